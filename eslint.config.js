@@ -1,0 +1,57 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const noScreensImport = {
+  group: ['@/screens', '@/screens/*', '**/screens/*'],
+  message: 'Route files are leaves: nothing imports screens/.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noScreensImport] }],
+      'no-console': ['error', { allow: ['warn', 'error', 'log'] }],
+    },
+  },
+  {
+    // Route files bind a path to a screen and nothing else: they may import features and
+    // the frame, never the fake backend or test code.
+    files: ['screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noScreensImport,
+            { group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'], message: 'Route files bind screens only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // App code never reaches into the test rig.
+    files: ['frame/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noScreensImport,
+            { group: ['@/fake_backend/*', '@/e2e/*'], message: 'App code never imports the test rig.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['fake_backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', 'jest/**/*.{js,ts}', '*.config.{js,ts}'],
+    languageOptions: { globals: { process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+  },
+]);

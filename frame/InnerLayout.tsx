@@ -1,0 +1,44 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { KeyboardAvoidingView, StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { AlertHost } from './alert';
+import { useUserStore } from './stores/userStore';
+import { darkTheme, lightTheme } from './theme';
+
+/**
+ * The frame inside the typeface: gesture root, safe areas, the component kit's theme, the
+ * status bar, the bottom strip and the route stack with the global overlays above it.
+ */
+export function InnerLayout() {
+  // The session provider decides the mode once it is mounted; until then the device does.
+  const isDark = useColorScheme() === 'dark';
+  const theme = isDark ? darkTheme : lightTheme;
+  const bottomInsetColor = useUserStore((s) => s.bottomInsetColor);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <StatusBar style={isDark ? 'light' : 'dark'} />
+          <SafeAreaView
+            edges={['bottom']}
+            style={[styles.fill, { backgroundColor: bottomInsetColor || theme.colors.backgroundPaper }]}
+          >
+            <KeyboardAvoidingView style={styles.fill} enabled={false}>
+              <Stack screenOptions={{ headerShown: false }} />
+              <AlertHost />
+            </KeyboardAvoidingView>
+          </SafeAreaView>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,4 @@
+// Browsers have no haptics.
+export function tapHaptic(): void {}
+export function successHaptic(): void {}
+export function errorHaptic(): void {}

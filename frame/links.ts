@@ -1,0 +1,36 @@
+import { Linking } from 'react-native';
+
+import { BACKEND_URL } from './constants';
+import { isLoopbackHost, parseUrl } from './url';
+
+/**
+ * Whether an address that came with data (a document, an attachment, a verification file) may
+ * be opened: https always; http only while the backend itself is a loopback http address.
+ */
+export function isOpenableDataLink(address: unknown): address is string {
+  const parsed = parseUrl(address);
+  if (!parsed || parsed.hasUserInfo) return false;
+  if (parsed.scheme === 'https') return true;
+  const backend = parseUrl(BACKEND_URL);
+  return parsed.scheme === 'http' && backend?.scheme === 'http' && isLoopbackHost(backend.host);
+}
+
+/** Opens a link that came with data; returns false when it was refused or could not open. */
+export async function openDataLink(address: unknown): Promise<boolean> {
+  if (!isOpenableDataLink(address)) return false;
+  return openOutsideLink(address);
+}
+
+/**
+ * Opens one of the app's own outside links (chat, mail, web pages from settings).
+ * Returns false when nothing on the device can open it.
+ */
+export async function openOutsideLink(address: string): Promise<boolean> {
+  try {
+    if (!(await Linking.canOpenURL(address))) return false;
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,22 @@
+import { isLoopbackHost, parseUrl } from './url';
+
+/**
+ * Checks a backend base address from the build's settings. Tokens travel to these addresses,
+ * so anything but HTTPS is refused unless it points at this device's loopback (the fake
+ * backend of tests and the demo). The trailing "/" is dropped: every path begins with one.
+ */
+export function backendAddress(name: string, value: string | undefined, fallback: string): string {
+  const address = (value && value.trim()) || fallback;
+  const parsed = parseUrl(address);
+  const secure = parsed?.scheme === 'https';
+  const loopback = parsed?.scheme === 'http' && isLoopbackHost(parsed.host);
+  if (!parsed || parsed.hasUserInfo || !(secure || loopback)) {
+    throw new Error(`${name} must be an https:// address (plain http only on loopback).`);
+  }
+  return address.replace(/\/+$/, '');
+}
+
+/** A plain setting: the build's value when set, else the default. */
+export function setting(value: string | undefined, fallback: string): string {
+  return (value && value.trim()) || fallback;
+}

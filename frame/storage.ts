@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ACCESS_KEY, REFRESH_KEY } from './constants';
+import { secureTokens } from './secureTokens';
+
+/** The two token keys never touch the plain key-value storage. */
+const SECURE_KEYS: ReadonlySet<string> = new Set([ACCESS_KEY, REFRESH_KEY]);
+
+const isSecure = (key: string) => SECURE_KEYS.has(key);
+
+/**
+ * The one way into device storage. Token keys go to the encrypted store (session storage on
+ * the web export), everything else to the key-value storage; multi-key calls split by kind.
+ */
+export const storage = {
+  async getItem(key: string): Promise<string | null> {
+    return isSecure(key) ? secureTokens.get(key) : AsyncStorage.getItem(key);
+  },
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (isSecure(key)) await secureTokens.set(key, value);
+    else await AsyncStorage.setItem(key, value);
+  },
+
+  async removeItem(key: string): Promise<void> {
+    if (isSecure(key)) await secureTokens.remove(key);
+    else await AsyncStorage.removeItem(key);
+  },
+
+  async multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
+    const plainKeys = keys.filter((k) => !isSecure(k));
+    const plain = new Map(plainKeys.length ? await AsyncStorage.multiGet(plainKeys) : []);
+    const secure = new Map<string, string | null>();
+    for (const key of keys.filter(isSecure)) secure.set(key, await secureTokens.get(key));
+    return keys.map((k) => [k, (isSecure(k) ? secure.get(k) : plain.get(k)) ?? null]);
+  },
+
+  async multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    const plain = pairs.filter(([k]) => !isSecure(k)).map(([k, v]) => [k, v] as [string, string]);
+    for (const [key, value] of pairs) if (isSecure(key)) await secureTokens.set(key, value);
+    if (plain.length) await AsyncStorage.multiSet(plain);
+  },
+
+  async multiRemove(keys: readonly string[]): Promise<void> {
+    for (const key of keys) if (isSecure(key)) await secureTokens.remove(key);
+    const plain = keys.filter((k) => !isSecure(k));
+    if (plain.length) await AsyncStorage.multiRemove(plain);
+  },
+
+  /** Reads a JSON value; a missing or corrupt value reads as `fallback`. */
+  async getJson<T>(key: string, fallback: T): Promise<T> {
+    try {
+      const text = await storage.getItem(key);
+      return text === null ? fallback : (JSON.parse(text) as T);
+    } catch {
+      return fallback;
+    }
+  },
+};

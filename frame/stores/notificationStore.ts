@@ -1,0 +1,38 @@
+import { create } from 'zustand';
+
+import type { AppNotification } from '../types';
+
+type NotificationState = {
+  notifications: AppNotification[];
+  unreadCount: number;
+  /** Whether the notification modal is open; nothing in the app opens it today. */
+  notificationOpen: boolean;
+  setNotificationOpen: (open: boolean) => void;
+  addNotification: (notification: AppNotification) => void;
+  setNotifications: (notifications: AppNotification[]) => void;
+  markAsRead: (id: AppNotification['id']) => void;
+};
+
+export const useNotificationStore = create<NotificationState>()((set) => ({
+  notifications: [],
+  unreadCount: 0,
+  notificationOpen: false,
+  setNotificationOpen: (notificationOpen) => set({ notificationOpen }),
+  addNotification: (notification) =>
+    set((s) => ({
+      notifications: [notification, ...s.notifications],
+      unreadCount: s.unreadCount + (notification.read === true ? 0 : 1),
+    })),
+  setNotifications: (notifications) =>
+    set({ notifications, unreadCount: notifications.filter((n) => n.read !== true).length }),
+  markAsRead: (id) =>
+    set((s) => {
+      const matching = s.notifications.filter((n) => n.id === id);
+      if (matching.length === 0) return s;
+      const wasRead = matching.some((n) => n.read === true);
+      return {
+        notifications: s.notifications.map((n) => (n.id === id ? { ...n, read: true } : n)),
+        unreadCount: wasRead ? s.unreadCount : Math.max(0, s.unreadCount - 1),
+      };
+    }),
+}));

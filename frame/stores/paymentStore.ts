@@ -1,0 +1,14 @@
+import { create } from 'zustand';
+
+type PaymentState = {
+  modalVisible: boolean;
+  /** Flips `modalVisible` (the name is spelled so by its callers). */
+  toggleModelVisible: () => void;
+  setModalVisible: (visible: boolean) => void;
+};
+
+export const usePaymentStore = create<PaymentState>()((set) => ({
+  modalVisible: false,
+  toggleModelVisible: () => set((s) => ({ modalVisible: !s.modalVisible })),
+  setModalVisible: (modalVisible) => set({ modalVisible }),
+}));

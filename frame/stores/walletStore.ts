@@ -1,0 +1,57 @@
+import { create } from 'zustand';
+
+import { SELECTED_WALLET_KEY } from '../constants';
+import { storage } from '../storage';
+import type { Wallet } from '../types';
+
+type WalletState = {
+  /** The wallet whose business every screen works in. */
+  selectedWallet: Wallet | null;
+  setSelectedWallet: (wallet: Wallet | null) => Promise<void>;
+  /** Restores the stored selection; leaves the field alone when nothing is stored. */
+  loadSelectedWallet: () => Promise<void>;
+  transactionStatus: unknown;
+  setTransactionStatus: (status: unknown) => void;
+  transactionRef: string;
+  setTransactionRef: (ref: string) => void;
+  orderRef: string;
+  setOrderRef: (ref: string) => void;
+  pollingStartTime: number | null;
+  pollingDuration: number;
+  resetPollingState: () => void;
+};
+
+export const useWalletStore = create<WalletState>()((set) => ({
+  selectedWallet: null,
+  setSelectedWallet: async (wallet) => {
+    set({ selectedWallet: wallet });
+    try {
+      if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
+      else await storage.removeItem(SELECTED_WALLET_KEY);
+    } catch (error) {
+      console.warn('Failed to persist selected wallet', errorText(error));
+    }
+  },
+  loadSelectedWallet: async () => {
+    try {
+      const stored = await storage.getItem(SELECTED_WALLET_KEY);
+      if (stored) set({ selectedWallet: JSON.parse(stored) as Wallet });
+    } catch (error) {
+      console.warn('Failed to load selected wallet', errorText(error));
+    }
+  },
+  transactionStatus: null,
+  setTransactionStatus: (transactionStatus) => set({ transactionStatus }),
+  transactionRef: '',
+  setTransactionRef: (transactionRef) => set({ transactionRef }),
+  orderRef: '',
+  setOrderRef: (orderRef) => set({ orderRef, pollingStartTime: orderRef ? Date.now() : null }),
+  pollingStartTime: null,
+  pollingDuration: 180,
+  resetPollingState: () =>
+    set({ transactionStatus: null, orderRef: '', transactionRef: '', pollingStartTime: null }),
+}));
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,2 @@
+// Placeholder until the fake backend lands: jest runs without it.
+export default async function globalSetup() {}

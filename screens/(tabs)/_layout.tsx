@@ -1,0 +1,1 @@
+export { PlaceholderLayout as default } from '@/frame/PlaceholderScreen';
