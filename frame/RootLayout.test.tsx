@@ -1,0 +1,56 @@
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import { FONT_FILES } from './RootLayout';
+
+// Lets a test decide what the font loader reports; by default it is the real one.
+let mockFontState: [boolean, Error | null] | null = null;
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return {
+    ...actual,
+    useFonts: (map: Record<string, unknown>) => mockFontState ?? actual.useFonts(map),
+  };
+});
+
+afterEach(() => {
+  mockFontState = null;
+  jest.restoreAllMocks();
+});
+
+describe('root layout and route table', () => {
+  it.each([
+    ['/', '/'],
+    ['/budgets', '/budgets'],
+    ['/overview', '/overview'],
+    ['/(tabs)/overview', '/overview'],
+    ['/pay/tranfer', '/pay/tranfer'],
+  ])('opens %s', async (url, pathname) => {
+    renderRouter('./screens', { initialUrl: url });
+    expect(await screen.findByText('Coming soon')).toBeTruthy();
+    expect(screen).toHavePathname(pathname);
+  });
+
+  it('asks for the four Inter faces under their family names', () => {
+    expect(Object.keys(FONT_FILES)).toEqual([
+      'InterRegular',
+      'InterMedium',
+      'InterSemiBold',
+      'InterBold',
+    ]);
+  });
+
+  it('shows only the loader while the faces load', async () => {
+    mockFontState = [false, null];
+    renderRouter('./screens', { initialUrl: '/budgets' });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Coming soon')).toBeNull();
+  });
+
+  it('goes on with the system font when a face fails to load', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFontState = [false, new Error('font file missing')];
+    renderRouter('./screens', { initialUrl: '/budgets' });
+    expect(await screen.findByText('Coming soon')).toBeTruthy();
+    expect(warn).toHaveBeenCalled();
+  });
+});
