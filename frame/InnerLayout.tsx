@@ -28,7 +28,8 @@ export function InnerLayout() {
             edges={['bottom']}
             style={[styles.fill, { backgroundColor: bottomInsetColor || theme.colors.backgroundPaper }]}
           >
-            <KeyboardAvoidingView style={styles.fill} enabled={false}>
+            {/* No adjustment of its own: form screens keep their fields clear themselves. */}
+            <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={0}>
               <Stack screenOptions={{ headerShown: false }} />
               <AlertHost />
             </KeyboardAvoidingView>
