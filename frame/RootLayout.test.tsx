@@ -25,9 +25,9 @@ describe('root layout and route table', () => {
     ['/(tabs)/overview', '/overview'],
     ['/pay/tranfer', '/pay/tranfer'],
   ])('opens %s', async (url, pathname) => {
-    renderRouter('./screens', { initialUrl: url });
+    const router = renderRouter('./screens', { initialUrl: url });
     expect(await screen.findByText('Coming soon')).toBeTruthy();
-    expect(screen).toHavePathname(pathname);
+    expect(router.getPathname()).toBe(pathname);
   });
 
   it('asks for the four Inter faces under their family names', () => {
