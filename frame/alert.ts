@@ -1,33 +1,40 @@
 import { Alert } from 'react-native';
 
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import { alertButtons, cancelButton, type AlertButton } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
 
 /**
  * Shows a system alert and resolves with the text of the pressed button (undefined when it was
- * dismissed without one). On the phone this is the system's own alert.
+ * dismissed without one). A dismissal counts as the "cancel" button when there is one, the
+ * same as in the web export. On the phone this is the system's own alert.
  */
 export function showAlert(
   title: string,
   message?: string,
-  buttons: AlertButton[] = [{ text: 'OK' }],
+  buttons?: AlertButton[],
 ): Promise<string | undefined> {
+  const shown = alertButtons(buttons);
   return new Promise((resolve) => {
+    const press = (b: AlertButton) => {
+      try {
+        b.onPress?.();
+      } finally {
+        resolve(b.text);
+      }
+    };
     Alert.alert(
       title,
       message,
-      buttons.map((b) => ({
-        text: b.text,
-        style: b.style,
-        onPress: () => {
-          b.onPress?.();
-          resolve(b.text);
+      shown.map((b) => ({ text: b.text, style: b.style, onPress: () => press(b) })),
+      {
+        cancelable: true,
+        onDismiss: () => {
+          const cancel = cancelButton(shown);
+          if (cancel) press(cancel);
+          else resolve(undefined);
         },
-      })),
-      { cancelable: true, onDismiss: () => resolve(undefined) },
+      },
     );
   });
 }

@@ -1,0 +1,138 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { alertButtons, cancelButton, type AlertButton } from './alertTypes';
+import { FONTS, useAppTheme } from './theme';
+
+export type { AlertButton } from './alertTypes';
+
+// The browser has no system alert (react-native-web's Alert.alert does nothing), so the web
+// export keeps its alerts in this queue and AlertHost shows the first one as a dialog.
+
+type QueuedAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  resolve: (text: string | undefined) => void;
+};
+
+let queue: QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function current(): QueuedAlert | undefined {
+  return queue[0];
+}
+
+function emit() {
+  listeners.forEach((l) => l());
+}
+
+/** Takes `alert` off the queue; false when it had already been answered. */
+function settle(alert: QueuedAlert): boolean {
+  if (!queue.includes(alert)) return false;
+  queue = queue.filter((a) => a !== alert);
+  emit();
+  return true;
+}
+
+function press(alert: QueuedAlert, button: AlertButton) {
+  if (!settle(alert)) return;
+  try {
+    button.onPress?.();
+  } finally {
+    alert.resolve(button.text);
+  }
+}
+
+function dismiss(alert: QueuedAlert) {
+  const cancel = cancelButton(alert.buttons);
+  if (cancel) {
+    press(alert, cancel);
+  } else if (settle(alert)) {
+    alert.resolve(undefined);
+  }
+}
+
+/**
+ * Shows a system alert and resolves with the text of the pressed button (undefined when it was
+ * dismissed without one). A dismissal counts as the "cancel" button when there is one. Alerts
+ * shown while one is open wait their turn.
+ */
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    queue = [...queue, { id: nextId++, title, message, buttons: alertButtons(buttons), resolve }];
+    emit();
+  });
+}
+
+/** Shows the first waiting alert as a dialog. Mount it once, inside the Paper provider. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, current, current);
+  const { colors } = useAppTheme();
+
+  // The kit's dialog closes on a tap outside only; Escape should close it as well.
+  useEffect(() => {
+    if (!alert || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') dismiss(alert);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [alert]);
+
+  if (!alert) return null;
+  return (
+    <Portal>
+      <Dialog
+        key={alert.id}
+        visible
+        onDismiss={() => dismiss(alert)}
+        style={[styles.dialog, { backgroundColor: colors.backgroundPaper }]}
+      >
+        <Dialog.Title style={[styles.title, { color: colors.textPrimary }]}>
+          {alert.title}
+        </Dialog.Title>
+        {alert.message ? (
+          <Dialog.Content>
+            <Text style={[styles.message, { color: colors.textSecondary }]}>{alert.message}</Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {alert.buttons.map((b, i) => (
+            <Button
+              key={`${i}-${b.text}`}
+              onPress={() => press(alert, b)}
+              accessibilityRole="button"
+              accessibilityLabel={b.text}
+              textColor={b.style === 'destructive' ? colors.error : colors.primary}
+              labelStyle={styles.button}
+            >
+              {b.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center', width: '90%', maxWidth: 420 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 18 },
+  message: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20 },
+  button: { fontFamily: FONTS.semiBold },
+});
