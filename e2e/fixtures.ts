@@ -1,0 +1,65 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { fakeBackend, type FakeBackendControl } from '../fake_backend/control';
+
+import { MAIN_BACKEND_URL, WEB_URL } from './addresses';
+
+/**
+ * The fake backend's control surface (reset, faults, token lifetimes and expiry, minted
+ * sign-ins, the request log, socket pushes): the typed client the jest tests use as well.
+ */
+export type BackendControl = FakeBackendControl;
+
+/** Values written to the page's storage before the app's first script runs. */
+export type StorageSeed = {
+  local?: Record<string, string>;
+  session?: Record<string, string>;
+};
+
+/**
+ * Seeds localStorage and sessionStorage of the app's origin before the app loads. The values go
+ * in on the page's first load of the app only: a reload afterwards sees what the app itself left
+ * there, as it would after a real reload (sign-out, then reload, must stay signed out).
+ */
+export async function seedStorage(page: Page, seed: StorageSeed): Promise<void> {
+  await page.addInitScript(
+    ({ origin, local, session, marker }) => {
+      // Frames and other origins (the page's first about:blank among them) are left alone.
+      if (window !== window.top || window.location.origin !== origin) return;
+      if (window.name.includes(marker)) return;
+      for (const [key, value] of Object.entries(local)) window.localStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(session)) window.sessionStorage.setItem(key, value);
+      // window.name lives as long as the tab and is not app storage, so the app never sees it.
+      window.name = `${window.name}${marker}`;
+    },
+    {
+      origin: new URL(WEB_URL).origin,
+      local: seed.local ?? {},
+      session: seed.session ?? {},
+      marker: `[storage-seeded-${Math.random().toString(36).slice(2)}]`,
+    },
+  );
+}
+
+type Fixtures = {
+  backend: BackendControl;
+  resetBackend: () => Promise<void>;
+  seedStorage: (seed: StorageSeed) => Promise<void>;
+};
+
+/** The test of every browser flow: the fake backend is back at its seed when each test starts. */
+export const test = base.extend<Fixtures>({
+  backend: fakeBackend(MAIN_BACKEND_URL),
+  resetBackend: [
+    async ({ backend }, provide) => {
+      await backend.reset();
+      await provide(() => backend.reset());
+    },
+    { auto: true },
+  ],
+  seedStorage: async ({ page }, provide) => {
+    await provide((seed) => seedStorage(page, seed));
+  },
+});
+
+export { expect };

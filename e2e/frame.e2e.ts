@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const INTER_FACES = ['InterRegular', 'InterMedium', 'InterSemiBold', 'InterBold'];
+
+/**
+ * The families among `families` that have a loaded face in the page. `document.fonts.check()`
+ * cannot answer this: it says true for a family that no face in the set matches at all, so it
+ * passes even when a face was never registered. The set's own entries tell the truth.
+ */
+function loadedFamilies(page: Page, families: string[]): Promise<string[]> {
+  return page.evaluate(async (wanted) => {
+    await document.fonts.ready;
+    const loaded = new Set<string>();
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded') loaded.add(face.family.replace(/^["']|["']$/g, ''));
+    });
+    return wanted.filter((family) => loaded.has(family));
+  }, families);
+}
+
+test('opens on the first screen with the four Inter faces loaded', async ({ page }) => {
+  await page.goto('/');
+  const title = page.getByText('Coming soon', { exact: true });
+  await expect(title).toBeVisible();
+  await expect(page.getByText('/', { exact: true })).toBeVisible();
+
+  await expect.poll(() => loadedFamilies(page, INTER_FACES)).toEqual(INTER_FACES);
+  // The probe itself must tell a missing face from a loaded one.
+  expect(await loadedFamilies(page, ['InterBlack', 'NoSuchFace'])).toEqual([]);
+  // And the text really is drawn in Inter, not in a fallback.
+  expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toContain(
+    'InterSemiBold',
+  );
+});
+
+const deepLinks: { path: string; shows: string }[] = [
+  { path: '/budgets', shows: '/budgets' },
+  { path: '/budgets/detail', shows: '/budgets/detail' },
+  { path: '/overview', shows: '/overview' },
+  // The route group is part of the file path, not of the address: both open the same screen.
+  { path: '/(tabs)/overview', shows: '/overview' },
+];
+
+for (const { path, shows } of deepLinks) {
+  test(`a deep link to ${path} opens its route`, async ({ page }) => {
+    const response = await page.goto(path);
+    expect(response?.status()).toBe(200);
+    await expect(page.getByText('Coming soon', { exact: true })).toBeVisible();
+    await expect(page.getByText(shows, { exact: true })).toBeVisible();
+  });
+}

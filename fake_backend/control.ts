@@ -1,0 +1,117 @@
+/**
+ * Typed client of the fake backend's control surface, for jest and browser tests:
+ *
+ *     const backend = fakeBackend();
+ *     beforeEach(() => backend.reset());
+ *     await backend.fault({ path: '/api/wallets/wallet-list/', status: 500 });
+ *
+ * It uses the global fetch, so under jest it needs Node's real fetch (jest/setup.js puts it
+ * back) and it never goes through the app's request layer.
+ */
+import type { SignInResult } from './auth';
+import type { Backend } from './http';
+import type { LogEntry } from './state';
+
+export type { LogEntry, SignInResult };
+
+export type FaultOptions = {
+  /** The exact path, without the query, e.g. "/api/auth/token/refresh/". */
+  path: string;
+  /** Only requests of this method (any method but OPTIONS when left out). */
+  method?: string;
+  /** Only requests to this listener (both when left out). */
+  backend?: Backend;
+  /** How many matching requests the fault hits; 1 when left out. */
+  count?: number;
+  /** Answer this status (500 when only a path, or only a body, is given). */
+  status?: number;
+  /** Answer this JSON body (a default `{detail}` for the status when left out). */
+  body?: unknown;
+  /** Wait this long first; alone, it delays the real answer. */
+  delayMs?: number;
+  /** Answer a body that is not valid JSON, with status 200 unless `status` is given. */
+  malformed?: true;
+  /** Destroy the connection without any reply. */
+  drop?: true;
+};
+
+export type TokenLifetimes = { accessTtlSeconds?: number; refreshTtlSeconds?: number };
+
+export type LogFilter = { path?: string; backend?: Backend; method?: string };
+
+export type FakeBackendControl = {
+  readonly url: string;
+  /** Back to the seed; also clears the log, faults and sockets, and undoes token lifetimes. */
+  reset(): Promise<void>;
+  fault(options: FaultOptions): Promise<void>;
+  /** Clears every fault not yet used up. */
+  clearFaults(): Promise<void>;
+  setTokenLifetime(options: TokenLifetimes): Promise<Required<TokenLifetimes>>;
+  /** Every access token issued so far counts as expired; refresh tokens keep working. */
+  expireTokens(): Promise<void>;
+  /** A token pair for a seeded user, exactly as a sign-in gives it. */
+  signIn(email: string, issuer?: 'main' | 'accounts'): Promise<SignInResult>;
+  /** The request log, oldest first (control requests and preflights are not in it). */
+  log(filter?: LogFilter): Promise<LogEntry[]>;
+  clearLog(): Promise<void>;
+  /** Sends a JSON frame to every open notification socket; answers how many got it. */
+  push(frame: unknown): Promise<number>;
+  /** Sends text as it is (for frames that are not JSON). */
+  pushRaw(text: string): Promise<number>;
+  /** Ends every notification socket abruptly (or with `code`); answers how many there were. */
+  dropSockets(code?: number): Promise<number>;
+};
+
+export function fakeBackend(
+  mainUrl: string | undefined = process.env.EXPO_PUBLIC_BACKEND_URL,
+): FakeBackendControl {
+  if (!mainUrl) throw new Error('fakeBackend: no address (EXPO_PUBLIC_BACKEND_URL is not set).');
+  const base = mainUrl.replace(/\/+$/, '');
+
+  async function call<T>(method: string, name: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${base}/__control/${name}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) {
+      throw new Error(
+        `fake backend control ${method} ${name.split('?')[0]}: ${response.status} ${text}`,
+      );
+    }
+    return (text ? JSON.parse(text) : null) as T;
+  }
+
+  return {
+    url: base,
+    reset: async () => {
+      await call('POST', 'reset');
+    },
+    fault: async (options) => {
+      await call('POST', 'fault', options);
+    },
+    clearFaults: async () => {
+      await call('DELETE', 'fault');
+    },
+    setTokenLifetime: (options) => call('POST', 'tokens', options),
+    expireTokens: async () => {
+      await call('POST', 'expire');
+    },
+    signIn: (email, issuer) => call('POST', 'sign-in', issuer ? { email, issuer } : { email }),
+    log: (filter = {}) => {
+      const query = new URLSearchParams(
+        Object.entries(filter).filter((pair): pair is [string, string] => Boolean(pair[1])),
+      ).toString();
+      return call('GET', query ? `log?${query}` : 'log');
+    },
+    clearLog: async () => {
+      await call('DELETE', 'log');
+    },
+    push: async (frame) => (await call<{ sent: number }>('POST', 'push', { frame })).sent,
+    pushRaw: async (text) => (await call<{ sent: number }>('POST', 'push', { raw: text })).sent,
+    dropSockets: async (code) =>
+      (await call<{ dropped: number }>('POST', 'drop-sockets', code === undefined ? {} : { code }))
+        .dropped,
+  };
+}

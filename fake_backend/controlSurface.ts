@@ -1,0 +1,176 @@
+/**
+ * The test-only control surface under /__control/, served by both listeners over the same
+ * state. The typed client for tests is control.ts; README.md lists every operation.
+ */
+import { expireAccessTokens, signInAs } from './auth';
+import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
+import type { SocketHub } from './sockets';
+import { resetState, type FakeState, type Fault, type Issuer } from './state';
+
+export type ControlRequest = {
+  method: string;
+  /** The path after /__control, without a trailing "/". */
+  name: string;
+  query: Record<string, string>;
+  body: unknown;
+  backend: Backend;
+};
+
+function badRequest(detail: string): HttpError {
+  return new HttpError(400, { detail });
+}
+
+function record(body: unknown): Record<string, unknown> {
+  if (body === null || body === undefined) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Expected a JSON object.');
+  return body as Record<string, unknown>;
+}
+
+function optionalInteger(
+  value: unknown,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw badRequest(`${name} must be a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+function parseFault(body: Record<string, unknown>): Fault {
+  const { path, method, backend, body: faultBody } = body;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+    throw badRequest('path must be a path beginning with "/", without a query.');
+  }
+  if (method !== undefined && typeof method !== 'string') throw badRequest('method must be text.');
+  if (backend !== undefined && backend !== 'main' && backend !== 'accounts') {
+    throw badRequest('backend must be "main" or "accounts".');
+  }
+  const count = optionalInteger(body.count, 'count', 1, 10000) ?? 1;
+  const status = optionalInteger(body.status, 'status', 200, 599);
+  const delayMs = optionalInteger(body.delayMs, 'delayMs', 0, 120000);
+  const malformed = body.malformed === true;
+  const drop = body.drop === true;
+  if (drop && (malformed || status !== undefined || faultBody !== undefined)) {
+    throw badRequest('drop cannot be combined with status, body or malformed.');
+  }
+  if (malformed && faultBody !== undefined) {
+    throw badRequest('malformed cannot be combined with body.');
+  }
+  const fault: Fault = { path, remaining: count };
+  if (method) fault.method = method.toUpperCase();
+  if (backend) fault.backend = backend;
+  if (delayMs) fault.delayMs = delayMs;
+  if (drop) fault.drop = true;
+  if (malformed) fault.malformed = true;
+  if (status !== undefined) fault.status = status;
+  if (faultBody !== undefined) fault.body = faultBody;
+  // A fault with nothing but a path is a server error; a delay alone delays the real answer.
+  if (!drop && !malformed && status === undefined && faultBody === undefined && !delayMs) {
+    fault.status = 500;
+  }
+  if (faultBody !== undefined && status === undefined) fault.status = 500;
+  return fault;
+}
+
+export function handleControl(state: FakeState, hub: SocketHub, request: ControlRequest): Reply {
+  const { method, name } = request;
+  const route = `${method} ${name}`;
+  switch (route) {
+    case 'GET /health':
+      return { status: 200, body: { ok: true, backend: request.backend } };
+
+    case 'POST /reset':
+      resetState(state);
+      return { status: 200, body: { ok: true } };
+
+    case 'POST /fault': {
+      const fault = parseFault(record(request.body));
+      state.faults.push(fault);
+      return { status: 200, body: { ok: true, fault } };
+    }
+
+    case 'DELETE /fault': {
+      const cleared = state.faults.length;
+      state.faults = [];
+      return { status: 200, body: { ok: true, cleared } };
+    }
+
+    case 'POST /tokens': {
+      const body = record(request.body);
+      // Negative lifetimes mint tokens that are already expired.
+      const access = optionalInteger(body.accessTtlSeconds, 'accessTtlSeconds', -86400, 31536000);
+      const refresh = optionalInteger(
+        body.refreshTtlSeconds,
+        'refreshTtlSeconds',
+        -86400,
+        31536000,
+      );
+      if (access !== undefined) state.lifetimes.accessTtlSeconds = access;
+      if (refresh !== undefined) state.lifetimes.refreshTtlSeconds = refresh;
+      return { status: 200, body: { ...state.lifetimes } };
+    }
+
+    case 'POST /expire':
+      return { status: 200, body: { ok: true, expired: expireAccessTokens(state) } };
+
+    case 'POST /sign-in': {
+      const body = record(request.body);
+      if (typeof body.email !== 'string') throw badRequest('email is required.');
+      const email = body.email.trim().toLowerCase();
+      const user = state.db.users.find((candidate) => candidate.email.toLowerCase() === email);
+      if (!user) throw new HttpError(404, { detail: 'No seeded user has that e-mail address.' });
+      if (body.issuer !== undefined && body.issuer !== 'main' && body.issuer !== 'accounts') {
+        throw badRequest('issuer must be "main" or "accounts".');
+      }
+      // Each user signs in where they would in the app: password accounts on the main backend.
+      const issuer: Issuer =
+        (body.issuer as Issuer | undefined) ?? (user.auth_mode === 'local' ? 'main' : 'accounts');
+      return { status: 200, body: signInAs(state, user, issuer) };
+    }
+
+    case 'GET /log': {
+      const { path, backend, method: wanted } = request.query;
+      const entries = state.log.filter(
+        (entry) =>
+          (!path || entry.path === path) &&
+          (!backend || entry.backend === backend) &&
+          (!wanted || entry.method === wanted.toUpperCase()),
+      );
+      return { status: 200, body: entries };
+    }
+
+    case 'DELETE /log':
+      state.log = [];
+      return { status: 200, body: { ok: true } };
+
+    case 'POST /push': {
+      const body = record(request.body);
+      let text: string;
+      if (body.raw !== undefined) {
+        if (typeof body.raw !== 'string') throw badRequest('raw must be text.');
+        text = body.raw;
+      } else if (body.frame !== undefined) {
+        text = JSON.stringify(body.frame);
+      } else {
+        throw badRequest('Give frame (any JSON) or raw (text).');
+      }
+      return { status: 200, body: { sent: hub.push(text) } };
+    }
+
+    case 'POST /drop-sockets': {
+      const body = record(request.body);
+      const code = optionalInteger(body.code, 'code', 1000, 4999);
+      // Codes a server may send: 1000 and the application range; the rest are reserved.
+      if (code !== undefined && code !== 1000 && code < 3000) {
+        throw badRequest('code must be 1000 or from 3000 to 4999.');
+      }
+      return { status: 200, body: { dropped: hub.drop(code) } };
+    }
+
+    default:
+      return { status: 404, body: NOT_FOUND };
+  }
+}

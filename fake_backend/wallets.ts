@@ -1,0 +1,83 @@
+/** Wallets and their ledgers, always within the organizations the signed-in user belongs to. */
+import { authenticate } from './auth';
+import { notFound, ok, paginate, requireQuery, type RequestContext, type Route } from './http';
+import { organizationsOf, requireRight, requireWallet } from './scope';
+import type { Organization, TransactionRecord, WalletRecord } from './seed';
+
+/** A wallet as the main backend answers it, with its organization. */
+export function walletView(ctx: RequestContext, wallet: WalletRecord) {
+  const { organization_id: organizationId, ...fields } = wallet;
+  const organization = ctx.state.db.organizations.find((o) => o.id === organizationId);
+  if (!organization) throw notFound();
+  return { ...fields, organization: { ...organization } satisfies Organization };
+}
+
+function transactionView(transaction: TransactionRecord) {
+  const { wallet_uuid: _wallet, ...fields } = transaction;
+  return fields;
+}
+
+/** Main wallet first, then sub-wallets by id; businesses in id order. */
+function walletOrder(a: WalletRecord, b: WalletRecord): number {
+  if (a.organization_id !== b.organization_id) return a.organization_id - b.organization_id;
+  if (a.wallet_type !== b.wallet_type) return a.wallet_type === 'MAIN' ? -1 : 1;
+  return a.id - b.id;
+}
+
+function walletList(ctx: RequestContext) {
+  const user = authenticate(ctx);
+  const ids = new Set(organizationsOf(ctx, user).map((organization) => organization.id));
+  const wallets = ctx.state.db.wallets.filter((wallet) => ids.has(wallet.organization_id));
+  return ok({ results: [...wallets].sort(walletOrder).map((wallet) => walletView(ctx, wallet)) });
+}
+
+function walletDetail(ctx: RequestContext) {
+  const user = authenticate(ctx);
+  const { wallet } = requireWallet(ctx, user, ctx.params.uuid);
+  return ok(walletView(ctx, wallet));
+}
+
+/** The ledger is a statement: only people who may see balances read it. */
+function transactions(ctx: RequestContext) {
+  const user = authenticate(ctx);
+  const { wallet, permissions } = requireWallet(ctx, user, requireQuery(ctx, 'wallet_id'));
+  requireRight(permissions, 'can_view_wallet');
+  const rows = ctx.state.db.transactions
+    .filter((transaction) => transaction.wallet_uuid === wallet.uuid)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at))
+    .map(transactionView);
+  return ok(paginate(ctx, rows));
+}
+
+/**
+ * Other ACTIVE wallets of the named wallet's business (where a transfer can go), filtered by
+ * name when `search` is given; the named wallet itself is left out.
+ */
+function activeWallets(ctx: RequestContext) {
+  const user = authenticate(ctx);
+  const { wallet } = requireWallet(ctx, user, requireQuery(ctx, 'wallet_uuid'));
+  const search = (ctx.query.search ?? '').trim().toLowerCase();
+  const results = ctx.state.db.wallets
+    .filter(
+      (candidate) =>
+        candidate.organization_id === wallet.organization_id &&
+        candidate.uuid !== wallet.uuid &&
+        candidate.status === 'ACTIVE' &&
+        candidate.name.toLowerCase().includes(search),
+    )
+    .sort(walletOrder)
+    .map((candidate) => walletView(ctx, candidate));
+  return ok({ results });
+}
+
+export const walletRoutes: Route[] = [
+  { backend: 'main', method: 'GET', path: '/api/wallets/wallet-list/', handler: walletList },
+  {
+    backend: 'main',
+    method: 'GET',
+    path: '/api/wallets/wallet-active-list/',
+    handler: activeWallets,
+  },
+  { backend: 'main', method: 'GET', path: '/api/wallets/transactions/', handler: transactions },
+  { backend: 'main', method: 'GET', path: '/api/wallets/:uuid/', handler: walletDetail },
+];

@@ -1,0 +1,183 @@
+#!/usr/bin/env node
+// The one test command (`npm test`): type check, lint, jest, the Android bundle build, the web
+// export and the browser tests, in that order. Each step's output streams as it runs; the first
+// failing step stops the run, the summary is printed anyway, and the last line is always
+// "N passed, N failed" over the jest and browser test counts.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const reports = mkdtempSync(path.join(tmpdir(), 'zorla-test-'));
+const jestReport = path.join(reports, 'jest.json');
+const e2eReport = path.join(reports, 'e2e.json');
+
+// A step that hangs (a server that never exits, a browser that never answers) must not hold the
+// run past CI's limit; the slowest step takes a few minutes.
+const STEP_TIMEOUT_MS = Number(process.env.TEST_STEP_TIMEOUT_MS) || 20 * 60 * 1000;
+
+// The web export is what the browser tests load; build it against the fake backend on loopback,
+// whatever a developer's shell points the app at.
+const FAKE_BACKEND_ENV = {
+  EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:4010',
+  EXPO_PUBLIC_ACCOUNTS_URL: 'http://127.0.0.1:4011',
+};
+
+/** Reads passed and failed counts from jest's --json report, or null when there is none. */
+function jestCounts() {
+  if (!existsSync(jestReport)) return null;
+  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+  // A test file that cannot even load has no failed tests of its own: count it as one.
+  return {
+    passed: report.numPassedTests ?? 0,
+    failed: (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0),
+  };
+}
+
+/** Reads passed and failed counts from Playwright's JSON report, or null when there is none. */
+function e2eCounts() {
+  if (!existsSync(e2eReport)) return null;
+  const { stats = {}, errors = [] } = JSON.parse(readFileSync(e2eReport, 'utf8'));
+  // Retries are off, so "flaky" stays 0; were they on, a test that needed one still passed.
+  return {
+    passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+    failed: (stats.unexpected ?? 0) + errors.length,
+  };
+}
+
+const steps = [
+  { name: 'typecheck', command: [bin('tsc'), '--noEmit'] },
+  { name: 'lint', command: [bin('eslint'), '.', '--max-warnings', '0'] },
+  {
+    name: 'jest',
+    command: [bin('jest'), '--ci', '--json', '--outputFile', jestReport],
+    counts: jestCounts,
+  },
+  { name: 'export:android', command: ['npm', 'run', 'export:android'] },
+  { name: 'export:web', command: ['npm', 'run', 'export:web'], env: FAKE_BACKEND_ENV },
+  {
+    name: 'e2e',
+    command: [bin('playwright'), 'test', '--forbid-only'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_FILE: e2eReport },
+    counts: e2eCounts,
+  },
+];
+
+let running = null;
+let interrupted = false;
+
+function stopRunning(signal) {
+  if (!running) return;
+  try {
+    // Each step runs in its own process group, so servers it started go down with it.
+    process.kill(-running.pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    interrupted = true;
+    stopRunning(signal);
+  });
+}
+
+function runStep(step) {
+  return new Promise((resolve) => {
+    const [command, ...args] = step.command;
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...step.env },
+      // No step reads input; a step in its own process group must never touch the terminal's.
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
+    });
+    running = child;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      console.log(
+        `\n${step.name}: no end after ${Math.round(STEP_TIMEOUT_MS / 1000)} s, stopping it.`,
+      );
+      stopRunning('SIGTERM');
+      setTimeout(() => stopRunning('SIGKILL'), 10_000).unref();
+    }, STEP_TIMEOUT_MS);
+    child.on('error', (error) => {
+      console.log(`${step.name}: could not start ${command}: ${error.message}`);
+    });
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      running = null;
+      resolve({ ok: code === 0 && !timedOut, code, signal, timedOut });
+    });
+  });
+}
+
+function readCounts(step) {
+  try {
+    return step.counts?.() ?? null;
+  } catch (error) {
+    console.log(`${step.name}: could not read its report: ${error.message}`);
+    return null;
+  }
+}
+
+/** A command word as printed: project paths relative to the project, the rest as is. */
+function shown(part) {
+  return part.startsWith(root) ? path.relative(root, part) : part;
+}
+
+const results = [];
+let passed = 0;
+let failed = 0;
+let stopped = false;
+
+for (const step of steps) {
+  if (stopped || interrupted) {
+    results.push({ name: step.name, status: 'skipped' });
+    continue;
+  }
+  console.log(`\n== ${step.name}: ${step.command.map(shown).join(' ')}`);
+  const started = Date.now();
+  const outcome = await runStep(step);
+  const seconds = (Date.now() - started) / 1000;
+  const counts = readCounts(step);
+  let stepPassed = counts?.passed ?? 0;
+  let stepFailed = counts?.failed ?? 0;
+  // A step that failed must show in the failed count even when it produced no test counts.
+  if (!outcome.ok && stepFailed === 0) stepFailed = 1;
+  passed += stepPassed;
+  failed += stepFailed;
+  const why = outcome.timedOut
+    ? 'timed out'
+    : outcome.signal
+      ? `stopped by ${outcome.signal}`
+      : outcome.code
+        ? `exit code ${outcome.code}`
+        : '';
+  results.push({
+    name: step.name,
+    status: outcome.ok ? 'ok' : 'FAILED',
+    seconds,
+    counts: counts && `${stepPassed} passed, ${stepFailed} failed`,
+    why,
+  });
+  if (!outcome.ok) stopped = true;
+}
+
+rmSync(reports, { recursive: true, force: true });
+
+console.log('\n== summary');
+for (const result of results) {
+  const time = result.seconds === undefined ? '' : `${result.seconds.toFixed(1)} s`;
+  const notes = [result.counts, result.why].filter(Boolean).join('; ');
+  console.log(
+    `${result.name.padEnd(16)}${result.status.padEnd(9)}${time.padStart(9)}  ${notes}`.trimEnd(),
+  );
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed > 0 || stopped || interrupted ? 1 : 0;
