@@ -1,0 +1,93 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, type AppColors } from '../theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// The icon on a chosen row's filled tile; the palettes have no role for it.
+const ON_FILL = 'white';
+
+export type ListRowProps<T> = {
+  /** The item this row stands for; handed back to `onPress`. */
+  item: T;
+  /** The row's main text, at most two lines. */
+  label: string;
+  /** A smaller line under the label, drawn only when non-empty. */
+  sub?: string;
+  /** Marks the row as the chosen one: tinted, outlined and with a check mark. */
+  selected?: boolean;
+  /** Called with `item` when the row is tapped. */
+  onPress?: (item: T) => void;
+  /** The theme's palette. */
+  colors: AppColors;
+  /** The dark theme is on. */
+  isDark?: boolean;
+  /** An icon of the main icon set, drawn on a tile at the start of the row. */
+  iconName?: IconName;
+};
+
+function ListRowInner<T>({
+  item,
+  label,
+  sub,
+  selected = false,
+  onPress,
+  colors,
+  isDark = false,
+  iconName,
+}: ListRowProps<T>) {
+  const tint = isDark ? colors.dividerColor : colors.primaryTint;
+  return (
+    <Pressable
+      onPress={() => onPress?.(item)}
+      accessibilityRole="button"
+      accessibilityLabel={sub ? `${label}, ${sub}` : label}
+      accessibilityState={{ selected }}
+      style={[
+        styles.row,
+        selected
+          ? { backgroundColor: tint, borderColor: colors.primary, borderWidth: 1.5 }
+          : { borderColor: colors.dividerColor, borderWidth: 0.5 },
+      ]}
+    >
+      {iconName ? (
+        <View style={[styles.tile, { backgroundColor: selected ? colors.primary : tint }]}>
+          <Ionicons name={iconName} size={16} color={selected ? ON_FILL : colors.primary} />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: colors.textPrimary }]} numberOfLines={2}>
+          {label}
+        </Text>
+        {sub ? <Text style={[styles.sub, { color: colors.textLight }]}>{sub}</Text> : null}
+      </View>
+      {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.primary} /> : null}
+    </Pressable>
+  );
+}
+
+/** One row of a picker list. Drawn again only when its own inputs change. */
+export const ListRow = memo(ListRowInner) as typeof ListRowInner;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  tile: {
+    width: 32,
+    height: 32,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0 },
+  label: { fontFamily: FONTS.medium, fontSize: 14 },
+  sub: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,210 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { FONTS, type AppColors } from '../theme';
+import { sheetGeometry, type SheetSize } from './sheetGeometry';
+import { useKeyboardFrame } from './useKeyboardFrame';
+import type { SheetControl } from './useSheet';
+
+// The backdrop's own colour; drawn at half the backdrop level, so at rest black at a quarter.
+const BACKDROP = 'rgba(0,0,0,0.5)';
+const SHADOW = 'black';
+
+export type SheetProps = Pick<
+  SheetControl,
+  'shown' | 'close' | 'backdropOp' | 'combinedY' | 'panResponder'
+> & {
+  /** Accepted so callers can spread the whole `useSheet` record; the sheet never opens itself. */
+  open?: SheetControl['open'];
+  /**
+   * What the close button, the backdrop and the system back action do. Default: the record's
+   * `close` without a callback. A drag past the threshold always uses the record's `close`.
+   */
+  onClose?: () => void;
+  /** The theme's palette, `useAppTheme().colors`. */
+  colors: AppColors;
+  /** The screen's safe-area insets (`useSafeAreaInsets()`); a missing side counts as 0. */
+  insets?: { top?: number; bottom?: number };
+  /** The header's title: one line, cut at the end when too long. */
+  title: string;
+  /** A smaller line under the title, drawn only when non-empty. */
+  subtitle?: string;
+  /** The sheet's body, usually a `SearchableList`. */
+  children?: ReactNode;
+  /**
+   * The tallest the panel grows to fit its content: points, or a share of the overlay's height
+   * such as "80%". Default "75%". Never taller than the room above the keyboard.
+   */
+  maxH?: SheetSize | null;
+  /** A fixed panel height (points or "85%"); when given, `maxH` plays no part. */
+  height?: SheetSize;
+};
+
+/**
+ * A bottom sheet drawn from a `useSheet` record: dimmed backdrop, a panel that slides up with a
+ * drag handle, a header (title, subtitle, close button) and the body. It stands on top of the
+ * on-screen keyboard. While hidden it draws nothing, so its body is built afresh at each opening.
+ */
+export function Sheet({
+  shown,
+  close,
+  backdropOp,
+  combinedY,
+  panResponder,
+  onClose,
+  colors,
+  insets,
+  title,
+  subtitle,
+  children,
+  maxH,
+  height,
+}: SheetProps) {
+  // Kept while the screen draws the sheet, also while it is hidden.
+  const keyboard = useKeyboardFrame();
+  const [overlayHeight, setOverlayHeight] = useState(() => Dimensions.get('window').height);
+
+  if (!shown) return null;
+
+  const closeAction = onClose ?? (() => close());
+  const geometry = sheetGeometry({
+    overlayHeight,
+    keyboardScreenY: keyboard ? keyboard.screenY : null,
+    insetTop: insets?.top ?? 0,
+    insetBottom: insets?.bottom ?? 0,
+    height,
+    // Left out means the default; null given on purpose means the room available.
+    ...(maxH === undefined ? {} : { maxH }),
+  });
+  const fixed = geometry.height !== undefined;
+
+  const onOverlayLayout = (e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.height;
+    // Ignore sub-point jitter so the panel is not re-laid out on every frame of a rotation.
+    if (measured > 0 && Math.abs(measured - overlayHeight) > 1) setOverlayHeight(measured);
+  };
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={closeAction}
+    >
+      <View style={styles.overlay} onLayout={onOverlayLayout} testID="sheet-overlay">
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: BACKDROP, opacity: Animated.multiply(backdropOp, 0.5) },
+          ]}
+        >
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={closeAction}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss sheet"
+          />
+        </Animated.View>
+
+        <Animated.View
+          style={[
+            styles.panel,
+            {
+              backgroundColor: colors.backgroundPaper,
+              bottom: geometry.keyboardCover,
+              paddingBottom: geometry.paddingBottom,
+              transform: [{ translateY: combinedY }],
+            },
+            fixed ? { height: geometry.height } : { maxHeight: geometry.maxHeight },
+          ]}
+          testID="sheet-panel"
+        >
+          <View {...panResponder.panHandlers} testID="sheet-drag-area">
+            <View style={styles.handleRow}>
+              <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
+            </View>
+            <View style={styles.header}>
+              <View style={styles.titles}>
+                <Text
+                  style={[styles.title, { color: colors.textPrimary }]}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  accessibilityRole="header"
+                >
+                  {title}
+                </Text>
+                {subtitle ? (
+                  <Text style={[styles.subtitle, { color: colors.textLight }]}>{subtitle}</Text>
+                ) : null}
+              </View>
+              <Pressable
+                onPress={closeAction}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={[styles.closeButton, { backgroundColor: colors.background }]}
+              >
+                <Ionicons name="close" size={18} color={colors.textSecondary} />
+              </Pressable>
+            </View>
+          </View>
+          <View style={[styles.hairline, { backgroundColor: colors.dividerColor }]} />
+          {/* A fixed panel gives the body the room under the header; a content-sized one lets the
+              body shrink so the handle and header stay in view. */}
+          <View style={fixed ? styles.bodyFill : styles.bodyShrink}>{children}</View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    shadowColor: SHADOW,
+    shadowOffset: { width: 0, height: -4 },
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    elevation: 16,
+  },
+  handleRow: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 4,
+    paddingBottom: 12,
+  },
+  titles: { flex: 1, minWidth: 0 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 16 },
+  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  closeButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hairline: { height: StyleSheet.hairlineWidth },
+  bodyFill: { flex: 1, minHeight: 0 },
+  bodyShrink: { flexShrink: 1, minHeight: 0 },
+});
