@@ -1,23 +1,25 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { KeyboardAvoidingView, StyleSheet, useColorScheme } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from './alert';
+import { SuccessSnackbar } from './SuccessSnackbar';
+import { useAuth } from './session/AuthProvider';
 import { useUserStore } from './stores/userStore';
-import { darkTheme, lightTheme } from './theme';
 
 /**
  * The frame inside the typeface: gesture root, safe areas, the component kit's theme, the
  * status bar, the bottom strip and the route stack with the global overlays above it.
  */
 export function InnerLayout() {
-  // The session provider decides the mode once it is mounted; until then the device does.
-  const isDark = useColorScheme() === 'dark';
-  const theme = isDark ? darkTheme : lightTheme;
+  // The session decides the mode: the stored one, else the device's scheme at start-up.
+  const { theme, isDark } = useAuth();
   const bottomInsetColor = useUserStore((s) => s.bottomInsetColor);
+  const success = useUserStore((s) => s.success);
+  const setSuccess = useUserStore((s) => s.setSuccess);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -31,6 +33,11 @@ export function InnerLayout() {
             {/* No adjustment of its own: form screens keep their fields clear themselves. */}
             <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={0}>
               <Stack screenOptions={{ headerShown: false }} />
+              <SuccessSnackbar
+                visible={success !== ''}
+                message={success}
+                onDismiss={() => setSuccess('')}
+              />
               <AlertHost />
             </KeyboardAvoidingView>
           </SafeAreaView>

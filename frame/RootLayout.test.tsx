@@ -1,6 +1,7 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { FONT_FILES } from './RootLayout';
+import { useUserStore } from './stores/userStore';
 
 // Lets a test decide what the font loader reports; by default it is the real one.
 let mockFontState: [boolean, Error | null] | null = null;
@@ -52,5 +53,14 @@ describe('root layout and route table', () => {
     renderRouter('./screens', { initialUrl: '/budgets' });
     expect(await screen.findByText('Coming soon')).toBeTruthy();
     expect(warn).toHaveBeenCalled();
+  });
+
+  it('shows the success toast over whatever screen is open, and empties the text on dismissal', async () => {
+    renderRouter('./screens', { initialUrl: '/wallets' });
+    await screen.findByText('Coming soon');
+    act(() => useUserStore.getState().setSuccess('Wallet renamed'));
+    expect(await screen.findByText('Wallet renamed')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Dismiss message'));
+    await waitFor(() => expect(useUserStore.getState().success).toBe(''));
   });
 });

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { InnerLayout } from './InnerLayout';
 import { PageLoader } from './PageLoader';
+import { AuthProvider } from './session/AuthProvider';
 import { darkTheme, lightTheme } from './theme';
 
 /** The four faces of Inter, each under the family name the text styles use. */
@@ -32,5 +33,10 @@ export function RootLayout() {
       </PaperProvider>
     );
   }
-  return <InnerLayout />;
+  // The stored session is read only now, once the faces are in.
+  return (
+    <AuthProvider>
+      <InnerLayout />
+    </AuthProvider>
+  );
 }

@@ -8,6 +8,9 @@ describe('ids in requests and routes', () => {
     ['../../auth/x', '..%2F..%2Fauth%2Fx'],
     ['1&x=y', '1%26x%3Dy'],
     ['a b?c#d', 'a%20b%3Fc%23d'],
+    ['..', '%2E%2E'],
+    ['.', '%2E'],
+    ['v1.2', 'v1.2'],
   ])('encodes %p as %p', (id, expected) => {
     expect(encodeId(id)).toBe(expected);
   });

@@ -3,7 +3,9 @@
  * the server), so an id can never change which endpoint or query a request reaches.
  */
 export function encodeId(id: string | number): string {
-  return encodeURIComponent(String(id));
+  const encoded = encodeURIComponent(String(id));
+  // "." and ".." survive encodeURIComponent but are path steps to every URL parser.
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
 }
 
 /**

@@ -55,3 +55,49 @@ export type StoredProfile = {
   is_owner?: boolean;
   is_change_password?: boolean | string;
 };
+
+/** One page of a list endpoint; the app reads `results` (and `next` where it pages). */
+export type Page<T> = {
+  results?: T[];
+  count?: number;
+  next?: string | null;
+  previous?: string | null;
+};
+
+/** A wallet ledger movement; "DEPOSIT" is money in, every other type money out. */
+export type WalletTransaction = {
+  reference?: string;
+  external_reference?: string | null;
+  type?: string;
+  status?: string;
+  amount?: string | number;
+  service_charge?: string | number;
+  initiated_by?: unknown;
+  description?: string;
+  created_at?: string;
+};
+
+/** A two-level payment category of the organization. */
+export type AccountCategory = {
+  id: number | string;
+  name?: string;
+  parent?: number | string | null;
+  children?: AccountCategory[];
+  is_archived?: boolean;
+};
+
+/** A pay-out. */
+export type Payment = {
+  id: number | string;
+  amount?: string | number;
+  status?: string;
+  reference?: string;
+  external_reference?: string | null;
+  created_at?: string;
+  processed_at?: string | null;
+  wallet?: unknown;
+  transaction?: { total_fees?: string | number; total_amount?: string | number } | null;
+  approvals?: unknown[];
+  budget_hold?: unknown;
+  request?: unknown;
+};

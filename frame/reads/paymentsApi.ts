@@ -1,0 +1,51 @@
+import useSWR from 'swr';
+
+import { encodeId } from '../paths';
+import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
+import type { Page, Payment } from '../types';
+import { isMissing, keysUnder, mainBackendKey } from './readKeys';
+
+type Token = string | null | undefined;
+type Id = string | number | null | undefined;
+
+function paymentsQuery(walletUuid: Id, organizationId: Id): string {
+  // Without an organization the backend answers the unfiltered list; a wallet alone is not sent.
+  if (isMissing(organizationId)) return '';
+  const organization = `?organization_id=${encodeId(organizationId)}`;
+  return isMissing(walletUuid) ? organization : `${organization}&wallet_id=${encodeId(walletUuid)}`;
+}
+
+/** Keys of the payment reads; re-read with `mutate(paymentKeys.all)`. */
+export const paymentKeys = {
+  list: (token: Token, walletUuid?: Id, organizationId?: Id): ReadKey | null =>
+    isMissing(token)
+      ? null
+      : mainBackendKey(`/api/payments/list/${paymentsQuery(walletUuid, organizationId)}`, token),
+  detail: (paymentId: Id, token: Token, organizationId: Id): ReadKey | null =>
+    isMissing(paymentId) || isMissing(token) || isMissing(organizationId)
+      ? null
+      : mainBackendKey(
+          `/api/payments/${encodeId(paymentId)}/?organization_id=${encodeId(organizationId)}`,
+          token,
+        ),
+  /** Every payment read: lists and details. */
+  all: keysUnder('/api/payments/'),
+};
+
+/** Pay-outs of the business (the first page), of one wallet when both ids are given. */
+export function useGetPayments(token: Token, walletUuid?: Id, organizationId?: Id) {
+  const { data, error, isLoading, mutate } = useSWR<Page<Payment>>(
+    paymentKeys.list(token, walletUuid, organizationId),
+    fetcherWithAuth,
+  );
+  return { payments: data?.results, isPaymentsLoading: isLoading, isError: error, mutate };
+}
+
+/** One pay-out of an organization. */
+export function useGetPaymentDetail(paymentId: Id, token: Token, organizationId: Id) {
+  const { data, error, isLoading, mutate } = useSWR<Payment>(
+    paymentKeys.detail(paymentId, token, organizationId),
+    fetcherWithAuth,
+  );
+  return { payment: data, isPaymentLoading: isLoading, isError: error, mutate };
+}

@@ -1,0 +1,21 @@
+import { BACKEND_URL } from '../constants';
+import type { ReadKey } from '../request/fetchers';
+
+/** An argument a read cannot go without: absent, empty and zero all count as missing. */
+export function isMissing(value: unknown): value is undefined | null | '' | 0 {
+  return value === undefined || value === null || value === '' || value === 0;
+}
+
+/** The key of a read of `path` on the main backend. */
+export function mainBackendKey(path: string, token: string): ReadKey {
+  return [`${BACKEND_URL}${path}`, token];
+}
+
+/**
+ * A key filter for the bound `mutate`: matches every cached read whose address lies under
+ * `pathPrefix` of the main backend, whatever its token.
+ */
+export function keysUnder(pathPrefix: string): (key: unknown) => boolean {
+  const prefix = `${BACKEND_URL}${pathPrefix}`;
+  return (key) => Array.isArray(key) && typeof key[0] === 'string' && key[0].startsWith(prefix);
+}

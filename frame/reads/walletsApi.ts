@@ -1,0 +1,79 @@
+import useSWR from 'swr';
+
+import { encodeId } from '../paths';
+import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
+import type { Page, Wallet, WalletTransaction } from '../types';
+import { isMissing, keysUnder, mainBackendKey } from './readKeys';
+
+type Token = string | null | undefined;
+type WalletId = string | null | undefined;
+
+export type ActiveWalletsQuery = {
+  token: Token;
+  wallet_uuid?: WalletId;
+  search?: string | null;
+};
+
+/**
+ * Keys of the wallet reads. Every read and every re-read goes through these, e.g.
+ * `mutate(walletKeys.all)` after a payment.
+ */
+export const walletKeys = {
+  list: (token: Token): ReadKey | null =>
+    isMissing(token) ? null : mainBackendKey('/api/wallets/wallet-list/', token),
+  detail: (uuid: WalletId, token: Token): ReadKey | null =>
+    isMissing(uuid) || isMissing(token)
+      ? null
+      : mainBackendKey(`/api/wallets/${encodeId(uuid)}/`, token),
+  transactions: (uuid: WalletId, token: Token): ReadKey | null =>
+    isMissing(uuid) || isMissing(token)
+      ? null
+      : mainBackendKey(`/api/wallets/transactions/?wallet_id=${encodeId(uuid)}`, token),
+  active: ({ token, wallet_uuid, search }: ActiveWalletsQuery): ReadKey | null => {
+    // The list is of the wallets beside this one: without it the backend can only refuse.
+    if (isMissing(token) || isMissing(wallet_uuid)) return null;
+    const query = `?wallet_uuid=${encodeId(wallet_uuid)}`;
+    const searchPart = search ? `&search=${encodeURIComponent(search)}` : '';
+    return mainBackendKey(`/api/wallets/wallet-active-list/${query}${searchPart}`, token);
+  },
+  /** Every wallet read: lists, details, transactions. */
+  all: keysUnder('/api/wallets/'),
+  /** Every read of wallet transactions. */
+  allTransactions: keysUnder('/api/wallets/transactions/'),
+};
+
+/** The wallets the user can see (the first page). */
+export function useGetWallets(token: Token) {
+  const { data, error, isLoading, mutate } = useSWR<Page<Wallet>>(
+    walletKeys.list(token),
+    fetcherWithAuth,
+  );
+  return { wallets: data?.results, isLoading, isError: error, mutate };
+}
+
+/** One wallet by its uuid. */
+export function useGetWalletDetail(uuid: WalletId, token: Token) {
+  const { data, error, isLoading, mutate } = useSWR<Wallet>(
+    walletKeys.detail(uuid, token),
+    fetcherWithAuth,
+  );
+  return { wallet: data, isWalletLoading: isLoading, isError: error, mutate };
+}
+
+/** The first page of a wallet's transactions, handed on whole. */
+export function useGetSelecetdWalletTransactions(uuid: WalletId, token: Token) {
+  const { data, error, isLoading, mutate } = useSWR<Page<WalletTransaction>>(
+    walletKeys.transactions(uuid, token),
+    fetcherWithAuth,
+  );
+  return { walletTransactions: data, isLoading, error, mutate };
+}
+
+/** Active wallets on the service, optionally searched (for transfers between businesses). */
+export function useGetActiveWallets(query: ActiveWalletsQuery) {
+  const { data, error, isLoading, mutate } = useSWR<Page<Wallet>>(
+    walletKeys.active(query),
+    fetcherWithAuth,
+  );
+  return { wallets: data?.results, isLoading, isError: error, mutate };
+}

@@ -1,0 +1,439 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
+import { router } from 'expo-router';
+import { Appearance, AppState } from 'react-native';
+import { SWRConfig, useSWRConfig, type SWRConfiguration } from 'swr';
+
+import {
+  ACCESS_KEY,
+  LAST_ACTIVITY_KEY,
+  MEMBERSHIPS_KEY,
+  PRODUCT_CODE,
+  PROFILE_KEY,
+  REFRESH_KEY,
+  roleFromMembership,
+  SELECTED_WALLET_KEY,
+  SESSION_IDLE_MS,
+  THEME_MODE_KEY,
+  TOKEN_REFRESH_LEAD_MS,
+  TOKEN_REFRESH_MIN_DELAY_MS,
+} from '../constants';
+import { storage } from '../storage';
+import { useNotificationStore } from '../stores/notificationStore';
+import { usePaymentStore } from '../stores/paymentStore';
+import { useUserStore } from '../stores/userStore';
+import { useWalletStore } from '../stores/walletStore';
+import { useWorkViewStore } from '../stores/workViewStore';
+import { darkTheme, lightTheme, type AppTheme } from '../theme';
+import type { Membership, StoredProfile } from '../types';
+import { forgetActivity, readLastActivity } from './activityClock';
+import { installAuthRetry } from './authRetry';
+import { expiresWithin, tokenExpiresAt } from './jwt';
+import { refreshSession, revokeSession } from './refreshSession';
+import { stableSessionKeys } from './stableSessionKeys';
+import { asProfile, readStoredProfile, rememberedProfile } from './storedProfile';
+import {
+  getSessionTokens,
+  onSessionChange,
+  setSessionTokens,
+  type SessionTokens,
+} from './tokenStore';
+
+// Every request of the app passes the retry, so it is in place before any screen exists.
+installAuthRetry();
+
+/** Removed together at sign-out and when a start finds no session; the profile stays. */
+export const SESSION_STORAGE_KEYS = [
+  ACCESS_KEY,
+  REFRESH_KEY,
+  MEMBERSHIPS_KEY,
+  SELECTED_WALLET_KEY,
+  LAST_ACTIVITY_KEY,
+  // Written by no part of this app; removed in case an older build left them.
+  'accessToken',
+  'refreshToken',
+  'user',
+] as const;
+
+// After a refresh that failed without ending the session, try again this often.
+const REFRESH_RETRY_MS = 15000;
+
+const SWR_SESSION_CONFIG: SWRConfiguration = { use: [stableSessionKeys] };
+
+export type SignOutReason = 'idle' | 'expired';
+export type SignOutRoute = '/pin_login' | '/login';
+
+export type AuthContextValue = {
+  /** The signed-in user; non-null means signed in. */
+  user: StoredProfile | null;
+  /** Product memberships (accounts sign-ins only). */
+  membership: Membership[];
+  /** The pair as screens see it; requests take its `accessToken`. */
+  tokens: Partial<SessionTokens>;
+  /** True while the session is restored or signed out: nothing of the app is drawn then. */
+  loading: boolean;
+  setUser: Dispatch<SetStateAction<StoredProfile | null>>;
+  setMembership: Dispatch<SetStateAction<Membership[]>>;
+  /**
+   * Puts a new pair in force (sign-in, profile edits) after the caller stored it; a pair with
+   * another refresh token revokes the one held. Null clears the session's tokens.
+   */
+  setTokens: (tokens: Partial<SessionTokens> | null) => void;
+  /** Signs out; `{ reason: 'idle' }` from the idle guard, anything else (a press event) is none. */
+  signOut: (options?: unknown) => Promise<void>;
+  isDark: boolean;
+  toggleTheme: () => Promise<void>;
+  theme: AppTheme;
+  loadingNotifications: boolean;
+  setLoadingNotifications: Dispatch<SetStateAction<boolean>>;
+  /** Shown on the sign-in screens after an idle or expired sign-out. */
+  sessionNotice: string | null;
+  clearSessionNotice: () => void;
+  /** The route left by the last sign-out, once; null when there is none. */
+  takeSignOutRoute: () => SignOutRoute | null;
+};
+
+const noop = () => undefined;
+
+export const AuthContext = createContext<AuthContextValue>({
+  user: null,
+  membership: [],
+  tokens: {},
+  loading: true,
+  setUser: noop,
+  setMembership: noop,
+  setTokens: noop,
+  signOut: async () => undefined,
+  isDark: false,
+  toggleTheme: async () => undefined,
+  theme: lightTheme,
+  loadingNotifications: false,
+  setLoadingNotifications: noop,
+  sessionNotice: null,
+  clearSessionNotice: noop,
+  takeSignOutRoute: () => null,
+});
+
+/** The session as screens see it. */
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}
+
+function noticeFor(reason: string | undefined): string | null {
+  if (reason === 'idle') {
+    const minutes = Math.round(SESSION_IDLE_MS / 60000);
+    return `You were signed out after ${minutes} minutes of inactivity.`;
+  }
+  if (reason === 'expired') return 'Your session expired. Please sign in again.';
+  return null;
+}
+
+/** Error text for the console: never a token, a body or stored data. */
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
+}
+
+function parseList(text: string | null): Membership[] {
+  try {
+    const value: unknown = text === null ? [] : JSON.parse(text);
+    return Array.isArray(value) ? (value as Membership[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function parseProfile(text: string | null): StoredProfile | null {
+  try {
+    return text === null ? null : asProfile(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+function resetStores(): Promise<void> {
+  useWalletStore.getState().resetPollingState();
+  useNotificationStore.setState({ notifications: [], unreadCount: 0, notificationOpen: false });
+  useUserStore.setState({
+    openDrawer: false,
+    isAddUserModalVisible: false,
+    success: '',
+    error: '',
+  });
+  usePaymentStore.setState({ modalVisible: false });
+  useWorkViewStore.setState({ view: 'team' });
+  return useWalletStore.getState().setSelectedWallet(null);
+}
+
+/**
+ * Owns the session: restores it at start, keeps the access token fresh, reacts to the token
+ * store's events and signs out. Draws nothing beneath it while `loading` is set.
+ */
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const [user, setUser] = useState<StoredProfile | null>(null);
+  const [membership, setMembership] = useState<Membership[]>([]);
+  const [tokens, setTokensState] = useState<Partial<SessionTokens>>({});
+  const [loading, setLoading] = useState(true);
+  const [isDark, setIsDark] = useState(false);
+  const [loadingNotifications, setLoadingNotifications] = useState(false);
+  const [sessionNotice, setSessionNotice] = useState<string | null>(null);
+  const [signOutsEnded, setSignOutsEnded] = useState(0);
+
+  const isDarkRef = useRef(false);
+  const signingOut = useRef(false);
+  const signOutRoute = useRef<SignOutRoute | null>(null);
+  const restoreStarted = useRef(false);
+
+  // The cache of the reads beneath this provider; sign-out empties it.
+  const { cache, mutate } = useSWRConfig();
+
+  const clearCache = useCallback(async () => {
+    const keys = Array.from(cache.keys());
+    // Setting each entry (paged and subscription entries included) marks it mutated, so a read
+    // still in flight for the old session cannot write its answer back afterwards.
+    await Promise.all(keys.map((key) => mutate(key, undefined, { revalidate: false }).catch(noop)));
+    for (const key of keys) cache.delete(key);
+  }, [cache, mutate]);
+
+  const endSession = useCallback(
+    async (reason: string | undefined, revoke = true) => {
+      if (signingOut.current) return;
+      signingOut.current = true;
+      setLoading(true);
+      try {
+        const taken = getSessionTokens();
+        // First of all: a refresh in flight can no longer store its pair or end the next session.
+        setSessionTokens(null);
+        const profile = await readStoredProfile();
+        if (revoke) revokeSession(taken, profile?.auth_mode);
+        await storage.multiRemove(SESSION_STORAGE_KEYS);
+        if (profile) await storage.setItem(PROFILE_KEY, JSON.stringify(rememberedProfile(profile)));
+        forgetActivity();
+        setUser(null);
+        setMembership([]);
+        setTokensState({});
+        await resetStores();
+        await clearCache();
+        setSessionNotice(noticeFor(reason));
+        signOutRoute.current = profile && profile.auth_mode !== 'local' ? '/pin_login' : '/login';
+      } catch (error) {
+        console.error('Sign out error:', describe(error));
+      } finally {
+        signingOut.current = false;
+        setLoading(false);
+        setSignOutsEnded((count) => count + 1);
+      }
+    },
+    [clearCache],
+  );
+
+  // Sign-out discards the whole frame, but the router keeps its place above it and would
+  // rebuild the stack at the page the user was on. Nothing of the ended session may stay open:
+  // the launch screen is the only page again, and it moves on to the sign-out route.
+  useEffect(() => {
+    if (signOutsEnded === 0) return;
+    try {
+      router.dismissTo('/');
+    } catch {
+      // No router around this provider (it is drawn on its own): nothing to reset.
+    }
+  }, [signOutsEnded]);
+
+  const signOut = useCallback(
+    (options?: unknown) => {
+      const reason =
+        options !== null && typeof options === 'object' && 'reason' in options
+          ? (options as { reason?: unknown }).reason
+          : undefined;
+      return endSession(typeof reason === 'string' ? reason : undefined, true);
+    },
+    [endSession],
+  );
+
+  const setTokens = useCallback((next: Partial<SessionTokens> | null) => {
+    const held = getSessionTokens();
+    if (held.refreshToken && next?.refreshToken && next.refreshToken !== held.refreshToken) {
+      revokeSession(held);
+    }
+    setSessionTokens(next);
+    setTokensState(next ? { ...next } : {});
+    if (next?.accessToken) setSessionNotice(null);
+  }, []);
+
+  // Token store events, subscribed before the restore can cause any.
+  useEffect(
+    () =>
+      onSessionChange((event) => {
+        if (event.type === 'refreshed') setTokensState(event.tokens);
+        // The backend refused the refresh token: revoking it again would be pointless.
+        else if (getSessionTokens().accessToken) void endSession('expired', false);
+      }),
+    [endSession],
+  );
+
+  // Start-up restore, once.
+  useEffect(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    (async () => {
+      try {
+        const storedMode = await storage.getItem(THEME_MODE_KEY);
+        // With no stored mode the device decides, once: later changes of its scheme are not followed.
+        const dark =
+          storedMode !== null ? storedMode === 'dark' : Appearance.getColorScheme() === 'dark';
+        isDarkRef.current = dark;
+        setIsDark(dark);
+
+        const accessToken = await storage.getItem(ACCESS_KEY);
+        const refreshToken = await storage.getItem(REFRESH_KEY);
+        const profile = parseProfile(await storage.getItem(PROFILE_KEY));
+        const memberships = parseList(await storage.getItem(MEMBERSHIPS_KEY));
+
+        if (!accessToken || !profile) {
+          await storage.multiRemove(SESSION_STORAGE_KEYS);
+          // A stored pair that is not kept is ended on the backend too.
+          revokeSession({ accessToken, refreshToken }, profile?.auth_mode);
+          return;
+        }
+        setSessionTokens({ accessToken, refreshToken });
+        const lastActivity = Number(await storage.getItem(LAST_ACTIVITY_KEY)) || 0;
+        if (lastActivity !== 0 && Date.now() - lastActivity >= SESSION_IDLE_MS) {
+          await endSession('idle', true);
+          return;
+        }
+        if (expiresWithin(accessToken, TOKEN_REFRESH_LEAD_MS)) {
+          const outcome = await refreshSession();
+          // The "expired" event has already started the sign-out.
+          if (!outcome.ok && outcome.expired) return;
+        }
+        setTokensState({ ...getSessionTokens() });
+        setUser(profile);
+        setMembership(memberships);
+      } catch (error) {
+        console.error('Auth initialization error:', describe(error));
+      } finally {
+        if (!signingOut.current) setLoading(false);
+      }
+    })();
+  }, [endSession]);
+
+  // The product membership decides the role of an accounts sign-in.
+  useEffect(() => {
+    const product = membership.find((m) => m?.product === PRODUCT_CODE);
+    if (!product) return;
+    // The memberships arrive after the user (restore, sign-in), so this follows them.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setUser((previous) =>
+      previous ? { ...previous, ...product, role: roleFromMembership(product) } : previous,
+    );
+  }, [membership]);
+
+  // Refresh timer for the access token in force.
+  const accessToken = tokens.accessToken;
+  useEffect(() => {
+    const expiresAt = tokenExpiresAt(accessToken);
+    if (expiresAt === null) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = async () => {
+      const outcome = await refreshSession();
+      // Success brings a new token and so a new timer; an ended session needs none.
+      if (stopped || outcome.ok || outcome.expired) return;
+      timer = setTimeout(run, REFRESH_RETRY_MS);
+    };
+    // 60 s before expiry, never sooner than 15 s from now.
+    const delay = Math.max(
+      expiresAt - Date.now() - TOKEN_REFRESH_LEAD_MS,
+      TOKEN_REFRESH_MIN_DELAY_MS,
+    );
+    timer = setTimeout(run, delay);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [accessToken]);
+
+  // Back in the foreground with a token close to expiry: refresh now rather than on a 401.
+  const hasAccessToken = Boolean(accessToken);
+  useEffect(() => {
+    if (!hasAccessToken) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      const lastActivity = readLastActivity();
+      // Idle past the limit: the idle guard signs out instead.
+      if (lastActivity !== 0 && Date.now() - lastActivity >= SESSION_IDLE_MS) return;
+      const current = getSessionTokens().accessToken;
+      if (current && expiresWithin(current, TOKEN_REFRESH_LEAD_MS)) void refreshSession();
+    });
+    return () => subscription.remove();
+  }, [hasAccessToken]);
+
+  const toggleTheme = useCallback(async () => {
+    const next = !isDarkRef.current;
+    isDarkRef.current = next;
+    setIsDark(next);
+    try {
+      await storage.setItem(THEME_MODE_KEY, next ? 'dark' : 'light');
+    } catch (error) {
+      console.error('Error saving theme:', describe(error));
+    }
+  }, []);
+
+  const clearSessionNotice = useCallback(() => setSessionNotice(null), []);
+
+  const takeSignOutRoute = useCallback(() => {
+    const route = signOutRoute.current;
+    signOutRoute.current = null;
+    return route;
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      membership,
+      tokens,
+      loading,
+      setUser,
+      setMembership,
+      setTokens,
+      signOut,
+      isDark,
+      toggleTheme,
+      theme: isDark ? darkTheme : lightTheme,
+      loadingNotifications,
+      setLoadingNotifications,
+      sessionNotice,
+      clearSessionNotice,
+      takeSignOutRoute,
+    }),
+    [
+      user,
+      membership,
+      tokens,
+      loading,
+      setTokens,
+      signOut,
+      isDark,
+      toggleTheme,
+      loadingNotifications,
+      sessionNotice,
+      clearSessionNotice,
+      takeSignOutRoute,
+    ],
+  );
+
+  return (
+    <AuthContext.Provider value={value}>
+      <SWRConfig value={SWR_SESSION_CONFIG}>{loading ? null : children}</SWRConfig>
+    </AuthContext.Provider>
+  );
+}

@@ -1,0 +1,36 @@
+import { PROFILE_KEY } from '../constants';
+import { storage } from '../storage';
+import type { StoredProfile } from '../types';
+
+/** The remembered profile under "zorla_profile"; null when missing, unreadable or not a record. */
+export async function readStoredProfile(): Promise<StoredProfile | null> {
+  try {
+    const text = await storage.getItem(PROFILE_KEY);
+    if (text === null) return null;
+    return asProfile(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** A parsed value as a profile record, or null. */
+export function asProfile(value: unknown): StoredProfile | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as StoredProfile)
+    : null;
+}
+
+/**
+ * What sign-out keeps of a profile for the next sign-in: who the person is and how they sign
+ * in, nothing of their role or rights.
+ */
+export function rememberedProfile(profile: StoredProfile): StoredProfile {
+  return {
+    email: profile.email,
+    phone_number: profile.phone_number,
+    firstname: profile.firstname ?? profile.first_name,
+    lastname: profile.lastname ?? profile.last_name,
+    profile_picture: profile.profile_picture,
+    auth_mode: profile.auth_mode,
+  };
+}

@@ -1,0 +1,89 @@
+/**
+ * Helpers of the session tests: sign in on the fake backend as a sign-in screen would, put the
+ * session into device storage, and look into the two stores afterwards.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+// Test helper, imported by *.test files only.
+// eslint-disable-next-line no-restricted-imports
+import { fakeBackend, type SignInResult } from '@/fake_backend/control';
+
+import { ACCESS_KEY, MEMBERSHIPS_KEY, PROFILE_KEY, REFRESH_KEY } from '../constants';
+import { storage } from '../storage';
+import type { StoredProfile } from '../types';
+
+export const backend = fakeBackend();
+
+export const OWNER_EMAIL = 'wanjiru.kamau@acme-traders.example';
+export const SUPER_ADMIN_EMAIL = 'grace.mutua@zorla.example';
+
+/** The in-memory secure store of the test rig. */
+export function secureValues(): Map<string, string> {
+  return (SecureStore as unknown as { __values: Map<string, string> }).__values;
+}
+
+export async function clearDeviceStorage(): Promise<void> {
+  await AsyncStorage.clear();
+  secureValues().clear();
+}
+
+/** The profile a sign-in stores for this reply. */
+export function profileOf(result: SignInResult, authMode?: 'local'): StoredProfile {
+  const { user } = result;
+  return {
+    email: user.email,
+    phone_number: user.phone_number,
+    firstname: user.firstname,
+    lastname: user.lastname,
+    profile_picture: user.profile_picture,
+    role: user.role,
+    is_owner: user.is_owner,
+    is_change_password: user.is_change_password,
+    ...(authMode ? { auth_mode: authMode } : {}),
+  };
+}
+
+/** Signs in on the fake backend and stores the session as sign-in completion does. */
+export async function storeSignedInSession(
+  email = OWNER_EMAIL,
+  options: { issuer?: 'main' | 'accounts' } = {},
+): Promise<{ result: SignInResult; profile: StoredProfile }> {
+  const result = await backend.signIn(email, options.issuer);
+  const local = result.memberships.length === 0;
+  const profile = profileOf(result, local ? 'local' : undefined);
+  await storage.multiSet([
+    [ACCESS_KEY, result.access],
+    [REFRESH_KEY, result.refresh],
+    [PROFILE_KEY, JSON.stringify(profile)],
+    [MEMBERSHIPS_KEY, JSON.stringify(result.memberships)],
+  ]);
+  return { result, profile };
+}
+
+/** The refresh-token requests of both backends, in order. */
+export async function refreshRequests() {
+  const entries = await backend.log({ method: 'POST' });
+  return entries.filter(
+    (entry) => entry.path === '/api/auth/refresh/' || entry.path === '/api/auth/token/refresh/',
+  );
+}
+
+export async function logoutRequests() {
+  return backend.log({ path: '/api/auth/logout/' });
+}
+
+/** Waits until `check` passes, on real time (for replies of the fake backend). */
+export async function eventually(check: () => void | Promise<void>, timeoutMs = 3000) {
+  const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
+  // Counted in attempts, not by Date.now(), which fake timers stop.
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (attempt * 20 >= timeoutMs) throw error;
+      await new Promise((resolve) => realSetTimeout(resolve, 20));
+    }
+  }
+}
