@@ -20,11 +20,10 @@ function loadedFamilies(page: Page, families: string[]): Promise<string[]> {
   }, families);
 }
 
-test('opens on the first screen with the four Inter faces loaded', async ({ page }) => {
-  await page.goto('/');
+test('draws its screens with the four Inter faces loaded', async ({ page }) => {
+  await page.goto('/budgets');
   const title = page.getByText('Coming soon', { exact: true });
   await expect(title).toBeVisible();
-  await expect(page.getByText('/', { exact: true })).toBeVisible();
 
   await expect.poll(() => loadedFamilies(page, INTER_FACES)).toEqual(INTER_FACES);
   // The probe itself must tell a missing face from a loaded one.
@@ -38,9 +37,8 @@ test('opens on the first screen with the four Inter faces loaded', async ({ page
 const deepLinks: { path: string; shows: string }[] = [
   { path: '/budgets', shows: '/budgets' },
   { path: '/budgets/detail', shows: '/budgets/detail' },
-  { path: '/overview', shows: '/overview' },
-  // The route group is part of the file path, not of the address: both open the same screen.
-  { path: '/(tabs)/overview', shows: '/overview' },
+  { path: '/payroll/calculator', shows: '/payroll/calculator' },
+  { path: '/pay/tranfer', shows: '/pay/tranfer' },
 ];
 
 for (const { path, shows } of deepLinks) {

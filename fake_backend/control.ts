@@ -54,8 +54,14 @@ export type FakeBackendControl = {
   /** The request log, oldest first (control requests and preflights are not in it). */
   log(filter?: LogFilter): Promise<LogEntry[]>;
   clearLog(): Promise<void>;
-  /** Sends a JSON frame to every open notification socket; answers how many got it. */
-  push(frame: unknown): Promise<number>;
+  /** The one-time code last sent to the person an e-mail address or phone number names. */
+  lastCode(identifier: string): Promise<{ ticket: string; code: string }>;
+  /**
+   * Sends a JSON frame to every open notification socket; answers how many got it. With
+   * `walletId` the notification is stored under that wallet first (a new id, unread and now,
+   * unless the frame says otherwise), so the list holds it too.
+   */
+  push(frame: unknown, options?: { walletId?: string }): Promise<number>;
   /** Sends text as it is (for frames that are not JSON). */
   pushRaw(text: string): Promise<number>;
   /** Ends every notification socket abruptly (or with `code`); answers how many there were. */
@@ -108,7 +114,16 @@ export function fakeBackend(
     clearLog: async () => {
       await call('DELETE', 'log');
     },
-    push: async (frame) => (await call<{ sent: number }>('POST', 'push', { frame })).sent,
+    lastCode: (identifier) =>
+      call('GET', `codes?${new URLSearchParams({ identifier }).toString()}`),
+    push: async (frame, options) =>
+      (
+        await call<{ sent: number }>(
+          'POST',
+          'push',
+          options?.walletId === undefined ? { frame } : { frame, wallet_id: options.walletId },
+        )
+      ).sent,
     pushRaw: async (text) => (await call<{ sent: number }>('POST', 'push', { raw: text })).sent,
     dropSockets: async (code) =>
       (await call<{ dropped: number }>('POST', 'drop-sockets', code === undefined ? {} : { code }))

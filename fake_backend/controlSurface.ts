@@ -4,6 +4,9 @@
  */
 import { expireAccessTokens, signInAs } from './auth';
 import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
+import { storePushedNotification } from './notifications';
+import { handleOnboardingControl } from './onboarding';
+import { lastCodeFor } from './signin';
 import type { SocketHub } from './sockets';
 import { resetState, type FakeState, type Fault, type Issuer } from './state';
 
@@ -142,6 +145,13 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
       return { status: 200, body: entries };
     }
 
+    case 'GET /codes': {
+      const identifier = request.query.identifier ?? '';
+      const sent = lastCodeFor(state, identifier);
+      if (!sent) throw new HttpError(404, { detail: 'No code is waiting for that identifier.' });
+      return { status: 200, body: sent };
+    }
+
     case 'DELETE /log':
       state.log = [];
       return { status: 200, body: { ok: true } };
@@ -153,7 +163,15 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
         if (typeof body.raw !== 'string') throw badRequest('raw must be text.');
         text = body.raw;
       } else if (body.frame !== undefined) {
-        text = JSON.stringify(body.frame);
+        // With a wallet the notification is recorded first, so the list shows it as well.
+        if (body.wallet_id !== undefined && typeof body.wallet_id !== 'string') {
+          throw badRequest('wallet_id must be text.');
+        }
+        const frame =
+          typeof body.wallet_id === 'string'
+            ? storePushedNotification(state, body.wallet_id, body.frame)
+            : body.frame;
+        text = JSON.stringify(frame);
       } else {
         throw badRequest('Give frame (any JSON) or raw (text).');
       }
@@ -171,6 +189,11 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
     }
 
     default:
-      return { status: 404, body: NOT_FOUND };
+      return (
+        handleOnboardingControl(state, route, request.query, request.body) ?? {
+          status: 404,
+          body: NOT_FOUND,
+        }
+      );
   }
 }

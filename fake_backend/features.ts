@@ -5,8 +5,11 @@
 import { authRoutes } from './auth';
 import type { Route } from './http';
 import { legalRoutes } from './legal';
+import { notificationRoutes } from './notifications';
+import { onboardingRoutes } from './onboarding';
 import { paymentRoutes } from './payments';
 import { permissionRoutes } from './permissions';
+import { signinRoutes } from './signin';
 import { walletRoutes } from './wallets';
 
 export const routes: readonly Route[] = [
@@ -15,4 +18,7 @@ export const routes: readonly Route[] = [
   ...walletRoutes,
   ...paymentRoutes,
   ...legalRoutes,
+  ...notificationRoutes,
+  ...signinRoutes,
+  ...onboardingRoutes,
 ];

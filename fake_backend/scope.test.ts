@@ -6,6 +6,7 @@ import {
   WALLET_ACME_MARKETING,
   WALLET_ACME_OPERATIONS,
   WALLET_BARAKA_MAIN,
+  WALLET_UPENDO_MAIN,
 } from './seed';
 import { accessFor, backend, main } from './testHelpers';
 
@@ -53,7 +54,13 @@ describe('organization scope', () => {
     [BARAKA_OWNER, [WALLET_BARAKA_MAIN]],
     [
       SUPER_ADMIN,
-      [WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS, WALLET_ACME_MARKETING, WALLET_BARAKA_MAIN],
+      [
+        WALLET_ACME_MAIN,
+        WALLET_ACME_OPERATIONS,
+        WALLET_ACME_MARKETING,
+        WALLET_BARAKA_MAIN,
+        WALLET_UPENDO_MAIN,
+      ],
     ],
   ])(
     'lists to %s only the wallets of their businesses, main wallet first',

@@ -153,6 +153,7 @@ export type SeedUser = {
   email: string;
   phone_number: string;
   password: string;
+  /** The one PIN of both backends; "" while the person has not set one. */
   pin: string;
   role: RoleCode;
   is_owner: boolean;
@@ -171,6 +172,8 @@ export const PRODUCT_CODE = 'ZP-0000001';
 
 export const ORG_ACME = 1;
 export const ORG_BARAKA = 2;
+/** A business whose main wallet waits for activation (see onboarding.ts). */
+export const ORG_UPENDO = 3;
 
 const NONE: Rights = {
   can_view_wallet: false,
@@ -350,6 +353,114 @@ export const seedUsers: readonly SeedUser[] = [
     membership: { product: PRODUCT_CODE, is_owner: true, role: 'admin' },
     organizations: [member(ORG_BARAKA, 'admin', { is_owner: true })],
   },
+  {
+    id: 7,
+    label: 'Staff without a PIN yet',
+    firstname: 'Kevin',
+    lastname: 'Mwangi',
+    email: 'kevin.mwangi@acme-traders.example',
+    phone_number: '+254712345678',
+    password: 'Acme-Stores-2025!',
+    // Signs in with a one-time code and then creates the PIN.
+    pin: '',
+    role: '3',
+    is_owner: false,
+    is_change_password: false,
+    profile_picture: null,
+    auth_mode: 'zorla',
+    membership: { product: PRODUCT_CODE, is_owner: false, role: 'employee' },
+    organizations: [member(ORG_ACME, 'employee')],
+  },
+  {
+    id: 8,
+    label: 'Team member, password to change',
+    firstname: 'Faith',
+    lastname: 'Wambui',
+    email: 'faith.wambui@acme-traders.example',
+    phone_number: '+254790112233',
+    password: 'Acme-Temp-2025!',
+    pin: '',
+    role: '2',
+    is_owner: false,
+    // The main backend answers this flag as the text "True" / "False" (see signin.ts).
+    is_change_password: true,
+    profile_picture: null,
+    auth_mode: 'local',
+    membership: null,
+    organizations: [member(ORG_ACME, 'accountant')],
+  },
+  {
+    id: 9,
+    label: 'No product membership',
+    firstname: 'Peter',
+    lastname: 'Wekesa',
+    email: 'peter.wekesa@example.com',
+    phone_number: '+254701223344',
+    password: 'Other-Product-2025!',
+    pin: '4739',
+    role: '3',
+    is_owner: false,
+    is_change_password: false,
+    profile_picture: null,
+    auth_mode: 'zorla',
+    // An account of another product of the accounts service, not of this app.
+    membership: { product: 'ZH-0000002', is_owner: false, role: 'employee' },
+    organizations: [],
+  },
+  {
+    id: 10,
+    label: 'Owner, business not verified',
+    firstname: 'Neema',
+    lastname: 'Achieng',
+    email: 'neema.achieng@neema-produce.example',
+    phone_number: '+254711334455',
+    password: 'Neema-Owner-2025!',
+    pin: '8062',
+    role: '1',
+    is_owner: true,
+    is_change_password: false,
+    profile_picture: null,
+    auth_mode: 'zorla',
+    membership: { product: PRODUCT_CODE, is_owner: true, role: 'admin' },
+    // Her business waits for verification, so the main backend has no wallet for it yet.
+    organizations: [],
+  },
+  {
+    id: 11,
+    label: 'Owner, wallet waiting for activation',
+    firstname: 'Juma',
+    lastname: 'Omondi',
+    email: 'juma.omondi@upendo-salon.example',
+    phone_number: '+254722556677',
+    password: 'Upendo-Owner-2025!',
+    pin: '6395',
+    role: '1',
+    is_owner: true,
+    is_change_password: false,
+    profile_picture: null,
+    auth_mode: 'zorla',
+    membership: { product: PRODUCT_CODE, is_owner: true, role: 'admin' },
+    // The wallet of Upendo Salon exists but is PENDING until it is activated.
+    organizations: [member(ORG_UPENDO, 'admin', { is_owner: true })],
+  },
+  {
+    id: 12,
+    label: 'Member without any wallet',
+    firstname: 'Amani',
+    lastname: 'Njoroge',
+    email: 'amani.njoroge@example.com',
+    phone_number: '+254733667788',
+    password: 'Amani-Staff-2025!',
+    pin: '7153',
+    role: '3',
+    is_owner: false,
+    is_change_password: false,
+    profile_picture: null,
+    auth_mode: 'zorla',
+    membership: { product: PRODUCT_CODE, is_owner: false, role: 'employee' },
+    // No business and no wallet: the post-sign-in route ends on the no-wallet screen.
+    organizations: [],
+  },
 ];
 
 /** The seeded user with this e-mail address (any letter case), if any. */
@@ -380,12 +491,22 @@ const organizations: Organization[] = [
     phone: '+254711000200',
     created_at: '2024-09-18T10:40:00Z',
   },
+  {
+    id: ORG_UPENDO,
+    name: 'Upendo Salon',
+    category: 'Business',
+    kra_pin: 'P053456789C',
+    email: 'hello@upendo-salon.example',
+    phone: '+254711000300',
+    created_at: '2025-11-02T09:00:00Z',
+  },
 ];
 
 export const WALLET_ACME_MAIN = '6b2f1c9e-4d3a-4e8b-9f10-1a2b3c4d0101';
 export const WALLET_ACME_OPERATIONS = '6b2f1c9e-4d3a-4e8b-9f10-1a2b3c4d0102';
 export const WALLET_ACME_MARKETING = '6b2f1c9e-4d3a-4e8b-9f10-1a2b3c4d0103';
 export const WALLET_BARAKA_MAIN = '6b2f1c9e-4d3a-4e8b-9f10-1a2b3c4d0201';
+export const WALLET_UPENDO_MAIN = '6b2f1c9e-4d3a-4e8b-9f10-1a2b3c4d0301';
 
 const wallets: WalletRecord[] = [
   {
@@ -446,6 +567,21 @@ const wallets: WalletRecord[] = [
     account_id: 'ZW1000201',
     business_id: '5002',
     organization_id: ORG_BARAKA,
+  },
+  {
+    uuid: WALLET_UPENDO_MAIN,
+    id: 301,
+    name: 'Upendo Salon',
+    // Provisioned, not yet activated: the business-wallets screen activates it.
+    status: 'PENDING',
+    wallet_type: 'MAIN',
+    balance: '0.00',
+    available_balance: '0.00',
+    total_balance: '0.00',
+    balance_hidden: false,
+    account_id: 'ZW1000301',
+    business_id: '5004',
+    organization_id: ORG_UPENDO,
   },
 ];
 

@@ -63,7 +63,8 @@ export function createSocketHub(
         backend: 'main',
         method: 'GET',
         path: url.pathname,
-        query,
+        // The address carries the access token: the log keeps only that one was there.
+        query: query.token === undefined ? query : { ...query, token: '[redacted]' },
         headers: {},
         body: null,
       });

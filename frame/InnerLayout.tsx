@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -6,6 +5,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from './alert';
+import { AuthStack } from './AuthStack';
+import { ProfileDrawer } from './drawer/ProfileDrawer';
+import { SessionGuard } from './idle/SessionGuard';
+import { NotificationModal } from './notifications/NotificationModal';
 import { SuccessSnackbar } from './SuccessSnackbar';
 import { useAuth } from './session/AuthProvider';
 import { useUserStore } from './stores/userStore';
@@ -32,13 +35,18 @@ export function InnerLayout() {
           >
             {/* No adjustment of its own: form screens keep their fields clear themselves. */}
             <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={0}>
-              <Stack screenOptions={{ headerShown: false }} />
-              <SuccessSnackbar
-                visible={success !== ''}
-                message={success}
-                onDismiss={() => setSuccess('')}
-              />
-              <AlertHost />
+              {/* Every screen and overlay sits under the idle guard; later children lie above. */}
+              <SessionGuard>
+                <AuthStack />
+                <SuccessSnackbar
+                  visible={success !== ''}
+                  message={success}
+                  onDismiss={() => setSuccess('')}
+                />
+                <ProfileDrawer />
+                <NotificationModal />
+                <AlertHost />
+              </SessionGuard>
             </KeyboardAvoidingView>
           </SafeAreaView>
         </PaperProvider>

@@ -20,11 +20,9 @@ afterEach(() => {
 
 describe('root layout and route table', () => {
   it.each([
-    ['/', '/'],
     ['/budgets', '/budgets'],
-    ['/overview', '/overview'],
-    ['/(tabs)/overview', '/overview'],
     ['/pay/tranfer', '/pay/tranfer'],
+    ['/hr/loan_rules', '/hr/loan_rules'],
   ])('opens %s', async (url, pathname) => {
     const router = renderRouter('./screens', { initialUrl: url });
     expect(await screen.findByText('Coming soon')).toBeTruthy();

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { BusinessWalletsScreen as default } from '@/signin/BusinessWalletsScreen';

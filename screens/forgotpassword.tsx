@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { ResetPasswordScreen as default } from '@/signin/ResetPasswordScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { KYCUploadScreen as default } from '@/signin/KYCUploadScreen';

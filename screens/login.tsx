@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { LoginScreen as default } from '@/signin/LoginScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { NoWalletScreen as default } from '@/signin/NoWalletScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { Notifications as default } from '@/frame/notifications/Notifications';

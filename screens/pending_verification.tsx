@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { PendingVerification as default } from '@/signin/PendingVerification';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { EmployerRegisterScreen as default } from '@/signin/EmployerRegisterScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { ResetPinScreen as default } from '@/signin/ResetPinScreen';

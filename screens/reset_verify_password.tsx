@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { ResetPassword as default } from '@/signin/ResetPassword';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { SuccessKYCRegister as default } from '@/signin/SuccessKYCRegister';

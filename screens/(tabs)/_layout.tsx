@@ -1,1 +1,1 @@
-export { PlaceholderLayout as default } from '@/frame/PlaceholderScreen';
+export { TabsLayout as default } from '@/frame/tabs/TabsLayout';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { OverviewScreen as default } from '@/home/OverviewScreen';

@@ -1,0 +1,175 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, Stack, type Href } from 'expo-router';
+import { useMemo, useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAuth } from './session/AuthProvider';
+import { FONTS, type AppColors } from './theme';
+
+/** A page of the signed-in stack: its header title (none: no header) and how it opens. */
+type Entry = {
+  name: string;
+  title?: string;
+  /** Full pages; every other entry opens as a modal page. */
+  fullPage?: boolean;
+  /** The header's add button: opens this route with no parameters, so a new record starts. */
+  add?: { href: Href; label: string };
+};
+
+/** The four pages of the way in; every other route still opens, as a plain page. */
+export const SIGNED_OUT_ENTRIES: readonly string[] = ['index', 'login', 'register', 'pin_login'];
+
+export const SIGNED_IN_ENTRIES: readonly Entry[] = [
+  { name: '(tabs)', fullPage: true },
+  { name: 'add_user', title: 'Add or Connect User' },
+  { name: 'add_vendor', title: 'Add Vendor/Payee' },
+  { name: 'initiate_payment', title: 'Request Payment' },
+  { name: 'account_categories' },
+  { name: 'create_sub_wallet', title: 'Add Business Wallet' },
+  {
+    name: 'more/employees',
+    title: 'Employees',
+    add: { href: '/add_user', label: 'Add employee' },
+  },
+  { name: 'more/employee_profile', title: 'HR Profile' },
+  { name: 'more/employee_status', title: 'Employment Status' },
+  { name: 'more/import_staff', title: 'Import Staff' },
+  { name: 'hr/my_profile', title: 'My HR Profile', fullPage: true },
+  {
+    name: 'more/vendors',
+    title: 'Vendors',
+    add: { href: '/add_vendor', label: 'Add vendor' },
+  },
+  {
+    name: 'more/customers',
+    title: 'Customers',
+    add: { href: '/add_customer', label: 'Add customer' },
+  },
+  { name: 'add_customer', title: 'Add Customer' },
+  { name: 'payment_detail', title: 'Payment Detail' },
+  { name: 'transaction_detail', title: 'Transaction Detail' },
+  { name: 'collection_detail', title: 'Collection Detail' },
+  { name: 'collections/new_invoice', title: 'New Invoice' },
+  { name: 'invoice_detail', title: 'Invoice Detail' },
+  { name: 'payment_list', title: 'Select Request to Pay' },
+  { name: 'wallet_detail' },
+  { name: 'wallets' },
+  { name: 'top_up/mpesa_top_up', title: 'Mpesa Top-Up' },
+  { name: 'top_up/bank_top_up', title: 'Bank Top-Up' },
+  { name: 'pay/pay', title: 'Pay' },
+  { name: 'pay/tranfer', title: 'Send to Zorla wallet' },
+  { name: 'pay/approvals', title: 'Payment Approvals' },
+  { name: 'pay/collections', title: 'Collections' },
+  { name: 'pay/bulk_payments', title: 'Bulk Payments' },
+  { name: 'pay/allocate_budget', title: 'Allocate Budget' },
+  { name: 'budgets/index', title: 'Budgets' },
+  { name: 'budgets/detail', title: 'Budget' },
+  { name: 'budgets/extend', title: 'Extend Budget' },
+  { name: 'recent_activities', title: 'Recent Activities' },
+  { name: 'more/change_password', title: 'Update Password' },
+  { name: 'delete_account', title: 'Delete Account' },
+  { name: 'more/help_support', title: 'Help & Support' },
+  { name: 'more/app_settings', title: 'App Settings' },
+  { name: 'more/plan', title: 'Your Plan' },
+  { name: 'more/personal_settings', title: 'Account Settings' },
+  { name: 'reset_verify_password', title: 'Update Password' },
+  // Its "Clear All" control is set by the notifications screen through its own header options.
+  { name: 'notifications', title: 'Notifications' },
+  { name: 'statements', title: 'Statements' },
+  { name: 'set_pin' },
+  { name: 'payroll/run_payroll', title: 'Run Payroll' },
+  { name: 'payroll/calculator', title: 'Payroll Calculator' },
+  { name: 'payroll/payroll_history', title: 'Payroll History' },
+  { name: 'payroll/payslips', title: 'Payslips' },
+  { name: 'hr/leave_requests', title: 'Leave Requests' },
+  { name: 'hr/request_leave', title: 'Request A Leave' },
+  { name: 'hr/leave_balances', title: 'Leave Balances' },
+  { name: 'hr/attendance', title: 'Employee Calendar' },
+  { name: 'hr/leave_policies', title: 'Leave Policies' },
+  { name: 'hr/advance_requests', title: 'Salary Advances' },
+  { name: 'hr/request_advance', title: 'Request Advance' },
+  { name: 'hr/payroll_detail', title: 'Payroll Detail' },
+  { name: 'hr/loans', title: 'Loans' },
+  { name: 'hr/request_loan', title: 'Request a Loan' },
+  { name: 'hr/loan_detail', title: 'Loan' },
+  { name: 'hr/issue_loan', title: 'Issue a Loan' },
+  { name: 'hr/loan_rules', title: 'Loan Rules' },
+];
+
+// A second tap while the first push is still animating would stack two empty forms.
+const REPEAT_TAP_MS = 800;
+
+function AddButton({ href, label, color }: { href: Href; label: string; color: string }) {
+  const lastPress = useRef(0);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={styles.add}
+      onPress={() => {
+        const now = Date.now();
+        if (now - lastPress.current < REPEAT_TAP_MS) return;
+        lastPress.current = now;
+        router.push(href);
+      }}
+    >
+      <Ionicons name="add-circle-outline" size={28} color={color} />
+    </Pressable>
+  );
+}
+
+/** Header looks shared by every page that shows a header. */
+function headerStyle(colors: AppColors) {
+  return {
+    headerStyle: { backgroundColor: colors.background },
+    headerShadowVisible: false,
+    headerTintColor: colors.textPrimary,
+    headerTitleStyle: { fontFamily: FONTS.semiBold, color: colors.textPrimary },
+  };
+}
+
+/**
+ * The app's one page stack. Signed out it names only the way in; signed in it gives each page
+ * its title and presentation. Either way every route opens (one without an entry as a plain
+ * page without a header), and switching between the two keeps the open pages.
+ */
+export function AuthStack() {
+  const { user, theme } = useAuth();
+  const colors = theme.colors;
+  const signedIn = user !== null;
+
+  const screenOptions = useMemo(() => ({ headerShown: false, ...headerStyle(colors) }), [colors]);
+
+  return (
+    <Stack screenOptions={screenOptions}>
+      {signedIn
+        ? SIGNED_IN_ENTRIES.map(({ name, title, fullPage, add }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              options={{
+                presentation: fullPage ? 'card' : 'modal',
+                headerShown: title !== undefined,
+                ...(title !== undefined ? { title } : {}),
+                ...(add
+                  ? {
+                      headerRight: () => (
+                        <AddButton href={add.href} label={add.label} color={colors.textPrimary} />
+                      ),
+                    }
+                  : {}),
+              }}
+            />
+          ))
+        : SIGNED_OUT_ENTRIES.map((name) => (
+            <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+          ))}
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 15 points from the right edge of the header.
+  add: { marginRight: 15 },
+});

@@ -1,0 +1,212 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Sheet } from '../sheet/Sheet';
+import { RowSeparator } from '../sheet/RowSeparator';
+import { useSheet } from '../sheet/useSheet';
+import { useUserStore } from '../stores/userStore';
+import { FONTS, useAppTheme, type AppColors } from '../theme';
+import type { Wallet } from '../types';
+
+export type SubWalletSelectorProps = {
+  selectedWallet: Wallet | null | undefined;
+  setSelectedWallet: (wallet: Wallet) => unknown;
+  /** The wallets to offer; a missing list counts as empty. */
+  subWallets: readonly Wallet[] | null | undefined;
+};
+
+// Wallet status colours: the same in both palettes, on the palette's tints.
+const ACTIVE_GREEN = '#3a8c38';
+const INACTIVE_RED = '#c0392b';
+const ON_FILL = 'white';
+// More rows than this and the list scrolls; up to it, the sheet fits them all.
+const ROWS_WITHOUT_SCROLL = 5;
+
+/** Whether a wallet can be chosen: only an ACTIVE one can. */
+export function isPickable(wallet: Wallet | null | undefined): boolean {
+  return wallet?.status === 'ACTIVE';
+}
+
+/** The ACTIVE wallets first, then all others, each group in the order given. */
+export function orderWallets(wallets: readonly Wallet[] | null | undefined): Wallet[] {
+  const list = Array.isArray(wallets) ? wallets.filter((w): w is Wallet => Boolean(w)) : [];
+  return [...list.filter(isPickable), ...list.filter((wallet) => !isPickable(wallet))];
+}
+
+type RowProps = {
+  wallet: Wallet;
+  selected: boolean;
+  colors: AppColors;
+  isDark: boolean;
+  onPick: (wallet: Wallet) => void;
+};
+
+function WalletRow({ wallet, selected, colors, isDark, onPick }: RowProps) {
+  const pickable = isPickable(wallet);
+  const name = wallet.name ?? '';
+  const status = pickable ? 'Active' : typeof wallet.status === 'string' ? wallet.status : '';
+  const highlight = isDark ? colors.dividerColor : colors.primaryTint;
+  return (
+    <Pressable
+      onPress={pickable ? () => onPick(wallet) : undefined}
+      disabled={!pickable}
+      accessibilityRole="button"
+      accessibilityLabel={status ? `${name}, ${status}` : name}
+      accessibilityState={{ disabled: !pickable, selected }}
+      style={[
+        styles.row,
+        { borderColor: colors.dividerColor },
+        selected && { backgroundColor: highlight, borderColor: colors.primary },
+        !pickable && styles.dimmed,
+      ]}
+    >
+      <View style={[styles.rowIcon, { backgroundColor: selected ? colors.primary : highlight }]}>
+        <Ionicons
+          name={selected ? 'wallet' : 'wallet-outline'}
+          size={18}
+          color={selected ? ON_FILL : colors.primary}
+        />
+      </View>
+      <Text style={[styles.rowName, { color: colors.textPrimary }]} numberOfLines={1}>
+        {name}
+      </Text>
+      {status ? (
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: pickable ? colors.secondaryTint : colors.errorTint },
+          ]}
+        >
+          <Text style={[styles.badgeText, { color: pickable ? ACTIVE_GREEN : INACTIVE_RED }]}>
+            {status}
+          </Text>
+        </View>
+      ) : null}
+      {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.secondary} /> : null}
+    </Pressable>
+  );
+}
+
+/**
+ * The drawer's switcher of the selected wallet: a trigger with the wallet's name and a sheet of
+ * the wallets, ACTIVE ones first. Only an ACTIVE wallet can be picked; picking one selects it
+ * and closes the sheet and the drawer.
+ */
+export function SubWalletSelector({
+  selectedWallet,
+  setSelectedWallet,
+  subWallets,
+}: SubWalletSelectorProps) {
+  const { colors, dark } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const sheet = useSheet();
+  const wallets = orderWallets(subWallets);
+  const selectedName = selectedWallet?.name ? selectedWallet.name : '';
+
+  const pick = (wallet: Wallet) => {
+    // The row is not pressable otherwise; a wallet that is not ACTIVE is never selected.
+    if (!isPickable(wallet)) return;
+    setSelectedWallet(wallet);
+    sheet.close();
+    useUserStore.getState().setOpenDrawer(false);
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={sheet.open}
+        accessibilityRole="button"
+        accessibilityLabel={`Business Wallet, ${selectedName || 'Select wallet'}`}
+        style={[
+          styles.trigger,
+          {
+            backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
+            borderColor: colors.outlineColor,
+          },
+        ]}
+      >
+        <View style={[styles.triggerIcon, { backgroundColor: colors.primary }]}>
+          <Ionicons name="wallet-outline" size={16} color={ON_FILL} />
+        </View>
+        <View style={styles.triggerTexts}>
+          <Text style={[styles.caption, { color: colors.textLight }]}>Business Wallet</Text>
+          <Text style={[styles.triggerName, { color: colors.textPrimary }]} numberOfLines={1}>
+            {selectedName || 'Select wallet'}
+          </Text>
+        </View>
+        <Ionicons name="chevron-down" size={16} color={colors.textSecondary} />
+      </Pressable>
+
+      <Sheet {...sheet} colors={colors} insets={insets} title="Select Wallet" maxH="60%">
+        <ScrollView
+          scrollEnabled={wallets.length > ROWS_WITHOUT_SCROLL}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+        >
+          {wallets.map((wallet, index) => (
+            <Fragment key={wallet.uuid}>
+              {index > 0 ? <RowSeparator /> : null}
+              <WalletRow
+                wallet={wallet}
+                selected={Boolean(selectedWallet) && wallet.uuid === selectedWallet?.uuid}
+                colors={colors}
+                isDark={dark}
+                onPick={pick}
+              />
+            </Fragment>
+          ))}
+        </ScrollView>
+      </Sheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    borderWidth: 0.5,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  triggerIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  triggerTexts: { flex: 1, minWidth: 0 },
+  caption: {
+    fontFamily: FONTS.medium,
+    fontSize: 10,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
+  triggerName: { fontFamily: FONTS.semiBold, fontSize: 14, marginTop: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    borderWidth: 0.5,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  dimmed: { opacity: 0.4 },
+  rowIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowName: { flex: 1, minWidth: 0, fontFamily: FONTS.medium, fontSize: 14 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontFamily: FONTS.semiBold, fontSize: 11 },
+});

@@ -1,0 +1,18 @@
+import type { PickedFile } from './filePart';
+
+export type { PickedFile } from './filePart';
+
+/**
+ * Appends a picked file to a multipart form. A browser's form takes only real bytes: the
+ * picked File when the picker gives one, else the Blob its (blob: or data:) address holds.
+ */
+export async function appendFilePart(
+  form: FormData,
+  field: string,
+  file: PickedFile,
+  name: string,
+  type: string,
+): Promise<void> {
+  const blob = file.file ?? (await (await fetch(file.uri)).blob());
+  form.append(field, blob.type === type ? blob : new Blob([blob], { type }), name);
+}

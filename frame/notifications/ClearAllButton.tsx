@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { FONTS, useAppTheme } from '../theme';
+
+export type ClearAllButtonProps = {
+  /** The list holds at least one item: only then does a press do anything. */
+  enabled: boolean;
+  /** A clear is running: drawn faint, yet a press still sends another. */
+  busy: boolean;
+  onPress: () => void;
+};
+
+/** The "Clear All" text control of the notification list's header and of the modal. */
+export function ClearAllButton({ enabled, busy, onPress }: ClearAllButtonProps) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel="Clear All"
+      accessibilityState={{ disabled: !enabled, busy }}
+      style={styles.button}
+    >
+      <Text
+        style={[
+          styles.label,
+          { color: enabled && !busy ? colors.textSecondary : colors.textLight },
+        ]}
+      >
+        Clear All
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, paddingVertical: 6 },
+  label: { fontFamily: FONTS.regular, fontSize: 14 },
+});

@@ -1,0 +1,90 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../session/AuthProvider';
+import { useWalletStore } from '../stores/walletStore';
+import { FONTS, useAppTheme } from '../theme';
+import { unreadCount, useGetNotifications } from './notificationsApi';
+
+/** The badge text for an unread count: none at 0, the count up to 10, then "10+". */
+export function badgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 10 ? '10+' : String(count);
+}
+
+// The badge's figure sits on the error fill in both palettes.
+const ON_BADGE = 'white';
+
+/** The header bell: the unread count of the cached list; a press opens the notification list. */
+export function NotificationBell() {
+  const { colors } = useAppTheme();
+  const { tokens } = useAuth();
+  const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
+  const { notifications } = useGetNotifications(tokens.accessToken, walletUuid);
+  const badge = badgeText(unreadCount(notifications));
+  // A second tap while the list is opening would stack it twice; back here, taps count again.
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+
+  const open = () => {
+    if (opening.current) return;
+    opening.current = true;
+    router.push('/notifications');
+  };
+
+  return (
+    <Pressable
+      onPress={open}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+      // Its own round face, so it reads on the dark band of Home and on the light headers alike.
+      style={[
+        styles.bell,
+        { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+      ]}
+    >
+      <Ionicons name="notifications-outline" size={20} color={colors.textPrimary} />
+      {badge ? (
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: colors.error, borderColor: colors.backgroundPaper },
+          ]}
+        >
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: ON_BADGE, fontFamily: FONTS.semiBold, fontSize: 10, lineHeight: 12 },
+});

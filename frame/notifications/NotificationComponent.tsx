@@ -1,0 +1,238 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSWRConfig } from 'swr';
+
+import { formatDateTime, maskText } from '../format';
+import { useAuth } from '../session/AuthProvider';
+import { useWalletStore } from '../stores/walletStore';
+import { FONTS, useAppTheme, type AppColors } from '../theme';
+import type { AppNotification } from '../types';
+import LoadError from '../ui/LoadError';
+import { markNotificationRead, notificationKeys, useGetNotifications } from './notificationsApi';
+import { getTypeMeta } from './typeMeta';
+
+/** "#rrggbb" with a two-digit hex alpha; other colour forms stay as they are. */
+function withAlpha(color: string, alpha: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}${alpha}` : color;
+}
+
+/**
+ * A row's date: day and short month, " · ", and the time of day as `formatDateTime` writes it
+ * ("14 Mar · 12:45"). A missing or unreadable date gives formatDateTime's "—" alone.
+ */
+export function notificationDate(value: string | null | undefined): string {
+  const full = formatDateTime(value);
+  const [date, time] = full.split(' \u2022 ');
+  if (time === undefined) return full;
+  const [day, month] = date.split(' ');
+  return `${day} ${month} \u00b7 ${time}`;
+}
+
+type RowProps = {
+  item: AppNotification;
+  isLast: boolean;
+  colors: AppColors;
+  isDark: boolean;
+  onPress: (item: AppNotification) => void;
+};
+
+function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProps) {
+  const unread = item.read === false;
+  const meta = getTypeMeta(item.type);
+  const title = maskText(item.title);
+  const message = maskText(item.message);
+  return (
+    <View style={styles.row}>
+      <View style={styles.timeline}>
+        <View
+          style={[
+            styles.dot,
+            unread
+              ? {
+                  backgroundColor: colors.primary,
+                  borderColor: withAlpha(colors.primary, '40'),
+                  borderWidth: 3,
+                }
+              : { backgroundColor: colors.dividerColor },
+          ]}
+        />
+        {isLast ? null : <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />}
+      </View>
+      <Pressable
+        onPress={() => onPress(item)}
+        accessibilityRole="button"
+        accessibilityLabel={[title, message, unread ? 'unread' : ''].filter(Boolean).join(', ')}
+        style={({ pressed }) => [
+          styles.card,
+          unread
+            ? {
+                backgroundColor: isDark ? colors.dividerColor : colors.primaryTint,
+                borderColor: withAlpha(colors.primary, '30'),
+                borderWidth: 1,
+              }
+            : {
+                backgroundColor: colors.backgroundPaper,
+                borderColor: colors.dividerColor,
+                borderWidth: StyleSheet.hairlineWidth,
+              },
+          pressed && styles.pressed,
+        ]}
+      >
+        <View style={styles.top}>
+          <View
+            style={[
+              styles.iconBox,
+              { backgroundColor: isDark ? colors.backgroundPaper : meta.tint },
+            ]}
+          >
+            <Ionicons name={meta.icon} size={18} color={meta.color} />
+          </View>
+          <View style={styles.texts}>
+            <View style={styles.titleRow}>
+              <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+                {title}
+              </Text>
+              {unread ? (
+                <View style={[styles.unreadDot, { backgroundColor: colors.primary }]} />
+              ) : null}
+            </View>
+            {message !== '' ? (
+              <Text style={[styles.message, { color: colors.textSecondary }]} numberOfLines={2}>
+                {message}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        <Text style={[styles.date, { color: colors.textLight }]}>
+          {notificationDate(item.created_at)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const NotificationRow = memo(NotificationRowInner);
+
+function EmptyState({ colors }: { colors: AppColors }) {
+  return (
+    <View style={styles.empty}>
+      <View style={[styles.emptyIcon, { backgroundColor: colors.primaryTint }]}>
+        <Ionicons name="notifications-off-outline" size={30} color={colors.primary} />
+      </View>
+      <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>All caught up</Text>
+      <Text style={[styles.emptyLine, { color: colors.textSecondary }]}>No notifications yet</Text>
+    </View>
+  );
+}
+
+/**
+ * The notification list of the selected wallet (every wallet's for a super admin), newest as the
+ * backend orders them; a tap on an unread item marks it read. Empty: "All caught up".
+ */
+export function NotificationComponent() {
+  const { colors } = useAppTheme();
+  const { tokens, isDark } = useAuth();
+  const token = tokens.accessToken;
+  const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
+  const { notifications, isLoading, isError, mutate } = useGetNotifications(token, walletUuid);
+  const { mutate: mutateAll } = useSWRConfig();
+  // Ids whose mark-read is on its way: a second tap must not send it again.
+  const marking = useRef(new Set<string>());
+
+  const markRead = useCallback(
+    async (item: AppNotification) => {
+      if (item.read === true || !token) return;
+      const id = String(item.id);
+      if (marking.current.has(id)) return;
+      marking.current.add(id);
+      try {
+        await markNotificationRead(token, item.id);
+        await mutateAll(notificationKeys.all);
+      } catch {
+        // A refused or unsent mark-read changes nothing: the item stays as it was.
+      } finally {
+        marking.current.delete(id);
+      }
+    },
+    [token, mutateAll],
+  );
+
+  const items = (notifications ?? []).filter(
+    (item): item is AppNotification => item !== null && typeof item === 'object',
+  );
+
+  if (items.length === 0) {
+    if (isLoading) {
+      return (
+        <View style={styles.empty} accessibilityRole="progressbar" accessibilityLabel="Loading">
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      );
+    }
+    // A failed read is no empty list: say so, and offer to read again.
+    if (isError && notifications === undefined) {
+      return (
+        <View style={styles.empty}>
+          <LoadError what="notifications" onRetry={() => void mutate()} />
+        </View>
+      );
+    }
+    return <EmptyState colors={colors} />;
+  }
+
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item, index) =>
+        item.id === undefined || item.id === null ? `row-${index}` : String(item.id)
+      }
+      renderItem={({ item, index }) => (
+        <NotificationRow
+          item={item}
+          isLast={index === items.length - 1}
+          colors={colors}
+          isDark={isDark}
+          onPress={markRead}
+        />
+      )}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingVertical: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  timeline: { width: 14, alignItems: 'center', paddingTop: 18 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  line: { flex: 1, width: 1.5, marginTop: 4 },
+  card: { flex: 1, borderRadius: 14, padding: 12, marginBottom: 10 },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', gap: 10 },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flexShrink: 1, fontFamily: FONTS.semiBold, fontSize: 14 },
+  unreadDot: { width: 7, height: 7, borderRadius: 3.5 },
+  message: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 18, marginTop: 2 },
+  date: { alignSelf: 'flex-end', fontFamily: FONTS.regular, fontSize: 11, marginTop: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  emptyTitle: { fontFamily: FONTS.semiBold, fontSize: 17 },
+  emptyLine: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 4 },
+});

@@ -1,0 +1,60 @@
+import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSWRConfig } from 'swr';
+
+import { isArray } from '../format';
+import { PageLoader } from '../PageLoader';
+import { useAuth } from '../session/AuthProvider';
+import { useWalletStore } from '../stores/walletStore';
+import { useAppTheme } from '../theme';
+import { ClearAllButton } from './ClearAllButton';
+import { NotificationComponent } from './NotificationComponent';
+import { clearNotifications, notificationKeys, useGetNotifications } from './notificationsApi';
+
+/** The header's "Clear All": clears the selected wallet's list under the session's busy flag. */
+function HeaderClearAll() {
+  const { tokens, loadingNotifications, setLoadingNotifications } = useAuth();
+  const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
+  const { notifications } = useGetNotifications(tokens.accessToken, walletUuid);
+  const { mutate } = useSWRConfig();
+
+  const clearAll = () =>
+    void clearNotifications({
+      token: tokens.accessToken,
+      walletUuid,
+      setBusy: setLoadingNotifications,
+      reread: () => mutate(notificationKeys.all),
+    });
+
+  return (
+    <ClearAllButton
+      enabled={isArray(notifications)}
+      busy={loadingNotifications}
+      onPress={clearAll}
+    />
+  );
+}
+
+const headerRight = () => <HeaderClearAll />;
+
+/** The notification list (route /notifications), with "Clear All" in its header. */
+export function Notifications() {
+  const { colors } = useAppTheme();
+  const { loadingNotifications } = useAuth();
+  return (
+    <>
+      <Stack.Screen options={{ headerRight }} />
+      {loadingNotifications ? (
+        <PageLoader />
+      ) : (
+        <View style={[styles.fill, { backgroundColor: colors.background }]}>
+          <NotificationComponent />
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

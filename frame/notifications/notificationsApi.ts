@@ -1,0 +1,126 @@
+import useSWR from 'swr';
+
+import { BACKEND_URL, ROLE } from '../constants';
+import { encodeId } from '../paths';
+import { ApiError } from '../request/ApiError';
+import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
+import { isMissing, keysUnder, mainBackendKey } from '../reads/readKeys';
+import { useAuth } from '../session/AuthProvider';
+import type { AppNotification, Page } from '../types';
+
+type Token = string | null | undefined;
+type WalletId = string | null | undefined;
+
+/** Whether a profile's role code is the super admin's (password sign-ins may send a number). */
+export function isSuperAdminRole(role: string | number | null | undefined): boolean {
+  return role !== undefined && role !== null && String(role) === ROLE.super_admin;
+}
+
+/** Keys of the notification reads; re-read with `mutate(notificationKeys.all)`. */
+export const notificationKeys = {
+  /**
+   * The list: a super admin's is unfiltered, everyone else's is the selected wallet's, and
+   * without a wallet they have none (no request).
+   */
+  list: (token: Token, walletUuid: WalletId, superAdmin: boolean): ReadKey | null => {
+    if (isMissing(token)) return null;
+    if (superAdmin) return mainBackendKey('/api/notifications/list/', token);
+    if (isMissing(walletUuid)) return null;
+    return mainBackendKey(`/api/notifications/list/?wallet_id=${encodeId(walletUuid)}`, token);
+  },
+  /** Every notification read, whatever its wallet. */
+  all: keysUnder('/api/notifications/'),
+};
+
+/**
+ * The notification list (first page, in the order of the reply) of the selected wallet, or
+ * every wallet's for a super admin. Absent while nothing is asked for and after a failed first
+ * read; a failed re-read keeps the list held.
+ */
+export function useGetNotifications(token: Token, walletUuid: WalletId) {
+  const { user } = useAuth();
+  const { data, error, isLoading, mutate } = useSWR<Page<AppNotification>>(
+    notificationKeys.list(token, walletUuid, isSuperAdminRole(user?.role)),
+    fetcherWithAuth,
+  );
+  const results = data?.results;
+  return {
+    notifications: Array.isArray(results) ? results : undefined,
+    isLoading,
+    isError: error,
+    mutate,
+  };
+}
+
+/** How many items are unread: only `read` exactly false counts. */
+export function unreadCount(notifications: readonly AppNotification[] | null | undefined): number {
+  if (!Array.isArray(notifications)) return 0;
+  return notifications.filter((item) => item?.read === false).length;
+}
+
+async function send(method: 'POST' | 'DELETE', path: string, token: string): Promise<void> {
+  // No body, so no content type: the bearer header alone.
+  const response = await fetch(`${BACKEND_URL}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (!response.ok)
+    throw new ApiError('The notification request was refused.', response.status, null);
+}
+
+/** Marks one notification read; resolves on a 2xx reply, throws otherwise. */
+export function markNotificationRead(token: string, id: AppNotification['id']): Promise<void> {
+  return send('POST', `/api/notifications/mark-read/${encodeId(id)}/`, token);
+}
+
+/** Error text for the console: never an address (the socket's carries the token) or a body. */
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown error';
+}
+
+export type ClearNotificationsOptions = {
+  token: Token;
+  /** The selected wallet: its notifications are cleared, for a super admin as well. */
+  walletUuid: WalletId;
+  /** The busy flag of the control that runs it. */
+  setBusy: (busy: boolean) => void;
+  /** Re-reads the list, e.g. `() => mutate(notificationKeys.all)`. */
+  reread: () => unknown;
+};
+
+async function rereadQuietly(reread: () => unknown): Promise<void> {
+  try {
+    await reread();
+  } catch {
+    // The read keeps its last list and its own error; nothing to add here.
+  }
+}
+
+/**
+ * "Clear All": deletes the selected wallet's notifications, then re-reads the list whatever the
+ * reply. Without a wallet (or a token) nothing is sent and the list is only re-read. A failure to
+ * send is written to the console and shows nothing; the busy flag always ends.
+ */
+export async function clearNotifications({
+  token,
+  walletUuid,
+  setBusy,
+  reread,
+}: ClearNotificationsOptions): Promise<void> {
+  setBusy(true);
+  try {
+    if (!isMissing(token) && !isMissing(walletUuid)) {
+      try {
+        await send('DELETE', `/api/notifications/clear/?wallet_id=${encodeId(walletUuid)}`, token);
+      } catch (error) {
+        // A refusal is no failure to send: the re-read shows what the backend kept.
+        if (!(error instanceof ApiError))
+          console.warn('Clearing notifications failed:', describe(error));
+      }
+      await rereadQuietly(reread);
+    }
+  } finally {
+    setBusy(false);
+    await rereadQuietly(reread);
+  }
+}

@@ -1,0 +1,127 @@
+import { Tabs } from 'expo-router';
+import { useMemo } from 'react';
+
+import { usePermissions } from '../permissions/usePermissions';
+import { useAuth } from '../session/AuthProvider';
+import { FONTS, useAppTheme, type AppColors } from '../theme';
+import { TabIcon, type TabGlyph } from './TabIcon';
+
+type TabSpec = { name: string; title: string; icon: TabGlyph; focusedIcon: TabGlyph };
+
+// All glyphs come from the main icon set. Its house is `home` (filled) and `home-outline`;
+// the other tabs pair `<name>-outline` with the filled `<name>` in the same way.
+const HOME: TabSpec = {
+  name: 'overview',
+  title: 'Home',
+  icon: 'home-outline',
+  focusedIcon: 'home',
+};
+const PAYMENTS: TabSpec = {
+  name: 'payments',
+  title: 'Payments',
+  icon: 'receipt-outline',
+  focusedIcon: 'receipt',
+};
+const WORK: TabSpec = {
+  name: 'hr',
+  title: 'Work',
+  icon: 'briefcase-outline',
+  focusedIcon: 'briefcase',
+};
+const PEOPLE: TabSpec = {
+  name: 'people',
+  title: 'People',
+  icon: 'people-outline',
+  focusedIcon: 'people',
+};
+const MORE: TabSpec = { name: 'more', title: 'More', icon: 'grid-outline', focusedIcon: 'grid' };
+
+/** The rights that decide the two tabs that not everyone sees. */
+export type TabRights = {
+  isSuperAdmin: boolean;
+  permissions?: {
+    can_act_on_wallet?: boolean;
+    can_view_employees?: boolean;
+    can_view_vendors?: boolean;
+    can_view_customers?: boolean;
+  };
+};
+
+/** Payments: a super admin, or whoever may act on the wallet. */
+export function showsPayments({ isSuperAdmin, permissions }: TabRights): boolean {
+  return isSuperAdmin || permissions?.can_act_on_wallet === true;
+}
+
+/** People: whoever may see one of the three lists; being super admin alone is not enough. */
+export function showsPeople({ permissions }: TabRights): boolean {
+  return (
+    permissions?.can_view_employees === true ||
+    permissions?.can_view_vendors === true ||
+    permissions?.can_view_customers === true
+  );
+}
+
+function barOptions(colors: AppColors, isDark: boolean) {
+  return {
+    headerShown: false,
+    tabBarActiveTintColor: isDark ? colors.textPrimary : colors.primary,
+    tabBarInactiveTintColor: colors.textLight,
+    tabBarLabelStyle: { fontFamily: FONTS.medium, fontSize: 10, marginTop: 2 },
+    tabBarStyle: {
+      height: 68,
+      backgroundColor: colors.backgroundPaper,
+      borderTopWidth: 0.5,
+      borderTopColor: colors.dividerColor,
+      elevation: 0,
+      shadowOpacity: 0,
+      paddingTop: 8,
+      paddingBottom: 10,
+    },
+  };
+}
+
+/**
+ * The bottom tab bar over the five main screens. Payments and People show by the user's rights
+ * in the selected wallet's organization; a hidden tab has no button, but its route stays.
+ */
+export function TabsLayout() {
+  const { isDark } = useAuth();
+  const { colors } = useAppTheme();
+  const { isSuperAdmin, permissions } = usePermissions();
+  const rights = { isSuperAdmin, permissions };
+  const payments = showsPayments(rights);
+  const people = showsPeople(rights);
+
+  const screenOptions = useMemo(() => barOptions(colors, isDark), [colors, isDark]);
+
+  const tab = (spec: TabSpec, href?: '/payments' | '/people' | null) => (
+    <Tabs.Screen
+      key={spec.name}
+      name={spec.name}
+      options={{
+        title: spec.title,
+        ...(href !== undefined ? { href } : {}),
+        tabBarIcon: ({ focused, color }) => (
+          <TabIcon
+            icon={spec.icon}
+            focusedIcon={spec.focusedIcon}
+            focused={focused}
+            color={color}
+            colors={colors}
+            isDark={isDark}
+          />
+        ),
+      }}
+    />
+  );
+
+  return (
+    <Tabs screenOptions={screenOptions}>
+      {tab(HOME)}
+      {tab(PAYMENTS, payments ? '/payments' : null)}
+      {tab(WORK)}
+      {tab(PEOPLE, people ? '/people' : null)}
+      {tab(MORE)}
+    </Tabs>
+  );
+}

@@ -1,0 +1,41 @@
+/**
+ * Helpers of the route-level tests of the signed-in shell (test code only). The router's test
+ * renderer runs on fake timers, so waiting on the fake backend must move them along too.
+ */
+import { act } from '@testing-library/react-native';
+import { mutate } from 'swr';
+
+import { backend } from './session/testSession';
+import { useWalletStore } from './stores/walletStore';
+
+const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
+
+/** Moves the fake clock and real time along together by `ms`. */
+async function pass(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+  });
+}
+
+/**
+ * Empties what a sign-out would have emptied between two tests: the read cache (revalidating
+ * drops the markers of reads already made, so a new test's first read is not taken for a repeat
+ * of the last one) and the wallet selection.
+ */
+export async function resetShellState(): Promise<void> {
+  await mutate(() => true, undefined, { revalidate: true });
+  useWalletStore.setState({ selectedWallet: null });
+}
+
+/** Waits until the fake backend has answered `path` with a 2xx, and the answer is on screen. */
+export async function answered(path: string): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    const entries = await backend.log({ path });
+    const ok = (status: number | null) => status !== null && status >= 200 && status <= 299;
+    if (entries.some((entry) => ok(entry.status))) break;
+    if (attempt > 150) throw new Error(`The fake backend never answered ${path}`);
+    await pass(20);
+  }
+  await pass(100);
+}

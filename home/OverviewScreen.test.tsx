@@ -1,0 +1,202 @@
+import { render } from '@testing-library/react-native';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { SWRConfig } from 'swr';
+
+import { WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
+import { PROFILE_KEY, SELECTED_WALLET_KEY } from '@/frame/constants';
+import { useGetWallets } from '@/frame/reads/walletsApi';
+import { stableSessionKeys } from '@/frame/session/stableSessionKeys';
+import {
+  backend,
+  clearDeviceStorage,
+  OWNER_EMAIL,
+  storeSignedInSession,
+  SUPER_ADMIN_EMAIL,
+} from '@/frame/session/testSession';
+import { storage } from '@/frame/storage';
+import { useUserStore } from '@/frame/stores/userStore';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { answered, resetShellState } from '@/frame/testShell';
+import type { Wallet } from '@/frame/types';
+
+jest.setTimeout(30000);
+
+// The router's renderer takes the fake clock's time as its start: give it the real one.
+afterEach(() => jest.useRealTimers());
+
+const WALLET_LIST = '/api/wallets/wallet-list/';
+
+const operations = (name = 'Operations'): Wallet => ({
+  uuid: WALLET_ACME_OPERATIONS,
+  name,
+  status: 'ACTIVE',
+  wallet_type: 'VIRTUAL',
+  organization: { id: 1, name: 'Acme Traders Ltd' },
+});
+const closedWallet: Wallet = {
+  uuid: '0c0c0c0c-0000-4000-8000-00000000dead',
+  name: 'Closed wallet',
+  status: 'ACTIVE',
+  organization: { id: 1, name: 'Acme Traders Ltd' },
+};
+const pending = (uuid: string, name: string): Wallet => ({
+  uuid,
+  name,
+  status: 'PENDING',
+  organization: { id: 1, name: 'Acme Traders Ltd' },
+});
+
+async function storedSelection(): Promise<Wallet | null> {
+  const text = await storage.getItem(SELECTED_WALLET_KEY);
+  return text ? (JSON.parse(text) as Wallet) : null;
+}
+
+/** Signs in as the owner with this stored selection and profile changes, and opens Home. */
+async function openHome(options: { stored?: Wallet; profile?: Record<string, unknown> } = {}) {
+  const { profile } = await storeSignedInSession(options.profile?.email as string | undefined);
+  if (options.profile) {
+    await storage.setItem(PROFILE_KEY, JSON.stringify({ ...profile, ...options.profile }));
+  }
+  if (options.stored) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(options.stored));
+  return renderRouter('./screens', { initialUrl: '/overview' });
+}
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+  useUserStore.setState({ openDrawer: false });
+});
+
+describe('keeping the selected wallet', () => {
+  it.each<
+    [story: string, stored: Wallet | undefined, list: Wallet[] | null, expected: string | null]
+  >([
+    // The seed lists Acme's main wallet, Operations (both ACTIVE) and Marketing (PENDING).
+    [
+      'keeps a stored wallet that is still listed, with its fresh name',
+      operations('Ops (old name)'),
+      null,
+      WALLET_ACME_OPERATIONS,
+    ],
+    [
+      'replaces a stored wallet that is no longer listed by the first ACTIVE one',
+      closedWallet,
+      null,
+      WALLET_ACME_MAIN,
+    ],
+    ['selects the first ACTIVE wallet when nothing is stored', undefined, null, WALLET_ACME_MAIN],
+    [
+      'leaves the selection when no listed wallet is ACTIVE',
+      closedWallet,
+      [pending('p-1', 'Pending one'), pending('p-2', 'Pending two')],
+      closedWallet.uuid,
+    ],
+    [
+      'leaves the selection when the list is empty',
+      operations('Ops (old name)'),
+      [],
+      WALLET_ACME_OPERATIONS,
+    ],
+  ])('%s', async (_story, stored, list, expected) => {
+    if (list)
+      await backend.fault({ path: WALLET_LIST, status: 200, body: { results: list }, count: 5 });
+    await openHome({ stored });
+    await answered(WALLET_LIST);
+
+    const selected = useWalletStore.getState().selectedWallet;
+    expect(selected?.uuid ?? null).toBe(expected);
+    // What the next start restores is what is selected now.
+    expect((await storedSelection())?.uuid ?? null).toBe(expected);
+  });
+
+  it('shows and stores the listed copy of the kept wallet', async () => {
+    await openHome({ stored: operations('Ops (old name)') });
+    expect(await screen.findByText('Operations Overview')).toBeTruthy();
+    expect(screen.queryByText(/Ops \(old name\)/)).toBeNull();
+    expect(await storedSelection()).toEqual(
+      expect.objectContaining({ name: 'Operations', account_id: 'ZW1000102' }),
+    );
+  });
+
+  it('judges the stored selection even when the list is there first', async () => {
+    // Home was open earlier in the session, so the list is cached when it opens again, before
+    // the stored selection has been read back.
+    const { result } = await storeSignedInSession();
+    function EarlierRead() {
+      const { wallets } = useGetWallets(result.access);
+      return <Text>{wallets ? 'list cached' : 'reading'}</Text>;
+    }
+    const earlier = render(
+      <SWRConfig value={{ use: [stableSessionKeys] }}>
+        <EarlierRead />
+      </SWRConfig>,
+    );
+    expect(await screen.findByText('list cached', {}, { timeout: 3000 })).toBeTruthy();
+    earlier.unmount();
+    await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(closedWallet));
+
+    renderRouter('./screens', { initialUrl: '/overview' });
+
+    expect(await screen.findByText('Acme Traders Ltd Overview')).toBeTruthy();
+    expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);
+    expect((await storedSelection())?.uuid).toBe(WALLET_ACME_MAIN);
+  });
+
+  it('shows "Overview" under the greeting of a super admin', async () => {
+    await openHome({ profile: { email: SUPER_ADMIN_EMAIL } });
+    expect(await screen.findByText('Hi, Grace 👋')).toBeTruthy();
+    expect(screen.getByText('Overview')).toBeTruthy();
+  });
+});
+
+describe('forced password change', () => {
+  it.each<[flag: unknown, redirected: boolean]>([
+    [true, true],
+    ['True', true],
+    ['true', false],
+    ['1', false],
+    ['False', false],
+    [false, false],
+    [undefined, false],
+  ])('is_change_password %p sends the user on: %p', async (flag, redirected) => {
+    const app = await openHome({ profile: { email: OWNER_EMAIL, is_change_password: flag } });
+    if (redirected) {
+      await waitFor(() => expect(app.getPathname()).toBe('/more/change_password'));
+      // Replaced, not pushed: there is no way back to Home but through the change.
+      expect(app.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name)).toEqual([
+        'more/change_password',
+      ]);
+    } else {
+      await answered(WALLET_LIST);
+      expect(app.getPathname()).toBe('/overview');
+    }
+  });
+});
+
+describe('header and failures', () => {
+  it('opens the profile drawer from the avatar and greeting', async () => {
+    await openHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Open profile menu' }));
+    expect(useUserStore.getState().openDrawer).toBe(true);
+  });
+
+  it('shows the loader while the wallet list first loads', async () => {
+    await backend.fault({ path: WALLET_LIST, delayMs: 1500 });
+    await openHome();
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open profile menu' })).toBeNull();
+  });
+
+  it('says the wallets could not load, and loads them on "Try again"', async () => {
+    await backend.fault({ path: WALLET_LIST, status: 500, body: { detail: 'down' } });
+    await openHome();
+    expect(await screen.findByText("Couldn't load your wallets")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+
+    expect(await screen.findByText('Acme Traders Ltd Overview')).toBeTruthy();
+    expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);
+  });
+});

@@ -1,0 +1,315 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { router } from 'expo-router';
+
+import { showAlert } from '@/frame/alert';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+import {
+  activateBusinessWallet,
+  getBusinessWallets,
+  syncBusinesses,
+  type BusinessWallet,
+} from './accountsApi';
+import { AuthButton } from './AuthButton';
+import { errorText } from './errorText';
+import { replaceWithFirstScreen } from './firstScreen';
+import { resolvePostLoginRoute } from './signInCompletion';
+
+export const WALLET_STATUS_LABELS: Record<string, string> = {
+  ACTIVE: 'Active',
+  PENDING: 'Pending KYC',
+  SUSPENDED: 'Suspended',
+  REJECTED: 'Rejected',
+  not_provisioned: 'Setting up…',
+};
+
+export const KYC_HINTS: Record<string, string> = {
+  pending: 'Upload your KYC documents to get verified.',
+  in_review: 'Documents received. Zorla is reviewing them.',
+  rejected: 'KYC was rejected. Upload corrected documents.',
+  expired: 'KYC has expired. Upload current documents.',
+};
+
+/** Verification states from which new documents move the business forward. */
+const UPLOAD_STATES = ['pending', 'rejected', 'expired'];
+
+function statusLabel(status: unknown): string {
+  const text = typeof status === 'string' ? status : '';
+  return WALLET_STATUS_LABELS[text] ?? text;
+}
+
+type ListOutcome = { wallets: BusinessWallet[]; error: unknown };
+
+/** Asks the main backend to provision the wallets, then lists them; a failed sync is silent. */
+async function listBusinesses(token: string): Promise<ListOutcome> {
+  try {
+    await syncBusinesses(token);
+  } catch {
+    // The list below shows what the main backend has, provisioned or not.
+  }
+  try {
+    return { wallets: await getBusinessWallets(token), error: null };
+  } catch (error) {
+    return { wallets: [], error: error ?? new Error('') };
+  }
+}
+
+/** The businesses the user owns, with their wallets' state and what moves each forward. */
+export function BusinessWalletsScreen() {
+  const { colors } = useAppTheme();
+  const { tokens, signOut } = useAuth();
+  const token = tokens.accessToken ?? '';
+  const [wallets, setWallets] = useState<BusinessWallet[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [activating, setActivating] = useState<string | null>(null);
+  // Guards against a second tap before the state change has drawn.
+  const activatingRef = useRef<string | null>(null);
+  const [continuing, setContinuing] = useState(false);
+
+  const show = useCallback((outcome: ListOutcome) => {
+    setWallets(outcome.wallets);
+    setLoading(false);
+    if (outcome.error !== null) {
+      void showAlert(
+        'Could not load your businesses',
+        errorText(outcome.error, 'Please try again.'),
+      );
+    }
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void listBusinesses(token).then((outcome) => {
+      if (live) show(outcome);
+    });
+    return () => {
+      live = false;
+    };
+  }, [token, show]);
+
+  const load = () => {
+    setLoading(true);
+    void listBusinesses(token).then(show);
+  };
+
+  const activate = async (wallet: BusinessWallet) => {
+    const uuid = wallet.wallet_uuid ?? '';
+    if (activatingRef.current !== null) return;
+    activatingRef.current = uuid;
+    setActivating(uuid);
+    try {
+      await activateBusinessWallet(token, uuid);
+      const { route } = await resolvePostLoginRoute(token);
+      replaceWithFirstScreen(route);
+    } catch (error) {
+      await showAlert('Not ready yet', errorText(error, "This business isn't verified yet."));
+      load();
+    } finally {
+      activatingRef.current = null;
+      setActivating(null);
+    }
+  };
+
+  const onContinue = async () => {
+    if (continuing) return;
+    setContinuing(true);
+    try {
+      const { route } = await resolvePostLoginRoute(token);
+      replaceWithFirstScreen(route);
+    } finally {
+      setContinuing(false);
+    }
+  };
+
+  const anyActive = wallets.some((w) => w.status === 'ACTIVE');
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.iconCircle, { backgroundColor: colors.primaryTint }]}>
+          <Ionicons name="briefcase-outline" size={30} color={colors.primary} />
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+          Your Businesses
+        </Text>
+        <Text style={[styles.body, { color: colors.textSecondary }]}>
+          Every business you own on Zorla Accounts, with its Zorla Pay wallet. A verified business
+          can be activated right away; others stay visible but disabled until their KYC clears.
+        </Text>
+
+        {loading ? (
+          <ActivityIndicator
+            accessibilityLabel="Loading your businesses"
+            color={colors.primary}
+            style={styles.spinner}
+          />
+        ) : wallets.length === 0 ? (
+          <Text style={[styles.empty, { color: colors.textSecondary }]}>
+            We couldn&apos;t find any businesses you own yet.
+          </Text>
+        ) : (
+          wallets.map((wallet, index) => {
+            const active = wallet.status === 'ACTIVE';
+            const kyc = typeof wallet.kyc_status === 'string' ? wallet.kyc_status : '';
+            const hint = active ? undefined : KYC_HINTS[kyc];
+            const canUpload = !active && UPLOAD_STATES.includes(kyc);
+            const busy = activating !== null && activating === (wallet.wallet_uuid ?? '');
+            return (
+              <View
+                key={String(wallet.business_id ?? index)}
+                style={[
+                  styles.row,
+                  { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
+                ]}
+              >
+                <View style={styles.rowTop}>
+                  <View style={styles.rowText}>
+                    <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+                      {wallet.business_name ?? ''}
+                    </Text>
+                    <Text style={[styles.account, { color: colors.textSecondary }]}>
+                      {wallet.account_id
+                        ? `Account: ${wallet.account_id}`
+                        : 'Setting up your account…'}
+                    </Text>
+                    {hint ? (
+                      <Text style={[styles.hint, { color: colors.textSecondary }]}>{hint}</Text>
+                    ) : null}
+                  </View>
+                  <View
+                    style={[
+                      styles.chip,
+                      { backgroundColor: active ? colors.secondaryTint : colors.warmTint },
+                    ]}
+                  >
+                    <Text
+                      style={[
+                        styles.chipText,
+                        { color: active ? colors.secondary : colors.warmAccent },
+                      ]}
+                    >
+                      {statusLabel(wallet.status)}
+                    </Text>
+                  </View>
+                </View>
+                {canUpload || wallet.can_activate === true ? (
+                  <View style={styles.actions}>
+                    {canUpload ? (
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel="Upload KYC"
+                        onPress={() =>
+                          router.push({
+                            pathname: '/kyc_upload',
+                            params: { businessId: String(wallet.business_id ?? '') },
+                          })
+                        }
+                        style={[styles.smallButton, { borderColor: colors.primary }]}
+                      >
+                        <Ionicons name="cloud-upload-outline" size={16} color={colors.primary} />
+                        <Text style={[styles.smallText, { color: colors.primary }]}>
+                          Upload KYC
+                        </Text>
+                      </Pressable>
+                    ) : null}
+                    {wallet.can_activate === true ? (
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel="Activate"
+                        accessibilityState={{ disabled: busy, busy }}
+                        disabled={busy}
+                        onPress={() => void activate(wallet)}
+                        style={[
+                          styles.smallButton,
+                          { backgroundColor: colors.primary, borderColor: colors.primary },
+                        ]}
+                      >
+                        {busy ? (
+                          <ActivityIndicator size="small" color="#ffffff" />
+                        ) : (
+                          <Text style={[styles.smallText, { color: '#ffffff' }]}>Activate</Text>
+                        )}
+                      </Pressable>
+                    ) : null}
+                  </View>
+                ) : null}
+              </View>
+            );
+          })
+        )}
+
+        <View style={styles.footer}>
+          {anyActive ? (
+            <AuthButton label="Continue" loading={continuing} onPress={() => void onContinue()} />
+          ) : null}
+          <AuthButton
+            label="Refresh"
+            icon="refresh"
+            variant="outline"
+            disabled={loading}
+            onPress={load}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Log out"
+            onPress={() => void signOut()}
+            style={styles.logout}
+          >
+            <Text style={[styles.logoutText, { color: colors.error }]}>Log out</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  iconCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 12,
+  },
+  title: { fontFamily: FONTS.bold, fontSize: 22, textAlign: 'center', marginTop: 16 },
+  body: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  spinner: { marginTop: 28 },
+  empty: { fontFamily: FONTS.regular, fontSize: 14, textAlign: 'center', marginTop: 28 },
+  row: { borderWidth: 1, borderRadius: 14, padding: 14, marginTop: 14 },
+  rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  rowText: { flex: 1, marginRight: 10 },
+  name: { fontFamily: FONTS.semiBold, fontSize: 16 },
+  account: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 4 },
+  hint: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 6 },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontFamily: FONTS.medium, fontSize: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
+  smallButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  smallText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  footer: { marginTop: 28, gap: 12 },
+  logout: { alignItems: 'center', paddingVertical: 12 },
+  logoutText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+});

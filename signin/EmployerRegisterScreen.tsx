@@ -1,0 +1,339 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { normalizeKenyanPhone } from '@/frame/format';
+import { useUserStore } from '@/frame/stores/userStore';
+import { FONTS, useAppTheme } from '@/frame/theme';
+import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
+import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+
+import { identify, signupBusiness, type SignupFields } from './accountsApi';
+import { ErrorDialog } from './ErrorDialog';
+import { errorText } from './errorText';
+
+export const BUSINESS_TYPES = [
+  { key: 'individual', label: 'Individual' },
+  { key: 'company', label: 'Company' },
+  { key: 'ltd', label: 'Limited (Ltd)' },
+  { key: 'ngo', label: 'NGO' },
+  { key: 'government', label: 'Government' },
+] as const;
+
+export type SignupForm = {
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone_number: string;
+  business_name: string;
+  entity_type: string;
+  kra_pin: string;
+  registration_number: string;
+};
+
+export const EMPTY_SIGNUP_FORM: SignupForm = {
+  first_name: '',
+  last_name: '',
+  email: '',
+  phone_number: '+254',
+  business_name: '',
+  entity_type: 'company',
+  kra_pin: '',
+  registration_number: '',
+};
+
+/**
+ * "Create Account" is enabled once the phone is complete, the four required fields hold
+ * anything at all (blanks count), and no sign-up runs. The backend judges the rest.
+ */
+export function canCreateAccount(form: SignupForm, phoneProblem: string, busy: boolean): boolean {
+  return (
+    phoneProblem === '' &&
+    form.email !== '' &&
+    form.first_name !== '' &&
+    form.last_name !== '' &&
+    form.business_name !== '' &&
+    !busy
+  );
+}
+
+/** The sign-up record: names as typed, e-mail trimmed, optional fields only when filled. */
+export function signupBody(form: SignupForm): SignupFields {
+  return {
+    owner_firstname: form.first_name,
+    owner_lastname: form.last_name,
+    owner_email: form.email.trim(),
+    owner_phone: normalizeKenyanPhone(form.phone_number) ?? form.phone_number,
+    business_name: form.business_name,
+    entity_type: form.entity_type,
+    category: 'Business',
+    zorla_code: 'pay',
+    ...(form.kra_pin ? { kra_pin: form.kra_pin.toUpperCase() } : {}),
+    ...(form.registration_number ? { registration_number: form.registration_number } : {}),
+  };
+}
+
+/** Creates the owner's account and business, then continues at the sign-in code step. */
+export function EmployerRegisterScreen() {
+  const { colors } = useAppTheme();
+  const [form, setForm] = useState<SignupForm>(EMPTY_SIGNUP_FORM);
+  const [busy, setBusy] = useState(false);
+  const [phoneError, setPhoneError] = useState('');
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [dialogMessage, setDialogMessage] = useState('');
+  const busyRef = useRef(false);
+
+  const set = (field: keyof SignupForm) => (value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const enabled = canCreateAccount(form, phoneError, busy);
+
+  const handleSignup = async () => {
+    if (!enabled || busyRef.current) return;
+    busyRef.current = true;
+    const email = form.email.trim();
+    setBusy(true);
+    try {
+      const reply = await signupBusiness(signupBody(form));
+      let ticket = '';
+      try {
+        ticket = (await identify({ identifier: email })).ticket ?? '';
+      } catch {
+        // The account exists: sign-in sends a code when the owner asks for one.
+      }
+      if (ticket) {
+        router.replace({
+          pathname: '/login',
+          params: {
+            prefillIdentifier: email,
+            signupTicket: ticket,
+            signupFirstName: form.first_name.trim(),
+            signupBusinessId:
+              reply.business_id === undefined || reply.business_id === null
+                ? ''
+                : String(reply.business_id),
+          },
+        });
+      } else {
+        useUserStore
+          .getState()
+          .setSuccess('Account created! Sign in with your email to verify it.');
+        router.replace({ pathname: '/login', params: { prefillIdentifier: email } });
+      }
+    } catch (failure) {
+      setDialogMessage(errorText(failure, 'Something went wrong.'));
+      setDialogVisible(true);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const field = (
+    label: string,
+    key: keyof SignupForm,
+    options: Partial<ComponentProps<typeof TextInput>> = {},
+  ) => (
+    <TextInput
+      mode="outlined"
+      accessibilityLabel={label}
+      value={form[key]}
+      onChangeText={set(key)}
+      outlineColor={colors.outlineColor}
+      activeOutlineColor={colors.primary}
+      style={[styles.input, { backgroundColor: colors.backgroundPaper }]}
+      {...options}
+    />
+  );
+
+  const fieldLabel = (text: string, optional = false) => (
+    <Text style={[styles.fieldLabel, { color: colors.textSecondary }]}>
+      {text.toUpperCase()}
+      {optional ? <Text style={styles.optional}> (optional)</Text> : null}
+    </Text>
+  );
+
+  return (
+    <KeyboardWrapper contentStyle={styles.content}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={() => router.replace('/')}
+        style={[styles.back, { backgroundColor: colors.backgroundPaper }]}
+      >
+        <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
+      </Pressable>
+
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        Create Account
+      </Text>
+      <Text style={[styles.lead, { color: colors.textSecondary }]}>
+        One account works across every Zorla product. Fill in your details to get started.
+      </Text>
+
+      <Text style={[styles.section, { color: colors.textSecondary }]}>PERSONAL INFO</Text>
+      <View style={[styles.card, { backgroundColor: colors.backgroundPaper }]}>
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            {fieldLabel('First Name')}
+            {field('First Name', 'first_name', { placeholder: 'Amina' })}
+          </View>
+          <View style={styles.half}>
+            {fieldLabel('Last Name')}
+            {field('Last Name', 'last_name', { placeholder: 'Wanjiku' })}
+          </View>
+        </View>
+        {fieldLabel('Email Address')}
+        {field('Email Address', 'email', {
+          placeholder: 'you@business.co.ke',
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+        })}
+        {fieldLabel('Phone Number')}
+        <CustomPhoneInput
+          accessibilityLabel="Phone Number"
+          value={form.phone_number}
+          onChangeText={set('phone_number')}
+          phoneError={phoneError}
+          setPhoneError={setPhoneError}
+        />
+      </View>
+
+      <Text style={[styles.section, { color: colors.textSecondary }]}>BUSINESS INFO</Text>
+      <View style={[styles.card, { backgroundColor: colors.backgroundPaper }]}>
+        {fieldLabel('Business Name')}
+        {field('Business Name', 'business_name', { placeholder: 'e.g. Acme Ltd' })}
+        {fieldLabel('Business Type')}
+        <View style={styles.chips}>
+          {BUSINESS_TYPES.map((type) => {
+            const selected = form.entity_type === type.key;
+            return (
+              <Pressable
+                key={type.key}
+                accessibilityRole="radio"
+                accessibilityLabel={type.label}
+                accessibilityState={{ selected, checked: selected }}
+                onPress={() => set('entity_type')(type.key)}
+                style={[
+                  styles.chip,
+                  {
+                    backgroundColor: selected ? colors.primary : colors.backgroundPaper,
+                    borderColor: selected ? colors.primary : colors.outlineColor,
+                  },
+                ]}
+              >
+                <Text
+                  style={[styles.chipText, { color: selected ? '#ffffff' : colors.textPrimary }]}
+                >
+                  {type.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {fieldLabel('KRA PIN', true)}
+        <TextInput
+          mode="outlined"
+          accessibilityLabel="KRA PIN"
+          placeholder="e.g. A000000000Z"
+          autoCapitalize="characters"
+          value={form.kra_pin}
+          onChangeText={(text) => set('kra_pin')(text.toUpperCase())}
+          outlineColor={colors.outlineColor}
+          activeOutlineColor={colors.primary}
+          style={[styles.input, { backgroundColor: colors.backgroundPaper }]}
+        />
+        {fieldLabel('Registration Number', true)}
+        {field('Registration Number', 'registration_number', { placeholder: 'e.g. PVT-2X4Y6Z8A' })}
+      </View>
+
+      <Text style={[styles.note, { color: colors.textSecondary }]}>
+        You can add KYC documents (ID, certificates) after you log in — verification starts once
+        those are submitted.
+      </Text>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Create Account"
+        accessibilityState={{ disabled: !enabled, busy }}
+        disabled={!enabled}
+        onPress={() => void handleSignup()}
+        style={[styles.submit, { backgroundColor: enabled ? colors.primary : colors.dividerColor }]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color="#ffffff" />
+        ) : (
+          <>
+            <Text style={styles.submitText}>Create Account</Text>
+            <Ionicons name="arrow-forward" size={18} color="#ffffff" />
+          </>
+        )}
+      </Pressable>
+
+      <View style={styles.loginRow}>
+        <Text style={[styles.loginText, { color: colors.textSecondary }]}>
+          Already have an account?{' '}
+        </Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Login here"
+          onPress={() => router.push('/login')}
+        >
+          <Text style={[styles.loginLink, { color: colors.primary }]}>Login here</Text>
+        </Pressable>
+      </View>
+
+      <ErrorDialog
+        visible={dialogVisible}
+        message={dialogMessage}
+        onClose={() => setDialogVisible(false)}
+      />
+    </KeyboardWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  back: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontFamily: FONTS.bold, fontSize: 26, marginTop: 18 },
+  lead: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 21, marginTop: 6 },
+  section: { fontFamily: FONTS.semiBold, fontSize: 12, letterSpacing: 0.8, marginTop: 24 },
+  card: { borderRadius: 16, padding: 14, marginTop: 8 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  fieldLabel: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 11,
+    letterSpacing: 0.6,
+    marginTop: 10,
+    marginBottom: 4,
+  },
+  optional: { fontFamily: FONTS.regular },
+  input: {},
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8 },
+  chipText: { fontFamily: FONTS.medium, fontSize: 13 },
+  note: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, marginTop: 18 },
+  submit: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    minHeight: 52,
+    marginTop: 20,
+  },
+  submitText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 16 },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
+  loginText: { fontFamily: FONTS.regular, fontSize: 14 },
+  loginLink: { fontFamily: FONTS.semiBold, fontSize: 14, textDecorationLine: 'underline' },
+});

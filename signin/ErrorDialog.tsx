@@ -1,0 +1,81 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+export type ErrorDialogProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** Nothing is drawn while it is empty, whatever `visible` says. */
+  message: string;
+  title?: string;
+};
+
+/** The modal in which the sign-up form shows a failed request. */
+export function ErrorDialog({
+  visible,
+  onClose,
+  message,
+  title = 'Something went wrong',
+}: ErrorDialogProps) {
+  const { colors } = useAppTheme();
+  if (!message) return null;
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View
+          accessibilityRole="alert"
+          style={[styles.card, { backgroundColor: colors.backgroundPaper }]}
+        >
+          <View style={styles.head}>
+            <View style={[styles.iconBox, { backgroundColor: colors.errorTint }]}>
+              <MaterialIcons name="error-outline" size={22} color={colors.error} />
+            </View>
+            <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
+          </View>
+          <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            onPress={onClose}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: colors.primary, opacity: pressed ? 0.88 : 1 },
+            ]}
+          >
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { width: '100%', maxWidth: 420, borderRadius: 18, padding: 20 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 17 },
+  message: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 21, marginTop: 12 },
+  button: {
+    borderRadius: 12,
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 18,
+  },
+  buttonText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 15 },
+});

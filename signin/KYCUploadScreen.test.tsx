@@ -1,0 +1,175 @@
+import { configure } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { onboardingControl } from '@/fake_backend/onboardingControl';
+import type { PickedFile } from '@/frame/filePart';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/frame/session/testSession';
+
+import { uploadNameAndType } from './KYCUploadScreen';
+
+// Whole-app renders answer slower while the full suite runs in parallel.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
+
+// Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
+jest.mock('@/frame/filePart', () => jest.requireActual('@/frame/filePart.web'));
+
+const mockPicks: { document: PickedFile[]; image: PickedFile[] } = { document: [], image: [] };
+jest.mock('./kycPickers', () => ({
+  pickDocument: async () => mockPicks.document.shift() ?? null,
+  pickImage: async () => mockPicks.image.shift() ?? null,
+}));
+
+const control = onboardingControl();
+const OWNER = 'neema.achieng@neema-produce.example';
+const BUSINESS = '5003';
+
+function picked(name: string | null, mimeType: string | null): PickedFile {
+  return {
+    uri: `file:///picked/${name ?? 'unnamed'}`,
+    name,
+    mimeType,
+    file: new Blob(['bytes'], { type: mimeType ?? '' }),
+  };
+}
+
+let alerts: { title: string; message?: string }[];
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message });
+    buttons?.[0]?.onPress?.();
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function chooseAll() {
+  await screen.findByText('0 of 3 documents uploaded', {}, { timeout: 4000 });
+  mockPicks.document = [picked('certificate.pdf', 'application/pdf')];
+  mockPicks.image = [picked(null, null), picked('back.png', 'image/png')];
+  for (const label of ['Business Certificate', "Director's ID — Front", "Director's ID — Back"]) {
+    await act(async () => {
+      fireEvent.press(await screen.findByLabelText(`Tap to upload ${label}`));
+    });
+  }
+}
+
+describe('verification documents', () => {
+  it.each([
+    ['id_front', picked(null, null), { name: 'id_front.jpeg', type: 'image/jpeg' }],
+    ['certificate', picked('scan.PDF', null), { name: 'scan.PDF', type: 'application/pdf' }],
+    ['id_back', picked('back.heic', null), { name: 'back.heic', type: 'image/jpeg' }],
+    ['certificate', picked(null, 'image/png'), { name: 'certificate.png', type: 'image/png' }],
+  ] as const)('sends a %s file as %j', (slot, file, expected) => {
+    expect(uploadNameAndType(slot, file)).toEqual(expected);
+  });
+
+  it('counts the chosen files and uploads them in order with their types and labels', async () => {
+    await storeSignedInSession(OWNER);
+    const router = renderRouter('./screens', {
+      initialUrl: `/kyc_upload?businessId=${BUSINESS}&onboarding=1`,
+    });
+    expect(await screen.findByText('0 of 3 documents uploaded')).toBeTruthy();
+    expect(screen.getByLabelText('Submit KYC Documents').props.accessibilityState.disabled).toBe(
+      true,
+    );
+    await chooseAll();
+    expect(screen.getByText('3 of 3 documents uploaded — Ready to submit')).toBeTruthy();
+    expect(screen.getByText('certificate.pdf')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText("Remove Director's ID — Back"));
+    expect(screen.getByText('2 of 3 documents uploaded')).toBeTruthy();
+    mockPicks.image = [picked('back.png', 'image/png')];
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText("Tap to upload Director's ID — Back"));
+    });
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
+    });
+    await waitFor(() => expect(router.getPathname()).toBe('/success_kyc_register'));
+    expect(router.getSearchParams()).toEqual({ onboarding: '1' });
+    const uploads = await control.uploads(BUSINESS);
+    expect(
+      uploads.map(({ document_type, label, file_name, content_type }) => ({
+        document_type,
+        label,
+        file_name,
+        content_type,
+      })),
+    ).toEqual([
+      {
+        document_type: 'certificate_of_incorporation',
+        label: 'Business certificate',
+        file_name: 'certificate.pdf',
+        content_type: 'application/pdf',
+      },
+      {
+        document_type: 'id_document',
+        label: "Director's national ID (front)",
+        file_name: 'id_front.jpeg',
+        content_type: 'image/jpeg',
+      },
+      {
+        document_type: 'id_document',
+        label: "Director's national ID (back)",
+        file_name: 'back.png',
+        content_type: 'image/png',
+      },
+    ]);
+  });
+
+  it('stops at a refused upload, sends nothing after it, says why and keeps the files', async () => {
+    await storeSignedInSession(OWNER);
+    const router = renderRouter('./screens', { initialUrl: `/kyc_upload?businessId=${BUSINESS}` });
+    await chooseAll();
+    await backend.fault({
+      path: '/api/kyc/documents/upload/',
+      status: 400,
+      body: { detail: 'The photo is too blurry to read.' },
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
+    });
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toEqual({
+      title: 'Upload failed',
+      message: 'The photo is too blurry to read.',
+    });
+    // The certificate was refused, so neither side of the ID went out.
+    expect(await backend.log({ path: '/api/kyc/documents/upload/' })).toHaveLength(1);
+    expect(await control.uploads(BUSINESS)).toEqual([]);
+    expect(screen.getByText('3 of 3 documents uploaded — Ready to submit')).toBeTruthy();
+    expect(router.getPathname()).toBe('/kyc_upload');
+  });
+
+  it.each([
+    ['without a business', '/kyc_upload'],
+    ['with a business id that climbs paths', '/kyc_upload?businessId=..%2F5003'],
+  ])('asks %s to start again and sends nothing', async (_name, url) => {
+    await storeSignedInSession(OWNER);
+    renderRouter('./screens', { initialUrl: url });
+    await chooseAll();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
+    });
+    await waitFor(() => expect(alerts[0]?.title).toBe('Missing business'));
+    expect(await backend.log({ path: '/api/kyc/documents/upload/' })).toEqual([]);
+  });
+
+  it.each([
+    ['?onboarding=1', { skipped: '1', onboarding: '1' }],
+    ['', { skipped: '1' }],
+  ])('skips with %s to the confirmation', async (query, params) => {
+    await storeSignedInSession(OWNER);
+    const router = renderRouter('./screens', {
+      initialUrl: `/kyc_upload?businessId=${BUSINESS}${query ? '&onboarding=1' : ''}`,
+    });
+    fireEvent.press(await screen.findByLabelText("Skip for now — I'll upload later"));
+    await waitFor(() => expect(router.getPathname()).toBe('/success_kyc_register'));
+    expect(router.getSearchParams()).toEqual(params);
+  });
+});

@@ -1,0 +1,272 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, useLocalSearchParams } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showAlert } from '@/frame/alert';
+import type { PickedFile } from '@/frame/filePart';
+import { routeId } from '@/frame/paths';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+import { uploadKycDocument } from './accountsApi';
+import { errorText } from './errorText';
+import { pickDocument, pickImage } from './kycPickers';
+import { UploadCard } from './UploadCard';
+
+export type KycSlot = 'certificate' | 'id_front' | 'id_back';
+
+type SlotSpec = {
+  key: KycSlot;
+  label: string;
+  hint: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  picker: () => Promise<PickedFile | null>;
+  documentType: string;
+  documentLabel: string;
+};
+
+/** The three documents, in the order they are shown and sent. */
+export const KYC_SLOTS: readonly SlotSpec[] = [
+  {
+    key: 'certificate',
+    label: 'Business Certificate',
+    hint: 'PDF or image · Certificate of incorporation',
+    icon: 'document-text-outline',
+    picker: pickDocument,
+    documentType: 'certificate_of_incorporation',
+    documentLabel: 'Business certificate',
+  },
+  {
+    key: 'id_front',
+    label: "Director's ID — Front",
+    hint: 'Photo of the front of the national ID',
+    icon: 'card-outline',
+    picker: pickImage,
+    documentType: 'id_document',
+    documentLabel: "Director's national ID (front)",
+  },
+  {
+    key: 'id_back',
+    label: "Director's ID — Back",
+    hint: 'Photo of the back of the national ID',
+    icon: 'card-outline',
+    picker: pickImage,
+    documentType: 'id_document',
+    documentLabel: "Director's national ID (back)",
+  },
+];
+
+/** The type and name a picked file is sent under, when the picker gave none. */
+export function uploadNameAndType(slot: KycSlot, file: PickedFile): { name: string; type: string } {
+  const type =
+    file.mimeType || (/\.pdf$/i.test(file.name ?? '') ? 'application/pdf' : 'image/jpeg');
+  const name = file.name || `${slot}.${type.split('/')[1] ?? ''}`;
+  return { name, type };
+}
+
+type Files = Record<KycSlot, PickedFile | null>;
+
+const NO_FILES: Files = { certificate: null, id_front: null, id_back: null };
+
+type Params = { businessId?: string; onboarding?: string };
+
+/** Collects a business's three verification documents and uploads them, or skips the step. */
+export function KYCUploadScreen() {
+  const { colors } = useAppTheme();
+  const { tokens, isDark } = useAuth();
+  const params = useLocalSearchParams<Params>();
+  const onboarding = params.onboarding === '1';
+  const [files, setFiles] = useState<Files>(NO_FILES);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const chosen = KYC_SLOTS.filter((slot) => files[slot.key] !== null).length;
+  const allChosen = chosen === KYC_SLOTS.length;
+
+  const pick = async (slot: SlotSpec) => {
+    try {
+      const file = await slot.picker();
+      if (file) setFiles((current) => ({ ...current, [slot.key]: file }));
+    } catch (failure) {
+      await showAlert('Could not open the picker', errorText(failure, 'Please try again.'));
+    }
+  };
+
+  const handleSubmit = async () => {
+    if (busyRef.current) return;
+    if (!allChosen) {
+      await showAlert('Missing files', 'Please upload all required KYC documents.');
+      return;
+    }
+    // A route id holding "/" or ".." names no business.
+    const businessId = routeId(params.businessId);
+    if (!businessId) {
+      await showAlert(
+        'Missing business',
+        "We couldn't tell which business this is for. Please try again from the verification screen.",
+      );
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      for (const slot of KYC_SLOTS) {
+        const file = files[slot.key];
+        if (!file) continue;
+        const { name, type } = uploadNameAndType(slot.key, file);
+        await uploadKycDocument(
+          tokens.accessToken ?? '',
+          businessId,
+          { ...file, name, mimeType: type },
+          slot.documentType,
+          slot.documentLabel,
+        );
+      }
+      router.push({
+        pathname: '/success_kyc_register',
+        params: onboarding ? { onboarding: '1' } : {},
+      });
+    } catch (failure) {
+      await showAlert('Upload failed', errorText(failure, 'Please try again.'));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const skip = () =>
+    router.push({
+      pathname: '/success_kyc_register',
+      params: onboarding ? { skipped: '1', onboarding: '1' } : { skipped: '1' },
+    });
+
+  const countColor = allChosen ? colors.secondary : colors.textSecondary;
+  const submitEnabled = allChosen && !busy;
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.progressRow}>
+          <View style={[styles.track, { backgroundColor: colors.dividerColor }]}>
+            <View style={[styles.trackFill, { backgroundColor: colors.primary }]} />
+          </View>
+          <Text style={[styles.step, { color: colors.textSecondary }]}>Step 2 of 3</Text>
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+          KYC Verification
+        </Text>
+        <Text style={[styles.lead, { color: colors.textSecondary }]}>
+          {onboarding
+            ? 'Your email is verified and your account is ready. Upload your business and identity documents so Zorla can verify your business and unlock your wallet.'
+            : 'Upload your business and identity documents for verification. This may take up to 24 hours.'}
+        </Text>
+
+        <View
+          style={[
+            styles.count,
+            { backgroundColor: allChosen ? colors.secondaryTint : colors.primaryTint },
+          ]}
+        >
+          <Ionicons
+            name={allChosen ? 'checkmark-circle' : 'cloud-upload-outline'}
+            size={20}
+            color={allChosen ? colors.secondary : colors.primary}
+          />
+          <Text style={[styles.countText, { color: countColor }]}>
+            {`${chosen} of 3 documents uploaded${allChosen ? ' — Ready to submit' : ''}`}
+          </Text>
+        </View>
+
+        {KYC_SLOTS.map((slot) => (
+          <UploadCard
+            key={slot.key}
+            label={slot.label}
+            sublabel={slot.hint}
+            icon={slot.icon}
+            file={files[slot.key]}
+            onPick={() => void pick(slot)}
+            onRemove={() => setFiles((current) => ({ ...current, [slot.key]: null }))}
+            colors={colors}
+            isDark={isDark}
+          />
+        ))}
+
+        <View style={[styles.note, { backgroundColor: colors.primaryTint }]}>
+          <Ionicons name="information-circle-outline" size={18} color={colors.primary} />
+          <Text style={[styles.noteText, { color: colors.textSecondary }]}>
+            Your documents are encrypted and securely stored. They will only be used for identity
+            verification.
+          </Text>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Submit KYC Documents"
+          accessibilityState={{ disabled: !submitEnabled, busy }}
+          disabled={!submitEnabled}
+          onPress={() => void handleSubmit()}
+          style={[
+            styles.submit,
+            { backgroundColor: submitEnabled ? colors.primary : colors.dividerColor },
+          ]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color="#ffffff" />
+          ) : (
+            <>
+              <Ionicons name="cloud-upload-outline" size={18} color="#ffffff" />
+              <Text style={styles.submitText}>Submit KYC Documents</Text>
+            </>
+          )}
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Skip for now — I'll upload later"
+          onPress={skip}
+          style={styles.skip}
+        >
+          <Text style={[styles.skipText, { color: colors.primary }]}>
+            Skip for now — I&apos;ll upload later
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  track: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' },
+  trackFill: { width: '66%', height: '100%', borderRadius: 3 },
+  step: { fontFamily: FONTS.medium, fontSize: 13 },
+  title: { fontFamily: FONTS.bold, fontSize: 24, marginTop: 18 },
+  lead: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 21, marginTop: 8 },
+  count: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 18,
+  },
+  countText: { fontFamily: FONTS.semiBold, fontSize: 14, flex: 1 },
+  note: { flexDirection: 'row', gap: 8, borderRadius: 12, padding: 12, marginTop: 20 },
+  noteText: { flex: 1, fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19 },
+  submit: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    minHeight: 52,
+    marginTop: 22,
+  },
+  submitText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 16 },
+  skip: { alignItems: 'center', paddingVertical: 14, marginTop: 6 },
+  skipText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+});

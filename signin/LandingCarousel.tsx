@@ -1,0 +1,172 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+import type { LandingSlide } from './landingSlides';
+
+export type LandingCarouselProps = { slides: readonly LandingSlide[] };
+
+export const SLIDE_INTERVAL_MS = 4500;
+// A swipe has settled once no scroll event came for this long.
+const SETTLE_MS = 120;
+
+/** The paged slides of the landing, turning every 4.5 s, with their dots and caption. */
+export function LandingCarousel({ slides }: LandingCarouselProps) {
+  const { colors } = useAppTheme();
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  const pager = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const pictureHeight = Math.min(window.height * 0.34, 320);
+  const pictureWidth = (pictureHeight * 6) / 13;
+  const glow = pictureWidth * 1.6;
+
+  const show = (index: number) => {
+    currentRef.current = index;
+    setCurrent(index);
+    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+  };
+
+  // One timer for the life of the landing: a swipe or a dot changes the slide, not the beat.
+  const tick = useEffectEvent(() => show((currentRef.current + 1) % slides.length));
+  useEffect(() => {
+    const timer = setInterval(tick, SLIDE_INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      clearTimeout(settle.current);
+    };
+  }, []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      if (pageWidth <= 0) return;
+      const index = Math.max(0, Math.min(slides.length - 1, Math.round(x / pageWidth)));
+      currentRef.current = index;
+      setCurrent(index);
+    }, SETTLE_MS);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width > 0 && width !== pageWidth) setPageWidth(width);
+  };
+
+  const slide = slides[current] ?? slides[0];
+
+  return (
+    <View onLayout={onLayout}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={{ height: pictureHeight + 22 }}
+      >
+        {slides.map((item) => (
+          <View
+            key={item.label}
+            style={[styles.page, { width: pageWidth, height: pictureHeight + 22 }]}
+          >
+            <View
+              style={[
+                styles.glow,
+                {
+                  width: glow,
+                  height: glow,
+                  borderRadius: glow / 2,
+                  backgroundColor: `${item.color}22`,
+                },
+              ]}
+            />
+            <View
+              style={[
+                styles.phone,
+                {
+                  width: pictureWidth,
+                  height: pictureHeight,
+                  borderColor: colors.dividerColor,
+                  backgroundColor: colors.backgroundPaper,
+                },
+              ]}
+            >
+              <Image
+                source={item.image}
+                resizeMode="cover"
+                style={styles.picture}
+                accessibilityIgnoresInvertColors
+              />
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {slides.map((item, index) => (
+          <Pressable
+            key={item.label}
+            accessibilityRole="button"
+            accessibilityLabel={`Show slide ${index + 1} of ${slides.length}`}
+            accessibilityState={{ selected: index === current }}
+            hitSlop={{ top: 8, bottom: 8, left: 6, right: 6 }}
+            onPress={() => show(index)}
+            style={[
+              styles.dot,
+              index === current
+                ? { width: 22, backgroundColor: colors.primary }
+                : { width: 6, backgroundColor: colors.dividerColor },
+            ]}
+          />
+        ))}
+      </View>
+      <View style={styles.caption}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>{slide.label}</Text>
+        <Text style={[styles.desc, { color: colors.textSecondary }]}>{slide.desc}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center' },
+  glow: { position: 'absolute' },
+  phone: {
+    borderRadius: 14,
+    borderWidth: 1.5,
+    overflow: 'hidden',
+    ...Platform.select({
+      web: { boxShadow: '0px 8px 20px rgba(0, 0, 0, 0.18)' },
+      default: {
+        shadowColor: '#000',
+        shadowOpacity: 0.18,
+        shadowRadius: 12,
+        shadowOffset: { width: 0, height: 8 },
+        elevation: 8,
+      },
+    }),
+  },
+  picture: { width: '100%', height: '100%' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 14 },
+  dot: { height: 6, borderRadius: 3 },
+  caption: { minHeight: 92, alignItems: 'center', paddingHorizontal: 28, marginTop: 14 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 18, textAlign: 'center' },
+  desc: { fontFamily: FONTS.regular, fontSize: 13.5, textAlign: 'center', marginTop: 6 },
+});

@@ -1,0 +1,47 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/frame/session/AuthProvider';
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+export type LogoBrandProps = { size?: 'sm' | 'md' | 'lg' };
+
+// The same picture in both themes.
+const brandIcon = require('../assets/images/brand-icon.png');
+
+/** The brand mark: the icon beside the product name. */
+export function LogoBrand({ size = 'md' }: LogoBrandProps) {
+  const { colors } = useAppTheme();
+  const { isDark } = useAuth();
+  const small = size === 'sm';
+  return (
+    <View style={styles.row}>
+      <Image
+        source={brandIcon}
+        style={small ? styles.iconSmall : styles.icon}
+        accessibilityIgnoresInvertColors
+      />
+      <Text
+        style={[
+          small ? styles.textSmall : styles.text,
+          { color: isDark ? colors.textPrimary : colors.primary },
+        ]}
+      >
+        Zorla Pay
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  iconSmall: { width: 28, height: 28 },
+  icon: { width: 38, height: 38 },
+  textSmall: {
+    fontFamily: FONTS.bold,
+    letterSpacing: -0.6,
+    fontSize: 16,
+    lineHeight: 22,
+    marginTop: 3,
+  },
+  text: { fontFamily: FONTS.bold, letterSpacing: -0.6, fontSize: 24, lineHeight: 32, marginTop: 5 },
+});

@@ -1,0 +1,91 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/frame/session/AuthProvider';
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+import { AuthButton } from './AuthButton';
+import { replaceWithFirstScreen } from './firstScreen';
+import { resolvePostLoginRoute } from './signInCompletion';
+
+/** The dead end of a user with no business, no wallet and nothing waiting for verification. */
+export function NoWalletScreen() {
+  const { colors } = useAppTheme();
+  const { tokens, signOut } = useAuth();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const tryAgain = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      // Never fails: a failed request inside ends on this screen again.
+      const { route } = await resolvePostLoginRoute(tokens.accessToken ?? '');
+      replaceWithFirstScreen(route);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View style={styles.content}>
+        <View style={[styles.iconCircle, { backgroundColor: colors.primaryTint }]}>
+          <Ionicons name="wallet-outline" size={34} color={colors.primary} />
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+          No wallet set up yet
+        </Text>
+        <Text style={[styles.body, { color: colors.textSecondary }]}>
+          We couldn&apos;t find or set up a Zorla Pay wallet for you. This can happen right after a
+          business is verified, or if you don&apos;t yet have access to a business&apos;s wallet
+          here. Tap below to try again.
+        </Text>
+        <AuthButton
+          label="Try Again"
+          icon="refresh"
+          loading={busy}
+          disabledColor={colors.dividerColor}
+          onPress={() => void tryAgain()}
+          style={styles.button}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Log out"
+          onPress={() => void signOut()}
+          style={styles.logout}
+        >
+          <Text style={[styles.logoutText, { color: colors.error }]}>Log out</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, padding: 24, justifyContent: 'center' },
+  iconCircle: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  title: { fontFamily: FONTS.bold, fontSize: 22, textAlign: 'center', marginTop: 18 },
+  body: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  button: { marginTop: 28, alignSelf: 'stretch' },
+  logout: { alignItems: 'center', paddingVertical: 14, marginTop: 8 },
+  logoutText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+});

@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+export type OtpInputProps = {
+  value: string;
+  onChange: (value: string) => void;
+  length?: number;
+  autoFocus?: boolean;
+  error?: boolean;
+  /** Called with the code once it has all its digits. */
+  onComplete?: (code: string) => void;
+};
+
+/**
+ * The one-time-code field: a row of boxes over one invisible text field, so the system's
+ * one-time-code autofill (SMS) fills the whole code at once.
+ */
+export function OtpInput({
+  value,
+  onChange,
+  length = 6,
+  autoFocus = true,
+  error = false,
+  onComplete,
+}: OtpInputProps) {
+  const { colors } = useAppTheme();
+  const field = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+
+  const change = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, length);
+    onChange(digits);
+    if (digits.length === length) onComplete?.(digits);
+  };
+
+  const active = Math.min(value.length, length - 1);
+
+  return (
+    <Pressable
+      accessibilityRole="none"
+      accessibilityLabel="One-time code"
+      onPress={() => field.current?.focus()}
+      style={styles.row}
+    >
+      {Array.from({ length }, (_, index) => {
+        const char = value[index] ?? '';
+        const isActive = focused && index === active;
+        const borderColor = error
+          ? colors.error
+          : isActive
+            ? colors.primary
+            : char
+              ? colors.textLight
+              : colors.outlineColor;
+        return (
+          <View
+            key={index}
+            style={[
+              styles.box,
+              {
+                borderColor,
+                borderWidth: error || isActive ? 2 : 1,
+                backgroundColor: colors.backgroundPaper,
+              },
+            ]}
+          >
+            <Text style={[styles.digit, { color: colors.textPrimary }]}>{char}</Text>
+          </View>
+        );
+      })}
+      <TextInput
+        ref={field}
+        testID="otp-field"
+        accessibilityLabel="One-time code field"
+        value={value}
+        onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        maxLength={length}
+        autoFocus={autoFocus}
+        caretHidden
+        style={styles.hidden}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  box: {
+    flex: 1,
+    maxWidth: 52,
+    height: 56,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { fontFamily: FONTS.semiBold, fontSize: 22 },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});

@@ -1,0 +1,131 @@
+import { configure } from '@testing-library/react-native';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, Linking } from 'react-native';
+
+import { onboardingControl } from '@/fake_backend/onboardingControl';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/frame/session/testSession';
+
+import { documentsDue, statusCardOf } from './PendingVerification';
+import { supportChatLink } from './SuccessKYCRegister';
+
+// Whole-app renders answer slower while the full suite runs in parallel.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
+
+const control = onboardingControl();
+const PENDING_OWNER = 'neema.achieng@neema-produce.example';
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('verification status', () => {
+  it.each([
+    ['pending', 'Verification pending'],
+    ['in_review', 'Your business is under review'],
+    ['rejected', "Verification wasn't approved"],
+    ['expired', 'Verification expired'],
+    ['approved', 'Verification pending'],
+    [undefined, 'Verification pending'],
+  ])('shows the card of %s as "%s"', (kyc, title) => {
+    expect(statusCardOf(kyc).title).toBe(title);
+  });
+
+  it.each([
+    [{ business_id: '5003', kyc_status: 'pending' }, true],
+    [{ business_id: '5003' }, true],
+    [{ business_id: '5003', kyc_status: '' }, true],
+    [{ business_id: '5003', kyc_status: 'in_review' }, false],
+    [{ business_id: '5003', kyc_status: 'weird' }, false],
+    [{ kyc_status: 'pending' }, false],
+  ])('offers the upload for %j: %s', (status, due) => {
+    expect(documentsDue(status)).toBe(due);
+  });
+
+  it('shows the pending business with its upload button, and refreshes in place on Check Again', async () => {
+    await storeSignedInSession(PENDING_OWNER);
+    const router = renderRouter('./screens', { initialUrl: '/pending_verification' });
+    expect(await screen.findByText('Verification pending')).toBeTruthy();
+    expect(screen.getByText('Neema Fresh Produce')).toBeTruthy();
+    expect(screen.getByLabelText('Upload KYC Documents')).toBeTruthy();
+
+    await control.setBusiness({ business_id: '5003', kyc_status: 'in_review' });
+    fireEvent.press(screen.getByLabelText('Check Again'));
+    expect(await screen.findByText('Your business is under review')).toBeTruthy();
+    expect(screen.queryByLabelText('Upload KYC Documents')).toBeNull();
+    expect(router.getPathname()).toBe('/pending_verification');
+  });
+
+  it('keeps the pending card without the upload button when the status read fails', async () => {
+    await storeSignedInSession(PENDING_OWNER);
+    await backend.fault({ path: '/api/auth/onboarding-status/', status: 500 });
+    renderRouter('./screens', { initialUrl: '/pending_verification' });
+    expect(await screen.findByText('Verification pending')).toBeTruthy();
+    expect(screen.queryByText('Neema Fresh Produce')).toBeNull();
+    expect(screen.queryByLabelText('Upload KYC Documents')).toBeNull();
+  });
+});
+
+describe('documents submitted', () => {
+  it.each([
+    [
+      '?onboarding=1&skipped=1',
+      'Wallet Created — Awaiting Verification',
+      ['Wallet Created', 'Upload Your KYC Documents', "We'll Notify You", 'Login After Approval'],
+    ],
+    [
+      '?skipped=1',
+      'Account Created',
+      ['Upload Your KYC Documents', "We'll Notify You", 'Login After Approval'],
+    ],
+    [
+      '',
+      'Registration Submitted!',
+      ['Documents Under Review', "We'll Notify You", 'Login After Approval'],
+    ],
+  ])('with %s is titled "%s" and lists its steps', async (query, title, steps) => {
+    renderRouter('./screens', { initialUrl: `/success_kyc_register${query}` });
+    expect(await screen.findByText(title)).toBeTruthy();
+    for (const step of steps) expect(screen.getByText(step)).toBeTruthy();
+    const others = ['Wallet Created', 'Upload Your KYC Documents', 'Documents Under Review'].filter(
+      (step) => !steps.includes(step),
+    );
+    for (const step of others) expect(screen.queryByText(step)).toBeNull();
+  });
+
+  it('leads a signed-out visitor to the sign-in screen', async () => {
+    const router = renderRouter('./screens', { initialUrl: '/success_kyc_register' });
+    fireEvent.press(await screen.findByLabelText('Go to Login'));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+  });
+
+  it('checks the status of a signed-in owner and lands on the pending screen', async () => {
+    await storeSignedInSession(PENDING_OWNER);
+    const router = renderRouter('./screens', { initialUrl: '/success_kyc_register?onboarding=1' });
+    fireEvent.press(await screen.findByLabelText('Check Verification Status'));
+    await waitFor(() => expect(router.getPathname()).toBe('/pending_verification'));
+  });
+
+  it('drops the "+" of the support number and encodes the greeting', () => {
+    expect(supportChatLink('+254700000100')).toBe(
+      'https://wa.me/254700000100?text=Hello%2C%20I%20need%20help%20with%20my%20KYC%20registration%20on%20Zorla%20Pay.',
+    );
+  });
+
+  it('says WhatsApp is not available when the link cannot be opened', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderRouter('./screens', { initialUrl: '/success_kyc_register' });
+    fireEvent.press(await screen.findByLabelText('Contact Support via WhatsApp'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'WhatsApp not available',
+        'Please ensure WhatsApp is installed.',
+        expect.anything(),
+        expect.anything(),
+      ),
+    );
+  });
+});

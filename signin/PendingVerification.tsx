@@ -1,0 +1,212 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { router } from 'expo-router';
+
+import { useAuth } from '@/frame/session/AuthProvider';
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+import { getOnboardingStatus, type OnboardingStatus } from './accountsApi';
+import { AuthButton } from './AuthButton';
+import { replaceWithFirstScreen } from './firstScreen';
+import { resolvePostLoginRoute } from './signInCompletion';
+
+type StatusCard = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  body: string;
+};
+
+export const STATUS_CARDS: Record<'pending' | 'in_review' | 'rejected' | 'expired', StatusCard> = {
+  pending: {
+    icon: 'time-outline',
+    title: 'Verification pending',
+    body: "We've received your details. Verification usually takes a short while — check back shortly.",
+  },
+  in_review: {
+    icon: 'search-outline',
+    title: 'Your business is under review',
+    body: "Our team is reviewing the documents you submitted. We'll let you know as soon as it's approved.",
+  },
+  rejected: {
+    icon: 'close-circle-outline',
+    title: "Verification wasn't approved",
+    body: 'Something in your submission needs attention. Contact support so we can help you fix it.',
+  },
+  expired: {
+    icon: 'alert-circle-outline',
+    title: 'Verification expired',
+    body: 'Your verification window has expired. Contact support to restart the process.',
+  },
+};
+
+/** The card of a status; a missing or unknown one reads as pending. */
+export function statusCardOf(kycStatus: unknown): StatusCard {
+  return typeof kycStatus === 'string' && kycStatus in STATUS_CARDS
+    ? STATUS_CARDS[kycStatus as keyof typeof STATUS_CARDS]
+    : STATUS_CARDS.pending;
+}
+
+/** Documents are still due while the status is pending or not given, and the business is known. */
+export function documentsDue(status: OnboardingStatus | null): boolean {
+  if (!status) return false;
+  const id = status.business_id;
+  const kyc = status.kyc_status;
+  return (
+    id !== null && id !== undefined && id !== '' && (kyc === 'pending' || kyc === '' || kyc == null)
+  );
+}
+
+/** Where the owner's business stands in verification, with a way to check again. */
+export function PendingVerification() {
+  const { colors } = useAppTheme();
+  const { tokens, signOut } = useAuth();
+  const token = tokens.accessToken ?? '';
+  const [status, setStatus] = useState<OnboardingStatus | null>(null);
+  // The token whose status read has ended: a new token (after a refresh) shows the loader again.
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const loading = loadedFor !== token;
+  const [checking, setChecking] = useState(false);
+  const checkingRef = useRef(false);
+
+  const readStatus = useCallback(async () => {
+    try {
+      setStatus(await getOnboardingStatus(token));
+    } catch {
+      // Silent: the card in view stays as it was.
+    }
+  }, [token]);
+
+  useEffect(() => {
+    let live = true;
+    getOnboardingStatus(token)
+      .then(
+        (reply) => {
+          if (live) setStatus(reply);
+        },
+        // Silent: the card in view stays as it was.
+        () => undefined,
+      )
+      .finally(() => {
+        if (live) setLoadedFor(token);
+      });
+    return () => {
+      live = false;
+    };
+  }, [token]);
+
+  const checkAgain = async () => {
+    if (checkingRef.current) return;
+    checkingRef.current = true;
+    setChecking(true);
+    try {
+      const { route } = await resolvePostLoginRoute(token);
+      if (route === '/pending_verification') await readStatus();
+      else replaceWithFirstScreen(route);
+    } finally {
+      checkingRef.current = false;
+      setChecking(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View
+        accessibilityLabel="Loading"
+        style={[styles.fill, styles.center, { backgroundColor: colors.background }]}
+      >
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  const card = statusCardOf(status?.kyc_status);
+  const businessId = status?.business_id;
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.iconCircle, { backgroundColor: colors.primaryTint }]}>
+          <Ionicons name={card.icon} size={38} color={colors.primary} />
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+          {card.title}
+        </Text>
+        {status?.business_name ? (
+          <Text style={[styles.business, { color: colors.primary }]}>{status.business_name}</Text>
+        ) : null}
+        <Text style={[styles.body, { color: colors.textSecondary }]}>{card.body}</Text>
+
+        {documentsDue(status) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Upload KYC Documents"
+            onPress={() =>
+              router.push({ pathname: '/kyc_upload', params: { businessId: String(businessId) } })
+            }
+            style={[styles.uploadButton, { borderColor: colors.primary }]}
+          >
+            <Ionicons name="cloud-upload-outline" size={18} color={colors.primary} />
+            <Text style={[styles.uploadText, { color: colors.primary }]}>Upload KYC Documents</Text>
+          </Pressable>
+        ) : null}
+
+        <AuthButton
+          label="Check Again"
+          icon="refresh"
+          loading={checking}
+          disabledColor={colors.dividerColor}
+          onPress={() => void checkAgain()}
+          style={styles.check}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Log out"
+          onPress={() => void signOut()}
+          style={styles.logout}
+        >
+          <Text style={[styles.logoutText, { color: colors.error }]}>Log out</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, padding: 24, justifyContent: 'center', alignItems: 'stretch' },
+  iconCircle: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  title: { fontFamily: FONTS.bold, fontSize: 22, textAlign: 'center', marginTop: 18 },
+  business: { fontFamily: FONTS.semiBold, fontSize: 15, textAlign: 'center', marginTop: 6 },
+  body: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  uploadButton: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    minHeight: 50,
+    marginTop: 28,
+  },
+  uploadText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  check: { marginTop: 14 },
+  logout: { alignItems: 'center', paddingVertical: 14, marginTop: 6 },
+  logoutText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+});

@@ -1,0 +1,213 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  ACCESS_KEY,
+  MEMBERSHIPS_KEY,
+  PRODUCT_CODE,
+  PROFILE_KEY,
+  REFRESH_KEY,
+} from '@/frame/constants';
+import { maskIdentifier, truncateString } from '@/frame/format';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { storage } from '@/frame/storage';
+import { FONTS, useAppTheme } from '@/frame/theme';
+import type { StoredProfile } from '@/frame/types';
+import ProfileAvatar from '@/frame/ui/ProfileAvatar';
+
+import { pinLogin } from './accountsApi';
+import { errorText } from './errorText';
+import { replaceWithFirstScreen } from './firstScreen';
+import { LogoBrand } from './LogoBrand';
+import { PinPad } from './PinPad';
+import { SessionNotice } from './SessionNotice';
+import { completeLogin, HOME_ROUTE, resolvePostLoginRoute } from './signInCompletion';
+import { TextLink } from './TextLink';
+
+const PIN_LENGTH = 4;
+const NAME_LIMIT = 24;
+/** What "Not you? Switch account" forgets; the landing and theme settings stay. */
+const SWITCH_ACCOUNT_KEYS = [PROFILE_KEY, ACCESS_KEY, REFRESH_KEY, MEMBERSHIPS_KEY];
+
+type ProfileRead = { kind: 'profile'; profile: StoredProfile } | { kind: 'none' };
+
+/** The remembered profile; nothing when none is stored or it cannot be read. */
+async function loadProfile(): Promise<ProfileRead> {
+  try {
+    const text = await storage.getItem(PROFILE_KEY);
+    if (!text) return { kind: 'none' };
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new Error('the saved profile is not a record');
+    }
+    return { kind: 'profile', profile: value as StoredProfile };
+  } catch (failure) {
+    console.error(
+      'Error loading saved profile:',
+      failure instanceof Error ? failure.message : 'unknown',
+    );
+    return { kind: 'none' };
+  }
+}
+
+function identifierOf(profile: StoredProfile): string {
+  if (typeof profile.email === 'string' && profile.email !== '') return profile.email;
+  return typeof profile.phone_number === 'string' ? profile.phone_number : '';
+}
+
+/** Sign-in with the PIN alone, for the profile the device remembers. */
+export function PinLogin() {
+  const { colors } = useAppTheme();
+  const { user, setUser, setMembership, setTokens, sessionNotice, clearSessionNotice } = useAuth();
+  const [profile, setProfile] = useState<StoredProfile | null>(null);
+  const [digits, setDigits] = useState('');
+  const [error, setError] = useState('');
+  const [errorCount, setErrorCount] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    // A sign-in restored at start-up goes on to Home, and leaves nothing signed-out below it.
+    if (user) {
+      replaceWithFirstScreen(HOME_ROUTE);
+      return;
+    }
+    void loadProfile().then((read) => {
+      if (read.kind === 'profile') setProfile(read.profile);
+      else router.replace('/login');
+    });
+    // Once, when the screen opens: its own sign-in sets the user too, and moves on by itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!profile) {
+    return (
+      <View style={[styles.loading, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const identifier = identifierOf(profile);
+  const name = truncateString(profile.firstname ?? '', NAME_LIMIT);
+
+  const submitPin = async (pin: string) => {
+    // One sign-in at a time, however fast the keys come.
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const result = await pinLogin({
+        identifier: identifier || undefined,
+        pin,
+        product_code: PRODUCT_CODE,
+      });
+      await completeLogin(result, { setUser, setMembership, setTokens });
+      const { route } = await resolvePostLoginRoute(result.access);
+      replaceWithFirstScreen(route);
+    } catch (failure) {
+      setDigits('');
+      setErrorCount((count) => count + 1);
+      setError(errorText(failure, 'Incorrect PIN. Try again.'));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const onPinChange = (next: string) => {
+    if (error) setError('');
+    setDigits(next);
+    if (next.length === PIN_LENGTH) void submitPin(next);
+  };
+
+  const switchAccount = async () => {
+    try {
+      await storage.multiRemove(SWITCH_ACCOUNT_KEYS);
+    } catch (failure) {
+      console.error(
+        'Switch account failed:',
+        failure instanceof Error ? failure.message : 'unknown',
+      );
+      return;
+    }
+    router.replace('/login');
+  };
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View style={styles.brand}>
+        <LogoBrand size="sm" />
+      </View>
+      <View style={styles.body}>
+        <ProfileAvatar user={profile} isPIn />
+        <Text accessibilityRole="header" style={[styles.greeting, { color: colors.textPrimary }]}>
+          {name ? `Welcome back, ${name}` : 'Welcome back'}
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+          {identifier
+            ? `Enter your 4-digit PIN for ${maskIdentifier(identifier)}`
+            : 'Enter your 4-digit PIN'}
+        </Text>
+        <SessionNotice message={sessionNotice} onClose={clearSessionNotice} style={styles.notice} />
+        <View style={styles.pad}>
+          <PinPad
+            value={digits}
+            onChange={onPinChange}
+            length={PIN_LENGTH}
+            error={error !== ''}
+            errorKey={errorCount || undefined}
+            disabled={busy}
+          />
+        </View>
+        <View style={styles.status}>
+          {busy ? (
+            <View style={styles.busyRow}>
+              <ActivityIndicator size="small" color={colors.primary} />
+              <Text style={[styles.statusText, { color: colors.textSecondary }]}>
+                Signing you in…
+              </Text>
+            </View>
+          ) : error ? (
+            <Text accessibilityRole="alert" style={[styles.statusText, { color: colors.error }]}>
+              {error}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.links}>
+          <TextLink
+            label="Forgot PIN?"
+            disabled={busy}
+            onPress={() =>
+              router.push({ pathname: '/reset_pin', params: { prefillIdentifier: identifier } })
+            }
+          />
+          <Text style={[styles.separator, { color: colors.textLight }]}>|</Text>
+          <TextLink
+            label="Not you? Switch account"
+            disabled={busy}
+            onPress={() => void switchAccount()}
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  brand: { paddingHorizontal: 20, paddingTop: 12 },
+  body: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 28 },
+  greeting: { fontFamily: FONTS.semiBold, fontSize: 22, marginTop: 16, textAlign: 'center' },
+  subtitle: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  notice: { marginTop: 16 },
+  pad: { width: '100%', marginTop: 28 },
+  status: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusText: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'center' },
+  links: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  separator: { fontFamily: FONTS.regular, fontSize: 14 },
+});

@@ -1,0 +1,130 @@
+import { configure } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { onboardingControl } from '@/fake_backend/onboardingControl';
+import { HAS_SEEN_LANDING_KEY } from '@/frame/constants';
+import { backend, clearDeviceStorage } from '@/frame/session/testSession';
+import { storage } from '@/frame/storage';
+import { useUserStore } from '@/frame/stores/userStore';
+
+import { canReset } from './ResetPassword';
+
+// Whole-app renders answer slower while the full suite runs in parallel.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
+
+const control = onboardingControl();
+const EMAIL = 'faith.wambui@acme-traders.example';
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  useUserStore.getState().setSuccess('');
+});
+
+describe('the reset button rule', () => {
+  it.each([
+    ['four digits and a matching password', '1234', 'secret', 'secret', false, true],
+    ['four digits and no confirmation yet', '1234', 'secret', '', false, true],
+    ['three digits', '123', 'secret', 'secret', false, false],
+    ['a five-character password', '123456', 'short', 'short', false, false],
+    ['a differing confirmation', '123456', 'secret', 'secreT', false, false],
+    ['a reset running', '123456', 'secret', 'secret', true, false],
+  ])('with %s', (_name, code, password, confirm, busy, enabled) => {
+    expect(canReset(code, password, confirm, busy)).toBe(enabled);
+  });
+});
+
+describe('password reset', () => {
+  it('sends the e-mail as typed and opens the code screen with it', async () => {
+    const router = renderRouter('./screens', { initialUrl: '/forgotpassword' });
+    const send = await screen.findByLabelText('Send Reset Code');
+    expect(send.props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Email Address'), '   ');
+    expect(screen.getByLabelText('Send Reset Code').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Email Address'), `${EMAIL} `);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Send Reset Code'));
+    });
+    expect(await screen.findByText('Code sent! Redirecting…')).toBeTruthy();
+    await waitFor(() => expect(router.getPathname()).toBe('/reset_verify_password'), {
+      timeout: 3000,
+    });
+    expect(router.getSearchParams()).toEqual({ email: `${EMAIL} ` });
+    const [sent] = await backend.log({ path: '/api/auth/request-password-reset/' });
+    expect(sent.body).toEqual({ email: `${EMAIL} ` });
+  });
+
+  it('says no account was found, whatever the server says', async () => {
+    renderRouter('./screens', { initialUrl: '/forgotpassword' });
+    fireEvent.changeText(await screen.findByLabelText('Email Address'), 'nobody@example.com');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Send Reset Code'));
+    });
+    expect(await screen.findByText('No account found with that email.')).toBeTruthy();
+  });
+
+  it('sets the new password and returns to sign-in with the server message as the toast', async () => {
+    // A returning visitor: the sign-in screen then stays instead of showing the landing.
+    await storage.setItem(HAS_SEEN_LANDING_KEY, 'true');
+    const router = renderRouter('./screens', {
+      initialUrl: `/reset_verify_password?email=${encodeURIComponent(EMAIL)}`,
+    });
+    await backend.clearLog();
+    const { status } = await fetch(`${backend.url}/api/auth/request-password-reset/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: EMAIL }),
+    });
+    expect(status).toBe(200);
+    const code = await control.passwordResetCode(EMAIL);
+    for (const [index, digit] of [...code].entries()) {
+      fireEvent.changeText(await screen.findByLabelText(`Code digit ${index + 1}`), digit);
+    }
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'Brand-New-2026');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Brand-New-2025');
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(screen.getByLabelText('Reset Password').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Brand-New-2026');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Reset Password'));
+    });
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    expect(useUserStore.getState().success).toBe(
+      'Your password has been reset. Sign in with your new password.',
+    );
+  });
+
+  it('shows the server message of a refused code', async () => {
+    renderRouter('./screens', { initialUrl: `/reset_verify_password?email=${EMAIL}` });
+    for (const [index, digit] of [...'0000'].entries()) {
+      fireEvent.changeText(await screen.findByLabelText(`Code digit ${index + 1}`), digit);
+    }
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'Brand-New-2026');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Reset Password'));
+    });
+    expect(await screen.findByText('All fields required')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Brand-New-2026');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Reset Password'));
+    });
+    expect(await screen.findByText('Invalid or expired OTP.')).toBeTruthy();
+  });
+
+  it('leaves the e-mail out when the route has none', async () => {
+    renderRouter('./screens', { initialUrl: '/reset_verify_password' });
+    for (const [index, digit] of [...'1234'].entries()) {
+      fireEvent.changeText(await screen.findByLabelText(`Code digit ${index + 1}`), digit);
+    }
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'Brand-New-2026');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Brand-New-2026');
+    await backend.clearLog();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Reset Password'));
+    });
+    await screen.findByText('Email, code and new password are all required.');
+    const [sent] = await backend.log({ path: '/api/auth/verify-password-reset/' });
+    expect(sent.body).toEqual({ otp: '1234', new_password: 'Brand-New-2026' });
+  });
+});

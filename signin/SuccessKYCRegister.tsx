@@ -1,0 +1,284 @@
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { showAlert } from '@/frame/alert';
+import { SUPPORT_PHONE_NUMBER } from '@/frame/constants';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { setting } from '@/frame/settings';
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+import { replaceWithFirstScreen } from './firstScreen';
+import { resolvePostLoginRoute } from './signInCompletion';
+
+/** WhatsApp's click-to-chat service, no trailing "/". */
+export const WHATSAPP_CHAT_URL = setting(
+  process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL,
+  'https://wa.me',
+).replace(/\/+$/, '');
+
+const SUPPORT_GREETING = 'Hello, I need help with my KYC registration on Zorla Pay.';
+
+/** The chat link to support, with the greeting filled in. */
+export function supportChatLink(phone: string = SUPPORT_PHONE_NUMBER): string {
+  return `${WHATSAPP_CHAT_URL}/${phone.replace('+', '')}?text=${encodeURIComponent(SUPPORT_GREETING)}`;
+}
+
+export async function openSupportChat(): Promise<void> {
+  const link = supportChatLink();
+  try {
+    if (await Linking.canOpenURL(link)) {
+      await Linking.openURL(link);
+      return;
+    }
+  } catch {
+    // Treated as not available below.
+  }
+  await showAlert('WhatsApp not available', 'Please ensure WhatsApp is installed.');
+}
+
+type Step = { icon: ComponentProps<typeof Ionicons>['name']; title: string; description: string };
+
+type Params = { skipped?: string; onboarding?: string };
+
+/** The next steps after the documents were submitted or skipped. */
+export function nextSteps(skipped: boolean, onboarding: boolean): Step[] {
+  return [
+    ...(onboarding
+      ? [
+          {
+            icon: 'wallet-outline' as const,
+            title: 'Wallet Created',
+            description:
+              'Your Zorla Pay wallet is set up. It stays locked (no collections or payouts) until your business is verified.',
+          },
+        ]
+      : []),
+    skipped
+      ? {
+          icon: 'document-text-outline',
+          title: 'Upload Your KYC Documents',
+          description:
+            "Your business can't move money until it's verified. Sign in any time to upload your documents.",
+        }
+      : {
+          icon: 'document-text-outline',
+          title: 'Documents Under Review',
+          description:
+            'Our team has received your KYC documents and will review them within 24 hours.',
+        },
+    {
+      icon: 'notifications-outline',
+      title: "We'll Notify You",
+      description: 'Once your account is approved, an sms & email will be sent automatically',
+    },
+    {
+      icon: 'log-in-outline',
+      title: 'Login After Approval',
+      description:
+        'You can try logging in to check your status, but full access is granted after approval.',
+    },
+  ];
+}
+
+export function SuccessKYCRegister() {
+  const { colors } = useAppTheme();
+  const { tokens } = useAuth();
+  const params = useLocalSearchParams<Params>();
+  const skipped = params.skipped === '1';
+  const onboarding = params.onboarding === '1';
+  const token = tokens.accessToken;
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const title = onboarding
+    ? 'Wallet Created — Awaiting Verification'
+    : skipped
+      ? 'Account Created'
+      : 'Registration Submitted!';
+  const steps = nextSteps(skipped, onboarding);
+
+  const onPrimary = async () => {
+    if (!token) {
+      router.replace('/login');
+      return;
+    }
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const { route } = await resolvePostLoginRoute(token);
+      replaceWithFirstScreen(route);
+      // The screen is gone; the button stays disabled.
+    } catch {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const primaryLabel = token ? 'Check Verification Status' : 'Go to Login';
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.ring, { borderColor: colors.secondaryTint }]}>
+          <Ionicons name="checkmark-circle" size={64} color={colors.secondary} />
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+          {title}
+        </Text>
+        <Text style={[styles.lead, { color: colors.textSecondary }]}>
+          Your account and organisation have been created successfully. Here&apos;s what to expect
+          next:
+        </Text>
+
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
+          ]}
+        >
+          {steps.map((step, index) => {
+            const last = index === steps.length - 1;
+            return (
+              <View
+                key={step.title}
+                style={[
+                  styles.step,
+                  !last && {
+                    borderBottomWidth: StyleSheet.hairlineWidth,
+                    borderBottomColor: colors.dividerColor,
+                  },
+                ]}
+              >
+                <View style={styles.rail}>
+                  <View style={[styles.number, { backgroundColor: colors.primary }]}>
+                    <Text style={styles.numberText}>{index + 1}</Text>
+                  </View>
+                  {!last ? (
+                    <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
+                  ) : null}
+                </View>
+                <View style={[styles.stepIcon, { backgroundColor: colors.primaryTint }]}>
+                  <Ionicons name={step.icon} size={18} color={colors.primary} />
+                </View>
+                <View style={styles.stepText}>
+                  <Text style={[styles.stepTitle, { color: colors.textPrimary }]}>
+                    {step.title}
+                  </Text>
+                  <Text style={[styles.stepBody, { color: colors.textSecondary }]}>
+                    {step.description}
+                  </Text>
+                </View>
+              </View>
+            );
+          })}
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={primaryLabel}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void onPrimary()}
+          style={[styles.primary, { backgroundColor: colors.primary, opacity: busy ? 0.7 : 1 }]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color="#ffffff" />
+          ) : (
+            <Ionicons name={token ? 'refresh' : 'log-in-outline'} size={18} color="#ffffff" />
+          )}
+          <Text style={styles.primaryText}>{primaryLabel}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Contact Support via WhatsApp"
+          onPress={() => void openSupportChat()}
+          style={[styles.secondary, { borderColor: colors.secondary }]}
+        >
+          <FontAwesome name="whatsapp" size={18} color={colors.secondary} />
+          <Text style={[styles.secondaryText, { color: colors.secondary }]}>
+            Contact Support via WhatsApp
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 22, paddingBottom: 40, alignItems: 'stretch' },
+  ring: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    borderWidth: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 12,
+  },
+  title: { fontFamily: FONTS.bold, fontSize: 22, textAlign: 'center', marginTop: 18 },
+  lead: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  card: { borderWidth: 1, borderRadius: 16, marginTop: 22, paddingHorizontal: 14 },
+  step: { flexDirection: 'row', paddingVertical: 14, gap: 10 },
+  rail: { alignItems: 'center', width: 26 },
+  number: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 12 },
+  line: { width: 1, flex: 1, marginTop: 4 },
+  stepIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { flex: 1 },
+  stepTitle: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  stepBody: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, marginTop: 3 },
+  primary: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    minHeight: 52,
+    marginTop: 24,
+  },
+  primaryText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 16 },
+  secondary: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    minHeight: 52,
+    marginTop: 12,
+  },
+  secondaryText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+});

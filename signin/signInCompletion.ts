@@ -1,0 +1,178 @@
+/**
+ * Every way in ends here: a sign-in reply becomes the session (tokens, remembered profile and
+ * memberships, in device storage and in the session context), and an accounts sign-in learns
+ * which screen comes first.
+ */
+import {
+  ACCESS_KEY,
+  MEMBERSHIPS_KEY,
+  PRODUCT_CODE,
+  PROFILE_KEY,
+  REFRESH_KEY,
+  roleFromMembership,
+} from '@/frame/constants';
+import type { AuthContextValue } from '@/frame/session/AuthProvider';
+import { revokeSession } from '@/frame/session/refreshSession';
+import { storage } from '@/frame/storage';
+import type { Membership, StoredProfile } from '@/frame/types';
+
+import {
+  fetchMemberships,
+  getOnboardingStatus,
+  getPinStatus,
+  hasAnyWallet,
+  syncBusinesses,
+  type LoginResult,
+  type OnboardingStatus,
+} from './accountsApi';
+
+export const NO_PRODUCT_ACCESS = "You don't have access to Zorla Pay.";
+/** A password sign-in answered without tokens has nothing to keep. */
+export const NO_SESSION_IN_REPLY = "The server didn't start a session. Please try again.";
+
+/** The session context's setters that a sign-in fills. */
+export type SessionSetters = Pick<AuthContextValue, 'setTokens' | 'setMembership' | 'setUser'>;
+
+/** A profile with every field of the sign-in reply's user. */
+export type SignedInProfile = StoredProfile & Record<string, unknown>;
+
+export const HOME_ROUTE = '/(tabs)/overview';
+
+export type PostSignInRoute =
+  | typeof HOME_ROUTE
+  | '/set_pin'
+  | '/business_wallets'
+  | '/pending_verification'
+  | '/no_wallet';
+
+export type PostSignInResult = { route: PostSignInRoute; status: OnboardingStatus | null };
+
+/** The membership that counts: the first of the product, or nothing. */
+export function getActiveMembership(
+  memberships: readonly Membership[] = [],
+  productCode: string = PRODUCT_CODE,
+): Membership | undefined {
+  return memberships.find((m) => m?.product === productCode);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown error';
+}
+
+/**
+ * Finishes a PIN or code sign-in: the product membership must exist, then tokens, profile and
+ * memberships are stored and set in the session, which switches to the signed-in stack.
+ * Nothing is stored or set when it fails, and the pair of the reply is revoked.
+ */
+export async function completeLogin(
+  result: LoginResult,
+  { setTokens, setMembership, setUser }: SessionSetters,
+): Promise<SignedInProfile> {
+  let memberships: Membership[];
+  let profile: SignedInProfile;
+  try {
+    memberships = await fetchMemberships(result.access, PRODUCT_CODE);
+    const active = getActiveMembership(memberships);
+    if (!active) throw new Error(NO_PRODUCT_ACCESS);
+    profile = { ...result.user, ...active, role: roleFromMembership(active) };
+    await storage.multiSet([
+      [ACCESS_KEY, result.access],
+      [REFRESH_KEY, result.refresh],
+    ]);
+    await storage.multiSet([
+      [PROFILE_KEY, JSON.stringify(profile)],
+      [MEMBERSHIPS_KEY, JSON.stringify(memberships)],
+    ]);
+  } catch (error) {
+    // Nobody will keep this pair: end it on the backend rather than leave it live.
+    revokeSession({ accessToken: result.access, refreshToken: result.refresh });
+    throw error;
+  }
+  setTokens({ accessToken: result.access, refreshToken: result.refresh });
+  setMembership(memberships);
+  setUser(profile);
+  return profile;
+}
+
+/** Finishes a password sign-in of the main backend; such an account has no membership. */
+export async function completeLocalLogin(
+  result: LoginResult,
+  { setTokens, setMembership, setUser }: SessionSetters,
+): Promise<SignedInProfile> {
+  if (typeof result?.access !== 'string' || result.access === '') {
+    throw new Error(NO_SESSION_IN_REPLY);
+  }
+  const user = result.user ?? {};
+  const profile: SignedInProfile = {
+    ...user,
+    firstname: user.firstname ?? user.first_name,
+    lastname: user.lastname ?? user.last_name,
+    role: user.role === undefined || user.role === null ? undefined : String(user.role),
+    auth_mode: 'local',
+  };
+  const pairs: [string, string][] = [
+    [ACCESS_KEY, result.access],
+    [PROFILE_KEY, JSON.stringify(profile)],
+  ];
+  if (typeof result.refresh === 'string' && result.refresh !== '') {
+    pairs.splice(1, 0, [REFRESH_KEY, result.refresh]);
+  }
+  await storage.multiSet(pairs);
+  await storage.removeItem(MEMBERSHIPS_KEY);
+  setTokens({ accessToken: result.access, refreshToken: result.refresh ?? null });
+  setMembership([]);
+  setUser(profile);
+  return profile;
+}
+
+/** The Home tab, or the set-PIN screen while the accounts backend says no PIN is enabled. */
+export async function pinAwareOverviewRoute(
+  token: string,
+): Promise<typeof HOME_ROUTE | '/set_pin'> {
+  try {
+    const status = await getPinStatus(token);
+    return status?.is_pin_enabled === false ? '/set_pin' : HOME_ROUTE;
+  } catch (error) {
+    console.warn('PIN status check failed:', messageOf(error));
+    return HOME_ROUTE;
+  }
+}
+
+/**
+ * The first screen after an accounts sign-in. Up to four requests in series; a failed one
+ * falls back (no status, no businesses, no wallet, PIN taken as set) and never fails the whole.
+ */
+export async function resolvePostLoginRoute(token: string): Promise<PostSignInResult> {
+  let status: OnboardingStatus | null = null;
+  try {
+    status = await getOnboardingStatus(token, PRODUCT_CODE);
+  } catch (error) {
+    console.warn('onboarding-status check failed:', messageOf(error));
+  }
+
+  let results: unknown[] = [];
+  try {
+    const synced = await syncBusinesses(token);
+    results = Array.isArray(synced?.results) ? synced.results : [];
+  } catch (error) {
+    console.warn('syncBusinesses failed:', messageOf(error));
+  }
+
+  const syncedActive = results.some((result) => {
+    const wallet = (result as { wallet?: { status?: unknown } } | null)?.wallet;
+    return wallet?.status === 'ACTIVE';
+  });
+  if (syncedActive) return { route: await pinAwareOverviewRoute(token), status };
+
+  let walletActive = false;
+  try {
+    walletActive = await hasAnyWallet(token);
+  } catch (error) {
+    console.warn('wallet access check failed:', messageOf(error));
+  }
+  if (walletActive) return { route: await pinAwareOverviewRoute(token), status };
+
+  if (results.length > 0) return { route: '/business_wallets', status };
+  if (status?.is_verified === false) return { route: '/pending_verification', status };
+  return { route: '/no_wallet', status };
+}
