@@ -17,7 +17,7 @@ test('seeds local and session storage before the app starts', async ({ page, see
       };
     });
   });
-  await page.goto('/');
+  await page.goto('/budgets');
   await expect(page.getByText('Coming soon', { exact: true })).toBeVisible();
 
   expect(

@@ -28,12 +28,20 @@ export async function resetShellState(): Promise<void> {
   useWalletStore.setState({ selectedWallet: null });
 }
 
-/** Waits until the fake backend has answered `path` with a 2xx, and the answer is on screen. */
-export async function answered(path: string): Promise<void> {
+const is2xx = (status: number | null) => status !== null && status >= 200 && status <= 299;
+
+/**
+ * Waits until the fake backend has answered `path` (by default with a 2xx), and the answer is on
+ * screen. The router's fake timers give `findBy…` only moments of real time, too few for a reply
+ * on a busy machine, so screens wait for the reply itself first.
+ */
+export async function answered(
+  path: string,
+  accept: (status: number | null) => boolean = is2xx,
+): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
     const entries = await backend.log({ path });
-    const ok = (status: number | null) => status !== null && status >= 200 && status <= 299;
-    if (entries.some((entry) => ok(entry.status))) break;
+    if (entries.some((entry) => accept(entry.status))) break;
     if (attempt > 150) throw new Error(`The fake backend never answered ${path}`);
     await pass(20);
   }

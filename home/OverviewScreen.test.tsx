@@ -192,9 +192,11 @@ describe('header and failures', () => {
   it('says the wallets could not load, and loads them on "Try again"', async () => {
     await backend.fault({ path: WALLET_LIST, status: 500, body: { detail: 'down' } });
     await openHome();
+    await answered(WALLET_LIST, (status) => status === 500);
     expect(await screen.findByText("Couldn't load your wallets")).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await answered(WALLET_LIST);
 
     expect(await screen.findByText('Acme Traders Ltd Overview')).toBeTruthy();
     expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { AppState, Text } from 'react-native';
-import { SWRConfig } from 'swr';
+import { SWRConfig, useSWRConfig } from 'swr';
 
 import {
   ACCESS_KEY,
@@ -40,8 +40,12 @@ const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').set
 const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 let auth: AuthContextValue;
+// The read cache of the first session drawn beneath the provider (each session gets its own).
+let firstSessionCache: Map<unknown, unknown> | undefined;
 function Probe() {
   const value = useAuth();
+  const { cache } = useSWRConfig();
+  firstSessionCache ??= cache as unknown as Map<unknown, unknown>;
   useEffect(() => {
     auth = value;
   });
@@ -57,16 +61,17 @@ function WalletNames() {
 }
 
 function renderSession(children?: ReactNode) {
-  const cache = new Map();
+  firstSessionCache = undefined;
+  const outerCache = new Map();
   render(
-    <SWRConfig value={{ provider: () => cache, dedupingInterval: 0 }}>
+    <SWRConfig value={{ provider: () => outerCache, dedupingInterval: 0 }}>
       <AuthProvider>
         <Probe />
         {children}
       </AuthProvider>
     </SWRConfig>,
   );
-  return { cache };
+  return { outerCache };
 }
 
 /** Waits, on real time, until `check` passes; React updates are flushed in between. */
@@ -358,8 +363,11 @@ describe('the return to the foreground', () => {
 describe('sign-out', () => {
   async function signedInWithEverything() {
     const stored = await storeSignedInSession();
-    const { cache } = renderSession(<WalletNames />);
+    const { outerCache } = renderSession(<WalletNames />);
     await settle(() => expect(screen.getByText(/^wallets: Acme Traders Ltd/)).toBeTruthy());
+    const cache = firstSessionCache!;
+    // The session reads through its own cache, never the one around the provider.
+    expect(cache).not.toBe(outerCache);
     const wallet = useWalletStore.getState();
     await act(async () => {
       await wallet.setSelectedWallet({ uuid: 'w-1', organization: { id: 1 } });
@@ -449,6 +457,25 @@ describe('sign-out', () => {
     await settle(() => expect(screen.getByText('wallets: Baraka Hardware')).toBeTruthy());
     const [read] = await backend.log({ path: '/api/wallets/wallet-list/' });
     expect(read.headers.authorization).toBe(`Bearer ${next.access}`);
+  });
+
+  it('serves the next session its reads when it signs in within the de-duplication window', async () => {
+    await storeSignedInSession();
+    // SWR's own de-duplication window (2 s), not the zero of the other stories.
+    render(
+      <AuthProvider>
+        <Probe />
+        <WalletNames />
+      </AuthProvider>,
+    );
+    await settle(() => expect(screen.getByText(/^wallets: Acme Traders Ltd/)).toBeTruthy());
+    await act(() => auth.signOut());
+    const next = await backend.signIn(OWNER_EMAIL);
+    await act(async () => {
+      auth.setTokens({ accessToken: next.access, refreshToken: next.refresh });
+      auth.setUser({ firstname: next.user.firstname });
+    });
+    await settle(() => expect(screen.getByText(/^wallets: Acme Traders Ltd/)).toBeTruthy());
   });
 
   it('does nothing when asked again while it runs', async () => {

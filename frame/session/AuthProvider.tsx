@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { router } from 'expo-router';
 import { Appearance, AppState } from 'react-native';
-import { SWRConfig, useSWRConfig, type SWRConfiguration } from 'swr';
+import { SWRConfig, type SWRConfiguration } from 'swr';
 
 import {
   ACCESS_KEY,
@@ -68,7 +68,7 @@ export const SESSION_STORAGE_KEYS = [
 // After a refresh that failed without ending the session, try again this often.
 const REFRESH_RETRY_MS = 15000;
 
-const SWR_SESSION_CONFIG: SWRConfiguration = { use: [stableSessionKeys] };
+type ReadCache = Map<string, unknown>;
 
 export type SignOutReason = 'idle' | 'expired';
 export type SignOutRoute = '/pin_login' | '/login';
@@ -193,16 +193,20 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const signOutRoute = useRef<SignOutRoute | null>(null);
   const restoreStarted = useRef(false);
 
-  // The cache of the reads beneath this provider; sign-out empties it.
-  const { cache, mutate } = useSWRConfig();
+  // Each session reads through a cache of its own. SWR keeps its in-flight and de-duplication
+  // marks per cache: a mark left by the ended session would swallow the first reads of a user
+  // who signs in again within the de-duplication window (Home stuck on its loader). Sign-out
+  // empties the ended session's cache and the next session starts on a new one.
+  const sessionCache = useRef<ReadCache>(new Map());
+  const swrConfig = useMemo<SWRConfiguration>(
+    () => ({ use: [stableSessionKeys], provider: () => sessionCache.current as never }),
+    [],
+  );
 
   const clearCache = useCallback(async () => {
-    const keys = Array.from(cache.keys());
-    // Setting each entry (paged and subscription entries included) marks it mutated, so a read
-    // still in flight for the old session cannot write its answer back afterwards.
-    await Promise.all(keys.map((key) => mutate(key, undefined, { revalidate: false }).catch(noop)));
-    for (const key of keys) cache.delete(key);
-  }, [cache, mutate]);
+    sessionCache.current.clear();
+    sessionCache.current = new Map();
+  }, []);
 
   const endSession = useCallback(
     async (reason: string | undefined, revoke = true) => {
@@ -433,7 +437,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   return (
     <AuthContext.Provider value={value}>
-      <SWRConfig value={SWR_SESSION_CONFIG}>{loading ? null : children}</SWRConfig>
+      <SWRConfig key={signOutsEnded} value={swrConfig}>
+        {loading ? null : children}
+      </SWRConfig>
     </AuthContext.Provider>
   );
 }
