@@ -3,6 +3,7 @@
  * renderer runs on fake timers, so waiting on the fake backend must move them along too.
  */
 import { act } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { mutate } from 'swr';
 
 import { backend } from './session/testSession';
@@ -46,4 +47,15 @@ export async function answered(
     await pass(20);
   }
   await pass(100);
+}
+
+/**
+ * Opens `url` in the whole app and goes back to the real clock: the router turns on fake timers,
+ * under which `findBy…` and `waitFor` give the screen and the fake backend only moments of real
+ * time, too few on a busy machine.
+ */
+export function openRoute(url: string) {
+  const router = renderRouter('./screens', { initialUrl: url });
+  jest.useRealTimers();
+  return router;
 }

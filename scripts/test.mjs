@@ -53,7 +53,9 @@ const steps = [
   { name: 'lint', command: [bin('eslint'), '.', '--max-warnings', '0'] },
   {
     name: 'jest',
-    command: [bin('jest'), '--ci', '--json', '--outputFile', jestReport],
+    // Whole-app renders wait on real replies from the fake backend; half the cores keeps a busy
+    // machine from starving them.
+    command: [bin('jest'), '--ci', '--maxWorkers=50%', '--json', '--outputFile', jestReport],
     counts: jestCounts,
   },
   { name: 'export:android', command: ['npm', 'run', 'export:android'] },

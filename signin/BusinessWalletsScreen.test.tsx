@@ -1,13 +1,15 @@
 import { configure } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
+import { openRoute } from '@/frame/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/frame/session/testSession';
 
 // Whole-app renders answer slower while the full suite runs in parallel.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
+
 
 const control = onboardingControl();
 const OWNER = 'juma.omondi@upendo-salon.example';
@@ -28,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('business wallets', () => {
   it('shows a pending wallet in review with its hint and without the upload button', async () => {
     await storeSignedInSession(OWNER);
-    renderRouter('./screens', { initialUrl: '/business_wallets' });
+    openRoute('/business_wallets');
     expect(await screen.findByText('Upendo Salon')).toBeTruthy();
     expect(screen.getByText('Account: ZW1000301')).toBeTruthy();
     expect(screen.getByText('Pending KYC')).toBeTruthy();
@@ -41,7 +43,7 @@ describe('business wallets', () => {
   it('shows the refusal in "Not ready yet" and reloads, then activates and goes on to Home', async () => {
     await storeSignedInSession(OWNER);
     await control.setBusiness({ business_id: '5004', can_activate: true });
-    const router = renderRouter('./screens', { initialUrl: '/business_wallets' });
+    const router = openRoute('/business_wallets');
     await screen.findByText('Upendo Salon');
 
     // The backend changes its mind before the press: the refusal shows and the list reloads.
@@ -64,7 +66,7 @@ describe('business wallets', () => {
       status: 503,
       body: { error: 'Wallet service is down.' },
     });
-    renderRouter('./screens', { initialUrl: '/business_wallets' });
+    openRoute('/business_wallets');
     expect(await screen.findByText("We couldn't find any businesses you own yet.")).toBeTruthy();
     expect(alerts).toEqual([
       { title: 'Could not load your businesses', message: 'Wallet service is down.' },
@@ -75,7 +77,7 @@ describe('business wallets', () => {
 describe('no wallet', () => {
   it('stays on the screen while nothing changed, and goes Home once a wallet exists', async () => {
     await storeSignedInSession(NO_WALLET_USER);
-    const router = renderRouter('./screens', { initialUrl: '/no_wallet' });
+    const router = openRoute('/no_wallet');
     fireEvent.press(await screen.findByLabelText('Try Again'));
     await waitFor(() =>
       expect(screen.getByLabelText('Try Again').props.accessibilityState).toMatchObject({

@@ -1,8 +1,9 @@
 import { configure } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
 import { HAS_SEEN_LANDING_KEY } from '@/frame/constants';
+import { openRoute } from '@/frame/testShell';
 import { backend, clearDeviceStorage } from '@/frame/session/testSession';
 import { storage } from '@/frame/storage';
 import { useUserStore } from '@/frame/stores/userStore';
@@ -12,6 +13,7 @@ import { canReset } from './ResetPassword';
 // Whole-app renders answer slower while the full suite runs in parallel.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
+
 
 const control = onboardingControl();
 const EMAIL = 'faith.wambui@acme-traders.example';
@@ -37,7 +39,7 @@ describe('the reset button rule', () => {
 
 describe('password reset', () => {
   it('sends the e-mail as typed and opens the code screen with it', async () => {
-    const router = renderRouter('./screens', { initialUrl: '/forgotpassword' });
+    const router = openRoute('/forgotpassword');
     const send = await screen.findByLabelText('Send Reset Code');
     expect(send.props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Email Address'), '   ');
@@ -56,7 +58,7 @@ describe('password reset', () => {
   });
 
   it('says no account was found, whatever the server says', async () => {
-    renderRouter('./screens', { initialUrl: '/forgotpassword' });
+    openRoute('/forgotpassword');
     fireEvent.changeText(await screen.findByLabelText('Email Address'), 'nobody@example.com');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Send Reset Code'));
@@ -67,9 +69,7 @@ describe('password reset', () => {
   it('sets the new password and returns to sign-in with the server message as the toast', async () => {
     // A returning visitor: the sign-in screen then stays instead of showing the landing.
     await storage.setItem(HAS_SEEN_LANDING_KEY, 'true');
-    const router = renderRouter('./screens', {
-      initialUrl: `/reset_verify_password?email=${encodeURIComponent(EMAIL)}`,
-    });
+    const router = openRoute(`/reset_verify_password?email=${encodeURIComponent(EMAIL)}`);
     await backend.clearLog();
     const { status } = await fetch(`${backend.url}/api/auth/request-password-reset/`, {
       method: 'POST',
@@ -96,7 +96,7 @@ describe('password reset', () => {
   });
 
   it('shows the server message of a refused code', async () => {
-    renderRouter('./screens', { initialUrl: `/reset_verify_password?email=${EMAIL}` });
+    openRoute(`/reset_verify_password?email=${EMAIL}`);
     for (const [index, digit] of [...'0000'].entries()) {
       fireEvent.changeText(await screen.findByLabelText(`Code digit ${index + 1}`), digit);
     }
@@ -113,7 +113,7 @@ describe('password reset', () => {
   });
 
   it('leaves the e-mail out when the route has none', async () => {
-    renderRouter('./screens', { initialUrl: '/reset_verify_password' });
+    openRoute('/reset_verify_password');
     for (const [index, digit] of [...'1234'].entries()) {
       fireEvent.changeText(await screen.findByLabelText(`Code digit ${index + 1}`), digit);
     }

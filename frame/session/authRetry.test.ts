@@ -51,6 +51,8 @@ describe('the fetch wrapper', () => {
       body: { detail: 'Unauthorized' },
       count: 5,
     });
+    // The refresh answers late, so all five first tries meet the 401s before any repeat is sent.
+    await backend.fault({ path: '/api/auth/refresh/', backend: 'accounts', delayMs: 300 });
 
     const replies = await Promise.all(
       Array.from({ length: 5 }, () => fetch(WALLETS, { headers: bearer(old.access) })),
