@@ -1,7 +1,8 @@
 import { configure } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { HAS_SEEN_LANDING_KEY } from '@/frame/constants';
+import { openRoute } from '@/frame/testShell';
 import { backend, clearDeviceStorage } from '@/frame/session/testSession';
 import { storage } from '@/frame/storage';
 import { useUserStore } from '@/frame/stores/userStore';
@@ -110,7 +111,7 @@ async function fillForm(change: Partial<Record<string, string>> = {}) {
 
 describe('employer sign-up', () => {
   it('starts disabled, and hands the new owner to the sign-in code step', async () => {
-    const router = renderRouter('./screens', { initialUrl: '/register' });
+    const router = openRoute('/register');
     const button = await screen.findByLabelText('Create Account');
     expect(button.props.accessibilityState.disabled).toBe(true);
     await fillForm();
@@ -140,7 +141,7 @@ describe('employer sign-up', () => {
     await backend.fault({ path: '/api/auth/identify/', status: 500 });
     // A returning visitor: the sign-in screen then stays instead of showing the landing.
     await storage.setItem(HAS_SEEN_LANDING_KEY, 'true');
-    const router = renderRouter('./screens', { initialUrl: '/register' });
+    const router = openRoute('/register');
     await fillForm();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Create Account'));
@@ -175,7 +176,7 @@ describe('employer sign-up', () => {
     'shows %s in the dialog and keeps the form',
     async (_name, change: { email?: string }, fault, message) => {
       if (fault) await backend.fault({ path: '/api/businesses/signup/', ...fault });
-      const router = renderRouter('./screens', { initialUrl: '/register' });
+      const router = openRoute('/register');
       await fillForm(change.email ? { 'Email Address': change.email } : {});
       await act(async () => {
         fireEvent.press(screen.getByLabelText('Create Account'));

@@ -1,9 +1,10 @@
 import { configure } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
 import type { PickedFile } from '@/frame/filePart';
+import { openRoute } from '@/frame/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/frame/session/testSession';
 
 import { uploadNameAndType } from './KYCUploadScreen';
@@ -69,9 +70,7 @@ describe('verification documents', () => {
 
   it('counts the chosen files and uploads them in order with their types and labels', async () => {
     await storeSignedInSession(OWNER);
-    const router = renderRouter('./screens', {
-      initialUrl: `/kyc_upload?businessId=${BUSINESS}&onboarding=1`,
-    });
+    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}&onboarding=1`);
     expect(await screen.findByText('0 of 3 documents uploaded')).toBeTruthy();
     expect(screen.getByLabelText('Submit KYC Documents').props.accessibilityState.disabled).toBe(
       true,
@@ -124,7 +123,7 @@ describe('verification documents', () => {
 
   it('stops at a refused upload, sends nothing after it, says why and keeps the files', async () => {
     await storeSignedInSession(OWNER);
-    const router = renderRouter('./screens', { initialUrl: `/kyc_upload?businessId=${BUSINESS}` });
+    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}`);
     await chooseAll();
     await backend.fault({
       path: '/api/kyc/documents/upload/',
@@ -151,7 +150,7 @@ describe('verification documents', () => {
     ['with a business id that climbs paths', '/kyc_upload?businessId=..%2F5003'],
   ])('asks %s to start again and sends nothing', async (_name, url) => {
     await storeSignedInSession(OWNER);
-    renderRouter('./screens', { initialUrl: url });
+    openRoute(url);
     await chooseAll();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
@@ -165,9 +164,7 @@ describe('verification documents', () => {
     ['', { skipped: '1' }],
   ])('skips with %s to the confirmation', async (query, params) => {
     await storeSignedInSession(OWNER);
-    const router = renderRouter('./screens', {
-      initialUrl: `/kyc_upload?businessId=${BUSINESS}${query ? '&onboarding=1' : ''}`,
-    });
+    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}${query ? '&onboarding=1' : ''}`);
     fireEvent.press(await screen.findByLabelText("Skip for now — I'll upload later"));
     await waitFor(() => expect(router.getPathname()).toBe('/success_kyc_register'));
     expect(router.getSearchParams()).toEqual(params);

@@ -1,8 +1,9 @@
 import { configure } from '@testing-library/react-native';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
+import { openRoute } from '@/frame/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/frame/session/testSession';
 
 import { documentsDue, statusCardOf } from './PendingVerification';
@@ -46,7 +47,7 @@ describe('verification status', () => {
 
   it('shows the pending business with its upload button, and refreshes in place on Check Again', async () => {
     await storeSignedInSession(PENDING_OWNER);
-    const router = renderRouter('./screens', { initialUrl: '/pending_verification' });
+    const router = openRoute('/pending_verification');
     expect(await screen.findByText('Verification pending')).toBeTruthy();
     expect(screen.getByText('Neema Fresh Produce')).toBeTruthy();
     expect(screen.getByLabelText('Upload KYC Documents')).toBeTruthy();
@@ -61,7 +62,7 @@ describe('verification status', () => {
   it('keeps the pending card without the upload button when the status read fails', async () => {
     await storeSignedInSession(PENDING_OWNER);
     await backend.fault({ path: '/api/auth/onboarding-status/', status: 500 });
-    renderRouter('./screens', { initialUrl: '/pending_verification' });
+    openRoute('/pending_verification');
     expect(await screen.findByText('Verification pending')).toBeTruthy();
     expect(screen.queryByText('Neema Fresh Produce')).toBeNull();
     expect(screen.queryByLabelText('Upload KYC Documents')).toBeNull();
@@ -86,7 +87,7 @@ describe('documents submitted', () => {
       ['Documents Under Review', "We'll Notify You", 'Login After Approval'],
     ],
   ])('with %s is titled "%s" and lists its steps', async (query, title, steps) => {
-    renderRouter('./screens', { initialUrl: `/success_kyc_register${query}` });
+    openRoute(`/success_kyc_register${query}`);
     expect(await screen.findByText(title)).toBeTruthy();
     for (const step of steps) expect(screen.getByText(step)).toBeTruthy();
     const others = ['Wallet Created', 'Upload Your KYC Documents', 'Documents Under Review'].filter(
@@ -96,14 +97,14 @@ describe('documents submitted', () => {
   });
 
   it('leads a signed-out visitor to the sign-in screen', async () => {
-    const router = renderRouter('./screens', { initialUrl: '/success_kyc_register' });
+    const router = openRoute('/success_kyc_register');
     fireEvent.press(await screen.findByLabelText('Go to Login'));
     await waitFor(() => expect(router.getPathname()).toBe('/login'));
   });
 
   it('checks the status of a signed-in owner and lands on the pending screen', async () => {
     await storeSignedInSession(PENDING_OWNER);
-    const router = renderRouter('./screens', { initialUrl: '/success_kyc_register?onboarding=1' });
+    const router = openRoute('/success_kyc_register?onboarding=1');
     fireEvent.press(await screen.findByLabelText('Check Verification Status'));
     await waitFor(() => expect(router.getPathname()).toBe('/pending_verification'));
   });
@@ -117,7 +118,7 @@ describe('documents submitted', () => {
   it('says WhatsApp is not available when the link cannot be opened', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    renderRouter('./screens', { initialUrl: '/success_kyc_register' });
+    openRoute('/success_kyc_register');
     fireEvent.press(await screen.findByLabelText('Contact Support via WhatsApp'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(

@@ -1,8 +1,9 @@
 import { router as expoRouter } from 'expo-router';
 import { configure } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { PROFILE_KEY } from '@/frame/constants';
+import { openRoute } from '@/frame/testShell';
 import { backend, clearDeviceStorage } from '@/frame/session/testSession';
 import { storage } from '@/frame/storage';
 
@@ -29,9 +30,7 @@ async function pressPin(pin: string) {
 }
 
 async function reachNewPin(email: string) {
-  const router = renderRouter('./screens', {
-    initialUrl: `/reset_pin?prefillIdentifier=${encodeURIComponent(email)}`,
-  });
+  const router = openRoute(`/reset_pin?prefillIdentifier=${encodeURIComponent(email)}`);
   const send = await screen.findByLabelText('Send code');
   await act(async () => {
     fireEvent.press(send);
@@ -56,7 +55,7 @@ describe('reset PIN', () => {
   });
 
   it('sends the e-mail trimmed and in lower case, and counts the resend wait down', async () => {
-    renderRouter('./screens', { initialUrl: '/reset_pin' });
+    openRoute('/reset_pin');
     fireEvent.changeText(
       await screen.findByLabelText('Email address'),
       '  WANJIRU.Kamau@acme-traders.example ',
@@ -76,7 +75,7 @@ describe('reset PIN', () => {
     ['an incomplete phone number', 'Phone', '+25471', 'Enter all 9 digits after +254.'],
     ['an empty e-mail', 'Email', '', 'Enter your email address.'],
   ])('refuses %s without sending anything', async (_name, tab, value, message) => {
-    renderRouter('./screens', { initialUrl: '/reset_pin' });
+    openRoute('/reset_pin');
     fireEvent.press(await screen.findByLabelText(tab));
     fireEvent.changeText(
       screen.getByLabelText(tab === 'Phone' ? 'Phone number' : 'Email address'),
@@ -89,7 +88,7 @@ describe('reset PIN', () => {
   });
 
   it('shows the backend text for an unknown account', async () => {
-    renderRouter('./screens', { initialUrl: '/reset_pin' });
+    openRoute('/reset_pin');
     fireEvent.changeText(await screen.findByLabelText('Email address'), 'nobody@example.com');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Send code'));
@@ -98,7 +97,7 @@ describe('reset PIN', () => {
   });
 
   it('empties the boxes and shows the backend text for a wrong code', async () => {
-    renderRouter('./screens', { initialUrl: `/reset_pin?prefillIdentifier=${OWNER}` });
+    openRoute(`/reset_pin?prefillIdentifier=${OWNER}`);
     fireEvent.press(await screen.findByLabelText('Send code'));
     await screen.findByText('Check your messages');
     const { code } = await backend.lastCode(OWNER);
