@@ -186,6 +186,7 @@ async function openDrawerAs(email: string, wallet: Wallet | null) {
       wrapper: TestProviders,
     },
   );
+  jest.useRealTimers(); // the router turns on fake timers; the drawer waits on real replies
   await screen.findByText('at /');
   act(() => useUserStore.getState().setOpenDrawer(true));
   return view;
@@ -275,6 +276,7 @@ describe('ProfileDrawer', () => {
         wrapper: TestProviders,
       },
     );
+    jest.useRealTimers();
     await screen.findByText('at /');
     act(() => useUserStore.getState().setOpenDrawer(true));
 

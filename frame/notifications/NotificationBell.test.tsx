@@ -69,6 +69,7 @@ async function renderBell(email: string) {
     { _layout: Layout, index: Home, notifications: Page },
     { initialUrl: '/', wrapper: TestProviders },
   );
+  jest.useRealTimers(); // the router turns on fake timers; the bell waits on real replies
   await screen.findByText('at /');
 }
 

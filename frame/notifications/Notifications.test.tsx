@@ -48,6 +48,8 @@ async function openList(email = OWNER_EMAIL, wallet: typeof ACME | null = ACME) 
     { _layout: Layout, notifications: Notifications },
     { initialUrl: '/notifications', wrapper: TestProviders },
   );
+  // The router turns on fake timers; the list waits on real replies.
+  jest.useRealTimers();
   await screen.findByRole('button', { name: 'Clear All' });
 }
 
