@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { fakeBackend, type FakeBackendControl } from '../fake_backend/control';
+import type { Wallet } from '../frame/types';
 
 import { MAIN_BACKEND_URL, WEB_URL } from './addresses';
 
@@ -39,6 +40,44 @@ export async function seedStorage(page: Page, seed: StorageSeed): Promise<void> 
       marker: `[storage-seeded-${Math.random().toString(36).slice(2)}]`,
     },
   );
+}
+
+/**
+ * Storage as a sign-in leaves it for this seeded user: the token pair in session storage, the
+ * remembered profile and memberships in local storage, and, when `walletUuid` is given, that
+ * wallet selected (otherwise Home picks one itself). The request log is emptied afterwards.
+ */
+export async function signedInStorage(
+  backend: BackendControl,
+  email: string,
+  walletUuid?: string,
+): Promise<StorageSeed> {
+  const { access, refresh, user, memberships } = await backend.signIn(email);
+  const local: Record<string, string> = {
+    HAS_SEEN_LANDING: 'true',
+    zorla_profile: JSON.stringify({
+      email: user.email,
+      phone_number: user.phone_number,
+      firstname: user.firstname,
+      lastname: user.lastname,
+      profile_picture: user.profile_picture,
+      role: user.role,
+      is_owner: user.is_owner,
+      is_change_password: user.is_change_password,
+    }),
+    zorla_memberships: JSON.stringify(memberships),
+  };
+  if (walletUuid) {
+    const reply = await fetch(`${MAIN_BACKEND_URL}/api/wallets/wallet-list/`, {
+      headers: { Authorization: `Bearer ${access}` },
+    });
+    const { results } = (await reply.json()) as { results: Wallet[] };
+    const wallet = results.find((candidate) => candidate.uuid === walletUuid);
+    if (!wallet) throw new Error(`${email} has no wallet ${walletUuid}`);
+    local.selectedWallet = JSON.stringify(wallet);
+  }
+  await backend.clearLog();
+  return { session: { zorla_access: access, zorla_refresh: refresh }, local };
 }
 
 type Fixtures = {

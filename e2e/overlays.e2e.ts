@@ -1,49 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import type { Wallet } from '../frame/types';
 import { WALLET_ACME_MAIN, WALLET_BARAKA_MAIN } from '../fake_backend/seed';
 
-import { MAIN_BACKEND_URL } from './addresses';
-import { expect, test, type BackendControl, type StorageSeed } from './fixtures';
+import { expect, signedInStorage, test, type BackendControl } from './fixtures';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const ACCOUNTANT = 'brian.otieno@acme-traders.example';
 const SOCKET_PATH = '/ws/notifications/';
-
-/** Storage as a sign-in leaves it, for this user with this wallet selected. */
-async function signedInStorage(
-  backend: BackendControl,
-  email: string,
-  walletUuid: string,
-): Promise<StorageSeed> {
-  const { access, refresh, user, memberships } = await backend.signIn(email);
-  const reply = await fetch(`${MAIN_BACKEND_URL}/api/wallets/wallet-list/`, {
-    headers: { Authorization: `Bearer ${access}` },
-  });
-  const { results } = (await reply.json()) as { results: Wallet[] };
-  const wallet = results.find((candidate) => candidate.uuid === walletUuid);
-  if (!wallet) throw new Error(`${email} has no wallet ${walletUuid}`);
-  const profile = {
-    email: user.email,
-    phone_number: user.phone_number,
-    firstname: user.firstname,
-    lastname: user.lastname,
-    profile_picture: user.profile_picture,
-    role: user.role,
-    is_owner: user.is_owner,
-    is_change_password: user.is_change_password,
-  };
-  await backend.clearLog();
-  return {
-    session: { zorla_access: access, zorla_refresh: refresh },
-    local: {
-      HAS_SEEN_LANDING: 'true',
-      zorla_profile: JSON.stringify(profile),
-      zorla_memberships: JSON.stringify(memberships),
-      selectedWallet: JSON.stringify(wallet),
-    },
-  };
-}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);

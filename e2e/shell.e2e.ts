@@ -1,34 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type BackendControl, type StorageSeed } from './fixtures';
+import { expect, signedInStorage, test, type BackendControl } from './fixtures';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const STAFF = 'achieng.odhiambo@acme-traders.example';
 const ALL_TABS = ['Home', 'Payments', 'Work', 'People', 'More'];
-
-/** Storage as a sign-in leaves it for this user; Home picks the wallet itself. */
-async function signedIn(backend: BackendControl, email: string): Promise<StorageSeed> {
-  const { access, refresh, user, memberships } = await backend.signIn(email);
-  const profile = {
-    email: user.email,
-    phone_number: user.phone_number,
-    firstname: user.firstname,
-    lastname: user.lastname,
-    profile_picture: user.profile_picture,
-    role: user.role,
-    is_owner: user.is_owner,
-    is_change_password: user.is_change_password,
-  };
-  await backend.clearLog();
-  return {
-    session: { zorla_access: access, zorla_refresh: refresh },
-    local: {
-      HAS_SEEN_LANDING: 'true',
-      zorla_profile: JSON.stringify(profile),
-      zorla_memberships: JSON.stringify(memberships),
-    },
-  };
-}
 
 /** The tabs the bar shows, in order (the labels, without the icon glyphs). */
 async function shownTabs(page: Page): Promise<string[]> {
@@ -58,7 +34,7 @@ test.describe('signed-in shell', () => {
     backend,
     seedStorage,
   }) => {
-    await seedStorage(await signedIn(backend, OWNER));
+    await seedStorage(await signedInStorage(backend, OWNER));
     await page.goto('/overview');
 
     await expect(page.getByText('Hi, Wanjirũ 👋')).toBeVisible();
@@ -77,7 +53,7 @@ test.describe('signed-in shell', () => {
   });
 
   test('shows staff only Home, Work and More', async ({ page, backend, seedStorage }) => {
-    await seedStorage(await signedIn(backend, STAFF));
+    await seedStorage(await signedInStorage(backend, STAFF));
     await page.goto('/(tabs)/overview');
     await expect(page.getByText('Hi, Achieng 👋')).toBeVisible();
     await answered(backend, '/api/auth/my-permissions/');
@@ -92,7 +68,7 @@ test.describe('idle sign-out', () => {
     seedStorage,
   }) => {
     await page.clock.install();
-    await seedStorage(await signedIn(backend, OWNER));
+    await seedStorage(await signedInStorage(backend, OWNER));
     await page.goto('/overview');
     await expect(page.getByText('Acme Traders Ltd Overview')).toBeVisible();
 
@@ -129,7 +105,7 @@ test.describe('idle sign-out', () => {
 
   test('"Sign out now" ends the session at once', async ({ page, backend, seedStorage }) => {
     await page.clock.install();
-    await seedStorage(await signedIn(backend, OWNER));
+    await seedStorage(await signedInStorage(backend, OWNER));
     await page.goto('/overview');
     await expect(page.getByText('Acme Traders Ltd Overview')).toBeVisible();
 
@@ -152,7 +128,7 @@ test.describe('idle sign-out', () => {
     seedStorage,
   }) => {
     await page.clock.install();
-    await seedStorage(await signedIn(backend, OWNER));
+    await seedStorage(await signedInStorage(backend, OWNER));
     await page.goto('/overview');
     await expect(page.getByText('Acme Traders Ltd Overview')).toBeVisible();
 
