@@ -15,6 +15,7 @@ import {
   type BusinessWallet,
 } from './accountsApi';
 import { AuthButton } from './AuthButton';
+import { LogOutLink } from './LogOutLink';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from './signInCompletion';
@@ -61,7 +62,7 @@ async function listBusinesses(token: string): Promise<ListOutcome> {
 /** The businesses the user owns, with their wallets' state and what moves each forward. */
 export function BusinessWalletsScreen() {
   const { colors } = useAppTheme();
-  const { tokens, signOut } = useAuth();
+  const { tokens } = useAuth();
   const token = tokens.accessToken ?? '';
   const [wallets, setWallets] = useState<BusinessWallet[]>([]);
   const [loading, setLoading] = useState(true);
@@ -253,14 +254,7 @@ export function BusinessWalletsScreen() {
             disabled={loading}
             onPress={load}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Log out"
-            onPress={() => void signOut()}
-            style={styles.logout}
-          >
-            <Text style={[styles.logoutText, { color: colors.error }]}>Log out</Text>
-          </Pressable>
+          <LogOutLink style={styles.logout} />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -310,6 +304,5 @@ const styles = StyleSheet.create({
   },
   smallText: { fontFamily: FONTS.semiBold, fontSize: 14 },
   footer: { marginTop: 28, gap: 12 },
-  logout: { alignItems: 'center', paddingVertical: 12 },
-  logoutText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  logout: { paddingVertical: 12 },
 });

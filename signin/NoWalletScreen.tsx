@@ -1,19 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
 
 import { AuthButton } from './AuthButton';
+import { LogOutLink } from './LogOutLink';
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from './signInCompletion';
 
 /** The dead end of a user with no business, no wallet and nothing waiting for verification. */
 export function NoWalletScreen() {
   const { colors } = useAppTheme();
-  const { tokens, signOut } = useAuth();
+  const { tokens } = useAuth();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
@@ -53,14 +54,7 @@ export function NoWalletScreen() {
           onPress={() => void tryAgain()}
           style={styles.button}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Log out"
-          onPress={() => void signOut()}
-          style={styles.logout}
-        >
-          <Text style={[styles.logoutText, { color: colors.error }]}>Log out</Text>
-        </Pressable>
+        <LogOutLink style={styles.logout} />
       </View>
     </SafeAreaView>
   );
@@ -86,6 +80,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   button: { marginTop: 28, alignSelf: 'stretch' },
-  logout: { alignItems: 'center', paddingVertical: 14, marginTop: 8 },
-  logoutText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  logout: { marginTop: 8 },
 });

@@ -10,6 +10,7 @@ import { FONTS, useAppTheme } from '@/frame/theme';
 
 import { getOnboardingStatus, type OnboardingStatus } from './accountsApi';
 import { AuthButton } from './AuthButton';
+import { LogOutLink } from './LogOutLink';
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from './signInCompletion';
 
@@ -62,7 +63,7 @@ export function documentsDue(status: OnboardingStatus | null): boolean {
 /** Where the owner's business stands in verification, with a way to check again. */
 export function PendingVerification() {
   const { colors } = useAppTheme();
-  const { tokens, signOut } = useAuth();
+  const { tokens } = useAuth();
   const token = tokens.accessToken ?? '';
   const [status, setStatus] = useState<OnboardingStatus | null>(null);
   // The token whose status read has ended: a new token (after a refresh) shows the loader again.
@@ -161,14 +162,7 @@ export function PendingVerification() {
           onPress={() => void checkAgain()}
           style={styles.check}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Log out"
-          onPress={() => void signOut()}
-          style={styles.logout}
-        >
-          <Text style={[styles.logoutText, { color: colors.error }]}>Log out</Text>
-        </Pressable>
+        <LogOutLink style={styles.logout} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -207,6 +201,5 @@ const styles = StyleSheet.create({
   },
   uploadText: { fontFamily: FONTS.semiBold, fontSize: 15 },
   check: { marginTop: 14 },
-  logout: { alignItems: 'center', paddingVertical: 14, marginTop: 6 },
-  logoutText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  logout: { marginTop: 6 },
 });
