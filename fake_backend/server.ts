@@ -364,6 +364,10 @@ export async function startFakeBackend({
 
   const make = (backend: Backend): Listener => {
     const listener: Listener = { backend, server: createServer(), url: '' };
+    // Never close an idle kept-alive connection from this side: a client that reuses it at the
+    // same moment gets "other side closed" (seen when a cold jest worker pauses for more than the
+    // default five seconds between two test files). Clients close their idle connections.
+    listener.server.keepAliveTimeout = 0;
     listener.server.on('request', (req, res) => {
       handle(listener, req, res).catch((error) => {
         send(res, replyOf(error), {});
