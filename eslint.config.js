@@ -36,7 +36,9 @@ module.exports = defineConfig([
   },
   {
     // App code never reaches into the test rig.
-    files: ['frame/**/*.{ts,tsx}'],
+    files: [
+      '{frame,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account}/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -44,14 +46,14 @@ module.exports = defineConfig([
         {
           patterns: [
             noScreensImport,
-            { group: ['@/fake_backend/*', '@/e2e/*'], message: 'App code never imports the test rig.' },
+            { group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'], message: 'App code never imports the test rig.' },
           ],
         },
       ],
     },
   },
   {
-    files: ['fake_backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', 'jest/**/*.{js,ts}', '*.config.{js,ts}'],
+    files: ['fake_backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', 'jest/**/*.{js,ts,tsx}', '*.config.{js,ts}'],
     languageOptions: { globals: { process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
   },
 ]);

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
 import { useAuth, type AuthContextValue } from './session/AuthProvider';
-import { backend, clearDeviceStorage, storeSignedInSession } from './session/testSession';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { lightTheme } from './theme';
 
 jest.setTimeout(30000);

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { AlertHost } from './alert';
+import { AlertHost } from '@/frame/platform/alert';
 import { AuthStack } from './AuthStack';
 import { ProfileDrawer } from './drawer/ProfileDrawer';
 import { SessionGuard } from './idle/SessionGuard';

@@ -1,4 +1,4 @@
-import { isOpenableDataLink } from './links';
+import { isOpenableDataLink } from '@/frame/platform/links';
 import { encodeId, routeId } from './paths';
 
 describe('ids in requests and routes', () => {

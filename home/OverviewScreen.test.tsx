@@ -13,11 +13,11 @@ import {
   OWNER_EMAIL,
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
-} from '@/frame/session/testSession';
-import { storage } from '@/frame/storage';
+} from '@/jest/testSession';
+import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { answered, resetShellState } from '@/frame/testShell';
+import { answered, resetShellState } from '@/jest/testShell';
 import type { Wallet } from '@/frame/types';
 
 jest.setTimeout(30000);

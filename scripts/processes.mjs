@@ -5,9 +5,13 @@ import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import ports from '../jest/ports.js';
+
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const MAIN_PORT = 4010;
-export const ACCOUNTS_PORT = 4011;
+// TEST_PORT_OFFSET shifts the fake backend's ports here as it does for the tests (jest/ports.js).
+const PORT_OFFSET = ports.testPortOffset();
+export const MAIN_PORT = 4010 + PORT_OFFSET;
+export const ACCOUNTS_PORT = 4011 + PORT_OFFSET;
 export const HEALTH_URL = `http://127.0.0.1:${MAIN_PORT}/__control/health`;
 
 /** The web export is built against the fake backend on loopback, whatever the shell says. */

@@ -9,6 +9,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import ports from '../jest/ports.js';
+
+const { testPortOffset } = ports;
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const reports = mkdtempSync(path.join(tmpdir(), 'zorla-test-'));
@@ -21,9 +25,11 @@ const STEP_TIMEOUT_MS = Number(process.env.TEST_STEP_TIMEOUT_MS) || 20 * 60 * 10
 
 // The web export is what the browser tests load; build it against the fake backend on loopback,
 // whatever a developer's shell points the app at.
+// TEST_PORT_OFFSET shifts these as it shifts the browser tests' servers (jest/ports.js).
+const PORT_OFFSET = testPortOffset();
 const FAKE_BACKEND_ENV = {
-  EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:4010',
-  EXPO_PUBLIC_ACCOUNTS_URL: 'http://127.0.0.1:4011',
+  EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${4010 + PORT_OFFSET}`,
+  EXPO_PUBLIC_ACCOUNTS_URL: `http://127.0.0.1:${4011 + PORT_OFFSET}`,
 };
 
 /** Reads passed and failed counts from jest's --json report, or null when there is none. */

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
-import { openRoute } from '@/frame/testShell';
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/frame/session/testSession';
+import { openRoute } from '@/jest/testShell';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 // Whole-app renders answer slower while the full suite runs in parallel.
 configure({ asyncUtilTimeout: 5000 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 
-import { showAlert } from '@/frame/alert';
+import { showAlert } from '@/frame/platform/alert';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
 

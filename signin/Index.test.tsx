@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { backend, clearDeviceStorage } from '@/frame/session/testSession';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { forgetLaunch } from './launchDecision';
 

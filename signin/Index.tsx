@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { storage } from '@/frame/storage';
+import { storage } from '@/frame/platform/storage';
 
 import { Landing } from './Landing';
 import { decideLaunch, takeFirstShowing } from './launchDecision';

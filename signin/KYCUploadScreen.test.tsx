@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
-import type { PickedFile } from '@/frame/filePart';
-import { openRoute } from '@/frame/testShell';
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/frame/session/testSession';
+import type { PickedFile } from '@/frame/platform/filePart';
+import { openRoute } from '@/jest/testShell';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 import { uploadNameAndType } from './KYCUploadScreen';
 
@@ -14,7 +14,7 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
-jest.mock('@/frame/filePart', () => jest.requireActual('@/frame/filePart.web'));
+jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
 
 const mockPicks: { document: PickedFile[]; image: PickedFile[] } = { document: [], image: [] };
 jest.mock('./kycPickers', () => ({

@@ -5,8 +5,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAlert } from '@/frame/alert';
-import type { PickedFile } from '@/frame/filePart';
+import { showAlert } from '@/frame/platform/alert';
+import type { PickedFile } from '@/frame/platform/filePart';
 import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HAS_SEEN_LANDING_KEY } from '@/frame/constants';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { storage } from '@/frame/storage';
+import { storage } from '@/frame/platform/storage';
 import { FONTS, useAppTheme } from '@/frame/theme';
 
 import { AuthButton } from './AuthButton';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ZORLA_ACCOUNT_BACKEND } from '@/frame/constants';
-import { backend, clearDeviceStorage } from '@/frame/session/testSession';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import {
   landedOn,
@@ -15,7 +15,7 @@ import {
   SUPER_ADMIN,
   typeOnPad,
   UNVERIFIED_OWNER,
-} from './testSignIn';
+} from '@/jest/testSignIn';
 
 jest.setTimeout(20000);
 

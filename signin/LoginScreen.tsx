@@ -8,7 +8,7 @@ import { HAS_SEEN_LANDING_KEY, PRODUCT_CODE, PROFILE_KEY } from '@/frame/constan
 import { maskIdentifier, normalizeKenyanPhone } from '@/frame/format';
 import { isApiError } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { storage } from '@/frame/storage';
+import { storage } from '@/frame/platform/storage';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import ErrorAlert from '@/frame/ui/ErrorAlert';

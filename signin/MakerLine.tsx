@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MAKER_SITE_URL } from '@/frame/constants';
-import { openOutsideLink } from '@/frame/links';
+import { openOutsideLink } from '@/frame/platform/links';
 import { setting } from '@/frame/settings';
 import { FONTS, useAppTheme } from '@/frame/theme';
 

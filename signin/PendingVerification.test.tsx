@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
-import { openRoute } from '@/frame/testShell';
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/frame/session/testSession';
+import { openRoute } from '@/jest/testShell';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 import { documentsDue, statusCardOf } from './PendingVerification';
 import { supportChatLink } from './SuccessKYCRegister';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/frame/session/testSession';
-import { storage } from '@/frame/storage';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
+import { storage } from '@/frame/platform/storage';
 
 import {
   landedOn,
@@ -12,7 +12,7 @@ import {
   renderSignIn,
   STAFF_NO_PIN,
   typeOnPad,
-} from './testSignIn';
+} from '@/jest/testSignIn';
 
 jest.setTimeout(20000);
 

@@ -12,7 +12,7 @@ import {
 } from '@/frame/constants';
 import { maskIdentifier, truncateString } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { storage } from '@/frame/storage';
+import { storage } from '@/frame/platform/storage';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import type { StoredProfile } from '@/frame/types';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import type { Ionicons } from '@expo/vector-icons';
 
-import { errorHaptic, tapHaptic } from '@/frame/haptics';
+import { errorHaptic, tapHaptic } from '@/frame/platform/haptics';
 import { useAppTheme } from '@/frame/theme';
 
 import { PAD_KEY_SIZE, PadKey } from './PadKey';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
 import { HAS_SEEN_LANDING_KEY } from '@/frame/constants';
-import { openRoute } from '@/frame/testShell';
-import { backend, clearDeviceStorage } from '@/frame/session/testSession';
-import { storage } from '@/frame/storage';
+import { openRoute } from '@/jest/testShell';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
 
 import { canReset } from './ResetPassword';

@@ -3,9 +3,9 @@ import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { PROFILE_KEY } from '@/frame/constants';
-import { openRoute } from '@/frame/testShell';
-import { backend, clearDeviceStorage } from '@/frame/session/testSession';
-import { storage } from '@/frame/storage';
+import { openRoute } from '@/jest/testShell';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { storage } from '@/frame/platform/storage';
 
 import { startingFields } from './ResetPinScreen';
 

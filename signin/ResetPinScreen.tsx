@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PRODUCT_CODE } from '@/frame/constants';
 import { maskIdentifier, normalizeKenyanPhone } from '@/frame/format';
-import { successHaptic } from '@/frame/haptics';
+import { successHaptic } from '@/frame/platform/haptics';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { revokeSession } from '@/frame/session/refreshSession';
 import { FONTS, useAppTheme } from '@/frame/theme';

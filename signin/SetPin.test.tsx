@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/frame/session/testSession';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { useUserStore } from '@/frame/stores/userStore';
 
 import {
@@ -16,7 +16,7 @@ import {
   router,
   STAFF_NO_PIN,
   typeOnPad,
-} from './testSignIn';
+} from '@/jest/testSignIn';
 import { WEAK_PINS } from './weakPins';
 
 jest.setTimeout(30000);

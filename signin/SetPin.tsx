@@ -5,11 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PIN_ENABLED_KEY, PRODUCT_CODE } from '@/frame/constants';
-import { successHaptic } from '@/frame/haptics';
+import { successHaptic } from '@/frame/platform/haptics';
 import { isApiError } from '@/frame/request/ApiError';
 import { revokeSession } from '@/frame/session/refreshSession';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { storage } from '@/frame/storage';
+import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import type { StoredProfile } from '@/frame/types';

@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { showAlert } from '@/frame/alert';
+import { showAlert } from '@/frame/platform/alert';
 import { SUPPORT_PHONE_NUMBER } from '@/frame/constants';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { setting } from '@/frame/settings';

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PickedFile } from '@/frame/filePart';
+import type { PickedFile } from '@/frame/platform/filePart';
 import { FONTS, type AppColors } from '@/frame/theme';
 
 export type UploadCardProps = {

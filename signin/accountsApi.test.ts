@@ -1,5 +1,5 @@
 import { ApiError } from '@/frame/request/ApiError';
-import { backend, OWNER_EMAIL } from '@/frame/session/testSession';
+import { backend, OWNER_EMAIL } from '@/jest/testSession';
 
 import {
   ACCOUNTS_UNAVAILABLE,

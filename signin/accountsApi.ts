@@ -7,7 +7,7 @@
  * Never log what passes here: bodies carry PINs, codes, passwords and tokens.
  */
 import { BACKEND_URL, PRODUCT_CODE, ZORLA_ACCOUNT_BACKEND } from '@/frame/constants';
-import { appendFilePart, type PickedFile } from '@/frame/filePart';
+import { appendFilePart, type PickedFile } from '@/frame/platform/filePart';
 import { encodeId } from '@/frame/paths';
 import { ApiError } from '@/frame/request/ApiError';
 import { bearerHeaders, NO_CONNECTION_MESSAGE, SIGNED_OUT_MESSAGE } from '@/frame/request/fetchers';

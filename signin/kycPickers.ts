@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickedFile } from '@/frame/filePart';
+import type { PickedFile } from '@/frame/platform/filePart';
 
 /** The certificate: a PDF or any image from the system's document picker; null when cancelled. */
 export async function pickDocument(): Promise<PickedFile | null> {

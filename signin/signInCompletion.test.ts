@@ -1,11 +1,11 @@
-import { storage } from '@/frame/storage';
+import { storage } from '@/frame/platform/storage';
 import {
   backend,
   clearDeviceStorage,
   eventually,
   logoutRequests,
   OWNER_EMAIL,
-} from '@/frame/session/testSession';
+} from '@/jest/testSession';
 
 import { localLogin, pinLogin, PRODUCT_CODE, type LoginResult } from './accountsApi';
 import {

@@ -13,7 +13,7 @@ import {
 } from '@/frame/constants';
 import type { AuthContextValue } from '@/frame/session/AuthProvider';
 import { revokeSession } from '@/frame/session/refreshSession';
-import { storage } from '@/frame/storage';
+import { storage } from '@/frame/platform/storage';
 import type { Membership, StoredProfile } from '@/frame/types';
 
 import {

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { backend, clearDeviceStorage } from '@/frame/session/testSession';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { forgetLaunch } from './launchDecision';
-import { loadIconFonts, OWNER, pause, STAFF_NO_PIN, typeOnPad } from './testSignIn';
+import { loadIconFonts, OWNER, pause, STAFF_NO_PIN, typeOnPad } from '@/jest/testSignIn';
 
 // The whole app: its real route files, layout, session and stacks.
 jest.setTimeout(30000);

@@ -16,9 +16,9 @@ import {
   OWNER_EMAIL,
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
-} from '../session/testSession';
+} from '@/jest/testSession';
 import { setSessionTokens } from '../session/tokenStore';
-import { storage } from '../storage';
+import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
 import type { Wallet } from '../types';

@@ -11,9 +11,9 @@ import {
   refreshRequests,
   secureValues,
   storeSignedInSession,
-} from '../session/testSession';
-import { storage } from '../storage';
-import { answered, resetShellState } from '../testShell';
+} from '@/jest/testSession';
+import { storage } from '@/frame/platform/storage';
+import { answered, resetShellState } from '@/jest/testShell';
 import { lightTheme } from '../theme';
 
 jest.setTimeout(30000);

@@ -10,7 +10,7 @@ import {
   clearDeviceStorage,
   eventually,
   storeSignedInSession,
-} from '../session/testSession';
+} from '@/jest/testSession';
 import { setSessionTokens } from '../session/tokenStore';
 import { useNotificationStore } from '../stores/notificationStore';
 import { useWalletStore } from '../stores/walletStore';

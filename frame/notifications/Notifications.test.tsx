@@ -12,7 +12,7 @@ import {
   OWNER_EMAIL,
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
-} from '../session/testSession';
+} from '@/jest/testSession';
 import { setSessionTokens } from '../session/tokenStore';
 import { useWalletStore } from '../stores/walletStore';
 import { notificationDate } from './NotificationComponent';

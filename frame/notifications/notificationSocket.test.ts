@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import { backend, eventually, OWNER_EMAIL } from '../session/testSession';
+import { backend, eventually, OWNER_EMAIL } from '@/jest/testSession';
 import { connectNotifications, type NotificationConnection } from './notificationSocket';
 
 // The app's socket class is the platform's; under jest the real one of `ws` talks to the fake

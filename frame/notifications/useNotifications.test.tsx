@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { renderWithProviders } from '@/jest/render';
 
-import { backend, eventually, OWNER_EMAIL } from '../session/testSession';
+import { backend, eventually, OWNER_EMAIL } from '@/jest/testSession';
 import { useNotificationStore } from '../stores/notificationStore';
 import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';

@@ -3,10 +3,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ORG_ACME, WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 
 import { useGetMyPermissions } from '../permissions/permissionsApi';
-import { backend, OWNER_EMAIL } from '../session/testSession';
+import { backend, OWNER_EMAIL } from '@/jest/testSession';
 import { useGetAccountCategories } from './accountCategoriesApi';
 import { useGetPaymentDetail, useGetPayments } from './paymentsApi';
-import { readsWrapper, realWait } from './testReads';
+import { readsWrapper, realWait } from '@/jest/testReads';
 import {
   useGetActiveWallets,
   useGetSelecetdWalletTransactions,

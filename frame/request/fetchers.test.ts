@@ -1,5 +1,5 @@
 import { BACKEND_URL } from '../constants';
-import { backend, OWNER_EMAIL } from '../session/testSession';
+import { backend, OWNER_EMAIL } from '@/jest/testSession';
 import { ApiError } from './ApiError';
 import { authFetcher, fetcherWithAuth } from './fetchers';
 

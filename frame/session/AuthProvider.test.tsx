@@ -14,7 +14,7 @@ import {
   THEME_MODE_KEY,
 } from '../constants';
 import { useGetWallets } from '../reads/walletsApi';
-import { storage } from '../storage';
+import { storage } from '@/frame/platform/storage';
 import { useNotificationStore } from '../stores/notificationStore';
 import { usePaymentStore } from '../stores/paymentStore';
 import { useUserStore } from '../stores/userStore';
@@ -33,7 +33,7 @@ import {
   secureValues,
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
-} from './testSession';
+} from '@/jest/testSession';
 import { getSessionTokens, setSessionTokens } from './tokenStore';
 
 const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;

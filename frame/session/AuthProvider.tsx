@@ -28,7 +28,7 @@ import {
   TOKEN_REFRESH_LEAD_MS,
   TOKEN_REFRESH_MIN_DELAY_MS,
 } from '../constants';
-import { storage } from '../storage';
+import { storage } from '@/frame/platform/storage';
 import { useNotificationStore } from '../stores/notificationStore';
 import { usePaymentStore } from '../stores/paymentStore';
 import { useUserStore } from '../stores/userStore';

@@ -1,5 +1,5 @@
 import { LAST_ACTIVITY_KEY } from '../constants';
-import { storage } from '../storage';
+import { storage } from '@/frame/platform/storage';
 
 // Storage is written at most this often while the user keeps touching the screen; the idle
 // check after a restart only needs the time to within this window.

@@ -4,7 +4,7 @@ import { BACKEND_URL } from '../constants';
 import { apiClient } from '../request/apiClient';
 import { installAuthRetry } from './authRetry';
 import { refreshSession } from './refreshSession';
-import { backend, OWNER_EMAIL, refreshRequests } from './testSession';
+import { backend, OWNER_EMAIL, refreshRequests } from '@/jest/testSession';
 import {
   getSessionTokens,
   onSessionChange,

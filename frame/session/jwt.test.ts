@@ -1,6 +1,6 @@
 import { ZORLA_ACCOUNTS_ISSUER } from '../constants';
 import { decodeJwt, expiresWithin, sessionAuthority, tokenExpiresAt } from './jwt';
-import { expInMs, jwtWithPayloadBytes, unsignedJwt } from './testTokens';
+import { expInMs, jwtWithPayloadBytes, unsignedJwt } from '@/jest/testTokens';
 
 const plain = unsignedJwt({ exp: 1700000000, user_id: 7, firstname: 'Brian' });
 const payloadOf = (token: string) => token.split('.')[1];

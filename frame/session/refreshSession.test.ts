@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { ACCESS_KEY, REFRESH_KEY } from '../constants';
-import { storage } from '../storage';
+import { storage } from '@/frame/platform/storage';
 import { refreshSession, revokeSession } from './refreshSession';
 import {
   backend,
@@ -12,8 +12,8 @@ import {
   refreshRequests,
   secureValues,
   SUPER_ADMIN_EMAIL,
-} from './testSession';
-import { unsignedJwt } from './testTokens';
+} from '@/jest/testSession';
+import { unsignedJwt } from '@/jest/testTokens';
 import {
   getSessionTokens,
   onSessionChange,

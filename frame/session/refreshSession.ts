@@ -1,5 +1,5 @@
 import { ACCESS_KEY, BACKEND_URL, REFRESH_KEY, ZORLA_ACCOUNT_BACKEND } from '../constants';
-import { storage } from '../storage';
+import { storage } from '@/frame/platform/storage';
 import { sessionAuthority, type SessionAuthority } from './jwt';
 import { nativeFetch } from './nativeFetch';
 import { readStoredProfile } from './storedProfile';

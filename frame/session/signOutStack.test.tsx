@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
-import { backend, clearDeviceStorage, storeSignedInSession } from './testSession';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 let auth: AuthContextValue;
 function Page() {

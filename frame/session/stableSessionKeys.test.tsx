@@ -3,10 +3,10 @@ import useSWR, { useSWRConfig } from 'swr';
 import useSWRInfinite from 'swr/infinite';
 
 import { BACKEND_URL } from '../constants';
-import { readsWrapper, realWait } from '../reads/testReads';
+import { readsWrapper, realWait } from '@/jest/testReads';
 import { fetcherWithAuth } from '../request/fetchers';
 import { looksLikeJwt } from './stableSessionKeys';
-import { backend, OWNER_EMAIL } from './testSession';
+import { backend, OWNER_EMAIL } from '@/jest/testSession';
 
 const PATH = '/api/wallets/wallet-list/';
 const WALLETS = `${BACKEND_URL}${PATH}`;

@@ -1,5 +1,5 @@
 import { PROFILE_KEY } from '../constants';
-import { storage } from '../storage';
+import { storage } from '@/frame/platform/storage';
 import type { StoredProfile } from '../types';
 
 /** The remembered profile under "zorla_profile"; null when missing, unreadable or not a record. */

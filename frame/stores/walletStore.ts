@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { SELECTED_WALLET_KEY } from '../constants';
-import { storage } from '../storage';
+import { storage } from '@/frame/platform/storage';
 import type { Wallet } from '../types';
 
 type WalletState = {

@@ -12,10 +12,10 @@ import {
   OWNER_EMAIL,
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
-} from '../session/testSession';
-import { storage } from '../storage';
+} from '@/jest/testSession';
+import { storage } from '@/frame/platform/storage';
 import { useWalletStore } from '../stores/walletStore';
-import { answered, resetShellState } from '../testShell';
+import { answered, resetShellState } from '@/jest/testShell';
 import { darkTheme, lightTheme } from '../theme';
 import type { Wallet } from '../types';
 import { TabIcon } from './TabIcon';

@@ -6,8 +6,8 @@ import { act } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { mutate } from 'swr';
 
-import { backend } from './session/testSession';
-import { useWalletStore } from './stores/walletStore';
+import { backend } from '@/jest/testSession';
+import { useWalletStore } from '@/frame/stores/walletStore';
 
 const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { SWRConfig } from 'swr';
 
-import { stableSessionKeys } from '../session/stableSessionKeys';
+import { stableSessionKeys } from '@/frame/session/stableSessionKeys';
 
 export function readsWrapper() {
   const cache = new Map();

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import { alertButtons, cancelButton, type AlertButton } from './alertTypes';
+import { alertButtons, cancelButton, type AlertButton } from '@/frame/platform/alertTypes';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton } from '@/frame/platform/alertTypes';
 
 /**
  * Shows a system alert and resolves with the text of the pressed button (undefined when it was

@@ -11,10 +11,10 @@ import { Text } from 'react-native';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/frame/session/AuthProvider';
 import { TestProviders } from '@/jest/render';
 
-import { Index } from './Index';
-import { LoginScreen } from './LoginScreen';
-import { PinLogin } from './PinLogin';
-import { SetPin } from './SetPin';
+import { Index } from '@/signin/Index';
+import { LoginScreen } from '@/signin/LoginScreen';
+import { PinLogin } from '@/signin/PinLogin';
+import { SetPin } from '@/signin/SetPin';
 
 export const OWNER = { email: 'wanjiru.kamau@acme-traders.example', pin: '5831' };
 export const STAFF_NO_PIN = { email: 'kevin.mwangi@acme-traders.example', phone: '+254712345678' };

@@ -1,6 +1,6 @@
-import type { PickedFile } from './filePart';
+import type { PickedFile } from '@/frame/platform/filePart';
 
-export type { PickedFile } from './filePart';
+export type { PickedFile } from '@/frame/platform/filePart';
 
 /**
  * Appends a picked file to a multipart form. A browser's form takes only real bytes: the

@@ -2,10 +2,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { alertButtons, cancelButton, type AlertButton } from './alertTypes';
-import { FONTS, useAppTheme } from './theme';
+import { alertButtons, cancelButton, type AlertButton } from '@/frame/platform/alertTypes';
+import { FONTS, useAppTheme } from '@/frame/theme';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton } from '@/frame/platform/alertTypes';
 
 // The browser has no system alert (react-native-web's Alert.alert does nothing), so the web
 // export keeps its alerts in this queue and AlertHost shows the first one as a dialog.

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ACCESS_KEY, REFRESH_KEY } from './constants';
-import { secureTokens } from './secureTokens';
+import { ACCESS_KEY, REFRESH_KEY } from '@/frame/constants';
+import { secureTokens } from '@/frame/platform/secureTokens';
 
 /** The two token keys never touch the plain key-value storage. */
 const SECURE_KEYS: ReadonlySet<string> = new Set([ACCESS_KEY, REFRESH_KEY]);

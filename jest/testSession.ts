@@ -5,13 +5,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-// Test helper, imported by *.test files only.
-// eslint-disable-next-line no-restricted-imports
 import { fakeBackend, type SignInResult } from '@/fake_backend/control';
 
-import { ACCESS_KEY, MEMBERSHIPS_KEY, PROFILE_KEY, REFRESH_KEY } from '../constants';
-import { storage } from '../storage';
-import type { StoredProfile } from '../types';
+import { ACCESS_KEY, MEMBERSHIPS_KEY, PROFILE_KEY, REFRESH_KEY } from '@/frame/constants';
+import { storage } from '@/frame/platform/storage';
+import type { StoredProfile } from '@/frame/types';
 
 export const backend = fakeBackend();
 

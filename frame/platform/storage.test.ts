@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { storage } from './storage';
+import { storage } from '@/frame/platform/storage';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
@@ -60,7 +60,7 @@ describe('web token store', () => {
   });
 
   it('keeps tokens in memory and this tab’s session storage only', async () => {
-    const { secureTokens } = jest.requireActual('./secureTokens.web');
+    const { secureTokens } = jest.requireActual('@/frame/platform/secureTokens.web');
     await secureTokens.set('zorla_access', 'eyJ.x.y');
     expect(session.get('zorla_access')).toBe('eyJ.x.y');
     expect(await secureTokens.get('zorla_access')).toBe('eyJ.x.y');

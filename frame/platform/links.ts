@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { BACKEND_URL } from './constants';
-import { isLoopbackHost, parseUrl } from './url';
+import { BACKEND_URL } from '@/frame/constants';
+import { isLoopbackHost, parseUrl } from '@/frame/url';
 
 /**
  * Whether an address that came with data (a document, an attachment, a verification file) may

@@ -3,7 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { renderWithProviders } from '@/jest/render';
 
 // Jest runs as Android, so the web layer is imported by its own name.
-import { AlertHost, showAlert } from './alert.web';
+import { AlertHost, showAlert } from '@/frame/platform/alert.web';
 
 /** The dialog's buttons in order, without the kit's backdrop ("Close modal"). */
 function buttonNames(): string[] {

@@ -1,6 +1,6 @@
 import { Alert, type AlertButton as NativeButton, type AlertOptions } from 'react-native';
 
-import { showAlert } from './alert';
+import { showAlert } from '@/frame/platform/alert';
 
 type Call = [string, string | undefined, NativeButton[], AlertOptions];
 
