@@ -3,6 +3,7 @@
  * endpoints adds its module here; its own records live in a FeatureSlot (see state.ts).
  */
 import { authRoutes } from './auth';
+import { budgetRoutes } from './budgets';
 import type { Route } from './http';
 import { legalRoutes } from './legal';
 import { notificationRoutes } from './notifications';
@@ -10,12 +11,15 @@ import { onboardingRoutes } from './onboarding';
 import { paymentRoutes } from './payments';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
+import { statementRoutes } from './statements';
 import { walletRoutes } from './wallets';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
   ...permissionRoutes,
   ...walletRoutes,
+  ...statementRoutes,
+  ...budgetRoutes,
   ...paymentRoutes,
   ...legalRoutes,
   ...notificationRoutes,
