@@ -8,17 +8,12 @@
 import { useEffect, useState } from 'react';
 import useSWR from 'swr';
 
-import { BACKEND_URL } from '@/frame/constants';
 import { encodeId } from '@/frame/paths';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
-import { ApiError } from '@/frame/request/ApiError';
-import {
-  bearerHeaders,
-  fetcherWithAuth,
-  SIGNED_OUT_MESSAGE,
-  type ReadKey,
-} from '@/frame/request/fetchers';
+import { ApiError, type ApiErrorKind } from '@/frame/request/ApiError';
+import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
+import { send, type Reply } from '@/frame/request/send';
 
 import { money, pickCurrentBudget, toAmountString, type Budget } from './budgetRules';
 
@@ -40,8 +35,8 @@ export class BudgetRequestError extends ApiError {
   readonly code: string | undefined;
   readonly budgetId: number | string | undefined;
 
-  constructor(message: string, status: number, body: unknown) {
-    super(message, status, body);
+  constructor(message: string, status: number, body: unknown, kind?: ApiErrorKind) {
+    super(message, status, body, kind);
     Object.setPrototypeOf(this, BudgetRequestError.prototype);
     this.name = 'BudgetRequestError';
     const record = isRecord(body) ? body : {};
@@ -151,38 +146,38 @@ export type RequestOptions = {
 };
 
 /**
- * One budget request to the main backend. A 204 gives null; any other 2xx its JSON body (an
- * empty record when it is not JSON: a 2xx is a success whatever its body). A reply outside 2xx
- * throws a `BudgetRequestError` with the body's message; no reply throws one with status 0.
- * No token, no request.
+ * One budget request to the main backend, through the frame's `send`. A 204 gives null; any
+ * other 2xx its JSON body (an empty record when it is not JSON: a 2xx is a success whatever its
+ * body). A reply outside 2xx throws a `BudgetRequestError` with the body's message, `code` and
+ * `budgetId`; no answer (or none in time) throws one with status 0. No token, no request.
  */
 export async function request<T = unknown>(
   path: string,
   { method = 'GET', token, body, fallback }: RequestOptions,
 ): Promise<T | null> {
-  if (!token) throw new BudgetRequestError(SIGNED_OUT_MESSAGE, 0, null);
-  let response: Response;
+  let reply: Reply;
   try {
-    response = await fetch(`${BACKEND_URL}${path}`, {
+    reply = await send({
+      backend: 'main',
       method,
-      headers: bearerHeaders(token),
-      ...(body !== undefined && { body: JSON.stringify(body) }),
+      path,
+      auth: { token },
+      json: body,
+      failure: (failed) =>
+        budgetErrorMessage(
+          failed.readable ? failed.body : {},
+          fallback ?? `Request failed (${failed.status}).`,
+        ),
     });
-  } catch {
-    throw new BudgetRequestError(BUDGET_NETWORK_ERROR, 0, null);
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    if (error.status === 0 && error.kind !== 'unauthorized') {
+      throw new BudgetRequestError(BUDGET_NETWORK_ERROR, 0, null, error.kind);
+    }
+    throw new BudgetRequestError(error.message, error.status, error.info, error.kind);
   }
-  if (response.status === 204) return null;
-  // A body cut off half-way reads as no body; the status still decides.
-  const text = await response.text().catch(() => '');
-  let parsed: unknown = {};
-  try {
-    parsed = text === '' ? {} : JSON.parse(text);
-  } catch {
-    parsed = {};
-  }
-  if (response.ok) return parsed as T;
-  const message = budgetErrorMessage(parsed, fallback ?? `Request failed (${response.status}).`);
-  throw new BudgetRequestError(message, response.status, parsed);
+  if (reply.status === 204) return null;
+  return (reply.readable ? reply.body : {}) as T;
 }
 
 /** The body of a new budget (see the new-budget form). */

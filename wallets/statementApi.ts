@@ -10,7 +10,8 @@ import { encodeId } from '@/frame/paths';
 import { downloadFile, type DownloadedFile } from '@/frame/platform/fileDownload';
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import { ApiError } from '@/frame/request/ApiError';
-import { bearerHeaders, fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
+import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
+import { send } from '@/frame/request/send';
 
 type Token = string | null | undefined;
 type CategoryId = string | number;
@@ -212,32 +213,24 @@ export function downloadStatement(
 
 export const EMAIL_FAILED_MESSAGE = 'Could not send the statement.';
 
-function parseJson(text: string): unknown {
-  try {
-    return text === '' ? null : JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Has the backend e-mail the statement as a password-protected file. Any 2xx is a success,
  * whatever its body (the statement was sent: saying otherwise invites a second copy). A reply
- * outside 2xx throws an `ApiError` "Could not send the statement."; no reply throws the
- * transport's error.
+ * outside 2xx throws an `ApiError` "Could not send the statement."; no answer throws the request
+ * layer's connection error (status 0).
  */
 export async function emailWalletStatement(
   walletUuid: string | number,
-  token: string,
+  token: string | null | undefined,
   body: StatementEmailBody,
 ): Promise<unknown> {
-  const response = await fetch(`${BACKEND_URL}${statementPath(walletUuid)}email/`, {
+  const reply = await send({
+    backend: 'main',
     method: 'POST',
-    headers: bearerHeaders(token),
-    body: JSON.stringify(body),
+    path: `${statementPath(walletUuid)}email/`,
+    auth: { token },
+    json: body,
+    failure: () => EMAIL_FAILED_MESSAGE,
   });
-  const text = await response.text().catch(() => '');
-  const parsed = parseJson(text);
-  if (response.ok) return parsed;
-  throw new ApiError(EMAIL_FAILED_MESSAGE, response.status, parsed);
+  return reply.body;
 }
