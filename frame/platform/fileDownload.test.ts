@@ -1,8 +1,7 @@
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { BACKEND_URL } from '@/frame/constants';
 import { deviceFiles } from '@/jest/deviceFiles';
-import { failureOf } from '@/jest/failure';
-import { backend, OWNER_EMAIL } from '@/jest/testSession';
+import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
 import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_INTERRUPTED_MESSAGE } from './downloadName';
 import { DownloadError, downloadFile, shareFile } from './fileDownload';

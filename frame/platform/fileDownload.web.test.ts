@@ -1,7 +1,6 @@
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { BACKEND_URL } from '@/frame/constants';
-import { failureOf } from '@/jest/failure';
-import { backend, OWNER_EMAIL } from '@/jest/testSession';
+import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
 import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_INTERRUPTED_MESSAGE } from './downloadName';
 // Jest runs as Android, so the web layer is imported by its own name.
