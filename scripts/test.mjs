@@ -27,9 +27,16 @@ const STEP_TIMEOUT_MS = Number(process.env.TEST_STEP_TIMEOUT_MS) || 20 * 60 * 10
 // whatever a developer's shell points the app at.
 // TEST_PORT_OFFSET shifts these as it shifts the browser tests' servers (jest/ports.js).
 const PORT_OFFSET = testPortOffset();
+const MAIN_ORIGIN = `http://127.0.0.1:${4010 + PORT_OFFSET}`;
+// The settings whose defaults point at the fake backend's unshifted port go along with it, or a
+// checkout with an offset shows another checkout's pages (or none) in its legal-page sheet.
 const FAKE_BACKEND_ENV = {
-  EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${4010 + PORT_OFFSET}`,
+  EXPO_PUBLIC_BACKEND_URL: MAIN_ORIGIN,
   EXPO_PUBLIC_ACCOUNTS_URL: `http://127.0.0.1:${4011 + PORT_OFFSET}`,
+  EXPO_PUBLIC_BUCKET_URL: `${MAIN_ORIGIN}/media`,
+  EXPO_PUBLIC_PRIVACY_URL: `${MAIN_ORIGIN}/legal/privacy/`,
+  EXPO_PUBLIC_TERMS_URL: `${MAIN_ORIGIN}/legal/terms/`,
+  EXPO_PUBLIC_MAKER_SITE_URL: `${MAIN_ORIGIN}/legal/maker/`,
 };
 
 /** Reads passed and failed counts from jest's --json report, or null when there is none. */
