@@ -214,7 +214,11 @@ export function KYCUploadScreen() {
           ]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <ActivityIndicator
+              size="small"
+              color="#ffffff"
+              accessibilityLabel="Uploading documents"
+            />
           ) : (
             <>
               <Ionicons name="cloud-upload-outline" size={18} color="#ffffff" />
