@@ -216,3 +216,19 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('the landing slides take the keyboard: Tab reaches them and an arrow key turns them', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await shows(page, 'Business Finance at a Glance');
+  const slides = page.getByRole('region', { name: 'What Zorla Pay does' });
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Tab');
+    if (await slides.evaluate((node) => node === document.activeElement)) break;
+  }
+  await expect(slides).toBeFocused();
+  const before = await slides.evaluate((node) => node.scrollLeft);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => slides.evaluate((node) => node.scrollLeft)).toBeGreaterThan(before);
+});
