@@ -114,8 +114,9 @@ type AxeNode = {
 const LEFT_FOR_NOW = ['label-content-name-mismatch'];
 
 // An icon-font glyph (drawn as text in an icon family). Hiding every glyph from screen readers
-// is the icon layer's own change; until it is in, the kit's glyphs (role "img", no name, inside
-// a button that has its name) are left out of the role-img-alt rule, and only they.
+// is the icon layer's own change; until it is in, the component kit's glyphs (role "img" with no
+// name, such as the password fields' eye inside its named button) are left out of the
+// role-img-alt rule, and only they.
 const ICON_FONT = /font-family:\s*["']?(material|ionicons|fontawesome|feather|entypo|antdesign)/i;
 const isIconGlyph = (ruleId: string, node: AxeNode) =>
   ruleId === 'role-img-alt' && ICON_FONT.test(node.html);
