@@ -7,6 +7,8 @@ import { WALLET_UPENDO_MAIN } from '@/fake_backend/seed';
 import { openRoute } from '@/jest/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
+import { CHECK_FAILED_MESSAGE } from './NoWalletScreen';
+
 // Whole-app renders answer slower while the full suite runs in parallel.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
@@ -164,6 +166,34 @@ describe('no wallet', () => {
         disabled: false,
       }),
     );
+    expect(router.getPathname()).toBe('/no_wallet');
+
+    await control.giveWallet(NO_WALLET_USER);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Try Again'));
+    });
+    await waitFor(() => expect(router.getPathname()).toBe('/overview'), { timeout: 4000 });
+  });
+  it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>]>([
+    ['a server error', { status: 500, body: '<html>Oops</html>' }],
+    ['no answer', { drop: true }],
+  ])('says the check failed (%s) instead of "No wallet set up yet"', async (_name, fault) => {
+    await storeSignedInSession(NO_WALLET_USER);
+    const router = openRoute('/no_wallet');
+    expect(await screen.findByText('No wallet set up yet')).toBeTruthy();
+    for (const path of [
+      '/api/auth/onboarding-status/',
+      '/api/auth/sync-businesses/',
+      '/api/wallets/wallet-list/',
+    ]) {
+      await backend.fault({ path, ...fault });
+    }
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Try Again'));
+    });
+    expect(await screen.findByText("Couldn't load your wallet")).toBeTruthy();
+    expect(screen.getByText(CHECK_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('No wallet set up yet')).toBeNull();
     expect(router.getPathname()).toBe('/no_wallet');
 
     await control.giveWallet(NO_WALLET_USER);
