@@ -137,6 +137,29 @@ describe('employer sign-up', () => {
     });
   });
 
+  it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>]>([
+    ['a cut-off body', { status: 201, malformed: true }],
+    ['an empty JSON body', { status: 200, body: null }],
+  ])(
+    'takes a 2xx with %s as the account created: the toast and sign-in, never "try again"',
+    async (_name, fault) => {
+      await backend.fault({ path: '/api/businesses/signup/', ...fault });
+      await storage.setItem(HAS_SEEN_LANDING_KEY, 'true');
+      const router = openRoute('/register');
+      await fillForm();
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Create Account'));
+      });
+      await waitFor(() => expect(router.getPathname()).toBe('/login'));
+      expect(router.getSearchParams()).toEqual({ prefillIdentifier: 'amina@bakery.example' });
+      expect(useUserStore.getState().success).toBe(
+        'Account created! Sign in with your email to verify it.',
+      );
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(await backend.log({ path: '/api/businesses/signup/' })).toHaveLength(1);
+    },
+  );
+
   it('goes on with the e-mail and a toast when the identification fails', async () => {
     await backend.fault({ path: '/api/auth/identify/', status: 500 });
     // A returning visitor: the sign-in screen then stays instead of showing the landing.
