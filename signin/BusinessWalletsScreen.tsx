@@ -119,15 +119,15 @@ export function BusinessWalletsScreen() {
       replaceWithFirstScreen(route);
     } catch (error) {
       // A failed service is not a business that is not ready: it gets its own title and text.
+      // The alert is not waited for: the row's spinner stops at once, and the list reloads at
+      // once too, since an activation without an answer may have gone through.
       const serviceText = serviceFailureText(error);
-      const shown =
-        serviceText === null
-          ? showAlert('Not ready yet', errorText(error, "This business isn't verified yet."))
-          : showAlert('Could not activate this wallet', serviceText);
-      // The list reloads at once (the activation may have gone through), and the row's spinner
-      // stops without waiting for the alert to be closed.
+      if (serviceText === null) {
+        void showAlert('Not ready yet', errorText(error, "This business isn't verified yet."));
+      } else {
+        void showAlert('Could not activate this wallet', serviceText);
+      }
       load();
-      void shown;
     } finally {
       activatingRef.current = null;
       setActivating(null);
