@@ -8,7 +8,7 @@ import { expect, test } from './fixtures';
 
 const onboarding = onboardingControl(MAIN_BACKEND_URL);
 
-const STAFF_NO_PIN = { phone: '+254712345678' };
+const STAFF_NO_PIN = { email: 'kevin.mwangi@acme-traders.example' };
 const PENDING_WALLET_OWNER = { email: 'juma.omondi@upendo-salon.example', pin: '6395' };
 const SERVER_TEXT = 'The server ran into a problem. Please try again shortly.';
 
@@ -19,13 +19,12 @@ test('a code pasted with a blank in it keeps its six digits and signs in', async
 }) => {
   await seedStorage({ local: { HAS_SEEN_LANDING: 'true' } });
   await page.goto('/login');
-  await page.getByRole('tab', { name: 'Phone' }).click();
-  await page.getByLabel('Phone Number').fill('712345678');
+  // No PIN yet: identifying sends a one-time code.
+  await page.getByLabel('Email Address').fill(STAFF_NO_PIN.email);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Hi Kevin 👋, Karibu ZORLA!')).toBeVisible();
-
-  const { code } = await backend.lastCode(STAFF_NO_PIN.phone);
   const field = page.getByLabel('Verification Code');
+  await expect(field).toBeVisible();
+  const { code } = await backend.lastCode(STAFF_NO_PIN.email);
   await field.fill(`${code.slice(0, 3)} ${code.slice(3)}`);
   await expect(field).toHaveValue(code);
   await page.getByRole('button', { name: 'Verify Code' }).click();
