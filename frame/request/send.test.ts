@@ -7,7 +7,7 @@ import { exchange, refusalText, send, type Reply } from './send';
 // A short time-out, so a backend that does not answer in time ends the request quickly here.
 jest.mock('../constants', () => ({
   ...jest.requireActual('../constants'),
-  REQUEST_TIMEOUT_MS: 400,
+  REQUEST_TIMEOUT_MS: 1000,
 }));
 
 const WALLETS = '/api/wallets/wallet-list/';
@@ -111,7 +111,7 @@ describe('send', () => {
       'The server ran into a problem. Please try again shortly.',
     ],
     ['a dropped connection', { path: WALLETS, drop: true }, 0, 'offline', NO_CONNECTION],
-    ['no answer in time', { path: WALLETS, delayMs: 3000 }, 0, 'timeout', NO_CONNECTION],
+    ['no answer in time', { path: WALLETS, hang: true }, 0, 'timeout', NO_CONNECTION],
   ])('throws an ApiError for %s', async (_name, fault, status, kind, message) => {
     await backend.fault(fault);
     const error = await failure(() => send({ backend: 'main', path: WALLETS, auth: { token } }));
