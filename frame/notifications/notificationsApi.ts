@@ -35,19 +35,19 @@ export const notificationKeys = {
 
 /**
  * The notification list (first page, in the order of the reply) of the selected wallet, or
- * every wallet's for a super admin. Absent while nothing is asked for and after a failed first
- * read; a failed re-read keeps the list held.
+ * every wallet's for a super admin. Absent while nothing is asked for (`isAwaitingKey`) and after
+ * a failed first read; a failed re-read keeps the list held.
  */
 export function useGetNotifications(token: Token, walletUuid: WalletId) {
   const { user } = useAuth();
-  const { data, error, isLoading, mutate } = useSWR<Page<AppNotification>>(
-    notificationKeys.list(token, walletUuid, isSuperAdminRole(user?.role)),
-    fetcherWithAuth,
-  );
+  const key = notificationKeys.list(token, walletUuid, isSuperAdminRole(user?.role));
+  const { data, error, isLoading, mutate } = useSWR<Page<AppNotification>>(key, fetcherWithAuth);
   const results = data?.results;
   return {
     notifications: Array.isArray(results) ? results : undefined,
     isLoading,
+    /** No read can start yet (no token, or no wallet selected): a loader, never "none". */
+    isAwaitingKey: key === null,
     isError: error,
     mutate,
   };
