@@ -4,7 +4,7 @@ import { ROLE } from '../constants';
 import { encodeId } from '../paths';
 import { isUnknownOutcome } from '../request/ApiError';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
-import { send } from '../request/send';
+import { refusalText, send } from '../request/send';
 import { isMissing, keysUnder, mainBackendKey } from '../reads/readKeys';
 import { useAuth } from '../session/AuthProvider';
 import type { AppNotification, Page } from '../types';
@@ -59,6 +59,8 @@ export function unreadCount(notifications: readonly AppNotification[] | null | u
   return notifications.filter((item) => item?.read === false).length;
 }
 
+export const NOTIFICATION_REFUSED = 'The notification request was refused.';
+
 function notificationRequest(method: 'POST' | 'DELETE', path: string, token: string) {
   // No body, so no content type: the bearer header alone.
   return send({
@@ -66,7 +68,7 @@ function notificationRequest(method: 'POST' | 'DELETE', path: string, token: str
     method,
     path,
     auth: { token },
-    failure: () => 'The notification request was refused.',
+    failure: (reply) => refusalText(reply, NOTIFICATION_REFUSED),
   });
 }
 
