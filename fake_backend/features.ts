@@ -3,11 +3,15 @@
  * endpoints adds its module here; its own records live in a FeatureSlot (see state.ts).
  */
 import { authRoutes } from './auth';
+import { hrRoutes } from './hr';
+import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
 import { legalRoutes } from './legal';
+import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { paymentRoutes } from './payments';
+import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { walletRoutes } from './wallets';
@@ -21,4 +25,8 @@ export const routes: readonly Route[] = [
   ...notificationRoutes,
   ...signinRoutes,
   ...onboardingRoutes,
+  ...peopleRoutes,
+  ...hrRoutes,
+  ...hrProfileRoutes,
+  ...loanRoutes,
 ];
