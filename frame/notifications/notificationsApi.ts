@@ -1,9 +1,10 @@
 import useSWR from 'swr';
 
-import { BACKEND_URL, ROLE } from '../constants';
+import { ROLE } from '../constants';
 import { encodeId } from '../paths';
-import { ApiError } from '../request/ApiError';
+import { isUnknownOutcome } from '../request/ApiError';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
+import { send } from '../request/send';
 import { isMissing, keysUnder, mainBackendKey } from '../reads/readKeys';
 import { useAuth } from '../session/AuthProvider';
 import type { AppNotification, Page } from '../types';
@@ -58,19 +59,23 @@ export function unreadCount(notifications: readonly AppNotification[] | null | u
   return notifications.filter((item) => item?.read === false).length;
 }
 
-async function send(method: 'POST' | 'DELETE', path: string, token: string): Promise<void> {
+function notificationRequest(method: 'POST' | 'DELETE', path: string, token: string) {
   // No body, so no content type: the bearer header alone.
-  const response = await fetch(`${BACKEND_URL}${path}`, {
+  return send({
+    backend: 'main',
     method,
-    headers: { Authorization: `Bearer ${token}` },
+    path,
+    auth: { token },
+    failure: () => 'The notification request was refused.',
   });
-  if (!response.ok)
-    throw new ApiError('The notification request was refused.', response.status, null);
 }
 
 /** Marks one notification read; resolves on a 2xx reply, throws otherwise. */
-export function markNotificationRead(token: string, id: AppNotification['id']): Promise<void> {
-  return send('POST', `/api/notifications/mark-read/${encodeId(id)}/`, token);
+export async function markNotificationRead(
+  token: string,
+  id: AppNotification['id'],
+): Promise<void> {
+  await notificationRequest('POST', `/api/notifications/mark-read/${encodeId(id)}/`, token);
 }
 
 /** Error text for the console: never an address (the socket's carries the token) or a body. */
@@ -111,10 +116,14 @@ export async function clearNotifications({
   try {
     if (!isMissing(token) && !isMissing(walletUuid)) {
       try {
-        await send('DELETE', `/api/notifications/clear/?wallet_id=${encodeId(walletUuid)}`, token);
+        await notificationRequest(
+          'DELETE',
+          `/api/notifications/clear/?wallet_id=${encodeId(walletUuid)}`,
+          token,
+        );
       } catch (error) {
         // A refusal is no failure to send: the re-read shows what the backend kept.
-        if (!(error instanceof ApiError))
+        if (isUnknownOutcome(error))
           console.warn('Clearing notifications failed:', describe(error));
       }
       await rereadQuietly(reread);
