@@ -6,15 +6,17 @@ export const PAYSLIPS_READ_FAILED = 'Failed to fetch payslips.';
 
 /**
  * The fetch of the HR read hooks: the frame's plain bearer GET, with the HR screens' own text
- * for a refused read and the body under `info` (an empty record when it was not JSON). An
- * unreachable server's error and a 2xx body that is not JSON pass on unchanged.
+ * for a read that got an answer but no data, and the body under `info` (an empty record when
+ * it was not JSON). No answer keeps the frame's connection text, so the screen can say so.
  */
 export function hrReadFetcher(message: string) {
   return async function fetchHrRead<T>(key: ReadKey): Promise<T> {
     try {
       return await fetcherWithAuth<T>(key);
     } catch (error) {
-      if (error instanceof ApiError) throw new ApiError(message, error.status, error.info ?? {});
+      if (error instanceof ApiError && error.status !== 0) {
+        throw new ApiError(message, error.status, error.info ?? {}, error.kind);
+      }
       throw error;
     }
   };

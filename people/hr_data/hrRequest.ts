@@ -1,11 +1,11 @@
 /**
- * The request function of the staff-loan, loan-rules, HR-profile-list and employment-status
- * calls, over the frame's bearer headers and the app's one `fetch` (which repeats a request
- * once after a 401 on an expiring token).
+ * The requests of the HR clients: the staff-loan, loan-rules, HR-profile-list and
+ * employment-status calls (`request`) and the HR profile calls (`hrApi`), over the frame's one
+ * `send` (bearer token, time-out, the repeat after a 401 on an expiring token).
  */
-import { BACKEND_URL } from '@/frame/constants';
 import { ApiError } from '@/frame/request/ApiError';
-import { bearerHeaders } from '@/frame/request/fetchers';
+import { messageInBody } from '@/frame/request/errorMessageFrom';
+import { recordOf, send } from '@/frame/request/send';
 
 export const HR_REQUEST_FAILED = 'Something went wrong. Please try again.';
 
@@ -14,32 +14,21 @@ export type HrRequestError = ApiError & { fields: Record<string, unknown> };
 
 type Body = Record<string, unknown>;
 
-function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return {};
-  }
-}
-
-const isRecord = (value: unknown): value is Body =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 /** The first text of the first field, in the body's order, whose value is a list of texts. */
 export function firstFieldText(body: Body): string | null {
   for (const value of Object.values(body)) {
-    if (Array.isArray(value) && nonEmptyText(value[0])) return value[0];
+    if (Array.isArray(value) && typeof value[0] === 'string' && value[0] !== '') return value[0];
   }
   return null;
 }
 
-/** The body's `error`, else `detail`, else its first field message, else `fallback`. */
+/** The body's `error`, else `detail` (non-empty texts), else its first field message, else `fallback`. */
 export function hrErrorMessage(body: Body, fallback: string): string {
-  if (nonEmptyText(body.error)) return body.error;
-  if (nonEmptyText(body.detail)) return body.detail;
-  return firstFieldText(body) ?? fallback;
+  return (
+    messageInBody(body, { fields: ['error', 'detail'], firstField: 'none', skipEmpty: true }) ??
+    firstFieldText(body) ??
+    fallback
+  );
 }
 
 /** Builds the error of a refused HR request, with the body under `fields` (and `info`). */
@@ -67,11 +56,10 @@ export type HrRequestOptions = {
 };
 
 /**
- * Sends a request to the main backend with the bearer token: JSON, or multipart with no content
- * type of our own (the boundary is the HTTP client's to choose). Resolves with the parsed 2xx
- * answer (an empty record when it is not JSON; null for 204, whose body is not read). A refusal
- * raises `HrRequestError` with the body's message or `fallback`; an unreachable server's error
- * passes on unchanged.
+ * Sends a request to the main backend with the bearer token: JSON (the content type goes on
+ * GETs too), or multipart with the boundary's content type. Resolves with the parsed 2xx answer
+ * (an empty record when it is not JSON; null for 204). A refusal raises `HrRequestError` with
+ * the body's message or `fallback`; no answer is the frame's connection error (status 0).
  */
 export async function sendHrRequest(
   path: string,
@@ -79,18 +67,26 @@ export async function sendHrRequest(
   { method = 'GET', body, form }: HrRequestOptions,
   fallback: string,
 ): Promise<unknown> {
-  const headers = bearerHeaders(token);
-  if (form) delete headers['Content-Type'];
-  const response = await fetch(`${BACKEND_URL}${path}`, {
-    method,
-    headers,
-    body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
-  });
-  if (response.status === 204) return null;
-  const parsed = parseBody(await response.text());
-  if (response.ok) return parsed;
-  const fields = isRecord(parsed) ? parsed : {};
-  throw hrRequestError(hrErrorMessage(fields, fallback), response.status, fields);
+  let reply;
+  try {
+    reply = await send({
+      backend: 'main',
+      method,
+      path,
+      auth: { token },
+      form,
+      json: form ? undefined : body,
+      headers: form ? undefined : { 'Content-Type': 'application/json' },
+      failure: (refused) => hrErrorMessage(recordOf(refused.body), fallback),
+    });
+  } catch (error) {
+    if (error instanceof ApiError && error.status !== 0) {
+      throw hrRequestError(error.message, error.status, recordOf(error.info));
+    }
+    throw error;
+  }
+  if (reply.status === 204) return null;
+  return reply.readable ? reply.body : {};
 }
 
 /** The staff-loan, loan-rules, HR-profile-list and employment-status calls' request. */
