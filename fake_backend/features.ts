@@ -3,6 +3,7 @@
  * endpoints adds its module here; its own records live in a FeatureSlot (see state.ts).
  */
 import { authRoutes } from './auth';
+import { budgetRoutes } from './budgets';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
@@ -14,12 +15,15 @@ import { paymentRoutes } from './payments';
 import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
+import { statementRoutes } from './statements';
 import { walletRoutes } from './wallets';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
   ...permissionRoutes,
   ...walletRoutes,
+  ...statementRoutes,
+  ...budgetRoutes,
   ...paymentRoutes,
   ...legalRoutes,
   ...notificationRoutes,
