@@ -1,7 +1,6 @@
 import { inTimeZone } from '@/jest/inTimeZone';
 
 import {
-  dayText,
   isExitStatus,
   longDay,
   parseDay,
@@ -104,15 +103,5 @@ describe('day texts', () => {
 
   it.each(badges)('badge text: %s', (_name, input, text) => {
     expect(statusBadgeText(input)).toBe(text);
-  });
-});
-
-describe('dayText', () => {
-  it('writes the local calendar day, also just after midnight', () => {
-    inTimeZone('Africa/Nairobi', () => {
-      // 00:30 in Nairobi is still the previous day in UTC.
-      expect(dayText(new Date(2025, 2, 5, 0, 30))).toBe('2025-03-05');
-    });
-    expect(dayText(new Date(2025, 11, 31))).toBe('2025-12-31');
   });
 });

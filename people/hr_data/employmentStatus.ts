@@ -6,6 +6,8 @@
 import type { ComponentProps } from 'react';
 import type { Ionicons } from '@expo/vector-icons';
 
+import { formatDay, parseISODate, shortMonthName } from '@/frame/days';
+
 export type EmploymentStatus = 'ACTIVE' | 'ON_LEAVE' | 'ON_NOTICE' | 'INACTIVE' | 'EXITED';
 
 export type StatusChoice = { value: string; label: string };
@@ -82,33 +84,21 @@ export function isExitStatus(code: Code): boolean {
  * with, or null. Only the date part is read, never shifted by a time zone. A day past the
  * month's end carries over (2025-02-30 is 2 March), as calendar arithmetic does.
  */
-export function parseDay(value: string | null | undefined): Date | null {
-  if (value === null || value === undefined || value === '') return null;
-  const [year, month, day] = String(value).slice(0, 10).split('-').map(Number);
-  if (!year || !month || !day) return null;
-  const date = new Date(0);
-  // setFullYear keeps years below 100 as written; the Date constructor would move them.
-  date.setFullYear(year, month - 1, day);
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
-
-// The app formats dates without Intl so that Hermes, Chromium and Node agree to the character
-// (see frame/format.ts); these are the short month names of en-KE.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const parseDay = (value: string | null | undefined): Date | null => parseISODate(value);
 
 /** "5 Mar 2025"; "" when the value holds no day. */
 export function longDay(value: string | null | undefined): string {
   const date = parseDay(value);
-  return date ? `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}` : '';
+  return date ? formatDay(date) : '';
 }
 
 /** "5 Mar" in the current year, "20 Dec 2024" in any other; "" when the value holds no day. */
 export function shortDay(value: string | null | undefined): string {
   const date = parseDay(value);
   if (!date) return '';
-  const short = `${date.getDate()} ${MONTHS[date.getMonth()]}`;
-  return date.getFullYear() === new Date().getFullYear() ? short : `${short} ${date.getFullYear()}`;
+  return date.getFullYear() === new Date().getFullYear()
+    ? `${date.getDate()} ${shortMonthName(date.getMonth())}`
+    : formatDay(date);
 }
 
 export type BadgeInput = {
@@ -133,10 +123,4 @@ export function statusBadgeText({
   if (status === 'ON_LEAVE' && leaveEnd) return `${base} until ${leaveEnd}`;
   if (status === 'EXITED' && lastDay) return `${base} \u00b7 left ${lastDay}`;
   return base;
-}
-
-/** A local calendar day as its date text, "2025-03-05": what HR forms keep and send. */
-export function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

@@ -5,8 +5,9 @@
  * Pure: no state, no storage, no requests.
  */
 import { PESALINK_BANKS } from '@/frame/constants';
+import { todayISO } from '@/frame/days';
 
-import { dayText, longDay } from './employmentStatus';
+import { longDay } from './employmentStatus';
 import type { StaffMember } from './staffApi';
 
 export type SelectOption = { value: string; label: string; code?: string };
@@ -369,7 +370,7 @@ export function hrSetupDefaults(member?: Pick<StaffMember, 'phone_number'> | nul
   return {
     employment_type: 'EMPLOYEE',
     pay_type: 'SALARY',
-    hire_date: dayText(new Date()),
+    hire_date: todayISO(),
     nationality: 'Kenyan',
     id_type: 'NATIONAL_ID',
     is_tax_resident: true,
