@@ -207,7 +207,11 @@ export function EmployerRegisterScreen() {
         {fieldLabel('Business Name')}
         {field('Business Name', 'business_name', { placeholder: 'e.g. Acme Ltd' })}
         {fieldLabel('Business Type')}
-        <View style={styles.chips}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Business Type"
+          style={styles.chips}
+        >
           {BUSINESS_TYPES.map((type) => {
             const selected = form.entity_type === type.key;
             return (
@@ -215,7 +219,7 @@ export function EmployerRegisterScreen() {
                 key={type.key}
                 accessibilityRole="radio"
                 accessibilityLabel={type.label}
-                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 onPress={() => set('entity_type')(type.key)}
                 style={[
                   styles.chip,

@@ -18,7 +18,7 @@ import { UploadCard } from './UploadCard';
 
 export type KycSlot = 'certificate' | 'id_front' | 'id_back';
 
-type SlotSpec = {
+type DocumentSlot = {
   key: KycSlot;
   label: string;
   hint: string;
@@ -29,7 +29,7 @@ type SlotSpec = {
 };
 
 /** The three documents, in the order they are shown and sent. */
-export const KYC_SLOTS: readonly SlotSpec[] = [
+export const KYC_SLOTS: readonly DocumentSlot[] = [
   {
     key: 'certificate',
     label: 'Business Certificate',
@@ -86,7 +86,7 @@ export function KYCUploadScreen() {
   const chosen = KYC_SLOTS.filter((slot) => files[slot.key] !== null).length;
   const allChosen = chosen === KYC_SLOTS.length;
 
-  const pick = async (slot: SlotSpec) => {
+  const pick = async (slot: DocumentSlot) => {
     try {
       const file = await slot.picker();
       if (file) setFiles((current) => ({ ...current, [slot.key]: file }));
@@ -214,7 +214,11 @@ export function KYCUploadScreen() {
           ]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <ActivityIndicator
+              size="small"
+              color="#ffffff"
+              accessibilityLabel="Uploading documents"
+            />
           ) : (
             <>
               <Ionicons name="cloud-upload-outline" size={18} color="#ffffff" />

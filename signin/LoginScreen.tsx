@@ -416,6 +416,7 @@ export function LoginScreen() {
       {step === 'identify' ? (
         <View style={styles.fields}>
           <View
+            accessibilityRole="tablist"
             style={[
               styles.switch,
               { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
@@ -512,7 +513,8 @@ export function LoginScreen() {
             onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
             keyboardType="number-pad"
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            // The web's name for it; React Native hands Android its own ("sms-otp").
+            autoComplete="one-time-code"
             maxLength={CODE_LENGTH}
             autoFocus
             returnKeyType="go"
@@ -554,7 +556,7 @@ export function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             autoFocus
             returnKeyType="go"
@@ -604,7 +606,7 @@ function ModeTab({ label, icon, selected, onPress }: ModeTabProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, selected && { backgroundColor: colors.primary }]}
     >

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
+import * as links from '@/frame/platform/links';
 import { openRoute } from '@/jest/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
@@ -113,6 +114,15 @@ describe('documents submitted', () => {
     expect(supportChatLink('+254700000100')).toBe(
       'https://wa.me/254700000100?text=Hello%2C%20I%20need%20help%20with%20my%20KYC%20registration%20on%20Zorla%20Pay.',
     );
+  });
+
+  it("opens the support chat through the frame's link opener", async () => {
+    const opened = jest.spyOn(links, 'openOutsideLink').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    openRoute('/success_kyc_register');
+    fireEvent.press(await screen.findByLabelText('Contact Support via WhatsApp'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(supportChatLink()));
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('says WhatsApp is not available when the link cannot be opened', async () => {

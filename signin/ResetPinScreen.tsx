@@ -305,7 +305,10 @@ export function ResetPinScreen() {
 
         {step === 'identify' ? (
           <View>
-            <View style={[styles.switch, { backgroundColor: colors.primaryTint }]}>
+            <View
+              accessibilityRole="tablist"
+              style={[styles.switch, { backgroundColor: colors.primaryTint }]}
+            >
               {(['email', 'phone'] as const).map((option) => {
                 const selected = method === option;
                 const label = option === 'email' ? 'Email' : 'Phone';
@@ -314,7 +317,7 @@ export function ResetPinScreen() {
                     key={option}
                     accessibilityRole="tab"
                     accessibilityLabel={label}
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => chooseMethod(option)}
                     style={[
                       styles.switchPart,

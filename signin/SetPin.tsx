@@ -213,7 +213,15 @@ export function SetPin() {
         <View style={[styles.badge, { backgroundColor: colors.primaryTint }]}>
           <Ionicons name="lock-closed" size={26} color={colors.primary} />
         </View>
-        <View style={styles.bars} accessibilityLabel={`Step ${stepIndex + 1} of ${steps.length}`}>
+        <View
+          style={styles.bars}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Step ${stepIndex + 1} of ${steps.length}`}
+          aria-valuemin={1}
+          aria-valuemax={steps.length}
+          aria-valuenow={stepIndex + 1}
+        >
           {steps.map((name, index) => (
             <View
               key={name}
