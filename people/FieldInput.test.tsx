@@ -6,7 +6,7 @@ import { renderWithProviders } from '@/jest/render';
 
 import { FieldInput } from './FieldInput';
 import { firstError, visibleFields } from './formFields';
-import { HR_PROFILE_SECTIONS, type FieldSpec } from './hr_data/hrProfileSchema';
+import { HR_PROFILE_SECTIONS, type FieldDescriptor } from './hr_data/hrProfileSchema';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
@@ -16,7 +16,7 @@ afterEach(() => openPicker.mockReset());
 
 const colors = lightTheme.colors;
 
-function renderField(field: FieldSpec, value: unknown, extra: { error?: string } = {}) {
+function renderField(field: FieldDescriptor, value: unknown, extra: { error?: string } = {}) {
   const onChange = jest.fn();
   renderWithProviders(
     <FieldInput field={field} value={value} onChange={onChange} colors={colors} {...extra} />,
@@ -25,7 +25,7 @@ function renderField(field: FieldSpec, value: unknown, extra: { error?: string }
 }
 
 describe('text kinds', () => {
-  it.each<[string, FieldSpec, string, string]>([
+  it.each<[string, FieldDescriptor, string, string]>([
     [
       'money keeps digits and points',
       { name: 'salary', label: 'Pay', type: 'money' },
@@ -51,7 +51,7 @@ describe('text kinds', () => {
     expect(onChange).toHaveBeenCalledWith(passed);
   });
 
-  it.each<[string, FieldSpec, object]>([
+  it.each<[string, FieldDescriptor, object]>([
     [
       'the KRA PIN in capitals',
       { name: 'kra_pin', label: 'KRA PIN' },
@@ -148,7 +148,12 @@ describe('a select field', () => {
 });
 
 describe('a date field', () => {
-  const hired: FieldSpec = { name: 'hire_date', label: 'Hire date', type: 'date', required: true };
+  const hired: FieldDescriptor = {
+    name: 'hire_date',
+    label: 'Hire date',
+    type: 'date',
+    required: true,
+  };
 
   it('writes the confirmed day as a local date text, also just after midnight', async () => {
     openPicker.mockImplementation(({ onChange }) =>

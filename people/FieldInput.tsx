@@ -7,11 +7,11 @@ import { FONTS, type AppColors } from '@/frame/theme';
 import { DateField } from '@/frame/ui/DateField';
 
 import { filterTyped } from './formFields';
-import { displayValue, type FieldSpec } from './hr_data/hrProfileSchema';
+import { displayValue, type FieldDescriptor } from './hr_data/hrProfileSchema';
 import { OptionSheet } from './OptionSheet';
 
 export type FieldInputProps = {
-  field: FieldSpec;
+  field: FieldDescriptor;
   value: unknown;
   onChange: (value: unknown) => void;
   /** A text to show under the input; nothing or "" shows none. */
@@ -20,7 +20,7 @@ export type FieldInputProps = {
 };
 
 /**
- * One form field drawn from its `FieldSpec`: a switch ("bool"), an option sheet ("select"),
+ * One form field drawn from its `FieldDescriptor`: a switch ("bool"), an option sheet ("select"),
  * the frame's date field ("date", local calendar days as "YYYY-MM-DD"), or a text input
  * ("money" keeps digits and points, "number" digits, "textarea" several lines). It shows the
  * error it is given and checks nothing itself.

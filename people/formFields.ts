@@ -1,10 +1,10 @@
-import type { FieldSpec, FieldValues, SectionSpec } from './hr_data/hrProfileSchema';
+import type { FieldDescriptor, FieldValues, SectionDescriptor } from './hr_data/hrProfileSchema';
 
 /** The section's fields, in order, that show for these values. */
 export function visibleFields(
-  section: Pick<SectionSpec, 'fields'>,
+  section: Pick<SectionDescriptor, 'fields'>,
   values: FieldValues,
-): FieldSpec[] {
+): FieldDescriptor[] {
   return section.fields.filter((field) => !field.showIf || field.showIf(values));
 }
 
@@ -17,7 +17,7 @@ export function firstError<T>(value: T | readonly T[]): T | undefined {
 }
 
 /** What a text input keeps of an edit: "money" digits and points, "number" digits. */
-export function filterTyped(type: FieldSpec['type'], text: string): string {
+export function filterTyped(type: FieldDescriptor['type'], text: string): string {
   if (type === 'money') return text.replace(/[^\d.]/g, '');
   if (type === 'number') return text.replace(/\D/g, '');
   return text;

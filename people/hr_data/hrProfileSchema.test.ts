@@ -10,11 +10,11 @@ import {
   hrSetupDefaults,
   KENYA_COUNTIES,
   missingRequired,
-  type FieldSpec,
+  type FieldDescriptor,
   type FieldValues,
 } from './hrProfileSchema';
 
-const field = (name: string): FieldSpec => {
+const field = (name: string): FieldDescriptor => {
   const found = HR_PROFILE_SECTIONS.flatMap((s) => s.fields).find((f) => f.name === name);
   if (!found) throw new Error(`no field ${name}`);
   return found;

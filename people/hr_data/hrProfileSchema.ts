@@ -17,7 +17,7 @@ export type FieldValues = Record<string, unknown>;
 export type FieldType = 'select' | 'money' | 'date' | 'bool' | 'number' | 'textarea';
 
 /** One form field, as `FieldInput` draws it. Other forms build descriptors of their own. */
-export type FieldSpec = {
+export type FieldDescriptor = {
   /** Key of the value in the record and on the wire. */
   name: string;
   label: string;
@@ -36,11 +36,11 @@ export type FieldSpec = {
   maximumDate?: Date;
 };
 
-export type SectionSpec = {
+export type SectionDescriptor = {
   key: 'employment' | 'personal' | 'statutory' | 'reliefs' | 'settlement' | 'contacts';
   title: string;
   description?: string;
-  fields: readonly FieldSpec[];
+  fields: readonly FieldDescriptor[];
 };
 
 const same = (label: string): SelectOption => ({ value: label, label });
@@ -134,7 +134,7 @@ export const KENYA_COUNTIES: readonly SelectOption[] = [
 
 const CONTRACT_TYPES = ['FIXED_TERM', 'CASUAL', 'INTERN', 'CONTRACTOR'];
 
-export const HR_PROFILE_SECTIONS: readonly SectionSpec[] = [
+export const HR_PROFILE_SECTIONS: readonly SectionDescriptor[] = [
   {
     key: 'employment',
     title: 'Employment',
@@ -329,7 +329,9 @@ export const REQUIRED_SETUP_FIELDS: readonly { name: string; label: string }[] =
   { name: 'hire_date', label: 'Hire date' },
 ];
 
-const ALL_FIELDS: readonly FieldSpec[] = HR_PROFILE_SECTIONS.flatMap((section) => section.fields);
+const ALL_FIELDS: readonly FieldDescriptor[] = HR_PROFILE_SECTIONS.flatMap(
+  (section) => section.fields,
+);
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -346,7 +348,7 @@ function plainNumber(n: number): string {
 }
 
 /** The text a read row shows for a stored value ("—" for none). */
-export function displayValue(field: FieldSpec, value: unknown): string {
+export function displayValue(field: FieldDescriptor, value: unknown): string {
   if (isBlank(value)) return '—';
   switch (field.type) {
     case 'bool':
