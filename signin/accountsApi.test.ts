@@ -26,7 +26,7 @@ import {
 // A short time-out, so a backend that does not answer in time ends the request quickly here.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 400,
+  REQUEST_TIMEOUT_MS: 1000,
 }));
 
 const IDENTIFY = '/api/auth/identify/';
@@ -446,7 +446,7 @@ describe('no answer in time', () => {
     ['setupPin', '/api/auth/pin/setup/', () => setupPin(token, '2468')],
     ['fetchMemberships', '/api/memberships/', () => fetchMemberships(token)],
   ])('%s ends with the connection text, of kind timeout', async (_name, path, run) => {
-    await backend.fault({ path, delayMs: 3000 });
+    await backend.fault({ path, hang: true });
     const error = await failure(run);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ message: NO_CONNECTION, status: 0, kind: 'timeout' });

@@ -4,7 +4,7 @@ import { ROLE } from '../constants';
 import { encodeId } from '../paths';
 import { isUnknownOutcome } from '../request/ApiError';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
-import { send } from '../request/send';
+import { refusalText, send } from '../request/send';
 import { isMissing, keysUnder, mainBackendKey } from '../reads/readKeys';
 import { useAuth } from '../session/AuthProvider';
 import type { AppNotification, Page } from '../types';
@@ -35,19 +35,19 @@ export const notificationKeys = {
 
 /**
  * The notification list (first page, in the order of the reply) of the selected wallet, or
- * every wallet's for a super admin. Absent while nothing is asked for and after a failed first
- * read; a failed re-read keeps the list held.
+ * every wallet's for a super admin. Absent while nothing is asked for (`isAwaitingKey`) and after
+ * a failed first read; a failed re-read keeps the list held.
  */
 export function useGetNotifications(token: Token, walletUuid: WalletId) {
   const { user } = useAuth();
-  const { data, error, isLoading, mutate } = useSWR<Page<AppNotification>>(
-    notificationKeys.list(token, walletUuid, isSuperAdminRole(user?.role)),
-    fetcherWithAuth,
-  );
+  const key = notificationKeys.list(token, walletUuid, isSuperAdminRole(user?.role));
+  const { data, error, isLoading, mutate } = useSWR<Page<AppNotification>>(key, fetcherWithAuth);
   const results = data?.results;
   return {
     notifications: Array.isArray(results) ? results : undefined,
     isLoading,
+    /** No read can start yet (no token, or no wallet selected): a loader, never "none". */
+    isAwaitingKey: key === null,
     isError: error,
     mutate,
   };
@@ -59,6 +59,8 @@ export function unreadCount(notifications: readonly AppNotification[] | null | u
   return notifications.filter((item) => item?.read === false).length;
 }
 
+export const NOTIFICATION_REFUSED = 'The notification request was refused.';
+
 function notificationRequest(method: 'POST' | 'DELETE', path: string, token: string) {
   // No body, so no content type: the bearer header alone.
   return send({
@@ -66,7 +68,7 @@ function notificationRequest(method: 'POST' | 'DELETE', path: string, token: str
     method,
     path,
     auth: { token },
-    failure: () => 'The notification request was refused.',
+    failure: (reply) => refusalText(reply, NOTIFICATION_REFUSED),
   });
 }
 

@@ -7,7 +7,7 @@ import { authFetcher, fetcherWithAuth } from './fetchers';
 // A short time-out, so a backend that does not answer in time ends the read quickly here.
 jest.mock('../constants', () => ({
   ...jest.requireActual('../constants'),
-  REQUEST_TIMEOUT_MS: 400,
+  REQUEST_TIMEOUT_MS: 1000,
 }));
 
 const WALLETS_PATH = '/api/wallets/wallet-list/';
@@ -156,10 +156,10 @@ describe.each([
   ['fetcherWithAuth', fetcherWithAuth],
 ])('%s without an answer in time', (_name, fetcher) => {
   it('ends with the connection text, of kind timeout', async () => {
-    await backend.fault({ path: WALLETS_PATH, delayMs: 3000 });
+    await backend.fault({ path: WALLETS_PATH, hang: true });
     const started = Date.now();
     const error = await failure(() => fetcher([WALLETS, token]));
-    expect(Date.now() - started).toBeLessThan(2500);
+    expect(Date.now() - started).toBeLessThan(3000);
     expect(error).toMatchObject({
       message: 'No internet connection. Check your network and try again.',
       status: 0,

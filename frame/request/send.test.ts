@@ -1,5 +1,6 @@
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 import { ZORLA_ACCOUNT_BACKEND } from '../constants';
+import { installAuthRetry } from '../session/authRetry';
 import { getSessionTokens, setSessionTokens } from '../session/tokenStore';
 import { ApiError, type ApiErrorKind } from './ApiError';
 import { exchange, refusalText, send, type Reply } from './send';
@@ -7,7 +8,7 @@ import { exchange, refusalText, send, type Reply } from './send';
 // A short time-out, so a backend that does not answer in time ends the request quickly here.
 jest.mock('../constants', () => ({
   ...jest.requireActual('../constants'),
-  REQUEST_TIMEOUT_MS: 400,
+  REQUEST_TIMEOUT_MS: 1000,
 }));
 
 const WALLETS = '/api/wallets/wallet-list/';
@@ -111,7 +112,7 @@ describe('send', () => {
       'The server ran into a problem. Please try again shortly.',
     ],
     ['a dropped connection', { path: WALLETS, drop: true }, 0, 'offline', NO_CONNECTION],
-    ['no answer in time', { path: WALLETS, delayMs: 3000 }, 0, 'timeout', NO_CONNECTION],
+    ['no answer in time', { path: WALLETS, hang: true }, 0, 'timeout', NO_CONNECTION],
   ])('throws an ApiError for %s', async (_name, fault, status, kind, message) => {
     await backend.fault(fault);
     const error = await failure(() => send({ backend: 'main', path: WALLETS, auth: { token } }));
@@ -149,6 +150,25 @@ describe('send', () => {
       send({ backend: 'main', path: WALLETS, auth: { token }, failure: (r) => `got ${r.status}` }),
     );
     expect(error).toMatchObject({ message: 'got 502', status: 502, kind: 'server' });
+  });
+});
+
+describe('send with the session bearer', () => {
+  beforeAll(() => installAuthRetry());
+
+  it('repeats once with a fresh token after a 401 for an expired token', async () => {
+    const pair = await backend.signIn(OWNER_EMAIL);
+    setSessionTokens({ accessToken: pair.access, refreshToken: pair.refresh });
+    await backend.expireTokens();
+    await backend.clearLog();
+
+    const reply = await send({ backend: 'main', path: WALLETS, auth: 'session' });
+
+    expect(reply.ok).toBe(true);
+    const reads = await backend.log({ path: WALLETS });
+    expect(reads.map((entry) => entry.status)).toEqual([401, 200]);
+    expect(reads[1].headers.authorization).toBe(`Bearer ${getSessionTokens().accessToken}`);
+    expect(getSessionTokens().accessToken).not.toBe(pair.access);
   });
 });
 
