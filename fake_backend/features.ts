@@ -4,11 +4,15 @@
  */
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
+import { hrRoutes } from './hr';
+import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
 import { legalRoutes } from './legal';
+import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { paymentRoutes } from './payments';
+import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { statementRoutes } from './statements';
@@ -25,4 +29,8 @@ export const routes: readonly Route[] = [
   ...notificationRoutes,
   ...signinRoutes,
   ...onboardingRoutes,
+  ...peopleRoutes,
+  ...hrRoutes,
+  ...hrProfileRoutes,
+  ...loanRoutes,
 ];
