@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import {
@@ -117,7 +117,7 @@ describe('makeStyles', () => {
   const useStyles = makeStyles(build);
   const withTheme = (theme: AppTheme) =>
     function Wrapper({ children }: { children: ReactNode }) {
-      return createElement(PaperProvider, { theme }, children);
+      return <PaperProvider theme={theme}>{children}</PaperProvider>;
     };
 
   it('builds the sheet once per theme and hands every reader the same object', () => {
