@@ -19,7 +19,6 @@ const COLOUR_LITERALS_NOT_YET_THEMED = [
   'frame/ui/AccessDenied.tsx',
   'frame/ui/ProfileAvatar.tsx',
   'home/OverviewScreen.tsx',
-  'signin/AuthButton.tsx',
   'signin/BusinessWalletsScreen.tsx',
   'signin/EmployerRegisterScreen.tsx',
   'signin/ErrorDialog.tsx',
