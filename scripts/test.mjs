@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// The one test command (`npm test`): type check, lint, jest, the Android bundle build, the web
-// export and the browser tests, in that order. Each step's output streams as it runs; the first
+// The one test command (`npm test`): type check, lint, the format check (with CHECK_FORMAT=1),
+// jest, the Android bundle build, the web export and the browser tests, in that order. Each step's output streams as it runs; the first
 // failing step stops the run, the summary is printed anyway, and the last line is always
 // "N passed, N failed" over the jest and browser test counts.
 import { spawn } from 'node:child_process';
@@ -54,9 +54,15 @@ function e2eCounts() {
   };
 }
 
+// Off until every file has been formatted once: files others were still editing are formatted
+// when their work is merged, and CHECK_FORMAT=1 turns the step on meanwhile.
+const CHECK_FORMAT = process.env.CHECK_FORMAT === '1';
+
 const steps = [
   { name: 'typecheck', command: [bin('tsc'), '--noEmit'] },
   { name: 'lint', command: [bin('eslint'), '.', '--max-warnings', '0'] },
+  // Prettier reads .prettierignore (and .gitignore) by itself.
+  { name: 'format:check', command: [bin('prettier'), '--check', '.'], off: !CHECK_FORMAT },
   {
     name: 'jest',
     // Whole-app renders wait on real replies from the fake backend; half the cores keeps a busy
@@ -147,6 +153,10 @@ let stopped = false;
 for (const step of steps) {
   if (stopped || interrupted) {
     results.push({ name: step.name, status: 'skipped' });
+    continue;
+  }
+  if (step.off) {
+    results.push({ name: step.name, status: 'off', why: 'CHECK_FORMAT=1 turns it on' });
     continue;
   }
   console.log(`\n== ${step.name}: ${step.command.map(shown).join(' ')}`);
