@@ -45,6 +45,7 @@ const SAME_IN_BOTH: (keyof AppColors)[] = [
   'scrim',
   'scrimSoft',
   'shadow',
+  'shadowSoft',
   'statusInfo',
   'statusSuccess',
   'statusDanger',

@@ -47,6 +47,8 @@ export type AppColors = {
   drawerScrim: string;
   /** Drop shadows. */
   shadow: string;
+  /** A soft drop shadow given as one colour (the web export's box shadows). */
+  shadowSoft: string;
   /** Event and status colours (notifications, wallet status): the same in both modes. */
   statusInfo: string;
   statusSuccess: string;
@@ -77,6 +79,7 @@ const fixedColors = {
   scrim: 'rgba(0,0,0,0.5)',
   scrimSoft: 'rgba(0,0,0,0.35)',
   shadow: '#000000',
+  shadowSoft: 'rgba(0, 0, 0, 0.18)',
   statusInfo: '#2980b2',
   statusSuccess: '#3a8c38',
   statusDanger: '#c0392b',
