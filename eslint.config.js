@@ -58,10 +58,7 @@ module.exports = defineConfig([
         {
           patterns: [
             noScreensImport,
-            {
-              group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'],
-              message: 'Route files bind screens only.',
-            },
+            { group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'], message: 'Route files bind screens only.' },
           ],
         },
       ],
@@ -79,40 +76,24 @@ module.exports = defineConfig([
         {
           patterns: [
             noScreensImport,
-            {
-              group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'],
-              message: 'App code never imports the test rig.',
-            },
+            { group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'], message: 'App code never imports the test rig.' },
           ],
         },
       ],
     },
   },
   {
-    // Colours come from the theme by name. The files listed under `ignores` still draw their own
-    // and come off the list as they move to the theme's names.
+    files: ['fake_backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', 'jest/**/*.{js,ts,tsx}', '*.config.{js,ts}'],
+    languageOptions: { globals: { process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+  },
+  {
+    // Colours come from the theme by name. The files listed above still draw their own and come
+    // off the list as they move to the theme's names.
     files: [
       '{frame,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account,screens}/**/*.{ts,tsx}',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'frame/theme.ts', ...COLOUR_LITERALS_NOT_YET_THEMED],
     plugins: { local: { rules: { 'no-colour-literals': noColourLiterals } } },
     rules: { 'local/no-colour-literals': 'error' },
-  },
-  {
-    files: [
-      'fake_backend/**/*.ts',
-      'e2e/**/*.ts',
-      'scripts/**/*.{js,mjs}',
-      'jest/**/*.{js,ts,tsx}',
-      '*.config.{js,ts}',
-    ],
-    languageOptions: {
-      globals: {
-        process: 'readonly',
-        require: 'readonly',
-        module: 'writable',
-        __dirname: 'readonly',
-      },
-    },
   },
 ]);

@@ -68,16 +68,14 @@ describe('backend addresses', () => {
     expect(backendAddress('X', value, 'https://fallback.example')).toBe(expected);
   });
 
-  it.each([
-    'http://api.example.com',
-    'http://10.0.0.2:4010',
-    'https://user@api.example.com',
-    'api.example.com',
-  ])('refuses %s, so tokens never travel in the clear', (value) => {
-    expect(() => backendAddress('EXPO_PUBLIC_BACKEND_URL', value, 'https://x.example')).toThrow(
-      /EXPO_PUBLIC_BACKEND_URL must be an https/,
-    );
-  });
+  it.each(['http://api.example.com', 'http://10.0.0.2:4010', 'https://user@api.example.com', 'api.example.com'])(
+    'refuses %s, so tokens never travel in the clear',
+    (value) => {
+      expect(() => backendAddress('EXPO_PUBLIC_BACKEND_URL', value, 'https://x.example')).toThrow(
+        /EXPO_PUBLIC_BACKEND_URL must be an https/,
+      );
+    },
+  );
 
   it('uses the default when the setting is empty', () => {
     expect(backendAddress('X', '  ', 'http://127.0.0.1:4010')).toBe('http://127.0.0.1:4010');

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// The one test command (`npm test`): type check, lint, the format check (with CHECK_FORMAT=1),
-// jest, the Android bundle build, the web export and the browser tests, in that order. Each step's output streams as it runs; the first
+// The one test command (`npm test`): type check, lint, jest, the Android bundle build, the web
+// export and the browser tests, in that order. Each step's output streams as it runs; the first
 // failing step stops the run, the summary is printed anyway, and the last line is always
 // "N passed, N failed" over the jest and browser test counts.
 import { spawn } from 'node:child_process';
