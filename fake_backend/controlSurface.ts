@@ -6,6 +6,7 @@ import { expireAccessTokens, signInAs } from './auth';
 import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
 import { storePushedNotification } from './notifications';
 import { handleOnboardingControl } from './onboarding';
+import { isSuperAdmin } from './scope';
 import { lastCodeFor } from './signin';
 import type { SocketHub } from './sockets';
 import { resetState, type FakeState, type Fault, type Issuer } from './state';
@@ -42,6 +43,37 @@ function optionalInteger(
   return value;
 }
 
+/**
+ * Who a pushed notification is for, as the real service sends it: the user named by `email`,
+ * the users of the organization that holds wallet `walletId`, or both at once. Neither: every
+ * open socket (the tests' probes).
+ */
+function recipients(
+  state: FakeState,
+  email: unknown,
+  walletId: string | undefined,
+): ((userId: number) => boolean) | undefined {
+  if (email !== undefined && typeof email !== 'string') throw badRequest('email must be text.');
+  const user =
+    email === undefined
+      ? undefined
+      : state.db.users.find((candidate) => candidate.email.toLowerCase() === email.toLowerCase());
+  if (email !== undefined && !user) throw badRequest('email names no user.');
+  const wallet =
+    walletId === undefined ? undefined : state.db.wallets.find((w) => w.uuid === walletId);
+  if (!user && !wallet) return undefined;
+  return (userId) => {
+    if (user && userId !== user.id) return false;
+    if (!wallet) return true;
+    const socketUser = state.db.users.find((candidate) => candidate.id === userId);
+    return (
+      !!socketUser &&
+      (isSuperAdmin(socketUser) ||
+        socketUser.organizations.some((m) => m.organization_id === wallet.organization_id))
+    );
+  };
+}
+
 function parseFault(body: Record<string, unknown>): Fault {
   const { path, method, backend, body: faultBody } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
@@ -56,8 +88,14 @@ function parseFault(body: Record<string, unknown>): Fault {
   const delayMs = optionalInteger(body.delayMs, 'delayMs', 0, 120000);
   const malformed = body.malformed === true;
   const drop = body.drop === true;
+  const hang = body.hang === true;
   if (drop && (malformed || status !== undefined || faultBody !== undefined)) {
     throw badRequest('drop cannot be combined with status, body or malformed.');
+  }
+  if (hang && (drop || malformed || status !== undefined || faultBody !== undefined || delayMs)) {
+    throw badRequest(
+      'hang cannot be combined with anything but a path, method, backend and count.',
+    );
   }
   if (malformed && faultBody !== undefined) {
     throw badRequest('malformed cannot be combined with body.');
@@ -67,11 +105,12 @@ function parseFault(body: Record<string, unknown>): Fault {
   if (backend) fault.backend = backend;
   if (delayMs) fault.delayMs = delayMs;
   if (drop) fault.drop = true;
+  if (hang) fault.hang = true;
   if (malformed) fault.malformed = true;
   if (status !== undefined) fault.status = status;
   if (faultBody !== undefined) fault.body = faultBody;
   // A fault with nothing but a path is a server error; a delay alone delays the real answer.
-  if (!drop && !malformed && status === undefined && faultBody === undefined && !delayMs) {
+  if (!drop && !hang && !malformed && status === undefined && faultBody === undefined && !delayMs) {
     fault.status = 500;
   }
   if (faultBody !== undefined && status === undefined) fault.status = 500;
@@ -159,6 +198,7 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
     case 'POST /push': {
       const body = record(request.body);
       let text: string;
+      let isFor: ((userId: number) => boolean) | undefined;
       if (body.raw !== undefined) {
         if (typeof body.raw !== 'string') throw badRequest('raw must be text.');
         text = body.raw;
@@ -167,6 +207,7 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
         if (body.wallet_id !== undefined && typeof body.wallet_id !== 'string') {
           throw badRequest('wallet_id must be text.');
         }
+        isFor = recipients(state, body.email, body.wallet_id);
         const frame =
           typeof body.wallet_id === 'string'
             ? storePushedNotification(state, body.wallet_id, body.frame)
@@ -175,7 +216,7 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
       } else {
         throw badRequest('Give frame (any JSON) or raw (text).');
       }
-      return { status: 200, body: { sent: hub.push(text) } };
+      return { status: 200, body: { sent: hub.push(text, isFor) } };
     }
 
     case 'POST /drop-sockets': {
