@@ -30,6 +30,8 @@ const COLOUR_LITERALS_NOT_YET_THEMED = [
   'signin/SuccessKYCRegister.tsx',
   'signin/UploadCard.tsx',
   'signin/landingSlides.ts',
+  'people/hr_data/employmentStatus.ts',
+  'wallets/transactionRules.ts',
 ];
 
 const noScreensImport = {

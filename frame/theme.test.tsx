@@ -50,6 +50,7 @@ const SAME_IN_BOTH: (keyof AppColors)[] = [
   'statusSuccess',
   'statusDanger',
   'statusWarning',
+  'statusNeutral',
   'landingFinance',
   'landingPayments',
   'landingPayroll',
@@ -93,6 +94,7 @@ describe('palettes', () => {
       'statusSuccessTint',
       'statusDangerTint',
       'statusWarningTint',
+      'statusNeutralTint',
     ] as const) {
       expect(darkTheme.colors[name]).toBe(darkTheme.colors.backgroundPaper);
     }

@@ -54,11 +54,14 @@ export type AppColors = {
   statusSuccess: string;
   statusDanger: string;
   statusWarning: string;
+  /** A status at rest (an inactive employee). */
+  statusNeutral: string;
   /** The boxes behind the status colours: light tints, or the card colour in dark mode. */
   statusInfoTint: string;
   statusSuccessTint: string;
   statusDangerTint: string;
   statusWarningTint: string;
+  statusNeutralTint: string;
   /** Accents of the five landing slides, in slide order: the same in both modes. */
   landingFinance: string;
   landingPayments: string;
@@ -84,6 +87,7 @@ const fixedColors = {
   statusSuccess: '#3a8c38',
   statusDanger: '#c0392b',
   statusWarning: '#b87c10',
+  statusNeutral: '#77736a',
   landingFinance: '#4db8e8',
   landingPayments: '#4fd1a0',
   landingPayroll: '#f5a623',
@@ -118,6 +122,7 @@ const lightColors: AppColors = {
   statusSuccessTint: '#eef6ee',
   statusDangerTint: '#fdf0ef',
   statusWarningTint: '#fef5e7',
+  statusNeutralTint: '#f1f0ed',
 };
 
 const darkColors: AppColors = {
@@ -146,6 +151,7 @@ const darkColors: AppColors = {
   statusSuccessTint: '#1a2c38',
   statusDangerTint: '#1a2c38',
   statusWarningTint: '#1a2c38',
+  statusNeutralTint: '#1a2c38',
 };
 
 export const lightTheme: AppTheme = {
