@@ -17,8 +17,11 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import type { Wallet } from '@/frame/types';
 import LoadError from '@/frame/ui/LoadError';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
+import { SelectWalletSlider } from '@/wallets/SelectWalletSlider';
+import { WalletHero } from '@/wallets/WalletHero';
 
 import { mustChangePassword } from './mustChangePassword';
 import { walletToKeep } from './walletToKeep';
@@ -36,7 +39,7 @@ export function OverviewScreen() {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const { isSuperAdmin } = usePermissions();
+  const { isSuperAdmin, can } = usePermissions();
 
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const setSelectedWallet = useWalletStore((s) => s.setSelectedWallet);
@@ -55,6 +58,7 @@ export function OverviewScreen() {
   useNotifications(tokens.accessToken, onNotification);
   const [restored, setRestored] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [selectWalletOpen, setSelectWalletOpen] = useState(false);
 
   // The stored selection first: the list check below must judge it, not be overwritten by it.
   useEffect(() => {
@@ -97,6 +101,9 @@ export function OverviewScreen() {
   const walletName = truncateString(selectedWallet?.name, 30);
   const subtitle = isSuperAdmin ? 'Overview' : `${walletName} Overview`.trim();
   const listFailed = Boolean(isError) && !wallets;
+  const mainWallet: Partial<Wallet> =
+    (isSuperAdmin && wallets?.find((wallet) => wallet.wallet_type === 'MAIN')) || {};
+  const seesBalances = can('VIEW_WALLET_BALANCE');
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.navColor }]}>
@@ -141,6 +148,13 @@ export function OverviewScreen() {
             error={{ message: readFailureText(isError) }}
             onRetry={() => void mutate()}
           />
+        ) : seesBalances ? (
+          <WalletHero
+            wallets={wallets}
+            mainWallet={mainWallet}
+            selectedWallet={selectedWallet}
+            onWalletPress={() => setSelectWalletOpen(true)}
+          />
         ) : (
           <View style={[styles.card, { backgroundColor: colors.backgroundPaper }]}>
             <Text style={[styles.cardLabel, { color: colors.textSecondary }]}>Business wallet</Text>
@@ -156,6 +170,13 @@ export function OverviewScreen() {
           </View>
         )}
       </ScrollView>
+      <SelectWalletSlider
+        visible={selectWalletOpen}
+        setVisible={setSelectWalletOpen}
+        wallets={wallets}
+        selectedWallet={selectedWallet}
+        onSelectWallet={(wallet) => void setSelectedWallet(wallet)}
+      />
     </View>
   );
 }
