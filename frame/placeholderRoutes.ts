@@ -59,7 +59,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'statements',
   'top_up/bank_top_up',
   'top_up/mpesa_top_up',
-  'transaction_detail',
   'wallet_detail',
   'wallets',
 ];
