@@ -60,5 +60,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'top_up/bank_top_up',
   'top_up/mpesa_top_up',
   'wallet_detail',
-  'wallets',
 ];
