@@ -39,7 +39,19 @@ export function openTransaction(id: WalletTransaction['id']) {
   router.push({ pathname: '/transaction_detail', params: { uuid: String(id) } });
 }
 
-function TransactionCardInner({ tx }: { tx: TransactionCardInput }) {
+export type TransactionCardProps = {
+  tx: TransactionCardInput;
+  /** How the date line is written; the frame's `formatDateTime` by default. */
+  formatWhen?: (value: WalletTransaction['created_at']) => string;
+  /** The smaller row of a wallet card's preview: no divider of its own, smaller type. */
+  compact?: boolean;
+};
+
+function TransactionCardInner({
+  tx,
+  formatWhen = formatDateTime,
+  compact = false,
+}: TransactionCardProps) {
   const { colors, dark } = useAppTheme();
   const transaction = transactionOf(tx);
   const direction = transactionDirection(transaction.type);
@@ -48,7 +60,7 @@ function TransactionCardInner({ tx }: { tx: TransactionCardInput }) {
   const reference = rowReference(transaction.reference);
   const type = typeof transaction.type === 'string' ? transaction.type : '';
   const amount = signedAmount(transaction);
-  const when = formatDateTime(transaction.created_at);
+  const when = formatWhen(transaction.created_at);
 
   return (
     <Pressable
@@ -56,8 +68,8 @@ function TransactionCardInner({ tx }: { tx: TransactionCardInput }) {
       accessibilityRole="button"
       accessibilityLabel={`${reference || 'Transaction'}, ${type}, ${amount}, ${when}`}
       style={({ pressed }) => [
-        styles.row,
-        { borderBottomColor: colors.dividerColor, opacity: pressed ? 0.7 : 1 },
+        compact ? styles.compactRow : [styles.row, { borderBottomColor: colors.dividerColor }],
+        { opacity: pressed ? 0.7 : 1 },
       ]}
     >
       <View
@@ -108,6 +120,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  compactRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   tile: {
     width: 34,
     height: 34,

@@ -15,13 +15,7 @@ import type { Wallet, WalletTransaction } from '@/frame/types';
 import LoadError from '@/frame/ui/LoadError';
 
 import { RenameWalletModal } from './RenameWalletModal';
-import { openTransaction } from './TransactionCard';
-import {
-  cardStatusColor,
-  rowReference,
-  signedAmount,
-  transactionDirection,
-} from './transactionRules';
+import { TransactionCard } from './TransactionCard';
 
 type Router = typeof router;
 
@@ -92,47 +86,9 @@ export function StatusBadge({ status, colors }: { status: unknown; colors: AppCo
 
 type TxRowProps = { tx: WalletTransaction; colors: AppColors; isDark: boolean; router: Router };
 
-/** One preview movement of a wallet card; a press opens its detail. */
-export function TxRow({ tx, colors, isDark }: TxRowProps) {
-  const direction = transactionDirection(tx.type);
-  const reference = rowReference(tx.reference);
-  const type = typeof tx.type === 'string' ? tx.type : '';
-  const amount = signedAmount(tx);
-  return (
-    <Pressable
-      onPress={() => openTransaction(tx.id)}
-      accessibilityRole="button"
-      accessibilityLabel={`${reference || 'Transaction'}, ${type}, ${amount}`}
-      style={({ pressed }) => [styles.txRow, { opacity: pressed ? 0.7 : 1 }]}
-    >
-      <View
-        style={[
-          styles.txTile,
-          { backgroundColor: isDark ? colors.dividerColor : colors.primaryTint },
-        ]}
-        {...hidden}
-      >
-        <Ionicons
-          name={direction.arrow}
-          size={13}
-          color={direction.moneyIn ? colors.statusInfo : colors.statusDanger}
-        />
-      </View>
-      <View style={styles.txMiddle}>
-        <Text style={[styles.txReference, { color: colors.textPrimary }]} numberOfLines={1}>
-          {reference}
-        </Text>
-        <View style={styles.txTypeLine}>
-          <View style={[styles.txDot, { backgroundColor: cardStatusColor(tx.status) }]} />
-          <Text style={[styles.txType, { color: colors.textLight }]}>{type}</Text>
-        </View>
-      </View>
-      <View style={styles.txRight}>
-        <Text style={[styles.txDate, { color: colors.textLight }]}>{txRowDate(tx.created_at)}</Text>
-        <Text style={[styles.txAmount, { color: colors[direction.colorKey] }]}>{amount}</Text>
-      </View>
-    </Pressable>
-  );
+/** One preview movement of a wallet card ("5 Mar · 14:07"); a press opens its detail. */
+export function TxRow({ tx }: TxRowProps) {
+  return <TransactionCard tx={tx} formatWhen={txRowDate} compact />;
 }
 
 type SubWalletCardProps = {
@@ -447,20 +403,4 @@ const styles = StyleSheet.create({
   noTx: { fontFamily: FONTS.regular, fontSize: 12 },
   preview: { borderTopWidth: StyleSheet.hairlineWidth },
   txDivider: { borderTopWidth: StyleSheet.hairlineWidth },
-  txRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
-  txTile: {
-    width: 28,
-    height: 28,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  txMiddle: { flex: 1, minWidth: 0 },
-  txReference: { fontFamily: FONTS.medium, fontSize: 13 },
-  txTypeLine: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 2 },
-  txDot: { width: 6, height: 6, borderRadius: 3 },
-  txType: { fontFamily: FONTS.regular, fontSize: 11 },
-  txRight: { flexShrink: 0, alignItems: 'flex-end' },
-  txDate: { fontFamily: FONTS.regular, fontSize: 10 },
-  txAmount: { fontFamily: FONTS.semiBold, fontSize: 13, marginTop: 2 },
 });
