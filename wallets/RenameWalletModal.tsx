@@ -63,7 +63,13 @@ export function RenameWalletModal({
 
   const saving = save.busy;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      accessibilityLabel="Rename Wallet"
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={[styles.backdrop, { backgroundColor: colors.scrimSoft }]}>
         <View
           style={[styles.card, { backgroundColor: colors.backgroundPaper }]}
