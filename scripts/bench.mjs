@@ -17,6 +17,7 @@ import {
   runNpmScript,
   startFakeBackend,
 } from './processes.mjs';
+import { measureLists } from './bench/lists.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 const LOADS = 5;
@@ -180,10 +181,15 @@ async function main() {
     );
   }
 
+  const lists = await measureLists().catch((error) => {
+    console.log(`\nLong lists not measured: ${error.message}`);
+    return null;
+  });
+
   mkdirSync(path.join(ROOT, '.bench'), { recursive: true });
   writeFileSync(
     path.join(ROOT, '.bench/latest.json'),
-    `${JSON.stringify({ at: new Date().toISOString(), web, android, androidExport, coldStart }, null, 2)}\n`,
+    `${JSON.stringify({ at: new Date().toISOString(), web, android, androidExport, coldStart, lists }, null, 2)}\n`,
   );
 }
 
