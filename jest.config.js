@@ -8,6 +8,8 @@ module.exports = {
   globalTeardown: '<rootDir>/jest/globalTeardown.ts',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The benchmark's bare app and its build copy are not part of the app.
+  modulePathIgnorePatterns: ['<rootDir>/bench/bare/', '<rootDir>/.bench/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|standard-navigation|react-native-paper|react-native-vector-icons|@shopify))',
   ],
