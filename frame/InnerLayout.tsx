@@ -12,6 +12,7 @@ import { NotificationModal } from './notifications/NotificationModal';
 import { SuccessSnackbar } from './SuccessSnackbar';
 import { useAuth } from './session/AuthProvider';
 import { useUserStore } from './stores/userStore';
+import { KIT_SETTINGS } from './ui/icons';
 
 /**
  * The frame inside the typeface: gesture root, safe areas, the component kit's theme, the
@@ -27,11 +28,14 @@ export function InnerLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider settings={KIT_SETTINGS} theme={theme}>
           <StatusBar style={isDark ? 'light' : 'dark'} />
           <SafeAreaView
             edges={['bottom']}
-            style={[styles.fill, { backgroundColor: bottomInsetColor || theme.colors.backgroundPaper }]}
+            style={[
+              styles.fill,
+              { backgroundColor: bottomInsetColor || theme.colors.backgroundPaper },
+            ]}
           >
             {/* No adjustment of its own: form screens keep their fields clear themselves. */}
             <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={0}>

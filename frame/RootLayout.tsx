@@ -7,6 +7,7 @@ import { InnerLayout } from './InnerLayout';
 import { PageLoader } from './PageLoader';
 import { AuthProvider } from './session/AuthProvider';
 import { darkTheme, lightTheme } from './theme';
+import { KIT_SETTINGS } from './ui/icons';
 
 /** The four faces of Inter, each under the family name the text styles use. */
 export const FONT_FILES = {
@@ -28,7 +29,7 @@ export function RootLayout() {
 
   if (!loaded && !error) {
     return (
-      <PaperProvider theme={scheme === 'dark' ? darkTheme : lightTheme}>
+      <PaperProvider settings={KIT_SETTINGS} theme={scheme === 'dark' ? darkTheme : lightTheme}>
         <PageLoader />
       </PaperProvider>
     );
