@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/frame/platform/alert';
+import { GestureRoot } from '@/frame/platform/GestureRoot';
 import { AuthStack } from './AuthStack';
 import { ProfileDrawer } from './drawer/ProfileDrawer';
 import { SessionGuard } from './idle/SessionGuard';
@@ -26,7 +26,7 @@ export function InnerLayout() {
   const setSuccess = useUserStore((s) => s.setSuccess);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider settings={KIT_SETTINGS} theme={theme}>
           <StatusBar style={isDark ? 'light' : 'dark'} />
@@ -55,7 +55,7 @@ export function InnerLayout() {
           </SafeAreaView>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
