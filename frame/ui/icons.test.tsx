@@ -1,11 +1,19 @@
 import { isHiddenFromAccessibility, screen, userEvent } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
 import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { renderWithProviders } from '@/jest/render';
 
-import { FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
+import {
+  FONT_AWESOME_GLYPHS,
+  FontAwesome,
+  Ionicons,
+  MATERIAL_GLYPHS,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from './icons';
 
 type Family = ComponentType<{ name: string; size?: number }> & {
   glyphMap: Record<string, number | string>;
@@ -61,6 +69,31 @@ describe('icon families', () => {
     expect(Family.glyphMap[name]).toBeDefined();
     expect(typeof Family.getFontFamily()).toBe('string');
   });
+
+  // The package's own glyph map of a family, read from disk: nothing of the app imports it.
+  const packageGlyphs = (file: string): Record<string, number> =>
+    JSON.parse(
+      readFileSync(
+        require.resolve(
+          `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${file}.json`,
+        ),
+        'utf8',
+      ),
+    );
+
+  it.each([
+    ['MaterialIcons', MATERIAL_GLYPHS, MaterialIcons as unknown as Family, 'material'],
+    ['FontAwesome', FONT_AWESOME_GLYPHS, FontAwesome as unknown as Family, 'FontAwesome'],
+  ])(
+    'draws the %s glyphs the app names at the code points of the package, in its face',
+    (file, glyphs, Family, fontFamily) => {
+      const full = packageGlyphs(file);
+      for (const [name, codePoint] of Object.entries(glyphs)) {
+        expect([name, codePoint]).toEqual([name, full[name]]);
+      }
+      expect(Family.getFontFamily()).toBe(fontFamily);
+    },
+  );
 
   it("hides the component kit's own icons too, and keeps their button's name", async () => {
     await (MaterialCommunityIcons as unknown as Family).loadFont();

@@ -1,13 +1,19 @@
-import FontAwesomeFamily from '@expo/vector-icons/FontAwesome';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import IoniconsFamily from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIconsFamily from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIconsFamily from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 /**
  * The icon families the app draws, each from its own entry: the package's index would bundle
  * every family's glyph table. Every screen imports icons from here, never from the package.
+ *
+ * Ionicons is the main set and MaterialCommunityIcons the component kit's own; both come whole.
+ * The material set draws only the error box's glyph and FontAwesome only the WhatsApp logo, so
+ * those two carry just the glyphs the app names, over the package's own font files, instead of
+ * tables of thousands of names (45 KiB and 14 KiB of the web bundle). A name missing from their
+ * tables does not type-check: add it here, with its code point from the package's glyph map
+ * (icons.test.tsx checks them against it).
  *
  * A glyph is a private-use character in an icon font: a screen reader would read it out as
  * noise. Each family here draws its glyphs hidden from screen readers (aria-hidden on the web;
@@ -33,6 +39,23 @@ function hiddenFromReaders<T extends ComponentType<any>>(Family: T, name: string
   const { defaultProps: _defaults, ...statics } = Family as T & { defaultProps?: unknown };
   return Object.assign(HiddenIcon, statics) as unknown as T;
 }
+
+/** The glyphs the app draws from the material set, by their names in its glyph map. */
+export const MATERIAL_GLYPHS = { 'error-outline': 57345 };
+/** The glyphs the app draws from FontAwesome. */
+export const FONT_AWESOME_GLYPHS = { whatsapp: 62002 };
+
+// Each keeps the package's font name, so it shares the face that the package's own family loads.
+const MaterialIconsFamily = createIconSet(
+  MATERIAL_GLYPHS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+const FontAwesomeFamily = createIconSet(
+  FONT_AWESOME_GLYPHS,
+  'FontAwesome',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
 
 export const FontAwesome = hiddenFromReaders(FontAwesomeFamily, 'FontAwesome');
 export const Ionicons = hiddenFromReaders(IoniconsFamily, 'Ionicons');
