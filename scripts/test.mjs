@@ -9,9 +9,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import ports from '../jest/ports.js';
-
-const { testPortOffset } = ports;
+// The web export is what the browser tests load; it is built against the fake backend on
+// loopback (on the ports TEST_PORT_OFFSET shifts), whatever a developer's shell points the app at.
+import { FAKE_BACKEND_ENV } from './processes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -22,15 +22,6 @@ const e2eReport = path.join(reports, 'e2e.json');
 // A step that hangs (a server that never exits, a browser that never answers) must not hold the
 // run past CI's limit; the slowest step takes a few minutes.
 const STEP_TIMEOUT_MS = Number(process.env.TEST_STEP_TIMEOUT_MS) || 20 * 60 * 1000;
-
-// The web export is what the browser tests load; build it against the fake backend on loopback,
-// whatever a developer's shell points the app at.
-// TEST_PORT_OFFSET shifts these as it shifts the browser tests' servers (jest/ports.js).
-const PORT_OFFSET = testPortOffset();
-const FAKE_BACKEND_ENV = {
-  EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${4010 + PORT_OFFSET}`,
-  EXPO_PUBLIC_ACCOUNTS_URL: `http://127.0.0.1:${4011 + PORT_OFFSET}`,
-};
 
 /** Reads passed and failed counts from jest's --json report, or null when there is none. */
 function jestCounts() {
