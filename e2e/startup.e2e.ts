@@ -5,7 +5,9 @@ import { expect, test } from './fixtures';
 const INTER_FILE = /\/assets\/assets\/fonts\/Inter\/static\/Inter_18pt-\w+\.[0-9a-f]{32}\.ttf$/;
 const ICON_FAMILIES = ['ionicons', 'material', 'material-community', 'FontAwesome'];
 
-test('starts the four Inter faces with the page and fetches each font once', async ({ page }) => {
+test('declares and starts the four Inter faces with the page and fetches each font once', async ({
+  page,
+}) => {
   const fetched: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'font') fetched.push(new URL(request.url()).pathname);
@@ -13,6 +15,12 @@ test('starts the four Inter faces with the page and fetches each font once', asy
 
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+
+  // The page declares the four faces itself, so the font loader finds them in place.
+  const declared = await page.locator('style#expo-generated-fonts').textContent();
+  for (const family of ['InterRegular', 'InterMedium', 'InterSemiBold', 'InterBold']) {
+    expect(declared).toContain(`font-family:"${family}"`);
+  }
 
   // The page itself asks for the faces, before its script has run.
   const preloads = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>

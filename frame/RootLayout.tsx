@@ -9,7 +9,11 @@ import { AuthProvider } from './session/AuthProvider';
 import { darkTheme, lightTheme } from './theme';
 import { KIT_SETTINGS } from './ui/icons';
 
-/** The four faces of Inter, each under the family name the text styles use. */
+/**
+ * The four faces of Inter, each under the family name the text styles use. The web export's page
+ * declares and preloads them from this table (scripts/preload-fonts.mjs reads it): keep one
+ * `Family: require('../assets/fonts/…')` a line.
+ */
 export const FONT_FILES = {
   InterRegular: require('../assets/fonts/Inter/static/Inter_18pt-Regular.ttf'),
   InterMedium: require('../assets/fonts/Inter/static/Inter_18pt-Medium.ttf'),
