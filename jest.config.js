@@ -7,7 +7,8 @@ module.exports = {
   globalSetup: '<rootDir>/jest/globalSetup.ts',
   globalTeardown: '<rootDir>/jest/globalTeardown.ts',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // Tests under scripts/ build the app; they have their own step (jest.builds.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/scripts/'],
   // The benchmark's bare app and its build copy are not part of the app.
   modulePathIgnorePatterns: ['<rootDir>/bench/bare/', '<rootDir>/.bench/'],
   transformIgnorePatterns: [

@@ -52,3 +52,23 @@ for (const { path, shows } of deepLinks) {
     await expect(page.getByText(shows, { exact: true })).toBeVisible();
   });
 }
+
+test('the page has its icon: no request of the start answers 404', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBe('/favicon.ico');
+  const icon = await page.request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/x-icon');
+  // An .ico file starts with reserved 0, type 1 (icon), then the number of images.
+  const bytes = await icon.body();
+  expect([...bytes.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  expect(bytes.readUInt16LE(4)).toBeGreaterThan(0);
+  expect(missing).toEqual([]);
+});

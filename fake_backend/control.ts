@@ -57,11 +57,13 @@ export type FakeBackendControl = {
   /** The one-time code last sent to the person an e-mail address or phone number names. */
   lastCode(identifier: string): Promise<{ ticket: string; code: string }>;
   /**
-   * Sends a JSON frame to every open notification socket; answers how many got it. With
+   * Sends a JSON frame to the notification sockets it is for; answers how many got it. With
    * `walletId` the notification is stored under that wallet first (a new id, unread and now,
-   * unless the frame says otherwise), so the list holds it too.
+   * unless the frame says otherwise), so the list holds it too, and only the sockets of that
+   * wallet's users get it; with `email` only the sockets of that user. With neither, every open
+   * socket gets it.
    */
-  push(frame: unknown, options?: { walletId?: string }): Promise<number>;
+  push(frame: unknown, options?: { walletId?: string; email?: string }): Promise<number>;
   /** Sends text as it is (for frames that are not JSON). */
   pushRaw(text: string): Promise<number>;
   /** Ends every notification socket abruptly (or with `code`); answers how many there were. */
@@ -118,11 +120,11 @@ export function fakeBackend(
       call('GET', `codes?${new URLSearchParams({ identifier }).toString()}`),
     push: async (frame, options) =>
       (
-        await call<{ sent: number }>(
-          'POST',
-          'push',
-          options?.walletId === undefined ? { frame } : { frame, wallet_id: options.walletId },
-        )
+        await call<{ sent: number }>('POST', 'push', {
+          frame,
+          ...(options?.walletId === undefined ? {} : { wallet_id: options.walletId }),
+          ...(options?.email === undefined ? {} : { email: options.email }),
+        })
       ).sent,
     pushRaw: async (text) => (await call<{ sent: number }>('POST', 'push', { raw: text })).sent,
     dropSockets: async (code) =>

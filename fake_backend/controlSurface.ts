@@ -6,6 +6,7 @@ import { expireAccessTokens, signInAs } from './auth';
 import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
 import { storePushedNotification } from './notifications';
 import { handleOnboardingControl } from './onboarding';
+import { isSuperAdmin } from './scope';
 import { lastCodeFor } from './signin';
 import type { SocketHub } from './sockets';
 import { resetState, type FakeState, type Fault, type Issuer } from './state';
@@ -40,6 +41,37 @@ function optionalInteger(
     throw badRequest(`${name} must be a whole number from ${min} to ${max}.`);
   }
   return value;
+}
+
+/**
+ * Who a pushed notification is for, as the real service sends it: the user named by `email`,
+ * the users of the organization that holds wallet `walletId`, or both at once. Neither: every
+ * open socket (the tests' probes).
+ */
+function recipients(
+  state: FakeState,
+  email: unknown,
+  walletId: string | undefined,
+): ((userId: number) => boolean) | undefined {
+  if (email !== undefined && typeof email !== 'string') throw badRequest('email must be text.');
+  const user =
+    email === undefined
+      ? undefined
+      : state.db.users.find((candidate) => candidate.email.toLowerCase() === email.toLowerCase());
+  if (email !== undefined && !user) throw badRequest('email names no user.');
+  const wallet =
+    walletId === undefined ? undefined : state.db.wallets.find((w) => w.uuid === walletId);
+  if (!user && !wallet) return undefined;
+  return (userId) => {
+    if (user && userId !== user.id) return false;
+    if (!wallet) return true;
+    const socketUser = state.db.users.find((candidate) => candidate.id === userId);
+    return (
+      !!socketUser &&
+      (isSuperAdmin(socketUser) ||
+        socketUser.organizations.some((m) => m.organization_id === wallet.organization_id))
+    );
+  };
 }
 
 function parseFault(body: Record<string, unknown>): Fault {
@@ -159,6 +191,7 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
     case 'POST /push': {
       const body = record(request.body);
       let text: string;
+      let isFor: ((userId: number) => boolean) | undefined;
       if (body.raw !== undefined) {
         if (typeof body.raw !== 'string') throw badRequest('raw must be text.');
         text = body.raw;
@@ -167,6 +200,7 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
         if (body.wallet_id !== undefined && typeof body.wallet_id !== 'string') {
           throw badRequest('wallet_id must be text.');
         }
+        isFor = recipients(state, body.email, body.wallet_id);
         const frame =
           typeof body.wallet_id === 'string'
             ? storePushedNotification(state, body.wallet_id, body.frame)
@@ -175,7 +209,7 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
       } else {
         throw badRequest('Give frame (any JSON) or raw (text).');
       }
-      return { status: 200, body: { sent: hub.push(text) } };
+      return { status: 200, body: { sent: hub.push(text, isFor) } };
     }
 
     case 'POST /drop-sockets': {

@@ -1,8 +1,11 @@
 import WebSocket from 'ws';
 
+import { WALLET_ACME_MAIN, WALLET_UPENDO_MAIN } from './seed';
 import { accessFor, backend, MAIN_URL } from './testHelpers';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
+const ACCOUNTANT = 'brian.otieno@acme-traders.example';
+const UPENDO_OWNER = 'juma.omondi@upendo-salon.example';
 
 const opened: WebSocket[] = [];
 
@@ -76,6 +79,58 @@ describe('the notification socket', () => {
       expect(await raw).toBe('not json');
     },
   );
+
+  describe('a notification for someone', () => {
+    /** Sockets of the Acme owner, Acme's accountant and Upendo's owner; what each received. */
+    async function threeUsers() {
+      const received: Record<string, string[]> = {};
+      for (const email of [OWNER, ACCOUNTANT, UPENDO_OWNER]) {
+        const socket = connect(await accessFor(email));
+        received[email] = [];
+        socket.on('message', (data) => received[email].push(String(data)));
+        await opening(socket);
+      }
+      return received;
+    }
+
+    it.each<[string, { walletId?: string; email?: string }, string[]]>([
+      [
+        "reaches only the users of the wallet's business",
+        { walletId: WALLET_ACME_MAIN },
+        [OWNER, ACCOUNTANT],
+      ],
+      [
+        'of another business reaches only its users',
+        { walletId: WALLET_UPENDO_MAIN },
+        [UPENDO_OWNER],
+      ],
+      ['named by e-mail reaches only that user', { email: ACCOUNTANT }, [ACCOUNTANT]],
+      [
+        'for a user and a wallet reaches that user',
+        { email: OWNER, walletId: WALLET_ACME_MAIN },
+        [OWNER],
+      ],
+      [
+        'for a user outside the wallet reaches no one',
+        { email: UPENDO_OWNER, walletId: WALLET_ACME_MAIN },
+        [],
+      ],
+    ])('%s', async (_name, to, expected) => {
+      const received = await threeUsers();
+      expect(await backend.push({ title: 'Payment sent' }, to)).toBe(expected.length);
+      // A frame for everyone after it: once it has arrived, nothing else is on its way.
+      expect(await backend.push({ probe: true })).toBe(3);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const got = Object.keys(received).filter((email) =>
+        received[email].some((text) => text.includes('Payment sent')),
+      );
+      expect(got.sort()).toEqual([...expected].sort());
+    });
+
+    it('refuses an e-mail that names no user', async () => {
+      await expect(backend.push({ id: 1 }, { email: 'nobody@example.com' })).rejects.toThrow(/400/);
+    });
+  });
 
   it('ends every socket abruptly on drop-sockets, or with the given code', async () => {
     const token = await accessFor(OWNER);

@@ -1,7 +1,7 @@
 /**
  * The notification socket of the main backend: `/ws/notifications/?token=<access>`. A socket
  * with a bad token is accepted and closed at once with 4401, so the client sees why; a good one
- * stays open and receives the frames that POST /__control/push sends.
+ * stays open and receives the frames that POST /__control/push sends to its user.
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -30,7 +30,11 @@ function refuseUpgrade(socket: Duplex, status: number, body: unknown): void {
 
 export type SocketHub = {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void>;
-  push(text: string): number;
+  /**
+   * Sends `text` to the open sockets whose signed-in user `isFor` accepts (every open socket
+   * when it is left out: a probe of the tests); answers how many got it.
+   */
+  push(text: string, isFor?: (userId: number) => boolean): number;
   drop(code?: number): number;
   close(): void;
 };
@@ -45,6 +49,8 @@ export function createSocketHub(
   wait: (ms: number) => Promise<boolean>,
 ): SocketHub {
   const server = new WebSocketServer({ noServer: true });
+  // Whose token opened each socket, so that a notification reaches only its own user.
+  const userOf = new WeakMap<WebSocket, number>();
 
   return {
     async handleUpgrade(req, socket, head) {
@@ -93,6 +99,7 @@ export function createSocketHub(
           return;
         }
         entry.status = 101;
+        userOf.set(ws, check.user.id);
         const sockets = state.sockets;
         sockets.add(ws);
         ws.on('close', () => sockets.delete(ws));
@@ -100,9 +107,11 @@ export function createSocketHub(
       });
     },
 
-    push(text) {
+    push(text, isFor) {
       let sent = 0;
       for (const ws of state.sockets) {
+        const userId = userOf.get(ws);
+        if (isFor && (userId === undefined || !isFor(userId))) continue;
         if (ws.readyState === WebSocket.OPEN) {
           ws.send(text);
           sent += 1;

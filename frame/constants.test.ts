@@ -5,7 +5,7 @@ import {
   roleFromMembership,
   roleLabelFor,
 } from './constants';
-import { backendAddress } from './settings';
+import { backendAddress, linkSetting } from './settings';
 import { darkTheme, lightTheme } from './theme';
 
 describe('profileImageUrl', () => {
@@ -68,17 +68,59 @@ describe('backend addresses', () => {
     expect(backendAddress('X', value, 'https://fallback.example')).toBe(expected);
   });
 
-  it.each(['http://api.example.com', 'http://10.0.0.2:4010', 'https://user@api.example.com', 'api.example.com'])(
-    'refuses %s, so tokens never travel in the clear',
-    (value) => {
-      expect(() => backendAddress('EXPO_PUBLIC_BACKEND_URL', value, 'https://x.example')).toThrow(
-        /EXPO_PUBLIC_BACKEND_URL must be an https/,
-      );
-    },
-  );
+  it.each([
+    'http://api.example.com',
+    'http://10.0.0.2:4010',
+    'https://user@api.example.com',
+    'api.example.com',
+  ])('refuses %s, so tokens never travel in the clear', (value) => {
+    expect(() => backendAddress('EXPO_PUBLIC_BACKEND_URL', value, 'https://x.example')).toThrow(
+      /EXPO_PUBLIC_BACKEND_URL must be an https/,
+    );
+  });
 
   it('uses the default when the setting is empty', () => {
     expect(backendAddress('X', '  ', 'http://127.0.0.1:4010')).toBe('http://127.0.0.1:4010');
+  });
+});
+
+describe('link settings', () => {
+  const LOOPBACK_BACKEND = 'http://127.0.0.1:4010';
+  const REAL_BACKEND = 'https://api.example.com';
+
+  it.each<[string, string, string]>([
+    ['https://zorla.example/privacy/', REAL_BACKEND, 'https://zorla.example/privacy/'],
+    ['https://zorla.example/privacy/', LOOPBACK_BACKEND, 'https://zorla.example/privacy/'],
+    [
+      'http://127.0.0.1:4010/legal/privacy/',
+      LOOPBACK_BACKEND,
+      'http://127.0.0.1:4010/legal/privacy/',
+    ],
+    ['  https://wa.me ', REAL_BACKEND, 'https://wa.me'],
+  ])('accepts %s beside %s', (value, backend, expected) => {
+    expect(linkSetting('EXPO_PUBLIC_PRIVACY_URL', value, 'https://fallback.example', backend)).toBe(
+      expected,
+    );
+  });
+
+  it.each<[string, string]>([
+    ['http://zorla.example/privacy/', REAL_BACKEND],
+    // The fake backend's pages, left as defaults in a build for a real backend.
+    ['http://127.0.0.1:4010/legal/privacy/', REAL_BACKEND],
+    ['javascript:alert(1)', LOOPBACK_BACKEND],
+    ['file:///etc/passwd', LOOPBACK_BACKEND],
+    ['https://user:pass@zorla.example/', REAL_BACKEND],
+    ['zorla.example/privacy', REAL_BACKEND],
+  ])('refuses %s beside %s, as it refuses such links from data', (value, backend) => {
+    expect(() =>
+      linkSetting('EXPO_PUBLIC_PRIVACY_URL', value, 'https://x.example', backend),
+    ).toThrow(/EXPO_PUBLIC_PRIVACY_URL must be an https/);
+  });
+
+  it('checks the default too when the setting is empty', () => {
+    expect(() =>
+      linkSetting('EXPO_PUBLIC_TERMS_URL', '', 'http://127.0.0.1:4010/legal/terms/', REAL_BACKEND),
+    ).toThrow(/EXPO_PUBLIC_TERMS_URL/);
   });
 });
 

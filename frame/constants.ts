@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { backendAddress, setting } from './settings';
+import { backendAddress, linkSetting, setting } from './settings';
 
 // Settings come from EXPO_PUBLIC_* variables, inlined when the app is built. Each must be read
 // as a literal `process.env.EXPO_PUBLIC_…` member so the bundler can inline it. The defaults
@@ -55,17 +55,25 @@ export const ZORLA_EQUITY_BANK_NAME = 'ZORLA PAY';
 /** The version of the build configuration; "" when it has none. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
 
-export const PRIVACY_URL = setting(
+// The app's own web pages pass the rule of links from data: https, or http beside a loopback
+// http backend (the fake backend's pages).
+export const PRIVACY_URL = linkSetting(
+  'EXPO_PUBLIC_PRIVACY_URL',
   process.env.EXPO_PUBLIC_PRIVACY_URL,
   'http://127.0.0.1:4010/legal/privacy/',
+  BACKEND_URL,
 );
-export const TERMS_URL = setting(
+export const TERMS_URL = linkSetting(
+  'EXPO_PUBLIC_TERMS_URL',
   process.env.EXPO_PUBLIC_TERMS_URL,
   'http://127.0.0.1:4010/legal/terms/',
+  BACKEND_URL,
 );
-export const MAKER_SITE_URL = setting(
+export const MAKER_SITE_URL = linkSetting(
+  'EXPO_PUBLIC_MAKER_SITE_URL',
   process.env.EXPO_PUBLIC_MAKER_SITE_URL,
   'http://127.0.0.1:4010/legal/maker/',
+  BACKEND_URL,
 );
 
 /** Storage keys of the session and the business context. */

@@ -16,6 +16,38 @@ export function backendAddress(name: string, value: string | undefined, fallback
   return address.replace(/\/+$/, '');
 }
 
+/**
+ * Whether a link may be opened or loaded: https always; plain http only while the backend
+ * itself is a loopback http address (the fake backend of tests and the demo). The one rule for
+ * links that came with data and for the app's own link settings.
+ */
+export function isAllowedLink(address: unknown, backendUrl: string): address is string {
+  const parsed = parseUrl(address);
+  if (!parsed || parsed.hasUserInfo) return false;
+  if (parsed.scheme === 'https') return true;
+  const backend = parseUrl(backendUrl);
+  return parsed.scheme === 'http' && backend?.scheme === 'http' && isLoopbackHost(backend.host);
+}
+
+/**
+ * A link setting (a web page the app opens or shows): the build's value when set, else the
+ * default; refused unless it passes `isAllowedLink` against the backend address.
+ */
+export function linkSetting(
+  name: string,
+  value: string | undefined,
+  fallback: string,
+  backendUrl: string,
+): string {
+  const address = setting(value, fallback);
+  if (!isAllowedLink(address, backendUrl)) {
+    throw new Error(
+      `${name} must be an https:// address (plain http only while the backend is on loopback).`,
+    );
+  }
+  return address;
+}
+
 /** A plain setting: the build's value when set, else the default. */
 export function setting(value: string | undefined, fallback: string): string {
   return (value && value.trim()) || fallback;

@@ -189,6 +189,37 @@ describe('header and failures', () => {
     expect(screen.queryByRole('button', { name: 'Open profile menu' })).toBeNull();
   });
 
+  it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>, number, string]>([
+    [
+      'a cut-off list',
+      { malformed: true },
+      200,
+      'The server ran into a problem. Please try again shortly.',
+    ],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      502,
+      'The server ran into a problem. Please try again shortly.',
+    ],
+    ['no answer', { drop: true }, 0, 'No internet connection. Check your network and try again.'],
+    [
+      "the backend's own words",
+      { status: 500, body: { detail: 'Wallets are being moved.' } },
+      500,
+      'Wallets are being moved.',
+    ],
+  ])(
+    'words a failed wallet read (%s) for people, never as the raw error',
+    async (_name, fault, status, text) => {
+      await backend.fault({ path: WALLET_LIST, ...fault });
+      await openHome();
+      await answered(WALLET_LIST, (answer) => answer === status);
+      expect(await screen.findByText("Couldn't load your wallets")).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
+
   it('says the wallets could not load, and loads them on "Try again"', async () => {
     await backend.fault({ path: WALLET_LIST, status: 500, body: { detail: 'down' } });
     await openHome();

@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSWRConfig } from 'swr';
 
+import { readFailureText } from '@/frame/failureText';
 import { truncateString } from '@/frame/format';
 import { NotificationBell } from '@/frame/notifications/NotificationBell';
 import { useNotifications } from '@/frame/notifications/useNotifications';
@@ -135,7 +136,11 @@ export function OverviewScreen() {
         }
       >
         {listFailed && !selectedWallet ? (
-          <LoadError what="your wallets" error={isError} onRetry={() => void mutate()} />
+          <LoadError
+            what="your wallets"
+            error={{ message: readFailureText(isError) }}
+            onRetry={() => void mutate()}
+          />
         ) : (
           <View style={[styles.card, { backgroundColor: colors.backgroundPaper }]}>
             <Text style={[styles.cardLabel, { color: colors.textSecondary }]}>Business wallet</Text>

@@ -1,10 +1,10 @@
 #!/usr/bin/env node
-// Run after the web export (`npm run export:web`): the export's index.html declares the faces
-// the root layout registers and preloads their files, so the browser fetches them alongside the
-// bundle. Without it the first text waits for the bundle to run, ask for the faces, and only
-// then download them; with the faces declared by the page, the font loader finds them in place
-// and the first screen draws without the loader in between. The phone bundles its faces and is
-// not concerned.
+// Part of the web export (scripts/export.mjs runs it after expo export): the page declares the
+// faces the root layout registers and preloads their files, so the browser fetches them
+// alongside the bundle. Without it the first text waits for the bundle to run, ask for the
+// faces, and only then download them; with the faces declared by the page, the font loader finds
+// them in place and the first screen draws without the loader in between. The phone bundles its
+// faces and is not concerned.
 //
 //   node scripts/preload-fonts.mjs [export folder]     (default dist/web)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -78,8 +78,11 @@ export function withFaces(html, faces) {
   );
 }
 
-function main() {
-  const exportDir = path.resolve(ROOT, process.argv[2] ?? 'dist/web');
+/**
+ * Declares and preloads the root layout's faces in the page of the web export at `exportDir`;
+ * throws when the page, the table or a face's file is missing. Returns the faces.
+ */
+export function declareFaces(exportDir) {
   const page = path.join(exportDir, 'index.html');
   if (!existsSync(page)) throw new Error(`No web export in ${exportDir}: no index.html.`);
   const faces = facesOf(readFileSync(FACE_TABLE, 'utf8'));
@@ -92,7 +95,15 @@ function main() {
     face.href = exportedAddress(exportDir, face.file);
   }
   writeFileSync(page, withFaces(readFileSync(page, 'utf8'), faces));
-  console.log(`Declared and preloaded ${faces.length} faces in ${path.relative(ROOT, page)}.`);
+  return faces;
+}
+
+function main() {
+  const exportDir = path.resolve(ROOT, process.argv[2] ?? 'dist/web');
+  const faces = declareFaces(exportDir);
+  console.log(
+    `Declared and preloaded ${faces.length} faces in the page of ${path.relative(ROOT, exportDir)}.`,
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

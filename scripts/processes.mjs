@@ -14,17 +14,20 @@ export const MAIN_PORT = 4010 + PORT_OFFSET;
 export const ACCOUNTS_PORT = 4011 + PORT_OFFSET;
 export const HEALTH_URL = `http://127.0.0.1:${MAIN_PORT}/__control/health`;
 
+const MAIN_URL = `http://127.0.0.1:${MAIN_PORT}`;
+
 /**
  * The web export is built against the fake backend on loopback, whatever the shell says: its
- * two services and the pages and files it serves, all on the shifted ports.
+ * two addresses and the pages and pictures it serves (the app's defaults name port 4010, which
+ * is another checkout's backend once TEST_PORT_OFFSET is set).
  */
 export const FAKE_BACKEND_ENV = {
-  EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${MAIN_PORT}`,
+  EXPO_PUBLIC_BACKEND_URL: MAIN_URL,
   EXPO_PUBLIC_ACCOUNTS_URL: `http://127.0.0.1:${ACCOUNTS_PORT}`,
-  EXPO_PUBLIC_BUCKET_URL: `http://127.0.0.1:${MAIN_PORT}/media`,
-  EXPO_PUBLIC_PRIVACY_URL: `http://127.0.0.1:${MAIN_PORT}/legal/privacy/`,
-  EXPO_PUBLIC_TERMS_URL: `http://127.0.0.1:${MAIN_PORT}/legal/terms/`,
-  EXPO_PUBLIC_MAKER_SITE_URL: `http://127.0.0.1:${MAIN_PORT}/legal/maker/`,
+  EXPO_PUBLIC_BUCKET_URL: `${MAIN_URL}/media`,
+  EXPO_PUBLIC_PRIVACY_URL: `${MAIN_URL}/legal/privacy/`,
+  EXPO_PUBLIC_TERMS_URL: `${MAIN_URL}/legal/terms/`,
+  EXPO_PUBLIC_MAKER_SITE_URL: `${MAIN_URL}/legal/maker/`,
 };
 
 /** Runs an npm script with its output on this terminal; rejects when it fails. */

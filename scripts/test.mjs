@@ -1,32 +1,35 @@
 #!/usr/bin/env node
-// The one test command (`npm test`): type check, lint, jest, the Android bundle build, the web
-// export and the browser tests, in that order. Each step's output streams as it runs; the first
-// failing step stops the run, the summary is printed anyway, and the last line is always
-// "N passed, N failed" over the jest and browser test counts.
+// The one test command (`npm test`): type check, lint, jest, the build tests, the Android bundle
+// build, the web export and the browser tests, in that order. Each step's output streams as it
+// runs; the first failing step stops the run, the summary is printed anyway, and the last line is
+// always "N passed, N failed" over the jest, build and browser test counts.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// The web export is what the browser tests load; it is built against the fake backend on
-// loopback (on the ports TEST_PORT_OFFSET shifts), whatever a developer's shell points the app at.
 import { FAKE_BACKEND_ENV } from './processes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const reports = mkdtempSync(path.join(tmpdir(), 'zorla-test-'));
 const jestReport = path.join(reports, 'jest.json');
+const buildsReport = path.join(reports, 'builds.json');
 const e2eReport = path.join(reports, 'e2e.json');
 
 // A step that hangs (a server that never exits, a browser that never answers) must not hold the
 // run past CI's limit; the slowest step takes a few minutes.
 const STEP_TIMEOUT_MS = Number(process.env.TEST_STEP_TIMEOUT_MS) || 20 * 60 * 1000;
 
+// The web export is what the browser tests load; it is built against the fake backend on
+// loopback (FAKE_BACKEND_ENV), whatever a developer's shell points the app at. TEST_PORT_OFFSET
+// shifts those addresses as it shifts the browser tests' servers (jest/ports.js).
+
 /** Reads passed and failed counts from jest's --json report, or null when there is none. */
-function jestCounts() {
-  if (!existsSync(jestReport)) return null;
-  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+function jestCounts(file) {
+  if (!existsSync(file)) return null;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
   // A test file that cannot even load has no failed tests of its own: count it as one.
   return {
     passed: report.numPassedTests ?? 0,
@@ -53,7 +56,21 @@ const steps = [
     // Whole-app renders wait on real replies from the fake backend; half the cores keeps a busy
     // machine from starving them.
     command: [bin('jest'), '--ci', '--maxWorkers=50%', '--json', '--outputFile', jestReport],
-    counts: jestCounts,
+    counts: () => jestCounts(jestReport),
+  },
+  {
+    // Tests that build the app twice with other settings; alone, since they load every core.
+    name: 'builds',
+    command: [
+      bin('jest'),
+      '--ci',
+      '--config',
+      'jest.builds.config.js',
+      '--json',
+      '--outputFile',
+      buildsReport,
+    ],
+    counts: () => jestCounts(buildsReport),
   },
   { name: 'export:android', command: ['npm', 'run', 'export:android'] },
   { name: 'export:web', command: ['npm', 'run', 'export:web'], env: FAKE_BACKEND_ENV },

@@ -7,6 +7,8 @@ import { router } from 'expo-router';
 import { showAlert } from '@/frame/platform/alert';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import LoadError from '@/frame/ui/LoadError';
+import { serviceFailureText, serviceOrOwnText } from '@/frame/failureText';
 
 import {
   activateBusinessWallet,
@@ -43,7 +45,10 @@ function statusLabel(status: unknown): string {
   return WALLET_STATUS_LABELS[text] ?? text;
 }
 
-type ListOutcome = { wallets: BusinessWallet[]; error: unknown };
+/** The list read's failure: the backend's own text, or the connection or server text. */
+const listFailureText = (error: unknown) => serviceOrOwnText(error, 'Please try again.');
+
+type ListOutcome = { wallets: BusinessWallet[] | null; error: unknown };
 
 /** Asks the main backend to provision the wallets, then lists them; a failed sync is silent. */
 async function listBusinesses(token: string): Promise<ListOutcome> {
@@ -55,7 +60,7 @@ async function listBusinesses(token: string): Promise<ListOutcome> {
   try {
     return { wallets: await getBusinessWallets(token), error: null };
   } catch (error) {
-    return { wallets: [], error: error ?? new Error('') };
+    return { wallets: null, error: error ?? new Error('') };
   }
 }
 
@@ -64,21 +69,23 @@ export function BusinessWalletsScreen() {
   const { colors } = useAppTheme();
   const { tokens } = useAuth();
   const token = tokens.accessToken ?? '';
-  const [wallets, setWallets] = useState<BusinessWallet[]>([]);
+  // Null until a list read has succeeded: a failed first read is not an empty list.
+  const [wallets, setWallets] = useState<BusinessWallet[] | null>(null);
+  const [loadError, setLoadError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
   const [activating, setActivating] = useState<string | null>(null);
   // Guards against a second tap before the state change has drawn.
   const activatingRef = useRef<string | null>(null);
   const [continuing, setContinuing] = useState(false);
+  const continuingRef = useRef(false);
 
   const show = useCallback((outcome: ListOutcome) => {
-    setWallets(outcome.wallets);
+    // A failed read keeps the list in view.
+    if (outcome.wallets !== null) setWallets(outcome.wallets);
+    setLoadError(outcome.error);
     setLoading(false);
     if (outcome.error !== null) {
-      void showAlert(
-        'Could not load your businesses',
-        errorText(outcome.error, 'Please try again.'),
-      );
+      void showAlert('Could not load your businesses', listFailureText(outcome.error));
     }
   }, []);
 
@@ -97,6 +104,10 @@ export function BusinessWalletsScreen() {
     void listBusinesses(token).then(show);
   };
 
+  const retry = () => {
+    if (!loading) load();
+  };
+
   const activate = async (wallet: BusinessWallet) => {
     const uuid = wallet.wallet_uuid ?? '';
     if (activatingRef.current !== null) return;
@@ -107,7 +118,15 @@ export function BusinessWalletsScreen() {
       const { route } = await resolvePostLoginRoute(token);
       replaceWithFirstScreen(route);
     } catch (error) {
-      await showAlert('Not ready yet', errorText(error, "This business isn't verified yet."));
+      // A failed service is not a business that is not ready: it gets its own title and text.
+      // The alert is not waited for: the row's spinner stops at once, and the list reloads at
+      // once too, since an activation without an answer may have gone through.
+      const serviceText = serviceFailureText(error);
+      if (serviceText === null) {
+        void showAlert('Not ready yet', errorText(error, "This business isn't verified yet."));
+      } else {
+        void showAlert('Could not activate this wallet', serviceText);
+      }
       load();
     } finally {
       activatingRef.current = null;
@@ -116,17 +135,21 @@ export function BusinessWalletsScreen() {
   };
 
   const onContinue = async () => {
-    if (continuing) return;
+    // The ref, not the state: a second tap inside one frame must not route twice.
+    if (continuingRef.current) return;
+    continuingRef.current = true;
     setContinuing(true);
     try {
       const { route } = await resolvePostLoginRoute(token);
       replaceWithFirstScreen(route);
     } finally {
+      continuingRef.current = false;
       setContinuing(false);
     }
   };
 
-  const anyActive = wallets.some((w) => w.status === 'ACTIVE');
+  const listed = wallets ?? [];
+  const anyActive = listed.some((w) => w.status === 'ACTIVE');
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -142,18 +165,25 @@ export function BusinessWalletsScreen() {
           can be activated right away; others stay visible but disabled until their KYC clears.
         </Text>
 
+        {!loading && loadError !== null ? (
+          <LoadError
+            what="your businesses"
+            error={{ message: listFailureText(loadError) }}
+            onRetry={retry}
+          />
+        ) : null}
         {loading ? (
           <ActivityIndicator
             accessibilityLabel="Loading your businesses"
             color={colors.primary}
             style={styles.spinner}
           />
-        ) : wallets.length === 0 ? (
+        ) : wallets === null ? null : listed.length === 0 ? (
           <Text style={[styles.empty, { color: colors.textSecondary }]}>
             We couldn&apos;t find any businesses you own yet.
           </Text>
         ) : (
-          wallets.map((wallet, index) => {
+          listed.map((wallet, index) => {
             const active = wallet.status === 'ACTIVE';
             const kyc = typeof wallet.kyc_status === 'string' ? wallet.kyc_status : '';
             const hint = active ? undefined : KYC_HINTS[kyc];

@@ -109,6 +109,22 @@ async function fillForm(change: Partial<Record<string, string>> = {}) {
   }
 }
 
+/** Signs up with the filled form and expects the sign-in screen with the e-mail and the toast. */
+async function signUpToSignInWithToast() {
+  // A returning visitor: the sign-in screen then stays instead of showing the landing.
+  await storage.setItem(HAS_SEEN_LANDING_KEY, 'true');
+  const router = openRoute('/register');
+  await fillForm();
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Create Account'));
+  });
+  await waitFor(() => expect(router.getPathname()).toBe('/login'));
+  expect(router.getSearchParams()).toEqual({ prefillIdentifier: 'amina@bakery.example' });
+  expect(useUserStore.getState().success).toBe(
+    'Account created! Sign in with your email to verify it.',
+  );
+}
+
 describe('employer sign-up', () => {
   it('starts disabled, and hands the new owner to the sign-in code step', async () => {
     const router = openRoute('/register');
@@ -137,20 +153,22 @@ describe('employer sign-up', () => {
     });
   });
 
+  it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>]>([
+    ['a cut-off body', { status: 201, malformed: true }],
+    ['an empty JSON body', { status: 200, body: null }],
+  ])(
+    'takes a 2xx with %s as the account created: the toast and sign-in, never "try again"',
+    async (_name, fault) => {
+      await backend.fault({ path: '/api/businesses/signup/', ...fault });
+      await signUpToSignInWithToast();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(await backend.log({ path: '/api/businesses/signup/' })).toHaveLength(1);
+    },
+  );
+
   it('goes on with the e-mail and a toast when the identification fails', async () => {
     await backend.fault({ path: '/api/auth/identify/', status: 500 });
-    // A returning visitor: the sign-in screen then stays instead of showing the landing.
-    await storage.setItem(HAS_SEEN_LANDING_KEY, 'true');
-    const router = openRoute('/register');
-    await fillForm();
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Create Account'));
-    });
-    await waitFor(() => expect(router.getPathname()).toBe('/login'));
-    expect(router.getSearchParams()).toEqual({ prefillIdentifier: 'amina@bakery.example' });
-    expect(useUserStore.getState().success).toBe(
-      'Account created! Sign in with your email to verify it.',
-    );
+    await signUpToSignInWithToast();
   });
 
   it.each([

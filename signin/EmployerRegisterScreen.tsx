@@ -10,7 +10,9 @@ import { FONTS, useAppTheme } from '@/frame/theme';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 
-import { identify, signupBusiness, type SignupFields } from './accountsApi';
+import { errorKind } from '@/frame/request/ApiError';
+
+import { identify, signupBusiness, type SignupFields, type SignupReply } from './accountsApi';
 import { ErrorDialog } from './ErrorDialog';
 import { errorText } from './errorText';
 
@@ -95,8 +97,22 @@ export function EmployerRegisterScreen() {
     busyRef.current = true;
     const email = form.email.trim();
     setBusy(true);
+    const signedUp = () => {
+      useUserStore.getState().setSuccess('Account created! Sign in with your email to verify it.');
+      router.replace({ pathname: '/login', params: { prefillIdentifier: email } });
+    };
     try {
-      const reply = await signupBusiness(signupBody(form));
+      let reply: SignupReply;
+      try {
+        reply = await signupBusiness(signupBody(form));
+      } catch (failure) {
+        // A 2xx whose body cannot be read still created the account: never ask to sign up again.
+        if (errorKind(failure) === 'bad-data') {
+          signedUp();
+          return;
+        }
+        throw failure;
+      }
       let ticket = '';
       try {
         ticket = (await identify({ identifier: email })).ticket ?? '';
@@ -117,10 +133,7 @@ export function EmployerRegisterScreen() {
           },
         });
       } else {
-        useUserStore
-          .getState()
-          .setSuccess('Account created! Sign in with your email to verify it.');
-        router.replace({ pathname: '/login', params: { prefillIdentifier: email } });
+        signedUp();
       }
     } catch (failure) {
       setDialogMessage(errorText(failure, 'Something went wrong.'));
@@ -207,7 +220,11 @@ export function EmployerRegisterScreen() {
         {fieldLabel('Business Name')}
         {field('Business Name', 'business_name', { placeholder: 'e.g. Acme Ltd' })}
         {fieldLabel('Business Type')}
-        <View style={styles.chips}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Business Type"
+          style={styles.chips}
+        >
           {BUSINESS_TYPES.map((type) => {
             const selected = form.entity_type === type.key;
             return (
@@ -215,7 +232,7 @@ export function EmployerRegisterScreen() {
                 key={type.key}
                 accessibilityRole="radio"
                 accessibilityLabel={type.label}
-                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 onPress={() => set('entity_type')(type.key)}
                 style={[
                   styles.chip,

@@ -21,7 +21,13 @@ export function ErrorDialog({
   const { colors } = useAppTheme();
   if (!message) return null;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      accessibilityLabel={title}
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         <View
           accessibilityRole="alert"

@@ -25,6 +25,7 @@ jest.mock('./kycPickers', () => ({
 const control = onboardingControl();
 const OWNER = 'neema.achieng@neema-produce.example';
 const BUSINESS = '5003';
+const UPLOAD = '/api/kyc/documents/upload/';
 
 function picked(name: string | null, mimeType: string | null): PickedFile {
   return {
@@ -143,6 +144,64 @@ describe('verification documents', () => {
     expect(await control.uploads(BUSINESS)).toEqual([]);
     expect(screen.getByText('3 of 3 documents uploaded — Ready to submit')).toBeTruthy();
     expect(router.getPathname()).toBe('/kyc_upload');
+  });
+
+  it('resumes a retried upload at the document that failed, without sending the accepted ones again', async () => {
+    await storeSignedInSession(OWNER);
+    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}`);
+    await chooseAll();
+    // The certificate is held back long enough to script a failure of the document after it.
+    await backend.fault({ path: UPLOAD, delayMs: 1500 });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
+    });
+    await waitFor(async () => expect(await backend.log({ path: UPLOAD })).toHaveLength(1));
+    await backend.fault({ path: UPLOAD, status: 500, body: '<html>Bad gateway</html>' });
+    await waitFor(() => expect(alerts).toHaveLength(1), { timeout: 8000 });
+    expect(alerts[0].title).toBe('Upload failed');
+    expect((await control.uploads(BUSINESS)).map((u) => u.label)).toEqual(['Business certificate']);
+    expect(router.getPathname()).toBe('/kyc_upload');
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
+    });
+    await waitFor(() => expect(router.getPathname()).toBe('/success_kyc_register'));
+    expect((await control.uploads(BUSINESS)).map((u) => u.label)).toEqual([
+      'Business certificate',
+      "Director's national ID (front)",
+      "Director's national ID (back)",
+    ]);
+    // Certificate once, the front twice (failed, then accepted), the back once.
+    expect(await backend.log({ path: UPLOAD })).toHaveLength(4);
+  });
+
+  it('sends a replaced document again after its first copy was accepted', async () => {
+    await storeSignedInSession(OWNER);
+    openRoute(`/kyc_upload?businessId=${BUSINESS}`);
+    await chooseAll();
+    await backend.fault({ path: UPLOAD, delayMs: 1500 });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
+    });
+    await waitFor(async () => expect(await backend.log({ path: UPLOAD })).toHaveLength(1));
+    await backend.fault({ path: UPLOAD, status: 400, body: { detail: 'Unreadable photo.' } });
+    await waitFor(() => expect(alerts).toHaveLength(1), { timeout: 8000 });
+
+    fireEvent.press(screen.getByLabelText('Remove Business Certificate'));
+    mockPicks.document = [picked('certificate-2.pdf', 'application/pdf')];
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Tap to upload Business Certificate'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
+    });
+    await waitFor(async () => expect(await control.uploads(BUSINESS)).toHaveLength(4));
+    expect((await control.uploads(BUSINESS)).map((u) => u.file_name)).toEqual([
+      'certificate.pdf',
+      'certificate-2.pdf',
+      'id_front.jpeg',
+      'back.png',
+    ]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureText } from '@/frame/failureText';
 import { showAlert } from '@/frame/platform/alert';
 import type { PickedFile } from '@/frame/platform/filePart';
 import { routeId } from '@/frame/paths';
@@ -18,7 +19,7 @@ import { UploadCard } from './UploadCard';
 
 export type KycSlot = 'certificate' | 'id_front' | 'id_back';
 
-type SlotSpec = {
+type DocumentSlot = {
   key: KycSlot;
   label: string;
   hint: string;
@@ -29,7 +30,7 @@ type SlotSpec = {
 };
 
 /** The three documents, in the order they are shown and sent. */
-export const KYC_SLOTS: readonly SlotSpec[] = [
+export const KYC_SLOTS: readonly DocumentSlot[] = [
   {
     key: 'certificate',
     label: 'Business Certificate',
@@ -82,11 +83,14 @@ export function KYCUploadScreen() {
   const [files, setFiles] = useState<Files>(NO_FILES);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // The files the backend has accepted, by slot: a retry after a failure sends only the rest.
+  // A slot whose file was removed or replaced since no longer matches and goes out again.
+  const accepted = useRef<Files>(NO_FILES);
 
   const chosen = KYC_SLOTS.filter((slot) => files[slot.key] !== null).length;
   const allChosen = chosen === KYC_SLOTS.length;
 
-  const pick = async (slot: SlotSpec) => {
+  const pick = async (slot: DocumentSlot) => {
     try {
       const file = await slot.picker();
       if (file) setFiles((current) => ({ ...current, [slot.key]: file }));
@@ -115,7 +119,7 @@ export function KYCUploadScreen() {
     try {
       for (const slot of KYC_SLOTS) {
         const file = files[slot.key];
-        if (!file) continue;
+        if (!file || accepted.current[slot.key] === file) continue;
         const { name, type } = uploadNameAndType(slot.key, file);
         await uploadKycDocument(
           tokens.accessToken ?? '',
@@ -124,13 +128,14 @@ export function KYCUploadScreen() {
           slot.documentType,
           slot.documentLabel,
         );
+        accepted.current = { ...accepted.current, [slot.key]: file };
       }
       router.push({
         pathname: '/success_kyc_register',
         params: onboarding ? { onboarding: '1' } : {},
       });
     } catch (failure) {
-      await showAlert('Upload failed', errorText(failure, 'Please try again.'));
+      await showAlert('Upload failed', failureText(failure, 'Please try again.'));
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -214,7 +219,11 @@ export function KYCUploadScreen() {
           ]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <ActivityIndicator
+              size="small"
+              color="#ffffff"
+              accessibilityLabel="Uploading documents"
+            />
           ) : (
             <>
               <Ionicons name="cloud-upload-outline" size={18} color="#ffffff" />

@@ -75,6 +75,10 @@ export function LandingCarousel({ slides }: LandingCarouselProps) {
     <View onLayout={onLayout}>
       <ScrollView
         ref={pager}
+        // A region of its own that takes the keyboard's focus, so arrow keys page it on the web.
+        role="region"
+        accessibilityLabel="What Zorla Pay does"
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

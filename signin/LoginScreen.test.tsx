@@ -133,6 +133,34 @@ describe('identify', () => {
   });
 });
 
+describe('the header Back while a sign-in completes', () => {
+  it.each<[string, string, string]>([
+    ['the PIN step', PIN, 'Enter your PIN'],
+    ['the code step', '/api/auth/otp/verify/', 'Hi Kevin 👋, Karibu ZORLA!'],
+  ])('does nothing on %s and lets the sign-in finish', async (_name, path, heading) => {
+    const who = path === PIN ? OWNER.email : STAFF_NO_PIN.email;
+    await openLogin();
+    await identifyByEmail(who);
+    await screen.findByText(heading);
+    await backend.fault({ path, delayMs: 1200 });
+    if (path === PIN) {
+      typeOnPad(OWNER.pin);
+    } else {
+      const { code } = await backend.lastCode(who);
+      fireEvent.changeText(screen.getByLabelText('Verification Code'), code);
+      fireEvent.press(button('Verify Code'));
+    }
+    await waitFor(async () => expect(await backend.log({ path })).toHaveLength(1));
+    fireEvent.press(button('Back'));
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.queryByText('Sign in to continue')).toBeNull();
+    if (path === PIN) await landedOn('/overview');
+    else {
+      expect(await screen.findByText('Kevin, create your PIN', {}, { timeout: 5000 })).toBeTruthy();
+    }
+  });
+});
+
 describe('the PIN step', () => {
   it.each<[string, Parameters<typeof backend.fault>[0] | null, string, string]>([
     ['a wrong PIN', null, '0000', 'Incorrect PIN. 4 attempts left.'],
@@ -227,6 +255,17 @@ describe('the code step', () => {
     fireEvent.changeText(field, code);
     fireEvent.press(button('Verify Code'));
     expect(await screen.findByText('Kevin, create your PIN', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('takes a pasted code with a blank in it as its six digits', async () => {
+    await reachCodeStep();
+    const { code } = await backend.lastCode(STAFF_NO_PIN.phone);
+    const field = screen.getByLabelText('Verification Code');
+    const pasted = `${code.slice(0, 3)} ${code.slice(3)}`;
+    // The platform cuts a paste to the field's length limit before the screen reads it.
+    const limit: number | undefined = field.props.maxLength;
+    fireEvent.changeText(field, limit === undefined ? pasted : pasted.slice(0, limit));
+    expect(screen.getByLabelText('Verification Code').props.value).toBe(code);
   });
 
   it('shows the backend text for a wrong code', async () => {

@@ -6,7 +6,7 @@ import { TextInput } from 'react-native-paper';
 
 import { HAS_SEEN_LANDING_KEY, PRODUCT_CODE, PROFILE_KEY } from '@/frame/constants';
 import { maskIdentifier, normalizeKenyanPhone } from '@/frame/format';
-import { isApiError } from '@/frame/request/ApiError';
+import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
 import { FONTS, useAppTheme } from '@/frame/theme';
@@ -132,6 +132,8 @@ export function LoginScreen() {
 
   // Read by replies that may arrive after the user moved on: the values as they stand then.
   const busyRef = useRef(false);
+  // Set from the sign-in request until the session is complete and the screen has moved on.
+  const signingInRef = useRef(false);
   const identifierRef = useRef(signupTicket ? prefill : '');
   const ticketRef = useRef(signupTicket);
   const justRegisteredRef = useRef(Boolean(signupTicket));
@@ -221,9 +223,9 @@ export function LoginScreen() {
         try {
           hasPin = (await pinStatus({ identifier: value })).has_pin === true;
         } catch (failure) {
-          // Only a refused identifier or no connection stops here; any other failure of the
-          // check falls back to a one-time code.
-          if (isApiError(failure, 400) || isApiError(failure, 0)) throw failure;
+          // Only a refused identifier or no answer stops here; any other failure of the check
+          // (not found, a server error) falls back to a one-time code.
+          if (errorKind(failure) === 'rejected' || isUnknownOutcome(failure)) throw failure;
         }
         if (hasPin) {
           setPin('');
@@ -248,8 +250,19 @@ export function LoginScreen() {
     });
   };
 
-  const submitPin = (digits: string) =>
+  /** A sign-in: one at a time, and the header's Back waits for it to complete. */
+  const signIn = (work: () => Promise<void>) =>
     exclusive(async () => {
+      signingInRef.current = true;
+      try {
+        await work();
+      } finally {
+        signingInRef.current = false;
+      }
+    });
+
+  const submitPin = (digits: string) =>
+    signIn(async () => {
       setError('');
       try {
         const result = await pinLogin({
@@ -277,7 +290,7 @@ export function LoginScreen() {
       setError('Please enter the complete 6-digit verification code.');
       return;
     }
-    void exclusive(async () => {
+    void signIn(async () => {
       setError('');
       try {
         const result = await verifyOtp({
@@ -298,7 +311,7 @@ export function LoginScreen() {
       setError('Please enter your email/phone and password.');
       return;
     }
-    void exclusive(async () => {
+    void signIn(async () => {
       setError('');
       try {
         const result = await localLogin({ identifier: id, password });
@@ -313,6 +326,8 @@ export function LoginScreen() {
   };
 
   const backToIdentify = () => {
+    // Half a sign-in is never left behind: a session being set up finishes first.
+    if (signingInRef.current) return;
     // A later code sign-in no longer leads to the verification upload.
     justRegisteredRef.current = false;
     setJustRegistered(false);
@@ -323,6 +338,7 @@ export function LoginScreen() {
   };
 
   const onBack = () => {
+    if (signingInRef.current) return;
     if (step === 'pin' || step === 'otp') backToIdentify();
     else router.replace('/');
   };
@@ -416,6 +432,7 @@ export function LoginScreen() {
       {step === 'identify' ? (
         <View style={styles.fields}>
           <View
+            accessibilityRole="tablist"
             style={[
               styles.switch,
               { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
@@ -509,11 +526,12 @@ export function LoginScreen() {
             accessibilityLabel="Verification Code"
             placeholder="000000"
             value={code}
+            // No length limit on the field: a pasted "786 681" would lose its last digit to it.
             onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
             keyboardType="number-pad"
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
-            maxLength={CODE_LENGTH}
+            // The web's name for it; React Native hands Android its own ("sms-otp").
+            autoComplete="one-time-code"
             autoFocus
             returnKeyType="go"
             onSubmitEditing={handleOtpSubmit}
@@ -554,7 +572,7 @@ export function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             autoFocus
             returnKeyType="go"
@@ -564,6 +582,7 @@ export function LoginScreen() {
             <TextLink
               label="Back to Sign In"
               onPress={() => {
+                if (signingInRef.current) return;
                 setPassword('');
                 goTo('identify');
               }}
@@ -604,7 +623,7 @@ function ModeTab({ label, icon, selected, onPress }: ModeTabProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, selected && { backgroundColor: colors.primary }]}
     >

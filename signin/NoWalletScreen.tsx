@@ -5,11 +5,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import LoadError from '@/frame/ui/LoadError';
 
 import { AuthButton } from './AuthButton';
 import { LogOutLink } from './LogOutLink';
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from './signInCompletion';
+
+/** What "Try Again" says when the check itself could not be made. */
+export const CHECK_FAILED_MESSAGE =
+  "We couldn't reach Zorla to check for your wallet. Check your connection and try again.";
 
 /** The dead end of a user with no business, no wallet and nothing waiting for verification. */
 export function NoWalletScreen() {
@@ -17,15 +22,21 @@ export function NoWalletScreen() {
   const { tokens } = useAuth();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // Set when the last check could not be made: the screen then no longer claims there is no
+  // wallet, since nobody could tell.
+  const [checkFailed, setCheckFailed] = useState(false);
 
   const tryAgain = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     try {
-      // Never fails: a failed request inside ends on this screen again.
-      const { route } = await resolvePostLoginRoute(tokens.accessToken ?? '');
-      replaceWithFirstScreen(route);
+      // Never fails: a failed request inside ends on this screen again. Without an onboarding
+      // status the accounts check itself failed, so "no wallet" is not known.
+      const { route, status } = await resolvePostLoginRoute(tokens.accessToken ?? '');
+      const failed = route === '/no_wallet' && status === null;
+      setCheckFailed(failed);
+      if (!failed) replaceWithFirstScreen(route);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -35,17 +46,23 @@ export function NoWalletScreen() {
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
       <View style={styles.content}>
-        <View style={[styles.iconCircle, { backgroundColor: colors.primaryTint }]}>
-          <Ionicons name="wallet-outline" size={34} color={colors.primary} />
-        </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-          No wallet set up yet
-        </Text>
-        <Text style={[styles.body, { color: colors.textSecondary }]}>
-          We couldn&apos;t find or set up a Zorla Pay wallet for you. This can happen right after a
-          business is verified, or if you don&apos;t yet have access to a business&apos;s wallet
-          here. Tap below to try again.
-        </Text>
+        {checkFailed ? (
+          <LoadError what="your wallet" error={{ message: CHECK_FAILED_MESSAGE }} />
+        ) : (
+          <>
+            <View style={[styles.iconCircle, { backgroundColor: colors.primaryTint }]}>
+              <Ionicons name="wallet-outline" size={34} color={colors.primary} />
+            </View>
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+              No wallet set up yet
+            </Text>
+            <Text style={[styles.body, { color: colors.textSecondary }]}>
+              We couldn&apos;t find or set up a Zorla Pay wallet for you. This can happen right
+              after a business is verified, or if you don&apos;t yet have access to a
+              business&apos;s wallet here. Tap below to try again.
+            </Text>
+          </>
+        )}
         <AuthButton
           label="Try Again"
           icon="refresh"

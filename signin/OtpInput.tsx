@@ -29,6 +29,8 @@ export function OtpInput({
   const field = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
 
+  // No length limit on the field itself: a pasted code with blanks or dashes ("786 681") is
+  // longer than its digits, and a limit would cut its last digit off before this reads it.
   const change = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, length);
     onChange(digits);
@@ -81,7 +83,6 @@ export function OtpInput({
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
-        maxLength={length}
         autoFocus={autoFocus}
         caretHidden
         style={styles.hidden}

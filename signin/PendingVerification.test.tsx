@@ -1,8 +1,10 @@
 import { configure } from '@testing-library/react-native';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
+import * as links from '@/frame/platform/links';
+import { refreshSession } from '@/frame/session/refreshSession';
 import { openRoute } from '@/jest/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
@@ -15,6 +17,7 @@ jest.setTimeout(20000);
 
 const control = onboardingControl();
 const PENDING_OWNER = 'neema.achieng@neema-produce.example';
+const STATUS = '/api/auth/onboarding-status/';
 
 beforeEach(async () => {
   await backend.reset();
@@ -59,13 +62,63 @@ describe('verification status', () => {
     expect(router.getPathname()).toBe('/pending_verification');
   });
 
-  it('keeps the pending card without the upload button when the status read fails', async () => {
+  it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>, string]>([
+    ['a server error', { status: 500 }, 'The server ran into a problem. Please try again shortly.'],
+    ['no answer', { drop: true }, 'No internet connection. Check your network and try again.'],
+  ])(
+    'says the status could not be read (%s) instead of showing a card, and reads it on "Try again"',
+    async (_name, fault, message) => {
+      await control.setBusiness({ business_id: '5003', kyc_status: 'rejected' });
+      await storeSignedInSession(PENDING_OWNER);
+      await backend.fault({ path: STATUS, ...fault });
+      openRoute('/pending_verification');
+      expect(await screen.findByText("Couldn't load your verification status")).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('Verification pending')).toBeNull();
+      expect(screen.queryByText('Neema Fresh Produce')).toBeNull();
+      expect(screen.queryByLabelText('Upload KYC Documents')).toBeNull();
+      expect(screen.getByLabelText('Log out')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText("Verification wasn't approved")).toBeTruthy();
+      expect(screen.getByText('Neema Fresh Produce')).toBeTruthy();
+    },
+  );
+
+  it('keeps the card in view while it reads the status again after a token refresh', async () => {
     await storeSignedInSession(PENDING_OWNER);
-    await backend.fault({ path: '/api/auth/onboarding-status/', status: 500 });
     openRoute('/pending_verification');
     expect(await screen.findByText('Verification pending')).toBeTruthy();
-    expect(screen.queryByText('Neema Fresh Produce')).toBeNull();
-    expect(screen.queryByLabelText('Upload KYC Documents')).toBeNull();
+    await control.setBusiness({ business_id: '5003', kyc_status: 'in_review' });
+    await backend.fault({ path: STATUS, delayMs: 1500 });
+    await backend.clearLog();
+    await act(async () => {
+      expect((await refreshSession()).ok).toBe(true);
+    });
+    await waitFor(async () => expect(await backend.log({ path: STATUS })).toHaveLength(1));
+    // The re-read is on its way: the card stays, with no full-screen loader.
+    expect(screen.getByText('Verification pending')).toBeTruthy();
+    expect(screen.getByText('Neema Fresh Produce')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(
+      await screen.findByText('Your business is under review', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+  });
+
+  it('keeps the card when a re-read after a token refresh fails', async () => {
+    await storeSignedInSession(PENDING_OWNER);
+    openRoute('/pending_verification');
+    expect(await screen.findByText('Verification pending')).toBeTruthy();
+    await backend.fault({ path: STATUS, status: 500 });
+    await backend.clearLog();
+    await act(async () => {
+      await refreshSession();
+    });
+    await waitFor(async () => expect(await backend.log({ path: STATUS })).toHaveLength(1));
+    await waitFor(() => expect(screen.getByLabelText('Check Again')).toBeTruthy());
+    expect(screen.getByText('Verification pending')).toBeTruthy();
+    expect(screen.getByText('Neema Fresh Produce')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load your verification status")).toBeNull();
   });
 });
 
@@ -113,6 +166,15 @@ describe('documents submitted', () => {
     expect(supportChatLink('+254700000100')).toBe(
       'https://wa.me/254700000100?text=Hello%2C%20I%20need%20help%20with%20my%20KYC%20registration%20on%20Zorla%20Pay.',
     );
+  });
+
+  it("opens the support chat through the frame's link opener", async () => {
+    const opened = jest.spyOn(links, 'openOutsideLink').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    openRoute('/success_kyc_register');
+    fireEvent.press(await screen.findByLabelText('Contact Support via WhatsApp'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(supportChatLink()));
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('says WhatsApp is not available when the link cannot be opened', async () => {

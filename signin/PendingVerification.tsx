@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 
 import { useAuth } from '@/frame/session/AuthProvider';
+import { failureText } from '@/frame/failureText';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import LoadError from '@/frame/ui/LoadError';
 
 import { getOnboardingStatus, type OnboardingStatus } from './accountsApi';
 import { AuthButton } from './AuthButton';
@@ -66,37 +68,63 @@ export function PendingVerification() {
   const { tokens } = useAuth();
   const token = tokens.accessToken ?? '';
   const [status, setStatus] = useState<OnboardingStatus | null>(null);
-  // The token whose status read has ended: a new token (after a refresh) shows the loader again.
-  const [loadedFor, setLoadedFor] = useState<string | null>(null);
-  const loading = loadedFor !== token;
+  // The last read's failure. Shown only while no status is known: a failed first read is not
+  // a pending business, while a failed re-read keeps the card in view.
+  const [readError, setReadError] = useState<unknown>(null);
+  // The loader shows until the first read ends, and while a failed first read is tried again;
+  // a re-read after a token refresh keeps what is shown.
+  const [loading, setLoading] = useState(true);
   const [checking, setChecking] = useState(false);
   const checkingRef = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   const readStatus = useCallback(async () => {
     try {
-      setStatus(await getOnboardingStatus(token));
-    } catch {
-      // Silent: the card in view stays as it was.
+      const reply = await getOnboardingStatus(token);
+      if (!live.current) return;
+      setStatus(reply);
+      setReadError(null);
+    } catch (failure) {
+      if (live.current) setReadError(failure ?? new Error(''));
     }
   }, [token]);
 
+  // On opening and for every new token: a reply for a token since replaced is dropped.
   useEffect(() => {
-    let live = true;
+    let current = true;
     getOnboardingStatus(token)
       .then(
         (reply) => {
-          if (live) setStatus(reply);
+          if (!current) return;
+          setStatus(reply);
+          setReadError(null);
         },
-        // Silent: the card in view stays as it was.
-        () => undefined,
+        (failure: unknown) => {
+          if (current) setReadError(failure ?? new Error(''));
+        },
       )
       .finally(() => {
-        if (live) setLoadedFor(token);
+        if (current) setLoading(false);
       });
     return () => {
-      live = false;
+      current = false;
     };
   }, [token]);
+
+  const retryFirstRead = () => {
+    if (loading) return;
+    setLoading(true);
+    void readStatus().finally(() => {
+      if (live.current) setLoading(false);
+    });
+  };
 
   const checkAgain = async () => {
     if (checkingRef.current) return;
@@ -120,6 +148,21 @@ export function PendingVerification() {
       >
         <ActivityIndicator size="large" color={colors.primary} />
       </View>
+    );
+  }
+
+  if (status === null && readError !== null) {
+    return (
+      <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <LoadError
+            what="your verification status"
+            error={{ message: failureText(readError, 'Please try again.') }}
+            onRetry={retryFirstRead}
+          />
+          <LogOutLink style={styles.logout} />
+        </ScrollView>
+      </SafeAreaView>
     );
   }
 

@@ -113,6 +113,7 @@ export function PinPad({
     <View style={styles.pad}>
       <Animated.View
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`${entered} of ${length} digits entered`}
         style={[styles.dots, { transform: [{ translateX: shake }] }]}
       >

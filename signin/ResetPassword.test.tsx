@@ -14,9 +14,10 @@ import { canReset } from './ResetPassword';
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
-
 const control = onboardingControl();
 const EMAIL = 'faith.wambui@acme-traders.example';
+const SERVER = 'The server ran into a problem. Please try again shortly.';
+const NO_CONNECTION = 'No internet connection. Check your network and try again.';
 
 beforeEach(async () => {
   await backend.reset();
@@ -65,6 +66,42 @@ describe('password reset', () => {
     });
     expect(await screen.findByText('No account found with that email.')).toBeTruthy();
   });
+
+  it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>, string]>([
+    ['a server error page', { status: 500, body: '<html>Oops</html>' }, SERVER],
+    ['a server error with a body', { status: 503, body: { detail: 'Maintenance' } }, SERVER],
+    ['no answer', { drop: true }, NO_CONNECTION],
+  ])('says the service failed (%s), never that there is no account', async (_name, fault, text) => {
+    openRoute('/forgotpassword');
+    await backend.fault({ path: '/api/auth/request-password-reset/', ...fault });
+    fireEvent.changeText(await screen.findByLabelText('Email Address'), EMAIL);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Send Reset Code'));
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('No account found with that email.')).toBeNull();
+    expect(screen.getByLabelText('Email Address').props.value).toBe(EMAIL);
+  });
+
+  it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>, string]>([
+    ['a server error page', { status: 502, body: '<html>Bad gateway</html>' }, SERVER],
+    ['no answer', { drop: true }, NO_CONNECTION],
+  ])(
+    'says a new password could not be set for %s, never that the code was wrong',
+    async (_name, fault, text) => {
+      openRoute(`/reset_verify_password?email=${EMAIL}`);
+      for (const [index, digit] of [...'123456'].entries()) {
+        fireEvent.changeText(await screen.findByLabelText(`Code digit ${index + 1}`), digit);
+      }
+      fireEvent.changeText(screen.getByLabelText('New Password'), 'Brand-New-2026');
+      fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Brand-New-2026');
+      await backend.fault({ path: '/api/auth/verify-password-reset/', ...fault });
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Reset Password'));
+      });
+      expect(await screen.findByText(text)).toBeTruthy();
+    },
+  );
 
   it('sets the new password and returns to sign-in with the server message as the toast', async () => {
     // A returning visitor: the sign-in screen then stays instead of showing the landing.

@@ -14,12 +14,12 @@ import {
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureText } from '@/frame/failureText';
 import { useUserStore } from '@/frame/stores/userStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 
 import { verifyPasswordReset } from './accountsApi';
-import { errorText } from './errorText';
 import { ResetCodeBoxes } from './ResetCodeBoxes';
 
 const ERROR_CLEAR_MS = 4000;
@@ -71,7 +71,7 @@ export function ResetPassword() {
       useUserStore.getState().setSuccess(message || 'Password reset successfully');
       router.replace('/login');
     } catch (failure) {
-      showError(errorText(failure, 'Something went wrong.'));
+      showError(failureText(failure, 'Something went wrong.'));
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -15,9 +15,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONTS, useAppTheme } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { failureText } from '@/frame/failureText';
 
 import { requestPasswordReset } from './accountsApi';
-import { errorText } from './errorText';
 import { LogoBrand } from './LogoBrand';
 
 /** The code screen opens this long after the banner, so the user sees the code went out. */
@@ -49,7 +49,8 @@ export function ResetPasswordScreen() {
         REDIRECT_MS,
       );
     } catch (failure) {
-      setError(errorText(failure, 'Something went wrong.'));
+      // The client's text for a refusal; a failed server or connection says so, never "no account".
+      setError(failureText(failure, 'Something went wrong.'));
       setTimeout(() => setError(''), ERROR_CLEAR_MS);
     } finally {
       sendingRef.current = false;

@@ -29,6 +29,14 @@ async function pressPin(pin: string) {
   }
 }
 
+/** Opens the reset for `email`, sends the code and gives it, once the code step shows. */
+async function reachCodeStep(email: string): Promise<string> {
+  openRoute(`/reset_pin?prefillIdentifier=${email}`);
+  fireEvent.press(await screen.findByLabelText('Send code'));
+  await screen.findByText('Check your messages');
+  return (await backend.lastCode(email)).code;
+}
+
 async function reachNewPin(email: string) {
   const router = openRoute(`/reset_pin?prefillIdentifier=${encodeURIComponent(email)}`);
   const send = await screen.findByLabelText('Send code');
@@ -97,10 +105,7 @@ describe('reset PIN', () => {
   });
 
   it('empties the boxes and shows the backend text for a wrong code', async () => {
-    openRoute(`/reset_pin?prefillIdentifier=${OWNER}`);
-    fireEvent.press(await screen.findByLabelText('Send code'));
-    await screen.findByText('Check your messages');
-    const { code } = await backend.lastCode(OWNER);
+    const code = await reachCodeStep(OWNER);
     const wrong = code === '000000' ? '111111' : '000000';
     await act(async () => {
       fireEvent.changeText(screen.getByLabelText('One-time code field'), wrong);
@@ -142,5 +147,53 @@ describe('reset PIN', () => {
     await waitFor(async () =>
       expect(await backend.log({ path: '/api/auth/logout/' })).toHaveLength(1),
     );
+  });
+
+  it('takes a pasted code with a blank in it as its six digits', async () => {
+    const code = await reachCodeStep(OWNER);
+    const field = screen.getByLabelText('One-time code field');
+    const pasted = `${code.slice(0, 3)} ${code.slice(3)}`;
+    // The platform cuts a paste to the field's length limit before the screen reads it.
+    const limit: number | undefined = field.props.maxLength;
+    await act(async () => {
+      fireEvent.changeText(field, limit === undefined ? pasted : pasted.slice(0, limit));
+    });
+    expect(await screen.findByText('Choose a new PIN')).toBeTruthy();
+  });
+
+  it('goes back at once while the code is checked, and ends the sign-in that comes late', async () => {
+    const code = await reachCodeStep(OWNER);
+    await backend.fault({ path: '/api/auth/otp/verify/', delayMs: 1500 });
+    await backend.clearLog();
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('One-time code field'), code);
+    });
+    await waitFor(async () =>
+      expect(await backend.log({ path: '/api/auth/otp/verify/' })).toHaveLength(1),
+    );
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByText('Reset your PIN')).toBeTruthy();
+    expect(screen.getByLabelText('Send code').props.accessibilityState.disabled).toBeFalsy();
+
+    // The late sign-in changes nothing on screen and is revoked.
+    await waitFor(
+      async () => expect(await backend.log({ path: '/api/auth/logout/' })).toHaveLength(1),
+      { timeout: 5000 },
+    );
+    expect(screen.getByText('Reset your PIN')).toBeTruthy();
+    expect(screen.queryByText('Choose a new PIN')).toBeNull();
+  });
+
+  it('leaves at once while the code is being sent', async () => {
+    const router = openRoute(`/reset_pin?prefillIdentifier=${OWNER}`);
+    await backend.fault({ path: '/api/auth/identify/', delayMs: 1500 });
+    await act(async () => {
+      fireEvent.press(await screen.findByLabelText('Send code'));
+    });
+    await waitFor(async () =>
+      expect(await backend.log({ path: '/api/auth/identify/' })).toHaveLength(1),
+    );
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'), { timeout: 1000 });
   });
 });

@@ -80,10 +80,14 @@ export function ResetPinScreen() {
   const busyRef = useRef(false);
   const signInRef = useRef<LoginResult | null>(null);
   const finishedRef = useRef(false);
+  // Counts the requests Back (or leaving) has abandoned: a reply to an abandoned request
+  // changes nothing on screen, and its unused token pair is revoked.
+  const attemptRef = useRef(0);
 
   // The code check's pair is held in memory only; leaving before the end revokes it.
   useEffect(
     () => () => {
+      attemptRef.current += 1;
       const held = signInRef.current;
       if (held && !finishedRef.current) {
         revokeSession({ accessToken: held.access, refreshToken: held.refresh });
@@ -98,19 +102,28 @@ export function ResetPinScreen() {
     return () => clearTimeout(timer);
   }, [countdown]);
 
-  const begin = (): boolean => {
-    if (busyRef.current) return false;
+  /** Starts a request, or refuses (null) while one runs; gives the attempt it belongs to. */
+  const begin = (): number | null => {
+    if (busyRef.current) return null;
     busyRef.current = true;
     setBusy(true);
-    return true;
+    return attemptRef.current;
   };
-  const end = () => {
+  const current = (attempt: number) => attempt === attemptRef.current;
+  const end = (attempt: number) => {
+    if (!current(attempt)) return;
+    busyRef.current = false;
+    setBusy(false);
+  };
+  const abandon = () => {
+    attemptRef.current += 1;
     busyRef.current = false;
     setBusy(false);
   };
 
-  const sendCode = async (identifier: string) => {
+  const sendCode = async (identifier: string, attempt: number) => {
     const reply = await identify({ identifier });
+    if (!current(attempt)) return;
     setTicket(reply.ticket);
     setCode('');
     setCountdown(RESEND_WAIT_SECONDS);
@@ -133,26 +146,29 @@ export function ResetPinScreen() {
         return;
       }
     }
-    if (!begin()) return;
+    const attempt = begin();
+    if (attempt === null) return;
     setError('');
     setTarget(identifier);
     try {
-      await sendCode(identifier);
+      await sendCode(identifier, attempt);
     } catch (failure) {
-      setError(errorText(failure, "We couldn't find that account."));
+      if (current(attempt)) setError(errorText(failure, "We couldn't find that account."));
     } finally {
-      end();
+      end(attempt);
     }
   };
 
   const resendCode = async () => {
-    if (countdown > 0 || !begin()) return;
+    if (countdown > 0) return;
+    const attempt = begin();
+    if (attempt === null) return;
     try {
-      await sendCode(target);
+      await sendCode(target, attempt);
     } catch (failure) {
-      setError(errorText(failure, "We couldn't resend the code."));
+      if (current(attempt)) setError(errorText(failure, "We couldn't resend the code."));
     } finally {
-      end();
+      end(attempt);
     }
   };
 
@@ -161,16 +177,24 @@ export function ResetPinScreen() {
       setError('Enter the 6-digit code we sent you.');
       return;
     }
-    if (!begin()) return;
+    const attempt = begin();
+    if (attempt === null) return;
     setError('');
     try {
-      signInRef.current = await verifyOtp({ ticket, otp: entered, product_code: PRODUCT_CODE });
+      const reply = await verifyOtp({ ticket, otp: entered, product_code: PRODUCT_CODE });
+      if (!current(attempt)) {
+        // The user went back before the code was confirmed: that sign-in is not kept.
+        revokeSession({ accessToken: reply.access, refreshToken: reply.refresh });
+        return;
+      }
+      signInRef.current = reply;
       setStep('newpin');
     } catch (failure) {
+      if (!current(attempt)) return;
       setCode('');
       setError(errorText(failure, 'That code is invalid or has expired.'));
     } finally {
-      end();
+      end(attempt);
     }
   };
 
@@ -181,7 +205,9 @@ export function ResetPinScreen() {
 
   const submitNewPin = async (chosen: string) => {
     const held = signInRef.current;
-    if (!held || !begin()) return;
+    if (!held) return;
+    const attempt = begin();
+    if (attempt === null) return;
     setError('');
     let stage: 'pin' | 'session' | 'route' = 'pin';
     try {
@@ -206,7 +232,7 @@ export function ResetPinScreen() {
         setStep('newpin');
       }
     } finally {
-      end();
+      end(attempt);
     }
   };
 
@@ -240,8 +266,9 @@ export function ResetPinScreen() {
     setStep('newpin');
   };
 
+  // Back works while a request runs: the request is abandoned, never waited for.
   const onBack = () => {
-    if (busyRef.current) return;
+    abandon();
     if (step === 'otp') {
       setCode('');
       setError('');
@@ -305,7 +332,10 @@ export function ResetPinScreen() {
 
         {step === 'identify' ? (
           <View>
-            <View style={[styles.switch, { backgroundColor: colors.primaryTint }]}>
+            <View
+              accessibilityRole="tablist"
+              style={[styles.switch, { backgroundColor: colors.primaryTint }]}
+            >
               {(['email', 'phone'] as const).map((option) => {
                 const selected = method === option;
                 const label = option === 'email' ? 'Email' : 'Phone';
@@ -314,7 +344,7 @@ export function ResetPinScreen() {
                     key={option}
                     accessibilityRole="tab"
                     accessibilityLabel={label}
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => chooseMethod(option)}
                     style={[
                       styles.switchPart,

@@ -166,6 +166,32 @@ describe('changing the PIN', () => {
     expect(screen.getByText('Enter your current PIN')).toBeTruthy();
   });
 
+  it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>, string]>([
+    [
+      'a server error',
+      { status: 500, body: { detail: 'Internal server error' } },
+      'The server ran into a problem. Please try again shortly.',
+    ],
+    [
+      'a cut-off reply',
+      { status: 502, malformed: true },
+      'The server ran into a problem. Please try again shortly.',
+    ],
+    ['no answer', { drop: true }, 'No internet connection. Check your network and try again.'],
+    [
+      'a refusal without a text',
+      { status: 400, body: {} },
+      "That isn't your current PIN. Try again.",
+    ],
+  ])('words a failed current-PIN check (%s) by what failed', async (_name, fault, message) => {
+    await openSetPin(OWNER.email, '/set_pin?mode=change');
+    await backend.fault({ path: PIN, ...fault });
+    typeOnPad(OWNER.pin);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Enter your current PIN')).toBeTruthy();
+    expect(screen.getByLabelText('0 of 4 digits entered')).toBeTruthy();
+  });
+
   it('has no current-PIN step for a password session', async () => {
     await openSetPin(MUST_CHANGE.email, '/set_pin?mode=change');
     expect(bars()).toHaveProp('accessibilityLabel', 'Step 1 of 2');

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PIN_ENABLED_KEY, PRODUCT_CODE } from '@/frame/constants';
 import { successHaptic } from '@/frame/platform/haptics';
-import { isApiError } from '@/frame/request/ApiError';
 import { revokeSession } from '@/frame/session/refreshSession';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
@@ -14,9 +13,10 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import type { StoredProfile } from '@/frame/types';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { serviceFailureText } from '@/frame/failureText';
 
 import { pinLogin, SAVE_PIN_FAILED, savePin } from './accountsApi';
-import { errorText } from './errorText';
+import { errorText, isTooManyAttempts } from './errorText';
 import { HOME_ROUTE } from './signInCompletion';
 import { LogoBrand } from './LogoBrand';
 import { PinPad } from './PinPad';
@@ -110,7 +110,11 @@ export function SetPin() {
         setStep('set');
       } catch (failure) {
         setCurrentEntry('');
-        reject(isApiError(failure, 429) ? errorText(failure, NOT_CURRENT) : NOT_CURRENT);
+        // A failed service is never worded as a wrong PIN; 429 shows the backend's own text.
+        reject(
+          serviceFailureText(failure) ??
+            (isTooManyAttempts(failure) ? errorText(failure, NOT_CURRENT) : NOT_CURRENT),
+        );
       }
     });
 
@@ -213,7 +217,15 @@ export function SetPin() {
         <View style={[styles.badge, { backgroundColor: colors.primaryTint }]}>
           <Ionicons name="lock-closed" size={26} color={colors.primary} />
         </View>
-        <View style={styles.bars} accessibilityLabel={`Step ${stepIndex + 1} of ${steps.length}`}>
+        <View
+          style={styles.bars}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Step ${stepIndex + 1} of ${steps.length}`}
+          aria-valuemin={1}
+          aria-valuemax={steps.length}
+          aria-valuenow={stepIndex + 1}
+        >
           {steps.map((name, index) => (
             <View
               key={name}

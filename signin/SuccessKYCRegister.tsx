@@ -1,31 +1,26 @@
 import { FontAwesome, Ionicons } from '@/frame/ui/icons';
 import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { showAlert } from '@/frame/platform/alert';
-import { SUPPORT_PHONE_NUMBER } from '@/frame/constants';
+import { openOutsideLink } from '@/frame/platform/links';
+import { BACKEND_URL, SUPPORT_PHONE_NUMBER } from '@/frame/constants';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { setting } from '@/frame/settings';
+import { linkSetting } from '@/frame/settings';
 import { FONTS, useAppTheme } from '@/frame/theme';
 
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from './signInCompletion';
 
 /** WhatsApp's click-to-chat service, no trailing "/". */
-export const WHATSAPP_CHAT_URL = setting(
+export const WHATSAPP_CHAT_URL = linkSetting(
+  'EXPO_PUBLIC_WHATSAPP_CHAT_URL',
   process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL,
   'https://wa.me',
+  BACKEND_URL,
 ).replace(/\/+$/, '');
 
 const SUPPORT_GREETING = 'Hello, I need help with my KYC registration on Zorla Pay.';
@@ -36,15 +31,7 @@ export function supportChatLink(phone: string = SUPPORT_PHONE_NUMBER): string {
 }
 
 export async function openSupportChat(): Promise<void> {
-  const link = supportChatLink();
-  try {
-    if (await Linking.canOpenURL(link)) {
-      await Linking.openURL(link);
-      return;
-    }
-  } catch {
-    // Treated as not available below.
-  }
+  if (await openOutsideLink(supportChatLink())) return;
   await showAlert('WhatsApp not available', 'Please ensure WhatsApp is installed.');
 }
 

@@ -17,6 +17,7 @@ export function TermsSheet({ visible, onClose }: TermsSheetProps) {
   return (
     <Modal
       visible={visible}
+      accessibilityLabel={TITLE}
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onClose}

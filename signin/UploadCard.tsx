@@ -44,6 +44,7 @@ export function UploadCard({
         >
           {isImageFile(file) ? (
             <Image
+              accessibilityRole="image"
               accessibilityLabel={`${label} preview`}
               source={{ uri: file.uri }}
               style={styles.image}

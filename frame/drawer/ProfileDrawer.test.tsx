@@ -311,6 +311,22 @@ describe('ProfileDrawer', () => {
     expect(useUserStore.getState().openDrawer).toBe(true);
   });
 
+  it('says the wallets could not load in the wallet sheet, and lists them on "Try again"', async () => {
+    await backend.fault({ path: '/api/wallets/wallet-list/', status: 500, body: '<html>x</html>' });
+    await openDrawerAs(ACCOUNTANT_EMAIL, ACME_MAIN);
+    fireEvent.press(screen.getByRole('button', { name: 'Business Wallet, Acme Traders Ltd' }));
+    await settle(() => expect(screen.getByText("Couldn't load your wallets")).toBeTruthy());
+    expect(
+      screen.getByText('The server ran into a problem. Please try again shortly.'),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle(() =>
+      expect(screen.getByRole('button', { name: 'Operations, Active' })).toBeTruthy(),
+    );
+    expect(screen.queryByText("Couldn't load your wallets")).toBeNull();
+  });
+
   it('selects and stores a picked wallet, closes the drawer, and the rights follow it', async () => {
     await openDrawerAs(ACCOUNTANT_EMAIL, ACME_MAIN);
     await settle(() => expect(menuLabels()).toContain('Pending Payments'));

@@ -152,7 +152,7 @@ export function ProfileDrawer() {
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const setSelectedWallet = useWalletStore((s) => s.setSelectedWallet);
   const { permissions, isSuperAdmin, can } = usePermissions();
-  const { wallets } = useGetWallets(tokens.accessToken);
+  const { wallets, isError, isLoading, mutate: rereadWallets } = useGetWallets(tokens.accessToken);
   const [offset] = useState(() => new Animated.Value(START_OFFSET));
 
   // Each opening slides in from the left; closing takes the drawer away at once.
@@ -253,6 +253,9 @@ export function ProfileDrawer() {
                 selectedWallet={selectedWallet}
                 setSelectedWallet={setSelectedWallet}
                 subWallets={wallets}
+                loadError={isError}
+                loading={isLoading}
+                onRetry={() => void rereadWallets()}
               />
             </View>
           )}

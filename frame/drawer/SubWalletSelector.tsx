@@ -1,20 +1,28 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readFailureText } from '../failureText';
 import { Sheet } from '../sheet/Sheet';
 import { RowSeparator } from '../sheet/RowSeparator';
 import { useSheet } from '../sheet/useSheet';
 import { useUserStore } from '../stores/userStore';
 import { FONTS, useAppTheme, type AppColors } from '../theme';
 import type { Wallet } from '../types';
+import LoadError from '../ui/LoadError';
 
 export type SubWalletSelectorProps = {
   selectedWallet: Wallet | null | undefined;
   setSelectedWallet: (wallet: Wallet) => unknown;
   /** The wallets to offer; a missing list counts as empty. */
   subWallets: readonly Wallet[] | null | undefined;
+  /** The failure of the wallet read; with no list to show, the sheet says so instead. */
+  loadError?: unknown;
+  /** Whether the wallet read is on its way; with no list yet, the sheet shows a spinner. */
+  loading?: boolean;
+  /** Reads the wallets again ("Try again" after a failed read). */
+  onRetry?: () => void;
 };
 
 // Wallet status colours: the same in both palettes, on the palette's tints.
@@ -98,6 +106,9 @@ export function SubWalletSelector({
   selectedWallet,
   setSelectedWallet,
   subWallets,
+  loadError,
+  loading = false,
+  onRetry,
 }: SubWalletSelectorProps) {
   const { colors, dark } = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -140,6 +151,19 @@ export function SubWalletSelector({
       </Pressable>
 
       <Sheet {...sheet} colors={colors} insets={insets} title="Select Wallet" maxH="60%">
+        {wallets.length === 0 && loadError ? (
+          <LoadError
+            what="your wallets"
+            error={{ message: readFailureText(loadError) }}
+            onRetry={onRetry}
+          />
+        ) : wallets.length === 0 && loading ? (
+          <ActivityIndicator
+            accessibilityLabel="Loading your wallets"
+            color={colors.primary}
+            style={styles.spinner}
+          />
+        ) : null}
         <ScrollView
           scrollEnabled={wallets.length > ROWS_WITHOUT_SCROLL}
           contentContainerStyle={styles.list}
@@ -189,6 +213,7 @@ const styles = StyleSheet.create({
   },
   triggerName: { fontFamily: FONTS.semiBold, fontSize: 14, marginTop: 1 },
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  spinner: { marginVertical: 24 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -33,6 +33,7 @@ export function IdleWarning({ seconds, colors, onStay, onSignOut }: IdleWarningP
     <Modal
       visible
       transparent
+      accessibilityLabel="Are you still there?"
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreBack}

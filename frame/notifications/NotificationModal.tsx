@@ -64,7 +64,12 @@ export function NotificationModal() {
   const open = useNotificationStore((s) => s.notificationOpen);
   const setOpen = useNotificationStore((s) => s.setNotificationOpen);
   return (
-    <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+    <Modal
+      visible={open}
+      accessibilityLabel="Notifications"
+      animationType="slide"
+      onRequestClose={() => setOpen(false)}
+    >
       <ModalBody />
     </Modal>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { alertButtons, cancelButton, type AlertButton } from '@/frame/platform/alertTypes';
@@ -103,28 +103,31 @@ export function AlertHost() {
         onDismiss={() => dismiss(alert)}
         style={[styles.dialog, { backgroundColor: colors.backgroundPaper }]}
       >
-        <Dialog.Title style={[styles.title, { color: colors.textPrimary }]}>
-          {alert.title}
-        </Dialog.Title>
-        {alert.message ? (
-          <Dialog.Content>
-            <Text style={[styles.message, { color: colors.textSecondary }]}>{alert.message}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          {alert.buttons.map((b, i) => (
-            <Button
-              key={`${i}-${b.text}`}
-              onPress={() => press(alert, b)}
-              accessibilityRole="button"
-              accessibilityLabel={b.text}
-              textColor={b.style === 'destructive' ? colors.error : colors.primary}
-              labelStyle={styles.button}
-            >
-              {b.text}
-            </Button>
-          ))}
-        </Dialog.Actions>
+        {/* The kit's dialog has no role of its own: this one names it for screen readers. */}
+        <View role="alertdialog" aria-modal accessibilityLabel={alert.title}>
+          <Dialog.Title style={[styles.title, { color: colors.textPrimary }]}>
+            {alert.title}
+          </Dialog.Title>
+          {alert.message ? (
+            <Dialog.Content>
+              <Text style={[styles.message, { color: colors.textSecondary }]}>{alert.message}</Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            {alert.buttons.map((b, i) => (
+              <Button
+                key={`${i}-${b.text}`}
+                onPress={() => press(alert, b)}
+                accessibilityRole="button"
+                accessibilityLabel={b.text}
+                textColor={b.style === 'destructive' ? colors.error : colors.primary}
+                labelStyle={styles.button}
+              >
+                {b.text}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -1,18 +1,14 @@
 import { Linking } from 'react-native';
 
 import { BACKEND_URL } from '@/frame/constants';
-import { isLoopbackHost, parseUrl } from '@/frame/url';
+import { isAllowedLink } from '@/frame/settings';
 
 /**
  * Whether an address that came with data (a document, an attachment, a verification file) may
  * be opened: https always; http only while the backend itself is a loopback http address.
  */
 export function isOpenableDataLink(address: unknown): address is string {
-  const parsed = parseUrl(address);
-  if (!parsed || parsed.hasUserInfo) return false;
-  if (parsed.scheme === 'https') return true;
-  const backend = parseUrl(BACKEND_URL);
-  return parsed.scheme === 'http' && backend?.scheme === 'http' && isLoopbackHost(backend.host);
+  return isAllowedLink(address, BACKEND_URL);
 }
 
 /** Opens a link that came with data; returns false when it was refused or could not open. */

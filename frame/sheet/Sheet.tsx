@@ -98,6 +98,7 @@ export function Sheet({
     <Modal
       visible
       transparent
+      accessibilityLabel={title}
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent

@@ -6,35 +6,35 @@ import { useAuth } from '../session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '../theme';
 import { TabIcon, type TabGlyph } from './TabIcon';
 
-type TabSpec = { name: string; title: string; icon: TabGlyph; focusedIcon: TabGlyph };
+type TabEntry = { name: string; title: string; icon: TabGlyph; focusedIcon: TabGlyph };
 
 // All glyphs come from the main icon set. Its house is `home` (filled) and `home-outline`;
 // the other tabs pair `<name>-outline` with the filled `<name>` in the same way.
-const HOME: TabSpec = {
+const HOME: TabEntry = {
   name: 'overview',
   title: 'Home',
   icon: 'home-outline',
   focusedIcon: 'home',
 };
-const PAYMENTS: TabSpec = {
+const PAYMENTS: TabEntry = {
   name: 'payments',
   title: 'Payments',
   icon: 'receipt-outline',
   focusedIcon: 'receipt',
 };
-const WORK: TabSpec = {
+const WORK: TabEntry = {
   name: 'hr',
   title: 'Work',
   icon: 'briefcase-outline',
   focusedIcon: 'briefcase',
 };
-const PEOPLE: TabSpec = {
+const PEOPLE: TabEntry = {
   name: 'people',
   title: 'People',
   icon: 'people-outline',
   focusedIcon: 'people',
 };
-const MORE: TabSpec = { name: 'more', title: 'More', icon: 'grid-outline', focusedIcon: 'grid' };
+const MORE: TabEntry = { name: 'more', title: 'More', icon: 'grid-outline', focusedIcon: 'grid' };
 
 /** The rights that decide the two tabs that not everyone sees. */
 export type TabRights = {
@@ -94,17 +94,17 @@ export function TabsLayout() {
 
   const screenOptions = useMemo(() => barOptions(colors, isDark), [colors, isDark]);
 
-  const tab = (spec: TabSpec, href?: '/payments' | '/people' | null) => (
+  const tab = (entry: TabEntry, href?: '/payments' | '/people' | null) => (
     <Tabs.Screen
-      key={spec.name}
-      name={spec.name}
+      key={entry.name}
+      name={entry.name}
       options={{
-        title: spec.title,
+        title: entry.title,
         ...(href !== undefined ? { href } : {}),
         tabBarIcon: ({ focused, color }) => (
           <TabIcon
-            icon={spec.icon}
-            focusedIcon={spec.focusedIcon}
+            icon={entry.icon}
+            focusedIcon={entry.focusedIcon}
             focused={focused}
             color={color}
             colors={colors}

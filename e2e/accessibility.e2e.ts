@@ -1,0 +1,234 @@
+import type { Page } from '@playwright/test';
+
+import { WALLET_ACME_MAIN } from '../fake_backend/seed';
+
+import { expectAccessible } from './axe';
+import { expect, signedInStorage, test, type BackendControl, type StorageSeed } from './fixtures';
+
+const OWNER = 'wanjiru.kamau@acme-traders.example';
+const PENDING_WALLET_OWNER = 'juma.omondi@upendo-salon.example';
+const WITHOUT_WALLET = 'amani.njoroge@example.com';
+const STAFF_NO_PIN_PHONE = '712345678';
+const TEAM_MEMBER = 'faith.wambui@acme-traders.example';
+
+const returning: StorageSeed = { local: { HAS_SEEN_LANDING: 'true' } };
+const remembered = (email: string, extra: Record<string, string> = {}): StorageSeed => ({
+  local: { HAS_SEEN_LANDING: 'true', zorla_profile: JSON.stringify({ email, ...extra }) },
+});
+
+type Screen = {
+  name: string;
+  /** Storage before the first load, if any (a function when it needs the backend). */
+  seed?: StorageSeed | ((backend: BackendControl) => Promise<StorageSeed>);
+  path: string;
+  /** Brings the screen to the state scanned, and waits until it shows. */
+  reach: (page: Page, backend: BackendControl) => Promise<void>;
+};
+
+const shows = (page: Page, text: string) =>
+  expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+
+const SCREENS: Screen[] = [
+  {
+    name: 'landing',
+    path: '/',
+    reach: (page) => shows(page, 'Business Finance at a Glance'),
+  },
+  {
+    name: 'sign-in, e-mail',
+    seed: returning,
+    path: '/login',
+    reach: (page) => expect(page.getByLabel('Email Address')).toBeVisible(),
+  },
+  {
+    name: 'sign-in, phone',
+    seed: returning,
+    path: '/login',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Phone' }).click();
+      await expect(page.getByLabel('Phone Number')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in, PIN step',
+    seed: returning,
+    path: '/login',
+    reach: async (page) => {
+      await page.getByLabel('Email Address').fill(OWNER);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await shows(page, 'Enter your PIN');
+    },
+  },
+  {
+    name: 'sign-in, one-time code step',
+    seed: returning,
+    path: '/login',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Phone' }).click();
+      await page.getByLabel('Phone Number').fill(STAFF_NO_PIN_PHONE);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.getByLabel('Verification Code')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in, password step',
+    seed: remembered(TEAM_MEMBER, { auth_mode: 'local' }),
+    path: '/login',
+    reach: (page) => expect(page.getByLabel('Password')).toBeVisible(),
+  },
+  {
+    name: 'PIN sign-in',
+    seed: remembered(OWNER),
+    path: '/',
+    reach: async (page) => {
+      await expect(page).toHaveURL(/\/pin_login$/);
+      await expect(page.getByRole('button', { name: '5', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'set PIN',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/set_pin',
+    reach: (page) => expect(page.getByRole('button', { name: '5', exact: true })).toBeVisible(),
+  },
+  {
+    name: 'reset PIN',
+    seed: remembered(OWNER),
+    path: '/reset_pin',
+    reach: (page) => shows(page, 'Reset your PIN'),
+  },
+  {
+    name: 'forgot password',
+    seed: returning,
+    path: '/forgotpassword',
+    reach: (page) => expect(page.getByRole('button', { name: 'Send Reset Code' })).toBeVisible(),
+  },
+  {
+    name: 'new password',
+    seed: returning,
+    path: `/reset_verify_password?email=${encodeURIComponent(TEAM_MEMBER)}`,
+    reach: async (page) => {
+      await shows(page, 'Verify & Set Password');
+      await page.getByLabel('New Password', { exact: true }).fill('Brand-New-2026');
+    },
+  },
+  {
+    name: 'register',
+    path: '/register',
+    reach: (page) => expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible(),
+  },
+  {
+    name: 'KYC upload',
+    seed: (backend) => signedInStorage(backend, PENDING_WALLET_OWNER),
+    path: '/kyc_upload?businessId=5004',
+    reach: (page) => shows(page, 'KYC Verification'),
+  },
+  {
+    name: 'pending verification',
+    seed: (backend) => signedInStorage(backend, PENDING_WALLET_OWNER),
+    path: '/pending_verification',
+    reach: (page) => expect(page.getByRole('button', { name: 'Log out' })).toBeVisible(),
+  },
+  {
+    name: 'registration success',
+    seed: (backend) => signedInStorage(backend, PENDING_WALLET_OWNER),
+    path: '/success_kyc_register?onboarding=1',
+    reach: (page) => shows(page, 'Wallet Created — Awaiting Verification'),
+  },
+  {
+    name: 'business wallets',
+    seed: (backend) => signedInStorage(backend, PENDING_WALLET_OWNER),
+    path: '/business_wallets',
+    reach: (page) => shows(page, 'Upendo Salon'),
+  },
+  {
+    name: 'no wallet',
+    seed: (backend) => signedInStorage(backend, WITHOUT_WALLET),
+    path: '/no_wallet',
+    reach: (page) => shows(page, 'No wallet set up yet'),
+  },
+  {
+    name: 'Home',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/overview',
+    reach: (page) => expect(page.getByRole('tab', { name: 'Home' })).toBeVisible(),
+  },
+  {
+    name: 'profile drawer',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/overview',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Open profile menu' }).click();
+      await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    },
+  },
+  {
+    name: 'wallet sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/overview',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Open profile menu' }).click();
+      await page.getByRole('button', { name: /^Business Wallet, / }).click();
+      await shows(page, 'Select Wallet');
+    },
+  },
+  {
+    name: 'notifications',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/notifications',
+    reach: (page) => expect(page.getByRole('button', { name: 'Clear All' })).toBeVisible(),
+  },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} mode`, () => {
+    test.use({ colorScheme: scheme });
+
+    for (const screen of SCREENS) {
+      test(`${screen.name} has no serious accessibility violation`, async ({
+        page,
+        backend,
+        seedStorage,
+      }) => {
+        if (screen.seed) {
+          await seedStorage(
+            typeof screen.seed === 'function' ? await screen.seed(backend) : screen.seed,
+          );
+        }
+        await page.goto(screen.path);
+        await screen.reach(page, backend);
+        await expectAccessible(page, `${screen.name} (${scheme})`);
+      });
+    }
+
+    test('idle warning has no serious accessibility violation', async ({
+      page,
+      backend,
+      seedStorage,
+    }) => {
+      await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+      await page.clock.install();
+      await page.goto('/overview');
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      await page.clock.runFor(241_000);
+      await shows(page, 'Are you still there?');
+      await expectAccessible(page, `idle warning (${scheme})`);
+    });
+  });
+}
+
+test('the landing slides take the keyboard: Tab reaches them and an arrow key turns them', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await shows(page, 'Business Finance at a Glance');
+  const slides = page.getByRole('region', { name: 'What Zorla Pay does' });
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Tab');
+    if (await slides.evaluate((node) => node === document.activeElement)) break;
+  }
+  await expect(slides).toBeFocused();
+  const before = await slides.evaluate((node) => node.scrollLeft);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => slides.evaluate((node) => node.scrollLeft)).toBeGreaterThan(before);
+});

@@ -1,0 +1,184 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Contrast pairs of the palettes' own colours that fall short of WCAG AA. The palettes stay as
+ * they are drawn; these pairs are known and listed for the designers, so a scan lets them pass.
+ * Any other contrast failure (a colour literal, a new pair) still fails the scan.
+ */
+export const PALETTE_CONTRAST_PAIRS: readonly {
+  fg: string;
+  bg: string;
+  ratio: number;
+  where: string;
+}[] = [
+  // Light palette
+  { fg: '#728089', bg: '#ffffff', ratio: 4.06, where: 'textLight on backgroundPaper: tab labels' },
+  {
+    fg: '#728089',
+    bg: '#f9f8f9',
+    ratio: 3.83,
+    where: 'textLight on background: sign-in foot line, set-PIN note',
+  },
+  {
+    fg: '#728089',
+    bg: '#e8f2f8',
+    ratio: 3.57,
+    where: 'textLight on primaryTint: drawer "Business Wallet"',
+  },
+  {
+    fg: '#4e9e4a',
+    bg: '#f9f8f9',
+    ratio: 3.13,
+    where: 'secondary on background: "Terms & Privacy Policy", "Contact Support via WhatsApp"',
+  },
+  {
+    fg: '#d9534f',
+    bg: '#f9f8f9',
+    ratio: 3.73,
+    where: 'error on background: "Log out" links, drawer "Logout"',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#4e9e4a',
+    ratio: 3.32,
+    where: 'white on secondary: "Create a Zorla account", avatar initials (both palettes)',
+  },
+  { fg: '#ffffff', bg: '#d9534f', ratio: 3.96, where: 'white on error: notification badge' },
+  {
+    fg: '#b87c10',
+    bg: '#fef5e7',
+    ratio: 3.27,
+    where: 'warmAccent on warmTint: business wallets "Pending KYC"',
+  },
+  {
+    fg: '#3a8c38',
+    bg: '#eef6ee',
+    ratio: 3.81,
+    where: 'the wallet list\'s active green on secondaryTint: wallet sheet "Active"',
+  },
+  // Dark palette (tints are see-through: the background is the blend axe measured)
+  {
+    fg: '#6b7e8d',
+    bg: '#101d25',
+    ratio: 4.07,
+    where: 'textLight on background: sign-in foot line, set-PIN note',
+  },
+  { fg: '#6b7e8d', bg: '#1a2c38', ratio: 3.41, where: 'textLight on backgroundPaper: tab labels' },
+  {
+    fg: '#6b7e8d',
+    bg: '#243240',
+    ratio: 3.11,
+    where: 'textLight on the drawer\'s wallet card: "Business Wallet"',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#5bafd6',
+    ratio: 2.45,
+    where: 'white on primary: chosen sign-in tab and business type, filled buttons',
+  },
+  { fg: '#ffffff', bg: '#ff6b6b', ratio: 2.77, where: 'white on error: notification badge' },
+  {
+    fg: '#b87c10',
+    bg: '#1c2b33',
+    ratio: 4.1,
+    where: 'warmAccent on warmTint over paper: business wallets "Pending KYC"',
+  },
+  {
+    fg: '#3a8c38',
+    bg: '#1f373a',
+    ratio: 2.99,
+    where: 'the wallet list\'s active green on secondaryTint over paper: wallet sheet "Active"',
+  },
+  {
+    fg: '#3a8c38',
+    bg: '#283d41',
+    ratio: 2.71,
+    where: 'the same on the selected wallet row',
+  },
+];
+
+type AxeNode = {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+};
+
+/**
+ * Rules not held to yet, each with its reason. label-content-name-mismatch: several buttons are
+ * named for what they do ("Open profile menu" on the avatar's initials, "Tap to upload …" on a
+ * card with a hint line, wallet rows as "name, status"), and those names are what screen-reader
+ * users and the flows hear today; renaming them is a change of its own.
+ */
+const LEFT_FOR_NOW = ['label-content-name-mismatch'];
+
+// An icon-font glyph (drawn as text in an icon family). Hiding every glyph from screen readers
+// is the icon layer's own change; until it is in, the component kit's glyphs (role "img" with no
+// name, such as the password fields' eye inside its named button) are left out of the
+// role-img-alt rule, and only they.
+const ICON_FONT = /font-family:\s*["']?(material|ionicons|fontawesome|feather|entypo|antdesign)/i;
+const isIconGlyph = (ruleId: string, node: AxeNode) =>
+  ruleId === 'role-img-alt' && ICON_FONT.test(node.html);
+
+const pairKey = (fg: string, bg: string) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`;
+const KNOWN_PAIRS = new Set(PALETTE_CONTRAST_PAIRS.map((p) => pairKey(p.fg, p.bg)));
+
+function contrastData(node: AxeNode) {
+  return node.any.find((check) => check.id === 'color-contrast')?.data;
+}
+
+/** True for a contrast failure between two colours of the palettes' known list. */
+function isKnownPalettePair(node: AxeNode): boolean {
+  const data = contrastData(node);
+  return !!data?.fgColor && !!data.bgColor && KNOWN_PAIRS.has(pairKey(data.fgColor, data.bgColor));
+}
+
+function describe(ruleId: string, help: string, node: AxeNode): string {
+  const data = contrastData(node);
+  const contrast =
+    ruleId === 'color-contrast' && data
+      ? ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1]`
+      : '';
+  return `${ruleId} (${help})${contrast}: ${JSON.stringify(node.target)} ${node.html.slice(0, 160)}`;
+}
+
+/**
+ * Waits until no element's inline style changes between two looks: the app animates with inline
+ * styles (fades, slides), and a scan in the middle of a fade measures half-drawn colours.
+ */
+async function settled(page: Page): Promise<void> {
+  const styles = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[style]'), (node) => node.getAttribute('style')).join(
+        '|',
+      ),
+    );
+  let last = await styles();
+  for (let i = 0; i < 30; i += 1) {
+    await page.waitForTimeout(150);
+    const now = await styles();
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/**
+ * Scans the page as it stands with axe-core's default rules (WCAG 2 A and AA and its best
+ * practices) and fails on every serious or critical violation, except the palettes' known
+ * contrast pairs. `where` names the screen and state in the failure message.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).disableRules(LEFT_FOR_NOW).analyze();
+  const found: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes as AxeNode[]) {
+      if (violation.id === 'color-contrast' && isKnownPalettePair(node)) continue;
+      if (isIconGlyph(violation.id, node)) continue;
+      found.push(describe(violation.id, violation.help, node));
+    }
+  }
+  expect(found, `accessibility violations on ${where}`).toEqual([]);
+}

@@ -1,0 +1,66 @@
+#!/usr/bin/env node
+// `npm run export:web` / `npm run export:android`: the expo export of one platform, then a check
+// that the built code holds the backend addresses this build was given. The export runs
+// offline (the machine has no outside network) and non-interactive.
+//
+//   node scripts/export.mjs <web|android> [--output-dir dir]     (default dist/<platform>)
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { checkBuiltAddresses } from './checkExport.mjs';
+import { declareFaces } from './preload-fonts.mjs';
+import { ROOT } from './processes.mjs';
+
+const PLATFORMS = ['web', 'android'];
+
+function parseArgs(argv) {
+  const [platform, ...rest] = argv;
+  if (!PLATFORMS.includes(platform)) {
+    throw new Error(`Usage: export.mjs <${PLATFORMS.join('|')}> [--output-dir dir]`);
+  }
+  let outputDir = path.join('dist', platform);
+  for (let i = 0; i < rest.length; i += 1) {
+    if (rest[i] === '--output-dir' && rest[i + 1]) outputDir = rest[++i];
+    else throw new Error(`Unknown argument: ${rest[i]}`);
+  }
+  return { platform, outputDir: path.resolve(ROOT, outputDir) };
+}
+
+function expoExport(platform, outputDir) {
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, ['export', '--platform', platform, '--output-dir', outputDir], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: 'inherit',
+    });
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export --platform ${platform} failed.`)),
+    );
+  });
+}
+
+async function main() {
+  const { platform, outputDir } = parseArgs(process.argv.slice(2));
+  await expoExport(platform, outputDir);
+  if (platform === 'web') {
+    // The page declares and preloads the typeface, so the first text need not wait for the
+    // bundle to ask for it (the phone bundles its faces).
+    const faces = declareFaces(outputDir);
+    console.log(`Declared and preloaded ${faces.length} faces in the page.`);
+  }
+  const problems = checkBuiltAddresses(platform, outputDir, process.env);
+  if (problems.length > 0) {
+    throw new Error(problems.join('\n'));
+  }
+  console.log(`Checked: the ${platform} build holds the backend addresses it was given.`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((error) => {
+    console.error(`Export failed: ${error.message}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,118 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { publicSettingsHash } = require('./publicSettings') as {
+  publicSettingsHash(env: Record<string, string | undefined>): string;
+};
+
+const ROOT = path.resolve(__dirname, '..');
+
+const BUILD_A = {
+  EXPO_PUBLIC_BACKEND_URL: 'https://api-a.example.test',
+  EXPO_PUBLIC_ACCOUNTS_URL: 'https://accounts-a.example.test',
+};
+const BUILD_B = {
+  EXPO_PUBLIC_BACKEND_URL: 'https://api-b.example.test/',
+  EXPO_PUBLIC_ACCOUNTS_URL: 'https://accounts-b.example.test',
+};
+
+/** The environment of this run without any public setting, plus `settings`. */
+function envWith(settings: Record<string, string>): Record<string, string | undefined> {
+  const env: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (!name.startsWith('EXPO_PUBLIC_')) env[name] = value;
+  }
+  return { ...env, ...settings };
+}
+
+function run(script: string, args: string[], settings: Record<string, string>) {
+  return spawnSync(process.execPath, [path.join(ROOT, 'scripts', script), ...args], {
+    cwd: ROOT,
+    env: envWith(settings) as NodeJS.ProcessEnv,
+    encoding: 'utf8',
+    timeout: 5 * 60 * 1000,
+  });
+}
+
+function builtCode(outputDir: string): string {
+  const dir = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+describe('public settings hash (part of Metro cache key)', () => {
+  const base = { EXPO_PUBLIC_BACKEND_URL: 'https://a.example', PATH: '/usr/bin' };
+
+  it.each<[string, Record<string, string | undefined>]>([
+    ['another value', { ...base, EXPO_PUBLIC_BACKEND_URL: 'https://b.example' }],
+    ['one more public setting', { ...base, EXPO_PUBLIC_TERMS_URL: 'https://a.example/t' }],
+    ['a public setting set empty', { ...base, EXPO_PUBLIC_TERMS_URL: '' }],
+    ['one public setting fewer', { PATH: '/usr/bin' }],
+  ])('changes with %s', (_, env) => {
+    expect(publicSettingsHash(env)).not.toBe(publicSettingsHash(base));
+  });
+
+  it('ignores other variables and the order of the settings', () => {
+    const reordered = { HOME: '/root', EXPO_PUBLIC_BACKEND_URL: 'https://a.example', PATH: '/bin' };
+    expect(publicSettingsHash(reordered)).toBe(publicSettingsHash(base));
+  });
+
+  it('does not confuse a value that holds the next setting', () => {
+    expect(publicSettingsHash({ EXPO_PUBLIC_A: 'x;EXPO_PUBLIC_B=y' })).not.toBe(
+      publicSettingsHash({ EXPO_PUBLIC_A: 'x', EXPO_PUBLIC_B: 'y' }),
+    );
+  });
+});
+
+describe('web export', () => {
+  const out = mkdtempSync(path.join(tmpdir(), 'zorla-builds-'));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it(
+    'builds twice for two https backends, each build holding its own addresses',
+    () => {
+      for (const [name, settings] of [
+        ['a', BUILD_A],
+        ['b', BUILD_B],
+      ] as const) {
+        const result = run('export.mjs', ['web', '--output-dir', path.join(out, name)], settings);
+        expect({ status: result.status, stderr: result.stderr.slice(-2000) }).toEqual({
+          status: 0,
+          stderr: expect.any(String),
+        });
+        expect(result.stdout).toContain('holds the backend addresses it was given');
+      }
+      const a = builtCode(path.join(out, 'a'));
+      const b = builtCode(path.join(out, 'b'));
+      expect(a).toContain('https://api-a.example.test');
+      expect(a).toContain('https://accounts-a.example.test');
+      expect(b).toContain('https://api-b.example.test');
+      expect(b).toContain('https://accounts-b.example.test');
+      for (const other of ['api-a.example.test', 'accounts-a.example.test']) {
+        expect(b).not.toContain(other);
+      }
+    },
+    10 * 60 * 1000,
+  );
+
+  it('check fails, naming the setting, when the build holds other addresses', () => {
+    // Build "a" checked against the settings of build "b": what a stale cache would have left.
+    const result = run('checkExport.mjs', ['web', path.join(out, 'a')], BUILD_B);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(
+      'The web build does not hold EXPO_PUBLIC_BACKEND_URL=https://api-b.example.test',
+    );
+    expect(result.stderr).toContain('EXPO_PUBLIC_ACCOUNTS_URL=https://accounts-b.example.test');
+  });
+
+  it('check fails when there is no bundle at all', () => {
+    const result = run('checkExport.mjs', ['web', path.join(out, 'missing')], BUILD_A);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('has no JS or Hermes bundle to check');
+  });
+});
