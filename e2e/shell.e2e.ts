@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { WALLET_ACME_MAIN } from '../fake_backend/seed';
+
 import { expect, signedInStorage, test, type BackendControl } from './fixtures';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
@@ -58,6 +60,28 @@ test.describe('signed-in shell', () => {
     await expect(page.getByText('Hi, Achieng 👋')).toBeVisible();
     await answered(backend, '/api/auth/my-permissions/');
     await expect.poll(() => shownTabs(page)).toEqual(['Home', 'Work', 'More']);
+  });
+});
+
+test.describe('a reload into a signed-in route', () => {
+  test('restores the wallet: /notifications reads and shows its list, the tabs keep Payments and People', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    await page.goto('/notifications');
+    await page.reload();
+
+    await expect(page.getByRole('button', { name: /^Payment sent, KES 12,500/ })).toBeVisible();
+    await expect(page.getByText('All caught up', { exact: true })).toHaveCount(0);
+    const reads = await backend.log({ path: '/api/notifications/list/' });
+    expect(reads.length).toBeGreaterThan(0);
+    for (const read of reads) expect(read.query).toEqual({ wallet_id: WALLET_ACME_MAIN });
+
+    // Straight into a tab other than Home: the owner's rights come from the restored wallet.
+    await page.goto('/more');
+    await expect.poll(() => shownTabs(page)).toEqual(ALL_TABS);
   });
 });
 

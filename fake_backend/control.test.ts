@@ -98,9 +98,40 @@ describe('faults', () => {
     expect((await main(WALLETS, { token: await accessFor(OWNER) })).status).toBe(200);
   });
 
+  it('holds a hanging request open without acting on it, logged as dropped, until a reset', async () => {
+    const token = await accessFor(OWNER);
+    await backend.clearLog();
+    await backend.fault({ path: '/api/auth/set-pin/', hang: true });
+    let ended = false;
+    const pending = fetch(`${MAIN_URL}/api/auth/set-pin/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pin: '2468' }),
+    }).then(
+      () => 'answered',
+      () => 'cut',
+    );
+    void pending.finally(() => {
+      ended = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(ended).toBe(false);
+    expect(await backend.log({ path: '/api/auth/set-pin/' })).toEqual([
+      expect.objectContaining({ status: 0 }),
+    ]);
+    await backend.reset();
+    await expect(pending).resolves.toBe('cut');
+    // The PIN was never set: the seeded one still signs in.
+    const signIn = await accounts('/api/auth/pin/', {
+      json: { identifier: OWNER, pin: '5831', product_code: 'ZP-0000001' },
+    });
+    expect(signIn.status).toBe(200);
+  });
+
   it('refuses a fault it cannot carry out', async () => {
     await expect(backend.fault({ path: WALLETS, drop: true, status: 500 })).rejects.toThrow(/400/);
     await expect(backend.fault({ path: 'api/no-slash/' })).rejects.toThrow(/400/);
+    await expect(backend.fault({ path: WALLETS, hang: true, delayMs: 10 })).rejects.toThrow(/400/);
   });
 });
 

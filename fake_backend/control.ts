@@ -33,6 +33,8 @@ export type FaultOptions = {
   malformed?: true;
   /** Destroy the connection without any reply. */
   drop?: true;
+  /** Never answer and never act: the request stays open until the client gives up (or a reset). */
+  hang?: true;
 };
 
 export type TokenLifetimes = { accessTtlSeconds?: number; refreshTtlSeconds?: number };

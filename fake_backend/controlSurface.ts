@@ -88,8 +88,14 @@ function parseFault(body: Record<string, unknown>): Fault {
   const delayMs = optionalInteger(body.delayMs, 'delayMs', 0, 120000);
   const malformed = body.malformed === true;
   const drop = body.drop === true;
+  const hang = body.hang === true;
   if (drop && (malformed || status !== undefined || faultBody !== undefined)) {
     throw badRequest('drop cannot be combined with status, body or malformed.');
+  }
+  if (hang && (drop || malformed || status !== undefined || faultBody !== undefined || delayMs)) {
+    throw badRequest(
+      'hang cannot be combined with anything but a path, method, backend and count.',
+    );
   }
   if (malformed && faultBody !== undefined) {
     throw badRequest('malformed cannot be combined with body.');
@@ -99,11 +105,12 @@ function parseFault(body: Record<string, unknown>): Fault {
   if (backend) fault.backend = backend;
   if (delayMs) fault.delayMs = delayMs;
   if (drop) fault.drop = true;
+  if (hang) fault.hang = true;
   if (malformed) fault.malformed = true;
   if (status !== undefined) fault.status = status;
   if (faultBody !== undefined) fault.body = faultBody;
   // A fault with nothing but a path is a server error; a delay alone delays the real answer.
-  if (!drop && !malformed && status === undefined && faultBody === undefined && !delayMs) {
+  if (!drop && !hang && !malformed && status === undefined && faultBody === undefined && !delayMs) {
     fault.status = 500;
   }
   if (faultBody !== undefined && status === undefined) fault.status = 500;

@@ -306,6 +306,15 @@ export async function startFakeBackend({
       res.destroy();
       return;
     }
+    if (fault?.hang) {
+      // A backend that never answers: nothing is done and nothing sent. The client's time-out
+      // (or a reset, or the server closing) ends the request; the log shows it as dropped.
+      entry.status = 0;
+      const held = { destroy: () => req.socket.destroy() };
+      state.hung.add(held);
+      res.on('close', () => state.hung.delete(held));
+      return;
+    }
     if (fault?.drop) {
       entry.status = 0;
       req.socket.destroy();

@@ -52,6 +52,8 @@ export type Fault = {
   delayMs?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** Never answer and never act: the request stays open until the client gives up. */
+  hang?: boolean;
 };
 
 export type FakeState = {
@@ -63,6 +65,8 @@ export type FakeState = {
   nextSeq: number;
   faults: Fault[];
   sockets: Set<WebSocket>;
+  /** Requests held open by a "hang" fault; reset ends them. */
+  hung: Set<{ destroy(): void }>;
   /** Each feature's own state, by slot name (see FeatureSlot). */
   features: Map<string, unknown>;
 };
@@ -80,17 +84,20 @@ export function createState(): FakeState {
     nextSeq: 1,
     faults: [],
     sockets: new Set(),
+    hung: new Set(),
     features: new Map(),
   };
 }
 
 /**
  * Back to the seed: records, issued tokens (every earlier token stops working), the log,
- * faults, token lifetimes and the feature slots. Open sockets are closed with 4000.
+ * faults, token lifetimes and the feature slots. Open sockets are closed with 4000, requests
+ * held open by a "hang" fault are cut.
  */
 export function resetState(state: FakeState): void {
   const fresh = createState();
   for (const socket of state.sockets) socket.close(4000, 'reset');
+  for (const request of state.hung) request.destroy();
   Object.assign(state, { ...fresh, nextSeq: state.nextSeq });
 }
 

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { backendAddress, linkSetting, setting } from './settings';
+import { backendAddress, linkSetting, numberSetting, setting } from './settings';
 
 // Settings come from EXPO_PUBLIC_* variables, inlined when the app is built. Each must be read
 // as a literal `process.env.EXPO_PUBLIC_…` member so the bundler can inline it. The defaults
@@ -19,6 +19,13 @@ export const ZORLA_ACCOUNT_BACKEND = backendAddress(
   process.env.EXPO_PUBLIC_ACCOUNTS_URL,
   'http://127.0.0.1:4011',
 );
+
+/**
+ * How long one request may take, reply body included, before it fails with the connection
+ * text. Nothing waits for ever on a backend that never answers; for a money write a time-out
+ * is an unknown outcome, never a failure.
+ */
+export const REQUEST_TIMEOUT_MS = numberSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000);
 
 /** The `iss` claim of tokens that the accounts backend issues. */
 export const ZORLA_ACCOUNTS_ISSUER = 'zorla-account';

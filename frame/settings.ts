@@ -52,3 +52,11 @@ export function linkSetting(
 export function setting(value: string | undefined, fallback: string): string {
   return (value && value.trim()) || fallback;
 }
+
+/** A whole-number setting of at least `min`: the build's value when it is one, else the default. */
+export function numberSetting(value: string | undefined, fallback: number, min = 1): number {
+  const text = value?.trim() ?? '';
+  if (!/^\d+$/.test(text)) return fallback;
+  const number = Number(text);
+  return Number.isSafeInteger(number) && number >= min ? number : fallback;
+}

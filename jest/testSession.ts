@@ -85,3 +85,15 @@ export async function eventually(check: () => void | Promise<void>, timeoutMs = 
     }
   }
 }
+
+/** What `run` throws; fails the test when it resolves. */
+export async function failureOf<T = Error & { status?: number; kind?: string; info?: unknown }>(
+  run: () => Promise<unknown>,
+): Promise<T> {
+  try {
+    await run();
+  } catch (error) {
+    return error as T;
+  }
+  throw new Error('expected a failure');
+}

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureText } from '@/frame/failureText';
+import { failureText } from '@/frame/request/failureText';
 import { showAlert } from '@/frame/platform/alert';
 import type { PickedFile } from '@/frame/platform/filePart';
 import { routeId } from '@/frame/paths';

@@ -1,5 +1,5 @@
 import { ApiError } from '@/frame/request/ApiError';
-import { backend, OWNER_EMAIL } from '@/jest/testSession';
+import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
 import {
   ACCOUNTS_UNAVAILABLE,
@@ -11,13 +11,23 @@ import {
   identify,
   kycDocumentParts,
   localLogin,
+  NO_ACCOUNT_FOR_EMAIL,
   pinLogin,
   PRODUCT_CODE,
+  requestPasswordReset,
   savePin,
   setupPin,
+  signupBusiness,
   syncBusinesses,
   UNREADABLE_REPLY,
+  verifyPasswordReset,
 } from './accountsApi';
+
+// A short time-out, so a backend that does not answer in time ends the request quickly here.
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: 1000,
+}));
 
 const IDENTIFY = '/api/auth/identify/';
 const NO_CONNECTION = 'No internet connection. Check your network and try again.';
@@ -35,14 +45,7 @@ function kindOf(entry: { headers: Record<string, string | undefined> }) {
   return { authorization, contentType };
 }
 
-async function failure(run: () => Promise<unknown>) {
-  try {
-    await run();
-  } catch (error) {
-    return error as Error & { status?: number };
-  }
-  throw new Error('expected a failure');
-}
+const failure = failureOf;
 
 describe('the JSON post of the accounts backend', () => {
   it('sends exactly the record it is given, as JSON, without a token', async () => {
@@ -340,5 +343,112 @@ describe('kycDocumentParts', () => {
     ],
   ])('%s', (_name, args, parts) => {
     expect(kycDocumentParts(...args)).toEqual(parts);
+  });
+});
+
+describe('a server failure is never worded as the user mistake', () => {
+  const RESET = '/api/auth/request-password-reset/';
+  const SERVER = 'The server ran into a problem. Please try again shortly.';
+
+  it.each<[string, Parameters<typeof backend.fault>[0] | null, string, string]>([
+    ['an unknown e-mail (the real 404)', null, NO_ACCOUNT_FOR_EMAIL, 'not-found'],
+    [
+      'a refusal',
+      { path: RESET, status: 400, body: { email: ['Bad.'] } },
+      NO_ACCOUNT_FOR_EMAIL,
+      'rejected',
+    ],
+    ['a 500', { path: RESET, status: 500, body: { detail: 'Boom' } }, SERVER, 'server'],
+    ['a 502 page', { path: RESET, status: 502, malformed: true }, SERVER, 'server'],
+    ['no answer', { path: RESET, drop: true }, NO_CONNECTION, 'offline'],
+  ])('requestPasswordReset on %s', async (_name, fault, message, kind) => {
+    if (fault) await backend.fault(fault);
+    const error = await failure(() =>
+      requestPasswordReset(fault ? OWNER_EMAIL : 'nobody@example.com'),
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message, kind });
+  });
+
+  it('localLogin says the server failed, not the password, on a 500 without a text', async () => {
+    await backend.fault({ path: '/api/auth/token/', status: 500, body: {} });
+    await expect(localLogin({ identifier: 'x@example.com', password: 'p' })).rejects.toThrow(
+      SERVER,
+    );
+  });
+
+  it('verifyPasswordReset says the server failed, not the code, on a 500 without a text', async () => {
+    await backend.fault({ path: '/api/auth/verify-password-reset/', status: 500, body: {} });
+    await expect(
+      verifyPasswordReset({ email: OWNER_EMAIL, otp: '123456', new_password: 'secret1' }),
+    ).rejects.toThrow(SERVER);
+  });
+});
+
+describe('a 2xx is a success whatever its body', () => {
+  it.each<[string, Parameters<typeof backend.fault>[0]]>([
+    ['empty', { path: '/api/auth/verify-password-reset/', status: 200, body: '' }],
+    ['not JSON', { path: '/api/auth/verify-password-reset/', status: 200, malformed: true }],
+  ])('verifyPasswordReset resolves on a 2xx whose body is %s', async (_name, fault) => {
+    await backend.fault(fault);
+    await expect(
+      verifyPasswordReset({ email: OWNER_EMAIL, otp: '123456', new_password: 'secret1' }),
+    ).resolves.toBeUndefined();
+  });
+
+  it('verifyPasswordReset hands on the message of a 2xx', async () => {
+    await backend.fault({
+      path: '/api/auth/verify-password-reset/',
+      status: 200,
+      body: { message: 'Password reset.' },
+    });
+    await expect(verifyPasswordReset({ otp: '123456', new_password: 'secret1' })).resolves.toBe(
+      'Password reset.',
+    );
+  });
+
+  it.each<[string, Parameters<typeof backend.fault>[0]]>([
+    ['empty', { path: '/api/businesses/signup/', status: 201, body: '' }],
+    ['not JSON', { path: '/api/businesses/signup/', status: 201, malformed: true }],
+  ])('signupBusiness resolves {} on a 2xx whose body is %s', async (_name, fault) => {
+    await backend.fault(fault);
+    await expect(
+      signupBusiness({
+        owner_firstname: 'A',
+        owner_lastname: 'B',
+        owner_email: 'a.b@example.com',
+        owner_phone: '+254700999888',
+        business_name: 'AB Ltd',
+        entity_type: 'limited_company',
+        category: 'Business',
+        zorla_code: 'pay',
+      }),
+    ).resolves.toEqual({});
+  });
+
+  it('a 2xx sign-in reply without a body is a failure of kind bad-data', async () => {
+    await backend.fault({ path: '/api/auth/pin/', status: 200, body: '' });
+    const error = await failure(() =>
+      pinLogin({ identifier: OWNER_EMAIL, pin: '5831', product_code: PRODUCT_CODE }),
+    );
+    expect(error).toMatchObject({ message: ACCOUNTS_UNAVAILABLE, kind: 'bad-data' });
+  });
+});
+
+describe('no answer in time', () => {
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      'pinLogin',
+      '/api/auth/pin/',
+      () => pinLogin({ identifier: OWNER_EMAIL, pin: '5831', product_code: PRODUCT_CODE }),
+    ],
+    ['savePin', '/api/auth/set-pin/', () => savePin(token, '2468')],
+    ['setupPin', '/api/auth/pin/setup/', () => setupPin(token, '2468')],
+    ['fetchMemberships', '/api/memberships/', () => fetchMemberships(token)],
+  ])('%s ends with the connection text, of kind timeout', async (_name, path, run) => {
+    await backend.fault({ path, hang: true });
+    const error = await failure(run);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message: NO_CONNECTION, status: 0, kind: 'timeout' });
   });
 });

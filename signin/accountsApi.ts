@@ -1,16 +1,25 @@
 /**
  * The request functions of sign-in and onboarding, on the accounts backend (identity, codes,
  * PINs, memberships, onboarding, verification documents) and on the main backend (password
- * sign-in, business wallets, the wallet check, set-PIN). Each makes one request and resolves
- * with the parsed reply, or throws an error whose message is ready to show.
+ * sign-in, business wallets, the wallet check, set-PIN). Each makes one request through the
+ * shared `send` and resolves with the parsed reply, or throws an `ApiError` whose message is
+ * ready to show and whose `kind` tells a refusal from a failure of the backend or the network.
  *
  * Never log what passes here: bodies carry PINs, codes, passwords and tokens.
  */
-import { BACKEND_URL, PRODUCT_CODE, ZORLA_ACCOUNT_BACKEND } from '@/frame/constants';
+import { PRODUCT_CODE } from '@/frame/constants';
 import { appendFilePart, type PickedFile } from '@/frame/platform/filePart';
 import { encodeId } from '@/frame/paths';
-import { ApiError } from '@/frame/request/ApiError';
-import { bearerHeaders, NO_CONNECTION_MESSAGE, SIGNED_OUT_MESSAGE } from '@/frame/request/fetchers';
+import { ApiError, kindForStatus } from '@/frame/request/ApiError';
+import { messageInBody, statusMessage } from '@/frame/request/errorMessageFrom';
+import {
+  recordOf,
+  refusalText,
+  send,
+  unreadableReply,
+  type Reply,
+  type SendRequest,
+} from '@/frame/request/send';
 import type { Membership } from '@/frame/types';
 
 export { PRODUCT_CODE };
@@ -97,56 +106,7 @@ export const UNREADABLE_REPLY = "The server's reply could not be read. Please tr
 export const SESSION_EXPIRED = 'Session expired. Please sign in again.';
 
 // ---------------------------------------------------------------------------------------------
-// Headers by kind of request, as each backend expects them
-
-const JSON_POST_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
-const JSON_ONLY_HEADERS = { 'Content-Type': 'application/json' };
-
-/** GETs and bodiless POSTs: the bearer token and nothing else. */
-function bearerOnly(token: string | null | undefined): Record<string, string> {
-  if (!token) throw new Error(SIGNED_OUT_MESSAGE);
-  const { Authorization } = bearerHeaders(token);
-  return { Authorization };
-}
-
-/** A JSON body with the bearer token. Never "Bearer undefined": no token, no request. */
-function bearerJson(token: string | null | undefined): Record<string, string> {
-  if (!token) throw new Error(SIGNED_OUT_MESSAGE);
-  return bearerHeaders(token);
-}
-
-// ---------------------------------------------------------------------------------------------
 // Reading replies
-
-type Parsed = { json: true; body: unknown } | { json: false };
-
-/** The reply's body parsed as JSON; a body cut off or not JSON reads as no JSON. */
-async function parseReply(response: Response): Promise<Parsed> {
-  try {
-    return { json: true, body: JSON.parse(await response.text()) };
-  } catch {
-    return { json: false };
-  }
-}
-
-/** For the calls that read JSON before their status: anything else is the reader's failure. */
-async function readJson(response: Response): Promise<unknown> {
-  const parsed = await parseReply(response);
-  if (!parsed.json) throw new ApiError(UNREADABLE_REPLY, response.status, null);
-  return parsed.body;
-}
-
-/**
- * One request. A request that never got an answer (no connection, no name resolution, refused)
- * fails with the no-connection text, without a status.
- */
-async function send(address: string, init: RequestInit): Promise<Response> {
-  try {
-    return await fetch(address, init);
-  } catch {
-    throw new Error(NO_CONNECTION_MESSAGE);
-  }
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -164,56 +124,80 @@ function isPresent(body: unknown): boolean {
  */
 export function firstError(body: unknown): string | null {
   if (!isRecord(body)) return null;
-  if (typeof body.detail === 'string') return body.detail;
-  if (typeof body.error === 'string') return body.error;
-  const first = Object.values(body)[0];
-  if (Array.isArray(first)) return typeof first[0] === 'string' ? first[0] : null;
-  return typeof first === 'string' ? first : null;
+  return messageInBody(body, { fields: ['detail', 'error'], firstField: 'any' });
 }
 
 /** `detail` when set, else the first field (whole text, or the first element of a list). */
 function detailOrFirstField(body: unknown, fallback: string): string {
-  if (!isRecord(body)) return fallback;
-  if (typeof body.detail === 'string' && body.detail !== '') return body.detail;
-  const first = Object.values(body)[0];
-  if (typeof first === 'string' && first !== '') return first;
-  if (Array.isArray(first) && typeof first[0] === 'string' && first[0] !== '') return first[0];
-  return fallback;
+  return (
+    messageInBody(body, { fields: ['detail'], firstField: 'any', skipEmpty: true }) ?? fallback
+  );
 }
 
 /** The named text field of a body, else the fallback. */
 function textField(body: unknown, field: 'detail' | 'error', fallback: string): string {
-  const value = isRecord(body) ? body[field] : undefined;
-  return typeof value === 'string' && value !== '' ? value : fallback;
+  return messageInBody(body, { fields: [field], firstField: 'none', skipEmpty: true }) ?? fallback;
 }
 
-/**
- * The JSON post of the accounts backend: resolves with a 2xx body that is present; otherwise
- * fails with `status` (0 when nothing answered) and the text of `firstError`, else a text by
- * the status.
- */
-async function post<T>(path: string, body: unknown): Promise<T> {
-  let response: Response;
-  try {
-    response = await fetch(`${ZORLA_ACCOUNT_BACKEND}${path}`, {
-      method: 'POST',
-      headers: JSON_POST_HEADERS,
-      body: JSON.stringify(body),
-    });
-  } catch {
-    throw new ApiError(NO_CONNECTION_MESSAGE, 0, null);
-  }
-  const parsed = await parseReply(response);
-  const data = parsed.json ? parsed.body : null;
-  if (response.ok && isPresent(data)) return data as T;
-  const message =
-    firstError(data) ??
-    (response.status >= 500 || !isPresent(data) ? ACCOUNTS_UNAVAILABLE : REQUEST_FAILED);
-  throw new ApiError(message, response.status, data);
+/** For the calls that read the reply's JSON before its status: anything else cannot be read. */
+function readFirst(describe: (body: unknown, reply: Reply) => string) {
+  return (reply: Reply) => (reply.readable ? describe(reply.body, reply) : UNREADABLE_REPLY);
+}
+
+/** A 2xx body as a record of the reply's type, or an empty one. */
+function recordReply<T>(reply: Reply): T {
+  return (isRecord(reply.body) ? reply.body : {}) as T;
+}
+
+/** A 2xx body as it came, or an empty record when it was not JSON. */
+function bodyOrEmpty(reply: Reply): unknown {
+  return reply.readable ? reply.body : {};
+}
+
+/** A bearer request with the caller's token (never "Bearer undefined": no token, no request). */
+function withToken(token: string | null | undefined, request: Omit<SendRequest, 'auth'>) {
+  return send({ ...request, auth: { token } });
 }
 
 // ---------------------------------------------------------------------------------------------
-// Accounts backend, without a token
+// The JSON post of the accounts backend, without a token
+
+const ACCEPT_JSON = { Accept: 'application/json' };
+
+function accountsFailure(reply: Reply): string {
+  return (
+    firstError(reply.body) ??
+    (reply.status >= 500 || !isPresent(reply.body) ? ACCOUNTS_UNAVAILABLE : REQUEST_FAILED)
+  );
+}
+
+function accountsPost(path: string, body: unknown): Promise<Reply> {
+  return send({
+    backend: 'accounts',
+    method: 'POST',
+    path,
+    auth: 'none',
+    json: body,
+    headers: ACCEPT_JSON,
+    failure: accountsFailure,
+  });
+}
+
+/**
+ * A post whose reply the next step needs (a ticket, a PIN status, the tokens): resolves with a
+ * 2xx body that is present; a 2xx without one is a failure of kind "bad-data". Any other reply
+ * fails with its status and the text of `firstError`, else a text by the status.
+ */
+async function post<T>(path: string, body: unknown): Promise<T> {
+  const reply = await accountsPost(path, body);
+  if (!isPresent(reply.body)) throw unreadableReply(reply, ACCOUNTS_UNAVAILABLE);
+  return reply.body as T;
+}
+
+/** A post whose 2xx is a success whatever its body: resolves with the record, else `{}`. */
+async function lenientPost<T>(path: string, body: unknown): Promise<T> {
+  return recordReply<T>(await accountsPost(path, body));
+}
 
 /** Sends a 6-digit code to the account's e-mail and phone. */
 export function identify(body: { identifier: string }): Promise<IdentifyResult> {
@@ -245,39 +229,48 @@ export function confirmAccountDeletion(body: {
   otp: string;
   reason: string;
 }): Promise<unknown> {
-  return post('/api/auth/account-deletion/confirm/', body);
+  return lenientPost('/api/auth/account-deletion/confirm/', body);
 }
 
+/** Creates the owner and the business; a 2xx without a readable body resolves `{}`. */
 export function signupBusiness(body: SignupFields): Promise<SignupReply> {
-  return post('/api/businesses/signup/', body);
+  return lenientPost('/api/businesses/signup/', body);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Accounts backend, with the access token
 
 export async function getPinStatus(token: string): Promise<PinSetupStatus> {
-  const response = await send(`${ZORLA_ACCOUNT_BACKEND}/api/auth/pin/setup/`, {
-    method: 'GET',
-    headers: bearerOnly(token),
+  const reply = await withToken(token, {
+    backend: 'accounts',
+    path: '/api/auth/pin/setup/',
+    failure: () => 'Could not check PIN status.',
   });
-  if (!response.ok) throw new ApiError('Could not check PIN status.', response.status, null);
-  const parsed = await parseReply(response);
-  return parsed.json && isRecord(parsed.body) ? (parsed.body as PinSetupStatus) : {};
+  return recordReply(reply);
 }
 
 export async function setupPin(token: string, pin: string): Promise<unknown> {
-  const response = await send(`${ZORLA_ACCOUNT_BACKEND}/api/auth/pin/setup/`, {
+  const reply = await withToken(token, {
+    backend: 'accounts',
     method: 'POST',
-    headers: bearerJson(token),
-    body: JSON.stringify({ pin }),
+    path: '/api/auth/pin/setup/',
+    json: { pin },
+    failure: readFirst((body) => detailOrFirstField(body, 'Could not set your PIN')),
   });
   // A saved PIN is saved, whatever the body of the answer.
-  if (response.ok) {
-    const parsed = await parseReply(response);
-    return parsed.json ? parsed.body : {};
-  }
-  const body = await readJson(response);
-  throw new ApiError(detailOrFirstField(body, 'Could not set your PIN'), response.status, body);
+  return bodyOrEmpty(reply);
+}
+
+const UNEXPECTED_MEMBERSHIP_REPLY = 'Could not verify product access — unexpected server response.';
+
+function isJsonReply(reply: Reply): boolean {
+  return reply.contentType.includes('application/json') && reply.readable;
+}
+
+function unexpectedMembershipReply(reply: Reply): string {
+  // Status and type only: the page itself is a reply body and stays out of the console.
+  console.warn('fetchMemberships non-JSON response:', reply.status, reply.contentType || 'no type');
+  return UNEXPECTED_MEMBERSHIP_REPLY;
 }
 
 /** The product memberships of the user, a bare list. */
@@ -287,41 +280,29 @@ export async function fetchMemberships(
 ): Promise<Membership[]> {
   // Without a token the backend would answer 401: say so without sending "Bearer undefined".
   if (!token) throw new ApiError(SESSION_EXPIRED, 401, null);
-  const response = await send(
-    `${ZORLA_ACCOUNT_BACKEND}/api/memberships/?product_code=${encodeURIComponent(productCode)}`,
-    { method: 'GET', headers: bearerOnly(token) },
-  );
-  if (response.status === 401) throw new ApiError(SESSION_EXPIRED, 401, null);
-  const type = response.headers.get('content-type') ?? '';
-  const parsed = type.includes('application/json') ? await parseReply(response) : null;
-  if (!parsed || !parsed.json) {
-    // Status and type only: the page itself is a reply body and stays out of the console.
-    console.warn('fetchMemberships non-JSON response:', response.status, type || 'no type');
-    throw new ApiError(
-      'Could not verify product access — unexpected server response.',
-      response.status,
-      null,
-    );
-  }
-  if (!response.ok) {
-    throw new ApiError('Could not verify product access.', response.status, parsed.body);
-  }
-  return Array.isArray(parsed.body) ? (parsed.body as Membership[]) : [];
+  const reply = await withToken(token, {
+    backend: 'accounts',
+    path: `/api/memberships/?product_code=${encodeURIComponent(productCode)}`,
+    failure: (failed) => {
+      if (failed.status === 401) return SESSION_EXPIRED;
+      if (!isJsonReply(failed)) return unexpectedMembershipReply(failed);
+      return 'Could not verify product access.';
+    },
+  });
+  if (!isJsonReply(reply)) throw unreadableReply(reply, unexpectedMembershipReply(reply));
+  return Array.isArray(reply.body) ? (reply.body as Membership[]) : [];
 }
 
 export async function getOnboardingStatus(
   token: string,
   productCode: string = PRODUCT_CODE,
 ): Promise<OnboardingStatus> {
-  const response = await send(
-    `${ZORLA_ACCOUNT_BACKEND}/api/auth/onboarding-status/?product_code=${encodeURIComponent(productCode)}`,
-    { method: 'GET', headers: bearerOnly(token) },
-  );
-  if (!response.ok) {
-    throw new ApiError('Could not check onboarding status.', response.status, null);
-  }
-  const parsed = await parseReply(response);
-  return parsed.json && isRecord(parsed.body) ? (parsed.body as OnboardingStatus) : {};
+  const reply = await withToken(token, {
+    backend: 'accounts',
+    path: `/api/auth/onboarding-status/?product_code=${encodeURIComponent(productCode)}`,
+    failure: () => 'Could not check onboarding status.',
+  });
+  return recordReply(reply);
 }
 
 /** The file part of a verification document, in the form the phone's multipart body takes. */
@@ -371,25 +352,15 @@ export async function uploadKycDocument(
   documentType: string,
   label?: string,
 ): Promise<unknown> {
-  const response = await send(
-    `${ZORLA_ACCOUNT_BACKEND}/api/kyc/documents/upload/?business_id=${encodeId(businessId)}`,
-    {
-      method: 'POST',
-      // The form sets its own content type with the part boundary.
-      headers: bearerOnly(token),
-      body: await kycDocumentForm(documentType, file, label),
-    },
-  );
-  const parsed = await parseReply(response);
-  const body = parsed.json ? parsed.body : {};
-  if (!response.ok) {
-    throw new ApiError(
-      textField(body, 'detail', 'Failed to upload document.'),
-      response.status,
-      body,
-    );
-  }
-  return body;
+  const reply = await withToken(token, {
+    backend: 'accounts',
+    method: 'POST',
+    path: `/api/kyc/documents/upload/?business_id=${encodeId(businessId)}`,
+    // The form sets its own content type with the part boundary.
+    form: await kycDocumentForm(documentType, file, label),
+    failure: (failed) => textField(failed.body, 'detail', 'Failed to upload document.'),
+  });
+  return bodyOrEmpty(reply);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -403,83 +374,61 @@ export async function localLogin({
   identifier: string;
   password: string;
 }): Promise<LoginResult> {
-  const response = await send(`${BACKEND_URL}/api/auth/token/`, {
+  const reply = await send({
+    backend: 'main',
     method: 'POST',
-    headers: JSON_ONLY_HEADERS,
-    body: JSON.stringify({ email: identifier, password }),
+    path: '/api/auth/token/',
+    auth: 'none',
+    json: { email: identifier, password },
+    failure: readFirst((body, failed) =>
+      detailOrFirstField(body, refusalText(failed, 'Invalid email/phone or password')),
+    ),
   });
-  const body = await readJson(response);
-  if (!response.ok) {
-    throw new ApiError(
-      detailOrFirstField(body, 'Invalid email/phone or password'),
-      response.status,
-      body,
-    );
-  }
-  return body as LoginResult;
+  // The tokens are the next step's: a reply without them cannot be read.
+  if (!reply.readable) throw unreadableReply(reply, UNREADABLE_REPLY);
+  return reply.body as LoginResult;
 }
 
 export async function syncBusinesses(token: string): Promise<SyncReply> {
-  const response = await send(`${BACKEND_URL}/api/auth/sync-businesses/`, {
+  const reply = await withToken(token, {
+    backend: 'main',
     method: 'POST',
-    headers: bearerOnly(token),
+    path: '/api/auth/sync-businesses/',
+    failure: readFirst((body) =>
+      textField(body, 'detail', 'Could not set up your business wallet.'),
+    ),
   });
-  if (response.ok) {
-    const parsed = await parseReply(response);
-    return parsed.json && isRecord(parsed.body) ? (parsed.body as SyncReply) : {};
-  }
-  const body = await readJson(response);
-  throw new ApiError(
-    textField(body, 'detail', 'Could not set up your business wallet.'),
-    response.status,
-    body,
-  );
+  return recordReply(reply);
 }
 
 export async function getBusinessWallets(token: string): Promise<BusinessWallet[]> {
-  const response = await send(`${BACKEND_URL}/api/auth/business-wallets/`, {
-    method: 'GET',
-    headers: bearerOnly(token),
+  const reply = await withToken(token, {
+    backend: 'main',
+    path: '/api/auth/business-wallets/',
+    failure: readFirst((body) => textField(body, 'error', 'Could not load your businesses.')),
   });
-  if (response.ok) {
-    const parsed = await parseReply(response);
-    const results = parsed.json && isRecord(parsed.body) ? parsed.body.results : undefined;
-    return Array.isArray(results) ? (results as BusinessWallet[]) : [];
-  }
-  const body = await readJson(response);
-  throw new ApiError(
-    textField(body, 'error', 'Could not load your businesses.'),
-    response.status,
-    body,
-  );
+  const { results } = recordOf(reply.body);
+  return Array.isArray(results) ? (results as BusinessWallet[]) : [];
 }
 
 export async function activateBusinessWallet(token: string, walletUuid: string): Promise<unknown> {
-  const response = await send(
-    `${BACKEND_URL}/api/auth/business-wallets/${encodeId(walletUuid)}/activate/`,
-    { method: 'POST', headers: bearerOnly(token) },
-  );
-  if (response.ok) {
-    const parsed = await parseReply(response);
-    return parsed.json ? parsed.body : {};
-  }
-  const body = await readJson(response);
-  throw new ApiError(
-    textField(body, 'error', 'Could not activate this wallet yet.'),
-    response.status,
-    body,
-  );
+  const reply = await withToken(token, {
+    backend: 'main',
+    method: 'POST',
+    path: `/api/auth/business-wallets/${encodeId(walletUuid)}/activate/`,
+    failure: readFirst((body) => textField(body, 'error', 'Could not activate this wallet yet.')),
+  });
+  return bodyOrEmpty(reply);
 }
 
 /** Whether the main backend lists an "ACTIVE" wallet for the user. */
 export async function hasAnyWallet(token: string): Promise<boolean> {
-  const response = await send(`${BACKEND_URL}/api/wallets/wallet-list/`, {
-    method: 'GET',
-    headers: bearerOnly(token),
+  const reply = await withToken(token, {
+    backend: 'main',
+    path: '/api/wallets/wallet-list/',
+    failure: () => 'Could not check wallet access.',
   });
-  if (!response.ok) throw new ApiError('Could not check wallet access.', response.status, null);
-  const parsed = await parseReply(response);
-  const results = parsed.json && isRecord(parsed.body) ? parsed.body.results : undefined;
+  const { results } = recordOf(reply.body);
   return (
     Array.isArray(results) &&
     results.some((wallet: unknown) => isRecord(wallet) && wallet.status === 'ACTIVE')
@@ -490,18 +439,18 @@ export const SAVE_PIN_FAILED = "We couldn't save your PIN. Try again.";
 
 /** Saves the session's new PIN on the main backend, whichever backend issued the token. */
 export async function savePin(token: string | null | undefined, pin: string): Promise<void> {
-  const response = await send(`${BACKEND_URL}/api/auth/set-pin/`, {
+  await withToken(token, {
+    backend: 'main',
     method: 'POST',
-    headers: bearerJson(token),
-    body: JSON.stringify({ pin }),
+    path: '/api/auth/set-pin/',
+    json: { pin },
+    failure: (failed) =>
+      messageInBody(failed.body, {
+        fields: ['detail', 'error'],
+        firstField: 'none',
+        skipEmpty: true,
+      }) ?? SAVE_PIN_FAILED,
   });
-  if (response.ok) return;
-  const parsed = await parseReply(response);
-  const body = parsed.json ? parsed.body : null;
-  const message = isRecord(body)
-    ? textField(body, 'detail', textField(body, 'error', SAVE_PIN_FAILED))
-    : SAVE_PIN_FAILED;
-  throw new ApiError(message, response.status, body);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -509,34 +458,48 @@ export async function savePin(token: string | null | undefined, pin: string): Pr
 
 export const NO_ACCOUNT_FOR_EMAIL = 'No account found with that email.';
 
-/** Has the main backend send a reset code; the e-mail goes out exactly as typed. */
+/**
+ * Has the main backend send a reset code; the e-mail goes out exactly as typed. "No account
+ * found with that email." only when the backend refused the address; a failure of the backend
+ * or the connection says so instead.
+ */
 export async function requestPasswordReset(email: string): Promise<void> {
-  const response = await send(`${BACKEND_URL}/api/auth/request-password-reset/`, {
+  await send({
+    backend: 'main',
     method: 'POST',
-    headers: JSON_ONLY_HEADERS,
-    body: JSON.stringify({ email }),
+    path: '/api/auth/request-password-reset/',
+    auth: 'none',
+    json: { email },
+    failure: (failed) => {
+      const kind = kindForStatus(failed.status);
+      return kind === 'rejected' || kind === 'not-found'
+        ? NO_ACCOUNT_FOR_EMAIL
+        : statusMessage(failed.status);
+    },
   });
-  if (!response.ok) throw new ApiError(NO_ACCOUNT_FOR_EMAIL, response.status, null);
 }
 
 /**
- * Sets the new password with the reset code; resolves with the reply's `message`, if any. The
- * reply is read as JSON whatever its status; `email` is left out when there is none.
+ * Sets the new password with the reset code; resolves with the reply's `message`, if any (a 2xx
+ * is a success whatever its body). `email` is left out when there is none.
  */
 export async function verifyPasswordReset(body: {
   email?: string;
   otp: string;
   new_password: string;
 }): Promise<string | undefined> {
-  const response = await send(`${BACKEND_URL}/api/auth/verify-password-reset/`, {
+  const messageOf = (reply: unknown) =>
+    messageInBody(reply, { fields: ['message'], firstField: 'none', skipEmpty: true });
+  const reply = await send({
+    backend: 'main',
     method: 'POST',
-    headers: JSON_ONLY_HEADERS,
-    body: JSON.stringify(body),
+    path: '/api/auth/verify-password-reset/',
+    auth: 'none',
+    json: body,
+    failure: readFirst(
+      (failed, whole) =>
+        messageOf(failed) ?? refusalText(whole, 'Invalid OTP or something went wrong.'),
+    ),
   });
-  const reply = await readJson(response);
-  const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
-  if (!response.ok) {
-    throw new ApiError(message || 'Invalid OTP or something went wrong.', response.status, reply);
-  }
-  return message || undefined;
+  return messageOf(reply.body) ?? undefined;
 }

@@ -13,6 +13,7 @@ import {
   completeLogin,
   getActiveMembership,
   NO_PRODUCT_ACCESS,
+  NO_SESSION_IN_REPLY,
   resolvePostLoginRoute,
 } from './signInCompletion';
 
@@ -117,6 +118,42 @@ describe('completeLogin', () => {
     expect((await stored()).zorla_access).toBeNull();
   });
 
+  it('removes and revokes the tokens it wrote when the profile cannot be stored', async () => {
+    const result = await signInByPin(OWNER_EMAIL, '5831');
+    const original = storage.multiSet;
+    const multiSet = jest
+      .spyOn(storage, 'multiSet')
+      .mockImplementationOnce((pairs) => original(pairs))
+      .mockRejectedValueOnce(new Error('disk full'));
+    const session = setters();
+
+    await expect(completeLogin(result, session)).rejects.toThrow('disk full');
+
+    expect(multiSet).toHaveBeenCalledTimes(2);
+    multiSet.mockRestore();
+    expect(session.calls).toEqual([]);
+    expect(await stored()).toMatchObject({ zorla_access: null, zorla_refresh: null });
+    await eventually(async () => {
+      const [logout] = await logoutRequests();
+      expect(logout).toMatchObject({ body: { refresh: result.refresh } });
+    });
+  });
+
+  it.each<[string, (result: LoginResult) => unknown]>([
+    ['no refresh token', (result) => ({ ...result, refresh: undefined })],
+    ['an empty refresh token', (result) => ({ ...result, refresh: '' })],
+    ['no access token', (result) => ({ ...result, access: undefined })],
+  ])('fails a reply with %s: nothing stored, set or sent', async (_name, cut) => {
+    const result = await signInByPin(OWNER_EMAIL, '5831');
+    await backend.clearLog();
+    const session = setters();
+    const error = await completeLogin(cut(result) as LoginResult, session).catch((e) => e);
+    expect(error).toMatchObject({ message: NO_SESSION_IN_REPLY, kind: 'bad-data' });
+    expect(session.calls).toEqual([]);
+    expect(Object.values(await stored())).toEqual([null, null, null, null]);
+    expect(await backend.log({ path: MEMBERSHIPS })).toEqual([]);
+  });
+
   it.each<[string, object, string]>([
     ['an owner, whatever the role', { is_owner: true, role: 'employee' }, '1'],
     ['HR in capitals with blanks', { is_owner: false, role: '  HR ' }, '5'],
@@ -187,6 +224,19 @@ describe('completeLocalLogin', () => {
     expect(values.zorla_memberships).toBeNull();
     expect(values.zorla_access).toBe(result.access);
     expect(JSON.parse(values.zorla_profile as string)).toEqual(profile);
+  });
+
+  it('fails a reply without a refresh token and stores no "undefined"', async () => {
+    const result = await localLogin({
+      identifier: 'faith.wambui@acme-traders.example',
+      password: 'Acme-Temp-2025!',
+    });
+    const session = setters();
+    await expect(
+      completeLocalLogin({ ...result, refresh: undefined } as unknown as LoginResult, session),
+    ).rejects.toThrow(NO_SESSION_IN_REPLY);
+    expect(session.calls).toEqual([]);
+    expect(Object.values(await stored())).toEqual([null, null, null, null]);
   });
 
   it('keeps nothing from a reply without tokens', async () => {

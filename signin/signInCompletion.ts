@@ -12,6 +12,7 @@ import {
   roleFromMembership,
 } from '@/frame/constants';
 import type { AuthContextValue } from '@/frame/session/AuthProvider';
+import { ApiError } from '@/frame/request/ApiError';
 import { revokeSession } from '@/frame/session/refreshSession';
 import { storage } from '@/frame/platform/storage';
 import type { Membership, StoredProfile } from '@/frame/types';
@@ -27,8 +28,32 @@ import {
 } from './accountsApi';
 
 export const NO_PRODUCT_ACCESS = "You don't have access to Zorla Pay.";
-/** A password sign-in answered without tokens has nothing to keep. */
+/** A sign-in answered without its two tokens has nothing to keep. */
 export const NO_SESSION_IN_REPLY = "The server didn't start a session. Please try again.";
+
+const SESSION_KEYS = [ACCESS_KEY, REFRESH_KEY] as const;
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** A reply without both tokens is a failed sign-in: "undefined" is never stored or sent. */
+function requireTokens(result: LoginResult | null | undefined): asserts result is LoginResult {
+  if (!isToken(result?.access) || !isToken(result?.refresh)) {
+    // Whatever half of a pair came is ended on the backend; nobody will keep it.
+    if (isToken(result?.refresh)) revokeSession({ refreshToken: result.refresh });
+    throw new ApiError(NO_SESSION_IN_REPLY, 200, null, 'bad-data');
+  }
+}
+
+/** Takes back tokens that were written for a sign-in that then failed. */
+async function forgetWrittenTokens(): Promise<void> {
+  try {
+    await storage.multiRemove(SESSION_KEYS);
+  } catch (error) {
+    console.warn('Removing the tokens of a failed sign-in failed:', messageOf(error));
+  }
+}
 
 /** The session context's setters that a sign-in fills. */
 export type SessionSetters = Pick<AuthContextValue, 'setTokens' | 'setMembership' | 'setUser'>;
@@ -62,19 +87,23 @@ function messageOf(error: unknown): string {
 /**
  * Finishes a PIN or code sign-in: the product membership must exist, then tokens, profile and
  * memberships are stored and set in the session, which switches to the signed-in stack.
- * Nothing is stored or set when it fails, and the pair of the reply is revoked.
+ * A reply without both tokens fails at once. When anything fails, nothing is set, tokens
+ * already written are removed again, and the pair of the reply is revoked.
  */
 export async function completeLogin(
   result: LoginResult,
   { setTokens, setMembership, setUser }: SessionSetters,
 ): Promise<SignedInProfile> {
+  requireTokens(result);
   let memberships: Membership[];
   let profile: SignedInProfile;
+  let tokensWritten = false;
   try {
     memberships = await fetchMemberships(result.access, PRODUCT_CODE);
     const active = getActiveMembership(memberships);
-    if (!active) throw new Error(NO_PRODUCT_ACCESS);
+    if (!active) throw new ApiError(NO_PRODUCT_ACCESS, 0, null, 'forbidden');
     profile = { ...result.user, ...active, role: roleFromMembership(active) };
+    tokensWritten = true;
     await storage.multiSet([
       [ACCESS_KEY, result.access],
       [REFRESH_KEY, result.refresh],
@@ -84,8 +113,10 @@ export async function completeLogin(
       [MEMBERSHIPS_KEY, JSON.stringify(memberships)],
     ]);
   } catch (error) {
-    // Nobody will keep this pair: end it on the backend rather than leave it live.
+    // Nobody will keep this pair: end it on the backend rather than leave it live, and take it
+    // out of storage, or the next start would restore a session that failed.
     revokeSession({ accessToken: result.access, refreshToken: result.refresh });
+    if (tokensWritten) await forgetWrittenTokens();
     throw error;
   }
   setTokens({ accessToken: result.access, refreshToken: result.refresh });
@@ -99,9 +130,7 @@ export async function completeLocalLogin(
   result: LoginResult,
   { setTokens, setMembership, setUser }: SessionSetters,
 ): Promise<SignedInProfile> {
-  if (typeof result?.access !== 'string' || result.access === '') {
-    throw new Error(NO_SESSION_IN_REPLY);
-  }
+  requireTokens(result);
   const user = result.user ?? {};
   const profile: SignedInProfile = {
     ...user,
@@ -110,16 +139,19 @@ export async function completeLocalLogin(
     role: user.role === undefined || user.role === null ? undefined : String(user.role),
     auth_mode: 'local',
   };
-  const pairs: [string, string][] = [
-    [ACCESS_KEY, result.access],
-    [PROFILE_KEY, JSON.stringify(profile)],
-  ];
-  if (typeof result.refresh === 'string' && result.refresh !== '') {
-    pairs.splice(1, 0, [REFRESH_KEY, result.refresh]);
+  try {
+    await storage.multiSet([
+      [ACCESS_KEY, result.access],
+      [REFRESH_KEY, result.refresh],
+      [PROFILE_KEY, JSON.stringify(profile)],
+    ]);
+    await storage.removeItem(MEMBERSHIPS_KEY);
+  } catch (error) {
+    revokeSession({ accessToken: result.access, refreshToken: result.refresh }, 'local');
+    await forgetWrittenTokens();
+    throw error;
   }
-  await storage.multiSet(pairs);
-  await storage.removeItem(MEMBERSHIPS_KEY);
-  setTokens({ accessToken: result.access, refreshToken: result.refresh ?? null });
+  setTokens({ accessToken: result.access, refreshToken: result.refresh });
   setMembership([]);
   setUser(profile);
   return profile;

@@ -135,7 +135,10 @@ export function NotificationComponent() {
   const { tokens, isDark } = useAuth();
   const token = tokens.accessToken;
   const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
-  const { notifications, isLoading, isError, mutate } = useGetNotifications(token, walletUuid);
+  const { notifications, isLoading, isAwaitingKey, isError, mutate } = useGetNotifications(
+    token,
+    walletUuid,
+  );
   const { mutate: mutateAll } = useSWRConfig();
   // Ids whose mark-read is on its way: a second tap must not send it again.
   const marking = useRef(new Set<string>());
@@ -163,7 +166,8 @@ export function NotificationComponent() {
   );
 
   if (items.length === 0) {
-    if (isLoading) {
+    // Nothing read yet, or nothing to read with yet (the wallet is still coming): never "none".
+    if (isLoading || isAwaitingKey) {
       return (
         <View style={styles.empty} accessibilityRole="progressbar" accessibilityLabel="Loading">
           <ActivityIndicator color={colors.primary} />

@@ -142,10 +142,12 @@ describe('the notification list', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shows "All caught up" to a user without a selected wallet, and asks for nothing', async () => {
+  it('shows its loader, never "All caught up", while no wallet is selected, and asks for nothing', async () => {
+    // Changed on purpose: with no wallet there is nothing read yet, which is not "none".
     await openList(OWNER_EMAIL, null);
-    expect(await screen.findByText('All caught up')).toBeTruthy();
-    expect(screen.getByText('No notifications yet')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await realWait(200);
+    expect(screen.queryByText('All caught up')).toBeNull();
     expect(await listReads()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Clear All' })).toBeDisabled();
   });

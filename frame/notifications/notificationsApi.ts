@@ -1,9 +1,10 @@
 import useSWR from 'swr';
 
-import { BACKEND_URL, ROLE } from '../constants';
+import { ROLE } from '../constants';
 import { encodeId } from '../paths';
-import { ApiError } from '../request/ApiError';
+import { isUnknownOutcome } from '../request/ApiError';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
+import { refusalText, send } from '../request/send';
 import { isMissing, keysUnder, mainBackendKey } from '../reads/readKeys';
 import { useAuth } from '../session/AuthProvider';
 import type { AppNotification, Page } from '../types';
@@ -34,19 +35,19 @@ export const notificationKeys = {
 
 /**
  * The notification list (first page, in the order of the reply) of the selected wallet, or
- * every wallet's for a super admin. Absent while nothing is asked for and after a failed first
- * read; a failed re-read keeps the list held.
+ * every wallet's for a super admin. Absent while nothing is asked for (`isAwaitingKey`) and after
+ * a failed first read; a failed re-read keeps the list held.
  */
 export function useGetNotifications(token: Token, walletUuid: WalletId) {
   const { user } = useAuth();
-  const { data, error, isLoading, mutate } = useSWR<Page<AppNotification>>(
-    notificationKeys.list(token, walletUuid, isSuperAdminRole(user?.role)),
-    fetcherWithAuth,
-  );
+  const key = notificationKeys.list(token, walletUuid, isSuperAdminRole(user?.role));
+  const { data, error, isLoading, mutate } = useSWR<Page<AppNotification>>(key, fetcherWithAuth);
   const results = data?.results;
   return {
     notifications: Array.isArray(results) ? results : undefined,
     isLoading,
+    /** No read can start yet (no token, or no wallet selected): a loader, never "none". */
+    isAwaitingKey: key === null,
     isError: error,
     mutate,
   };
@@ -58,19 +59,25 @@ export function unreadCount(notifications: readonly AppNotification[] | null | u
   return notifications.filter((item) => item?.read === false).length;
 }
 
-async function send(method: 'POST' | 'DELETE', path: string, token: string): Promise<void> {
+export const NOTIFICATION_REFUSED = 'The notification request was refused.';
+
+function notificationRequest(method: 'POST' | 'DELETE', path: string, token: string) {
   // No body, so no content type: the bearer header alone.
-  const response = await fetch(`${BACKEND_URL}${path}`, {
+  return send({
+    backend: 'main',
     method,
-    headers: { Authorization: `Bearer ${token}` },
+    path,
+    auth: { token },
+    failure: (reply) => refusalText(reply, NOTIFICATION_REFUSED),
   });
-  if (!response.ok)
-    throw new ApiError('The notification request was refused.', response.status, null);
 }
 
 /** Marks one notification read; resolves on a 2xx reply, throws otherwise. */
-export function markNotificationRead(token: string, id: AppNotification['id']): Promise<void> {
-  return send('POST', `/api/notifications/mark-read/${encodeId(id)}/`, token);
+export async function markNotificationRead(
+  token: string,
+  id: AppNotification['id'],
+): Promise<void> {
+  await notificationRequest('POST', `/api/notifications/mark-read/${encodeId(id)}/`, token);
 }
 
 /** Error text for the console: never an address (the socket's carries the token) or a body. */
@@ -111,10 +118,14 @@ export async function clearNotifications({
   try {
     if (!isMissing(token) && !isMissing(walletUuid)) {
       try {
-        await send('DELETE', `/api/notifications/clear/?wallet_id=${encodeId(walletUuid)}`, token);
+        await notificationRequest(
+          'DELETE',
+          `/api/notifications/clear/?wallet_id=${encodeId(walletUuid)}`,
+          token,
+        );
       } catch (error) {
         // A refusal is no failure to send: the re-read shows what the backend kept.
-        if (!(error instanceof ApiError))
+        if (isUnknownOutcome(error))
           console.warn('Clearing notifications failed:', describe(error));
       }
       await rereadQuietly(reread);

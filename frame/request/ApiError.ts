@@ -1,3 +1,5 @@
+import { fieldErrorsOf } from './errorMessageFrom';
+
 /**
  * Why a request failed, as a closed set: screens choose their texts by kind, never by raw status.
  * - offline: no answer at all (no connection, dropped, the address refused before sending)
@@ -50,6 +52,11 @@ export class ApiError extends Error {
     this.status = status;
     this.info = info;
     this.kind = kind;
+  }
+
+  /** The field errors of a refusal's body (`{"phone": ["…"]}`); empty when it has none. */
+  get fieldErrors(): Record<string, string[]> {
+    return fieldErrorsOf(this.info);
   }
 }
 

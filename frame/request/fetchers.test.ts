@@ -1,7 +1,14 @@
 import { BACKEND_URL } from '../constants';
-import { backend, OWNER_EMAIL } from '@/jest/testSession';
+
+import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 import { ApiError } from './ApiError';
 import { authFetcher, fetcherWithAuth } from './fetchers';
+
+// A short time-out, so a backend that does not answer in time ends the read quickly here.
+jest.mock('../constants', () => ({
+  ...jest.requireActual('../constants'),
+  REQUEST_TIMEOUT_MS: 1000,
+}));
 
 const WALLETS_PATH = '/api/wallets/wallet-list/';
 const WALLETS = `${BACKEND_URL}${WALLETS_PATH}`;
@@ -13,14 +20,7 @@ beforeEach(async () => {
   await backend.clearLog();
 });
 
-async function failure(run: () => Promise<unknown>) {
-  try {
-    await run();
-  } catch (error) {
-    return error as Error & { status?: number; info?: unknown };
-  }
-  throw new Error('expected a failure');
-}
+const failure = failureOf;
 
 describe.each([
   ['authFetcher', authFetcher],
@@ -93,12 +93,15 @@ describe('authFetcher failures', () => {
     await expect(authFetcher([WALLETS, token])).resolves.toBeNull();
   });
 
-  it('says so when there is no connection', async () => {
+  it('says so when there is no connection, as an offline ApiError of status 0', async () => {
     await backend.fault({ path: WALLETS_PATH, drop: true });
     const error = await failure(() => authFetcher([WALLETS, token]));
-    expect(error).not.toBeInstanceOf(ApiError);
-    expect(error.message).toBe('No internet connection. Check your network and try again.');
-    expect(error.status).toBeUndefined();
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      message: 'No internet connection. Check your network and try again.',
+      status: 0,
+      kind: 'offline',
+    });
   });
 
   it('says you are signed out when there is no token', async () => {
@@ -136,11 +139,31 @@ describe('fetcherWithAuth failures', () => {
     );
   });
 
-  it('fails on a success whose body is not JSON', async () => {
+  it('fails on a success whose body is not JSON with its own text, of kind bad-data', async () => {
     await backend.fault({ path: WALLETS_PATH, status: 200, malformed: true });
     const error = await failure(() => fetcherWithAuth([WALLETS, token]));
-    // The JSON reader's own failure, not one of ours.
-    expect(error.name).toBe('SyntaxError');
-    expect(error).not.toBeInstanceOf(ApiError);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      message: 'An error occurred while fetching the data.',
+      status: 200,
+      kind: 'bad-data',
+    });
+  });
+});
+
+describe.each([
+  ['authFetcher', authFetcher],
+  ['fetcherWithAuth', fetcherWithAuth],
+])('%s without an answer in time', (_name, fetcher) => {
+  it('ends with the connection text, of kind timeout', async () => {
+    await backend.fault({ path: WALLETS_PATH, hang: true });
+    const started = Date.now();
+    const error = await failure(() => fetcher([WALLETS, token]));
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(error).toMatchObject({
+      message: 'No internet connection. Check your network and try again.',
+      status: 0,
+      kind: 'timeout',
+    });
   });
 });

@@ -135,6 +135,22 @@ describe('restore at start-up', () => {
     expect(await refreshRequests()).toHaveLength(0);
   });
 
+  it('restores the stored wallet selection before the signed-in screens first draw', async () => {
+    await storeSignedInSession();
+    const wallet = { uuid: 'w-1', name: 'Operations', organization: { id: 1 } };
+    await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
+    useWalletStore.setState({ selectedWallet: null });
+    const firstSeen: unknown[] = [];
+    function FirstDraw() {
+      const selected = useWalletStore((state) => state.selectedWallet);
+      if (firstSeen.length === 0) firstSeen.push(selected);
+      return null;
+    }
+    renderSession(<FirstDraw />);
+    await settle(() => expect(screen.getByText('signed in as Wanjirũ')).toBeTruthy());
+    expect(firstSeen).toEqual([wallet]);
+  });
+
   it.each([
     ['an expiring', 30],
     ['an expired', -10],
@@ -476,6 +492,38 @@ describe('sign-out', () => {
       auth.setUser({ firstname: next.user.firstname });
     });
     await settle(() => expect(screen.getByText(/^wallets: Acme Traders Ltd/)).toBeTruthy());
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'removing the session keys',
+      () => jest.spyOn(storage, 'multiRemove').mockRejectedValueOnce(new Error('disk full')),
+    ],
+    [
+      'rewriting the profile',
+      () => jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full')),
+    ],
+  ])('leaves the session in the app even when %s throws', async (_name, breakStorage) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = await signedInWithEverything();
+    breakStorage();
+    await act(() => auth.signOut());
+
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(auth.user).toBeNull();
+    expect(auth.membership).toEqual([]);
+    expect(auth.tokens).toEqual({});
+    expect(auth.loading).toBe(false);
+    expect(getSessionTokens()).toEqual({ accessToken: null, refreshToken: null });
+    expect(useWalletStore.getState().selectedWallet).toBeNull();
+    expect(auth.takeSignOutRoute()).toBe('/pin_login');
+    await settle(async () =>
+      expect((await logoutRequests()).map((e) => e.body)).toEqual([{ refresh: result.refresh }]),
+    );
+    // What the console got names the step, never a token.
+    expect(error.mock.calls.join(' ')).toContain('Sign out');
+    expect(error.mock.calls.join(' ')).not.toContain(result.refresh);
+    jest.restoreAllMocks();
   });
 
   it('does nothing when asked again while it runs', async () => {

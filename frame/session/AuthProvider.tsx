@@ -143,6 +143,15 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }
 
+/** Runs one step of device storage work; a failure is written to the console and passed over. */
+async function attempt(what: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.error(what, describe(error));
+  }
+}
+
 function parseList(text: string | null): Membership[] {
   try {
     const value: unknown = text === null ? [] : JSON.parse(text);
@@ -213,25 +222,35 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       if (signingOut.current) return;
       signingOut.current = true;
       setLoading(true);
+      let profile: StoredProfile | null = null;
       try {
         const taken = getSessionTokens();
         // First of all: a refresh in flight can no longer store its pair or end the next session.
         setSessionTokens(null);
-        const profile = await readStoredProfile();
+        profile = await readStoredProfile();
         if (revoke) revokeSession(taken, profile?.auth_mode);
-        await storage.multiRemove(SESSION_STORAGE_KEYS);
-        if (profile) await storage.setItem(PROFILE_KEY, JSON.stringify(rememberedProfile(profile)));
+        await attempt('Sign out: removing the session keys failed:', () =>
+          storage.multiRemove(SESSION_STORAGE_KEYS),
+        );
+        const remembered = profile;
+        if (remembered) {
+          await attempt('Sign out: rewriting the profile failed:', () =>
+            storage.setItem(PROFILE_KEY, JSON.stringify(rememberedProfile(remembered))),
+          );
+        }
+      } catch (error) {
+        console.error('Sign out error:', describe(error));
+      } finally {
+        // Whatever device storage did, the app lets go of the session: nobody stays drawn
+        // signed in with tokens that were just revoked.
         forgetActivity();
         setUser(null);
         setMembership([]);
         setTokensState({});
-        await resetStores();
+        await attempt('Sign out: resetting the stores failed:', resetStores);
         await clearCache();
         setSessionNotice(noticeFor(reason));
         signOutRoute.current = profile && profile.auth_mode !== 'local' ? '/pin_login' : '/login';
-      } catch (error) {
-        console.error('Sign out error:', describe(error));
-      } finally {
         signingOut.current = false;
         setLoading(false);
         setSignOutsEnded((count) => count + 1);
@@ -319,6 +338,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           // The "expired" event has already started the sign-out.
           if (!outcome.ok && outcome.expired) return;
         }
+        // The wallet selection comes back before any signed-in screen reads: its reads (and
+        // the tab bar's rights) are keyed by it.
+        await useWalletStore.getState().loadSelectedWallet();
         setTokensState({ ...getSessionTokens() });
         setUser(profile);
         setMembership(memberships);

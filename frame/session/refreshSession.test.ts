@@ -23,6 +23,12 @@ import {
 
 const setItem = SecureStore.setItemAsync as jest.Mock;
 
+// A short time-out, so a backend that does not answer ends the refresh quickly here.
+jest.mock('../constants', () => ({
+  ...jest.requireActual('../constants'),
+  REQUEST_TIMEOUT_MS: 1000,
+}));
+
 let events: SessionEvent[];
 let unsubscribe: () => void;
 
@@ -180,12 +186,45 @@ describe('refreshSession', () => {
     expect(events).toEqual([]);
   });
 
-  it('keeps the session when the new pair cannot be stored', async () => {
-    await signedIn();
+  it('puts the new pair in force and tells the context even when it cannot be stored', async () => {
+    // Changed on purpose: the backend has rotated the pair, so the new one is the session; the
+    // context must hear of it, or it would hold a token behind the one in memory.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const old = await signedIn();
     setItem.mockRejectedValueOnce(new Error('keystore locked'));
+    const outcome = await refreshSession();
+    const now = getSessionTokens();
+    expect(outcome).toEqual({ ok: true, accessToken: now.accessToken });
+    expect(now.accessToken).not.toBe(old.access);
+    expect(events).toEqual([{ type: 'refreshed', tokens: now }]);
+    expect(warn.mock.calls.join(' ')).not.toContain(now.accessToken as string);
+    warn.mockRestore();
+  });
+
+  it('ends a refresh that gets no answer within the time-out and keeps the session', async () => {
+    const old = await signedIn();
+    await backend.fault({ path: '/api/auth/refresh/', hang: true });
+    const started = Date.now();
     await expect(refreshSession()).resolves.toEqual({ ok: false, expired: false });
-    // The next attempt starts afresh.
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(getSessionTokens()).toEqual({ accessToken: old.access, refreshToken: old.refresh });
+    // The slot is free again: the next attempt is a request of its own.
     await expect(refreshSession()).resolves.toMatchObject({ ok: true });
+  });
+
+  it('never hands a new session the outcome of a refresh started by the one before', async () => {
+    await signedIn();
+    await backend.fault({ path: '/api/auth/refresh/', delayMs: 300 });
+    const first = refreshSession();
+    // Signed out and in again while the first refresh runs.
+    setSessionTokens(null);
+    const next = await signedIn();
+    const second = refreshSession();
+    expect(second).not.toBe(first);
+    await expect(first).resolves.toEqual({ ok: false, expired: false });
+    const outcome = await second;
+    expect(outcome).toEqual({ ok: true, accessToken: getSessionTokens().accessToken });
+    expect(getSessionTokens().refreshToken).not.toBe(next.refresh);
   });
 
   it('tells every listener, in order, even when one of them fails', async () => {
@@ -223,6 +262,17 @@ describe('revokeSession', () => {
     await eventually(async () =>
       expect(await logoutRequests()).toEqual([expect.objectContaining({ backend: 'main' })]),
     );
+  });
+
+  it('gives up a revoke that gets no answer within the time-out', async () => {
+    const old = await signedIn();
+    await backend.fault({ path: '/api/auth/logout/', hang: true });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    revokeSession({ accessToken: old.access, refreshToken: old.refresh });
+    const signal = fetchSpy.mock.calls[0][1]?.signal as AbortSignal;
+    fetchSpy.mockRestore();
+    expect(signal.aborted).toBe(false);
+    await eventually(() => expect(signal.aborted).toBe(true), 3000);
   });
 
   it('sends nothing without a refresh token and never throws when the backend is gone', async () => {

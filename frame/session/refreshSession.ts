@@ -1,5 +1,6 @@
 import { ACCESS_KEY, BACKEND_URL, REFRESH_KEY, ZORLA_ACCOUNT_BACKEND } from '../constants';
 import { storage } from '@/frame/platform/storage';
+import { exchange, type Reply } from '../request/send';
 import { sessionAuthority, type SessionAuthority } from './jwt';
 import { nativeFetch } from './nativeFetch';
 import { readStoredProfile } from './storedProfile';
@@ -28,15 +29,26 @@ const REFUSED_STATUSES = new Set([400, 401, 403]);
 
 const FAILED: RefreshOutcome = Object.freeze({ ok: false, expired: false });
 
-let inFlight: Promise<RefreshOutcome> | null = null;
+/** The refresh in flight and the session it works for. */
+let inFlight: { session: string; run: Promise<RefreshOutcome> } | null = null;
 
-function postRefreshToken(address: string, refresh: string): Promise<Response> {
-  // No Authorization header: the refresh token is the credential.
-  return nativeFetch()(address, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ refresh }),
-  });
+/** The session a refresh works for: its generation and the refresh token held. */
+function sessionSlot(): string {
+  return `${sessionGeneration()}:${getSessionTokens().refreshToken ?? ''}`;
+}
+
+function postRefreshToken(address: string, refresh: string): Promise<Reply> {
+  // No Authorization header: the refresh token is the credential. Beneath the retry, with the
+  // request time-out: a backend that never answers ends in a failed refresh, not a lock.
+  return exchange(
+    address,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh }),
+    },
+    { fetchFunction: nativeFetch() },
+  );
 }
 
 function expire(): RefreshOutcome {
@@ -44,12 +56,9 @@ function expire(): RefreshOutcome {
   return { ok: false, expired: true };
 }
 
-async function readJson(response: Response): Promise<unknown> {
-  try {
-    return JSON.parse(await response.text());
-  } catch {
-    return null;
-  }
+/** Error text for the console: never a token or a body. */
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown error';
 }
 
 async function performRefresh(): Promise<RefreshOutcome> {
@@ -66,21 +75,23 @@ async function performRefresh(): Promise<RefreshOutcome> {
   const sessionMoved = () =>
     sessionGeneration() !== startGeneration || getSessionTokens().refreshToken !== sentRefresh;
 
-  let response: Response;
+  let reply: Reply;
   try {
-    response = await postRefreshToken(
+    reply = await postRefreshToken(
       AUTHORITY_ADDRESSES[sessionAuthority(held, authMode)].refresh,
       sentRefresh,
     );
   } catch {
     return FAILED;
   }
-  if (!response.ok) {
-    if (REFUSED_STATUSES.has(response.status) && !sessionMoved()) return expire();
+  if (!reply.ok) {
+    if (REFUSED_STATUSES.has(reply.status) && !sessionMoved()) return expire();
     return FAILED;
   }
-  const body = await readJson(response);
-  const record = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const record =
+    reply.body !== null && typeof reply.body === 'object'
+      ? (reply.body as Record<string, unknown>)
+      : {};
   if (typeof record.access !== 'string' || record.access === '') return FAILED;
   const fresh: SessionTokens = {
     accessToken: record.access,
@@ -94,11 +105,18 @@ async function performRefresh(): Promise<RefreshOutcome> {
     revokeSession(fresh, authMode);
     return FAILED;
   }
+  // Memory first, then storage. The backend has already rotated the pair, so the new one is the
+  // session now even when the write fails: the context hears of it below either way, and never
+  // holds a token behind the one requests carry.
   setSessionTokens(fresh);
-  await storage.multiSet([
-    [ACCESS_KEY, fresh.accessToken as string],
-    [REFRESH_KEY, fresh.refreshToken as string],
-  ]);
+  try {
+    await storage.multiSet([
+      [ACCESS_KEY, fresh.accessToken as string],
+      [REFRESH_KEY, fresh.refreshToken as string],
+    ]);
+  } catch (error) {
+    console.warn('Could not store the refreshed session:', describe(error));
+  }
   if (sessionGeneration() !== startGeneration) {
     // Signed out while the pair was being written: sign-out has revoked it (it took the pair
     // from memory), but the write may have landed after its removal. Take it out again, or
@@ -111,24 +129,21 @@ async function performRefresh(): Promise<RefreshOutcome> {
 }
 
 /**
- * Refreshes the token pair. One refresh at a time: every caller while one is in flight gets
- * its outcome, so the timer, the return to the foreground and any number of failed requests
- * share one request to the backend.
+ * Refreshes the token pair. One refresh at a time per session: every caller of the same session
+ * while one is in flight gets its outcome, so the timer, the return to the foreground and any
+ * number of failed requests share one request to the backend.
  */
 export function refreshSession(): Promise<RefreshOutcome> {
-  if (inFlight) return inFlight;
-  const run = (async () => {
-    try {
-      return await performRefresh();
-    } catch {
-      // A failing storage write or listener: the session stands and the caller may try again.
-      return FAILED;
-    } finally {
-      inFlight = null;
-    }
-  })();
-  inFlight = run;
-  return run;
+  const session = sessionSlot();
+  // A refresh belongs to the session that started it: a new session never shares its outcome.
+  if (inFlight && inFlight.session === session) return inFlight.run;
+  const slot = { session, run: performRefresh().catch(() => FAILED) };
+  // A failing listener or storage: the session stands and the caller may try again.
+  void slot.run.finally(() => {
+    if (inFlight === slot) inFlight = null;
+  });
+  inFlight = slot;
+  return slot.run;
 }
 
 /**
@@ -142,9 +157,6 @@ export function revokeSession(
   const refresh = tokens?.refreshToken;
   if (!refresh) return;
   const address = AUTHORITY_ADDRESSES[sessionAuthority(tokens, authMode)].revoke;
-  try {
-    postRefreshToken(address, refresh).catch(() => undefined);
-  } catch {
-    // A fetch that throws before returning a promise is as good as a failed request.
-  }
+  // Ends within the request time-out, like every request; its failure changes nothing here.
+  postRefreshToken(address, refresh).catch(() => undefined);
 }

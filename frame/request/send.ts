@@ -1,0 +1,170 @@
+/**
+ * The one way the app talks to its two backends. `exchange` makes one request with a time-out
+ * and reads the reply once; `send` adds the backend's address, the bearer token and the JSON or
+ * multipart body, and turns every failure into an `ApiError` with a closed kind.
+ *
+ * Never log what passes here: bodies carry PINs, codes, passwords and tokens.
+ */
+import { BACKEND_URL, REQUEST_TIMEOUT_MS, ZORLA_ACCOUNT_BACKEND } from '../constants';
+import { getSessionTokens } from '../session/tokenStore';
+import { ApiError } from './ApiError';
+import { errorMessageFrom, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
+
+export const NO_CONNECTION_MESSAGE = 'No internet connection. Check your network and try again.';
+export const SIGNED_OUT_MESSAGE = "You're signed out. Please sign in again.";
+
+/** A reply, read once: its status, its body parsed as JSON (null when empty or not JSON). */
+export type Reply = {
+  status: number;
+  /** A 2xx status. */
+  ok: boolean;
+  body: unknown;
+  /** Whether the body was JSON; an empty or cut-off body is not. */
+  readable: boolean;
+  /** The reply's content type, "" when it has none. */
+  contentType: string;
+};
+
+export type ExchangeOptions = {
+  /** The fetch to use; the global one (with the 401 repeat) when left out. */
+  fetchFunction?: typeof fetch;
+  timeoutMs?: number;
+};
+
+function readBody(text: string): { body: unknown; readable: boolean } {
+  if (text === '') return { body: null, readable: false };
+  try {
+    return { body: JSON.parse(text), readable: true };
+  } catch {
+    return { body: null, readable: false };
+  }
+}
+
+/**
+ * One request and its whole reply within the time-out. No answer, a connection cut while the
+ * body arrives, or no end within `timeoutMs` throws an `ApiError` of status 0 with the connection
+ * text, of kind "offline" or "timeout"; any status is returned as it is.
+ */
+export async function exchange(
+  address: string,
+  init: RequestInit,
+  { fetchFunction, timeoutMs = REQUEST_TIMEOUT_MS }: ExchangeOptions = {},
+): Promise<Reply> {
+  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
+  // Rejects when the time is up, whether or not the fetch below heeds the abort.
+  const expiry = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller?.abort();
+      reject(new Error('timed out'));
+    }, timeoutMs);
+  });
+  try {
+    const run = fetchFunction ?? globalThis.fetch;
+    const response = await Promise.race([
+      run(address, controller ? { ...init, signal: controller.signal } : init),
+      expiry,
+    ]);
+    const text = await Promise.race([response.text(), expiry]);
+    return {
+      status: response.status,
+      ok: response.status >= 200 && response.status <= 299,
+      ...readBody(text),
+      contentType: response.headers?.get?.('content-type') ?? '',
+    };
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw new ApiError(NO_CONNECTION_MESSAGE, 0, null, timedOut ? 'timeout' : 'offline');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export type BackendName = 'main' | 'accounts';
+
+const BASES: Record<BackendName, string> = {
+  main: BACKEND_URL,
+  accounts: ZORLA_ACCOUNT_BACKEND,
+};
+
+/** Whose bearer token goes with a request: none, the session's, or one the caller holds. */
+export type Auth = 'none' | 'session' | { token: string | null | undefined };
+
+export type SendRequest = {
+  backend: BackendName;
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** The path under the backend's base, beginning with "/"; ids already encoded. */
+  path: string;
+  auth: Auth;
+  /** A JSON body (sent with a JSON content type). */
+  json?: unknown;
+  /** A multipart body; it sets its own content type with the part boundary. */
+  form?: FormData;
+  /** Headers a backend expects besides these, e.g. `Accept`. */
+  headers?: Record<string, string>;
+  /**
+   * The text of a reply outside 2xx. The body's own words, else a text by the status, when left
+   * out. Never word a failure of the backend (5xx) as the user's mistake: see `refusalText`.
+   */
+  failure?: (reply: Reply) => string;
+  timeoutMs?: number;
+};
+
+function tokenOf(auth: Auth): string | null {
+  if (auth === 'none') return null;
+  const token = auth === 'session' ? getSessionTokens().accessToken : auth.token;
+  // Never "Bearer undefined": no token, no request.
+  if (!token) throw new ApiError(SIGNED_OUT_MESSAGE, 0, null, 'unauthorized');
+  return token;
+}
+
+/**
+ * One request to one of our backends. Resolves with the reply of any 2xx, whatever its body
+ * (callers read only the fields they need); throws an `ApiError` for everything else: no answer
+ * ("offline"), no end in time ("timeout"), or the reply's status with its parsed body.
+ */
+export async function send(request: SendRequest): Promise<Reply> {
+  const headers: Record<string, string> = {};
+  if (request.json !== undefined) headers['Content-Type'] = 'application/json';
+  Object.assign(headers, request.headers);
+  const token = tokenOf(request.auth);
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const body =
+    request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json));
+  const reply = await exchange(
+    `${BASES[request.backend]}${request.path}`,
+    { method: request.method ?? 'GET', headers, body },
+    { timeoutMs: request.timeoutMs },
+  );
+  if (reply.ok) return reply;
+  const message = request.failure
+    ? request.failure(reply)
+    : errorMessageFrom(reply.body, reply.status);
+  throw new ApiError(message, reply.status, reply.body);
+}
+
+/**
+ * A client's text for a refusal, used only when the backend refused (a 4xx): a failure of the
+ * backend itself gets `serverText` instead, so it never reads as the user's mistake.
+ */
+export function refusalText(
+  reply: Reply,
+  text: string,
+  serverText: string = SERVER_PROBLEM_MESSAGE,
+): string {
+  return reply.status >= 400 && reply.status <= 499 ? text : serverText;
+}
+
+/** The failure of a 2xx whose body the next step cannot go without. */
+export function unreadableReply(reply: Reply, message: string): ApiError {
+  return new ApiError(message, reply.status, reply.body, 'bad-data');
+}
+
+/** The body as a record of fields, or an empty record. */
+export function recordOf(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}

@@ -1,0 +1,119 @@
+/**
+ * A backend that never answers: every busy state ends with the connection text, because every
+ * request of the app has an end (the request time-out, shortened here).
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
+import { openRoute, resetShellState } from '@/jest/testShell';
+import {
+  landedOn,
+  loadIconFonts,
+  OWNER,
+  pause,
+  renderSignIn,
+  STAFF_NO_PIN,
+  typeOnPad,
+} from '@/jest/testSignIn';
+
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: 1500,
+}));
+
+jest.setTimeout(30000);
+
+const NO_CONNECTION = 'No internet connection. Check your network and try again.';
+const WAIT = { timeout: 8000 };
+
+beforeAll(loadIconFonts);
+
+let consoleWarn: jest.SpyInstance;
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+  await AsyncStorage.setItem('HAS_SEEN_LANDING', 'true');
+  consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  consoleWarn.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('a backend that never answers', () => {
+  it('lets the launch go on when the start-up refresh gets no answer', async () => {
+    await backend.setTokenLifetime({ accessTtlSeconds: 30 });
+    await storeSignedInSession(OWNER.email);
+    await backend.fault({ path: '/api/auth/refresh/', hang: true });
+    renderSignIn('/pin_login');
+    await landedOn('/overview', 8000);
+    expect(await backend.log({ path: '/api/auth/refresh/' })).toHaveLength(1);
+  });
+
+  it('ends "Signing you in…" on /pin_login with the connection text', async () => {
+    await AsyncStorage.setItem(
+      'zorla_profile',
+      JSON.stringify({ firstname: 'Wanjirũ', email: OWNER.email }),
+    );
+    renderSignIn('/pin_login');
+    await screen.findByText(/^Welcome back/);
+    await backend.fault({ path: '/api/auth/pin/', hang: true });
+    typeOnPad(OWNER.pin);
+    expect(await screen.findByText('Signing you in…')).toBeTruthy();
+    expect(await screen.findByText(NO_CONNECTION, {}, WAIT)).toBeTruthy();
+    expect(screen.queryByText('Signing you in…')).toBeNull();
+  });
+
+  it('ends "Saving your PIN…" on /set_pin with the connection text', async () => {
+    await storeSignedInSession(STAFF_NO_PIN.email);
+    renderSignIn('/set_pin');
+    await screen.findByLabelText(/^Step 1 of/);
+    await backend.fault({ path: '/api/auth/set-pin/', hang: true });
+    typeOnPad('1357');
+    await pause(150);
+    typeOnPad('1357');
+    expect(await screen.findByText(NO_CONNECTION, {}, WAIT)).toBeTruthy();
+    expect(screen.queryByText('Saving your PIN…')).toBeNull();
+    expect(screen.getByText('Kevin, create your PIN')).toBeTruthy();
+  });
+
+  it('ends "Saving your PIN…" on /reset_pin with the connection text', async () => {
+    openRoute(`/reset_pin?prefillIdentifier=${encodeURIComponent(OWNER.email)}`);
+    const send = await screen.findByLabelText('Send code', {}, WAIT);
+    await act(async () => {
+      fireEvent.press(send);
+    });
+    await screen.findByText('Check your messages', {}, WAIT);
+    const { code } = await backend.lastCode(OWNER.email);
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('One-time code field'), code);
+    });
+    await screen.findByText('Choose a new PIN', {}, WAIT);
+    await backend.fault({ path: '/api/auth/pin/setup/', method: 'POST', hang: true });
+    const pressPin = async (pin: string) => {
+      for (const digit of pin) {
+        await act(async () => {
+          fireEvent.press(screen.getByLabelText(digit));
+        });
+      }
+    };
+    await pressPin('5832');
+    await screen.findByText('Confirm your new PIN', {}, WAIT);
+    await pressPin('5832');
+    expect(await screen.findByText('Saving your PIN…')).toBeTruthy();
+    expect(await screen.findByText(NO_CONNECTION, {}, WAIT)).toBeTruthy();
+    expect(screen.queryByText('Saving your PIN…')).toBeNull();
+  });
+
+  it("ends Home's wallet read with its failure and a way to try again", async () => {
+    await storeSignedInSession(OWNER.email);
+    await backend.fault({ path: '/api/wallets/wallet-list/', hang: true });
+    openRoute('/overview');
+    expect(await screen.findByLabelText('Loading', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText("Couldn't load your wallets", {}, WAIT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByText('Acme Traders Ltd Overview')).toBeTruthy(), WAIT);
+  });
+});
