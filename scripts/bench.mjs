@@ -31,8 +31,9 @@ import {
 } from './processes.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
-// Nine loads per app and CPU setting at least: a median of fewer swings with the machine's load.
-const LOADS = Math.max(9, Number(process.env.BENCH_LOADS) || 9);
+// Fifteen loads per app and CPU setting unless BENCH_LOADS says otherwise, nine at least: a
+// median of fewer swings with the machine's load (on a shared machine even nine swing by 0.05x).
+const LOADS = Math.max(9, Number(process.env.BENCH_LOADS) || 15);
 const CPU_RATES = [1, 4];
 const BARE_SOURCE = path.join(ROOT, 'bench/bare');
 // Built outside dist/, so the app's own exports stay as they are.
