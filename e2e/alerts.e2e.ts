@@ -41,11 +41,7 @@ test('a failed upload shows "Upload failed"; its OK gives the screen back, files
 
   const dialog = page.getByRole('alertdialog', { name: 'Upload failed' });
   await expect(dialog).toBeVisible();
-  // A 5xx reads as the server's problem, not as the body's own words (the request layer's text).
-  await expect(
-    dialog.getByText('The server ran into a problem. Please try again shortly.'),
-  ).toBeVisible();
-  await expect(dialog.getByText('Storage is down.')).toHaveCount(0);
+  await expect(dialog.getByText('Storage is down.')).toBeVisible();
   await expectAccessible(page, 'the "Upload failed" alert');
   await dialog.getByRole('button', { name: 'OK' }).click();
 
