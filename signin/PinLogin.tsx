@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   ACCESS_KEY,
   MEMBERSHIPS_KEY,
+  PIN_LENGTH,
   PRODUCT_CODE,
   PROFILE_KEY,
   REFRESH_KEY,
@@ -14,7 +15,7 @@ import { maskIdentifier, truncateString } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
 import { FONTS, useAppTheme } from '@/frame/theme';
-import type { StoredProfile } from '@/frame/types';
+import type { StoredProfile } from '@/frame/session/storedProfile';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
 
 import { pinLogin } from './accountsApi';
@@ -26,7 +27,6 @@ import { SessionNotice } from './SessionNotice';
 import { completeLogin, HOME_ROUTE, resolvePostLoginRoute } from './signInCompletion';
 import { TextLink } from './TextLink';
 
-const PIN_LENGTH = 4;
 const NAME_LIMIT = 24;
 /** What "Not you? Switch account" forgets; the landing and theme settings stay. */
 const SWITCH_ACCOUNT_KEYS = [PROFILE_KEY, ACCESS_KEY, REFRESH_KEY, MEMBERSHIPS_KEY];

@@ -10,6 +10,7 @@
 import { PRODUCT_CODE } from '@/frame/constants';
 import { appendFilePart, type PickedFile } from '@/frame/platform/filePart';
 import { encodeId } from '@/frame/paths';
+import { isActiveWallet } from '@/frame/reads/walletsApi';
 import { ApiError, kindForStatus } from '@/frame/request/ApiError';
 import { messageInBody, statusMessage } from '@/frame/request/errorMessageFrom';
 import {
@@ -20,7 +21,7 @@ import {
   type Reply,
   type SendRequest,
 } from '@/frame/request/send';
-import type { Membership } from '@/frame/types';
+import type { Membership } from '@/frame/session/storedProfile';
 
 export { PRODUCT_CODE };
 
@@ -431,7 +432,7 @@ export async function hasAnyWallet(token: string): Promise<boolean> {
   const { results } = recordOf(reply.body);
   return (
     Array.isArray(results) &&
-    results.some((wallet: unknown) => isRecord(wallet) && wallet.status === 'ACTIVE')
+    results.some((wallet: unknown) => isRecord(wallet) && isActiveWallet(wallet))
   );
 }
 

@@ -12,10 +12,11 @@ import {
   roleFromMembership,
 } from '@/frame/constants';
 import type { AuthContextValue } from '@/frame/session/AuthProvider';
+import { isActiveWallet } from '@/frame/reads/walletsApi';
 import { ApiError } from '@/frame/request/ApiError';
 import { revokeSession } from '@/frame/session/refreshSession';
 import { storage } from '@/frame/platform/storage';
-import type { Membership, StoredProfile } from '@/frame/types';
+import type { Membership, StoredProfile } from '@/frame/session/storedProfile';
 
 import {
   fetchMemberships,
@@ -192,7 +193,7 @@ export async function resolvePostLoginRoute(token: string): Promise<PostSignInRe
 
   const syncedActive = results.some((result) => {
     const wallet = (result as { wallet?: { status?: unknown } } | null)?.wallet;
-    return wallet?.status === 'ACTIVE';
+    return isActiveWallet(wallet);
   });
   if (syncedActive) return { route: await pinAwareOverviewRoute(token), status };
 

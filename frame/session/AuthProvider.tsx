@@ -35,7 +35,7 @@ import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
 import { useWorkViewStore } from '../stores/workViewStore';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';
-import type { Membership, StoredProfile } from '../types';
+import type { Membership, StoredProfile } from './storedProfile';
 import { forgetActivity, readLastActivity } from './activityClock';
 import { installAuthRetry } from './authRetry';
 import { expiresWithin, tokenExpiresAt } from './jwt';

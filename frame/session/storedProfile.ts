@@ -1,6 +1,25 @@
 import { PROFILE_KEY } from '../constants';
 import { storage } from '@/frame/platform/storage';
-import type { StoredProfile } from '../types';
+
+export type Membership = {
+  product?: string;
+  is_owner?: boolean;
+  role?: string;
+};
+
+export type StoredProfile = {
+  email?: string;
+  phone_number?: string;
+  firstname?: string;
+  first_name?: string;
+  lastname?: string;
+  last_name?: string;
+  profile_picture?: string | null;
+  auth_mode?: string;
+  role?: string | number;
+  is_owner?: boolean;
+  is_change_password?: boolean | string;
+};
 
 /** The remembered profile under "zorla_profile"; null when missing, unreadable or not a record. */
 export async function readStoredProfile(): Promise<StoredProfile | null> {

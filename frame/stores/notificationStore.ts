@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { AppNotification } from '../types';
+import type { AppNotification } from '../notifications/notificationsApi';
 
 type NotificationState = {
   notifications: AppNotification[];

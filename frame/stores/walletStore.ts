@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { SELECTED_WALLET_KEY } from '../constants';
 import { storage } from '@/frame/platform/storage';
-import type { Wallet } from '../types';
+import type { Wallet } from '../reads/walletsApi';
 
 type WalletState = {
   /** The wallet whose business every screen works in. */
