@@ -16,7 +16,7 @@ import {
   getBusinessWallets,
   syncBusinesses,
   type BusinessWallet,
-} from './accountsApi';
+} from './businessWalletsApi';
 import { AuthButton } from './AuthButton';
 import { LogOutLink } from './LogOutLink';
 import { errorText } from './errorText';

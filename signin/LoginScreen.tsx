@@ -22,7 +22,7 @@ import {
   verifyOtp,
   type IdentifyResult,
   type LoginResult,
-} from './accountsApi';
+} from './signInApi';
 import { AuthButton } from './AuthButton';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';

@@ -18,7 +18,7 @@ import { FONTS, useAppTheme } from '@/frame/theme';
 import type { StoredProfile } from '@/frame/session/storedProfile';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
 
-import { pinLogin } from './accountsApi';
+import { pinLogin } from './signInApi';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
 import { LogoBrand } from './LogoBrand';

@@ -14,7 +14,8 @@ import { FONTS, useAppTheme } from '@/frame/theme';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 
-import { identify, setupPin, verifyOtp, type LoginResult } from './accountsApi';
+import { setupPin } from './pinApi';
+import { identify, verifyOtp, type LoginResult } from './signInApi';
 import { AuthButton } from './AuthButton';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';

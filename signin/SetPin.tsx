@@ -15,7 +15,8 @@ import type { StoredProfile } from '@/frame/session/storedProfile';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { serviceFailureText } from '@/frame/request/failureText';
 
-import { pinLogin, SAVE_PIN_FAILED, savePin } from './accountsApi';
+import { SAVE_PIN_FAILED, savePin } from './pinApi';
+import { pinLogin } from './signInApi';
 import { errorText, isTooManyAttempts } from './errorText';
 import { HOME_ROUTE } from './signInCompletion';
 import { LogoBrand } from './LogoBrand';

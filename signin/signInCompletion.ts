@@ -18,15 +18,11 @@ import { revokeSession } from '@/frame/session/refreshSession';
 import { storage } from '@/frame/platform/storage';
 import type { Membership, StoredProfile } from '@/frame/session/storedProfile';
 
-import {
-  fetchMemberships,
-  getOnboardingStatus,
-  getPinStatus,
-  hasAnyWallet,
-  syncBusinesses,
-  type LoginResult,
-  type OnboardingStatus,
-} from './accountsApi';
+import { hasAnyWallet, syncBusinesses } from './businessWalletsApi';
+import { fetchMemberships } from './membershipsApi';
+import { getOnboardingStatus, type OnboardingStatus } from './onboardingApi';
+import { getPinStatus } from './pinApi';
+import type { LoginResult } from './signInApi';
 
 export const NO_PRODUCT_ACCESS = "You don't have access to Zorla Pay.";
 /** A sign-in answered without its two tokens has nothing to keep. */
