@@ -15,7 +15,7 @@ import { maskIdentifier, truncateString } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
 import { FONTS, useAppTheme } from '@/frame/theme';
-import type { StoredProfile } from '@/frame/session/storedProfile';
+import { profileEntry, type StoredProfile } from '@/frame/session/storedProfile';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
 
 import { pinLogin } from './signInApi';
@@ -36,13 +36,12 @@ type ProfileRead = { kind: 'profile'; profile: StoredProfile } | { kind: 'none' 
 /** The remembered profile; nothing when none is stored or it cannot be read. */
 async function loadProfile(): Promise<ProfileRead> {
   try {
-    const text = await storage.getItem(PROFILE_KEY);
+    const text = await storage.getItem(profileEntry.key);
     if (!text) return { kind: 'none' };
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new Error('the saved profile is not a record');
-    }
-    return { kind: 'profile', profile: value as StoredProfile };
+    // Never the parser's own message: it quotes the stored text.
+    const profile = profileEntry.decode(text);
+    if (!profile) throw new Error('the saved profile is not a readable record');
+    return { kind: 'profile', profile };
   } catch (failure) {
     console.error(
       'Error loading saved profile:',

@@ -3,20 +3,18 @@
  * memberships, in device storage and in the session context), and an accounts sign-in learns
  * which screen comes first.
  */
-import {
-  ACCESS_KEY,
-  MEMBERSHIPS_KEY,
-  PRODUCT_CODE,
-  PROFILE_KEY,
-  REFRESH_KEY,
-  roleFromMembership,
-} from '@/frame/constants';
+import { ACCESS_KEY, PRODUCT_CODE, REFRESH_KEY, roleFromMembership } from '@/frame/constants';
 import type { AuthContextValue } from '@/frame/session/AuthProvider';
 import { isActiveWallet } from '@/frame/reads/walletsApi';
 import { ApiError } from '@/frame/request/ApiError';
 import { revokeSession } from '@/frame/session/refreshSession';
 import { storage } from '@/frame/platform/storage';
-import type { Membership, StoredProfile } from '@/frame/session/storedProfile';
+import {
+  membershipsEntry,
+  profileEntry,
+  type Membership,
+  type StoredProfile,
+} from '@/frame/session/storedProfile';
 
 import { hasAnyWallet, syncBusinesses } from './businessWalletsApi';
 import { fetchMemberships } from './membershipsApi';
@@ -105,10 +103,7 @@ export async function completeLogin(
       [ACCESS_KEY, result.access],
       [REFRESH_KEY, result.refresh],
     ]);
-    await storage.multiSet([
-      [PROFILE_KEY, JSON.stringify(profile)],
-      [MEMBERSHIPS_KEY, JSON.stringify(memberships)],
-    ]);
+    await storage.multiSet([profileEntry.pair(profile), membershipsEntry.pair(memberships)]);
   } catch (error) {
     // Nobody will keep this pair: end it on the backend rather than leave it live, and take it
     // out of storage, or the next start would restore a session that failed.
@@ -140,9 +135,9 @@ export async function completeLocalLogin(
     await storage.multiSet([
       [ACCESS_KEY, result.access],
       [REFRESH_KEY, result.refresh],
-      [PROFILE_KEY, JSON.stringify(profile)],
+      profileEntry.pair(profile),
     ]);
-    await storage.removeItem(MEMBERSHIPS_KEY);
+    await storage.removeItem(membershipsEntry.key);
   } catch (error) {
     revokeSession({ accessToken: result.access, refreshToken: result.refresh }, 'local');
     await forgetWrittenTokens();

@@ -19,7 +19,6 @@ import {
   LAST_ACTIVITY_KEY,
   MEMBERSHIPS_KEY,
   PRODUCT_CODE,
-  PROFILE_KEY,
   REFRESH_KEY,
   roleFromMembership,
   SELECTED_WALLET_KEY,
@@ -35,13 +34,19 @@ import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
 import { useWorkViewStore } from '../stores/workViewStore';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';
-import type { Membership, StoredProfile } from './storedProfile';
 import { forgetActivity, readLastActivity } from './activityClock';
 import { installAuthRetry } from './authRetry';
 import { expiresWithin, tokenExpiresAt } from './jwt';
 import { refreshSession, revokeSession } from './refreshSession';
 import { stableSessionKeys } from './stableSessionKeys';
-import { asProfile, readStoredProfile, rememberedProfile } from './storedProfile';
+import {
+  membershipsEntry,
+  profileEntry,
+  readStoredProfile,
+  rememberedProfile,
+  type Membership,
+  type StoredProfile,
+} from './storedProfile';
 import {
   getSessionTokens,
   onSessionChange,
@@ -152,23 +157,6 @@ async function attempt(what: string, step: () => Promise<unknown>): Promise<void
   }
 }
 
-function parseList(text: string | null): Membership[] {
-  try {
-    const value: unknown = text === null ? [] : JSON.parse(text);
-    return Array.isArray(value) ? (value as Membership[]) : [];
-  } catch {
-    return [];
-  }
-}
-
-function parseProfile(text: string | null): StoredProfile | null {
-  try {
-    return text === null ? null : asProfile(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
-
 function resetStores(): Promise<void> {
   useWalletStore.getState().resetPollingState();
   useNotificationStore.setState({ notifications: [], unreadCount: 0, notificationOpen: false });
@@ -235,7 +223,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         const remembered = profile;
         if (remembered) {
           await attempt('Sign out: rewriting the profile failed:', () =>
-            storage.setItem(PROFILE_KEY, JSON.stringify(rememberedProfile(remembered))),
+            profileEntry.write(rememberedProfile(remembered)),
           );
         }
       } catch (error) {
@@ -318,8 +306,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
         const accessToken = await storage.getItem(ACCESS_KEY);
         const refreshToken = await storage.getItem(REFRESH_KEY);
-        const profile = parseProfile(await storage.getItem(PROFILE_KEY));
-        const memberships = parseList(await storage.getItem(MEMBERSHIPS_KEY));
+        const profile = await profileEntry.read();
+        const memberships = await membershipsEntry.read();
 
         if (!accessToken || !profile) {
           await storage.multiRemove(SESSION_STORAGE_KEYS);

@@ -1,5 +1,5 @@
-import { PROFILE_KEY } from '../constants';
-import { storage } from '@/frame/platform/storage';
+import { MEMBERSHIPS_KEY, PROFILE_KEY } from '../constants';
+import { storedEntry } from '@/frame/platform/storage';
 
 export type Membership = {
   product?: string;
@@ -21,22 +21,34 @@ export type StoredProfile = {
   is_change_password?: boolean | string;
 };
 
-/** The remembered profile under "zorla_profile"; null when missing, unreadable or not a record. */
-export async function readStoredProfile(): Promise<StoredProfile | null> {
-  try {
-    const text = await storage.getItem(PROFILE_KEY);
-    if (text === null) return null;
-    return asProfile(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
-
 /** A parsed value as a profile record, or null. */
 export function asProfile(value: unknown): StoredProfile | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as StoredProfile)
     : null;
+}
+
+/** The remembered profile under "zorla_profile"; null when missing, unreadable or not a record. */
+export const profileEntry = storedEntry<StoredProfile | null>(
+  PROFILE_KEY,
+  (json) => asProfile(json) ?? undefined,
+  null,
+);
+
+/** The product memberships of the session under "zorla_memberships"; none when unreadable. */
+export const membershipsEntry = storedEntry<Membership[]>(
+  MEMBERSHIPS_KEY,
+  (json) => (Array.isArray(json) ? (json as Membership[]) : undefined),
+  [],
+);
+
+/** The remembered profile; null also when device storage cannot be read. */
+export async function readStoredProfile(): Promise<StoredProfile | null> {
+  try {
+    return await profileEntry.read();
+  } catch {
+    return null;
+  }
 }
 
 /**
