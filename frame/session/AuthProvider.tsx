@@ -4,14 +4,14 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
-  useState,
   type Dispatch,
   type ReactNode,
   type SetStateAction,
 } from 'react';
 import { router } from 'expo-router';
-import { Appearance, AppState } from 'react-native';
+import { AppState } from 'react-native';
 import { SWRConfig, type SWRConfiguration } from 'swr';
 
 import {
@@ -23,21 +23,19 @@ import {
   roleFromMembership,
   SELECTED_WALLET_KEY,
   SESSION_IDLE_MS,
-  THEME_MODE_KEY,
   TOKEN_REFRESH_LEAD_MS,
   TOKEN_REFRESH_MIN_DELAY_MS,
 } from '../constants';
 import { storage } from '@/frame/platform/storage';
-import { useNotificationStore } from '../stores/notificationStore';
-import { usePaymentStore } from '../stores/paymentStore';
-import { useUserStore } from '../stores/userStore';
+import { resetStores } from '../stores/signOutResets';
 import { useWalletStore } from '../stores/walletStore';
-import { useWorkViewStore } from '../stores/workViewStore';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';
+import { loadThemeMode, toggleThemeMode, useThemeModeStore } from '../themeMode';
 import { forgetActivity, readLastActivity } from './activityClock';
 import { installAuthRetry } from './authRetry';
 import { expiresWithin, tokenExpiresAt } from './jwt';
 import { refreshSession, revokeSession } from './refreshSession';
+import { initialSessionState, reduce } from './sessionReducer';
 import { stableSessionKeys } from './stableSessionKeys';
 import {
   membershipsEntry,
@@ -99,8 +97,6 @@ export type AuthContextValue = {
   isDark: boolean;
   toggleTheme: () => Promise<void>;
   theme: AppTheme;
-  loadingNotifications: boolean;
-  setLoadingNotifications: Dispatch<SetStateAction<boolean>>;
   /** Shown on the sign-in screens after an idle or expired sign-out. */
   sessionNotice: string | null;
   clearSessionNotice: () => void;
@@ -122,8 +118,6 @@ export const AuthContext = createContext<AuthContextValue>({
   isDark: false,
   toggleTheme: async () => undefined,
   theme: lightTheme,
-  loadingNotifications: false,
-  setLoadingNotifications: noop,
   sessionNotice: null,
   clearSessionNotice: noop,
   takeSignOutRoute: () => null,
@@ -157,35 +151,24 @@ async function attempt(what: string, step: () => Promise<unknown>): Promise<void
   }
 }
 
-function resetStores(): Promise<void> {
-  useWalletStore.getState().resetPollingState();
-  useNotificationStore.setState({ notifications: [], unreadCount: 0, notificationOpen: false });
-  useUserStore.setState({
-    openDrawer: false,
-    isAddUserModalVisible: false,
-    success: '',
-    error: '',
-  });
-  usePaymentStore.setState({ modalVisible: false });
-  useWorkViewStore.setState({ view: 'team' });
-  return useWalletStore.getState().setSelectedWallet(null);
-}
-
 /**
  * Owns the session: restores it at start, keeps the access token fresh, reacts to the token
  * store's events and signs out. Draws nothing beneath it while `loading` is set.
  */
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  const [user, setUser] = useState<StoredProfile | null>(null);
-  const [membership, setMembership] = useState<Membership[]>([]);
-  const [tokens, setTokensState] = useState<Partial<SessionTokens>>({});
-  const [loading, setLoading] = useState(true);
-  const [isDark, setIsDark] = useState(false);
-  const [loadingNotifications, setLoadingNotifications] = useState(false);
-  const [sessionNotice, setSessionNotice] = useState<string | null>(null);
-  const [signOutsEnded, setSignOutsEnded] = useState(0);
+  const [session, dispatch] = useReducer(reduce, initialSessionState);
+  const { user, membership, tokens, loading, sessionNotice, signOutsEnded } = session;
+  const isDark = useThemeModeStore((s) => s.isDark);
 
-  const isDarkRef = useRef(false);
+  const setUser = useCallback<Dispatch<SetStateAction<StoredProfile | null>>>(
+    (next) => dispatch({ type: 'userChanged', user: next }),
+    [],
+  );
+  const setMembership = useCallback<Dispatch<SetStateAction<Membership[]>>>(
+    (next) => dispatch({ type: 'membershipChanged', membership: next }),
+    [],
+  );
+
   const signingOut = useRef(false);
   const signOutRoute = useRef<SignOutRoute | null>(null);
   const restoreStarted = useRef(false);
@@ -209,7 +192,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     async (reason: string | undefined, revoke = true) => {
       if (signingOut.current) return;
       signingOut.current = true;
-      setLoading(true);
+      dispatch({ type: 'signOutStarted' });
       let profile: StoredProfile | null = null;
       try {
         const taken = getSessionTokens();
@@ -232,16 +215,12 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         // Whatever device storage did, the app lets go of the session: nobody stays drawn
         // signed in with tokens that were just revoked.
         forgetActivity();
-        setUser(null);
-        setMembership([]);
-        setTokensState({});
-        await attempt('Sign out: resetting the stores failed:', resetStores);
+        dispatch({ type: 'sessionDropped' });
+        await resetStores();
         await clearCache();
-        setSessionNotice(noticeFor(reason));
         signOutRoute.current = profile && profile.auth_mode !== 'local' ? '/pin_login' : '/login';
         signingOut.current = false;
-        setLoading(false);
-        setSignOutsEnded((count) => count + 1);
+        dispatch({ type: 'signedOut', notice: noticeFor(reason) });
       }
     },
     [clearCache],
@@ -276,15 +255,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       revokeSession(held);
     }
     setSessionTokens(next);
-    setTokensState(next ? { ...next } : {});
-    if (next?.accessToken) setSessionNotice(null);
+    dispatch({ type: 'tokensReplaced', tokens: next });
   }, []);
 
   // Token store events, subscribed before the restore can cause any.
   useEffect(
     () =>
       onSessionChange((event) => {
-        if (event.type === 'refreshed') setTokensState(event.tokens);
+        if (event.type === 'refreshed') dispatch({ type: 'tokensRefreshed', tokens: event.tokens });
         // The backend refused the refresh token: revoking it again would be pointless.
         else if (getSessionTokens().accessToken) void endSession('expired', false);
       }),
@@ -297,12 +275,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     restoreStarted.current = true;
     (async () => {
       try {
-        const storedMode = await storage.getItem(THEME_MODE_KEY);
-        // With no stored mode the device decides, once: later changes of its scheme are not followed.
-        const dark =
-          storedMode !== null ? storedMode === 'dark' : Appearance.getColorScheme() === 'dark';
-        isDarkRef.current = dark;
-        setIsDark(dark);
+        await loadThemeMode();
 
         const accessToken = await storage.getItem(ACCESS_KEY);
         const refreshToken = await storage.getItem(REFRESH_KEY);
@@ -329,13 +302,16 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         // The wallet selection comes back before any signed-in screen reads: its reads (and
         // the tab bar's rights) are keyed by it.
         await useWalletStore.getState().loadSelectedWallet();
-        setTokensState({ ...getSessionTokens() });
-        setUser(profile);
-        setMembership(memberships);
+        dispatch({
+          type: 'sessionRestored',
+          tokens: getSessionTokens(),
+          user: profile,
+          membership: memberships,
+        });
       } catch (error) {
         console.error('Auth initialization error:', describe(error));
       } finally {
-        if (!signingOut.current) setLoading(false);
+        if (!signingOut.current) dispatch({ type: 'restoreEnded' });
       }
     })();
   }, [endSession]);
@@ -345,11 +321,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     const product = membership.find((m) => m?.product === PRODUCT_CODE);
     if (!product) return;
     // The memberships arrive after the user (restore, sign-in), so this follows them.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setUser((previous) =>
       previous ? { ...previous, ...product, role: roleFromMembership(product) } : previous,
     );
-  }, [membership]);
+  }, [membership, setUser]);
 
   // Refresh timer for the access token in force.
   const accessToken = tokens.accessToken;
@@ -391,18 +366,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     return () => subscription.remove();
   }, [hasAccessToken]);
 
-  const toggleTheme = useCallback(async () => {
-    const next = !isDarkRef.current;
-    isDarkRef.current = next;
-    setIsDark(next);
-    try {
-      await storage.setItem(THEME_MODE_KEY, next ? 'dark' : 'light');
-    } catch (error) {
-      console.error('Error saving theme:', describe(error));
-    }
-  }, []);
-
-  const clearSessionNotice = useCallback(() => setSessionNotice(null), []);
+  const clearSessionNotice = useCallback(() => dispatch({ type: 'noticeCleared' }), []);
 
   const takeSignOutRoute = useCallback(() => {
     const route = signOutRoute.current;
@@ -421,10 +385,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       setTokens,
       signOut,
       isDark,
-      toggleTheme,
+      toggleTheme: toggleThemeMode,
       theme: isDark ? darkTheme : lightTheme,
-      loadingNotifications,
-      setLoadingNotifications,
       sessionNotice,
       clearSessionNotice,
       takeSignOutRoute,
@@ -434,11 +396,11 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       membership,
       tokens,
       loading,
+      setUser,
+      setMembership,
       setTokens,
       signOut,
       isDark,
-      toggleTheme,
-      loadingNotifications,
       sessionNotice,
       clearSessionNotice,
       takeSignOutRoute,

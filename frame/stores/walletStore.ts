@@ -52,6 +52,12 @@ export const useWalletStore = create<WalletState>()((set) => ({
     set({ transactionStatus: null, orderRef: '', transactionRef: '', pollingStartTime: null }),
 }));
 
+/** Sign-out: no selection (the stored one removed too) and no payment being followed. */
+export function resetWalletStore(): Promise<void> {
+  useWalletStore.getState().resetPollingState();
+  return useWalletStore.getState().setSelectedWallet(null);
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
