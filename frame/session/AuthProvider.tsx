@@ -11,7 +11,6 @@ import {
   type SetStateAction,
 } from 'react';
 import { router } from 'expo-router';
-import { AppState } from 'react-native';
 import { SWRConfig, type SWRConfiguration } from 'swr';
 
 import {
@@ -24,19 +23,19 @@ import {
   SELECTED_WALLET_KEY,
   SESSION_IDLE_MS,
   TOKEN_REFRESH_LEAD_MS,
-  TOKEN_REFRESH_MIN_DELAY_MS,
 } from '../constants';
 import { storage } from '@/frame/platform/storage';
 import { resetStores } from '../stores/signOutResets';
 import { useWalletStore } from '../stores/walletStore';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';
 import { loadThemeMode, toggleThemeMode, useThemeModeStore } from '../themeMode';
-import { forgetActivity, readLastActivity } from './activityClock';
+import { forgetActivity } from './activityClock';
 import { installAuthRetry } from './authRetry';
-import { expiresWithin, tokenExpiresAt } from './jwt';
+import { expiresWithin } from './jwt';
 import { refreshSession, revokeSession } from './refreshSession';
 import { initialSessionState, reduce } from './sessionReducer';
 import { stableSessionKeys } from './stableSessionKeys';
+import { useTokenRefresh } from './useTokenRefresh';
 import {
   membershipsEntry,
   profileEntry,
@@ -67,9 +66,6 @@ export const SESSION_STORAGE_KEYS = [
   'refreshToken',
   'user',
 ] as const;
-
-// After a refresh that failed without ending the session, try again this often.
-const REFRESH_RETRY_MS = 15000;
 
 type ReadCache = Map<string, unknown>;
 
@@ -326,45 +322,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     );
   }, [membership, setUser]);
 
-  // Refresh timer for the access token in force.
-  const accessToken = tokens.accessToken;
-  useEffect(() => {
-    const expiresAt = tokenExpiresAt(accessToken);
-    if (expiresAt === null) return;
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const run = async () => {
-      const outcome = await refreshSession();
-      // Success brings a new token and so a new timer; an ended session needs none.
-      if (stopped || outcome.ok || outcome.expired) return;
-      timer = setTimeout(run, REFRESH_RETRY_MS);
-    };
-    // 60 s before expiry, never sooner than 15 s from now.
-    const delay = Math.max(
-      expiresAt - Date.now() - TOKEN_REFRESH_LEAD_MS,
-      TOKEN_REFRESH_MIN_DELAY_MS,
-    );
-    timer = setTimeout(run, delay);
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-  }, [accessToken]);
-
-  // Back in the foreground with a token close to expiry: refresh now rather than on a 401.
-  const hasAccessToken = Boolean(accessToken);
-  useEffect(() => {
-    if (!hasAccessToken) return;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      const lastActivity = readLastActivity();
-      // Idle past the limit: the idle guard signs out instead.
-      if (lastActivity !== 0 && Date.now() - lastActivity >= SESSION_IDLE_MS) return;
-      const current = getSessionTokens().accessToken;
-      if (current && expiresWithin(current, TOKEN_REFRESH_LEAD_MS)) void refreshSession();
-    });
-    return () => subscription.remove();
-  }, [hasAccessToken]);
+  useTokenRefresh(tokens.accessToken);
 
   const clearSessionNotice = useCallback(() => dispatch({ type: 'noticeCleared' }), []);
 
