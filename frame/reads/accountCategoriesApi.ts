@@ -9,9 +9,12 @@ import { isMissing, keysUnder, mainBackendKey } from './readKeys';
 export type AccountCategory = {
   id: number | string;
   name?: string;
+  description?: string;
   parent?: number | string | null;
   children?: AccountCategory[];
   is_archived?: boolean;
+  /** False hides the category in the budget pickers. */
+  is_active?: boolean;
 };
 
 export type AccountCategoriesQuery = {

@@ -32,8 +32,13 @@ export type Wallet = {
   organization?: Organization | null;
 };
 
-/** A wallet ledger movement; "DEPOSIT" is money in, every other type money out. */
+/**
+ * A wallet ledger movement; "DEPOSIT" is money in, every other type money out. Every field may
+ * be missing on the wire. `id` keys the detail read and the `/transaction_detail` route.
+ */
 export type WalletTransaction = {
+  id?: number | string;
+  uuid?: string;
   reference?: string;
   external_reference?: string | null;
   type?: string;
@@ -41,6 +46,8 @@ export type WalletTransaction = {
   amount?: string | number;
   service_charge?: string | number;
   initiated_by?: unknown;
+  /** The name of the business whose wallet it is. */
+  organization?: string | null;
   description?: string;
   created_at?: string;
 };
