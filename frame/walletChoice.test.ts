@@ -1,4 +1,4 @@
-import type { Wallet } from './types';
+import type { Wallet } from './reads/walletsApi';
 import { orderWallets } from './walletChoice';
 
 const wallet = (name: string, status?: string): Wallet => ({ uuid: `w-${name}`, name, status });

@@ -1,4 +1,4 @@
-import type { Wallet } from './types';
+import { isActiveWallet, type Wallet } from './reads/walletsApi';
 
 /**
  * Which wallets can be chosen as the one the app works in, and in what order the pickers list
@@ -7,7 +7,7 @@ import type { Wallet } from './types';
 
 /** Only a wallet whose status is exactly "ACTIVE" can be chosen. */
 export function isPickable(wallet: Wallet | null | undefined): boolean {
-  return wallet?.status === 'ACTIVE';
+  return isActiveWallet(wallet);
 }
 
 /**

@@ -17,7 +17,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
-import type { Wallet } from '@/frame/types';
+import type { Wallet } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
 import { SelectWalletSlider } from '@/wallets/SelectWalletSlider';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, type AppColors } from '@/frame/theme';
-import type { Wallet } from '@/frame/types';
+import type { Wallet } from '@/frame/reads/walletsApi';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { darkTheme, lightTheme } from '@/frame/theme';
-import type { Wallet } from '@/frame/types';
+import type { Wallet } from '@/frame/reads/walletsApi';
 import { renderWithProviders } from '@/jest/render';
 
 import {

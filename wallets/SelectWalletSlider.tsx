@@ -7,7 +7,7 @@ import { formatCurrency } from '@/frame/format';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { FONTS, lightTheme, useAppTheme, type AppColors } from '@/frame/theme';
-import type { Wallet } from '@/frame/types';
+import type { Wallet } from '@/frame/reads/walletsApi';
 import { isPickable, orderWallets } from '@/frame/walletChoice';
 
 export type SelectWalletSliderProps = {

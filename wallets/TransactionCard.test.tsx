@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
 import { lightTheme } from '@/frame/theme';
-import type { WalletTransaction } from '@/frame/types';
+import type { WalletTransaction } from '@/frame/reads/walletsApi';
 import { renderWithProviders } from '@/jest/render';
 
 import { getStatusMeta, TransactionCard } from './TransactionCard';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '@/frame/format';
 import { FONTS, useAppTheme } from '@/frame/theme';
-import type { WalletTransaction } from '@/frame/types';
+import type { WalletTransaction } from '@/frame/reads/walletsApi';
 
 import {
   cardStatusColor,

@@ -9,7 +9,7 @@ import { routeId } from '@/frame/paths';
 import { copyText } from '@/frame/platform/clipboard';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
-import type { WalletTransaction } from '@/frame/types';
+import type { WalletTransaction } from '@/frame/reads/walletsApi';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { downloadReceipt } from './receipt';

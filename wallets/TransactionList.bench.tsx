@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
-import type { WalletTransaction } from '@/frame/types';
+import type { WalletTransaction } from '@/frame/reads/walletsApi';
 import { TestProviders } from '@/jest/render';
 
 import { TransactionList } from './TransactionList';

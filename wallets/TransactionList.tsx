@@ -1,6 +1,6 @@
 import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { WalletTransaction } from '@/frame/types';
+import type { WalletTransaction } from '@/frame/reads/walletsApi';
 
 import { TransactionCard } from './TransactionCard';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatCurrency } from '@/frame/format';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { FONTS, useAppTheme } from '@/frame/theme';
-import type { Wallet } from '@/frame/types';
+import type { Wallet } from '@/frame/reads/walletsApi';
 
 /** What stands in place of a hidden balance. */
 export const BALANCE_MASK = 'KES ••••••';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import { formatCurrency } from '@/frame/format';
 import type { Permissions } from '@/frame/permissions/usePermissions';
-import type { Wallet } from '@/frame/types';
+import type { Wallet } from '@/frame/reads/walletsApi';
 import { renderWithProviders } from '@/jest/render';
 
 import { BALANCE_MASK } from './WalletBalance';

@@ -7,7 +7,7 @@ import { formatCurrency } from '@/frame/format';
 import { copyText } from '@/frame/platform/clipboard';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { FONTS, useAppTheme } from '@/frame/theme';
-import type { Wallet } from '@/frame/types';
+import type { Wallet } from '@/frame/reads/walletsApi';
 
 import { WalletBalance } from './WalletBalance';
 

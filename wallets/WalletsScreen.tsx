@@ -11,7 +11,7 @@ import { useGetWallets } from '@/frame/reads/walletsApi';
 import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
-import type { Wallet, WalletTransaction } from '@/frame/types';
+import type { Wallet, WalletTransaction } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
 
 import { RenameWalletModal } from './RenameWalletModal';

@@ -7,7 +7,7 @@ import { formatCurrency } from '@/frame/format';
 import { html, type SafeHtml } from '@/frame/html';
 import { showAlert } from '@/frame/platform/alert';
 import { sharePageAsPdf } from '@/frame/platform/printHtml';
-import type { WalletTransaction } from '@/frame/types';
+import type { WalletTransaction } from '@/frame/reads/walletsApi';
 
 import { displayReference, shownDescription, shownInitiator } from './transactionRules';
 

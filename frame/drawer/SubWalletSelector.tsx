@@ -9,7 +9,7 @@ import { RowSeparator } from '../sheet/RowSeparator';
 import { useSheet } from '../sheet/useSheet';
 import { useUserStore } from '../stores/userStore';
 import { FONTS, useAppTheme, type AppColors } from '../theme';
-import type { Wallet } from '../types';
+import type { Wallet } from '../reads/walletsApi';
 import { isPickable, orderWallets } from '../walletChoice';
 import LoadError from '../ui/LoadError';
 
