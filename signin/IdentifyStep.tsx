@@ -6,7 +6,7 @@ import { TextInput } from 'react-native-paper';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 
-import type { IdentifyMode } from './loginFlow';
+import type { IdentifyFieldAction, IdentifyFields, IdentifyMode } from './identifyFields';
 
 type FieldLook = Pick<
   ComponentProps<typeof TextInput>,
@@ -14,14 +14,8 @@ type FieldLook = Pick<
 >;
 
 export type IdentifyStepProps = {
-  mode: IdentifyMode;
-  onModeChange: (mode: IdentifyMode) => void;
-  email: string;
-  onEmailChange: (email: string) => void;
-  phone: string;
-  onPhoneChange: (phone: string) => void;
-  phoneError: string;
-  onPhoneErrorChange: (problem: string) => void;
+  fields: IdentifyFields;
+  onEdit: (action: IdentifyFieldAction) => void;
   /** The keyboard's send key of the e-mail field (and of the phone field with `submitFromPhone`). */
   onSubmit: () => void;
   submitFromPhone?: boolean;
@@ -42,14 +36,8 @@ const MODES: { mode: IdentifyMode; label: string; icon: 'mail' | 'call' }[] = [
 
 /** Who is signing in: an e-mail address or a phone number, behind a switch between the two. */
 export function IdentifyStep({
-  mode,
-  onModeChange,
-  email,
-  onEmailChange,
-  phone,
-  onPhoneChange,
-  phoneError,
-  onPhoneErrorChange,
+  fields: { mode, email, phone, phoneError },
+  onEdit,
   onSubmit,
   submitFromPhone = false,
   emailLabel,
@@ -81,7 +69,7 @@ export function IdentifyStep({
             label={option.label}
             icon={bordered ? option.icon : undefined}
             selected={mode === option.mode}
-            onPress={() => onModeChange(option.mode)}
+            onPress={() => onEdit({ type: 'modeChosen', mode: option.mode })}
           />
         ))}
       </View>
@@ -92,7 +80,7 @@ export function IdentifyStep({
           accessibilityLabel={emailLabel}
           placeholder={emailPlaceholder}
           value={email}
-          onChangeText={onEmailChange}
+          onChangeText={(text) => onEdit({ type: 'emailEdited', email: text })}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -106,9 +94,9 @@ export function IdentifyStep({
         <CustomPhoneInput
           label={phoneLabel}
           value={phone}
-          onChangeText={onPhoneChange}
+          onChangeText={(number) => onEdit({ type: 'phoneEdited', phone: number })}
           phoneError={phoneError}
-          setPhoneError={onPhoneErrorChange}
+          setPhoneError={(problem) => onEdit({ type: 'phoneErrorChanged', phoneError: problem })}
           {...(submitFromPhone ? { returnKeyType, onSubmitEditing: onSubmit } : {})}
         />
       )}

@@ -375,14 +375,8 @@ export function LoginScreen() {
       {step === 'identify' ? (
         <IdentifyStep
           look="bordered"
-          mode={state.mode}
-          onModeChange={(mode) => dispatch({ type: 'modeChosen', mode })}
-          email={state.email}
-          onEmailChange={(email) => dispatch({ type: 'emailEdited', email })}
-          phone={state.phone}
-          onPhoneChange={(phone) => dispatch({ type: 'phoneEdited', phone })}
-          phoneError={state.phoneError}
-          onPhoneErrorChange={(phoneError) => dispatch({ type: 'phoneErrorChanged', phoneError })}
+          fields={state}
+          onEdit={dispatch}
           onSubmit={handleIdentifySubmit}
           submitFromPhone
           emailLabel="Email Address"

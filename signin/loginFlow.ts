@@ -1,62 +1,56 @@
 import { maskIdentifier, normalizeKenyanPhone } from '@/frame/format';
 
+import {
+  isSharedAction,
+  PHONE_PREFIX,
+  reduceShared,
+  type IdentifyFields,
+  type RequestStatus,
+  type SharedAction,
+} from './identifyFields';
+
 /**
  * The sign-in screen's state as a pure function of what happened on it. The screen sends the
  * requests and reports their outcomes here; every text it shows is read from the state.
  */
 
 export type LoginStep = 'identify' | 'pin' | 'otp' | 'password';
-export type IdentifyMode = 'email' | 'phone';
 export type Greeting = { firstname?: string; lastname?: string; email?: string };
 
 export const PIN_LENGTH = 4;
 export const CODE_LENGTH = 6;
 /** A code may be asked for again 30 s after the last one went out. */
 export const RESEND_WAIT_SECONDS = 30;
-export const PHONE_PREFIX = '+254';
 
-export type LoginState = {
-  step: LoginStep;
-  /** False until the start-up read has decided where the screen begins. */
-  ready: boolean;
-  busy: boolean;
-  error: string;
-  mode: IdentifyMode;
-  email: string;
-  phone: string;
-  phoneError: string;
-  /** The identifier the PIN or code belongs to, as sent. */
-  identifier: string;
-  ticket: string;
-  code: string;
-  password: string;
-  pin: string;
-  failedPins: number;
-  /** Seconds until "Resend code" may be pressed. */
-  countdown: number;
-  greeting: Greeting;
-  /** Opened by the employer sign-up: the code step verifies the new account. */
-  justRegistered: boolean;
-};
+export type LoginState = IdentifyFields &
+  RequestStatus & {
+    step: LoginStep;
+    /** False until the start-up read has decided where the screen begins. */
+    ready: boolean;
+    /** The identifier the PIN or code belongs to, as sent. */
+    identifier: string;
+    ticket: string;
+    code: string;
+    password: string;
+    pin: string;
+    failedPins: number;
+    /** Seconds until "Resend code" may be pressed. */
+    countdown: number;
+    greeting: Greeting;
+    /** Opened by the employer sign-up: the code step verifies the new account. */
+    justRegistered: boolean;
+  };
 
 export type LoginAction =
+  | SharedAction
   | { type: 'passwordAccountRemembered'; email: string }
   | { type: 'startDecided' }
-  | { type: 'modeChosen'; mode: IdentifyMode }
-  | { type: 'emailEdited'; email: string }
-  | { type: 'phoneEdited'; phone: string }
-  | { type: 'phoneErrorChanged'; phoneError: string }
   | { type: 'passwordEdited'; password: string }
   | { type: 'codeEdited'; text: string }
   | { type: 'pinEdited'; pin: string }
-  | { type: 'inputRefused'; error: string }
-  | { type: 'errorDismissed' }
-  | { type: 'requestStarted' }
-  | { type: 'requestSettled' }
   | { type: 'identifierSubmitted'; identifier: string }
   | { type: 'pinStatusReceived'; hasPin: boolean }
   | { type: 'codeSent'; ticket: string; greeting: Greeting }
-  | { type: 'requestFailed'; error: string }
   | { type: 'signInStarted' }
   | { type: 'pinRefused'; error: string }
   | { type: 'countdownTicked' }
@@ -108,19 +102,12 @@ function goTo(state: LoginState, step: LoginStep): LoginState {
 }
 
 export function reduce(state: LoginState, action: LoginAction): LoginState {
+  if (isSharedAction(action)) return reduceShared(state, action);
   switch (action.type) {
     case 'passwordAccountRemembered':
       return { ...state, email: action.email, step: 'password', ready: true };
     case 'startDecided':
       return { ...state, ready: true };
-    case 'modeChosen':
-      return { ...state, error: '', mode: action.mode };
-    case 'emailEdited':
-      return { ...state, email: action.email };
-    case 'phoneEdited':
-      return { ...state, phone: action.phone };
-    case 'phoneErrorChanged':
-      return { ...state, phoneError: action.phoneError };
     case 'passwordEdited':
       return { ...state, password: action.password };
     case 'codeEdited':
@@ -128,16 +115,8 @@ export function reduce(state: LoginState, action: LoginAction): LoginState {
       return { ...state, code: action.text.replace(/\D/g, '').slice(0, CODE_LENGTH) };
     case 'pinEdited':
       return { ...state, error: '', pin: action.pin };
-    case 'inputRefused':
-    case 'requestFailed':
-      return { ...state, error: action.error };
-    case 'errorDismissed':
     case 'signInStarted':
       return { ...state, error: '' };
-    case 'requestStarted':
-      return { ...state, busy: true };
-    case 'requestSettled':
-      return { ...state, busy: false };
     case 'identifierSubmitted':
       return { ...state, error: '', identifier: action.identifier };
     case 'pinStatusReceived':
