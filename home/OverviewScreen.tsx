@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSWRConfig } from 'swr';
 
-import { readFailureText } from '@/frame/failureText';
+import { readFailureText } from '@/frame/request/failureText';
 import { truncateString } from '@/frame/format';
 import { NotificationBell } from '@/frame/notifications/NotificationBell';
 import { useNotifications } from '@/frame/notifications/useNotifications';

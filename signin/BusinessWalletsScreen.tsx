@@ -8,7 +8,7 @@ import { showAlert } from '@/frame/platform/alert';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
-import { serviceFailureText, serviceOrOwnText } from '@/frame/failureText';
+import { serviceFailureText, serviceOrOwnText } from '@/frame/request/failureText';
 
 import {
   activateBusinessWallet,

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 
 import { useAuth } from '@/frame/session/AuthProvider';
-import { failureText } from '@/frame/failureText';
+import { failureText } from '@/frame/request/failureText';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 

@@ -14,7 +14,7 @@ import {
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureText } from '@/frame/failureText';
+import { failureText } from '@/frame/request/failureText';
 import { useUserStore } from '@/frame/stores/userStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONTS, useAppTheme } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
-import { failureText } from '@/frame/failureText';
+import { failureText } from '@/frame/request/failureText';
 
 import { requestPasswordReset } from './accountsApi';
 import { LogoBrand } from './LogoBrand';

@@ -13,7 +13,7 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import type { StoredProfile } from '@/frame/types';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
-import { serviceFailureText } from '@/frame/failureText';
+import { serviceFailureText } from '@/frame/request/failureText';
 
 import { pinLogin, SAVE_PIN_FAILED, savePin } from './accountsApi';
 import { errorText, isTooManyAttempts } from './errorText';

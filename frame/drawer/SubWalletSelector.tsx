@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readFailureText } from '../failureText';
+import { readFailureText } from '@/frame/request/failureText';
 import { Sheet } from '../sheet/Sheet';
 import { RowSeparator } from '../sheet/RowSeparator';
 import { useSheet } from '../sheet/useSheet';

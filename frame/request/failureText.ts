@@ -1,6 +1,6 @@
-import { ApiError, errorKind, isServiceFailure } from '@/frame/request/ApiError';
-import { errorMessageFrom } from '@/frame/request/errorMessageFrom';
-import { NO_CONNECTION_MESSAGE } from '@/frame/request/fetchers';
+import { ApiError, errorKind, isServiceFailure } from './ApiError';
+import { errorMessageFrom, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
+import { NO_CONNECTION_MESSAGE } from './fetchers';
 
 /**
  * The texts a screen shows for a failure that is not the user's doing, chosen by the failure's
@@ -8,8 +8,7 @@ import { NO_CONNECTION_MESSAGE } from '@/frame/request/fetchers';
  * the screen, and a failed service is never worded as a refusal or as a state.
  */
 
-export const SERVER_PROBLEM_MESSAGE = 'The server ran into a problem. Please try again shortly.';
-export const TIMED_OUT_MESSAGE = 'The server took too long to answer. Please try again.';
+export { SERVER_PROBLEM_MESSAGE };
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
@@ -23,9 +22,9 @@ export function serviceFailureText(error: unknown): string | null {
   if (!isServiceFailure(error)) return null;
   switch (errorKind(error)) {
     case 'offline':
-      return NO_CONNECTION_MESSAGE;
     case 'timeout':
-      return TIMED_OUT_MESSAGE;
+      // A request the layer gave up on reads as no connection, as the request layer words it.
+      return NO_CONNECTION_MESSAGE;
     default:
       return SERVER_PROBLEM_MESSAGE;
   }
