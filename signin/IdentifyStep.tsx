@@ -130,7 +130,7 @@ function ModeTab({ label, icon, selected, onPress }: ModeTabProps) {
       </Pressable>
     );
   }
-  const tone = selected ? '#ffffff' : colors.textSecondary;
+  const tone = selected ? colors.onFill : colors.textSecondary;
   const iconName: ComponentProps<typeof Ionicons>['name'] = selected ? icon : `${icon}-outline`;
   return (
     <Pressable
