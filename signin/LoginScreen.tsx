@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HAS_SEEN_LANDING_KEY, PRODUCT_CODE, PROFILE_KEY } from '@/frame/constants';
+import { HAS_SEEN_LANDING_KEY, PIN_LENGTH, PRODUCT_CODE, PROFILE_KEY } from '@/frame/constants';
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
@@ -19,7 +19,7 @@ import {
   verifyOtp,
   type IdentifyResult,
   type LoginResult,
-} from './accountsApi';
+} from './signInApi';
 import { AuthButton } from './AuthButton';
 import { CodeStep } from './CodeStep';
 import { errorText } from './errorText';
@@ -32,7 +32,6 @@ import {
   initialLoginState,
   mainLabelOf,
   passwordProblem,
-  PIN_LENGTH,
   reduce,
   type Greeting,
 } from './loginFlow';

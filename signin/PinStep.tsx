@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { PIN_LENGTH } from '@/frame/constants';
 import { FONTS, useAppTheme } from '@/frame/theme';
 
-import { PIN_LENGTH } from './loginFlow';
 import { PinPad } from './PinPad';
 import { TextLink } from './TextLink';
 

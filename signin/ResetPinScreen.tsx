@@ -4,19 +4,20 @@ import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PRODUCT_CODE } from '@/frame/constants';
+import { PIN_LENGTH, PRODUCT_CODE } from '@/frame/constants';
 import { successHaptic } from '@/frame/platform/haptics';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { revokeSession } from '@/frame/session/refreshSession';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 
-import { identify, setupPin, verifyOtp, type LoginResult } from './accountsApi';
+import { setupPin } from './pinApi';
+import { identify, verifyOtp, type LoginResult } from './signInApi';
 import { AuthButton } from './AuthButton';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
 import { IdentifyStep } from './IdentifyStep';
-import { CODE_LENGTH, PIN_LENGTH } from './loginFlow';
+import { CODE_LENGTH } from './loginFlow';
 import { LogoBrand } from './LogoBrand';
 import { OtpInput } from './OtpInput';
 import { PinPad } from './PinPad';

@@ -17,7 +17,6 @@ import {
 export type LoginStep = 'identify' | 'pin' | 'otp' | 'password';
 export type Greeting = { firstname?: string; lastname?: string; email?: string };
 
-export const PIN_LENGTH = 4;
 export const CODE_LENGTH = 6;
 /** A code may be asked for again 30 s after the last one went out. */
 export const RESEND_WAIT_SECONDS = 30;

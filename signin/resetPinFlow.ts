@@ -1,3 +1,4 @@
+import { PIN_LENGTH } from '@/frame/constants';
 import { maskIdentifier, normalizeKenyanPhone } from '@/frame/format';
 
 import {
@@ -9,7 +10,7 @@ import {
   type RequestStatus,
   type SharedAction,
 } from './identifyFields';
-import { CODE_LENGTH, PIN_LENGTH, RESEND_WAIT_SECONDS } from './loginFlow';
+import { CODE_LENGTH, RESEND_WAIT_SECONDS } from './loginFlow';
 import { PIN_MISMATCH_MESSAGE, WEAK_PIN_MESSAGE, WEAK_PINS } from './weakPins';
 
 /**
