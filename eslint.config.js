@@ -10,8 +10,6 @@ const COLOUR_LITERALS_NOT_YET_THEMED = [
   'frame/drawer/ProfileDrawer.tsx',
   'frame/drawer/SubWalletSelector.tsx',
   'frame/idle/IdleWarning.tsx',
-  'frame/notifications/NotificationBell.tsx',
-  'frame/notifications/NotificationModal.tsx',
   'frame/sheet/ListRow.tsx',
   'frame/sheet/SelectorTrigger.tsx',
   'frame/sheet/Sheet.tsx',
