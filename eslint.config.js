@@ -6,10 +6,7 @@ const noColourLiterals = require('./scripts/lint/noColourLiterals');
 
 // Files that still hold colour literals; each leaves the list when it reads the theme's names.
 const COLOUR_LITERALS_NOT_YET_THEMED = [
-  'frame/SuccessSnackbar.tsx',
-  'frame/drawer/ProfileDrawer.tsx',
   'frame/drawer/SubWalletSelector.tsx',
-  'frame/idle/IdleWarning.tsx',
   'frame/sheet/ListRow.tsx',
   'frame/sheet/SelectorTrigger.tsx',
   'frame/sheet/Sheet.tsx',
