@@ -24,7 +24,7 @@ import { useAuth } from '../session/AuthProvider';
 import type { IconName } from '../sheet/ListRow';
 import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import type { StoredProfile } from '../types';
 import ProfileAvatar from '../ui/ProfileAvatar';
 import { MenuItem, menuStyles } from './MenuItem';
@@ -337,7 +337,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   tinted: { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
   chip: {
     marginTop: 10,
-    borderRadius: 12,
+    borderRadius: RADIUS.field,
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xs,
     maxWidth: '100%',
