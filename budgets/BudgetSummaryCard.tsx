@@ -4,14 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '@/frame/theme';
 
 import { BudgetLineRow } from './BudgetLineRow';
-import {
-  budgetHeadline,
-  DEFAULT_WARN_AT_PERCENT,
-  formatDateRange,
-  stateColor,
-  type Budget,
-} from './budgetRules';
-import { BudgetChip, Chip } from './Chip';
+import { budgetHeadline, DEFAULT_WARN_AT_PERCENT, stateColor, type Budget } from './budgetRules';
+import { Chip } from './Chip';
+import { BudgetTitle } from './BudgetTitle';
 import { categoriesWord, fmt, wholePercent } from './fmt';
 import { Glyph } from './Glyph';
 import { UsageBar, UsageLegend } from './UsageBar';
@@ -58,15 +53,7 @@ export function BudgetSummaryCard({
         >
           <Glyph name="pie-chart-outline" size={18} color={colors.primary} />
         </View>
-        <View style={styles.grow}>
-          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={[styles.small, { color: colors.textLight }]}>
-            {formatDateRange(budget.start_date, budget.end_date)}
-          </Text>
-        </View>
-        <BudgetChip budget={budget} headlineState={headline.state} colors={colors} />
+        <BudgetTitle budget={budget} headlineState={headline.state} colors={colors} />
         {onPress ? <Glyph name="chevron-forward" size={16} color={colors.textLight} /> : null}
       </View>
 
@@ -94,14 +81,7 @@ export function BudgetSummaryCard({
         </View>
       </View>
 
-      <UsageBar
-        committed={headline.committed}
-        spent={headline.spent}
-        limit={headline.limit}
-        state={headline.state}
-        colors={colors}
-        height={10}
-      />
+      <UsageBar {...headline} colors={colors} height={10} />
       <UsageLegend
         spent={headline.spent}
         committed={headline.committed}

@@ -10,7 +10,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'add_vendor',
   'budgets/detail',
   'budgets/extend',
-  'budgets/index',
   'checkout-webview',
   'collection_detail',
   'collections/new_invoice',
