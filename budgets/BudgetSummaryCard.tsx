@@ -8,7 +8,7 @@ import { budgetHeadline, DEFAULT_WARN_AT_PERCENT, stateColor, type Budget } from
 import { Chip } from './Chip';
 import { BudgetTitle } from './BudgetTitle';
 import { categoriesWord, fmt, wholePercent } from './fmt';
-import { Glyph } from './Glyph';
+import { Glyph, IconTile } from './Glyph';
 import { UsageBar, UsageLegend } from './UsageBar';
 
 export type BudgetSummaryCardProps = {
@@ -45,14 +45,11 @@ export function BudgetSummaryCard({
   const body = (
     <>
       <View style={styles.header}>
-        <View
-          style={[
-            styles.tile,
-            { backgroundColor: isDark ? colors.dividerColor : colors.primaryTint },
-          ]}
-        >
-          <Glyph name="pie-chart-outline" size={18} color={colors.primary} />
-        </View>
+        <IconTile
+          name="pie-chart-outline"
+          color={colors.primary}
+          tint={isDark ? colors.dividerColor : colors.primaryTint}
+        />
         <BudgetTitle budget={budget} headlineState={headline.state} colors={colors} />
         {onPress ? <Glyph name="chevron-forward" size={16} color={colors.textLight} /> : null}
       </View>
@@ -145,13 +142,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: RADIUS.card, padding: SPACING.lg, gap: SPACING.md },
   pressed: { opacity: 0.8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  tile: {
-    width: 36,
-    height: 36,
-    borderRadius: RADIUS.small,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   grow: { flex: 1 },
   name: { fontFamily: FONTS.semiBold, fontSize: 15 },
   small: TYPE.caption,

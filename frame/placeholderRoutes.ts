@@ -8,7 +8,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'add_customer',
   'add_user',
   'add_vendor',
-  'budgets/detail',
   'budgets/extend',
   'checkout-webview',
   'collection_detail',
