@@ -17,6 +17,7 @@ import {
   runNpmScript,
   startFakeBackend,
 } from './processes.mjs';
+import { measureBudgetsList } from './benchBudgetsList.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 const LOADS = 5;
@@ -120,7 +121,10 @@ async function measureLoads() {
   try {
     const loads = [];
     for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(browser, url));
-    return { backend: backendNote, loads };
+    const budgetsList = await measureBudgetsList(browser, url).catch((error) => ({
+      error: error.message,
+    }));
+    return { backend: backendNote, loads, budgetsList };
   } finally {
     await browser.close();
     server.close();
@@ -180,10 +184,18 @@ async function main() {
     );
   }
 
+  const budgetsList = measured?.budgetsList ?? null;
+  if (budgetsList?.error) console.log(`\nBudgets list: skipped (${budgetsList.error})`);
+  else if (budgetsList) {
+    console.log(
+      `\nBudgets list drawn: 50 rows ${budgetsList.rows50Ms.toFixed(0)} ms, 5,000 rows ${budgetsList.rows5000Ms.toFixed(0)} ms (${budgetsList.ratio.toFixed(2)}x; goal within 1.5x)`,
+    );
+  }
+
   mkdirSync(path.join(ROOT, '.bench'), { recursive: true });
   writeFileSync(
     path.join(ROOT, '.bench/latest.json'),
-    `${JSON.stringify({ at: new Date().toISOString(), web, android, androidExport, coldStart }, null, 2)}\n`,
+    `${JSON.stringify({ at: new Date().toISOString(), web, android, androidExport, coldStart, budgetsList }, null, 2)}\n`,
   );
 }
 
