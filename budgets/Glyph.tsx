@@ -1,23 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RADIUS } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
 
 export type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
-/** An icon of the budget screens; hidden from screen readers, since a text beside it speaks. */
+/** An icon of the budget screens (the frame's icons are hidden from screen readers). */
 export function Glyph({ name, size, color }: { name: GlyphName; size: number; color: string }) {
-  return (
-    <Ionicons
-      name={name}
-      size={size}
-      color={color}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  return <Ionicons name={name} size={size} color={color} />;
 }
 
 /** An icon on a small rounded tile: the lead of a budget card or row. */
