@@ -84,6 +84,18 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
   },
   // Dark palette (tints are see-through: the background is the blend axe measured)
   {
+    fg: '#4e9e4a',
+    bg: '#1a2c38',
+    ratio: 4.32,
+    where: 'secondary on backgroundPaper (dark): budget percentages on track',
+  },
+  {
+    fg: '#b87c10',
+    bg: '#1a2c38',
+    ratio: 4.05,
+    where: 'warmAccent on backgroundPaper (dark): budget percentages nearly used',
+  },
+  {
     fg: '#6b7e8d',
     bg: '#101d25',
     ratio: 4.07,
