@@ -5,7 +5,7 @@
 import { ORG_ACME, WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
-import type { Wallet } from '@/frame/types';
+import type { Wallet } from '@/frame/reads/walletsApi';
 import { openRoute } from '@/jest/testShell';
 import { storeSignedInSession } from '@/jest/testSession';
 
