@@ -8,6 +8,7 @@ import { legalRoutes } from './legal';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { paymentRoutes } from './payments';
+import { payoutRoutes } from './payouts';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { walletRoutes } from './wallets';
@@ -17,6 +18,7 @@ export const routes: readonly Route[] = [
   ...permissionRoutes,
   ...walletRoutes,
   ...paymentRoutes,
+  ...payoutRoutes,
   ...legalRoutes,
   ...notificationRoutes,
   ...signinRoutes,
