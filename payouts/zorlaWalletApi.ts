@@ -335,7 +335,11 @@ export function paymentMethodLabel(code: string | null | undefined): string {
   return METHOD_LABELS[code] ?? code;
 }
 
-type RequestLike = { payee_name?: unknown; payee_account_number?: unknown; payment_method?: unknown };
+type RequestLike = {
+  payee_name?: unknown;
+  payee_account_number?: unknown;
+  payment_method?: unknown;
+};
 
 /** An in-app payee: its name and account, the missing ones left out. Callers prefix "Zorla wallet · ". */
 export function zorlaRecipientLine(request: RequestLike | null | undefined): string {
