@@ -17,6 +17,12 @@ import {
   zorlaRecipientLine,
 } from './zorlaWalletApi';
 
+// A backend that never answers ends within this, so the unknown outcome is seen quickly.
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: 1000,
+}));
+
 const backend = fakeBackend();
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const TRANSFER = '/api/wallets/zorla-transfer/';
@@ -205,21 +211,12 @@ describe('requests', () => {
   });
 
   it('a dispatch that gets no answer is "network" with an unknown outcome', async () => {
-    jest.resetModules();
-    jest.doMock('@/frame/constants', () => ({
-      ...jest.requireActual('@/frame/constants'),
-      REQUEST_TIMEOUT_MS: 300,
-    }));
-    const api = require('./zorlaWalletApi') as typeof import('./zorlaWalletApi');
-    const requestLayer =
-      require('@/frame/request/ApiError') as typeof import('@/frame/request/ApiError');
     await backend.fault({ path: '/api/wallets/zorla-transfer/dispatch/', actThenHang: true });
     const error = await failureOf<ZorlaWalletError>(async () =>
-      api.dispatchZorlaTransfer(await token(), 'x', '5831', WALLET_ACME_MAIN),
+      dispatchZorlaTransfer(await token(), 'x', '5831', WALLET_ACME_MAIN),
     );
     expect(error).toMatchObject({ code: 'network', status: 0, data: undefined, kind: 'timeout' });
-    expect(requestLayer.isUnknownOutcome(error)).toBe(true);
-    jest.dontMock('@/frame/constants');
+    expect(isUnknownOutcome(error)).toBe(true);
   });
 
   it('a refusal is not an unknown outcome', async () => {
