@@ -3,24 +3,36 @@
  * endpoints adds its module here; its own records live in a FeatureSlot (see state.ts).
  */
 import { authRoutes } from './auth';
+import { budgetRoutes } from './budgets';
+import { hrRoutes } from './hr';
+import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
 import { legalRoutes } from './legal';
+import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { paymentRoutes } from './payments';
 import { payoutRoutes } from './payouts';
+import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
+import { statementRoutes } from './statements';
 import { walletRoutes } from './wallets';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
   ...permissionRoutes,
   ...walletRoutes,
+  ...statementRoutes,
+  ...budgetRoutes,
   ...paymentRoutes,
   ...payoutRoutes,
   ...legalRoutes,
   ...notificationRoutes,
   ...signinRoutes,
   ...onboardingRoutes,
+  ...peopleRoutes,
+  ...hrRoutes,
+  ...hrProfileRoutes,
+  ...loanRoutes,
 ];

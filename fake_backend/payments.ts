@@ -109,20 +109,18 @@ function paymentDetail(ctx: RequestContext) {
 
 function categoryView(category: CategoryRecord, all: readonly CategoryRecord[]) {
   const parent = all.find((candidate) => candidate.id === category.parent);
+  const fields = (c: CategoryRecord) => ({
+    id: c.id,
+    name: c.name,
+    description: c.description ?? '',
+    parent: c.parent,
+    is_archived: c.is_archived,
+    is_active: c.is_active ?? true,
+  });
   return {
-    id: category.id,
-    name: category.name,
-    parent: category.parent,
+    ...fields(category),
     parent_name: parent ? parent.name : null,
-    is_archived: category.is_archived,
-    children: all
-      .filter((child) => child.parent === category.id)
-      .map((child) => ({
-        id: child.id,
-        name: child.name,
-        parent: child.parent,
-        is_archived: child.is_archived,
-      })),
+    children: all.filter((child) => child.parent === category.id).map(fields),
   };
 }
 

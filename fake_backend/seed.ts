@@ -62,13 +62,16 @@ export type WalletRecord = {
 };
 
 export type TransactionRecord = {
+  /** The key of the detail read (GET /api/wallets/transactions/<id>/). */
+  id: number;
   uuid: string;
   wallet_uuid: string;
   reference: string;
   external_reference: string | null;
   /** "DEPOSIT" is money in; every other type is money out. */
   type: 'DEPOSIT' | 'PAYMENT' | 'TRANSFER' | 'WITHDRAWAL';
-  status: 'SUCCESS' | 'PENDING' | 'FAILED';
+  /** SUCCESS, COMPLETED and PAID are done; PENDING waits; FAILED moved nothing. */
+  status: 'SUCCESS' | 'COMPLETED' | 'PAID' | 'PENDING' | 'FAILED';
   amount: string;
   service_charge: string;
   initiated_by: string;
@@ -82,6 +85,9 @@ export type CategoryRecord = {
   name: string;
   parent: number | null;
   is_archived: boolean;
+  description?: string;
+  /** False hides it in the budget pickers; true when absent. */
+  is_active?: boolean;
 };
 
 export type PaymentMethod = 'MPESA' | 'PAYBILL' | 'TILL' | 'BANK' | 'VENDOR' | 'ZORLA_WALLET';
@@ -591,10 +597,13 @@ const wallets: WalletRecord[] = [
 function tx(
   n: number,
   wallet_uuid: string,
-  fields: Omit<TransactionRecord, 'uuid' | 'wallet_uuid' | 'reference'>,
+  fields: Omit<TransactionRecord, 'id' | 'uuid' | 'wallet_uuid' | 'reference'> & {
+    reference?: string;
+  },
 ): TransactionRecord {
   const serial = String(n).padStart(4, '0');
   return {
+    id: 4000 + n,
     uuid: `9d7e5a3c-2b1f-4c6d-8e9a-00000000${serial}`,
     wallet_uuid,
     reference: `ZTX2506${serial}`,
@@ -616,7 +625,7 @@ const transactions: TransactionRecord[] = [
   tx(11, WALLET_ACME_MAIN, {
     external_reference: 'TFJ3PL8W2D',
     type: 'PAYMENT',
-    status: 'SUCCESS',
+    status: 'COMPLETED',
     amount: '3250.00',
     service_charge: '15.00',
     initiated_by: 'Wanjirũ Kamau',
@@ -636,7 +645,7 @@ const transactions: TransactionRecord[] = [
   tx(9, WALLET_ACME_MAIN, {
     external_reference: 'TFE9HN4B7C',
     type: 'PAYMENT',
-    status: 'SUCCESS',
+    status: 'PAID',
     amount: '245800.00',
     service_charge: '1290.00',
     initiated_by: 'Mercy Chebet',
@@ -703,8 +712,10 @@ const transactions: TransactionRecord[] = [
     description: 'M-Pesa to +254711223678 (fuel)',
     created_at: '2025-06-17T12:00:00Z',
   }),
+  // The receiving side of transfer 10, which the service marks as its mirror.
   tx(3, WALLET_ACME_OPERATIONS, {
-    external_reference: null,
+    reference: 'ZTX25060010-MIRROR',
+    external_reference: 'ZTX25060010-MIRROR',
     type: 'DEPOSIT',
     status: 'SUCCESS',
     amount: '50000.00',
@@ -752,6 +763,15 @@ const categories: CategoryRecord[] = [
   { id: 11, organization_id: ORG_ACME, name: 'Operations', parent: null, is_archived: false },
   { id: 12, organization_id: ORG_ACME, name: 'Fuel', parent: 11, is_archived: false },
   { id: 13, organization_id: ORG_ACME, name: 'Office supplies', parent: 11, is_archived: false },
+  // Kept for old records but no longer offered in budget pickers.
+  {
+    id: 19,
+    organization_id: ORG_ACME,
+    name: 'Courier',
+    parent: 11,
+    is_archived: false,
+    is_active: false,
+  },
   { id: 14, organization_id: ORG_ACME, name: 'Marketing', parent: null, is_archived: false },
   { id: 15, organization_id: ORG_ACME, name: 'Digital ads', parent: 14, is_archived: false },
   { id: 16, organization_id: ORG_ACME, name: 'Events', parent: 14, is_archived: true },

@@ -12,9 +12,19 @@ export function walletView(ctx: RequestContext, wallet: WalletRecord) {
   return { ...fields, organization: { ...organization } satisfies Organization };
 }
 
-function transactionView(transaction: TransactionRecord) {
-  const { wallet_uuid: _wallet, ...fields } = transaction;
-  return fields;
+/** A ledger movement as the main backend answers it: `organization` is the business's name. */
+export function transactionView(ctx: RequestContext, transaction: TransactionRecord) {
+  const { wallet_uuid: walletUuid, ...fields } = transaction;
+  const wallet = ctx.state.db.wallets.find((candidate) => candidate.uuid === walletUuid);
+  const organization = ctx.state.db.organizations.find((o) => o.id === wallet?.organization_id);
+  return { ...fields, organization: organization?.name ?? null };
+}
+
+/** A wallet's movements, newest first. */
+export function ledgerOf(ctx: RequestContext, walletUuid: string): TransactionRecord[] {
+  return ctx.state.db.transactions
+    .filter((transaction) => transaction.wallet_uuid === walletUuid)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at));
 }
 
 /** Main wallet first, then sub-wallets by id; businesses in id order. */
@@ -42,11 +52,31 @@ function transactions(ctx: RequestContext) {
   const user = authenticate(ctx);
   const { wallet, permissions } = requireWallet(ctx, user, requireQuery(ctx, 'wallet_id'));
   requireRight(permissions, 'can_view_wallet');
-  const rows = ctx.state.db.transactions
-    .filter((transaction) => transaction.wallet_uuid === wallet.uuid)
-    .sort((a, b) => b.created_at.localeCompare(a.created_at))
-    .map(transactionView);
+  const rows = ledgerOf(ctx, wallet.uuid).map((t) => transactionView(ctx, t));
   return ok(paginate(ctx, rows));
+}
+
+/** One wallet's movements by the wallet in the path, as a page record. */
+function walletTransactions(ctx: RequestContext) {
+  const user = authenticate(ctx);
+  const { wallet, permissions } = requireWallet(ctx, user, ctx.params.uuid);
+  requireRight(permissions, 'can_view_wallet');
+  return ok(
+    paginate(
+      ctx,
+      ledgerOf(ctx, wallet.uuid).map((t) => transactionView(ctx, t)),
+    ),
+  );
+}
+
+/** One movement by its id: 404 when unknown, 403 for another business's. */
+function transactionDetail(ctx: RequestContext) {
+  const user = authenticate(ctx);
+  const transaction = ctx.state.db.transactions.find((t) => String(t.id) === ctx.params.id);
+  if (!transaction) throw notFound();
+  const { permissions } = requireWallet(ctx, user, transaction.wallet_uuid);
+  requireRight(permissions, 'can_view_wallet');
+  return ok(transactionView(ctx, transaction));
 }
 
 /**
@@ -79,5 +109,17 @@ export const walletRoutes: Route[] = [
     handler: activeWallets,
   },
   { backend: 'main', method: 'GET', path: '/api/wallets/transactions/', handler: transactions },
+  {
+    backend: 'main',
+    method: 'GET',
+    path: '/api/wallets/transactions/:id/',
+    handler: transactionDetail,
+  },
+  {
+    backend: 'main',
+    method: 'GET',
+    path: '/api/wallets/:uuid/transactions/',
+    handler: walletTransactions,
+  },
   { backend: 'main', method: 'GET', path: '/api/wallets/:uuid/', handler: walletDetail },
 ];

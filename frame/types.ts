@@ -64,8 +64,13 @@ export type Page<T> = {
   previous?: string | null;
 };
 
-/** A wallet ledger movement; "DEPOSIT" is money in, every other type money out. */
+/**
+ * A wallet ledger movement; "DEPOSIT" is money in, every other type money out. Every field may
+ * be missing on the wire. `id` keys the detail read and the `/transaction_detail` route.
+ */
 export type WalletTransaction = {
+  id?: number | string;
+  uuid?: string;
   reference?: string;
   external_reference?: string | null;
   type?: string;
@@ -73,6 +78,8 @@ export type WalletTransaction = {
   amount?: string | number;
   service_charge?: string | number;
   initiated_by?: unknown;
+  /** The name of the business whose wallet it is. */
+  organization?: string | null;
   description?: string;
   created_at?: string;
 };
@@ -81,9 +88,12 @@ export type WalletTransaction = {
 export type AccountCategory = {
   id: number | string;
   name?: string;
+  description?: string;
   parent?: number | string | null;
   children?: AccountCategory[];
   is_archived?: boolean;
+  /** False hides the category in the budget pickers. */
+  is_active?: boolean;
 };
 
 /** A pay-out. */

@@ -10,7 +10,7 @@ describe('parseUrl', () => {
     expect(parseUrl(text)).toMatchObject(expected);
   });
 
-  it.each(['', 'api.example.com/x', 'ftp://host/x', 'javascript:alert(1)', 'https://', 'https://host:99999/', 'https://a b/'])(
+  it.each(['', 'api.example.com/x', 'ftp://host/x', 'javascript:alert(1)', 'https://', 'https://host:99999/', 'https://a b/', 'http://127.0.0.1:101020/api/', 'https://host:4430x/'])(
     'refuses %p',
     (text) => {
       expect(parseUrl(text)).toBeNull();

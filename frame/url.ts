@@ -19,7 +19,7 @@ export type ParsedUrl = {
 
 const DEFAULT_PORTS = { http: 80, https: 443, ws: 80, wss: 443 } as const;
 const URL_PATTERN =
-  /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*@)?(\[[0-9a-fA-F:.]+\]|[^:/?#@[\]\s]*)(?::(\d{1,5}))?([^?#\s]*)(\?[^#\s]*)?(#\S*)?$/;
+  /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*@)?(\[[0-9a-fA-F:.]+\]|[^:/?#@[\]\s]*)(?::(\d{1,5}))?(\/[^?#\s]*)?(\?[^#\s]*)?(#\S*)?$/;
 
 export function parseUrl(text: unknown): ParsedUrl | null {
   if (typeof text !== 'string') return null;

@@ -31,3 +31,8 @@ jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual('react');
   return { WebView: (props: object) => createElement(View, props) };
 });
+
+// Files, the share sheet and print-to-PDF (jest/deviceFiles.ts; tests look into `deviceFiles`).
+jest.mock('expo-file-system/legacy', () => jest.requireActual('./deviceFiles').fileSystemStandIn);
+jest.mock('expo-sharing', () => jest.requireActual('./deviceFiles').sharingStandIn);
+jest.mock('expo-print', () => jest.requireActual('./deviceFiles').printStandIn);

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureText } from '@/frame/request/failureText';
+import { serviceOrOwnText } from '@/frame/request/failureText';
 import { showAlert } from '@/frame/platform/alert';
 import type { PickedFile } from '@/frame/platform/filePart';
 import { routeId } from '@/frame/paths';
@@ -135,7 +135,7 @@ export function KYCUploadScreen() {
         params: onboarding ? { onboarding: '1' } : {},
       });
     } catch (failure) {
-      await showAlert('Upload failed', failureText(failure, 'Please try again.'));
+      await showAlert('Upload failed', serviceOrOwnText(failure, 'Please try again.'));
     } finally {
       busyRef.current = false;
       setBusy(false);

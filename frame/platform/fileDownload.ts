@@ -1,0 +1,73 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+
+import {
+  DOWNLOAD_INTERRUPTED_MESSAGE,
+  DownloadError,
+  downloadFailureMessage,
+  fileNameFromDisposition,
+  guardedDownload,
+  headerOf,
+  type DownloadedFile,
+  type DownloadRequest,
+  type ShareOutcome,
+} from '@/frame/platform/downloadName';
+import { bearerHeaders } from '@/frame/request/fetchers';
+
+export {
+  DownloadError,
+  type DownloadedFile,
+  type DownloadRequest,
+  type ShareOutcome,
+} from '@/frame/platform/downloadName';
+
+const quietly = (work: Promise<unknown>) => work.catch(() => undefined);
+
+/**
+ * Downloads a file from one of our backends into a cache folder (emptied first), with the
+ * bearer token in the Authorization header only. The reply's status decides: outside 2xx the
+ * file is deleted and a `DownloadError` says why (the server's `detail`/`error`, else "File did
+ * not download."); a transfer that breaks off leaves no file either. The file keeps the name
+ * the reply gives it.
+ */
+export function downloadFile(request: DownloadRequest): Promise<DownloadedFile> {
+  return guardedDownload(request, async () => {
+    const { url, token, folder, fallbackName, mimeType } = request;
+    const directory = `${FileSystem.cacheDirectory}${folder}/`;
+    await FileSystem.deleteAsync(directory, { idempotent: true });
+    await FileSystem.makeDirectoryAsync(directory, { intermediates: true });
+    // The reply is written under a working name first: its own name comes with its headers.
+    const partial = `${directory}.download`;
+    let result: FileSystem.FileSystemDownloadResult;
+    try {
+      result = await FileSystem.downloadAsync(url, partial, {
+        headers: { Authorization: bearerHeaders(token).Authorization },
+      });
+    } catch {
+      await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
+      throw new DownloadError(DOWNLOAD_INTERRUPTED_MESSAGE, 0);
+    }
+    if (result.status < 200 || result.status > 299) {
+      // An error page must never be shared as the document: read its reason, then delete it.
+      const text = await FileSystem.readAsStringAsync(partial).catch(() => '');
+      await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
+      throw new DownloadError(downloadFailureMessage(text), result.status);
+    }
+    const name =
+      fileNameFromDisposition(headerOf(result.headers, 'content-disposition')) ?? fallbackName;
+    const location = `${directory}${name}`;
+    await FileSystem.moveAsync({ from: partial, to: location });
+    const type = headerOf(result.headers, 'content-type')?.split(';')[0].trim() || null;
+    return { name, location, mimeType: type ?? mimeType ?? null };
+  });
+}
+
+/**
+ * Hands a downloaded file to the system share sheet with its type, and resolves when the sheet
+ * is dismissed; "saved" when the device has no share sheet (the file stays at its location).
+ */
+export async function shareFile(file: DownloadedFile): Promise<ShareOutcome> {
+  if (!(await Sharing.isAvailableAsync())) return 'saved';
+  await Sharing.shareAsync(file.location, file.mimeType ? { mimeType: file.mimeType } : undefined);
+  return 'shared';
+}

@@ -1,0 +1,67 @@
+import {
+  DOWNLOAD_INTERRUPTED_MESSAGE,
+  DownloadError,
+  downloadFailureMessage,
+  fileNameFromDisposition,
+  guardedDownload,
+  type DownloadedFile,
+  type DownloadRequest,
+  type ShareOutcome,
+} from '@/frame/platform/downloadName';
+import { bearerHeaders } from '@/frame/request/fetchers';
+
+export {
+  DownloadError,
+  type DownloadedFile,
+  type DownloadRequest,
+  type ShareOutcome,
+} from '@/frame/platform/downloadName';
+
+// The browser has no file system for the app: the file is fetched (token in the header, never
+// in the address), kept as a Blob, and "shared" as a browser download under its own name.
+
+/** As on the phone: the status decides, and a failed reply is never handed on. */
+export function downloadFile(request: DownloadRequest): Promise<DownloadedFile> {
+  return guardedDownload(request, async () => {
+    const { url, token, fallbackName, mimeType } = request;
+    let response: Response;
+    let blob: Blob;
+    try {
+      response = await fetch(url, {
+        headers: { Authorization: bearerHeaders(token).Authorization },
+      });
+      if (!response.ok) {
+        const text = await response.text().catch(() => '');
+        throw new DownloadError(downloadFailureMessage(text), response.status);
+      }
+      blob = await response.blob();
+    } catch (error) {
+      if (error instanceof DownloadError) throw error;
+      throw new DownloadError(DOWNLOAD_INTERRUPTED_MESSAGE, 0);
+    }
+    const name =
+      fileNameFromDisposition(response.headers.get('content-disposition')) ?? fallbackName;
+    const type = blob.type ? blob.type.split(';')[0].trim() : (mimeType ?? null);
+    return { name, location: name, mimeType: type, blob };
+  });
+}
+
+/** Starts a browser download of the fetched file under its name; the file is then "saved". */
+export async function shareFile(file: DownloadedFile): Promise<ShareOutcome> {
+  if (!file.blob) throw new DownloadError(downloadFailureMessage(''), 0);
+  const href = URL.createObjectURL(file.blob);
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // The browser reads the address after the click returns; free it a little later.
+    setTimeout(() => URL.revokeObjectURL(href), 60000);
+  }
+  return 'saved';
+}

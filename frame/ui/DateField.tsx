@@ -1,0 +1,67 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+
+import { formatDay, isDayWithin, startOfLocalDay } from '@/frame/days';
+import { useAppTheme } from '@/frame/theme';
+import { dateFieldStyles as styles, type DateFieldProps } from '@/frame/ui/dateFieldShared';
+
+export type { DateFieldOutcome, DateFieldProps } from '@/frame/ui/dateFieldShared';
+
+/** The day the picker opens on: the value, else today, kept within the bounds. */
+function openingDay({ value, minimumDate, maximumDate }: DateFieldProps): Date {
+  const day = value ?? new Date();
+  if (minimumDate && !isDayWithin(day, minimumDate, null)) return minimumDate;
+  if (maximumDate && !isDayWithin(day, null, maximumDate)) return maximumDate;
+  return day;
+}
+
+/**
+ * A date field: a row with the label and the chosen day; a press opens the system's calendar
+ * picker within the bounds. Reports "set" with the local day, or "dismissed".
+ */
+export function DateField(props: DateFieldProps) {
+  const { label, value, minimumDate, maximumDate, onChange, placeholder, disabled } = props;
+  const { colors } = useAppTheme();
+  const open = () => {
+    DateTimePickerAndroid.open({
+      value: openingDay(props),
+      mode: 'date',
+      display: 'calendar',
+      ...(minimumDate ? { minimumDate } : {}),
+      ...(maximumDate ? { maximumDate } : {}),
+      onChange: (event, date) => {
+        if (event.type === 'set' && date && isDayWithin(date, minimumDate, maximumDate)) {
+          onChange({ type: 'set', date: startOfLocalDay(date) });
+        } else {
+          onChange({ type: 'dismissed' });
+        }
+      },
+    });
+  };
+  const shown = value ? formatDay(value) : (placeholder ?? 'Select date');
+  return (
+    <Pressable
+      onPress={open}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${shown}`}
+      accessibilityState={{ disabled: !!disabled }}
+      style={[styles.field, { borderColor: colors.outlineColor, opacity: disabled ? 0.5 : 1 }]}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: colors.textLight }]}>{label}</Text>
+        <Text style={[styles.value, { color: value ? colors.textPrimary : colors.textLight }]}>
+          {shown}
+        </Text>
+      </View>
+      <Ionicons
+        name="calendar-outline"
+        size={18}
+        color={colors.primary}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    </Pressable>
+  );
+}

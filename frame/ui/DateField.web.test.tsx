@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/jest/render';
+
+// Jest runs as Android, so the web layer is imported by its own name.
+import { DateField as WebDateField } from './DateField.web';
+
+const MIN = new Date(2025, 2, 1);
+const MAX = new Date(2025, 4, 30);
+
+describe('the web date field', () => {
+  function input() {
+    return screen.UNSAFE_getByType('input' as never);
+  }
+
+  it('draws a date input with the same bounds and the chosen day', () => {
+    renderWithProviders(
+      <WebDateField
+        label="From"
+        value={new Date(2025, 3, 12)}
+        minimumDate={MIN}
+        maximumDate={MAX}
+        onChange={jest.fn()}
+      />,
+    );
+    expect(input().props).toMatchObject({
+      type: 'date',
+      'aria-label': 'From',
+      value: '2025-04-12',
+      min: '2025-03-01',
+      max: '2025-05-30',
+    });
+  });
+
+  it.each<[string, string, unknown[]]>([
+    [
+      'a day within the bounds is set, as a local day',
+      '2025-04-12',
+      [[{ type: 'set', date: new Date(2025, 3, 12) }]],
+    ],
+    ['a day typed before the first is not taken', '2025-02-28', []],
+    ['a day typed after the last is not taken', '2025-06-01', []],
+    ['a half-typed day is not taken', '', []],
+  ])('%s', (_name, typed, calls) => {
+    const onChange = jest.fn();
+    renderWithProviders(
+      <WebDateField
+        label="From"
+        value={null}
+        minimumDate={MIN}
+        maximumDate={MAX}
+        onChange={onChange}
+      />,
+    );
+    act(() => fireEvent(input(), 'change', { target: { value: typed } }));
+    expect(onChange.mock.calls).toEqual(calls);
+  });
+
+  it('reports "dismissed" when left without a choice, and nothing more after one', () => {
+    const onChange = jest.fn();
+    renderWithProviders(<WebDateField label="To" value={null} onChange={onChange} />);
+    act(() => fireEvent(input(), 'blur'));
+    expect(onChange).toHaveBeenLastCalledWith({ type: 'dismissed' });
+    act(() => fireEvent(input(), 'change', { target: { value: '2025-04-02' } }));
+    act(() => fireEvent(input(), 'blur'));
+    expect(onChange.mock.calls.map(([outcome]) => outcome.type)).toEqual(['dismissed', 'set']);
+  });
+});

@@ -1,0 +1,72 @@
+import { createElement, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { isDayWithin, parseISODate, toLocalISODate } from '@/frame/days';
+import { FONTS, useAppTheme } from '@/frame/theme';
+import { dateFieldStyles as styles, type DateFieldProps } from '@/frame/ui/dateFieldShared';
+
+export type { DateFieldOutcome, DateFieldProps } from '@/frame/ui/dateFieldShared';
+
+/** The browser input drawn like the phone field's day text. */
+const inputStyle = {
+  fontFamily: FONTS.semiBold,
+  fontSize: 14,
+  marginTop: 2,
+  border: 0,
+  padding: 0,
+  backgroundColor: 'transparent',
+};
+
+type InputEvent = { target: { value: string } };
+
+/**
+ * The web export's date field: the browser's own date input with the same bounds. A valid day
+ * within the bounds reports "set" (a day typed outside them is not taken); leaving the field
+ * without choosing one reports "dismissed", as closing the phone's picker does.
+ */
+export function DateField({
+  label,
+  value,
+  minimumDate,
+  maximumDate,
+  onChange,
+  disabled,
+}: DateFieldProps) {
+  const { colors, dark } = useAppTheme();
+  // Whether a day was chosen since the field was entered.
+  const [changed, setChanged] = useState(false);
+  const onInput = (event: InputEvent) => {
+    const day = parseISODate(event.target.value);
+    // The input yields "" while a day is half typed; only a whole valid day counts.
+    if (!day || !/^\d{4}-\d{2}-\d{2}$/.test(event.target.value)) return;
+    if (!isDayWithin(day, minimumDate, maximumDate)) return;
+    setChanged(true);
+    onChange({ type: 'set', date: day });
+  };
+  const onBlur = () => {
+    if (!changed) onChange({ type: 'dismissed' });
+    setChanged(false);
+  };
+  return (
+    <View style={[styles.field, { borderColor: colors.outlineColor, opacity: disabled ? 0.5 : 1 }]}>
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: colors.textLight }]}>{label}</Text>
+        {createElement('input', {
+          type: 'date',
+          'aria-label': label,
+          value: value ? toLocalISODate(value) : '',
+          min: minimumDate ? toLocalISODate(minimumDate) : undefined,
+          max: maximumDate ? toLocalISODate(maximumDate) : undefined,
+          disabled,
+          onChange: onInput,
+          onBlur,
+          style: {
+            ...inputStyle,
+            color: colors.textPrimary,
+            colorScheme: dark ? 'dark' : 'light',
+          },
+        })}
+      </View>
+    </View>
+  );
+}

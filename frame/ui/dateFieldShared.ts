@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+
+import { FONTS } from '@/frame/theme';
+
+/** What both date fields (phone and web export) take and report. */
+
+/** "set" with the chosen local day (at local midnight), or "dismissed" without a choice. */
+export type DateFieldOutcome = { type: 'set'; date: Date } | { type: 'dismissed' };
+
+export type DateFieldProps = {
+  /** Names the field for the user and for screen readers. */
+  label: string;
+  value: Date | null;
+  /** The earliest and the latest day that can be chosen. */
+  minimumDate?: Date | null;
+  maximumDate?: Date | null;
+  onChange: (outcome: DateFieldOutcome) => void;
+  /** Shown while no day is chosen. */
+  placeholder?: string;
+  disabled?: boolean;
+};
+
+/** The look both fields share: a bordered row with the label over the day. */
+export const dateFieldStyles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 52,
+  },
+  texts: { flex: 1 },
+  label: { fontFamily: FONTS.medium, fontSize: 12 },
+  value: { fontFamily: FONTS.semiBold, fontSize: 14, marginTop: 2 },
+});

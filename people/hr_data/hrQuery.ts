@@ -1,0 +1,22 @@
+/** Pieces shared by the HR read modules. */
+import { encodeId } from '@/frame/paths';
+
+export type Token = string | null | undefined;
+export type Id = string | number | null | undefined;
+
+/** Lists the hooks hand out while there is no answer; one identity, so no re-render follows. */
+export const NO_ROWS: readonly never[] = Object.freeze([]);
+export const NO_RECORD: Readonly<Record<string, never>> = Object.freeze({});
+
+/** The answer when it is a list, else the shared empty list. */
+export function rowsOf<T>(data: unknown): readonly T[] {
+  return Array.isArray(data) ? (data as T[]) : NO_ROWS;
+}
+
+/**
+ * An optional scope value for a query: the value encoded, or "" for none. Some HR reads keep
+ * their query key with an empty value, which asks for the signed-in user's own records.
+ */
+export function scopeValue(value: Id): string {
+  return value === null || value === undefined ? '' : encodeId(value);
+}

@@ -1,0 +1,236 @@
+/**
+ * A wallet's statement: its entries, the filter the statement screen keeps, the query built
+ * from it, and the three requests that serve it (the read, the file download and the e-mail).
+ * All name the wallet by its `uuid` and carry the access token as a bearer token.
+ */
+import useSWR from 'swr';
+
+import { BACKEND_URL } from '@/frame/constants';
+import { encodeId } from '@/frame/paths';
+import { downloadFile, type DownloadedFile } from '@/frame/platform/fileDownload';
+import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
+import { ApiError } from '@/frame/request/ApiError';
+import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
+import { send } from '@/frame/request/send';
+
+type Token = string | null | undefined;
+type CategoryId = string | number;
+
+/** One line of a statement; "CREDIT" is money in, every other `entry_type` money out. */
+export type StatementEntry = {
+  uuid?: string;
+  entry_type?: string;
+  amount?: string | number;
+  balance_after?: string | number;
+  created_at?: string;
+  transaction?: {
+    reference?: string | null;
+    external_reference?: string | null;
+    type?: string | null;
+  } | null;
+};
+
+export type EntryType = '' | 'CREDIT' | 'DEBIT';
+export type StatementSort = '-created_at' | 'created_at' | '-amount';
+
+/** The statement screen's filter (it keeps a draft and an applied one). */
+export type StatementFilter = {
+  startDate: Date | null;
+  endDate: Date | null;
+  entryType: EntryType;
+  /** Amounts exactly as typed. */
+  minAmount: string;
+  maxAmount: string;
+  /** A top-level category's id, and one of its sub-categories' ids. */
+  selectedCatId: CategoryId | null;
+  selectedSubCatId: CategoryId | null;
+  sort: StatementSort;
+};
+
+export const DEFAULT_STATEMENT_FILTER: Readonly<StatementFilter> = Object.freeze({
+  startDate: null,
+  endDate: null,
+  entryType: '',
+  minAmount: '',
+  maxAmount: '',
+  selectedCatId: null,
+  selectedSubCatId: null,
+  sort: '-created_at',
+});
+
+/** The longest span, in days, the statement's date pickers let the user choose. */
+export const STATEMENT_MAX_DAYS = 90;
+
+export const ENTRY_TYPE_OPTIONS: readonly { label: string; value: EntryType }[] = [
+  { label: 'All', value: '' },
+  { label: 'Money In', value: 'CREDIT' },
+  { label: 'Money Out', value: 'DEBIT' },
+];
+
+export const SORT_OPTIONS: readonly { label: string; value: StatementSort }[] = [
+  { label: 'Newest', value: '-created_at' },
+  { label: 'Oldest', value: 'created_at' },
+  { label: 'Highest', value: '-amount' },
+];
+
+export type ExportFormat = 'csv' | 'pdf';
+
+/**
+ * application/x-www-form-urlencoded, as the WHATWG URL standard writes it: letters, digits and
+ * "*-._" stay, a space becomes "+", every other UTF-8 byte "%XX". (React Native's
+ * URLSearchParams does not encode this way, so it is written out here.)
+ */
+export function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+
+/** The filter's fields in the order the query and the e-mail body carry them. */
+function filterFields(filter: StatementFilter): [string, string | CategoryId][] {
+  const fields: [string, string | CategoryId][] = [];
+  if (filter.startDate) fields.push(['start', filter.startDate.toISOString()]);
+  if (filter.endDate) fields.push(['end', filter.endDate.toISOString()]);
+  if (isSet(filter.entryType)) fields.push(['entry_type', filter.entryType]);
+  if (isSet(filter.minAmount)) fields.push(['min_amount', filter.minAmount]);
+  if (isSet(filter.maxAmount)) fields.push(['max_amount', filter.maxAmount]);
+  // The sub-category when one is chosen, else the category: the key goes at most once.
+  const category = isSet(filter.selectedSubCatId) ? filter.selectedSubCatId : filter.selectedCatId;
+  if (isSet(category)) fields.push(['category_id', category as CategoryId]);
+  return fields;
+}
+
+/**
+ * The statement query of a filter and a page: start, end (ISO 8601 UTC with milliseconds, the
+ * moment as chosen), entry_type, min_amount, max_amount, category_id, each only when set, then
+ * always page and sort; form-encoded. The default filter gives "page=1&sort=-created_at".
+ */
+export function buildQuery(filter: StatementFilter, page: number): string {
+  const pairs: [string, string][] = [
+    ...filterFields(filter).map(([k, v]): [string, string] => [k, String(v)]),
+    ['page', String(page)],
+    ['sort', filter.sort],
+  ];
+  return pairs.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
+}
+
+/** The body of an e-mailed statement: sort, the set filter fields, formats; never a page. */
+export type StatementEmailBody = {
+  sort: StatementSort;
+  start?: string;
+  end?: string;
+  entry_type?: string;
+  min_amount?: string;
+  max_amount?: string;
+  category_id?: CategoryId;
+  formats: ExportFormat[];
+};
+
+/** The e-mail body of a filter, with the formats in the order the user turned them on. */
+export function statementEmailBody(
+  filter: StatementFilter,
+  formats: readonly ExportFormat[],
+): StatementEmailBody {
+  const body: Record<string, unknown> = { sort: filter.sort };
+  for (const [key, value] of filterFields(filter)) body[key] = value;
+  body.formats = [...formats];
+  return body as StatementEmailBody;
+}
+
+const statementPath = (walletUuid: string | number) =>
+  `/api/wallets/wallets/${encodeId(walletUuid)}/statement/`;
+
+/** Keys of the statement reads; re-read every statement with `mutate(statementKeys.all)`. */
+export const statementKeys = {
+  list: (walletUuid: Token, token: Token, query: string): ReadKey | null =>
+    isMissing(walletUuid) || isMissing(token)
+      ? null
+      : mainBackendKey(`${statementPath(walletUuid)}${query ? `?${query}` : ''}`, token),
+  all: keysUnder('/api/wallets/wallets/'),
+};
+
+/** The entries of a statement reply: its `results`, or the reply itself when it is a list. */
+export function entriesOf(reply: unknown): StatementEntry[] {
+  if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
+    const results = (reply as { results?: unknown }).results;
+    return Array.isArray(results) ? (results as StatementEntry[]) : [];
+  }
+  return Array.isArray(reply) ? (reply as StatementEntry[]) : [];
+}
+
+/**
+ * The statement of one wallet for a query (from `buildQuery`); each query is a read of its
+ * own. `isLoading` stays true while no request can be made (no wallet or no token): a screen
+ * shows its own state for a missing wallet rather than this loader.
+ */
+export function useWalletStatement(walletUuid: Token, token: Token, query: string) {
+  const { data, error, mutate } = useSWR<unknown>(
+    statementKeys.list(walletUuid, token, query),
+    fetcherWithAuth,
+  );
+  return {
+    entries: entriesOf(data),
+    isLoading: data === undefined && !error,
+    isError: error as ApiError | Error | undefined,
+    mutate,
+  };
+}
+
+/** The address of the statement file: the list's query, then the export format. */
+export function statementFileAddress(
+  walletUuid: string | number,
+  query: string,
+  format: ExportFormat,
+): string {
+  const search = query ? `?${query}&` : '?';
+  return `${BACKEND_URL}${statementPath(walletUuid)}${search}export=${format}`;
+}
+
+/** Statement files live in this cache folder, which holds only the latest one. */
+export const STATEMENT_FOLDER = 'exports';
+
+/**
+ * Downloads the statement being shown as a CSV or PDF file into the cache folder "exports"
+ * (emptied first). The file keeps the name the backend gives it. A reply outside 2xx, or a
+ * transfer that breaks off, throws a `DownloadError` with the reason, and leaves no file.
+ */
+export function downloadStatement(
+  walletUuid: string | number,
+  token: string,
+  query: string,
+  format: ExportFormat,
+): Promise<DownloadedFile> {
+  return downloadFile({
+    url: statementFileAddress(walletUuid, query, format),
+    token,
+    folder: STATEMENT_FOLDER,
+    fallbackName: `statement.${format}`,
+    mimeType: format === 'csv' ? 'text/csv' : 'application/pdf',
+  });
+}
+
+export const EMAIL_FAILED_MESSAGE = 'Could not send the statement.';
+
+/**
+ * Has the backend e-mail the statement as a password-protected file. Any 2xx is a success,
+ * whatever its body (the statement was sent: saying otherwise invites a second copy). A reply
+ * outside 2xx throws an `ApiError` "Could not send the statement."; no answer throws the request
+ * layer's connection error (status 0).
+ */
+export async function emailWalletStatement(
+  walletUuid: string | number,
+  token: string | null | undefined,
+  body: StatementEmailBody,
+): Promise<unknown> {
+  const reply = await send({
+    backend: 'main',
+    method: 'POST',
+    path: `${statementPath(walletUuid)}email/`,
+    auth: { token },
+    json: body,
+    failure: () => EMAIL_FAILED_MESSAGE,
+  });
+  return reply.body;
+}
