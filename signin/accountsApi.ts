@@ -8,7 +8,7 @@
  * Never log what passes here: bodies carry PINs, codes, passwords and tokens.
  */
 import { PRODUCT_CODE } from '@/frame/constants';
-import { appendFilePart, type PickedFile } from '@/frame/platform/filePart';
+import { appendFile, type PickedFile } from '@/frame/platform/filePart';
 import { encodeId } from '@/frame/paths';
 import { ApiError, kindForStatus } from '@/frame/request/ApiError';
 import { messageInBody, statusMessage } from '@/frame/request/errorMessageFrom';
@@ -340,7 +340,7 @@ async function kycDocumentForm(
   for (const [name, value] of kycDocumentParts(documentType, file, label)) {
     // The file part differs by target: the phone takes `{uri, name, type}`, a browser bytes.
     if (typeof value === 'string') form.append(name, value);
-    else await appendFilePart(form, name, file, value.name, value.type);
+    else await appendFile(form, name, file, value.name, value.type);
   }
   return form;
 }
