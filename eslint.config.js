@@ -2,6 +2,38 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noColourLiterals = require('./scripts/lint/noColourLiterals');
+
+// Files that still hold colour literals; each leaves the list when it reads the theme's names.
+const COLOUR_LITERALS_NOT_YET_THEMED = [
+  'frame/SuccessSnackbar.tsx',
+  'frame/drawer/ProfileDrawer.tsx',
+  'frame/drawer/SubWalletSelector.tsx',
+  'frame/idle/IdleWarning.tsx',
+  'frame/notifications/NotificationBell.tsx',
+  'frame/notifications/NotificationModal.tsx',
+  'frame/notifications/typeMeta.ts',
+  'frame/sheet/ListRow.tsx',
+  'frame/sheet/SelectorTrigger.tsx',
+  'frame/sheet/Sheet.tsx',
+  'frame/ui/AccessDenied.tsx',
+  'frame/ui/ProfileAvatar.tsx',
+  'home/OverviewScreen.tsx',
+  'signin/BusinessWalletsScreen.tsx',
+  'signin/EmployerRegisterScreen.tsx',
+  'signin/ErrorDialog.tsx',
+  'signin/KYCUploadScreen.tsx',
+  'signin/LandingCarousel.tsx',
+  'signin/LoginScreen.tsx',
+  'signin/ResetPassword.tsx',
+  'signin/ResetPasswordScreen.tsx',
+  'signin/SuccessKYCRegister.tsx',
+  'signin/UploadCard.tsx',
+  'signin/landingSlides.ts',
+  'people/hr_data/employmentStatus.ts',
+  'wallets/transactionRules.ts',
+];
+
 const noScreensImport = {
   group: ['@/screens', '@/screens/*', '**/screens/*'],
   message: 'Route files are leaves: nothing imports screens/.',
@@ -55,5 +87,15 @@ module.exports = defineConfig([
   {
     files: ['fake_backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', 'jest/**/*.{js,ts,tsx}', '*.config.{js,ts}'],
     languageOptions: { globals: { process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+  },
+  {
+    // Colours come from the theme by name. The files listed above still draw their own and come
+    // off the list as they move to the theme's names.
+    files: [
+      '{frame,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account,screens}/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'frame/theme.ts', ...COLOUR_LITERALS_NOT_YET_THEMED],
+    plugins: { local: { rules: { 'no-colour-literals': noColourLiterals } } },
+    rules: { 'local/no-colour-literals': 'error' },
   },
 ]);

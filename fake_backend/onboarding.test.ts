@@ -18,7 +18,11 @@ const SIGNUP = {
   zorla_code: 'pay',
 };
 
-async function upload(token: string, businessId: string, parts: [string, string | Blob, string?][]) {
+async function upload(
+  token: string,
+  businessId: string,
+  parts: [string, string | Blob, string?][],
+) {
   const form = new FormData();
   for (const [name, value, fileName] of parts) {
     if (typeof value === 'string') form.append(name, value);
@@ -93,8 +97,14 @@ describe('verification documents', () => {
         file_name: 'cert.pdf',
         content_type: 'application/pdf',
       }),
-      expect.objectContaining({ label: "Director's national ID (front)", content_type: 'image/jpeg' }),
-      expect.objectContaining({ label: "Director's national ID (back)", file_name: 'id_back.jpeg' }),
+      expect.objectContaining({
+        label: "Director's national ID (front)",
+        content_type: 'image/jpeg',
+      }),
+      expect.objectContaining({
+        label: "Director's national ID (back)",
+        file_name: 'id_back.jpeg',
+      }),
     ]);
     const status = await accounts('/api/auth/onboarding-status/', { token });
     expect(status.body.kyc_status).toBe('in_review');
@@ -102,11 +112,31 @@ describe('verification documents', () => {
 
   it.each([
     ['no file part', '5003', [['document_type', 'id_document']], 400],
-    ['a business of someone else', '5001', [['document_type', 'id_document'], ['file', new Blob(['x']), 'x.jpg']], 403],
-    ['an unknown business', '9999', [['document_type', 'id_document'], ['file', new Blob(['x']), 'x.jpg']], 404],
+    [
+      'a business of someone else',
+      '5001',
+      [
+        ['document_type', 'id_document'],
+        ['file', new Blob(['x']), 'x.jpg'],
+      ],
+      403,
+    ],
+    [
+      'an unknown business',
+      '9999',
+      [
+        ['document_type', 'id_document'],
+        ['file', new Blob(['x']), 'x.jpg'],
+      ],
+      404,
+    ],
   ] as const)('refuses %s with a detail', async (_name, businessId, parts, status) => {
     const token = await accessFor('neema.achieng@neema-produce.example');
-    const reply = await upload(token, businessId, parts as unknown as [string, string | Blob, string?][]);
+    const reply = await upload(
+      token,
+      businessId,
+      parts as unknown as [string, string | Blob, string?][],
+    );
     expect(reply.status).toBe(status);
     expect(typeof reply.body.detail).toBe('string');
   });
@@ -160,7 +190,9 @@ describe('password reset', () => {
   const EMAIL = 'faith.wambui@acme-traders.example';
 
   it('sets the new password with the code sent, once', async () => {
-    expect((await main('/api/auth/request-password-reset/', { json: { email: `${EMAIL} ` } })).status).toBe(200);
+    expect(
+      (await main('/api/auth/request-password-reset/', { json: { email: `${EMAIL} ` } })).status,
+    ).toBe(200);
     const code = await control.passwordResetCode(EMAIL);
     const body = { email: EMAIL, otp: code, new_password: 'Brand-New-2026' };
     const reset = await main('/api/auth/verify-password-reset/', { json: body });

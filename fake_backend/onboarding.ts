@@ -383,7 +383,11 @@ export function handleOnboardingControl(
         const wallet = state.db.wallets.find(
           (w) => w.organization_id === business.organization_id && w.wallet_type === 'MAIN',
         );
-        if (!wallet || typeof walletStatus !== 'string' || !WALLET_STATUSES.includes(walletStatus)) {
+        if (
+          !wallet ||
+          typeof walletStatus !== 'string' ||
+          !WALLET_STATUSES.includes(walletStatus)
+        ) {
           return { status: 400, body: { detail: 'No wallet, or an unknown wallet_status.' } };
         }
         wallet.status = walletStatus as WalletStatus;

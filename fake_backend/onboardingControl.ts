@@ -45,7 +45,10 @@ export function onboardingControl(
       (await call<{ code: string }>('GET', `password-reset-code?${new URLSearchParams({ email })}`))
         .code,
     uploads: (businessId) =>
-      call('GET', businessId ? `uploads?${new URLSearchParams({ business_id: businessId })}` : 'uploads'),
+      call(
+        'GET',
+        businessId ? `uploads?${new URLSearchParams({ business_id: businessId })}` : 'uploads',
+      ),
     setBusiness: (change) => call('POST', 'business', change),
     giveWallet: async (email) => {
       await call('POST', 'give-wallet', { email });

@@ -128,7 +128,9 @@ describe('route tree', () => {
   });
 
   it('lists every route bound to the placeholder, and only those', () => {
-    const bound = ROUTE_TABLE.map((r) => r.file).filter(isPlaceholderBinding).sort();
+    const bound = ROUTE_TABLE.map((r) => r.file)
+      .filter(isPlaceholderBinding)
+      .sort();
     expect([...PLACEHOLDER_ROUTES].sort()).toEqual(bound);
     expect(new Set(PLACEHOLDER_ROUTES).size).toBe(PLACEHOLDER_ROUTES.length);
   });

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 export const primaryColor = '#10405A';
@@ -23,7 +24,76 @@ export type AppColors = {
   navColor: string;
   primaryButton: string;
   errorText: string;
+
+  // The colours below are the app's own, beside the palette above; each is named for where it
+  // is drawn, and most are the same in both modes.
+  /** Text and icons on a filled primary, navigation or status background. */
+  onFill: string;
+  /** Secondary text on the navigation band. */
+  onFillDim: string;
+  /** A faint ring or divider on a filled background. */
+  onFillSubtle: string;
+  /** The pressed state of a clear button on a filled background. */
+  onFillPressed: string;
+  /** The border of a clear button on a filled background. */
+  onFillBorder: string;
+  /** The label of the light button that stands on the landing's dark band. */
+  lightButtonText: string;
+  /** Behind a modal dialog or a bottom sheet. */
+  scrim: string;
+  /** Behind an overlay that keeps the page readable under it. */
+  scrimSoft: string;
+  /** Behind the profile drawer: darker in dark mode, where the page itself is dark. */
+  drawerScrim: string;
+  /** Drop shadows. */
+  shadow: string;
+  /** A soft drop shadow given as one colour (the web export's box shadows). */
+  shadowSoft: string;
+  /** Event and status colours (notifications, wallet status): the same in both modes. */
+  statusInfo: string;
+  statusSuccess: string;
+  statusDanger: string;
+  statusWarning: string;
+  /** A status at rest (an inactive employee). */
+  statusNeutral: string;
+  /** The boxes behind the status colours: light tints, or the card colour in dark mode. */
+  statusInfoTint: string;
+  statusSuccessTint: string;
+  statusDangerTint: string;
+  statusWarningTint: string;
+  statusNeutralTint: string;
+  /** Accents of the five landing slides, in slide order: the same in both modes. */
+  landingFinance: string;
+  landingPayments: string;
+  landingPayroll: string;
+  landingPeople: string;
+  landingAccount: string;
 };
+
+// Shared by both palettes: these colours mark a kind of thing, not a part of the light or dark
+// surface, so dark mode keeps them.
+const fixedColors = {
+  onFill: '#ffffff',
+  onFillDim: 'rgba(255, 255, 255, 0.72)',
+  onFillSubtle: 'rgba(255, 255, 255, 0.2)',
+  onFillPressed: 'rgba(255,255,255,0.08)',
+  onFillBorder: 'rgba(255,255,255,0.32)',
+  lightButtonText: '#0D3247',
+  scrim: 'rgba(0,0,0,0.5)',
+  scrimSoft: 'rgba(0,0,0,0.35)',
+  shadow: '#000000',
+  shadowSoft: 'rgba(0, 0, 0, 0.18)',
+  statusInfo: '#2980b2',
+  statusSuccess: '#3a8c38',
+  statusDanger: '#c0392b',
+  statusWarning: '#b87c10',
+  statusNeutral: '#77736a',
+  landingFinance: '#4db8e8',
+  landingPayments: '#4fd1a0',
+  landingPayroll: '#f5a623',
+  landingPeople: '#a78bfa',
+  landingAccount: '#e07856',
+} as const;
 
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: MD3Theme['colors'] & AppColors };
 
@@ -46,6 +116,13 @@ const lightColors: AppColors = {
   navColor: '#10405A',
   primaryButton: '#10405A',
   errorText: '#b42d29',
+  ...fixedColors,
+  drawerScrim: 'rgba(0,0,0,0.35)',
+  statusInfoTint: '#e8f2f8',
+  statusSuccessTint: '#eef6ee',
+  statusDangerTint: '#fdf0ef',
+  statusWarningTint: '#fef5e7',
+  statusNeutralTint: '#f1f0ed',
 };
 
 const darkColors: AppColors = {
@@ -67,6 +144,14 @@ const darkColors: AppColors = {
   navColor: '#0A2E46',
   primaryButton: '#1d6a92',
   errorText: '#ff8f8f',
+  ...fixedColors,
+  drawerScrim: 'rgba(0,0,0,0.55)',
+  // Dark mode draws the status icons on the card colour instead of a tint.
+  statusInfoTint: '#1a2c38',
+  statusSuccessTint: '#1a2c38',
+  statusDangerTint: '#1a2c38',
+  statusWarningTint: '#1a2c38',
+  statusNeutralTint: '#1a2c38',
 };
 
 export const lightTheme: AppTheme = {
@@ -87,7 +172,70 @@ export const FONTS = {
   bold: 'InterBold',
 } as const;
 
+/** Spacing steps in points, for padding, margins and gaps. */
+export const SPACING = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  /** The side padding of the sign-in and onboarding pages. */
+  page: 22,
+} as const;
+
+/** Corner radii in points, by what they round. */
+export const RADIUS = {
+  /** A segment inside a segmented switch (the switch's radius less its padding, rounded up). */
+  segment: 9,
+  small: 10,
+  field: 12,
+  button: 14,
+  card: 16,
+  chip: 18,
+  /** Fully round: avatars, dots, circular buttons. */
+  round: 999,
+} as const;
+
+/** Text styles: a family of `FONTS` with its size and, where it wraps, its line height. */
+export const TYPE = {
+  title: { fontFamily: FONTS.semiBold, fontSize: 24, lineHeight: 30 },
+  heading: { fontFamily: FONTS.semiBold, fontSize: 18 },
+  bodyLarge: { fontFamily: FONTS.regular, fontSize: 15, lineHeight: 22 },
+  body: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20 },
+  label: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  button: { fontFamily: FONTS.semiBold, fontSize: 16 },
+  caption: { fontFamily: FONTS.regular, fontSize: 12 },
+  /** Capitalised field and section labels. */
+  overline: { fontFamily: FONTS.semiBold, fontSize: 11, letterSpacing: 0.6 },
+} as const;
+
 /** The session's palette as screens read it: `useAppTheme().colors.primary`. */
 export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();
+}
+
+/**
+ * Styles that depend on the palette, declared once beside the component:
+ *
+ *     const useStyles = makeStyles(({ colors }) => ({ title: { color: colors.textPrimary } }));
+ *
+ * The hook builds the sheet once per theme and hands every component the same object, so a
+ * re-render neither rebuilds styles nor changes their identity.
+ */
+export function makeStyles<T extends StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>>(
+  build: (theme: AppTheme) => T & StyleSheet.NamedStyles<any>,
+): () => T {
+  const built = new WeakMap<AppTheme, T>();
+  return function useStyles() {
+    const theme = useAppTheme();
+    let styles = built.get(theme);
+    if (!styles) {
+      styles = StyleSheet.create(build(theme));
+      built.set(theme, styles);
+    }
+    return styles;
+  };
 }

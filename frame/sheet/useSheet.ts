@@ -97,7 +97,11 @@ class SheetMotion {
     };
     this.closing = current;
     Animated.parallel([
-      Animated.timing(this.backdropOp, { toValue: 0, duration: CLOSE_BACKDROP_MS, useNativeDriver }),
+      Animated.timing(this.backdropOp, {
+        toValue: 0,
+        duration: CLOSE_BACKDROP_MS,
+        useNativeDriver,
+      }),
       Animated.spring(this.slideY, { toValue: WINDOW_HEIGHT, ...CLOSE_SPRING, useNativeDriver }),
     ]).start(() => {
       // Runs once both have stopped, at their end or cut short by a later open, which keeps

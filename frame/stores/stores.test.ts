@@ -105,12 +105,48 @@ describe('payment flag', () => {
 describe('useWorkScope', () => {
   type Case = [string, Parameters<typeof useWorkScope>[0], boolean, 'team' | 'mine', object];
   it.each<Case>([
-    ['no work access', { can_access_work: false, has_personal_work_profile: true }, false, 'mine', { isAdmin: false, showToggle: false, view: 'mine' }],
-    ['no record at all', undefined, false, 'team', { isAdmin: false, showToggle: false, view: 'mine' }],
-    ['work access, no personal profile, stored mine', { can_access_work: true }, false, 'mine', { isAdmin: true, showToggle: false, view: 'team' }],
-    ['work access with a personal profile, stored team', { can_access_work: true, has_personal_work_profile: true }, false, 'team', { isAdmin: true, showToggle: true, view: 'team' }],
-    ['super admin with a personal profile, stored mine', { has_personal_work_profile: true }, true, 'mine', { isAdmin: false, showToggle: true, view: 'mine' }],
-    ['super admin without a record', null, true, 'team', { isAdmin: true, showToggle: false, view: 'team' }],
+    [
+      'no work access',
+      { can_access_work: false, has_personal_work_profile: true },
+      false,
+      'mine',
+      { isAdmin: false, showToggle: false, view: 'mine' },
+    ],
+    [
+      'no record at all',
+      undefined,
+      false,
+      'team',
+      { isAdmin: false, showToggle: false, view: 'mine' },
+    ],
+    [
+      'work access, no personal profile, stored mine',
+      { can_access_work: true },
+      false,
+      'mine',
+      { isAdmin: true, showToggle: false, view: 'team' },
+    ],
+    [
+      'work access with a personal profile, stored team',
+      { can_access_work: true, has_personal_work_profile: true },
+      false,
+      'team',
+      { isAdmin: true, showToggle: true, view: 'team' },
+    ],
+    [
+      'super admin with a personal profile, stored mine',
+      { has_personal_work_profile: true },
+      true,
+      'mine',
+      { isAdmin: false, showToggle: true, view: 'mine' },
+    ],
+    [
+      'super admin without a record',
+      null,
+      true,
+      'team',
+      { isAdmin: true, showToggle: false, view: 'team' },
+    ],
   ])('%s', (_name, permissions, isSuperAdmin, stored, expected) => {
     useWorkViewStore.setState({ view: stored });
     const { result } = renderHook(() => useWorkScope(permissions, isSuperAdmin));

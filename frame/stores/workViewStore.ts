@@ -13,10 +13,13 @@ export const useWorkViewStore = create<WorkViewState>()((set) => ({
   setView: (view) => set({ view }),
 }));
 
-type WorkPermissions = {
-  can_access_work?: boolean;
-  has_personal_work_profile?: boolean;
-} | null | undefined;
+type WorkPermissions =
+  | {
+      can_access_work?: boolean;
+      has_personal_work_profile?: boolean;
+    }
+  | null
+  | undefined;
 
 export type WorkScope = {
   /** HR screens show the business's staff when true, the user's own records when false. */
@@ -36,5 +39,8 @@ export function useWorkScope(permissions: WorkPermissions, isSuperAdmin = false)
   const showToggle = hasWorkAccess && permissions?.has_personal_work_profile === true;
   const isAdmin = hasWorkAccess && !(showToggle && stored === 'mine');
   const view: WorkView = isAdmin ? 'team' : 'mine';
-  return useMemo(() => ({ isAdmin, showToggle, view, setView }), [isAdmin, showToggle, view, setView]);
+  return useMemo(
+    () => ({ isAdmin, showToggle, view, setView }),
+    [isAdmin, showToggle, view, setView],
+  );
 }
