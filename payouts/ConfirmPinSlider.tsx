@@ -31,6 +31,7 @@ import { send } from '@/frame/request/send';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import { useExclusive } from '@/frame/useExclusive';
 import { PinPad } from '@/signin/PinPad';
 
 import {
@@ -74,7 +75,6 @@ const DRAG_START = 5;
 const DRAG_CLOSE_DISTANCE = 120;
 // Points per millisecond, as the gesture reports its speed.
 const DRAG_CLOSE_SPEED = 1.2;
-const BACKDROP = 'rgba(0,0,0,0.45)';
 // react-native-web has no native animation driver and warns when asked for one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -157,13 +157,9 @@ export function ConfirmPinSlider({
   const { mutate } = useSWRConfig();
 
   const [pin, setPin] = useState('');
-  const [processing, setProcessing] = useState(false);
-  const [requesting, setRequesting] = useState(false);
   const [error, setError] = useState('');
   const [errorKey, setErrorKey] = useState<number | null>(null);
   const [unknownOutcome, setUnknownOutcome] = useState(false);
-  // Guards read at the moment of a press, not at the last drawing: a fast thumb cannot submit twice.
-  const busy = useRef(false);
   const errorTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
 
@@ -287,51 +283,42 @@ export function ConfirmPinSlider({
     ],
   );
 
+  const { run, isRunning, busy } = useExclusive();
+  // In no mode the sheet only waits for the caller: the hint is the caller's own.
+  const processing = busy && type !== undefined;
+
   const submit = useCallback(
-    async (digits: string) => {
-      if (busy.current) return;
-      busy.current = true;
-      if (!type) {
-        // The digits confirm the caller's step and are sent nowhere: drop them at once.
-        setPin('');
-        setRequesting(true);
-        try {
-          await handleSubmit?.();
-        } catch {
-          // The caller words its own failure.
-        } finally {
-          busy.current = false;
-          if (mounted.current) setRequesting(false);
-        }
-        return;
-      }
-      setProcessing(true);
-      setError('');
-      try {
-        if (type === 'direct') {
+    (digits: string) =>
+      run(async () => {
+        if (!type) {
+          // The digits confirm the caller's step and are sent nowhere: drop them at once.
+          setPin('');
           try {
-            await handleSubmit?.(digits);
-          } catch (failure) {
-            if (isNoAnswer(failure)) onNoAnswer();
-            else onError(messageOf(failure) || PAYOUT_FAILED);
-            return;
+            await handleSubmit?.();
+          } catch {
+            // The caller words its own failure.
           }
-          onSuccess();
-        } else {
-          await payOut(digits);
+          return;
         }
-      } finally {
-        busy.current = false;
-        if (mounted.current) setProcessing(false);
-      }
-    },
-    [type, handleSubmit, onNoAnswer, onError, onSuccess, payOut],
+        setError('');
+        if (type === 'indirect') return payOut(digits);
+        try {
+          await handleSubmit?.(digits);
+        } catch (failure) {
+          if (isNoAnswer(failure)) onNoAnswer();
+          else onError(messageOf(failure) || PAYOUT_FAILED);
+          return;
+        }
+        onSuccess();
+      }),
+    [run, type, handleSubmit, onNoAnswer, onError, onSuccess, payOut],
   );
 
-  const locked = processing || requesting || unknownOutcome || (!type && isLoading);
+  const locked = busy || unknownOutcome || (!type && isLoading);
 
   const onChange = (next: string) => {
-    if (busy.current || locked) return;
+    // Read from the guard, not the last drawing: a press in the same frame is turned away too.
+    if (isRunning() || locked) return;
     setPin(next);
     if (next.length === PIN_LENGTH) void submit(next);
   };
@@ -352,7 +339,7 @@ export function ConfirmPinSlider({
     );
   } else if (processing || isLoading) {
     hint = (
-      <View style={styles.busy}>
+      <View style={styles.spinnerLine}>
         <ActivityIndicator size="small" color={colors.primary} />
         <Text style={[styles.hint, { color: colors.textSecondary }]}>
           {processing ? 'Processing Pay...' : 'Processing...'}
@@ -369,7 +356,7 @@ export function ConfirmPinSlider({
     <Modal transparent visible animationType="none" onRequestClose={close}>
       <View style={styles.overlay}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={close}
@@ -431,5 +418,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONTS.semiBold, fontSize: 18 },
   hintRow: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   hint: { fontFamily: FONTS.regular, fontSize: 14, textAlign: 'center' },
-  busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  spinnerLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
