@@ -73,14 +73,14 @@ function PaymentsBehind() {
   return null;
 }
 
-type Harness = Partial<ConfirmPinSliderProps>;
+type Harness = Partial<ConfirmPinSliderProps> & { withPayments?: boolean };
 
 function Host(props: Harness & { onVisible: (v: boolean) => void }) {
   const [visible, setVisible] = useState(true);
-  const { onVisible, ...rest } = props;
+  const { onVisible, withPayments, ...rest } = props;
   return (
     <>
-      <PaymentsBehind />
+      {withPayments ? <PaymentsBehind /> : null}
       <ConfirmPinSlider
         visible={visible}
         setVisible={(v) => {
@@ -240,9 +240,26 @@ describe('indirect mode', () => {
     expect(await backend.log({ path: B2C })).toHaveLength(1);
   });
 
+  it('never announces as paid a 2xx whose status says the payment failed', async () => {
+    await backend.fault({
+      path: B2C,
+      status: 200,
+      body: { status: 'FAILED', detail: 'The M-Pesa number rejected the payment.' },
+    });
+    const { setSuccessVisible } = renderSheet({
+      type: 'indirect',
+      payment: await payment(PAY_MPESA_OPERATIONS),
+      formData: mpesaForm,
+    });
+    press(OWNER_PIN);
+    expect(await screen.findByText('The M-Pesa number rejected the payment.')).toBeTruthy();
+    expect(setSuccessVisible).not.toHaveBeenCalled();
+  });
+
   it('says the outcome is unknown when no answer comes, re-reads, and takes no more digits', async () => {
     await backend.fault({ path: B2C, actThenHang: true });
     const { setSuccessVisible } = renderSheet({
+      withPayments: true,
       type: 'indirect',
       payment: await payment(PAY_MPESA_OPERATIONS),
       formData: mpesaForm,

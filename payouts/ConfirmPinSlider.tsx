@@ -35,6 +35,7 @@ import { useExclusive } from '@/frame/useExclusive';
 import { PinPad } from '@/signin/PinPad';
 
 import {
+  failedReplyText,
   PAYOUT_FAILED,
   payoutCall,
   payoutFailureText,
@@ -248,18 +249,20 @@ export function ConfirmPinSlider({
         return;
       }
       const token = tokens.accessToken;
+      let answer: unknown;
       try {
         if (call.kind === 'dispatch') {
-          await dispatchZorlaTransfer(token, call.paymentId, digits, call.walletUuid);
+          answer = await dispatchZorlaTransfer(token, call.paymentId, digits, call.walletUuid);
         } else {
-          await send({
+          const reply = await send({
             backend: 'main',
             method: 'POST',
             path: call.path,
             auth: { token },
             json: call.body,
-            failure: (reply) => payoutFailureText(reply.body),
+            failure: (refused) => payoutFailureText(refused.body),
           });
+          answer = reply.body;
         }
       } catch (failure) {
         if (isNoAnswer(failure)) return onNoAnswer();
@@ -269,6 +272,9 @@ export function ConfirmPinSlider({
         }
         return onError(messageOf(failure) || PAYOUT_FAILED);
       }
+      // A reply that says the payment failed is never announced as paid.
+      const failedText = failedReplyText(answer);
+      if (failedText !== null) return onError(failedText);
       onSuccess();
     },
     [

@@ -1,4 +1,4 @@
-import { payoutCall, payoutFailureText, type PayoutPayment } from './payoutCall';
+import { failedReplyText, payoutCall, payoutFailureText, type PayoutPayment } from './payoutCall';
 
 const SELECTED = 'selected-wallet';
 const FORM = { payment_id: 'pay-1', vendor_number: '254711223678', vendor_name: 'Juma' };
@@ -111,5 +111,21 @@ describe('payoutFailureText', () => {
     ],
   ])('%s', (_name, body, expected) => {
     expect(payoutFailureText(body)).toBe(expected);
+  });
+});
+
+describe('failedReplyText', () => {
+  it.each<[string, unknown, string | null]>([
+    [
+      'a failed status with a text',
+      { status: 'failed', detail: 'M-Pesa declined' },
+      'M-Pesa declined',
+    ],
+    ['a rejected status without a text', { status: 'REJECTED' }, 'Payment failed. Try again.'],
+    ['a cancelled status', { status: 'Cancelled', error: 'Stopped' }, 'Stopped'],
+    ['a processing status is no failure', { status: 'PROCESSING' }, null],
+    ['an empty or cut body is no failure', null, null],
+  ])('%s', (_name, body, expected) => {
+    expect(failedReplyText(body)).toBe(expected);
   });
 });

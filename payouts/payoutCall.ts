@@ -124,3 +124,21 @@ export function payoutFailureText(body: unknown): string {
   if (isBudgetBlockError({ code: fields.code, message: raw })) return raw;
   return raw.replace('Internal server error: ', '').replace(/[[\]']/g, '');
 }
+
+/** Statuses with which a 2xx reply still says that nothing was paid. */
+const FAILED_STATUSES = new Set(['FAILED', 'REJECTED', 'CANCELLED']);
+
+/**
+ * The failure text of a 2xx pay-out reply whose `status` says the payment failed (its
+ * `error` or `detail`, else "Payment failed. Try again."); null for any other reply, which is
+ * a success whatever its body.
+ */
+export function failedReplyText(body: unknown): string | null {
+  const fields = recordOf(body);
+  const status = typeof fields.status === 'string' ? fields.status.toUpperCase() : '';
+  if (!FAILED_STATUSES.has(status)) return null;
+  for (const value of [fields.error, fields.detail]) {
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return PAYOUT_FAILED;
+}
