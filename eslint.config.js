@@ -31,7 +31,6 @@ const COLOUR_LITERALS_NOT_YET_THEMED = [
   'signin/UploadCard.tsx',
   'signin/landingSlides.ts',
   'people/hr_data/employmentStatus.ts',
-  'wallets/transactionRules.ts',
 ];
 
 const noScreensImport = {

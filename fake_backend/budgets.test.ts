@@ -1,4 +1,5 @@
 import { WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS, WALLET_BARAKA_MAIN } from './seed';
+import { barakaBudgetBody } from './budgets';
 import { accessFor, backend, main } from './testHelpers';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
@@ -15,18 +16,7 @@ beforeEach(async () => {
 const list = async (wallet: string, token = owner) =>
   main(`/api/budgets/?wallet_id=${wallet}`, { token });
 
-const newBudget = (over: Record<string, unknown> = {}) => ({
-  name: 'Hardware 2026',
-  start_date: '2026-01-01',
-  end_date: '2026-12-31',
-  limit_amount: '50000.00',
-  lines: [{ category_id: '22', allocated_amount: '20000.00' }],
-  restrict_to_lines: false,
-  exempt_payroll: false,
-  warn_at_percent: 80,
-  replace_current: false,
-  ...over,
-});
+const newBudget = (over: Record<string, unknown> = {}) => ({ ...barakaBudgetBody(), ...over });
 
 describe('budget reads', () => {
   it('lists the wallet budgets in every period, as a bare list without their history', async () => {

@@ -559,6 +559,21 @@ function userEmail(user: UserRecord): string {
   return user.email;
 }
 
+/** A valid new budget for Baraka's wallet (which has none), as the new-budget form sends it. */
+export function barakaBudgetBody() {
+  return {
+    name: 'Hardware 2026',
+    start_date: '2026-01-01',
+    end_date: '2026-12-31',
+    limit_amount: '50000.00' as string | null,
+    lines: [{ category_id: '22', allocated_amount: '20000.00' }],
+    restrict_to_lines: false,
+    exempt_payroll: false,
+    warn_at_percent: 80,
+    replace_current: false,
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Endpoints
 

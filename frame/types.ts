@@ -24,7 +24,16 @@ export type Wallet = {
   balance_hidden?: boolean;
   account_id?: string;
   business_id?: string | number;
+  created_at?: string;
   organization?: Organization | null;
+  /** Verification documents as full web addresses; only the first record counts. */
+  kyc_documents?: {
+    id_front?: string | null;
+    id_back?: string | null;
+    certificate?: string | null;
+  }[];
+  /** On the records of the wallet list: a preview of the latest movements. */
+  transactions?: WalletTransaction[];
 };
 
 export type AppNotification = {

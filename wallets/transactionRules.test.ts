@@ -49,6 +49,10 @@ describe('direction and signed amount', () => {
   it('uses the minus sign, not a hyphen', () => {
     expect(MINUS_SIGN).toBe('\u2212');
   });
+
+  it('colours statuses green, amber and red as the service does', () => {
+    expect([STATUS_GREEN, STATUS_AMBER, STATUS_RED]).toEqual(['#3a8c38', '#b87c10', '#c0392b']);
+  });
 });
 
 describe('status colours', () => {

@@ -4,12 +4,13 @@
  * these rules, so a movement reads the same everywhere.
  */
 import { formatCurrency, maskText, truncateString } from '@/frame/format';
+import { lightTheme } from '@/frame/theme';
 import type { WalletTransaction } from '@/frame/types';
 
-/** The status colours outside the palettes: green, amber and red pills, dots and arrows. */
-export const STATUS_GREEN = '#3a8c38';
-export const STATUS_AMBER = '#b87c10';
-export const STATUS_RED = '#c0392b';
+/** The status colours of pills, dots and arrows: the same in both palettes. */
+export const STATUS_GREEN = lightTheme.colors.statusSuccess;
+export const STATUS_AMBER = lightTheme.colors.statusWarning;
+export const STATUS_RED = lightTheme.colors.statusDanger;
 
 /** The minus sign U+2212: a hyphen reads as a dash next to an amount. */
 export const MINUS_SIGN = '\u2212';

@@ -1,5 +1,6 @@
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { BACKEND_URL } from '@/frame/constants';
+import { getSessionTokens, setSessionTokens } from '@/frame/session/tokenStore';
 import { deviceFiles } from '@/jest/deviceFiles';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
@@ -101,6 +102,29 @@ describe('the phone download layer', () => {
     const file = await first;
     expect(deviceFiles.files.has(file.location)).toBe(true);
     expect((await backend.log({ path: PATH })).length).toBe(1);
+  });
+
+  it('repeats once with a fresh token when the token has expired, as every request does', async () => {
+    const session = await backend.signIn(OWNER_EMAIL);
+    setSessionTokens({ accessToken: session.access, refreshToken: session.refresh });
+    await backend.expireTokens();
+    await backend.clearLog();
+    const file = await downloadFile(request({ token: session.access }));
+    expect(deviceFiles.files.has(file.location)).toBe(true);
+    const tries = await backend.log({ path: PATH });
+    expect(tries.map((t) => t.status)).toEqual([401, 200]);
+    expect(tries[1].headers.authorization).toBe(`Bearer ${getSessionTokens().accessToken}`);
+    expect(getSessionTokens().accessToken).not.toBe(session.access);
+    setSessionTokens(null);
+  });
+
+  it('does not repeat a 401 that is no expiry', async () => {
+    setSessionTokens({ accessToken: token, refreshToken: null });
+    await backend.fault({ path: PATH, status: 401, body: { detail: 'Token is invalid' } });
+    const error = await failureOf<DownloadError>(() => downloadFile(request()));
+    expect(error).toMatchObject({ status: 401, message: 'Token is invalid' });
+    expect(await backend.log({ path: PATH })).toHaveLength(1);
+    setSessionTokens(null);
   });
 
   it('names the file by its fallback when the reply gives no name', async () => {

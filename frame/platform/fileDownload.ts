@@ -13,6 +13,10 @@ import {
   type ShareOutcome,
 } from '@/frame/platform/downloadName';
 import { bearerHeaders } from '@/frame/request/fetchers';
+import { EXPIRING_WITHIN_MS, saysExpired } from '@/frame/session/authRetry';
+import { expiresWithin } from '@/frame/session/jwt';
+import { refreshSession } from '@/frame/session/refreshSession';
+import { getSessionTokens } from '@/frame/session/tokenStore';
 
 export {
   DownloadError,
@@ -22,6 +26,34 @@ export {
 } from '@/frame/platform/downloadName';
 
 const quietly = (work: Promise<unknown>) => work.catch(() => undefined);
+
+/** One transfer into `partial`; a transfer that breaks off leaves no file. */
+async function fetchInto(
+  url: string,
+  partial: string,
+  token: string,
+): Promise<FileSystem.FileSystemDownloadResult> {
+  try {
+    return await FileSystem.downloadAsync(url, partial, {
+      headers: { Authorization: bearerHeaders(token).Authorization },
+    });
+  } catch {
+    await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
+    throw new DownloadError(DOWNLOAD_INTERRUPTED_MESSAGE, 0);
+  }
+}
+
+/**
+ * After a 401: the token to repeat the download with, under the rule of every other request (the
+ * token expires within 30 s, or the reply says "expired"; one refresh shared with the session).
+ */
+async function repeatToken(sent: string, partial: string): Promise<string | null> {
+  const text = await FileSystem.readAsStringAsync(partial).catch(() => '');
+  if (!expiresWithin(sent, EXPIRING_WITHIN_MS) && !saysExpired(text)) return null;
+  if (getSessionTokens().accessToken !== sent) return null;
+  const outcome = await refreshSession();
+  return outcome.ok ? outcome.accessToken : null;
+}
 
 /**
  * Downloads a file from one of our backends into a cache folder (emptied first), with the
@@ -38,14 +70,11 @@ export function downloadFile(request: DownloadRequest): Promise<DownloadedFile> 
     await FileSystem.makeDirectoryAsync(directory, { intermediates: true });
     // The reply is written under a working name first: its own name comes with its headers.
     const partial = `${directory}.download`;
-    let result: FileSystem.FileSystemDownloadResult;
-    try {
-      result = await FileSystem.downloadAsync(url, partial, {
-        headers: { Authorization: bearerHeaders(token).Authorization },
-      });
-    } catch {
-      await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
-      throw new DownloadError(DOWNLOAD_INTERRUPTED_MESSAGE, 0);
+    let result = await fetchInto(url, partial, token);
+    // The native download bypasses the fetch wrapper, so it makes the one-time repeat itself.
+    if (result.status === 401) {
+      const fresh = await repeatToken(token, partial);
+      if (fresh) result = await fetchInto(url, partial, fresh);
     }
     if (result.status < 200 || result.status > 299) {
       // An error page must never be shared as the document: read its reason, then delete it.

@@ -18,7 +18,7 @@ type RetryingClient = AxiosInstance & { __zorlaAuthRetry?: number };
 
 // A 401 on a token this close to its expiry is taken for an expired token, whatever the body
 // says: the clocks of the phone and the backend never agree to the second.
-const EXPIRING_WITHIN_MS = 30000;
+export const EXPIRING_WITHIN_MS = 30000;
 
 /** The token of a "Bearer <token>" header value. */
 export function bearerOf(header: unknown): string | null {
