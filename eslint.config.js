@@ -41,7 +41,7 @@ const noScreensImport = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'bench/bare/**', '.bench/**'],
   },
   {
     rules: {
@@ -78,6 +78,25 @@ module.exports = defineConfig([
           patterns: [
             noScreensImport,
             { group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'], message: 'App code never imports the test rig.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The package's index bundles every icon family, and its glyphs are read out by screen
+    // readers: icons come from frame/ui/icons, the one module that imports the families.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['frame/ui/icons.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: "Import icons from '@/frame/ui/icons': one family per entry, hidden from screen readers.",
+            },
           ],
         },
       ],

@@ -9,6 +9,8 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // Tests under scripts/ build the app; they have their own step (jest.builds.config.js).
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/scripts/'],
+  // The benchmark's bare app and its build copy are not part of the app.
+  modulePathIgnorePatterns: ['<rootDir>/bench/bare/', '<rootDir>/.bench/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|standard-navigation|react-native-paper|react-native-vector-icons|@shopify))',
   ],

@@ -113,14 +113,6 @@ type AxeNode = {
  */
 const LEFT_FOR_NOW = ['label-content-name-mismatch'];
 
-// An icon-font glyph (drawn as text in an icon family). Hiding every glyph from screen readers
-// is the icon layer's own change; until it is in, the component kit's glyphs (role "img" with no
-// name, such as the password fields' eye inside its named button) are left out of the
-// role-img-alt rule, and only they.
-const ICON_FONT = /font-family:\s*["']?(material|ionicons|fontawesome|feather|entypo|antdesign)/i;
-const isIconGlyph = (ruleId: string, node: AxeNode) =>
-  ruleId === 'role-img-alt' && ICON_FONT.test(node.html);
-
 const pairKey = (fg: string, bg: string) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`;
 const KNOWN_PAIRS = new Set(PALETTE_CONTRAST_PAIRS.map((p) => pairKey(p.fg, p.bg)));
 
@@ -176,7 +168,6 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes as AxeNode[]) {
       if (violation.id === 'color-contrast' && isKnownPalettePair(node)) continue;
-      if (isIconGlyph(violation.id, node)) continue;
       found.push(describe(violation.id, violation.help, node));
     }
   }

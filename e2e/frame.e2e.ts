@@ -7,10 +7,13 @@ const INTER_FACES = ['InterRegular', 'InterMedium', 'InterSemiBold', 'InterBold'
 /**
  * The families among `families` that have a loaded face in the page. `document.fonts.check()`
  * cannot answer this: it says true for a family that no face in the set matches at all, so it
- * passes even when a face was never registered. The set's own entries tell the truth.
+ * passes even when a face was never registered. The set's own entries tell the truth. The page
+ * declares its faces and the browser loads each when text first uses it, so each family is
+ * asked for first (a family no face matches loads nothing).
  */
 function loadedFamilies(page: Page, families: string[]): Promise<string[]> {
   return page.evaluate(async (wanted) => {
+    await Promise.all(wanted.map((family) => document.fonts.load(`16px "${family}"`)));
     await document.fonts.ready;
     const loaded = new Set<string>();
     document.fonts.forEach((face) => {

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { WEB_PORT } from './addresses';
 import { expect, test } from './fixtures';
 
-type Reply = { status: number; type: string; body: string };
+type Reply = { status: number; type: string; cache: string; body: string };
 
 /** A raw request: the path goes on the wire exactly as written, with no URL clean-up. */
 function get(path: string, init: { method?: string; accept?: string } = {}): Promise<Reply> {
@@ -21,7 +21,12 @@ function get(path: string, init: { method?: string; accept?: string } = {}): Pro
         res.setEncoding('latin1');
         res.on('data', (chunk: string) => (body += chunk));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type']),
+            cache: String(res.headers['cache-control']),
+            body,
+          }),
         );
       },
     );
@@ -61,6 +66,19 @@ test.describe('the web export server', () => {
 
     const metadata = await get('/metadata.json');
     expect(metadata.type).toBe('application/json; charset=utf-8');
+  });
+
+  test('lets the browser keep the hashed bundle and assets, never the app page', async () => {
+    const index = await get('/');
+    expect(index.cache).toBe('no-cache');
+    expect((await get('/budgets')).cache).toBe('no-cache');
+
+    const script = index.body.match(/src="([^"]+\.js)"/)?.[1];
+    const bundle = await get(script!);
+    expect(bundle.cache).toBe('public, max-age=31536000, immutable');
+    const font = index.body.match(/href="([^"]+\.ttf)"/)?.[1];
+    expect(font).toBeTruthy();
+    expect((await get(font!)).cache).toBe('public, max-age=31536000, immutable');
   });
 
   test('answers 404 for a missing script instead of the app page', async () => {

@@ -290,10 +290,14 @@ test.describe('session tokens', () => {
     await signInByPin(page);
     await expect.poll(async () => (await backend.log({ path: WALLETS })).length).toBeGreaterThan(0);
 
+    // Off the app first: a read of the open page that met the expiry would refresh (and rotate)
+    // the pair itself, racing the start-up under test.
+    const home = page.url();
+    await page.goto('about:blank');
     await backend.expireTokens();
     await backend.clearLog();
     // Back on the page: the session is restored from this tab's storage and Home reads again.
-    await page.reload();
+    await page.goto(home);
     await expect(page.getByText(`Hi, ${OWNER.first} 👋`)).toBeVisible();
 
     await expect

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/frame/ui/icons';
 import { router, Stack, type Href } from 'expo-router';
 import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/frame/platform/alert';
+import { GestureRoot } from '@/frame/platform/GestureRoot';
 import { AuthStack } from './AuthStack';
 import { ProfileDrawer } from './drawer/ProfileDrawer';
 import { SessionGuard } from './idle/SessionGuard';
@@ -12,6 +12,7 @@ import { NotificationModal } from './notifications/NotificationModal';
 import { SuccessSnackbar } from './SuccessSnackbar';
 import { useAuth } from './session/AuthProvider';
 import { useUserStore } from './stores/userStore';
+import { KIT_SETTINGS } from './ui/icons';
 
 /**
  * The frame inside the typeface: gesture root, safe areas, the component kit's theme, the
@@ -25,13 +26,16 @@ export function InnerLayout() {
   const setSuccess = useUserStore((s) => s.setSuccess);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider settings={KIT_SETTINGS} theme={theme}>
           <StatusBar style={isDark ? 'light' : 'dark'} />
           <SafeAreaView
             edges={['bottom']}
-            style={[styles.fill, { backgroundColor: bottomInsetColor || theme.colors.backgroundPaper }]}
+            style={[
+              styles.fill,
+              { backgroundColor: bottomInsetColor || theme.colors.backgroundPaper },
+            ]}
           >
             {/* No adjustment of its own: form screens keep their fields clear themselves. */}
             <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={0}>
@@ -51,7 +55,7 @@ export function InnerLayout() {
           </SafeAreaView>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -7,8 +7,13 @@ import { InnerLayout } from './InnerLayout';
 import { PageLoader } from './PageLoader';
 import { AuthProvider } from './session/AuthProvider';
 import { darkTheme, lightTheme } from './theme';
+import { KIT_SETTINGS } from './ui/icons';
 
-/** The four faces of Inter, each under the family name the text styles use. */
+/**
+ * The four faces of Inter, each under the family name the text styles use. The web export's page
+ * declares and preloads them from this table (scripts/preload-fonts.mjs reads it): keep one
+ * `Family: require('../assets/fonts/…')` a line.
+ */
 export const FONT_FILES = {
   InterRegular: require('../assets/fonts/Inter/static/Inter_18pt-Regular.ttf'),
   InterMedium: require('../assets/fonts/Inter/static/Inter_18pt-Medium.ttf'),
@@ -28,7 +33,7 @@ export function RootLayout() {
 
   if (!loaded && !error) {
     return (
-      <PaperProvider theme={scheme === 'dark' ? darkTheme : lightTheme}>
+      <PaperProvider settings={KIT_SETTINGS} theme={scheme === 'dark' ? darkTheme : lightTheme}>
         <PageLoader />
       </PaperProvider>
     );

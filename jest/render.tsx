@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
 
 import { lightTheme, type AppTheme } from '@/frame/theme';
+import { KIT_SETTINGS } from '@/frame/ui/icons';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -16,7 +17,9 @@ export function TestProviders({ children, theme }: { children: ReactNode; theme?
   return (
     <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <PaperProvider theme={theme ?? lightTheme}>{children}</PaperProvider>
+        <PaperProvider settings={KIT_SETTINGS} theme={theme ?? lightTheme}>
+          {children}
+        </PaperProvider>
       </SafeAreaProvider>
     </SWRConfig>
   );

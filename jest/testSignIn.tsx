@@ -2,7 +2,7 @@
  * Helpers of the sign-in screen tests (test files only): a small app of the sign-in routes
  * with the real session provider, pages that show where the user landed, and the PIN pad.
  */
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/frame/ui/icons';
 import { router, Stack, usePathname } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, type ComponentType } from 'react';

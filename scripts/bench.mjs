@@ -1,8 +1,20 @@
 #!/usr/bin/env node
-// `npm run bench`: bundle sizes of both exports and the cold start of the web export in
-// Chromium. A measurement, not a test: it asserts nothing and exits 0; the figures also go to
-// .bench/latest.json.
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// `npm run bench`: the app's start-up cost beside a bare app of the same stack (bench/bare),
+// both built in this run: web JS raw and gzip, the Android Hermes bundle, and the cold start to
+// the first text in Chromium, alternating the two apps load by load, at full speed and at a 4x
+// CPU slow-down. A measurement, not a test: it asserts nothing and exits 0; the figures also go
+// to .bench/latest.json.
+import { spawn } from 'node:child_process';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -19,9 +31,16 @@ import {
 } from './processes.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
-const LOADS = 5;
-const WEB_JS = path.join(ROOT, 'dist/web/_expo/static/js/web');
-const ANDROID_JS = path.join(ROOT, 'dist/android/_expo/static/js/android');
+// Fifteen loads per app and CPU setting unless BENCH_LOADS says otherwise, nine at least: a
+// median of fewer swings with the machine's load (on a shared machine even nine swing by 0.05x).
+const LOADS = Math.max(9, Number(process.env.BENCH_LOADS) || 15);
+const CPU_RATES = [1, 4];
+const BARE_SOURCE = path.join(ROOT, 'bench/bare');
+// Built outside dist/, so the app's own exports stay as they are.
+const BARE_ROOT = path.join(ROOT, '.bench/bare');
+
+const webJsDir = (dist) => path.join(dist, 'web/_expo/static/js/web');
+const androidJsDir = (dist) => path.join(dist, 'android/_expo/static/js/android');
 
 function filesIn(dir, test) {
   return existsSync(dir)
@@ -29,15 +48,6 @@ function filesIn(dir, test) {
         .filter(test)
         .map((name) => path.join(dir, name))
     : [];
-}
-
-function dirBytes(dir) {
-  let total = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    total += entry.isDirectory() ? dirBytes(full) : statSync(full).size;
-  }
-  return total;
 }
 
 function sizes(files) {
@@ -51,22 +61,71 @@ function sizes(files) {
   return { files: files.map((file) => path.relative(ROOT, file)), raw, gzip };
 }
 
+function bundleSizes(dist) {
+  return {
+    web: sizes(filesIn(webJsDir(dist), (name) => name.endsWith('.js'))),
+    android: sizes(
+      filesIn(androidJsDir(dist), (name) => name.endsWith('.hbc') || name.endsWith('.js')),
+    ),
+  };
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const ratio = (app, bare) => (bare > 0 ? `${(app / bare).toFixed(2)}x` : 'n/a');
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** Runs a command with its output on this terminal; rejects when it fails. */
+function run(command, args, { cwd, env = {} }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(`${path.basename(command)} ${args.join(' ')} failed (exit code ${code}).`),
+          ),
+    );
+  });
+}
+
 /**
- * One cold load in a fresh context (empty cache and storage). Returns milliseconds from
- * navigation start to the first contentful paint and to the first frame that shows text of the
- * screen (the loader before it is a spinner with no text).
+ * Builds the bare app from a fresh copy of bench/bare with the app's package.json and lock, so
+ * both apps are built from the same packages (the app's node_modules, found two folders up).
  */
-async function coldLoad(browser, url) {
+async function buildBare() {
+  rmSync(BARE_ROOT, { recursive: true, force: true });
+  cpSync(BARE_SOURCE, BARE_ROOT, { recursive: true });
+  copyFileSync(path.join(ROOT, 'package.json'), path.join(BARE_ROOT, 'package.json'));
+  copyFileSync(path.join(ROOT, 'package-lock.json'), path.join(BARE_ROOT, 'package-lock.json'));
+  const expo = path.join(ROOT, 'node_modules/.bin/expo');
+  const env = { EXPO_OFFLINE: '1', CI: '1' };
+  for (const platform of ['web', 'android']) {
+    await run(expo, ['export', '--platform', platform, '--output-dir', `dist/${platform}`], {
+      cwd: BARE_ROOT,
+      env,
+    });
+  }
+}
+
+/**
+ * One cold load in a fresh context (empty cache and storage), the CPU slowed down `cpuRate`
+ * times. Returns milliseconds from navigation start to the first contentful paint and to the
+ * first frame that shows text of the screen (a loader before it is a spinner with no text).
+ */
+async function coldLoad(browser, url, cpuRate) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.addInitScript(() => {
       const marks = {};
       window.__coldStart = marks;
@@ -88,7 +147,7 @@ async function coldLoad(browser, url) {
     await page.waitForFunction(
       () => window.__coldStart.firstText !== undefined && window.__coldStart.fcp !== undefined,
       undefined,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     return await page.evaluate(() => ({ ...window.__coldStart }));
   } finally {
@@ -114,76 +173,92 @@ async function measureLoads() {
       backendNote = `without the fake backend (${error.message})`;
     }
   }
-  const server = await startStaticServer({ port: 0 });
-  const url = `http://127.0.0.1:${server.address().port}/`;
+  const servers = {
+    app: await startStaticServer({ root: path.join(ROOT, 'dist/web'), port: 0 }),
+    bare: await startStaticServer({ root: path.join(BARE_ROOT, 'dist/web'), port: 0 }),
+  };
+  const urlOf = (name) => `http://127.0.0.1:${servers[name].address().port}/`;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const loads = [];
-    for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(browser, url));
-    return { backend: backendNote, loads };
+    const byRate = {};
+    for (const rate of CPU_RATES) {
+      const loads = { app: [], bare: [] };
+      // Alternate the two apps so a slow spell of the machine hits both alike.
+      for (let i = 0; i < LOADS; i += 1) {
+        for (const name of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
+          loads[name].push(await coldLoad(browser, urlOf(name), rate));
+        }
+      }
+      byRate[rate] = loads;
+    }
+    return { backend: backendNote, byRate };
   } finally {
     await browser.close();
-    server.close();
-    server.closeAllConnections();
+    for (const server of Object.values(servers)) {
+      server.close();
+      server.closeAllConnections();
+    }
     await backend?.stop();
   }
 }
 
+function row(label, app, bare, format) {
+  return `  ${label.padEnd(26)}${format(app).padStart(13)}${format(bare).padStart(13)}${ratio(app, bare).padStart(9)}`;
+}
+
 async function main() {
-  if (!existsSync(path.join(ROOT, 'dist/web/index.html'))) {
-    await runNpmScript('export:web', FAKE_BACKEND_ENV);
-  }
-  if (filesIn(ANDROID_JS, (name) => name.endsWith('.hbc') || name.endsWith('.js')).length === 0) {
-    await runNpmScript('export:android');
-  }
+  // Both apps are built in this run, so the figures are of the code as it stands.
+  await runNpmScript('export:web', FAKE_BACKEND_ENV);
+  await runNpmScript('export:android');
+  await buildBare();
 
-  const web = sizes(filesIn(WEB_JS, (name) => name.endsWith('.js')));
-  const android = sizes(
-    filesIn(ANDROID_JS, (name) => name.endsWith('.hbc') || name.endsWith('.js')),
-  );
-  const androidExport = dirBytes(path.join(ROOT, 'dist/android'));
+  const app = bundleSizes(path.join(ROOT, 'dist'));
+  const bare = bundleSizes(path.join(BARE_ROOT, 'dist'));
 
-  console.log('\nBundle sizes (gzip at the default level)');
-  console.log(
-    `  web JS      ${kb(web.raw).padStart(11)} raw  ${kb(web.gzip).padStart(11)} gzip  (${web.files.length} files)`,
-  );
-  console.log(
-    `  android JS  ${kb(android.raw).padStart(11)} raw  ${kb(android.gzip).padStart(11)} gzip  (Hermes bytecode)`,
-  );
-  console.log(`  android export with assets: ${kb(androidExport)}`);
+  const lines = [
+    '',
+    `  ${''.padEnd(26)}${'app'.padStart(13)}${'bare stack'.padStart(13)}${'ratio'.padStart(9)}`,
+    row('web JS raw', app.web.raw, bare.web.raw, kb),
+    row('web JS gzip', app.web.gzip, bare.web.gzip, kb),
+    row('android Hermes bundle', app.android.raw, bare.android.raw, kb),
+  ];
 
   const measured = await measureLoads();
-  let coldStart = null;
+  const coldStart = {};
   if (measured) {
-    const firstText = measured.loads.map((load) => load.firstText);
-    const fcp = measured.loads.map((load) => load.fcp);
-    coldStart = {
-      loads: LOADS,
-      backend: measured.backend,
-      medianFirstTextMs: median(firstText),
-      medianFirstContentfulPaintMs: median(fcp),
-      firstTextMs: firstText,
-      firstContentfulPaintMs: fcp,
-    };
-    const list = (values) => values.map((value) => value.toFixed(0)).join(', ');
-    console.log(
-      `\nCold start at / in Chromium, median of ${LOADS} loads, fresh context each (${measured.backend})`,
-    );
-    console.log(
-      `  first screen text drawn   ${coldStart.medianFirstTextMs.toFixed(0)} ms  (${list(firstText)})`,
-    );
-    console.log(
-      `  first contentful paint    ${coldStart.medianFirstContentfulPaintMs.toFixed(0)} ms  (${list(fcp)})`,
-    );
-    console.log(
-      "  both from navigation start; the contentful paint can be the loader's spinner, the text is the screen itself.",
+    for (const [rate, loads] of Object.entries(measured.byRate)) {
+      const summary = (name) => ({
+        medianFirstTextMs: median(loads[name].map((load) => load.firstText)),
+        medianFirstContentfulPaintMs: median(loads[name].map((load) => load.fcp)),
+        firstTextMs: loads[name].map((load) => load.firstText),
+        firstContentfulPaintMs: loads[name].map((load) => load.fcp),
+      });
+      coldStart[`cpu${rate}x`] = { app: summary('app'), bare: summary('bare') };
+      const { app: a, bare: b } = coldStart[`cpu${rate}x`];
+      const speed = rate === 1 ? 'full CPU' : `CPU /${rate}`;
+      lines.push(row(`first text, ${speed}`, a.medianFirstTextMs, b.medianFirstTextMs, ms));
+      lines.push(
+        row(
+          `first paint, ${speed}`,
+          a.medianFirstContentfulPaintMs,
+          b.medianFirstContentfulPaintMs,
+          ms,
+        ),
+      );
+    }
+    lines.push(
+      '',
+      `  Cold starts at / in Chromium: median of ${LOADS} loads per app and CPU setting, the two apps`,
+      `  alternating, a fresh context each (${measured.backend}). Both from navigation start; the`,
+      "  first paint can be a loader's spinner, the first text is the screen itself.",
     );
   }
+  console.log(lines.join('\n'));
 
   mkdirSync(path.join(ROOT, '.bench'), { recursive: true });
   writeFileSync(
     path.join(ROOT, '.bench/latest.json'),
-    `${JSON.stringify({ at: new Date().toISOString(), web, android, androidExport, coldStart }, null, 2)}\n`,
+    `${JSON.stringify({ at: new Date().toISOString(), loads: LOADS, app, bare, coldStart }, null, 2)}\n`,
   );
 }
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { checkBuiltAddresses } from './checkExport.mjs';
+import { declareFaces } from './preload-fonts.mjs';
 import { ROOT } from './processes.mjs';
 
 const PLATFORMS = ['web', 'android'];
@@ -44,6 +45,12 @@ function expoExport(platform, outputDir) {
 async function main() {
   const { platform, outputDir } = parseArgs(process.argv.slice(2));
   await expoExport(platform, outputDir);
+  if (platform === 'web') {
+    // The page declares and preloads the typeface, so the first text need not wait for the
+    // bundle to ask for it (the phone bundles its faces).
+    const faces = declareFaces(outputDir);
+    console.log(`Declared and preloaded ${faces.length} faces in the page.`);
+  }
   const problems = checkBuiltAddresses(platform, outputDir, process.env);
   if (problems.length > 0) {
     throw new Error(problems.join('\n'));

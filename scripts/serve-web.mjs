@@ -84,12 +84,26 @@ function send(res, status, text) {
   res.end(text);
 }
 
+// The export names its bundles and assets by a hash of their content (entry-<hash>.js,
+// Inter_18pt-Regular.<hash>.ttf): a name never changes its bytes, so the browser may keep them.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * The cache rule of a file: a hashed bundle or asset is kept for good, so a page that asks twice
+ * for one font gets it sent once; everything else, the app page above all, is asked for again
+ * each time, so tests and the demo always load the build just made.
+ */
+export function cacheControlFor(fileName) {
+  return HASHED_NAME.test(path.basename(fileName))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 function sendFile(req, res, found, status = 200) {
   res.writeHead(status, {
     'Content-Type': contentTypeFor(found.file),
     'Content-Length': found.size,
-    // Tests and the demo always want the build just made, never a cached one.
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControlFor(found.file),
     'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD') {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/frame/ui/icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useAppTheme } from '@/frame/theme';

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import type { Ionicons } from '@expo/vector-icons';
+import type { Ionicons } from '@/frame/ui/icons';
 
 import { errorHaptic, tapHaptic } from '@/frame/platform/haptics';
 import { useAppTheme } from '@/frame/theme';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/frame/ui/icons';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
@@ -160,7 +160,7 @@ describe('TabIcon', () => {
       />,
     );
     expect(pillColor('tab-pill-filled')).toBe(pill);
-    const icon = screen.getByText(glyph('home'));
+    const icon = screen.getByText(glyph('home'), { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style).color).toBe(tint);
   });
 
@@ -176,8 +176,8 @@ describe('TabIcon', () => {
       />,
     );
     expect(pillColor('tab-pill')).toBe('transparent');
-    const icon = screen.getByText(glyph('home-outline'));
+    const icon = screen.getByText(glyph('home-outline'), { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style).color).toBe(lightTheme.colors.textLight);
-    expect(screen.queryByText(glyph('home'))).toBeNull();
+    expect(screen.queryByText(glyph('home'), { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatDay, isDayWithin, startOfLocalDay } from '@/frame/days';

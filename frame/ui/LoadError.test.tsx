@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/frame/ui/icons';
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/jest/render';

@@ -4,7 +4,7 @@
  * working day, end of leave, notice date). Pure: no state, no requests.
  */
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
+import type { Ionicons } from '@/frame/ui/icons';
 
 import { formatDay, parseISODate, shortMonthName } from '@/frame/days';
 

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const INTER_FILE = /\/assets\/assets\/fonts\/Inter\/static\/Inter_18pt-\w+\.[0-9a-f]{32}\.ttf$/;
+const ICON_FAMILIES = ['ionicons', 'material', 'material-community', 'FontAwesome'];
+
+test('declares and starts the four Inter faces with the page and fetches each font once', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fetched.push(new URL(request.url()).pathname);
+  });
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+
+  // The page declares the four faces itself, so the font loader finds them in place.
+  const declared = await page.locator('style#expo-generated-fonts').textContent();
+  for (const family of ['InterRegular', 'InterMedium', 'InterSemiBold', 'InterBold']) {
+    expect(declared).toContain(`font-family:"${family}"`);
+  }
+
+  // The page itself asks for the faces, before its script has run.
+  const preloads = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>
+    links.map((link) => ({
+      href: link.getAttribute('href') ?? '',
+      crossorigin: link.hasAttribute('crossorigin'),
+    })),
+  );
+  expect(preloads).toHaveLength(4);
+  for (const { href, crossorigin } of preloads) {
+    expect(href).toMatch(INTER_FILE);
+    expect(crossorigin).toBe(true);
+  }
+  const initiators = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.ttf') && entry.name.includes('/Inter_18pt-'))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(initiators).toEqual(['link', 'link', 'link', 'link']);
+
+  // Each font file went over the wire once: the face the script loads is the preloaded one.
+  const inter = fetched.filter((pathname) => INTER_FILE.test(pathname));
+  expect(inter.sort()).toEqual(preloads.map(({ href }) => href).sort());
+  expect(new Set(fetched).size).toBe(fetched.length);
+});
+
+/** Elements drawn in an icon font that a screen reader would still reach. */
+function readableGlyphs(page: Page): Promise<string[]> {
+  return page.evaluate((families) => {
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('#root *'))) {
+      const family = getComputedStyle(element).fontFamily.replace(/["']/g, '');
+      if (!families.includes(family) || !element.textContent) continue;
+      if (!element.closest('[aria-hidden="true"]')) found.push(element.outerHTML.slice(0, 120));
+    }
+    return found;
+  }, ICON_FAMILIES);
+}
+
+/** How many elements are drawn in an icon font, hidden or not. */
+function glyphCount(page: Page): Promise<number> {
+  return page.evaluate(
+    (families) =>
+      Array.from(document.querySelectorAll('#root *')).filter(
+        (element) =>
+          element.textContent &&
+          families.includes(getComputedStyle(element).fontFamily.replace(/["']/g, '')),
+      ).length,
+    ICON_FAMILIES,
+  );
+}
+
+test('hides every icon glyph from screen readers and keeps the buttons named', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect.poll(() => glyphCount(page)).toBeGreaterThan(0);
+  expect(await readableGlyphs(page)).toEqual([]);
+
+  // The component kit's own icons too: the eye of a password field.
+  await page.goto('/reset_verify_password');
+  const show = page.getByRole('button', { name: /^Show / }).first();
+  await expect(show).toBeVisible();
+  await expect.poll(() => glyphCount(page)).toBeGreaterThan(0);
+  expect(await readableGlyphs(page)).toEqual([]);
+  await show.click();
+  await expect(page.getByRole('button', { name: /^Hide / }).first()).toBeVisible();
+});

@@ -1,0 +1,116 @@
+#!/usr/bin/env node
+// Part of the web export (scripts/export.mjs runs it after expo export): the page declares the
+// faces the root layout registers and preloads their files, so the browser fetches them
+// alongside the bundle. Without it the first text waits for the bundle to run, ask for the
+// faces, and only then download them; with the faces declared by the page, the font loader finds
+// them in place and the first screen draws without the loader in between. The phone bundles its
+// faces and is not concerned.
+//
+//   node scripts/preload-fonts.mjs [export folder]     (default dist/web)
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+// The one table of faces: `FONT_FILES` of the root layout, one `Family: require('…')` a line.
+const FACE_TABLE = path.join(ROOT, 'frame/RootLayout.tsx');
+const FACE_LINE = /^\s*(\w+):\s*require\('\.\.\/(assets\/fonts\/[^']+)'\),?\s*$/gm;
+// The style element the font loader keeps its face rules in: a family declared there counts as
+// loaded from the start (the loader's own check), and the loader adds no second rule for it.
+const FONT_STYLE_ID = 'expo-generated-fonts';
+const FONT_TYPES = {
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** The faces of the table's source text: family name and file under the repository. */
+export function facesOf(source) {
+  return [...source.matchAll(FACE_LINE)].map(([, family, file]) => ({ family, file }));
+}
+
+/**
+ * The site address of `file` (a path under the repository) in the export: the export keeps the
+ * folder under assets/ and adds a content hash to the name (Inter_18pt-Regular.<hash>.ttf).
+ */
+export function exportedAddress(exportDir, file) {
+  const dir = path.join(exportDir, 'assets', path.dirname(file));
+  const ext = path.extname(file);
+  const stem = path.basename(file, ext);
+  const matches = existsSync(dir)
+    ? readdirSync(dir).filter((name) => name.startsWith(`${stem}.`) && name.endsWith(ext))
+    : [];
+  const exact = matches.filter((name) =>
+    /^[0-9a-f]{32}$/.test(name.slice(stem.length + 1, -ext.length)),
+  );
+  if (exact.length !== 1) {
+    throw new Error(`Expected one exported file for ${file}, found ${exact.length}.`);
+  }
+  return `/assets/${path.dirname(file)}/${exact[0]}`;
+}
+
+/**
+ * `html` with the faces declared and preloaded at the end of its head. A font is always fetched
+ * in CORS mode, so each link says `crossorigin`: without it the browser would not reuse the
+ * preloaded file and would download the face a second time. A page that has them already is
+ * left as it is, so running this twice changes nothing.
+ */
+export function withFaces(html, faces) {
+  if (html.includes(`id="${FONT_STYLE_ID}"`)) return html;
+  if (!html.includes('</head>')) throw new Error('The app page has no </head> to add faces to.');
+  // The same rule the font loader writes (font-display auto), so nothing differs but the time.
+  const rules = faces
+    .map(
+      ({ family, href }) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:auto}`,
+    )
+    .join('');
+  const lines = [
+    `<style id="${FONT_STYLE_ID}">${rules}</style>`,
+    ...faces.map(
+      ({ href }) =>
+        `<link rel="preload" href="${href}" as="font" type="${FONT_TYPES[path.extname(href)]}" crossorigin>`,
+    ),
+  ];
+  return html.replace(/([ \t]*)<\/head>/, (_, indent) =>
+    [...lines.map((line) => `${indent}  ${line}`), `${indent}</head>`].join('\n'),
+  );
+}
+
+/**
+ * Declares and preloads the root layout's faces in the page of the web export at `exportDir`;
+ * throws when the page, the table or a face's file is missing. Returns the faces.
+ */
+export function declareFaces(exportDir) {
+  const page = path.join(exportDir, 'index.html');
+  if (!existsSync(page)) throw new Error(`No web export in ${exportDir}: no index.html.`);
+  const faces = facesOf(readFileSync(FACE_TABLE, 'utf8'));
+  // A table this script cannot read would quietly leave the page without its faces.
+  if (faces.length === 0) throw new Error(`No faces found in ${path.relative(ROOT, FACE_TABLE)}.`);
+  for (const face of faces) {
+    if (!FONT_TYPES[path.extname(face.file).toLowerCase()]) {
+      throw new Error(`Not a font file: ${face.file}.`);
+    }
+    face.href = exportedAddress(exportDir, face.file);
+  }
+  writeFileSync(page, withFaces(readFileSync(page, 'utf8'), faces));
+  return faces;
+}
+
+function main() {
+  const exportDir = path.resolve(ROOT, process.argv[2] ?? 'dist/web');
+  const faces = declareFaces(exportDir);
+  console.log(
+    `Declared and preloaded ${faces.length} faces in the page of ${path.relative(ROOT, exportDir)}.`,
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  try {
+    main();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
