@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/frame/ui/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -55,8 +55,6 @@ export function CollapsibleCard({ title, children, expanded, onToggle }: Collaps
             name={expanded ? 'chevron-up' : 'chevron-down'}
             size={16}
             color={expanded ? colors.primary : colors.textSecondary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
           />
         </View>
       </Pressable>

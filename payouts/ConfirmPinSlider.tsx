@@ -6,7 +6,7 @@
  * The PIN lives only in this sheet's state: it is cleared on success, on failure and on close,
  * and never logged, stored or put in an address.
  */
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/frame/ui/icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
