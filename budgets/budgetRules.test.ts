@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { lightTheme } from '@/frame/theme';
-import type { AccountCategory } from '@/frame/types';
+import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 
 import {
   budgetHeadline,

@@ -20,7 +20,7 @@ import {
   toCents,
 } from '@/frame/format';
 import type { AppColors } from '@/frame/theme';
-import type { AccountCategory } from '@/frame/types';
+import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 
 export { MONTH_NAMES, parseISODate, toLocalISODate, todayISO };
 

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { fakeBackend, type FakeBackendControl } from '../fake_backend/control';
-import type { Wallet } from '../frame/types';
+import type { Wallet } from '../frame/reads/walletsApi';
 
 import { MAIN_BACKEND_URL, WEB_URL } from './addresses';
 

@@ -94,6 +94,9 @@ export const THEME_MODE_KEY = 'APP_THEME_MODE';
 export const HAS_SEEN_LANDING_KEY = 'HAS_SEEN_LANDING';
 export const PIN_ENABLED_KEY = 'PIN_ENABLED';
 
+/** Digits of a PIN: the pad submits when this many are in, and the backends take no other length. */
+export const PIN_LENGTH = 4;
+
 /** Role codes of a profile's `role`; there is no "4". */
 export const ROLE = {
   super_admin: '0',

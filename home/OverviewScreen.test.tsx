@@ -18,7 +18,7 @@ import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { answered, resetShellState } from '@/jest/testShell';
-import type { Wallet } from '@/frame/types';
+import type { Wallet } from '@/frame/reads/walletsApi';
 
 jest.setTimeout(30000);
 

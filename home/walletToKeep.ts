@@ -1,4 +1,4 @@
-import type { Wallet } from '@/frame/types';
+import { isActiveWallet, type Wallet } from '@/frame/reads/walletsApi';
 
 /**
  * The wallet the selection should become once the wallet list has (re)loaded: the list's own
@@ -12,5 +12,5 @@ export function walletToKeep(
 ): Wallet | undefined {
   if (!Array.isArray(wallets) || wallets.length === 0) return undefined;
   const listed = selected ? wallets.find((wallet) => wallet?.uuid === selected.uuid) : undefined;
-  return listed ?? wallets.find((wallet) => wallet?.status === 'ACTIVE');
+  return listed ?? wallets.find(isActiveWallet);
 }

@@ -9,7 +9,7 @@ import { fakeBackend, type SignInResult } from '@/fake_backend/control';
 
 import { ACCESS_KEY, MEMBERSHIPS_KEY, PROFILE_KEY, REFRESH_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
-import type { StoredProfile } from '@/frame/types';
+import type { StoredProfile } from '@/frame/session/storedProfile';
 
 export const backend = fakeBackend();
 

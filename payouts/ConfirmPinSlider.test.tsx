@@ -9,7 +9,7 @@ import { Alert } from 'react-native';
 import { AuthContext } from '@/frame/session/AuthProvider';
 import { useGetPayments } from '@/frame/reads/paymentsApi';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import type { Wallet } from '@/frame/types';
+import type { Wallet } from '@/frame/reads/walletsApi';
 import { WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { TestProviders } from '@/jest/render';
 import { backend } from '@/jest/testSession';

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 
 import { showAlert } from '@/frame/platform/alert';
+import { isActiveWallet } from '@/frame/reads/walletsApi';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
@@ -15,7 +16,7 @@ import {
   getBusinessWallets,
   syncBusinesses,
   type BusinessWallet,
-} from './accountsApi';
+} from './businessWalletsApi';
 import { AuthButton } from './AuthButton';
 import { LogOutLink } from './LogOutLink';
 import { errorText } from './errorText';
@@ -149,7 +150,7 @@ export function BusinessWalletsScreen() {
   };
 
   const listed = wallets ?? [];
-  const anyActive = listed.some((w) => w.status === 'ACTIVE');
+  const anyActive = listed.some(isActiveWallet);
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -184,7 +185,7 @@ export function BusinessWalletsScreen() {
           </Text>
         ) : (
           listed.map((wallet, index) => {
-            const active = wallet.status === 'ACTIVE';
+            const active = isActiveWallet(wallet);
             const kyc = typeof wallet.kyc_status === 'string' ? wallet.kyc_status : '';
             const hint = active ? undefined : KYC_HINTS[kyc];
             const canUpload = !active && UPLOAD_STATES.includes(kyc);

@@ -12,7 +12,8 @@ import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 
 import { errorKind } from '@/frame/request/ApiError';
 
-import { identify, signupBusiness, type SignupFields, type SignupReply } from './accountsApi';
+import { signupBusiness, type SignupFields, type SignupReply } from './onboardingApi';
+import { identify } from './signInApi';
 import { ErrorDialog } from './ErrorDialog';
 import { errorText } from './errorText';
 

@@ -12,7 +12,7 @@ import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
 
-import { uploadKycDocument } from './accountsApi';
+import { uploadKycDocument } from './kycApi';
 import { errorText } from './errorText';
 import { pickDocument, pickImage } from './kycPickers';
 import { UploadCard } from './UploadCard';

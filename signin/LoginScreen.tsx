@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { HAS_SEEN_LANDING_KEY, PRODUCT_CODE, PROFILE_KEY } from '@/frame/constants';
+import { HAS_SEEN_LANDING_KEY, PIN_LENGTH, PRODUCT_CODE, PROFILE_KEY } from '@/frame/constants';
 import { maskIdentifier, normalizeKenyanPhone } from '@/frame/format';
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
@@ -22,7 +22,7 @@ import {
   verifyOtp,
   type IdentifyResult,
   type LoginResult,
-} from './accountsApi';
+} from './signInApi';
 import { AuthButton } from './AuthButton';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
@@ -50,7 +50,6 @@ type Step = 'identify' | 'pin' | 'otp' | 'password';
 type Mode = 'email' | 'phone';
 type Greeting = { firstname?: string; lastname?: string; email?: string };
 
-const PIN_LENGTH = 4;
 const CODE_LENGTH = 6;
 const RESEND_WAIT_SECONDS = 30;
 const PHONE_PREFIX = '+254';

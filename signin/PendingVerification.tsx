@@ -10,7 +10,7 @@ import { failureText } from '@/frame/request/failureText';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 
-import { getOnboardingStatus, type OnboardingStatus } from './accountsApi';
+import { getOnboardingStatus, type OnboardingStatus } from './onboardingApi';
 import { AuthButton } from './AuthButton';
 import { LogOutLink } from './LogOutLink';
 import { replaceWithFirstScreen } from './firstScreen';

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   ACCESS_KEY,
   MEMBERSHIPS_KEY,
+  PIN_LENGTH,
   PRODUCT_CODE,
   PROFILE_KEY,
   REFRESH_KEY,
@@ -14,10 +15,10 @@ import { maskIdentifier, truncateString } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
 import { FONTS, useAppTheme } from '@/frame/theme';
-import type { StoredProfile } from '@/frame/types';
+import { profileEntry, type StoredProfile } from '@/frame/session/storedProfile';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
 
-import { pinLogin } from './accountsApi';
+import { pinLogin } from './signInApi';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
 import { LogoBrand } from './LogoBrand';
@@ -26,7 +27,6 @@ import { SessionNotice } from './SessionNotice';
 import { completeLogin, HOME_ROUTE, resolvePostLoginRoute } from './signInCompletion';
 import { TextLink } from './TextLink';
 
-const PIN_LENGTH = 4;
 const NAME_LIMIT = 24;
 /** What "Not you? Switch account" forgets; the landing and theme settings stay. */
 const SWITCH_ACCOUNT_KEYS = [PROFILE_KEY, ACCESS_KEY, REFRESH_KEY, MEMBERSHIPS_KEY];
@@ -36,13 +36,12 @@ type ProfileRead = { kind: 'profile'; profile: StoredProfile } | { kind: 'none' 
 /** The remembered profile; nothing when none is stored or it cannot be read. */
 async function loadProfile(): Promise<ProfileRead> {
   try {
-    const text = await storage.getItem(PROFILE_KEY);
+    const text = await storage.getItem(profileEntry.key);
     if (!text) return { kind: 'none' };
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new Error('the saved profile is not a record');
-    }
-    return { kind: 'profile', profile: value as StoredProfile };
+    // Never the parser's own message: it quotes the stored text.
+    const profile = profileEntry.decode(text);
+    if (!profile) throw new Error('the saved profile is not a readable record');
+    return { kind: 'profile', profile };
   } catch (failure) {
     console.error(
       'Error loading saved profile:',

@@ -19,7 +19,7 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 
-import { verifyPasswordReset } from './accountsApi';
+import { verifyPasswordReset } from './passwordResetApi';
 import { ResetCodeBoxes } from './ResetCodeBoxes';
 
 const ERROR_CLEAR_MS = 4000;

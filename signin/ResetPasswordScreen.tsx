@@ -17,7 +17,7 @@ import { FONTS, useAppTheme } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { failureText } from '@/frame/request/failureText';
 
-import { requestPasswordReset } from './accountsApi';
+import { requestPasswordReset } from './passwordResetApi';
 import { LogoBrand } from './LogoBrand';
 
 /** The code screen opens this long after the banner, so the user sees the code went out. */

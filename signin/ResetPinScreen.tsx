@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PRODUCT_CODE } from '@/frame/constants';
+import { PIN_LENGTH, PRODUCT_CODE } from '@/frame/constants';
 import { maskIdentifier, normalizeKenyanPhone } from '@/frame/format';
 import { successHaptic } from '@/frame/platform/haptics';
 import { useAuth } from '@/frame/session/AuthProvider';
@@ -14,7 +14,8 @@ import { FONTS, useAppTheme } from '@/frame/theme';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 
-import { identify, setupPin, verifyOtp, type LoginResult } from './accountsApi';
+import { setupPin } from './pinApi';
+import { identify, verifyOtp, type LoginResult } from './signInApi';
 import { AuthButton } from './AuthButton';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
@@ -25,7 +26,6 @@ import { completeLogin, resolvePostLoginRoute } from './signInCompletion';
 import { PIN_MISMATCH_MESSAGE, WEAK_PIN_MESSAGE, WEAK_PINS } from './weakPins';
 
 const CODE_LENGTH = 6;
-const PIN_LENGTH = 4;
 const RESEND_WAIT_SECONDS = 30;
 /** Lets the fourth dot show before the confirmation step replaces the pad's value. */
 const STEP_DELAY_MS = 120;

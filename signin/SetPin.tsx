@@ -4,18 +4,19 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PIN_ENABLED_KEY, PRODUCT_CODE } from '@/frame/constants';
+import { PIN_ENABLED_KEY, PIN_LENGTH, PRODUCT_CODE } from '@/frame/constants';
 import { successHaptic } from '@/frame/platform/haptics';
 import { revokeSession } from '@/frame/session/refreshSession';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
-import type { StoredProfile } from '@/frame/types';
+import type { StoredProfile } from '@/frame/session/storedProfile';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { serviceFailureText } from '@/frame/request/failureText';
 
-import { pinLogin, SAVE_PIN_FAILED, savePin } from './accountsApi';
+import { SAVE_PIN_FAILED, savePin } from './pinApi';
+import { pinLogin } from './signInApi';
 import { errorText, isTooManyAttempts } from './errorText';
 import { HOME_ROUTE } from './signInCompletion';
 import { LogoBrand } from './LogoBrand';
@@ -24,7 +25,6 @@ import { PIN_MISMATCH_MESSAGE, WEAK_PIN_MESSAGE, WEAK_PINS } from './weakPins';
 
 type Step = 'current' | 'set' | 'confirm';
 
-const PIN_LENGTH = 4;
 // The accepted new PIN stays on the dots for a moment before the confirmation asks again.
 const CONFIRM_DELAY_MS = 120;
 /** Read when the session holds no user; nothing in the app writes it, sign-out removes it. */

@@ -1,4 +1,5 @@
 import { HAS_SEEN_LANDING_KEY, PROFILE_KEY } from '@/frame/constants';
+import { profileEntry } from '@/frame/session/storedProfile';
 
 /** Where the launch screen sends the user, or "landing" to show the landing pages. */
 export type LaunchDecision = '/login' | '/pin_login' | 'landing';
@@ -15,14 +16,7 @@ export type LaunchInputs = {
 };
 
 function authModeOf(text: string): unknown {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object'
-      ? (value as { auth_mode?: unknown }).auth_mode
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  return profileEntry.decode(text)?.auth_mode;
 }
 
 /**

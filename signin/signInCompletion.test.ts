@@ -7,7 +7,8 @@ import {
   OWNER_EMAIL,
 } from '@/jest/testSession';
 
-import { localLogin, pinLogin, PRODUCT_CODE, type LoginResult } from './accountsApi';
+import { PRODUCT_CODE } from '@/frame/constants';
+import { localLogin, pinLogin, type LoginResult } from './signInApi';
 import {
   completeLocalLogin,
   completeLogin,

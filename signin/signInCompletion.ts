@@ -3,29 +3,24 @@
  * memberships, in device storage and in the session context), and an accounts sign-in learns
  * which screen comes first.
  */
-import {
-  ACCESS_KEY,
-  MEMBERSHIPS_KEY,
-  PRODUCT_CODE,
-  PROFILE_KEY,
-  REFRESH_KEY,
-  roleFromMembership,
-} from '@/frame/constants';
+import { ACCESS_KEY, PRODUCT_CODE, REFRESH_KEY, roleFromMembership } from '@/frame/constants';
 import type { AuthContextValue } from '@/frame/session/AuthProvider';
+import { isActiveWallet } from '@/frame/reads/walletsApi';
 import { ApiError } from '@/frame/request/ApiError';
 import { revokeSession } from '@/frame/session/refreshSession';
 import { storage } from '@/frame/platform/storage';
-import type { Membership, StoredProfile } from '@/frame/types';
-
 import {
-  fetchMemberships,
-  getOnboardingStatus,
-  getPinStatus,
-  hasAnyWallet,
-  syncBusinesses,
-  type LoginResult,
-  type OnboardingStatus,
-} from './accountsApi';
+  membershipsEntry,
+  profileEntry,
+  type Membership,
+  type StoredProfile,
+} from '@/frame/session/storedProfile';
+
+import { hasAnyWallet, syncBusinesses } from './businessWalletsApi';
+import { fetchMemberships } from './membershipsApi';
+import { getOnboardingStatus, type OnboardingStatus } from './onboardingApi';
+import { getPinStatus } from './pinApi';
+import type { LoginResult } from './signInApi';
 
 export const NO_PRODUCT_ACCESS = "You don't have access to Zorla Pay.";
 /** A sign-in answered without its two tokens has nothing to keep. */
@@ -108,10 +103,7 @@ export async function completeLogin(
       [ACCESS_KEY, result.access],
       [REFRESH_KEY, result.refresh],
     ]);
-    await storage.multiSet([
-      [PROFILE_KEY, JSON.stringify(profile)],
-      [MEMBERSHIPS_KEY, JSON.stringify(memberships)],
-    ]);
+    await storage.multiSet([profileEntry.pair(profile), membershipsEntry.pair(memberships)]);
   } catch (error) {
     // Nobody will keep this pair: end it on the backend rather than leave it live, and take it
     // out of storage, or the next start would restore a session that failed.
@@ -143,9 +135,9 @@ export async function completeLocalLogin(
     await storage.multiSet([
       [ACCESS_KEY, result.access],
       [REFRESH_KEY, result.refresh],
-      [PROFILE_KEY, JSON.stringify(profile)],
+      profileEntry.pair(profile),
     ]);
-    await storage.removeItem(MEMBERSHIPS_KEY);
+    await storage.removeItem(membershipsEntry.key);
   } catch (error) {
     revokeSession({ accessToken: result.access, refreshToken: result.refresh }, 'local');
     await forgetWrittenTokens();
@@ -192,7 +184,7 @@ export async function resolvePostLoginRoute(token: string): Promise<PostSignInRe
 
   const syncedActive = results.some((result) => {
     const wallet = (result as { wallet?: { status?: unknown } } | null)?.wallet;
-    return wallet?.status === 'ACTIVE';
+    return isActiveWallet(wallet);
   });
   if (syncedActive) return { route: await pinAwareOverviewRoute(token), status };
 

@@ -4,8 +4,8 @@
  * these rules, so a movement reads the same everywhere.
  */
 import { formatCurrency, maskText, truncateString } from '@/frame/format';
+import type { WalletTransaction } from '@/frame/reads/walletsApi';
 import { lightTheme } from '@/frame/theme';
-import type { WalletTransaction } from '@/frame/types';
 
 /** The status colours of pills, dots and arrows: the same in both palettes. */
 export const STATUS_GREEN = lightTheme.colors.statusSuccess;

@@ -7,11 +7,11 @@ import useSWR from 'swr';
 
 import { BACKEND_URL } from '@/frame/constants';
 import { encodeId } from '@/frame/paths';
-import { isMissing, mainBackendKey } from '@/frame/reads/readKeys';
+import { isMissing, mainBackendKey, type Page } from '@/frame/reads/readKeys';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
-import type { Page, WalletTransaction } from '@/frame/types';
+import type { WalletTransaction } from '@/frame/reads/walletsApi';
 
-export type { WalletTransaction } from '@/frame/types';
+export type { WalletTransaction } from '@/frame/reads/walletsApi';
 
 type Token = string | null | undefined;
 type Id = string | number | null | undefined;

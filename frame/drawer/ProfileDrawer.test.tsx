@@ -21,7 +21,7 @@ import { setSessionTokens } from '../session/tokenStore';
 import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
-import type { Wallet } from '../types';
+import type { Wallet } from '../reads/walletsApi';
 import { displayName, menuRowsFor, ProfileDrawer, roleChipText } from './ProfileDrawer';
 
 const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';

@@ -25,7 +25,7 @@ import type { IconName } from '../sheet/ListRow';
 import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
 import { FONTS, useAppTheme } from '../theme';
-import type { StoredProfile } from '../types';
+import type { StoredProfile } from '../session/storedProfile';
 import ProfileAvatar from '../ui/ProfileAvatar';
 import { MenuItem, menuStyles } from './MenuItem';
 import { SubWalletSelector } from './SubWalletSelector';

@@ -5,7 +5,7 @@ import { ApiError } from '@/frame/request/ApiError';
 import { renderWithProviders } from '@/jest/render';
 
 import { useUserStore } from '../stores/userStore';
-import type { Wallet } from '../types';
+import type { Wallet } from '../reads/walletsApi';
 import { orderWallets, SubWalletSelector, type SubWalletSelectorProps } from './SubWalletSelector';
 
 const wallet = (name: string, status?: string): Wallet => ({ uuid: `w-${name}`, name, status });

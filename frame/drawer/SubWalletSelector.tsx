@@ -9,7 +9,7 @@ import { RowSeparator } from '../sheet/RowSeparator';
 import { useSheet } from '../sheet/useSheet';
 import { useUserStore } from '../stores/userStore';
 import { FONTS, useAppTheme, type AppColors } from '../theme';
-import type { Wallet } from '../types';
+import { isActiveWallet, type Wallet } from '../reads/walletsApi';
 import LoadError from '../ui/LoadError';
 
 export type SubWalletSelectorProps = {
@@ -34,7 +34,7 @@ const ROWS_WITHOUT_SCROLL = 5;
 
 /** Whether a wallet can be chosen: only an ACTIVE one can. */
 export function isPickable(wallet: Wallet | null | undefined): boolean {
-  return wallet?.status === 'ACTIVE';
+  return isActiveWallet(wallet);
 }
 
 /** The ACTIVE wallets first, then all others, each group in the order given. */

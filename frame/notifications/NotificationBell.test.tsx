@@ -16,7 +16,7 @@ import {
 } from '@/jest/testSession';
 import { setSessionTokens } from '../session/tokenStore';
 import { useWalletStore } from '../stores/walletStore';
-import type { AppNotification } from '../types';
+import type { AppNotification } from './notificationsApi';
 import { badgeText, NotificationBell } from './NotificationBell';
 import { unreadCount } from './notificationsApi';
 

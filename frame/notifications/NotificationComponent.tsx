@@ -7,7 +7,7 @@ import { formatDateTime, maskText } from '../format';
 import { useAuth } from '../session/AuthProvider';
 import { useWalletStore } from '../stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '../theme';
-import type { AppNotification } from '../types';
+import type { AppNotification } from './notificationsApi';
 import LoadError from '../ui/LoadError';
 import { markNotificationRead, notificationKeys, useGetNotifications } from './notificationsApi';
 import { getTypeMeta } from './typeMeta';

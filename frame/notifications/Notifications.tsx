@@ -5,15 +5,18 @@ import { useSWRConfig } from 'swr';
 import { isArray } from '../format';
 import { PageLoader } from '../PageLoader';
 import { useAuth } from '../session/AuthProvider';
+import { useNotificationStore } from '../stores/notificationStore';
 import { useWalletStore } from '../stores/walletStore';
 import { useAppTheme } from '../theme';
 import { ClearAllButton } from './ClearAllButton';
 import { NotificationComponent } from './NotificationComponent';
 import { clearNotifications, notificationKeys, useGetNotifications } from './notificationsApi';
 
-/** The header's "Clear All": clears the selected wallet's list under the session's busy flag. */
+/** The header's "Clear All": clears the selected wallet's list under the store's busy flag. */
 function HeaderClearAll() {
-  const { tokens, loadingNotifications, setLoadingNotifications } = useAuth();
+  const { tokens } = useAuth();
+  const loadingNotifications = useNotificationStore((s) => s.loadingNotifications);
+  const setLoadingNotifications = useNotificationStore((s) => s.setLoadingNotifications);
   const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
   const { notifications } = useGetNotifications(tokens.accessToken, walletUuid);
   const { mutate } = useSWRConfig();
@@ -40,7 +43,7 @@ const headerRight = () => <HeaderClearAll />;
 /** The notification list (route /notifications), with "Clear All" in its header. */
 export function Notifications() {
   const { colors } = useAppTheme();
-  const { loadingNotifications } = useAuth();
+  const loadingNotifications = useNotificationStore((s) => s.loadingNotifications);
   return (
     <>
       <Stack.Screen options={{ headerRight }} />

@@ -7,7 +7,16 @@ import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
 import { refusalText, send } from '../request/send';
 import { isMissing, keysUnder, mainBackendKey } from '../reads/readKeys';
 import { useAuth } from '../session/AuthProvider';
-import type { AppNotification, Page } from '../types';
+import type { Page } from '../reads/readKeys';
+
+export type AppNotification = {
+  id: number | string;
+  type?: string;
+  title?: string;
+  message?: string;
+  read?: boolean;
+  created_at?: string;
+};
 
 type Token = string | null | undefined;
 type WalletId = string | null | undefined;

@@ -9,7 +9,7 @@ import { backend, eventually, OWNER_EMAIL } from '@/jest/testSession';
 import { useNotificationStore } from '../stores/notificationStore';
 import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
-import type { AppNotification } from '../types';
+import type { AppNotification } from './notificationsApi';
 import { useGetNotifications } from './notificationsApi';
 import { useNotifications } from './useNotifications';
 

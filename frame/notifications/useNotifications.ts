@@ -3,7 +3,7 @@ import { useSWRConfig } from 'swr';
 
 import { useNotificationStore } from '../stores/notificationStore';
 import { useUserStore } from '../stores/userStore';
-import type { AppNotification } from '../types';
+import type { AppNotification } from './notificationsApi';
 import { connectNotifications } from './notificationSocket';
 import { notificationKeys } from './notificationsApi';
 

@@ -16,7 +16,7 @@ import {
 } from '@/jest/testSession';
 import { setSessionTokens } from '../session/tokenStore';
 import { useWalletStore } from '../stores/walletStore';
-import type { Wallet } from '../types';
+import type { Wallet } from '../reads/walletsApi';
 import { PERMISSION_FLAGS, type PermissionFlag } from './hasPermission';
 import { usePermissions, type Permissions } from './usePermissions';
 

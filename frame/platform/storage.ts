@@ -57,3 +57,52 @@ export const storage = {
     }
   },
 };
+
+/**
+ * One stored key with its type: the key, how its JSON text reads as a value, and the value
+ * that stands for it when nothing usable is stored. Declare each stored record once with
+ * `storedEntry` and read and write it only through that entry.
+ */
+export type StoredEntry<T> = {
+  readonly key: string;
+  readonly fallback: T;
+  /** The value a stored text holds: the fallback for no text, undefined for a corrupt one. */
+  decode(text: string | null): T | undefined;
+  /** The stored value; a missing or corrupt one reads as the fallback. Storage failures throw. */
+  read(): Promise<T>;
+  /** The key and text that store `value`, for a multi-key write. */
+  pair(value: T): [string, string];
+  write(value: T): Promise<void>;
+};
+
+/**
+ * Declares a stored JSON record. `from` takes the parsed JSON and gives the value, or
+ * undefined when the JSON is not of the entry's shape (read as the fallback then).
+ */
+export function storedEntry<T>(
+  key: string,
+  from: (json: unknown) => T | undefined,
+  fallback: T,
+): StoredEntry<T> {
+  const decode = (text: string | null): T | undefined => {
+    if (text === null) return fallback;
+    try {
+      return from(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
+  };
+  const pair = (value: T): [string, string] => [key, JSON.stringify(value)];
+  return {
+    key,
+    fallback,
+    decode,
+    async read() {
+      return decode(await storage.getItem(key)) ?? fallback;
+    },
+    pair,
+    async write(value) {
+      await storage.setItem(...pair(value));
+    },
+  };
+}

@@ -2,8 +2,20 @@ import useSWR from 'swr';
 
 import { encodeId } from '../paths';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
-import type { AccountCategory, Page } from '../types';
+import type { Page } from './readKeys';
 import { isMissing, keysUnder, mainBackendKey } from './readKeys';
+
+/** A two-level payment category of the organization. */
+export type AccountCategory = {
+  id: number | string;
+  name?: string;
+  description?: string;
+  parent?: number | string | null;
+  children?: AccountCategory[];
+  is_archived?: boolean;
+  /** False hides the category in the budget pickers. */
+  is_active?: boolean;
+};
 
 export type AccountCategoriesQuery = {
   token: string | null | undefined;

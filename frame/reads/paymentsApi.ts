@@ -2,8 +2,24 @@ import useSWR from 'swr';
 
 import { encodeId } from '../paths';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
-import type { Page, Payment } from '../types';
+import type { Page } from './readKeys';
 import { isMissing, keysUnder, mainBackendKey } from './readKeys';
+
+/** A pay-out. */
+export type Payment = {
+  id: number | string;
+  amount?: string | number;
+  status?: string;
+  reference?: string;
+  external_reference?: string | null;
+  created_at?: string;
+  processed_at?: string | null;
+  wallet?: unknown;
+  transaction?: { total_fees?: string | number; total_amount?: string | number } | null;
+  approvals?: unknown[];
+  budget_hold?: unknown;
+  request?: unknown;
+};
 
 type Token = string | null | undefined;
 type Id = string | number | null | undefined;

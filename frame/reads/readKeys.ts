@@ -1,6 +1,14 @@
 import { BACKEND_URL } from '../constants';
 import type { ReadKey } from '../request/fetchers';
 
+/** One page of a list endpoint; the app reads `results` (and `next` where it pages). */
+export type Page<T> = {
+  results?: T[];
+  count?: number;
+  next?: string | null;
+  previous?: string | null;
+};
+
 /** An argument a read cannot go without: absent, empty and zero all count as missing. */
 export function isMissing(value: unknown): value is undefined | null | '' | 0 {
   return value === undefined || value === null || value === '' || value === 0;

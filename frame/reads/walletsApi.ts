@@ -2,8 +2,69 @@ import useSWR from 'swr';
 
 import { encodeId } from '../paths';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
-import type { Page, Wallet, WalletTransaction } from '../types';
+import type { Page } from './readKeys';
 import { isMissing, keysUnder, mainBackendKey } from './readKeys';
+
+export type Organization = {
+  id: number | string;
+  name?: string;
+  category?: string;
+  kra_pin?: string;
+  email?: string;
+  phone?: string;
+  created_at?: string;
+};
+
+export type WalletStatus = 'ACTIVE' | 'PENDING' | 'REJECTED' | 'SUSPENDED';
+
+export type Wallet = {
+  uuid: string;
+  id?: number | string;
+  name?: string;
+  status?: WalletStatus | string;
+  wallet_type?: 'MAIN' | 'VIRTUAL' | string;
+  balance?: string | number;
+  available_balance?: string | number;
+  total_balance?: string | number;
+  balance_hidden?: boolean;
+  account_id?: string;
+  business_id?: string | number;
+  created_at?: string;
+  organization?: Organization | null;
+  /** Verification documents as full web addresses; only the first record counts. */
+  kyc_documents?: {
+    id_front?: string | null;
+    id_back?: string | null;
+    certificate?: string | null;
+  }[];
+  /** On the records of the wallet list: a preview of the latest movements. */
+  transactions?: WalletTransaction[];
+};
+
+/**
+ * A wallet ledger movement; "DEPOSIT" is money in, every other type money out. Every field may
+ * be missing on the wire. `id` keys the detail read and the `/transaction_detail` route.
+ */
+export type WalletTransaction = {
+  id?: number | string;
+  uuid?: string;
+  reference?: string;
+  external_reference?: string | null;
+  type?: string;
+  status?: string;
+  amount?: string | number;
+  service_charge?: string | number;
+  initiated_by?: unknown;
+  /** The name of the business whose wallet it is. */
+  organization?: string | null;
+  description?: string;
+  created_at?: string;
+};
+
+/** Whether a wallet is "ACTIVE": the only status in which it can be chosen and used. */
+export function isActiveWallet(wallet: { status?: unknown } | null | undefined): boolean {
+  return wallet?.status === 'ACTIVE';
+}
 
 type Token = string | null | undefined;
 type WalletId = string | null | undefined;

@@ -4,14 +4,13 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
-  useState,
   type Dispatch,
   type ReactNode,
   type SetStateAction,
 } from 'react';
 import { router } from 'expo-router';
-import { Appearance, AppState } from 'react-native';
 import { SWRConfig, type SWRConfiguration } from 'swr';
 
 import {
@@ -19,29 +18,32 @@ import {
   LAST_ACTIVITY_KEY,
   MEMBERSHIPS_KEY,
   PRODUCT_CODE,
-  PROFILE_KEY,
   REFRESH_KEY,
   roleFromMembership,
   SELECTED_WALLET_KEY,
   SESSION_IDLE_MS,
-  THEME_MODE_KEY,
   TOKEN_REFRESH_LEAD_MS,
-  TOKEN_REFRESH_MIN_DELAY_MS,
 } from '../constants';
 import { storage } from '@/frame/platform/storage';
-import { useNotificationStore } from '../stores/notificationStore';
-import { usePaymentStore } from '../stores/paymentStore';
-import { useUserStore } from '../stores/userStore';
+import { resetStores } from '../stores/signOutResets';
 import { useWalletStore } from '../stores/walletStore';
-import { useWorkViewStore } from '../stores/workViewStore';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';
-import type { Membership, StoredProfile } from '../types';
-import { forgetActivity, readLastActivity } from './activityClock';
+import { loadThemeMode, toggleThemeMode, useThemeModeStore } from '../themeMode';
+import { forgetActivity } from './activityClock';
 import { installAuthRetry } from './authRetry';
-import { expiresWithin, tokenExpiresAt } from './jwt';
+import { expiresWithin } from './jwt';
 import { refreshSession, revokeSession } from './refreshSession';
+import { initialSessionState, reduce } from './sessionReducer';
 import { stableSessionKeys } from './stableSessionKeys';
-import { asProfile, readStoredProfile, rememberedProfile } from './storedProfile';
+import { useTokenRefresh } from './useTokenRefresh';
+import {
+  membershipsEntry,
+  profileEntry,
+  readStoredProfile,
+  rememberedProfile,
+  type Membership,
+  type StoredProfile,
+} from './storedProfile';
 import {
   getSessionTokens,
   onSessionChange,
@@ -64,9 +66,6 @@ export const SESSION_STORAGE_KEYS = [
   'refreshToken',
   'user',
 ] as const;
-
-// After a refresh that failed without ending the session, try again this often.
-const REFRESH_RETRY_MS = 15000;
 
 type ReadCache = Map<string, unknown>;
 
@@ -94,8 +93,6 @@ export type AuthContextValue = {
   isDark: boolean;
   toggleTheme: () => Promise<void>;
   theme: AppTheme;
-  loadingNotifications: boolean;
-  setLoadingNotifications: Dispatch<SetStateAction<boolean>>;
   /** Shown on the sign-in screens after an idle or expired sign-out. */
   sessionNotice: string | null;
   clearSessionNotice: () => void;
@@ -117,8 +114,6 @@ export const AuthContext = createContext<AuthContextValue>({
   isDark: false,
   toggleTheme: async () => undefined,
   theme: lightTheme,
-  loadingNotifications: false,
-  setLoadingNotifications: noop,
   sessionNotice: null,
   clearSessionNotice: noop,
   takeSignOutRoute: () => null,
@@ -152,52 +147,24 @@ async function attempt(what: string, step: () => Promise<unknown>): Promise<void
   }
 }
 
-function parseList(text: string | null): Membership[] {
-  try {
-    const value: unknown = text === null ? [] : JSON.parse(text);
-    return Array.isArray(value) ? (value as Membership[]) : [];
-  } catch {
-    return [];
-  }
-}
-
-function parseProfile(text: string | null): StoredProfile | null {
-  try {
-    return text === null ? null : asProfile(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
-
-function resetStores(): Promise<void> {
-  useWalletStore.getState().resetPollingState();
-  useNotificationStore.setState({ notifications: [], unreadCount: 0, notificationOpen: false });
-  useUserStore.setState({
-    openDrawer: false,
-    isAddUserModalVisible: false,
-    success: '',
-    error: '',
-  });
-  usePaymentStore.setState({ modalVisible: false });
-  useWorkViewStore.setState({ view: 'team' });
-  return useWalletStore.getState().setSelectedWallet(null);
-}
-
 /**
  * Owns the session: restores it at start, keeps the access token fresh, reacts to the token
  * store's events and signs out. Draws nothing beneath it while `loading` is set.
  */
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  const [user, setUser] = useState<StoredProfile | null>(null);
-  const [membership, setMembership] = useState<Membership[]>([]);
-  const [tokens, setTokensState] = useState<Partial<SessionTokens>>({});
-  const [loading, setLoading] = useState(true);
-  const [isDark, setIsDark] = useState(false);
-  const [loadingNotifications, setLoadingNotifications] = useState(false);
-  const [sessionNotice, setSessionNotice] = useState<string | null>(null);
-  const [signOutsEnded, setSignOutsEnded] = useState(0);
+  const [session, dispatch] = useReducer(reduce, initialSessionState);
+  const { user, membership, tokens, loading, sessionNotice, signOutsEnded } = session;
+  const isDark = useThemeModeStore((s) => s.isDark);
 
-  const isDarkRef = useRef(false);
+  const setUser = useCallback<Dispatch<SetStateAction<StoredProfile | null>>>(
+    (next) => dispatch({ type: 'userChanged', user: next }),
+    [],
+  );
+  const setMembership = useCallback<Dispatch<SetStateAction<Membership[]>>>(
+    (next) => dispatch({ type: 'membershipChanged', membership: next }),
+    [],
+  );
+
   const signingOut = useRef(false);
   const signOutRoute = useRef<SignOutRoute | null>(null);
   const restoreStarted = useRef(false);
@@ -221,7 +188,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     async (reason: string | undefined, revoke = true) => {
       if (signingOut.current) return;
       signingOut.current = true;
-      setLoading(true);
+      dispatch({ type: 'signOutStarted' });
       let profile: StoredProfile | null = null;
       try {
         const taken = getSessionTokens();
@@ -235,7 +202,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         const remembered = profile;
         if (remembered) {
           await attempt('Sign out: rewriting the profile failed:', () =>
-            storage.setItem(PROFILE_KEY, JSON.stringify(rememberedProfile(remembered))),
+            profileEntry.write(rememberedProfile(remembered)),
           );
         }
       } catch (error) {
@@ -244,16 +211,12 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         // Whatever device storage did, the app lets go of the session: nobody stays drawn
         // signed in with tokens that were just revoked.
         forgetActivity();
-        setUser(null);
-        setMembership([]);
-        setTokensState({});
-        await attempt('Sign out: resetting the stores failed:', resetStores);
+        dispatch({ type: 'sessionDropped' });
+        await resetStores();
         await clearCache();
-        setSessionNotice(noticeFor(reason));
         signOutRoute.current = profile && profile.auth_mode !== 'local' ? '/pin_login' : '/login';
         signingOut.current = false;
-        setLoading(false);
-        setSignOutsEnded((count) => count + 1);
+        dispatch({ type: 'signedOut', notice: noticeFor(reason) });
       }
     },
     [clearCache],
@@ -288,15 +251,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       revokeSession(held);
     }
     setSessionTokens(next);
-    setTokensState(next ? { ...next } : {});
-    if (next?.accessToken) setSessionNotice(null);
+    dispatch({ type: 'tokensReplaced', tokens: next });
   }, []);
 
   // Token store events, subscribed before the restore can cause any.
   useEffect(
     () =>
       onSessionChange((event) => {
-        if (event.type === 'refreshed') setTokensState(event.tokens);
+        if (event.type === 'refreshed') dispatch({ type: 'tokensRefreshed', tokens: event.tokens });
         // The backend refused the refresh token: revoking it again would be pointless.
         else if (getSessionTokens().accessToken) void endSession('expired', false);
       }),
@@ -309,17 +271,12 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     restoreStarted.current = true;
     (async () => {
       try {
-        const storedMode = await storage.getItem(THEME_MODE_KEY);
-        // With no stored mode the device decides, once: later changes of its scheme are not followed.
-        const dark =
-          storedMode !== null ? storedMode === 'dark' : Appearance.getColorScheme() === 'dark';
-        isDarkRef.current = dark;
-        setIsDark(dark);
+        await loadThemeMode();
 
         const accessToken = await storage.getItem(ACCESS_KEY);
         const refreshToken = await storage.getItem(REFRESH_KEY);
-        const profile = parseProfile(await storage.getItem(PROFILE_KEY));
-        const memberships = parseList(await storage.getItem(MEMBERSHIPS_KEY));
+        const profile = await profileEntry.read();
+        const memberships = await membershipsEntry.read();
 
         if (!accessToken || !profile) {
           await storage.multiRemove(SESSION_STORAGE_KEYS);
@@ -341,13 +298,16 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         // The wallet selection comes back before any signed-in screen reads: its reads (and
         // the tab bar's rights) are keyed by it.
         await useWalletStore.getState().loadSelectedWallet();
-        setTokensState({ ...getSessionTokens() });
-        setUser(profile);
-        setMembership(memberships);
+        dispatch({
+          type: 'sessionRestored',
+          tokens: getSessionTokens(),
+          user: profile,
+          membership: memberships,
+        });
       } catch (error) {
         console.error('Auth initialization error:', describe(error));
       } finally {
-        if (!signingOut.current) setLoading(false);
+        if (!signingOut.current) dispatch({ type: 'restoreEnded' });
       }
     })();
   }, [endSession]);
@@ -357,64 +317,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     const product = membership.find((m) => m?.product === PRODUCT_CODE);
     if (!product) return;
     // The memberships arrive after the user (restore, sign-in), so this follows them.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setUser((previous) =>
       previous ? { ...previous, ...product, role: roleFromMembership(product) } : previous,
     );
-  }, [membership]);
+  }, [membership, setUser]);
 
-  // Refresh timer for the access token in force.
-  const accessToken = tokens.accessToken;
-  useEffect(() => {
-    const expiresAt = tokenExpiresAt(accessToken);
-    if (expiresAt === null) return;
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const run = async () => {
-      const outcome = await refreshSession();
-      // Success brings a new token and so a new timer; an ended session needs none.
-      if (stopped || outcome.ok || outcome.expired) return;
-      timer = setTimeout(run, REFRESH_RETRY_MS);
-    };
-    // 60 s before expiry, never sooner than 15 s from now.
-    const delay = Math.max(
-      expiresAt - Date.now() - TOKEN_REFRESH_LEAD_MS,
-      TOKEN_REFRESH_MIN_DELAY_MS,
-    );
-    timer = setTimeout(run, delay);
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-  }, [accessToken]);
+  useTokenRefresh(tokens.accessToken);
 
-  // Back in the foreground with a token close to expiry: refresh now rather than on a 401.
-  const hasAccessToken = Boolean(accessToken);
-  useEffect(() => {
-    if (!hasAccessToken) return;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      const lastActivity = readLastActivity();
-      // Idle past the limit: the idle guard signs out instead.
-      if (lastActivity !== 0 && Date.now() - lastActivity >= SESSION_IDLE_MS) return;
-      const current = getSessionTokens().accessToken;
-      if (current && expiresWithin(current, TOKEN_REFRESH_LEAD_MS)) void refreshSession();
-    });
-    return () => subscription.remove();
-  }, [hasAccessToken]);
-
-  const toggleTheme = useCallback(async () => {
-    const next = !isDarkRef.current;
-    isDarkRef.current = next;
-    setIsDark(next);
-    try {
-      await storage.setItem(THEME_MODE_KEY, next ? 'dark' : 'light');
-    } catch (error) {
-      console.error('Error saving theme:', describe(error));
-    }
-  }, []);
-
-  const clearSessionNotice = useCallback(() => setSessionNotice(null), []);
+  const clearSessionNotice = useCallback(() => dispatch({ type: 'noticeCleared' }), []);
 
   const takeSignOutRoute = useCallback(() => {
     const route = signOutRoute.current;
@@ -433,10 +343,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       setTokens,
       signOut,
       isDark,
-      toggleTheme,
+      toggleTheme: toggleThemeMode,
       theme: isDark ? darkTheme : lightTheme,
-      loadingNotifications,
-      setLoadingNotifications,
       sessionNotice,
       clearSessionNotice,
       takeSignOutRoute,
@@ -446,11 +354,11 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       membership,
       tokens,
       loading,
+      setUser,
+      setMembership,
       setTokens,
       signOut,
       isDark,
-      toggleTheme,
-      loadingNotifications,
       sessionNotice,
       clearSessionNotice,
       takeSignOutRoute,

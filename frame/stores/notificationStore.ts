@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { AppNotification } from '../types';
+import type { AppNotification } from '../notifications/notificationsApi';
 
 type NotificationState = {
   notifications: AppNotification[];
@@ -8,6 +8,9 @@ type NotificationState = {
   /** Whether the notification modal is open; nothing in the app opens it today. */
   notificationOpen: boolean;
   setNotificationOpen: (open: boolean) => void;
+  /** Set while "Clear All" runs: the list shows its loader meanwhile. */
+  loadingNotifications: boolean;
+  setLoadingNotifications: (busy: boolean) => void;
   addNotification: (notification: AppNotification) => void;
   setNotifications: (notifications: AppNotification[]) => void;
   markAsRead: (id: AppNotification['id']) => void;
@@ -18,6 +21,8 @@ export const useNotificationStore = create<NotificationState>()((set) => ({
   unreadCount: 0,
   notificationOpen: false,
   setNotificationOpen: (notificationOpen) => set({ notificationOpen }),
+  loadingNotifications: false,
+  setLoadingNotifications: (loadingNotifications) => set({ loadingNotifications }),
   addNotification: (notification) =>
     set((s) => ({
       notifications: [notification, ...s.notifications],
@@ -36,3 +41,13 @@ export const useNotificationStore = create<NotificationState>()((set) => ({
       };
     }),
 }));
+
+/** Sign-out: no notifications, none unread, the modal closed, no "Clear All" running. */
+export function resetNotificationStore(): void {
+  useNotificationStore.setState({
+    notifications: [],
+    unreadCount: 0,
+    notificationOpen: false,
+    loadingNotifications: false,
+  });
+}

@@ -12,3 +12,8 @@ export const usePaymentStore = create<PaymentState>()((set) => ({
   toggleModelVisible: () => set((s) => ({ modalVisible: !s.modalVisible })),
   setModalVisible: (modalVisible) => set({ modalVisible }),
 }));
+
+/** Sign-out: the payment modal closed. */
+export function resetPaymentStore(): void {
+  usePaymentStore.setState({ modalVisible: false });
+}

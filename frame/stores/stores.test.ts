@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { AppNotification, Wallet } from '../types';
+import type { AppNotification } from '../notifications/notificationsApi';
+import type { Wallet } from '../reads/walletsApi';
 import { useNotificationStore } from './notificationStore';
 import { usePaymentStore } from './paymentStore';
 import { useWalletStore } from './walletStore';

@@ -28,3 +28,16 @@ export const useUserStore = create<UserState>()((set) => ({
   bottomInsetColor: null,
   setBottomInsetColor: (bottomInsetColor) => set({ bottomInsetColor }),
 }));
+
+/**
+ * Sign-out: drawer and modal closed, no toast or error left. The bottom strip's colour stays:
+ * it belongs to the screen on show, not to the session.
+ */
+export function resetUserStore(): void {
+  useUserStore.setState({
+    openDrawer: false,
+    isAddUserModalVisible: false,
+    success: '',
+    error: '',
+  });
+}

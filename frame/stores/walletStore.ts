@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { SELECTED_WALLET_KEY } from '../constants';
 import { storage } from '@/frame/platform/storage';
-import type { Wallet } from '../types';
+import type { Wallet } from '../reads/walletsApi';
 
 type WalletState = {
   /** The wallet whose business every screen works in. */
@@ -51,6 +51,12 @@ export const useWalletStore = create<WalletState>()((set) => ({
   resetPollingState: () =>
     set({ transactionStatus: null, orderRef: '', transactionRef: '', pollingStartTime: null }),
 }));
+
+/** Sign-out: no selection (the stored one removed too) and no payment being followed. */
+export function resetWalletStore(): Promise<void> {
+  useWalletStore.getState().resetPollingState();
+  return useWalletStore.getState().setSelectedWallet(null);
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -13,6 +13,11 @@ export const useWorkViewStore = create<WorkViewState>()((set) => ({
   setView: (view) => set({ view }),
 }));
 
+/** Sign-out: the next user starts on the team view. */
+export function resetWorkViewStore(): void {
+  useWorkViewStore.setState({ view: 'team' });
+}
+
 type WorkPermissions =
   | {
       can_access_work?: boolean;

@@ -17,7 +17,7 @@ import { storage } from '@/frame/platform/storage';
 import { useWalletStore } from '../stores/walletStore';
 import { answered, resetShellState } from '@/jest/testShell';
 import { darkTheme, lightTheme } from '../theme';
-import type { Wallet } from '../types';
+import type { Wallet } from '../reads/walletsApi';
 import { TabIcon } from './TabIcon';
 
 jest.setTimeout(30000);

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/jest/render';
 
 import { AWS_S3_BUCKET_URL } from '../constants';
-import type { StoredProfile } from '../types';
+import type { StoredProfile } from '../session/storedProfile';
 import ProfileAvatar from './ProfileAvatar';
 
 function pictureUri(): string | undefined {

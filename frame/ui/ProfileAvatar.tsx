@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { profileImageUrl } from '../constants';
 import { FONTS, useAppTheme } from '../theme';
-import type { StoredProfile } from '../types';
+import type { StoredProfile } from '../session/storedProfile';
 
 export type ProfileAvatarProps = {
   /** Whose picture and initials to show. */

@@ -1,27 +1,19 @@
 import { ApiError } from '@/frame/request/ApiError';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
+import { PRODUCT_CODE } from '@/frame/constants';
+import { ACCOUNTS_UNAVAILABLE, UNREADABLE_REPLY } from './accountsReply';
+import { getBusinessWallets, hasAnyWallet, syncBusinesses } from './businessWalletsApi';
+import { kycDocumentParts } from './kycApi';
+import { fetchMemberships } from './membershipsApi';
+import { getOnboardingStatus, signupBusiness } from './onboardingApi';
 import {
-  ACCOUNTS_UNAVAILABLE,
-  fetchMemberships,
-  getBusinessWallets,
-  getOnboardingStatus,
-  getPinStatus,
-  hasAnyWallet,
-  identify,
-  kycDocumentParts,
-  localLogin,
   NO_ACCOUNT_FOR_EMAIL,
-  pinLogin,
-  PRODUCT_CODE,
   requestPasswordReset,
-  savePin,
-  setupPin,
-  signupBusiness,
-  syncBusinesses,
-  UNREADABLE_REPLY,
   verifyPasswordReset,
-} from './accountsApi';
+} from './passwordResetApi';
+import { getPinStatus, savePin, setupPin } from './pinApi';
+import { identify, localLogin, pinLogin } from './signInApi';
 
 // A short time-out, so a backend that does not answer in time ends the request quickly here.
 jest.mock('@/frame/constants', () => ({

@@ -1,0 +1,54 @@
+/** The password reset of password accounts on the main backend, without a token. */
+import { kindForStatus } from '@/frame/request/ApiError';
+import { messageInBody, statusMessage } from '@/frame/request/errorMessageFrom';
+import { refusalText, send } from '@/frame/request/send';
+
+import { readFirst } from './accountsReply';
+
+export const NO_ACCOUNT_FOR_EMAIL = 'No account found with that email.';
+
+/**
+ * Has the main backend send a reset code; the e-mail goes out exactly as typed. "No account
+ * found with that email." only when the backend refused the address; a failure of the backend
+ * or the connection says so instead.
+ */
+export async function requestPasswordReset(email: string): Promise<void> {
+  await send({
+    backend: 'main',
+    method: 'POST',
+    path: '/api/auth/request-password-reset/',
+    auth: 'none',
+    json: { email },
+    failure: (failed) => {
+      const kind = kindForStatus(failed.status);
+      return kind === 'rejected' || kind === 'not-found'
+        ? NO_ACCOUNT_FOR_EMAIL
+        : statusMessage(failed.status);
+    },
+  });
+}
+
+/**
+ * Sets the new password with the reset code; resolves with the reply's `message`, if any (a 2xx
+ * is a success whatever its body). `email` is left out when there is none.
+ */
+export async function verifyPasswordReset(body: {
+  email?: string;
+  otp: string;
+  new_password: string;
+}): Promise<string | undefined> {
+  const messageOf = (reply: unknown) =>
+    messageInBody(reply, { fields: ['message'], firstField: 'none', skipEmpty: true });
+  const reply = await send({
+    backend: 'main',
+    method: 'POST',
+    path: '/api/auth/verify-password-reset/',
+    auth: 'none',
+    json: body,
+    failure: readFirst(
+      (failed, whole) =>
+        messageOf(failed) ?? refusalText(whole, 'Invalid OTP or something went wrong.'),
+    ),
+  });
+  return messageOf(reply.body) ?? undefined;
+}
