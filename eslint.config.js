@@ -6,18 +6,10 @@ const noColourLiterals = require('./scripts/lint/noColourLiterals');
 
 // Files that still hold colour literals; each leaves the list when it reads the theme's names.
 const COLOUR_LITERALS_NOT_YET_THEMED = [
-  'frame/SuccessSnackbar.tsx',
-  'frame/drawer/ProfileDrawer.tsx',
   'frame/drawer/SubWalletSelector.tsx',
-  'frame/idle/IdleWarning.tsx',
-  'frame/notifications/NotificationBell.tsx',
-  'frame/notifications/NotificationModal.tsx',
-  'frame/notifications/typeMeta.ts',
   'frame/sheet/ListRow.tsx',
   'frame/sheet/SelectorTrigger.tsx',
   'frame/sheet/Sheet.tsx',
-  'frame/ui/AccessDenied.tsx',
-  'frame/ui/ProfileAvatar.tsx',
   'home/OverviewScreen.tsx',
   'signin/BusinessWalletsScreen.tsx',
   'signin/EmployerRegisterScreen.tsx',
