@@ -33,7 +33,15 @@ const noScreensImport = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'bench/bare/**', '.bench/**'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/bare/**',
+      '.bench/**',
+    ],
   },
   {
     rules: {
@@ -51,7 +59,10 @@ module.exports = defineConfig([
         {
           patterns: [
             noScreensImport,
-            { group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'], message: 'Route files bind screens only.' },
+            {
+              group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'],
+              message: 'Route files bind screens only.',
+            },
           ],
         },
       ],
@@ -69,7 +80,10 @@ module.exports = defineConfig([
         {
           patterns: [
             noScreensImport,
-            { group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'], message: 'App code never imports the test rig.' },
+            {
+              group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'],
+              message: 'App code never imports the test rig.',
+            },
           ],
         },
       ],
@@ -87,7 +101,8 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: "Import icons from '@/frame/ui/icons': one family per entry, hidden from screen readers.",
+              message:
+                "Import icons from '@/frame/ui/icons': one family per entry, hidden from screen readers.",
             },
           ],
         },
@@ -95,8 +110,21 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['fake_backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', 'jest/**/*.{js,ts,tsx}', '*.config.{js,ts}'],
-    languageOptions: { globals: { process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+    files: [
+      'fake_backend/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.{js,mjs}',
+      'jest/**/*.{js,ts,tsx}',
+      '*.config.{js,ts}',
+    ],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+      },
+    },
   },
   {
     // Colours come from the theme by name. The files listed above still draw their own and come
