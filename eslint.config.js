@@ -6,18 +6,10 @@ const noColourLiterals = require('./scripts/lint/noColourLiterals');
 
 // Files that still hold colour literals; each leaves the list when it reads the theme's names.
 const COLOUR_LITERALS_NOT_YET_THEMED = [
-  'frame/SuccessSnackbar.tsx',
-  'frame/drawer/ProfileDrawer.tsx',
   'frame/drawer/SubWalletSelector.tsx',
-  'frame/idle/IdleWarning.tsx',
-  'frame/notifications/NotificationBell.tsx',
-  'frame/notifications/NotificationModal.tsx',
-  'frame/notifications/typeMeta.ts',
   'frame/sheet/ListRow.tsx',
   'frame/sheet/SelectorTrigger.tsx',
   'frame/sheet/Sheet.tsx',
-  'frame/ui/AccessDenied.tsx',
-  'frame/ui/ProfileAvatar.tsx',
   'home/OverviewScreen.tsx',
   'signin/BusinessWalletsScreen.tsx',
   'signin/EmployerRegisterScreen.tsx',
@@ -41,7 +33,15 @@ const noScreensImport = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'bench/bare/**', '.bench/**'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/bare/**',
+      '.bench/**',
+    ],
   },
   {
     rules: {
@@ -59,7 +59,10 @@ module.exports = defineConfig([
         {
           patterns: [
             noScreensImport,
-            { group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'], message: 'Route files bind screens only.' },
+            {
+              group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'],
+              message: 'Route files bind screens only.',
+            },
           ],
         },
       ],
@@ -77,7 +80,10 @@ module.exports = defineConfig([
         {
           patterns: [
             noScreensImport,
-            { group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'], message: 'App code never imports the test rig.' },
+            {
+              group: ['@/fake_backend/*', '@/e2e/*', '@/jest/*'],
+              message: 'App code never imports the test rig.',
+            },
           ],
         },
       ],
@@ -95,7 +101,8 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: "Import icons from '@/frame/ui/icons': one family per entry, hidden from screen readers.",
+              message:
+                "Import icons from '@/frame/ui/icons': one family per entry, hidden from screen readers.",
             },
           ],
         },
@@ -103,8 +110,21 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['fake_backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', 'jest/**/*.{js,ts,tsx}', '*.config.{js,ts}'],
-    languageOptions: { globals: { process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+    files: [
+      'fake_backend/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.{js,mjs}',
+      'jest/**/*.{js,ts,tsx}',
+      '*.config.{js,ts}',
+    ],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+      },
+    },
   },
   {
     // Colours come from the theme by name. The files listed above still draw their own and come

@@ -69,7 +69,44 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     ratio: 3.81,
     where: 'the wallet list\'s active green on secondaryTint: wallet sheet "Active"',
   },
+  {
+    fg: '#d9534f',
+    bg: '#fdf0ef',
+    ratio: 3.56,
+    where: 'error on errorTint: the budget hold banner\'s title, "Limit reached" chips',
+  },
+  {
+    fg: '#d9534f',
+    bg: '#ffffff',
+    ratio: 3.96,
+    where:
+      'error on backgroundPaper: budget "New budget" in the banner, "Used up · payouts held", reached percentages',
+  },
+  {
+    fg: '#4e9e4a',
+    bg: '#ffffff',
+    ratio: 3.32,
+    where: 'secondary on backgroundPaper: budget percentages on track',
+  },
+  {
+    fg: '#b87c10',
+    bg: '#ffffff',
+    ratio: 3.54,
+    where: 'warmAccent on backgroundPaper: budget percentages nearly used',
+  },
   // Dark palette (tints are see-through: the background is the blend axe measured)
+  {
+    fg: '#4e9e4a',
+    bg: '#1a2c38',
+    ratio: 4.32,
+    where: 'secondary on backgroundPaper (dark): budget percentages on track',
+  },
+  {
+    fg: '#b87c10',
+    bg: '#1a2c38',
+    ratio: 4.05,
+    where: 'warmAccent on backgroundPaper (dark): budget percentages nearly used',
+  },
   {
     fg: '#6b7e8d',
     bg: '#101d25',

@@ -24,7 +24,7 @@ function loadedFamilies(page: Page, families: string[]): Promise<string[]> {
 }
 
 test('draws its screens with the four Inter faces loaded', async ({ page }) => {
-  await page.goto('/budgets');
+  await page.goto('/budgets/extend');
   const title = page.getByText('Coming soon', { exact: true });
   await expect(title).toBeVisible();
 
@@ -38,8 +38,8 @@ test('draws its screens with the four Inter faces loaded', async ({ page }) => {
 });
 
 const deepLinks: { path: string; shows: string }[] = [
-  { path: '/budgets', shows: '/budgets' },
-  { path: '/budgets/detail', shows: '/budgets/detail' },
+  { path: '/budgets/extend', shows: '/budgets/extend' },
+  { path: '/pay/allocate_budget', shows: '/pay/allocate_budget' },
   { path: '/payroll/calculator', shows: '/payroll/calculator' },
   { path: '/pay/tranfer', shows: '/pay/tranfer' },
 ];

@@ -78,7 +78,12 @@ test('a new employer signs up, verifies the e-mail and uploads the three documen
 
   await expect(page).toHaveURL(/\/success_kyc_register/);
   await expect(page.getByText('Wallet Created — Awaiting Verification')).toBeVisible();
-  for (const step of ['Wallet Created', 'Documents Under Review', "We'll Notify You", 'Login After Approval']) {
+  for (const step of [
+    'Wallet Created',
+    'Documents Under Review',
+    "We'll Notify You",
+    'Login After Approval',
+  ]) {
     await expect(page.getByText(step, { exact: true })).toBeVisible();
   }
   const uploads = await onboarding.uploads();
@@ -133,7 +138,9 @@ test('a user who forgot the PIN resets it with a code and signs in with the new 
 
   await page.getByRole('button', { name: 'Send code' }).click();
   await expect(page.getByText('Check your messages')).toBeVisible();
-  await expect(page.getByText('We sent a 6-digit code to wa•••@acme-traders.example.')).toBeVisible();
+  await expect(
+    page.getByText('We sent a 6-digit code to wa•••@acme-traders.example.'),
+  ).toBeVisible();
   await expect(page.getByText('Resend code in 0:30')).toBeVisible();
 
   const { code } = await backend.lastCode(OWNER.email);

@@ -17,7 +17,7 @@ test('seeds local and session storage before the app starts', async ({ page, see
       };
     });
   });
-  await page.goto('/budgets');
+  await page.goto('/budgets/extend');
   await expect(page.getByText('Coming soon', { exact: true })).toBeVisible();
 
   expect(
@@ -34,14 +34,14 @@ test('leaves what the app changed in place across a reload', async ({ page, seed
     local: { APP_THEME_MODE: 'dark' },
     session: { zorla_access: 'seeded-access' },
   });
-  await page.goto('/budgets');
+  await page.goto('/budgets/extend');
   await page.evaluate(() => {
     localStorage.setItem('APP_THEME_MODE', 'light');
     sessionStorage.removeItem('zorla_access');
   });
 
   await page.reload();
-  await expect(page.getByText('/budgets', { exact: true })).toBeVisible();
+  await expect(page.getByText('/budgets/extend', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('APP_THEME_MODE'))).toBe('light');
   expect(await page.evaluate(() => sessionStorage.getItem('zorla_access'))).toBeNull();
 });

@@ -35,6 +35,13 @@ export type FaultOptions = {
   drop?: true;
   /** Never answer and never act: the request stays open until the client gives up (or a reset). */
   hang?: true;
+  /**
+   * Carry the request out (a pay-out is recorded), then never answer: the client's time-out
+   * ends it. The log shows status 0.
+   */
+  actThenHang?: true;
+  /** Carry the request out, then answer its status with the JSON body cut off half-way. */
+  actThenCut?: true;
 };
 
 export type TokenLifetimes = { accessTtlSeconds?: number; refreshTtlSeconds?: number };
@@ -53,6 +60,8 @@ export type FakeBackendControl = {
   expireTokens(): Promise<void>;
   /** A token pair for a seeded user, exactly as a sign-in gives it. */
   signIn(email: string, issuer?: 'main' | 'accounts'): Promise<SignInResult>;
+  /** Sets a seeded person's PIN; "" leaves them without one. */
+  setUserPin(email: string, pin: string): Promise<void>;
   /** The request log, oldest first (control requests and preflights are not in it). */
   log(filter?: LogFilter): Promise<LogEntry[]>;
   clearLog(): Promise<void>;
@@ -109,6 +118,9 @@ export function fakeBackend(
       await call('POST', 'expire');
     },
     signIn: (email, issuer) => call('POST', 'sign-in', issuer ? { email, issuer } : { email }),
+    setUserPin: async (email, pin) => {
+      await call('POST', 'user-pin', { email, pin });
+    },
     log: (filter = {}) => {
       const query = new URLSearchParams(
         Object.entries(filter).filter((pair): pair is [string, string] => Boolean(pair[1])),

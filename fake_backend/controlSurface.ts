@@ -89,12 +89,27 @@ function parseFault(body: Record<string, unknown>): Fault {
   const malformed = body.malformed === true;
   const drop = body.drop === true;
   const hang = body.hang === true;
+  const actThenHang = body.actThenHang === true;
+  const actThenCut = body.actThenCut === true;
   if (drop && (malformed || status !== undefined || faultBody !== undefined)) {
     throw badRequest('drop cannot be combined with status, body or malformed.');
   }
   if (hang && (drop || malformed || status !== undefined || faultBody !== undefined || delayMs)) {
     throw badRequest(
       'hang cannot be combined with anything but a path, method, backend and count.',
+    );
+  }
+  if (
+    (actThenHang || actThenCut) &&
+    (actThenHang === actThenCut ||
+      hang ||
+      drop ||
+      malformed ||
+      status !== undefined ||
+      faultBody !== undefined)
+  ) {
+    throw badRequest(
+      'actThenHang and actThenCut go alone, with a path, method, backend, count and delayMs.',
     );
   }
   if (malformed && faultBody !== undefined) {
@@ -106,11 +121,22 @@ function parseFault(body: Record<string, unknown>): Fault {
   if (delayMs) fault.delayMs = delayMs;
   if (drop) fault.drop = true;
   if (hang) fault.hang = true;
+  if (actThenHang) fault.actThenHang = true;
+  if (actThenCut) fault.actThenCut = true;
   if (malformed) fault.malformed = true;
   if (status !== undefined) fault.status = status;
   if (faultBody !== undefined) fault.body = faultBody;
   // A fault with nothing but a path is a server error; a delay alone delays the real answer.
-  if (!drop && !hang && !malformed && status === undefined && faultBody === undefined && !delayMs) {
+  const acts = actThenHang || actThenCut;
+  if (
+    !drop &&
+    !hang &&
+    !acts &&
+    !malformed &&
+    status === undefined &&
+    faultBody === undefined &&
+    !delayMs
+  ) {
     fault.status = 500;
   }
   if (faultBody !== undefined && status === undefined) fault.status = 500;
@@ -182,6 +208,20 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
           (!wanted || entry.method === wanted.toUpperCase()),
       );
       return { status: 200, body: entries };
+    }
+
+    case 'POST /user-pin': {
+      // Sets (or, with "", clears) a person's payment PIN, e.g. an approver who has none yet.
+      const body = record(request.body);
+      if (typeof body.email !== 'string') throw badRequest('email is required.');
+      if (typeof body.pin !== 'string' || !/^(\d{4})?$/.test(body.pin)) {
+        throw badRequest('pin must be 4 digits, or "" for none.');
+      }
+      const email = body.email.trim().toLowerCase();
+      const user = state.db.users.find((candidate) => candidate.email.toLowerCase() === email);
+      if (!user) throw new HttpError(404, { detail: 'No seeded user has that e-mail address.' });
+      user.pin = body.pin;
+      return { status: 200, body: { ok: true } };
     }
 
     case 'GET /codes': {

@@ -12,6 +12,7 @@ import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { paymentRoutes } from './payments';
+import { payoutRoutes } from './payouts';
 import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
@@ -25,6 +26,7 @@ export const routes: readonly Route[] = [
   ...statementRoutes,
   ...budgetRoutes,
   ...paymentRoutes,
+  ...payoutRoutes,
   ...legalRoutes,
   ...notificationRoutes,
   ...signinRoutes,

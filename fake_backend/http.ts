@@ -48,6 +48,8 @@ export type Route = {
   method: Method;
   path: string;
   handler: Handler;
+  /** Body fields the request log shows as "[redacted]" (PINs): the log is read by tests. */
+  secretFields?: readonly string[];
 };
 
 /** Thrown by handlers and helpers to answer with `status` and the JSON `body` at once. */

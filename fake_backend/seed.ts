@@ -790,7 +790,7 @@ const categories: CategoryRecord[] = [
 // ---------------------------------------------------------------------------------------------
 // Payments, one or more in every status
 
-const PAYEE_NONE = {
+export const PAYEE_NONE = {
   vendor: null,
   mpesa_number: null,
   paybill_number: null,

@@ -140,6 +140,23 @@ function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, st
   res.end(payload);
 }
 
+/** A request left without an answer until the client gives up, a reset or the server closing. */
+function holdOpen(state: FakeState, req: IncomingMessage, res: ServerResponse): void {
+  const held = { destroy: () => req.socket.destroy() };
+  state.hung.add(held);
+  res.on('close', () => state.hung.delete(held));
+}
+
+/** The body as the log keeps it: the route's secret fields (PINs) replaced. */
+function redacted(body: unknown, fields: readonly string[] = []): unknown {
+  if (fields.length === 0 || body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return body;
+  }
+  const copy = { ...(body as Record<string, unknown>) };
+  for (const field of fields) if (field in copy) copy[field] = '[redacted]';
+  return copy;
+}
+
 function replyOf(error: unknown): Reply {
   if (error instanceof HttpError) {
     return { status: error.status, body: error.body, headers: error.headers };
@@ -284,6 +301,7 @@ export async function startFakeBackend({
 
     const contentType = req.headers['content-type'] ?? '';
     const parsed = parseBody(raw, contentType);
+    const resolution = router.resolve(listener.backend, method, path);
     const entry: LogEntry = startLogEntry(state, {
       backend: listener.backend,
       method,
@@ -298,7 +316,7 @@ export async function startFakeBackend({
         }),
         ...(req.headers.accept !== undefined && { accept: req.headers.accept }),
       },
-      body: parsed.body,
+      body: redacted(parsed.body, resolution.kind === 'route' ? resolution.route.secretFields : []),
     });
 
     const fault = takeFault(state, listener.backend, method, path);
@@ -310,9 +328,7 @@ export async function startFakeBackend({
       // A backend that never answers: nothing is done and nothing sent. The client's time-out
       // (or a reset, or the server closing) ends the request; the log shows it as dropped.
       entry.status = 0;
-      const held = { destroy: () => req.socket.destroy() };
-      state.hung.add(held);
-      res.on('close', () => state.hung.delete(held));
+      holdOpen(state, req, res);
       return;
     }
     if (fault?.drop) {
@@ -339,7 +355,6 @@ export async function startFakeBackend({
     let reply: Reply;
     try {
       if (parsed.error) throw parsed.error;
-      const resolution = router.resolve(listener.backend, method, path);
       if (resolution.kind === 'none') {
         reply = { status: 404, body: { detail: 'Not found.' } };
       } else if (resolution.kind === 'method') {
@@ -366,6 +381,19 @@ export async function startFakeBackend({
       }
     } catch (error) {
       reply = replyOf(error);
+    }
+    if (fault?.actThenHang) {
+      // The change is made, but no answer ever comes: the outcome is unknown to the client.
+      entry.status = 0;
+      holdOpen(state, req, res);
+      return;
+    }
+    if (fault?.actThenCut) {
+      entry.status = reply.status;
+      const whole = JSON.stringify(reply.body ?? {});
+      const cut = whole.slice(0, Math.max(1, Math.floor(whole.length / 2)));
+      send(res, { status: reply.status, text: cut, contentType: 'application/json' }, cors);
+      return;
     }
     entry.status = reply.status;
     send(res, reply, cors);

@@ -54,6 +54,10 @@ export type Fault = {
   drop?: boolean;
   /** Never answer and never act: the request stays open until the client gives up. */
   hang?: boolean;
+  /** Act (the handler runs and its change stays), then never answer. */
+  actThenHang?: boolean;
+  /** Act, then answer the handler's status with its JSON body cut off half-way. */
+  actThenCut?: boolean;
 };
 
 export type FakeState = {

@@ -164,7 +164,9 @@ describe('SuccessSnackbar', () => {
 
   it('releases its timer when it goes away', () => {
     const onDismiss = jest.fn();
-    renderWithProviders(<SuccessSnackbar visible message="Budget deleted." onDismiss={onDismiss} />);
+    renderWithProviders(
+      <SuccessSnackbar visible message="Budget deleted." onDismiss={onDismiss} />,
+    );
     wait(SLIDE);
     screen.unmount();
     expect(pendingTimers()).toBe(0);

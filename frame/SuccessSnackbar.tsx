@@ -1,10 +1,10 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONTS, useAppTheme } from './theme';
+import { FONTS, RADIUS, SPACING, makeStyles, useAppTheme } from './theme';
 
 /** How long a toast stays before it leaves by itself; a new text starts the wait again. */
 export const TOAST_HIDE_MS = 4500;
@@ -54,6 +54,7 @@ export type SuccessSnackbarProps = {
  */
 export function SuccessSnackbar({ visible, message, onDismiss }: SuccessSnackbarProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [drawn, setDrawn] = useState(false);
   const [text, setText] = useState('');
@@ -155,22 +156,11 @@ export function SuccessSnackbar({ visible, message, onDismiss }: SuccessSnackbar
       >
         <Animated.View
           accessibilityLiveRegion="polite"
-          style={[
-            styles.toast,
-            {
-              backgroundColor: colors.primary,
-              opacity,
-              transform: [{ translateY }, { scale }],
-            },
-          ]}
+          style={[styles.toast, { opacity, transform: [{ translateY }, { scale }] }]}
         >
           <View style={styles.texts}>
-            <Text style={[styles.label, { color: colors.background }]}>{label.toUpperCase()}</Text>
-            <Text
-              style={[styles.message, { color: colors.background }]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-            >
+            <Text style={styles.label}>{label.toUpperCase()}</Text>
+            <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
               {text}
             </Text>
           </View>
@@ -188,24 +178,37 @@ export function SuccessSnackbar({ visible, message, onDismiss }: SuccessSnackbar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   // Above the route stack and the profile drawer (stacking order 100).
-  strip: { position: 'absolute', left: 16, right: 16, zIndex: 1000, elevation: 1000 },
+  strip: {
+    position: 'absolute',
+    left: SPACING.lg,
+    right: SPACING.lg,
+    zIndex: 1000,
+    elevation: 1000,
+  },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 14,
-    paddingVertical: 12,
-    paddingLeft: 16,
+    gap: SPACING.md,
+    borderRadius: RADIUS.button,
+    paddingVertical: SPACING.md,
+    paddingLeft: SPACING.lg,
     paddingRight: 14,
-    shadowColor: 'black',
+    backgroundColor: colors.primary,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.18,
     shadowRadius: 12,
     elevation: 6,
   },
   texts: { flex: 1, minWidth: 0 },
-  label: { fontFamily: FONTS.bold, fontSize: 11, letterSpacing: 0.8 },
-  message: { fontFamily: FONTS.medium, fontSize: 14, marginTop: 2 },
-});
+  // The texts take the page colour, which reads on the primary fill in both palettes.
+  label: { fontFamily: FONTS.bold, fontSize: 11, letterSpacing: 0.8, color: colors.background },
+  message: {
+    fontFamily: FONTS.medium,
+    fontSize: 14,
+    marginTop: SPACING.xxs,
+    color: colors.background,
+  },
+}));

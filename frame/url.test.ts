@@ -3,19 +3,32 @@ import { isSameOrigin, isUnderBase, parseUrl } from './url';
 describe('parseUrl', () => {
   it.each([
     ['https://api.example.com', { scheme: 'https', host: 'api.example.com', port: 443, path: '/' }],
-    ['HTTP://LocalHost:4010/api/x/?a=1#f', { scheme: 'http', host: 'localhost', port: 4010, path: '/api/x/' }],
-    ['ws://127.0.0.1:4010/ws/notifications/?token=x', { scheme: 'ws', host: '127.0.0.1', port: 4010, path: '/ws/notifications/' }],
+    [
+      'HTTP://LocalHost:4010/api/x/?a=1#f',
+      { scheme: 'http', host: 'localhost', port: 4010, path: '/api/x/' },
+    ],
+    [
+      'ws://127.0.0.1:4010/ws/notifications/?token=x',
+      { scheme: 'ws', host: '127.0.0.1', port: 4010, path: '/ws/notifications/' },
+    ],
     ['http://[::1]:8080/a', { scheme: 'http', host: '[::1]', port: 8080, path: '/a' }],
   ])('reads %s', (text, expected) => {
     expect(parseUrl(text)).toMatchObject(expected);
   });
 
-  it.each(['', 'api.example.com/x', 'ftp://host/x', 'javascript:alert(1)', 'https://', 'https://host:99999/', 'https://a b/', 'http://127.0.0.1:101020/api/', 'https://host:4430x/'])(
-    'refuses %p',
-    (text) => {
-      expect(parseUrl(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'api.example.com/x',
+    'ftp://host/x',
+    'javascript:alert(1)',
+    'https://',
+    'https://host:99999/',
+    'https://a b/',
+    'http://127.0.0.1:101020/api/',
+    'https://host:4430x/',
+  ])('refuses %p', (text) => {
+    expect(parseUrl(text)).toBeNull();
+  });
 });
 
 describe('isUnderBase', () => {

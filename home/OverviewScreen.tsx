@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSWRConfig } from 'swr';
 
+import { BudgetOverview } from '@/budgets/BudgetOverview';
 import { readFailureText } from '@/frame/request/failureText';
 import { truncateString } from '@/frame/format';
 import { NotificationBell } from '@/frame/notifications/NotificationBell';
@@ -169,6 +170,8 @@ export function OverviewScreen() {
             ) : null}
           </View>
         )}
+        {/* The balance block: shown only to a user who may view balances. */}
+        {can('VIEW_WALLET_BALANCE') ? <BudgetOverview /> : null}
       </ScrollView>
       <SelectWalletSlider
         visible={selectWalletOpen}

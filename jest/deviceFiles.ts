@@ -52,6 +52,9 @@ export const fileSystemStandIn = {
     });
     return { uri: fileUri, status: response.status, headers, mimeType: headers['content-type'] };
   },
+  async writeAsStringAsync(uri: string, text: string) {
+    deviceFiles.files.set(uri, Buffer.from(text, 'utf8'));
+  },
   async readAsStringAsync(uri: string) {
     const bytes = deviceFiles.files.get(uri);
     if (!bytes) throw missing(uri);

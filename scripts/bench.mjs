@@ -29,6 +29,7 @@ import {
   runNpmScript,
   startFakeBackend,
 } from './processes.mjs';
+import { measureBudgetsList } from './benchBudgetsList.mjs';
 import { measureLists } from './bench/lists.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
@@ -192,7 +193,10 @@ async function measureLoads() {
       }
       byRate[rate] = loads;
     }
-    return { backend: backendNote, byRate };
+    const budgetsList = await measureBudgetsList(browser, urlOf('app')).catch((error) => ({
+      error: error.message,
+    }));
+    return { backend: backendNote, byRate, budgetsList };
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) {
@@ -254,6 +258,14 @@ async function main() {
       "  first paint can be a loader's spinner, the first text is the screen itself.",
     );
   }
+  const budgetsList = measured?.budgetsList ?? null;
+  if (budgetsList?.error) lines.push('', `  Budgets list: skipped (${budgetsList.error})`);
+  else if (budgetsList) {
+    lines.push(
+      '',
+      `  Budgets list drawn: 50 rows ${ms(budgetsList.rows50Ms)}, 5,000 rows ${ms(budgetsList.rows5000Ms)} (${budgetsList.ratio.toFixed(2)}x; goal within 1.5x)`,
+    );
+  }
   console.log(lines.join('\n'));
 
   const lists = await measureLists().catch((error) => {
@@ -264,7 +276,7 @@ async function main() {
   mkdirSync(path.join(ROOT, '.bench'), { recursive: true });
   writeFileSync(
     path.join(ROOT, '.bench/latest.json'),
-    `${JSON.stringify({ at: new Date().toISOString(), loads: LOADS, app, bare, coldStart, lists }, null, 2)}\n`,
+    `${JSON.stringify({ at: new Date().toISOString(), loads: LOADS, app, bare, coldStart, budgetsList, lists }, null, 2)}\n`,
   );
 }
 

@@ -48,15 +48,11 @@ function e2eCounts() {
   };
 }
 
-// Off until every file has been formatted once: files others were still editing are formatted
-// when their work is merged, and CHECK_FORMAT=1 turns the step on meanwhile.
-const CHECK_FORMAT = process.env.CHECK_FORMAT === '1';
-
 const steps = [
   { name: 'typecheck', command: [bin('tsc'), '--noEmit'] },
   { name: 'lint', command: [bin('eslint'), '.', '--max-warnings', '0'] },
   // Prettier reads .prettierignore (and .gitignore) by itself.
-  { name: 'format:check', command: [bin('prettier'), '--check', '.'], off: !CHECK_FORMAT },
+  { name: 'format:check', command: [bin('prettier'), '--check', '.'] },
   {
     name: 'jest',
     // Whole-app renders wait on real replies from the fake backend; half the cores keeps a busy
@@ -161,10 +157,6 @@ let stopped = false;
 for (const step of steps) {
   if (stopped || interrupted) {
     results.push({ name: step.name, status: 'skipped' });
-    continue;
-  }
-  if (step.off) {
-    results.push({ name: step.name, status: 'off', why: 'CHECK_FORMAT=1 turns it on' });
     continue;
   }
   console.log(`\n== ${step.name}: ${step.command.map(shown).join(' ')}`);

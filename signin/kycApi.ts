@@ -1,6 +1,6 @@
 /** The verification documents of a new business, uploaded to the accounts backend. */
 import { encodeId } from '@/frame/paths';
-import { appendFilePart, type PickedFile } from '@/frame/platform/filePart';
+import { appendFile, type PickedFile } from '@/frame/platform/filePart';
 
 import { bodyOrEmpty, textField, withToken } from './accountsReply';
 
@@ -42,7 +42,7 @@ async function kycDocumentForm(
   for (const [name, value] of kycDocumentParts(documentType, file, label)) {
     // The file part differs by target: the phone takes `{uri, name, type}`, a browser bytes.
     if (typeof value === 'string') form.append(name, value);
-    else await appendFilePart(form, name, file, value.name, value.type);
+    else await appendFile(form, name, file, value.name, value.type);
   }
   return form;
 }

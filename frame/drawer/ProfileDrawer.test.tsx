@@ -1,6 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, usePathname } from 'expo-router';
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { ORG_ACME, WALLET_ACME_MAIN, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import { TestProviders } from '@/jest/render';
@@ -8,7 +10,7 @@ import { TestProviders } from '@/jest/render';
 import { PROFILE_KEY, SELECTED_WALLET_KEY, THEME_MODE_KEY } from '../constants';
 import { hasPermission } from '../permissions/hasPermission';
 import type { MyPermissions } from '../permissions/permissionsApi';
-import { AuthProvider } from '../session/AuthProvider';
+import { AuthProvider, useAuth } from '../session/AuthProvider';
 import {
   backend,
   clearDeviceStorage,
@@ -156,6 +158,23 @@ function Layout() {
   );
 }
 
+// As the app's root does: the palette follows the session's dark mode.
+function SessionTheme({ children }: { children: ReactNode }) {
+  const { theme } = useAuth();
+  return <PaperProvider theme={theme}>{children}</PaperProvider>;
+}
+
+function ThemedLayout() {
+  return (
+    <AuthProvider>
+      <SessionTheme>
+        <Stack screenOptions={{ headerShown: false }} />
+        <ProfileDrawer />
+      </SessionTheme>
+    </AuthProvider>
+  );
+}
+
 function Page() {
   return <Text>{`at ${usePathname()}`}</Text>;
 }
@@ -175,12 +194,12 @@ const ROUTES = [
   'login',
 ];
 
-async function openDrawerAs(email: string, wallet: Wallet | null) {
+async function openDrawerAs(email: string, wallet: Wallet | null, layout = Layout) {
   await storeSignedInSession(email);
   await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
   useWalletStore.setState({ selectedWallet: wallet });
   const view = renderRouter(
-    Object.fromEntries([['_layout', Layout], ...ROUTES.map((r) => [r, Page])]),
+    Object.fromEntries([['_layout', layout], ...ROUTES.map((r) => [r, Page])]),
     {
       initialUrl: '/',
       wrapper: TestProviders,
@@ -381,6 +400,16 @@ describe('ProfileDrawer', () => {
       checked: true,
     });
     expect(useUserStore.getState().openDrawer).toBe(true);
+  });
+
+  it('dims the page behind it more deeply in dark mode', async () => {
+    await openDrawerAs(OWNER_EMAIL, ACME_MAIN, ThemedLayout);
+    const backdrop = () =>
+      StyleSheet.flatten(screen.getByRole('button', { name: 'Close menu' }).props.style)
+        .backgroundColor;
+    expect(backdrop()).toBe('rgba(0,0,0,0.35)');
+    fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', true);
+    await settle(() => expect(backdrop()).toBe('rgba(0,0,0,0.55)'));
   });
 
   it('logs out: the drawer closes and the session ends', async () => {

@@ -24,7 +24,7 @@ import { useAuth } from '../session/AuthProvider';
 import type { IconName } from '../sheet/ListRow';
 import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, useAppTheme } from '../theme';
+import { FONTS, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import type { StoredProfile } from '../session/storedProfile';
 import ProfileAvatar from '../ui/ProfileAvatar';
 import { MenuItem, menuStyles } from './MenuItem';
@@ -35,10 +35,6 @@ const START_OFFSET = -0.8 * Dimensions.get('window').width;
 const SLIDE_IN_MS = 260;
 // react-native-web has no native animation driver and warns when asked for one.
 const useNativeDriver = Platform.OS !== 'web';
-// The backdrop and the avatar badge's pencil are the same in both palettes.
-const BACKDROP_DARK = 'rgba(0,0,0,0.55)';
-const BACKDROP_LIGHT = 'rgba(0,0,0,0.35)';
-const ON_FILL = 'white';
 
 export type MenuRow = { label: string; icon: IconName; route: Href };
 
@@ -148,6 +144,7 @@ export function ProfileDrawer() {
   const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
   const { user, tokens, isDark, toggleTheme, signOut } = useAuth();
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const setSelectedWallet = useWalletStore((s) => s.setSelectedWallet);
@@ -193,24 +190,13 @@ export function ProfileDrawer() {
     // Screen readers stay inside the drawer while it is open.
     <View style={styles.layer} accessibilityViewIsModal>
       <Pressable
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: isDark ? BACKDROP_DARK : BACKDROP_LIGHT },
-        ]}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={close}
         accessibilityRole="button"
         accessibilityLabel="Close menu"
       />
       <Animated.View
-        style={[
-          styles.panel,
-          {
-            backgroundColor: colors.background,
-            borderRightColor: colors.dividerColor,
-            paddingTop: insets.top,
-            transform: [{ translateX: offset }],
-          },
-        ]}
+        style={[styles.panel, { paddingTop: insets.top, transform: [{ translateX: offset }] }]}
       >
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.identity}>
@@ -220,28 +206,18 @@ export function ProfileDrawer() {
               accessibilityLabel="Edit profile"
             >
               <ProfileAvatar user={user} />
-              <View
-                style={[
-                  styles.pencil,
-                  { backgroundColor: colors.primary, borderColor: colors.background },
-                ]}
-              >
-                <Ionicons name="pencil" size={9} color={ON_FILL} />
+              <View style={styles.pencil}>
+                <Ionicons name="pencil" size={9} color={colors.onFill} />
               </View>
             </Pressable>
-            <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={1}>
               {displayName(user)}
             </Text>
-            <Text style={[styles.email, { color: colors.textSecondary }]} numberOfLines={1}>
+            <Text style={styles.email} numberOfLines={1}>
               {email || 'No email'}
             </Text>
-            <View
-              style={[
-                styles.chip,
-                { backgroundColor: isDark ? colors.dividerColor : colors.primaryTint },
-              ]}
-            >
-              <Text style={[styles.chipText, { color: colors.primary }]} numberOfLines={1}>
+            <View style={[styles.chip, styles.tinted]}>
+              <Text style={styles.chipText} numberOfLines={1}>
                 {roleChipText(permissions, user, selectedWallet?.name)}
               </Text>
             </View>
@@ -274,17 +250,12 @@ export function ProfileDrawer() {
           </View>
         </ScrollView>
 
-        <View style={[styles.footer, { borderTopColor: colors.dividerColor }]}>
+        <View style={styles.footer}>
           <View style={styles.darkRow}>
-            <View
-              style={[
-                menuStyles.iconBox,
-                { backgroundColor: isDark ? colors.dividerColor : colors.primaryTint },
-              ]}
-            >
+            <View style={[menuStyles.iconBox, styles.tinted]}>
               <Ionicons name={isDark ? 'moon' : 'sunny-outline'} size={18} color={colors.primary} />
             </View>
-            <Text style={[styles.darkLabel, { color: colors.textPrimary }]}>Dark Mode</Text>
+            <Text style={styles.darkLabel}>Dark Mode</Text>
             <Switch
               value={isDark}
               onValueChange={() => void toggleTheme()}
@@ -307,7 +278,8 @@ export function ProfileDrawer() {
   );
 }
 
-const styles = StyleSheet.create({
+// Tinted boxes (the role chip, the dark-mode icon) sit on the divider colour in dark mode.
+const useStyles = makeStyles(({ colors, dark }) => ({
   // Above the route stack and its headers; the success toast is drawn above this.
   layer: {
     position: 'absolute',
@@ -318,6 +290,7 @@ const styles = StyleSheet.create({
     zIndex: 100,
     elevation: 100,
   },
+  backdrop: { backgroundColor: colors.drawerScrim },
   panel: {
     position: 'absolute',
     top: 0,
@@ -325,9 +298,17 @@ const styles = StyleSheet.create({
     left: 0,
     width: '78%',
     borderRightWidth: 0.5,
+    backgroundColor: colors.background,
+    borderRightColor: colors.dividerColor,
   },
-  scroll: { paddingBottom: 12 },
-  identity: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 16 },
+  scroll: { paddingBottom: SPACING.md },
+  identity: {
+    alignItems: 'center',
+    paddingHorizontal: SPACING.xl,
+    paddingTop: SPACING.xxl,
+    paddingBottom: SPACING.lg,
+  },
+  // The avatar's edit badge.
   pencil: {
     position: 'absolute',
     right: -2,
@@ -336,28 +317,47 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 1.5,
+    backgroundColor: colors.primary,
+    borderColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontFamily: FONTS.semiBold, fontSize: 16, marginTop: 12 },
-  email: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 2 },
+  name: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 16,
+    marginTop: SPACING.md,
+    color: colors.textPrimary,
+  },
+  email: {
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    marginTop: SPACING.xxs,
+    color: colors.textSecondary,
+  },
+  tinted: { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
   chip: {
     marginTop: 10,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    borderRadius: RADIUS.field,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs,
     maxWidth: '100%',
   },
-  chipText: { fontFamily: FONTS.medium, fontSize: 12 },
-  switcher: { paddingHorizontal: 16, paddingBottom: 12 },
-  menu: { paddingHorizontal: 8 },
-  footer: { borderTopWidth: 0.5, paddingHorizontal: 8, paddingTop: 8, paddingBottom: 12 },
+  chipText: { fontFamily: FONTS.medium, fontSize: 12, color: colors.primary },
+  switcher: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.md },
+  menu: { paddingHorizontal: SPACING.sm },
+  footer: {
+    borderTopWidth: 0.5,
+    borderTopColor: colors.dividerColor,
+    paddingHorizontal: SPACING.sm,
+    paddingTop: SPACING.sm,
+    paddingBottom: SPACING.md,
+  },
   darkRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
   },
-  darkLabel: { flex: 1, fontFamily: FONTS.medium, fontSize: 14 },
-});
+  darkLabel: { flex: 1, fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+}));

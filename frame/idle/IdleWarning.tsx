@@ -1,16 +1,15 @@
 import { Ionicons } from '@/frame/ui/icons';
+import { useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SESSION_WARNING_MS } from '../constants';
-import { FONTS, type AppColors } from '../theme';
+import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '../theme';
 import { formatCountdown } from './formatCountdown';
 
 // The bar's full length: the whole warning, in seconds.
 const WARNING_SECONDS = Math.round(SESSION_WARNING_MS / 1000);
 // From here on the bar turns to the error colour.
 const URGENT_SECONDS = 10;
-// The filled button's text sits on `primary` in both palettes.
-const ON_PRIMARY = 'white';
 
 export type IdleWarningProps = {
   /** Whole seconds left before the idle sign-out. */
@@ -26,8 +25,8 @@ const ignoreBack = () => undefined;
 
 /** The last minute before an idle sign-out: a countdown with "Sign out now" and "Stay signed in". */
 export function IdleWarning({ seconds, colors, onStay, onSignOut }: IdleWarningProps) {
+  const styles = useMemo(() => stylesFor(colors), [colors]);
   const fraction = Math.min(1, Math.max(0, seconds / WARNING_SECONDS));
-  const barColor = seconds <= URGENT_SECONDS ? colors.error : colors.primary;
 
   return (
     <Modal
@@ -39,31 +38,29 @@ export function IdleWarning({ seconds, colors, onStay, onSignOut }: IdleWarningP
       onRequestClose={ignoreBack}
     >
       <View style={styles.backdrop}>
-        <View
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          style={[styles.card, { backgroundColor: colors.backgroundPaper }]}
-        >
+        <View accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.card}>
           <View style={styles.titleRow}>
             <Ionicons name="timer-outline" size={24} color={colors.primary} />
-            <Text style={[styles.title, { color: colors.textPrimary }]}>Are you still there?</Text>
+            <Text style={styles.title}>Are you still there?</Text>
           </View>
-          <Text style={[styles.message, { color: colors.textSecondary }]}>
+          <Text style={styles.message}>
             {"For your security, you'll be signed out in "}
-            <Text style={[styles.countdown, { color: colors.textPrimary }]}>
-              {formatCountdown(seconds)}
-            </Text>
+            <Text style={styles.countdown}>{formatCountdown(seconds)}</Text>
             {" because there's been no activity."}
           </Text>
           <View
             accessibilityRole="progressbar"
             accessibilityLabel="Time left before sign-out"
             accessibilityValue={{ min: 0, max: WARNING_SECONDS, now: seconds }}
-            style={[styles.track, { backgroundColor: colors.dividerColor }]}
+            style={styles.track}
           >
             <View
               testID="idle-warning-bar"
-              style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: barColor }]}
+              style={[
+                styles.fill,
+                seconds <= URGENT_SECONDS && styles.urgent,
+                { width: `${fraction * 100}%` },
+              ]}
             />
           </View>
           <View style={styles.buttons}>
@@ -71,9 +68,9 @@ export function IdleWarning({ seconds, colors, onStay, onSignOut }: IdleWarningP
               onPress={onSignOut}
               accessibilityRole="button"
               accessibilityLabel="Sign out now"
-              style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
+              style={({ pressed }) => [styles.button, pressed && styles.pressedPlain]}
             >
-              <Text style={[styles.buttonText, { color: colors.textSecondary }]}>Sign out now</Text>
+              <Text style={[styles.buttonText, styles.plainText]}>Sign out now</Text>
             </Pressable>
             <Pressable
               onPress={onStay}
@@ -82,10 +79,10 @@ export function IdleWarning({ seconds, colors, onStay, onSignOut }: IdleWarningP
               style={({ pressed }) => [
                 styles.button,
                 styles.filled,
-                { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 },
+                pressed && styles.pressedFilled,
               ]}
             >
-              <Text style={[styles.buttonText, { color: ON_PRIMARY }]}>Stay signed in</Text>
+              <Text style={[styles.buttonText, styles.filledText]}>Stay signed in</Text>
             </Pressable>
           </View>
         </View>
@@ -94,23 +91,50 @@ export function IdleWarning({ seconds, colors, onStay, onSignOut }: IdleWarningP
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { width: '100%', maxWidth: 420, borderRadius: 16, padding: 20, gap: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 17, flexShrink: 1 },
-  message: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 21 },
-  countdown: { fontFamily: FONTS.semiBold },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
-  fill: { height: 4, borderRadius: 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10 },
-  filled: { paddingHorizontal: 18 },
-  buttonText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+// Built from the palette the guard passes in; rebuilt only when the palette changes.
+function stylesFor(colors: AppColors) {
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: SPACING.xxl,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      borderRadius: RADIUS.card,
+      padding: SPACING.xl,
+      gap: 14,
+      backgroundColor: colors.backgroundPaper,
+    },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    title: { fontFamily: FONTS.semiBold, fontSize: 17, flexShrink: 1, color: colors.textPrimary },
+    message: {
+      fontFamily: FONTS.regular,
+      fontSize: 14,
+      lineHeight: 21,
+      color: colors.textSecondary,
+    },
+    countdown: { fontFamily: FONTS.semiBold, color: colors.textPrimary },
+    track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: colors.dividerColor },
+    fill: { height: 4, borderRadius: 2, backgroundColor: colors.primary },
+    // The last seconds turn the bar to the error colour.
+    urgent: { backgroundColor: colors.error },
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      gap: SPACING.sm,
+    },
+    // Smaller than the kit's large button: two of them share the card's last row.
+    button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: RADIUS.small },
+    filled: { paddingHorizontal: 18, backgroundColor: colors.primary },
+    pressedPlain: { opacity: 0.6 },
+    pressedFilled: { opacity: 0.8 },
+    buttonText: TYPE.label,
+    plainText: { color: colors.textSecondary },
+    filledText: { color: colors.onFill },
+  });
+}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../session/AuthProvider';
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, useAppTheme } from '../theme';
+import { FONTS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { unreadCount, useGetNotifications } from './notificationsApi';
 
 /** The badge text for an unread count: none at 0, the count up to 10, then "10+". */
@@ -14,12 +14,10 @@ export function badgeText(count: number): string | null {
   return count > 10 ? '10+' : String(count);
 }
 
-// The badge's figure sits on the error fill in both palettes.
-const ON_BADGE = 'white';
-
 /** The header bell: the unread count of the cached list; a press opens the notification list. */
 export function NotificationBell() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const { tokens } = useAuth();
   const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
   const { notifications } = useGetNotifications(tokens.accessToken, walletUuid);
@@ -45,19 +43,11 @@ export function NotificationBell() {
       accessibilityRole="button"
       accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
       // Its own round face, so it reads on the dark band of Home and on the light headers alike.
-      style={[
-        styles.bell,
-        { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-      ]}
+      style={styles.bell}
     >
       <Ionicons name="notifications-outline" size={20} color={colors.textPrimary} />
       {badge ? (
-        <View
-          style={[
-            styles.badge,
-            { backgroundColor: colors.error, borderColor: colors.backgroundPaper },
-          ]}
-        >
+        <View style={styles.badge}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
@@ -65,12 +55,14 @@ export function NotificationBell() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bell: {
     width: 38,
     height: 38,
     borderRadius: 19,
     borderWidth: StyleSheet.hairlineWidth,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.outlineColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -80,11 +72,14 @@ const styles = StyleSheet.create({
     right: -4,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: SPACING.xs,
     borderRadius: 9,
     borderWidth: 1.5,
+    backgroundColor: colors.error,
+    borderColor: colors.backgroundPaper,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: ON_BADGE, fontFamily: FONTS.semiBold, fontSize: 10, lineHeight: 12 },
-});
+  // The figure sits on the error fill.
+  badgeText: { color: colors.onFill, fontFamily: FONTS.semiBold, fontSize: 10, lineHeight: 12 },
+}));

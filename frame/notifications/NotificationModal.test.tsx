@@ -5,12 +5,7 @@ import { ORG_ACME, WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { TestProviders } from '@/jest/render';
 
 import { AuthProvider } from '../session/AuthProvider';
-import {
-  backend,
-  clearDeviceStorage,
-  eventually,
-  storeSignedInSession,
-} from '@/jest/testSession';
+import { backend, clearDeviceStorage, eventually, storeSignedInSession } from '@/jest/testSession';
 import { setSessionTokens } from '../session/tokenStore';
 import { useNotificationStore } from '../stores/notificationStore';
 import { useWalletStore } from '../stores/walletStore';

@@ -7,16 +7,14 @@ import { isArray } from '../format';
 import { useAuth } from '../session/AuthProvider';
 import { useNotificationStore } from '../stores/notificationStore';
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, useAppTheme } from '../theme';
+import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '../theme';
 import { ClearAllButton } from './ClearAllButton';
 import { NotificationComponent } from './NotificationComponent';
 import { clearNotifications, notificationKeys, useGetNotifications } from './notificationsApi';
 
-// The dimming behind "Clearing..." is the same in both palettes.
-const DIM = 'rgba(0,0,0,0.35)';
-
 function ModalBody() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { tokens } = useAuth();
   const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
@@ -33,11 +31,9 @@ function ModalBody() {
     });
 
   return (
-    <View
-      style={[styles.fill, { backgroundColor: colors.backgroundPaper, paddingTop: insets.top }]}
-    >
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Text style={[styles.heading, { color: colors.textPrimary }]} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header">
           Notifications
         </Text>
         <ClearAllButton enabled={isArray(notifications)} busy={clearing} onPress={clearAll} />
@@ -45,9 +41,9 @@ function ModalBody() {
       <NotificationComponent />
       {clearing ? (
         <View style={[StyleSheet.absoluteFill, styles.dim]} accessibilityRole="progressbar">
-          <View style={[styles.busyCard, { backgroundColor: colors.backgroundPaper }]}>
+          <View style={styles.busyCard}>
             <ActivityIndicator color={colors.primary} />
-            <Text style={[styles.clearing, { color: colors.textPrimary }]}>Clearing...</Text>
+            <Text style={styles.clearing}>Clearing...</Text>
           </View>
         </View>
       ) : null}
@@ -75,24 +71,26 @@ export function NotificationModal() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.backgroundPaper },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 20,
-    paddingRight: 8,
-    paddingVertical: 12,
+    paddingLeft: SPACING.xl,
+    paddingRight: SPACING.sm,
+    paddingVertical: SPACING.md,
   },
-  heading: { fontFamily: FONTS.semiBold, fontSize: 18 },
-  dim: { backgroundColor: DIM, alignItems: 'center', justifyContent: 'center' },
+  heading: { ...TYPE.heading, color: colors.textPrimary },
+  // The page stays readable under the dimming while the clear runs.
+  dim: { backgroundColor: colors.scrimSoft, alignItems: 'center', justifyContent: 'center' },
   busyCard: {
     alignItems: 'center',
     gap: 10,
-    borderRadius: 14,
+    borderRadius: RADIUS.button,
     paddingHorizontal: 28,
-    paddingVertical: 20,
+    paddingVertical: SPACING.xl,
+    backgroundColor: colors.backgroundPaper,
   },
-  clearing: { fontFamily: FONTS.medium, fontSize: 14 },
-});
+  clearing: { fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+}));

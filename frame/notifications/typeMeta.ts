@@ -1,4 +1,5 @@
 import type { IconName } from '../sheet/ListRow';
+import { lightTheme } from '../theme';
 
 export type TypeMeta = {
   icon: IconName;
@@ -8,12 +9,13 @@ export type TypeMeta = {
   tint: string;
 };
 
-// Event colours of the notification list. They mark the kind of event, not a part of the
-// palette, so they are the same in both modes (the dark mode swaps only the tint).
-const BLUE = { color: '#2980b2', tint: '#e8f2f8' };
-const GREEN = { color: '#3a8c38', tint: '#eef6ee' };
-const RED = { color: '#c0392b', tint: '#fdf0ef' };
-const AMBER = { color: '#b87c10', tint: '#fef5e7' };
+// Event colours of the notification list: the theme's status colours, the same in both modes,
+// on the light palette's tints (the dark mode swaps only the tint).
+const status = lightTheme.colors;
+const BLUE = { color: status.statusInfo, tint: status.statusInfoTint };
+const GREEN = { color: status.statusSuccess, tint: status.statusSuccessTint };
+const RED = { color: status.statusDanger, tint: status.statusDangerTint };
+const AMBER = { color: status.statusWarning, tint: status.statusWarningTint };
 
 // The first row with a word anywhere in the type (in capitals) wins: "PAYMENT_APPROVED" is a
 // payment, "TOP_UP_FAILED" a failure, "WALLET_TOP_UP" a deposit.

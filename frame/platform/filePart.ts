@@ -11,7 +11,7 @@ export type PickedFile = {
  * Appends a picked file to a multipart form. On the phone the form takes the file by its
  * address: the native networking layer reads it from `uri` while it sends.
  */
-export async function appendFilePart(
+export async function appendFile(
   form: FormData,
   field: string,
   file: PickedFile,

@@ -6,7 +6,7 @@ export type { PickedFile } from '@/frame/platform/filePart';
  * Appends a picked file to a multipart form. A browser's form takes only real bytes: the
  * picked File when the picker gives one, else the Blob its (blob: or data:) address holds.
  */
-export async function appendFilePart(
+export async function appendFile(
   form: FormData,
   field: string,
   file: PickedFile,

@@ -211,8 +211,22 @@ describe('Sheet', () => {
     it.each<[string, { dx?: number; dy: number; ms: number }[], boolean]>([
       ['80 points slowly springs back', Array(8).fill({ dy: 10, ms: 100 }), false],
       ['120 points slowly closes', Array(12).fill({ dy: 10, ms: 100 }), true],
-      ['a quick short flick closes', [{ dy: 20, ms: 10 }, { dy: 20, ms: 10 }], true],
-      ['down then back up springs back', [{ dy: 90, ms: 300 }, { dy: -60, ms: 300 }], false],
+      [
+        'a quick short flick closes',
+        [
+          { dy: 20, ms: 10 },
+          { dy: 20, ms: 10 },
+        ],
+        true,
+      ],
+      [
+        'down then back up springs back',
+        [
+          { dy: 90, ms: 300 },
+          { dy: -60, ms: 300 },
+        ],
+        false,
+      ],
     ])('%s', (_name, steps, closes) => {
       renderWithProviders(<BankPicker />);
       act(() => sheet.open());

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { profileImageUrl } from '../constants';
-import { FONTS, useAppTheme } from '../theme';
+import { FONTS, makeStyles } from '../theme';
 import type { StoredProfile } from '../session/storedProfile';
 
 export type ProfileAvatarProps = {
@@ -16,10 +16,6 @@ export type ProfileAvatarProps = {
   firstnameLetter?: string;
   lastnameLetter?: string;
 };
-
-// The initials and the ring sit on the filled circle, so they stay white in both palettes.
-const ON_FILL = 'white';
-const RING = 'rgba(255, 255, 255, 0.2)';
 
 /** First character of a name (a whole code point, so an emoji is not split); "" when none. */
 function firstChar(name: unknown): string {
@@ -44,22 +40,16 @@ export default function ProfileAvatar({
   firstnameLetter,
   lastnameLetter,
 }: ProfileAvatarProps) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   // The address whose load failed last: not retried while this avatar is drawn.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   const source = pinImageUrl ? pinImageUrl : user?.profile_picture;
   const url = profileImageUrl(source);
   const showPicture = url !== null && url !== failedUrl;
-  const size = isPIn ? 80 : 38;
 
   return (
-    <View
-      style={[
-        styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.secondary },
-      ]}
-    >
+    <View style={[styles.circle, isPIn ? styles.large : styles.small]}>
       {showPicture ? (
         <Image
           source={{ uri: url }}
@@ -70,7 +60,7 @@ export default function ProfileAvatar({
           onError={() => setFailedUrl(url)}
         />
       ) : (
-        <Text style={[styles.initials, { fontSize: isPIn ? 28 : 13 }]}>
+        <Text style={[styles.initials, isPIn ? styles.largeInitials : styles.smallInitials]}>
           {initialsOf(user, firstnameLetter, lastnameLetter)}
         </Text>
       )}
@@ -78,14 +68,21 @@ export default function ProfileAvatar({
   );
 }
 
-const styles = StyleSheet.create({
+// The initials and the ring sit on the filled circle, so they take the on-fill colours.
+const useStyles = makeStyles(({ colors }) => ({
   circle: {
     borderWidth: 2,
-    borderColor: RING,
+    borderColor: colors.onFillSubtle,
+    backgroundColor: colors.secondary,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  small: { width: 38, height: 38, borderRadius: 19 },
+  // The PIN sign-in screen's large variant.
+  large: { width: 80, height: 80, borderRadius: 40 },
   picture: { width: '100%', height: '100%' },
-  initials: { color: ON_FILL, fontFamily: FONTS.semiBold, letterSpacing: 0.5 },
-});
+  initials: { color: colors.onFill, fontFamily: FONTS.semiBold, letterSpacing: 0.5 },
+  smallInitials: { fontSize: 13 },
+  largeInitials: { fontSize: 28 },
+}));

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { BudgetDetailScreen as default } from '@/budgets/BudgetDetailScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { BudgetsScreen as default } from '@/budgets/BudgetsScreen';

@@ -1,0 +1,194 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, SPACING, TYPE, type AppColors } from '@/frame/theme';
+
+import {
+  describeAdjustment,
+  formatDateTime,
+  type Budget,
+  type BudgetAdjustment,
+  type BudgetAlert,
+  type BudgetCharge,
+} from './budgetRules';
+import { Chip } from './Chip';
+import { fmt } from './fmt';
+import { IconTile, type GlyphName } from './Glyph';
+
+export type BudgetTabKey = 'payouts' | 'changes' | 'alerts';
+type Row = BudgetCharge | BudgetAdjustment | BudgetAlert;
+
+export type BudgetTab = {
+  key: BudgetTabKey;
+  label: string;
+  rows: Row[];
+  emptyIcon: GlyphName;
+  emptyText: string;
+};
+
+/** The detail's three tabs over the budget's records; a missing list counts as empty. */
+export function budgetTabs(budget: Budget): BudgetTab[] {
+  return [
+    {
+      key: 'payouts',
+      label: 'Payouts counted',
+      rows: budget.charges ?? [],
+      emptyIcon: 'receipt-outline',
+      emptyText: 'No payouts counted yet.',
+    },
+    {
+      key: 'changes',
+      label: 'Changes',
+      rows: budget.adjustments ?? [],
+      emptyIcon: 'create-outline',
+      emptyText: 'No changes yet.',
+    },
+    {
+      key: 'alerts',
+      label: 'Alerts',
+      rows: budget.alerts ?? [],
+      emptyIcon: 'notifications-outline',
+      emptyText: 'No alerts so far.',
+    },
+  ];
+}
+
+type Tone = 'ok' | 'warm' | 'error' | 'muted';
+type Kind = { label: string; icon: GlyphName; tone: Tone };
+
+const CHARGE_KINDS: Readonly<Record<string, Kind>> = {
+  COMMITTED: { label: 'On its way', icon: 'time-outline', tone: 'warm' },
+  SPENT: { label: 'Paid', icon: 'checkmark-circle-outline', tone: 'ok' },
+  RELEASED: { label: 'Released', icon: 'arrow-undo-outline', tone: 'muted' },
+};
+
+const ALERT_KINDS: Readonly<Record<string, Kind>> = {
+  WARNING: { label: 'Nearly used', icon: 'warning-outline', tone: 'warm' },
+  REACHED: { label: 'Limit reached', icon: 'alert-circle-outline', tone: 'error' },
+  BLOCKED: { label: 'Payout held', icon: 'pause-circle-outline', tone: 'error' },
+};
+
+/** An unknown status reads as "COMMITTED", an unknown level as "WARNING". */
+export const chargeKind = (status: unknown): Kind =>
+  CHARGE_KINDS[typeof status === 'string' && status in CHARGE_KINDS ? status : 'COMMITTED'];
+export const alertKind = (level: unknown): Kind =>
+  ALERT_KINDS[typeof level === 'string' && level in ALERT_KINDS ? level : 'WARNING'];
+
+function toneColors(tone: Tone, colors: AppColors): { color: string; tint: string } {
+  if (tone === 'ok') return { color: colors.secondary, tint: colors.secondaryTint };
+  if (tone === 'warm') return { color: colors.warmAccent, tint: colors.warmTint };
+  if (tone === 'error') return { color: colors.error, tint: colors.errorTint };
+  return { color: colors.textLight, tint: colors.dividerColor };
+}
+
+/** Texts joined by " · ", the empty ones left out with their separator. */
+const joined = (...parts: (string | null | undefined)[]) => parts.filter(Boolean).join(' · ');
+
+function ChargeRow({ charge, colors }: { charge: BudgetCharge; colors: AppColors }) {
+  const kind = chargeKind(charge.status);
+  const tone = toneColors(kind.tone, colors);
+  const released = charge.status === 'RELEASED';
+  return (
+    <>
+      <IconTile name={kind.icon} {...tone} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={2}>
+          {charge.description || 'Payout'}
+        </Text>
+        <Text style={[TYPE.caption, { color: colors.textLight }]}>
+          {joined(charge.category, formatDateTime(charge.created_at))}
+        </Text>
+      </View>
+      <View style={styles.end}>
+        <Text
+          style={[
+            styles.amount,
+            released
+              ? { color: colors.textLight, textDecorationLine: 'line-through' }
+              : { color: colors.textPrimary },
+          ]}
+        >
+          {fmt(charge.amount)}
+        </Text>
+        <Chip label={kind.label} {...tone} />
+      </View>
+    </>
+  );
+}
+
+function AdjustmentRow({ entry, colors }: { entry: BudgetAdjustment; colors: AppColors }) {
+  const { title, detail } = describeAdjustment(entry);
+  return (
+    <>
+      <IconTile name="create-outline" color={colors.primary} tint={colors.primaryTint} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
+        {detail ? (
+          <Text style={[TYPE.caption, { color: colors.textSecondary }]}>{detail}</Text>
+        ) : null}
+        {entry.reason ? (
+          <Text style={[TYPE.caption, { color: colors.textSecondary }]}>
+            {`\u201C${entry.reason}\u201D`}
+          </Text>
+        ) : null}
+        <Text style={[TYPE.caption, { color: colors.textLight }]}>
+          {joined(entry.changed_by, formatDateTime(entry.created_at))}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+function AlertRow({ alert, colors }: { alert: BudgetAlert; colors: AppColors }) {
+  const kind = alertKind(alert.level);
+  const tone = toneColors(kind.tone, colors);
+  return (
+    <>
+      <IconTile name={kind.icon} {...tone} />
+      <View style={styles.texts}>
+        <Chip label={kind.label} {...tone} />
+        <Text style={[TYPE.body, { color: colors.textPrimary }]}>{alert.message ?? ''}</Text>
+        <Text style={[TYPE.caption, { color: colors.textLight }]}>
+          {formatDateTime(alert.created_at)}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+/** One row of the selected tab, in the shared row layout with a divider under it. */
+export function BudgetRow({
+  tab,
+  row,
+  colors,
+}: {
+  tab: BudgetTabKey;
+  row: Row;
+  colors: AppColors;
+}) {
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: colors.backgroundPaper, borderBottomColor: colors.dividerColor },
+      ]}
+    >
+      {tab === 'payouts' ? <ChargeRow charge={row as BudgetCharge} colors={colors} /> : null}
+      {tab === 'changes' ? <AdjustmentRow entry={row as BudgetAdjustment} colors={colors} /> : null}
+      {tab === 'alerts' ? <AlertRow alert={row as BudgetAlert} colors={colors} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: SPACING.md,
+    padding: SPACING.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  texts: { flex: 1, gap: SPACING.xxs + 1 },
+  title: { fontFamily: FONTS.medium, fontSize: 14 },
+  end: { alignItems: 'flex-end', gap: SPACING.xs },
+  amount: { fontFamily: FONTS.semiBold, fontSize: 14 },
+});

@@ -1,0 +1,216 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import type { FaultOptions } from '@/fake_backend/control';
+import { useUserStore } from '@/frame/stores/userStore';
+import { ACCOUNTANT_EMAIL, openSignedIn } from '@/jest/testBudgets';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { resetShellState } from '@/jest/testShell';
+
+import { BUDGET_NETWORK_ERROR } from './budgetsApi';
+import { HELD_TITLE } from './HeldBanner';
+
+jest.setTimeout(40000);
+
+const T = { timeout: 10000 };
+const find = (text: string | RegExp) => screen.findByText(text, {}, T);
+const button = (name: string | RegExp) => screen.findByRole('button', { name }, T);
+
+// The answer each system alert gets, by title; an alert without one is left open.
+let answers: Record<string, string>;
+let alerts: { title: string; message?: string }[];
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+  useUserStore.setState({ success: '' });
+  answers = {};
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message });
+    const pick = answers[title];
+    const chosen = pick
+      ? buttons?.find((b) => b.text === pick)
+      : buttons?.length === 1
+        ? buttons[0]
+        : undefined;
+    chosen?.onPress?.();
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const writes = (path: string, method: string) => backend.log({ path, method });
+const alerted = (title: string) =>
+  waitFor(() => expect(alerts.map((a) => a.title)).toContain(title), T);
+
+async function openClose(id = '7', reason = 'Year end') {
+  await openSignedIn(`/budgets/detail?id=${id}`);
+  fireEvent.press(await button('Close'));
+  const confirm = await button('Close budget');
+  expect(confirm).toBeDisabled();
+  fireEvent.changeText(screen.getByLabelText('Reason'), `  ${reason}  `);
+  return confirm;
+}
+
+describe('budget detail', () => {
+  it('shows the budget in force with its hold, actions and tabs', async () => {
+    await openSignedIn('/budgets/detail?id=7');
+    expect(await find('Operating budget')).toBeOnTheScreen();
+    expect(screen.getByText(HELD_TITLE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Extend' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    // Payouts are counted against it, so it can only be closed.
+    expect(screen.queryByRole('button', { name: 'Delete budget' })).toBeNull();
+    const tabs = screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
+    expect(tabs[0]).toMatch(/^Payouts counted \(\d+\)$/);
+    expect(screen.getByText(/^Set by .+ · \d+ \w{3} \d{4}, \d\d:\d\d$/)).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('tab')[1]);
+    expect(await find('Budget created')).toBeOnTheScreen();
+  });
+
+  it('offers a user who may only look neither extend, close nor delete', async () => {
+    await openSignedIn('/budgets/detail?id=8', { email: ACCOUNTANT_EMAIL });
+    expect(await find('2031 plan')).toBeOnTheScreen();
+    for (const name of ['Extend', 'Close', 'Delete budget']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.getByText('No payouts counted yet.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no id', '/budgets/detail'],
+    ['an id that climbs out of its path', '/budgets/detail?id=..%2F7'],
+  ])('says "Budget not found." for %s, without asking', async (_n, url) => {
+    await openSignedIn(url);
+    expect(await find('Budget not found.')).toBeOnTheScreen();
+    expect(await backend.log({ path: '/api/budgets/7/' })).toHaveLength(0);
+  });
+
+  it('shows the server’s words when the first read fails, with a retry', async () => {
+    await backend.fault({
+      path: '/api/budgets/7/',
+      method: 'GET',
+      status: 500,
+      body: { error: 'Ledger down' },
+      count: 4,
+    });
+    await openSignedIn('/budgets/detail?id=7');
+    expect(await find('Ledger down')).toBeOnTheScreen();
+    await backend.clearFaults();
+    fireEvent.press(await button('Try again'));
+    expect(await find('Operating budget')).toBeOnTheScreen();
+  });
+
+  it('closes after the dialog and the confirmation, once, and shows it closed', async () => {
+    answers['Close this budget?'] = 'Close budget';
+    const confirm = await openClose();
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    expect(
+      await find('Closed: Year end. Payouts are no longer checked against it.'),
+    ).toBeOnTheScreen();
+    const sent = await writes('/api/budgets/7/close/', 'POST');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({ reason: 'Year end' });
+    await waitFor(() => expect(useUserStore.getState().success).toBe('Budget closed.'), T);
+    expect(screen.queryByRole('button', { name: 'Extend' })).toBeNull();
+  });
+
+  it('keeps the dialog and its reason on "Keep it", sending nothing', async () => {
+    answers['Close this budget?'] = 'Keep it';
+    const confirm = await openClose();
+    fireEvent.press(confirm);
+    await alerted('Close this budget?');
+    expect(screen.getByLabelText('Reason').props.value).toBe('  Year end  ');
+    expect(await writes('/api/budgets/7/close/', 'POST')).toHaveLength(0);
+  });
+
+  it.each<[string, Partial<FaultOptions>, string]>([
+    ['a 500 with a JSON error', { status: 500, body: { detail: 'Ledger down' } }, 'Ledger down'],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, "Couldn't close this budget."],
+    ['a dropped connection', { drop: true }, BUDGET_NETWORK_ERROR],
+  ])('after %s says why and keeps the reason', async (_n, fault, message) => {
+    answers['Close this budget?'] = 'Close budget';
+    await backend.fault({ path: '/api/budgets/7/close/', method: 'POST', ...fault });
+    const confirm = await openClose();
+    fireEvent.press(confirm);
+    await alerted("Couldn't close the budget");
+    expect(alerts.find((a) => a.title === "Couldn't close the budget")?.message).toBe(message);
+    expect(screen.getByLabelText('Reason').props.value).toBe('  Year end  ');
+    expect(await writes('/api/budgets/7/close/', 'POST')).toHaveLength(1);
+    expect(useUserStore.getState().success).toBe('');
+  });
+
+  it('takes a 2xx with a cut-off body as closed', async () => {
+    answers['Close this budget?'] = 'Close budget';
+    await backend.fault({
+      path: '/api/budgets/7/close/',
+      method: 'POST',
+      malformed: true,
+      status: 200,
+    });
+    fireEvent.press(await openClose());
+    await waitFor(() => expect(useUserStore.getState().success).toBe('Budget closed.'), T);
+    expect(alerts.map((a) => a.title)).not.toContain("Couldn't close the budget");
+  });
+
+  it('sends one close for presses while a slow one runs', async () => {
+    answers['Close this budget?'] = 'Close budget';
+    await backend.fault({ path: '/api/budgets/7/close/', method: 'POST', delayMs: 1500 });
+    const confirm = await openClose();
+    fireEvent.press(confirm);
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Close budget' })).toBeDisabled(),
+      T,
+    );
+    fireEvent.press(confirm);
+    await waitFor(() => expect(useUserStore.getState().success).toBe('Budget closed.'), T);
+    expect(await writes('/api/budgets/7/close/', 'POST')).toHaveLength(1);
+  });
+
+  it('deletes a budget without payouts and goes back', async () => {
+    answers['Delete this budget?'] = 'Delete';
+    const app = await openSignedIn('/budgets/detail?id=8');
+    fireEvent.press(await button('Delete budget'));
+    await waitFor(() => expect(useUserStore.getState().success).toBe('Budget deleted.'), T);
+    expect(await writes('/api/budgets/8/', 'DELETE')).toHaveLength(1);
+    await waitFor(() => expect(app.getPathname()).toBe('/budgets'), T);
+  });
+
+  it('turns a delete refused for its history into the close dialog', async () => {
+    answers['Delete this budget?'] = 'Delete';
+    answers['Close it instead'] = 'Close budget';
+    await backend.fault({
+      path: '/api/budgets/8/',
+      method: 'DELETE',
+      status: 400,
+      body: { code: 'has_history', detail: 'Payouts were counted against this budget.' },
+    });
+    await openSignedIn('/budgets/detail?id=8');
+    fireEvent.press(await button('Delete budget'));
+    await alerted('Close it instead');
+    expect(alerts.find((a) => a.title === 'Close it instead')?.message).toBe(
+      'Payouts were counted against this budget.',
+    );
+    expect(await screen.findByLabelText('Reason', {}, T)).toBeOnTheScreen();
+    expect(useUserStore.getState().success).toBe('');
+  });
+
+  it('says why another refused delete failed', async () => {
+    answers['Delete this budget?'] = 'Delete';
+    await backend.fault({
+      path: '/api/budgets/8/',
+      method: 'DELETE',
+      status: 500,
+      malformed: true,
+    });
+    await openSignedIn('/budgets/detail?id=8');
+    fireEvent.press(await button('Delete budget'));
+    await alerted("Couldn't delete the budget");
+    expect(alerts.find((a) => a.title === "Couldn't delete the budget")?.message).toBe(
+      "Couldn't delete this budget.",
+    );
+    expect(await find('2031 plan')).toBeOnTheScreen();
+  });
+});

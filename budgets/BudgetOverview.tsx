@@ -1,0 +1,202 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { FONTS, RADIUS, SPACING, TYPE, useAppTheme, type AppColors } from '@/frame/theme';
+
+import { BudgetLineRow } from './BudgetLineRow';
+import {
+  budgetHeadline,
+  formatDate,
+  formatDateRange,
+  money,
+  stateColor,
+  type Budget,
+  type BudgetLine,
+} from './budgetRules';
+import { useBudgetAccess, useGetBudgets } from './budgetsApi';
+import { extendBudget, newBudget } from './BudgetsScreen';
+import { stateLabel } from './Chip';
+import { categoriesWord, fmt, wholePercent } from './fmt';
+import { Glyph, IconTile } from './Glyph';
+import { HeldBanner } from './HeldBanner';
+import { UsageBar } from './UsageBar';
+
+const TOP_LINES = 3;
+const openList = () => router.push('/budgets');
+
+/** The earliest upcoming "ACTIVE" budget by start day (as text); the first of equal days. */
+export function upcomingBudget(budgets: Budget[]): Budget | null {
+  let next: Budget | null = null;
+  for (const b of budgets) {
+    if (b.status !== 'ACTIVE' || b.period !== 'upcoming') continue;
+    if (!next || String(b.start_date ?? '') < String(next.start_date ?? '')) next = b;
+  }
+  return next;
+}
+
+/** The lines most used first (`percent_used`, unreadable as 0), equal ones in list order. */
+export function topLines(lines: BudgetLine[] | null | undefined): BudgetLine[] {
+  return [...(lines ?? [])].sort((a, b) => money(b.percent_used) - money(a.percent_used));
+}
+
+/**
+ * The Home tab's budget card: the budget in force of the selected business wallet, or a
+ * one-row card that names the next one or invites a manager to set one. Draws nothing while
+ * the list loads or after it failed.
+ */
+export function BudgetOverview() {
+  const { colors } = useAppTheme();
+  const { tokens } = useAuth();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const { canView, canManage } = useBudgetAccess();
+  const business = Boolean(wallet?.organization?.id);
+  const { budgets, current, isLoading, isError } = useGetBudgets(
+    business && canView ? wallet?.uuid : null,
+    tokens.accessToken,
+  );
+
+  if (!business || !canView || isLoading || isError) return null;
+  if (!current) {
+    const upcoming = upcomingBudget(budgets);
+    if (!canManage && !upcoming) return null;
+    return (
+      <CompactCard
+        colors={colors}
+        title={
+          upcoming
+            ? `${upcoming.name ?? ''} starts ${formatDate(upcoming.start_date)}`
+            : 'No budget in force'
+        }
+        subtitle={
+          upcoming
+            ? "Payouts aren't capped until then."
+            : "Set a budget to cap this wallet's payouts — whole wallet, by category, or both"
+        }
+        onPress={canManage && budgets.length === 0 ? newBudget : openList}
+      />
+    );
+  }
+
+  const headline = budgetHeadline(current);
+  const lines = topLines(current.lines).slice(0, TOP_LINES);
+  const more = (current.lines?.length ?? 0) - lines.length;
+  const reached = headline.state === 'reached';
+
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${current.name ?? ''}, see all budgets`}
+        onPress={openList}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <IconTile name="pie-chart-outline" color={colors.primary} tint={colors.primaryTint} />
+        <View style={styles.grow}>
+          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
+            {current.name ?? ''}
+          </Text>
+          <Text style={[TYPE.caption, { color: colors.textLight }]} numberOfLines={1}>
+            {`${formatDateRange(current.start_date, current.end_date)} · ${stateLabel(current.state ?? headline.state)}`}
+          </Text>
+        </View>
+        <Text style={[styles.percent, { color: stateColor(headline.state, colors) }]}>
+          {`${wholePercent(headline.percent)}%`}
+        </Text>
+      </Pressable>
+      <UsageBar {...headline} colors={colors} />
+      <View style={styles.amounts}>
+        <Text style={[TYPE.caption, styles.grow, { color: colors.textSecondary }]}>
+          {`${fmt(headline.used)} of ${fmt(headline.limit)} ${headline.scope === 'wallet' ? 'wallet limit' : 'across categories'}`}
+        </Text>
+        <Text style={[styles.left, { color: reached ? colors.error : colors.textSecondary }]}>
+          {`${fmt(Math.max(0, headline.remaining))} left`}
+        </Text>
+      </View>
+      {headline.committed > 0 ? (
+        <Text style={[TYPE.caption, { color: colors.textLight }]}>
+          {`Includes ${fmt(headline.committed)} on its way`}
+        </Text>
+      ) : null}
+      <HeldBanner
+        budget={current}
+        canManage={canManage}
+        colors={colors}
+        compact
+        onExtend={() => extendBudget(current.id)}
+        onNew={newBudget}
+      />
+      {lines.length > 0 ? (
+        <View style={[styles.lines, { borderTopColor: colors.dividerColor }]}>
+          {lines.map((line, i) => (
+            <BudgetLineRow key={String(line.id ?? i)} line={line} colors={colors} />
+          ))}
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="link"
+        onPress={openList}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
+        <Text style={[styles.linkText, { color: colors.primary }]}>
+          {more > 0 ? `See all budgets (+${more} ${categoriesWord(more)})` : 'See all budgets'}
+        </Text>
+        <Glyph name="chevron-forward" size={14} color={colors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+function CompactCard({
+  colors,
+  title,
+  subtitle,
+  onPress,
+}: {
+  colors: AppColors;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        styles.row,
+        { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+        pressed && styles.pressed,
+      ]}
+    >
+      <IconTile name="pie-chart-outline" color={colors.primary} tint={colors.primaryTint} />
+      <View style={styles.grow}>
+        <Text style={[styles.name, { color: colors.textPrimary }]}>{title}</Text>
+        <Text style={[TYPE.caption, { color: colors.textSecondary }]}>{subtitle}</Text>
+      </View>
+      <Glyph name="chevron-forward" size={16} color={colors.textLight} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: RADIUS.card, padding: SPACING.lg, gap: SPACING.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  pressed: { opacity: 0.8 },
+  grow: { flex: 1 },
+  name: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  percent: { fontFamily: FONTS.bold, fontSize: 18 },
+  amounts: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  left: { fontFamily: FONTS.semiBold, fontSize: 12 },
+  lines: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: SPACING.sm, gap: SPACING.sm },
+  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: SPACING.xxs },
+  linkText: { fontFamily: FONTS.semiBold, fontSize: 13 },
+});

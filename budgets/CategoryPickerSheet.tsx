@@ -1,0 +1,63 @@
+import { useState } from 'react';
+
+import { SearchableList } from '@/frame/sheet/SearchableList';
+import { Sheet } from '@/frame/sheet/Sheet';
+import type { SheetControl } from '@/frame/sheet/useSheet';
+import type { AppColors } from '@/frame/theme';
+
+import type { CategoryOption } from './budgetRules';
+
+export type CategoryPickerSheetProps = {
+  /** The caller's sheet, which it opens. */
+  sheet: SheetControl;
+  options: CategoryOption[];
+  /** The line's category so far; compared as text, so 7 marks the row "7". */
+  selectedId?: string | number | null;
+  onSelect: (option: CategoryOption) => void;
+  colors: AppColors;
+  isDark: boolean;
+  insets?: { top?: number; bottom?: number };
+};
+
+/** The sheet in which a budget line's account category is chosen. */
+export function CategoryPickerSheet({
+  sheet,
+  options,
+  selectedId,
+  onSelect,
+  colors,
+  isDark,
+  insets,
+}: CategoryPickerSheetProps) {
+  // Held here, not in the list: closing without a choice keeps it for the next opening.
+  const [query, setQuery] = useState('');
+  return (
+    <Sheet
+      {...sheet}
+      colors={colors}
+      insets={insets}
+      title="Choose a category"
+      subtitle="A budget on a parent category covers its sub-categories"
+      maxH="80%"
+    >
+      <SearchableList
+        data={options}
+        keyField="id"
+        labelField="name"
+        subLabelField="hint"
+        query={query}
+        setQuery={setQuery}
+        selectedKey={selectedId ?? null}
+        onSelect={(option) => {
+          onSelect(option);
+          setQuery('');
+          sheet.close();
+        }}
+        colors={colors}
+        isDark={isDark}
+        iconName="pricetag-outline"
+        emptyText="No more categories to add"
+      />
+    </Sheet>
+  );
+}

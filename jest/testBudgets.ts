@@ -1,0 +1,41 @@
+/**
+ * Helpers of the budget screens' route tests (test code only): a signed-in user with a wallet
+ * selected, the route opened in the whole app, and the fake backend's answers awaited.
+ */
+import { ORG_ACME, WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
+import { SELECTED_WALLET_KEY } from '@/frame/constants';
+import { storage } from '@/frame/platform/storage';
+import type { Wallet } from '@/frame/reads/walletsApi';
+import { openRoute } from '@/jest/testShell';
+import { storeSignedInSession } from '@/jest/testSession';
+
+export const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
+export const EMPLOYEE_EMAIL = 'achieng.odhiambo@acme-traders.example';
+
+const acme = { id: ORG_ACME, name: 'Acme Traders Ltd' };
+
+export const ACME_MAIN: Wallet = {
+  uuid: WALLET_ACME_MAIN,
+  name: 'Acme Traders Ltd',
+  status: 'ACTIVE',
+  wallet_type: 'MAIN',
+  organization: acme,
+};
+
+export const ACME_OPERATIONS: Wallet = {
+  uuid: WALLET_ACME_OPERATIONS,
+  name: 'Operations',
+  status: 'ACTIVE',
+  wallet_type: 'VIRTUAL',
+  organization: acme,
+};
+
+/** Signs in as `email` with `wallet` selected (none when null), then opens `url`. */
+export async function openSignedIn(
+  url: string,
+  { email, wallet = ACME_MAIN }: { email?: string; wallet?: Wallet | null } = {},
+) {
+  await storeSignedInSession(email);
+  if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
+  return openRoute(url);
+}

@@ -1,0 +1,95 @@
+import { Ionicons } from '@/frame/ui/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+export const COLLAPSE_MS = 260;
+
+export type CollapsibleCardProps = {
+  title: string;
+  children?: ReactNode;
+  /** Kept by the caller. */
+  expanded: boolean;
+  /** The title bar was tapped; the caller flips `expanded`. */
+  onToggle: () => void;
+};
+
+/** A card whose body opens and closes with an animated height; the caller keeps it open or not. */
+export function CollapsibleCard({ title, children, expanded, onToggle }: CollapsibleCardProps) {
+  const { colors } = useAppTheme();
+  const [naturalHeight, setNaturalHeight] = useState(0);
+  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+
+  useEffect(() => {
+    // Drives a layout height, so it runs on the layout side, not the native driver.
+    Animated.timing(progress, {
+      toValue: expanded ? 1 : 0,
+      duration: COLLAPSE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [expanded, progress]);
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    // The children's own height and 4 points below them; an open card follows its content.
+    setNaturalHeight(event.nativeEvent.layout.height + 4);
+  };
+
+  return (
+    <View style={[styles.card, { borderColor: colors.dividerColor }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        onPress={onToggle}
+        style={styles.bar}
+      >
+        <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: expanded ? colors.primaryTint : colors.backgroundPaper },
+          ]}
+        >
+          <Ionicons
+            name={expanded ? 'chevron-up' : 'chevron-down'}
+            size={16}
+            color={expanded ? colors.primary : colors.textSecondary}
+          />
+        </View>
+      </Pressable>
+      <Animated.View
+        testID="collapsible-body"
+        style={[styles.clip, { height: Animated.multiply(progress, naturalHeight) }]}
+        accessibilityElementsHidden={!expanded}
+        importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
+      >
+        <View style={styles.measure} onLayout={onBodyLayout}>
+          {children}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 12, marginBottom: 10, overflow: 'hidden' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  title: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  badge: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clip: { overflow: 'hidden' },
+  // Laid out at its own height whatever the clip's, so the natural height can be measured.
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 14 },
+});

@@ -1,0 +1,428 @@
+/**
+ * The bottom sheet on which a money movement is confirmed with the 4-digit payment PIN. It
+ * submits on the fourth digit: "direct" hands the PIN to the caller, "indirect" pays out an
+ * approved payment by its method, and without a mode the digits only confirm the caller's step.
+ *
+ * The PIN lives only in this sheet's state: it is cleared on success, on failure and on close,
+ * and never logged, stored or put in an address.
+ */
+import { Ionicons } from '@/frame/ui/icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSWRConfig } from 'swr';
+
+import { isBudgetBlockError } from '@/budgets/budgetsApi';
+import { showAlert } from '@/frame/platform/alert';
+import { paymentKeys } from '@/frame/reads/paymentsApi';
+import { walletKeys } from '@/frame/reads/walletsApi';
+import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
+import { send } from '@/frame/request/send';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { FONTS, useAppTheme } from '@/frame/theme';
+import { useExclusive } from '@/frame/useExclusive';
+import { PinPad } from '@/signin/PinPad';
+
+import {
+  failedReplyText,
+  PAYOUT_FAILED,
+  payoutCall,
+  payoutFailureText,
+  type PayoutForm,
+  type PayoutPayment,
+} from './payoutCall';
+import { dispatchZorlaTransfer, zorlaErrorMessage, type ZorlaWalletError } from './zorlaWalletApi';
+
+export type ConfirmPinSliderProps = {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  /** "direct": the caller pays with the PIN; "indirect": the sheet pays out `payment`. */
+  type?: 'direct' | 'indirect';
+  /** The title; "Confirm PIN" when left out. */
+  text?: string;
+  /** "direct": called with the PIN, raises on failure; no mode: called with nothing. */
+  handleSubmit?: (pin?: string) => Promise<unknown>;
+  /** The caller's busy flag; the hint line reads "Processing..." while it is set. */
+  isLoading?: boolean;
+  payment?: PayoutPayment | null;
+  formData?: PayoutForm | null;
+  /** Called with true after every successful pay-out. */
+  setSuccessVisible?: (visible: boolean) => void;
+  /** Passed by some callers; the sheet keeps no form of theirs. */
+  setFormData?: unknown;
+};
+
+export const PIN_LENGTH = 4;
+/** How long a failure's line stays under the dots. */
+export const ERROR_LINE_MS = 4000;
+export const UNKNOWN_OUTCOME_TEXT =
+  "We couldn't confirm this payment. It may have gone through: check Payments before you pay again.";
+
+const SHEET_TRAVEL = 580;
+const OPEN_MS = 280;
+const CLOSE_MS = 180;
+const DRAG_START = 5;
+const DRAG_CLOSE_DISTANCE = 120;
+// Points per millisecond, as the gesture reports its speed.
+const DRAG_CLOSE_SPEED = 1.2;
+// react-native-web has no native animation driver and warns when asked for one.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * The sheet's movements: the slide up on opening, and a downward drag that either closes it
+ * (far or fast enough) or springs back. Transforms only, so they stay smooth while requests run.
+ */
+class PinSheetMotion {
+  readonly openY = new Animated.Value(SHEET_TRAVEL);
+  readonly dragY = new Animated.Value(0);
+  readonly offset = Animated.add(this.openY, this.dragY);
+  private onDraggedAway: () => void = () => undefined;
+
+  readonly panResponder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, gesture) =>
+      Math.abs(gesture.dy) > DRAG_START && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+    onPanResponderMove: (_event, gesture) => this.dragY.setValue(Math.max(0, gesture.dy)),
+    onPanResponderRelease: (_event, gesture) => {
+      if (gesture.dy > DRAG_CLOSE_DISTANCE || gesture.vy > DRAG_CLOSE_SPEED) {
+        Animated.timing(this.dragY, {
+          toValue: SHEET_TRAVEL,
+          duration: CLOSE_MS,
+          useNativeDriver: NATIVE_DRIVER,
+        }).start(() => this.onDraggedAway());
+      } else {
+        this.springBack();
+      }
+    },
+    onPanResponderTerminate: () => this.springBack(),
+  });
+
+  setOnDraggedAway(action: () => void): void {
+    this.onDraggedAway = action;
+  }
+
+  slideIn(): void {
+    this.dragY.setValue(0);
+    this.openY.setValue(SHEET_TRAVEL);
+    Animated.timing(this.openY, {
+      toValue: 0,
+      duration: OPEN_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }
+
+  private springBack(): void {
+    Animated.spring(this.dragY, {
+      toValue: 0,
+      bounciness: 0,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }
+}
+
+/** A failure the sheet words: a raised value's own text, the caller's fallback otherwise. */
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+}
+
+/** A send that got no answer: the backend may have acted, so nothing may be sent again blindly. */
+function isNoAnswer(error: unknown): boolean {
+  return error instanceof ApiError && isUnknownOutcome(error);
+}
+
+export function ConfirmPinSlider({
+  visible,
+  setVisible,
+  type,
+  text,
+  handleSubmit,
+  isLoading = false,
+  payment,
+  formData,
+  setSuccessVisible,
+}: ConfirmPinSliderProps) {
+  const { colors } = useAppTheme();
+  const { tokens } = useAuth();
+  const selectedWallet = useWalletStore((s) => s.selectedWallet);
+  const router = useRouter();
+  const { mutate } = useSWRConfig();
+
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState('');
+  const [errorKey, setErrorKey] = useState<number | null>(null);
+  const [unknownOutcome, setUnknownOutcome] = useState(false);
+  const errorTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(true);
+
+  const [motion] = useState(() => new PinSheetMotion());
+  // Opening clears what the last showing left: the digits, the line, an unknown outcome.
+  const [shownFor, setShownFor] = useState(visible);
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    setPin('');
+    if (visible) {
+      setError('');
+      setUnknownOutcome(false);
+    }
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    const timers = errorTimers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (visible) motion.slideIn();
+  }, [visible, motion]);
+
+  const close = useCallback(() => {
+    setPin('');
+    setVisible(false);
+  }, [setVisible]);
+
+  const refetchAfterPayout = useCallback(() => {
+    // Wallet list, transactions, payments and the payment's detail, in one pass and not waited for.
+    void mutate((key: unknown) => walletKeys.all(key) || paymentKeys.all(key));
+  }, [mutate]);
+
+  const onSuccess = useCallback(() => {
+    refetchAfterPayout();
+    setPin('');
+    setSuccessVisible?.(true);
+    setVisible(false);
+  }, [refetchAfterPayout, setSuccessVisible, setVisible]);
+
+  const onError = useCallback((message: string) => {
+    if (!mounted.current) return;
+    setPin('');
+    setError(message);
+    // The pad shakes and gives the error haptic on each new key.
+    setErrorKey((key) => (key ?? 0) + 1);
+    const timer = setTimeout(() => {
+      errorTimers.current.delete(timer);
+      if (mounted.current) setError('');
+    }, ERROR_LINE_MS);
+    errorTimers.current.add(timer);
+    if (isBudgetBlockError(message)) void showAlert('Payout held by the budget', message);
+  }, []);
+
+  const onNoAnswer = useCallback(() => {
+    // The pay-out may have happened: show what the service now holds, and take no more digits.
+    refetchAfterPayout();
+    if (!mounted.current) return;
+    setPin('');
+    setUnknownOutcome(true);
+  }, [refetchAfterPayout]);
+
+  const offerSetPin = useCallback(() => {
+    close();
+    void showAlert(
+      'Set your payment PIN',
+      "You haven't set a payment PIN yet. Set one, then approve this payment.",
+      [
+        { text: 'Not now', style: 'cancel' },
+        { text: 'Set PIN', onPress: () => router.push('/set_pin') },
+      ],
+    );
+  }, [close, router]);
+
+  const payOut = useCallback(
+    async (digits: string) => {
+      const call = payoutCall(payment, formData, digits, selectedWallet?.uuid);
+      if (!call) {
+        onError(PAYOUT_FAILED);
+        return;
+      }
+      const token = tokens.accessToken;
+      let answer: unknown;
+      try {
+        if (call.kind === 'dispatch') {
+          answer = await dispatchZorlaTransfer(token, call.paymentId, digits, call.walletUuid);
+        } else {
+          const reply = await send({
+            backend: 'main',
+            method: 'POST',
+            path: call.path,
+            auth: { token },
+            json: call.body,
+            failure: (refused) => payoutFailureText(refused.body),
+          });
+          answer = reply.body;
+        }
+      } catch (failure) {
+        if (isNoAnswer(failure)) return onNoAnswer();
+        if (call.kind === 'dispatch') {
+          if ((failure as ZorlaWalletError).code === 'pin_not_set') return offerSetPin();
+          return onError(zorlaErrorMessage(failure, PAYOUT_FAILED));
+        }
+        return onError(messageOf(failure) || PAYOUT_FAILED);
+      }
+      // A reply that says the payment failed is never announced as paid.
+      const failedText = failedReplyText(answer);
+      if (failedText !== null) return onError(failedText);
+      onSuccess();
+    },
+    [
+      payment,
+      formData,
+      selectedWallet?.uuid,
+      tokens.accessToken,
+      onError,
+      onNoAnswer,
+      offerSetPin,
+      onSuccess,
+    ],
+  );
+
+  const { run, isRunning, busy } = useExclusive();
+  // In no mode the sheet only waits for the caller: the hint is the caller's own.
+  const processing = busy && type !== undefined;
+
+  const submit = useCallback(
+    (digits: string) =>
+      run(async () => {
+        if (!type) {
+          // The digits confirm the caller's step and are sent nowhere: drop them at once.
+          setPin('');
+          try {
+            await handleSubmit?.();
+          } catch {
+            // The caller words its own failure.
+          }
+          return;
+        }
+        setError('');
+        if (type === 'indirect') return payOut(digits);
+        try {
+          await handleSubmit?.(digits);
+        } catch (failure) {
+          if (isNoAnswer(failure)) onNoAnswer();
+          else onError(messageOf(failure) || PAYOUT_FAILED);
+          return;
+        }
+        onSuccess();
+      }),
+    [run, type, handleSubmit, onNoAnswer, onError, onSuccess, payOut],
+  );
+
+  const locked = busy || unknownOutcome || (!type && isLoading);
+
+  const onChange = (next: string) => {
+    // Read from the guard, not the last drawing: a press in the same frame is turned away too.
+    if (isRunning() || locked) return;
+    setPin(next);
+    if (next.length === PIN_LENGTH) void submit(next);
+  };
+
+  useEffect(() => motion.setOnDraggedAway(close), [motion, close]);
+
+  if (!visible) return null;
+
+  const title = text || 'Confirm PIN';
+  let hint: ReactNode;
+  if (error) {
+    hint = <Text style={[styles.hint, { color: colors.error }]}>{error}</Text>;
+  } else if (unknownOutcome) {
+    hint = (
+      <Text accessibilityRole="alert" style={[styles.hint, { color: colors.error }]}>
+        {UNKNOWN_OUTCOME_TEXT}
+      </Text>
+    );
+  } else if (processing || isLoading) {
+    hint = (
+      <View style={styles.spinnerLine}>
+        <ActivityIndicator size="small" color={colors.primary} />
+        <Text style={[styles.hint, { color: colors.textSecondary }]}>
+          {processing ? 'Processing Pay...' : 'Processing...'}
+        </Text>
+      </View>
+    );
+  } else {
+    hint = (
+      <Text style={[styles.hint, { color: colors.textSecondary }]}>Enter your 4-digit PIN</Text>
+    );
+  }
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={close}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+        />
+        <Animated.View
+          {...motion.panResponder.panHandlers}
+          accessibilityViewIsModal
+          style={[
+            styles.panel,
+            { backgroundColor: colors.backgroundPaper },
+            { transform: [{ translateY: motion.offset }] },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close PIN sheet"
+              hitSlop={8}
+              onPress={close}
+            >
+              <Ionicons name="close" size={24} color={colors.textSecondary} />
+            </Pressable>
+          </View>
+          <View style={styles.hintRow}>{hint}</View>
+          <PinPad
+            value={pin}
+            onChange={onChange}
+            length={PIN_LENGTH}
+            error={error !== ''}
+            errorKey={errorKey}
+            disabled={locked}
+          />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  panel: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 24,
+    paddingTop: 8,
+    paddingBottom: 28,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  title: { fontFamily: FONTS.semiBold, fontSize: 18 },
+  hintRow: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  hint: { fontFamily: FONTS.regular, fontSize: 14, textAlign: 'center' },
+  spinnerLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

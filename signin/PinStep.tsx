@@ -1,0 +1,62 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { PIN_LENGTH } from '@/frame/constants';
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+import { PinPad } from './PinPad';
+import { TextLink } from './TextLink';
+
+export type PinStepProps = {
+  pin: string;
+  onPinChange: (pin: string) => void;
+  error: string;
+  failedPins: number;
+  busy: boolean;
+  onForgotPin: () => void;
+  onChangeIdentifier: () => void;
+};
+
+/** The PIN of an identified account on the pad, with the sign-in's progress or refusal under it. */
+export function PinStep({
+  pin,
+  onPinChange,
+  error,
+  failedPins,
+  busy,
+  onForgotPin,
+  onChangeIdentifier,
+}: PinStepProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.area}>
+      <PinPad
+        value={pin}
+        onChange={onPinChange}
+        length={PIN_LENGTH}
+        error={error !== ''}
+        errorKey={failedPins || undefined}
+        disabled={busy}
+      />
+      <View style={styles.status}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Signing in" />
+        ) : error ? (
+          <Text accessibilityRole="alert" style={[styles.statusText, { color: colors.error }]}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.links}>
+        <TextLink label="Forgot your PIN?" disabled={busy} onPress={onForgotPin} />
+        <TextLink label="Change Email / Phone" disabled={busy} onPress={onChangeIdentifier} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { marginTop: 28 },
+  status: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  statusText: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'center' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+});
