@@ -73,7 +73,7 @@ module.exports = defineConfig([
     files: [
       '{frame,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account}/**/*.{ts,tsx}',
     ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

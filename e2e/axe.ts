@@ -39,6 +39,18 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     where: 'error on background: "Log out" links, drawer "Logout"',
   },
   {
+    fg: '#d9534f',
+    bg: '#ffffff',
+    ratio: 3.96,
+    where: 'error on backgroundPaper: money-out amounts of transaction rows and details',
+  },
+  {
+    fg: '#4e9e4a',
+    bg: '#ffffff',
+    ratio: 3.32,
+    where: 'secondary on backgroundPaper: money-in amounts, the balance card\'s "Copied!"',
+  },
+  {
     fg: '#ffffff',
     bg: '#4e9e4a',
     ratio: 3.32,

@@ -1,7 +1,16 @@
 /** Wallets and their ledgers, always within the organizations the signed-in user belongs to. */
 import { authenticate } from './auth';
-import { notFound, ok, paginate, requireQuery, type RequestContext, type Route } from './http';
-import { organizationsOf, requireRight, requireWallet } from './scope';
+import {
+  bodyRecord,
+  HttpError,
+  notFound,
+  ok,
+  paginate,
+  requireQuery,
+  type RequestContext,
+  type Route,
+} from './http';
+import { isSuperAdmin, organizationsOf, permissionsIn, requireRight, requireWallet } from './scope';
 import type { Organization, TransactionRecord, WalletRecord } from './seed';
 
 /** A wallet as the main backend answers it, with its organization. */
@@ -34,11 +43,48 @@ function walletOrder(a: WalletRecord, b: WalletRecord): number {
   return a.id - b.id;
 }
 
+/** How many of a wallet's latest movements the wallet list carries on each wallet. */
+const PREVIEW_LENGTH = 5;
+
 function walletList(ctx: RequestContext) {
   const user = authenticate(ctx);
   const ids = new Set(organizationsOf(ctx, user).map((organization) => organization.id));
   const wallets = ctx.state.db.wallets.filter((wallet) => ids.has(wallet.organization_id));
-  return ok({ results: [...wallets].sort(walletOrder).map((wallet) => walletView(ctx, wallet)) });
+  return ok({
+    results: [...wallets].sort(walletOrder).map((wallet) => {
+      // The preview is part of the ledger: only people who may see balances get it.
+      const mayView =
+        isSuperAdmin(user) ||
+        Boolean(permissionsIn(ctx, user, wallet.organization_id)?.can_view_wallet);
+      const view = walletView(ctx, wallet);
+      if (!mayView) return view;
+      const preview = ledgerOf(ctx, wallet.uuid)
+        .slice(0, PREVIEW_LENGTH)
+        .map((t) => transactionView(ctx, t));
+      return { ...view, transactions: preview };
+    }),
+  });
+}
+
+/** The longest wallet name the service keeps. */
+const WALLET_NAME_MAX = 100;
+
+/** PATCH /api/wallets/<uuid>/rename/ {name}: for people who may manage the wallets. */
+function renameWallet(ctx: RequestContext) {
+  const user = authenticate(ctx);
+  const { wallet, permissions } = requireWallet(ctx, user, ctx.params.uuid);
+  if (!isSuperAdmin(user)) requireRight(permissions, 'can_manage_wallets');
+  const name = bodyRecord(ctx).name;
+  if (typeof name !== 'string' || name.trim() === '') {
+    throw new HttpError(400, { error: 'Wallet name is required.' });
+  }
+  if (name.trim().length > WALLET_NAME_MAX) {
+    throw new HttpError(400, {
+      error: `Wallet name must be at most ${WALLET_NAME_MAX} characters.`,
+    });
+  }
+  wallet.name = name.trim();
+  return ok(walletView(ctx, wallet));
 }
 
 function walletDetail(ctx: RequestContext) {
@@ -120,6 +166,12 @@ export const walletRoutes: Route[] = [
     method: 'GET',
     path: '/api/wallets/:uuid/transactions/',
     handler: walletTransactions,
+  },
+  {
+    backend: 'main',
+    method: 'PATCH',
+    path: '/api/wallets/:uuid/rename/',
+    handler: renameWallet,
   },
   { backend: 'main', method: 'GET', path: '/api/wallets/:uuid/', handler: walletDetail },
 ];

@@ -59,6 +59,17 @@ export const ZORLA_EQUITY_ACCOUNT = setting(
 );
 export const ZORLA_EQUITY_BANK_NAME = 'ZORLA PAY';
 
+/** The logo printed at the head of a transaction receipt (an image on the storage bucket). */
+export const RECEIPT_LOGO_URL = setting(
+  process.env.EXPO_PUBLIC_RECEIPT_LOGO_URL,
+  `${AWS_S3_BUCKET_URL}/zorla-pay-logo.png`,
+);
+/** The product's web address, printed in the footer of a transaction receipt. */
+export const PRODUCT_WEB_ADDRESS = setting(
+  process.env.EXPO_PUBLIC_PRODUCT_WEB_ADDRESS,
+  'https://zorlapay.example',
+);
+
 /** The version of the build configuration; "" when it has none. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
 

@@ -57,7 +57,5 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'statements',
   'top_up/bank_top_up',
   'top_up/mpesa_top_up',
-  'transaction_detail',
   'wallet_detail',
-  'wallets',
 ];

@@ -18,8 +18,11 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import type { Wallet } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
+import { SelectWalletSlider } from '@/wallets/SelectWalletSlider';
+import { WalletHero } from '@/wallets/WalletHero';
 
 import { mustChangePassword } from './mustChangePassword';
 import { walletToKeep } from './walletToKeep';
@@ -56,6 +59,7 @@ export function OverviewScreen() {
   useNotifications(tokens.accessToken, onNotification);
   const [restored, setRestored] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [selectWalletOpen, setSelectWalletOpen] = useState(false);
 
   // The stored selection first: the list check below must judge it, not be overwritten by it.
   useEffect(() => {
@@ -98,6 +102,9 @@ export function OverviewScreen() {
   const walletName = truncateString(selectedWallet?.name, 30);
   const subtitle = isSuperAdmin ? 'Overview' : `${walletName} Overview`.trim();
   const listFailed = Boolean(isError) && !wallets;
+  const mainWallet: Partial<Wallet> =
+    (isSuperAdmin && wallets?.find((wallet) => wallet.wallet_type === 'MAIN')) || {};
+  const seesBalances = can('VIEW_WALLET_BALANCE');
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.navColor }]}>
@@ -142,6 +149,13 @@ export function OverviewScreen() {
             error={{ message: readFailureText(isError) }}
             onRetry={() => void mutate()}
           />
+        ) : seesBalances ? (
+          <WalletHero
+            wallets={wallets}
+            mainWallet={mainWallet}
+            selectedWallet={selectedWallet}
+            onWalletPress={() => setSelectWalletOpen(true)}
+          />
         ) : (
           <View style={[styles.card, { backgroundColor: colors.backgroundPaper }]}>
             <Text style={[styles.cardLabel, { color: colors.textSecondary }]}>Business wallet</Text>
@@ -159,6 +173,13 @@ export function OverviewScreen() {
         {/* The balance block: shown only to a user who may view balances. */}
         {can('VIEW_WALLET_BALANCE') ? <BudgetOverview /> : null}
       </ScrollView>
+      <SelectWalletSlider
+        visible={selectWalletOpen}
+        setVisible={setSelectWalletOpen}
+        wallets={wallets}
+        selectedWallet={selectedWallet}
+        onSelectWallet={(wallet) => void setSelectedWallet(wallet)}
+      />
     </View>
   );
 }

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { TransactionDetailScreen as default } from '@/wallets/TransactionDetailScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { WalletsScreen as default } from '@/wallets/WalletsScreen';

@@ -30,6 +30,7 @@ import {
   startFakeBackend,
 } from './processes.mjs';
 import { measureBudgetsList } from './benchBudgetsList.mjs';
+import { measureLists } from './bench/lists.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 // Fifteen loads per app and CPU setting unless BENCH_LOADS says otherwise, nine at least: a
@@ -267,10 +268,15 @@ async function main() {
   }
   console.log(lines.join('\n'));
 
+  const lists = await measureLists().catch((error) => {
+    console.log(`\nLong lists not measured: ${error.message}`);
+    return null;
+  });
+
   mkdirSync(path.join(ROOT, '.bench'), { recursive: true });
   writeFileSync(
     path.join(ROOT, '.bench/latest.json'),
-    `${JSON.stringify({ at: new Date().toISOString(), loads: LOADS, app, bare, coldStart, budgetsList }, null, 2)}\n`,
+    `${JSON.stringify({ at: new Date().toISOString(), loads: LOADS, app, bare, coldStart, budgetsList, lists }, null, 2)}\n`,
   );
 }
 

@@ -9,7 +9,8 @@ import { RowSeparator } from '../sheet/RowSeparator';
 import { useSheet } from '../sheet/useSheet';
 import { useUserStore } from '../stores/userStore';
 import { FONTS, useAppTheme, type AppColors } from '../theme';
-import { isActiveWallet, type Wallet } from '../reads/walletsApi';
+import type { Wallet } from '../reads/walletsApi';
+import { isPickable, orderWallets } from '../walletChoice';
 import LoadError from '../ui/LoadError';
 
 export type SubWalletSelectorProps = {
@@ -31,17 +32,6 @@ const INACTIVE_RED = '#c0392b';
 const ON_FILL = 'white';
 // More rows than this and the list scrolls; up to it, the sheet fits them all.
 const ROWS_WITHOUT_SCROLL = 5;
-
-/** Whether a wallet can be chosen: only an ACTIVE one can. */
-export function isPickable(wallet: Wallet | null | undefined): boolean {
-  return isActiveWallet(wallet);
-}
-
-/** The ACTIVE wallets first, then all others, each group in the order given. */
-export function orderWallets(wallets: readonly Wallet[] | null | undefined): Wallet[] {
-  const list = Array.isArray(wallets) ? wallets.filter((w): w is Wallet => Boolean(w)) : [];
-  return [...list.filter(isPickable), ...list.filter((wallet) => !isPickable(wallet))];
-}
 
 type RowProps = {
   wallet: Wallet;

@@ -1,0 +1,226 @@
+import { Ionicons } from '@/frame/ui/icons';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatCurrency } from '@/frame/format';
+import { Sheet } from '@/frame/sheet/Sheet';
+import { useSheet } from '@/frame/sheet/useSheet';
+import { FONTS, lightTheme, useAppTheme, type AppColors } from '@/frame/theme';
+import type { Wallet } from '@/frame/reads/walletsApi';
+import { isPickable, orderWallets } from '@/frame/walletChoice';
+
+export type SelectWalletSliderProps = {
+  /** The caller's open flag: on opens the sheet, off closes it with its animation. */
+  visible: boolean;
+  /** Called with false once the sheet has gone, however it was closed. */
+  setVisible: (visible: boolean) => void;
+  /** The wallets to offer; missing counts as empty. */
+  wallets: readonly Wallet[] | null | undefined;
+  selectedWallet: Wallet | null | undefined;
+  /** Called with the list's own record when an ACTIVE row is pressed. */
+  onSelectWallet?: (wallet: Wallet) => void;
+};
+
+/** "3 wallets available"; singular only for exactly one. */
+export function walletCountText(count: number): string {
+  return `${count} wallet${count === 1 ? '' : 's'} available`;
+}
+
+/** "ACTIVE" reads "Active": the first character as received, the rest in lower case. */
+export function statusLabel(status: unknown): string {
+  if (typeof status !== 'string' || !status) return '';
+  return status.charAt(0) + status.slice(1).toLowerCase();
+}
+
+// The sheet's pills keep the light palette's tints in both themes, so they read the same.
+const FIXED = lightTheme.colors;
+
+/** The sheet's own pill colours by the status in upper case. */
+export function walletBadgeColors(status: unknown, colors: AppColors) {
+  switch (typeof status === 'string' ? status.toUpperCase() : '') {
+    case 'ACTIVE':
+      return { background: FIXED.secondaryTint, text: FIXED.statusSuccess };
+    case 'PENDING':
+      return { background: FIXED.warmTint, text: FIXED.statusWarning };
+    case 'REJECTED':
+      return { background: FIXED.errorTint, text: FIXED.statusDanger };
+    default:
+      return { background: colors.dividerColor, text: colors.textSecondary };
+  }
+}
+
+export function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
+  const { background, text } = walletBadgeColors(status, colors);
+  return (
+    <View style={[styles.badge, { backgroundColor: background }]}>
+      <Text style={[styles.badgeText, { color: text }]}>{statusLabel(status)}</Text>
+    </View>
+  );
+}
+
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+type WalletRowProps = {
+  item: Wallet;
+  onPress: (wallet: Wallet) => void;
+  colors: AppColors;
+  isDark: boolean;
+  isSelected: boolean;
+};
+
+function WalletRowInner({ item, onPress, colors, isSelected }: WalletRowProps) {
+  const pickable = isPickable(item);
+  const name = typeof item.name === 'string' ? item.name : '';
+  const letter = name ? name.charAt(0).toUpperCase() : 'W';
+  const balance = item.balance_hidden === true ? null : formatCurrency(item.balance ?? 0);
+  const status = statusLabel(item.status);
+  return (
+    <Pressable
+      onPress={pickable ? () => onPress(item) : undefined}
+      disabled={!pickable}
+      accessibilityRole="button"
+      accessibilityLabel={[name || 'Wallet', status, balance].filter(Boolean).join(', ')}
+      accessibilityState={{ disabled: !pickable, selected: isSelected }}
+      style={({ pressed }) => [
+        styles.row,
+        isSelected
+          ? { backgroundColor: colors.primaryTint, borderColor: colors.primary, borderWidth: 1.5 }
+          : { borderColor: colors.dividerColor, borderWidth: StyleSheet.hairlineWidth },
+        { opacity: !pickable ? 0.45 : pressed ? 0.7 : 1 },
+      ]}
+    >
+      <View
+        style={[
+          styles.avatar,
+          { backgroundColor: isSelected ? colors.primary : colors.primaryTint },
+        ]}
+        {...hidden}
+      >
+        <Text style={[styles.letter, { color: isSelected ? colors.onFill : colors.primary }]}>
+          {letter}
+        </Text>
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
+            {name}
+          </Text>
+          <StatusBadge status={item.status} colors={colors} />
+        </View>
+        {balance === null ? null : (
+          <Text style={[styles.balance, { color: colors.textSecondary }]}>{balance}</Text>
+        )}
+      </View>
+      {!pickable ? (
+        <Ionicons name="lock-closed-outline" size={18} color={colors.textLight} {...hidden} />
+      ) : isSelected ? (
+        <Ionicons name="checkmark-circle" size={20} color={colors.primary} {...hidden} />
+      ) : (
+        <Ionicons name="chevron-forward" size={18} color={colors.textLight} {...hidden} />
+      )}
+    </Pressable>
+  );
+}
+
+/** One wallet of the sheet: avatar letter, name and pill, balance, and its state icon. */
+export const WalletRow = memo(WalletRowInner);
+
+/**
+ * The "Select Wallet" sheet of Home. Lists every wallet, ACTIVE ones first; only an ACTIVE row
+ * can be chosen, and choosing one hands it to `onSelectWallet` at once while the sheet slides
+ * away. The sheet stores nothing and sends no request.
+ */
+export function SelectWalletSlider({
+  visible,
+  setVisible,
+  wallets,
+  selectedWallet,
+  onSelectWallet,
+}: SelectWalletSliderProps) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const sheet = useSheet();
+  const { shown, open, close } = sheet;
+  const rows = orderWallets(wallets);
+
+  // The caller's flag drives the sheet: on opens it, off slides it away.
+  useEffect(() => {
+    if (visible && !shown) open();
+    if (!visible && shown) close();
+    // `shown` is read, not followed: a close the sheet made itself must not reopen it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  // However the sheet went (a row, the close button, the backdrop, back, a drag or the flag),
+  // the caller hears of it once the slide has ended.
+  const wasShown = useRef(false);
+  useEffect(() => {
+    if (wasShown.current && !shown) setVisible(false);
+    wasShown.current = shown;
+  }, [shown, setVisible]);
+
+  const choose = (wallet: Wallet) => {
+    if (!isPickable(wallet)) return;
+    close();
+    onSelectWallet?.(wallet);
+  };
+
+  return (
+    <Sheet
+      {...sheet}
+      colors={colors}
+      insets={insets}
+      title="Select Wallet"
+      subtitle={walletCountText(rows.length)}
+      maxH="75%"
+    >
+      <ScrollView
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        overScrollMode="never"
+      >
+        {rows.map((wallet, index) => (
+          <WalletRow
+            key={wallet.uuid ?? String(wallet.id ?? index)}
+            item={wallet}
+            onPress={choose}
+            colors={colors}
+            isDark={false}
+            isSelected={Boolean(wallet.uuid) && wallet.uuid === selectedWallet?.uuid}
+          />
+        ))}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  avatar: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  texts: { flex: 1, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, fontFamily: FONTS.medium, fontSize: 14 },
+  balance: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontFamily: FONTS.semiBold, fontSize: 10 },
+});

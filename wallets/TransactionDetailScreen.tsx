@@ -1,0 +1,295 @@
+import { Ionicons } from '@/frame/ui/icons';
+import { useLocalSearchParams } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatCurrency, formatDateTime, truncateString } from '@/frame/format';
+import { PageLoader } from '@/frame/PageLoader';
+import { routeId } from '@/frame/paths';
+import { copyText } from '@/frame/platform/clipboard';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import type { WalletTransaction } from '@/frame/reads/walletsApi';
+import { useExclusive } from '@/frame/useExclusive';
+
+import { downloadReceipt } from './receipt';
+import { useGetTransactionDetail } from './transactionsApi';
+import {
+  detailStatusColor,
+  displayReference,
+  ROW_REFERENCE_LENGTH,
+  shownDescription,
+  shownInitiator,
+  transactionDirection,
+} from './transactionRules';
+
+/** The route's parameter: `uuid` carries the transaction's `id`. */
+export type TransactionDetailParams = { uuid?: string };
+
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const money = (value: unknown) =>
+  formatCurrency(typeof value === 'string' || typeof value === 'number' ? value : 0);
+
+/** "COMPLETED" reads "Completed": first character upper case, the rest lower case. */
+export function badgeLabel(status: unknown): string {
+  const value = text(status);
+  return value ? value.charAt(0).toUpperCase() + value.slice(1).toLowerCase() : '';
+}
+
+/** The detail's status pill: green for paid, completed and success, red for failed, else amber. */
+export function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
+  const color = detailStatusColor(status);
+  const code = text(status).toUpperCase();
+  const fill =
+    color === colors.statusSuccess
+      ? colors.secondaryTint
+      : code === 'FAILED'
+        ? colors.errorTint
+        : colors.warmTint;
+  const label = badgeLabel(status);
+  return (
+    <View style={[styles.badge, { backgroundColor: fill }]} testID="transaction-status-badge">
+      <View style={[styles.badgeDot, { backgroundColor: color }]} />
+      {label ? <Text style={[styles.badgeText, { color }]}>{label}</Text> : null}
+    </View>
+  );
+}
+
+type InfoRowProps = {
+  label: string;
+  value?: ReactNode;
+  valueColor?: string;
+  last?: boolean;
+  /** Makes the value a button: a tap copies this text. */
+  copy?: string;
+};
+
+/** A label and its value; an absent value reads "—". */
+export function InfoRow({ label, value, valueColor, last = false, copy }: InfoRowProps) {
+  const { colors } = useAppTheme();
+  const shown = value === undefined || value === null ? '—' : value;
+  const valueText = (
+    <Text style={[styles.infoValue, { color: valueColor ?? colors.textPrimary }]} numberOfLines={2}>
+      {shown}
+    </Text>
+  );
+  return (
+    <View
+      style={[
+        styles.infoRow,
+        !last && { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
+      ]}
+    >
+      <Text style={[styles.infoLabel, { color: colors.textSecondary }]}>{label}</Text>
+      {copy === undefined ? (
+        <View style={styles.infoValueBox}>{valueText}</View>
+      ) : (
+        <Pressable
+          onPress={() => void copyText(copy)}
+          accessibilityRole="button"
+          accessibilityLabel={`Copy ${label}`}
+          style={[styles.infoValueBox, styles.copyRow]}
+        >
+          {valueText}
+          <Ionicons name="copy-outline" size={14} color={colors.textLight} {...hidden} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** A titled card of rows. */
+export function SectionCard({ title, children }: { title: string; children: ReactNode }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.section}>
+      <Text style={[styles.sectionTitle, { color: colors.textLight }]} accessibilityRole="header">
+        {title}
+      </Text>
+      <View
+        style={[
+          styles.sectionCard,
+          { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+        ]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The body of the detail: hero, the three sections and "Share Receipt". Not a modal. */
+export function TransactionDetailsModal({ transaction }: { transaction: WalletTransaction }) {
+  const { colors, dark } = useAppTheme();
+  const receipt = useExclusive();
+  const direction = transactionDirection(transaction.type);
+  const tone = colors[direction.colorKey];
+  const circle = dark
+    ? colors.dividerColor
+    : direction.moneyIn
+      ? colors.secondaryTint
+      : colors.errorTint;
+  const reference = text(transaction.reference);
+  const external = text(transaction.external_reference);
+  const initiator = shownInitiator(transaction);
+  const description = shownDescription(transaction);
+  const type = text(transaction.type);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.body}
+      showsVerticalScrollIndicator={false}
+    >
+      <View
+        style={[
+          styles.hero,
+          { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+        ]}
+      >
+        <View style={[styles.circle, { backgroundColor: circle }]} {...hidden}>
+          <Ionicons name={direction.arrow} size={26} color={tone} />
+        </View>
+        <Text style={[styles.amount, { color: tone }]}>
+          {`${direction.sign} ${money(transaction.amount)}`}
+        </Text>
+        <StatusBadge status={transaction.status} colors={colors} />
+        <Text style={[styles.heroType, { color: colors.textSecondary }]}>{type}</Text>
+      </View>
+
+      <SectionCard title="Transaction">
+        <InfoRow
+          label="Transaction ID"
+          value={truncateString(displayReference(reference), ROW_REFERENCE_LENGTH)}
+          copy={reference}
+        />
+        <InfoRow
+          label="Mpesa/Bank Ref"
+          value={truncateString(displayReference(external), ROW_REFERENCE_LENGTH)}
+          copy={external}
+        />
+        <InfoRow label="Type" value={type || undefined} />
+        <InfoRow label="Processed by" value={initiator || undefined} />
+        <InfoRow label="Date" value={formatDateTime(transaction.created_at)} last />
+      </SectionCard>
+
+      <SectionCard title="Financials">
+        <InfoRow label="Business Wallet" value={text(transaction.organization) || undefined} />
+        <InfoRow label="Amount" value={money(transaction.amount)} valueColor={tone} />
+        <InfoRow label="Service Charge" value={money(transaction.service_charge)} last />
+      </SectionCard>
+
+      {description ? (
+        <SectionCard title="Description">
+          <Text style={[styles.description, { color: colors.textPrimary }]}>{description}</Text>
+        </SectionCard>
+      ) : null}
+
+      <Pressable
+        onPress={() => void receipt.run(() => downloadReceipt(transaction))}
+        accessibilityRole="button"
+        accessibilityLabel="Share Receipt"
+        style={({ pressed }) => [
+          styles.share,
+          { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
+        ]}
+      >
+        <Ionicons name="share-outline" size={18} color={colors.onFill} {...hidden} />
+        <Text style={[styles.shareText, { color: colors.onFill }]}>Share Receipt</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/**
+ * The screen of `/transaction_detail`: one wallet movement in full, read by the `id` that the
+ * route's `uuid` carries. A failed or empty read, a missing id or a signed-out user all read
+ * "Transaction not found.".
+ */
+export function TransactionDetailScreen() {
+  const { uuid } = useLocalSearchParams<TransactionDetailParams>();
+  const { tokens } = useAuth();
+  const { colors } = useAppTheme();
+  const id = routeId(uuid);
+  const { transaction, isTransactionLoading } = useGetTransactionDetail(id, tokens.accessToken);
+
+  if (isTransactionLoading) return <PageLoader />;
+  if (transaction && typeof transaction === 'object') {
+    return <TransactionDetailsModal transaction={transaction} />;
+  }
+  return (
+    <View style={[styles.notFound, { backgroundColor: colors.background }]}>
+      <Ionicons name="receipt-outline" size={40} color={colors.textLight} {...hidden} />
+      <Text style={[styles.notFoundText, { color: colors.textSecondary }]}>
+        Transaction not found.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 18, paddingBottom: 40 },
+  hero: { alignItems: 'center', borderRadius: 16, borderWidth: 1, padding: 20, gap: 10 },
+  circle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amount: { fontFamily: FONTS.bold, fontSize: 28 },
+  heroType: {
+    fontFamily: FONTS.medium,
+    fontSize: 12,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+  },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeDot: { width: 6, height: 6, borderRadius: 3 },
+  badgeText: { fontFamily: FONTS.semiBold, fontSize: 12 },
+  section: { gap: 8 },
+  sectionTitle: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 11,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+  },
+  sectionCard: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 14 },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+  },
+  infoLabel: { fontFamily: FONTS.regular, fontSize: 13 },
+  infoValueBox: { maxWidth: '58%', alignItems: 'flex-end' },
+  copyRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  infoValue: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'right', flexShrink: 1 },
+  description: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, paddingVertical: 12 },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  shareText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  notFoundText: { fontFamily: FONTS.medium, fontSize: 15 },
+});

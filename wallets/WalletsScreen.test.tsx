@@ -1,0 +1,177 @@
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import type { FaultOptions } from '@/fake_backend/control';
+import { ORG_ACME, WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
+import { SELECTED_WALLET_KEY } from '@/frame/constants';
+import { storage } from '@/frame/platform/storage';
+import { formatCurrency } from '@/frame/format';
+import { NO_CONNECTION_MESSAGE } from '@/frame/request/send';
+import {
+  backend,
+  clearDeviceStorage,
+  storeSignedInSession,
+  SUPER_ADMIN_EMAIL,
+} from '@/jest/testSession';
+import { answered, openRoute, resetShellState } from '@/jest/testShell';
+
+import { txRowDate } from './WalletsScreen';
+
+jest.setTimeout(40000);
+
+const LIST = '/api/wallets/wallet-list/';
+const RENAME = `/api/wallets/${WALLET_ACME_OPERATIONS}/rename/`;
+const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
+
+/** Signs in with Acme's main wallet selected (the rights are those of its business). */
+async function openWallets(email?: string) {
+  await storeSignedInSession(email);
+  await storage.setItem(
+    SELECTED_WALLET_KEY,
+    JSON.stringify({
+      uuid: WALLET_ACME_MAIN,
+      name: 'Acme Traders Ltd',
+      status: 'ACTIVE',
+      organization: { id: ORG_ACME, name: 'Acme Traders Ltd' },
+    }),
+  );
+  return openRoute('/wallets');
+}
+
+const renameRequests = async () =>
+  (await backend.log({ path: RENAME })).filter((entry) => entry.method === 'PATCH');
+
+async function openRename() {
+  fireEvent.press(
+    await screen.findByRole('button', { name: 'Rename Operations' }, { timeout: 15000 }),
+  );
+  expect(await screen.findByText('Rename Wallet')).toBeOnTheScreen();
+  return screen.getByLabelText('Wallet name');
+}
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+});
+
+describe('WalletsScreen', () => {
+  it("lists an owner's sub-wallets with their two latest movements", async () => {
+    await openWallets();
+    expect(await screen.findByText('My Wallets', {}, { timeout: 15000 })).toBeOnTheScreen();
+    expect(screen.getByText('2 wallets')).toBeOnTheScreen();
+    expect(screen.queryByText(/Main Wallet/)).toBeNull();
+    const ops = screen.getByRole('button', { name: 'Operations, open wallet' });
+    expect(within(ops).getByText(formatCurrency('242750.00'))).toBeOnTheScreen();
+    expect(within(ops).getByText('Active')).toBeOnTheScreen();
+    // Operations' newest two of three: a payment, then the mirrored transfer as stored.
+    expect(screen.getByText('ZTX25060004')).toBeOnTheScreen();
+    expect(screen.getByText('ZTX25060010-MIRROR')).toBeOnTheScreen();
+    expect(screen.queryByText('ZTX25060014')).toBeNull();
+    expect(screen.getByText('Pending')).toBeOnTheScreen();
+    expect(screen.getByText('No transactions yet')).toBeOnTheScreen();
+  });
+
+  it('shows a super admin the main total above the business sub-wallets', async () => {
+    await openWallets(SUPER_ADMIN_EMAIL);
+    expect(
+      await screen.findByText('Business Sub-Wallets', {}, { timeout: 15000 }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Main Wallet · Total Balance')).toBeOnTheScreen();
+  });
+
+  it('sends a user without the right to Home', async () => {
+    const app = await openWallets(ACCOUNTANT_EMAIL);
+    await waitFor(() => expect(app.getPathname()).toBe('/overview'), { timeout: 15000 });
+    expect(screen.queryByText('My Wallets')).toBeNull();
+  });
+
+  it('shows a failed list as a failure with "Try again", never as "No wallets available"', async () => {
+    await backend.fault({ path: LIST, status: 500, count: 20 });
+    await openWallets();
+    expect(await screen.findByText('Try again', {}, { timeout: 15000 })).toBeOnTheScreen();
+    expect(screen.queryByText('No wallets available')).toBeNull();
+  });
+
+  it('renames with the trimmed name and shows the new name on the card', async () => {
+    await openWallets();
+    const field = await openRename();
+    fireEvent.changeText(field, '  Ops Wallet  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(
+      await screen.findByRole('button', { name: 'Ops Wallet, open wallet' }, { timeout: 15000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Rename Wallet')).toBeNull();
+    const sent = await renameRequests();
+    expect(sent.map((entry) => entry.body)).toEqual([{ name: 'Ops Wallet' }]);
+  });
+
+  it('refuses a blank name without a request', async () => {
+    await openWallets();
+    const field = await openRename();
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Wallet name is required.')).toBeOnTheScreen();
+    expect(await renameRequests()).toHaveLength(0);
+  });
+
+  it.each<[string, Omit<FaultOptions, 'path'>, string]>([
+    [
+      'a refusal with its own words',
+      { status: 400, body: { error: 'That name is taken.' } },
+      'That name is taken.',
+    ],
+    [
+      'a 500 with a JSON body without "error"',
+      { status: 500, body: { detail: 'Boom' } },
+      'Could not rename wallet.',
+    ],
+    ['a 500 HTML page', { status: 500, malformed: true }, 'Could not rename wallet.'],
+    ['a dropped connection', { drop: true }, NO_CONNECTION_MESSAGE],
+  ])('keeps the dialog and the typed name after %s', async (_name, fault, message) => {
+    await backend.fault({ path: RENAME, method: 'PATCH', ...fault });
+    await openWallets();
+    const field = await openRename();
+    fireEvent.changeText(field, 'Ops Wallet');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(message, {}, { timeout: 15000 })).toBeOnTheScreen();
+    expect(screen.getByText('Rename Wallet')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Wallet name').props.value).toBe('Ops Wallet');
+    expect(await renameRequests()).toHaveLength(1);
+  });
+
+  it('takes a 2xx with a cut-off body as done', async () => {
+    await backend.fault({ path: RENAME, method: 'PATCH', malformed: true });
+    await openWallets();
+    const field = await openRename();
+    fireEvent.changeText(field, 'Ops Wallet');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByText('Rename Wallet')).toBeNull(), { timeout: 15000 });
+  });
+
+  it('sends one request for a double tap and a press while a slow rename runs', async () => {
+    await backend.fault({ path: RENAME, method: 'PATCH', delayMs: 800 });
+    await openWallets();
+    const field = await openRename();
+    fireEvent.changeText(field, 'Ops Wallet');
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({
+        disabled: true,
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await answered(RENAME);
+    await waitFor(() => expect(screen.queryByText('Rename Wallet')).toBeNull(), { timeout: 15000 });
+    expect(await renameRequests()).toHaveLength(1);
+  });
+});
+
+describe('txRowDate', () => {
+  it('writes day and short month, then the time; an absent time leaves " · "', () => {
+    expect(txRowDate(undefined)).toBe(' · ');
+    expect(txRowDate('not a date')).toBe(' · ');
+    expect(txRowDate('2025-06-17T12:00:00Z')).toMatch(/^\d{1,2} Jun · \d{2}:\d{2}$/);
+  });
+});
