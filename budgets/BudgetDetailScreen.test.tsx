@@ -211,6 +211,43 @@ describe('budget detail', () => {
     expect(useUserStore.getState().success).toBe('');
   });
 
+  it('sends one delete for presses while a slow one runs', async () => {
+    answers['Delete this budget?'] = 'Delete';
+    await backend.fault({ path: '/api/budgets/8/', method: 'DELETE', delayMs: 1500 });
+    await openSignedIn('/budgets/detail?id=8');
+    const remove = await button('Delete budget');
+    fireEvent.press(remove);
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Delete budget' })).toBeDisabled(),
+      T,
+    );
+    fireEvent.press(remove);
+    await waitFor(() => expect(useUserStore.getState().success).toBe('Budget deleted.'), T);
+    expect(await writes('/api/budgets/8/', 'DELETE')).toHaveLength(1);
+    expect(alerts.filter((a) => a.title === 'Delete this budget?')).toHaveLength(1);
+  });
+
+  it('says a dropped delete failed, keeps the budget and reads it again', async () => {
+    answers['Delete this budget?'] = 'Delete';
+    await backend.fault({ path: '/api/budgets/8/', method: 'DELETE', drop: true });
+    await openSignedIn('/budgets/detail?id=8');
+    expect(await find('2031 plan')).toBeOnTheScreen();
+    const reads = (await writes('/api/budgets/8/', 'GET')).length;
+    fireEvent.press(await button('Delete budget'));
+    await alerted("Couldn't delete the budget");
+    expect(alerts.find((a) => a.title === "Couldn't delete the budget")?.message).toBe(
+      BUDGET_NETWORK_ERROR,
+    );
+    await waitFor(
+      async () => expect((await writes('/api/budgets/8/', 'GET')).length).toBeGreaterThan(reads),
+      T,
+    );
+    expect(await writes('/api/budgets/8/', 'DELETE')).toHaveLength(1);
+    expect(useUserStore.getState().success).toBe('');
+    expect(await find('2031 plan')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Delete budget' })).toBeEnabled();
+  });
+
   it('says why another refused delete failed', async () => {
     answers['Delete this budget?'] = 'Delete';
     await backend.fault({
