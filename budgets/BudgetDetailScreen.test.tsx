@@ -7,6 +7,7 @@ import { ACCOUNTANT_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
+import { NOT_FOUND } from './BudgetDetailScreen';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { HELD_TITLE } from './HeldBanner';
 
@@ -87,19 +88,32 @@ describe('budget detail', () => {
     expect(await backend.log({ path: '/api/budgets/7/' })).toHaveLength(0);
   });
 
-  it('shows the server’s words when the first read fails, with a retry', async () => {
-    await backend.fault({
-      path: '/api/budgets/7/',
-      method: 'GET',
-      status: 500,
-      body: { error: 'Ledger down' },
-      count: 4,
-    });
+  it.each<[string, Partial<FaultOptions>, string]>([
+    ['a 500 with a JSON error', { status: 500, body: { error: 'Ledger down' } }, 'Ledger down'],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, NOT_FOUND],
+    ['a 2xx with a cut-off body', { status: 200, malformed: true }, NOT_FOUND],
+    ['a dropped connection', { drop: true }, NOT_FOUND],
+  ])(
+    'after %s on the first read says so, with a retry that reads again',
+    async (_n, fault, text) => {
+      await backend.fault({ path: '/api/budgets/7/', method: 'GET', count: 4, ...fault });
+      await openSignedIn('/budgets/detail?id=7');
+      expect(await find(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Operating budget')).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await backend.clearFaults();
+      fireEvent.press(await button('Try again'));
+      expect(await find('Operating budget')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the loader while a slow first read runs, then the budget', async () => {
+    await backend.fault({ path: '/api/budgets/7/', method: 'GET', delayMs: 1500 });
     await openSignedIn('/budgets/detail?id=7');
-    expect(await find('Ledger down')).toBeOnTheScreen();
-    await backend.clearFaults();
-    fireEvent.press(await button('Try again'));
+    expect(await screen.findByLabelText('Loading', {}, T)).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_FOUND)).toBeNull();
     expect(await find('Operating budget')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('closes after the dialog and the confirmation, once, and shows it closed', async () => {
@@ -195,6 +209,43 @@ describe('budget detail', () => {
     );
     expect(await screen.findByLabelText('Reason', {}, T)).toBeOnTheScreen();
     expect(useUserStore.getState().success).toBe('');
+  });
+
+  it('sends one delete for presses while a slow one runs', async () => {
+    answers['Delete this budget?'] = 'Delete';
+    await backend.fault({ path: '/api/budgets/8/', method: 'DELETE', delayMs: 1500 });
+    await openSignedIn('/budgets/detail?id=8');
+    const remove = await button('Delete budget');
+    fireEvent.press(remove);
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Delete budget' })).toBeDisabled(),
+      T,
+    );
+    fireEvent.press(remove);
+    await waitFor(() => expect(useUserStore.getState().success).toBe('Budget deleted.'), T);
+    expect(await writes('/api/budgets/8/', 'DELETE')).toHaveLength(1);
+    expect(alerts.filter((a) => a.title === 'Delete this budget?')).toHaveLength(1);
+  });
+
+  it('says a dropped delete failed, keeps the budget and reads it again', async () => {
+    answers['Delete this budget?'] = 'Delete';
+    await backend.fault({ path: '/api/budgets/8/', method: 'DELETE', drop: true });
+    await openSignedIn('/budgets/detail?id=8');
+    expect(await find('2031 plan')).toBeOnTheScreen();
+    const reads = (await writes('/api/budgets/8/', 'GET')).length;
+    fireEvent.press(await button('Delete budget'));
+    await alerted("Couldn't delete the budget");
+    expect(alerts.find((a) => a.title === "Couldn't delete the budget")?.message).toBe(
+      BUDGET_NETWORK_ERROR,
+    );
+    await waitFor(
+      async () => expect((await writes('/api/budgets/8/', 'GET')).length).toBeGreaterThan(reads),
+      T,
+    );
+    expect(await writes('/api/budgets/8/', 'DELETE')).toHaveLength(1);
+    expect(useUserStore.getState().success).toBe('');
+    expect(await find('2031 plan')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Delete budget' })).toBeEnabled();
   });
 
   it('says why another refused delete failed', async () => {

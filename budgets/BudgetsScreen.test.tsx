@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import {
@@ -119,6 +120,23 @@ describe('the budgets list', () => {
       expect(await find('Operating budget')).toBeOnTheScreen();
     },
   );
+
+  it('keeps the list shown when a re-read fails, with the failure and a retry', async () => {
+    await openSignedIn('/budgets');
+    expect(await find('Operating budget')).toBeOnTheScreen();
+    await backend.fault({ path: LIST, method: 'GET', status: 500, malformed: true, count: 4 });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await find(LIST_FAILED)).toBeOnTheScreen();
+    expect(screen.getByText('In force today')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '2031 plan, open budget' })).toBeOnTheScreen();
+    expect(screen.queryByText('No budget in force')).toBeNull();
+    await backend.clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText(LIST_FAILED)).toBeNull(), { timeout: 10000 });
+    expect(screen.getByText('Operating budget')).toBeOnTheScreen();
+  });
 
   it('waits for a slow first answer behind the loader, then shows the list', async () => {
     await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });

@@ -46,7 +46,7 @@ export function BudgetsScreen() {
   if (isLoading) return <PageLoader />;
 
   const others = budgets.filter((b) => b.id !== current?.id);
-  // A failed read with nothing held is not "no budget": it shows the failure and a retry only.
+  // A failed read with nothing held is not "no budget": it shows only the failure and its retry.
   const nothingHeld = Boolean(isError) && budgets.length === 0;
   const canManage = access.canManage;
 
@@ -87,20 +87,19 @@ export function BudgetsScreen() {
               {readErrorText(isError, LIST_FAILED)}
             </Text>
           </View>
-          {nothingHeld ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Try again"
-              onPress={() => void refresh()}
-              style={({ pressed }) => [
-                styles.retry,
-                { borderColor: colors.error },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.retryText, { color: colors.error }]}>Try again</Text>
-            </Pressable>
-          ) : null}
+          {/* Pull-down is not on every platform (the web has none), so the retry is always here. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={() => void refresh()}
+            style={({ pressed }) => [
+              styles.retry,
+              { borderColor: colors.error },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.retryText, { color: colors.error }]}>Try again</Text>
+          </Pressable>
         </View>
       ) : null}
 

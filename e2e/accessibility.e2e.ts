@@ -173,6 +173,18 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'budgets list',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/budgets',
+    reach: (page) => shows(page, 'In force today'),
+  },
+  {
+    name: 'budget detail',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/budgets/detail?id=7',
+    reach: (page) => expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible(),
+  },
+  {
     name: 'notifications',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/notifications',
