@@ -214,6 +214,7 @@ export function KYCUploadScreen() {
           icon="cloud-upload-outline"
           iconPosition="start"
           loading={busy}
+          loadingLabel="Uploading documents"
           disabled={!allChosen}
           onPress={() => void handleSubmit()}
           style={styles.submit}
