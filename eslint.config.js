@@ -6,6 +6,8 @@ const noColourLiterals = require('./scripts/lint/noColourLiterals');
 
 // Files that still hold colour literals; each leaves the list when it reads the theme's names.
 const COLOUR_LITERALS_NOT_YET_THEMED = [
+  // No such file: the lint test's example of a listed file, which stays when the list empties.
+  'frame/lintExample/NotYetThemed.tsx',
   'frame/drawer/SubWalletSelector.tsx',
   'frame/sheet/ListRow.tsx',
   'frame/sheet/SelectorTrigger.tsx',
@@ -16,9 +18,6 @@ const COLOUR_LITERALS_NOT_YET_THEMED = [
   'signin/ErrorDialog.tsx',
   'signin/KYCUploadScreen.tsx',
   'signin/LandingCarousel.tsx',
-  'signin/LoginScreen.tsx',
-  'signin/ResetPassword.tsx',
-  'signin/ResetPasswordScreen.tsx',
   'signin/SuccessKYCRegister.tsx',
   'signin/UploadCard.tsx',
   'signin/landingSlides.ts',
