@@ -131,6 +131,9 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      // The web export reads only the aria props; the phone reads either.
+      aria-busy={loading}
+      aria-disabled={inactive}
       disabled={inactive}
       onPress={onPress}
       testID={testID}
