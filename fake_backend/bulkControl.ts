@@ -2,6 +2,7 @@
  * The typed client of the bulk pay-out hooks of the control surface (see bulk.ts), for the jest
  * and browser tests of the bulk pay-out screen.
  */
+import { controlCaller } from './controlCall';
 import type { BulkBatch } from './bulk';
 
 export type BulkControl = {
@@ -14,19 +15,7 @@ export type BulkControl = {
 export function bulkControl(
   mainUrl: string | undefined = process.env.EXPO_PUBLIC_BACKEND_URL,
 ): BulkControl {
-  if (!mainUrl) throw new Error('bulkControl: no address (EXPO_PUBLIC_BACKEND_URL).');
-  const base = `${mainUrl.replace(/\/+$/, '')}/__control/bulk`;
-
-  async function call<T>(method: string, name: string, body?: unknown): Promise<T> {
-    const response = await fetch(`${base}/${name}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`bulk control ${name}: ${response.status} ${text}`);
-    return JSON.parse(text) as T;
-  }
+  const call = controlCaller(mainUrl, 'bulk');
 
   return {
     batches: () => call('GET', 'batches'),
