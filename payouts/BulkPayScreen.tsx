@@ -370,7 +370,7 @@ export function BulkPayScreen() {
     shownRows.length > 0 ? (
       <View style={styles.page}>
         {results ? (
-          <View style={styles.card} accessibilityLabel="Results">
+          <View style={styles.card}>
             <ResultLine
               icon="checkmark-circle"
               color={statusColor('success', colors)}
@@ -453,7 +453,8 @@ function ResultLine({
   return (
     <View style={styles.resultLine}>
       <Ionicons name={icon} size={20} color={color} />
-      <Text style={[styles.resultText, { color }]}>{text}</Text>
+      {/* The status colour marks the icon; the text keeps the readable text colour. */}
+      <Text style={styles.resultText}>{text}</Text>
     </View>
   );
 }
@@ -526,5 +527,5 @@ const useStyles = makeStyles(({ colors }) => ({
   shortfall: { color: colors.errorText },
   sectionLabel: { ...TYPE.label, color: colors.textPrimary },
   resultLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  resultText: { ...TYPE.label },
+  resultText: { ...TYPE.label, color: colors.textPrimary },
 }));

@@ -59,7 +59,12 @@ function RecipientRowInner({ item, onRemove, colors }: RecipientRowProps) {
       </View>
       <Text style={styles.amount}>{`\u2212 ${formatCurrency(item.amount)}`}</Text>
       {look ? (
-        <View accessible accessibilityLabel={look.label} style={styles.status}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={look.label}
+          style={styles.status}
+        >
           <Ionicons name={look.icon} size={20} color={statusColor(item.status, colors)} />
         </View>
       ) : onRemove ? (
