@@ -93,7 +93,7 @@ export function resolveChannelAlias(value: string | null | undefined): BulkChann
 /** An optional currency word after the number: "1500 KES", "1500Ksh". */
 const TRAILING_CURRENCY = /\s*(?:kes|ksh)$/i;
 /** A plain amount: whole digits, then at most two decimals. No sign, grouping or exponent. */
-const PLAIN_AMOUNT = /^\d+(?:\.\d{1,2})?$/;
+const PLAIN_AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;
 /** Rows carry amounts as numbers: past 15 digits a number no longer holds every cent exactly. */
 const MAX_CENTS = 999_999_999_999_999;
 
@@ -103,10 +103,13 @@ const MAX_CENTS = 999_999_999_999_999;
  */
 export function csvAmountCents(cell: string | undefined): number | null {
   if (cell === undefined) return null;
-  const text = cell.trim().replace(TRAILING_CURRENCY, '');
-  if (!PLAIN_AMOUNT.test(text)) return null;
-  const cents = toCents(text);
-  return cents !== null && cents > 0 && cents <= MAX_CENTS ? cents : null;
+  const trimmed = cell.trim();
+  const match =
+    PLAIN_AMOUNT.exec(trimmed) ?? PLAIN_AMOUNT.exec(trimmed.replace(TRAILING_CURRENCY, ''));
+  if (!match) return null;
+  // Whole digits and at most two decimals: counted as cents directly, with no float step.
+  const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return cents > 0 && cents <= MAX_CENTS ? cents : null;
 }
 
 /** The bank's name for a code: the PesaLink entry whose code is exactly it, else the code. */
@@ -114,8 +117,12 @@ export function bankNameOf(code: string): string {
   return PESALINK_BANKS.find((bank) => bank.code === code)?.label ?? code;
 }
 
+const LOCAL_MOBILE = /^0[17]\d{8}$/;
+
 /** A mobile number as a pay-out needs it ("+254" and nine digits), or null. */
 export function payablePhone(text: string): string | null {
+  // The usual local form, checked at once: files run to thousands of lines.
+  if (LOCAL_MOBILE.test(text)) return `+254${text.slice(1)}`;
   const phone = normalizeKenyanPhone(text);
   return phone !== null && isCompleteKenyanPhone(phone) ? phone : null;
 }
@@ -140,7 +147,7 @@ export function parseCSV(text: unknown, idPrefix = 'csv'): ParseResult {
   const lines = (typeof text === 'string' ? text : '')
     .trim()
     .split(/\r?\n/)
-    .filter((line) => line.trim() !== '');
+    .filter((line) => /\S/.test(line));
   if (lines.length < 2) return { rows: [], error: NO_DATA_ROWS, skipped: [] };
 
   const header = lines[0].split(',');
@@ -153,17 +160,18 @@ export function parseCSV(text: unknown, idPrefix = 'csv'): ParseResult {
 
   const rows: BulkRecipient[] = [];
   const skipped: string[] = [];
-  lines.slice(1).forEach((line, index) => {
-    const rowNumber = index + 2;
-    const cells = line.split(',').map((cell) => cell.trim());
+  for (let index = 1; index < lines.length; index += 1) {
+    const rowNumber = index + 1;
+    // Only the cells a field reads are trimmed: files run to thousands of lines.
+    const cells = lines[index].split(',');
     const cell = (field: Field): string | undefined => {
       const column = columns[field];
-      return column === undefined ? undefined : cells[column];
+      return column === undefined || column >= cells.length ? undefined : cells[column].trim();
     };
     const outcome = readLine(rowNumber, cells, header.length, cell, `${idPrefix}-${rowNumber}`);
     if (typeof outcome === 'string') skipped.push(outcome);
     else rows.push(outcome);
-  });
+  }
 
   if (rows.length === 0) return { rows: [], error: skipped.join('; '), skipped: [] };
   return { rows, error: null, skipped };
@@ -178,16 +186,20 @@ function readLine(
 ): BulkRecipient | string {
   // Trailing empty cells (spreadsheets add them) are harmless; a filled one means a value
   // was split, and every cell after it may sit in the wrong column.
-  if (cells.slice(headerWidth).some((extra) => extra !== '')) return tooManyCells(rowNumber);
+  for (let i = headerWidth; i < cells.length; i += 1) {
+    if (/\S/.test(cells[i])) return tooManyCells(rowNumber);
+  }
   const cents = csvAmountCents(cell('amount'));
   if (cents === null) return invalidAmount(rowNumber);
 
   const name = cell('name') ?? '';
-  const phoneCell = (cell('phone') ?? '').replace(/\s/g, '');
+  const rawPhone = cell('phone') ?? '';
+  const phoneCell = /\s/.test(rawPhone) ? rawPhone.replace(/\s/g, '') : rawPhone;
   const bankCode = cell('bankCode') ?? '';
   const accountNumber = cell('accountNumber') ?? '';
   const reason = cell('reason') ?? '';
-  const amount = Number(fromCents(cents));
+  // Exact: a whole number of cents over 100 is the nearest number to the written amount.
+  const amount = cents / 100;
   const channel =
     resolveChannelAlias(cell('channel')) ??
     (bankCode !== '' && accountNumber !== ''
@@ -279,5 +291,8 @@ export function buildCsv(rows: readonly BulkRecipient[], batchReason = ''): stri
 
 /** The sum of the rows' amounts in whole cents. */
 export function totalCents(rows: readonly BulkRecipient[]): number {
-  return rows.reduce((sum, row) => sum + (toCents(row.amount) ?? 0), 0);
+  let sum = 0;
+  // Rows hold at most two decimals, so rounding the scaled amount gives its cents exactly.
+  for (const row of rows) if (Number.isFinite(row.amount)) sum += Math.round(row.amount * 100);
+  return sum;
 }
