@@ -1,7 +1,4 @@
-import { render } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
-
-import { TestProviders } from '@/jest/render';
+import { benchRuns, listResult, median, mountMs } from '@/jest/benchLists';
 
 import { parseCSV, type BulkRecipient } from './bulkCsv';
 import { BulkRecipientList } from './BulkRecipientList';
@@ -19,22 +16,9 @@ function staffFile(lines: number): string {
   return ['name,phone_number,bank_code,account_number,amount,reason', ...rows].join('\n');
 }
 
-function mountMs(rows: BulkRecipient[]): number {
-  const started = performance.now();
-  const view = render(
-    <TestProviders>
-      <BulkRecipientList rows={rows} onRemove={() => undefined} />
-    </TestProviders>,
-  );
-  const ms = performance.now() - started;
-  view.unmount();
-  return ms;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+const list = (rows: BulkRecipient[]) => (
+  <BulkRecipientList rows={rows} onRemove={() => undefined} />
+);
 
 function readMs(file: string): number {
   const started = performance.now();
@@ -48,24 +32,22 @@ it('mounts the recipients of a bulk pay-out file of 50 and of 5,000 lines', () =
   const large = parseCSV(largeFile).rows;
   expect(large).toHaveLength(5000);
   // Warm the modules and the renderer before timing.
-  mountMs(small);
-  mountMs(large);
-  const runs = Number(process.env.BENCH_LIST_RUNS ?? 9);
+  mountMs(list(small));
+  mountMs(list(large));
   const smallMs: number[] = [];
   const largeMs: number[] = [];
   const readLargeMs: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    smallMs.push(mountMs(small));
-    largeMs.push(mountMs(large));
+  for (let i = 0; i < benchRuns(); i += 1) {
+    smallMs.push(mountMs(list(small)));
+    largeMs.push(mountMs(list(large)));
     readLargeMs.push(readMs(largeFile));
   }
-  const result = {
-    list: 'bulk pay-out recipients (BulkRecipientList)',
-    rows: [50, 5000],
-    medianMs: [median(smallMs), median(largeMs)],
-    ratio: median(largeMs) / median(smallMs),
-    readMs5000: median(readLargeMs),
-  };
-  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(result));
+  const result = listResult(
+    'bulk pay-out recipients (BulkRecipientList)',
+    [50, 5000],
+    smallMs,
+    largeMs,
+    { readMs5000: median(readLargeMs) },
+  );
   expect(result.medianMs.every(Number.isFinite)).toBe(true);
 });
