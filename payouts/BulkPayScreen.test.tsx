@@ -344,6 +344,22 @@ describe('the bulk pay-out screen', () => {
     );
   });
 
+  it.each([
+    ['a 500 with a JSON error', { status: 500, body: { detail: 'Try later.' } }],
+    ['a 500 with an HTML page', { status: 500, body: '<html>oops</html>' }],
+    ['a cut-off 2xx', { malformed: true as const }],
+    ['a dropped connection', { drop: true as const }],
+    ['a slow answer', { delayMs: 500 }],
+  ])('reads the batch again after %s, changing no row', async (_name, fault) => {
+    await open();
+    await typeRecipient('0712345671', '100');
+    await backend.fault({ path: BATCH, method: 'GET', ...fault });
+    fireEvent.press(await screen.findByRole('button', { name: /^Pay 1 recipients · / }));
+    expect(await screen.findByText('1 successful')).toBeOnTheScreen();
+    expect(alerts.map((a) => a.title)).toEqual(['Confirm bulk payment']);
+    expect(await uploads()).toHaveLength(1);
+  });
+
   it('shows a spinner on a slow upload and polls past a failed read', async () => {
     await open();
     await typeRecipient('0712345671', '100');
