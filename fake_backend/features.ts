@@ -12,6 +12,7 @@ import { legalRoutes } from './legal';
 import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
+import { p9Routes } from './p9';
 import { paymentRoutes } from './payments';
 import { payoutRoutes } from './payouts';
 import { peopleRoutes } from './people';
@@ -37,4 +38,5 @@ export const routes: readonly Route[] = [
   ...hrRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
+  ...p9Routes,
 ];
