@@ -32,7 +32,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'more/app_settings',
   'more/change_password',
   'more/customers',
-  'more/employee_status',
   'more/employees',
   'more/help_support',
   'more/import_staff',

@@ -68,6 +68,10 @@ export type AppColors = {
   landingPayroll: string;
   landingPeople: string;
   landingAccount: string;
+  /** The amber notice banner (fill, border, text), the same in both palettes. */
+  warnBannerFill: string;
+  warnBannerBorder: string;
+  warnBannerText: string;
 };
 
 // Shared by both palettes: these colours mark a kind of thing, not a part of the light or dark
@@ -93,6 +97,9 @@ const fixedColors = {
   landingPayroll: '#f5a623',
   landingPeople: '#a78bfa',
   landingAccount: '#e07856',
+  warnBannerFill: '#fef5e7',
+  warnBannerBorder: '#f5a623',
+  warnBannerText: '#7a5000',
 } as const;
 
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: MD3Theme['colors'] & AppColors };

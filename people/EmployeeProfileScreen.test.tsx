@@ -6,7 +6,7 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { PROFILE } from '@/fake_backend/hrSeed';
 import type { PickedFile } from '@/frame/platform/filePart';
 import { openSignedIn } from '@/jest/testBudgets';
-import { answered, resetShellState } from '@/jest/testShell';
+import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { LINK_REFUSED } from './DocumentsCard';
@@ -54,24 +54,6 @@ async function openProfile(id: number, email = HR) {
   await answered(`/api/hr/employees/${id}/`);
   await answered(`/api/hr/employees/${id}/documents/`, () => true);
   return router;
-}
-
-/**
- * Waits, on real time, until `check` passes. A save ends after the press's own act(); the state
- * it sets then is drawn only in a later act(), so each attempt runs inside one.
- */
-async function settle(check: () => void) {
-  for (let attempt = 0; ; attempt += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt > 200) throw error;
-    }
-  }
 }
 
 async function press(label: string) {
