@@ -105,6 +105,9 @@ export function P9Button({ organizationId, employeeId, style }: P9ButtonProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: !enabled, busy: download.busy }}
+        // The web export reads only the aria props; the phone reads either.
+        aria-disabled={!enabled}
+        aria-busy={download.busy}
         style={[
           styles.button,
           { borderColor: colors.primary, opacity: years.length === 0 ? 0.5 : 1 },

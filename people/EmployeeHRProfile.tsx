@@ -8,6 +8,7 @@ import { P9Button } from '@/payroll/P9Button';
 import { DocumentsCard } from './DocumentsCard';
 import type { HrProfile } from './hr_data/hrProfilesApi';
 import { HR_PROFILE_SECTIONS, MISSING_LABELS } from './hr_data/hrProfileSchema';
+import { cardStyles } from './ProfileCardHead';
 import { ProfileSection } from './ProfileSection';
 
 /**
@@ -48,7 +49,7 @@ export function EmployeeHRProfile({ profile, readOnly, p9, onSaved }: EmployeeHR
 
   return (
     <View style={styles.stack}>
-      <View style={[styles.card, { backgroundColor: colors.backgroundPaper }]}>
+      <View style={[cardStyles.card, { backgroundColor: colors.backgroundPaper }]}>
         <Text accessibilityRole="header" style={[styles.name, { color: colors.textPrimary }]}>
           {profile.employee_name}
         </Text>
@@ -57,6 +58,7 @@ export function EmployeeHRProfile({ profile, readOnly, p9, onSaved }: EmployeeHR
         ) : null}
         <View
           style={[
+            cardStyles.pill,
             styles.pill,
             { backgroundColor: missing ? colors.errorTint : colors.secondaryTint },
           ]}
@@ -97,19 +99,9 @@ export function EmployeeHRProfile({ profile, readOnly, p9, onSaved }: EmployeeHR
 
 const styles = StyleSheet.create({
   stack: { gap: 14 },
-  card: { borderRadius: 14, padding: 16 },
   name: { fontFamily: FONTS.bold, fontSize: 20 },
   subtitle: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 2 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    marginTop: 10,
-  },
+  pill: { marginTop: 10 },
   pillText: { fontFamily: FONTS.medium, fontSize: 12, flexShrink: 1 },
   p9: { marginTop: 12 },
 });

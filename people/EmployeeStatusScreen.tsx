@@ -18,6 +18,7 @@ import { useExclusive } from '@/frame/useExclusive';
 
 import { FieldInput } from './FieldInput';
 import { firstError } from './formFields';
+import { cardStyles } from './ProfileCardHead';
 import {
   isExitStatus,
   longDay,
@@ -220,7 +221,7 @@ export function EmployeeStatusScreen() {
         <Text style={[styles.caption, { color: colors.textLight }]}>Current status</Text>
         <View
           style={[
-            styles.badge,
+            cardStyles.pill,
             { backgroundColor: dark ? colors.dividerColor : colors[meta.tint] },
           ]}
         >
@@ -414,6 +415,8 @@ function StatusRow({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      // The web export reads only the aria props; the phone reads either.
+      aria-checked={chosen}
       style={styles.statusRow}
     >
       <Ionicons
@@ -437,15 +440,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', padding: 16 },
   card: { borderRadius: 14, padding: 16, gap: 6 },
   caption: { fontFamily: FONTS.medium, fontSize: 13, marginTop: 4 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
   badgeText: { fontFamily: FONTS.semiBold, fontSize: 13 },
   small: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
   banner: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: 10, padding: 12 },

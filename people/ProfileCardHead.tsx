@@ -44,6 +44,9 @@ export function ProfileCardHead({
           accessibilityRole="button"
           accessibilityLabel={action.accessibilityLabel}
           accessibilityState={{ disabled: !!action.busy, busy: !!action.busy }}
+          // The web export reads only the aria props; the phone reads either.
+          aria-disabled={!!action.busy}
+          aria-busy={!!action.busy}
           hitSlop={8}
           style={[styles.action, { opacity: action.busy ? 0.6 : 1 }]}
         >
@@ -67,6 +70,16 @@ export function ProfileCardHead({
 
 export const cardStyles = StyleSheet.create({
   card: { borderRadius: 14, padding: 16 },
+  /** A rounded status pill: a mark and a short text on a tint. */
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
 });
 
 const styles = StyleSheet.create({

@@ -151,6 +151,7 @@ export function ProfileSection({
             accessibilityRole="button"
             accessibilityLabel={`Cancel editing ${section.title}`}
             accessibilityState={{ disabled: saving.busy }}
+            aria-disabled={saving.busy}
             style={[styles.button, styles.outlined, { borderColor: colors.outlineColor }]}
           >
             <Text style={[styles.buttonText, { color: colors.textPrimary }]}>Cancel</Text>
@@ -161,6 +162,9 @@ export function ProfileSection({
             accessibilityRole="button"
             accessibilityLabel={`Save ${section.title}`}
             accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+            // The web export reads only the aria props; the phone reads either.
+            aria-disabled={saving.busy}
+            aria-busy={saving.busy}
             style={[styles.button, { backgroundColor: colors.primaryButton }]}
           >
             {saving.busy ? (
