@@ -193,6 +193,25 @@ describe('who sees the profile', () => {
     expect(summary.query).toEqual({ summary: '1', organization_id: '1', employee_id: '3' });
   });
 
+  it.each<[string, Omit<FaultOptions, 'path'>]>([
+    ['a 500 with a JSON body', { status: 500, body: { detail: 'Down.' } }],
+    ['a 500 with an HTML page', { status: 500, malformed: true }],
+    ['a cut-off 2xx body', { status: 200, malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])('never shows a failed first read (%s) as a profile', async (_case, fault) => {
+    await backend.fault({ path: KEVIN, method: 'GET', count: 3, ...fault });
+    await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });
+    expect(await screen.findByText("Couldn't load this HR profile")).toBeTruthy();
+    expect(screen.queryByText('Ready for payroll')).toBeNull();
+    expect(screen.getByLabelText('Try again')).toBeTruthy();
+  });
+
+  it('shows a spinner, then the profile, on a slow answer', async () => {
+    await backend.fault({ path: KEVIN, method: 'GET', delayMs: 600 });
+    await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });
+    expect(await screen.findByRole('header', { name: 'Kevin Mwangi' })).toBeTruthy();
+  });
+
   it('offers another try when the profile read fails', async () => {
     await backend.fault({ path: KEVIN, method: 'GET', status: 500, body: { detail: 'Down.' } });
     await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });

@@ -244,6 +244,17 @@ describe('the status screen', () => {
     expect(await backend.log({ path: ACHIENG })).toEqual([]);
   });
 
+  it.each<[string, Omit<FaultOptions, 'path'>]>([
+    ['a 500 with an HTML page', { status: 500, malformed: true }],
+    ['a cut-off 2xx body', { status: 200, malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])('never shows a failed first read (%s) as a status', async (_case, fault) => {
+    await backend.fault({ path: ACHIENG, method: 'GET', count: 3, ...fault });
+    await openStatus(`id=${PROFILE.achieng}`);
+    expect(await screen.findByText("Couldn't load the employment status")).toBeTruthy();
+    expect(screen.queryByText('Current status')).toBeNull();
+  });
+
   it('offers another try when the record does not load', async () => {
     await backend.fault({ path: ACHIENG, method: 'GET', status: 500, body: { detail: 'Down.' } });
     await openStatus(`id=${PROFILE.achieng}`);

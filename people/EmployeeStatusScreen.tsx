@@ -32,7 +32,7 @@ import {
   getEmployeeStatus,
   type EmploymentStatusRecord,
 } from './hr_data/employmentStatusApi';
-import { hrProfileKeys, hrProfileReadKeys } from './hr_data/hrProfilesApi';
+import { hrProfileKeys, hrProfileReadKeys, readable } from './hr_data/hrProfilesApi';
 import type { FieldDescriptor } from './hr_data/hrProfileSchema';
 import { staffKeys } from './hr_data/staffApi';
 import {
@@ -87,7 +87,11 @@ export function EmployeeStatusScreen() {
   // A focus re-read must not reset a half-filled form: the record is re-read after a save.
   const read = useSWR(
     statusKey(id, token, allowed),
-    ([, profileId, t]) => getEmployeeStatus(t as string, profileId as string),
+    async ([, profileId, t]) =>
+      readable<EmploymentStatusRecord>(
+        await getEmployeeStatus(t as string, profileId as string),
+        (reply) => typeof (reply as EmploymentStatusRecord).employment_status === 'string',
+      ),
     { revalidateOnFocus: false },
   );
   const record = read.data;

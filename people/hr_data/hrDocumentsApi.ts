@@ -5,6 +5,7 @@ import { encodeId } from '@/frame/paths';
 import { isMissing } from '@/frame/reads/readKeys';
 
 import { hrApi } from './hrApi';
+import { readable } from './hrProfilesApi';
 import { rowsOf, type Id, type Token } from './hrQuery';
 
 export type HrDocument = {
@@ -21,8 +22,9 @@ const documentsPath = (profileId: Id) =>
 const documentPath = (profileId: Id, documentId: Id) =>
   `${documentsPath(profileId)}${encodeId(documentId as string | number)}/`;
 
-export const listHrDocuments = (token: string, profileId: Id) =>
-  hrApi<HrDocument[]>(documentsPath(profileId), token);
+/** The list; a 2xx that is not a list fails rather than read as "no documents". */
+export const listHrDocuments = async (token: string, profileId: Id) =>
+  readable<HrDocument[]>(await hrApi(documentsPath(profileId), token), Array.isArray);
 
 /** Sends a multipart form with `document_type` and `file`; the reply is not read. */
 export const uploadHrDocument = (token: string, profileId: Id, form: FormData) =>

@@ -3,6 +3,7 @@ import useSWR from 'swr';
 
 import { encodeId } from '@/frame/paths';
 import { isMissing } from '@/frame/reads/readKeys';
+import { ApiError } from '@/frame/request/ApiError';
 
 import type { EmploymentStatus } from './employmentStatus';
 import { hrApi } from './hrApi';
@@ -53,13 +54,33 @@ export function useGetHrProfiles({
 const profilePath = (profileId: Id) =>
   `/api/hr/employees/${encodeId(profileId as string | number)}/`;
 
+export const UNREADABLE_READ = 'The answer could not be read. Try again.';
+
+/**
+ * A read's answer that the screen can show; a 2xx without it (a cut-off or empty body) fails,
+ * so that an empty record is never shown as, say, "Ready for payroll".
+ */
+export function readable<T>(reply: unknown, check: (value: unknown) => boolean): T {
+  if (!check(reply)) throw new ApiError(UNREADABLE_READ, 200, null, 'bad-data');
+  return reply as T;
+}
+
+const isProfile = (value: unknown) =>
+  typeof value === 'object' && value !== null && (value as { id?: unknown }).id !== undefined;
+
 /** One HR profile by its id. */
-export const getHrProfile = (token: string, profileId: Id) =>
-  hrApi<HrProfile>(profilePath(profileId), token);
+export const getHrProfile = async (token: string, profileId: Id) =>
+  readable<HrProfile>(await hrApi<HrProfile>(profilePath(profileId), token), isProfile);
 
 /** The signed-in user's own HR profile in a business. */
-export const getMyHrProfile = (token: string, organizationId: Id) =>
-  hrApi<HrProfile>(`/api/hr/employees/me/${qs({ organization_id: organizationId })}`, token);
+export const getMyHrProfile = async (token: string, organizationId: Id) =>
+  readable<HrProfile>(
+    await hrApi<HrProfile>(
+      `/api/hr/employees/me/${qs({ organization_id: organizationId })}`,
+      token,
+    ),
+    isProfile,
+  );
 
 /**
  * A section save: a partial update with only the changed fields (the bank's code goes beside
