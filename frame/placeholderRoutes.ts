@@ -41,7 +41,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'more/personal_settings',
   'more/plan',
   'more/vendors',
-  'pay/allocate_budget',
   'pay/approvals',
   'pay/bulk_payments',
   'pay/collections',

@@ -2,6 +2,8 @@
  * Helpers of the budget screens' route tests (test code only): a signed-in user with a wallet
  * selected, the route opened in the whole app, and the fake backend's answers awaited.
  */
+import { Alert } from 'react-native';
+
 import { ORG_ACME, WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
@@ -38,4 +40,20 @@ export async function openSignedIn(
   await storeSignedInSession(email);
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
   return openRoute(url);
+}
+
+/** A system alert as a test saw it: its title, message and button texts. */
+export type SeenAlert = { title: string; message?: string; buttons: string[] };
+
+/**
+ * Stands in for the system alert until the test's mocks are restored: records each alert and
+ * presses the button `answers` names for its title (an alert without an answer stays open).
+ */
+export function recordAlerts(answers: Record<string, string>): SeenAlert[] {
+  const seen: SeenAlert[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    seen.push({ title, message, buttons: (buttons ?? []).map((b) => b.text ?? '') });
+    buttons?.find((b) => b.text === answers[title])?.onPress?.();
+  });
+  return seen;
 }
