@@ -1,14 +1,11 @@
 import { router, useNavigation } from 'expo-router';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fromCents } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { showAlert } from '@/frame/platform/alert';
 import { useGetAccountCategories } from '@/frame/reads/accountCategoriesApi';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { useSheet } from '@/frame/sheet/useSheet';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, TYPE, useAppTheme, type AppColors } from '@/frame/theme';
@@ -21,24 +18,20 @@ import { useExclusive } from '@/frame/useExclusive';
 import {
   AddLineButton,
   AmountInput,
+  CategoriesTotal,
   ChoiceChip,
   DateFields,
   ErrorBox,
   FormCard,
-  NewLineRow,
   OptionSwitch,
   SectionLabel,
   WarnAtField,
-  type DraftLine,
 } from './BudgetFormKit';
 import { flattenCategories, toLocalISODate } from './budgetRules';
 import { BudgetRequestError, createBudget, useBudgetAccess, useGetBudgets } from './budgetsApi';
-import { CategoryPickerSheet } from './CategoryPickerSheet';
-import { fmt } from './fmt';
 import { Glyph, type GlyphName } from './Glyph';
 import {
   buildNewBudgetPayload,
-  isOverLimit,
   linesTotalCents,
   NAME_MAX,
   PERIOD_PRESETS,
@@ -47,6 +40,7 @@ import {
   type NewBudgetForm,
   type PresetKey,
 } from './newBudgetForm';
+import { DraftLinePicker, DraftLineRows, useDraftLines } from './useDraftLines';
 
 export const NOT_BUSINESS_WALLET =
   'Budgets are for business wallets. Switch to a business wallet to set one.';
@@ -76,8 +70,6 @@ export function AllocateBudgetScreen() {
   const access = useBudgetAccess();
   const { categories } = useGetAccountCategories({ token, org_id: orgId });
   const list = useGetBudgets(orgId ? wallet?.uuid : null, token);
-  const picker = useSheet();
-  const insets = useSafeAreaInsets();
 
   // The month the screen opened in; presets work out their own ranges when tapped.
   const [initial] = useState(() => {
@@ -92,20 +84,15 @@ export function AllocateBudgetScreen() {
   const [wholeWallet, setWholeWallet] = useState(true);
   const [limit, setLimit] = useState('');
   const [byCategory, setByCategory] = useState(false);
-  const [lines, setLines] = useState<DraftLine[]>([]);
-  const nextKey = useRef(1);
+  const drafts = useDraftLines();
+  const { lines, addLine, openPicker } = drafts;
   const [restrict, setRestrict] = useState(false);
   const [exemptPayroll, setExemptPayroll] = useState(false);
   const [warnAt, setWarnAt] = useState('80');
   const [message, setMessage] = useState('');
-  const [picking, setPicking] = useState<number | null>(null);
   const { busy, run } = useExclusive();
 
   const options = useMemo(() => flattenCategories(categories), [categories]);
-  const pickingLine = lines.find((line) => line.key === picking);
-  const pickerOptions = options.filter(
-    (option) => !lines.some((line) => line.key !== picking && line.categoryId === option.id),
-  );
 
   const form: NewBudgetForm = {
     walletUuid: wallet?.uuid,
@@ -129,21 +116,6 @@ export function AllocateBudgetScreen() {
     setStart(range.start);
     setEnd(range.end);
     if (!nameEdited.current) setName(chosen.name(range));
-  };
-
-  const addLine = () => {
-    const key = nextKey.current;
-    nextKey.current += 1;
-    setLines((current) => [...current, { key, label: '', amount: '' }]);
-    return key;
-  };
-  const updateLine = (key: number, patch: Partial<DraftLine>) =>
-    setLines((current) => current.map((line) => (line.key === key ? { ...line, ...patch } : line)));
-  const removeLine = (key: number) =>
-    setLines((current) => current.filter((line) => line.key !== key));
-  const openPicker = (key: number) => {
-    setPicking(key);
-    picker.open();
   };
 
   const toggleLines = () => {
@@ -206,7 +178,6 @@ export function AllocateBudgetScreen() {
   if (!access.canManage) return <AccessDenied message={NOT_MANAGER} />;
 
   const limitCents = typedCents(limit);
-  const over = isOverLimit(form);
 
   return (
     <>
@@ -322,32 +293,16 @@ export function AllocateBudgetScreen() {
                 </View>
               ) : (
                 <>
-                  {lines.map((line) => (
-                    <NewLineRow
-                      key={line.key}
-                      label={line.label}
-                      amount={line.amount}
-                      onPickCategory={() => openPicker(line.key)}
-                      onAmount={(amount) => updateLine(line.key, { amount })}
-                      onRemove={() => removeLine(line.key)}
-                      colors={colors}
-                      isDark={isDark}
-                    />
-                  ))}
+                  <DraftLineRows drafts={drafts} colors={colors} isDark={isDark} />
                   {lines.length < options.length ? (
                     <AddLineButton onPress={() => openPicker(addLine())} colors={colors} />
                   ) : null}
-                  <View style={styles.totalRow}>
-                    <Text style={[TYPE.body, { color: colors.textSecondary }]}>
-                      Categories total
-                    </Text>
-                    <Text
-                      style={[styles.total, { color: over ? colors.error : colors.textPrimary }]}
-                    >
-                      {fmt(fromCents(linesTotalCents(lines)))}
-                      {wholeWallet && limitCents > 0 ? ` of ${fmt(fromCents(limitCents))}` : ''}
-                    </Text>
-                  </View>
+                  <CategoriesTotal
+                    totalCents={linesTotalCents(lines)}
+                    // Over the limit only counts while both scopes are on.
+                    limitCents={wholeWallet && limitCents > 0 ? limitCents : null}
+                    colors={colors}
+                  />
                 </>
               )}
             </View>
@@ -391,16 +346,11 @@ export function AllocateBudgetScreen() {
           style={styles.submit}
         />
       </KeyboardWrapper>
-      <CategoryPickerSheet
-        sheet={picker}
-        options={pickerOptions}
-        selectedId={pickingLine?.categoryId ?? null}
-        onSelect={(option) => {
-          if (picking !== null) updateLine(picking, { categoryId: option.id, label: option.name });
-        }}
+      <DraftLinePicker
+        drafts={drafts}
+        options={drafts.offered(options)}
         colors={colors}
         isDark={isDark}
-        insets={insets}
       />
     </>
   );
@@ -469,14 +419,6 @@ const styles = StyleSheet.create({
   linesBody: { borderTopWidth: StyleSheet.hairlineWidth },
   noCategories: { padding: SPACING.md, gap: SPACING.xs },
   link: { fontFamily: FONTS.semiBold, fontSize: 14 },
-  totalRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    padding: SPACING.md,
-    gap: SPACING.sm,
-  },
-  total: { fontFamily: FONTS.semiBold, fontSize: 14, flexShrink: 1, textAlign: 'right' },
   note: {
     flexDirection: 'row',
     gap: SPACING.sm,

@@ -20,7 +20,10 @@ import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '@/frame/theme';
 import { DateField } from '@/frame/ui/DateField';
 import { TextField } from '@/frame/ui/TextField';
 
+import { fromCents } from '@/frame/format';
+
 import { cleanAmount } from './budgetRules';
+import { fmt } from './fmt';
 import { Glyph } from './Glyph';
 
 /** The warn-at chips, as texts: the field holds text, so "80" and 80 select the same chip. */
@@ -375,6 +378,28 @@ export function AddLineButton({
   );
 }
 
+/** "Categories total" and the sum, with " of <limit>" when a limit is given; red while over it. */
+export function CategoriesTotal({
+  totalCents,
+  limitCents,
+  colors,
+}: {
+  totalCents: number;
+  limitCents: number | null;
+  colors: AppColors;
+}) {
+  const over = limitCents !== null && totalCents > limitCents;
+  return (
+    <View style={styles.totalRow}>
+      <Text style={[TYPE.body, { color: colors.textSecondary }]}>Categories total</Text>
+      <Text style={[styles.total, { color: over ? colors.error : colors.textPrimary }]}>
+        {fmt(fromCents(totalCents))}
+        {limitCents !== null ? ` of ${fmt(fromCents(limitCents))}` : ''}
+      </Text>
+    </View>
+  );
+}
+
 export function ErrorBox({ message, colors }: { message: string; colors: AppColors }) {
   if (!message) return null;
   return (
@@ -463,6 +488,14 @@ const styles = StyleSheet.create({
   },
   addLineText: { fontFamily: FONTS.semiBold, fontSize: 14 },
   pressed: { opacity: 0.8 },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: SPACING.md,
+    gap: SPACING.sm,
+  },
+  total: { fontFamily: FONTS.semiBold, fontSize: 14, flexShrink: 1, textAlign: 'right' },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',

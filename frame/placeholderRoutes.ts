@@ -8,7 +8,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'add_customer',
   'add_user',
   'add_vendor',
-  'budgets/extend',
   'checkout-webview',
   'collection_detail',
   'collections/new_invoice',
