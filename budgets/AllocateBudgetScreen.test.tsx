@@ -7,22 +7,18 @@ import { useUserStore } from '@/frame/stores/userStore';
 import {
   ACCOUNTANT_EMAIL,
   ACME_MAIN,
+  freshBudgetScreen,
   openSignedIn,
   recordAlerts,
   type SeenAlert,
 } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
-import { answered, resetShellState } from '@/jest/testShell';
+import { backend } from '@/jest/testSession';
+import { answered } from '@/jest/testShell';
 
 import { NOT_BUSINESS_WALLET, NOT_MANAGER } from './AllocateBudgetScreen';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 
 jest.setTimeout(40000);
-
-// The system calendar is native: under jest a tap on a date opens nothing.
-jest.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: { open: jest.fn() },
-}));
 
 const T = { timeout: 10000 };
 const OWNER_EMAIL = 'wanjiru.kamau@acme-traders.example';
@@ -40,10 +36,7 @@ let answers: Record<string, string>;
 let alerts: SeenAlert[];
 
 beforeEach(async () => {
-  await backend.reset();
-  await clearDeviceStorage();
-  await resetShellState();
-  useUserStore.setState({ success: '' });
+  await freshBudgetScreen();
   answers = {};
   alerts = recordAlerts(answers);
 });

@@ -5,22 +5,18 @@ import { useUserStore } from '@/frame/stores/userStore';
 import {
   ACCOUNTANT_EMAIL,
   ACME_OPERATIONS,
+  freshBudgetScreen,
   openSignedIn,
   recordAlerts,
   type SeenAlert,
 } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
-import { answered, resetShellState } from '@/jest/testShell';
+import { backend } from '@/jest/testSession';
+import { answered } from '@/jest/testShell';
 
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { CLOSED_TEXT, NOT_MANAGER } from './ExtendBudgetScreen';
 
 jest.setTimeout(40000);
-
-// The system calendar is native: under jest a tap on a date opens nothing.
-jest.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: { open: jest.fn() },
-}));
 
 const T = { timeout: 10000 };
 const ADJUST = '/api/budgets/9/adjust/';
@@ -30,10 +26,7 @@ let answers: Record<string, string>;
 let alerts: SeenAlert[];
 
 beforeEach(async () => {
-  await backend.reset();
-  await clearDeviceStorage();
-  await resetShellState();
-  useUserStore.setState({ success: '' });
+  await freshBudgetScreen();
   answers = {};
   alerts = recordAlerts(answers);
 });

@@ -4,6 +4,7 @@
  */
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
+import { categoryRoutes } from './categories';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
@@ -26,6 +27,7 @@ export const routes: readonly Route[] = [
   ...statementRoutes,
   ...budgetRoutes,
   ...paymentRoutes,
+  ...categoryRoutes,
   ...payoutRoutes,
   ...legalRoutes,
   ...notificationRoutes,

@@ -4,7 +4,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '(tabs)/more',
   '(tabs)/payments',
   '(tabs)/people',
-  'account_categories',
   'add_customer',
   'add_user',
   'add_vendor',

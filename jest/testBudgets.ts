@@ -8,8 +8,9 @@ import { ORG_ACME, WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backe
 import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import type { Wallet } from '@/frame/reads/walletsApi';
-import { openRoute } from '@/jest/testShell';
-import { storeSignedInSession } from '@/jest/testSession';
+import { useUserStore } from '@/frame/stores/userStore';
+import { openRoute, resetShellState } from '@/jest/testShell';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 export const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
 export const EMPLOYEE_EMAIL = 'achieng.odhiambo@acme-traders.example';
@@ -56,4 +57,12 @@ export function recordAlerts(answers: Record<string, string>): SeenAlert[] {
     buttons?.find((b) => b.text === answers[title])?.onPress?.();
   });
   return seen;
+}
+
+/** A fresh start for a budget screen's test: the seed, no device storage, no cache, no toast. */
+export async function freshBudgetScreen(): Promise<void> {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+  useUserStore.setState({ success: '' });
 }
