@@ -69,7 +69,7 @@ describe('new budget', () => {
     const now = new Date();
     const month = now.toLocaleString('en-GB', { month: 'long' });
     expect(screen.getByLabelText('Name').props.value).toBe(`${month} ${now.getFullYear()}`);
-    expect(screen.getByRole('button', { name: 'This month' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'This month' })).toBeChecked();
 
     await fillLimitAndCategory('50000', '60000');
     fireEvent.press(setBudget());
@@ -166,12 +166,12 @@ describe('new budget', () => {
 
   it('turns a presets tap into its dates and name until the name is edited', async () => {
     await openForm();
-    fireEvent.press(screen.getByRole('button', { name: 'This quarter' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'This quarter' }));
     const now = new Date();
     const quarter = `Q${Math.floor(now.getMonth() / 3) + 1} ${now.getFullYear()}`;
     expect(screen.getByLabelText('Name').props.value).toBe(quarter);
     fireEvent.changeText(screen.getByLabelText('Name'), '');
-    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Next month' }));
     expect(screen.getByLabelText('Name').props.value).toBe('');
     fireEvent.press(setBudget());
     expect(await screen.findByText('Give the budget a name.', {}, T)).toBeOnTheScreen();

@@ -207,7 +207,7 @@ export function AllocateBudgetScreen() {
         />
 
         <SectionLabel colors={colors}>Period</SectionLabel>
-        <View style={styles.chips}>
+        <View role="radiogroup" aria-label="Period" style={styles.chips}>
           {PERIOD_PRESETS.map((p) => (
             <ChoiceChip
               key={p.key}
@@ -378,7 +378,7 @@ export function ScopeHeader({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onToggle}
       style={styles.scope}
     >

@@ -148,7 +148,6 @@ export function OptionSwitch({
       </View>
       <Switch
         accessibilityLabel={title}
-        accessibilityRole="switch"
         accessibilityState={{ checked: value, disabled: !!disabled }}
         value={value}
         disabled={disabled}
@@ -181,7 +180,8 @@ export function WarnAtField({
         <Text style={[styles.optionSubtitle, { color: colors.textLight }]}>
           The owner and admins are alerted when this share of a limit is used.
         </Text>
-        <View style={styles.chips}>
+        {/* Not `accessible` itself: that would hide its choices from screen readers. */}
+        <View role="radiogroup" aria-label="Warn me at" style={styles.chips}>
           {WARN_PRESETS.map((preset) => (
             <ChoiceChip
               key={preset}
@@ -223,10 +223,11 @@ export function ChoiceChip({
   isDark: boolean;
 }) {
   return (
+    // One choice of a row: a radio button to screen readers, checked when chosen.
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
