@@ -170,14 +170,59 @@ describe('account categories', () => {
     expect(screen.getByText('Edit Category')).toBeOnTheScreen();
   });
 
-  it('shows a failed read as a failure with a retry, not as "No categories yet"', async () => {
-    await backend.fault({ path: LIST, method: 'GET', status: 500, count: 4 });
+  it.each<[string, Partial<FaultOptions>]>([
+    ['a 500 with a JSON error', { status: 500, body: { detail: 'Ledger down' } }],
+    ['a 500 with an HTML page', { status: 500, malformed: true }],
+    ['a 2xx with a cut-off body', { status: 200, malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'after %s on the first read shows the failure with a retry, not "No categories yet"',
+    async (_n, fault) => {
+      await backend.fault({ path: LIST, method: 'GET', count: 4, ...fault });
+      await openSignedIn('/account_categories', { email: BARAKA_OWNER, wallet: BARAKA });
+      expect(await find("Couldn't load categories")).toBeOnTheScreen();
+      expect(screen.queryByText('No categories yet')).toBeNull();
+      await backend.clearFaults();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await find('1 category')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the loader while a slow first read runs, then the list', async () => {
+    await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });
     await openSignedIn('/account_categories', { email: BARAKA_OWNER, wallet: BARAKA });
-    expect(await find("Couldn't load categories")).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Loading', {}, T)).toBeOnTheScreen();
     expect(screen.queryByText('No categories yet')).toBeNull();
-    await backend.clearFaults();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await find('1 category')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<FaultOptions>, string]>([
+    ['a refusal', { status: 400, body: { detail: 'Still in use.' } }, 'Still in use.'],
+    ['a 500 with a JSON body', { status: 500, body: {} }, 'Could not update status.'],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, 'Network error.'],
+    ['a dropped connection', { drop: true }, 'Network error.'],
+  ])('after %s on archive says why and leaves the card as it was', async (_n, fault, message) => {
+    answers['Archive Category'] = 'Archive';
+    await backend.fault({ path: DETAIL, method: 'PATCH', ...fault });
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Archive Stock purchases' }, T));
+    await alerted('Error');
+    expect(alerts.find((a) => a.title === 'Error')?.message).toBe(message);
+    expect(screen.queryByText('Archived')).toBeNull();
+    expect(useUserStore.getState().success).toBe('');
+  });
+
+  it('sends one create for presses while a slow one runs', async () => {
+    await backend.fault({ path: LIST, method: 'POST', delayMs: 1500 });
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Category' }, T));
+    fireEvent.changeText(await screen.findByLabelText('Name *', {}, T), 'Transport');
+    const create = screen.getByRole('button', { name: 'Create' });
+    fireEvent.press(create);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Create' })).toBeDisabled(), T);
+    fireEvent.press(create);
+    await success('Category added!');
+    expect(await backend.log({ path: LIST, method: 'POST' })).toHaveLength(1);
   });
 });
 

@@ -16,6 +16,7 @@ import { backend } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
 import { NOT_BUSINESS_WALLET, NOT_MANAGER } from './AllocateBudgetScreen';
+import { CATEGORIES_FAILED } from './BudgetFormKit';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 
 jest.setTimeout(40000);
@@ -175,6 +176,22 @@ describe('new budget', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('');
     fireEvent.press(setBudget());
     expect(await screen.findByText('Give the budget a name.', {}, T)).toBeOnTheScreen();
+  });
+
+  it('says the categories could not be read, never that there are none, and reads again', async () => {
+    await backend.fault({
+      path: '/api/v2/payments/categories/',
+      method: 'GET',
+      drop: true,
+      count: 4,
+    });
+    await openSignedIn('/pay/allocate_budget', { email: BARAKA_OWNER, wallet: BARAKA });
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
+    expect(await screen.findByText(CATEGORIES_FAILED, {}, T)).toBeOnTheScreen();
+    expect(screen.queryByText('This business has no categories yet.')).toBeNull();
+    await backend.clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Choose category' }, T)).toBeOnTheScreen();
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { useExclusive } from '@/frame/useExclusive';
 import {
   AddLineButton,
   AmountInput,
+  CategoriesFailed,
   CategoriesTotal,
   ChoiceChip,
   DateFields,
@@ -68,7 +69,10 @@ export function AllocateBudgetScreen() {
   const orgId = wallet?.organization?.id;
   const setSuccess = useUserStore((s) => s.setSuccess);
   const access = useBudgetAccess();
-  const { categories } = useGetAccountCategories({ token, org_id: orgId });
+  const categoriesRead = useGetAccountCategories({ token, org_id: orgId });
+  const { categories } = categoriesRead;
+  // A failed read with nothing held is not "no categories".
+  const categoriesFailed = Boolean(categoriesRead.isError) && !Array.isArray(categories);
   const list = useGetBudgets(orgId ? wallet?.uuid : null, token);
 
   // The month the screen opened in; presets work out their own ranges when tapped.
@@ -276,7 +280,9 @@ export function AllocateBudgetScreen() {
           />
           {byCategory ? (
             <View style={[styles.linesBody, { borderColor: colors.dividerColor }]}>
-              {options.length === 0 ? (
+              {categoriesFailed ? (
+                <CategoriesFailed onRetry={() => void categoriesRead.mutate()} colors={colors} />
+              ) : options.length === 0 ? (
                 <View style={styles.noCategories}>
                   <Text style={[TYPE.body, { color: colors.textSecondary }]}>
                     This business has no categories yet.

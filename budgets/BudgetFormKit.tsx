@@ -401,6 +401,22 @@ export function CategoriesTotal({
   );
 }
 
+export const CATEGORIES_FAILED = "Couldn't load this business's categories.";
+
+/** In place of the category choices when they could not be read: never "no categories". */
+export function CategoriesFailed({ onRetry, colors }: { onRetry: () => void; colors: AppColors }) {
+  return (
+    <View style={styles.failedRow}>
+      <Text accessibilityRole="alert" style={[TYPE.body, styles.grow, { color: colors.error }]}>
+        {CATEGORIES_FAILED}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry}>
+        <Text style={[styles.addLineText, { color: colors.primary }]}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export function ErrorBox({ message, colors }: { message: string; colors: AppColors }) {
   if (!message) return null;
   return (
@@ -489,6 +505,7 @@ const styles = StyleSheet.create({
   },
   addLineText: { fontFamily: FONTS.semiBold, fontSize: 14 },
   pressed: { opacity: 0.8 },
+  failedRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.md },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -145,6 +145,16 @@ describe('extend budget', () => {
     expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
   });
 
+  it('reads a budget again after a failed read', async () => {
+    await backend.fault({ path: '/api/budgets/9/', method: 'GET', drop: true, count: 4 });
+    await openSignedIn('/budgets/extend?id=9', { wallet: ACME_OPERATIONS });
+    const retry = await screen.findByRole('button', { name: 'Try again' }, T);
+    expect(screen.getByText('Budget not found.')).toBeOnTheScreen();
+    await backend.clearFaults();
+    fireEvent.press(retry);
+    expect(await screen.findByRole('button', { name: 'Save changes' }, T)).toBeOnTheScreen();
+  });
+
   it('refuses a user who is not a manager', async () => {
     await openSignedIn('/budgets/extend?id=9', { email: ACCOUNTANT_EMAIL });
     expect(await screen.findByText(NOT_MANAGER, {}, T)).toBeOnTheScreen();

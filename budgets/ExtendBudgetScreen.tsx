@@ -20,6 +20,7 @@ import { useExclusive } from '@/frame/useExclusive';
 import {
   AddLineButton,
   AmountInput,
+  CategoriesFailed,
   CategoriesTotal,
   DateFields,
   ErrorBox,
@@ -83,7 +84,10 @@ export function ExtendBudgetScreen() {
   const access = useBudgetAccess();
   const { budget, isLoading, isError, mutate } = useGetBudgetDetail(id, token);
   const list = useGetBudgets(orgId ? wallet?.uuid : null, token);
-  const { categories } = useGetAccountCategories({ token, org_id: orgId });
+  const categoriesRead = useGetAccountCategories({ token, org_id: orgId });
+  const { categories } = categoriesRead;
+  // A failed read with nothing held is not "no categories".
+  const categoriesFailed = Boolean(categoriesRead.isError) && !Array.isArray(categories);
 
   // The drafts live in `useDraftLines`; the form joins them when it is read.
   const [typed, setTyped] = useState<ExtendForm | null>(null);
@@ -109,7 +113,18 @@ export function ExtendBudgetScreen() {
   if (!access.canManage) return <AccessDenied message={NOT_MANAGER} />;
   if (id && isLoading) return <PageLoader />;
   if (!budget) {
-    return <Centered icon="pie-chart-outline" text={readErrorText(isError, NOT_FOUND)} />;
+    return (
+      <Centered icon="pie-chart-outline" text={readErrorText(isError, NOT_FOUND)}>
+        {id && isError ? (
+          <Button
+            label="Try again"
+            variant="outline"
+            onPress={() => void mutate()}
+            style={styles.centerButton}
+          />
+        ) : null}
+      </Centered>
+    );
   }
   if (budget.status !== 'ACTIVE') {
     return (
@@ -280,7 +295,9 @@ export function ExtendBudgetScreen() {
             );
           })}
           <DraftLineRows drafts={drafts} colors={colors} isDark={isDark} />
-          {pickerOptions.length > 0 ? (
+          {categoriesFailed ? (
+            <CategoriesFailed onRetry={() => void categoriesRead.mutate()} colors={colors} />
+          ) : pickerOptions.length > 0 ? (
             <AddLineButton onPress={() => openPicker(addLine())} colors={colors} />
           ) : (
             <Text style={[styles.hint, { color: colors.textLight }]}>
