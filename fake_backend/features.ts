@@ -4,6 +4,7 @@
  */
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
+import { bulkRoutes } from './bulk';
 import { categoryRoutes } from './categories';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
@@ -29,6 +30,7 @@ export const routes: readonly Route[] = [
   ...paymentRoutes,
   ...categoryRoutes,
   ...payoutRoutes,
+  ...bulkRoutes,
   ...legalRoutes,
   ...notificationRoutes,
   ...signinRoutes,

@@ -40,7 +40,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'more/plan',
   'more/vendors',
   'pay/approvals',
-  'pay/bulk_payments',
   'pay/collections',
   'pay/pay',
   'pay/tranfer',
