@@ -4,6 +4,8 @@
  */
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
+import { collectionRoutes } from './collections';
+import { customerRoutes } from './customers';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
@@ -35,4 +37,6 @@ export const routes: readonly Route[] = [
   ...hrRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
+  ...collectionRoutes,
+  ...customerRoutes,
 ];
