@@ -43,8 +43,8 @@ function Chip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
       style={[
         styles.chip,
         selected
@@ -104,6 +104,8 @@ export function CollectionsScreen() {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Status"
           contentContainerStyle={styles.chips}
         >
           {STATUS_CHIPS.map((key) => (
