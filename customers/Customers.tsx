@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { AddButton } from '@/frame/AuthStack';
 import { formatCurrency, maskEmail, maskPhone } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
@@ -259,10 +260,21 @@ export function Customers() {
     [customers, search],
   );
 
+  // The stack draws the add button; a user without the right never sees it.
+  const header = (
+    <Stack.Screen
+      options={{
+        headerRight: allowed
+          ? () => <AddButton href="/add_customer" label="Add customer" color={colors.textPrimary} />
+          : () => null,
+      }}
+    />
+  );
+
   if (!allowed) {
     return (
       <>
-        <Stack.Screen options={{ headerRight: () => null }} />
+        {header}
         {rightsLoading ? <PageLoader /> : <AccessDenied message={NO_CUSTOMER_ACCESS} />}
       </>
     );
@@ -338,6 +350,7 @@ export function Customers() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {header}
       <SearchBar
         value={search}
         onChangeText={setSearch}
@@ -345,13 +358,14 @@ export function Customers() {
         style={styles.search}
       />
       {body}
-      <Portal>
-        <Modal
-          visible={dialogOpen && selected !== null}
-          onDismiss={closeDialog}
-          contentContainerStyle={[styles.dialog, { backgroundColor: colors.backgroundPaper }]}
-        >
-          {selected ? (
+      {/* Drawn only while open, so a closed dialog leaves nothing behind to read or press. */}
+      {dialogOpen && selected ? (
+        <Portal>
+          <Modal
+            visible
+            onDismiss={closeDialog}
+            contentContainerStyle={[styles.dialog, { backgroundColor: colors.backgroundPaper }]}
+          >
             <CustomerDetails
               customer={selected}
               deleting={deletion.busy}
@@ -363,9 +377,9 @@ export function Customers() {
               }}
               onDelete={() => void handleDelete()}
             />
-          ) : null}
-        </Modal>
-      </Portal>
+          </Modal>
+        </Portal>
+      ) : null}
     </View>
   );
 }
