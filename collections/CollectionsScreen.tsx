@@ -44,7 +44,7 @@ function Chip({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[
         styles.chip,
         selected

@@ -185,7 +185,6 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
           <Switch
             value={values.allowCredit}
             onValueChange={(on) => set('allowCredit', on)}
-            accessibilityRole="switch"
             accessibilityLabel="Allow Credit"
             accessibilityState={{ checked: values.allowCredit }}
             trackColor={{ true: colors.primary, false: colors.outlineColor }}

@@ -185,6 +185,39 @@ const SCREENS: Screen[] = [
     reach: (page) => expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible(),
   },
   {
+    name: 'collections',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/collections',
+    reach: (page) => shows(page, 'Mama Mboga Supplies'),
+  },
+  {
+    name: 'collection detail',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/collection_detail?id=802',
+    reach: (page) => shows(page, 'Not yet matched'),
+  },
+  {
+    name: 'customers',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/customers',
+    reach: (page) => shows(page, 'Mama Mboga Supplies'),
+  },
+  {
+    name: 'customer details dialog',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/customers',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Mama Mboga Supplies' }).click();
+      await shows(page, 'Customer Details');
+    },
+  },
+  {
+    name: 'customer form',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/add_customer',
+    reach: (page) => expect(page.getByLabel('Customer Name')).toBeVisible(),
+  },
+  {
     name: 'notifications',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/notifications',
