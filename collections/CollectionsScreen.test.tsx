@@ -213,6 +213,14 @@ describe('the collection detail', () => {
     expect(await find('Collection not found.')).toBeOnTheScreen();
   });
 
+  it('shows the loader while the detail is slow, then the collection', async () => {
+    await backend.fault({ path: detailPath(COLLECTION.creditedMpesa), delayMs: 1500 });
+    await openDetail(COLLECTION.creditedMpesa);
+    expect(await screen.findByLabelText('Loading', {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(screen.queryByText('Collection not found.')).toBeNull();
+    expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
+  });
+
   it("refuses another business's collection", async () => {
     await openDetail(COLLECTION.baraka);
     expect(await find('Collection not found.')).toBeOnTheScreen();

@@ -218,6 +218,16 @@ describe('the customer directory', () => {
     },
   );
 
+  it('shows a spinner, never "No customers yet.", while the list is slow', async () => {
+    await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });
+    await open();
+    expect(
+      await screen.findByLabelText('Loading customers', {}, { timeout: 10000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('No customers yet.')).toBeNull();
+    expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
+  });
+
   it('replaces the list with the failure when a pull-down re-read fails', async () => {
     await open();
     await find('Mama Mboga Supplies');

@@ -314,7 +314,11 @@ export function Customers() {
   };
 
   const body = isLoading ? (
-    <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel="Loading" />
+    <ActivityIndicator
+      style={styles.spinner}
+      color={colors.primary}
+      accessibilityLabel="Loading customers"
+    />
   ) : isError ? (
     <LoadError what="customers" error={isError} onRetry={() => void mutate()} />
   ) : (
