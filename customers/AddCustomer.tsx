@@ -222,6 +222,8 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
           accessibilityRole="button"
           accessibilityLabel={editing ? 'Save Changes' : 'Save Customer'}
           accessibilityState={{ disabled: !canSave, busy: save.busy }}
+          aria-disabled={!canSave}
+          aria-busy={save.busy}
           style={[styles.save, { backgroundColor: canSave ? colors.primary : colors.dividerColor }]}
         >
           {save.busy ? (

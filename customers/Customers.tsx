@@ -216,6 +216,8 @@ function CustomerDetails({
           accessibilityRole="button"
           accessibilityLabel="Delete"
           accessibilityState={{ disabled: deleting, busy: deleting }}
+          aria-disabled={deleting}
+          aria-busy={deleting}
           style={[
             styles.action,
             { backgroundColor: colors.errorTint, opacity: deleting ? 0.6 : 1 },

@@ -191,6 +191,7 @@ export function SelectCustomer({
                 accessibilityRole="button"
                 accessibilityLabel="Use These Details"
                 accessibilityState={{ disabled: !canUse }}
+                aria-disabled={!canUse}
                 style={[
                   styles.use,
                   { backgroundColor: canUse ? colors.primary : colors.dividerColor },
