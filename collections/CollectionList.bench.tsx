@@ -1,4 +1,4 @@
-import { benchList } from '@/jest/benchList';
+import { benchRuns, listResult, mountMs } from '@/jest/benchLists';
 
 import type { Collection } from './collectionsApi';
 import { CollectionList } from './CollectionList';
@@ -23,6 +23,20 @@ function collections(rows: number): Collection[] {
   }));
 }
 
-benchList('wallet collections (CollectionList)', (rows) => (
-  <CollectionList collections={collections(rows)} />
-));
+const list = (rows: Collection[]) => <CollectionList collections={rows} />;
+
+it('mounts the collections list with 50 and 5,000 rows', () => {
+  const small = collections(50);
+  const large = collections(5000);
+  // Warm the modules and the renderer before timing.
+  mountMs(list(small));
+  mountMs(list(large));
+  const smallMs: number[] = [];
+  const largeMs: number[] = [];
+  for (let i = 0; i < benchRuns(); i += 1) {
+    smallMs.push(mountMs(list(small)));
+    largeMs.push(mountMs(list(large)));
+  }
+  const result = listResult('wallet collections (CollectionList)', [50, 5000], smallMs, largeMs);
+  expect(result.medianMs.every(Number.isFinite)).toBe(true);
+});

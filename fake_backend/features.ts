@@ -4,6 +4,7 @@
  */
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
+import { bulkRoutes } from './bulk';
 import { collectionRoutes } from './collections';
 import { customerRoutes } from './customers';
 import { hrRoutes } from './hr';
@@ -29,6 +30,7 @@ export const routes: readonly Route[] = [
   ...budgetRoutes,
   ...paymentRoutes,
   ...payoutRoutes,
+  ...bulkRoutes,
   ...legalRoutes,
   ...notificationRoutes,
   ...signinRoutes,

@@ -40,7 +40,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'more/vendors',
   'pay/allocate_budget',
   'pay/approvals',
-  'pay/bulk_payments',
   'pay/pay',
   'pay/tranfer',
   'payment_detail',
