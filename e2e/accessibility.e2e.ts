@@ -218,6 +218,39 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'collections',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/collections',
+    reach: (page) => shows(page, 'Mama Mboga Supplies'),
+  },
+  {
+    name: 'collection detail',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/collection_detail?id=802',
+    reach: (page) => shows(page, 'Not yet matched'),
+  },
+  {
+    name: 'customers',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/customers',
+    reach: (page) => shows(page, 'Mama Mboga Supplies'),
+  },
+  {
+    name: 'customer details dialog',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/customers',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Mama Mboga Supplies' }).click();
+      await shows(page, 'Customer Details');
+    },
+  },
+  {
+    name: 'customer form',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/add_customer',
+    reach: (page) => expect(page.getByLabel('Customer Name')).toBeVisible(),
+  },
+  {
     name: 'bulk payments',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/pay/bulk_payments',

@@ -6,6 +6,8 @@ import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
 import { bulkRoutes } from './bulk';
 import { categoryRoutes } from './categories';
+import { collectionRoutes } from './collections';
+import { customerRoutes } from './customers';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
@@ -39,4 +41,6 @@ export const routes: readonly Route[] = [
   ...hrRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
+  ...collectionRoutes,
+  ...customerRoutes,
 ];
