@@ -6,6 +6,7 @@ import { expireAccessTokens, signInAs } from './auth';
 import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
 import { storePushedNotification } from './notifications';
 import { handleOnboardingControl } from './onboarding';
+import { handleWalletActionControl } from './walletActions';
 import { isSuperAdmin } from './scope';
 import { lastCodeFor } from './signin';
 import type { SocketHub } from './sockets';
@@ -271,7 +272,8 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
 
     default:
       return (
-        handleOnboardingControl(state, route, request.query, request.body) ?? {
+        handleOnboardingControl(state, route, request.query, request.body) ??
+        handleWalletActionControl(state, route) ?? {
           status: 404,
           body: NOT_FOUND,
         }

@@ -57,5 +57,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'statements',
   'top_up/bank_top_up',
   'top_up/mpesa_top_up',
-  'wallet_detail',
 ];
