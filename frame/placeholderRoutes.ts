@@ -56,5 +56,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'recent_activities',
   'statements',
   'top_up/bank_top_up',
-  'top_up/mpesa_top_up',
 ];

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import {
@@ -19,6 +18,7 @@ import {
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
 } from '@/jest/testSession';
+import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
 import { openRoute, resetShellState } from '@/jest/testShell';
 
 import { transactionRowsOf } from './WalletDetail';
@@ -29,17 +29,13 @@ const T = { timeout: 15000 };
 const statusPath = (uuid: string) => `/api/wallets/${uuid}/status/`;
 const STATUS = statusPath(WALLET_ACME_MARKETING);
 
-let alerts: { title: string; message?: string }[];
+let alerts: SeenAlert[];
 
 beforeEach(async () => {
   await backend.reset();
   await clearDeviceStorage();
   await resetShellState();
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message });
-    buttons?.[0]?.onPress?.();
-  });
+  alerts = recordAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -60,8 +56,7 @@ async function openDetail(uuid: string, email?: string) {
 
 /** The sheet's "Reject": drawn after the detail's own "Reject", which opens the sheet. */
 const sheetReject = () => screen.getAllByRole('button', { name: 'Reject' }).at(-1)!;
-const alerted = (title: string, message: string) =>
-  waitFor(() => expect(alerts).toContainEqual({ title, message }), T);
+const alerted = (title: string, message: string) => alertShown(alerts, title, message);
 const statusRequests = async (path = STATUS) =>
   (await backend.log({ path })).filter((entry) => entry.method === 'POST');
 
