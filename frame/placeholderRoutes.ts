@@ -55,5 +55,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payroll/run_payroll',
   'recent_activities',
   'statements',
-  'top_up/bank_top_up',
 ];
