@@ -9,7 +9,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'add_user',
   'add_vendor',
   'budgets/extend',
-  'checkout-webview',
   'collection_detail',
   'collections/new_invoice',
   'create_sub_wallet',
