@@ -11,7 +11,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'budgets/extend',
   'collection_detail',
   'collections/new_invoice',
-  'create_sub_wallet',
   'delete_account',
   'hr/advance_requests',
   'hr/attendance',

@@ -21,7 +21,6 @@ import { isOpenableDataLink, openDataLink } from '@/frame/platform/links';
 import {
   useGetSelecetdWalletTransactions,
   useGetWalletDetail,
-  walletKeys,
   type Wallet,
   type WalletTransaction,
 } from '@/frame/reads/walletsApi';
@@ -36,7 +35,7 @@ import { useExclusive } from '@/frame/useExclusive';
 
 import { RejectWalletSlider } from './RejectWalletSlider';
 import { TransactionList } from './TransactionList';
-import { setWalletStatus } from './walletsApi';
+import { setWalletStatus, walletListKeys } from './walletsApi';
 import { walletStatusLook } from './WalletsScreen';
 
 /** The route's parameters: the wallet's `uuid`. */
@@ -257,8 +256,7 @@ export function WalletDetail() {
   // The wallet and the wallet list both show the status; neither re-read is waited for.
   const reread = () => {
     void mutate();
-    const listKey = walletKeys.list(token);
-    if (listKey) void mutateCache(listKey);
+    void mutateCache(walletListKeys);
   };
 
   const handleActivate = () =>

@@ -4,7 +4,11 @@
  * the list's own `mutate`.
  */
 import { encodeId } from '@/frame/paths';
+import { keysUnder } from '@/frame/reads/readKeys';
 import { recordOf, send } from '@/frame/request/send';
+
+/** Every cached read of the wallet list, whatever its token: re-read it after a write. */
+export const walletListKeys = keysUnder('/api/wallets/wallet-list/');
 
 export const RENAME_FAILED_MESSAGE = 'Could not rename wallet.';
 
