@@ -58,6 +58,7 @@ export function TopUpNumberSelector({
             accessibilityRole="radio"
             accessibilityLabel={title}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             style={[
               styles.option,
               {

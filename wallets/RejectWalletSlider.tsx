@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import {
   Animated,
-  Modal,
+  BackHandler,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -10,7 +10,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { ThemeProvider } from 'react-native-paper';
+import { Portal, ThemeProvider } from 'react-native-paper';
 
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
@@ -146,12 +146,24 @@ export function RejectWalletSlider({
 
   const close = () => setVisible(false);
 
+  // The system back closes the sheet while it is open.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setVisible(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, setVisible]);
+
   if (!visible && !leaving) return null;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close}>
+    // A portal of the kit rather than a system modal: the alerts of the web export are kit
+    // portals too, so one shown while the sheet is open draws above it.
+    <Portal>
       <ThemeProvider theme={lightTheme}>
-        <View style={styles.fill}>
+        <View style={styles.cover} accessibilityViewIsModal>
           <Animated.View style={[styles.backdrop, { opacity: motion.backdropOpacity }]}>
             <Pressable
               style={styles.fill}
@@ -191,12 +203,13 @@ export function RejectWalletSlider({
           </Animated.View>
         </View>
       </ThemeProvider>
-    </Modal>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   backdrop: {
     position: 'absolute',
     top: 0,

@@ -265,12 +265,12 @@ export function WalletDetail() {
       try {
         await setWalletStatus(token, wallet.uuid, { status: 'ACTIVE' });
         reread();
-        await showAlert('Success', 'Wallet activated!');
+        void showAlert('Success', 'Wallet activated!');
       } catch (error) {
         // With no answer the change may have been made: read the wallet again to show it.
         if (isUnknownOutcome(error)) void mutate();
-        if (isUnreadableFailure(error)) await showAlert('Error', 'Network error');
-        else await showAlert('Failed', (error as Error).message);
+        if (isUnreadableFailure(error)) void showAlert('Error', 'Network error');
+        else void showAlert('Failed', (error as Error).message);
       }
     });
 
@@ -281,15 +281,15 @@ export function WalletDetail() {
         await setWalletStatus(token, wallet.uuid, { status: 'REJECTED', reason });
         reread();
         setSheetOpen(false);
-        await showAlert('Success', 'Wallet rejected.');
+        void showAlert('Success', 'Wallet rejected.');
       } catch (error) {
         if (isUnknownOutcome(error)) void mutate();
         if (isUnreadableFailure(error)) {
-          await showAlert(
+          void showAlert(
             'Error',
             isUnknownOutcome(error) ? (error as Error).message : 'Network error',
           );
-        } else await showAlert('Failed', (error as Error).message);
+        } else void showAlert('Failed', (error as Error).message);
       }
     });
 
@@ -500,7 +500,12 @@ export function WalletDetail() {
         )}
       </View>
 
-      <Modal transparent visible={activation.busy} animationType="fade">
+      <Modal
+        transparent
+        visible={activation.busy}
+        animationType="fade"
+        accessibilityLabel="Processing..."
+      >
         <View style={[styles.overlay, { backgroundColor: colors.scrim }]}>
           <ActivityIndicator size="large" color={colors.onFill} />
           <Text style={[styles.overlayText, { color: colors.onFill }]}>Processing...</Text>
