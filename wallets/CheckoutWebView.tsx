@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/frame/platform/alert';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, lightTheme, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { CheckoutFrame } from './CheckoutFrame';
@@ -14,6 +14,8 @@ import { buildCheckoutHtml, parseCheckoutForm } from './checkoutPage';
 export type CheckoutParams = { formData?: string | string[] };
 
 const LOAD_FAILED = 'Something went wrong loading the payment page.';
+// The page is white in both modes, as the gateway's pages are: its own texts keep the light ink.
+const page = lightTheme.colors;
 
 /**
  * The screen of `/checkout-webview?formData=`: posts a payment gateway's form from a page of its
@@ -51,7 +53,7 @@ export function CheckoutWebView() {
   const showError = failed || !form;
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.onFill }]}>
+    <View style={[styles.fill, { backgroundColor: page.backgroundPaper }]}>
       <View style={[styles.header, { backgroundColor: colors.primary, paddingTop: insets.top }]}>
         <Pressable
           onPress={confirmCancel}
@@ -78,7 +80,7 @@ export function CheckoutWebView() {
       ) : null}
       {showError ? (
         <View style={styles.error}>
-          <Text style={[styles.errorText, { color: colors.textPrimary }]}>{LOAD_FAILED}</Text>
+          <Text style={[styles.errorText, { color: page.textPrimary }]}>{LOAD_FAILED}</Text>
           {form ? (
             <Pressable
               onPress={() => {
@@ -88,7 +90,7 @@ export function CheckoutWebView() {
               }}
               accessibilityRole="button"
               accessibilityLabel="Retry"
-              style={[styles.wide, { backgroundColor: colors.primary }]}
+              style={[styles.wide, { backgroundColor: page.primary }]}
             >
               <Text style={[styles.wideText, { color: colors.onFill }]}>Retry</Text>
             </Pressable>
@@ -97,7 +99,7 @@ export function CheckoutWebView() {
             onPress={confirmCancel}
             accessibilityRole="button"
             accessibilityLabel="Cancel"
-            style={[styles.wide, { backgroundColor: colors.textLight }]}
+            style={[styles.wide, { backgroundColor: page.textSecondary }]}
           >
             <Text style={[styles.wideText, { color: colors.onFill }]}>Cancel</Text>
           </Pressable>
