@@ -22,6 +22,7 @@ const MATCH = '/api/wallets/reconcile-bank-deposit/';
 const LEDGER = `/api/wallets/${WALLET_ACME_OPERATIONS}/transactions/`;
 
 let alerts: SeenAlert[];
+let router: ReturnType<typeof openRoute>;
 
 beforeEach(async () => {
   await backend.reset();
@@ -46,7 +47,7 @@ async function openBank(accountId: string | null = 'ZRB0001234') {
       }),
     );
   }
-  openRoute('/top_up/bank_top_up');
+  router = openRoute('/top_up/bank_top_up');
   return screen.findByRole('button', { name: 'Match & Credit Wallet' }, T);
 }
 
@@ -144,6 +145,12 @@ describe('BankTopUp', () => {
     expect(alerts.map((a) => a.title)).not.toContain('Deposit Matched ✓');
     expect(screen.getByLabelText('Transfer Reference').props.value).toBe('ABC999');
     expect(await matches()).toHaveLength(1);
+  });
+
+  it('leads to the support screen from "Contact support"', async () => {
+    await openBank();
+    fireEvent.press(screen.getByRole('link', { name: 'Contact support' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/more/help_support'), T);
   });
 
   it('takes a 2xx with a cut-off body as matched', async () => {

@@ -188,6 +188,16 @@ describe('CreateSubWallet', () => {
     expect(await requests()).toHaveLength(1);
   });
 
+  it('clears the failure from the error box 5 s later', async () => {
+    await backend.fault({ path: CREATE, method: 'POST', status: 400, body: { error: 'Nope.' } });
+    const submit = await openForm();
+    fill();
+    fireEvent.press(submit);
+    expect(await screen.findByText('Nope.', {}, T)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Nope.')).toBeNull(), { timeout: 8000 });
+    expect(useUserStore.getState().error).toBe('');
+  });
+
   it('takes a 2xx with a cut-off body as created', async () => {
     await backend.fault({ path: CREATE, method: 'POST', actThenCut: true });
     const submit = await openForm();
