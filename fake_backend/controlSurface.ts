@@ -5,6 +5,7 @@
 import { expireAccessTokens, signInAs } from './auth';
 import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
 import { storePushedNotification } from './notifications';
+import { handleBulkControl } from './bulk';
 import { handleOnboardingControl } from './onboarding';
 import { handleWalletActionControl } from './walletActions';
 import { isSuperAdmin } from './scope';
@@ -273,7 +274,8 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
     default:
       return (
         handleOnboardingControl(state, route, request.query, request.body) ??
-        handleWalletActionControl(state, route) ?? {
+        handleWalletActionControl(state, route) ??
+        handleBulkControl(state, route, request.body) ?? {
           status: 404,
           body: NOT_FOUND,
         }

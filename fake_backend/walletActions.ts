@@ -266,9 +266,9 @@ export const walletActionRoutes: Route[] = [
   },
 ];
 
-/** GET /__control/wallet-actions: what the new-wallet requests, pushes and reviews received. */
+/** GET /__control/wallet-actions/record: what the new-wallet requests, pushes and reviews received. */
 export function handleWalletActionControl(state: FakeState, route: string) {
-  if (route !== 'GET /wallet-actions') return null;
+  if (route !== 'GET /wallet-actions/record') return null;
   const slot = actions.get(state);
   return {
     status: 200,

@@ -41,7 +41,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'more/vendors',
   'pay/allocate_budget',
   'pay/approvals',
-  'pay/bulk_payments',
   'pay/collections',
   'pay/pay',
   'pay/tranfer',
