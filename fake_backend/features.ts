@@ -21,12 +21,14 @@ import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { statementRoutes } from './statements';
+import { walletActionRoutes } from './walletActions';
 import { walletRoutes } from './wallets';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
   ...permissionRoutes,
   ...walletRoutes,
+  ...walletActionRoutes,
   ...statementRoutes,
   ...budgetRoutes,
   ...paymentRoutes,

@@ -6,9 +6,7 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '(tabs)/people',
   'add_user',
   'add_vendor',
-  'checkout-webview',
   'collections/new_invoice',
-  'create_sub_wallet',
   'delete_account',
   'hr/advance_requests',
   'hr/attendance',
@@ -47,7 +45,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payroll/run_payroll',
   'recent_activities',
   'statements',
-  'top_up/bank_top_up',
-  'top_up/mpesa_top_up',
-  'wallet_detail',
 ];
