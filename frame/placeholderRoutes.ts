@@ -54,7 +54,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payroll/payslips',
   'payroll/run_payroll',
   'recent_activities',
-  'statements',
   'top_up/bank_top_up',
   'top_up/mpesa_top_up',
   'wallet_detail',
