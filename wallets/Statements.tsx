@@ -20,6 +20,7 @@ import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Ionicons } from '@/frame/ui/icons';
 
+import { StatementExport, useStatementExport } from './StatementExport';
 import { StatementFilterSheet } from './StatementFilterSheet';
 import { StatementList } from './StatementList';
 import {
@@ -170,6 +171,7 @@ export function StatementsComponent() {
   const { categories } = useGetAccountCategories({ token, org_id: wallet?.organization?.id });
   const tops = useMemo(() => topLevelCategories(categories), [categories]);
 
+  const exporter = useStatementExport({ walletUuid, token, query, filter: applied });
   const count = activeFilterCount(applied);
   const pills = pillsOf(applied, categoryPillText(tops, applied));
 
@@ -301,6 +303,7 @@ export function StatementsComponent() {
 
       <View style={styles.fill}>{body}</View>
 
+      <StatementExport state={exporter} colors={colors} isDark={dark} insets={insets} />
       <StatementFilterSheet
         sheet={filterSheet}
         draft={draft}
