@@ -40,6 +40,9 @@ export function StatementList({ entries, colors, isDark, empty }: StatementListP
       windowSize={7}
       removeClippedSubviews
       ListEmptyComponent={empty}
+      // The rows have no press action, so the list itself takes the keyboard to scroll.
+      tabIndex={0}
+      accessibilityLabel="Statement entries"
       style={
         entries.length > 0
           ? [
