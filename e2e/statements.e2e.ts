@@ -121,16 +121,16 @@ test.describe('the statement', () => {
   test.describe('in Nairobi', () => {
     test.use({ timezoneId: 'Africa/Nairobi' });
 
-    test('sends whole local days within the 90-day bounds', async ({ page }) => {
+    test('sends whole local days, at most 90 of them', async ({ page }) => {
       await page.getByRole('button', { name: 'Filters' }).click();
       const from = page.getByLabel('From date', { exact: true });
       const to = page.getByLabel('To date', { exact: true });
       await to.fill('2025-04-30');
       await to.blur();
-      await expect(from).toHaveAttribute('min', '2025-01-30');
+      await expect(from).toHaveAttribute('min', '2025-01-31');
       await from.fill('2025-04-01');
       await from.blur();
-      await expect(to).toHaveAttribute('max', '2025-06-30');
+      await expect(to).toHaveAttribute('max', '2025-06-29');
       const read = page.waitForRequest((r) => isList(r.url()) && r.url().includes('start='));
       await page.getByRole('button', { name: 'Apply Filters' }).click();
       const query = new URL((await read).url()).searchParams;

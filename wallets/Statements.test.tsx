@@ -155,27 +155,32 @@ describe('Statements', () => {
       fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}:`) }));
     };
     pick('To date', new Date(2025, 4, 31, 9, 15));
-    pick('From date', new Date(2025, 4, 1, 16, 40));
-    // The From picker opened no earlier than 90 days before the end day.
+    // Without a start the To picker has no earliest day; the From picker's earliest day makes
+    // 90 whole days with the end day, the longest span.
+    expect(DateTimePickerAndroid.open.mock.calls[0][0].minimumDate).toBeUndefined();
+    pick('From date', new Date(2025, 2, 3, 16, 40));
     expect(DateTimePickerAndroid.open.mock.calls[1][0].minimumDate.toDateString()).toBe(
-      new Date(2025, 2, 2).toDateString(),
+      new Date(2025, 2, 3).toDateString(),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
     expect(await screen.findByRole('button', { name: 'Filters (2)' }, LONG)).toBeOnTheScreen();
-    expect(screen.getByText('From 1 May')).toBeOnTheScreen();
+    expect(screen.getByText('From 3 Mar')).toBeOnTheScreen();
     expect(screen.getByText('To 31 May')).toBeOnTheScreen();
     await answered(STATEMENT);
     expect((await statementQueries()).at(-1)).toMatchObject({
-      start: new Date(2025, 4, 1, 0, 0, 0, 0).toISOString(),
+      start: new Date(2025, 2, 3, 0, 0, 0, 0).toISOString(),
       end: new Date(2025, 4, 31, 23, 59, 59, 999).toISOString(),
     });
+    // The service takes the longest span the pickers allow.
+    expect(await screen.findByText('#ZTX25010005', {}, LONG)).toBeOnTheScreen();
+    expect(screen.queryByText('Error loading statements')).toBeNull();
     // A cancelled picker leaves the day as it was.
     await openFilters();
     DateTimePickerAndroid.open.mockImplementationOnce(({ onChange }) =>
       onChange({ type: 'dismissed' }),
     );
     fireEvent.press(screen.getByRole('button', { name: /^From date:/ }));
-    expect(screen.getByRole('button', { name: 'From date: 1 May 2025' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'From date: 3 Mar 2025' })).toBeOnTheScreen();
   });
 
   it('turns away a user without the right to the statements', async () => {

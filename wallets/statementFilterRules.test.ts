@@ -90,9 +90,10 @@ describe('the categories', () => {
 });
 
 describe('the date pickers', () => {
-  it('lets the From day reach 90 days before the end day, with no latest day', () => {
+  it('lets the From day make a statement of 90 whole days at most, with no latest day', () => {
     const bounds = fromDateBounds(filter({ endDate: new Date(2025, 4, 31, 23, 59, 59, 999) }));
-    expect(bounds.minimumDate?.toDateString()).toBe(new Date(2025, 2, 2).toDateString());
+    // 3 March to 31 May, both days whole, is 90 days.
+    expect(bounds.minimumDate?.toDateString()).toBe(new Date(2025, 2, 3).toDateString());
     expect(bounds.maximumDate).toBeNull();
     expect(fromDateBounds(DEFAULT_STATEMENT_FILTER)).toEqual({
       minimumDate: null,
@@ -100,7 +101,7 @@ describe('the date pickers', () => {
     });
   });
 
-  it('ends the To day at the earlier of 90 days after the start and now', () => {
+  it('ends the To day at the earlier of the 90th day from the start and now', () => {
     const start = new Date(2025, 0, 1);
     const now = new Date(2025, 1, 15, 10, 0);
     expect(toDateBounds(filter({ startDate: start }), now)).toEqual({
@@ -109,7 +110,7 @@ describe('the date pickers', () => {
     });
     const later = new Date(2025, 11, 1);
     expect(toDateBounds(filter({ startDate: start }), later).maximumDate?.toDateString()).toBe(
-      new Date(2025, 3, 1).toDateString(),
+      new Date(2025, 2, 31).toDateString(),
     );
     expect(toDateBounds(DEFAULT_STATEMENT_FILTER, now)).toEqual({
       minimumDate: null,
