@@ -54,7 +54,9 @@ describe('Statements', () => {
     expect(screen.getByText(`Bal: ${formatCurrency('1284550.75')}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Filters' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
+    // Each thing is read once.
     expect(await statementQueries()).toEqual([{ page: '1', sort: '-created_at' }]);
+    expect(await backend.log({ path: '/api/v2/payments/categories/' })).toHaveLength(1);
   });
 
   it('applies the draft only on "Apply Filters", then shows its pill and count', async () => {
