@@ -6,23 +6,9 @@ const noColourLiterals = require('./scripts/lint/noColourLiterals');
 
 // Files that still hold colour literals; each leaves the list when it reads the theme's names.
 const COLOUR_LITERALS_NOT_YET_THEMED = [
-  'frame/drawer/SubWalletSelector.tsx',
-  'frame/sheet/ListRow.tsx',
-  'frame/sheet/SelectorTrigger.tsx',
-  'frame/sheet/Sheet.tsx',
-  'home/OverviewScreen.tsx',
-  'signin/BusinessWalletsScreen.tsx',
-  'signin/EmployerRegisterScreen.tsx',
-  'signin/ErrorDialog.tsx',
-  'signin/KYCUploadScreen.tsx',
-  'signin/LandingCarousel.tsx',
   'signin/LoginScreen.tsx',
   'signin/ResetPassword.tsx',
   'signin/ResetPasswordScreen.tsx',
-  'signin/SuccessKYCRegister.tsx',
-  'signin/UploadCard.tsx',
-  'signin/landingSlides.ts',
-  'people/hr_data/employmentStatus.ts',
 ];
 
 const noScreensImport = {
