@@ -28,7 +28,9 @@ test.describe('the statement', () => {
 
     await page.getByRole('button', { name: 'Filters' }).click();
     await expect(page.getByText('Filter Statements')).toBeVisible();
-    await page.getByRole('button', { name: 'Money Out' }).click();
+    await page.getByRole('radio', { name: 'Money Out' }).click();
+    await expect(page.getByRole('radio', { name: 'Money Out' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'All' }).first()).not.toBeChecked();
     const read = page.waitForRequest((r) => isList(r.url()) && r.url().includes('entry_type'));
     await page.getByRole('button', { name: 'Apply Filters' }).click();
     expect(new URL((await read).url()).search).toBe('?entry_type=DEBIT&page=1&sort=-created_at');
@@ -60,7 +62,9 @@ test.describe('the statement', () => {
     await page.getByRole('button', { name: 'Export CSV' }).click();
     await page.getByRole('button', { name: 'Email me a copy' }).click();
     await expect(page.getByText('Email a Copy')).toBeVisible();
-    await page.getByRole('button', { name: 'CSV', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'CSV', exact: true }).click();
+    await expect(page.getByRole('checkbox', { name: 'CSV', exact: true })).toBeChecked();
+    await expect(page.getByRole('checkbox', { name: 'PDF' })).toBeChecked();
     await page.getByRole('button', { name: 'Send to my email' }).click();
     const sent = page.getByRole('alertdialog', { name: 'Sent!' });
     await expect(

@@ -175,6 +175,8 @@ export function ExportRow({
       accessibilityLabel={label}
       accessibilityHint={sub}
       accessibilityState={{ disabled: refused, busy: loading }}
+      aria-disabled={refused}
+      aria-busy={loading}
       style={[styles.row, { borderColor: colors.outlineColor }]}
     >
       <View
@@ -262,6 +264,7 @@ export function StatementExport({ state, colors, isDark, insets }: StatementExpo
                 onPress={() => state.toggleEmailFormat('pdf')}
                 colors={colors}
                 isDark={isDark}
+                kind="checkbox"
               />
               <Chip
                 label="CSV"
@@ -269,6 +272,7 @@ export function StatementExport({ state, colors, isDark, insets }: StatementExpo
                 onPress={() => state.toggleEmailFormat('csv')}
                 colors={colors}
                 isDark={isDark}
+                kind="checkbox"
               />
             </View>
             <Pressable
@@ -286,6 +290,8 @@ export function StatementExport({ state, colors, isDark, insets }: StatementExpo
               accessibilityRole="button"
               accessibilityLabel="Send to my email"
               accessibilityState={{ disabled: sending || noFormat, busy: sending }}
+              aria-disabled={sending || noFormat}
+              aria-busy={sending}
               style={[
                 styles.send,
                 { backgroundColor: noFormat ? colors.dividerColor : colors.primary },

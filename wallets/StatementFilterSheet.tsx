@@ -39,17 +39,21 @@ export type ChipProps = {
   onPress: () => void;
   colors: AppColors;
   isDark: boolean;
+  /** One of a set ("radio", the default) or any of a set ("checkbox"). */
+  kind?: 'radio' | 'checkbox';
 };
 
 /** A choice chip: filled with the primary colour while active. */
-export function Chip({ label, active, onPress, colors, isDark }: ChipProps) {
+export function Chip({ label, active, onPress, colors, isDark, kind = 'radio' }: ChipProps) {
   const fill = active ? colors.primary : isDark ? colors.dividerColor : colors.primaryTint;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole={kind}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ checked: active }}
+      // The web export reads only the aria props; the phone reads either.
+      aria-checked={active}
       style={[styles.chip, { backgroundColor: fill }]}
     >
       <Text style={[styles.chipText, { color: active ? colors.onFill : colors.textSecondary }]}>
@@ -64,9 +68,10 @@ function Pill({ label, active, onPress, colors }: Omit<ChipProps, 'isDark'>) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
       style={[
         styles.pill,
         active

@@ -63,7 +63,7 @@ describe('Statements', () => {
     await openStatements();
     await waitForRows();
     await openFilters();
-    fireEvent.press(screen.getByRole('button', { name: 'Money Out' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Money Out' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
     expect(await screen.findByRole('button', { name: 'Filters (1)' }, LONG)).toBeOnTheScreen();
     expect(screen.getByText('Money Out')).toBeOnTheScreen();
@@ -77,13 +77,13 @@ describe('Statements', () => {
     // The sheet shows the applied count; a change closed by the close button is dropped.
     await openFilters();
     expect(screen.getByText('1 filter active')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Money In' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Money In' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('Filter Statements')).toBeNull(), LONG);
     expect(screen.getByRole('button', { name: 'Filters (1)' })).toBeOnTheScreen();
     await openFilters();
-    expect(screen.getByRole('button', { name: 'Money Out' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Money In' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Money Out' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Money In' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('Filter Statements')).toBeNull(), LONG);
 
@@ -98,9 +98,9 @@ describe('Statements', () => {
     await openFilters();
     // The sub-category row shows only once its category is chosen.
     expect(screen.queryByText('Sub-category — Operations')).toBeNull();
-    fireEvent.press(await screen.findByRole('button', { name: 'Operations' }, LONG));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Operations' }, LONG));
     expect(screen.getByText('Sub-category — Operations')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Fuel' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Fuel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
     expect(await screen.findByRole('button', { name: 'Filters (1)' }, LONG)).toBeOnTheScreen();
     expect(screen.getByText('Operations › Fuel')).toBeOnTheScreen();
@@ -133,8 +133,8 @@ describe('Statements', () => {
     await openStatements();
     await waitForRows();
     await openFilters();
-    fireEvent.press(screen.getByRole('button', { name: 'Money In' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Oldest' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Money In' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Oldest' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
     expect(await screen.findByRole('button', { name: 'Filters (1)' }, LONG)).toBeOnTheScreen();
     await answered(STATEMENT);
