@@ -4,13 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const noColourLiterals = require('./scripts/lint/noColourLiterals');
 
-// Files that still hold colour literals; each leaves the list when it reads the theme's names.
-const COLOUR_LITERALS_NOT_YET_THEMED = [
-  'signin/LoginScreen.tsx',
-  'signin/ResetPassword.tsx',
-  'signin/ResetPasswordScreen.tsx',
-];
-
 const noScreensImport = {
   group: ['@/screens', '@/screens/*', '**/screens/*'],
   message: 'Route files are leaves: nothing imports screens/.',
@@ -118,7 +111,7 @@ module.exports = defineConfig([
     files: [
       '{frame,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account,screens}/**/*.{ts,tsx}',
     ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'frame/theme.ts', ...COLOUR_LITERALS_NOT_YET_THEMED],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'frame/theme.ts'],
     plugins: { local: { rules: { 'no-colour-literals': noColourLiterals } } },
     rules: { 'local/no-colour-literals': 'error' },
   },

@@ -51,7 +51,7 @@ export function toCents(value: unknown): number | null {
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
 }
 
-function fromCents(cents: number): string {
+export function fromCents(cents: number): string {
   return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 }
 
@@ -64,7 +64,7 @@ export function feeCents(amountCents: number): number {
   return 55_00;
 }
 
-function debit(wallet: WalletRecord, cents: number): void {
+export function debit(wallet: WalletRecord, cents: number): void {
   wallet.balance = fromCents((toCents(wallet.balance) ?? 0) - cents);
   wallet.available_balance = fromCents((toCents(wallet.available_balance) ?? 0) - cents);
 }

@@ -1,5 +1,5 @@
 import { lightTheme } from '@/frame/theme';
-import { measureList } from '@/jest/listBench';
+import { listResult, timeMounts } from '@/jest/benchLists';
 
 import type { StatementEntry } from './statementApi';
 import { StatementList } from './StatementList';
@@ -24,9 +24,12 @@ function statement(rows: number): StatementEntry[] {
   }));
 }
 
+const list = (entries: StatementEntry[]) => (
+  <StatementList entries={entries} colors={lightTheme.colors} isDark={false} />
+);
+
 it('mounts the statement list with 50 and 5,000 entries', () => {
-  const result = measureList('wallet statement (StatementList)', statement, (entries) => (
-    <StatementList entries={entries} colors={lightTheme.colors} isDark={false} />
-  ));
+  const { smallMs, largeMs } = timeMounts(list, statement(50), statement(5000));
+  const result = listResult('wallet statement (StatementList)', [50, 5000], smallMs, largeMs);
   expect(result.medianMs.every(Number.isFinite)).toBe(true);
 });

@@ -1,5 +1,5 @@
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
-import { measureList } from '@/jest/listBench';
+import { listResult, timeMounts } from '@/jest/benchLists';
 
 import { TransactionList } from './TransactionList';
 
@@ -20,9 +20,10 @@ function ledger(rows: number): WalletTransaction[] {
   }));
 }
 
+const list = (transactions: WalletTransaction[]) => <TransactionList transactions={transactions} />;
+
 it('mounts the transaction list with 50 and 5,000 rows', () => {
-  const result = measureList('wallet transactions (TransactionList)', ledger, (transactions) => (
-    <TransactionList transactions={transactions} />
-  ));
+  const { smallMs, largeMs } = timeMounts(list, ledger(50), ledger(5000));
+  const result = listResult('wallet transactions (TransactionList)', [50, 5000], smallMs, largeMs);
   expect(result.medianMs.every(Number.isFinite)).toBe(true);
 });
