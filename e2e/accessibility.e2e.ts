@@ -218,6 +218,31 @@ const SCREENS: Screen[] = [
     reach: (page) => shows(page, 'Something went wrong loading the payment page.'),
   },
   {
+    name: 'statements',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/statements',
+    reach: (page) => expect(page.getByText(/^#ZTX/).first()).toBeVisible(),
+  },
+  {
+    name: 'statement filter sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/statements',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Filters' }).click();
+      await shows(page, 'Filter Statements');
+    },
+  },
+  {
+    name: 'statement export sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/statements',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Export CSV' }).click();
+      await page.getByRole('button', { name: 'Email me a copy' }).click();
+      await shows(page, 'Email a Copy');
+    },
+  },
+  {
     name: 'new budget',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/pay/allocate_budget',

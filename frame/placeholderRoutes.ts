@@ -44,5 +44,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payroll/payslips',
   'payroll/run_payroll',
   'recent_activities',
-  'statements',
 ];
