@@ -12,11 +12,13 @@ import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { paymentRoutes } from './payments';
+import { paymentRequestRoutes } from './paymentRequests';
 import { payoutRoutes } from './payouts';
 import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { statementRoutes } from './statements';
+import { vendorRoutes } from './vendors';
 import { walletRoutes } from './wallets';
 
 export const routes: readonly Route[] = [
@@ -27,6 +29,8 @@ export const routes: readonly Route[] = [
   ...budgetRoutes,
   ...paymentRoutes,
   ...payoutRoutes,
+  ...paymentRequestRoutes,
+  ...vendorRoutes,
   ...legalRoutes,
   ...notificationRoutes,
   ...signinRoutes,
