@@ -40,11 +40,18 @@ export function useBeneficiarySearch({
   const q = (query ?? '').trim();
   const enabled = q.length >= MIN_BENEFICIARY_QUERY && !!token && !!walletUuid;
 
+  // A new search shows as loading at once, its last rows kept under "Updating…".
+  const searchKey = enabled ? JSON.stringify([q, token, walletUuid, delay, attempt]) : null;
+  const [startedFor, setStartedFor] = useState<string | null>(null);
+  if (searchKey !== startedFor) {
+    setStartedFor(searchKey);
+    if (searchKey !== null) setHeld((last) => ({ ...last, status: 'loading', error: '' }));
+  }
+
   useEffect(() => {
     if (!enabled || !token || !walletUuid) return undefined;
     const controller = new AbortController();
     let cancelled = false;
-    setHeld((last) => ({ ...last, status: 'loading', error: '' }));
     const timer = setTimeout(() => {
       searchBeneficiaries(token, walletUuid, q, controller.signal).then(
         (results) => {
