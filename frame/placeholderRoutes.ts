@@ -45,7 +45,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pay/approvals',
   'pay/bulk_payments',
   'pay/collections',
-  'pay/pay',
   'pay/tranfer',
   'payment_detail',
   'payment_list',
