@@ -16,7 +16,7 @@ export function LipaTabs({
   colors,
 }: Common & { method: PayMethodKey | null; onChange: (key: PayMethodKey) => void }) {
   return (
-    <View style={styles.tabs} accessibilityLabel="Lipa na M-Pesa">
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Lipa na M-Pesa">
       {(['MPESA_B2B', 'TILL'] as const).map((key) => {
         const chosen = method === key;
         const row = payMethod(key);

@@ -22,6 +22,11 @@ jest.mock('@/frame/constants', () => ({
   REQUEST_TIMEOUT_MS: 2500,
 }));
 
+const mockPickContactPhone = jest.fn();
+jest.mock('@/frame/platform/contacts', () => ({
+  pickContactPhone: () => mockPickContactPhone(),
+}));
+
 jest.setTimeout(60000);
 
 const OWNER_PIN = '5831';
@@ -295,5 +300,76 @@ describe('pay screen', () => {
     fireEvent.press(await button('Continue'));
     expect(await find('Vendor · Zorla wallet')).toBeOnTheScreen();
     expect(await posts(FEE)).toHaveLength(0);
+  });
+
+  it.each<[string, string]>([
+    ['/pay/pay?method=EQUITY', 'Select bank'],
+    ['/pay/pay?method=NOPE', 'How do you want to pay?'],
+    ['/pay/pay?mode=lipa&method=TILL', 'Till Number'],
+  ])('%s opens on "%s"', async (url, shown) => {
+    await open(url);
+    expect((await screen.findAllByText(shown, {}, T)).length).toBeGreaterThan(0);
+    if (url.includes('EQUITY')) expect(screen.queryByText('Change')).toBeNull();
+    if (url.includes('TILL')) {
+      expect(screen.getByRole('tab', { name: 'Till', selected: true })).toBeOnTheScreen();
+    }
+  });
+
+  it('finds a bank by its code and fills the bank fields', async () => {
+    await open('/pay/pay?method=EQUITY');
+    fireEvent.press(await button('Select bank'));
+    expect(await find('15 banks · PesaLink')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Search bank name or code'), '68');
+    fireEvent.press(await button('Equity Bank'));
+    await waitFor(() => expect(screen.queryByText('15 banks · PesaLink')).toBeNull(), T);
+    fireEvent.changeText(screen.getByLabelText('Account Number'), '0123 4567 89');
+    expect(screen.getByLabelText('Account Number').props.value).toBe('0123456789');
+    expect(
+      await find(/^Add the account name, an amount and a category to continue\.$/),
+    ).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a contact with a spaced number fills the field without the spaces',
+      { phoneNumbers: ['0712 345 678', '0799'] },
+      '0712345678',
+    ],
+    ['a cancelled pick leaves the field', null, '07'],
+    ['a refused permission leaves the field and says so', 'denied', '07'],
+  ])('%s', async (name, picked, value) => {
+    mockPickContactPhone.mockResolvedValue(picked);
+    await open('/pay/pay?method=MPESA_B2C');
+    fireEvent.changeText(await screen.findByLabelText('Mobile Number', {}, T), '07');
+    fireEvent.press(screen.getByRole('button', { name: 'Pick from contacts' }));
+    if (picked === 'denied') {
+      await waitFor(
+        () =>
+          expect(alerts).toEqual([
+            { title: 'Permission denied', message: 'Cannot access contacts' },
+          ]),
+        T,
+      );
+    }
+    await waitFor(() => expect(screen.getByLabelText('Mobile Number').props.value).toBe(value), T);
+  });
+
+  it('takes a sub-category and warns on both steps of a pay-out the budget would hold', async () => {
+    await open('/pay/pay?method=TILL');
+    fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
+    fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '5000');
+    fireEvent.press(await button('Select category'));
+    fireEvent.press(await button('Operations'));
+    expect(await find('3 sub-categories')).toBeOnTheScreen();
+    fireEvent.press(await button('Fuel'));
+    expect(await find('Operations › Fuel')).toBeOnTheScreen();
+    const held = 'This payout would exceed the budget and be held until the owner extends it.';
+    expect(await find(held)).toBeOnTheScreen();
+    const next = await button('Continue');
+    await waitFor(() => expect(next).toBeEnabled(), T);
+    fireEvent.press(next);
+    expect(await find('Sub-category')).toBeOnTheScreen();
+    expect(screen.getByText(held)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Approve & Pay' })).toBeEnabled();
   });
 });
