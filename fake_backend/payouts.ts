@@ -25,7 +25,12 @@ const PIN_FIELDS = ['pin'] as const;
 type Fields = Record<string, unknown>;
 
 /** An answer in the shape the in-app wallet client reads: a code and a text. */
-export function refusal(status: number, code: string, detail: string, extra: Fields = {}): HttpError {
+export function refusal(
+  status: number,
+  code: string,
+  detail: string,
+  extra: Fields = {},
+): HttpError {
   return new HttpError(status, { code, detail, ...extra });
 }
 
