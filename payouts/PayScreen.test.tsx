@@ -122,7 +122,12 @@ describe('pay screen', () => {
   });
 
   it('holds the user on step 1 and names what is missing', async () => {
-    await backend.fault({ path: '/api/v2/payments/categories/', status: 500, count: 10 });
+    await backend.fault({
+      path: '/api/v2/payments/categories/',
+      status: 200,
+      body: { results: [] },
+      count: 10,
+    });
     await open('/pay/pay?mode=lipa');
     expect(
       await find(
@@ -372,4 +377,91 @@ describe('pay screen', () => {
     expect(screen.getByText(held)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Approve & Pay' })).toBeEnabled();
   });
+
+  it.each<[string, Partial<FaultOptions>, string]>([
+    [
+      'a 500 with a JSON error',
+      { status: 500, body: { detail: 'Vendors are down' } },
+      'Vendors are down',
+    ],
+    [
+      'a 500 with an HTML page',
+      { status: 500, malformed: true },
+      'The server ran into a problem. Please try again shortly.',
+    ],
+    [
+      'a 2xx with a cut-off body',
+      { status: 200, malformed: true },
+      'The server ran into a problem. Please try again shortly.',
+    ],
+    [
+      'a dropped connection',
+      { drop: true },
+      'No internet connection. Check your network and try again.',
+    ],
+  ])(
+    'after %s on the vendors read says so, never "No vendors yet.", and reads again on "Try again"',
+    async (_n, fault, text) => {
+      await backend.fault({ path: '/api/people/vendors/', count: 20, ...fault });
+      await open('/pay/pay?method=VENDOR');
+      fireEvent.changeText(await screen.findByLabelText('Amount (KES)', {}, T), '250');
+      expect(await find("Couldn't load vendors")).toBeOnTheScreen();
+      expect(await find(text)).toBeOnTheScreen();
+      expect(screen.queryByText('No vendors yet.')).toBeNull();
+      await backend.clearFaults();
+      fireEvent.press(await button('Try again'));
+      expect(await button('Select Vendor')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Amount (KES)').props.value).toBe('250');
+    },
+  );
+
+  it.each<[string, Partial<FaultOptions>]>([
+    ['a 500', { status: 500 }],
+    ['a 2xx with a cut-off body', { status: 200, malformed: true }],
+  ])(
+    'shows a categories read that ended in %s with "Try again", never "No categories yet."',
+    async (_n, fault) => {
+      await backend.fault({ path: '/api/v2/payments/categories/', count: 20, ...fault });
+      await open('/pay/pay?method=TILL');
+      expect(await find("Couldn't load categories")).toBeOnTheScreen();
+      expect(screen.queryByText('No categories yet.')).toBeNull();
+      await backend.clearFaults();
+      fireEvent.press(await button('Try again'));
+      expect(await button('Select category')).toBeOnTheScreen();
+    },
+  );
+
+  it.each<[string, Partial<FaultOptions>, string]>([
+    [
+      'a 500 with a JSON error',
+      { status: 500, body: { error: 'Approvals are paused' } },
+      'Approvals are paused',
+    ],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, 'Failed to create payment'],
+    [
+      'a refusal for want of rights',
+      { status: 403, body: { detail: 'Not your wallet.' } },
+      'Not your wallet.',
+    ],
+  ])(
+    'a request refused with %s says why in an alert and keeps every value',
+    async (_n, fault, text) => {
+      await open('/pay/pay?method=TILL', ACCOUNTANT_EMAIL);
+      fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
+      fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '900');
+      await chooseCategory();
+      fireEvent.press(await button('Continue'));
+      await backend.fault({ path: REQUESTS, method: 'POST', ...fault });
+      fireEvent.press(await button('Submit Request'));
+      await find('Confirm PIN & Request');
+      typePin('1111');
+      await waitFor(() => expect(alerts).toEqual([{ title: 'Error', message: text }]), T);
+      expect(screen.getByText('Confirm PIN & Request')).toBeOnTheScreen();
+      expect(useUserStore.getState().success).toBe('');
+      expect(await posts(REQUESTS)).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Close PIN sheet' }));
+      fireEvent.press(await button('Back'));
+      expect(screen.getByLabelText('Till Number').props.value).toBe('123456');
+    },
+  );
 });

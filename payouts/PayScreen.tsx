@@ -38,9 +38,11 @@ import { useSheet } from '@/frame/sheet/useSheet';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
+import { readFailureText, SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
+import LoadError from '@/frame/ui/LoadError';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -224,12 +226,23 @@ function PayForm() {
   };
 
   // Reads.
-  const { vendors } = useGetVendors(
-    can('MANAGE_VENDORS') ? token : null,
-    selectedWallet?.business_id,
-  );
+  const {
+    vendors,
+    error: vendorsError,
+    mutate: reloadVendors,
+  } = useGetVendors(can('MANAGE_VENDORS') ? token : null, selectedWallet?.business_id);
   const { wallets } = useGetWallets(token);
-  const { categories } = useGetAccountCategories({ token, org_id: organizationId });
+  const {
+    categories,
+    isError: categoriesError,
+    isCategoriesLoading,
+    mutate: reloadCategories,
+  } = useGetAccountCategories({ token, org_id: organizationId });
+  // A failed read with nothing held is a failure, never "none yet".
+  const vendorsFailed = !!vendorsError && vendors === undefined;
+  // A 2xx without a readable list leaves the categories unknown too.
+  const categoriesFailed =
+    categories === undefined && !isCategoriesLoading && !!token && !!organizationId;
   const topLevel = useMemo(
     () => (Array.isArray(categories) ? categories.filter((c) => !c.parent) : []),
     [categories],
@@ -311,7 +324,7 @@ function PayForm() {
     vendorWalletInvalid,
     category,
     subCategory,
-    hasCategories: topLevel.length > 0,
+    hasCategories: topLevel.length > 0 || categoriesFailed,
   });
   const balanceText = balanceCents !== null ? formatCurrency(fromCents(balanceCents)) : null;
   let footerText = '';
@@ -594,7 +607,13 @@ function PayForm() {
             {method === 'VENDOR' ? (
               <View style={styles.group}>
                 <FieldLabel text="Vendor" colors={colors} />
-                {vendors && vendors.length > 0 ? (
+                {vendorsFailed ? (
+                  <LoadError
+                    what="vendors"
+                    error={{ message: readFailureText(vendorsError) }}
+                    onRetry={() => void reloadVendors()}
+                  />
+                ) : vendors && vendors.length > 0 ? (
                   <SelectVendor
                     selectedWallet={vendor}
                     setSelectedWallet={setVendor}
@@ -807,7 +826,17 @@ function PayForm() {
                     </View>
                   ) : null}
                   <FieldLabel text="Categorize Payment" colors={colors} />
-                  {topLevel.length > 0 ? (
+                  {categoriesFailed ? (
+                    <LoadError
+                      what="categories"
+                      error={{
+                        message: categoriesError
+                          ? readFailureText(categoriesError)
+                          : SERVER_PROBLEM_MESSAGE,
+                      }}
+                      onRetry={() => void reloadCategories()}
+                    />
+                  ) : topLevel.length > 0 ? (
                     <SelectorTrigger
                       icon="folder-outline"
                       placeholder="Select category"

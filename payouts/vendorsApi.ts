@@ -9,6 +9,8 @@ import useSWR from 'swr';
 import { PESALINK_BANKS, type PesalinkBank } from '@/frame/constants';
 import { encodeId } from '@/frame/paths';
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
+import { ApiError } from '@/frame/request/ApiError';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { authFetcher, type ReadKey } from '@/frame/request/fetchers';
 
 type Token = string | null | undefined;
@@ -121,6 +123,15 @@ export const vendorKeys = {
   all: keysUnder('/api/people/vendors/'),
 };
 
+/** The vendors read; a 2xx whose body cannot be read gives no list, so it fails the read. */
+async function vendorsFetcher(key: ReadKey): Promise<unknown> {
+  const body = await authFetcher(key);
+  if (body === null || body === undefined) {
+    throw new ApiError(SERVER_PROBLEM_MESSAGE, 200, null, 'bad-data');
+  }
+  return body;
+}
+
 /**
  * The business's vendors as `Payee` records (the first page only), in the server's order.
  * Without a token nothing is asked; callers without the vendor right pass none. Callers with the
@@ -129,7 +140,7 @@ export const vendorKeys = {
 export function useGetVendors(token: Token, businessId?: string | number | null) {
   const { data, error, isLoading, mutate } = useSWR<unknown>(
     vendorKeys.list(token, businessId),
-    authFetcher,
+    vendorsFetcher,
   );
   const vendors = useMemo(
     () => (data === undefined || data === null ? undefined : vendorsOf(data).map(fromZorlaVendor)),
