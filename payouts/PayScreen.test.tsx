@@ -89,6 +89,19 @@ async function fillMobile(email?: string) {
   return next;
 }
 
+/** A till request of KES 900 by a user without the direct-pay right, sent into `fault`. */
+async function fileTillRequest(fault: Partial<FaultOptions>) {
+  await open('/pay/pay?method=TILL', ACCOUNTANT_EMAIL);
+  fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
+  fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '900');
+  await chooseCategory();
+  fireEvent.press(await button('Continue'));
+  await backend.fault({ path: REQUESTS, method: 'POST', ...fault });
+  fireEvent.press(await button('Submit Request'));
+  await find('Confirm PIN & Request');
+  typePin('1111');
+}
+
 async function toReview(email?: string) {
   fireEvent.press(await fillMobile(email));
   expect(await find('Review payment')).toBeOnTheScreen();
@@ -252,15 +265,7 @@ describe('pay screen', () => {
     ['never answers after filing it', { actThenHang: true }],
     ['drops the connection', { drop: true }],
   ])('a request whose backend %s is not confirmed and is not filed again', async (_n, fault) => {
-    await open('/pay/pay?method=TILL', ACCOUNTANT_EMAIL);
-    fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
-    fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '900');
-    await chooseCategory();
-    fireEvent.press(await button('Continue'));
-    await backend.fault({ path: REQUESTS, method: 'POST', ...fault });
-    fireEvent.press(await button('Submit Request'));
-    await find('Confirm PIN & Request');
-    typePin('1111');
+    await fileTillRequest(fault);
     await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Not confirmed'), T);
     expect(alerts.find((a) => a.title === 'Not confirmed')?.message).toBe(UNKNOWN_OUTCOME_TEXT);
     expect(await button('Submit Request')).toBeDisabled();
@@ -446,15 +451,7 @@ describe('pay screen', () => {
   ])(
     'a request refused with %s says why in an alert and keeps every value',
     async (_n, fault, text) => {
-      await open('/pay/pay?method=TILL', ACCOUNTANT_EMAIL);
-      fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
-      fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '900');
-      await chooseCategory();
-      fireEvent.press(await button('Continue'));
-      await backend.fault({ path: REQUESTS, method: 'POST', ...fault });
-      fireEvent.press(await button('Submit Request'));
-      await find('Confirm PIN & Request');
-      typePin('1111');
+      await fileTillRequest(fault);
       await waitFor(() => expect(alerts).toEqual([{ title: 'Error', message: text }]), T);
       expect(screen.getByText('Confirm PIN & Request')).toBeOnTheScreen();
       expect(useUserStore.getState().success).toBe('');
