@@ -4,27 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const noColourLiterals = require('./scripts/lint/noColourLiterals');
 
-// Files that still hold colour literals; each leaves the list when it reads the theme's names.
-const COLOUR_LITERALS_NOT_YET_THEMED = [
-  'frame/drawer/SubWalletSelector.tsx',
-  'frame/sheet/ListRow.tsx',
-  'frame/sheet/SelectorTrigger.tsx',
-  'frame/sheet/Sheet.tsx',
-  'home/OverviewScreen.tsx',
-  'signin/BusinessWalletsScreen.tsx',
-  'signin/EmployerRegisterScreen.tsx',
-  'signin/ErrorDialog.tsx',
-  'signin/KYCUploadScreen.tsx',
-  'signin/LandingCarousel.tsx',
-  'signin/LoginScreen.tsx',
-  'signin/ResetPassword.tsx',
-  'signin/ResetPasswordScreen.tsx',
-  'signin/SuccessKYCRegister.tsx',
-  'signin/UploadCard.tsx',
-  'signin/landingSlides.ts',
-  'people/hr_data/employmentStatus.ts',
-];
-
 const noScreensImport = {
   group: ['@/screens', '@/screens/*', '**/screens/*'],
   message: 'Route files are leaves: nothing imports screens/.',
@@ -132,7 +111,7 @@ module.exports = defineConfig([
     files: [
       '{frame,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account,screens}/**/*.{ts,tsx}',
     ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'frame/theme.ts', ...COLOUR_LITERALS_NOT_YET_THEMED],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'frame/theme.ts'],
     plugins: { local: { rules: { 'no-colour-literals': noColourLiterals } } },
     rules: { 'local/no-colour-literals': 'error' },
   },

@@ -185,6 +185,21 @@ const SCREENS: Screen[] = [
     reach: (page) => expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible(),
   },
   {
+    name: 'bulk payments',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/bulk_payments',
+    reach: (page) => expect(page.getByRole('button', { name: 'Add Recipient' })).toBeVisible(),
+  },
+  {
+    name: 'bulk payments file',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/bulk_payments',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Upload File' }).click();
+      await shows(page, 'CSV Format');
+    },
+  },
+  {
     name: 'notifications',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/notifications',

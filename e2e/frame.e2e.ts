@@ -72,3 +72,20 @@ test('the page has its icon: no request of the start answers 404', async ({ page
   expect(bytes.readUInt16LE(4)).toBeGreaterThan(0);
   expect(missing).toEqual([]);
 });
+
+test('a busy button tells the browser it is busy and not pressable', async ({
+  page,
+  backend,
+  seedStorage,
+}) => {
+  await seedStorage({ local: { HAS_SEEN_LANDING: 'true' } });
+  await backend.fault({ path: '/api/auth/pin-status/', delayMs: 2500 });
+  await page.goto('/login');
+  await page.getByLabel('Email Address').fill('wanjiru.kamau@acme-traders.example');
+  const proceed = page.getByRole('button', { name: 'Continue' });
+  await expect(proceed).toHaveAttribute('aria-busy', 'false');
+  await proceed.click();
+  await expect(proceed).toHaveAttribute('aria-busy', 'true');
+  await expect(proceed).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('Enter your PIN', { exact: true })).toBeVisible();
+});

@@ -5,6 +5,7 @@
 import { expireAccessTokens, signInAs } from './auth';
 import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
 import { storePushedNotification } from './notifications';
+import { handleBulkControl } from './bulk';
 import { handleOnboardingControl } from './onboarding';
 import { isSuperAdmin } from './scope';
 import { lastCodeFor } from './signin';
@@ -271,7 +272,8 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
 
     default:
       return (
-        handleOnboardingControl(state, route, request.query, request.body) ?? {
+        handleOnboardingControl(state, route, request.query, request.body) ??
+        handleBulkControl(state, route, request.body) ?? {
           status: 404,
           body: NOT_FOUND,
         }

@@ -4,6 +4,7 @@
  */
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
+import { bulkRoutes } from './bulk';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
@@ -31,6 +32,7 @@ export const routes: readonly Route[] = [
   ...payoutRoutes,
   ...paymentRequestRoutes,
   ...vendorRoutes,
+  ...bulkRoutes,
   ...legalRoutes,
   ...notificationRoutes,
   ...signinRoutes,

@@ -2,6 +2,7 @@
  * The typed client of the onboarding hooks of the control surface (see onboarding.ts), for the
  * jest and browser tests of sign-up, verification, business wallets and password reset.
  */
+import { controlCaller } from './controlCall';
 import type { KycUpload } from './onboarding';
 
 export type BusinessChange = {
@@ -26,19 +27,7 @@ export type OnboardingControl = {
 export function onboardingControl(
   mainUrl: string | undefined = process.env.EXPO_PUBLIC_BACKEND_URL,
 ): OnboardingControl {
-  if (!mainUrl) throw new Error('onboardingControl: no address (EXPO_PUBLIC_BACKEND_URL).');
-  const base = `${mainUrl.replace(/\/+$/, '')}/__control/onboarding`;
-
-  async function call<T>(method: string, name: string, body?: unknown): Promise<T> {
-    const response = await fetch(`${base}/${name}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`onboarding control ${name}: ${response.status} ${text}`);
-    return JSON.parse(text) as T;
-  }
+  const call = controlCaller(mainUrl, 'onboarding');
 
   return {
     passwordResetCode: async (email) =>

@@ -13,14 +13,13 @@ import {
   amountOf,
   categoryIdOf,
   feeCents,
+  KENYAN_MOBILE,
   recordPayment,
   refusal,
   requireRightTo,
   walletOf,
 } from './payouts';
 import type { PaymentMethod } from './seed';
-
-const KENYAN_MOBILE = /^\+254[17]\d{8}$/;
 
 /** The payee fields each method must carry. */
 const REQUIRED: Record<string, string[]> = {

@@ -56,7 +56,7 @@ export function toCents(value: unknown): number | null {
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
 }
 
-function fromCents(cents: number): string {
+export function fromCents(cents: number): string {
   return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 }
 
@@ -69,7 +69,7 @@ export function feeCents(amountCents: number): number {
   return 55_00;
 }
 
-function debit(wallet: WalletRecord, cents: number): void {
+export function debit(wallet: WalletRecord, cents: number): void {
   wallet.balance = fromCents((toCents(wallet.balance) ?? 0) - cents);
   wallet.available_balance = fromCents((toCents(wallet.available_balance) ?? 0) - cents);
 }
@@ -424,7 +424,7 @@ function calculateFee(ctx: RequestContext) {
   });
 }
 
-const KENYAN_MOBILE = /^\+254[17]\d{8}$/;
+export const KENYAN_MOBILE = /^\+254[17]\d{8}$/;
 
 type ChannelRule = { method: PaymentRequestRecord['payment_method']; fields: string[] };
 

@@ -43,7 +43,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'more/vendors',
   'pay/allocate_budget',
   'pay/approvals',
-  'pay/bulk_payments',
   'pay/collections',
   'pay/tranfer',
   'payment_detail',

@@ -105,9 +105,45 @@ describe('useExclusive', () => {
     errors.mockRestore();
   });
 
+  it('lets the next press run once released, and the released run ends without freeing it', async () => {
+    const { result } = renderHook(() => useExclusive());
+    const abandoned = deferred<string>();
+    const next = deferred<string>();
+
+    let first!: Promise<string | undefined>;
+    act(() => {
+      first = result.current.run(() => abandoned.promise);
+    });
+    act(() => result.current.release());
+    expect(result.current.isRunning()).toBe(false);
+    expect(result.current.busy).toBe(false);
+
+    let second!: Promise<string | undefined>;
+    act(() => {
+      second = result.current.run(() => next.promise);
+    });
+    expect(result.current.isRunning()).toBe(true);
+
+    // The abandoned run ends while the newer one still holds the guard.
+    await act(async () => abandoned.resolve('late'));
+    await expect(first).resolves.toBe('late');
+    expect(result.current.isRunning()).toBe(true);
+    expect(result.current.busy).toBe(true);
+    const third = jest.fn(async () => 'third');
+    await act(async () => {
+      await expect(result.current.run(third)).resolves.toBeUndefined();
+    });
+    expect(third).not.toHaveBeenCalled();
+
+    await act(async () => next.resolve('sent'));
+    await expect(second).resolves.toBe('sent');
+    expect(result.current.isRunning()).toBe(false);
+    expect(result.current.busy).toBe(false);
+  });
+
   it('keeps run and isRunning the same across renders', async () => {
     const { result, rerender } = renderHook(() => useExclusive());
-    const { run, isRunning } = result.current;
+    const { run, isRunning, release } = result.current;
     const pending = deferred();
     act(() => {
       void result.current.run(() => pending.promise);
@@ -115,6 +151,7 @@ describe('useExclusive', () => {
     rerender({});
     expect(result.current.run).toBe(run);
     expect(result.current.isRunning).toBe(isRunning);
+    expect(result.current.release).toBe(release);
     await act(async () => pending.resolve());
   });
 });

@@ -11,15 +11,23 @@ export type Exclusive = {
   run: <T>(work: () => Promise<T> | T) => Promise<T | undefined>;
   /** Whether a run is going right now, read from the guard rather than the last drawing. */
   isRunning: () => boolean;
+  /**
+   * Frees the guard at once while a run is still going, for a screen that abandons its request
+   * (Back while it runs): the next press runs, and the abandoned run's end changes nothing.
+   * The caller decides what the abandoned run's result is worth.
+   */
+  release: () => void;
 };
 
 /**
  * One press at a time. The guard is a ref, not the busy state: a double tap, or a second press
  * inside the same frame, arrives before the busy state has drawn, and must still be turned away.
- * `run` and `isRunning` keep their identity across renders.
+ * `run`, `isRunning` and `release` keep their identity across renders.
  */
 export function useExclusive(): Exclusive {
-  const runningRef = useRef(false);
+  // The run that holds the guard, by number; 0 while none does.
+  const holderRef = useRef(0);
+  const countRef = useRef(0);
   const mountedRef = useRef(true);
   const [busy, setBusy] = useState(false);
 
@@ -31,18 +39,29 @@ export function useExclusive(): Exclusive {
   }, []);
 
   const run = useCallback(async <T>(work: () => Promise<T> | T): Promise<T | undefined> => {
-    if (runningRef.current || !mountedRef.current) return undefined;
-    runningRef.current = true;
+    if (holderRef.current !== 0 || !mountedRef.current) return undefined;
+    countRef.current += 1;
+    const mine = countRef.current;
+    holderRef.current = mine;
     setBusy(true);
     try {
       return await work();
     } finally {
-      runningRef.current = false;
-      if (mountedRef.current) setBusy(false);
+      // A released run no longer holds the guard: a newer run may, and keeps it.
+      if (holderRef.current === mine) {
+        holderRef.current = 0;
+        if (mountedRef.current) setBusy(false);
+      }
     }
   }, []);
 
-  const isRunning = useCallback(() => runningRef.current, []);
+  const isRunning = useCallback(() => holderRef.current !== 0, []);
 
-  return useMemo(() => ({ busy, run, isRunning }), [busy, run, isRunning]);
+  const release = useCallback(() => {
+    if (holderRef.current === 0) return;
+    holderRef.current = 0;
+    if (mountedRef.current) setBusy(false);
+  }, []);
+
+  return useMemo(() => ({ busy, run, isRunning, release }), [busy, run, isRunning, release]);
 }

@@ -27,10 +27,6 @@ import { WalletHero } from '@/wallets/WalletHero';
 import { mustChangePassword } from './mustChangePassword';
 import { walletToKeep } from './walletToKeep';
 
-// The header band is drawn on `navColor`, dark in both palettes.
-const ON_NAV = 'white';
-const ON_NAV_DIM = 'rgba(255, 255, 255, 0.72)';
-
 /**
  * The Home tab. It keeps the selected wallet valid against the wallet list, sends a user who
  * must change the password on to do so, and opens the profile drawer from its header.
@@ -118,8 +114,11 @@ export function OverviewScreen() {
         >
           <ProfileAvatar user={user} />
           <View style={styles.greeting}>
-            <Text style={styles.hello} numberOfLines={1}>{`Hi, ${firstName} 👋`}</Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
+            {/* The header band is drawn on `navColor`, dark in both palettes. */}
+            <Text style={[styles.hello, { color: colors.onFill }]} numberOfLines={1}>
+              {`Hi, ${firstName} 👋`}
+            </Text>
+            <Text style={[styles.subtitle, { color: colors.onFillDim }]} numberOfLines={1}>
               {subtitle}
             </Text>
           </View>
@@ -195,8 +194,8 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   greeting: { flex: 1 },
-  hello: { fontFamily: FONTS.semiBold, fontSize: 16, color: ON_NAV },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 12, color: ON_NAV_DIM, marginTop: 2 },
+  hello: { fontFamily: FONTS.semiBold, fontSize: 16 },
+  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { padding: 16, gap: 20 },

@@ -7,13 +7,13 @@ import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import {
   formatCurrency,
   fromCents,
-  isCompleteKenyanPhone,
   maskAccount,
   maskPhone,
   normalizeKenyanPhone,
   parseAmountInput,
 } from '@/frame/format';
 
+import { payablePhone } from './bulkCsv';
 import { payMethod, type PayMethodKey } from './payMethods';
 import type { Payee } from './vendorsApi';
 import { ZORLA_WALLET, type Beneficiary } from './zorlaWalletApi';
@@ -77,8 +77,7 @@ export function joinList(items: readonly string[]): string {
 
 /** A number an M-Pesa pay-out may go to: "+254" and nine digits starting with 7 or 1, else null. */
 export function mpesaNumberOf(text: string | null | undefined): string | null {
-  const phone = normalizeKenyanPhone(text);
-  return isCompleteKenyanPhone(phone) ? phone : null;
+  return payablePhone(text ?? '');
 }
 
 /** How a vendor is paid: to its in-app wallet, to its PesaLink bank, else by M-Pesa. */

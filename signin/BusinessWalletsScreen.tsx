@@ -1,5 +1,5 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
@@ -8,6 +8,7 @@ import { showAlert } from '@/frame/platform/alert';
 import { isActiveWallet } from '@/frame/reads/walletsApi';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 import { serviceFailureText, serviceOrOwnText } from '@/frame/request/failureText';
 
@@ -74,11 +75,11 @@ export function BusinessWalletsScreen() {
   const [wallets, setWallets] = useState<BusinessWallet[] | null>(null);
   const [loadError, setLoadError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
+  // One activation at a time, on any row; `activating` names the row that shows the spinner.
+  const activation = useExclusive();
   const [activating, setActivating] = useState<string | null>(null);
-  // Guards against a second tap before the state change has drawn.
-  const activatingRef = useRef<string | null>(null);
-  const [continuing, setContinuing] = useState(false);
-  const continuingRef = useRef(false);
+  const continuation = useExclusive();
+  const continuing = continuation.busy;
 
   const show = useCallback((outcome: ListOutcome) => {
     // A failed read keeps the list in view.
@@ -109,10 +110,10 @@ export function BusinessWalletsScreen() {
     if (!loading) load();
   };
 
-  const activate = async (wallet: BusinessWallet) => {
+  const activate = (wallet: BusinessWallet) => activation.run(() => activateWallet(wallet));
+
+  const activateWallet = async (wallet: BusinessWallet) => {
     const uuid = wallet.wallet_uuid ?? '';
-    if (activatingRef.current !== null) return;
-    activatingRef.current = uuid;
     setActivating(uuid);
     try {
       await activateBusinessWallet(token, uuid);
@@ -130,24 +131,16 @@ export function BusinessWalletsScreen() {
       }
       load();
     } finally {
-      activatingRef.current = null;
       setActivating(null);
     }
   };
 
-  const onContinue = async () => {
-    // The ref, not the state: a second tap inside one frame must not route twice.
-    if (continuingRef.current) return;
-    continuingRef.current = true;
-    setContinuing(true);
-    try {
+  // A second tap inside one frame must not route twice.
+  const onContinue = () =>
+    continuation.run(async () => {
       const { route } = await resolvePostLoginRoute(token);
       replaceWithFirstScreen(route);
-    } finally {
-      continuingRef.current = false;
-      setContinuing(false);
-    }
-  };
+    });
 
   const listed = wallets ?? [];
   const anyActive = listed.some(isActiveWallet);
@@ -261,9 +254,9 @@ export function BusinessWalletsScreen() {
                         ]}
                       >
                         {busy ? (
-                          <ActivityIndicator size="small" color="#ffffff" />
+                          <ActivityIndicator size="small" color={colors.onFill} />
                         ) : (
-                          <Text style={[styles.smallText, { color: '#ffffff' }]}>Activate</Text>
+                          <Text style={[styles.smallText, { color: colors.onFill }]}>Activate</Text>
                         )}
                       </Pressable>
                     ) : null}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+
+import { TextField } from '@/frame/ui/TextField';
 
 import type { IdentifyStepProps } from './IdentifyStep';
 import { ResendCode } from './ResendCode';
@@ -14,7 +15,6 @@ export type CodeStepProps = {
   busy: boolean;
   onResend: () => void;
   onChangeIdentifier: () => void;
-  field: IdentifyStepProps['field'];
   style?: IdentifyStepProps['style'];
 };
 
@@ -27,15 +27,13 @@ export function CodeStep({
   busy,
   onResend,
   onChangeIdentifier,
-  field,
   style,
 }: CodeStepProps) {
   return (
     <View style={style}>
-      <TextInput
-        {...field}
+      <TextField
+        rounded
         label="Verification Code"
-        accessibilityLabel="Verification Code"
         placeholder="000000"
         value={code}
         // No length limit on the field: a pasted "786 681" would lose its last digit to it.

@@ -1,14 +1,16 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { router } from 'expo-router';
-import { useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeKenyanPhone } from '@/frame/format';
 import { useUserStore } from '@/frame/stores/userStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import { useExclusive } from '@/frame/useExclusive';
+import { Button } from '@/frame/ui/Button';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
 
 import { errorKind } from '@/frame/request/ApiError';
 
@@ -82,11 +84,11 @@ export function signupBody(form: SignupForm): SignupFields {
 export function EmployerRegisterScreen() {
   const { colors } = useAppTheme();
   const [form, setForm] = useState<SignupForm>(EMPTY_SIGNUP_FORM);
-  const [busy, setBusy] = useState(false);
+  const signup = useExclusive();
+  const busy = signup.busy;
   const [phoneError, setPhoneError] = useState('');
   const [dialogVisible, setDialogVisible] = useState(false);
   const [dialogMessage, setDialogMessage] = useState('');
-  const busyRef = useRef(false);
 
   const set = (field: keyof SignupForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -94,10 +96,12 @@ export function EmployerRegisterScreen() {
   const enabled = canCreateAccount(form, phoneError, busy);
 
   const handleSignup = async () => {
-    if (!enabled || busyRef.current) return;
-    busyRef.current = true;
+    if (!enabled) return;
+    await signup.run(() => createAccount());
+  };
+
+  const createAccount = async () => {
     const email = form.email.trim();
-    setBusy(true);
     const signedUp = () => {
       useUserStore.getState().setSuccess('Account created! Sign in with your email to verify it.');
       router.replace({ pathname: '/login', params: { prefillIdentifier: email } });
@@ -139,27 +143,12 @@ export function EmployerRegisterScreen() {
     } catch (failure) {
       setDialogMessage(errorText(failure, 'Something went wrong.'));
       setDialogVisible(true);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
   };
 
-  const field = (
-    label: string,
-    key: keyof SignupForm,
-    options: Partial<ComponentProps<typeof TextInput>> = {},
-  ) => (
-    <TextInput
-      mode="outlined"
-      accessibilityLabel={label}
-      value={form[key]}
-      onChangeText={set(key)}
-      outlineColor={colors.outlineColor}
-      activeOutlineColor={colors.primary}
-      style={[styles.input, { backgroundColor: colors.backgroundPaper }]}
-      {...options}
-    />
+  // Each field's name is drawn above it, so the field itself is named only for screen readers.
+  const field = (label: string, key: keyof SignupForm, options: Partial<TextFieldProps> = {}) => (
+    <TextField accessibilityLabel={label} value={form[key]} onChangeText={set(key)} {...options} />
   );
 
   const fieldLabel = (text: string, optional = false) => (
@@ -244,7 +233,10 @@ export function EmployerRegisterScreen() {
                 ]}
               >
                 <Text
-                  style={[styles.chipText, { color: selected ? '#ffffff' : colors.textPrimary }]}
+                  style={[
+                    styles.chipText,
+                    { color: selected ? colors.onFill : colors.textPrimary },
+                  ]}
                 >
                   {type.label}
                 </Text>
@@ -253,17 +245,11 @@ export function EmployerRegisterScreen() {
           })}
         </View>
         {fieldLabel('KRA PIN', true)}
-        <TextInput
-          mode="outlined"
-          accessibilityLabel="KRA PIN"
-          placeholder="e.g. A000000000Z"
-          autoCapitalize="characters"
-          value={form.kra_pin}
-          onChangeText={(text) => set('kra_pin')(text.toUpperCase())}
-          outlineColor={colors.outlineColor}
-          activeOutlineColor={colors.primary}
-          style={[styles.input, { backgroundColor: colors.backgroundPaper }]}
-        />
+        {field('KRA PIN', 'kra_pin', {
+          placeholder: 'e.g. A000000000Z',
+          autoCapitalize: 'characters',
+          onChangeText: (text) => set('kra_pin')(text.toUpperCase()),
+        })}
         {fieldLabel('Registration Number', true)}
         {field('Registration Number', 'registration_number', { placeholder: 'e.g. PVT-2X4Y6Z8A' })}
       </View>
@@ -273,23 +259,15 @@ export function EmployerRegisterScreen() {
         those are submitted.
       </Text>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Create Account"
-        accessibilityState={{ disabled: !enabled, busy }}
+      <Button
+        variant="form"
+        label="Create Account"
+        icon="arrow-forward"
+        loading={busy}
         disabled={!enabled}
         onPress={() => void handleSignup()}
-        style={[styles.submit, { backgroundColor: enabled ? colors.primary : colors.dividerColor }]}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color="#ffffff" />
-        ) : (
-          <>
-            <Text style={styles.submitText}>Create Account</Text>
-            <Ionicons name="arrow-forward" size={18} color="#ffffff" />
-          </>
-        )}
-      </Pressable>
+        style={styles.submit}
+      />
 
       <View style={styles.loginRow}>
         <Text style={[styles.loginText, { color: colors.textSecondary }]}>
@@ -336,21 +314,11 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   optional: { fontFamily: FONTS.regular },
-  input: {},
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8 },
   chipText: { fontFamily: FONTS.medium, fontSize: 13 },
   note: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, marginTop: 18 },
-  submit: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 14,
-    minHeight: 52,
-    marginTop: 20,
-  },
-  submitText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 16 },
+  submit: { marginTop: 20 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
   loginText: { fontFamily: FONTS.regular, fontSize: 14 },
   loginLink: { fontFamily: FONTS.semiBold, fontSize: 14, textDecorationLine: 'underline' },

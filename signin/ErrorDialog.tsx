@@ -28,7 +28,7 @@ export function ErrorDialog({
       visible={visible}
       onRequestClose={onClose}
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: colors.scrim }]}>
         <View
           accessibilityRole="alert"
           style={[styles.card, { backgroundColor: colors.backgroundPaper }]}
@@ -49,7 +49,7 @@ export function ErrorDialog({
               { backgroundColor: colors.primary, opacity: pressed ? 0.88 : 1 },
             ]}
           >
-            <Text style={styles.buttonText}>OK</Text>
+            <Text style={[styles.buttonText, { color: colors.onFill }]}>OK</Text>
           </Pressable>
         </View>
       </View>
@@ -60,7 +60,6 @@ export function ErrorDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -83,5 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 18,
   },
-  buttonText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 15 },
+  buttonText: { fontFamily: FONTS.semiBold, fontSize: 15 },
 });

@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { serviceOrOwnText } from '@/frame/request/failureText';
@@ -11,6 +11,8 @@ import type { PickedFile } from '@/frame/platform/filePart';
 import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import { Button } from '@/frame/ui/Button';
+import { useExclusive } from '@/frame/useExclusive';
 
 import { uploadKycDocument } from './kycApi';
 import { errorText } from './errorText';
@@ -81,8 +83,8 @@ export function KYCUploadScreen() {
   const params = useLocalSearchParams<Params>();
   const onboarding = params.onboarding === '1';
   const [files, setFiles] = useState<Files>(NO_FILES);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const upload = useExclusive();
+  const busy = upload.busy;
   // The files the backend has accepted, by slot: a retry after a failure sends only the rest.
   // A slot whose file was removed or replaced since no longer matches and goes out again.
   const accepted = useRef<Files>(NO_FILES);
@@ -100,7 +102,7 @@ export function KYCUploadScreen() {
   };
 
   const handleSubmit = async () => {
-    if (busyRef.current) return;
+    if (upload.isRunning()) return;
     if (!allChosen) {
       await showAlert('Missing files', 'Please upload all required KYC documents.');
       return;
@@ -114,8 +116,11 @@ export function KYCUploadScreen() {
       );
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
+    await upload.run(() => sendDocuments(businessId));
+  };
+
+  /** Sends the chosen files the backend does not hold yet, then moves on to the next steps. */
+  const sendDocuments = async (businessId: string) => {
     try {
       for (const slot of KYC_SLOTS) {
         const file = files[slot.key];
@@ -136,9 +141,6 @@ export function KYCUploadScreen() {
       });
     } catch (failure) {
       await showAlert('Upload failed', serviceOrOwnText(failure, 'Please try again.'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
   };
 
@@ -149,7 +151,6 @@ export function KYCUploadScreen() {
     });
 
   const countColor = allChosen ? colors.secondary : colors.textSecondary;
-  const submitEnabled = allChosen && !busy;
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -207,30 +208,17 @@ export function KYCUploadScreen() {
           </Text>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Submit KYC Documents"
-          accessibilityState={{ disabled: !submitEnabled, busy }}
-          disabled={!submitEnabled}
+        <Button
+          variant="form"
+          label="Submit KYC Documents"
+          icon="cloud-upload-outline"
+          iconPosition="start"
+          loading={busy}
+          loadingLabel="Uploading documents"
+          disabled={!allChosen}
           onPress={() => void handleSubmit()}
-          style={[
-            styles.submit,
-            { backgroundColor: submitEnabled ? colors.primary : colors.dividerColor },
-          ]}
-        >
-          {busy ? (
-            <ActivityIndicator
-              size="small"
-              color="#ffffff"
-              accessibilityLabel="Uploading documents"
-            />
-          ) : (
-            <>
-              <Ionicons name="cloud-upload-outline" size={18} color="#ffffff" />
-              <Text style={styles.submitText}>Submit KYC Documents</Text>
-            </>
-          )}
-        </Pressable>
+          style={styles.submit}
+        />
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Skip for now — I'll upload later"
@@ -266,16 +254,7 @@ const styles = StyleSheet.create({
   countText: { fontFamily: FONTS.semiBold, fontSize: 14, flex: 1 },
   note: { flexDirection: 'row', gap: 8, borderRadius: 12, padding: 12, marginTop: 20 },
   noteText: { flex: 1, fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19 },
-  submit: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 14,
-    minHeight: 52,
-    marginTop: 22,
-  },
-  submitText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 16 },
+  submit: { marginTop: 22 },
   skip: { alignItems: 'center', paddingVertical: 14, marginTop: 6 },
   skipText: { fontFamily: FONTS.semiBold, fontSize: 14 },
 });

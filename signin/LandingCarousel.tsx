@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 
 import type { LandingSlide } from './landingSlides';
 
@@ -26,6 +26,7 @@ const SETTLE_MS = 120;
 /** The paged slides of the landing, turning every 4.5 s, with their dots and caption. */
 export function LandingCarousel({ slides }: LandingCarouselProps) {
   const { colors } = useAppTheme();
+  const themed = useThemedStyles();
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
   const [current, setCurrent] = useState(0);
@@ -98,13 +99,15 @@ export function LandingCarousel({ slides }: LandingCarouselProps) {
                   width: glow,
                   height: glow,
                   borderRadius: glow / 2,
-                  backgroundColor: `${item.color}22`,
+                  // The accent at about an eighth of its strength.
+                  backgroundColor: `${colors[item.color]}22`,
                 },
               ]}
             />
             <View
               style={[
                 styles.phone,
+                themed.phoneShadow,
                 {
                   width: pictureWidth,
                   height: pictureHeight,
@@ -149,6 +152,19 @@ export function LandingCarousel({ slides }: LandingCarouselProps) {
   );
 }
 
+const useThemedStyles = makeStyles(({ colors }) => ({
+  phoneShadow: Platform.select({
+    web: { boxShadow: `0px 8px 20px ${colors.shadowSoft}` },
+    default: {
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.18,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 8 },
+      elevation: 8,
+    },
+  }),
+}));
+
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center' },
   glow: { position: 'absolute' },
@@ -156,16 +172,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1.5,
     overflow: 'hidden',
-    ...Platform.select({
-      web: { boxShadow: '0px 8px 20px rgba(0, 0, 0, 0.18)' },
-      default: {
-        shadowColor: '#000',
-        shadowOpacity: 0.18,
-        shadowRadius: 12,
-        shadowOffset: { width: 0, height: 8 },
-        elevation: 8,
-      },
-    }),
   },
   picture: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 14 },

@@ -1,15 +1,17 @@
-import { Ionicons } from '@/frame/ui/icons';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useReducer, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer } from 'react';
+import { Text, View } from 'react-native';
 
-import { HAS_SEEN_LANDING_KEY, PIN_LENGTH, PRODUCT_CODE, PROFILE_KEY } from '@/frame/constants';
+import { HAS_SEEN_LANDING_KEY, PIN_LENGTH, PRODUCT_CODE } from '@/frame/constants';
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
+import { profileEntry } from '@/frame/session/storedProfile';
 import { storage } from '@/frame/platform/storage';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, SPACING, TYPE } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { ScreenHeader } from '@/frame/ui/ScreenHeader';
+import { useExclusive } from '@/frame/useExclusive';
 
 import {
   identify,
@@ -83,12 +85,11 @@ type Start =
 async function initialStart(): Promise<Start> {
   try {
     if (!(await storage.getItem(HAS_SEEN_LANDING_KEY))) return { kind: 'leave', route: '/' };
-    const stored = await storage.getItem(PROFILE_KEY);
-    const profile: unknown = stored ? JSON.parse(stored) : null;
-    if (profile === null || typeof profile !== 'object') return { kind: 'identify' };
-    const { auth_mode: authMode, email } = profile as { auth_mode?: unknown; email?: unknown };
-    if (authMode !== 'local') return { kind: 'leave', route: '/pin_login' };
-    return { kind: 'password', email: typeof email === 'string' ? email : '' };
+    // A missing or unreadable profile reads as none.
+    const profile = await profileEntry.read();
+    if (profile === null) return { kind: 'identify' };
+    if (profile.auth_mode !== 'local') return { kind: 'leave', route: '/pin_login' };
+    return { kind: 'password', email: typeof profile.email === 'string' ? profile.email : '' };
   } catch (failure) {
     console.error('Auth init error:', failure instanceof Error ? failure.message : 'unknown');
     return { kind: 'identify' };
@@ -106,7 +107,7 @@ export function LoginScreen() {
   const signupTicket = param(params.signupTicket);
   const signupBusinessId = param(params.signupBusinessId);
 
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { isDark, setUser, setMembership, setTokens, sessionNotice, clearSessionNotice } =
     useAuth();
 
@@ -125,23 +126,21 @@ export function LoginScreen() {
   );
   const { step, busy, error } = state;
 
-  // A second tap inside one frame comes before the busy state has drawn: these refs turn it
-  // away. Set from the sign-in request until the session is complete and the screen moved on.
-  const busyRef = useRef(false);
-  const signingInRef = useRef(false);
+  // One request at a time; the sign-in's own guard runs from the sign-in request until the
+  // session is complete and the screen moved on, and holds the header's Back meanwhile.
+  const request = useExclusive();
+  const signingIn = useExclusive();
 
   /** Runs one request at a time: a second tap while one runs does nothing. */
-  const exclusive = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    dispatch({ type: 'requestStarted' });
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      dispatch({ type: 'requestSettled' });
-    }
-  };
+  const exclusive = (work: () => Promise<void>) =>
+    request.run(async () => {
+      dispatch({ type: 'requestStarted' });
+      try {
+        await work();
+      } finally {
+        dispatch({ type: 'requestSettled' });
+      }
+    });
 
   useEffect(() => {
     if (signupTicket) return;
@@ -216,7 +215,7 @@ export function LoginScreen() {
   };
 
   const resendCode = () => {
-    if (state.countdown > 0 || busyRef.current) return;
+    if (state.countdown > 0 || request.isRunning()) return;
     void exclusive(async () => {
       try {
         await sendCode(state.identifier);
@@ -232,13 +231,10 @@ export function LoginScreen() {
   /** A sign-in: one at a time, and the header's Back waits for it to complete. */
   const signIn = (work: () => Promise<void>) =>
     exclusive(async () => {
-      signingInRef.current = true;
-      dispatch({ type: 'signInStarted' });
-      try {
+      await signingIn.run(async () => {
+        dispatch({ type: 'signInStarted' });
         await work();
-      } finally {
-        signingInRef.current = false;
-      }
+      });
     });
 
   const submitPin = (digits: string) =>
@@ -314,25 +310,18 @@ export function LoginScreen() {
 
   // Half a sign-in is never left behind: a session being set up finishes first.
   const backToIdentify = () => {
-    if (!signingInRef.current) dispatch({ type: 'identifyReopened' });
+    if (!signingIn.isRunning()) dispatch({ type: 'identifyReopened' });
   };
 
   const onBack = () => {
-    if (signingInRef.current) return;
+    if (signingIn.isRunning()) return;
     if (step === 'pin' || step === 'otp') backToIdentify();
     else router.replace('/');
   };
 
-  if (!state.ready) return <View style={[styles.fill, { backgroundColor: colors.background }]} />;
+  if (!state.ready) return <View style={styles.fill} />;
 
   const { title, subtitle } = headingOf(state);
-  const field = {
-    mode: 'outlined' as const,
-    outlineColor: colors.outlineColor,
-    activeOutlineColor: colors.primary,
-    outlineStyle: styles.outline,
-    style: [styles.field, { backgroundColor: colors.backgroundPaper }],
-  };
 
   const onMainPress = () => {
     if (step === 'identify') handleIdentifySubmit();
@@ -341,30 +330,13 @@ export function LoginScreen() {
   };
 
   return (
-    <KeyboardWrapper contentStyle={[styles.content, { backgroundColor: colors.background }]}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={[
-            styles.back,
-            { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-          ]}
-        >
-          <Ionicons name="arrow-back" size={20} color={colors.textPrimary} />
-        </Pressable>
-        <LogoBrand size="sm" />
-      </View>
+    <KeyboardWrapper contentStyle={styles.content}>
+      <ScreenHeader onBack={onBack} logo={<LogoBrand size="sm" />} style={styles.header} />
 
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { color: isDark ? colors.textPrimary : colors.primary }]}
-      >
+      <Text accessibilityRole="header" style={[styles.title, isDark && styles.titleDark]}>
         {title}
       </Text>
-      <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
 
       <SessionNotice message={sessionNotice} onClose={clearSessionNotice} style={styles.notice} />
       {step !== 'pin' && error ? (
@@ -382,7 +354,6 @@ export function LoginScreen() {
           phoneLabel="Phone Number"
           emailPlaceholder="name@example.com"
           returnKeyType="go"
-          field={field}
           style={styles.fields}
         />
       ) : null}
@@ -413,7 +384,6 @@ export function LoginScreen() {
           busy={busy}
           onResend={resendCode}
           onChangeIdentifier={backToIdentify}
-          field={field}
           style={styles.fields}
         />
       ) : null}
@@ -426,9 +396,8 @@ export function LoginScreen() {
           onPasswordChange={(password) => dispatch({ type: 'passwordEdited', password })}
           onSubmit={handlePasswordSubmit}
           onBackToSignIn={() => {
-            if (!signingInRef.current) dispatch({ type: 'passwordStepLeft' });
+            if (!signingIn.isRunning()) dispatch({ type: 'passwordStepLeft' });
           }}
-          field={field}
           style={styles.fields}
         />
       ) : null}
@@ -437,9 +406,7 @@ export function LoginScreen() {
         <View style={styles.footer}>
           <AuthButton label={mainLabelOf(state)} onPress={onMainPress} loading={busy} />
           <View style={styles.registerLine}>
-            <Text style={[styles.registerText, { color: colors.textSecondary }]}>
-              {" Don't have a zorla account? "}
-            </Text>
+            <Text style={styles.registerText}>{" Don't have a zorla account? "}</Text>
             <TextLink label="Register" disabled={busy} onPress={() => router.push('/register')} />
           </View>
           <MakerLine />
@@ -449,24 +416,21 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingHorizontal: 22, paddingTop: 16, paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 28 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
+  content: {
+    paddingHorizontal: SPACING.page,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.xxl,
+    backgroundColor: colors.background,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 24, lineHeight: 30 },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20, marginTop: 6 },
-  notice: { marginTop: 16 },
+  header: { marginBottom: 28 },
+  title: { ...TYPE.title, color: colors.primary },
+  // In dark mode the title takes the text colour, as the brand mark does.
+  titleDark: { color: colors.textPrimary },
+  subtitle: { ...TYPE.body, marginTop: 6, color: colors.textSecondary },
+  notice: { marginTop: SPACING.lg },
   fields: { marginTop: 22, gap: 14 },
-  outline: { borderRadius: 12, borderWidth: 1 },
-  field: { fontSize: 15, fontFamily: FONTS.regular },
   footer: { marginTop: 'auto', paddingTop: 28 },
   registerLine: {
     flexDirection: 'row',
@@ -474,5 +438,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 18,
   },
-  registerText: { fontFamily: FONTS.regular, fontSize: 14 },
-});
+  registerText: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textSecondary },
+}));

@@ -1,10 +1,11 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 
 import { AuthButton } from './AuthButton';
@@ -20,28 +21,20 @@ export const CHECK_FAILED_MESSAGE =
 export function NoWalletScreen() {
   const { colors } = useAppTheme();
   const { tokens } = useAuth();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useExclusive();
   // Set when the last check could not be made: the screen then no longer claims there is no
   // wallet, since nobody could tell.
   const [checkFailed, setCheckFailed] = useState(false);
 
-  const tryAgain = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+  const tryAgain = () =>
+    run(async () => {
       // Never fails: a failed request inside ends on this screen again. Without an onboarding
       // status the accounts check itself failed, so "no wallet" is not known.
       const { route, status } = await resolvePostLoginRoute(tokens.accessToken ?? '');
       const failed = route === '/no_wallet' && status === null;
       setCheckFailed(failed);
       if (!failed) replaceWithFirstScreen(route);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>

@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { FONTS, useAppTheme } from '@/frame/theme';
 
+import { CODE_LENGTH } from './identifyFields';
+
 export type OtpInputProps = {
   value: string;
   onChange: (value: string) => void;
@@ -20,7 +22,7 @@ export type OtpInputProps = {
 export function OtpInput({
   value,
   onChange,
-  length = 6,
+  length = CODE_LENGTH,
   autoFocus = true,
   error = false,
   onComplete,

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+
+import { TextField } from '@/frame/ui/TextField';
 
 import type { IdentifyStepProps } from './IdentifyStep';
 import { TextLink } from './TextLink';
@@ -11,7 +12,6 @@ export type PasswordStepProps = {
   onPasswordChange: (password: string) => void;
   onSubmit: () => void;
   onBackToSignIn: () => void;
-  field: IdentifyStepProps['field'];
   style?: IdentifyStepProps['style'];
 };
 
@@ -23,15 +23,13 @@ export function PasswordStep({
   onPasswordChange,
   onSubmit,
   onBackToSignIn,
-  field,
   style,
 }: PasswordStepProps) {
   return (
     <View style={style}>
-      <TextInput
-        {...field}
+      <TextField
+        rounded
         label="Email or Phone"
-        accessibilityLabel="Email or Phone"
         placeholder="name@example.com"
         value={email}
         onChangeText={onEmailChange}
@@ -39,10 +37,9 @@ export function PasswordStep({
         autoCorrect={false}
         autoComplete="username"
       />
-      <TextInput
-        {...field}
+      <TextField
+        rounded
         label="Password"
-        accessibilityLabel="Password"
         value={password}
         onChangeText={onPasswordChange}
         secureTextEntry

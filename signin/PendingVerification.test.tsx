@@ -162,6 +162,22 @@ describe('documents submitted', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/pending_verification'));
   });
 
+  it('checks the status once on a double tap of Check Verification Status', async () => {
+    await storeSignedInSession(PENDING_OWNER);
+    const router = openRoute('/success_kyc_register?onboarding=1');
+    const button = await screen.findByLabelText('Check Verification Status');
+    await backend.clearLog();
+    // Both taps inside one frame, before the busy state has drawn.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(router.getPathname()).toBe('/pending_verification'));
+    // The pending screen reads the status once itself.
+    await waitFor(() => expect(screen.getByText('Verification pending')).toBeTruthy());
+    expect(await backend.log({ path: STATUS })).toHaveLength(2);
+  });
+
   it('drops the "+" of the support number and encodes the greeting', () => {
     expect(supportChatLink('+254700000100')).toBe(
       'https://wa.me/254700000100?text=Hello%2C%20I%20need%20help%20with%20my%20KYC%20registration%20on%20Zorla%20Pay.',

@@ -8,6 +8,7 @@ import { router } from 'expo-router';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { failureText } from '@/frame/request/failureText';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 
 import { getOnboardingStatus, type OnboardingStatus } from './onboardingApi';
@@ -74,8 +75,7 @@ export function PendingVerification() {
   // The loader shows until the first read ends, and while a failed first read is tried again;
   // a re-read after a token refresh keeps what is shown.
   const [loading, setLoading] = useState(true);
-  const [checking, setChecking] = useState(false);
-  const checkingRef = useRef(false);
+  const check = useExclusive();
   const live = useRef(true);
 
   useEffect(() => {
@@ -126,19 +126,12 @@ export function PendingVerification() {
     });
   };
 
-  const checkAgain = async () => {
-    if (checkingRef.current) return;
-    checkingRef.current = true;
-    setChecking(true);
-    try {
+  const checkAgain = () =>
+    check.run(async () => {
       const { route } = await resolvePostLoginRoute(token);
       if (route === '/pending_verification') await readStatus();
       else replaceWithFirstScreen(route);
-    } finally {
-      checkingRef.current = false;
-      setChecking(false);
-    }
-  };
+    });
 
   if (loading) {
     return (
@@ -200,7 +193,7 @@ export function PendingVerification() {
         <AuthButton
           label="Check Again"
           icon="refresh"
-          loading={checking}
+          loading={check.busy}
           disabledColor={colors.dividerColor}
           onPress={() => void checkAgain()}
           style={styles.check}

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { maskIdentifier, truncateString } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import { useExclusive } from '@/frame/useExclusive';
 import { profileEntry, type StoredProfile } from '@/frame/session/storedProfile';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
 
@@ -64,8 +65,8 @@ export function PinLogin() {
   const [digits, setDigits] = useState('');
   const [error, setError] = useState('');
   const [errorCount, setErrorCount] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // One sign-in at a time, however fast the keys come.
+  const { busy, run } = useExclusive();
 
   useEffect(() => {
     // A sign-in restored at start-up goes on to Home, and leaves nothing signed-out below it.
@@ -92,29 +93,23 @@ export function PinLogin() {
   const identifier = identifierOf(profile);
   const name = truncateString(profile.firstname ?? '', NAME_LIMIT);
 
-  const submitPin = async (pin: string) => {
-    // One sign-in at a time, however fast the keys come.
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await pinLogin({
-        identifier: identifier || undefined,
-        pin,
-        product_code: PRODUCT_CODE,
-      });
-      await completeLogin(result, { setUser, setMembership, setTokens });
-      const { route } = await resolvePostLoginRoute(result.access);
-      replaceWithFirstScreen(route);
-    } catch (failure) {
-      setDigits('');
-      setErrorCount((count) => count + 1);
-      setError(errorText(failure, 'Incorrect PIN. Try again.'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const submitPin = (pin: string) =>
+    run(async () => {
+      try {
+        const result = await pinLogin({
+          identifier: identifier || undefined,
+          pin,
+          product_code: PRODUCT_CODE,
+        });
+        await completeLogin(result, { setUser, setMembership, setTokens });
+        const { route } = await resolvePostLoginRoute(result.access);
+        replaceWithFirstScreen(route);
+      } catch (failure) {
+        setDigits('');
+        setErrorCount((count) => count + 1);
+        setError(errorText(failure, 'Incorrect PIN. Try again.'));
+      }
+    });
 
   const onPinChange = (next: string) => {
     if (error) setError('');

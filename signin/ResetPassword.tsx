@@ -1,12 +1,10 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TouchableWithoutFeedback,
   View,
@@ -16,8 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '@/frame/request/failureText';
 import { useUserStore } from '@/frame/stores/userStore';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { Button } from '@/frame/ui/Button';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { TextField } from '@/frame/ui/TextField';
+import { useExclusive } from '@/frame/useExclusive';
 
 import { verifyPasswordReset } from './passwordResetApi';
 import { ResetCodeBoxes } from './ResetCodeBoxes';
@@ -35,15 +36,15 @@ type Params = { email?: string };
 /** Takes the reset code and the new password, and sets it. */
 export function ResetPassword() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const { email } = useLocalSearchParams<Params>();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [showConfirm, setShowConfirm] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: exclusive } = useExclusive();
   const [error, setError] = useState('');
-  const busyRef = useRef(false);
 
   const mismatch = confirm !== '' && confirm !== password;
   const enabled = canReset(code, password, confirm, busy);
@@ -54,28 +55,24 @@ export function ResetPassword() {
     setTimeout(() => setError(''), ERROR_CLEAR_MS);
   };
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     if (!code || !password || !confirm) {
       setError('All fields required');
       return;
     }
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const message = await verifyPasswordReset({
-        ...(email ? { email } : {}),
-        otp: code,
-        new_password: password,
-      });
-      useUserStore.getState().setSuccess(message || 'Password reset successfully');
-      router.replace('/login');
-    } catch (failure) {
-      showError(failureText(failure, 'Something went wrong.'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    return exclusive(async () => {
+      try {
+        const message = await verifyPasswordReset({
+          ...(email ? { email } : {}),
+          otp: code,
+          new_password: password,
+        });
+        useUserStore.getState().setSuccess(message || 'Password reset successfully');
+        router.replace('/login');
+      } catch (failure) {
+        showError(failureText(failure, 'Something went wrong.'));
+      }
+    });
   };
 
   const passwordField = (
@@ -87,10 +84,8 @@ export function ResetPassword() {
     toggle: () => void,
     wrong: boolean,
   ) => (
-    <TextInput
-      mode="outlined"
+    <TextField
       label={label}
-      accessibilityLabel={label}
       placeholder={placeholder}
       value={value}
       onChangeText={onChange}
@@ -98,9 +93,8 @@ export function ResetPassword() {
       autoCapitalize="none"
       autoCorrect={false}
       error={wrong}
-      outlineColor={wrong ? colors.error : colors.outlineColor}
-      activeOutlineColor={wrong ? colors.error : colors.primary}
-      style={[styles.field, { backgroundColor: colors.backgroundPaper }]}
+      // The field stays outlined in the error colour while it holds a mismatch.
+      outlineColor={wrong ? colors.error : undefined}
       right={
         <TextInput.Icon
           icon={shown ? 'eye-off' : 'eye'}
@@ -112,13 +106,13 @@ export function ResetPassword() {
   );
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]} edges={['bottom']}>
+    <SafeAreaView style={styles.fill} edges={['bottom']}>
       <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+          <Text accessibilityRole="header" style={styles.title}>
             Verify &amp; Set Password
           </Text>
-          <Text style={[styles.lead, { color: colors.textSecondary }]}>
+          <Text style={styles.lead}>
             Enter the OTP sent to your email and phone, then set your new password.
           </Text>
 
@@ -128,15 +122,10 @@ export function ResetPassword() {
             </View>
           ) : null}
 
-          <Text style={[styles.label, { color: colors.textSecondary }]}>One-Time Code</Text>
+          <Text style={styles.label}>One-Time Code</Text>
           <ResetCodeBoxes value={code} onChange={setCode} />
 
-          <View
-            style={[
-              styles.card,
-              { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-            ]}
-          >
+          <View style={styles.card}>
             {passwordField(
               'New Password',
               'Min. 6 characters',
@@ -158,33 +147,21 @@ export function ResetPassword() {
             {mismatch ? (
               <View style={styles.mismatch}>
                 <Ionicons name="warning-outline" size={14} color={colors.error} />
-                <Text style={[styles.mismatchText, { color: colors.error }]}>
-                  Passwords do not match
-                </Text>
+                <Text style={styles.mismatchText}>Passwords do not match</Text>
               </View>
             ) : null}
           </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Reset Password"
-            accessibilityState={{ disabled: !enabled, busy }}
+          <Button
+            variant="form"
+            label="Reset Password"
+            icon="lock-closed"
+            iconPosition="start"
+            loading={busy}
             disabled={!enabled}
             onPress={() => void handleSubmit()}
-            style={[
-              styles.button,
-              { backgroundColor: enabled ? colors.primary : colors.dividerColor },
-            ]}
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color="#ffffff" />
-            ) : (
-              <>
-                <Ionicons name="lock-closed" size={16} color="#ffffff" />
-                <Text style={styles.buttonText}>Reset Password</Text>
-              </>
-            )}
-          </Pressable>
+            style={styles.button}
+          />
 
           <Pressable
             accessibilityRole="link"
@@ -192,7 +169,7 @@ export function ResetPassword() {
             onPress={() => router.back()}
             style={styles.link}
           >
-            <Text style={[styles.linkText, { color: colors.primary }]}>Back</Text>
+            <Text style={styles.linkText}>Back</Text>
           </Pressable>
         </ScrollView>
       </TouchableWithoutFeedback>
@@ -200,27 +177,37 @@ export function ResetPassword() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 24 },
-  title: { fontFamily: FONTS.bold, fontSize: 24, marginTop: 10 },
-  lead: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 21, marginTop: 8 },
-  gap: { marginTop: 16 },
-  label: { fontFamily: FONTS.medium, fontSize: 13, marginTop: 22, marginBottom: 10 },
-  card: { borderWidth: 1, borderRadius: 16, padding: 14, marginTop: 22, gap: 12 },
-  field: {},
-  mismatch: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  mismatchText: { fontFamily: FONTS.medium, fontSize: 13 },
-  button: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 14,
-    minHeight: 52,
-    marginTop: 24,
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: SPACING.xxl },
+  title: { fontFamily: FONTS.bold, fontSize: 24, marginTop: 10, color: colors.textPrimary },
+  lead: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    marginTop: SPACING.sm,
+    color: colors.textSecondary,
   },
-  buttonText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 16 },
+  gap: { marginTop: SPACING.lg },
+  label: {
+    fontFamily: FONTS.medium,
+    fontSize: 13,
+    marginTop: 22,
+    marginBottom: 10,
+    color: colors.textSecondary,
+  },
+  card: {
+    borderWidth: 1,
+    borderRadius: RADIUS.card,
+    padding: 14,
+    marginTop: 22,
+    gap: SPACING.md,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.dividerColor,
+  },
+  mismatch: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  mismatchText: { fontFamily: FONTS.medium, fontSize: 13, color: colors.error },
+  button: { marginTop: SPACING.xxl },
   link: { alignItems: 'center', paddingVertical: 14, marginTop: 6 },
-  linkText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  linkText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+}));

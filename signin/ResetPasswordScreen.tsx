@@ -1,21 +1,15 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { Keyboard, Pressable, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { Button } from '@/frame/ui/Button';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { TextField } from '@/frame/ui/TextField';
 import { failureText } from '@/frame/request/failureText';
+import { useExclusive } from '@/frame/useExclusive';
 
 import { requestPasswordReset } from './passwordResetApi';
 import { LogoBrand } from './LogoBrand';
@@ -27,48 +21,43 @@ const ERROR_CLEAR_MS = 5000;
 /** Asks the main backend to send a password-reset code to the account's e-mail and phone. */
 export function ResetPasswordScreen() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const [email, setEmail] = useState('');
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run: exclusive } = useExclusive();
   const [error, setError] = useState('');
   const [sent, setSent] = useState(false);
-  const sendingRef = useRef(false);
 
-  const disabled = sending || sent || email.trim() === '';
-
-  const handleRequestOtp = async () => {
-    if (email.trim() === '' || sendingRef.current || sent) return;
-    sendingRef.current = true;
-    setSending(true);
-    setError('');
-    try {
-      await requestPasswordReset(email);
-      setSent(true);
-      // Not cancelled when the screen closes: the redirect still follows.
-      setTimeout(
-        () => router.push({ pathname: '/reset_verify_password', params: { email } }),
-        REDIRECT_MS,
-      );
-    } catch (failure) {
-      // The client's text for a refusal; a failed server or connection says so, never "no account".
-      setError(failureText(failure, 'Something went wrong.'));
-      setTimeout(() => setError(''), ERROR_CLEAR_MS);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+  const handleRequestOtp = () => {
+    if (email.trim() === '' || sent) return;
+    return exclusive(async () => {
+      setError('');
+      try {
+        await requestPasswordReset(email);
+        setSent(true);
+        // Not cancelled when the screen closes: the redirect still follows.
+        setTimeout(
+          () => router.push({ pathname: '/reset_verify_password', params: { email } }),
+          REDIRECT_MS,
+        );
+      } catch (failure) {
+        // The client's text for a refusal; a failed server or connection says so, never "no account".
+        setError(failureText(failure, 'Something went wrong.'));
+        setTimeout(() => setError(''), ERROR_CLEAR_MS);
+      }
+    });
   };
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+    <SafeAreaView style={styles.fill}>
       <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
         <View style={styles.content}>
           <View style={styles.logo}>
             <LogoBrand />
           </View>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+          <Text accessibilityRole="header" style={styles.title}>
             Reset Password
           </Text>
-          <Text style={[styles.lead, { color: colors.textSecondary }]}>
+          <Text style={styles.lead}>
             Enter your registered email and we&apos;ll send a reset code to your email and phone.
           </Text>
 
@@ -79,48 +68,32 @@ export function ResetPasswordScreen() {
           ) : null}
 
           {sent ? (
-            <View style={[styles.banner, { backgroundColor: colors.secondaryTint }]}>
+            <View style={styles.banner}>
               <Ionicons name="checkmark-circle" size={20} color={colors.secondary} />
-              <Text style={[styles.bannerText, { color: colors.secondary }]}>
-                Code sent! Redirecting…
-              </Text>
+              <Text style={styles.bannerText}>Code sent! Redirecting…</Text>
             </View>
           ) : null}
 
-          <TextInput
-            mode="outlined"
+          <TextField
             label="Email Address"
-            accessibilityLabel="Email Address"
             placeholder="you@example.com"
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
             autoCapitalize="none"
-            outlineColor={colors.outlineColor}
-            activeOutlineColor={colors.primary}
-            style={[styles.gap, { backgroundColor: colors.backgroundPaper }]}
+            style={styles.gap}
           />
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Send Reset Code"
-            accessibilityState={{ disabled, busy: sending }}
-            disabled={disabled}
+          <Button
+            variant="form"
+            label="Send Reset Code"
+            icon="send"
+            iconPosition="start"
+            loading={sending}
+            disabled={sent || email.trim() === ''}
             onPress={() => void handleRequestOtp()}
-            style={[
-              styles.button,
-              { backgroundColor: disabled ? colors.dividerColor : colors.primary },
-            ]}
-          >
-            {sending ? (
-              <ActivityIndicator size="small" color="#ffffff" />
-            ) : (
-              <>
-                <Ionicons name="send" size={16} color="#ffffff" />
-                <Text style={styles.buttonText}>Send Reset Code</Text>
-              </>
-            )}
-          </Pressable>
+            style={styles.button}
+          />
 
           <Pressable
             accessibilityRole="link"
@@ -128,7 +101,7 @@ export function ResetPasswordScreen() {
             onPress={() => router.push('/login')}
             style={styles.link}
           >
-            <Text style={[styles.linkText, { color: colors.primary }]}>Back to Login</Text>
+            <Text style={styles.linkText}>Back to Login</Text>
           </Pressable>
         </View>
       </TouchableWithoutFeedback>
@@ -136,38 +109,31 @@ export function ResetPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flex: 1, padding: 24, justifyContent: 'center' },
-  logo: { alignItems: 'center', marginBottom: 20 },
-  title: { fontFamily: FONTS.bold, fontSize: 24, textAlign: 'center' },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1, padding: SPACING.xxl, justifyContent: 'center' },
+  logo: { alignItems: 'center', marginBottom: SPACING.xl },
+  title: { fontFamily: FONTS.bold, fontSize: 24, textAlign: 'center', color: colors.textPrimary },
   lead: {
     fontFamily: FONTS.regular,
     fontSize: 14,
     lineHeight: 21,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: SPACING.sm,
+    color: colors.textSecondary,
   },
   gap: { marginTop: 18 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    padding: 12,
+    gap: SPACING.sm,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
     marginTop: 18,
+    backgroundColor: colors.secondaryTint,
   },
-  bannerText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-  button: {
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 14,
-    minHeight: 52,
-    marginTop: 22,
-  },
-  buttonText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 16 },
+  bannerText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.secondary },
+  button: { marginTop: 22 },
   link: { alignItems: 'center', paddingVertical: 14, marginTop: 6 },
-  linkText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  linkText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+}));

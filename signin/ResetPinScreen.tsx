@@ -1,23 +1,24 @@
-import { Ionicons } from '@/frame/ui/icons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useReducer, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PIN_LENGTH, PRODUCT_CODE } from '@/frame/constants';
 import { successHaptic } from '@/frame/platform/haptics';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { revokeSession } from '@/frame/session/refreshSession';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { ScreenHeader } from '@/frame/ui/ScreenHeader';
+import { useExclusive } from '@/frame/useExclusive';
 
 import { setupPin } from './pinApi';
 import { identify, verifyOtp, type LoginResult } from './signInApi';
 import { AuthButton } from './AuthButton';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
+import { CODE_LENGTH } from './identifyFields';
 import { IdentifyStep } from './IdentifyStep';
-import { CODE_LENGTH } from './loginFlow';
 import { LogoBrand } from './LogoBrand';
 import { OtpInput } from './OtpInput';
 import { PinPad } from './PinPad';
@@ -42,14 +43,17 @@ type Params = { prefillIdentifier?: string };
 /** Proves the account with a one-time code, saves a new PIN and signs in. */
 export function ResetPinScreen() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const { setUser, setMembership, setTokens } = useAuth();
   const params = useLocalSearchParams<Params>();
   const [state, dispatch] = useReducer(reduceReset, params.prefillIdentifier, initialResetState);
   const { step, busy, error, code } = state;
 
-  // The refs guard against a second tap or a late completion before the busy state has drawn.
-  const busyRef = useRef(false);
+  // One request at a time; Back releases the guard of the request it abandons.
+  const request = useExclusive();
+  // The code check's sign-in, held until the new PIN is saved with it.
   const signInRef = useRef<LoginResult | null>(null);
+  // Set once the session is complete: leaving after that revokes nothing.
   const finishedRef = useRef(false);
   // Counts the requests Back (or leaving) has abandoned: a reply to an abandoned request
   // changes nothing on screen, and its unused token pair is revoked.
@@ -73,71 +77,53 @@ export function ResetPinScreen() {
     return () => clearTimeout(timer);
   }, [state.countdown]);
 
-  /** Starts a request, or refuses (null) while one runs; gives the attempt it belongs to. */
-  const begin = (): number | null => {
-    if (busyRef.current) return null;
-    busyRef.current = true;
-    dispatch({ type: 'requestStarted' });
-    return attemptRef.current;
-  };
-  const current = (attempt: number) => attempt === attemptRef.current;
-  const end = (attempt: number) => {
-    if (!current(attempt)) return;
-    busyRef.current = false;
-    dispatch({ type: 'requestSettled' });
-  };
+  /**
+   * Runs one request at a time; `current` tells the request whether Back has abandoned it
+   * meanwhile, and an abandoned request's end leaves the screen as Back left it.
+   */
+  const exclusive = (work: (current: () => boolean) => Promise<void>) =>
+    request.run(async () => {
+      const attempt = attemptRef.current;
+      const current = () => attempt === attemptRef.current;
+      dispatch({ type: 'requestStarted' });
+      try {
+        await work(current);
+      } finally {
+        if (current()) dispatch({ type: 'requestSettled' });
+      }
+    });
   const abandon = () => {
     attemptRef.current += 1;
-    busyRef.current = false;
+    request.release();
     dispatch({ type: 'requestSettled' });
   };
 
-  const sendCode = async (identifier: string, attempt: number) => {
-    const reply = await identify({ identifier });
-    if (!current(attempt)) return;
-    dispatch({ type: 'codeSent', ticket: reply.ticket });
+  /** Sends a code to `identifier`; a failure shows the service's text or `refusal`. */
+  const sendCode = async (identifier: string, current: () => boolean, refusal: string) => {
+    try {
+      const reply = await identify({ identifier });
+      if (current()) dispatch({ type: 'codeSent', ticket: reply.ticket });
+    } catch (failure) {
+      if (current()) dispatch({ type: 'requestFailed', error: errorText(failure, refusal) });
+    }
   };
 
   const handleIdentifySubmit = async () => {
-    if (busyRef.current) return;
+    if (request.isRunning()) return;
     const checked = targetOf(state);
     if ('error' in checked) {
       dispatch({ type: 'inputRefused', error: checked.error });
       return;
     }
-    const attempt = begin();
-    if (attempt === null) return;
-    dispatch({ type: 'identifierSubmitted', target: checked.target });
-    try {
-      await sendCode(checked.target, attempt);
-    } catch (failure) {
-      if (current(attempt)) {
-        dispatch({
-          type: 'requestFailed',
-          error: errorText(failure, "We couldn't find that account."),
-        });
-      }
-    } finally {
-      end(attempt);
-    }
+    await exclusive(async (current) => {
+      dispatch({ type: 'identifierSubmitted', target: checked.target });
+      await sendCode(checked.target, current, "We couldn't find that account.");
+    });
   };
 
   const resendCode = async () => {
     if (state.countdown > 0) return;
-    const attempt = begin();
-    if (attempt === null) return;
-    try {
-      await sendCode(state.target, attempt);
-    } catch (failure) {
-      if (current(attempt)) {
-        dispatch({
-          type: 'requestFailed',
-          error: errorText(failure, "We couldn't resend the code."),
-        });
-      }
-    } finally {
-      end(attempt);
-    }
+    await exclusive((current) => sendCode(state.target, current, "We couldn't resend the code."));
   };
 
   const handleOtpSubmit = async (entered: string = code) => {
@@ -146,60 +132,56 @@ export function ResetPinScreen() {
       dispatch({ type: 'inputRefused', error: problem });
       return;
     }
-    const attempt = begin();
-    if (attempt === null) return;
-    dispatch({ type: 'codeSubmitted' });
-    try {
-      const reply = await verifyOtp({
-        ticket: state.ticket,
-        otp: entered,
-        product_code: PRODUCT_CODE,
-      });
-      if (!current(attempt)) {
-        // The user went back before the code was confirmed: that sign-in is not kept.
-        revokeSession({ accessToken: reply.access, refreshToken: reply.refresh });
-        return;
+    await exclusive(async (current) => {
+      dispatch({ type: 'codeSubmitted' });
+      try {
+        const reply = await verifyOtp({
+          ticket: state.ticket,
+          otp: entered,
+          product_code: PRODUCT_CODE,
+        });
+        if (!current()) {
+          // The user went back before the code was confirmed: that sign-in is not kept.
+          revokeSession({ accessToken: reply.access, refreshToken: reply.refresh });
+          return;
+        }
+        signInRef.current = reply;
+        dispatch({ type: 'codeConfirmed' });
+      } catch (failure) {
+        if (!current()) return;
+        dispatch({
+          type: 'codeRefused',
+          error: errorText(failure, 'That code is invalid or has expired.'),
+        });
       }
-      signInRef.current = reply;
-      dispatch({ type: 'codeConfirmed' });
-    } catch (failure) {
-      if (!current(attempt)) return;
-      dispatch({
-        type: 'codeRefused',
-        error: errorText(failure, 'That code is invalid or has expired.'),
-      });
-    } finally {
-      end(attempt);
-    }
+    });
   };
 
   const submitNewPin = async (chosen: string) => {
     const held = signInRef.current;
     if (!held) return;
-    const attempt = begin();
-    if (attempt === null) return;
-    dispatch({ type: 'pinSubmitted' });
-    let stage: 'pin' | 'session' | 'route' = 'pin';
-    try {
-      await setupPin(held.access, chosen);
-      successHaptic();
-      stage = 'session';
-      await completeLogin(held, { setUser, setMembership, setTokens });
-      finishedRef.current = true;
-      stage = 'route';
-      const { route } = await resolvePostLoginRoute(held.access);
-      replaceWithFirstScreen(route);
-    } catch (failure) {
-      // A refused sign-in revokes the code check's pair, so a new code is needed.
-      if (stage === 'session') signInRef.current = null;
-      dispatch({
-        type: 'pinSaveFailed',
-        error: errorText(failure, "We couldn't save your new PIN. Try again."),
-        codeSpent: stage === 'session',
-      });
-    } finally {
-      end(attempt);
-    }
+    await exclusive(async () => {
+      dispatch({ type: 'pinSubmitted' });
+      let stage: 'pin' | 'session' | 'route' = 'pin';
+      try {
+        await setupPin(held.access, chosen);
+        successHaptic();
+        stage = 'session';
+        await completeLogin(held, { setUser, setMembership, setTokens });
+        finishedRef.current = true;
+        stage = 'route';
+        const { route } = await resolvePostLoginRoute(held.access);
+        replaceWithFirstScreen(route);
+      } catch (failure) {
+        // A refused sign-in revokes the code check's pair, so a new code is needed.
+        if (stage === 'session') signInRef.current = null;
+        dispatch({
+          type: 'pinSaveFailed',
+          error: errorText(failure, "We couldn't save your new PIN. Try again."),
+          codeSpent: stage === 'session',
+        });
+      }
+    });
   };
 
   const onPinChange = (value: string) => {
@@ -228,34 +210,19 @@ export function ResetPinScreen() {
   const { title, subtitle } = resetHeadingOf(state);
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+    <SafeAreaView style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          {pinStep ? (
-            <View style={styles.backSpace} />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={onBack}
-              hitSlop={8}
-              style={styles.backSpace}
-            >
-              <Ionicons name="arrow-back" size={24} color={colors.textPrimary} />
-            </Pressable>
-          )}
-          <LogoBrand size="sm" />
-        </View>
+        <ScreenHeader
+          onBack={pinStep ? undefined : onBack}
+          backLook="plain"
+          logo={<LogoBrand size="sm" />}
+          logoAt="end"
+        />
 
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: colors.textPrimary }, pinStep && styles.centred]}
-        >
+        <Text accessibilityRole="header" style={[styles.title, pinStep && styles.centred]}>
           {title}
         </Text>
-        <Text style={[styles.subtitle, { color: colors.textSecondary }, pinStep && styles.centred]}>
-          {subtitle}
-        </Text>
+        <Text style={[styles.subtitle, pinStep && styles.centred]}>{subtitle}</Text>
 
         {error ? (
           <View style={styles.error}>
@@ -273,12 +240,6 @@ export function ResetPinScreen() {
             phoneLabel="Phone number"
             emailPlaceholder="you@example.com"
             returnKeyType="send"
-            field={{
-              mode: 'outlined',
-              outlineColor: colors.outlineColor,
-              activeOutlineColor: colors.primary,
-              style: { backgroundColor: colors.backgroundPaper },
-            }}
           />
         ) : null}
 
@@ -324,12 +285,10 @@ export function ResetPinScreen() {
               {busy ? (
                 <View style={styles.saving}>
                   <ActivityIndicator size="small" color={colors.primary} />
-                  <Text style={[styles.savingText, { color: colors.textSecondary }]}>
-                    Saving your PIN…
-                  </Text>
+                  <Text style={styles.savingText}>Saving your PIN…</Text>
                 </View>
               ) : state.rejection ? (
-                <Text accessibilityRole="alert" style={[styles.rejection, { color: colors.error }]}>
+                <Text accessibilityRole="alert" style={styles.rejection}>
                   {state.rejection}
                 </Text>
               ) : null}
@@ -351,20 +310,18 @@ export function ResetPinScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 22, paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  backSpace: { width: 40, height: 40, justifyContent: 'center' },
-  title: { fontFamily: FONTS.bold, fontSize: 24, marginTop: 26 },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 15, lineHeight: 22, marginTop: 8 },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: SPACING.page, paddingBottom: SPACING.xxxl },
+  title: { fontFamily: FONTS.bold, fontSize: 24, marginTop: 26, color: colors.textPrimary },
+  subtitle: { ...TYPE.bodyLarge, marginTop: SPACING.sm, color: colors.textSecondary },
   centred: { textAlign: 'center' },
-  error: { marginTop: 16 },
+  error: { marginTop: SPACING.lg },
   resend: { alignItems: 'center', marginTop: 18 },
-  pad: { marginTop: 24 },
-  under: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  saving: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  savingText: { fontFamily: FONTS.regular, fontSize: 14 },
-  rejection: { fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center' },
+  pad: { marginTop: SPACING.xxl },
+  under: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: SPACING.sm },
+  saving: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  savingText: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textSecondary },
+  rejection: { fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center', color: colors.error },
   button: { marginTop: 28 },
-});
+}));

@@ -14,6 +14,7 @@ import { FONTS, useAppTheme } from '@/frame/theme';
 import type { StoredProfile } from '@/frame/session/storedProfile';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { serviceFailureText } from '@/frame/request/failureText';
+import { useExclusive } from '@/frame/useExclusive';
 
 import { SAVE_PIN_FAILED, savePin } from './pinApi';
 import { pinLogin } from './signInApi';
@@ -61,11 +62,10 @@ export function SetPin() {
   const [currentEntry, setCurrentEntry] = useState('');
   const [newEntry, setNewEntry] = useState('');
   const [confirmEntry, setConfirmEntry] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run: exclusive } = useExclusive();
   const [rejection, setRejection] = useState('');
   const [rejections, setRejections] = useState(0);
   const [requestError, setRequestError] = useState('');
-  const busyRef = useRef(false);
   // Set once the current PIN passed its check; the new PIN must differ from it.
   const verifiedCurrent = useRef('');
 
@@ -84,18 +84,6 @@ export function SetPin() {
   const reject = (text: string) => {
     setRejection(text);
     setRejections((count) => count + 1);
-  };
-
-  const exclusive = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
   };
 
   const checkCurrent = (pin: string) =>

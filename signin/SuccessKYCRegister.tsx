@@ -1,6 +1,6 @@
 import { FontAwesome, Ionicons } from '@/frame/ui/icons';
 import type { ComponentProps } from 'react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -11,6 +11,7 @@ import { BACKEND_URL, SUPPORT_PHONE_NUMBER } from '@/frame/constants';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { linkSetting } from '@/frame/settings';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import { useExclusive } from '@/frame/useExclusive';
 
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from './signInCompletion';
@@ -86,8 +87,10 @@ export function SuccessKYCRegister() {
   const skipped = params.skipped === '1';
   const onboarding = params.onboarding === '1';
   const token = tokens.accessToken;
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const check = useExclusive();
+  // Set once the next screen has been opened: the button stays disabled from then on.
+  const [left, setLeft] = useState(false);
+  const busy = check.busy || left;
 
   const title = onboarding
     ? 'Wallet Created — Awaiting Verification'
@@ -101,16 +104,15 @@ export function SuccessKYCRegister() {
       router.replace('/login');
       return;
     }
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (left) return;
     try {
-      const { route } = await resolvePostLoginRoute(token);
-      replaceWithFirstScreen(route);
-      // The screen is gone; the button stays disabled.
+      await check.run(async () => {
+        const { route } = await resolvePostLoginRoute(token);
+        replaceWithFirstScreen(route);
+        setLeft(true);
+      });
     } catch {
-      busyRef.current = false;
-      setBusy(false);
+      // The button is free again for another try.
     }
   };
 
@@ -151,7 +153,7 @@ export function SuccessKYCRegister() {
               >
                 <View style={styles.rail}>
                   <View style={[styles.number, { backgroundColor: colors.primary }]}>
-                    <Text style={styles.numberText}>{index + 1}</Text>
+                    <Text style={[styles.numberText, { color: colors.onFill }]}>{index + 1}</Text>
                   </View>
                   {!last ? (
                     <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
@@ -182,11 +184,11 @@ export function SuccessKYCRegister() {
           style={[styles.primary, { backgroundColor: colors.primary, opacity: busy ? 0.7 : 1 }]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <ActivityIndicator size="small" color={colors.onFill} />
           ) : (
-            <Ionicons name={token ? 'refresh' : 'log-in-outline'} size={18} color="#ffffff" />
+            <Ionicons name={token ? 'refresh' : 'log-in-outline'} size={18} color={colors.onFill} />
           )}
-          <Text style={styles.primaryText}>{primaryLabel}</Text>
+          <Text style={[styles.primaryText, { color: colors.onFill }]}>{primaryLabel}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -235,7 +237,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 12 },
+  numberText: { fontFamily: FONTS.semiBold, fontSize: 12 },
   line: { width: 1, flex: 1, marginTop: 4 },
   stepIcon: {
     width: 34,
@@ -256,7 +258,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     marginTop: 24,
   },
-  primaryText: { color: '#ffffff', fontFamily: FONTS.semiBold, fontSize: 16 },
+  primaryText: { fontFamily: FONTS.semiBold, fontSize: 16 },
   secondary: {
     flexDirection: 'row',
     gap: 8,

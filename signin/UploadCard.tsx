@@ -99,7 +99,7 @@ export function UploadCard({
           ]}
         >
           <View style={[styles.circle, { backgroundColor: colors.primary }]}>
-            <Ionicons name={icon} size={22} color="#ffffff" />
+            <Ionicons name={icon} size={22} color={colors.onFill} />
           </View>
           <Text style={[styles.tap, { color: colors.textPrimary }]}>Tap to upload</Text>
           <Text style={[styles.hint, { color: colors.textSecondary }]}>{sublabel}</Text>

@@ -7,6 +7,11 @@ export type IdentifyMode = 'email' | 'phone';
 
 export const PHONE_PREFIX = '+254';
 
+/** The digits of the accounts backend's one-time codes. */
+export const CODE_LENGTH = 6;
+/** A code may be asked for again 30 s after the last one went out. */
+export const RESEND_WAIT_SECONDS = 30;
+
 export type IdentifyFields = {
   mode: IdentifyMode;
   email: string;

@@ -1,42 +1,47 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { AppColors } from '@/frame/theme';
+
+/** The theme's names of the slide accents. */
+export type LandingAccent = Extract<keyof AppColors, `landing${string}`>;
+
 export type LandingSlide = {
   label: string;
   desc: string;
-  /** The slide's accent colour. */
-  color: string;
+  /** The theme's name of the slide's accent colour: draw `colors[slide.color]`. */
+  color: LandingAccent;
   image: ImageSourcePropType;
 };
 
 type SlideText = Omit<LandingSlide, 'image'>;
 
-// The accents belong to the slides, not to either palette: the same in both themes.
+// The accents belong to the slides: the same in both themes.
 const TEXTS: SlideText[] = [
   {
     // Two spaces, as the product has always written it.
     label: 'Business  Finance at a Glance',
     desc: 'Monitor wallet balances, budgets, payments, collections and execute rapid actions instantly',
-    color: '#4db8e8',
+    color: 'landingFinance',
   },
   {
     label: 'Payments Hub',
     desc: 'Real-time tracking for every payment state, initiate, approve or decline',
-    color: '#4fd1a0',
+    color: 'landingPayments',
   },
   {
     label: 'Payroll & HR Automation',
     desc: 'Run payroll, leave management, and distribute branded payslips seamlessly.',
-    color: '#f5a623',
+    color: 'landingPayroll',
   },
   {
     label: 'Stakeholder/People Management',
     desc: 'Centralize and manage employees, customers and vendors records.',
-    color: '#a78bfa',
+    color: 'landingPeople',
   },
   {
     label: 'Full Account Control',
     desc: 'Manage multiple wallets, export detailed statements, and configure settings.',
-    color: '#e07856',
+    color: 'landingAccount',
   },
 ];
 

@@ -1,8 +1,10 @@
 import { maskIdentifier, normalizeKenyanPhone } from '@/frame/format';
 
 import {
+  CODE_LENGTH,
   isSharedAction,
   PHONE_PREFIX,
+  RESEND_WAIT_SECONDS,
   reduceShared,
   type IdentifyFields,
   type RequestStatus,
@@ -16,10 +18,6 @@ import {
 
 export type LoginStep = 'identify' | 'pin' | 'otp' | 'password';
 export type Greeting = { firstname?: string; lastname?: string; email?: string };
-
-export const CODE_LENGTH = 6;
-/** A code may be asked for again 30 s after the last one went out. */
-export const RESEND_WAIT_SECONDS = 30;
 
 export type LoginState = IdentifyFields &
   RequestStatus & {

@@ -2,15 +2,16 @@ import { PIN_LENGTH } from '@/frame/constants';
 import { maskIdentifier, normalizeKenyanPhone } from '@/frame/format';
 
 import {
+  CODE_LENGTH,
   isSharedAction,
   PHONE_PREFIX,
+  RESEND_WAIT_SECONDS,
   reduceShared,
   type IdentifyFields,
   type IdentifyMode,
   type RequestStatus,
   type SharedAction,
 } from './identifyFields';
-import { CODE_LENGTH, RESEND_WAIT_SECONDS } from './loginFlow';
 import { PIN_MISMATCH_MESSAGE, WEAK_PIN_MESSAGE, WEAK_PINS } from './weakPins';
 
 /**

@@ -1,8 +1,5 @@
-import { render } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
-
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
-import { TestProviders } from '@/jest/render';
+import { benchRuns, listResult, mountMs } from '@/jest/benchLists';
 
 import { TransactionList } from './TransactionList';
 
@@ -23,42 +20,20 @@ function ledger(rows: number): WalletTransaction[] {
   }));
 }
 
-function mountMs(transactions: WalletTransaction[]): number {
-  const started = performance.now();
-  const view = render(
-    <TestProviders>
-      <TransactionList transactions={transactions} />
-    </TestProviders>,
-  );
-  const ms = performance.now() - started;
-  view.unmount();
-  return ms;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+const list = (transactions: WalletTransaction[]) => <TransactionList transactions={transactions} />;
 
 it('mounts the transaction list with 50 and 5,000 rows', () => {
   const small = ledger(50);
   const large = ledger(5000);
   // Warm the modules and the renderer before timing.
-  mountMs(small);
-  mountMs(large);
-  const runs = Number(process.env.BENCH_LIST_RUNS ?? 9);
+  mountMs(list(small));
+  mountMs(list(large));
   const smallMs: number[] = [];
   const largeMs: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    smallMs.push(mountMs(small));
-    largeMs.push(mountMs(large));
+  for (let i = 0; i < benchRuns(); i += 1) {
+    smallMs.push(mountMs(list(small)));
+    largeMs.push(mountMs(list(large)));
   }
-  const result = {
-    list: 'wallet transactions (TransactionList)',
-    rows: [50, 5000],
-    medianMs: [median(smallMs), median(largeMs)],
-    ratio: median(largeMs) / median(smallMs),
-  };
-  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(result));
+  const result = listResult('wallet transactions (TransactionList)', [50, 5000], smallMs, largeMs);
   expect(result.medianMs.every(Number.isFinite)).toBe(true);
 });

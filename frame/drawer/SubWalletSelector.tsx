@@ -26,10 +26,6 @@ export type SubWalletSelectorProps = {
   onRetry?: () => void;
 };
 
-// Wallet status colours: the same in both palettes, on the palette's tints.
-const ACTIVE_GREEN = '#3a8c38';
-const INACTIVE_RED = '#c0392b';
-const ON_FILL = 'white';
 // More rows than this and the list scrolls; up to it, the sheet fits them all.
 const ROWS_WITHOUT_SCROLL = 5;
 
@@ -64,7 +60,7 @@ function WalletRow({ wallet, selected, colors, isDark, onPick }: RowProps) {
         <Ionicons
           name={selected ? 'wallet' : 'wallet-outline'}
           size={18}
-          color={selected ? ON_FILL : colors.primary}
+          color={selected ? colors.onFill : colors.primary}
         />
       </View>
       <Text style={[styles.rowName, { color: colors.textPrimary }]} numberOfLines={1}>
@@ -77,7 +73,12 @@ function WalletRow({ wallet, selected, colors, isDark, onPick }: RowProps) {
             { backgroundColor: pickable ? colors.secondaryTint : colors.errorTint },
           ]}
         >
-          <Text style={[styles.badgeText, { color: pickable ? ACTIVE_GREEN : INACTIVE_RED }]}>
+          <Text
+            style={[
+              styles.badgeText,
+              { color: pickable ? colors.statusSuccess : colors.statusDanger },
+            ]}
+          >
             {status}
           </Text>
         </View>
@@ -129,7 +130,7 @@ export function SubWalletSelector({
         ]}
       >
         <View style={[styles.triggerIcon, { backgroundColor: colors.primary }]}>
-          <Ionicons name="wallet-outline" size={16} color={ON_FILL} />
+          <Ionicons name="wallet-outline" size={16} color={colors.onFill} />
         </View>
         <View style={styles.triggerTexts}>
           <Text style={[styles.caption, { color: colors.textLight }]}>Business Wallet</Text>

@@ -6,9 +6,6 @@ import { FONTS, type AppColors } from '../theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-// The icon on a chosen row's filled tile; the palettes have no role for it.
-const ON_FILL = 'white';
-
 export type ListRowProps<T> = {
   /** The item this row stands for; handed back to `onPress`. */
   item: T;
@@ -54,7 +51,7 @@ function ListRowInner<T>({
     >
       {iconName ? (
         <View style={[styles.tile, { backgroundColor: selected ? colors.primary : tint }]}>
-          <Ionicons name={iconName} size={16} color={selected ? ON_FILL : colors.primary} />
+          <Ionicons name={iconName} size={16} color={selected ? colors.onFill : colors.primary} />
         </View>
       ) : null}
       <View style={styles.texts}>

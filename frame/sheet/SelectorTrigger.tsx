@@ -4,9 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONTS, type AppColors } from '../theme';
 import type { IconName } from './ListRow';
 
-// The icon on the chosen item's filled tile; the palettes have no role for it.
-const ON_FILL = 'white';
-
 export type SelectorTriggerProps = {
   /** An icon of the main icon set; on the chosen item's tile it replaces the check mark. */
   icon?: IconName;
@@ -80,7 +77,7 @@ export function SelectorTrigger({
       ]}
     >
       <View style={[styles.tile, { backgroundColor: accent }]}>
-        <Ionicons name={icon ?? 'checkmark'} size={16} color={ON_FILL} />
+        <Ionicons name={icon ?? 'checkmark'} size={16} color={colors.onFill} />
       </View>
       <Text style={[styles.selected, { color: colors.textPrimary }]} numberOfLines={1}>
         {selected}

@@ -16,10 +16,6 @@ import { sheetGeometry, type SheetSize } from './sheetGeometry';
 import { useKeyboardFrame } from './useKeyboardFrame';
 import type { SheetControl } from './useSheet';
 
-// The backdrop's own colour; drawn at half the backdrop level, so at rest black at a quarter.
-const BACKDROP = 'rgba(0,0,0,0.5)';
-const SHADOW = 'black';
-
 export type SheetProps = Pick<
   SheetControl,
   'shown' | 'close' | 'backdropOp' | 'combinedY' | 'panResponder'
@@ -105,10 +101,11 @@ export function Sheet({
       onRequestClose={closeAction}
     >
       <View style={styles.overlay} onLayout={onOverlayLayout} testID="sheet-overlay">
+        {/* The scrim drawn at half the backdrop level: at rest black at a quarter. */}
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
-            { backgroundColor: BACKDROP, opacity: Animated.multiply(backdropOp, 0.5) },
+            { backgroundColor: colors.scrim, opacity: Animated.multiply(backdropOp, 0.5) },
           ]}
         >
           <Pressable
@@ -124,6 +121,7 @@ export function Sheet({
             styles.panel,
             {
               backgroundColor: colors.backgroundPaper,
+              shadowColor: colors.shadow,
               bottom: geometry.keyboardCover,
               paddingBottom: geometry.paddingBottom,
               transform: [{ translateY: combinedY }],
@@ -179,7 +177,6 @@ const styles = StyleSheet.create({
     right: 0,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    shadowColor: SHADOW,
     shadowOffset: { width: 0, height: -4 },
     shadowOpacity: 0.12,
     shadowRadius: 16,

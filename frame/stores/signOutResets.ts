@@ -1,3 +1,4 @@
+import { resetBulkBatchStore, useBulkBatchStore } from './bulkBatchStore';
 import { resetNotificationStore, useNotificationStore } from './notificationStore';
 import { resetPaymentStore, usePaymentStore } from './paymentStore';
 import { resetUserStore, useUserStore } from './userStore';
@@ -19,6 +20,7 @@ export const SIGN_OUT_RESETS: readonly StoreReset[] = [
   { name: 'user', store: useUserStore, reset: resetUserStore },
   { name: 'payment', store: usePaymentStore, reset: resetPaymentStore },
   { name: 'work view', store: useWorkViewStore, reset: resetWorkViewStore },
+  { name: 'bulk batch', store: useBulkBatchStore, reset: resetBulkBatchStore },
 ];
 
 /**

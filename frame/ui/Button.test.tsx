@@ -112,6 +112,13 @@ describe('Button', () => {
     expect(screen.getByRole('button', { name: 'Pay' })).toBeTruthy();
   });
 
+  it('names the spinner when given a loading label', () => {
+    draw({ loading: true, loadingLabel: 'Sending payment' });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe(
+      'Sending payment',
+    );
+  });
+
   it.each<['start' | 'end' | undefined, string[]]>([
     [undefined, ['Text', 'Icon']],
     ['end', ['Text', 'Icon']],

@@ -82,6 +82,11 @@ export type ButtonProps = {
   variant?: ButtonVariant;
   /** A spinner replaces the label and the button cannot be pressed; it is announced busy. */
   loading?: boolean;
+  /**
+   * The spinner's own name, for a page that can be read while the work runs (an alert over it):
+   * the web draws the spinner as a progress bar, which must be named.
+   */
+  loadingLabel?: string;
   disabled?: boolean;
   /** An icon of the main set. */
   icon?: IconName;
@@ -99,6 +104,7 @@ export function Button({
   onPress,
   variant = 'primary',
   loading = false,
+  loadingLabel,
   disabled = false,
   icon,
   iconPosition = 'end',
@@ -131,6 +137,9 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      // The web export reads only the aria props; the phone reads either.
+      aria-busy={loading}
+      aria-disabled={inactive}
       disabled={inactive}
       onPress={onPress}
       testID={testID}
@@ -145,7 +154,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={look.text} />
+        <ActivityIndicator size="small" color={look.text} accessibilityLabel={loadingLabel} />
       ) : (
         <View style={styles.content}>
           {iconPosition === 'start' ? glyph : null}

@@ -67,6 +67,9 @@ export function SegmentedSwitch<V extends string>({
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             accessibilityState={{ selected, disabled }}
+            // The web export reads only the aria props; the phone reads either.
+            aria-selected={selected}
+            aria-disabled={disabled}
             disabled={disabled}
             // Choosing the chosen segment again changes nothing.
             onPress={() => {

@@ -7,6 +7,7 @@ import type { ComponentProps } from 'react';
 import type { Ionicons } from '@/frame/ui/icons';
 
 import { formatDay, parseISODate, shortMonthName } from '@/frame/days';
+import type { AppColors } from '@/frame/theme';
 
 export type EmploymentStatus = 'ACTIVE' | 'ON_LEAVE' | 'ON_NOTICE' | 'INACTIVE' | 'EXITED';
 
@@ -42,20 +43,20 @@ export const STATUS_HELP: Readonly<Record<EmploymentStatus, string>> = {
 };
 
 export type StatusMeta = {
-  /** Text and icon colour of the badge. */
-  color: string;
-  /** The badge's fill in the light palette. */
-  tint: string;
+  /** The theme's name of the badge's text and icon colour: draw `colors[meta.color]`. */
+  color: keyof AppColors;
+  /** The theme's name of the badge's fill (a light tint, the card colour in dark mode). */
+  tint: keyof AppColors;
   icon: ComponentProps<typeof Ionicons>['name'];
 };
 
-// Status colours are the vocabulary's own, the same in both palettes (the badge fill is tinted).
+// Status colours are the theme's status colours, the same in both palettes.
 export const STATUS_META: Readonly<Record<EmploymentStatus, StatusMeta>> = {
-  ACTIVE: { color: '#3a8c38', tint: '#eef6ee', icon: 'checkmark-circle' },
-  ON_LEAVE: { color: '#2980b2', tint: '#e8f2f8', icon: 'airplane' },
-  ON_NOTICE: { color: '#b87c10', tint: '#fef5e7', icon: 'hourglass' },
-  INACTIVE: { color: '#77736a', tint: '#f1f0ed', icon: 'pause-circle' },
-  EXITED: { color: '#c0392b', tint: '#fdf0ef', icon: 'exit' },
+  ACTIVE: { color: 'statusSuccess', tint: 'statusSuccessTint', icon: 'checkmark-circle' },
+  ON_LEAVE: { color: 'statusInfo', tint: 'statusInfoTint', icon: 'airplane' },
+  ON_NOTICE: { color: 'statusWarning', tint: 'statusWarningTint', icon: 'hourglass' },
+  INACTIVE: { color: 'statusNeutral', tint: 'statusNeutralTint', icon: 'pause-circle' },
+  EXITED: { color: 'statusDanger', tint: 'statusDangerTint', icon: 'exit' },
 };
 
 type Code = string | null | undefined;

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { BulkPayScreen as default } from '@/payouts/BulkPayScreen';

@@ -11,7 +11,7 @@ import { ROOT } from '../processes.mjs';
 const GOAL = 1.5;
 
 /** The bench files: one list each. */
-const CASES = ['wallets/TransactionList.bench.tsx'];
+const CASES = ['wallets/TransactionList.bench.tsx', 'payouts/BulkRecipientList.bench.tsx'];
 
 function runJest(file, out) {
   return new Promise((resolve, reject) => {
@@ -51,6 +51,8 @@ export async function measureLists() {
     console.log(
       `  ${r.list}: ${small.toFixed(1)} ms / ${large.toFixed(1)} ms = ${r.ratio.toFixed(2)}x (${verdict})`,
     );
+    if (r.readMs5000 !== undefined)
+      console.log(`    reading its 5,000-line file: ${r.readMs5000.toFixed(1)} ms`);
   }
   return results;
 }

@@ -48,7 +48,8 @@ describe('the lint configuration', () => {
     ['a new feature file', 'wallets/WalletsScreen.tsx', 1],
     ['the theme itself', 'frame/theme.ts', 0],
     ['a test', 'frame/ui/NewThing.test.tsx', 0],
-    ['a file still on the list', 'signin/LoginScreen.tsx', 0],
+    ['an onboarding screen', 'signin/EmployerRegisterScreen.tsx', 1],
+    ['a sign-in screen off the list', 'signin/LoginScreen.tsx', 1],
     ['the fake backend', 'fake_backend/seed.ts', 0],
   ];
   let refusals: Record<string, number>;
