@@ -157,4 +157,63 @@ test.describe('pay screen', () => {
     const denied = page.getByRole('alertdialog', { name: 'Permission denied' });
     await expect(denied.getByText('Cannot access contacts')).toBeVisible();
   });
+
+  test('a request carries its picked attachment as a file part', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, ACCOUNTANT, WALLET_ACME_MAIN));
+    await page.goto('/pay/pay?method=TILL');
+    await page.getByLabel('Till Number').fill('123456');
+    await page.getByLabel('Amount (KES)').fill('900');
+    await chooseCategory(page);
+    await page.getByRole('button', { name: 'Description & Attachments (optional)' }).click();
+    await page.getByLabel('Description / Reason').fill('Printer paper');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload PDF or Image' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'quote.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 quote'),
+    });
+    await expect(page.getByText('1 file(s) selected')).toBeVisible();
+    await expect(page.getByText('• quote.pdf')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Printer paper')).toBeVisible();
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+    await typePin(page, '2468');
+    await expect(page.getByText('Payment requested successfully')).toBeVisible();
+    const token = (await backend.signIn(ACCOUNTANT)).access;
+    const list = await fetch(`${backend.url}/api/payments/list/?organization_id=1`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const filed = (
+      (await list.json()) as { results: { request: Record<string, unknown> }[] }
+    ).results
+      .map((payment) => payment.request)
+      .find((request) => request.till_number === '123456');
+    expect(filed).toMatchObject({ payment_method: 'TILL', reason: 'Printer paper' });
+    expect(filed?.attachments).toHaveLength(1);
+  });
+});
+
+test.describe('pay screen in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the method grid and the bank fields pass the accessibility scan', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    await page.goto('/pay/pay');
+    await expect(page.getByText('How do you want to pay?')).toBeVisible();
+    await expectAccessible(page, 'pay screen, method grid, dark');
+    await page.getByRole('button', { name: 'Bank, Equity / PesaLink' }).click();
+    await expect(page.getByRole('button', { name: 'Select bank' })).toBeVisible();
+    await expectAccessible(page, 'pay screen, bank fields, dark');
+  });
 });

@@ -51,13 +51,16 @@ function MethodBadge({ payee, colors }: { payee: Payee; colors: AppColors }) {
   );
 }
 
-export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: SelectVendorProps) {
-  const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const sheet = useSheet();
-  const list = Array.isArray(vendors) ? vendors : [];
-  const chosenKey = selectedWallet ? String(selectedWallet.uuid) : null;
+export type VendorListProps = {
+  vendors: readonly Payee[];
+  /** The chosen payee's key, marked in the list. */
+  chosenKey: string | null;
+  onPick: (payee: Payee) => void;
+};
 
+/** The picker's virtualised rows: avatar, name, method badge and payout line. */
+export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps) {
+  const { colors } = useAppTheme();
   const renderItem: ListRenderItem<Payee> = useCallback(
     ({ item, index }) => {
       const chosen = chosenKey !== null && keyOf(item, index) === chosenKey;
@@ -66,10 +69,7 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
           accessibilityRole="button"
           accessibilityLabel={item.name || 'Vendor'}
           accessibilityState={{ selected: chosen }}
-          onPress={() => {
-            setSelectedWallet(item);
-            sheet.close();
-          }}
+          onPress={() => onPick(item)}
           style={[
             styles.row,
             {
@@ -103,8 +103,34 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
         </Pressable>
       );
     },
-    [chosenKey, colors, setSelectedWallet, sheet],
+    [chosenKey, colors, onPick],
   );
+
+  return (
+    <FlatList
+      data={list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      extraData={chosenKey}
+      initialNumToRender={12}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.listContent}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <Ionicons name="briefcase-outline" size={28} color={colors.textLight} />
+          <Text style={[styles.sub, { color: colors.textSecondary }]}>No vendors yet.</Text>
+        </View>
+      }
+    />
+  );
+}
+
+export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: SelectVendorProps) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const sheet = useSheet();
+  const list = Array.isArray(vendors) ? vendors : [];
+  const chosenKey = selectedWallet ? String(selectedWallet.uuid) : null;
 
   return (
     <>
@@ -158,20 +184,13 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
         title="Select Vendor"
         subtitle={vendorCountLine(list.length)}
       >
-        <FlatList
-          data={list}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          extraData={chosenKey}
-          initialNumToRender={12}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.listContent}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Ionicons name="briefcase-outline" size={28} color={colors.textLight} />
-              <Text style={[styles.sub, { color: colors.textSecondary }]}>No vendors yet.</Text>
-            </View>
-          }
+        <VendorList
+          vendors={list}
+          chosenKey={chosenKey}
+          onPick={(payee) => {
+            setSelectedWallet(payee);
+            sheet.close();
+          }}
         />
       </Sheet>
     </>
