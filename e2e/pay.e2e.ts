@@ -3,13 +3,28 @@ import type { Page } from '@playwright/test';
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test } from './fixtures';
+import { expect, signedInStorage, test, type BackendControl } from './fixtures';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const OWNER_PIN = '5831';
 const ACCOUNTANT = 'brian.otieno@acme-traders.example';
 const DIRECT = '/api/v2/payments/direct-payment/';
 const REQUESTS = '/api/v2/payments/requests/';
+
+/** The request the fake backend filed, as the payments list shows it. */
+async function filedRequest(
+  backend: BackendControl,
+  email: string,
+  match: (request: Record<string, unknown>) => boolean,
+) {
+  const token = (await backend.signIn(email)).access;
+  const list = await fetch(`${backend.url}/api/payments/list/?organization_id=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await list.json()) as { results: { request: Record<string, unknown> }[] }).results
+    .map((payment) => payment.request)
+    .find(match);
+}
 
 async function typePin(page: Page, digits: string) {
   for (const digit of digits) {
@@ -127,15 +142,11 @@ test.describe('pay screen', () => {
     expect(sent[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(await backend.log({ path: DIRECT })).toHaveLength(0);
     // The fake refuses a PIN, "undefined" values and a missing is_direct; what it filed:
-    const token = (await backend.signIn(ACCOUNTANT)).access;
-    const list = await fetch(`${backend.url}/api/payments/list/?organization_id=1`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const filed = (
-      (await list.json()) as { results: { request: Record<string, unknown> }[] }
-    ).results
-      .map((payment) => payment.request)
-      .find((request) => request.paybill_number === '888880');
+    const filed = await filedRequest(
+      backend,
+      ACCOUNTANT,
+      (request) => request.paybill_number === '888880',
+    );
     expect(filed).toMatchObject({
       request_type: 'TRANSFER',
       payment_method: 'PAYBILL',
@@ -186,15 +197,11 @@ test.describe('pay screen', () => {
     await page.getByRole('button', { name: 'Submit Request' }).click();
     await typePin(page, '2468');
     await expect(page.getByText('Payment requested successfully')).toBeVisible();
-    const token = (await backend.signIn(ACCOUNTANT)).access;
-    const list = await fetch(`${backend.url}/api/payments/list/?organization_id=1`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const filed = (
-      (await list.json()) as { results: { request: Record<string, unknown> }[] }
-    ).results
-      .map((payment) => payment.request)
-      .find((request) => request.till_number === '123456');
+    const filed = await filedRequest(
+      backend,
+      ACCOUNTANT,
+      (request) => request.till_number === '123456',
+    );
     expect(filed).toMatchObject({ payment_method: 'TILL', reason: 'Printer paper' });
     expect(filed?.attachments).toHaveLength(1);
   });
