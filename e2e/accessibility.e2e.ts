@@ -185,6 +185,39 @@ const SCREENS: Screen[] = [
     reach: (page) => expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible(),
   },
   {
+    name: 'new budget',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/allocate_budget',
+    reach: async (page) => {
+      await page.getByRole('checkbox', { name: 'By category' }).click();
+      await expect(page.getByRole('button', { name: 'Set budget' })).toBeVisible();
+    },
+  },
+  {
+    name: 'extend budget',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/budgets/extend?id=7',
+    reach: (page) => expect(page.getByRole('button', { name: 'Save changes' })).toBeVisible(),
+  },
+  {
+    name: 'account categories',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/account_categories',
+    reach: async (page) => {
+      await page.getByRole('button', { name: /^Operations, \d+ sub-categories$/ }).click();
+      await expect(page.getByRole('button', { name: 'Edit Fuel' })).toBeVisible();
+    },
+  },
+  {
+    name: 'category form sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/account_categories',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Add Category' }).click();
+      await shows(page, 'New Category');
+    },
+  },
+  {
     name: 'bulk payments',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/pay/bulk_payments',

@@ -5,6 +5,7 @@
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
 import { bulkRoutes } from './bulk';
+import { categoryRoutes } from './categories';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
@@ -29,6 +30,7 @@ export const routes: readonly Route[] = [
   ...statementRoutes,
   ...budgetRoutes,
   ...paymentRoutes,
+  ...categoryRoutes,
   ...payoutRoutes,
   ...paymentRequestRoutes,
   ...vendorRoutes,
