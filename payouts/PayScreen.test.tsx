@@ -461,4 +461,19 @@ describe('pay screen', () => {
       expect(screen.getByLabelText('Till Number').props.value).toBe('123456');
     },
   );
+
+  it('never shows a total without the fee when the preview fails again for the review', async () => {
+    await backend.fault({ path: FEE, method: 'POST', status: 500, count: 2 });
+    await open('/pay/pay?method=TILL');
+    fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
+    fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '5000');
+    expect(
+      await find("Couldn't preview the fee. It's shown before you confirm."),
+    ).toBeOnTheScreen();
+    await chooseCategory();
+    fireEvent.press(await button('Continue'));
+    expect(await find('Not known yet')).toBeOnTheScreen();
+    expect(screen.getByText('KES\u00a05,000.00 + fee')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Approve & Pay' })).toBeEnabled();
+  });
 });
