@@ -6,6 +6,8 @@ import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
 import { bulkRoutes } from './bulk';
 import { categoryRoutes } from './categories';
+import { collectionRoutes } from './collections';
+import { customerRoutes } from './customers';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
@@ -21,12 +23,14 @@ import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { statementRoutes } from './statements';
 import { vendorRoutes } from './vendors';
+import { walletActionRoutes } from './walletActions';
 import { walletRoutes } from './wallets';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
   ...permissionRoutes,
   ...walletRoutes,
+  ...walletActionRoutes,
   ...statementRoutes,
   ...budgetRoutes,
   ...paymentRoutes,
@@ -43,4 +47,6 @@ export const routes: readonly Route[] = [
   ...hrRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
+  ...collectionRoutes,
+  ...customerRoutes,
 ];
