@@ -10,4 +10,3 @@ const { fakeBackendPorts } = require('./ports');
 const { mainPort, accountsPort } = fakeBackendPorts(Number(process.env.JEST_WORKER_ID || '1'));
 process.env.EXPO_PUBLIC_BACKEND_URL = `http://127.0.0.1:${mainPort}`;
 process.env.EXPO_PUBLIC_ACCOUNTS_URL = `http://127.0.0.1:${accountsPort}`;
-
