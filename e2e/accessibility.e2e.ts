@@ -324,6 +324,12 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'pay screen, method grid',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/pay',
+    reach: (page) => shows(page, 'How do you want to pay?'),
+  },
+  {
     name: 'notifications',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/notifications',

@@ -35,7 +35,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'more/plan',
   'more/vendors',
   'pay/approvals',
-  'pay/pay',
   'pay/tranfer',
   'payment_detail',
   'payment_list',

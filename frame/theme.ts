@@ -56,6 +56,8 @@ export type AppColors = {
   statusWarning: string;
   /** A status at rest (an inactive employee). */
   statusNeutral: string;
+  /** The bank pay-out method's accent (pay screen, vendor badges). */
+  payoutBank: string;
   /** The boxes behind the status colours: light tints, or the card colour in dark mode. */
   statusInfoTint: string;
   statusSuccessTint: string;
@@ -90,6 +92,7 @@ const fixedColors = {
   statusDanger: '#c0392b',
   statusWarning: '#b87c10',
   statusNeutral: '#77736a',
+  payoutBank: '#8e44ad',
   landingFinance: '#4db8e8',
   landingPayments: '#4fd1a0',
   landingPayroll: '#f5a623',
