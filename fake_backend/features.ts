@@ -5,6 +5,9 @@
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
 import { bulkRoutes } from './bulk';
+import { categoryRoutes } from './categories';
+import { collectionRoutes } from './collections';
+import { customerRoutes } from './customers';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
@@ -14,21 +17,28 @@ import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { p9Routes } from './p9';
 import { paymentRoutes } from './payments';
+import { paymentRequestRoutes } from './paymentRequests';
 import { payoutRoutes } from './payouts';
 import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { statementRoutes } from './statements';
+import { vendorRoutes } from './vendors';
+import { walletActionRoutes } from './walletActions';
 import { walletRoutes } from './wallets';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
   ...permissionRoutes,
   ...walletRoutes,
+  ...walletActionRoutes,
   ...statementRoutes,
   ...budgetRoutes,
   ...paymentRoutes,
+  ...categoryRoutes,
   ...payoutRoutes,
+  ...paymentRequestRoutes,
+  ...vendorRoutes,
   ...bulkRoutes,
   ...legalRoutes,
   ...notificationRoutes,
@@ -39,4 +49,6 @@ export const routes: readonly Route[] = [
   ...hrProfileRoutes,
   ...loanRoutes,
   ...p9Routes,
+  ...collectionRoutes,
+  ...customerRoutes,
 ];

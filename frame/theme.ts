@@ -56,6 +56,8 @@ export type AppColors = {
   statusWarning: string;
   /** A status at rest (an inactive employee). */
   statusNeutral: string;
+  /** The bank pay-out method's accent (pay screen, vendor badges). */
+  payoutBank: string;
   /** The boxes behind the status colours: light tints, or the card colour in dark mode. */
   statusInfoTint: string;
   statusSuccessTint: string;
@@ -72,6 +74,8 @@ export type AppColors = {
   warnBannerFill: string;
   warnBannerBorder: string;
   warnBannerText: string;
+  /** The dark band behind a wallet's detail: the same in both modes. */
+  walletBand: string;
 };
 
 // Shared by both palettes: these colours mark a kind of thing, not a part of the light or dark
@@ -92,6 +96,7 @@ const fixedColors = {
   statusDanger: '#c0392b',
   statusWarning: '#b87c10',
   statusNeutral: '#77736a',
+  payoutBank: '#8e44ad',
   landingFinance: '#4db8e8',
   landingPayments: '#4fd1a0',
   landingPayroll: '#f5a623',
@@ -100,6 +105,7 @@ const fixedColors = {
   warnBannerFill: '#fef5e7',
   warnBannerBorder: '#f5a623',
   warnBannerText: '#7a5000',
+  walletBand: '#0A2E46',
 } as const;
 
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: MD3Theme['colors'] & AppColors };
