@@ -56,9 +56,12 @@ const paymentId = (n: number) => `c4a8e2f6-7b3d-4a1e-9c5f-00000000${String(n).pa
 
 type EventFields = Omit<ActivityEvent, 'id' | 'organization' | 'occurred_at'>;
 
-/** The eight kinds in turn, so every page holds money and HR items alike. */
+/**
+ * The eight kinds in turn, so every page holds money and HR items alike; each round of eight is
+ * about another member of staff.
+ */
 function acmeEvent(n: number): EventFields {
-  const person = STAFF[n % STAFF.length];
+  const person = STAFF[Math.floor(n / 8) % STAFF.length];
   const name = PEOPLE[person];
   switch (n % 8) {
     case 0:

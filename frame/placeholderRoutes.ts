@@ -52,7 +52,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payroll/payroll_history',
   'payroll/payslips',
   'payroll/run_payroll',
-  'recent_activities',
   'statements',
   'top_up/bank_top_up',
   'top_up/mpesa_top_up',
