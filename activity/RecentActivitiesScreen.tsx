@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
 import { useAuth } from '@/frame/session/AuthProvider';
@@ -25,7 +17,7 @@ import {
   type ActivityItem,
   type ActivityScopes,
 } from './activityApi';
-import ActivityRow from './ActivityRow';
+import { ActivityList } from './ActivityList';
 import { EmptyState } from './EmptyState';
 
 type Tab = 'all' | ActivityGroup;
@@ -72,9 +64,6 @@ export function matchesSearch(item: ActivityItem, term: string): boolean {
 
 const errorText = (error: unknown) =>
   error instanceof Error && error.message !== '' ? error.message : ACTIVITY_LOAD_FAILED;
-
-const keyOf = (item: ActivityItem, index: number) =>
-  item.id === undefined || item.id === null ? `at-${index}` : `${typeof item.id}:${item.id}`;
 
 type Remembered = { orgId: string | number | null; scopes: ActivityScopes | null };
 
@@ -139,11 +128,6 @@ export function RecentActivitiesScreen() {
   const onEndReached = useCallback(() => {
     if (term === '') loadMore();
   }, [term, loadMore]);
-
-  const renderItem: ListRenderItem<ActivityItem> = useCallback(
-    ({ item, index }) => <ActivityRow item={item} showDivider={index < shown.length - 1} />,
-    [shown.length],
-  );
 
   const loadOlder = (
     <Button label="Load older" variant="outline" onPress={loadMore} style={styles.smallButton} />
@@ -258,23 +242,15 @@ export function RecentActivitiesScreen() {
   })();
 
   return (
-    <FlatList
-      data={shown}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
+    <ActivityList
+      items={shown}
+      header={header}
+      empty={empty}
+      footer={footer}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.4}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
     />

@@ -38,6 +38,18 @@ export function relativeTime(
 /** A screen of the app with its parameters. */
 export type ActivityRoute = { pathname: string; params?: Record<string, string> };
 
+/** Every kind of item the feed serves; any other kind is shown but opens nothing. */
+export const ACTIVITY_KINDS: readonly string[] = [
+  'payout',
+  'collection',
+  'invoice',
+  'payroll_run',
+  'payslip',
+  'leave',
+  'advance',
+  'loan',
+];
+
 /** The kinds whose screens show either the business's records or the user's own. */
 export const HR_KINDS: readonly string[] = ['leave', 'advance', 'payslip', 'loan'];
 

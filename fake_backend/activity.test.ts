@@ -1,3 +1,5 @@
+import { ACTIVITY_KINDS } from '@/activity/activityRules';
+
 import { ORG_ACME, ORG_BARAKA } from './seed';
 import { accessFor, backend, main } from './testHelpers';
 
@@ -30,18 +32,8 @@ describe('the activity feed', () => {
     expect(new Set(seen.map((item) => item.id)).size).toBe(seen.length);
     const times = seen.map((item) => item.occurred_at);
     expect([...times].sort().reverse()).toEqual(times);
-    expect(new Set(seen.map((item) => item.kind))).toEqual(
-      new Set([
-        'payout',
-        'collection',
-        'invoice',
-        'payroll_run',
-        'payslip',
-        'leave',
-        'advance',
-        'loan',
-      ]),
-    );
+    // Every kind the app opens is seeded.
+    expect(new Set(seen.map((item) => item.kind))).toEqual(new Set(ACTIVITY_KINDS));
   });
 
   it.each([

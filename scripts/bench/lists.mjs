@@ -11,7 +11,11 @@ import { ROOT } from '../processes.mjs';
 const GOAL = 1.5;
 
 /** The bench files: one list each. */
-const CASES = ['wallets/TransactionList.bench.tsx', 'payouts/BulkRecipientList.bench.tsx'];
+const CASES = [
+  'wallets/TransactionList.bench.tsx',
+  'payouts/BulkRecipientList.bench.tsx',
+  'activity/ActivityList.bench.tsx',
+];
 
 function runJest(file, out) {
   return new Promise((resolve, reject) => {
