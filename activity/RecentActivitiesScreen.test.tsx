@@ -79,7 +79,7 @@ describe('the recent activity screen', () => {
 
   it('searches the loaded items only, and pages by "Load older" while a search stands', async () => {
     await openFeed();
-    const search = screen.getByLabelText('Search activity');
+    const search = screen.getByLabelText('Search activity...');
     fireEvent.changeText(search, '  SALARY ');
     await waitFor(() => expect(shown().length).toBeLessThan(20));
     expect(shown().length).toBeGreaterThan(0);

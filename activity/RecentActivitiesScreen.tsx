@@ -7,7 +7,7 @@ import { useRefresh } from '@/frame/useRefresh';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
-import { SearchBox } from '@/frame/ui/SearchBox';
+import { SearchBar } from '@/frame/ui/SearchBar';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
 
@@ -143,13 +143,7 @@ export function RecentActivitiesScreen() {
           accessibilityLabel="Activity scope"
         />
       ) : null}
-      <SearchBox
-        value={query}
-        onChangeText={setQuery}
-        placeholder="Search activity..."
-        accessibilityLabel="Search activity"
-        colors={colors}
-      />
+      <SearchBar value={query} onChangeText={setQuery} placeholder="Search activity..." />
     </View>
   );
 

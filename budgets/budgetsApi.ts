@@ -198,7 +198,8 @@ export type AdjustBudgetBody = {
   reason: string;
   remove_limit?: true;
   limit_amount?: string;
-  lines?: { category_id: string; allocated_amount: string }[];
+  /** An existing line's `category_id` goes as the budget holds it; a new one's as text. */
+  lines?: { category_id: string | number; allocated_amount: string }[];
   end_date?: string;
   restrict_to_lines?: boolean;
   exempt_payroll?: boolean;

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { WALLET_ACME_MAIN } from '../fake_backend/seed';
+import { WALLET_ACME_MAIN, WALLET_ACME_MARKETING } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
 import { expect, signedInStorage, test, type BackendControl, type StorageSeed } from './fixtures';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const PENDING_WALLET_OWNER = 'juma.omondi@upendo-salon.example';
+const SUPER_ADMIN = 'grace.mutua@zorla.example';
 const WITHOUT_WALLET = 'amani.njoroge@example.com';
 const STAFF_NO_PIN_PHONE = '712345678';
 const TEAM_MEMBER = 'faith.wambui@acme-traders.example';
@@ -183,6 +184,129 @@ const SCREENS: Screen[] = [
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/budgets/detail?id=7',
     reach: (page) => expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible(),
+  },
+  {
+    name: 'wallet detail, pending, super admin',
+    seed: (backend) => signedInStorage(backend, SUPER_ADMIN, WALLET_ACME_MAIN),
+    path: `/wallet_detail?uuid=${WALLET_ACME_MARKETING}`,
+    reach: (page) => expect(page.getByRole('button', { name: 'Activate' })).toBeVisible(),
+  },
+  {
+    name: 'M-Pesa top-up',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/top_up/mpesa_top_up',
+    reach: (page) => expect(page.getByRole('button', { name: 'Send STK Push' })).toBeVisible(),
+  },
+  {
+    name: 'bank top-up',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/top_up/bank_top_up',
+    reach: (page) =>
+      expect(page.getByRole('button', { name: 'Match & Credit Wallet' })).toBeVisible(),
+  },
+  {
+    name: 'new business wallet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/create_sub_wallet',
+    reach: (page) =>
+      expect(page.getByRole('button', { name: 'Create Business Wallet' })).toBeVisible(),
+  },
+  {
+    name: 'bank checkout page, refused form',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/checkout-webview?formData=%7B%7D',
+    reach: (page) => shows(page, 'Something went wrong loading the payment page.'),
+  },
+  {
+    name: 'statements',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/statements',
+    reach: (page) => expect(page.getByText(/^#ZTX/).first()).toBeVisible(),
+  },
+  {
+    name: 'statement filter sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/statements',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Filters' }).click();
+      await shows(page, 'Filter Statements');
+    },
+  },
+  {
+    name: 'statement export sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/statements',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Export CSV' }).click();
+      await page.getByRole('button', { name: 'Email me a copy' }).click();
+      await shows(page, 'Email a Copy');
+    },
+  },
+  {
+    name: 'new budget',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/allocate_budget',
+    reach: async (page) => {
+      await page.getByRole('checkbox', { name: 'By category' }).click();
+      await expect(page.getByRole('button', { name: 'Set budget' })).toBeVisible();
+    },
+  },
+  {
+    name: 'extend budget',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/budgets/extend?id=7',
+    reach: (page) => expect(page.getByRole('button', { name: 'Save changes' })).toBeVisible(),
+  },
+  {
+    name: 'account categories',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/account_categories',
+    reach: async (page) => {
+      await page.getByRole('button', { name: /^Operations, \d+ sub-categories$/ }).click();
+      await expect(page.getByRole('button', { name: 'Edit Fuel' })).toBeVisible();
+    },
+  },
+  {
+    name: 'category form sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/account_categories',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Add Category' }).click();
+      await shows(page, 'New Category');
+    },
+  },
+  {
+    name: 'collections',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/collections',
+    reach: (page) => shows(page, 'Mama Mboga Supplies'),
+  },
+  {
+    name: 'collection detail',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/collection_detail?id=802',
+    reach: (page) => shows(page, 'Not yet matched'),
+  },
+  {
+    name: 'customers',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/customers',
+    reach: (page) => shows(page, 'Mama Mboga Supplies'),
+  },
+  {
+    name: 'customer details dialog',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/customers',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Mama Mboga Supplies' }).click();
+      await shows(page, 'Customer Details');
+    },
+  },
+  {
+    name: 'customer form',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/add_customer',
+    reach: (page) => expect(page.getByLabel('Customer Name')).toBeVisible(),
   },
   {
     name: 'bulk payments',

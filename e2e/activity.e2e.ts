@@ -34,7 +34,7 @@ test.describe('recent activity', () => {
       )
       .toBe(true);
 
-    const search = page.getByLabel('Search activity');
+    const search = page.getByLabel('Search activity...');
     await search.fill('salary');
     const rows = page.getByRole('button', { name: /, / });
     await expect(rows.first()).toBeVisible();

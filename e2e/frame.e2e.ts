@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { NESTED_PLACEHOLDER_PATHS, placeholderPath } from './placeholders';
 
 const INTER_FACES = ['InterRegular', 'InterMedium', 'InterSemiBold', 'InterBold'];
 
@@ -24,7 +25,7 @@ function loadedFamilies(page: Page, families: string[]): Promise<string[]> {
 }
 
 test('draws its screens with the four Inter faces loaded', async ({ page }) => {
-  await page.goto('/budgets/extend');
+  await page.goto(placeholderPath());
   const title = page.getByText('Coming soon', { exact: true });
   await expect(title).toBeVisible();
 
@@ -37,12 +38,14 @@ test('draws its screens with the four Inter faces loaded', async ({ page }) => {
   );
 });
 
-const deepLinks: { path: string; shows: string }[] = [
-  { path: '/budgets/extend', shows: '/budgets/extend' },
-  { path: '/pay/allocate_budget', shows: '/pay/allocate_budget' },
-  { path: '/payroll/calculator', shows: '/payroll/calculator' },
-  { path: '/pay/tranfer', shows: '/pay/tranfer' },
-];
+// Deep links into three different folders: a nested placeholder of each.
+const deepLinks = [...new Map(NESTED_PLACEHOLDER_PATHS.map((p) => [p.split('/')[1], p])).values()]
+  .slice(0, 3)
+  .map((path) => ({ path, shows: path }));
+
+test('three folders still have a placeholder to open by deep link', () => {
+  expect(deepLinks).toHaveLength(3);
+});
 
 for (const { path, shows } of deepLinks) {
   test(`a deep link to ${path} opens its route`, async ({ page }) => {

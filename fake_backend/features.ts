@@ -6,6 +6,9 @@ import { activityRoutes } from './activity';
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
 import { bulkRoutes } from './bulk';
+import { categoryRoutes } from './categories';
+import { collectionRoutes } from './collections';
+import { customerRoutes } from './customers';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
 import type { Route } from './http';
@@ -19,15 +22,18 @@ import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { statementRoutes } from './statements';
+import { walletActionRoutes } from './walletActions';
 import { walletRoutes } from './wallets';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
   ...permissionRoutes,
   ...walletRoutes,
+  ...walletActionRoutes,
   ...statementRoutes,
   ...budgetRoutes,
   ...paymentRoutes,
+  ...categoryRoutes,
   ...payoutRoutes,
   ...bulkRoutes,
   ...legalRoutes,
@@ -38,5 +44,7 @@ export const routes: readonly Route[] = [
   ...hrRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
+  ...collectionRoutes,
+  ...customerRoutes,
   ...activityRoutes,
 ];

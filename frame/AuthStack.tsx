@@ -99,7 +99,8 @@ export const SIGNED_IN_ENTRIES: readonly Entry[] = [
 // A second tap while the first push is still animating would stack two empty forms.
 const REPEAT_TAP_MS = 800;
 
-function AddButton({ href, label, color }: { href: Href; label: string; color: string }) {
+/** The header's add button (a screen that hides it for a missing right draws it back with this). */
+export function AddButton({ href, label, color }: { href: Href; label: string; color: string }) {
   const lastPress = useRef(0);
   return (
     <Pressable

@@ -20,7 +20,7 @@ afterEach(() => {
 
 describe('root layout and route table', () => {
   it.each([
-    ['/budgets/extend', '/budgets/extend'],
+    ['/payroll/calculator', '/payroll/calculator'],
     ['/pay/tranfer', '/pay/tranfer'],
     ['/hr/loan_rules', '/hr/loan_rules'],
   ])('opens %s', async (url, pathname) => {
@@ -40,7 +40,7 @@ describe('root layout and route table', () => {
 
   it('shows only the loader while the faces load', async () => {
     mockFontState = [false, null];
-    renderRouter('./screens', { initialUrl: '/budgets/extend' });
+    renderRouter('./screens', { initialUrl: '/payroll/calculator' });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Coming soon')).toBeNull();
   });
@@ -48,13 +48,13 @@ describe('root layout and route table', () => {
   it('goes on with the system font when a face fails to load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockFontState = [false, new Error('font file missing')];
-    renderRouter('./screens', { initialUrl: '/budgets/extend' });
+    renderRouter('./screens', { initialUrl: '/payroll/calculator' });
     expect(await screen.findByText('Coming soon')).toBeTruthy();
     expect(warn).toHaveBeenCalled();
   });
 
   it('shows the success toast over whatever screen is open, and empties the text on dismissal', async () => {
-    renderRouter('./screens', { initialUrl: '/statements' });
+    renderRouter('./screens', { initialUrl: '/payroll/calculator' });
     await screen.findByText('Coming soon');
     act(() => useUserStore.getState().setSuccess('Wallet renamed'));
     expect(await screen.findByText('Wallet renamed')).toBeTruthy();

@@ -68,6 +68,8 @@ export type AppColors = {
   landingPayroll: string;
   landingPeople: string;
   landingAccount: string;
+  /** The dark band behind a wallet's detail: the same in both modes. */
+  walletBand: string;
 };
 
 // Shared by both palettes: these colours mark a kind of thing, not a part of the light or dark
@@ -93,6 +95,7 @@ const fixedColors = {
   landingPayroll: '#f5a623',
   landingPeople: '#a78bfa',
   landingAccount: '#e07856',
+  walletBand: '#0A2E46',
 } as const;
 
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: MD3Theme['colors'] & AppColors };

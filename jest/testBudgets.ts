@@ -2,12 +2,15 @@
  * Helpers of the budget screens' route tests (test code only): a signed-in user with a wallet
  * selected, the route opened in the whole app, and the fake backend's answers awaited.
  */
+import { Alert } from 'react-native';
+
 import { ORG_ACME, WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import type { Wallet } from '@/frame/reads/walletsApi';
-import { openRoute } from '@/jest/testShell';
-import { storeSignedInSession } from '@/jest/testSession';
+import { useUserStore } from '@/frame/stores/userStore';
+import { openRoute, resetShellState } from '@/jest/testShell';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 export const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
 export const EMPLOYEE_EMAIL = 'achieng.odhiambo@acme-traders.example';
@@ -38,4 +41,28 @@ export async function openSignedIn(
   await storeSignedInSession(email);
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
   return openRoute(url);
+}
+
+/** A system alert as a test saw it: its title, message and button texts. */
+export type SeenAlert = { title: string; message?: string; buttons: string[] };
+
+/**
+ * Stands in for the system alert until the test's mocks are restored: records each alert and
+ * presses the button `answers` names for its title (an alert without an answer stays open).
+ */
+export function recordAlerts(answers: Record<string, string>): SeenAlert[] {
+  const seen: SeenAlert[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    seen.push({ title, message, buttons: (buttons ?? []).map((b) => b.text ?? '') });
+    buttons?.find((b) => b.text === answers[title])?.onPress?.();
+  });
+  return seen;
+}
+
+/** A fresh start for a budget screen's test: the seed, no device storage, no cache, no toast. */
+export async function freshBudgetScreen(): Promise<void> {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+  useUserStore.setState({ success: '' });
 }

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { AccountCategoriesScreen as default } from '@/budgets/AccountCategoriesScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { AddCustomer as default } from '@/customers/AddCustomer';

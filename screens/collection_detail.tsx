@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { CollectionDetailScreen as default } from '@/collections/CollectionDetailScreen';

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { FONTS, type AppColors } from '../theme';
-import { SearchBox } from '../ui/SearchBox';
 import { ListRow, type IconName } from './ListRow';
 import { RowSeparator } from './RowSeparator';
 import {
@@ -144,18 +143,40 @@ export function SearchableList<T extends ListItem>({
   return (
     <View style={styles.container}>
       {hideSearch ? null : (
-        <SearchBox
-          inputRef={input}
-          value={query}
-          onChangeText={setQuery}
-          placeholder={placeholder}
-          clearLabel="Clear search text"
-          colors={colors}
-          fill={isDark ? colors.dividerColor : colors.background}
-          iconSize={16}
-          onSubmitEditing={onSubmit}
-          style={styles.searchBox}
-        />
+        <View
+          style={[
+            styles.searchBox,
+            {
+              backgroundColor: isDark ? colors.dividerColor : colors.background,
+              borderColor: colors.outlineColor,
+            },
+          ]}
+        >
+          <Ionicons name="search-outline" size={16} color={colors.textLight} />
+          <TextInput
+            ref={input}
+            value={query}
+            onChangeText={setQuery}
+            placeholder={placeholder}
+            placeholderTextColor={colors.textLight}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            onSubmitEditing={onSubmit}
+            accessibilityLabel={placeholder}
+            style={[styles.searchInput, { color: colors.textPrimary }]}
+          />
+          {query !== '' ? (
+            <Pressable
+              onPress={() => setQuery('')}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search text"
+            >
+              <Ionicons name="close-circle" size={16} color={colors.textLight} />
+            </Pressable>
+          ) : null}
+        </View>
       )}
       <FlatList
         data={listed}
@@ -196,7 +217,18 @@ function textOf(value: unknown): string {
 
 const styles = StyleSheet.create({
   container: { flexShrink: 1, minHeight: 0 },
-  searchBox: { marginHorizontal: 16, marginTop: 12, marginBottom: 8 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontFamily: FONTS.regular, fontSize: 14 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   emptyText: { fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center' },

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { ExtendBudgetScreen as default } from '@/budgets/ExtendBudgetScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { AllocateBudgetScreen as default } from '@/budgets/AllocateBudgetScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { CollectionsScreen as default } from '@/collections/CollectionsScreen';

@@ -14,6 +14,8 @@ const GOAL = 1.5;
 const CASES = [
   'wallets/TransactionList.bench.tsx',
   'payouts/BulkRecipientList.bench.tsx',
+  'collections/CollectionList.bench.tsx',
+  'wallets/StatementList.bench.tsx',
   'activity/ActivityList.bench.tsx',
 ];
 

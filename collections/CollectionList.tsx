@@ -1,0 +1,56 @@
+import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '@/frame/theme';
+
+import type { Collection } from './collectionsApi';
+import { COLLECTION_ROW_HEIGHT, CollectionRow } from './CollectionRow';
+
+const keyOf = (collection: Collection, index: number) =>
+  collection.id === undefined || collection.id === null ? `at-${index}` : String(collection.id);
+
+const rowLayout = (_data: ArrayLike<Collection> | null | undefined, index: number) => ({
+  length: COLLECTION_ROW_HEIGHT,
+  offset: COLLECTION_ROW_HEIGHT * index,
+  index,
+});
+
+export type CollectionListProps = {
+  collections: readonly Collection[];
+  /** Drawn when there are no rows. */
+  empty?: React.ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * Collections as a virtualised list of `CollectionRow`s: only the rows near the screen are
+ * drawn, so a wallet with thousands of payments in costs about what a short list does.
+ */
+export function CollectionList({
+  collections,
+  empty,
+  style,
+  contentContainerStyle,
+}: CollectionListProps) {
+  const { colors } = useAppTheme();
+  const renderRow: ListRenderItem<Collection> = ({ item }) => (
+    <CollectionRow collection={item} colors={colors} />
+  );
+  return (
+    <FlatList
+      data={collections}
+      renderItem={renderRow}
+      keyExtractor={keyOf}
+      getItemLayout={rowLayout}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews
+      ListEmptyComponent={empty}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}

@@ -1,0 +1,99 @@
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatCurrency, formatDateTime } from '@/frame/format';
+import { FONTS, type AppColors } from '@/frame/theme';
+
+import type { Collection } from './collectionsApi';
+import { payerLine, rowChannelLabel, statusLabel, statusTone } from './collectionRules';
+
+// Three lines (15, 12 and the 22-point badge) with their gaps and 12 points of padding, plus the
+// 8-point gap under each row: every row has this height, so long lists skip measuring.
+export const COLLECTION_ROW_HEIGHT = 104;
+
+/** Opens the detail of one collection. */
+export const openCollection = (id: Collection['id']) =>
+  router.push({ pathname: '/collection_detail', params: { id: String(id) } });
+
+const money = (value: unknown) =>
+  formatCurrency(typeof value === 'string' || typeof value === 'number' ? value : 0);
+
+/** The row's status pill: a dot and the status, green, red or amber. */
+function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
+  const tone = statusTone(status, colors);
+  const label = statusLabel(status);
+  return (
+    <View style={[styles.badge, { backgroundColor: tone.fill }]} testID="collection-status-badge">
+      <View style={[styles.dot, { backgroundColor: tone.color }]} />
+      {label ? <Text style={[styles.badgeText, { color: tone.color }]}>{label}</Text> : null}
+    </View>
+  );
+}
+
+export type CollectionRowProps = { collection: Collection; colors: AppColors };
+
+/** One collection in a list: payer and amount, channel and time, status. A tap opens it. */
+export const CollectionRow = memo(function CollectionRow({
+  collection,
+  colors,
+}: CollectionRowProps) {
+  const payer = payerLine(collection);
+  const amount = `+ ${money(collection.amount)}`;
+  const label = statusLabel(collection.status);
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        onPress={() => openCollection(collection.id)}
+        accessibilityRole="button"
+        accessibilityLabel={`${payer}, ${amount}${label ? `, ${label}` : ''}`}
+        style={({ pressed }) => [
+          styles.row,
+          {
+            backgroundColor: colors.backgroundPaper,
+            borderColor: colors.outlineColor,
+            opacity: pressed ? 0.85 : 1,
+          },
+        ]}
+      >
+        <View style={styles.topLine}>
+          <Text style={[styles.payer, { color: colors.textPrimary }]} numberOfLines={1}>
+            {payer}
+          </Text>
+          <Text style={[styles.amount, { color: colors.secondary }]}>{amount}</Text>
+        </View>
+        <Text style={[styles.meta, { color: colors.textLight }]} numberOfLines={1}>
+          {`${rowChannelLabel(collection.channel)} · ${formatDateTime(collection.created_at)}`}
+        </Text>
+        <StatusBadge status={collection.status} colors={colors} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  slot: { height: COLLECTION_ROW_HEIGHT, paddingBottom: 8 },
+  row: {
+    flex: 1,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    justifyContent: 'space-between',
+  },
+  topLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  payer: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 15 },
+  amount: { fontFamily: FONTS.bold, fontSize: 15 },
+  meta: { fontFamily: FONTS.regular, fontSize: 12 },
+  badge: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    height: 22,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  badgeText: { fontFamily: FONTS.semiBold, fontSize: 11 },
+});

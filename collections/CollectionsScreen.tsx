@@ -1,0 +1,156 @@
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PageLoader } from '@/frame/PageLoader';
+import { usePermissions } from '@/frame/permissions/usePermissions';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { AccessDenied } from '@/frame/ui/AccessDenied';
+import { Button } from '@/frame/ui/Button';
+import { Ionicons } from '@/frame/ui/icons';
+import LoadError from '@/frame/ui/LoadError';
+import { SearchBar } from '@/frame/ui/SearchBar';
+import { Skeleton } from '@/frame/ui/Skeleton';
+
+import { CollectionList } from './CollectionList';
+import {
+  chipLabel,
+  emptyText,
+  filterCollections,
+  STATUS_CHIPS,
+  type StatusChip,
+} from './collectionRules';
+import { useGetCollections } from './collectionsApi';
+
+export const NO_COLLECTIONS_ACCESS = "You don't have access to this business's collections.";
+export const SEARCH_HINT = 'Search reference, payer, amount...';
+
+const newInvoice = () => router.push('/collections/new_invoice');
+
+function Chip({
+  chip,
+  selected,
+  onPress,
+  colors,
+}: {
+  chip: StatusChip;
+  selected: boolean;
+  onPress: () => void;
+  colors: AppColors;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { borderColor: colors.outlineColor },
+      ]}
+    >
+      <Text style={[styles.chipText, { color: selected ? colors.onFill : colors.textPrimary }]}>
+        {chipLabel(chip)}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Placeholders() {
+  return (
+    <View style={styles.placeholders} accessibilityLabel="Loading collections">
+      {[0, 1, 2, 3].map((n) => (
+        <Skeleton key={n} width="100%" height={88} style={styles.placeholder} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The screen of `/pay/collections`: the money that came into the selected wallet, narrowed by
+ * a status chip and a local search. Without the balance right nothing is read.
+ */
+export function CollectionsScreen() {
+  const { colors } = useAppTheme();
+  const { tokens } = useAuth();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const { can, isLoading: rightsLoading } = usePermissions();
+  const allowed = can('VIEW_WALLET_BALANCE');
+  const { collections, isCollectionsLoading, isError, mutate } = useGetCollections(
+    wallet?.uuid,
+    allowed ? tokens.accessToken : null,
+  );
+  const [chip, setChip] = useState<StatusChip>('all');
+  const [search, setSearch] = useState('');
+  const shown = useMemo(
+    () => filterCollections(collections, chip, search),
+    [collections, chip, search],
+  );
+
+  if (!allowed) {
+    return rightsLoading ? <PageLoader /> : <AccessDenied message={NO_COLLECTIONS_ACCESS} />;
+  }
+
+  // A failed read with nothing held is not "no collections": say so, and offer a retry.
+  const failedEmpty = Boolean(isError) && collections === undefined;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <View style={styles.header}>
+        <Button label="New Invoice" icon="add" iconPosition="start" onPress={newInvoice} />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Status"
+          contentContainerStyle={styles.chips}
+        >
+          {STATUS_CHIPS.map((key) => (
+            <Chip
+              key={key}
+              chip={key}
+              selected={chip === key}
+              onPress={() => setChip(key)}
+              colors={colors}
+            />
+          ))}
+        </ScrollView>
+        <SearchBar value={search} onChangeText={setSearch} placeholder={SEARCH_HINT} />
+      </View>
+      {isCollectionsLoading ? (
+        <Placeholders />
+      ) : failedEmpty ? (
+        <LoadError what="collections" error={isError} onRetry={() => void mutate()} />
+      ) : (
+        <CollectionList
+          collections={shown}
+          contentContainerStyle={styles.list}
+          empty={
+            <View style={styles.empty}>
+              <Ionicons name="arrow-down-circle-outline" size={36} color={colors.textLight} />
+              <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+                {emptyText(chip)}
+              </Text>
+            </View>
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  chips: { gap: 8, paddingVertical: 2 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
+  chipText: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  list: { padding: 16, paddingBottom: 40 },
+  placeholders: { padding: 16, gap: 8 },
+  placeholder: { borderRadius: 14 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 48 },
+  emptyText: { fontFamily: FONTS.medium, fontSize: 14 },
+});

@@ -1,0 +1,214 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { CUSTOMER } from '@/fake_backend/customers';
+import { EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { resetShellState } from '@/jest/testShell';
+
+import { NO_CUSTOMER_ACCESS, PHONE_INVALID, SAVE_FAILED, UNREADABLE_CUSTOMER } from './AddCustomer';
+import { fromZorlaCustomer } from './customersApi';
+
+jest.setTimeout(30000);
+
+const LIST = '/api/people/customers/';
+const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const button = (name: string) => screen.getByRole('button', { name });
+const field = (label: string) => screen.getByLabelText(label);
+const posts = () => backend.log({ path: LIST, method: 'POST' });
+
+const MAMA = fromZorlaCustomer({
+  id: CUSTOMER.credit,
+  customer_code: 'CUS-0001',
+  fullname: 'Mama Mboga Supplies',
+  email: 'orders@mamamboga.example',
+  phone_number: '+254712000111',
+  allow_credit: true,
+  credit_limit: '50000.00',
+  credit_period_days: 30,
+  account_balance: '12500.00',
+  notes: 'Delivers on Tuesdays',
+});
+const editUrl = (entry: object, id: string | number = CUSTOMER.credit) =>
+  `/add_customer?customerId=${id}&customerData=${encodeURIComponent(JSON.stringify(entry))}`;
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+});
+
+async function openNew() {
+  const app = await openSignedIn('/more/customers');
+  await find('Mama Mboga Supplies');
+  fireEvent.press(screen.getByRole('button', { name: 'Add customer' }));
+  await screen.findByLabelText('Customer Name', {}, { timeout: 10000 });
+  return app;
+}
+
+describe('the customer form', () => {
+  it('opens empty, with "+254", credit off and "Save Customer" disabled', async () => {
+    await openSignedIn('/add_customer');
+    expect(await find('Save Customer')).toBeOnTheScreen();
+    expect(field('Phone Number').props.value).toBe('+254');
+    expect(field('Customer Name').props.value).toBe('');
+    expect(screen.getByLabelText('Allow Credit').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(screen.queryByLabelText('Credit Limit (KES)')).toBeNull();
+    expect(button('Save Customer')).toBeDisabled();
+    expect(screen.queryByText(/^Editing /)).toBeNull();
+    fireEvent.changeText(field('Customer Name'), '   ');
+    expect(button('Save Customer')).toBeDisabled();
+  });
+
+  it('adds a customer with credit terms and goes back to a directory that shows it', async () => {
+    const app = await openNew();
+    fireEvent.changeText(field('Customer Name'), ' Wairimu Foods ');
+    fireEvent.changeText(field('Email'), 'hello@wairimu.example');
+    fireEvent(screen.getByLabelText('Allow Credit'), 'valueChange', true);
+    fireEvent.changeText(field('Credit Limit (KES)'), '15,000.50');
+    fireEvent.changeText(field('Credit Period (days)'), '30 days');
+    expect(field('Credit Limit (KES)').props.value).toBe('15000.50');
+    fireEvent.press(button('Save Customer'));
+    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), { timeout: 10000 });
+    expect(await find('Wairimu Foods')).toBeOnTheScreen();
+    const [post] = await posts();
+    expect(post.body).toEqual({
+      fullname: ' Wairimu Foods ',
+      email: 'hello@wairimu.example',
+      phone_number: null,
+      allow_credit: true,
+      notes: '',
+      credit_limit: '15000.50',
+      credit_period_days: '30',
+    });
+  });
+
+  it('sends no credit fields once credit is turned off again', async () => {
+    await openSignedIn('/add_customer');
+    fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
+    const credit = screen.getByLabelText('Allow Credit');
+    fireEvent(credit, 'valueChange', true);
+    fireEvent.changeText(field('Credit Limit (KES)'), '100');
+    fireEvent(credit, 'valueChange', false);
+    expect(screen.queryByLabelText('Credit Limit (KES)')).toBeNull();
+    fireEvent.changeText(field('Phone Number'), '0712 345 678');
+    fireEvent.press(button('Save Customer'));
+    await waitFor(async () => expect(await posts()).toHaveLength(1), { timeout: 10000 });
+    const [post] = await posts();
+    expect(post.body).toEqual({
+      fullname: 'Kamau',
+      email: null,
+      phone_number: '+254712345678',
+      allow_credit: false,
+      notes: '',
+    });
+  });
+
+  it('refuses an incomplete phone number before sending, keeping every value', async () => {
+    await openSignedIn('/add_customer');
+    fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
+    fireEvent.changeText(field('Phone Number'), '+25471234');
+    fireEvent.press(button('Save Customer'));
+    expect(await find(PHONE_INVALID)).toBeOnTheScreen();
+    expect(field('Customer Name').props.value).toBe('Kamau');
+    expect(await posts()).toHaveLength(0);
+  });
+
+  it('edits a customer: banner, "Save Changes", notes kept, one PATCH', async () => {
+    const app = await openSignedIn(editUrl(MAMA));
+    expect(await find('Editing Mama Mboga Supplies')).toBeOnTheScreen();
+    expect(field('Credit Limit (KES)').props.value).toBe('50000.00');
+    fireEvent.changeText(field('Customer Name'), 'Mama Mboga Ltd');
+    expect(screen.getByText('Editing Mama Mboga Supplies')).toBeOnTheScreen();
+    fireEvent.press(button('Save Changes'));
+    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), { timeout: 10000 });
+    const patches = await backend.log({ path: `${LIST}${CUSTOMER.credit}/`, method: 'PATCH' });
+    expect(patches).toHaveLength(1);
+    expect(patches[0].body).toMatchObject({
+      fullname: 'Mama Mboga Ltd',
+      notes: 'Delivers on Tuesdays',
+      credit_limit: '50000.00',
+      credit_period_days: '30',
+    });
+  });
+
+  it('starts an edited customer without a phone with an empty phone field', async () => {
+    await openSignedIn(editUrl({ ...MAMA, phone: '' }));
+    await find('Editing Mama Mboga Supplies');
+    expect(field('Phone Number').props.value).toBe('');
+  });
+
+  it.each<[string, string]>([
+    ['text that is not JSON', '/add_customer?customerId=701&customerData=%7Bnot'],
+    ['an id that walks out of its path', editUrl(MAMA, '..%2F..%2Fusers')],
+  ])('opens an empty form with a notice after %s', async (_n, url) => {
+    await openSignedIn(url);
+    expect(await find(UNREADABLE_CUSTOMER)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save Customer' })).toBeOnTheScreen();
+    expect(field('Customer Name').props.value).toBe('');
+  });
+
+  it('refuses a user without the customers right', async () => {
+    await openSignedIn('/add_customer', { email: EMPLOYEE_EMAIL });
+    expect(await find(NO_CUSTOMER_ACCESS)).toBeOnTheScreen();
+  });
+
+  it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>, string]>([
+    [
+      'a field list',
+      { status: 400, body: { email: ['Enter a valid email address.'] } },
+      'Enter a valid email address.',
+    ],
+    [
+      'a 500 with a JSON detail',
+      { status: 500, body: { detail: 'Customers are offline.' } },
+      'Customers are offline.',
+    ],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, 'Request failed'],
+    [
+      'a dropped connection',
+      { drop: true },
+      'No internet connection. Check your network and try again.',
+    ],
+  ])(
+    'after %s says why, keeps the values, and saves on the next press',
+    async (_n, fault, text) => {
+      await openSignedIn('/add_customer');
+      fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
+      fireEvent.changeText(field('Email'), 'kamau@example.com');
+      await backend.fault({ path: LIST, method: 'POST', ...fault });
+      fireEvent.press(button('Save Customer'));
+      expect(await find(text)).toBeOnTheScreen();
+      expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+      expect(field('Customer Name').props.value).toBe('Kamau');
+      expect(field('Email').props.value).toBe('kamau@example.com');
+      fireEvent.press(button('Save Customer'));
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 10000 });
+      expect((await posts()).map((p) => p.status)).toEqual([fault.drop ? 0 : fault.status, 201]);
+    },
+  );
+
+  it('counts a 2xx with a cut-off body as saved', async () => {
+    const app = await openNew();
+    fireEvent.changeText(field('Customer Name'), 'Kamau');
+    await backend.fault({ path: LIST, method: 'POST', malformed: true });
+    fireEvent.press(button('Save Customer'));
+    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), { timeout: 10000 });
+  });
+
+  it('sends one request for a double tap and presses while a slow save runs', async () => {
+    await openSignedIn('/add_customer');
+    fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
+    await backend.fault({ path: LIST, method: 'POST', delayMs: 1500 });
+    const save = button('Save Customer');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save Customer' })).toBeDisabled(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Save Customer' }));
+    await waitFor(async () => expect((await posts())[0]?.status).toBe(201), { timeout: 10000 });
+    expect(await posts()).toHaveLength(1);
+  });
+});

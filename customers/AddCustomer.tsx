@@ -1,0 +1,299 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSWRConfig } from 'swr';
+
+import { isCompleteKenyanPhone, normalizeKenyanPhone } from '@/frame/format';
+import { PageLoader } from '@/frame/PageLoader';
+import { usePermissions } from '@/frame/permissions/usePermissions';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { AccessDenied } from '@/frame/ui/AccessDenied';
+import { Ionicons } from '@/frame/ui/icons';
+import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { TextField } from '@/frame/ui/TextField';
+import { useExclusive } from '@/frame/useExclusive';
+
+import { customerKeys, createCustomer, updateCustomer, type CustomerValues } from './customersApi';
+import { customerOpening, type AddCustomerParams, type CustomerOpening } from './customerRoute';
+
+export const NAME_REQUIRED = 'Customer name is required';
+export const SAVE_FAILED = 'Could not save this customer. Try again.';
+export const PHONE_INVALID = 'Enter a full Kenyan mobile number, e.g. +254712345678.';
+export const UNREADABLE_CUSTOMER =
+  "This customer's details could not be opened, so the form below adds a new customer.";
+export const NO_CUSTOMER_ACCESS = 'Only admins and accountants can manage customers.';
+
+const PHONE_PREFIX = '+254';
+
+const digitsAndPoints = (text: string) => text.replace(/[^0-9.]/g, '');
+const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+const asText = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function startingValues(opening: CustomerOpening): CustomerValues {
+  if (opening.mode !== 'edit') {
+    return {
+      name: '',
+      email: '',
+      phone: PHONE_PREFIX,
+      allowCredit: false,
+      creditLimit: '',
+      creditPeriodDays: '',
+      notes: '',
+    };
+  }
+  const { entry } = opening;
+  return {
+    name: entry.name,
+    email: entry.email,
+    phone: entry.phone,
+    allowCredit: entry.allowCredit,
+    creditLimit: asText(entry.creditLimit),
+    creditPeriodDays: asText(entry.creditPeriodDays),
+    notes: entry.notes,
+  };
+}
+
+/**
+ * The phone as it is saved: none for an empty field or the bare "+254" prefix; a complete
+ * Kenyan mobile number in its "+254…" form; anything else is refused before sending, since
+ * invoices prompt this number for payment.
+ */
+export function savedPhone(typed: string): { phone: string } | { problem: string } {
+  const text = typed.trim();
+  if (text === '' || text === PHONE_PREFIX) return { phone: '' };
+  const phone = normalizeKenyanPhone(text);
+  return phone && isCompleteKenyanPhone(phone) ? { phone } : { problem: PHONE_INVALID };
+}
+
+function SectionLabel({ text, colors }: { text: string; colors: AppColors }) {
+  return (
+    <Text accessibilityRole="header" style={[styles.section, { color: colors.textLight }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** The form itself: name, contact details and credit terms, then the save button. */
+export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
+  const { colors } = useAppTheme();
+  const { tokens } = useAuth();
+  const { mutate } = useSWRConfig();
+  const save = useExclusive();
+  const editing = opening.mode === 'edit';
+  const [values, setValues] = useState<CustomerValues>(() => startingValues(opening));
+  const [nameError, setNameError] = useState('');
+  const [phoneError, setPhoneError] = useState('');
+  const [failure, setFailure] = useState('');
+  const set = <K extends keyof CustomerValues>(key: K, value: CustomerValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+
+  const canSave = values.name.trim() !== '' && !save.busy;
+
+  const handleSubmit = () =>
+    void save.run(async () => {
+      if (values.name.trim() === '') {
+        setNameError(NAME_REQUIRED);
+        return;
+      }
+      const phone = savedPhone(values.phone);
+      setNameError('');
+      setFailure('');
+      if ('problem' in phone) {
+        setPhoneError(phone.problem);
+        return;
+      }
+      setPhoneError('');
+      const sent = { ...values, phone: phone.phone };
+      try {
+        if (opening.mode === 'edit') await updateCustomer(tokens.accessToken, opening.id, sent);
+        else await createCustomer(tokens.accessToken, sent);
+      } catch (error) {
+        const message = error instanceof Error ? error.message : '';
+        setFailure(message || SAVE_FAILED);
+        return;
+      }
+      // The directory below shows the saved customer when it comes back into view.
+      void mutate(customerKeys.all);
+      if (router.canGoBack()) router.back();
+      else router.replace('/more/customers');
+    });
+
+  return (
+    <KeyboardWrapper>
+      <View style={styles.form}>
+        {opening.mode === 'unreadable' ? (
+          <View
+            accessibilityRole="alert"
+            style={[styles.banner, { backgroundColor: colors.warmTint }]}
+          >
+            <Ionicons name="information-circle-outline" size={18} color={colors.statusWarning} />
+            <Text style={[styles.bannerText, { color: colors.textPrimary }]}>
+              {UNREADABLE_CUSTOMER}
+            </Text>
+          </View>
+        ) : null}
+        {editing ? (
+          <View style={[styles.banner, { backgroundColor: colors.primaryTint }]}>
+            <Ionicons name="create-outline" size={18} color={colors.primary} />
+            <Text style={[styles.bannerText, { color: colors.textPrimary }]}>
+              {`Editing ${opening.entry.name}`}
+            </Text>
+          </View>
+        ) : null}
+
+        <SectionLabel text="Customer Name" colors={colors} />
+        <TextField
+          label="Customer Name"
+          placeholder="e.g. Jane Wanjiku"
+          value={values.name}
+          onChangeText={(text) => set('name', text)}
+          errorText={nameError}
+        />
+
+        <SectionLabel text="Contact Details" colors={colors} />
+        <TextField
+          label="Email"
+          placeholder="e.g. jane@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={values.email}
+          onChangeText={(text) => set('email', text)}
+        />
+        <TextField
+          label="Phone Number"
+          placeholder="e.g. +254712345678"
+          keyboardType="phone-pad"
+          value={values.phone}
+          onChangeText={(text) => {
+            set('phone', text);
+            setPhoneError('');
+          }}
+          errorText={phoneError}
+        />
+
+        <SectionLabel text="Credit Terms" colors={colors} />
+        <View style={[styles.creditRow, { borderColor: colors.outlineColor }]}>
+          <View style={styles.creditText}>
+            <Text style={[styles.creditTitle, { color: colors.textPrimary }]}>Allow Credit</Text>
+            <Text style={[styles.creditHint, { color: colors.textSecondary }]}>
+              Lets this customer owe you money up to a limit, instead of paying in full up front.
+            </Text>
+          </View>
+          <Switch
+            value={values.allowCredit}
+            onValueChange={(on) => set('allowCredit', on)}
+            accessibilityLabel="Allow Credit"
+            accessibilityState={{ checked: values.allowCredit }}
+            trackColor={{ true: colors.primary, false: colors.outlineColor }}
+          />
+        </View>
+        {values.allowCredit ? (
+          <>
+            <TextField
+              label="Credit Limit (KES)"
+              placeholder="e.g. 15000"
+              keyboardType="decimal-pad"
+              value={asText(values.creditLimit)}
+              onChangeText={(text) => set('creditLimit', digitsAndPoints(text))}
+            />
+            <TextField
+              label="Credit Period (days)"
+              placeholder="e.g. 30"
+              keyboardType="number-pad"
+              value={asText(values.creditPeriodDays)}
+              onChangeText={(text) => set('creditPeriodDays', digitsOnly(text))}
+            />
+          </>
+        ) : null}
+
+        {failure ? (
+          <View accessibilityRole="alert" style={styles.failure}>
+            <Ionicons name="alert-circle-outline" size={16} color={colors.error} />
+            <Text style={[styles.failureText, { color: colors.error }]}>{failure}</Text>
+          </View>
+        ) : null}
+
+        <Pressable
+          onPress={handleSubmit}
+          disabled={!canSave}
+          accessibilityRole="button"
+          accessibilityLabel={editing ? 'Save Changes' : 'Save Customer'}
+          accessibilityState={{ disabled: !canSave, busy: save.busy }}
+          aria-disabled={!canSave}
+          aria-busy={save.busy}
+          style={[styles.save, { backgroundColor: canSave ? colors.primary : colors.dividerColor }]}
+        >
+          {save.busy ? (
+            <ActivityIndicator size="small" color={colors.onFill} />
+          ) : (
+            <>
+              <Ionicons name="people-outline" size={18} color={colors.onFill} />
+              <Text style={[styles.saveText, { color: colors.onFill }]}>
+                {editing ? 'Save Changes' : 'Save Customer'}
+              </Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+    </KeyboardWrapper>
+  );
+}
+
+/**
+ * The screen of `/add_customer`: a new customer, or the one whose entry `customerData` carries.
+ * Needs the customers right, as the directory does.
+ */
+export function AddCustomer() {
+  const params = useLocalSearchParams<AddCustomerParams>();
+  const { can, isLoading } = usePermissions();
+  const [opening] = useState(() => customerOpening(params));
+  if (!can('MANAGE_CUSTOMERS')) {
+    return isLoading ? <PageLoader /> : <AccessDenied message={NO_CUSTOMER_ACCESS} />;
+  }
+  return <AddCustomerModal opening={opening} />;
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 16, gap: 12, paddingBottom: 40 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    padding: 12,
+  },
+  bannerText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13 },
+  section: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 11,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    marginTop: 8,
+  },
+  creditRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  creditText: { flex: 1, gap: 4 },
+  creditTitle: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  creditHint: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
+  failure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  failureText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13 },
+  save: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    minHeight: 50,
+    marginTop: 8,
+  },
+  saveText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { CUSTOMER } from '@/fake_backend/customers';
+import { lightTheme } from '@/frame/theme';
+import { renderWithProviders } from '@/jest/render';
+import { backend } from '@/jest/testSession';
+
+import { SelectCustomer, type InvoiceCustomer } from './SelectCustomer';
+
+jest.setTimeout(30000);
+
+const OWNER = 'wanjiru.kamau@acme-traders.example';
+const EMPLOYEE = 'achieng.odhiambo@acme-traders.example';
+const LIST = '/api/people/customers/';
+
+let latest: InvoiceCustomer | null = null;
+
+function Host({ token, start = null }: { token: string; start?: InvoiceCustomer | null }) {
+  const [value, setValue] = useState<InvoiceCustomer | null>(start);
+  return (
+    <SelectCustomer
+      value={value}
+      onChange={(next) => {
+        latest = next;
+        setValue(next);
+      }}
+      colors={lightTheme.colors}
+      isDark={false}
+      insets={{ top: 0, bottom: 0 }}
+      token={token}
+      businessId="5001"
+    />
+  );
+}
+
+async function renderPicker(email = OWNER, start: InvoiceCustomer | null = null) {
+  const { access } = await backend.signIn(email);
+  renderWithProviders(<Host token={access} start={start} />);
+}
+
+const openSheet = () =>
+  fireEvent.press(screen.getByRole('button', { name: /Select a customer \(optional\)|Change/ }));
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+beforeEach(async () => {
+  await backend.reset();
+  latest = null;
+});
+
+describe('the customer picker', () => {
+  it('picks a saved customer, marks it on the next opening, and clears it', async () => {
+    await renderPicker();
+    openSheet();
+    expect(await screen.findByText('Search your existing customers')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByText('Joseph Kariuki', {}, { timeout: 10000 }));
+    expect(latest).toEqual({
+      customer_external_id: CUSTOMER.noCredit,
+      customer_name: 'Joseph Kariuki',
+      customer_phone: '+254798765432',
+      customer_email: '',
+    });
+    expect(screen.getByRole('button', { name: 'Clear customer' })).toBeOnTheScreen();
+    openSheet();
+    expect(
+      await screen.findByRole('button', { name: /Joseph Kariuki/, selected: true }),
+    ).toBeTruthy();
+    // The manual tab holds the chosen customer's details; using them drops the saved id.
+    tab('Enter manually');
+    expect(screen.getByText('Enter their details')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Customer name').props.value).toBe('Joseph Kariuki');
+    fireEvent.press(screen.getByRole('button', { name: 'Use These Details' }));
+    expect(latest).toEqual({
+      customer_external_id: null,
+      customer_name: 'Joseph Kariuki',
+      customer_phone: '+254798765432',
+      customer_email: null,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Clear customer' }));
+    expect(latest).toBeNull();
+    openSheet();
+    tab('Enter manually');
+    expect(screen.getByLabelText('Customer name').props.value).toBe('');
+  });
+
+  it('finds a customer by the digits of the phone behind its masked line', async () => {
+    await renderPicker();
+    openSheet();
+    await screen.findByText('Mama Mboga Supplies', {}, { timeout: 10000 });
+    fireEvent.changeText(screen.getByLabelText('Search...'), '712000');
+    expect(screen.getByText('Mama Mboga Supplies')).toBeOnTheScreen();
+    expect(screen.queryByText('Joseph Kariuki')).toBeNull();
+  });
+
+  it('takes a typed customer trimmed, with no phone or e-mail as null', async () => {
+    await renderPicker();
+    openSheet();
+    tab('Enter manually');
+    const use = () => screen.getByRole('button', { name: 'Use These Details' });
+    fireEvent.changeText(screen.getByLabelText('Customer name'), '   ');
+    expect(use()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Customer name'), '  Otieno Stores ');
+    fireEvent.changeText(screen.getByLabelText('Phone (optional)'), '  ');
+    fireEvent.press(use());
+    expect(latest).toEqual({
+      customer_external_id: null,
+      customer_name: 'Otieno Stores',
+      customer_phone: null,
+      customer_email: null,
+    });
+  });
+
+  it('opens on the search tab every time, with an empty search', async () => {
+    await renderPicker();
+    openSheet();
+    await screen.findByText('Mama Mboga Supplies', {}, { timeout: 10000 });
+    fireEvent.changeText(screen.getByLabelText('Search...'), 'zzz');
+    tab('Enter manually');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    openSheet();
+    expect(await screen.findByText('Search your existing customers')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search...').props.value).toBe('');
+    expect(latest).toBeNull();
+  });
+
+  it.each<[string, string, Parameters<typeof backend.fault>[0] | null]>([
+    ['a failed read', OWNER, { path: LIST, status: 500, malformed: true, count: 20 }],
+    ['a user who may not read customers', EMPLOYEE, null],
+  ])('lists nothing after %s, and the manual tab still works', async (_n, email, fault) => {
+    if (fault) await backend.fault(fault);
+    await renderPicker(email);
+    openSheet();
+    await waitFor(async () =>
+      expect((await backend.log({ path: LIST }))[0]?.status).toBeGreaterThan(0),
+    );
+    expect(await screen.findByText('No customers found.')).toBeOnTheScreen();
+    tab('Enter manually');
+    fireEvent.changeText(screen.getByLabelText('Customer name'), 'Walk-in');
+    fireEvent.press(screen.getByRole('button', { name: 'Use These Details' }));
+    expect(latest?.customer_name).toBe('Walk-in');
+  });
+
+  it('holds a saved customer without a name, showing the placeholder and no clear button', async () => {
+    await renderPicker(OWNER, {
+      customer_external_id: 703,
+      customer_name: '',
+      customer_phone: '',
+      customer_email: '',
+    });
+    await act(async () => {});
+    expect(screen.getByText('Select a customer (optional)')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear customer' })).toBeNull();
+  });
+});
