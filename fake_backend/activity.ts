@@ -7,6 +7,7 @@
  * advances, loans) are theirs to see, served with `group` "mine". `scopes` says which filters
  * the caller may use: `money` (wallet right), `work` (HR right), `mine` (a work profile).
  */
+import { COLLECTION } from './collections';
 import { authenticate } from './auth';
 import { HttpError, ok, requireQuery, type RequestContext, type Route } from './http';
 import { requireOrganization } from './scope';
@@ -79,7 +80,8 @@ function acmeEvent(n: number): EventFields {
     case 1:
       return {
         kind: 'collection',
-        object_id: 900 + n,
+        // Credited collections of the collections seed, so a row opens a real detail.
+        object_id: [COLLECTION.creditedMpesa, COLLECTION.creditedZorla][n % 2],
         title: 'Collection received',
         subtitle: `From wanjiku.customer${n}@example.com`,
         amount: `${2000 + n * 10}.50`,
@@ -194,7 +196,7 @@ export function seedActivity(): ActivityEvent[] {
       id: 20002,
       organization: ORG_BARAKA,
       kind: 'collection',
-      object_id: 2901,
+      object_id: COLLECTION.baraka,
       title: 'Collection received',
       subtitle: 'Counter sales',
       amount: '3100.00',
