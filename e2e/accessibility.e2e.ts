@@ -324,6 +324,25 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'HR profile',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employee_profile?id=14',
+    reach: (page) => shows(page, 'Tax & statutory'),
+  },
+  {
+    name: 'my HR profile',
+    seed: (backend) =>
+      signedInStorage(backend, 'achieng.odhiambo@acme-traders.example', WALLET_ACME_MAIN),
+    path: '/hr/my_profile',
+    reach: (page) => shows(page, 'Documents'),
+  },
+  {
+    name: 'employment status',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employee_status?id=14&name=Kevin%20Mwangi',
+    reach: (page) => shows(page, 'Change status to'),
+  },
+  {
     name: 'pay screen, method grid',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/pay/pay',

@@ -33,6 +33,12 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     where: 'secondary on background: "Terms & Privacy Policy", "Contact Support via WhatsApp"',
   },
   {
+    fg: '#4e9e4a',
+    bg: '#eef6ee',
+    ratio: 3.01,
+    where: 'secondary on secondaryTint: the HR profile\'s "Ready for payroll" pill',
+  },
+  {
     fg: '#d9534f',
     bg: '#f9f8f9',
     ratio: 3.73,
@@ -101,6 +107,18 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     where: 'secondary on secondaryTint: activity status pills "Completed", "Credited", "Paid"',
   },
   // Dark palette (tints are see-through: the background is the blend axe measured)
+  {
+    fg: '#4e9e4a',
+    bg: '#1f373a',
+    ratio: 3.79,
+    where: 'secondary on secondaryTint: the HR profile\'s "Ready for payroll" pill',
+  },
+  {
+    fg: '#b87c10',
+    bg: '#243240',
+    ratio: 3.69,
+    where: 'statusWarning on dividerColor: the "On notice" status badge',
+  },
   {
     fg: '#4e9e4a',
     bg: '#1a2c38',

@@ -16,6 +16,7 @@ import { legalRoutes } from './legal';
 import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
+import { p9Routes } from './p9';
 import { paymentRoutes } from './payments';
 import { paymentRequestRoutes } from './paymentRequests';
 import { payoutRoutes } from './payouts';
@@ -48,6 +49,7 @@ export const routes: readonly Route[] = [
   ...hrRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
+  ...p9Routes,
   ...collectionRoutes,
   ...customerRoutes,
   ...activityRoutes,

@@ -360,6 +360,8 @@ function listDocuments(ctx: RequestContext) {
         document_type: doc.document_type,
         document_type_label: DOCUMENT_LABELS[doc.document_type] ?? doc.document_type,
         original_name: doc.original_name,
+        content_type: doc.content_type,
+        size: doc.size,
         uploaded_at: doc.uploaded_at,
       })),
   );

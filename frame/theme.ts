@@ -70,6 +70,10 @@ export type AppColors = {
   landingPayroll: string;
   landingPeople: string;
   landingAccount: string;
+  /** The amber notice banner (fill, border, text), the same in both palettes. */
+  warnBannerFill: string;
+  warnBannerBorder: string;
+  warnBannerText: string;
   /** The dark band behind a wallet's detail: the same in both modes. */
   walletBand: string;
 };
@@ -98,6 +102,9 @@ const fixedColors = {
   landingPayroll: '#f5a623',
   landingPeople: '#a78bfa',
   landingAccount: '#e07856',
+  warnBannerFill: '#fef5e7',
+  warnBannerBorder: '#f5a623',
+  warnBannerText: '#7a5000',
   walletBand: '#0A2E46',
 } as const;
 

@@ -59,3 +59,21 @@ export function openRoute(url: string) {
   jest.useRealTimers();
   return router;
 }
+
+/**
+ * Waits on real time until `check` passes, each attempt inside its own act(): work that ends
+ * after a press's act() (a save's reply) sets state that is drawn only in a later act().
+ */
+export async function settle(check: () => void | Promise<void>, attempts = 200): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    await act(async () => {
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 50));
+    });
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+    }
+  }
+}

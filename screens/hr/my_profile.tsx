@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { MyHRProfileScreen as default } from '@/people/MyHRProfileScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { EmployeeProfileScreen as default } from '@/people/EmployeeProfileScreen';

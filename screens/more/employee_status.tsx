@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { EmployeeStatusScreen as default } from '@/people/EmployeeStatusScreen';

@@ -1,0 +1,199 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/frame/platform/alert';
+import { appendFile } from '@/frame/platform/filePart';
+import { openDataLink } from '@/frame/platform/links';
+import { FONTS, type AppColors } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
+import LoadError from '@/frame/ui/LoadError';
+import { useExclusive } from '@/frame/useExclusive';
+
+import {
+  deleteHrDocument,
+  getHrDocument,
+  uploadHrDocument,
+  useGetHrDocuments,
+  type HrDocument,
+} from './hr_data/hrDocumentsApi';
+import { DOCUMENT_TYPES } from './hr_data/hrProfileSchema';
+import { pickHrDocument } from './hrDocumentPicker';
+import { cardStyles, ProfileCardHead } from './ProfileCardHead';
+import { OptionSheet } from './OptionSheet';
+
+export type DocumentsCardProps = {
+  profileId: number | string;
+  token: string | undefined;
+  readOnly: boolean;
+  colors: AppColors;
+};
+
+export const NO_DOCUMENTS = 'No documents uploaded yet.';
+export const LINK_REFUSED = "This document's address can't be opened here.";
+
+const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** "2 May 2024" style default date of the en-KE locale; the text itself when unreadable. */
+function uploadedOn(value: string | undefined): string {
+  if (!value) return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? value : date.toLocaleDateString('en-KE');
+}
+
+/** The employee's HR documents: the list, and for HR an upload and a delete per row. */
+export function DocumentsCard({ profileId, token, readOnly, colors }: DocumentsCardProps) {
+  const { documents, hasDocuments, isLoading, error, mutate } = useGetHrDocuments({
+    token,
+    profileId,
+  });
+  const [choosingType, setChoosingType] = useState(false);
+  const upload = useExclusive();
+  const opening = useExclusive();
+  const removing = useExclusive();
+
+  const uploadAs = (documentType: string) =>
+    upload.run(async () => {
+      if (!token) return;
+      try {
+        const file = await pickHrDocument();
+        if (!file) return;
+        const type = file.mimeType || 'application/octet-stream';
+        const form = new FormData();
+        form.append('document_type', documentType);
+        await appendFile(form, 'file', file, file.name || 'document', type);
+        await uploadHrDocument(token, profileId, form);
+      } catch (failure) {
+        await showAlert('Upload failed', messageOf(failure));
+        return;
+      }
+      await mutate();
+    });
+
+  const open = (doc: HrDocument) =>
+    opening.run(async () => {
+      if (!token) return;
+      try {
+        const reply = await getHrDocument(token, profileId, doc.id);
+        // Only a web address of the backend's kind is opened; nothing else the reply names.
+        if (!(await openDataLink(reply?.url))) {
+          await showAlert("Couldn't open document", LINK_REFUSED);
+        }
+      } catch (failure) {
+        await showAlert("Couldn't open document", messageOf(failure));
+      }
+    });
+
+  const remove = (doc: HrDocument) =>
+    removing.run(async () => {
+      if (!token) return;
+      const answer = await showAlert(
+        'Delete document',
+        `Delete "${doc.original_name ?? ''}"? This can't be undone.`,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive' },
+        ],
+      );
+      if (answer !== 'Delete') return;
+      try {
+        await deleteHrDocument(token, profileId, doc.id);
+      } catch (failure) {
+        await showAlert('Error', messageOf(failure));
+        return;
+      }
+      await mutate();
+    });
+
+  let body;
+  if (isLoading && !hasDocuments) {
+    body = <ActivityIndicator color={colors.primary} style={styles.loader} />;
+  } else if (error && !hasDocuments) {
+    // A failed read is not "no documents": saying so invites a second copy of an ID scan.
+    body = <LoadError what="documents" error={error} onRetry={() => void mutate()} />;
+  } else if (documents.length === 0) {
+    body = <Text style={[styles.empty, { color: colors.textLight }]}>{NO_DOCUMENTS}</Text>;
+  } else {
+    body = documents.map((doc) => (
+      <View key={doc.id} style={[styles.row, { borderBottomColor: colors.dividerColor }]}>
+        <Ionicons name="document-outline" size={20} color={colors.primary} {...hidden} />
+        <Pressable
+          onPress={() => void open(doc)}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${doc.document_type_label ?? 'document'}, ${doc.original_name ?? ''}`}
+          style={styles.docBlock}
+        >
+          <Text numberOfLines={1} style={[styles.docType, { color: colors.textPrimary }]}>
+            {doc.document_type_label}
+          </Text>
+          <Text numberOfLines={1} style={[styles.docMeta, { color: colors.textLight }]}>
+            {`${doc.original_name ?? ''} · ${uploadedOn(doc.uploaded_at)}`}
+          </Text>
+        </Pressable>
+        {!readOnly ? (
+          <Pressable
+            onPress={() => void remove(doc)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${doc.original_name ?? 'document'}`}
+            style={styles.bin}
+          >
+            <Ionicons name="trash-outline" size={18} color={colors.error} {...hidden} />
+          </Pressable>
+        ) : null}
+      </View>
+    ));
+  }
+
+  return (
+    <View style={[cardStyles.card, { backgroundColor: colors.backgroundPaper }]}>
+      <ProfileCardHead
+        title="Documents"
+        description="Stored privately. PDF, JPG or PNG up to 10 MB."
+        action={
+          readOnly
+            ? null
+            : {
+                text: 'Upload',
+                accessibilityLabel: 'Upload',
+                icon: 'cloud-upload-outline',
+                onPress: () => setChoosingType(true),
+                busy: upload.busy,
+              }
+        }
+        colors={colors}
+      />
+      {body}
+      {!readOnly ? (
+        <OptionSheet
+          visible={choosingType}
+          title="Document type"
+          options={DOCUMENT_TYPES}
+          value={null}
+          onPick={(type) => {
+            if (type) void uploadAs(type);
+          }}
+          onClose={() => setChoosingType(false)}
+          colors={colors}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loader: { marginVertical: 16 },
+  empty: { fontFamily: FONTS.regular, fontSize: 13, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  docBlock: { flex: 1, minHeight: 40, justifyContent: 'center' },
+  docType: { fontFamily: FONTS.medium, fontSize: 14 },
+  docMeta: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  bin: { padding: 4, minHeight: 32, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
+});

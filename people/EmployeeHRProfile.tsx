@@ -1,0 +1,107 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/frame/session/AuthProvider';
+import { FONTS, useAppTheme } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
+import { P9Button } from '@/payroll/P9Button';
+
+import { DocumentsCard } from './DocumentsCard';
+import type { HrProfile } from './hr_data/hrProfilesApi';
+import { HR_PROFILE_SECTIONS, MISSING_LABELS } from './hr_data/hrProfileSchema';
+import { cardStyles } from './ProfileCardHead';
+import { ProfileSection } from './ProfileSection';
+
+/**
+ * Whose P9 certificates the header offers: "own" is the signed-in user's (their own profile);
+ * "employee" is the shown person's (`profile.user`), whoever looks at it.
+ */
+export type P9Target = 'own' | 'employee';
+
+export type EmployeeHRProfileProps = {
+  profile: HrProfile;
+  /** Hides every edit, upload and delete control. */
+  readOnly: boolean;
+  p9: P9Target;
+  /** The screen's re-read of the profile, awaited after each section save. */
+  onSaved?: () => Promise<unknown>;
+};
+
+/** "Missing: KRA PIN, NSSF number", or null when payroll has all it needs. */
+export function missingText(missing: unknown): string | null {
+  if (!Array.isArray(missing) || missing.length === 0) return null;
+  return `Missing: ${missing.map((key) => MISSING_LABELS[String(key)] ?? String(key)).join(', ')}`;
+}
+
+const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+
+/** One employee's HR profile: the header with payroll readiness and P9, six sections, documents. */
+export function EmployeeHRProfile({ profile, readOnly, p9, onSaved }: EmployeeHRProfileProps) {
+  const { tokens } = useAuth();
+  const token = tokens.accessToken ?? undefined;
+  const { colors } = useAppTheme();
+  const subtitle = [profile.job_title, profile.department]
+    .filter((part) => typeof part === 'string' && part !== '')
+    .join(' · ');
+  const missing = missingText(profile.missing_for_payroll);
+  // Someone else's certificates are theirs: never the viewer's own under another person's name.
+  const p9Employee = p9 === 'employee' ? profile.user : undefined;
+  const showP9 = p9 === 'own' || (p9Employee !== undefined && p9Employee !== null);
+
+  return (
+    <View style={styles.stack}>
+      <View style={[cardStyles.card, { backgroundColor: colors.backgroundPaper }]}>
+        <Text accessibilityRole="header" style={[styles.name, { color: colors.textPrimary }]}>
+          {profile.employee_name}
+        </Text>
+        {subtitle ? (
+          <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text>
+        ) : null}
+        <View
+          style={[
+            cardStyles.pill,
+            styles.pill,
+            { backgroundColor: missing ? colors.errorTint : colors.secondaryTint },
+          ]}
+        >
+          <Ionicons
+            name={missing ? 'alert-circle-outline' : 'checkmark-circle-outline'}
+            size={14}
+            color={missing ? colors.errorText : colors.secondary}
+            {...hidden}
+          />
+          <Text style={[styles.pillText, { color: missing ? colors.errorText : colors.secondary }]}>
+            {missing ?? 'Ready for payroll'}
+          </Text>
+        </View>
+        {showP9 ? (
+          <P9Button
+            organizationId={profile.organization}
+            employeeId={p9Employee}
+            style={styles.p9}
+          />
+        ) : null}
+      </View>
+      {HR_PROFILE_SECTIONS.map((section) => (
+        <ProfileSection
+          key={section.key}
+          section={section}
+          profile={profile}
+          token={token}
+          readOnly={readOnly}
+          onSaved={onSaved}
+          colors={colors}
+        />
+      ))}
+      <DocumentsCard profileId={profile.id} token={token} readOnly={readOnly} colors={colors} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 14 },
+  name: { fontFamily: FONTS.bold, fontSize: 20 },
+  subtitle: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 2 },
+  pill: { marginTop: 10 },
+  pillText: { fontFamily: FONTS.medium, fontSize: 12, flexShrink: 1 },
+  p9: { marginTop: 12 },
+});

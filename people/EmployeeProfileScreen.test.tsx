@@ -1,0 +1,318 @@
+import { configure } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, Linking } from 'react-native';
+
+import type { FaultOptions } from '@/fake_backend/control';
+import { PROFILE } from '@/fake_backend/hrSeed';
+import type { PickedFile } from '@/frame/platform/filePart';
+import { openSignedIn } from '@/jest/testBudgets';
+import { answered, resetShellState, settle } from '@/jest/testShell';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+
+import { LINK_REFUSED } from './DocumentsCard';
+import { PROFILE_DENIED } from './EmployeeProfileScreen';
+import { SAVED_NOT_REFRESHED } from './ProfileSection';
+
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(40000);
+
+// Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
+jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: 2000,
+}));
+
+const mockPicks: (PickedFile | null)[] = [];
+jest.mock('./hrDocumentPicker', () => ({ pickHrDocument: async () => mockPicks.shift() ?? null }));
+
+const HR = 'mercy.chebet@acme-traders.example';
+const EMPLOYEE = 'achieng.odhiambo@acme-traders.example';
+const KEVIN = `/api/hr/employees/${PROFILE.kevin}/`;
+const BRIAN = `/api/hr/employees/${PROFILE.brian}/`;
+
+type Shown = { title: string; message?: string };
+let alerts: Shown[];
+let answer: string;
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+  mockPicks.length = 0;
+  alerts = [];
+  answer = 'Delete';
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message });
+    (buttons?.find((b) => b.text === answer) ?? buttons?.[0])?.onPress?.();
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openProfile(id: number, email = HR) {
+  const router = await openSignedIn(`/more/employee_profile?id=${id}`, { email });
+  await answered(`/api/hr/employees/${id}/`);
+  await answered(`/api/hr/employees/${id}/documents/`, () => true);
+  return router;
+}
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+}
+
+const patches = async (path = KEVIN) =>
+  (await backend.log({ path, method: 'PATCH' })).map((entry) => entry.body);
+
+describe('section saves', () => {
+  it('sends only the changed fields, re-reads the profile and shows the new state masked', async () => {
+    await openProfile(PROFILE.kevin);
+    expect(
+      screen.getByText(
+        'Missing: ID / passport number, KRA PIN, Date of birth, NSSF number, SHA / SHIF number',
+      ),
+    ).toBeTruthy();
+    await press('Edit Tax & statutory');
+    fireEvent.changeText(screen.getByLabelText('KRA PIN'), 'A123456789B');
+    fireEvent.changeText(screen.getByLabelText('NSSF number'), '2009988776');
+    fireEvent.changeText(screen.getByLabelText('SHA / SHIF number'), 'SHA-1122334');
+    await press('Save Tax & statutory');
+    await settle(() => expect(screen.queryByLabelText('Save Tax & statutory')).toBeNull());
+    expect(await patches()).toEqual([
+      { kra_pin: 'A123456789B', nssf_number: '2009988776', sha_number: 'SHA-1122334' },
+    ]);
+    expect((await backend.log({ path: KEVIN, method: 'GET' })).length).toBe(2);
+    expect(screen.getByLabelText('KRA PIN: A••••••••9B')).toBeTruthy();
+    expect(screen.getByTestId('lock-kra_pin')).toBeTruthy();
+    expect(screen.getByText('Missing: ID / passport number, Date of birth')).toBeTruthy();
+    expect(alerts).toEqual([]);
+  });
+
+  it('sends nothing when the draft is empty', async () => {
+    await openProfile(PROFILE.kevin);
+    await press('Edit Employment');
+    await press('Save Employment');
+    expect(screen.queryByLabelText('Save Employment')).toBeNull();
+    expect(await patches()).toEqual([]);
+  });
+
+  it.each([
+    ['a bank of the list', 'KCB Bank', { bank_name: 'KCB Bank', bank_code: '01' }],
+    ['"Not set"', 'Not set', { bank_name: null, bank_code: null }],
+  ])('writes the bank code beside the bank for %s', async (_case, pick, body) => {
+    await openProfile(PROFILE.brian);
+    await press('Edit Salary payment account');
+    await press('Bank: Equity Bank');
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText(pick).at(-1)!);
+    });
+    await press('Save Salary payment account');
+    await settle(() => expect(screen.queryByLabelText('Save Salary payment account')).toBeNull());
+    expect(await patches(BRIAN)).toEqual([body]);
+  });
+
+  it('masks personal numbers in read rows and shows them whole while editing', async () => {
+    await openProfile(PROFILE.brian);
+    expect(screen.getByLabelText('Account number: •••• 4567')).toBeTruthy();
+    expect(screen.getByLabelText('Next of kin phone: +254 7•• ••• 877')).toBeTruthy();
+    expect(screen.queryByTestId('lock-next_of_kin_phone')).toBeNull();
+    expect(screen.getByLabelText('Emergency contact phone: —')).toBeTruthy();
+    await press('Edit Next of kin & emergency contact');
+    expect(screen.getByLabelText('Next of kin phone').props.value).toBe('+254722998877');
+  });
+
+  const faults: [string, Omit<FaultOptions, 'path'>, string[]][] = [
+    [
+      'field errors',
+      { status: 400, body: { kra_pin: ['Enter a valid KRA PIN.'] } },
+      ['KRA PIN: Enter a valid KRA PIN.'],
+    ],
+    [
+      'a 500 with a JSON body',
+      { status: 500, body: { detail: 'Server error.' } },
+      ['Server error.'],
+    ],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, ['Request failed']],
+    ['a dropped connection', { drop: true }, [expect.any(String) as unknown as string]],
+  ];
+
+  it.each(faults)('keeps the draft and says "Not saved" on %s', async (_case, fault, lines) => {
+    await openProfile(PROFILE.kevin);
+    await press('Edit Tax & statutory');
+    fireEvent.changeText(screen.getByLabelText('KRA PIN'), 'A123456789B');
+    await backend.fault({ path: KEVIN, method: 'PATCH', ...fault });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Save Tax & statutory'));
+      fireEvent.press(screen.getByLabelText('Save Tax & statutory'));
+    });
+    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Not saved']));
+    expect(alerts[0].message?.split('\n')).toEqual(lines);
+    expect((await backend.log({ path: KEVIN, method: 'PATCH' })).length).toBe(1);
+    expect(screen.getByLabelText('KRA PIN').props.value).toBe('A123456789B');
+    expect(screen.getByText(`• ${alerts[0].message?.split('\n')[0]}`)).toBeTruthy();
+
+    await press('Cancel editing Tax & statutory');
+    expect(screen.getByLabelText('KRA PIN: —')).toBeTruthy();
+    expect(screen.getByText(`• ${alerts[0].message?.split('\n')[0]}`)).toBeTruthy();
+  });
+
+  it('never says "Not saved" when only the re-read after a save fails', async () => {
+    await openProfile(PROFILE.kevin);
+    await press('Edit Tax & statutory');
+    fireEvent.changeText(screen.getByLabelText('NSSF number'), '2009988776');
+    await backend.fault({ path: KEVIN, method: 'GET', status: 500 });
+    await press('Save Tax & statutory');
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Saved', message: SAVED_NOT_REFRESHED }]));
+    expect(screen.queryByLabelText('Save Tax & statutory')).toBeNull();
+    expect(await patches()).toEqual([{ nssf_number: '2009988776' }]);
+  });
+});
+
+describe('who sees the profile', () => {
+  it('shows Access Denied to staff and reads nothing of the profile', async () => {
+    await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: EMPLOYEE });
+    expect(await screen.findByText(PROFILE_DENIED)).toBeTruthy();
+    expect(await backend.log({ path: KEVIN })).toEqual([]);
+  });
+
+  it("is read only without the work right, and its P9 is the shown person's", async () => {
+    await backend.fault({
+      path: '/api/auth/my-permissions/',
+      status: 200,
+      count: 20,
+      body: { membership_role: 'accountant', can_view_employees: true, can_access_work: false },
+    });
+    await openProfile(PROFILE.brian, HR);
+    expect(screen.getByRole('header', { name: 'Brian Otieno' })).toBeTruthy();
+    expect(screen.queryByText('Edit')).toBeNull();
+    expect(screen.queryByLabelText('Upload')).toBeNull();
+    expect(screen.queryByLabelText('Delete kra-pin-certificate.png')).toBeNull();
+    await answered('/api/hr/payroll/p9/', () => true);
+    const [summary] = await backend.log({ path: '/api/hr/payroll/p9/' });
+    expect(summary.query).toEqual({ summary: '1', organization_id: '1', employee_id: '3' });
+  });
+
+  it.each<[string, Omit<FaultOptions, 'path'>]>([
+    ['a 500 with a JSON body', { status: 500, body: { detail: 'Down.' } }],
+    ['a 500 with an HTML page', { status: 500, malformed: true }],
+    ['a cut-off 2xx body', { status: 200, malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])('never shows a failed first read (%s) as a profile', async (_case, fault) => {
+    await backend.fault({ path: KEVIN, method: 'GET', count: 3, ...fault });
+    await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });
+    expect(await screen.findByText("Couldn't load this HR profile")).toBeTruthy();
+    expect(screen.queryByText('Ready for payroll')).toBeNull();
+    expect(screen.getByLabelText('Try again')).toBeTruthy();
+  });
+
+  it('shows a spinner, then the profile, on a slow answer', async () => {
+    await backend.fault({ path: KEVIN, method: 'GET', delayMs: 600 });
+    await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });
+    expect(await screen.findByRole('header', { name: 'Kevin Mwangi' })).toBeTruthy();
+  });
+
+  it('offers another try when the profile read fails', async () => {
+    await backend.fault({ path: KEVIN, method: 'GET', status: 500, body: { detail: 'Down.' } });
+    await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });
+    expect(await screen.findByText("Couldn't load this HR profile")).toBeTruthy();
+    expect(screen.getByText('Down.')).toBeTruthy();
+    await press('Try again');
+    expect(await screen.findByText('Kevin Mwangi')).toBeTruthy();
+  });
+});
+
+const picked = (name: string, mimeType: string | null): PickedFile => ({
+  uri: `file:///picked/${name}`,
+  name,
+  mimeType,
+  file: new Blob(['%PDF-1.4 scan'], { type: mimeType ?? '' }),
+});
+
+describe('documents', () => {
+  const DOCS = `/api/hr/employees/${PROFILE.brian}/documents/`;
+
+  async function uploadAs(type: string, file: PickedFile | null) {
+    mockPicks.push(file);
+    await press('Upload');
+    await act(async () => {
+      fireEvent.press(await screen.findByLabelText(type));
+    });
+  }
+
+  it.each([
+    ['a PDF', picked('payslip-letter.pdf', 'application/pdf'), 'application/pdf'],
+    ['a file of no type', picked('scan', null), 'application/octet-stream'],
+  ])('uploads %s as a multipart form and lists it', async (_case, file, contentType) => {
+    await openProfile(PROFILE.brian);
+    await uploadAs('Bank details / letter', file);
+    expect(await screen.findByText('Bank details / letter')).toBeTruthy();
+    const [upload] = await backend.log({ path: DOCS, method: 'POST' });
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const listed = await (
+      await fetch(`${backend.url}${DOCS}`, {
+        headers: { Authorization: `Bearer ${(await backend.signIn(HR)).access}` },
+      })
+    ).json();
+    expect(listed[0]).toMatchObject({
+      document_type: 'BANK_DETAILS',
+      original_name: file?.name,
+      content_type: contentType,
+    });
+  });
+
+  it('does nothing when the picker is cancelled or "Not set" is picked', async () => {
+    await openProfile(PROFILE.brian);
+    await uploadAs('Not set', null);
+    await uploadAs('Other', null);
+    expect(await backend.log({ path: DOCS, method: 'POST' })).toEqual([]);
+  });
+
+  it('says "Upload failed" with the reason and keeps the list', async () => {
+    await openProfile(PROFILE.brian);
+    await backend.fault({ path: DOCS, method: 'POST', status: 400, body: { file: ['Too big.'] } });
+    await uploadAs('Other', picked('big.pdf', 'application/pdf'));
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Upload failed', message: 'Too big.' }]));
+    expect(screen.getByText('KRA PIN certificate')).toBeTruthy();
+  });
+
+  it('shows a failed list read as an error with "Try again", not as no documents', async () => {
+    await backend.fault({ path: DOCS, method: 'GET', status: 500 });
+    await openProfile(PROFILE.brian);
+    expect(await screen.findByText("Couldn't load documents")).toBeTruthy();
+    expect(screen.queryByText('No documents uploaded yet.')).toBeNull();
+    await press('Try again');
+    expect(await screen.findByText('KRA PIN certificate')).toBeTruthy();
+  });
+
+  it('opens a document only at a web address', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    await openProfile(PROFILE.brian);
+    await press('Open KRA PIN certificate, kra-pin-certificate.png');
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(opened.mock.calls[0][0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/hr-documents\/3\//);
+
+    await backend.fault({ path: `${DOCS}3/`, status: 200, body: { url: 'javascript:alert(1)' } });
+    await press('Open KRA PIN certificate, kra-pin-certificate.png');
+    await waitFor(() =>
+      expect(alerts).toEqual([{ title: "Couldn't open document", message: LINK_REFUSED }]),
+    );
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes a document after the confirmation, and not when it is cancelled', async () => {
+    await openProfile(PROFILE.brian);
+    answer = 'Cancel';
+    await press('Delete kra-pin-certificate.png');
+    await waitFor(() => expect(alerts.length).toBe(1));
+    expect(await backend.log({ path: `${DOCS}3/`, method: 'DELETE' })).toEqual([]);
+    answer = 'Delete';
+    await press('Delete kra-pin-certificate.png');
+    expect(await screen.findByText('No documents uploaded yet.')).toBeTruthy();
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([
+      ['Delete document', 'Delete "kra-pin-certificate.png"? This can\'t be undone.'],
+      ['Delete document', 'Delete "kra-pin-certificate.png"? This can\'t be undone.'],
+    ]);
+  });
+});

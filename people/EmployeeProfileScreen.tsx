@@ -1,0 +1,83 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+
+import { routeId } from '@/frame/paths';
+import { usePermissions } from '@/frame/permissions/usePermissions';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useAppTheme } from '@/frame/theme';
+import { AccessDenied } from '@/frame/ui/AccessDenied';
+import LoadError from '@/frame/ui/LoadError';
+
+import { EmployeeHRProfile } from './EmployeeHRProfile';
+import { getHrProfile, useGetHrProfile } from './hr_data/hrProfilesApi';
+
+/** The route's parameter: the HR profile's id. */
+export type EmployeeProfileParams = { id?: string };
+
+export const PROFILE_DENIED =
+  "Only people who manage staff or payroll can see employees' HR profiles.";
+
+/**
+ * One employee's HR record, for those who manage staff or payroll; editable for those who run
+ * the business's HR records. Each section save re-reads the profile.
+ */
+export function EmployeeProfileScreen() {
+  const params = useLocalSearchParams<EmployeeProfileParams>();
+  const profileId = routeId(params.id);
+  const { tokens } = useAuth();
+  const token = tokens.accessToken ?? undefined;
+  const { colors } = useAppTheme();
+  const { can, permissions, isLoading: rightsLoading } = usePermissions();
+  // The record holds ID, tax and bank details: it is read only behind the right to see staff.
+  const allowed = can('MANAGE_EMPLOYEES') || can('MANAGE_PAYROLL');
+  const { profile, isLoading, error, mutate } = useGetHrProfile({
+    token: allowed ? token : undefined,
+    profileId,
+  });
+  const editable = permissions?.can_access_work === true;
+
+  // A direct read, so a failed re-read reaches the section that saved (and is not taken as
+  // "Not saved"); the cache then takes the fresh record.
+  const reread = useCallback(async () => {
+    if (!token || !profileId) return;
+    const fresh = await getHrProfile(token, profileId);
+    await mutate(fresh ?? undefined, { revalidate: false });
+  }, [token, profileId, mutate]);
+
+  if (!allowed) {
+    if (rightsLoading) return <ActivityIndicator color={colors.primary} style={styles.loader} />;
+    return <AccessDenied message={PROFILE_DENIED} />;
+  }
+
+  let content = null;
+  if (profile) {
+    content = (
+      <EmployeeHRProfile
+        profile={profile}
+        readOnly={!editable}
+        p9="employee"
+        onSaved={editable ? reread : undefined}
+      />
+    );
+  } else if (isLoading) {
+    content = <ActivityIndicator color={colors.primary} style={styles.loader} />;
+  } else if (error) {
+    content = <LoadError what="this HR profile" error={error} onRetry={() => void mutate()} />;
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  loader: { marginTop: 32 },
+});

@@ -1,0 +1,47 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { FONTS, useAppTheme } from '@/frame/theme';
+import LoadError from '@/frame/ui/LoadError';
+
+import { EmployeeHRProfile } from './EmployeeHRProfile';
+import { useGetMyHrProfile } from './hr_data/hrProfilesApi';
+
+/** The signed-in staff member's own HR record in the selected business, read only. */
+export function MyHRProfileScreen() {
+  const { tokens } = useAuth();
+  const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
+  const { colors } = useAppTheme();
+  const { profile, isLoading, error, mutate } = useGetMyHrProfile({
+    token: tokens.accessToken,
+    organizationId,
+  });
+
+  let content = null;
+  if (profile) {
+    content = <EmployeeHRProfile profile={profile} readOnly p9="own" />;
+  } else if (isLoading) {
+    content = <ActivityIndicator color={colors.primary} style={styles.loader} />;
+  } else if (error) {
+    content = <LoadError what="your HR profile" error={error} onRetry={() => void mutate()} />;
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <Text style={[styles.hint, { color: colors.textLight }]}>
+        Kept by HR. If anything is wrong, ask HR to update it.
+      </Text>
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  hint: { fontFamily: FONTS.regular, fontSize: 12 },
+  loader: { marginTop: 32 },
+});
