@@ -41,8 +41,3 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 jest.mock('expo-file-system/legacy', () => jest.requireActual('./deviceFiles').fileSystemStandIn);
 jest.mock('expo-sharing', () => jest.requireActual('./deviceFiles').sharingStandIn);
 jest.mock('expo-print', () => jest.requireActual('./deviceFiles').printStandIn);
-
-// The calendar picker is a native module; tests that open it mock `open` themselves.
-jest.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: { open: jest.fn() },
-}));
