@@ -10,6 +10,7 @@ import { collectionRoutes } from './collections';
 import { customerRoutes } from './customers';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
+import { invoiceRoutes } from './invoices';
 import type { Route } from './http';
 import { legalRoutes } from './legal';
 import { loanRoutes } from './loans';
@@ -43,4 +44,5 @@ export const routes: readonly Route[] = [
   ...loanRoutes,
   ...collectionRoutes,
   ...customerRoutes,
+  ...invoiceRoutes,
 ];
