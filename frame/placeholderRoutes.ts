@@ -25,7 +25,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'hr/request_leave',
   'hr/request_loan',
   'initiate_payment',
-  'invoice_detail',
   'more/app_settings',
   'more/change_password',
   'more/employee_profile',
