@@ -7,7 +7,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'add_user',
   'add_vendor',
   'checkout-webview',
-  'collections/new_invoice',
   'create_sub_wallet',
   'delete_account',
   'hr/advance_requests',
