@@ -177,7 +177,7 @@ export function AllocateBudgetScreen() {
     );
   }
 
-  if (!orgId) return <AccessDenied message={NOT_BUSINESS_WALLET} />;
+  if (!orgId) return <AccessDenied message={NOT_BUSINESS_WALLET} rights={false} />;
   if (access.isLoading && !access.canManage) return <PageLoader />;
   if (!access.canManage) return <AccessDenied message={NOT_MANAGER} />;
 

@@ -40,7 +40,7 @@ export function BudgetsScreen() {
   );
   const { refreshing, refresh } = useRefresh(mutate);
 
-  if (!business) return <AccessDenied message={NOT_BUSINESS_WALLET} />;
+  if (!business) return <AccessDenied message={NOT_BUSINESS_WALLET} rights={false} />;
   if (access.isLoading && !access.canView) return <PageLoader />;
   if (!access.canView) return <AccessDenied message={NO_BUDGET_ACCESS} />;
   if (isLoading) return <PageLoader />;

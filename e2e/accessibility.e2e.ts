@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { WALLET_ACME_MAIN } from '../fake_backend/seed';
+import { WALLET_ACME_MAIN, WALLET_ACME_MARKETING } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
 import { expect, signedInStorage, test, type BackendControl, type StorageSeed } from './fixtures';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const PENDING_WALLET_OWNER = 'juma.omondi@upendo-salon.example';
+const SUPER_ADMIN = 'grace.mutua@zorla.example';
 const WITHOUT_WALLET = 'amani.njoroge@example.com';
 const STAFF_NO_PIN_PHONE = '712345678';
 const TEAM_MEMBER = 'faith.wambui@acme-traders.example';
@@ -185,6 +186,63 @@ const SCREENS: Screen[] = [
     reach: (page) => expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible(),
   },
   {
+    name: 'wallet detail, pending, super admin',
+    seed: (backend) => signedInStorage(backend, SUPER_ADMIN, WALLET_ACME_MAIN),
+    path: `/wallet_detail?uuid=${WALLET_ACME_MARKETING}`,
+    reach: (page) => expect(page.getByRole('button', { name: 'Activate' })).toBeVisible(),
+  },
+  {
+    name: 'M-Pesa top-up',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/top_up/mpesa_top_up',
+    reach: (page) => expect(page.getByRole('button', { name: 'Send STK Push' })).toBeVisible(),
+  },
+  {
+    name: 'bank top-up',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/top_up/bank_top_up',
+    reach: (page) =>
+      expect(page.getByRole('button', { name: 'Match & Credit Wallet' })).toBeVisible(),
+  },
+  {
+    name: 'new business wallet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/create_sub_wallet',
+    reach: (page) =>
+      expect(page.getByRole('button', { name: 'Create Business Wallet' })).toBeVisible(),
+  },
+  {
+    name: 'bank checkout page, refused form',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/checkout-webview?formData=%7B%7D',
+    reach: (page) => shows(page, 'Something went wrong loading the payment page.'),
+  },
+  {
+    name: 'statements',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/statements',
+    reach: (page) => expect(page.getByText(/^#ZTX/).first()).toBeVisible(),
+  },
+  {
+    name: 'statement filter sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/statements',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Filters' }).click();
+      await shows(page, 'Filter Statements');
+    },
+  },
+  {
+    name: 'statement export sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/statements',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Export CSV' }).click();
+      await page.getByRole('button', { name: 'Email me a copy' }).click();
+      await shows(page, 'Email a Copy');
+    },
+  },
+  {
     name: 'new budget',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/pay/allocate_budget',
@@ -279,6 +337,12 @@ const SCREENS: Screen[] = [
       await page.getByRole('tab', { name: 'Upload File' }).click();
       await shows(page, 'CSV Format');
     },
+  },
+  {
+    name: 'pay screen, method grid',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/pay',
+    reach: (page) => shows(page, 'How do you want to pay?'),
   },
   {
     name: 'notifications',

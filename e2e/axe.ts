@@ -145,6 +145,12 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     ratio: 2.71,
     where: 'the same on the selected wallet row',
   },
+  {
+    fg: '#b87c10',
+    bg: '#0d2d40',
+    ratio: 4.04,
+    where: 'the wallet detail\'s amber pill on warmTint over its dark band: "Pending"',
+  },
 ];
 
 type AxeNode = {

@@ -6,8 +6,8 @@ import { expect, test } from './fixtures';
 // What the web export's download layer relies on, in a real browser and across origins: the
 // statement file comes with the bearer token in a header (never in the address), CORS lets the
 // page read its Content-Disposition name, a Blob link saves it under that name, and a failed
-// reply is a status the page can see before anything is saved. (The layer itself has no screen
-// yet; its own logic is tested in jest, frame/platform/fileDownload.web.test.ts.)
+// reply is a status the page can see before anything is saved. (The statements screen's own flow
+// is statements.e2e.ts; the layer's logic is tested in jest, frame/platform/fileDownload.web.test.ts.)
 
 const PATH = `/api/wallets/wallets/${WALLET_ACME_MAIN}/statement/`;
 const FILE = `${MAIN_BACKEND_URL}${PATH}?page=1&sort=-created_at&export=csv`;

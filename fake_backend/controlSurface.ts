@@ -7,6 +7,7 @@ import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
 import { storePushedNotification } from './notifications';
 import { handleBulkControl } from './bulk';
 import { handleOnboardingControl } from './onboarding';
+import { handleWalletActionControl } from './walletActions';
 import { isSuperAdmin } from './scope';
 import { lastCodeFor } from './signin';
 import type { SocketHub } from './sockets';
@@ -273,6 +274,7 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
     default:
       return (
         handleOnboardingControl(state, route, request.query, request.body) ??
+        handleWalletActionControl(state, route) ??
         handleBulkControl(state, route, request.body) ?? {
           status: 404,
           body: NOT_FOUND,

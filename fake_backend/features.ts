@@ -17,22 +17,28 @@ import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { paymentRoutes } from './payments';
+import { paymentRequestRoutes } from './paymentRequests';
 import { payoutRoutes } from './payouts';
 import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { statementRoutes } from './statements';
+import { vendorRoutes } from './vendors';
+import { walletActionRoutes } from './walletActions';
 import { walletRoutes } from './wallets';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
   ...permissionRoutes,
   ...walletRoutes,
+  ...walletActionRoutes,
   ...statementRoutes,
   ...budgetRoutes,
   ...paymentRoutes,
   ...categoryRoutes,
   ...payoutRoutes,
+  ...paymentRequestRoutes,
+  ...vendorRoutes,
   ...bulkRoutes,
   ...legalRoutes,
   ...notificationRoutes,

@@ -25,7 +25,12 @@ const PIN_FIELDS = ['pin'] as const;
 type Fields = Record<string, unknown>;
 
 /** An answer in the shape the in-app wallet client reads: a code and a text. */
-function refusal(status: number, code: string, detail: string, extra: Fields = {}): HttpError {
+export function refusal(
+  status: number,
+  code: string,
+  detail: string,
+  extra: Fields = {},
+): HttpError {
   return new HttpError(status, { code, detail, ...extra });
 }
 
@@ -95,7 +100,7 @@ function checkPin(shape: Shape, user: UserRecord, pin: unknown): void {
   }
 }
 
-function requireRightTo(
+export function requireRightTo(
   shape: Shape,
   permissions: MyPermissions,
   right: 'can_initiate_payments' | 'can_direct_pay' | 'can_approve_payments',
@@ -106,7 +111,7 @@ function requireRightTo(
 }
 
 /** The wallet named in a body, in the caller's scope; the codes of the payment errors. */
-function walletOf(
+export function walletOf(
   ctx: RequestContext,
   user: UserRecord,
   shape: Shape,
@@ -199,7 +204,7 @@ function userName(user: UserRecord): string {
   return `${user.firstname} ${user.lastname}`;
 }
 
-function recordPayment(ctx: RequestContext, input: NewPayment): PaymentRecord {
+export function recordPayment(ctx: RequestContext, input: NewPayment): PaymentRecord {
   const db = ctx.state.db;
   const serial = db.payments.length + 1;
   const now = new Date().toISOString();
@@ -241,13 +246,13 @@ function recordPayment(ctx: RequestContext, input: NewPayment): PaymentRecord {
   return record;
 }
 
-function categoryIdOf(value: unknown): number | null {
+export function categoryIdOf(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   const id = Number(value);
   return Number.isInteger(id) ? id : null;
 }
 
-function amountOf(shape: Shape, value: unknown): number {
+export function amountOf(shape: Shape, value: unknown): number {
   const cents = typeof value === 'string' || typeof value === 'number' ? toCents(value) : null;
   if (cents === null || cents <= 0) {
     throw fail(shape, 400, 'invalid_request', 'Enter a valid amount.');
@@ -419,7 +424,7 @@ function calculateFee(ctx: RequestContext) {
   });
 }
 
-const KENYAN_MOBILE = /^\+254[17]\d{8}$/;
+export const KENYAN_MOBILE = /^\+254[17]\d{8}$/;
 
 type ChannelRule = { method: PaymentRequestRecord['payment_method']; fields: string[] };
 

@@ -174,6 +174,8 @@ describe('wallets', () => {
         phone: '+254711000100',
         created_at: '2024-03-04T08:15:00Z',
       },
+      // An active wallet sent no verification documents in the seed.
+      kyc_documents: [],
     });
   });
 

@@ -200,7 +200,7 @@ const NONE: Rights = {
 const ALL: Rights = Object.fromEntries(Object.keys(NONE).map((key) => [key, true])) as Rights;
 
 /** What each membership role may do by default; the seed overrides single rights below. */
-const ROLE_RIGHTS: Record<MembershipRole, Rights> = {
+export const ROLE_RIGHTS: Record<MembershipRole, Rights> = {
   // The owner runs the business; owners keep no HR profile of their own here.
   admin: { ...ALL, has_personal_work_profile: false },
   // Moves money and keeps the books, but neither approves nor pays out on the spot.

@@ -12,6 +12,7 @@ import {
 } from './http';
 import { isSuperAdmin, organizationsOf, permissionsIn, requireRight, requireWallet } from './scope';
 import type { Organization, TransactionRecord, WalletRecord } from './seed';
+import { kycDocumentsOf } from './walletKyc';
 
 /** A wallet as the main backend answers it, with its organization. */
 export function walletView(ctx: RequestContext, wallet: WalletRecord) {
@@ -90,7 +91,7 @@ function renameWallet(ctx: RequestContext) {
 function walletDetail(ctx: RequestContext) {
   const user = authenticate(ctx);
   const { wallet } = requireWallet(ctx, user, ctx.params.uuid);
-  return ok(walletView(ctx, wallet));
+  return ok({ ...walletView(ctx, wallet), kyc_documents: kycDocumentsOf(ctx, wallet.uuid) });
 }
 
 /** The ledger is a statement: only people who may see balances read it. */

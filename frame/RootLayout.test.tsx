@@ -54,7 +54,7 @@ describe('root layout and route table', () => {
   });
 
   it('shows the success toast over whatever screen is open, and empties the text on dismissal', async () => {
-    renderRouter('./screens', { initialUrl: '/statements' });
+    renderRouter('./screens', { initialUrl: '/payroll/calculator' });
     await screen.findByText('Coming soon');
     act(() => useUserStore.getState().setSuccess('Wallet renamed'));
     expect(await screen.findByText('Wallet renamed')).toBeTruthy();

@@ -58,6 +58,17 @@ export const ZORLA_EQUITY_ACCOUNT = setting(
   '0240200000001',
 );
 export const ZORLA_EQUITY_BANK_NAME = 'ZORLA PAY';
+/**
+ * The payment gateways the bank checkout page may post to, as host names separated by commas
+ * (`EXPO_PUBLIC_CHECKOUT_GATEWAY_HOSTS`); only https addresses on these hosts are loaded.
+ */
+export const CHECKOUT_GATEWAY_HOSTS: readonly string[] = setting(
+  process.env.EXPO_PUBLIC_CHECKOUT_GATEWAY_HOSTS,
+  'checkout.gateway.example',
+)
+  .split(',')
+  .map((host) => host.trim().toLowerCase())
+  .filter(Boolean);
 
 /** The logo printed at the head of a transaction receipt (an image on the storage bucket). */
 export const RECEIPT_LOGO_URL = setting(

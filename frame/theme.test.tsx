@@ -56,6 +56,7 @@ const SAME_IN_BOTH: (keyof AppColors)[] = [
   'landingPayroll',
   'landingPeople',
   'landingAccount',
+  'walletBand',
 ];
 
 describe('palettes', () => {

@@ -56,6 +56,8 @@ export type AppColors = {
   statusWarning: string;
   /** A status at rest (an inactive employee). */
   statusNeutral: string;
+  /** The bank pay-out method's accent (pay screen, vendor badges). */
+  payoutBank: string;
   /** The boxes behind the status colours: light tints, or the card colour in dark mode. */
   statusInfoTint: string;
   statusSuccessTint: string;
@@ -68,6 +70,8 @@ export type AppColors = {
   landingPayroll: string;
   landingPeople: string;
   landingAccount: string;
+  /** The dark band behind a wallet's detail: the same in both modes. */
+  walletBand: string;
 };
 
 // Shared by both palettes: these colours mark a kind of thing, not a part of the light or dark
@@ -88,11 +92,13 @@ const fixedColors = {
   statusDanger: '#c0392b',
   statusWarning: '#b87c10',
   statusNeutral: '#77736a',
+  payoutBank: '#8e44ad',
   landingFinance: '#4db8e8',
   landingPayments: '#4fd1a0',
   landingPayroll: '#f5a623',
   landingPeople: '#a78bfa',
   landingAccount: '#e07856',
+  walletBand: '#0A2E46',
 } as const;
 
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: MD3Theme['colors'] & AppColors };

@@ -146,7 +146,8 @@ describe('keeping the selected wallet', () => {
 
   it('shows "Overview" under the greeting of a super admin', async () => {
     await openHome({ profile: { email: SUPER_ADMIN_EMAIL } });
-    expect(await screen.findByText('Hi, Grace 👋')).toBeTruthy();
+    // The whole route tree loads first, which takes a while on a busy machine.
+    expect(await screen.findByText('Hi, Grace 👋', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Overview')).toBeTruthy();
   });
 });

@@ -26,6 +26,22 @@ export const median = (values: number[]) => {
 /** How many timed runs each case makes. */
 export const benchRuns = () => Number(process.env.BENCH_LIST_RUNS ?? 9);
 
+/**
+ * The timed mounts of one case: `draw` of the small and of the large rows once each to warm the
+ * modules and the renderer, then `benchRuns()` times each, alternating.
+ */
+export function timeMounts<T>(draw: (rows: T) => ReactElement, small: T, large: T) {
+  mountMs(draw(small));
+  mountMs(draw(large));
+  const smallMs: number[] = [];
+  const largeMs: number[] = [];
+  for (let i = 0; i < benchRuns(); i += 1) {
+    smallMs.push(mountMs(draw(small)));
+    largeMs.push(mountMs(draw(large)));
+  }
+  return { smallMs, largeMs };
+}
+
 export type ListBenchResult = {
   list: string;
   rows: [number, number];

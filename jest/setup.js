@@ -10,10 +10,3 @@ const { fakeBackendPorts } = require('./ports');
 const { mainPort, accountsPort } = fakeBackendPorts(Number(process.env.JEST_WORKER_ID || '1'));
 process.env.EXPO_PUBLIC_BACKEND_URL = `http://127.0.0.1:${mainPort}`;
 process.env.EXPO_PUBLIC_ACCOUNTS_URL = `http://127.0.0.1:${accountsPort}`;
-
-/* global jest */
-// The system date picker is native and has no jest implementation; screens that hold a date
-// field load in every whole-app test. A test that drives the picker mocks `open` itself.
-jest.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
-}));

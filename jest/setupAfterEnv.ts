@@ -32,6 +32,11 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, props) };
 });
 
+// The system date picker is native: under jest it opens nothing unless a test says what it answers.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
+
 // Files, the share sheet and print-to-PDF (jest/deviceFiles.ts; tests look into `deviceFiles`).
 jest.mock('expo-file-system/legacy', () => jest.requireActual('./deviceFiles').fileSystemStandIn);
 jest.mock('expo-sharing', () => jest.requireActual('./deviceFiles').sharingStandIn);

@@ -6,6 +6,7 @@
  * The PIN lives only in this sheet's state: it is cleared on success, on failure and on close,
  * and never logged, stored or put in an address.
  */
+import { PIN_LENGTH } from '@/frame/constants';
 import { Ionicons } from '@/frame/ui/icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -63,7 +64,6 @@ export type ConfirmPinSliderProps = {
   setFormData?: unknown;
 };
 
-export const PIN_LENGTH = 4;
 /** How long a failure's line stays under the dots. */
 export const ERROR_LINE_MS = 4000;
 export const UNKNOWN_OUTCOME_TEXT =

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { CheckoutWebView as default } from '@/wallets/CheckoutWebView';

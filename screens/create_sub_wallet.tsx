@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { CreateSubWallet as default } from '@/wallets/CreateSubWallet';

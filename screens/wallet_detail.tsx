@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { WalletDetail as default } from '@/wallets/WalletDetail';

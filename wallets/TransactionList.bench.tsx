@@ -1,5 +1,5 @@
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
-import { benchRuns, listResult, mountMs } from '@/jest/benchLists';
+import { listResult, timeMounts } from '@/jest/benchLists';
 
 import { TransactionList } from './TransactionList';
 
@@ -23,17 +23,7 @@ function ledger(rows: number): WalletTransaction[] {
 const list = (transactions: WalletTransaction[]) => <TransactionList transactions={transactions} />;
 
 it('mounts the transaction list with 50 and 5,000 rows', () => {
-  const small = ledger(50);
-  const large = ledger(5000);
-  // Warm the modules and the renderer before timing.
-  mountMs(list(small));
-  mountMs(list(large));
-  const smallMs: number[] = [];
-  const largeMs: number[] = [];
-  for (let i = 0; i < benchRuns(); i += 1) {
-    smallMs.push(mountMs(list(small)));
-    largeMs.push(mountMs(list(large)));
-  }
+  const { smallMs, largeMs } = timeMounts(list, ledger(50), ledger(5000));
   const result = listResult('wallet transactions (TransactionList)', [50, 5000], smallMs, largeMs);
   expect(result.medianMs.every(Number.isFinite)).toBe(true);
 });

@@ -7,6 +7,7 @@ import useSWR from 'swr';
 
 import { BACKEND_URL } from '@/frame/constants';
 import { encodeId } from '@/frame/paths';
+import { DOWNLOAD_FOLDERS } from '@/frame/platform/downloadName';
 import { downloadFile, type DownloadedFile } from '@/frame/platform/fileDownload';
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import { ApiError } from '@/frame/request/ApiError';
@@ -189,7 +190,7 @@ export function statementFileAddress(
 }
 
 /** Statement files live in this cache folder, which holds only the latest one. */
-export const STATEMENT_FOLDER = 'exports';
+export const STATEMENT_FOLDER = DOWNLOAD_FOLDERS.statements;
 
 /**
  * Downloads the statement being shown as a CSV or PDF file into the cache folder "exports"

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SWRConfig } from 'swr';
 
+import type { FaultOptions } from '@/fake_backend/control';
 import { ORG_ACME, ORG_BARAKA, WALLET_ACME_MAIN, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 
 import { AuthProvider } from '../session/AuthProvider';
@@ -129,7 +130,29 @@ describe('usePermissions', () => {
     expect(result.current.permissions).toBeUndefined();
     expect(granted(result.current)).toEqual([]);
     expect((await permissionReads())[0].status).toBe(403);
+    // A refusal is the backend's answer, not a failed read.
+    expect(result.current.readFailed).toBe(false);
   });
+
+  it.each<[string, Omit<FaultOptions, 'path'>]>([
+    ['a 500', { status: 500 }],
+    ['an HTML page', { status: 502, malformed: true }],
+    ['a cut-off reply', { malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'tells a rights read that failed with %s from no rights, and reads again on retry',
+    async (_, fault) => {
+      await backend.fault({ path: '/api/auth/my-permissions/', ...fault });
+      const { result } = await permissionsOf(OWNER_EMAIL, ACME);
+      await waitFor(() => expect(result.current.readFailed).toBe(true));
+      expect(granted(result.current)).toEqual([]);
+
+      act(() => result.current.retry());
+      await waitFor(() => expect(result.current.permissions).toBeDefined());
+      expect(result.current.readFailed).toBe(false);
+      expect(granted(result.current)).toEqual(FLAGS);
+    },
+  );
 
   it('compares the membership role exactly', async () => {
     await backend.fault({

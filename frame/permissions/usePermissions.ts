@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { ROLE } from '../constants';
+import { errorKind } from '../request/ApiError';
 import { useAuth } from '../session/AuthProvider';
 import { useWalletStore } from '../stores/walletStore';
 import { hasPermission } from './hasPermission';
@@ -17,6 +18,13 @@ export type Permissions = {
   /** The record of the selected wallet's organization; absent until it loads. */
   permissions: MyPermissions | undefined;
   isLoading: boolean;
+  /**
+   * The record could not be read (no answer, a server failure, an unreadable reply): the rights
+   * are unknown, not refused. A 403 or 404 is the backend's answer that there is no record.
+   */
+  readFailed: boolean;
+  /** Reads the record again. */
+  retry: () => void;
   /** Whether a named right holds (see `PERMISSION_FLAGS`). */
   can: (flag: string) => boolean;
 };
@@ -25,7 +33,16 @@ export type Permissions = {
 export function usePermissions(): Permissions {
   const { user, tokens } = useAuth();
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
-  const { permissions, isLoading } = useGetMyPermissions(tokens.accessToken, organizationId);
+  const { permissions, isLoading, isError, mutate } = useGetMyPermissions(
+    tokens.accessToken,
+    organizationId,
+  );
+  const kind = isError ? errorKind(isError) : null;
+  const readFailed =
+    !permissions && !!isError && !isLoading && kind !== 'forbidden' && kind !== 'not-found';
+  const retry = useCallback(() => {
+    void mutate();
+  }, [mutate]);
 
   const role = user?.role ?? undefined;
   // Password sign-ins may carry the role as the number 0.
@@ -47,8 +64,10 @@ export function usePermissions(): Permissions {
       isEmployee: membershipRole === 'employee',
       permissions,
       isLoading,
+      readFailed,
+      retry,
       can,
     }),
-    [role, isSuperAdmin, membershipRole, permissions, isLoading, can],
+    [role, isSuperAdmin, membershipRole, permissions, isLoading, readFailed, retry, can],
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { alertButtons, cancelButton, type AlertButton } from '@/frame/platform/alertTypes';
 import { FONTS, useAppTheme } from '@/frame/theme';
@@ -95,8 +95,16 @@ export function AlertHost() {
   }, [alert]);
 
   if (!alert) return null;
+  // A modal of its own, opened after any sheet or dialog already open, so the alert stands above
+  // them and takes the clicks, as the phone's system alert does.
   return (
-    <Portal>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      accessibilityLabel={alert.title}
+      onRequestClose={() => dismiss(alert)}
+    >
       <Dialog
         key={alert.id}
         visible
@@ -129,7 +137,7 @@ export function AlertHost() {
           </Dialog.Actions>
         </View>
       </Dialog>
-    </Portal>
+    </Modal>
   );
 }
 

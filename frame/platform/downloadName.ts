@@ -80,6 +80,15 @@ export function downloadFailureMessage(bodyText: string | null | undefined): str
   return DOWNLOAD_FAILED_MESSAGE;
 }
 
+/**
+ * The cache folders downloads go to, one per kind of file. Each holds the latest file of its
+ * kind; sign-out empties them all, so no business's statement stays on the phone.
+ */
+export const DOWNLOAD_FOLDERS = {
+  /** Wallet statements as CSV or PDF. */
+  statements: 'exports',
+} as const;
+
 export const DOWNLOAD_BUSY_MESSAGE = 'A download is already running. Wait for it to finish.';
 
 /** A file the download layer fetched, ready to share. */

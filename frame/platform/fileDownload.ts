@@ -2,6 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
 import {
+  DOWNLOAD_FOLDERS,
   DOWNLOAD_INTERRUPTED_MESSAGE,
   DownloadError,
   downloadFailureMessage,
@@ -99,4 +100,15 @@ export async function shareFile(file: DownloadedFile): Promise<ShareOutcome> {
   if (!(await Sharing.isAvailableAsync())) return 'saved';
   await Sharing.shareAsync(file.location, file.mimeType ? { mimeType: file.mimeType } : undefined);
   return 'shared';
+}
+
+/** Deletes every download folder and the files in it (at sign-out); never throws. */
+export async function discardDownloads(): Promise<void> {
+  await Promise.all(
+    Object.values(DOWNLOAD_FOLDERS).map((folder) =>
+      quietly(
+        FileSystem.deleteAsync(`${FileSystem.cacheDirectory}${folder}/`, { idempotent: true }),
+      ),
+    ),
+  );
 }

@@ -65,3 +65,6 @@ export async function shareFile(file: DownloadedFile): Promise<ShareOutcome> {
   }
   return 'saved';
 }
+
+/** The browser keeps no downloaded file of the app's own: nothing to delete at sign-out. */
+export async function discardDownloads(): Promise<void> {}

@@ -34,6 +34,7 @@ import {
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
 } from '@/jest/testSession';
+import { deviceFiles } from '@/jest/deviceFiles';
 import { getSessionTokens, setSessionTokens } from './tokenStore';
 
 const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
@@ -407,6 +408,11 @@ describe('sign-out', () => {
 
   it('clears every store, every cached read and the session keys, and keeps the trimmed profile', async () => {
     const { result, profile, cache } = await signedInWithEverything();
+    // A statement downloaded in this session, and another kind of cached file.
+    const statement = 'file:///data/user/0/app/cache/exports/statement-ZW1000101-9-entries.csv';
+    const receipt = 'file:///data/user/0/app/cache/Print/1.pdf';
+    deviceFiles.files.set(statement, Buffer.from('Date,Type'));
+    deviceFiles.files.set(receipt, Buffer.from('%PDF'));
     const held = getSessionTokens();
     // A button hands over its press event, which is no reason.
     await act(() => auth.signOut({ nativeEvent: {} }));
@@ -429,6 +435,7 @@ describe('sign-out', () => {
       profile_picture: profile.profile_picture,
     });
     expect(readLastActivity()).toBe(0);
+    expect([...deviceFiles.files.keys()]).toEqual([receipt]);
 
     expect(cache.size).toBe(0);
     expect(useWalletStore.getState()).toMatchObject({

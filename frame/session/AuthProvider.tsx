@@ -25,6 +25,7 @@ import {
   TOKEN_REFRESH_LEAD_MS,
 } from '../constants';
 import { storage } from '@/frame/platform/storage';
+import { discardDownloads } from '@/frame/platform/fileDownload';
 import { resetStores } from '../stores/signOutResets';
 import { useWalletStore } from '../stores/walletStore';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';
@@ -199,6 +200,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         await attempt('Sign out: removing the session keys failed:', () =>
           storage.multiRemove(SESSION_STORAGE_KEYS),
         );
+        // Downloaded statements belong to the session too.
+        await attempt('Sign out: removing downloaded files failed:', discardDownloads);
         const remembered = profile;
         if (remembered) {
           await attempt('Sign out: rewriting the profile failed:', () =>

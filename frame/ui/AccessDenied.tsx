@@ -2,14 +2,23 @@ import { Ionicons } from '@/frame/ui/icons';
 import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
+import { usePermissions } from '../permissions/usePermissions';
 import { FONTS, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import LoadError from './LoadError';
 
 export type AccessDeniedProps = {
   /** Why the page is closed to the user; a generic text when none is given. */
   message?: string;
+  /**
+   * Whether the refusal rests on the user's rights (the default). Then a rights read that failed
+   * shows that failure with "Try again" instead: unknown rights are not refused rights.
+   */
+  rights?: boolean;
 };
 
 const FALLBACK = "You don't have permission to view this page.";
+const RIGHTS_UNREAD =
+  "We couldn't check what you may do here. Check your connection and try again.";
 // Where "Go Back" leads when nothing lies below (a page opened straight from its address).
 const HOME = '/(tabs)/overview';
 
@@ -19,23 +28,39 @@ function goBack() {
 }
 
 /** What a screen draws in place of its content when the user lacks the right to see it. */
-export function AccessDenied({ message }: AccessDeniedProps) {
+export function AccessDenied({ message, rights = true }: AccessDeniedProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { readFailed, retry } = usePermissions();
+  if (rights && readFailed) {
+    return (
+      <View style={styles.fill}>
+        <LoadError what="your access rights" error={{ message: RIGHTS_UNREAD }} onRetry={retry} />
+        <GoBackButton />
+      </View>
+    );
+  }
   return (
     <View style={styles.fill}>
       <Ionicons name="lock-closed-outline" size={40} color={colors.textLight} />
       <Text style={styles.title}>Access Denied</Text>
       <Text style={styles.message}>{message || FALLBACK}</Text>
-      <Pressable
-        onPress={goBack}
-        accessibilityRole="button"
-        accessibilityLabel="Go Back"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Go Back</Text>
-      </Pressable>
+      <GoBackButton />
     </View>
+  );
+}
+
+function GoBackButton() {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={goBack}
+      accessibilityRole="button"
+      accessibilityLabel="Go Back"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>Go Back</Text>
+    </Pressable>
   );
 }
 

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { PayScreen as default } from '@/payouts/PayScreen';

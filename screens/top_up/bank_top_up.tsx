@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { BankTopUp as default } from '@/wallets/BankTopUp';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { MpesaTopUp as default } from '@/wallets/MpesaTopUp';

@@ -15,6 +15,7 @@ const CASES = [
   'wallets/TransactionList.bench.tsx',
   'payouts/BulkRecipientList.bench.tsx',
   'collections/CollectionList.bench.tsx',
+  'wallets/StatementList.bench.tsx',
 ];
 
 function runJest(file, out) {

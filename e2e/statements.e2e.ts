@@ -1,0 +1,153 @@
+import { readFile } from 'node:fs/promises';
+
+import { WALLET_ACME_MAIN } from '../fake_backend/seed';
+
+import { expectAccessible } from './axe';
+import { expect, signedInStorage, test } from './fixtures';
+
+// The statement of a wallet walked as its owner: filter it, download it, have it e-mailed.
+
+const OWNER = 'wanjiru.kamau@acme-traders.example';
+const STATEMENT = `/api/wallets/wallets/${WALLET_ACME_MAIN}/statement/`;
+const EMAIL = `${STATEMENT}email/`;
+
+const isList = (url: string) => url.includes(STATEMENT) && !url.includes('export=');
+
+test.describe('the statement', () => {
+  test.beforeEach(async ({ page, backend, seedStorage }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    await page.goto('/overview');
+    await page.getByRole('button', { name: 'View Statements' }).click();
+    await expect(page).toHaveURL(/\/statements$/);
+    await expect(page.getByText(/^#ZTX/).first()).toBeVisible();
+  });
+
+  test('filters to money out, downloads it and e-mails it', async ({ page, backend }) => {
+    await expect(page.getByText(/^Bal: KES\s1,284,550\.75$/)).toBeVisible();
+    await expectAccessible(page, 'the statement');
+
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await expect(page.getByText('Filter Statements')).toBeVisible();
+    await page.getByRole('radio', { name: 'Money Out' }).click();
+    await expect(page.getByRole('radio', { name: 'Money Out' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'All' }).first()).not.toBeChecked();
+    const read = page.waitForRequest((r) => isList(r.url()) && r.url().includes('entry_type'));
+    await page.getByRole('button', { name: 'Apply Filters' }).click();
+    expect(new URL((await read).url()).search).toBe('?entry_type=DEBIT&page=1&sort=-created_at');
+    await expect(page.getByRole('button', { name: 'Filters (1)' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remove Money Out' })).toBeVisible();
+    await expect(page.getByLabel(/^Money in, /)).toHaveCount(0);
+
+    // The file holds the statement on screen, under the backend's name.
+    await page.getByRole('button', { name: 'Export CSV' }).click();
+    await expect(page.getByText('Export Statement')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download CSV' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^statement-ZW1000101-\d+-entries\.csv$/);
+    const text = await readFile(await file.path(), 'utf8');
+    expect(text.split('\r\n')[0]).toBe('Date,Type,Reference,Amount,Balance after');
+    expect(text).not.toContain(',CREDIT,');
+    const saved = page.getByRole('alertdialog', { name: 'Exported!' });
+    await expect(saved.getByText(`Saved to: ${file.suggestedFilename()}`)).toBeVisible();
+    await saved.getByRole('button', { name: 'OK' }).click();
+    const [fileRequest] = (await backend.log({ path: STATEMENT })).filter((e) => e.query.export);
+    expect(fileRequest.query).toEqual({
+      entry_type: 'DEBIT',
+      page: '1',
+      sort: '-created_at',
+      export: 'csv',
+    });
+
+    await page.getByRole('button', { name: 'Export CSV' }).click();
+    await page.getByRole('button', { name: 'Email me a copy' }).click();
+    await expect(page.getByText('Email a Copy')).toBeVisible();
+    await page.getByRole('checkbox', { name: 'CSV', exact: true }).click();
+    await expect(page.getByRole('checkbox', { name: 'CSV', exact: true })).toBeChecked();
+    await expect(page.getByRole('checkbox', { name: 'PDF' })).toBeChecked();
+    await page.getByRole('button', { name: 'Send to my email' }).click();
+    const sent = page.getByRole('alertdialog', { name: 'Sent!' });
+    await expect(
+      sent.getByText(
+        'Check your email for the file, and a separate email for your 6-digit code to open it.',
+      ),
+    ).toBeVisible();
+    await sent.getByRole('button', { name: 'OK' }).click();
+    const emails = await backend.log({ path: EMAIL, method: 'POST' });
+    expect(emails.map((e) => e.body)).toEqual([
+      { sort: '-created_at', entry_type: 'DEBIT', formats: ['pdf', 'csv'] },
+    ]);
+
+    await page.getByRole('button', { name: 'Clear all' }).click();
+    await expect(page.getByRole('button', { name: 'Filters' })).toBeVisible();
+    await expect(page.getByLabel(/^Money in, /).first()).toBeVisible();
+  });
+
+  test('saves nothing when the backend answers the download with a 500', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({
+      path: STATEMENT,
+      status: 500,
+      body: { detail: 'Statement service is down.' },
+    });
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await page.getByRole('button', { name: 'Export CSV' }).click();
+    await page.getByRole('button', { name: 'Download CSV' }).click();
+    const failed = page.getByRole('alertdialog', { name: 'Export failed' });
+    await expect(failed.getByText('Statement service is down.')).toBeVisible();
+    await failed.getByRole('button', { name: 'OK' }).click();
+    // The sheet stays open on its menu, ready for another try.
+    await expect(page.getByText('Export Statement')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download CSV' })).toBeEnabled();
+    expect(downloads).toBe(0);
+  });
+
+  test('ignores a second download pressed while one runs', async ({ page, backend }) => {
+    await backend.fault({ path: STATEMENT, delayMs: 1500 });
+    await page.getByRole('button', { name: 'Export CSV' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download CSV' }).click();
+    await expect(page.getByRole('button', { name: 'Download PDF' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Download PDF' }).click({ force: true });
+    await page.getByRole('button', { name: 'Download CSV' }).click({ force: true });
+    expect((await download).suggestedFilename()).toMatch(/\.csv$/);
+    await page
+      .getByRole('alertdialog', { name: 'Exported!' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    const files = (await backend.log({ path: STATEMENT })).filter((e) => e.query.export);
+    expect(files.map((e) => e.query.export)).toEqual(['csv']);
+  });
+
+  test.describe('in Nairobi', () => {
+    test.use({ timezoneId: 'Africa/Nairobi' });
+
+    test('sends whole local days, at most 90 of them', async ({ page }) => {
+      await page.getByRole('button', { name: 'Filters' }).click();
+      const from = page.getByLabel('From date', { exact: true });
+      const to = page.getByLabel('To date', { exact: true });
+      await to.fill('2025-04-30');
+      await to.blur();
+      await expect(from).toHaveAttribute('min', '2025-01-31');
+      await from.fill('2025-04-01');
+      await from.blur();
+      await expect(to).toHaveAttribute('max', '2025-06-29');
+      const read = page.waitForRequest((r) => isList(r.url()) && r.url().includes('start='));
+      await page.getByRole('button', { name: 'Apply Filters' }).click();
+      const query = new URL((await read).url()).searchParams;
+      // Local midnight of 1 April and the last millisecond of 30 April, Nairobi time (UTC+3).
+      expect(query.get('start')).toBe('2025-03-31T21:00:00.000Z');
+      expect(query.get('end')).toBe('2025-04-30T20:59:59.999Z');
+      await expect(page.getByRole('button', { name: 'Filters (2)' })).toBeVisible();
+      await expect(page.getByText('From 1 Apr', { exact: true })).toBeVisible();
+      await expect(page.getByText('To 30 Apr', { exact: true })).toBeVisible();
+      // The April entries, the one at 10:00 on 1 April among them.
+      await expect(page.getByText('#ZTX25010007', { exact: true })).toBeVisible();
+      await expect(page.getByText('#ZTX25010008', { exact: true })).toBeVisible();
+      await expect(page.getByText(/^#ZTX/)).toHaveCount(2);
+    });
+  });
+});

@@ -1,0 +1,1070 @@
+/**
+ * The pay screen (`/pay/pay`): a two-step wizard that pays one payee out of the selected wallet
+ * by M-Pesa number, paybill, till, PesaLink bank account, another business's wallet or a saved
+ * vendor. Step 1 takes the payee, the amount and the category and previews the fee; step 2
+ * reviews the payment. A user with the direct-pay right pays at once with the PIN; anyone else
+ * files a payment request for an approver.
+ *
+ * Money moves at most once: the PIN sheet takes no digits while a payment runs, the request
+ * path sends one request at a time, and a send that got no answer locks the pay button for good
+ * (the payment may have gone through) and re-reads the payments and the wallet.
+ */
+import * as DocumentPicker from 'expo-document-picker';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput as KitInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSWRConfig } from 'swr';
+
+import { BudgetHoldWarning } from '@/budgets/BudgetHoldWarning';
+import { useBudgetCheck } from '@/budgets/budgetsApi';
+import { PESALINK_BANKS } from '@/frame/constants';
+import { formatCurrency, fromCents, maskAccount, toCents } from '@/frame/format';
+import { PageLoader } from '@/frame/PageLoader';
+import { usePermissions } from '@/frame/permissions/usePermissions';
+import { showAlert } from '@/frame/platform/alert';
+import { pickContactPhone } from '@/frame/platform/contacts';
+import type { PickedFile } from '@/frame/platform/filePart';
+import { useGetAccountCategories, type AccountCategory } from '@/frame/reads/accountCategoriesApi';
+import { paymentKeys } from '@/frame/reads/paymentsApi';
+import { useGetWallets, walletKeys } from '@/frame/reads/walletsApi';
+import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { SearchableList } from '@/frame/sheet/SearchableList';
+import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
+import { Sheet } from '@/frame/sheet/Sheet';
+import { useSheet } from '@/frame/sheet/useSheet';
+import { useUserStore } from '@/frame/stores/userStore';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
+import { readFailureText, SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
+import { AccessDenied } from '@/frame/ui/AccessDenied';
+import { Button } from '@/frame/ui/Button';
+import { Ionicons } from '@/frame/ui/icons';
+import LoadError from '@/frame/ui/LoadError';
+import { TextField } from '@/frame/ui/TextField';
+import { useExclusive } from '@/frame/useExclusive';
+
+import { CollapsibleCard } from './CollapsibleCard';
+import { ConfirmPinSlider, UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
+import { FixedFooterLayout } from './FixedFooterLayout';
+import { PAYMENT_FAILED, REQUEST_FAILED, sendDirectPayment, sendPaymentRequest } from './payApi';
+import { PayCategorySheet } from './PayCategorySheet';
+import {
+  amountText,
+  amountTyped,
+  categoryIdOf,
+  directPaidText,
+  EMPTY_ENTRY,
+  FAILED_STATUSES,
+  INVALID_VENDOR_WALLET_CODES,
+  isValidAmount,
+  joinList,
+  missingItems,
+  parseAmount,
+  payeeLine,
+  payeeWire,
+  reviewMethodLabel,
+  type PayEntry,
+} from './payForm';
+import { isKnownMethod, type PayMethodKey } from './payMethods';
+import { LipaTabs, MethodGrid, SelectedMethodRow } from './PayMethodPicker';
+import { PayReview, PinNote, type ReviewRow } from './PayReview';
+import { SelectVendor } from './SelectVendor';
+import { useFeePreview } from './useFeePreview';
+import { useGetVendors, type Payee } from './vendorsApi';
+import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
+import {
+  getBeneficiary,
+  ZORLA_WALLET,
+  zorlaErrorMessage,
+  type Beneficiary,
+  type ZorlaWalletError,
+} from './zorlaWalletApi';
+
+export const NO_SEND_RIGHT = "Your role at this business doesn't include sending money.";
+export const FEE_PREVIEW_FAILED = "Couldn't preview the fee. It's shown before you confirm.";
+export const NO_WALLET = 'Select a wallet to pay from first.';
+
+type PayParams = { method?: string; mode?: string };
+
+const TITLES: Record<PayMethodKey, string> = {
+  MPESA_B2C: 'Send to Mobile',
+  MPESA_B2B: 'Lipa na M-Pesa',
+  TILL: 'Lipa na M-Pesa',
+  EQUITY: 'Bank Transfer',
+  ZORLA_WALLET: 'Send to Zorla wallet',
+  VENDOR: 'Pay Vendor',
+};
+
+type Lookup = {
+  id: string;
+  status: 'done' | 'error';
+  beneficiary?: Beneficiary;
+  code?: string;
+};
+
+/** The route's screen: the sending right is checked before the form draws. */
+export function PayScreen() {
+  const { can, isLoading } = usePermissions();
+  const selectedWallet = useWalletStore((s) => s.selectedWallet);
+  if (!can('INITIATE_PAYMENTS')) {
+    return isLoading ? <PageLoader /> : <AccessDenied message={NO_SEND_RIGHT} />;
+  }
+  if (!selectedWallet?.uuid) return <AccessDenied message={NO_WALLET} />;
+  return <PayForm />;
+}
+
+function FieldLabel({ text, colors }: { text: string; colors: AppColors }) {
+  return <Text style={[styles.fieldLabel, { color: colors.textSecondary }]}>{text}</Text>;
+}
+
+/** A dashed box that says a list is empty, with the link that fills it. */
+function EmptyBox({
+  text,
+  link,
+  onPress,
+  colors,
+}: {
+  text: string;
+  link: string;
+  onPress: () => void;
+  colors: AppColors;
+}) {
+  return (
+    <View style={[styles.emptyBox, { borderColor: colors.dividerColor }]}>
+      <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{text}</Text>
+      <Pressable accessibilityRole="link" onPress={onPress}>
+        <Text style={[styles.link, { color: colors.primary }]}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function StepBar({ step, colors }: { step: 1 | 2; colors: AppColors }) {
+  return (
+    <View style={styles.stepBar}>
+      <View style={styles.segments}>
+        {[0, 1].map((position) => (
+          <View
+            key={position}
+            style={[
+              styles.segment,
+              { backgroundColor: position < step ? colors.primary : colors.dividerColor },
+            ]}
+          />
+        ))}
+      </View>
+      <Text style={[styles.stepText, { color: colors.textSecondary }]}>{`Step ${step} of 2`}</Text>
+    </View>
+  );
+}
+
+function methodAtOpening(params: PayParams): PayMethodKey | null {
+  if (isKnownMethod(params.method)) return params.method;
+  return params.mode === 'lipa' ? 'MPESA_B2B' : null;
+}
+
+function PayForm() {
+  const { colors, dark: isDark } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const router = useRouter();
+  const { mutate } = useSWRConfig();
+  const params = useLocalSearchParams<PayParams>();
+  const { tokens } = useAuth();
+  const token = tokens.accessToken;
+  const selectedWallet = useWalletStore((s) => s.selectedWallet);
+  const setSuccess = useUserStore((s) => s.setSuccess);
+  const { can } = usePermissions();
+  const directPay = can('DIRECT_PAY');
+  const showBalance = can('VIEW_WALLET_BALANCE');
+  const walletUuid = selectedWallet?.uuid ?? '';
+  const organizationId = selectedWallet?.organization?.id;
+  const lipa = params.mode === 'lipa';
+
+  // The method follows the route's parameters when they change while the screen is open.
+  const [method, setMethod] = useState<PayMethodKey | null>(() => methodAtOpening(params));
+  const paramsKey = `${params.method ?? ''}|${params.mode ?? ''}`;
+  const [seenParams, setSeenParams] = useState(paramsKey);
+  if (seenParams !== paramsKey) {
+    setSeenParams(paramsKey);
+    if (isKnownMethod(params.method)) setMethod(params.method);
+    else if (lipa && method === null) setMethod('MPESA_B2B');
+    else if (!lipa) setMethod(null);
+  }
+
+  const [step, setStep] = useState<1 | 2>(1);
+  const [entry, setEntry] = useState<PayEntry>(EMPTY_ENTRY);
+  const [vendor, setVendor] = useState<Payee | null>(null);
+  const [recipient, setRecipient] = useState<Beneficiary | null>(null);
+  const [chosenCategory, setCategory] = useState<AccountCategory | null>(null);
+  const [subCategory, setSubCategory] = useState<AccountCategory | null>(null);
+  const [browsing, setBrowsing] = useState<AccountCategory | null>(null);
+  const [attachments, setAttachments] = useState<PickedFile[]>([]);
+  const [descriptionOpen, setDescriptionOpen] = useState(false);
+  const [lookup, setLookup] = useState<Lookup | null>(null);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
+  const lastAnswer = useRef<Record<string, unknown>>({});
+  const request = useExclusive();
+  const continuing = useExclusive();
+  const bankSheet = useSheet();
+  const categorySheet = useSheet();
+
+  const set = (field: keyof PayEntry) => (value: string) =>
+    setEntry((current) => ({ ...current, [field]: value }));
+
+  useEffect(() => {
+    navigation.setOptions({ title: method ? TITLES[method] : 'Pay' });
+  }, [navigation, method]);
+
+  const changeMethod = (next: PayMethodKey | null) => {
+    setMethod(next);
+    setStep(1);
+  };
+
+  // Reads.
+  const {
+    vendors,
+    error: vendorsError,
+    mutate: reloadVendors,
+  } = useGetVendors(can('MANAGE_VENDORS') ? token : null, selectedWallet?.business_id);
+  const { wallets } = useGetWallets(token);
+  const {
+    categories,
+    isError: categoriesError,
+    isCategoriesLoading,
+    mutate: reloadCategories,
+  } = useGetAccountCategories({ token, org_id: organizationId });
+  // A failed read with nothing held is a failure, never "none yet".
+  const vendorsFailed = !!vendorsError && vendors === undefined;
+  // A 2xx without a readable list leaves the categories unknown too.
+  const categoriesFailed =
+    categories === undefined && !isCategoriesLoading && !!token && !!organizationId;
+  const topLevel = useMemo(
+    () => (Array.isArray(categories) ? categories.filter((c) => !c.parent) : []),
+    [categories],
+  );
+  // A lone category without sub-categories is chosen by itself.
+  const loneCategory =
+    topLevel.length === 1 && (topLevel[0].children ?? []).length === 0 ? topLevel[0] : null;
+  const category = chosenCategory ?? loneCategory;
+
+  // The vendor's in-app wallet, looked up whenever the vendor, wallet or token changes.
+  const vendorWalletId = method === 'VENDOR' ? (vendor?.zorla_wallet_account_id ?? null) : null;
+  useEffect(() => {
+    if (!vendorWalletId || !walletUuid || !token) return undefined;
+    const controller = new AbortController();
+    getBeneficiary(token, walletUuid, vendorWalletId, controller.signal).then(
+      (beneficiary) => setLookup({ id: vendorWalletId, status: 'done', beneficiary }),
+      (failure: unknown) => {
+        if ((failure as { name?: unknown })?.name === 'AbortError') return;
+        setLookup({
+          id: vendorWalletId,
+          status: 'error',
+          code: (failure as ZorlaWalletError).code,
+        });
+      },
+    );
+    return () => controller.abort();
+  }, [vendorWalletId, walletUuid, token]);
+  const currentLookup = lookup && lookup.id === vendorWalletId ? lookup : null;
+  const vendorWalletInvalid =
+    currentLookup?.status === 'error' &&
+    INVALID_VENDOR_WALLET_CODES.includes(currentLookup.code ?? '');
+
+  const inApp = method === ZORLA_WALLET || !!vendorWalletId;
+  const inAppRecipient: Beneficiary | null =
+    method === ZORLA_WALLET
+      ? recipient
+      : vendorWalletId
+        ? (currentLookup?.beneficiary ?? {
+            account_id: vendorWalletId,
+            business_name: vendor?.name ?? '',
+            wallet_name: '',
+          })
+        : null;
+
+  // The amount, the balance and the fee, in cents.
+  const amountCents = parseAmount(entry.amount);
+  const amountValid = isValidAmount(amountCents);
+  const ownEntry = wallets?.find((wallet) => wallet.uuid === walletUuid) ?? selectedWallet;
+  const balanceCents = showBalance ? toCents(ownEntry?.balance) : null;
+  const fee = useFeePreview({
+    enabled: method !== null && !inApp,
+    amountCents: amountValid ? amountCents : null,
+    method,
+    walletUuid,
+    token,
+  });
+  const quote = inApp || !amountValid ? null : fee.quote;
+  const feeCents = toCents(quote?.total_fees as string | number | undefined) ?? 0;
+  const deductionCents = toCents(quote?.total_deduction as string | number | undefined);
+  const shortOfFunds =
+    amountValid &&
+    (quote
+      ? quote.will_succeed === false
+      : balanceCents !== null && (amountCents as number) > balanceCents);
+  const feePending = method !== null && !inApp && amountValid && fee.pending;
+
+  const budget = useBudgetCheck({
+    walletId: organizationId ? walletUuid : null,
+    amount: amountValid ? fromCents(amountCents as number) : '',
+    categoryId: categoryIdOf(category, subCategory),
+    token,
+  });
+
+  const missing = missingItems({
+    method,
+    entry,
+    vendor: method === 'VENDOR' ? vendor : null,
+    recipient,
+    vendorWalletInvalid,
+    category,
+    subCategory,
+    hasCategories: topLevel.length > 0 || categoriesFailed,
+  });
+  const balanceText = balanceCents !== null ? formatCurrency(fromCents(balanceCents)) : null;
+  let footerText = '';
+  if (missing.length > 0) footerText = `Add ${joinList(missing)} to continue.`;
+  else if (shortOfFunds) {
+    footerText = balanceText
+      ? `Insufficient balance: ${balanceText} available.`
+      : 'Insufficient wallet balance for this payment.';
+  } else if (feePending) footerText = 'Checking fees…';
+  const canContinue = missing.length === 0 && !shortOfFunds && !feePending;
+  const payee = payeeLine({ method, entry, vendor, recipient });
+
+  const onContinue = () =>
+    continuing.run(async () => {
+      // A failed preview is asked once more, so the review can show the fee it promised.
+      if (!inApp && fee.failed) await fee.retryNow();
+      setStep(2);
+    });
+
+  // What is sent.
+  const wire = () =>
+    payeeWire({ method, entry, vendor, recipient, inAppRecipient }, directPay === false);
+
+  const refreshAfterPayment = useCallback(() => {
+    void mutate((key: unknown) => walletKeys.all(key) || paymentKeys.all(key));
+  }, [mutate]);
+
+  const promptSetPin = useCallback(() => {
+    void showAlert(
+      'Set your payment PIN',
+      "You haven't set a payment PIN yet. Set one, then come back to pay.",
+      [
+        { text: 'Not now', style: 'cancel' },
+        { text: 'Set PIN', onPress: () => router.push('/set_pin') },
+      ],
+    );
+  }, [router]);
+
+  const handleDirectPay = async (pin?: string) => {
+    const { channel, fields } = wire();
+    const body: Record<string, unknown> = {
+      wallet_uuid: walletUuid,
+      organization_id: organizationId,
+      amount: amountText(amountCents as number),
+      reason: entry.reason.trim(),
+      pin,
+      account_category_id: categoryIdOf(category, subCategory),
+      channel,
+      ...fields,
+    };
+    let answer: Record<string, unknown>;
+    try {
+      answer = await sendDirectPayment(token, body);
+    } catch (failure) {
+      if (isUnknownOutcome(failure)) {
+        // It may have been paid: never offer to pay it again from this screen.
+        setOutcomeUnknown(true);
+        throw failure;
+      }
+      if ((failure as ZorlaWalletError).code === 'pin_not_set') {
+        setSheetVisible(false);
+        promptSetPin();
+      }
+      throw new Error(zorlaErrorMessage(failure, PAYMENT_FAILED));
+    }
+    const status = typeof answer.status === 'string' ? answer.status.toUpperCase() : '';
+    if (FAILED_STATUSES.includes(status)) {
+      const text = [answer.error, answer.detail, answer.message].find(
+        (value): value is string => typeof value === 'string' && value !== '',
+      );
+      throw new Error(text ?? PAYMENT_FAILED);
+    }
+    lastAnswer.current = answer;
+  };
+
+  const onPaymentDone = (done: boolean) => {
+    if (!done || !directPay) return;
+    // The sheet has re-read the wallet and the payments already.
+    setSuccess(directPaidText(lastAnswer.current.status, amountCents as number, payee));
+    router.replace('/overview');
+  };
+
+  const handleRequestPay = () =>
+    request.run(async () => {
+      const { payment_method, fields } = wire();
+      const categoryId = categoryIdOf(category, subCategory);
+      const reason = entry.reason.trim();
+      try {
+        await sendPaymentRequest(
+          token,
+          [
+            ['wallet_id', walletUuid],
+            ['organization_id', organizationId ?? undefined],
+            ['amount', amountText(amountCents as number)],
+            ['request_type', 'TRANSFER'],
+            ['is_direct', 'true'],
+            ['reason', reason === '' ? undefined : reason],
+            ['payment_method', payment_method],
+            ...Object.entries(fields),
+            ['account_category_id', categoryId === undefined ? undefined : String(categoryId)],
+          ],
+          attachments,
+        );
+      } catch (failure) {
+        if (isUnknownOutcome(failure)) {
+          setOutcomeUnknown(true);
+          setSheetVisible(false);
+          refreshAfterPayment();
+          void showAlert('Not confirmed', UNKNOWN_OUTCOME_TEXT);
+        } else if ((failure as ZorlaWalletError).code === 'pin_not_set') {
+          promptSetPin();
+        } else {
+          void showAlert('Error', zorlaErrorMessage(failure, REQUEST_FAILED));
+        }
+        return;
+      }
+      refreshAfterPayment();
+      setSheetVisible(false);
+      const name = inAppRecipient?.business_name || 'Zorla wallet';
+      setSuccess(
+        inApp
+          ? `Sent for approval: ${formatCurrency(fromCents(amountCents as number))} to ${name}`
+          : 'Payment requested successfully',
+      );
+      router.replace('/overview');
+    });
+
+  const pickContact = async () => {
+    let picked;
+    try {
+      picked = await pickContactPhone();
+    } catch {
+      picked = 'denied' as const;
+    }
+    if (picked === 'denied') {
+      void showAlert('Permission denied', 'Cannot access contacts');
+      return;
+    }
+    const first = picked?.phoneNumbers[0];
+    if (first) set('mpesa_number')(first.replace(/\s+/g, ''));
+  };
+
+  const pickDocuments = async () => {
+    const result = await DocumentPicker.getDocumentAsync({
+      type: ['image/*', 'application/pdf'],
+      multiple: true,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled) return;
+    setAttachments(
+      result.assets.map((asset) => ({
+        uri: asset.uri,
+        name: asset.name,
+        mimeType: asset.mimeType,
+        file: asset.file ?? null,
+      })),
+    );
+  };
+
+  // Review.
+  let feeText: string | null;
+  let totalText: string;
+  const amountShown = formatCurrency(fromCents((amountCents as number) ?? 0));
+  if (inApp) {
+    feeText = 'No fee';
+    totalText = amountShown;
+  } else if (quote) {
+    feeText = feeCents > 0 ? formatCurrency(fromCents(feeCents)) : 'No fee';
+    totalText = formatCurrency(fromCents(deductionCents ?? (amountCents as number)));
+  } else {
+    // Never a total without the fee the service will add.
+    feeText = 'Not known yet';
+    totalText = `${amountShown} + fee`;
+  }
+  let payeeRows: ReviewRow[];
+  if (inApp) {
+    payeeRows = [
+      { label: 'To', value: inAppRecipient?.business_name },
+      { label: 'Wallet', value: inAppRecipient?.wallet_name },
+      { label: 'Account', value: String(inAppRecipient?.account_id ?? '') },
+    ];
+  } else if (method === 'EQUITY') {
+    payeeRows = [
+      { label: 'Bank', value: entry.bank_name },
+      { label: 'Account name', value: entry.account_name.trim() },
+      { label: 'Account no.', value: maskAccount(entry.beneficiary_account) },
+    ];
+  } else {
+    payeeRows = [{ label: 'Paying', value: payee }];
+  }
+
+  const holdWarning = budget.wouldBeHeld ? (
+    <BudgetHoldWarning reason={budget.check?.reason} colors={colors} />
+  ) : null;
+
+  const footer = (
+    <View style={styles.footer}>
+      {step === 1 && footerText !== '' ? (
+        <View style={styles.footerLine}>
+          {feePending && missing.length === 0 ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : (
+            <Ionicons
+              name={
+                shortOfFunds && missing.length === 0
+                  ? 'warning-outline'
+                  : 'information-circle-outline'
+              }
+              size={16}
+              color={shortOfFunds && missing.length === 0 ? colors.error : colors.textSecondary}
+            />
+          )}
+          <Text
+            numberOfLines={2}
+            style={[
+              styles.footerText,
+              { color: shortOfFunds && missing.length === 0 ? colors.error : colors.textSecondary },
+            ]}
+          >
+            {footerText}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.footerButtons}>
+        {step === 2 ? (
+          <Button
+            label="Back"
+            variant="outline"
+            icon="arrow-back"
+            iconPosition="start"
+            onPress={() => setStep(1)}
+            style={styles.footerButton}
+          />
+        ) : null}
+        {step === 1 ? (
+          <Button
+            label="Continue"
+            icon="arrow-forward"
+            disabled={!canContinue}
+            loading={continuing.busy}
+            onPress={() => void onContinue()}
+            style={styles.footerButton}
+          />
+        ) : (
+          <Button
+            label={directPay ? 'Approve & Pay' : 'Submit Request'}
+            icon="lock-closed"
+            iconPosition="start"
+            disabled={outcomeUnknown}
+            loading={request.busy}
+            onPress={() => setSheetVisible(true)}
+            style={styles.footerButton}
+          />
+        )}
+      </View>
+    </View>
+  );
+
+  const bankChosen = PESALINK_BANKS.find((bank) => bank.code === entry.bank_code);
+
+  return (
+    <>
+      <FixedFooterLayout colors={colors} footer={footer} contentContainerStyle={styles.content}>
+        <StepBar step={step} colors={colors} />
+        {step === 1 ? (
+          <>
+            {lipa ? (
+              <LipaTabs method={method} onChange={changeMethod} colors={colors} isDark={isDark} />
+            ) : isKnownMethod(params.method) ? null : method === null ? (
+              <MethodGrid onChoose={changeMethod} colors={colors} isDark={isDark} />
+            ) : (
+              <SelectedMethodRow
+                method={method}
+                onClear={() => changeMethod(null)}
+                colors={colors}
+                isDark={isDark}
+              />
+            )}
+
+            {method === 'VENDOR' ? (
+              <View style={styles.group}>
+                <FieldLabel text="Vendor" colors={colors} />
+                {vendorsFailed ? (
+                  <LoadError
+                    what="vendors"
+                    error={{ message: readFailureText(vendorsError) }}
+                    onRetry={() => void reloadVendors()}
+                  />
+                ) : vendors && vendors.length > 0 ? (
+                  <SelectVendor
+                    selectedWallet={vendor}
+                    setSelectedWallet={setVendor}
+                    vendors={vendors}
+                  />
+                ) : (
+                  <EmptyBox
+                    text="No vendors yet."
+                    link="Add a vendor →"
+                    onPress={() => router.push('/more/vendors')}
+                    colors={colors}
+                  />
+                )}
+                {vendorWalletId ? (
+                  <View style={styles.note}>
+                    {currentLookup === null ? (
+                      <ActivityIndicator size="small" color={colors.primary} />
+                    ) : (
+                      <Ionicons
+                        name={vendorWalletInvalid ? 'alert-circle-outline' : 'wallet-outline'}
+                        size={14}
+                        color={vendorWalletInvalid ? colors.error : colors.primary}
+                      />
+                    )}
+                    <Text
+                      style={[
+                        styles.noteText,
+                        { color: vendorWalletInvalid ? colors.error : colors.textSecondary },
+                      ]}
+                    >
+                      {vendorWalletInvalid
+                        ? `This vendor's Zorla wallet (${vendorWalletId}) isn't an active Zorla business wallet. Update the vendor's payout method.`
+                        : `Paid to ${currentLookup?.beneficiary?.business_name || "the vendor's"} Zorla wallet · ${vendorWalletId} · instant, no fee`}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+            ) : null}
+
+            {method === ZORLA_WALLET ? (
+              <View style={styles.group}>
+                <FieldLabel text="Recipient" colors={colors} />
+                <ZorlaRecipientSearch
+                  token={token}
+                  walletUuid={walletUuid}
+                  selected={recipient}
+                  onSelect={setRecipient}
+                  onClear={() => setRecipient(null)}
+                  colors={colors}
+                  isDark={isDark}
+                />
+              </View>
+            ) : null}
+
+            {method === 'MPESA_B2C' ? (
+              <View style={styles.phoneRow}>
+                <TextField
+                  label="Mobile Number"
+                  value={entry.mpesa_number}
+                  onChangeText={set('mpesa_number')}
+                  placeholder="0712345678"
+                  keyboardType="phone-pad"
+                  style={styles.grow}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Pick from contacts"
+                  onPress={() => void pickContact()}
+                  style={[styles.contactButton, { borderColor: colors.outlineColor }]}
+                >
+                  <Ionicons name="people-outline" size={20} color={colors.primary} />
+                </Pressable>
+              </View>
+            ) : null}
+
+            {method === 'MPESA_B2B' ? (
+              <View style={styles.group}>
+                <TextField
+                  label="Paybill Number"
+                  value={entry.paybill_number}
+                  onChangeText={set('paybill_number')}
+                  placeholder="400200"
+                  keyboardType="number-pad"
+                />
+                <TextField
+                  label="Account Number"
+                  value={entry.account_number}
+                  onChangeText={set('account_number')}
+                  placeholder="Reference / account number"
+                />
+              </View>
+            ) : null}
+
+            {method === 'TILL' ? (
+              <TextField
+                label="Till Number"
+                value={entry.till_number}
+                onChangeText={set('till_number')}
+                placeholder="123456"
+                keyboardType="number-pad"
+              />
+            ) : null}
+
+            {method === 'EQUITY' ? (
+              <View style={styles.group}>
+                <FieldLabel text="Bank" colors={colors} />
+                <SelectorTrigger
+                  icon="business-outline"
+                  placeholder="Select bank"
+                  selected={bankChosen?.label}
+                  onPress={bankSheet.open}
+                  colors={colors}
+                  isDark={isDark}
+                />
+                <TextField
+                  label="Account Name"
+                  value={entry.account_name}
+                  onChangeText={set('account_name')}
+                  placeholder="Beneficiary account name"
+                  autoCapitalize="words"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                />
+                <TextField
+                  label="Account Number"
+                  value={entry.beneficiary_account}
+                  onChangeText={(text) => set('beneficiary_account')(text.replace(/\s+/g, ''))}
+                  placeholder="0123456789"
+                  keyboardType="number-pad"
+                />
+              </View>
+            ) : null}
+
+            {method !== null ? (
+              <>
+                <View
+                  style={[
+                    styles.card,
+                    { borderColor: colors.dividerColor, backgroundColor: colors.backgroundPaper },
+                  ]}
+                >
+                  <TextField
+                    label="Amount (KES)"
+                    value={entry.amount}
+                    onChangeText={(text) => set('amount')(amountTyped(text))}
+                    placeholder="0.00"
+                    keyboardType="decimal-pad"
+                    left={<KitInput.Affix text="KES" />}
+                    error={shortOfFunds}
+                  />
+                  {balanceText ? (
+                    <Text style={[styles.small, { color: colors.textSecondary }]}>
+                      {`${balanceText} available`}
+                    </Text>
+                  ) : null}
+                  {amountValid ? (
+                    <View style={styles.feeBlock}>
+                      {inApp ? (
+                        <>
+                          <FeeLine
+                            label="Transaction fee"
+                            value="No fee"
+                            color={colors.secondary}
+                            colors={colors}
+                          />
+                          <FeeLine
+                            label="Total deducted"
+                            value={amountShown}
+                            color={colors.error}
+                            colors={colors}
+                          />
+                        </>
+                      ) : feePending || fee.loading ? (
+                        <ActivityIndicator
+                          size="small"
+                          color={colors.primary}
+                          accessibilityLabel="Checking fees"
+                        />
+                      ) : quote ? (
+                        <>
+                          <FeeLine
+                            label="Transaction fee"
+                            value={feeCents > 0 ? formatCurrency(fromCents(feeCents)) : 'No fee'}
+                            colors={colors}
+                          />
+                          <View
+                            style={[styles.divider, { backgroundColor: colors.dividerColor }]}
+                          />
+                          <FeeLine
+                            label="Total deducted"
+                            value={formatCurrency(
+                              fromCents(deductionCents ?? (amountCents as number)),
+                            )}
+                            color={colors.error}
+                            colors={colors}
+                          />
+                        </>
+                      ) : (
+                        <Text style={[styles.small, { color: colors.textSecondary }]}>
+                          {FEE_PREVIEW_FAILED}
+                        </Text>
+                      )}
+                      {shortOfFunds ? (
+                        <Text style={[styles.small, { color: colors.error }]}>
+                          {balanceText
+                            ? `Insufficient wallet balance (${balanceText} available)`
+                            : 'Insufficient wallet balance'}
+                        </Text>
+                      ) : null}
+                    </View>
+                  ) : null}
+                  <FieldLabel text="Categorize Payment" colors={colors} />
+                  {categoriesFailed ? (
+                    <LoadError
+                      what="categories"
+                      error={{
+                        message: categoriesError
+                          ? readFailureText(categoriesError)
+                          : SERVER_PROBLEM_MESSAGE,
+                      }}
+                      onRetry={() => void reloadCategories()}
+                    />
+                  ) : topLevel.length > 0 ? (
+                    <SelectorTrigger
+                      icon="folder-outline"
+                      placeholder="Select category"
+                      selected={
+                        category
+                          ? subCategory
+                            ? `${category.name ?? ''} › ${subCategory.name ?? ''}`
+                            : (category.name ?? '')
+                          : null
+                      }
+                      onPress={() => {
+                        setBrowsing(null);
+                        categorySheet.open();
+                      }}
+                      colors={colors}
+                      isDark={isDark}
+                    />
+                  ) : (
+                    <EmptyBox
+                      text="No categories yet."
+                      link="Set up categories →"
+                      onPress={() => router.push('/account_categories')}
+                      colors={colors}
+                    />
+                  )}
+                </View>
+                {holdWarning}
+                <CollapsibleCard
+                  title="Description & Attachments (optional)"
+                  expanded={descriptionOpen}
+                  onToggle={() => setDescriptionOpen((open) => !open)}
+                >
+                  <View style={styles.group}>
+                    <TextField
+                      label="Description / Reason"
+                      value={entry.reason}
+                      onChangeText={set('reason')}
+                      placeholder="What is this payment for?"
+                      multiline
+                      numberOfLines={3}
+                    />
+                    <FieldLabel text="Attachments" colors={colors} />
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={
+                        attachments.length > 0
+                          ? `${attachments.length} file(s) selected`
+                          : 'Upload PDF or Image'
+                      }
+                      onPress={() => void pickDocuments()}
+                      style={[styles.upload, { borderColor: colors.outlineColor }]}
+                    >
+                      <Ionicons name="cloud-upload-outline" size={18} color={colors.primary} />
+                      <Text style={[styles.emptyText, { color: colors.textPrimary }]}>
+                        {attachments.length > 0
+                          ? `${attachments.length} file(s) selected`
+                          : 'Upload PDF or Image'}
+                      </Text>
+                    </Pressable>
+                    {attachments.map((file, i) => (
+                      <Text
+                        key={`${file.uri}-${i}`}
+                        style={[styles.small, { color: colors.textSecondary }]}
+                      >
+                        {`• ${file.name ?? ''}`}
+                      </Text>
+                    ))}
+                  </View>
+                </CollapsibleCard>
+              </>
+            ) : null}
+          </>
+        ) : (
+          <>
+            <PayReview
+              methodLabel={reviewMethodLabel(method as PayMethodKey, inApp)}
+              payeeRows={payeeRows}
+              categoryName={category?.name}
+              subCategoryName={subCategory?.name}
+              amountCents={amountCents as number}
+              feeText={feeText}
+              totalText={totalText}
+              walletName={selectedWallet?.name}
+              reason={entry.reason}
+              colors={colors}
+            />
+            {holdWarning}
+            {outcomeUnknown ? (
+              <Text accessibilityRole="alert" style={[styles.small, { color: colors.error }]}>
+                {UNKNOWN_OUTCOME_TEXT}
+              </Text>
+            ) : null}
+            <PinNote
+              text={
+                directPay
+                  ? "You'll enter your PIN next to authorise this payment."
+                  : "You'll confirm with your PIN, then an approver pays it."
+              }
+              colors={colors}
+            />
+          </>
+        )}
+      </FixedFooterLayout>
+
+      <Sheet
+        {...bankSheet}
+        colors={colors}
+        insets={insets}
+        title="Select bank"
+        subtitle={`${PESALINK_BANKS.length} banks · PesaLink`}
+        height="85%"
+      >
+        <SearchableList
+          data={PESALINK_BANKS}
+          keyField="code"
+          labelField="label"
+          searchFields={['code']}
+          selectedKey={entry.bank_code || null}
+          onSelect={(bank) => {
+            setEntry((current) => ({ ...current, bank_name: bank.label, bank_code: bank.code }));
+            bankSheet.close();
+          }}
+          iconName="business-outline"
+          placeholder="Search bank name or code"
+          emptyText="No bank matches"
+          autoFocus
+          colors={colors}
+          isDark={isDark}
+        />
+      </Sheet>
+      <PayCategorySheet
+        sheet={categorySheet}
+        topLevel={topLevel}
+        browsing={browsing}
+        setBrowsing={setBrowsing}
+        category={category}
+        subCategory={subCategory}
+        onPick={(picked, sub) => {
+          setCategory(picked);
+          setSubCategory(sub);
+        }}
+        colors={colors}
+        isDark={isDark}
+      />
+      <ConfirmPinSlider
+        visible={sheetVisible}
+        setVisible={setSheetVisible}
+        type={directPay ? 'direct' : undefined}
+        text={directPay ? 'Confirm PIN & Pay' : 'Confirm PIN & Request'}
+        handleSubmit={directPay ? handleDirectPay : handleRequestPay}
+        isLoading={request.busy}
+        setSuccessVisible={onPaymentDone}
+      />
+    </>
+  );
+}
+
+function FeeLine({
+  label,
+  value,
+  color,
+  colors,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  colors: AppColors;
+}) {
+  return (
+    <View style={styles.feeLine}>
+      <Text style={[styles.small, { color: colors.textSecondary }]}>{label}</Text>
+      <Text style={[styles.feeValue, { color: color ?? colors.textPrimary }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: SPACING.lg, gap: SPACING.md },
+  stepBar: { gap: 6 },
+  segments: { flexDirection: 'row', gap: 6 },
+  segment: { flex: 1, height: 4, borderRadius: 2 },
+  stepText: { fontFamily: FONTS.medium, fontSize: 12 },
+  fieldLabel: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 11,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
+  group: { gap: SPACING.sm },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  grow: { flex: 1 },
+  contactButton: {
+    width: 52,
+    height: 52,
+    borderWidth: 1,
+    borderRadius: RADIUS.field,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { borderWidth: 1, borderRadius: RADIUS.field, padding: SPACING.md, gap: SPACING.sm },
+  small: { fontFamily: FONTS.regular, fontSize: 12 },
+  feeBlock: { gap: 6 },
+  feeLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  feeValue: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  divider: { height: StyleSheet.hairlineWidth },
+  emptyBox: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+    gap: 4,
+  },
+  emptyText: { fontFamily: FONTS.regular, fontSize: 13 },
+  link: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  noteText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12 },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+  },
+  footer: { gap: SPACING.sm, padding: SPACING.md },
+  footerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  footerText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12 },
+  footerButtons: { flexDirection: 'row', gap: SPACING.sm },
+  footerButton: { flex: 1 },
+});

@@ -1,0 +1,253 @@
+/**
+ * The vendor field of a pay-out form: the chosen payee (or "Select Vendor"), and a bottom sheet
+ * listing the payees it was given with their method badge and masked payout line. It neither
+ * reads nor writes vendors: the caller reads them with `useGetVendors` and hands them in.
+ */
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Sheet } from '@/frame/sheet/Sheet';
+import { useSheet } from '@/frame/sheet/useSheet';
+import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
+
+import {
+  methodColor,
+  methodIcon,
+  methodLabel,
+  tintOf,
+  vendorInitial,
+  vendorMethod,
+  vendorSub,
+} from './payMethods';
+import type { Payee } from './vendorsApi';
+
+export type SelectVendorProps = {
+  /** The chosen payee (the name is the callers' own: it carries a payee, not a wallet). */
+  selectedWallet: Payee | null | undefined;
+  setSelectedWallet: (payee: Payee) => void;
+  vendors: readonly Payee[] | null | undefined;
+};
+
+/** "1 vendor available", "12 vendors available". */
+export function vendorCountLine(count: number): string {
+  return `${count} vendor${count === 1 ? '' : 's'} available`;
+}
+
+function keyOf(payee: Payee, index: number): string {
+  const id = payee.uuid ?? (payee as { id?: unknown }).id;
+  return id === undefined || id === null ? String(index) : String(id);
+}
+
+function MethodBadge({ payee, colors }: { payee: Payee; colors: AppColors }) {
+  const method = vendorMethod(payee);
+  const color = methodColor(method, colors);
+  return (
+    <View style={[styles.badge, { backgroundColor: tintOf(color) }]}>
+      <Ionicons name={methodIcon(method)} size={11} color={color} />
+      <Text style={[styles.badgeText, { color }]}>{methodLabel(method)}</Text>
+    </View>
+  );
+}
+
+export type VendorListProps = {
+  vendors: readonly Payee[];
+  /** The chosen payee's key, marked in the list. */
+  chosenKey: string | null;
+  onPick: (payee: Payee) => void;
+};
+
+/** The picker's virtualised rows: avatar, name, method badge and payout line. */
+export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps) {
+  const { colors } = useAppTheme();
+  const renderItem: ListRenderItem<Payee> = useCallback(
+    ({ item, index }) => {
+      const chosen = chosenKey !== null && keyOf(item, index) === chosenKey;
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.name || 'Vendor'}
+          accessibilityState={{ selected: chosen }}
+          onPress={() => onPick(item)}
+          style={[
+            styles.row,
+            {
+              borderColor: chosen ? colors.primary : colors.dividerColor,
+              backgroundColor: chosen ? colors.primaryTint : colors.backgroundPaper,
+            },
+          ]}
+        >
+          <View
+            style={[
+              styles.avatar,
+              { backgroundColor: chosen ? colors.primary : colors.primaryTint },
+            ]}
+          >
+            <Text style={[styles.avatarText, { color: chosen ? colors.onFill : colors.primary }]}>
+              {vendorInitial(item.name)}
+            </Text>
+          </View>
+          <View style={styles.rowTexts}>
+            <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+              {item.name ?? ''}
+            </Text>
+            <View style={styles.subLine}>
+              <MethodBadge payee={item} colors={colors} />
+              <Text numberOfLines={1} style={[styles.sub, { color: colors.textSecondary }]}>
+                {vendorSub(item)}
+              </Text>
+            </View>
+          </View>
+          {chosen ? <Ionicons name="checkmark-circle" size={20} color={colors.primary} /> : null}
+        </Pressable>
+      );
+    },
+    [chosenKey, colors, onPick],
+  );
+
+  return (
+    <FlatList
+      data={list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      extraData={chosenKey}
+      initialNumToRender={12}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.listContent}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <Ionicons name="briefcase-outline" size={28} color={colors.textLight} />
+          <Text style={[styles.sub, { color: colors.textSecondary }]}>No vendors yet.</Text>
+        </View>
+      }
+    />
+  );
+}
+
+export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: SelectVendorProps) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const sheet = useSheet();
+  const list = Array.isArray(vendors) ? vendors : [];
+  const chosenKey = selectedWallet ? String(selectedWallet.uuid) : null;
+
+  return (
+    <>
+      {selectedWallet ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Vendor ${selectedWallet.name ?? ''}, change`}
+          onPress={sheet.open}
+          style={[
+            styles.field,
+            { borderColor: colors.primary, backgroundColor: colors.primaryTint },
+          ]}
+        >
+          <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
+            <Text style={[styles.avatarText, { color: colors.onFill }]}>
+              {vendorInitial(selectedWallet.name)}
+            </Text>
+          </View>
+          <View style={styles.rowTexts}>
+            <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+              {selectedWallet.name ?? ''}
+            </Text>
+            <Text numberOfLines={1} style={[styles.sub, { color: colors.textSecondary }]}>
+              {vendorSub(selectedWallet)}
+            </Text>
+          </View>
+          <View style={[styles.change, { backgroundColor: colors.backgroundPaper }]}>
+            <Ionicons name="swap-horizontal" size={13} color={colors.primary} />
+            <Text style={[styles.changeText, { color: colors.primary }]}>Change</Text>
+          </View>
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Select Vendor"
+          onPress={sheet.open}
+          style={[
+            styles.field,
+            { borderColor: colors.outlineColor, backgroundColor: colors.background },
+          ]}
+        >
+          <Ionicons name="briefcase-outline" size={18} color={colors.textLight} />
+          <Text style={[styles.placeholder, { color: colors.textLight }]}>Select Vendor</Text>
+          <Ionicons name="chevron-down" size={18} color={colors.textLight} />
+        </Pressable>
+      )}
+      <Sheet
+        {...sheet}
+        colors={colors}
+        insets={insets}
+        title="Select Vendor"
+        subtitle={vendorCountLine(list.length)}
+      >
+        <VendorList
+          vendors={list}
+          chosenKey={chosenKey}
+          onPick={(payee) => {
+            setSelectedWallet(payee);
+            sheet.close();
+          }}
+        />
+      </Sheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    borderWidth: 1,
+    borderRadius: RADIUS.field,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
+    minHeight: 52,
+  },
+  placeholder: { flex: 1, fontFamily: FONTS.regular, fontSize: 15 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  rowTexts: { flex: 1, gap: 2 },
+  name: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  sub: { fontFamily: FONTS.regular, fontSize: 12, flexShrink: 1 },
+  subLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { fontFamily: FONTS.semiBold, fontSize: 10 },
+  change: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  changeText: { fontFamily: FONTS.semiBold, fontSize: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    borderWidth: 1,
+    borderRadius: RADIUS.field,
+    padding: SPACING.sm,
+    marginBottom: 6,
+  },
+  listContent: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
+  empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xl },
+});

@@ -1,0 +1,113 @@
+/**
+ * The pay screen's calls: the fee preview, the direct payment (with the PIN) and the payment
+ * request (multipart, no PIN). Failures are `ZorlaWalletError`s; one that got no answer keeps
+ * its kind, so `isUnknownOutcome` tells a payment that may have gone through. Nothing here logs:
+ * the direct body carries the PIN.
+ */
+import { appendFile, type PickedFile } from '@/frame/platform/filePart';
+import { ApiError } from '@/frame/request/ApiError';
+import { recordOf, send } from '@/frame/request/send';
+
+import { extractApiError, toZorlaWalletError, ZorlaWalletError } from './zorlaWalletApi';
+
+type Token = string | null | undefined;
+
+export const PAYMENT_FAILED = 'Payment failed. Try again.';
+export const REQUEST_FAILED = 'Failed to create payment';
+
+/** The fee answer the screen reads. */
+export type FeeQuote = { total_fees?: unknown; total_deduction?: unknown; will_succeed?: unknown };
+
+/** The fee of a pay-out of `amount` (shillings, as a JSON number) from the wallet. */
+export async function previewFee(
+  token: Token,
+  walletUuid: string,
+  amount: number,
+): Promise<FeeQuote> {
+  const reply = await send({
+    backend: 'main',
+    method: 'POST',
+    path: '/api/v2/payments/calculate-transaction-fee/',
+    auth: { token },
+    json: { wallet_uuid: walletUuid, amount },
+  });
+  // A fee preview the screen cannot read is no preview: it must not show as a zero fee.
+  if (!reply.readable || reply.body === null || typeof reply.body !== 'object') {
+    throw new ApiError('Unreadable fee preview', reply.status, reply.body, 'bad-data');
+  }
+  return reply.body as FeeQuote;
+}
+
+async function paymentCall<T>(call: () => Promise<T>, fallback: string): Promise<T> {
+  try {
+    return await call();
+  } catch (failure) {
+    const error = toZorlaWalletError(failure);
+    if (error instanceof ZorlaWalletError && error.status !== 0) {
+      throw new ZorlaWalletError(
+        extractApiError(error.data, fallback),
+        error.code,
+        error.status,
+        error.data ?? null,
+      );
+    }
+    throw error;
+  }
+}
+
+/** Pays at once with the PIN. Resolves with the answer's body (an empty record when unreadable). */
+export async function sendDirectPayment(
+  token: Token,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const json = Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined));
+  const reply = await paymentCall(
+    () =>
+      send({
+        backend: 'main',
+        method: 'POST',
+        path: '/api/v2/payments/direct-payment/',
+        auth: { token },
+        json,
+      }),
+    PAYMENT_FAILED,
+  );
+  return recordOf(reply.readable ? reply.body : null);
+}
+
+export type RequestFields = readonly (readonly [string, string | number | undefined])[];
+
+/**
+ * Files a payment request for an approver: the fields in order (absent ones left out, never
+ * sent as "undefined"), then one `attachments` part per file.
+ */
+export async function sendPaymentRequest(
+  token: Token,
+  fields: RequestFields,
+  attachments: readonly PickedFile[],
+): Promise<void> {
+  const form = new FormData();
+  for (const [name, value] of fields) {
+    if (value !== undefined) form.append(name, String(value));
+  }
+  for (const [i, file] of attachments.entries()) {
+    await appendFile(
+      form,
+      'attachments',
+      file,
+      file.name || `attachment_${i}.jpg`,
+      file.mimeType || 'image/jpeg',
+    );
+  }
+  await paymentCall(
+    () =>
+      send({
+        backend: 'main',
+        method: 'POST',
+        path: '/api/v2/payments/requests/',
+        auth: { token },
+        form,
+      }),
+    REQUEST_FAILED,
+  );
+}

@@ -1,0 +1,333 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { ZORLA_EQUITY_ACCOUNT, ZORLA_EQUITY_BANK_NAME } from '@/frame/constants';
+import { showAlert } from '@/frame/platform/alert';
+import { useGetWallets } from '@/frame/reads/walletsApi';
+import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
+import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { TextField } from '@/frame/ui/TextField';
+import { useExclusive } from '@/frame/useExclusive';
+
+import { bankReason, checkedAmount, reconcileBankDeposit } from './topUpApi';
+import { CopyButton, HelpRow, NoteBox, useCopiedMark, WalletHint } from './topUpParts';
+import { useGetWalletTransactions } from './transactionsApi';
+
+/** The operator's bank account that every business deposits to. */
+export const TOPUP_BANK_ACCOUNT = {
+  bankName: 'Equity Bank Kenya',
+  accountName: ZORLA_EQUITY_BANK_NAME,
+  accountNumber: ZORLA_EQUITY_ACCOUNT,
+  branch: 'Head Office',
+} as const;
+
+export const NETWORK_ERROR_MESSAGE = 'Network error. Please try again.';
+
+/** A step caption, in capitals. */
+export function SectionLabel({ label, colors }: { label: string; colors: AppColors }) {
+  return <Text style={[styles.caps, { color: colors.textLight }]}>{label}</Text>;
+}
+
+/** A labelled value that a tap anywhere on the row copies; it shows "Copied" for 2000 ms. */
+export function CopyRow({
+  label,
+  value,
+  colors,
+  isDark,
+  last = false,
+}: {
+  label: string;
+  value: string;
+  colors: AppColors;
+  isDark: boolean;
+  last?: boolean;
+}) {
+  const { marked, copy } = useCopiedMark<true>();
+  return (
+    <Pressable
+      onPress={() => void copy(true, value)}
+      accessibilityRole="button"
+      accessibilityLabel={`Copy ${label}: ${value}`}
+      style={[
+        styles.copyRow,
+        last ? null : { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
+      ]}
+    >
+      <View style={styles.fill}>
+        <Text style={[styles.caps, { color: colors.textLight }]}>{label}</Text>
+        <Text style={[styles.copyValue, { color: colors.textPrimary }]}>{value}</Text>
+      </View>
+      <CopyButton
+        copied={marked === true}
+        colors={colors}
+        rest={isDark ? colors.dividerColor : colors.background}
+      />
+    </Pressable>
+  );
+}
+
+/** The bank deposit page: where to send the money, and matching a deposit by hand. */
+export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp<ViewStyle> }) {
+  const { tokens } = useAuth();
+  const token = tokens.accessToken;
+  const { colors, dark } = useAppTheme();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const { mutate: rereadWallets } = useGetWallets(token);
+  const { mutate: rereadTransactions } = useGetWalletTransactions(wallet?.uuid, token);
+  const [reference, setReference] = useState('');
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState('');
+  const match = useExclusive();
+  const reason = bankReason(wallet);
+
+  const reread = () => {
+    void rereadWallets();
+    void rereadTransactions();
+  };
+
+  const handleReconcile = async () => {
+    if (match.isRunning()) return;
+    const ref = reference.trim().toUpperCase();
+    if (!ref) {
+      setError('Transaction reference is required.');
+      return;
+    }
+    const checked = checkedAmount(amount);
+    if (!checked) {
+      setError('Enter the deposit amount.');
+      return;
+    }
+    if (!wallet?.uuid) {
+      void showAlert('No wallet', 'Select a wallet first.');
+      return;
+    }
+    const walletUuid = wallet.uuid;
+    setError('');
+    await match.run(async () => {
+      try {
+        await reconcileBankDeposit(token, {
+          reference: ref,
+          amount: checked.cents / 100,
+          wallet_uuid: walletUuid,
+        });
+      } catch (failure) {
+        // Without an answer the deposit may have been matched: show what the wallet holds.
+        if (isUnknownOutcome(failure)) reread();
+        const info = (failure as { info?: unknown }).info;
+        setError(
+          isUnknownOutcome(failure) || info === null || info === undefined
+            ? NETWORK_ERROR_MESSAGE
+            : (failure as Error).message,
+        );
+        return;
+      }
+      reread();
+      void showAlert(
+        'Deposit Matched ✓',
+        'Your deposit has been reconciled. Funds will reflect in your wallet shortly.',
+        [
+          {
+            text: 'OK',
+            onPress: () => {
+              setReference('');
+              setAmount('');
+            },
+          },
+        ],
+      );
+    });
+  };
+
+  const rows = [
+    { label: 'Account Name', value: TOPUP_BANK_ACCOUNT.accountName },
+    { label: 'Account Number', value: TOPUP_BANK_ACCOUNT.accountNumber },
+    ...(reason ? [{ label: 'Transfer Reason', value: reason }] : []),
+  ];
+
+  return (
+    <KeyboardWrapper contentStyle={contentStyle}>
+      <View style={styles.page}>
+        <WalletHint name={wallet ? (wallet.name ?? '') : null} colors={colors} />
+        <View style={styles.gapSmall}>
+          <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+            Bank Deposit
+          </Text>
+          <Text style={[styles.small, { color: colors.textSecondary }]}>
+            {reason
+              ? 'Send money to our Equity Bank account from any bank, with your business number as the transfer reason. Your wallet is credited automatically.'
+              : 'Deposit into our Equity Bank account from any bank. Then enter your bank transaction reference below to match the funds to your wallet.'}
+          </Text>
+        </View>
+
+        <SectionLabel label="Step 1 — Deposit to this account" colors={colors} />
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+          ]}
+        >
+          <View style={styles.cardHead}>
+            <Ionicons name="business-outline" size={20} color={colors.primary} />
+            <View>
+              <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>
+                {TOPUP_BANK_ACCOUNT.bankName}
+              </Text>
+              <Text style={[styles.small, { color: colors.textSecondary }]}>
+                {TOPUP_BANK_ACCOUNT.branch}
+              </Text>
+            </View>
+          </View>
+          {rows.map((row, index) => (
+            <CopyRow
+              key={row.label}
+              label={row.label}
+              value={row.value}
+              colors={colors}
+              isDark={dark}
+              last={index === rows.length - 1}
+            />
+          ))}
+        </View>
+        <NoteBox
+          icon="information-circle-outline"
+          colors={colors}
+          isDark={dark}
+          text={
+            reason
+              ? `Put "${reason}" as the transfer reason, with nothing else. Your wallet is credited automatically within about an hour of the money reaching our account.`
+              : 'Deposit from any bank — KCB, Cooperative, NCBA, DTB, Absa, Standard Chartered, or any other. Funds settle in our Equity account and are credited to your wallet once matched.'
+          }
+        />
+
+        <SectionLabel
+          label={
+            reason
+              ? 'Step 2 — Not credited after an hour? Match it'
+              : 'Step 2 — Match deposit to your wallet'
+          }
+          colors={colors}
+        />
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+          ]}
+        >
+          <SectionLabel label="Transfer Reference" colors={colors} />
+          <TextField
+            label="Transfer Reference"
+            value={reference}
+            onChangeText={(text) => {
+              setReference(text);
+              setError('');
+            }}
+            autoCapitalize="characters"
+            placeholder="From your transfer receipt"
+          />
+          <SectionLabel label="Amount Deposited (KES)" colors={colors} />
+          <TextField
+            label="Amount Deposited (KES)"
+            value={amount}
+            onChangeText={(text) => {
+              setAmount(text);
+              setError('');
+            }}
+            keyboardType="decimal-pad"
+            placeholder="e.g. 40000"
+            left={<TextInput.Affix text="KES" />}
+          />
+          {error ? (
+            <View
+              style={[styles.errorBox, { backgroundColor: colors.errorTint }]}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+            >
+              <Ionicons name="alert-circle-outline" size={16} color={colors.errorText} />
+              <Text style={[styles.errorText, { color: colors.errorText }]}>{error}</Text>
+            </View>
+          ) : null}
+          <Pressable
+            onPress={() => void handleReconcile()}
+            disabled={match.busy}
+            accessibilityRole="button"
+            accessibilityLabel="Match & Credit Wallet"
+            accessibilityState={{ disabled: match.busy, busy: match.busy }}
+            style={[
+              styles.button,
+              { backgroundColor: match.busy ? colors.dividerColor : colors.primaryButton },
+            ]}
+          >
+            {match.busy ? (
+              <ActivityIndicator size="small" color={colors.onFill} />
+            ) : (
+              <>
+                <Ionicons name="checkmark-circle-outline" size={18} color={colors.onFill} />
+                <Text style={[styles.buttonText, { color: colors.onFill }]}>
+                  Match & Credit Wallet
+                </Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+        <NoteBox
+          icon="warning-outline"
+          type="warn"
+          colors={colors}
+          isDark={dark}
+          text="The transaction reference(ID) and amount must match our records exactly. If you need help, contact support with your bank deposit receipt."
+        />
+        <HelpRow colors={colors} />
+      </View>
+    </KeyboardWrapper>
+  );
+}
+
+/** The screen of `/top_up/bank_top_up`: tops up the selected wallet by a bank transfer. */
+export function BankTopUp() {
+  return <JengaTopUpComponent contentStyle={styles.sides} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sides: { paddingHorizontal: 16 },
+  page: { paddingVertical: 16, gap: 14 },
+  gapSmall: { gap: 6 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 18 },
+  small: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19 },
+  caps: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 11,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
+  card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 10 },
+  cardHead: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  cardTitle: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  copyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  copyValue: { fontFamily: FONTS.semiBold, fontSize: 16, marginTop: 2 },
+  errorBox: { flexDirection: 'row', gap: 8, alignItems: 'center', borderRadius: 10, padding: 10 },
+  errorText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 14,
+    marginTop: 4,
+  },
+  buttonText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+});

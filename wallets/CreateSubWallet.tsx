@@ -1,0 +1,473 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSWRConfig } from 'swr';
+
+import { isCompleteKenyanPhone } from '@/frame/format';
+import type { IconName } from '@/frame/sheet/ListRow';
+import { appendFile, type PickedFile } from '@/frame/platform/filePart';
+import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useUserStore } from '@/frame/stores/userStore';
+import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
+import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
+import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { TextField } from '@/frame/ui/TextField';
+import { useExclusive } from '@/frame/useExclusive';
+
+import { pickCertificate, pickImage, type PickedImage } from './walletPickers';
+import { createBusinessWallet, walletListKeys } from './walletsApi';
+
+export const CREATED_MESSAGE =
+  'Business wallet created! It will be reviewed and activated shortly.';
+export const CREATE_UNKNOWN_MESSAGE =
+  "We couldn't confirm that the wallet was created. Check your wallets before you send it again.";
+/** How long a failure stays in the shared error box. */
+const ERROR_SHOWN_MS = 5000;
+
+export type WalletForm = {
+  name: string;
+  email: string;
+  phone: string;
+  kra_pin: string;
+  certificate: PickedFile | null;
+  idFront: PickedImage | null;
+  idBack: PickedImage | null;
+};
+
+/**
+ * Whether the form may be sent: a name and an e-mail that are not blank, and a whole Kenyan
+ * mobile number ("+254" and nine digits starting with 7 or 1), never a part of one.
+ */
+export function canSubmit(form: Pick<WalletForm, 'name' | 'email' | 'phone'>): boolean {
+  return form.name.trim() !== '' && form.email.trim() !== '' && isCompleteKenyanPhone(form.phone);
+}
+
+/**
+ * The multipart body of a new business wallet, parts in this order: name, email, phone,
+ * kra_pin (always, "" when empty), category "business", then only the picked files. The ID
+ * photos are declared JPEG under fixed names whatever the picked format.
+ */
+export async function buildWalletForm(form: WalletForm): Promise<FormData> {
+  const body = new FormData();
+  body.append('name', form.name.trim());
+  body.append('email', form.email.trim());
+  body.append('phone', form.phone);
+  body.append('kra_pin', form.kra_pin.trim().toUpperCase());
+  body.append('category', 'business');
+  if (form.certificate) {
+    const name = form.certificate.name || 'certificate.pdf';
+    await appendFile(body, 'certificate', form.certificate, name, 'application/pdf');
+  }
+  if (form.idFront) await appendFile(body, 'id_front', form.idFront, 'id_front.jpg', 'image/jpeg');
+  if (form.idBack) await appendFile(body, 'id_back', form.idBack, 'id_back.jpg', 'image/jpeg');
+  return body;
+}
+
+type UploadRowProps = {
+  label: string;
+  sublabel: string;
+  icon: IconName;
+  /** A text, or a picked file record (its display name shows, else the label). */
+  value: string | PickedFile | null;
+  onPress: () => void;
+  colors: AppColors;
+  isDark: boolean;
+};
+
+/** A tappable upload row: empty with its sub-label, or filled green with the value's text. */
+export function UploadRow({
+  label,
+  sublabel,
+  icon,
+  value,
+  onPress,
+  colors,
+  isDark,
+}: UploadRowProps) {
+  const filled = value !== null && value !== '';
+  const text = typeof value === 'string' ? value : value?.name || label;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={filled ? `${label}: ${text}` : `Upload ${label}`}
+      style={[
+        styles.upload,
+        filled
+          ? {
+              backgroundColor: isDark ? colors.dividerColor : colors.secondaryTint,
+              borderColor: colors.secondary,
+            }
+          : { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+      ]}
+    >
+      <View
+        style={[
+          styles.uploadIcon,
+          {
+            backgroundColor: filled
+              ? colors.secondary
+              : isDark
+                ? colors.dividerColor
+                : colors.primaryTint,
+          },
+        ]}
+      >
+        {filled ? (
+          <Ionicons name="checkmark" size={18} color={colors.onFill} />
+        ) : (
+          <Ionicons name={icon} size={18} color={colors.statusInfo} />
+        )}
+      </View>
+      <View style={styles.fill}>
+        <Text style={[styles.uploadLabel, { color: colors.textPrimary }]} numberOfLines={1}>
+          {filled ? text : label}
+        </Text>
+        {filled ? null : (
+          <Text style={[styles.uploadSub, { color: colors.textSecondary }]}>{sublabel}</Text>
+        )}
+      </View>
+      {filled ? (
+        <Ionicons name="checkmark-circle" size={20} color={colors.secondary} />
+      ) : (
+        <Ionicons name="cloud-upload-outline" size={20} color={colors.textLight} />
+      )}
+    </Pressable>
+  );
+}
+
+/** A picked ID photo: thumbnail, caption, name, and its remove button. */
+export function IdPreview({
+  file,
+  label,
+  onRemove,
+  colors,
+}: {
+  file: PickedImage | null;
+  label: string;
+  onRemove: () => void;
+  colors: AppColors;
+}) {
+  if (!file) return null;
+  const name = file.name || file.fileName || 'Image selected';
+  return (
+    <View style={[styles.preview, { borderColor: colors.outlineColor }]}>
+      <Image
+        source={{ uri: file.uri }}
+        style={[styles.previewImage, { backgroundColor: colors.dividerColor }]}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.fill}>
+        <Text style={[styles.previewLabel, { color: colors.textLight }]}>
+          {label.toUpperCase()}
+        </Text>
+        <Text style={[styles.previewName, { color: colors.textPrimary }]} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onRemove}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${label}`}
+      >
+        <Ionicons name="close-circle" size={22} color={colors.textLight} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Caption({
+  text,
+  colors,
+  optional,
+}: {
+  text: string;
+  colors: AppColors;
+  optional?: boolean;
+}) {
+  return (
+    <Text style={[styles.caption, { color: colors.textLight }]}>
+      {text.toUpperCase()}
+      {optional ? <Text style={styles.optional}> (optional)</Text> : null}
+    </Text>
+  );
+}
+
+/** The new-business-wallet form: the business's details and, optionally, its KYC files. */
+export function CreateWalletModal() {
+  const { tokens } = useAuth();
+  const token = tokens.accessToken;
+  const { colors, dark } = useAppTheme();
+  const { mutate } = useSWRConfig();
+  const error = useUserStore((s) => s.error);
+  const setError = useUserStore((s) => s.setError);
+  const setSuccess = useUserStore((s) => s.setSuccess);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('+254');
+  const [phoneError, setPhoneError] = useState('');
+  const [kraPin, setKraPin] = useState('');
+  const [certificate, setCertificate] = useState<PickedFile | null>(null);
+  const [idFront, setIdFront] = useState<PickedImage | null>(null);
+  const [idBack, setIdBack] = useState<PickedImage | null>(null);
+  const submit = useExclusive();
+  const enabled = canSubmit({ name, email, phone }) && !submit.busy;
+
+  const rereadWallets = () => void mutate(walletListKeys);
+
+  const showFailure = (text: string) => {
+    setError(text);
+    // Clears only this failure's text, 5000 ms on, wherever it then shows.
+    setTimeout(() => {
+      if (useUserStore.getState().error === text) useUserStore.getState().setError('');
+    }, ERROR_SHOWN_MS);
+  };
+
+  const handleSubmit = () =>
+    submit.run(async () => {
+      if (!canSubmit({ name, email, phone })) return;
+      try {
+        const form = await buildWalletForm({
+          name,
+          email,
+          phone,
+          kra_pin: kraPin,
+          certificate,
+          idFront,
+          idBack,
+        });
+        await createBusinessWallet(token, form);
+      } catch (failure) {
+        if (isUnknownOutcome(failure)) {
+          // The business may exist now: show the wallets as they stand, never invite a resend.
+          rereadWallets();
+          showFailure(CREATE_UNKNOWN_MESSAGE);
+        } else {
+          showFailure((failure as Error).message || 'Something went wrong.');
+        }
+        return;
+      }
+      rereadWallets();
+      setError('');
+      setSuccess(CREATED_MESSAGE);
+      if (router.canGoBack()) router.back();
+      else router.replace('/wallets');
+    });
+
+  const choose = async <T,>(pick: () => Promise<T | null>, put: (file: T) => void) => {
+    const file = await pick();
+    if (file) put(file);
+  };
+
+  return (
+    <KeyboardWrapper contentStyle={styles.page}>
+      {error ? <ErrorAlert errorMessage={error} /> : null}
+      <View
+        style={[
+          styles.banner,
+          { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+        ]}
+      >
+        <View style={[styles.bannerIcon, { backgroundColor: colors.primary }]}>
+          <Ionicons name="business" size={20} color={colors.onFill} />
+        </View>
+        <View style={styles.fill}>
+          <Text
+            style={[styles.bannerTitle, { color: colors.textPrimary }]}
+            accessibilityRole="header"
+          >
+            New Business Wallet
+          </Text>
+          <Text style={[styles.small, { color: colors.textSecondary }]}>
+            Your wallet will be reviewed and activated once KYC is approved.
+          </Text>
+        </View>
+      </View>
+
+      <Text style={[styles.section, { color: colors.textPrimary }]}>Business Details</Text>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+        ]}
+      >
+        <Caption text="Business Name" colors={colors} />
+        <TextField
+          label="Business Name"
+          value={name}
+          onChangeText={setName}
+          placeholder="e.g. Abc Ltd"
+        />
+        <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
+        <Caption text="Business Email" colors={colors} />
+        <TextField
+          label="Business Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          placeholder="e.g. info@business.co.ke"
+        />
+        <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
+        <Caption text="Business Phone" colors={colors} />
+        <CustomPhoneInput
+          label="Business Phone"
+          value={phone}
+          onChangeText={setPhone}
+          phoneError={phoneError}
+          setPhoneError={setPhoneError}
+        />
+        <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
+        <Caption text="KRA PIN" colors={colors} optional />
+        <TextField
+          label="KRA PIN"
+          value={kraPin}
+          onChangeText={(text) => setKraPin(text.toUpperCase())}
+          autoCapitalize="characters"
+          placeholder="e.g. A000000000Z"
+        />
+      </View>
+
+      <Text style={[styles.section, { color: colors.textPrimary }]}>KYC Documents</Text>
+      <Text style={[styles.small, { color: colors.textSecondary }]}>
+        Required for wallet activation. Upload when ready — you can skip and add later.
+      </Text>
+      <UploadRow
+        label="Business Certificate"
+        sublabel="PDF — certificate of incorporation or registration"
+        icon="document-text-outline"
+        value={certificate ? certificate.name || 'Certificate uploaded' : null}
+        onPress={() => void choose(pickCertificate, setCertificate)}
+        colors={colors}
+        isDark={dark}
+      />
+      <UploadRow
+        label="ID Front"
+        sublabel="Photo of the front of director's national ID"
+        icon="card-outline"
+        value={idFront}
+        onPress={() => void choose(pickImage, setIdFront)}
+        colors={colors}
+        isDark={dark}
+      />
+      <IdPreview
+        file={idFront}
+        label="ID Front"
+        onRemove={() => setIdFront(null)}
+        colors={colors}
+      />
+      <UploadRow
+        label="ID Back"
+        sublabel="Photo of the back of director's national ID"
+        icon="card-outline"
+        value={idBack}
+        onPress={() => void choose(pickImage, setIdBack)}
+        colors={colors}
+        isDark={dark}
+      />
+      <IdPreview file={idBack} label="ID Back" onRemove={() => setIdBack(null)} colors={colors} />
+
+      <Pressable
+        onPress={() => void handleSubmit()}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel="Create Business Wallet"
+        accessibilityState={{ disabled: !enabled, busy: submit.busy }}
+        style={[
+          styles.submit,
+          { backgroundColor: enabled ? colors.primaryButton : colors.dividerColor },
+        ]}
+      >
+        {submit.busy ? (
+          <ActivityIndicator size="small" color={colors.onFill} />
+        ) : (
+          <>
+            <MaterialCommunityIcons
+              name="bank"
+              size={18}
+              color={enabled ? colors.onFill : colors.textLight}
+            />
+            <Text
+              style={[styles.submitText, { color: enabled ? colors.onFill : colors.textSecondary }]}
+            >
+              Create Business Wallet
+            </Text>
+          </>
+        )}
+      </Pressable>
+      <Text style={[styles.note, { color: colors.textLight }]}>
+        By submitting, you confirm that all information provided is accurate and belongs to a
+        registered business entity.
+      </Text>
+    </KeyboardWrapper>
+  );
+}
+
+/** The screen of `/create_sub_wallet`. */
+export function CreateSubWallet() {
+  return <CreateWalletModal />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { padding: 16, gap: 12 },
+  banner: { flexDirection: 'row', gap: 12, borderWidth: 1, borderRadius: 14, padding: 14 },
+  bannerIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerTitle: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  small: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19 },
+  section: { fontFamily: FONTS.semiBold, fontSize: 15, marginTop: 8 },
+  card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 8 },
+  caption: { fontFamily: FONTS.semiBold, fontSize: 11, letterSpacing: 0.6 },
+  optional: { fontFamily: FONTS.regular, letterSpacing: 0 },
+  line: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  uploadIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  uploadLabel: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  uploadSub: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  preview: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 8,
+  },
+  previewImage: { width: 44, height: 44, borderRadius: 6 },
+  previewLabel: { fontFamily: FONTS.semiBold, fontSize: 10, letterSpacing: 0.6 },
+  previewName: { fontFamily: FONTS.regular, fontSize: 13 },
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 15,
+    marginTop: 8,
+  },
+  submitText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  note: { fontFamily: FONTS.regular, fontSize: 11, textAlign: 'center', lineHeight: 16 },
+});

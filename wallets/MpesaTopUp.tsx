@@ -1,0 +1,387 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { ZORLA_PAY_BILL } from '@/frame/constants';
+import { maskPhone, truncateString } from '@/frame/format';
+import { showAlert } from '@/frame/platform/alert';
+import { useGetWallets, type Wallet } from '@/frame/reads/walletsApi';
+import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useUserStore } from '@/frame/stores/userStore';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { Button } from '@/frame/ui/Button';
+import { Ionicons } from '@/frame/ui/icons';
+import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { TextField } from '@/frame/ui/TextField';
+import { useExclusive } from '@/frame/useExclusive';
+
+import { checkedAmount, sendStkPush, stkMobile } from './topUpApi';
+import { CopyButton, HelpRow, useCopiedMark, WalletHint } from './topUpParts';
+import { useGetWalletTransactions } from './transactionsApi';
+
+export type NumberMode = 'OWN' | 'OTHER';
+type Tab = 'stk' | 'paybill';
+
+export const STK_UNKNOWN_MESSAGE =
+  "We couldn't confirm that the M-Pesa prompt was sent. Check your phone and the wallet's transactions before you send another.";
+
+export const STK_SENT_MESSAGE =
+  'Check your phone and enter your M-Pesa PIN to complete the top-up.';
+
+/** The two number cards: the user's own number (masked) or another one. */
+export function TopUpNumberSelector({
+  value,
+  onChange,
+  userNumber,
+}: {
+  value: NumberMode;
+  onChange: (mode: NumberMode) => void;
+  userNumber?: string | null;
+}) {
+  const { colors } = useAppTheme();
+  const options: { mode: NumberMode; title: string; sub?: string }[] = [
+    { mode: 'OWN', title: 'My Number', sub: maskPhone(userNumber ?? '') || 'Registered' },
+    { mode: 'OTHER', title: 'Other Number' },
+  ];
+  return (
+    <View style={styles.selector} accessibilityLabel="Phone number to prompt">
+      {options.map(({ mode, title, sub }) => {
+        const selected = value === mode;
+        return (
+          <Pressable
+            key={mode}
+            onPress={() => {
+              if (!selected) onChange(mode);
+            }}
+            accessibilityRole="radio"
+            accessibilityLabel={title}
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            style={[
+              styles.option,
+              {
+                borderColor: selected ? colors.primary : colors.outlineColor,
+                backgroundColor: selected ? colors.primaryTint : 'transparent',
+              },
+            ]}
+          >
+            <Ionicons
+              name={selected ? 'radio-button-on' : 'radio-button-off'}
+              size={18}
+              color={selected ? colors.primary : colors.textLight}
+            />
+            <View style={styles.optionTexts}>
+              <Text style={[styles.optionTitle, { color: colors.textPrimary }]}>{title}</Text>
+              {sub ? (
+                <Text style={[styles.optionSub, { color: colors.textSecondary }]}>{sub}</Text>
+              ) : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+type PaybillRow = 'paybill' | 'account';
+
+/** The paybill numbers to copy and the four steps of a paybill payment. */
+export function PaybillCard({
+  wallet,
+  colors,
+  isDark,
+}: {
+  wallet?: Wallet | null;
+  colors: AppColors;
+  isDark: boolean;
+}) {
+  const { marked, copy } = useCopiedMark<PaybillRow>();
+  const accountId = wallet?.account_id || '';
+  const rows: { key: PaybillRow; label: string; value: string }[] = [
+    { key: 'paybill', label: 'Paybill Number(ZORLA PAY)', value: ZORLA_PAY_BILL },
+    {
+      key: 'account',
+      label: `Account Number(${truncateString(wallet?.name ?? '', 15)})`,
+      value: accountId || '—',
+    },
+  ];
+  const steps = [
+    'Go to M-Pesa → Lipa na M-Pesa → Pay Bill',
+    `Enter Business No: ${ZORLA_PAY_BILL}`,
+    `Enter Account No: ${accountId || 'your account ID'}`,
+    'Enter amount and your M-Pesa PIN',
+  ];
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+      ]}
+    >
+      <View style={styles.cardHead}>
+        <Ionicons name="phone-portrait-outline" size={20} color={colors.primary} />
+        <View style={styles.fill}>
+          <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>
+            Top Up via M-Pesa Paybill
+          </Text>
+          <Text style={[styles.small, { color: colors.textSecondary }]}>
+            Send directly from M-Pesa — no app needed
+          </Text>
+        </View>
+      </View>
+      {rows.map((row) => (
+        <Pressable
+          key={row.key}
+          onPress={() => void copy(row.key, row.value)}
+          accessibilityRole="button"
+          accessibilityLabel={`Copy ${row.label}: ${row.value}`}
+          style={[styles.copyRow, { borderTopColor: colors.dividerColor }]}
+        >
+          <View style={styles.fill}>
+            <Text style={[styles.caps, { color: colors.textLight }]}>{row.label}</Text>
+            <Text style={[styles.copyValue, { color: colors.textPrimary }]}>{row.value}</Text>
+          </View>
+          <CopyButton copied={marked === row.key} colors={colors} rest={colors.backgroundPaper} />
+        </Pressable>
+      ))}
+      <Text style={[styles.caps, { color: colors.textLight }]}>How to pay via paybill:</Text>
+      {steps.map((step, index) => (
+        <View key={step} style={styles.step}>
+          <View
+            style={[
+              styles.disc,
+              { backgroundColor: isDark ? colors.dividerColor : colors.primaryTint },
+            ]}
+          >
+            <Text style={[styles.discText, { color: colors.primary }]}>{index + 1}</Text>
+          </View>
+          <Text style={[styles.stepText, { color: colors.textSecondary }]}>{step}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The whole M-Pesa top-up page: the STK push form or the paybill card. */
+export function MpesaTopUpComponent() {
+  const { tokens, user } = useAuth();
+  const token = tokens.accessToken;
+  const { colors, dark } = useAppTheme();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const setSuccess = useUserStore((s) => s.setSuccess);
+  // Held so that a prompt whose outcome is unknown can read the wallet again.
+  const { mutate: rereadWallets } = useGetWallets(token);
+  const { mutate: rereadTransactions } = useGetWalletTransactions(wallet?.uuid, token);
+  const [tab, setTab] = useState<Tab>('stk');
+  const [mode, setMode] = useState<NumberMode>('OWN');
+  const [otherNumber, setOtherNumber] = useState('');
+  const [amount, setAmount] = useState('');
+  const push = useExclusive();
+  const ownNumber = user?.phone_number ?? '';
+  const mobile = mode === 'OWN' ? ownNumber : otherNumber;
+
+  const chooseMode = (next: NumberMode) => {
+    setMode(next);
+    // A number typed for someone else never survives a switch to the own number and back.
+    setOtherNumber('');
+  };
+
+  const initiateTopUp = async () => {
+    if (push.isRunning()) return;
+    if (!mobile.trim() || !amount.trim()) {
+      void showAlert('Missing info', 'Enter both a phone number and amount.');
+      return;
+    }
+    if (!wallet?.uuid) {
+      void showAlert('No wallet', 'Please select a wallet first.');
+      return;
+    }
+    const checked = checkedAmount(amount);
+    if (!checked) {
+      void showAlert('Invalid amount', 'Amount must be greater than 0.');
+      return;
+    }
+    const phone = stkMobile(mobile);
+    if (!phone) {
+      void showAlert('Invalid number', 'Enter a full M-Pesa number, e.g. 0712345678.');
+      return;
+    }
+    const walletUuid = wallet.uuid;
+    await push.run(async () => {
+      try {
+        await sendStkPush(token, { amount: checked.text, mobile: phone, wallet_uuid: walletUuid });
+        setSuccess(STK_SENT_MESSAGE);
+      } catch (error) {
+        if (isUnknownOutcome(error)) {
+          // The prompt may have gone out: show what the wallet holds, and no blind retry.
+          void rereadWallets();
+          void rereadTransactions();
+          void showAlert('Prompt not confirmed', STK_UNKNOWN_MESSAGE);
+        } else {
+          void showAlert('Failed', 'Could not send STK push. Please try again.');
+        }
+      }
+    });
+  };
+
+  const tabs: { key: Tab; label: string; icon: 'phone-portrait-outline' | 'business-outline' }[] = [
+    { key: 'stk', label: 'STK Push', icon: 'phone-portrait-outline' },
+    { key: 'paybill', label: 'Paybill', icon: 'business-outline' },
+  ];
+
+  return (
+    <View style={styles.page}>
+      <WalletHint name={wallet ? (wallet.name ?? '') : null} colors={colors} />
+      <View
+        style={[styles.tabs, { backgroundColor: colors.backgroundPaper }]}
+        accessibilityRole="tablist"
+      >
+        {tabs.map(({ key, label, icon }) => {
+          const selected = tab === key;
+          const ink = selected ? colors.onFill : colors.textSecondary;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => setTab(key)}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              style={[styles.tab, selected ? { backgroundColor: colors.primary } : null]}
+            >
+              <Ionicons name={icon} size={16} color={ink} />
+              <Text style={[styles.tabText, { color: ink }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {tab === 'stk' ? (
+        <View style={styles.section}>
+          <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+            Send STK Push
+          </Text>
+          <Text style={[styles.small, { color: colors.textSecondary }]}>
+            An M-Pesa prompt will be sent to the number below
+          </Text>
+          <Text style={[styles.caps, { color: colors.textLight }]}>Phone Number</Text>
+          <TopUpNumberSelector value={mode} onChange={chooseMode} userNumber={ownNumber} />
+          {mode === 'OTHER' ? (
+            <TextField
+              label="Other phone number"
+              value={otherNumber}
+              onChangeText={setOtherNumber}
+              keyboardType="decimal-pad"
+              placeholder="e.g. 0712345678"
+            />
+          ) : null}
+          <Text style={[styles.caps, { color: colors.textLight }]}>Amount (KES)</Text>
+          <TextField
+            label="Amount (KES)"
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="decimal-pad"
+            placeholder="e.g. 5000"
+            left={<TextInput.Affix text="KES" />}
+          />
+          <View style={styles.info}>
+            <Ionicons name="information-circle-outline" size={16} color={colors.textLight} />
+            <Text style={[styles.infoText, { color: colors.textSecondary }]}>
+              Funds reflect in your wallet within minutes after the M-Pesa confirmation message.
+            </Text>
+          </View>
+          <Button
+            label={push.busy ? 'Processing…' : 'Send STK Push'}
+            onPress={() => void initiateTopUp()}
+            disabled={push.busy}
+            disabledColor={colors.dividerColor}
+            icon="phone-portrait-outline"
+            iconPosition="start"
+          />
+        </View>
+      ) : (
+        <View style={styles.section}>
+          <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+            Pay via Paybill
+          </Text>
+          <Text style={[styles.small, { color: colors.textSecondary }]}>
+            Use your M-Pesa menu directly — no STK push required
+          </Text>
+          <PaybillCard wallet={wallet} colors={colors} isDark={dark} />
+        </View>
+      )}
+      <HelpRow colors={colors} />
+    </View>
+  );
+}
+
+/** The screen of `/top_up/mpesa_top_up`: tops up the selected wallet from M-Pesa. */
+export function MpesaTopUp() {
+  return (
+    <KeyboardWrapper>
+      <MpesaTopUpComponent />
+    </KeyboardWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { padding: 16, gap: 16 },
+  tabs: { flexDirection: 'row', borderRadius: 12, padding: 4, gap: 4 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingVertical: 10,
+  },
+  tabText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  section: { gap: 12 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 17 },
+  small: { fontFamily: FONTS.regular, fontSize: 13 },
+  caps: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 11,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
+  selector: { flexDirection: 'row', gap: 10 },
+  option: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  optionTexts: { flex: 1 },
+  optionTitle: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  optionSub: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  info: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  infoText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12, lineHeight: 18 },
+  card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 12 },
+  cardHead: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  cardTitle: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  copyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 12,
+  },
+  copyValue: { fontFamily: FONTS.semiBold, fontSize: 18, marginTop: 2 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  disc: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discText: { fontFamily: FONTS.semiBold, fontSize: 12 },
+  stepText: { flex: 1, fontFamily: FONTS.regular, fontSize: 13 },
+});

@@ -1,0 +1,363 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorKind } from '@/frame/request/ApiError';
+import { failureText } from '@/frame/request/failureText';
+import { showAlert } from '@/frame/platform/alert';
+import { shareFile } from '@/frame/platform/fileDownload';
+import { Sheet } from '@/frame/sheet/Sheet';
+import { useSheet } from '@/frame/sheet/useSheet';
+import { FONTS, type AppColors } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
+import { useExclusive } from '@/frame/useExclusive';
+
+import { Chip, FilterLabel } from './StatementFilterSheet';
+import {
+  downloadStatement,
+  EMAIL_FAILED_MESSAGE,
+  emailWalletStatement,
+  statementEmailBody,
+  type ExportFormat,
+  type StatementFilter,
+} from './statementApi';
+
+export const SENT_MESSAGE =
+  'Check your email for the file, and a separate email for your 6-digit code to open it.';
+const EMAIL_SUBTITLE =
+  "We'll send a password-protected file, and the code to open it in a separate email.";
+
+type ExportView = 'menu' | 'email';
+
+/** The formats with `format` turned off when it is on, else appended at the end. */
+export function toggledFormats(formats: readonly ExportFormat[], format: ExportFormat) {
+  return formats.includes(format) ? formats.filter((f) => f !== format) : [...formats, format];
+}
+
+/** The text a failed e-mail request shows: the backend's refusal, or why no answer came. */
+function emailFailureText(error: unknown): string {
+  if (errorKind(error) === 'offline' || errorKind(error) === 'timeout') {
+    return failureText(error, EMAIL_FAILED_MESSAGE);
+  }
+  return error instanceof Error && error.message ? error.message : EMAIL_FAILED_MESSAGE;
+}
+
+const messageOf = (error: unknown, fallback: string) =>
+  error instanceof Error && error.message ? error.message : fallback;
+
+export type StatementExportInput = {
+  walletUuid: string | null;
+  token: string | null | undefined;
+  /** The query of the list on screen; the file holds the same statement. */
+  query: string;
+  /** The applied filter; the e-mail body is made of it. */
+  filter: StatementFilter;
+};
+
+/**
+ * The export state of the statement screen: the sheet and its view, the download under way and
+ * the e-mail formats, and the operations on them. One download runs at a time, whichever its
+ * format, since each one empties the folder the other writes to; one e-mail request at a time.
+ */
+export function useStatementExport({ walletUuid, token, query, filter }: StatementExportInput) {
+  const sheet = useSheet();
+  const [view, setView] = useState<ExportView>('menu');
+  const [downloading, setDownloading] = useState<ExportFormat | null>(null);
+  const [emailFormats, setEmailFormats] = useState<ExportFormat[]>(['pdf']);
+  const download = useExclusive();
+  const email = useExclusive();
+
+  const openExportSheet = useCallback(() => {
+    setView('menu');
+    sheet.open();
+  }, [sheet]);
+
+  const toggleEmailFormat = (format: ExportFormat) =>
+    setEmailFormats((current) => toggledFormats(current, format));
+
+  const onDownload = (format: ExportFormat) => {
+    if (!walletUuid) {
+      void showAlert('Select a wallet');
+      return;
+    }
+    void download.run(async () => {
+      setDownloading(format);
+      try {
+        // A reply outside 2xx throws and leaves no file: nothing failed is ever shared.
+        const file = await downloadStatement(walletUuid, token ?? '', query, format);
+        sheet.close();
+        const outcome = await shareFile(file);
+        if (outcome === 'saved') await showAlert('Exported!', `Saved to: ${file.location}`);
+      } catch (error) {
+        await showAlert('Export failed', messageOf(error, 'File did not download.'));
+      } finally {
+        setDownloading(null);
+      }
+    });
+  };
+
+  const onSendEmail = () => {
+    if (!walletUuid || emailFormats.length === 0) return;
+    void email.run(async () => {
+      try {
+        await emailWalletStatement(walletUuid, token, statementEmailBody(filter, emailFormats));
+      } catch (error) {
+        await showAlert('Could not send', emailFailureText(error));
+        return;
+      }
+      sheet.close(() => setView('menu'));
+      void showAlert('Sent!', SENT_MESSAGE);
+    });
+  };
+
+  return {
+    sheet,
+    view,
+    setView,
+    downloading,
+    downloadBusy: download.busy,
+    emailFormats,
+    sending: email.busy,
+    openExportSheet,
+    toggleEmailFormat,
+    onDownload,
+    onSendEmail,
+  };
+}
+
+export type StatementExportState = ReturnType<typeof useStatementExport>;
+
+/** The floating button: it opens the export sheet at its menu and starts nothing itself. */
+export function ExportFAB({ onPress, colors }: { onPress: () => void; colors: AppColors }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Export CSV"
+      style={[styles.fab, { backgroundColor: colors.primary, shadowColor: colors.shadow }]}
+    >
+      <Ionicons name="download-outline" size={18} color={colors.onFill} />
+      <Text style={[styles.fabText, { color: colors.onFill }]}>Export CSV</Text>
+    </Pressable>
+  );
+}
+
+type IconName = 'document-text-outline' | 'document-outline' | 'mail-outline';
+
+export type ExportRowProps = {
+  icon: IconName;
+  label: string;
+  sub?: string;
+  onPress: () => void;
+  loading: boolean;
+  /** Turned away while another download runs. */
+  disabled?: boolean;
+  colors: AppColors;
+  isDark: boolean;
+};
+
+/** One row of the export menu: a chevron, or a spinner while its work runs. */
+export function ExportRow({
+  icon,
+  label,
+  sub,
+  onPress,
+  loading,
+  disabled = false,
+  colors,
+  isDark,
+}: ExportRowProps) {
+  const refused = loading || disabled;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={refused}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={sub}
+      accessibilityState={{ disabled: refused, busy: loading }}
+      aria-disabled={refused}
+      aria-busy={loading}
+      style={[styles.row, { borderColor: colors.outlineColor }]}
+    >
+      <View
+        style={[
+          styles.tile,
+          { backgroundColor: isDark ? colors.dividerColor : colors.primaryTint },
+        ]}
+      >
+        <Ionicons name={icon} size={20} color={colors.primary} />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{label}</Text>
+        {sub ? <Text style={[styles.rowSub, { color: colors.textLight }]}>{sub}</Text> : null}
+      </View>
+      {loading ? (
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Downloading" />
+      ) : (
+        <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+      )}
+    </Pressable>
+  );
+}
+
+export type StatementExportProps = {
+  state: StatementExportState;
+  colors: AppColors;
+  isDark: boolean;
+  insets: { top?: number; bottom?: number };
+};
+
+/** The export button and sheet of the statement screen: download as CSV or PDF, or e-mail. */
+export function StatementExport({ state, colors, isDark, insets }: StatementExportProps) {
+  const { sheet, view, setView, downloading, downloadBusy, emailFormats, sending } = state;
+  const noFormat = emailFormats.length === 0;
+  return (
+    <>
+      <ExportFAB onPress={state.openExportSheet} colors={colors} />
+      <Sheet
+        {...sheet}
+        colors={colors}
+        insets={insets}
+        title={view === 'menu' ? 'Export Statement' : 'Email a Copy'}
+        subtitle={view === 'email' ? EMAIL_SUBTITLE : undefined}
+        maxH="75%"
+      >
+        {view === 'menu' ? (
+          <View style={styles.body}>
+            <ExportRow
+              icon="document-text-outline"
+              label="Download CSV"
+              sub="For accounting software import"
+              onPress={() => state.onDownload('csv')}
+              loading={downloading === 'csv'}
+              disabled={downloadBusy}
+              colors={colors}
+              isDark={isDark}
+            />
+            <ExportRow
+              icon="document-outline"
+              label="Download PDF"
+              sub="Formatted statement document"
+              onPress={() => state.onDownload('pdf')}
+              loading={downloading === 'pdf'}
+              disabled={downloadBusy}
+              colors={colors}
+              isDark={isDark}
+            />
+            <ExportRow
+              icon="mail-outline"
+              label="Email me a copy"
+              sub="Password-protected, sent to your account email"
+              onPress={() => setView('email')}
+              loading={false}
+              colors={colors}
+              isDark={isDark}
+            />
+          </View>
+        ) : (
+          <View style={styles.body}>
+            <FilterLabel text="Format" colors={colors} />
+            <View style={styles.formats}>
+              <Chip
+                label="PDF"
+                active={emailFormats.includes('pdf')}
+                onPress={() => state.toggleEmailFormat('pdf')}
+                colors={colors}
+                isDark={isDark}
+                kind="checkbox"
+              />
+              <Chip
+                label="CSV"
+                active={emailFormats.includes('csv')}
+                onPress={() => state.toggleEmailFormat('csv')}
+                colors={colors}
+                isDark={isDark}
+                kind="checkbox"
+              />
+            </View>
+            <Pressable
+              onPress={() => setView('menu')}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              style={styles.back}
+            >
+              <Ionicons name="arrow-back" size={16} color={colors.textSecondary} />
+              <Text style={[styles.backText, { color: colors.textSecondary }]}>Back</Text>
+            </Pressable>
+            <Pressable
+              onPress={state.onSendEmail}
+              disabled={sending || noFormat}
+              accessibilityRole="button"
+              accessibilityLabel="Send to my email"
+              accessibilityState={{ disabled: sending || noFormat, busy: sending }}
+              aria-disabled={sending || noFormat}
+              aria-busy={sending}
+              style={[
+                styles.send,
+                { backgroundColor: noFormat ? colors.dividerColor : colors.primary },
+              ]}
+            >
+              {sending ? (
+                <ActivityIndicator
+                  size="small"
+                  color={colors.onFill}
+                  accessibilityLabel="Sending"
+                />
+              ) : (
+                <>
+                  <Ionicons name="send" size={16} color={colors.onFill} />
+                  <Text style={[styles.sendText, { color: colors.onFill }]}>Send to my email</Text>
+                </>
+              )}
+            </Pressable>
+          </View>
+        )}
+      </Sheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 999,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  fabText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  body: { paddingHorizontal: 20, paddingBottom: 16, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+  },
+  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  rowTexts: { flex: 1, minWidth: 0 },
+  rowLabel: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  rowSub: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  formats: { flexDirection: 'row', gap: 8 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  backText: { fontFamily: FONTS.medium, fontSize: 14 },
+  send: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 14,
+    minHeight: 48,
+  },
+  sendText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+});

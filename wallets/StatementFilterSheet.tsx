@@ -1,0 +1,411 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { endOfLocalDay } from '@/frame/days';
+import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
+import { Sheet } from '@/frame/sheet/Sheet';
+import type { SheetControl } from '@/frame/sheet/useSheet';
+import { FONTS, type AppColors } from '@/frame/theme';
+import { DateField, type DateFieldOutcome } from '@/frame/ui/DateField';
+import { Ionicons } from '@/frame/ui/icons';
+import { TextField } from '@/frame/ui/TextField';
+
+import {
+  ENTRY_TYPE_OPTIONS,
+  SORT_OPTIONS,
+  STATEMENT_MAX_DAYS,
+  type StatementFilter,
+} from './statementApi';
+import {
+  activeFiltersText,
+  categoryById,
+  childrenOf,
+  fromDateBounds,
+  toDateBounds,
+} from './statementFilterRules';
+
+/** A section label of the statement's sheets: small capitals, spaced. */
+export function FilterLabel({ text, colors }: { text: string; colors: AppColors }) {
+  return (
+    <Text style={[styles.label, { color: colors.textLight }]} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+export type ChipProps = {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  colors: AppColors;
+  isDark: boolean;
+  /** One of a set ("radio", the default) or any of a set ("checkbox"). */
+  kind?: 'radio' | 'checkbox';
+};
+
+/** A choice chip: filled with the primary colour while active. */
+export function Chip({ label, active, onPress, colors, isDark, kind = 'radio' }: ChipProps) {
+  const fill = active ? colors.primary : isDark ? colors.dividerColor : colors.primaryTint;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={kind}
+      accessibilityLabel={label}
+      accessibilityState={{ checked: active }}
+      // The web export reads only the aria props; the phone reads either.
+      aria-checked={active}
+      style={[styles.chip, { backgroundColor: fill }]}
+    >
+      <Text style={[styles.chipText, { color: active ? colors.onFill : colors.textSecondary }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A category pill: filled while chosen, else on the surface colour. */
+function Pill({ label, active, onPress, colors }: Omit<ChipProps, 'isDark'>) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
+      style={[
+        styles.pill,
+        active
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+      ]}
+    >
+      <Text style={[styles.chipText, { color: active ? colors.onFill : colors.textSecondary }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type Choice<T> = { label: string; value: T };
+
+/** One chip per choice; the chip whose value is `value` is active. */
+function ChipRow<T>({
+  options,
+  value,
+  onPick,
+  colors,
+  isDark,
+}: {
+  options: readonly Choice<T>[];
+  value: T;
+  onPick: (value: T) => void;
+  colors: AppColors;
+  isDark: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      {options.map((option) => (
+        <Chip
+          key={option.label}
+          label={option.label}
+          active={value === option.value}
+          onPress={() => onPick(option.value)}
+          colors={colors}
+          isDark={isDark}
+        />
+      ))}
+    </View>
+  );
+}
+
+type CategoryId = string | number;
+
+/**
+ * "All" and one pill per category, scrolling sideways. A press on a category chooses it, or
+ * clears the choice when it is the chosen one; "All" clears it.
+ */
+function CategoryPills({
+  categories,
+  chosenId,
+  onPick,
+  colors,
+}: {
+  categories: readonly AccountCategory[];
+  chosenId: CategoryId | null;
+  onPick: (id: CategoryId | null) => void;
+  colors: AppColors;
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <View style={styles.pills}>
+        <Pill label="All" active={chosenId === null} onPress={() => onPick(null)} colors={colors} />
+        {categories.map((category) => {
+          const active = chosenId !== null && String(category.id) === String(chosenId);
+          return (
+            <Pill
+              key={String(category.id)}
+              label={category.name ?? ''}
+              active={active}
+              onPress={() => onPick(active ? null : category.id)}
+              colors={colors}
+            />
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** An amount of the range, kept exactly as typed. */
+function AmountField({
+  placeholder,
+  label,
+  value,
+  onChange,
+}: {
+  placeholder: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      style={styles.amount}
+      placeholder={placeholder}
+      accessibilityLabel={label}
+      keyboardType="numeric"
+      value={value}
+      onChangeText={onChange}
+      left={<TextInput.Affix text="KES" />}
+    />
+  );
+}
+
+export type DateButtonProps = {
+  label: string;
+  value: Date | null;
+  minimumDate: Date | null;
+  maximumDate: Date | null;
+  onChange: (outcome: DateFieldOutcome) => void;
+};
+
+/** A date of the filter: the frame's date field, which keeps to the bounds on every target. */
+export function DateButton({ label, value, minimumDate, maximumDate, onChange }: DateButtonProps) {
+  return (
+    <View style={styles.dateButton}>
+      <DateField
+        label={label}
+        value={value}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onChange={onChange}
+        placeholder="Any day"
+      />
+    </View>
+  );
+}
+
+export type StatementFilterSheetProps = {
+  sheet: SheetControl;
+  draft: StatementFilter;
+  onDraftChange: (change: Partial<StatementFilter>) => void;
+  /** How many filters the applied filter holds: the header's count. */
+  appliedCount: number;
+  /** The top-level categories; none leaves the Category section out. */
+  categories: readonly AccountCategory[];
+  onApply: () => void;
+  onReset: () => void;
+  colors: AppColors;
+  isDark: boolean;
+  insets: { top?: number; bottom?: number };
+};
+
+/**
+ * The filter sheet of the statement: dates, direction, category, order and amount range, all on
+ * a draft that only "Apply Filters" makes the statement's filter. Closing it drops the draft.
+ */
+export function StatementFilterSheet({
+  sheet,
+  draft,
+  onDraftChange,
+  appliedCount,
+  categories,
+  onApply,
+  onReset,
+  colors,
+  isDark,
+  insets,
+}: StatementFilterSheetProps) {
+  const chosen = categoryById(categories, draft.selectedCatId);
+  const subCategories = childrenOf(chosen);
+  const from = fromDateBounds(draft);
+  const to = toDateBounds(draft);
+  // A day is taken whole: From starts at local midnight, To ends at its last millisecond, so
+  // a statement "to 31 May" holds the whole of 31 May.
+  const onFrom = (outcome: DateFieldOutcome) => {
+    if (outcome.type === 'set') onDraftChange({ startDate: outcome.date });
+  };
+  const onTo = (outcome: DateFieldOutcome) => {
+    if (outcome.type === 'set') onDraftChange({ endDate: endOfLocalDay(outcome.date) });
+  };
+
+  return (
+    <Sheet
+      {...sheet}
+      colors={colors}
+      insets={insets}
+      title="Filter Statements"
+      subtitle={activeFiltersText(appliedCount)}
+      maxH="85%"
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FilterLabel text="Date Range" colors={colors} />
+        <View style={styles.row}>
+          <DateButton
+            label="From date"
+            value={draft.startDate}
+            minimumDate={from.minimumDate}
+            maximumDate={from.maximumDate}
+            onChange={onFrom}
+          />
+          <DateButton
+            label="To date"
+            value={draft.endDate}
+            minimumDate={to.minimumDate}
+            maximumDate={to.maximumDate}
+            onChange={onTo}
+          />
+        </View>
+        <Text style={[styles.hint, { color: colors.textLight }]}>
+          {`Up to ${STATEMENT_MAX_DAYS} days per statement — for a longer range, use the Zorla Pay web app.`}
+        </Text>
+
+        <FilterLabel text="Transaction Type" colors={colors} />
+        <ChipRow
+          options={ENTRY_TYPE_OPTIONS}
+          value={draft.entryType}
+          onPick={(entryType) => onDraftChange({ entryType })}
+          colors={colors}
+          isDark={isDark}
+        />
+
+        {categories.length > 0 ? (
+          <>
+            <FilterLabel text="Category" colors={colors} />
+            <View style={[styles.card, { borderColor: colors.outlineColor }]}>
+              <CategoryPills
+                categories={categories}
+                chosenId={draft.selectedCatId}
+                onPick={(id) => onDraftChange({ selectedCatId: id, selectedSubCatId: null })}
+                colors={colors}
+              />
+              {chosen && subCategories.length > 0 ? (
+                <>
+                  <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+                  <Text style={[styles.subLabel, { color: colors.textLight }]}>
+                    {`Sub-category — ${chosen.name ?? ''}`}
+                  </Text>
+                  <CategoryPills
+                    categories={subCategories}
+                    chosenId={draft.selectedSubCatId}
+                    onPick={(id) => onDraftChange({ selectedSubCatId: id })}
+                    colors={colors}
+                  />
+                </>
+              ) : null}
+            </View>
+          </>
+        ) : null}
+
+        <FilterLabel text="Sort By" colors={colors} />
+        <ChipRow
+          options={SORT_OPTIONS}
+          value={draft.sort}
+          onPick={(sort) => onDraftChange({ sort })}
+          colors={colors}
+          isDark={isDark}
+        />
+
+        <FilterLabel text="Amount Range (KES)" colors={colors} />
+        <View style={styles.amountRow}>
+          <AmountField
+            placeholder="Min"
+            label="Minimum amount"
+            value={draft.minAmount}
+            onChange={(minAmount) => onDraftChange({ minAmount })}
+          />
+          <Text style={{ color: colors.textLight }}>—</Text>
+          <AmountField
+            placeholder="Max"
+            label="Maximum amount"
+            value={draft.maxAmount}
+            onChange={(maxAmount) => onDraftChange({ maxAmount })}
+          />
+        </View>
+      </ScrollView>
+
+      <View style={[styles.actions, { borderTopColor: colors.dividerColor }]}>
+        <Pressable
+          onPress={onReset}
+          accessibilityRole="button"
+          accessibilityLabel="Reset"
+          style={[styles.action, { borderColor: colors.outlineColor }]}
+        >
+          <Text style={[styles.actionText, { color: colors.textSecondary }]}>Reset</Text>
+        </Pressable>
+        <Pressable
+          onPress={onApply}
+          accessibilityRole="button"
+          accessibilityLabel="Apply Filters"
+          style={[styles.action, styles.apply, { backgroundColor: colors.primary }]}
+        >
+          <Ionicons name="checkmark" size={16} color={colors.onFill} />
+          <Text style={[styles.actionText, { color: colors.onFill }]}>Apply Filters</Text>
+        </Pressable>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontFamily: FONTS.medium,
+    fontSize: 11,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  body: { paddingHorizontal: 20, paddingBottom: 16 },
+  row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  dateButton: { flex: 1, minWidth: 140 },
+  hint: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 8 },
+  chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  chipText: { fontFamily: FONTS.medium, fontSize: 13 },
+  card: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 8 },
+  pills: { flexDirection: 'row', gap: 8 },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  divider: { height: StyleSheet.hairlineWidth },
+  subLabel: { fontFamily: FONTS.medium, fontSize: 11, textTransform: 'uppercase' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  amount: { flex: 1 },
+  actions: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingVertical: 12,
+  },
+  apply: { borderWidth: 0 },
+  actionText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+});

@@ -1,0 +1,378 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PageLoader } from '@/frame/PageLoader';
+import { usePermissions } from '@/frame/permissions/usePermissions';
+import { useGetAccountCategories } from '@/frame/reads/accountCategoriesApi';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useSheet } from '@/frame/sheet/useSheet';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { AccessDenied } from '@/frame/ui/AccessDenied';
+import { Ionicons } from '@/frame/ui/icons';
+
+import { StatementExport, useStatementExport } from './StatementExport';
+import { StatementFilterSheet } from './StatementFilterSheet';
+import { StatementList } from './StatementList';
+import {
+  buildQuery,
+  DEFAULT_STATEMENT_FILTER,
+  useWalletStatement,
+  type StatementFilter,
+} from './statementApi';
+import {
+  activeFilterCount,
+  categoryPillText,
+  entryTypePillText,
+  filterButtonLabel,
+  pillDay,
+  topLevelCategories,
+} from './statementFilterRules';
+
+export const NO_STATEMENT_ACCESS = "You don't have access to this business's statements.";
+/** With no wallet selected there is no statement to read: said instead of a loader for ever. */
+export const NO_WALLET_TEXT = 'Select a wallet to see its statement.';
+
+// The keyboard-avoiding container gives up the keyboard's height less this many points.
+const KEYBOARD_OFFSET = 20;
+const PLACEHOLDER_ROWS = 7;
+// The screen always reads the first page; nothing asks for another.
+const PAGE = 1;
+
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** The route `/statements`: the statement, for a user who may see the business's statements. */
+export function Statements() {
+  const { can, isLoading } = usePermissions();
+  const { colors } = useAppTheme();
+  if (can('VIEW_STATEMENTS')) {
+    return (
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        keyboardVerticalOffset={KEYBOARD_OFFSET}
+        style={[styles.fill, { backgroundColor: colors.background }]}
+      >
+        <StatementsComponent />
+      </KeyboardAvoidingView>
+    );
+  }
+  if (isLoading) return <PageLoader />;
+  return <AccessDenied message={NO_STATEMENT_ACCESS} />;
+}
+
+type ActivePill = { key: string; label: string; folder?: boolean; clear: Partial<StatementFilter> };
+
+/** The pills of the applied filter, in their order; the amounts have none. */
+function pillsOf(filter: StatementFilter, categoryText: string | null): ActivePill[] {
+  const pills: ActivePill[] = [];
+  if (categoryText !== null) {
+    pills.push({
+      key: 'category',
+      label: categoryText,
+      folder: true,
+      clear: { selectedCatId: null, selectedSubCatId: null },
+    });
+  }
+  if (filter.entryType) {
+    pills.push({
+      key: 'type',
+      label: entryTypePillText(filter.entryType),
+      clear: { entryType: '' },
+    });
+  }
+  if (filter.startDate) {
+    pills.push({
+      key: 'from',
+      label: `From ${pillDay(filter.startDate)}`,
+      clear: { startDate: null },
+    });
+  }
+  if (filter.endDate) {
+    pills.push({ key: 'to', label: `To ${pillDay(filter.endDate)}`, clear: { endDate: null } });
+  }
+  return pills;
+}
+
+function Placeholders({ colors }: { colors: AppColors }) {
+  return (
+    <View
+      style={styles.placeholders}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading statement"
+    >
+      {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+        <View
+          key={i}
+          style={[
+            styles.placeholder,
+            { backgroundColor: colors.dividerColor, opacity: 1 - i * 0.12 },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Notice({
+  icon,
+  text,
+  colors,
+  action,
+}: {
+  icon: 'alert-circle-outline' | 'document-text-outline' | 'wallet-outline';
+  text: string;
+  colors: AppColors;
+  action?: { label: string; onPress: () => void };
+}) {
+  return (
+    <View style={styles.notice}>
+      <Ionicons name={icon} size={40} color={colors.textLight} />
+      <Text style={[styles.noticeText, { color: colors.textSecondary }]}>{text}</Text>
+      {action ? (
+        <Pressable
+          onPress={action.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+        >
+          <Text style={[styles.link, { color: colors.primary }]}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The statement of the selected wallet, its filter button and pills, and the filter sheet. */
+export function StatementsComponent() {
+  const { tokens } = useAuth();
+  const token = tokens.accessToken;
+  const { colors, dark } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const walletUuid = wallet?.uuid ?? null;
+
+  const [applied, setApplied] = useState<StatementFilter>(DEFAULT_STATEMENT_FILTER);
+  const [draft, setDraft] = useState<StatementFilter>(DEFAULT_STATEMENT_FILTER);
+  const filterSheet = useSheet();
+
+  const query = buildQuery(applied, PAGE);
+  const { entries, isLoading, isError, mutate } = useWalletStatement(walletUuid, token, query);
+  const { categories } = useGetAccountCategories({ token, org_id: wallet?.organization?.id });
+  const tops = useMemo(() => topLevelCategories(categories), [categories]);
+
+  const exporter = useStatementExport({ walletUuid, token, query, filter: applied });
+  const count = activeFilterCount(applied);
+  const pills = pillsOf(applied, categoryPillText(tops, applied));
+
+  const openFilterSheet = () => {
+    setDraft(applied);
+    filterSheet.open();
+  };
+  const applyFilters = () => {
+    setApplied(draft);
+    filterSheet.close();
+  };
+  const resetFilters = useCallback(() => {
+    setDraft(DEFAULT_STATEMENT_FILTER);
+    setApplied(DEFAULT_STATEMENT_FILTER);
+    filterSheet.close();
+  }, [filterSheet]);
+  const changeApplied = (change: Partial<StatementFilter>) =>
+    setApplied((current) => ({ ...current, ...change }));
+
+  let body: React.ReactElement;
+  if (!walletUuid) {
+    body = <Notice icon="wallet-outline" text={NO_WALLET_TEXT} colors={colors} />;
+  } else if (isError) {
+    body = (
+      <Notice
+        icon="alert-circle-outline"
+        text="Error loading statements"
+        colors={colors}
+        action={{ label: 'Try again', onPress: () => void mutate() }}
+      />
+    );
+  } else if (isLoading) {
+    body = <Placeholders colors={colors} />;
+  } else {
+    body = (
+      <StatementList
+        entries={entries}
+        colors={colors}
+        isDark={dark}
+        empty={
+          <Notice
+            icon="document-text-outline"
+            text="No transactions found"
+            colors={colors}
+            action={count > 0 ? { label: 'Clear filters', onPress: resetFilters } : undefined}
+          />
+        }
+      />
+    );
+  }
+
+  const filled = count > 0;
+  return (
+    <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
+      <View style={styles.toolbar}>
+        <View
+          style={[
+            styles.walletTag,
+            { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+          ]}
+        >
+          <Ionicons name="wallet-outline" size={16} color={colors.primary} />
+          <Text style={[styles.walletName, { color: colors.textPrimary }]} numberOfLines={1}>
+            {wallet?.name || 'All wallets'}
+          </Text>
+        </View>
+        <Pressable
+          onPress={openFilterSheet}
+          accessibilityRole="button"
+          accessibilityLabel={filterButtonLabel(count)}
+          style={[
+            styles.filterButton,
+            filled
+              ? { backgroundColor: colors.primary, borderColor: colors.primary }
+              : { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+          ]}
+        >
+          <Ionicons
+            name="options-outline"
+            size={16}
+            color={filled ? colors.onFill : colors.textPrimary}
+          />
+          <Text style={[styles.filterText, { color: filled ? colors.onFill : colors.textPrimary }]}>
+            {filterButtonLabel(count)}
+          </Text>
+          {filled ? (
+            <View style={[styles.badge, { backgroundColor: colors.onFill }]} {...hidden}>
+              <Text style={[styles.badgeText, { color: colors.primary }]}>{count}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+
+      {filled ? (
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.pills}
+          >
+            {pills.map((pill) => (
+              <View key={pill.key} style={[styles.pill, { backgroundColor: colors.primaryTint }]}>
+                {pill.folder ? (
+                  <Ionicons name="folder-outline" size={14} color={colors.primary} />
+                ) : null}
+                <Text style={[styles.pillText, { color: colors.primary }]}>{pill.label}</Text>
+                <Pressable
+                  onPress={() => changeApplied(pill.clear)}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove ${pill.label}`}
+                >
+                  <Ionicons name="close" size={14} color={colors.primary} />
+                </Pressable>
+              </View>
+            ))}
+            <Pressable
+              onPress={resetFilters}
+              accessibilityRole="button"
+              accessibilityLabel="Clear all"
+              style={[styles.pill, { backgroundColor: colors.errorTint }]}
+            >
+              <Ionicons name="trash-outline" size={14} color={colors.errorText} />
+              <Text style={[styles.pillText, { color: colors.errorText }]}>Clear all</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      ) : null}
+
+      <View style={styles.fill}>{body}</View>
+
+      <StatementExport state={exporter} colors={colors} isDark={dark} insets={insets} />
+      <StatementFilterSheet
+        sheet={filterSheet}
+        draft={draft}
+        onDraftChange={(change) => setDraft((current) => ({ ...current, ...change }))}
+        appliedCount={count}
+        categories={tops}
+        onApply={applyFilters}
+        onReset={resetFilters}
+        colors={colors}
+        isDark={dark}
+        insets={insets}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  walletTag: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  walletName: { flexShrink: 1, fontFamily: FONTS.semiBold, fontSize: 14 },
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  filterText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  badge: {
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { fontFamily: FONTS.bold, fontSize: 11 },
+  pills: { gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pillText: { fontFamily: FONTS.medium, fontSize: 13 },
+  placeholders: { paddingHorizontal: 16, gap: 10 },
+  placeholder: { height: 56, borderRadius: 12 },
+  notice: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
+  noticeText: { fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center' },
+  link: { fontFamily: FONTS.semiBold, fontSize: 14, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,142 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { copyText } from '@/frame/platform/clipboard';
+import { FONTS, type AppColors } from '@/frame/theme';
+import type { IconName } from '@/frame/sheet/ListRow';
+import { Ionicons } from '@/frame/ui/icons';
+
+/** How long a row shows "Copied" after a tap. */
+export const COPIED_MS = 2000;
+
+/** "Topping up <wallet>", only while a wallet is selected. */
+export function WalletHint({ name, colors }: { name?: string | null; colors: AppColors }) {
+  if (name === undefined || name === null) return null;
+  return (
+    <View style={styles.hint}>
+      <Ionicons name="wallet-outline" size={16} color={colors.textSecondary} />
+      <Text style={[styles.hintText, { color: colors.textSecondary }]}>
+        Topping up{' '}
+        <Text style={{ fontFamily: FONTS.semiBold, color: colors.textPrimary }}>{name}</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** "Need help? Contact support": the support screen. */
+export function HelpRow({ colors }: { colors: AppColors }) {
+  return (
+    <View style={styles.help}>
+      <Ionicons name="headset-outline" size={16} color={colors.textLight} />
+      <Text style={[styles.helpText, { color: colors.textSecondary }]}>Need help?</Text>
+      <Pressable
+        onPress={() => router.push('/more/help_support')}
+        accessibilityRole="link"
+        accessibilityLabel="Contact support"
+      >
+        <Text style={[styles.helpLink, { color: colors.primary }]}>Contact support</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The copy button of a row: "Copy", or a check mark and "Copied" on the green fill. */
+export function CopyButton({
+  copied,
+  colors,
+  rest,
+}: {
+  copied: boolean;
+  colors: AppColors;
+  /** The fill of the button at rest. */
+  rest: string;
+}) {
+  return (
+    <View style={[styles.copy, { backgroundColor: copied ? colors.secondary : rest }]}>
+      <Ionicons
+        name={copied ? 'checkmark' : 'copy-outline'}
+        size={14}
+        color={copied ? colors.onFill : colors.textLight}
+      />
+      <Text style={[styles.copyText, { color: copied ? colors.onFill : colors.textLight }]}>
+        {copied ? 'Copied' : 'Copy'}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * Copies a value and marks what was copied for 2000 ms. Each tap starts its own timer, which
+ * clears whichever mark stands when it fires; the timers end with the screen.
+ */
+export function useCopiedMark<K>() {
+  const [marked, setMarked] = useState<K | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  const copy = async (key: K, value: string) => {
+    // Only a copy the platform confirms is marked.
+    if (!(await copyText(value))) return;
+    setMarked(key);
+    timers.current.push(setTimeout(() => setMarked(null), COPIED_MS));
+  };
+  return { marked, copy };
+}
+
+/** A note in a bordered box: the theme's for "info", fixed amber for "warn". */
+export function NoteBox({
+  icon,
+  text,
+  colors,
+  isDark,
+  type = 'info',
+}: {
+  icon: IconName;
+  text: string;
+  colors: AppColors;
+  isDark: boolean;
+  type?: 'info' | 'warn';
+}) {
+  const look =
+    type === 'warn'
+      ? {
+          fill: isDark ? colors.warmTint : colors.statusWarningTint,
+          border: colors.statusWarning,
+          icon: colors.statusWarning,
+          text: isDark ? colors.textSecondary : colors.textPrimary,
+        }
+      : {
+          fill: isDark ? colors.dividerColor : colors.primaryTint,
+          border: colors.outlineColor,
+          icon: colors.primary,
+          text: colors.textSecondary,
+        };
+  return (
+    <View style={[styles.note, { backgroundColor: look.fill, borderColor: look.border }]}>
+      <Ionicons name={icon} size={16} color={look.icon} />
+      <Text style={[styles.noteText, { color: look.text }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  hintText: { fontFamily: FONTS.regular, fontSize: 13 },
+  help: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  helpText: { fontFamily: FONTS.regular, fontSize: 13 },
+  helpLink: { fontFamily: FONTS.semiBold, fontSize: 13, paddingVertical: 8 },
+  copy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  copyText: { fontFamily: FONTS.semiBold, fontSize: 12 },
+  note: { flexDirection: 'row', gap: 8, borderWidth: 1, borderRadius: 10, padding: 12 },
+  noteText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12, lineHeight: 18 },
+});
