@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { InfoRow, SectionCard } from '@/collections/CollectionDetailScreen';
+import { DetailHero, InfoRow, SectionCard, StatusPill } from '@/collections/CollectionDetailScreen';
 import { useGetCollections, type Collection } from '@/collections/collectionsApi';
 import {
   formatCurrency,
@@ -137,10 +137,7 @@ function Rows({ rows, colors }: { rows: [string, string][]; colors: AppColors })
 function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
   const tone = invoiceTone(status, colors);
   return (
-    <View style={[styles.badge, { backgroundColor: tone.fill }]} testID="invoice-status">
-      <View style={[styles.dot, { backgroundColor: tone.color }]} />
-      <Text style={[styles.badgeText, { color: tone.color }]}>{tone.label}</Text>
-    </View>
+    <StatusPill label={tone.label} color={tone.color} fill={tone.fill} testID="invoice-status" />
   );
 }
 
@@ -286,20 +283,7 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
       contentContainerStyle={styles.body}
       showsVerticalScrollIndicator={false}
     >
-      <View
-        style={[
-          styles.hero,
-          { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-        ]}
-      >
-        <View
-          style={[
-            styles.circle,
-            { backgroundColor: isDark ? colors.dividerColor : colors.primaryTint },
-          ]}
-        >
-          <Ionicons name="document-text-outline" size={26} color={colors.primary} />
-        </View>
+      <DetailHero icon="document-text-outline" color={colors.primary} tint={colors.primaryTint}>
         <Text style={[styles.amount, { color: colors.textPrimary }]}>
           {formatCurrency(text(invoice.amount) || 0)}
         </Text>
@@ -309,7 +293,7 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
             {`${formatCurrency(text(invoice.amount_paid))} paid so far`}
           </Text>
         ) : null}
-      </View>
+      </DetailHero>
 
       <SectionCard title="Payment Instructions" colors={colors}>
         <InfoRow label="Account Number" value={reference} copy={reference} colors={colors} />
@@ -471,26 +455,8 @@ export function InvoiceDetailScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 18, paddingBottom: 40 },
-  hero: { alignItems: 'center', borderRadius: 16, borderWidth: 1, padding: 20, gap: 10 },
-  circle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   amount: { fontFamily: FONTS.bold, fontSize: 28 },
   paid: { fontFamily: FONTS.medium, fontSize: 13 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 13 },
   actions: { gap: 10 },
   action: {
     flexDirection: 'row',
