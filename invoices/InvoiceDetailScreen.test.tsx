@@ -194,19 +194,28 @@ describe('the invoice detail', () => {
     expect(alerts).toHaveLength(1);
   });
 
-  it('says WhatsApp is not available when the device cannot open the chat', async () => {
+  it.each<[string, () => void, string, string]>([
+    [
+      'the device cannot open the chat',
+      () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false),
+      'WhatsApp not available',
+      'Could not open WhatsApp on this device.',
+    ],
+    [
+      'opening the chat fails',
+      () => {
+        jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+        jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no activity'));
+      },
+      'Could not open WhatsApp',
+      'Please try again.',
+    ],
+  ])('says so when %s', async (_n, arrange, title, message) => {
     const alerts = recordAlerts({});
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    arrange();
     await openInvoice(INVOICE.unpaidStk);
     fireEvent.press(await find('WhatsApp'));
-    await waitFor(() =>
-      expect(alerts).toEqual([
-        expect.objectContaining({
-          title: 'WhatsApp not available',
-          message: 'Could not open WhatsApp on this device.',
-        }),
-      ]),
-    );
+    await waitFor(() => expect(alerts).toEqual([expect.objectContaining({ title, message })]));
   });
 
   it.each<[string, string | null]>([

@@ -24,7 +24,7 @@ import {
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { showAlert } from '@/frame/platform/alert';
-import { openOutsideLink } from '@/frame/platform/links';
+import { openOutsideLinkWithOutcome } from '@/frame/platform/links';
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
@@ -261,8 +261,11 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
 
   const openChat = async () => {
     if (!link) return;
-    if (!(await openOutsideLink(link))) {
+    const outcome = await openOutsideLinkWithOutcome(link);
+    if (outcome === 'unavailable') {
       void showAlert('WhatsApp not available', 'Could not open WhatsApp on this device.');
+    } else if (outcome === 'failed') {
+      void showAlert('Could not open WhatsApp', 'Please try again.');
     }
   };
 
