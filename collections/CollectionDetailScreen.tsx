@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, formatDateTime, maskContact, maskPhone } from '@/frame/format';
@@ -94,22 +94,71 @@ export function SectionCard({
   );
 }
 
+/** A detail's larger status pill: a dot and the label in the tone's colour, on its tint. */
+export function StatusPill({
+  label,
+  color,
+  fill,
+  testID,
+}: {
+  label: string;
+  color: string;
+  fill: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.badge, { backgroundColor: fill }]} testID={testID}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      {label ? <Text style={[styles.badgeText, { color }]}>{label}</Text> : null}
+    </View>
+  );
+}
+
+/** The head card of a detail page: a round icon on its tint, then the card's lines. */
+export function DetailHero({
+  icon,
+  color,
+  tint,
+  children,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  color: string;
+  tint: string;
+  children: ReactNode;
+}) {
+  const { colors } = useAppTheme();
+  const { isDark } = useAuth();
+  return (
+    <View
+      style={[
+        styles.hero,
+        { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
+      ]}
+    >
+      <View style={[styles.circle, { backgroundColor: isDark ? colors.dividerColor : tint }]}>
+        <Ionicons name={icon} size={26} color={color} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
 /** The detail's larger status pill; the same colours as the row's. */
 function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
   const tone = statusTone(status, colors);
-  const label = statusLabel(status);
   return (
-    <View style={[styles.badge, { backgroundColor: tone.fill }]} testID="collection-detail-badge">
-      <View style={[styles.dot, { backgroundColor: tone.color }]} />
-      {label ? <Text style={[styles.badgeText, { color: tone.color }]}>{label}</Text> : null}
-    </View>
+    <StatusPill
+      label={statusLabel(status)}
+      color={tone.color}
+      fill={tone.fill}
+      testID="collection-detail-badge"
+    />
   );
 }
 
 /** One collection in full: the hero, then its references, payer and timing. */
 export function CollectionDetails({ collection }: { collection: Collection }) {
   const { colors } = useAppTheme();
-  const { isDark } = useAuth();
   const inApp = isInApp(collection);
   const account = text(collection.payer_account);
   const phone = text(collection.payer_phone);
@@ -120,20 +169,7 @@ export function CollectionDetails({ collection }: { collection: Collection }) {
       contentContainerStyle={styles.body}
       showsVerticalScrollIndicator={false}
     >
-      <View
-        style={[
-          styles.hero,
-          { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-        ]}
-      >
-        <View
-          style={[
-            styles.circle,
-            { backgroundColor: isDark ? colors.dividerColor : colors.secondaryTint },
-          ]}
-        >
-          <Ionicons name="arrow-down" size={26} color={colors.secondary} />
-        </View>
+      <DetailHero icon="arrow-down" color={colors.secondary} tint={colors.secondaryTint}>
         <Text style={[styles.amount, { color: colors.secondary }]}>
           {`+ ${money(collection.amount)}`}
         </Text>
@@ -141,7 +177,7 @@ export function CollectionDetails({ collection }: { collection: Collection }) {
         <Text style={[styles.channel, { color: colors.textSecondary }]}>
           {`${detailChannelLabel(collection.channel)} collection`}
         </Text>
-      </View>
+      </DetailHero>
 
       <SectionCard title="Reference" colors={colors}>
         <InfoRow

@@ -288,6 +288,21 @@ const SCREENS: Screen[] = [
     reach: (page) => shows(page, 'Not yet matched'),
   },
   {
+    name: 'new invoice',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/collections/new_invoice',
+    reach: (page) => shows(page, 'Request a payment from a customer'),
+  },
+  {
+    name: 'invoice detail',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/invoice_detail?id=901',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Attribute a Payment' }).click();
+      await shows(page, 'Unmatched Collections on This Wallet');
+    },
+  },
+  {
     name: 'customers',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/more/customers',

@@ -11,6 +11,7 @@ import { collectionRoutes } from './collections';
 import { customerRoutes } from './customers';
 import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
+import { invoiceRoutes } from './invoices';
 import type { Route } from './http';
 import { legalRoutes } from './legal';
 import { loanRoutes } from './loans';
@@ -52,5 +53,6 @@ export const routes: readonly Route[] = [
   ...p9Routes,
   ...collectionRoutes,
   ...customerRoutes,
+  ...invoiceRoutes,
   ...activityRoutes,
 ];

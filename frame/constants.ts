@@ -105,6 +105,14 @@ export const MAKER_SITE_URL = linkSetting(
   BACKEND_URL,
 );
 
+/** The chat service's click-to-chat address (support chat, payment requests), no trailing "/". */
+export const WHATSAPP_CHAT_URL = linkSetting(
+  'EXPO_PUBLIC_WHATSAPP_CHAT_URL',
+  process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL,
+  'https://wa.me',
+  BACKEND_URL,
+).replace(/\/+$/, '');
+
 /** Storage keys of the session and the business context. */
 export const ACCESS_KEY = 'zorla_access';
 export const REFRESH_KEY = 'zorla_refresh';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { InvoiceDetailScreen as default } from '@/invoices/InvoiceDetailScreen';

@@ -7,22 +7,15 @@ import { router, useLocalSearchParams } from 'expo-router';
 
 import { showAlert } from '@/frame/platform/alert';
 import { openOutsideLink } from '@/frame/platform/links';
-import { BACKEND_URL, SUPPORT_PHONE_NUMBER } from '@/frame/constants';
+import { SUPPORT_PHONE_NUMBER, WHATSAPP_CHAT_URL } from '@/frame/constants';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { linkSetting } from '@/frame/settings';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from './signInCompletion';
 
-/** WhatsApp's click-to-chat service, no trailing "/". */
-export const WHATSAPP_CHAT_URL = linkSetting(
-  'EXPO_PUBLIC_WHATSAPP_CHAT_URL',
-  process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL,
-  'https://wa.me',
-  BACKEND_URL,
-).replace(/\/+$/, '');
+export { WHATSAPP_CHAT_URL };
 
 const SUPPORT_GREETING = 'Hello, I need help with my KYC registration on Zorla Pay.';
 

@@ -17,16 +17,27 @@ export async function openDataLink(address: unknown): Promise<boolean> {
   return openOutsideLink(address);
 }
 
+/** How an attempt to open an outside link ended. */
+export type LinkOutcome = 'opened' | 'unavailable' | 'failed';
+
+/**
+ * Opens one of the app's own outside links and says how it went: "unavailable" when nothing on
+ * the device can open it, "failed" when asking or opening threw.
+ */
+export async function openOutsideLinkWithOutcome(address: string): Promise<LinkOutcome> {
+  try {
+    if (!(await Linking.canOpenURL(address))) return 'unavailable';
+    await Linking.openURL(address);
+    return 'opened';
+  } catch {
+    return 'failed';
+  }
+}
+
 /**
  * Opens one of the app's own outside links (chat, mail, web pages from settings).
  * Returns false when nothing on the device can open it.
  */
 export async function openOutsideLink(address: string): Promise<boolean> {
-  try {
-    if (!(await Linking.canOpenURL(address))) return false;
-    await Linking.openURL(address);
-    return true;
-  } catch {
-    return false;
-  }
+  return (await openOutsideLinkWithOutcome(address)) === 'opened';
 }

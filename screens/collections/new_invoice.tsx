@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { NewInvoiceScreen as default } from '@/invoices/NewInvoiceScreen';

@@ -1,0 +1,484 @@
+import { useLocalSearchParams } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { DetailHero, InfoRow, SectionCard, StatusPill } from '@/collections/CollectionDetailScreen';
+import { useGetCollections, type Collection } from '@/collections/collectionsApi';
+import {
+  formatCurrency,
+  formatDateTime,
+  maskEmail,
+  maskPhone,
+  maskText,
+  toCents,
+} from '@/frame/format';
+import { PageLoader } from '@/frame/PageLoader';
+import { routeId } from '@/frame/paths';
+import { showAlert } from '@/frame/platform/alert';
+import { openOutsideLinkWithOutcome } from '@/frame/platform/links';
+import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
+import { readFailureText } from '@/frame/request/failureText';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FontAwesome, Ionicons } from '@/frame/ui/icons';
+import LoadError from '@/frame/ui/LoadError';
+import { useExclusive } from '@/frame/useExclusive';
+
+import {
+  chatLink,
+  collectionPayer,
+  invoiceTone,
+  isClosed,
+  paymentModeLabel,
+  paymentRequestMessage,
+  unmatchedCollections,
+} from './invoiceRules';
+import {
+  attributeCollectionToInvoice,
+  emailInvoice,
+  triggerInvoiceSTK,
+  useGetInvoiceDetail,
+  type Invoice,
+} from './invoicesApi';
+
+/** The route's parameter: the invoice's `id`. */
+export type InvoiceDetailParams = { id?: string };
+
+export const NO_UNMATCHED_TEXT =
+  "No unmatched collections right now. Once a paybill payment with this invoice's reference arrives and doesn't auto-match, it'll show up here to attribute manually.";
+export const PUSH_UNKNOWN_TITLE = 'Push not confirmed';
+export const PUSH_UNKNOWN_TEXT =
+  "We didn't hear back, so the prompt may or may not have reached the customer. Check with them before sending another.";
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const messageOf = (error: unknown) =>
+  (error instanceof Error && error.message) || 'Please try again.';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The label of an action: its icon, or a small spinner while the action is under way. */
+function ActionButton({
+  label,
+  icon,
+  busy = false,
+  disabled = false,
+  primary = false,
+  onPress,
+  colors,
+  isDark,
+}: {
+  label: string;
+  /** An icon's name; "whatsapp" is the chat service's logo. */
+  icon: IconName | 'whatsapp';
+  busy?: boolean;
+  disabled?: boolean;
+  primary?: boolean;
+  onPress: () => void;
+  colors: AppColors;
+  isDark: boolean;
+}) {
+  const tone = primary ? colors.onFill : colors.primary;
+  const fill = primary ? colors.primary : isDark ? colors.dividerColor : colors.primaryTint;
+  const off = busy || disabled;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={off}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy }}
+      style={({ pressed }) => [
+        styles.action,
+        { backgroundColor: fill, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={tone} />
+      ) : icon === 'whatsapp' ? (
+        <FontAwesome name="whatsapp" size={18} color={tone} />
+      ) : (
+        <Ionicons name={icon} size={18} color={tone} />
+      )}
+      <Text style={[styles.actionText, { color: tone }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The rows of a card that have a value; the last one drawn has no bottom rule. */
+function Rows({ rows, colors }: { rows: [string, string][]; colors: AppColors }) {
+  const shown = rows.filter(([, value]) => value !== '');
+  return (
+    <>
+      {shown.map(([label, value], index) => (
+        <InfoRow
+          key={label}
+          label={label}
+          value={value}
+          colors={colors}
+          last={index === shown.length - 1}
+        />
+      ))}
+    </>
+  );
+}
+
+function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
+  const tone = invoiceTone(status, colors);
+  return (
+    <StatusPill label={tone.label} color={tone.color} fill={tone.fill} testID="invoice-status" />
+  );
+}
+
+/** One unmatched collection; a tap applies it to the invoice. */
+function UnmatchedRow({
+  collection,
+  busy,
+  onPress,
+  colors,
+  last,
+}: {
+  collection: Collection;
+  busy: boolean;
+  onPress: () => void;
+  colors: AppColors;
+  last: boolean;
+}) {
+  const amount = formatCurrency(text(collection.amount) || 0);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={`Attribute ${amount} from ${collectionPayer(collection)}`}
+      accessibilityState={{ disabled: busy, busy }}
+      style={[
+        styles.unmatched,
+        !last && { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
+      ]}
+    >
+      <View style={styles.unmatchedText}>
+        <Text style={[styles.unmatchedAmount, { color: colors.textPrimary }]}>{amount}</Text>
+        <Text style={[styles.unmatchedPayer, { color: colors.textSecondary }]} numberOfLines={1}>
+          {`${collectionPayer(collection)} · ${formatDateTime(collection.created_at)}`}
+        </Text>
+      </View>
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.primary} />
+      ) : (
+        <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+      )}
+    </Pressable>
+  );
+}
+
+/** One invoice in full, with its actions. */
+export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch: () => unknown }) {
+  const { colors } = useAppTheme();
+  const { tokens, isDark } = useAuth();
+  const token = tokens.accessToken;
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const collectionsRead = useGetCollections(wallet?.uuid, token);
+  const unmatched = unmatchedCollections(collectionsRead.collections);
+  const push = useExclusive();
+  const mail = useExclusive();
+  const [attributing, setAttributing] = useState<ReadonlySet<string>>(new Set());
+  const attributingRef = useRef(new Set<string>());
+  const [attributionOpen, setAttributionOpen] = useState(false);
+
+  const id = invoice.id;
+  const phone = text(invoice.customer_phone);
+  const email = text(invoice.customer_email);
+  const closed = isClosed(invoice);
+  const message = paymentRequestMessage(invoice);
+  const link = chatLink(phone, message);
+  const paidCents = toCents(text(invoice.amount_paid)) ?? 0;
+
+  const sendPush = () =>
+    void push.run(async () => {
+      try {
+        await triggerInvoiceSTK(id, token);
+        void refetch();
+        void showAlert('Push sent', 'The customer should receive an M-Pesa prompt shortly.');
+      } catch (error) {
+        if (isUnknownOutcome(error)) {
+          // The backend may have sent the prompt: show what it knows, never offer a blind resend.
+          void refetch();
+          void showAlert(PUSH_UNKNOWN_TITLE, PUSH_UNKNOWN_TEXT);
+        } else {
+          void showAlert('Could not send push', messageOf(error));
+        }
+      }
+    });
+
+  const sendMail = () =>
+    void mail.run(async () => {
+      try {
+        await emailInvoice(id, token);
+        void showAlert('Sent', 'The invoice was emailed to the customer.');
+      } catch (error) {
+        void showAlert('Could not send email', messageOf(error));
+      }
+    });
+
+  const attribute = useCallback(
+    async (collection: Collection) => {
+      const key = String(collection.id);
+      // One request per collection at a time: a tap on a row already being applied does nothing.
+      if (attributingRef.current.has(key)) return;
+      attributingRef.current.add(key);
+      setAttributing(new Set(attributingRef.current));
+      try {
+        await attributeCollectionToInvoice(id, token, collection.id);
+        void refetch();
+        void collectionsRead.mutate();
+        setAttributionOpen(false);
+        void showAlert('Attributed', 'This payment has been applied to the invoice.');
+      } catch (error) {
+        if (isUnknownOutcome(error)) {
+          void refetch();
+          void collectionsRead.mutate();
+        }
+        void showAlert('Could not attribute payment', messageOf(error));
+      } finally {
+        attributingRef.current.delete(key);
+        setAttributing(new Set(attributingRef.current));
+      }
+    },
+    [id, token, refetch, collectionsRead],
+  );
+
+  const openChat = async () => {
+    if (!link) return;
+    const outcome = await openOutsideLinkWithOutcome(link);
+    if (outcome === 'unavailable') {
+      void showAlert('WhatsApp not available', 'Could not open WhatsApp on this device.');
+    } else if (outcome === 'failed') {
+      void showAlert('Could not open WhatsApp', 'Please try again.');
+    }
+  };
+
+  const share = async () => {
+    try {
+      await Share.share({ message });
+    } catch {
+      // Whatever happens in the share sheet is the user's business.
+    }
+  };
+
+  const customerShown = [invoice.customer_name, phone, email].some((v) => text(v) !== '');
+  const reference = text(invoice.reference);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.body}
+      showsVerticalScrollIndicator={false}
+    >
+      <DetailHero icon="document-text-outline" color={colors.primary} tint={colors.primaryTint}>
+        <Text style={[styles.amount, { color: colors.textPrimary }]}>
+          {formatCurrency(text(invoice.amount) || 0)}
+        </Text>
+        <StatusBadge status={invoice.status} colors={colors} />
+        {paidCents > 0 && invoice.status !== 'PAID' ? (
+          <Text style={[styles.paid, { color: colors.textSecondary }]}>
+            {`${formatCurrency(text(invoice.amount_paid))} paid so far`}
+          </Text>
+        ) : null}
+      </DetailHero>
+
+      <SectionCard title="Payment Instructions" colors={colors}>
+        <InfoRow label="Account Number" value={reference} copy={reference} colors={colors} />
+        <Rows
+          rows={[
+            ['Paybill Number', text(invoice.paybill_shortcode)],
+            ['Payment Mode', paymentModeLabel(invoice.payment_mode)],
+          ]}
+          colors={colors}
+        />
+      </SectionCard>
+
+      <SectionCard title="Details" colors={colors}>
+        <Rows
+          rows={[
+            ['Category', text(invoice.category_name)],
+            ['Wallet', text(invoice.wallet_name)],
+            ['Description', maskText(text(invoice.description))],
+            ['Created', formatDateTime(invoice.created_at)],
+          ]}
+          colors={colors}
+        />
+      </SectionCard>
+
+      {customerShown ? (
+        <SectionCard title="Customer" colors={colors}>
+          <Rows
+            rows={[
+              ['Name', text(invoice.customer_name)],
+              ['Phone', maskPhone(phone)],
+              ['Email', maskEmail(email)],
+            ]}
+            colors={colors}
+          />
+        </SectionCard>
+      ) : null}
+
+      {closed ? null : (
+        <View style={styles.actions}>
+          {invoice.payment_mode === 'STK' && phone !== '' ? (
+            <ActionButton
+              label="Send STK Push"
+              icon="phone-portrait-outline"
+              primary
+              busy={push.busy}
+              onPress={sendPush}
+              colors={colors}
+              isDark={isDark}
+            />
+          ) : null}
+          <ActionButton
+            label="Attribute a Payment"
+            icon="link-outline"
+            onPress={() => setAttributionOpen((open) => !open)}
+            colors={colors}
+            isDark={isDark}
+          />
+        </View>
+      )}
+
+      {attributionOpen ? (
+        <SectionCard title="Unmatched Collections on This Wallet" colors={colors}>
+          {collectionsRead.isError && !collectionsRead.collections ? (
+            <LoadError
+              what="unmatched collections"
+              error={{ message: readFailureText(collectionsRead.isError) }}
+              onRetry={() => void collectionsRead.mutate()}
+            />
+          ) : collectionsRead.isCollectionsLoading ? (
+            <ActivityIndicator style={styles.listSpinner} color={colors.primary} />
+          ) : unmatched.length === 0 ? (
+            <Text style={[styles.empty, { color: colors.textSecondary }]}>{NO_UNMATCHED_TEXT}</Text>
+          ) : (
+            unmatched.map((collection, index) => (
+              <UnmatchedRow
+                key={String(collection.id)}
+                collection={collection}
+                busy={attributing.has(String(collection.id))}
+                onPress={() => void attribute(collection)}
+                colors={colors}
+                last={index === unmatched.length - 1}
+              />
+            ))
+          )}
+        </SectionCard>
+      ) : null}
+
+      <SectionCard title="Share" colors={colors}>
+        <View style={styles.shareRow}>
+          {link ? (
+            <ActionButton
+              label="WhatsApp"
+              icon="whatsapp"
+              onPress={() => void openChat()}
+              colors={colors}
+              isDark={isDark}
+            />
+          ) : null}
+          {email !== '' ? (
+            <ActionButton
+              label="Email"
+              icon="mail-outline"
+              busy={mail.busy}
+              onPress={sendMail}
+              colors={colors}
+              isDark={isDark}
+            />
+          ) : null}
+          <ActionButton
+            label="Share"
+            icon="share-social-outline"
+            onPress={() => void share()}
+            colors={colors}
+            isDark={isDark}
+          />
+        </View>
+      </SectionCard>
+    </ScrollView>
+  );
+}
+
+/**
+ * The screen of `/invoice_detail?id=`. A missing id, an id holding "/" or "..", and an invoice
+ * the backend does not find or does not show read "Invoice not found."; a read that failed
+ * for any other reason says so, with "Try again".
+ */
+export function InvoiceDetailScreen() {
+  const { id } = useLocalSearchParams<InvoiceDetailParams>();
+  const { tokens } = useAuth();
+  const { colors } = useAppTheme();
+  const { invoice, isInvoiceLoading, isError, mutate } = useGetInvoiceDetail(
+    routeId(id),
+    tokens.accessToken,
+  );
+
+  if (isInvoiceLoading) return <PageLoader />;
+  if (invoice && invoice.id !== undefined && invoice.id !== null && invoice.id !== '') {
+    return <InvoiceDetails invoice={invoice} refetch={mutate} />;
+  }
+  const kind = isError ? errorKind(isError) : null;
+  if (kind && kind !== 'not-found' && kind !== 'forbidden' && kind !== 'unauthorized') {
+    return (
+      <View style={[styles.notFound, { backgroundColor: colors.background }]}>
+        <LoadError
+          what="this invoice"
+          error={{ message: readFailureText(isError) }}
+          onRetry={() => void mutate()}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.notFound, { backgroundColor: colors.background }]}>
+      <Ionicons name="document-text-outline" size={40} color={colors.textLight} />
+      <Text style={[styles.notFoundText, { color: colors.textSecondary }]}>Invoice not found.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 18, paddingBottom: 40 },
+  amount: { fontFamily: FONTS.bold, fontSize: 28 },
+  paid: { fontFamily: FONTS.medium, fontSize: 13 },
+  actions: { gap: 10 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 13,
+    paddingHorizontal: 14,
+    flexGrow: 1,
+  },
+  actionText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  unmatched: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  unmatchedText: { flex: 1, gap: 2 },
+  unmatchedAmount: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  unmatchedPayer: { fontFamily: FONTS.regular, fontSize: 12 },
+  empty: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, paddingVertical: 14 },
+  listSpinner: { paddingVertical: 16 },
+  shareRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingVertical: 12 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  notFoundText: { fontFamily: FONTS.medium, fontSize: 15 },
+});
