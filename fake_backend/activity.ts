@@ -8,6 +8,7 @@
  * the caller may use: `money` (wallet right), `work` (HR right), `mine` (a work profile).
  */
 import { COLLECTION } from './collections';
+import { INVOICE } from './invoices';
 import { authenticate } from './auth';
 import { HttpError, ok, requireQuery, type RequestContext, type Route } from './http';
 import { requireOrganization } from './scope';
@@ -93,7 +94,8 @@ function acmeEvent(n: number): EventFields {
     case 2:
       return {
         kind: 'invoice',
-        object_id: 500 + n,
+        // Open invoices of the invoices seed, so a row opens a real detail.
+        object_id: [INVOICE.unpaidStk, INVOICE.partialPaybill][n % 2],
         title: `Invoice INV-${String(n).padStart(4, '0')} sent`,
         subtitle: 'Baraka Hardware',
         amount: `${12000 + n * 100}.00`,
