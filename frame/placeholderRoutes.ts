@@ -5,7 +5,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '(tabs)/payments',
   '(tabs)/people',
   'add_user',
-  'add_vendor',
   'collections/new_invoice',
   'delete_account',
   'hr/advance_requests',
