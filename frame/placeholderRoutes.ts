@@ -32,7 +32,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'more/import_staff',
   'more/personal_settings',
   'more/plan',
-  'more/vendors',
   'pay/approvals',
   'pay/tranfer',
   'payment_detail',
