@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
 import { PageLoader } from '@/frame/PageLoader';
@@ -279,13 +279,23 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
               Send an email or SMS notification when payment is made
             </Text>
           </View>
-          <Switch
-            value={values.contact_vendor}
-            onValueChange={(on) => set('contact_vendor', on)}
-            importantForAccessibility="no"
-            accessibilityElementsHidden
-            trackColor={{ true: colors.primary, false: colors.outlineColor }}
-          />
+          {/* Drawn, not a control of its own: the whole row is the switch. */}
+          <View
+            style={[
+              styles.track,
+              { backgroundColor: values.contact_vendor ? colors.primary : colors.outlineColor },
+            ]}
+          >
+            <View
+              style={[
+                styles.knob,
+                {
+                  backgroundColor: colors.onFill,
+                  alignSelf: values.contact_vendor ? 'flex-end' : 'flex-start',
+                },
+              ]}
+            />
+          </View>
         </Pressable>
         {values.contact_vendor ? (
           <View style={[styles.card, { borderColor: colors.dividerColor }]}>
@@ -397,6 +407,8 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   contactText: { flex: 1, gap: 4 },
+  track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
+  knob: { width: 18, height: 18, borderRadius: 9 },
   contactTitle: { fontFamily: FONTS.semiBold, fontSize: 14 },
   contactHint: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
