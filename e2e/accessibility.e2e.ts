@@ -356,6 +356,12 @@ const SCREENS: Screen[] = [
     path: '/notifications',
     reach: (page) => expect(page.getByRole('button', { name: 'Clear All' })).toBeVisible(),
   },
+  {
+    name: 'recent activity',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/recent_activities',
+    reach: (page) => expect(page.getByRole('tab', { name: 'Team' })).toBeVisible(),
+  },
 ];
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -94,6 +94,12 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     ratio: 3.54,
     where: 'warmAccent on backgroundPaper: budget percentages nearly used',
   },
+  {
+    fg: '#4e9e4a',
+    bg: '#eef6ee',
+    ratio: 3.01,
+    where: 'secondary on secondaryTint: activity status pills "Completed", "Credited", "Paid"',
+  },
   // Dark palette (tints are see-through: the background is the blend axe measured)
   {
     fg: '#4e9e4a',

@@ -2,6 +2,7 @@
  * The endpoints of the fake backend, one table per feature module. A feature that needs new
  * endpoints adds its module here; its own records live in a FeatureSlot (see state.ts).
  */
+import { activityRoutes } from './activity';
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
 import { bulkRoutes } from './bulk';
@@ -51,4 +52,5 @@ export const routes: readonly Route[] = [
   ...loanRoutes,
   ...collectionRoutes,
   ...customerRoutes,
+  ...activityRoutes,
 ];

@@ -40,5 +40,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payroll/payroll_history',
   'payroll/payslips',
   'payroll/run_payroll',
-  'recent_activities',
 ];

@@ -67,3 +67,24 @@ export function listResult(
   if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(result));
   return result;
 }
+
+/**
+ * Mounts `small` and `large` once each to warm the modules and the renderer, then times
+ * `benchRuns()` alternating mounts of both; the result goes where the bench script reads it.
+ */
+export function benchMounts(
+  list: string,
+  rows: [number, number],
+  small: ReactElement,
+  large: ReactElement,
+): ListBenchResult {
+  mountMs(small);
+  mountMs(large);
+  const smallMs: number[] = [];
+  const largeMs: number[] = [];
+  for (let i = 0; i < benchRuns(); i += 1) {
+    smallMs.push(mountMs(small));
+    largeMs.push(mountMs(large));
+  }
+  return listResult(list, rows, smallMs, largeMs);
+}

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { RecentActivitiesScreen as default } from '@/activity/RecentActivitiesScreen';

@@ -16,6 +16,7 @@ const CASES = [
   'payouts/BulkRecipientList.bench.tsx',
   'collections/CollectionList.bench.tsx',
   'wallets/StatementList.bench.tsx',
+  'activity/ActivityList.bench.tsx',
 ];
 
 function runJest(file, out) {

@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '@/frame/sheet/ListRow';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useRefresh } from '@/frame/useRefresh';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { FONTS, SPACING, useAppTheme } from '@/frame/theme';
+import { Button } from '@/frame/ui/Button';
+import { SearchBar } from '@/frame/ui/SearchBar';
+import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
+import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
+
+import {
+  useGetActivity,
+  type ActivityGroup,
+  type ActivityItem,
+  type ActivityScopes,
+} from './activityApi';
+import { ActivityList } from './ActivityList';
+import { EmptyState } from './EmptyState';
+
+type Tab = 'all' | ActivityGroup;
+
+/** The scope tabs after "All", in their order; each offered only when the reply's scope allows. */
+export const ACTIVITY_SCOPE_TABS: readonly { key: ActivityGroup; label: string }[] = [
+  { key: 'money', label: 'Payments' },
+  { key: 'work', label: 'Team' },
+  { key: 'mine', label: 'Mine' },
+];
+
+export const ACTIVITY_EMPTY_STATES: Record<Tab, { icon: IconName; title: string; body: string }> = {
+  all: {
+    icon: 'pulse-outline',
+    title: 'No activity yet',
+    body: 'Updates at this business will show up here as they happen.',
+  },
+  money: {
+    icon: 'swap-vertical-outline',
+    title: 'No payments yet',
+    body: 'Payouts, collections and invoices will show up here.',
+  },
+  work: {
+    icon: 'people-outline',
+    title: 'No team activity yet',
+    body: 'Leave requests, payroll runs and salary advances will show up here.',
+  },
+  mine: {
+    icon: 'person-outline',
+    title: 'Nothing of yours yet',
+    body: 'Your payslips, leave requests and salary advances will show up here.',
+  },
+};
+
+export const ACTIVITY_LOAD_FAILED = 'Something went wrong loading activity.';
+
+/** Whether an item's texts, as served, hold the lower-cased search term. */
+export function matchesSearch(item: ActivityItem, term: string): boolean {
+  if (term === '') return true;
+  return [item.title, item.subtitle, item.status_label].some((text) =>
+    (text ?? '').toLowerCase().includes(term),
+  );
+}
+
+const errorText = (error: unknown) =>
+  error instanceof Error && error.message !== '' ? error.message : ACTIVITY_LOAD_FAILED;
+
+type Remembered = { orgId: string | number | null; scopes: ActivityScopes | null };
+
+/**
+ * The whole activity feed of the selected business: scope tabs, a search over what is loaded,
+ * older pages on scroll or "Load older", and pull-to-refresh.
+ */
+export function RecentActivitiesScreen() {
+  const { colors } = useAppTheme();
+  const { tokens } = useAuth();
+  const selectedWallet = useWalletStore((s) => s.selectedWallet);
+  const loadSelectedWallet = useWalletStore((s) => s.loadSelectedWallet);
+  const orgId = selectedWallet?.organization?.id ?? null;
+
+  const [tab, setTab] = useState<Tab>('all');
+  const [query, setQuery] = useState('');
+  const [remembered, setRemembered] = useState<Remembered>({ orgId: null, scopes: null });
+
+  const feed = useGetActivity({
+    token: tokens.accessToken,
+    organizationId: orgId,
+    group: tab === 'all' ? null : tab,
+  });
+  const { items, scopes, isLoading, isError, error, hasMore, loadMore, isLoadingMore, mutate } =
+    feed;
+
+  useEffect(() => {
+    if (!selectedWallet) void loadSelectedWallet();
+  }, [selectedWallet, loadSelectedWallet]);
+
+  // Remembered during the draw, as React advises for state that follows a value: a tab switch
+  // has no scopes until its first page arrives, and the remembered ones keep the tab row in
+  // place meanwhile.
+  if (
+    scopes &&
+    orgId !== null &&
+    (remembered.orgId !== orgId || JSON.stringify(remembered.scopes) !== JSON.stringify(scopes))
+  ) {
+    setRemembered({ orgId, scopes });
+  }
+
+  const effectiveScopes = remembered.orgId !== orgId ? scopes : remembered.scopes;
+  const tabOptions: { value: Tab; label: string }[] = [
+    { value: 'all', label: 'All' },
+    ...ACTIVITY_SCOPE_TABS.filter((entry) => effectiveScopes?.[entry.key] === true).map(
+      (entry) => ({ value: entry.key, label: entry.label }),
+    ),
+  ];
+  // The tab row needs two scopes besides "All"; with one, the feed stays on "All".
+  const showTabs = tabOptions.length >= 3;
+  const activeTab: Tab = tabOptions.some((option) => option.value === tab) ? tab : 'all';
+  // A business switch, or a reply that withdraws the chosen scope, falls back to "All".
+  if (activeTab !== tab) setTab(activeTab);
+
+  const trimmed = query.trim();
+  const term = trimmed.toLowerCase();
+  const shown = useMemo(() => items.filter((item) => matchesSearch(item, term)), [items, term]);
+  const failure = errorText(error);
+
+  const { refreshing, refresh: onRefresh } = useRefresh(mutate);
+
+  const onEndReached = useCallback(() => {
+    if (term === '') loadMore();
+  }, [term, loadMore]);
+
+  const loadOlder = (
+    <Button label="Load older" variant="outline" onPress={loadMore} style={styles.smallButton} />
+  );
+
+  const header = (
+    <View style={styles.header}>
+      {showTabs ? (
+        <SegmentedSwitch
+          options={tabOptions}
+          value={activeTab}
+          onChange={setTab}
+          accessibilityLabel="Activity scope"
+        />
+      ) : null}
+      <SearchBar value={query} onChangeText={setQuery} placeholder="Search activity..." />
+    </View>
+  );
+
+  const empty = (() => {
+    if (orgId === null) {
+      return (
+        <EmptyState
+          icon="business-outline"
+          title="No business selected"
+          body="Pick a business on Home to see its activity."
+          colors={colors}
+        />
+      );
+    }
+    if (isLoading) {
+      return (
+        <View>
+          {Array.from({ length: 5 }, (_, i) => (
+            <SkeletonCardLoading key={i} />
+          ))}
+        </View>
+      );
+    }
+    if (isError) {
+      return (
+        <EmptyState
+          icon="cloud-offline-outline"
+          title="Couldn't load activity"
+          body={failure}
+          colors={colors}
+        >
+          <Button label="Retry" onPress={() => void mutate()} style={styles.smallButton} />
+        </EmptyState>
+      );
+    }
+    if (term !== '') {
+      return (
+        <EmptyState
+          icon="search-outline"
+          title={`No matches for "${trimmed}"`}
+          body={
+            hasMore
+              ? 'Only loaded activity is searched.'
+              : 'Try a different name, reference or status.'
+          }
+          colors={colors}
+        >
+          {hasMore ? loadOlder : null}
+        </EmptyState>
+      );
+    }
+    const state = ACTIVITY_EMPTY_STATES[activeTab] ?? ACTIVITY_EMPTY_STATES.all;
+    return <EmptyState icon={state.icon} title={state.title} body={state.body} colors={colors} />;
+  })();
+
+  const footer = (() => {
+    if (isError && items.length > 0) {
+      return (
+        <View style={styles.footer}>
+          <Text accessibilityRole="alert" style={[styles.footerText, { color: colors.error }]}>
+            {failure}
+          </Text>
+          <Button
+            label="Retry"
+            variant="outline"
+            onPress={() => void mutate()}
+            style={styles.smallButton}
+          />
+        </View>
+      );
+    }
+    if (isLoadingMore && items.length > 0) {
+      return (
+        <View style={styles.footer}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading older activity" />
+        </View>
+      );
+    }
+    if (term !== '' && hasMore) {
+      return (
+        <View style={styles.footer}>
+          <Text style={[styles.footerText, { color: colors.textLight }]}>
+            Searching loaded activity only.
+          </Text>
+          {loadOlder}
+        </View>
+      );
+    }
+    return <View style={styles.spacer} />;
+  })();
+
+  return (
+    <ActivityList
+      items={shown}
+      header={header}
+      empty={empty}
+      footer={footer}
+      onEndReached={onEndReached}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
+      }
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: SPACING.xl },
+  header: { padding: SPACING.lg, gap: SPACING.md },
+  footer: { alignItems: 'center', padding: SPACING.lg, gap: SPACING.sm },
+  footerText: { fontFamily: FONTS.regular, fontSize: 12, textAlign: 'center' },
+  smallButton: { minHeight: 40, alignSelf: 'center' },
+  spacer: { height: 24 },
+});
