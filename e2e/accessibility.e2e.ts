@@ -324,6 +324,27 @@ const SCREENS: Screen[] = [
     reach: (page) => expect(page.getByLabel('Customer Name')).toBeVisible(),
   },
   {
+    name: 'vendors',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/vendors',
+    reach: (page) => shows(page, 'Kamau Stationers'),
+  },
+  {
+    name: 'vendor details dialog',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/vendors',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Nairobi Office Supplies' }).click();
+      await shows(page, 'Vendor Details');
+    },
+  },
+  {
+    name: 'vendor form',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/add_vendor',
+    reach: (page) => expect(page.getByLabel('Vendor Name')).toBeVisible(),
+  },
+  {
     name: 'bulk payments',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/pay/bulk_payments',

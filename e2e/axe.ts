@@ -175,6 +175,24 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     ratio: 4.04,
     where: 'the wallet detail\'s amber pill on warmTint over its dark band: "Pending"',
   },
+  {
+    fg: '#2980b2',
+    bg: '#e8f2f8',
+    ratio: 3.83,
+    where: 'statusInfo on statusInfoTint: the vendor directory\'s "M-Pesa" badge',
+  },
+  {
+    fg: '#2980b2',
+    bg: '#243240',
+    ratio: 3,
+    where: 'statusInfo on dividerColor (dark): the vendor directory\'s "M-Pesa" badge',
+  },
+  {
+    fg: '#b87c10',
+    bg: '#243240',
+    ratio: 3.69,
+    where: 'statusWarning on dividerColor (dark): the vendor directory\'s "Bank" badge',
+  },
 ];
 
 type AxeNode = {

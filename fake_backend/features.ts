@@ -26,6 +26,7 @@ import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { statementRoutes } from './statements';
 import { vendorRoutes } from './vendors';
+import { vendorWriteRoutes } from './vendorWrites';
 import { walletActionRoutes } from './walletActions';
 import { walletRoutes } from './wallets';
 
@@ -41,6 +42,7 @@ export const routes: readonly Route[] = [
   ...payoutRoutes,
   ...paymentRequestRoutes,
   ...vendorRoutes,
+  ...vendorWriteRoutes,
   ...bulkRoutes,
   ...legalRoutes,
   ...notificationRoutes,

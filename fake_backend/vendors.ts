@@ -26,7 +26,14 @@ export type VendorRecord = {
   phone_number: string | null;
   bank_accounts: PayoutEntry[];
   payout_methods: PayoutEntry[];
+  /** Kept by the vendor form's writes (vendorWrites.ts); the read passes them through. */
+  payment_method?: string;
+  email?: string | null;
+  contact_phone_number?: string | null;
+  contact_vendor?: boolean;
 };
+
+export type { PayoutEntry };
 
 /** Fixed ids of the seeded vendors, for tests. */
 export const VENDOR = {
@@ -108,7 +115,7 @@ function seedVendors(): VendorRecord[] {
   ];
 }
 
-const vendors = new FeatureSlot('vendors', seedVendors);
+export const vendors = new FeatureSlot('vendors', seedVendors);
 
 function listVendors(ctx: RequestContext) {
   const user = authenticate(ctx);

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { AddVendor as default } from '@/payouts/AddVendor';

@@ -1,0 +1,57 @@
+import { WALLET_BARAKA_MAIN } from '../fake_backend/seed';
+
+import { expect, signedInStorage, test } from './fixtures';
+
+const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
+
+test.describe('vendors', () => {
+  test('add an M-Pesa vendor, open, edit and delete it', async ({ page, backend, seedStorage }) => {
+    await seedStorage(await signedInStorage(backend, BARAKA_OWNER, WALLET_BARAKA_MAIN));
+    await page.goto('/more/vendors');
+    await expect(page.getByText('Vendors').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Kisumu Timber' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add vendor' }).click();
+    await expect(page.getByText('Add Vendor/Payee').first()).toBeVisible();
+    await page.getByLabel('Vendor Name').fill('Nyota Hardware');
+    const save = page.getByRole('button', { name: 'Save Vendor' });
+    await expect(save).toBeDisabled();
+    await page.getByLabel('M-Pesa Number').fill('0712345678');
+    await save.click();
+    await expect(page.getByText('Vendor created successfully!')).toBeVisible();
+    await expect(page).toHaveURL(/\/more\/vendors$/);
+
+    await page.getByRole('button', { name: 'Nyota Hardware' }).click();
+    let dialog = page.getByRole('dialog', { name: 'Vendor Details' });
+    await expect(dialog.getByText('Payment Info')).toBeVisible();
+    await expect(dialog.getByText('MPESA', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('+254 7•• ••• 678')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Edit Vendor' }).click();
+    await expect(page.getByText('Editing Nyota Hardware')).toBeVisible();
+    await page.getByLabel('Vendor Name').fill('Nyota Hardware Ltd');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(page.getByText('Vendor updated successfully!')).toBeVisible();
+    await expect(page).toHaveURL(/\/more\/vendors$/);
+
+    await page.getByRole('button', { name: 'Nyota Hardware Ltd' }).click();
+    dialog = page.getByRole('dialog', { name: 'Vendor Details' });
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Delete Vendor' });
+    await expect(confirm.getByText('Remove Nyota Hardware Ltd from your vendors?')).toBeVisible();
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByRole('button', { name: 'Nyota Hardware Ltd' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Kisumu Timber' })).toBeVisible();
+
+    const writes = await backend.log({ path: '/api/users/vendors/' });
+    expect(writes.map((w) => [w.method, w.status])).toEqual([['POST', 201]]);
+    expect(writes[0].body).toMatchObject({
+      name: 'Nyota Hardware',
+      payment_method: 'MPESA',
+      phone_number: '+254712345678',
+      wallet: WALLET_BARAKA_MAIN,
+    });
+    const changes = await backend.log({ method: 'PATCH' });
+    expect(changes.map((w) => w.body)).toEqual([{ name: 'Nyota Hardware Ltd' }]);
+    expect((await backend.log({ method: 'DELETE' })).map((w) => w.status)).toEqual([204]);
+  });
+});

@@ -1,0 +1,138 @@
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { VENDOR } from '@/fake_backend/vendors';
+import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts } from '@/jest/testBudgets';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { resetShellState } from '@/jest/testShell';
+
+import { NO_VENDOR_ACCESS } from './AddVendor';
+import { DELETE_FAILED, SEARCH_HINT } from './Vendors';
+
+jest.setTimeout(30000);
+
+const LIST = '/api/people/vendors/';
+const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const row = (name: string) => screen.getByRole('button', { name });
+const dialog = () => within(screen.getByLabelText('Vendor Details'));
+const search = (value: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), value);
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openDirectory() {
+  const app = await openSignedIn('/more/vendors');
+  await find('Kamau Stationers');
+  return app;
+}
+
+describe('the vendor directory', () => {
+  it('lists the vendors with masked payout lines and badges, and searches as stored', async () => {
+    await openDirectory();
+    expect(screen.getByText('+254 7•• ••• 344')).toBeOnTheScreen();
+    expect(screen.getByText('Equity Bank · •••• 6789')).toBeOnTheScreen();
+    expect(screen.getAllByText('Bank').length).toBeGreaterThan(0);
+    search('NAIROBI');
+    expect(row('Nairobi Office Supplies')).toBeOnTheScreen();
+    expect(screen.queryByText('Kamau Stationers')).toBeNull();
+    // A number matches as stored, with "+254", not with a leading 0.
+    search('0711223344');
+    expect(await find('No vendors match your search.')).toBeOnTheScreen();
+    search('+254711');
+    expect(row('Kamau Stationers')).toBeOnTheScreen();
+    search('');
+    expect(row('Lakeside Prints')).toBeOnTheScreen();
+    expect(row('Kamau Stationers')).toBeOnTheScreen();
+  });
+
+  it('shows a vendor in the dialog and opens the form on it', async () => {
+    const app = await openDirectory();
+    fireEvent.press(row('Nairobi Office Supplies'));
+    expect(dialog().getByText('Payment Info')).toBeOnTheScreen();
+    expect(dialog().getByText('BANK')).toBeOnTheScreen();
+    expect(dialog().getByText('Bank')).toBeOnTheScreen();
+    expect(dialog().getByText('Nairobi Office Supplies Ltd')).toBeOnTheScreen();
+    expect(dialog().getByText('•••• 6789')).toBeOnTheScreen();
+    expect(dialog().queryByText('Contact Info')).toBeNull();
+    fireEvent.press(dialog().getByRole('button', { name: 'Edit Vendor' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/add_vendor'), { timeout: 10000 });
+    expect(await find('Editing Nairobi Office Supplies')).toBeOnTheScreen();
+  });
+
+  it('deletes after the confirmation, keeping the search text and showing every vendor left', async () => {
+    const seen = recordAlerts({ 'Delete Vendor': 'Cancel' });
+    await openDirectory();
+    search('kamau');
+    fireEvent.press(row('Kamau Stationers'));
+    fireEvent.press(dialog().getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toEqual({
+      title: 'Delete Vendor',
+      message: 'Remove Kamau Stationers from your vendors?',
+      buttons: ['Cancel', 'Delete'],
+    });
+    expect(dialog().getByText('Vendor Details')).toBeOnTheScreen();
+    jest.restoreAllMocks();
+    recordAlerts({ 'Delete Vendor': 'Delete' });
+    fireEvent.press(dialog().getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.queryByLabelText('Vendor Details')).toBeNull(), {
+      timeout: 10000,
+    });
+    await waitFor(() => expect(screen.queryByText('Kamau Stationers')).toBeNull(), {
+      timeout: 10000,
+    });
+    expect(row('Lakeside Prints')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(SEARCH_HINT).props.value).toBe('kamau');
+    const deletes = await backend.log({ path: `/api/users/vendors/${VENDOR.mpesa}/` });
+    expect(deletes.map((d) => [d.method, d.status])).toEqual([['DELETE', 204]]);
+  });
+
+  it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>, string]>([
+    ['a refusal', { status: 403 }, DELETE_FAILED],
+    ['a 500 page', { status: 500, malformed: true }, DELETE_FAILED],
+    [
+      'a dropped connection',
+      { drop: true },
+      'No internet connection. Check your network and try again.',
+    ],
+  ])('keeps the vendor and its dialog after %s', async (_n, fault, message) => {
+    const seen = recordAlerts({ 'Delete Vendor': 'Delete' });
+    await openDirectory();
+    fireEvent.press(row('Kamau Stationers'));
+    await backend.fault({
+      path: `/api/users/vendors/${VENDOR.mpesa}/`,
+      method: 'DELETE',
+      ...fault,
+    });
+    fireEvent.press(dialog().getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(seen.map((a) => a.title)).toContain('Error'), { timeout: 10000 });
+    expect(seen.find((a) => a.title === 'Error')?.message).toBe(message);
+    expect(dialog().getByRole('button', { name: 'Delete' })).toBeEnabled();
+    expect(row('Kamau Stationers')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>]>([
+    ['a 500 with a JSON body', { status: 500, body: { detail: 'Down.' } }],
+    ['a 500 with an HTML page', { status: 500, malformed: true }],
+    ['a cut-off 2xx', { status: 200, malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])('says the read failed after %s, and "Try again" reads again', async (_n, fault) => {
+    await backend.fault({ path: LIST, method: 'GET', ...fault });
+    await openSignedIn('/more/vendors');
+    expect(await find("Couldn't load vendors")).toBeOnTheScreen();
+    expect(screen.queryByText('No vendors yet.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await find('Kamau Stationers')).toBeOnTheScreen();
+  });
+
+  it('refuses a user without the vendor right and reads nothing', async () => {
+    await openSignedIn('/more/vendors', { email: EMPLOYEE_EMAIL });
+    expect(await find(NO_VENDOR_ACCESS)).toBeOnTheScreen();
+    expect(await backend.log({ path: LIST })).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Add vendor' })).toBeNull();
+  });
+});
