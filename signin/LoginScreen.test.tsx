@@ -53,10 +53,14 @@ async function identifyByEmail(email: string) {
 }
 
 describe('start-up', () => {
+  // The first screen of a file waits on the first load of its modules and faces, which takes
+  // longer than a second on a busy machine.
+  const FIRST_LOAD = { timeout: 10000 };
+
   it('goes back to the landing while it is unseen', async () => {
     await AsyncStorage.removeItem('HAS_SEEN_LANDING');
     renderSignIn('/login');
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Login' }, FIRST_LOAD)).toBeTruthy();
   });
 
   it('opens the password step with a remembered password account', async () => {
@@ -72,7 +76,7 @@ describe('start-up', () => {
   it('sends any other remembered profile to the PIN sign-in', async () => {
     await AsyncStorage.setItem('zorla_profile', JSON.stringify({ email: OWNER.email }));
     renderSignIn('/login');
-    expect(await screen.findByText(/^Welcome back/)).toBeTruthy();
+    expect(await screen.findByText(/^Welcome back/, {}, FIRST_LOAD)).toBeTruthy();
   });
 });
 
