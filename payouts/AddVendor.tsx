@@ -283,6 +283,7 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
           onPress={handleSubmit}
           disabled={!canSave}
           loading={save.busy}
+          loadingLabel="Saving vendor"
         />
       </View>
     </KeyboardWrapper>
