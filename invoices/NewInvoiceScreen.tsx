@@ -380,6 +380,7 @@ export function NewInvoiceScreen() {
         maxH="80%"
       >
         <SearchableList
+          choices
           data={listed}
           keyField="id"
           labelField="name"

@@ -60,6 +60,11 @@ export type SearchableListProps<T extends ListItem> = {
   autoFocus?: boolean;
   /** The hint in the empty search box. Default "Search...". */
   placeholder?: string;
+  /**
+   * The rows are the choices of a pick-one list: radios to screen readers, the one whose key is
+   * `selectedKey` checked. Without it they are buttons, and the chosen one only shows its mark.
+   */
+  choices?: boolean;
 };
 
 /**
@@ -84,6 +89,7 @@ export function SearchableList<T extends ListItem>({
   hideSearch = false,
   autoFocus = false,
   placeholder = 'Search...',
+  choices = false,
 }: SearchableListProps<T>) {
   const [ownQuery, setOwnQuery] = useState('');
   const held = typeof setOutsideQuery === 'function';
@@ -132,6 +138,7 @@ export function SearchableList<T extends ListItem>({
         item={item}
         label={textOf(item[labelField])}
         sub={sub}
+        choice={choices}
         selected={selectedText !== undefined && keyText(item, keyField) === selectedText}
         onPress={choose}
         colors={colors}
