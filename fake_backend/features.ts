@@ -24,6 +24,7 @@ import { payoutRoutes } from './payouts';
 import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
+import { staffImportRoutes } from './staffImport';
 import { statementRoutes } from './statements';
 import { vendorRoutes } from './vendors';
 import { vendorWriteRoutes } from './vendorWrites';
@@ -49,6 +50,7 @@ export const routes: readonly Route[] = [
   ...signinRoutes,
   ...onboardingRoutes,
   ...peopleRoutes,
+  ...staffImportRoutes,
   ...hrRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
