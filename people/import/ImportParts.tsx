@@ -14,7 +14,7 @@ import {
   roleLabel,
   rowStatus,
   toneColors,
-  type SummaryTileSpec,
+  type TileDefinition,
   type Tone,
 } from './importTables';
 import type { StaffImportRow, StaffImportSummary } from './staffImportApi';
@@ -56,7 +56,7 @@ export function SummaryTile({
   active,
   onPress,
 }: {
-  tile: SummaryTileSpec;
+  tile: TileDefinition;
   summary: StaffImportSummary | null | undefined;
   active: boolean;
   onPress: () => void;

@@ -32,7 +32,7 @@ export function toneColors(
 
 export type ImportStep = 'start' | 'preview' | 'result';
 
-export type SummaryTileSpec = {
+export type TileDefinition = {
   key: string;
   label: string;
   count: keyof StaffImportSummary;
@@ -44,7 +44,7 @@ export type SummaryTileSpec = {
 
 const noHr = (row: StaffImportRow) => !row.hr_profile;
 
-export const CHECK_TILES: readonly SummaryTileSpec[] = [
+export const CHECK_TILES: readonly TileDefinition[] = [
   { key: 'all', label: 'Total rows', count: 'total', tone: 'neutral', selects: () => true },
   {
     key: 'ready',
@@ -76,7 +76,7 @@ export const CHECK_TILES: readonly SummaryTileSpec[] = [
   },
 ];
 
-export const RESULT_TILES: readonly SummaryTileSpec[] = [
+export const RESULT_TILES: readonly TileDefinition[] = [
   { key: 'all', label: 'Total rows', count: 'total', tone: 'neutral', selects: () => true },
   {
     key: 'created',
@@ -133,7 +133,7 @@ export function tilesOf(step: ImportStep, summary: StaffImportSummary | null | u
 }
 
 /** The active tile: the one the filter names, else the first ("Total rows"). */
-export function activeTile(tiles: readonly SummaryTileSpec[], filter: string) {
+export function activeTile(tiles: readonly TileDefinition[], filter: string) {
   return tiles.find((tile) => tile.key === filter) ?? tiles[0];
 }
 
@@ -299,15 +299,15 @@ export function confirmCopy(summary: StaffImportSummary | null | undefined, busi
   return { title: `Import ${people(ready)}?`, message: sentences.join(' ') };
 }
 
-export type BannerSpec = { tone: Tone; icon: IconName; text: string };
+export type BannerLine = { tone: Tone; icon: IconName; text: string };
 
 /** The banners above the tiles of the preview and result steps. */
 export function stepBanners(
   step: ImportStep,
   summary: StaffImportSummary | null | undefined,
   { business, employeeOnly }: { business: string; employeeOnly: boolean },
-): BannerSpec[] {
-  const banners: BannerSpec[] = [];
+): BannerLine[] {
+  const banners: BannerLine[] = [];
   if (step === 'preview') {
     const invalid = countOf(summary, 'invalid');
     banners.push(
