@@ -171,6 +171,7 @@ describe('the staff import screen', () => {
       fireEvent.press(screen.getByLabelText('Import 3 people'));
       fireEvent.press(screen.getByLabelText('Import 3 people'));
     });
+    expect(screen.getByLabelText('Importing')).toBeTruthy();
     // A press while the import runs.
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Import 3 people'));
@@ -178,6 +179,18 @@ describe('the staff import screen', () => {
     await screen.findByText('Imported');
     expect(await imports()).toEqual(['true', 'false']);
     expect(alerts.map((a) => a.title)).toEqual(['Import 3 people?', 'Import 3 people?']);
+  });
+
+  it('names the file while its dry run runs, and takes no second pick meanwhile', async () => {
+    await openImport();
+    await backend.fault({ path: STAFF_IMPORT_PATH, method: 'POST', delayMs: 500 });
+    willPick('team list.csv');
+    await press('Choose CSV or Excel file');
+    expect(screen.getByText('Checking team list.csv…')).toBeTruthy();
+    await press('Checking team list.csv…');
+    await screen.findByText('Checked · nothing has been saved yet');
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(await posts()).toBe(1);
   });
 
   const checkFaults: [string, Omit<FaultOptions, 'path'>, string][] = [

@@ -23,6 +23,7 @@ import {
   confirmCopy,
   countOf,
   isEmployeeOnly,
+  people,
   rowsOf,
   stepBanners,
   tilesOf,
@@ -355,10 +356,7 @@ export function ImportStaff() {
     </View>
   );
 
-  const importLabel =
-    readyCount > 0
-      ? `Import ${readyCount === 1 ? '1 person' : `${readyCount} people`}`
-      : 'Nothing to import';
+  const importLabel = readyCount > 0 ? `Import ${people(readyCount)}` : 'Nothing to import';
   const importEnabled = readyCount > 0 && !busy;
 
   return (
