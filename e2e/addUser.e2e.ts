@@ -45,6 +45,8 @@ test.describe('add or connect a team member', () => {
     await expect(page.getByText('Payment Permissions')).toBeVisible();
     await page.getByLabel('Initiator', { exact: true }).click();
     await expectAccessible(page, 'add user, new user');
+    // The page reads the staff list once, for the picker and for the re-read after a success.
+    expect(await backend.log({ path: '/api/people/staff/' })).toHaveLength(1);
 
     await page.getByRole('button', { name: 'Add Team Member' }).click();
     await expect(page.getByText('Staff created successfully!')).toBeVisible();
