@@ -43,6 +43,53 @@ export type SelectEmployeeProps = {
   emptyText?: string;
 };
 
+export type EmployeeListProps = {
+  employees?: readonly StaffMember[] | null;
+  picked: readonly StaffMember[];
+  /** Called with the new pick after a tap on a row. */
+  onPick: (picked: StaffMember[]) => void;
+  query: string;
+  setQuery: (text: string) => void;
+  emptyText: string;
+};
+
+/** The searchable, virtualised rows of the picker, the picked person marked. */
+export function EmployeeList({
+  employees,
+  picked,
+  onPick,
+  query,
+  setQuery,
+  emptyText,
+}: EmployeeListProps) {
+  const { colors, dark } = useAppTheme();
+  const rows = useMemo(
+    () =>
+      (employees ?? []).map((member) => ({
+        key: memberKey(member),
+        name: fullName(member),
+        member,
+      })),
+    [employees],
+  );
+  return (
+    <SearchableList
+      data={rows}
+      keyField="key"
+      labelField="name"
+      query={query}
+      setQuery={setQuery}
+      placeholder="Search employee..."
+      emptyText={emptyText}
+      selectedKey={picked[0] ? memberKey(picked[0]) : null}
+      colors={colors}
+      isDark={dark}
+      iconName="person-outline"
+      onSelect={(row) => onPick(togglePick(picked, row.member))}
+    />
+  );
+}
+
 /**
  * The people picker of the add-or-connect page: a read-only field with the picked person's name,
  * and the "Select Employee" sheet with a name search. The search text stays while the picker is
@@ -59,15 +106,6 @@ export function SelectEmployee({
   const sheet = useSheet();
   const [query, setQuery] = useState('');
   const picked = selectedEmployees ?? [];
-  const rows = useMemo(
-    () =>
-      (employees ?? []).map((member) => ({
-        key: memberKey(member),
-        name: fullName(member),
-        member,
-      })),
-    [employees],
-  );
   const shown = picked.map(fullName).join(', ');
 
   return (
@@ -82,19 +120,13 @@ export function SelectEmployee({
         isDark={dark}
       />
       <Sheet {...sheet} colors={colors} insets={insets} title="Select Employee" maxH="80%">
-        <SearchableList
-          data={rows}
-          keyField="key"
-          labelField="name"
+        <EmployeeList
+          employees={employees}
+          picked={picked}
+          onPick={setSelectEmployees}
           query={query}
           setQuery={setQuery}
-          placeholder="Search employee..."
           emptyText={emptyText}
-          selectedKey={picked[0] ? memberKey(picked[0]) : null}
-          colors={colors}
-          isDark={dark}
-          iconName="person-outline"
-          onSelect={(row) => setSelectEmployees(togglePick(picked, row.member))}
         />
         <View style={[styles.done, { paddingBottom: SPACING.md + (insets.bottom ?? 0) }]}>
           <Button label="Done" variant="form" onPress={() => sheet.close()} />
