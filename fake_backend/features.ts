@@ -26,6 +26,7 @@ import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { staffImportRoutes } from './staffImport';
 import { statementRoutes } from './statements';
+import { teamMemberRoutes } from './teamMembers';
 import { vendorRoutes } from './vendors';
 import { vendorWriteRoutes } from './vendorWrites';
 import { walletActionRoutes } from './walletActions';
@@ -59,4 +60,5 @@ export const routes: readonly Route[] = [
   ...customerRoutes,
   ...invoiceRoutes,
   ...activityRoutes,
+  ...teamMemberRoutes,
 ];
