@@ -4,6 +4,7 @@ import { WALLET_ACME_MAIN, WALLET_ACME_MARKETING } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
 import { expect, signedInStorage, test, type BackendControl, type StorageSeed } from './fixtures';
+import { checkStaffFile, importReadyRows } from './staffImportSteps';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const PENDING_WALLET_OWNER = 'juma.omondi@upendo-salon.example';
@@ -377,6 +378,27 @@ const SCREENS: Screen[] = [
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/more/employee_status?id=14&name=Kevin%20Mwangi',
     reach: (page) => shows(page, 'Change status to'),
+  },
+  {
+    name: 'staff import, start',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/import_staff',
+    reach: (page) => shows(page, 'Add your staff in one go'),
+  },
+  {
+    name: 'staff import, preview',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/import_staff',
+    reach: (page) => checkStaffFile(page),
+  },
+  {
+    name: 'staff import, result',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/import_staff',
+    reach: async (page) => {
+      await checkStaffFile(page);
+      await importReadyRows(page);
+    },
   },
   {
     name: 'pay screen, method grid',

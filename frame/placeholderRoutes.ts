@@ -23,7 +23,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'more/change_password',
   'more/employees',
   'more/help_support',
-  'more/import_staff',
   'more/personal_settings',
   'more/plan',
   'pay/approvals',
