@@ -4,6 +4,7 @@ import { WALLET_ACME_MAIN, WALLET_ACME_MARKETING } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
 import { expect, signedInStorage, test, type BackendControl, type StorageSeed } from './fixtures';
+import { checkStaffFile, importReadyRows } from './staffImportSteps';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const PENDING_WALLET_OWNER = 'juma.omondi@upendo-salon.example';
@@ -379,6 +380,27 @@ const SCREENS: Screen[] = [
     reach: (page) => shows(page, 'Change status to'),
   },
   {
+    name: 'staff import, start',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/import_staff',
+    reach: (page) => shows(page, 'Add your staff in one go'),
+  },
+  {
+    name: 'staff import, preview',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/import_staff',
+    reach: (page) => checkStaffFile(page),
+  },
+  {
+    name: 'staff import, result',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/import_staff',
+    reach: async (page) => {
+      await checkStaffFile(page);
+      await importReadyRows(page);
+    },
+  },
+  {
     name: 'pay screen, method grid',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/pay/pay',
@@ -389,6 +411,27 @@ const SCREENS: Screen[] = [
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/notifications',
     reach: (page) => expect(page.getByRole('button', { name: 'Clear All' })).toBeVisible(),
+  },
+  {
+    name: 'add user, new user with a role',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/add_user',
+    reach: async (page) => {
+      await page.getByRole('radio', { name: 'HR' }).click();
+      await shows(page, 'Payment Permissions');
+    },
+  },
+  {
+    name: 'add user, existing user picked',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/add_user',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Existing User' }).click();
+      await page.getByRole('button', { name: 'Select employees' }).click();
+      await page.getByText('Brian Otieno').click();
+      await page.getByRole('button', { name: 'Done' }).click();
+      await shows(page, 'br•••@acme-traders.example');
+    },
   },
   {
     name: 'recent activity',

@@ -24,7 +24,9 @@ import { payoutRoutes } from './payouts';
 import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
+import { staffImportRoutes } from './staffImport';
 import { statementRoutes } from './statements';
+import { teamMemberRoutes } from './teamMembers';
 import { vendorRoutes } from './vendors';
 import { vendorWriteRoutes } from './vendorWrites';
 import { walletActionRoutes } from './walletActions';
@@ -49,6 +51,7 @@ export const routes: readonly Route[] = [
   ...signinRoutes,
   ...onboardingRoutes,
   ...peopleRoutes,
+  ...staffImportRoutes,
   ...hrRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
@@ -57,4 +60,5 @@ export const routes: readonly Route[] = [
   ...customerRoutes,
   ...invoiceRoutes,
   ...activityRoutes,
+  ...teamMemberRoutes,
 ];
