@@ -22,7 +22,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'initiate_payment',
   'more/app_settings',
   'more/change_password',
-  'more/employees',
   'more/help_support',
   'more/import_staff',
   'more/personal_settings',
