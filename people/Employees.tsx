@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
   importButton: { flexDirection: 'row', alignItems: 'center', gap: 4, marginRight: 10 },
   importText: { fontFamily: FONTS.semiBold, fontSize: 14 },
   search: { marginHorizontal: 16, marginTop: 16 },
-  segments: { flexGrow: 0, marginTop: 12, marginBottom: 4 },
+  segments: { flexGrow: 0, flexShrink: 0, marginTop: 12, marginBottom: 4 },
   segmentsContent: { paddingHorizontal: 16, gap: 8 },
   segment: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   segmentText: { fontFamily: FONTS.semiBold, fontSize: 13 },
