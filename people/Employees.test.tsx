@@ -221,6 +221,23 @@ describe('HR setup', () => {
     expect(screen.getByLabelText('Job title *').props.value).toBe('Cashier');
     expect(screen.getByLabelText('Team Member')).toBeOnTheScreen();
   });
+
+  it('creates one profile when pressed again while a slow save runs', async () => {
+    const app = await openRoster();
+    await openMember('Faith Wambui');
+    await press(member().getByRole('button', { name: 'Complete HR Setup' }));
+    fireEvent.changeText(await screen.findByLabelText('Job title *'), 'Cashier');
+    fireEvent.changeText(screen.getByLabelText('Gross monthly pay (KES) *'), '45000');
+    await backend.fault({ path: CREATE, method: 'POST', delayMs: 800 });
+    await press(screen.getByRole('button', { name: 'Save & Activate HR Profile' }));
+    await press(
+      screen.getByRole('button', { name: /Save & Activate HR Profile|Saving HR profile/ }),
+    );
+    await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), {
+      timeout: 10000,
+    });
+    expect(await requests(CREATE, 'POST')).toHaveLength(1);
+  });
 });
 
 describe('Edit Access', () => {
@@ -294,6 +311,11 @@ describe('Edit Access', () => {
       { title: 'Error', message: 'Profile is locked.' },
     ],
     ['a dropped connection', { drop: true }, { title: 'Error', message: NETWORK_ERROR }],
+    [
+      'a 500 with an HTML page',
+      { status: 500, body: '<html>oops</html>' },
+      { title: 'Error', message: 'Could not update permissions. Please try again.' },
+    ],
   ])('keeps the sheet and the switches on %s', async (_case, fault, shown) => {
     await openAccess();
     await turn('Can approve payments', true);
@@ -303,6 +325,25 @@ describe('Edit Access', () => {
     expect(alerts[0]).toMatchObject(shown);
     expect(switchOn('Can approve payments')).toBe(true);
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeOnTheScreen();
+  });
+
+  it('takes a 2xx with a cut-off body as saved', async () => {
+    await openAccess();
+    await turn('Can approve payments', true);
+    await backend.fault({ path: ACHIENG, method: 'PATCH', status: 200, malformed: true });
+    await press(screen.getByRole('button', { name: 'Save Changes' }));
+    await settle(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({ title: 'Saved' });
+  });
+
+  it('sends once when pressed again while a slow save runs', async () => {
+    await openAccess();
+    await turn('Can approve payments', true);
+    await backend.fault({ path: ACHIENG, method: 'PATCH', delayMs: 800 });
+    await press(screen.getByRole('button', { name: 'Save Changes' }));
+    await press(screen.getByRole('button', { name: 'Save Changes' }));
+    await settle(() => expect(alerts).toHaveLength(1));
+    expect(await requests(ACHIENG, 'PATCH')).toHaveLength(1);
   });
 
   it('asks for the HR setup first for a member without a profile', async () => {
