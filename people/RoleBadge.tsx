@@ -5,46 +5,35 @@ import type { IconName } from '@/frame/sheet/ListRow';
 import { FONTS, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
+import type { RoleKey } from './addUserApi';
+import { ROLE_CHOICES, type RoleChoice } from './RoleChip';
+
 /** How a role's pill looks: theme names of its colour and its light box, and its icon. */
 export type RoleMeta = { color: keyof AppColors; tint: keyof AppColors; icon: IconName };
 
-const ROLES: Readonly<Record<string, { label: string } & RoleMeta>> = {
-  [ROLE.employer]: {
-    label: 'Admin',
-    color: 'statusInfo',
-    tint: 'statusInfoTint',
-    icon: 'shield-checkmark',
-  },
-  [ROLE.accountant]: {
-    label: 'Accountant',
-    color: 'statusWarning',
-    tint: 'statusWarningTint',
-    icon: 'calculator',
-  },
-  [ROLE.hr]: { label: 'HR', color: 'roleHr', tint: 'roleHrTint', icon: 'briefcase' },
+// A member's role code to its choice of the role chips, whose label, colours and icon it shares;
+// every other code ("0", "3", none) is drawn as staff.
+const CHOICE_OF_CODE: Readonly<Record<string, RoleKey>> = {
+  [ROLE.employer]: 'admin',
+  [ROLE.accountant]: 'accountant',
+  [ROLE.hr]: 'hr',
 };
 
-// Every other code ("0", "3", none) is drawn as staff.
-const STAFF = {
-  label: 'Staff',
-  color: 'statusSuccess',
-  tint: 'statusSuccessTint',
-  icon: 'person',
-} as const;
-
-const entry = (role: unknown) =>
-  (typeof role === 'string' || typeof role === 'number') &&
-  Object.prototype.hasOwnProperty.call(ROLES, String(role))
-    ? ROLES[String(role)]
-    : STAFF;
+function choiceOf(role: unknown): RoleChoice {
+  const code = typeof role === 'string' || typeof role === 'number' ? String(role) : '';
+  const key = Object.prototype.hasOwnProperty.call(CHOICE_OF_CODE, code)
+    ? CHOICE_OF_CODE[code]
+    : 'staff';
+  return ROLE_CHOICES.find((choice) => choice.key === key) ?? ROLE_CHOICES[ROLE_CHOICES.length - 1];
+}
 
 /** The label of a member's role code: "Admin", "Accountant", "HR", else "Staff". */
-export const roleLabel = (role: unknown): string => entry(role).label;
+export const roleLabel = (role: unknown): string => choiceOf(role).label;
 
 /** The colour, box and icon of a member's role code. */
 export function roleMeta(role: unknown): RoleMeta {
-  const { color, tint, icon } = entry(role);
-  return { color, tint, icon };
+  const { accent, tint, icon } = choiceOf(role);
+  return { color: accent, tint, icon };
 }
 
 /** The role pill of a team member (roster rows, the Team Member and Edit Access sheets). */

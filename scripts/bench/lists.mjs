@@ -18,6 +18,7 @@ const CASES = [
   'wallets/StatementList.bench.tsx',
   'activity/ActivityList.bench.tsx',
   'people/RosterList.bench.tsx',
+  'people/EmployeePicker.bench.tsx',
 ];
 
 function runJest(file, out) {
