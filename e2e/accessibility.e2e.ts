@@ -439,6 +439,47 @@ const SCREENS: Screen[] = [
     path: '/recent_activities',
     reach: (page) => expect(page.getByRole('tab', { name: 'Team' })).toBeVisible(),
   },
+  {
+    name: 'employees roster',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: (page) => expect(page.getByRole('button', { name: 'Brian Otieno' })).toBeVisible(),
+  },
+  {
+    name: 'Team Member sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Faith Wambui' }).click();
+      await expect(page.getByRole('dialog', { name: 'Team Member' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Complete HR Setup sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Faith Wambui' }).click();
+      await page
+        .getByRole('dialog', { name: 'Team Member' })
+        .getByRole('button', { name: 'Complete HR Setup' })
+        .click();
+      await expect(page.getByRole('button', { name: 'Save & Activate HR Profile' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Edit Access sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Achieng Odhiambo' }).click();
+      await page
+        .getByRole('dialog', { name: 'Team Member' })
+        .getByRole('button', { name: 'Edit Access' })
+        .click();
+      await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
+    },
+  },
 ];
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -21,7 +21,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'initiate_payment',
   'more/app_settings',
   'more/change_password',
-  'more/employees',
   'more/help_support',
   'more/personal_settings',
   'more/plan',
