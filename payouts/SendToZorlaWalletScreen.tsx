@@ -265,7 +265,7 @@ function TransferWizard() {
             <Text style={[styles.strong, { color: colors.textPrimary }]}>{balanceText}</Text>
           ) : null}
         </View>
-        <View style={[styles.banner, { backgroundColor: colors.primaryTint }]}>
+        <View style={[styles.banner, cardColors(colors)]}>
           <Ionicons name="flash-outline" size={16} color={colors.primary} />
           <Text style={[styles.small, styles.grow, { color: colors.textPrimary }]}>
             {'Send to any Zorla business — '}
@@ -582,6 +582,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.sm,
+    borderWidth: 1,
     borderRadius: RADIUS.field,
     padding: SPACING.sm,
   },
