@@ -17,6 +17,8 @@ const CASES = [
   'collections/CollectionList.bench.tsx',
   'wallets/StatementList.bench.tsx',
   'activity/ActivityList.bench.tsx',
+  'payouts/VendorDirectoryList.bench.tsx',
+  'payouts/VendorList.bench.tsx',
 ];
 
 function runJest(file, out) {
