@@ -19,6 +19,7 @@ const CASES = [
   'activity/ActivityList.bench.tsx',
   'payouts/VendorDirectoryList.bench.tsx',
   'payouts/VendorList.bench.tsx',
+  'people/EmployeePicker.bench.tsx',
 ];
 
 function runJest(file, out) {
