@@ -407,6 +407,12 @@ const SCREENS: Screen[] = [
     reach: (page) => shows(page, 'How do you want to pay?'),
   },
   {
+    name: 'transfer to another business',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/tranfer',
+    reach: (page) => expect(page.getByLabel('Business name or account number')).toBeVisible(),
+  },
+  {
     name: 'notifications',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/notifications',

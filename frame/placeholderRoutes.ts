@@ -25,7 +25,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'more/personal_settings',
   'more/plan',
   'pay/approvals',
-  'pay/tranfer',
   'payment_detail',
   'payment_list',
   'payroll/calculator',

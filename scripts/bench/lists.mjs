@@ -18,6 +18,8 @@ const CASES = [
   'wallets/StatementList.bench.tsx',
   'activity/ActivityList.bench.tsx',
   'people/RosterList.bench.tsx',
+  'payouts/VendorDirectoryList.bench.tsx',
+  'payouts/VendorList.bench.tsx',
   'people/EmployeePicker.bench.tsx',
 ];
 
