@@ -407,6 +407,12 @@ const SCREENS: Screen[] = [
     reach: (page) => shows(page, 'How do you want to pay?'),
   },
   {
+    name: 'transfer to another business',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/tranfer',
+    reach: (page) => expect(page.getByLabel('Business name or account number')).toBeVisible(),
+  },
+  {
     name: 'notifications',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/notifications',
@@ -438,6 +444,47 @@ const SCREENS: Screen[] = [
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/recent_activities',
     reach: (page) => expect(page.getByRole('tab', { name: 'Team' })).toBeVisible(),
+  },
+  {
+    name: 'employees roster',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: (page) => expect(page.getByRole('button', { name: 'Brian Otieno' })).toBeVisible(),
+  },
+  {
+    name: 'Team Member sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Faith Wambui' }).click();
+      await expect(page.getByRole('dialog', { name: 'Team Member' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Complete HR Setup sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Faith Wambui' }).click();
+      await page
+        .getByRole('dialog', { name: 'Team Member' })
+        .getByRole('button', { name: 'Complete HR Setup' })
+        .click();
+      await expect(page.getByRole('button', { name: 'Save & Activate HR Profile' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Edit Access sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Achieng Odhiambo' }).click();
+      await page
+        .getByRole('dialog', { name: 'Team Member' })
+        .getByRole('button', { name: 'Edit Access' })
+        .click();
+      await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
+    },
   },
 ];
 

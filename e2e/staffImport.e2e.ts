@@ -90,3 +90,22 @@ test.describe('staff import', () => {
     expect(downloads).toBe(0);
   });
 });
+
+test('the roster opens the import, and Done comes back to it with the imported people', async ({
+  page,
+  seedStorage,
+  backend,
+}) => {
+  await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+  await page.goto('/more/employees');
+  await expect(page.getByText('Jane Wanjiku')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Import staff' }).click();
+  await expect(page.getByText('Add your staff in one go')).toBeVisible();
+  await checkStaffFile(page);
+  await importReadyRows(page);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/more\/employees$/);
+  for (const name of ['Jane Wanjiku', 'Tom Kiptoo', 'Ann Muthoni']) {
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+  }
+});
