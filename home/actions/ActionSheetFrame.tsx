@@ -18,6 +18,11 @@ type Props = {
   onClose: () => void;
   /** The system back button. */
   onBack: () => void;
+  /**
+   * False once the sheet has been asked to close: its rows take no more presses, so a double
+   * tap on a row opens its screen once.
+   */
+  interactive: boolean;
   children: ReactNode;
 };
 
@@ -26,7 +31,15 @@ type Props = {
  * with a grab handle, the title and a close button, then the sheet's rows. The panel as a whole
  * takes the drag. Nothing is drawn while the sheet is closed.
  */
-export function ActionSheetFrame({ motion, title, colors, onClose, onBack, children }: Props) {
+export function ActionSheetFrame({
+  motion,
+  title,
+  colors,
+  onClose,
+  onBack,
+  interactive,
+  children,
+}: Props) {
   const insets = useSafeAreaInsets();
   if (!motion.mounted) return null;
   const backdropOpacity = motion.backdrop
@@ -91,7 +104,7 @@ export function ActionSheetFrame({ motion, title, colors, onClose, onBack, child
               <Ionicons name="close" size={22} color={colors.textLight} />
             </Pressable>
           </View>
-          {children}
+          <View pointerEvents={interactive ? 'auto' : 'none'}>{children}</View>
         </Animated.View>
       </View>
     </Modal>

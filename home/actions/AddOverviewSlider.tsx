@@ -61,6 +61,7 @@ export default function AddOverviewSlider({ visible, setVisible }: Props) {
       colors={colors}
       onClose={close}
       onBack={close}
+      interactive={visible}
     >
       <ScrollView
         style={{ maxHeight: height * 0.6 }}

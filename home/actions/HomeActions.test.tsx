@@ -209,11 +209,13 @@ describe('the option sheets', () => {
     expect(alerts).toHaveLength(2);
   });
 
-  it('is closed when the user comes back, and opens again on the next tap', async () => {
+  it('opens the screen once on a double tap, is closed on coming back, and opens again', async () => {
     const app = await openCard();
     press('Pay');
     await screen.findByRole('header', { name: 'Pay' });
-    press(/^Vendors & Suppliers,/);
+    const vendors = button(/^Vendors & Suppliers,/);
+    fireEvent.press(vendors);
+    fireEvent.press(vendors);
     await waitFor(() => expect(app.getPathname()).toBe('/pay/pay'), T);
     router.back();
     await waitFor(() => expect(app.getPathname()).toBe('/overview'), T);

@@ -86,7 +86,14 @@ export function OptionSheet({
   };
 
   return (
-    <ActionSheetFrame motion={motion} title={title} colors={colors} onClose={close} onBack={close}>
+    <ActionSheetFrame
+      motion={motion}
+      title={title}
+      colors={colors}
+      onClose={close}
+      onBack={close}
+      interactive={visible}
+    >
       <View style={styles.list}>
         {options.map((option, index) => {
           // Read afresh at every drawing, so a right that arrives late lifts the dimming.
