@@ -131,6 +131,31 @@ describe('the Quick Actions card', () => {
     expect(app.getPathname()).toBe('/overview');
   });
 
+  it('opens the sheets through their setters, and alerts on More when no entry is allowed', async () => {
+    // Rendered alone, with no session: no right holds.
+    const alerts = recordAlerts({});
+    const setters = {
+      setVisible: jest.fn(),
+      setVisibleTopUp: jest.fn(),
+      setVisibleTranfer: jest.fn(),
+    };
+    renderWithProviders(<WalletActions {...setters} isLoading={false} />);
+    press('Add Money');
+    press('Pay');
+    press('Transfer');
+    expect(setters.setVisibleTopUp).toHaveBeenCalledWith(true);
+    expect(setters.setVisible).toHaveBeenCalledWith(true);
+    expect(setters.setVisibleTranfer).toHaveBeenCalledWith(true);
+    press('More');
+    await waitFor(() =>
+      expect(alerts).toContainEqual(
+        expect.objectContaining({ title: "You don't have permission to perform more actions!" }),
+      ),
+    );
+    expect(button('More')).toBeCollapsed();
+    expect(screen.queryByRole('button', { name: 'Budgets' })).toBeNull();
+  });
+
   it('shows four placeholder tiles and no text while the wallet list loads', () => {
     renderWithProviders(
       <WalletActions
