@@ -59,7 +59,7 @@ async function fillLimitAndCategory(limit: string, amount: string) {
   fireEvent.press(screen.getByRole('checkbox', { name: 'By category' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Choose category' }, T));
   fireEvent.press(
-    await screen.findByRole('button', { name: 'Stock purchases, Covers its 1 sub-category' }, T),
+    await screen.findByRole('radio', { name: 'Stock purchases, Covers its 1 sub-category' }, T),
   );
   fireEvent.changeText(await screen.findByLabelText('Amount for Stock purchases', {}, T), amount);
 }

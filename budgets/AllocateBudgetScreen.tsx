@@ -11,6 +11,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, TYPE, useAppTheme, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
+import { Chip } from '@/frame/ui/Chip';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
@@ -20,7 +21,6 @@ import {
   AmountInput,
   CategoriesFailed,
   CategoriesTotal,
-  ChoiceChip,
   DateFields,
   ErrorBox,
   FormCard,
@@ -213,13 +213,11 @@ export function AllocateBudgetScreen() {
         <SectionLabel colors={colors}>Period</SectionLabel>
         <View role="radiogroup" aria-label="Period" style={styles.chips}>
           {PERIOD_PRESETS.map((p) => (
-            <ChoiceChip
+            <Chip
               key={p.key}
               label={p.label}
               selected={p.key === preset}
               onPress={() => applyPreset(p.key)}
-              colors={colors}
-              isDark={isDark}
             />
           ))}
         </View>
@@ -332,7 +330,7 @@ export function AllocateBudgetScreen() {
             onValueChange={setExemptPayroll}
             colors={colors}
           />
-          <WarnAtField value={warnAt} onChange={setWarnAt} colors={colors} isDark={isDark} />
+          <WarnAtField value={warnAt} onChange={setWarnAt} colors={colors} />
         </FormCard>
 
         <View style={[styles.note, { backgroundColor: colors.primaryTint }]}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
@@ -225,6 +225,25 @@ describe('budget detail', () => {
     await waitFor(() => expect(useUserStore.getState().success).toBe('Budget deleted.'), T);
     expect(await writes('/api/budgets/8/', 'DELETE')).toHaveLength(1);
     expect(alerts.filter((a) => a.title === 'Delete this budget?')).toHaveLength(1);
+  });
+
+  it('asks once for presses while the question is open, and again once it is dismissed', async () => {
+    const dismissals: (() => void)[] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, message, _buttons, options) => {
+      alerts.push({ title, message });
+      if (options?.onDismiss) dismissals.push(options.onDismiss);
+    });
+    await openSignedIn('/budgets/detail?id=8');
+    const remove = await button('Delete budget');
+    fireEvent.press(remove);
+    fireEvent.press(remove);
+    await alerted('Delete this budget?');
+    expect(alerts).toHaveLength(1);
+
+    await act(async () => dismissals[0]());
+    fireEvent.press(remove);
+    await waitFor(() => expect(alerts).toHaveLength(2), T);
+    expect(await writes('/api/budgets/8/', 'DELETE')).toEqual([]);
   });
 
   it('says a dropped delete failed, keeps the budget and reads it again', async () => {

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { maskEmail } from '@/frame/format';
@@ -64,18 +64,13 @@ export function BudgetDetailScreen() {
   const [tab, setTab] = useState<BudgetTabKey>('payouts');
   const [closing, setClosing] = useState(false);
   const { busy, run } = useExclusive();
-  // A confirmation on screen: a second press of the same control asks nothing more.
-  const asking = useRef(false);
-
-  const ask = useCallback(async (...args: Parameters<typeof showAlert>) => {
-    if (asking.current) return undefined;
-    asking.current = true;
-    try {
-      return await showAlert(...args);
-    } finally {
-      asking.current = false;
-    }
-  }, []);
+  // A confirmation on screen: a second press of the same control asks nothing more. The alert
+  // resolves when it is answered or dismissed, which frees the guard for the next question.
+  const { run: askOnce } = useExclusive();
+  const ask = useCallback(
+    (...args: Parameters<typeof showAlert>) => askOnce(() => showAlert(...args)),
+    [askOnce],
+  );
 
   const confirmClose = useCallback(
     async (reason: string) => {

@@ -17,6 +17,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '@/frame/theme';
+import { Chip } from '@/frame/ui/Chip';
 import { DateField } from '@/frame/ui/DateField';
 import { TextField } from '@/frame/ui/TextField';
 
@@ -165,12 +166,10 @@ export function WarnAtField({
   value,
   onChange,
   colors,
-  isDark,
 }: {
   value: string | number | null | undefined;
   onChange: (text: string) => void;
   colors: AppColors;
-  isDark: boolean;
 }) {
   const text = value === null || value === undefined ? '' : String(value);
   return (
@@ -183,13 +182,11 @@ export function WarnAtField({
         {/* Not `accessible` itself: that would hide its choices from screen readers. */}
         <View role="radiogroup" aria-label="Warn me at" style={styles.chips}>
           {WARN_PRESETS.map((preset) => (
-            <ChoiceChip
+            <Chip
               key={preset}
               label={`${preset}%`}
               selected={text === preset}
               onPress={() => onChange(preset)}
-              colors={colors}
-              isDark={isDark}
             />
           ))}
           <TextField
@@ -205,44 +202,6 @@ export function WarnAtField({
         </View>
       </View>
     </View>
-  );
-}
-
-/** A chip of a choice row (warn-at shares, period presets): filled in the primary colour when chosen. */
-export function ChoiceChip({
-  label,
-  selected,
-  onPress,
-  colors,
-  isDark,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  colors: AppColors;
-  isDark: boolean;
-}) {
-  return (
-    // One choice of a row: a radio button to screen readers, checked when chosen.
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: colors.primary, borderColor: colors.primary }
-          : {
-              backgroundColor: isDark ? colors.dividerColor : colors.primaryTint,
-              borderColor: colors.dividerColor,
-            },
-      ]}
-    >
-      <Text style={[styles.chipText, { color: selected ? colors.onFill : colors.textSecondary }]}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -460,15 +419,6 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     marginTop: SPACING.sm,
   },
-  chip: {
-    borderWidth: 1,
-    borderRadius: RADIUS.chip,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.xs + 2,
-    minHeight: 36,
-    justifyContent: 'center',
-  },
-  chipText: { fontFamily: FONTS.semiBold, fontSize: 13 },
   warnInput: { width: 84 },
   dates: { flexDirection: 'row', gap: SPACING.sm },
   dateCell: { flex: 1 },

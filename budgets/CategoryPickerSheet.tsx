@@ -41,6 +41,7 @@ export function CategoryPickerSheet({
       maxH="80%"
     >
       <SearchableList
+        choices
         data={options}
         keyField="id"
         labelField="name"

@@ -346,7 +346,6 @@ export function ExtendBudgetScreen() {
             value={form.warnAt}
             onChange={(warnAt) => change({ warnAt })}
             colors={colors}
-            isDark={isDark}
           />
         </FormCard>
 

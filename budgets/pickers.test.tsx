@@ -62,7 +62,7 @@ describe('CategoryPickerSheet', () => {
     expect(screen.getByText('Choose a category')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Search...'), 'operations');
     expect(screen.queryByText('Marketing')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: /^Operations › Fuel/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Operations › Fuel/ }));
     settle();
     expect(screen.getByText('Chosen: Operations \u203A Fuel')).toBeOnTheScreen();
     expect(screen.queryByText('Choose a category')).toBeNull();
@@ -93,7 +93,7 @@ describe('CategoryPickerSheet', () => {
   it('marks the chosen row when its id is given as a number', () => {
     renderWithProviders(<Picker selectedId={14} />);
     open();
-    expect(screen.getByRole('button', { name: 'Marketing' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Marketing' })).toBeChecked();
   });
 });
 

@@ -1,14 +1,15 @@
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
+import { Chip } from '@/frame/ui/Chip';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { SearchBar } from '@/frame/ui/SearchBar';
@@ -28,36 +29,6 @@ export const NO_COLLECTIONS_ACCESS = "You don't have access to this business's c
 export const SEARCH_HINT = 'Search reference, payer, amount...';
 
 const newInvoice = () => router.push('/collections/new_invoice');
-
-function Chip({
-  chip,
-  selected,
-  onPress,
-  colors,
-}: {
-  chip: StatusChip;
-  selected: boolean;
-  onPress: () => void;
-  colors: AppColors;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: colors.primary, borderColor: colors.primary }
-          : { borderColor: colors.outlineColor },
-      ]}
-    >
-      <Text style={[styles.chipText, { color: selected ? colors.onFill : colors.textPrimary }]}>
-        {chipLabel(chip)}
-      </Text>
-    </Pressable>
-  );
-}
 
 function Placeholders() {
   return (
@@ -111,10 +82,10 @@ export function CollectionsScreen() {
           {STATUS_CHIPS.map((key) => (
             <Chip
               key={key}
-              chip={key}
+              label={chipLabel(key)}
+              look="outlined"
               selected={chip === key}
               onPress={() => setChip(key)}
-              colors={colors}
             />
           ))}
         </ScrollView>
@@ -146,8 +117,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
-  chipText: { fontFamily: FONTS.semiBold, fontSize: 13 },
   list: { padding: 16, paddingBottom: 40 },
   placeholders: { padding: 16, gap: 8 },
   placeholder: { borderRadius: 14 },

@@ -105,6 +105,23 @@ describe('the customer form', () => {
     });
   });
 
+  it('shows a busy, named spinner while a slow save runs, and sends one request for more presses', async () => {
+    await backend.fault({ path: LIST, method: 'POST', delayMs: 1500 });
+    await openSignedIn('/add_customer');
+    fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
+    const save = button('Save Customer');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await waitFor(() => expect(button('Save Customer')).toBeBusy(), { timeout: 10000 });
+    expect(screen.getByLabelText('Saving customer')).toBeOnTheScreen();
+    fireEvent.press(button('Save Customer'));
+    await waitFor(async () => expect(await posts()).toHaveLength(1), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByLabelText('Saving customer')).toBeNull(), {
+      timeout: 10000,
+    });
+    expect(await posts()).toHaveLength(1);
+  });
+
   it('refuses an incomplete phone number before sending, keeping every value', async () => {
     await openSignedIn('/add_customer');
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
 import { isCompleteKenyanPhone, normalizeKenyanPhone } from '@/frame/format';
@@ -9,6 +9,7 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
+import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
@@ -216,27 +217,17 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
           </View>
         ) : null}
 
-        <Pressable
+        <Button
+          variant="form"
+          label={editing ? 'Save Changes' : 'Save Customer'}
+          icon="people-outline"
+          iconPosition="start"
           onPress={handleSubmit}
           disabled={!canSave}
-          accessibilityRole="button"
-          accessibilityLabel={editing ? 'Save Changes' : 'Save Customer'}
-          accessibilityState={{ disabled: !canSave, busy: save.busy }}
-          aria-disabled={!canSave}
-          aria-busy={save.busy}
-          style={[styles.save, { backgroundColor: canSave ? colors.primary : colors.dividerColor }]}
-        >
-          {save.busy ? (
-            <ActivityIndicator size="small" color={colors.onFill} />
-          ) : (
-            <>
-              <Ionicons name="people-outline" size={18} color={colors.onFill} />
-              <Text style={[styles.saveText, { color: colors.onFill }]}>
-                {editing ? 'Save Changes' : 'Save Customer'}
-              </Text>
-            </>
-          )}
-        </Pressable>
+          loading={save.busy}
+          loadingLabel="Saving customer"
+          style={styles.save}
+        />
       </View>
     </KeyboardWrapper>
   );
@@ -286,14 +277,5 @@ const styles = StyleSheet.create({
   creditHint: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
   failure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   failureText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13 },
-  save: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 12,
-    minHeight: 50,
-    marginTop: 8,
-  },
-  saveText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  save: { marginTop: 8 },
 });

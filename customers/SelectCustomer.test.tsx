@@ -63,7 +63,7 @@ describe('the customer picker', () => {
     expect(screen.getByRole('button', { name: 'Clear customer' })).toBeOnTheScreen();
     openSheet();
     expect(
-      await screen.findByRole('button', { name: /Joseph Kariuki/, selected: true }),
+      await screen.findByRole('radio', { name: /Joseph Kariuki/, checked: true }),
     ).toBeTruthy();
     // The manual tab holds the chosen customer's details; using them drops the saved id.
     tab('Enter manually');

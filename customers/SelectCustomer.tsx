@@ -154,6 +154,7 @@ export function SelectCustomer({
           />
           {tab === 'search' ? (
             <SearchableList
+              choices
               data={listed}
               keyField="id"
               labelField="name"

@@ -45,7 +45,7 @@ test.describe('budget forms', () => {
     await page.getByRole('checkbox', { name: 'By category' }).click();
     await page.getByRole('button', { name: 'Choose category' }).click();
     await expect(page.getByText('Choose a category')).toBeVisible();
-    await page.getByRole('button', { name: 'Stock purchases, Covers its 1 sub-category' }).click();
+    await page.getByRole('radio', { name: 'Stock purchases, Covers its 1 sub-category' }).click();
     await page.getByLabel('Amount for Stock purchases').fill('60000');
     await page.getByRole('button', { name: 'Set budget' }).click();
     await expect(

@@ -28,7 +28,7 @@ test.describe('invoices', () => {
     await expect(page.getByText('Wairimu Njeri')).toBeVisible();
 
     await page.getByRole('button', { name: 'Select Category' }).click();
-    await page.getByRole('button', { name: /^Utilities/ }).click();
+    await page.getByRole('radio', { name: /^Utilities/ }).click();
     await expect(page.getByRole('radio', { name: 'M-Pesa STK Push' })).toBeChecked();
     await expect(
       page.getByText("We'll push a prompt straight to the customer's phone."),

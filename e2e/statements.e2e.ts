@@ -62,9 +62,13 @@ test.describe('the statement', () => {
     await page.getByRole('button', { name: 'Export CSV' }).click();
     await page.getByRole('button', { name: 'Email me a copy' }).click();
     await expect(page.getByText('Email a Copy')).toBeVisible();
-    await page.getByRole('checkbox', { name: 'CSV', exact: true }).click();
-    await expect(page.getByRole('checkbox', { name: 'CSV', exact: true })).toBeChecked();
-    await expect(page.getByRole('checkbox', { name: 'PDF' })).toBeChecked();
+    await page.getByRole('button', { name: 'CSV', exact: true }).click();
+    const csv = page.getByRole('button', { name: 'CSV', exact: true });
+    await expect(csv).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'PDF', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.getByRole('button', { name: 'Send to my email' }).click();
     const sent = page.getByRole('alertdialog', { name: 'Sent!' });
     await expect(

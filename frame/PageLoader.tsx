@@ -6,12 +6,9 @@ import { useAppTheme } from './theme';
 export function PageLoader() {
   const { colors } = useAppTheme();
   return (
-    <View
-      style={[styles.fill, { backgroundColor: colors.background }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-    >
-      <ActivityIndicator size={26} color={colors.primary} />
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      {/* The spinner is itself a progress bar on the web export: it carries the name. */}
+      <ActivityIndicator size={26} color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

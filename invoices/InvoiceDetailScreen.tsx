@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { DetailHero, InfoRow, SectionCard, StatusPill } from '@/collections/CollectionDetailScreen';
 import { useGetCollections, type Collection } from '@/collections/collectionsApi';
 import {
   formatCurrency,
@@ -30,6 +29,7 @@ import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { DetailHero, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import { FontAwesome, Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { useExclusive } from '@/frame/useExclusive';
@@ -122,13 +122,7 @@ function Rows({ rows, colors }: { rows: [string, string][]; colors: AppColors })
   return (
     <>
       {shown.map(([label, value], index) => (
-        <InfoRow
-          key={label}
-          label={label}
-          value={value}
-          colors={colors}
-          last={index === shown.length - 1}
-        />
+        <InfoRow key={label} label={label} value={value} last={index === shown.length - 1} />
       ))}
     </>
   );
@@ -298,8 +292,8 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
         ) : null}
       </DetailHero>
 
-      <SectionCard title="Payment Instructions" colors={colors}>
-        <InfoRow label="Account Number" value={reference} copy={reference} colors={colors} />
+      <SectionCard title="Payment Instructions">
+        <InfoRow label="Account Number" value={reference} copy={reference} />
         <Rows
           rows={[
             ['Paybill Number', text(invoice.paybill_shortcode)],
@@ -309,7 +303,7 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
         />
       </SectionCard>
 
-      <SectionCard title="Details" colors={colors}>
+      <SectionCard title="Details">
         <Rows
           rows={[
             ['Category', text(invoice.category_name)],
@@ -322,7 +316,7 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
       </SectionCard>
 
       {customerShown ? (
-        <SectionCard title="Customer" colors={colors}>
+        <SectionCard title="Customer">
           <Rows
             rows={[
               ['Name', text(invoice.customer_name)],
@@ -358,7 +352,7 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
       )}
 
       {attributionOpen ? (
-        <SectionCard title="Unmatched Collections on This Wallet" colors={colors}>
+        <SectionCard title="Unmatched Collections on This Wallet">
           {collectionsRead.isError && !collectionsRead.collections ? (
             <LoadError
               what="unmatched collections"
@@ -384,7 +378,7 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
         </SectionCard>
       ) : null}
 
-      <SectionCard title="Share" colors={colors}>
+      <SectionCard title="Share">
         <View style={styles.shareRow}>
           {link ? (
             <ActionButton

@@ -23,6 +23,7 @@ import { useSheet } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
+import { Chip } from '@/frame/ui/Chip';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -65,39 +66,6 @@ function StepBar({ step, colors }: { step: number; colors: AppColors }) {
         />
       ))}
     </View>
-  );
-}
-
-/** A payment-mode chip: filled while chosen, outlined otherwise. */
-function Chip({
-  label,
-  active,
-  onPress,
-  colors,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-  colors: AppColors;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: active }}
-      aria-checked={active}
-      style={[
-        styles.chip,
-        active
-          ? { backgroundColor: colors.primary, borderColor: colors.primary }
-          : { backgroundColor: colors.primaryTint, borderColor: colors.outlineColor },
-      ]}
-    >
-      <Text style={[styles.chipText, { color: active ? colors.onFill : colors.primary }]}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -326,9 +294,8 @@ export function NewInvoiceScreen() {
               <Chip
                 key={m}
                 label={paymentModeLabel(m)}
-                active={mode === m}
+                selected={mode === m}
                 onPress={() => setMode(m)}
-                colors={colors}
               />
             ))}
           </View>
@@ -413,6 +380,7 @@ export function NewInvoiceScreen() {
         maxH="80%"
       >
         <SearchableList
+          choices
           data={listed}
           keyField="id"
           labelField="name"
@@ -448,8 +416,6 @@ const styles = StyleSheet.create({
   noCategories: { borderRadius: 12, borderWidth: 1, padding: 14, gap: 6 },
   link: { fontFamily: FONTS.semiBold, fontSize: 13 },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
-  chipText: { fontFamily: FONTS.semiBold, fontSize: 13 },
   hint: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 18 },
   card: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 14 },
   reviewRow: {

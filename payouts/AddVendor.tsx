@@ -14,6 +14,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
+import { Chip } from '@/frame/ui/Chip';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { Ionicons } from '@/frame/ui/icons';
@@ -32,7 +33,6 @@ import {
   vendorBody,
   vendorChanges,
   VENDOR_PAYMENT_TYPES,
-  type VendorPaymentType,
   type VendorTypeName,
   type VendorValues,
 } from './vendorWrites';
@@ -61,57 +61,11 @@ function SectionLabel({ text, colors }: { text: string; colors: AppColors }) {
   );
 }
 
-export function PaymentTypeChip({
-  type,
-  selected,
-  onPress,
-  colors,
-  dark,
-}: {
-  type: VendorPaymentType;
-  selected: boolean;
-  onPress: () => void;
-  colors: AppColors;
-  dark: boolean;
-}) {
-  const look = typeLook(type, colors);
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={type.name}
-      accessibilityState={{ selected, checked: selected }}
-      aria-checked={selected}
-      style={[
-        styles.chip,
-        selected
-          ? {
-              borderColor: colors.primary,
-              borderWidth: 2,
-              backgroundColor: dark ? colors.dividerColor : look.tint,
-            }
-          : { borderColor: colors.dividerColor, borderWidth: 1 },
-      ]}
-    >
-      <View
-        style={[
-          styles.chipIcon,
-          { backgroundColor: selected ? colors.primary : dark ? colors.dividerColor : look.tint },
-        ]}
-      >
-        <Ionicons name={type.icon} size={16} color={selected ? colors.onFill : look.color} />
-      </View>
-      <Text style={[styles.chipText, { color: colors.textPrimary }]}>{type.name}</Text>
-      {selected ? <Ionicons name="checkmark-circle" size={16} color={colors.primary} /> : null}
-    </Pressable>
-  );
-}
-
 type Editing = { uuid: string; payee: Payee } | null;
 
 /** The form: a new vendor, or the changes to `editing`. */
 export function AddVendorModal({ editing }: { editing: Editing }) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const setSuccess = useUserStore((s) => s.setSuccess);
@@ -195,13 +149,14 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
         <SectionLabel text="Payment Method" colors={colors} />
         <View accessibilityRole="radiogroup" style={styles.chips}>
           {VENDOR_PAYMENT_TYPES.map((t) => (
-            <PaymentTypeChip
+            <Chip
               key={t.id}
-              type={t}
+              label={t.name}
+              look="tile"
+              icon={t.icon}
+              iconColors={typeLook(t, colors)}
               selected={type === t.name}
               onPress={() => setType(t.name)}
-              colors={colors}
-              dark={dark}
             />
           ))}
         </View>
@@ -328,6 +283,7 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
           onPress={handleSubmit}
           disabled={!canSave}
           loading={save.busy}
+          loadingLabel="Saving vendor"
         />
       </View>
     </KeyboardWrapper>
@@ -381,22 +337,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-  },
-  chipIcon: {
-    width: 28,
-    height: 28,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipText: { fontFamily: FONTS.semiBold, fontSize: 14 },
   card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10 },
   contactRow: {
     flexDirection: 'row',

@@ -159,7 +159,7 @@ describe('downloading the statement', () => {
 describe('e-mailing the statement', () => {
   it('sends the applied filter with the formats in the order they were turned on', async () => {
     await openEmail({ moneyOut: true });
-    fireEvent.press(screen.getByRole('checkbox', { name: 'CSV' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CSV' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send to my email' }));
     await alerted('Sent!', SENT_MESSAGE);
     const [sent] = await emailRequests();
@@ -171,18 +171,18 @@ describe('e-mailing the statement', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
     expect(await screen.findByText('Export Statement', {}, LONG)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Email me a copy' }));
-    expect(await screen.findByRole('checkbox', { name: 'CSV' }, LONG)).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'PDF' })).toBeChecked();
+    expect(await screen.findByRole('button', { name: 'CSV' }, LONG)).toBeSelected();
+    expect(screen.getByRole('button', { name: 'PDF' })).toBeSelected();
   });
 
   it('sends nothing while no format is chosen, and keeps the order CSV then PDF', async () => {
     await openEmail();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'PDF' }));
+    fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
     const send = screen.getByRole('button', { name: 'Send to my email' });
     expect(send).toBeDisabled();
     fireEvent.press(send);
-    fireEvent.press(screen.getByRole('checkbox', { name: 'CSV' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'PDF' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CSV' }));
+    fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send to my email' }));
     await alerted('Sent!', SENT_MESSAGE);
     expect((await emailRequests()).map((e) => e.body)).toEqual([

@@ -8,10 +8,11 @@ import { shareFile } from '@/frame/platform/fileDownload';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { FONTS, type AppColors } from '@/frame/theme';
+import { Chip } from '@/frame/ui/Chip';
 import { Ionicons } from '@/frame/ui/icons';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { Chip, FilterLabel } from './StatementFilterSheet';
+import { FilterLabel } from './StatementFilterSheet';
 import {
   downloadStatement,
   EMAIL_FAILED_MESSAGE,
@@ -260,19 +261,15 @@ export function StatementExport({ state, colors, isDark, insets }: StatementExpo
             <View style={styles.formats}>
               <Chip
                 label="PDF"
-                active={emailFormats.includes('pdf')}
+                kind="toggle"
+                selected={emailFormats.includes('pdf')}
                 onPress={() => state.toggleEmailFormat('pdf')}
-                colors={colors}
-                isDark={isDark}
-                kind="checkbox"
               />
               <Chip
                 label="CSV"
-                active={emailFormats.includes('csv')}
+                kind="toggle"
+                selected={emailFormats.includes('csv')}
                 onPress={() => state.toggleEmailFormat('csv')}
-                colors={colors}
-                isDark={isDark}
-                kind="checkbox"
               />
             </View>
             <Pressable

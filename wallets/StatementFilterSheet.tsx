@@ -6,6 +6,7 @@ import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { Sheet } from '@/frame/sheet/Sheet';
 import type { SheetControl } from '@/frame/sheet/useSheet';
 import { FONTS, type AppColors } from '@/frame/theme';
+import { Chip } from '@/frame/ui/Chip';
 import { DateField, type DateFieldOutcome } from '@/frame/ui/DateField';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
@@ -33,59 +34,6 @@ export function FilterLabel({ text, colors }: { text: string; colors: AppColors 
   );
 }
 
-export type ChipProps = {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-  colors: AppColors;
-  isDark: boolean;
-  /** One of a set ("radio", the default) or any of a set ("checkbox"). */
-  kind?: 'radio' | 'checkbox';
-};
-
-/** A choice chip: filled with the primary colour while active. */
-export function Chip({ label, active, onPress, colors, isDark, kind = 'radio' }: ChipProps) {
-  const fill = active ? colors.primary : isDark ? colors.dividerColor : colors.primaryTint;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole={kind}
-      accessibilityLabel={label}
-      accessibilityState={{ checked: active }}
-      // The web export reads only the aria props; the phone reads either.
-      aria-checked={active}
-      style={[styles.chip, { backgroundColor: fill }]}
-    >
-      <Text style={[styles.chipText, { color: active ? colors.onFill : colors.textSecondary }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-/** A category pill: filled while chosen, else on the surface colour. */
-function Pill({ label, active, onPress, colors }: Omit<ChipProps, 'isDark'>) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: active }}
-      aria-checked={active}
-      style={[
-        styles.pill,
-        active
-          ? { backgroundColor: colors.primary, borderColor: colors.primary }
-          : { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-      ]}
-    >
-      <Text style={[styles.chipText, { color: active ? colors.onFill : colors.textSecondary }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 type Choice<T> = { label: string; value: T };
 
 /** One chip per choice; the chip whose value is `value` is active. */
@@ -93,14 +41,10 @@ function ChipRow<T>({
   options,
   value,
   onPick,
-  colors,
-  isDark,
 }: {
   options: readonly Choice<T>[];
   value: T;
   onPick: (value: T) => void;
-  colors: AppColors;
-  isDark: boolean;
 }) {
   return (
     <View style={styles.row}>
@@ -108,10 +52,8 @@ function ChipRow<T>({
         <Chip
           key={option.label}
           label={option.label}
-          active={value === option.value}
+          selected={value === option.value}
           onPress={() => onPick(option.value)}
-          colors={colors}
-          isDark={isDark}
         />
       ))}
     </View>
@@ -128,26 +70,29 @@ function CategoryPills({
   categories,
   chosenId,
   onPick,
-  colors,
 }: {
   categories: readonly AccountCategory[];
   chosenId: CategoryId | null;
   onPick: (id: CategoryId | null) => void;
-  colors: AppColors;
 }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false}>
       <View style={styles.pills}>
-        <Pill label="All" active={chosenId === null} onPress={() => onPick(null)} colors={colors} />
+        <Chip
+          label="All"
+          look="outlined"
+          selected={chosenId === null}
+          onPress={() => onPick(null)}
+        />
         {categories.map((category) => {
           const active = chosenId !== null && String(category.id) === String(chosenId);
           return (
-            <Pill
+            <Chip
               key={String(category.id)}
               label={category.name ?? ''}
-              active={active}
+              look="outlined"
+              selected={active}
               onPress={() => onPick(active ? null : category.id)}
-              colors={colors}
             />
           );
         })}
@@ -216,7 +161,6 @@ export type StatementFilterSheetProps = {
   onApply: () => void;
   onReset: () => void;
   colors: AppColors;
-  isDark: boolean;
   insets: { top?: number; bottom?: number };
 };
 
@@ -233,7 +177,6 @@ export function StatementFilterSheet({
   onApply,
   onReset,
   colors,
-  isDark,
   insets,
 }: StatementFilterSheetProps) {
   const chosen = categoryById(categories, draft.selectedCatId);
@@ -285,8 +228,6 @@ export function StatementFilterSheet({
           options={ENTRY_TYPE_OPTIONS}
           value={draft.entryType}
           onPick={(entryType) => onDraftChange({ entryType })}
-          colors={colors}
-          isDark={isDark}
         />
 
         {categories.length > 0 ? (
@@ -297,7 +238,6 @@ export function StatementFilterSheet({
                 categories={categories}
                 chosenId={draft.selectedCatId}
                 onPick={(id) => onDraftChange({ selectedCatId: id, selectedSubCatId: null })}
-                colors={colors}
               />
               {chosen && subCategories.length > 0 ? (
                 <>
@@ -309,7 +249,6 @@ export function StatementFilterSheet({
                     categories={subCategories}
                     chosenId={draft.selectedSubCatId}
                     onPick={(id) => onDraftChange({ selectedSubCatId: id })}
-                    colors={colors}
                   />
                 </>
               ) : null}
@@ -322,8 +261,6 @@ export function StatementFilterSheet({
           options={SORT_OPTIONS}
           value={draft.sort}
           onPick={(sort) => onDraftChange({ sort })}
-          colors={colors}
-          isDark={isDark}
         />
 
         <FilterLabel text="Amount Range (KES)" colors={colors} />
@@ -380,11 +317,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   dateButton: { flex: 1, minWidth: 140 },
   hint: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 8 },
-  chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
-  chipText: { fontFamily: FONTS.medium, fontSize: 13 },
   card: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 8 },
   pills: { flexDirection: 'row', gap: 8 },
-  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   divider: { height: StyleSheet.hairlineWidth },
   subLabel: { fontFamily: FONTS.medium, fontSize: 11, textTransform: 'uppercase' },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -313,7 +313,6 @@ export function StatementsComponent() {
         onApply={applyFilters}
         onReset={resetFilters}
         colors={colors}
-        isDark={dark}
         insets={insets}
       />
     </View>

@@ -1,15 +1,14 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { useLocalSearchParams } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, formatDateTime, truncateString } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
-import { copyText } from '@/frame/platform/clipboard';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
+import { DetailHero, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { downloadReceipt } from './receipt';
@@ -53,89 +52,22 @@ export function StatusBadge({ status, colors }: { status: unknown; colors: AppCo
       : code === 'FAILED'
         ? colors.errorTint
         : colors.warmTint;
-  const label = badgeLabel(status);
   return (
-    <View style={[styles.badge, { backgroundColor: fill }]} testID="transaction-status-badge">
-      <View style={[styles.badgeDot, { backgroundColor: color }]} />
-      {label ? <Text style={[styles.badgeText, { color }]}>{label}</Text> : null}
-    </View>
-  );
-}
-
-type InfoRowProps = {
-  label: string;
-  value?: ReactNode;
-  valueColor?: string;
-  last?: boolean;
-  /** Makes the value a button: a tap copies this text. */
-  copy?: string;
-};
-
-/** A label and its value; an absent value reads "—". */
-export function InfoRow({ label, value, valueColor, last = false, copy }: InfoRowProps) {
-  const { colors } = useAppTheme();
-  const shown = value === undefined || value === null ? '—' : value;
-  const valueText = (
-    <Text style={[styles.infoValue, { color: valueColor ?? colors.textPrimary }]} numberOfLines={2}>
-      {shown}
-    </Text>
-  );
-  return (
-    <View
-      style={[
-        styles.infoRow,
-        !last && { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
-      ]}
-    >
-      <Text style={[styles.infoLabel, { color: colors.textSecondary }]}>{label}</Text>
-      {copy === undefined ? (
-        <View style={styles.infoValueBox}>{valueText}</View>
-      ) : (
-        <Pressable
-          onPress={() => void copyText(copy)}
-          accessibilityRole="button"
-          accessibilityLabel={`Copy ${label}`}
-          style={[styles.infoValueBox, styles.copyRow]}
-        >
-          {valueText}
-          <Ionicons name="copy-outline" size={14} color={colors.textLight} {...hidden} />
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
-/** A titled card of rows. */
-export function SectionCard({ title, children }: { title: string; children: ReactNode }) {
-  const { colors } = useAppTheme();
-  return (
-    <View style={styles.section}>
-      <Text style={[styles.sectionTitle, { color: colors.textLight }]} accessibilityRole="header">
-        {title}
-      </Text>
-      <View
-        style={[
-          styles.sectionCard,
-          { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-        ]}
-      >
-        {children}
-      </View>
-    </View>
+    <StatusPill
+      label={badgeLabel(status)}
+      color={color}
+      fill={fill}
+      testID="transaction-status-badge"
+    />
   );
 }
 
 /** The body of the detail: hero, the three sections and "Share Receipt". Not a modal. */
 export function TransactionDetailsModal({ transaction }: { transaction: WalletTransaction }) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const receipt = useExclusive();
   const direction = transactionDirection(transaction.type);
   const tone = colors[direction.colorKey];
-  const circle = dark
-    ? colors.dividerColor
-    : direction.moneyIn
-      ? colors.secondaryTint
-      : colors.errorTint;
   const reference = text(transaction.reference);
   const external = text(transaction.external_reference);
   const initiator = shownInitiator(transaction);
@@ -148,21 +80,17 @@ export function TransactionDetailsModal({ transaction }: { transaction: WalletTr
       contentContainerStyle={styles.body}
       showsVerticalScrollIndicator={false}
     >
-      <View
-        style={[
-          styles.hero,
-          { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-        ]}
+      <DetailHero
+        icon={direction.arrow}
+        color={tone}
+        tint={direction.moneyIn ? colors.secondaryTint : colors.errorTint}
       >
-        <View style={[styles.circle, { backgroundColor: circle }]} {...hidden}>
-          <Ionicons name={direction.arrow} size={26} color={tone} />
-        </View>
         <Text style={[styles.amount, { color: tone }]}>
           {`${direction.sign} ${money(transaction.amount)}`}
         </Text>
         <StatusBadge status={transaction.status} colors={colors} />
         <Text style={[styles.heroType, { color: colors.textSecondary }]}>{type}</Text>
-      </View>
+      </DetailHero>
 
       <SectionCard title="Transaction">
         <InfoRow
@@ -236,14 +164,6 @@ export function TransactionDetailScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 18, paddingBottom: 40 },
-  hero: { alignItems: 'center', borderRadius: 16, borderWidth: 1, padding: 20, gap: 10 },
-  circle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   amount: { fontFamily: FONTS.bold, fontSize: 28 },
   heroType: {
     fontFamily: FONTS.medium,
@@ -251,35 +171,6 @@ const styles = StyleSheet.create({
     letterSpacing: 0.8,
     textTransform: 'uppercase',
   },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  badgeDot: { width: 6, height: 6, borderRadius: 3 },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 12 },
-  section: { gap: 8 },
-  sectionTitle: {
-    fontFamily: FONTS.semiBold,
-    fontSize: 11,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-  },
-  sectionCard: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 14 },
-  infoRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-  },
-  infoLabel: { fontFamily: FONTS.regular, fontSize: 13 },
-  infoValueBox: { maxWidth: '58%', alignItems: 'flex-end' },
-  copyRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  infoValue: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'right', flexShrink: 1 },
   description: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, paddingVertical: 12 },
   share: {
     flexDirection: 'row',

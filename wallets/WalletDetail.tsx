@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -29,6 +29,7 @@ import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
+import { InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import LoadError from '@/frame/ui/LoadError';
 import { PageLoader } from '@/frame/PageLoader';
 import { useExclusive } from '@/frame/useExclusive';
@@ -52,73 +53,11 @@ const hidden = {
 const THUMB = 72;
 
 /** The detail's pill: ACTIVE green, REJECTED and SUSPENDED red, anything else amber. */
-export function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
+function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
   const look = walletStatusLook(status, colors);
   const text = typeof status === 'string' ? status : '';
   const label = text ? text.charAt(0) + text.slice(1).toLowerCase() : '';
-  return (
-    <View style={[styles.badge, { backgroundColor: look.fill }]}>
-      <Text style={[styles.badgeText, { color: look.ink }]}>{label}</Text>
-    </View>
-  );
-}
-
-export function SectionCard({
-  title,
-  children,
-  colors,
-}: {
-  title: string;
-  children: ReactNode;
-  colors: AppColors;
-}) {
-  return (
-    <View style={styles.section}>
-      {title ? (
-        <Text
-          style={[styles.sectionTitle, { color: colors.textPrimary }]}
-          accessibilityRole="header"
-        >
-          {title.toUpperCase()}
-        </Text>
-      ) : null}
-      <View
-        style={[
-          styles.sectionCard,
-          { borderColor: colors.dividerColor, backgroundColor: colors.backgroundPaper },
-        ]}
-      >
-        {children}
-      </View>
-    </View>
-  );
-}
-
-/** One labelled value; a missing value reads "—", an empty text shows nothing. */
-export function InfoRow({
-  label,
-  value,
-  colors,
-  last = false,
-}: {
-  label: string;
-  value: string | null | undefined;
-  colors: AppColors;
-  last?: boolean;
-}) {
-  return (
-    <View
-      style={[
-        styles.infoRow,
-        last ? null : { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
-      ]}
-    >
-      <Text style={[styles.infoLabel, { color: colors.textLight }]}>{label}</Text>
-      <Text style={[styles.infoValue, { color: colors.textPrimary }]}>
-        {value === undefined || value === null ? '—' : value}
-      </Text>
-    </View>
-  );
+  return <StatusPill label={label} color={look.ink} fill={look.fill} dot={false} />;
 }
 
 /** Whether the wallet's balance may be shown: unless the service hides it. */
@@ -155,8 +94,8 @@ function Rows({ rows, colors }: { rows: RowList; colors: AppColors }) {
           key={row.label}
           label={row.label}
           value={row.value}
-          colors={colors}
           last={index === rows.length - 1}
+          lines={0}
         />
       ))}
     </>
@@ -174,7 +113,7 @@ function KycDocuments({ wallet, colors }: { wallet: Wallet; colors: AppColors })
   const certificate = record?.certificate;
   if (tiles.length === 0 && !certificate) {
     return (
-      <SectionCard title="KYC Documents" colors={colors}>
+      <SectionCard title="KYC DOCUMENTS">
         <Text style={[styles.noKyc, { color: colors.textLight }]}>
           No KYC documents uploaded yet
         </Text>
@@ -182,7 +121,7 @@ function KycDocuments({ wallet, colors }: { wallet: Wallet; colors: AppColors })
     );
   }
   return (
-    <SectionCard title="KYC Documents" colors={colors}>
+    <SectionCard title="KYC DOCUMENTS">
       {tiles.length > 0 ? (
         <View style={styles.tiles}>
           {tiles.map(([caption, address]) => (
@@ -421,10 +360,10 @@ export function WalletDetail() {
 
         {shownTab === 'overview' ? (
           <ScrollView contentContainerStyle={styles.overview}>
-            <SectionCard title="Wallet Details" colors={colors}>
+            <SectionCard title="WALLET DETAILS">
               <Rows rows={walletRows} colors={colors} />
             </SectionCard>
-            <SectionCard title="Organisation" colors={colors}>
+            <SectionCard title="ORGANISATION">
               <Rows rows={orgRows} colors={colors} />
             </SectionCard>
             {wallet.status !== 'ACTIVE' ? <KycDocuments wallet={wallet} colors={colors} /> : null}
@@ -553,8 +492,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   navLabel: { flex: 1, fontFamily: FONTS.medium, fontSize: 14 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 11 },
   hero: { paddingHorizontal: 20, paddingBottom: 20, gap: 4 },
   heroName: { fontFamily: FONTS.medium, fontSize: 12, letterSpacing: 0.8 },
   heroAmount: { fontFamily: FONTS.bold, fontSize: 28 },
@@ -564,18 +501,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 },
   chipText: { fontFamily: FONTS.semiBold, fontSize: 13 },
   overview: { padding: 16, gap: 16, paddingBottom: 40 },
-  section: { gap: 8 },
-  sectionTitle: { fontFamily: FONTS.semiBold, fontSize: 12, letterSpacing: 0.6 },
-  sectionCard: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 14 },
-  infoRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 12,
-    gap: 12,
-  },
-  infoLabel: { fontFamily: FONTS.regular, fontSize: 13 },
-  infoValue: { fontFamily: FONTS.medium, fontSize: 13, maxWidth: '55%', textAlign: 'right' },
   noKyc: { fontFamily: FONTS.regular, fontSize: 13, paddingVertical: 14 },
   tiles: { flexDirection: 'row', gap: 16, paddingVertical: 12 },
   tile: { alignItems: 'center', gap: 6 },

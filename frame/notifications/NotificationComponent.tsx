@@ -169,8 +169,8 @@ export function NotificationComponent() {
     // Nothing read yet, or nothing to read with yet (the wallet is still coming): never "none".
     if (isLoading || isAwaitingKey) {
       return (
-        <View style={styles.empty} accessibilityRole="progressbar" accessibilityLabel="Loading">
-          <ActivityIndicator color={colors.primary} />
+        <View style={styles.empty}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
         </View>
       );
     }

@@ -40,9 +40,9 @@ function ModalBody() {
       </View>
       <NotificationComponent />
       {clearing ? (
-        <View style={[StyleSheet.absoluteFill, styles.dim]} accessibilityRole="progressbar">
+        <View style={[StyleSheet.absoluteFill, styles.dim]}>
           <View style={styles.busyCard}>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
             <Text style={styles.clearing}>Clearing...</Text>
           </View>
         </View>

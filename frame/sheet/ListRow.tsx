@@ -13,6 +13,11 @@ export type ListRowProps<T> = {
   label: string;
   /** A smaller line under the label, drawn only when non-empty. */
   sub?: string;
+  /**
+   * A choice of a pick-one list: a radio to screen readers, checked while `selected`. Without it
+   * the row is a button, selected to the phone's screen readers only.
+   */
+  choice?: boolean;
   /** Marks the row as the chosen one: tinted, outlined and with a check mark. */
   selected?: boolean;
   /** Called with `item` when the row is tapped. */
@@ -29,6 +34,7 @@ function ListRowInner<T>({
   item,
   label,
   sub,
+  choice = false,
   selected = false,
   onPress,
   colors,
@@ -39,9 +45,16 @@ function ListRowInner<T>({
   return (
     <Pressable
       onPress={() => onPress?.(item)}
-      accessibilityRole="button"
       accessibilityLabel={sub ? `${label}, ${sub}` : label}
-      accessibilityState={{ selected }}
+      // A choice says it is chosen as a checked radio: the web allows no aria-selected on a
+      // button, so a button row's chosen state reaches only the phone's screen readers.
+      {...(choice
+        ? {
+            accessibilityRole: 'radio' as const,
+            accessibilityState: { checked: selected },
+            'aria-checked': selected,
+          }
+        : { accessibilityRole: 'button' as const, accessibilityState: { selected } })}
       style={[
         styles.row,
         selected

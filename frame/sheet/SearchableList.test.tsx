@@ -107,6 +107,19 @@ describe('SearchableList', () => {
     expect(selected).toEqual(['Annual Leave, 21 days']);
   });
 
+  it('draws the rows of a pick-one list as radios, only the chosen one checked', () => {
+    const onSelect = renderList({ choices: true, selectedKey: 7 });
+    const radios = screen.getAllByRole('radio');
+    expect(radios).toHaveLength(3);
+    expect(screen.queryAllByRole('button', { name: /Leave/ })).toEqual([]);
+    const checked = radios.filter((r) => r.props.accessibilityState?.checked);
+    expect(checked.map((r) => r.props.accessibilityLabel)).toEqual(['Annual Leave, 21 days']);
+    // A radio carries no selected state, which the web does not allow on it.
+    expect(checked[0].props.accessibilityState.selected).toBeUndefined();
+    fireEvent.press(screen.getByRole('radio', { name: 'Sick Leave, 14 days' }));
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ label: 'Sick Leave' }));
+  });
+
   it('clears the search with its clear button, shown also for spaces alone', () => {
     renderList();
     expect(screen.queryByRole('button', { name: 'Clear search text' })).toBeNull();

@@ -6,12 +6,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
 
 import { FONTS, type AppColors } from '../theme';
+import { SearchBar } from '../ui/SearchBar';
 import { ListRow, type IconName } from './ListRow';
 import { RowSeparator } from './RowSeparator';
 import {
@@ -59,6 +60,11 @@ export type SearchableListProps<T extends ListItem> = {
   autoFocus?: boolean;
   /** The hint in the empty search box. Default "Search...". */
   placeholder?: string;
+  /**
+   * The rows are the choices of a pick-one list: radios to screen readers, the one whose key is
+   * `selectedKey` checked. Without it they are buttons, and the chosen one only shows its mark.
+   */
+  choices?: boolean;
 };
 
 /**
@@ -83,6 +89,7 @@ export function SearchableList<T extends ListItem>({
   hideSearch = false,
   autoFocus = false,
   placeholder = 'Search...',
+  choices = false,
 }: SearchableListProps<T>) {
   const [ownQuery, setOwnQuery] = useState('');
   const held = typeof setOutsideQuery === 'function';
@@ -131,6 +138,7 @@ export function SearchableList<T extends ListItem>({
         item={item}
         label={textOf(item[labelField])}
         sub={sub}
+        choice={choices}
         selected={selectedText !== undefined && keyText(item, keyField) === selectedText}
         onPress={choose}
         colors={colors}
@@ -143,40 +151,19 @@ export function SearchableList<T extends ListItem>({
   return (
     <View style={styles.container}>
       {hideSearch ? null : (
-        <View
+        <SearchBar
+          inputRef={input}
+          value={query}
+          onChangeText={setQuery}
+          placeholder={placeholder}
+          onSubmitEditing={onSubmit}
+          // The empty state has a "Clear search" of its own.
+          clearLabel="Clear search text"
           style={[
             styles.searchBox,
-            {
-              backgroundColor: isDark ? colors.dividerColor : colors.background,
-              borderColor: colors.outlineColor,
-            },
+            { backgroundColor: isDark ? colors.dividerColor : colors.background },
           ]}
-        >
-          <Ionicons name="search-outline" size={16} color={colors.textLight} />
-          <TextInput
-            ref={input}
-            value={query}
-            onChangeText={setQuery}
-            placeholder={placeholder}
-            placeholderTextColor={colors.textLight}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            onSubmitEditing={onSubmit}
-            accessibilityLabel={placeholder}
-            style={[styles.searchInput, { color: colors.textPrimary }]}
-          />
-          {query !== '' ? (
-            <Pressable
-              onPress={() => setQuery('')}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Clear search text"
-            >
-              <Ionicons name="close-circle" size={16} color={colors.textLight} />
-            </Pressable>
-          ) : null}
-        </View>
+        />
       )}
       <FlatList
         data={listed}
@@ -217,18 +204,7 @@ function textOf(value: unknown): string {
 
 const styles = StyleSheet.create({
   container: { flexShrink: 1, minHeight: 0 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontFamily: FONTS.regular, fontSize: 14 },
+  searchBox: { marginHorizontal: 16, marginTop: 12, marginBottom: 8 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   emptyText: { fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center' },

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -15,14 +16,30 @@ export type SearchBarProps = {
   onChangeText: (text: string) => void;
   /** The hint inside the field; also its accessible name. */
   placeholder: string;
+  /** The keyboard's search key. */
+  onSubmitEditing?: () => void;
+  /** The clear control's name, where the page has another "Clear search" of its own. */
+  clearLabel?: string;
+  /** The field itself, for a caller that focuses it (a sheet, once it has slid in). */
+  inputRef?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /**
  * The search field above a list: a search icon, the field, and a clear control while it holds
  * text. The text is handed on exactly as typed; the list decides how to match it.
  */
-export function SearchBar({ value, onChangeText, placeholder, style }: SearchBarProps) {
+export function SearchBar({
+  value,
+  onChangeText,
+  placeholder,
+  onSubmitEditing,
+  clearLabel = 'Clear search',
+  inputRef,
+  style,
+  testID,
+}: SearchBarProps) {
   const { colors, dark } = useAppTheme();
   return (
     <View
@@ -37,6 +54,8 @@ export function SearchBar({ value, onChangeText, placeholder, style }: SearchBar
     >
       <Ionicons name="search-outline" size={18} color={colors.textLight} />
       <TextInput
+        ref={inputRef}
+        testID={testID}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -45,6 +64,7 @@ export function SearchBar({ value, onChangeText, placeholder, style }: SearchBar
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onSubmitEditing={onSubmitEditing}
         style={[styles.input, { color: colors.textPrimary }]}
       />
       {value !== '' ? (
@@ -52,7 +72,7 @@ export function SearchBar({ value, onChangeText, placeholder, style }: SearchBar
           onPress={() => onChangeText('')}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={clearLabel}
         >
           <Ionicons name="close-circle" size={18} color={colors.textLight} />
         </Pressable>

@@ -1,0 +1,93 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { StyleSheet, Text } from 'react-native';
+
+import { Ionicons } from '@/frame/ui/icons';
+import { renderWithProviders } from '@/jest/render';
+
+import { lightTheme } from '../theme';
+import { InfoRow, SectionCard, StatusPill } from './DetailRows';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+beforeAll(() => Ionicons.loadFont());
+
+const { colors } = lightTheme;
+
+describe('detail rows', () => {
+  it.each<[string, unknown, string]>([
+    ['no value', undefined, '—'],
+    ['a null', null, '—'],
+    ['a text', 'KES 1,500.00', 'KES 1,500.00'],
+  ])('shows %s as it reads', (_name, value, shown) => {
+    renderWithProviders(<InfoRow label="Amount" value={value as string} />);
+    expect(screen.getByText('Amount')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('shows an empty text as empty, not as "—"', () => {
+    renderWithProviders(<InfoRow label="Note" value="" />);
+    expect(screen.queryByText('—')).toBeNull();
+  });
+
+  it('copies the given text, not the shown one, from a button named for the row', () => {
+    renderWithProviders(<InfoRow label="Transaction ID" value="TX-0012…" copy="TX-0012345678" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Transaction ID' }));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('TX-0012345678');
+  });
+
+  it('draws the value in its own colour and cuts it at the lines given', () => {
+    renderWithProviders(
+      <>
+        <InfoRow label="Amount" value="KES 10" valueColor={colors.error} />
+        <InfoRow label="Address" value="A long address" lines={0} last />
+      </>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('KES 10').props.style).color).toBe(colors.error);
+    expect(screen.getByText('KES 10')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('A long address')).toHaveProp('numberOfLines', 0);
+  });
+
+  it('titles a card with a header, and draws none without a title', () => {
+    const { rerender } = renderWithProviders(
+      <SectionCard title="Financials">
+        <Text>rows</Text>
+      </SectionCard>,
+    );
+    expect(screen.getByRole('header', { name: 'Financials' })).toBeOnTheScreen();
+    rerender(
+      <SectionCard>
+        <Text>rows</Text>
+      </SectionCard>,
+    );
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByText('rows')).toBeOnTheScreen();
+  });
+
+  it('draws a pill with its label on the tint, and nothing of an empty label', () => {
+    const { rerender } = renderWithProviders(
+      <StatusPill
+        label="Paid"
+        color={colors.statusSuccess}
+        fill={colors.secondaryTint}
+        testID="pill"
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('pill').props.style).backgroundColor).toBe(
+      colors.secondaryTint,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Paid').props.style).color).toBe(
+      colors.statusSuccess,
+    );
+    rerender(
+      <StatusPill
+        label=""
+        color={colors.statusSuccess}
+        fill={colors.secondaryTint}
+        testID="pill"
+      />,
+    );
+    expect(screen.queryByText('Paid')).toBeNull();
+    expect(screen.getByTestId('pill')).toBeOnTheScreen();
+  });
+});

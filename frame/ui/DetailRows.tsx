@@ -1,0 +1,170 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '../sheet/ListRow';
+import { copyText } from '../platform/clipboard';
+import { FONTS, RADIUS, useAppTheme } from '../theme';
+import { Ionicons } from './icons';
+
+/** The head card of a detail page: a round icon on its tint, then the card's lines. */
+export function DetailHero({
+  icon,
+  color,
+  tint,
+  children,
+}: {
+  icon: IconName;
+  color: string;
+  /** The circle's fill; dark mode draws it in the divider colour. */
+  tint: string;
+  children: ReactNode;
+}) {
+  const { colors, dark } = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.hero,
+        { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
+      ]}
+    >
+      <View style={[styles.circle, { backgroundColor: dark ? colors.dividerColor : tint }]}>
+        <Ionicons name={icon} size={26} color={color} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A detail's status pill: the label in the tone's colour on its tint, after a dot of the same
+ * colour unless `dot` is false. No label draws the dot alone.
+ */
+export function StatusPill({
+  label,
+  color,
+  fill,
+  dot = true,
+  testID,
+}: {
+  label: string;
+  color: string;
+  fill: string;
+  dot?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.pill, { backgroundColor: fill }]} testID={testID}>
+      {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+      {label ? <Text style={[styles.pillText, { color }]}>{label}</Text> : null}
+    </View>
+  );
+}
+
+/** A titled card of `InfoRow`s; the title is a header, drawn in capitals. */
+export function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.section}>
+      {title ? (
+        <Text style={[styles.sectionTitle, { color: colors.textLight }]} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
+        ]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export type InfoRowProps = {
+  label: string;
+  /** No value (undefined or null) reads "—"; an empty text shows empty. */
+  value?: ReactNode;
+  /** The value's colour; the primary text colour when not given. */
+  valueColor?: string;
+  /** The last row of its card draws no line under it. */
+  last?: boolean;
+  /** Makes the value a button, named "Copy <label>", whose tap copies this text. */
+  copy?: string;
+  /** The lines the value may take before it is cut; 0 for no limit. */
+  lines?: number;
+};
+
+/** A label and its value on one line of a `SectionCard`. */
+export function InfoRow({ label, value, valueColor, last = false, copy, lines = 2 }: InfoRowProps) {
+  const { colors } = useAppTheme();
+  const valueText = (
+    <Text style={[styles.value, { color: valueColor ?? colors.textPrimary }]} numberOfLines={lines}>
+      {value === undefined || value === null ? '—' : value}
+    </Text>
+  );
+  return (
+    <View
+      style={[
+        styles.row,
+        !last && { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
+      ]}
+    >
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      {copy === undefined ? (
+        <View style={styles.valueBox}>{valueText}</View>
+      ) : (
+        <Pressable
+          onPress={() => void copyText(copy)}
+          accessibilityRole="button"
+          accessibilityLabel={`Copy ${label}`}
+          style={[styles.valueBox, styles.copyRow]}
+        >
+          {valueText}
+          <Ionicons name="copy-outline" size={14} color={colors.textLight} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { alignItems: 'center', borderRadius: 16, borderWidth: 1, padding: 20, gap: 10 },
+  circle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  pillText: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  section: { gap: 8 },
+  sectionTitle: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 11,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+  },
+  card: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 14 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+  },
+  label: { fontFamily: FONTS.regular, fontSize: 13 },
+  valueBox: { flexShrink: 1, maxWidth: '62%', alignItems: 'flex-end' },
+  copyRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  value: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'right', flexShrink: 1 },
+});
