@@ -1,0 +1,174 @@
+import { router } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { usePermissions } from '@/frame/permissions/usePermissions';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useUserStore } from '@/frame/stores/userStore';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { useWorkScope, type WorkView } from '@/frame/stores/workViewStore';
+import { FONTS, makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
+import LoadError from '@/frame/ui/LoadError';
+import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
+
+import { currentYearMonth } from './currentYearMonth';
+import { useGetAttendanceSummary } from './hr_data/attendanceApi';
+import { useGetLeaveBalances, useGetLeaveRequests } from './hr_data/leaveApi';
+import { useGetLoans } from './hr_data/loansApi';
+import { useGetPayslips } from './hr_data/payslipsApi';
+import { useGetEmployees } from './hr_data/staffApi';
+import { MenuCard } from './MenuCard';
+import { TabHeader } from './TabHeader';
+import {
+  ADMIN_MENU,
+  STAFF_MENU,
+  pendingBadge,
+  type MenuBadge,
+  type MenuSection,
+} from './workMenus';
+
+/** Shown over the tabs' content while the user's rights could not be read. */
+export const RIGHTS_UNREAD = { message: 'Check your connection and try again.' };
+
+const VIEWS = [
+  { value: 'team', label: 'HR Management' },
+  { value: 'mine', label: 'My Work' },
+] as const;
+
+/** A caption over a bordered card of menu rows, with a divider between rows. */
+function Section({
+  title,
+  colors,
+  children,
+}: {
+  title?: string;
+  colors: AppColors;
+  children: ReactNode[];
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.section}>
+      {title ? (
+        <Text style={[styles.caption, { color: colors.textSecondary }]}>{title.toUpperCase()}</Text>
+      ) : null}
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
+        ]}
+      >
+        {children.map((child, index) => (
+          <View
+            key={index}
+            style={index > 0 ? [styles.divided, { borderTopColor: colors.dividerColor }] : null}
+          >
+            {child}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The Work tab: the business's HR menu ("HR Management") for whoever has work rights, the
+ * user's own ("My Work") otherwise, and a toggle between them for those who have both. The
+ * view it sets carries over to the HR screens its rows open.
+ */
+export function HRScreen() {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const { tokens, isDark } = useAuth();
+  const token = tokens.accessToken;
+  const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
+  const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
+  const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
+  const { isSuperAdmin, permissions, can, readFailed, retry } = usePermissions();
+  const { isAdmin, showToggle, view, setView } = useWorkScope(permissions, isSuperAdmin);
+  // Taken once: the month stays the one the tab opened in while it stays mounted.
+  const [{ year, month }] = useState(currentYearMonth);
+
+  const teamToken = isAdmin ? token : undefined;
+  const ownToken = isAdmin ? undefined : token;
+  // The staff list is a right of its own: read it only for those who may see it.
+  useGetEmployees(
+    isAdmin && can('MANAGE_EMPLOYEES') ? token : undefined,
+    isAdmin ? businessId : undefined,
+  );
+  const leave = useGetLeaveRequests({ token, org_id: isAdmin ? organizationId : undefined });
+  useGetLeaveBalances({ token, org_id: isAdmin ? organizationId : undefined });
+  useGetAttendanceSummary({ token: teamToken, year, month, organization_id: organizationId });
+  useGetAttendanceSummary({ token: ownToken, year, month });
+  useGetPayslips({ token });
+  const loans = useGetLoans({ token: teamToken, orgId: organizationId });
+
+  const badges: Record<MenuBadge, ReturnType<typeof pendingBadge>> = {
+    loans: pendingBadge({ rows: loans.loans, isLoading: loans.isLoading, error: loans.isError }),
+    leave: pendingBadge({
+      rows: leave.leaveRequests,
+      isLoading: leave.isLoading,
+      error: leave.isError,
+    }),
+  };
+
+  const menu: readonly MenuSection[] = isAdmin ? ADMIN_MENU : STAFF_MENU;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.navColor }]}>
+      <TabHeader
+        title="Work"
+        subtitle={isAdmin ? 'Payroll, leave & attendance' : 'Your work dashboard'}
+        onPressProfile={() => setOpenDrawer(true)}
+      />
+      <ScrollView
+        style={[styles.panel, { backgroundColor: colors.background }]}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        {readFailed ? (
+          <LoadError what="your access rights" error={RIGHTS_UNREAD} onRetry={retry} />
+        ) : null}
+        {showToggle ? (
+          <SegmentedSwitch<WorkView>
+            options={VIEWS}
+            value={view}
+            onChange={setView}
+            accessibilityLabel="Work view"
+          />
+        ) : null}
+        {menu.map((section) => (
+          <Section key={section.title} title={section.title} colors={colors}>
+            {section.rows.map((row) => {
+              const badge = row.badge ? badges[row.badge] : null;
+              return (
+                <MenuCard
+                  key={row.route}
+                  icon={row.icon}
+                  label={row.label}
+                  desc={row.desc}
+                  color={row.tone === 'primary' ? colors.primary : colors.secondary}
+                  tint={row.tone === 'primary' ? colors.primaryTint : colors.secondaryTint}
+                  colors={colors}
+                  isDark={isDark}
+                  badge={badge?.kind === 'count' ? badge.text : undefined}
+                  badgeFailed={badge?.kind === 'failed'}
+                  onPress={() => router.push(row.route as never)}
+                />
+              );
+            })}
+          </Section>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  fill: { flex: 1 },
+  panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  content: { padding: 16, gap: 20, paddingBottom: 32 },
+  section: { gap: 8 },
+  caption: { fontFamily: FONTS.semiBold, fontSize: 12, letterSpacing: 0.6, marginLeft: 4 },
+  card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
+  divided: { borderTopWidth: 1 },
+}));
