@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useAuth } from '@/frame/session/AuthProvider';
@@ -18,7 +18,7 @@ import { useGetLoans } from './hr_data/loansApi';
 import { useGetPayslips } from './hr_data/payslipsApi';
 import { useGetEmployees } from './hr_data/staffApi';
 import { MenuCard } from './MenuCard';
-import { TabHeader } from './TabHeader';
+import { RIGHTS_UNREAD, TabPage } from './TabPage';
 import {
   ADMIN_MENU,
   STAFF_MENU,
@@ -26,9 +26,6 @@ import {
   type MenuBadge,
   type MenuSection,
 } from './workMenus';
-
-/** Shown over the tabs' content while the user's rights could not be read. */
-export const RIGHTS_UNREAD = { message: 'Check your connection and try again.' };
 
 const VIEWS = [
   { value: 'team', label: 'HR Management' },
@@ -76,7 +73,6 @@ function Section({
  * view it sets carries over to the HR screens its rows open.
  */
 export function HRScreen() {
-  const styles = useStyles();
   const { colors } = useAppTheme();
   const { tokens, isDark } = useAuth();
   const token = tokens.accessToken;
@@ -114,59 +110,49 @@ export function HRScreen() {
   const menu: readonly MenuSection[] = isAdmin ? ADMIN_MENU : STAFF_MENU;
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.navColor }]}>
-      <TabHeader
-        title="Work"
-        subtitle={isAdmin ? 'Payroll, leave & attendance' : 'Your work dashboard'}
-        onPressProfile={() => setOpenDrawer(true)}
-      />
-      <ScrollView
-        style={[styles.panel, { backgroundColor: colors.background }]}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-      >
-        {readFailed ? (
-          <LoadError what="your access rights" error={RIGHTS_UNREAD} onRetry={retry} />
-        ) : null}
-        {showToggle ? (
-          <SegmentedSwitch<WorkView>
-            options={VIEWS}
-            value={view}
-            onChange={setView}
-            accessibilityLabel="Work view"
-          />
-        ) : null}
-        {menu.map((section) => (
-          <Section key={section.title} title={section.title} colors={colors}>
-            {section.rows.map((row) => {
-              const badge = row.badge ? badges[row.badge] : null;
-              return (
-                <MenuCard
-                  key={row.route}
-                  icon={row.icon}
-                  label={row.label}
-                  desc={row.desc}
-                  color={row.tone === 'primary' ? colors.primary : colors.secondary}
-                  tint={row.tone === 'primary' ? colors.primaryTint : colors.secondaryTint}
-                  colors={colors}
-                  isDark={isDark}
-                  badge={badge?.kind === 'count' ? badge.text : undefined}
-                  badgeFailed={badge?.kind === 'failed'}
-                  onPress={() => router.push(row.route as never)}
-                />
-              );
-            })}
-          </Section>
-        ))}
-      </ScrollView>
-    </View>
+    <TabPage
+      title="Work"
+      subtitle={isAdmin ? 'Payroll, leave & attendance' : 'Your work dashboard'}
+      onPressProfile={() => setOpenDrawer(true)}
+    >
+      {readFailed ? (
+        <LoadError what="your access rights" error={RIGHTS_UNREAD} onRetry={retry} />
+      ) : null}
+      {showToggle ? (
+        <SegmentedSwitch<WorkView>
+          options={VIEWS}
+          value={view}
+          onChange={setView}
+          accessibilityLabel="Work view"
+        />
+      ) : null}
+      {menu.map((section) => (
+        <Section key={section.title} title={section.title} colors={colors}>
+          {section.rows.map((row) => {
+            const badge = row.badge ? badges[row.badge] : null;
+            return (
+              <MenuCard
+                key={row.route}
+                icon={row.icon}
+                label={row.label}
+                desc={row.desc}
+                color={row.tone === 'primary' ? colors.primary : colors.secondary}
+                tint={row.tone === 'primary' ? colors.primaryTint : colors.secondaryTint}
+                colors={colors}
+                isDark={isDark}
+                badge={badge?.kind === 'count' ? badge.text : undefined}
+                badgeFailed={badge?.kind === 'failed'}
+                onPress={() => router.push(row.route as never)}
+              />
+            );
+          })}
+        </Section>
+      ))}
+    </TabPage>
   );
 }
 
 const useStyles = makeStyles(() => ({
-  fill: { flex: 1 },
-  panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  content: { padding: 16, gap: 20, paddingBottom: 32 },
   section: { gap: 8 },
   caption: { fontFamily: FONTS.semiBold, fontSize: 12, letterSpacing: 0.6, marginLeft: 4 },
   card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },

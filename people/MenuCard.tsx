@@ -4,6 +4,8 @@ import type { IconName } from '@/frame/sheet/ListRow';
 import { FONTS, makeStyles, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
+import { IconRowBody } from './IconRowBody';
+
 export type MenuCardProps = {
   icon: IconName;
   label: string;
@@ -50,17 +52,13 @@ export function MenuCard({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={[styles.iconBox, { backgroundColor: isDark ? colors.dividerColor : tint }]}>
-        <Ionicons name={icon} size={20} color={color} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
-        <Text style={styles.desc} numberOfLines={2}>
-          {desc}
-        </Text>
-      </View>
+      <IconRowBody
+        icon={icon}
+        color={color}
+        fill={isDark ? colors.dividerColor : tint}
+        label={label}
+        desc={desc}
+      />
       {badge ? (
         <View style={[styles.badge, { backgroundColor: color }]}>
           <Text style={styles.badgeText}>{badge}</Text>
@@ -86,16 +84,6 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: 12,
   },
   pressed: { opacity: 0.7 },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1 },
-  label: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  desc: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textSecondary },
   badge: {
     minWidth: 24,
     height: 24,

@@ -1,12 +1,16 @@
 import { useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotificationBell } from '@/frame/notifications/NotificationBell';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
+
+/** Shown over a tab's content while the user's rights could not be read. */
+export const RIGHTS_UNREAD = { message: 'Check your connection and try again.' };
 
 type TabHeaderProps = {
   title: string;
@@ -16,10 +20,31 @@ type TabHeaderProps = {
 };
 
 /**
- * The dark band at the top of the Work and People tabs: the user's avatar beside the tab's title
- * and subtitle, the notification bell on the right. The status bar is light while the tab shows.
+ * The page of the Work and People tabs: the header band, then a panel with rounded top corners
+ * that scrolls the tab's content.
  */
-export function TabHeader({ title, subtitle, onPressProfile }: TabHeaderProps) {
+export function TabPage({ children, ...header }: TabHeaderProps & { children: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.navColor }]}>
+      <TabHeader {...header} />
+      <ScrollView
+        style={[styles.panel, { backgroundColor: colors.background }]}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The dark band at the top of the tab: the user's avatar beside the tab's title and subtitle,
+ * the notification bell on the right. The status bar is light while the tab shows.
+ */
+function TabHeader({ title, subtitle, onPressProfile }: TabHeaderProps) {
   const styles = useStyles();
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
@@ -60,6 +85,9 @@ export function TabHeader({ title, subtitle, onPressProfile }: TabHeaderProps) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1 },
+  panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  content: { padding: 16, gap: 20, paddingBottom: 32 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
