@@ -73,7 +73,8 @@ describe('menus by work rights', () => {
     expect(screen.getByText('Payroll, leave & attendance')).toBeTruthy();
     expect(row('Run Payroll')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'My Work' })).toBeNull();
-    expect(await queries(LEAVE)).toContainEqual({ org_id: String(ORG_ACME) });
+    // One read, in the business's scope: none of the owner's own first.
+    expect(await queries(LEAVE)).toEqual([{ org_id: String(ORG_ACME) }]);
     expect(await queries('/api/people/staff/')).toEqual([{ business_id: '5001' }]);
   });
 

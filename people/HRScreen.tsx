@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useWorkScope, type WorkView } from '@/frame/stores/workViewStore';
-import { FONTS, makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
+import { makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 
@@ -18,7 +18,7 @@ import { useGetLoans } from './hr_data/loansApi';
 import { useGetPayslips } from './hr_data/payslipsApi';
 import { useGetEmployees } from './hr_data/staffApi';
 import { MenuCard } from './MenuCard';
-import { RIGHTS_UNREAD, TabPage } from './TabPage';
+import { RIGHTS_UNREAD, SectionCaption, TabPage } from './TabPage';
 import {
   ADMIN_MENU,
   STAFF_MENU,
@@ -45,9 +45,7 @@ function Section({
   const styles = useStyles();
   return (
     <View style={styles.section}>
-      {title ? (
-        <Text style={[styles.caption, { color: colors.textSecondary }]}>{title.toUpperCase()}</Text>
-      ) : null}
+      <SectionCaption title={title} color={colors.textSecondary} />
       <View
         style={[
           styles.card,
@@ -79,20 +77,24 @@ export function HRScreen() {
   const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
-  const { isSuperAdmin, permissions, can, readFailed, retry } = usePermissions();
+  const { isSuperAdmin, permissions, isLoading, can, readFailed, retry } = usePermissions();
   const { isAdmin, showToggle, view, setView } = useWorkScope(permissions, isSuperAdmin);
   // Taken once: the month stays the one the tab opened in while it stays mounted.
   const [{ year, month }] = useState(currentYearMonth);
 
-  const teamToken = isAdmin ? token : undefined;
-  const ownToken = isAdmin ? undefined : token;
+  // The menu draws at once, but the reads whose scope the rights decide wait for the rights:
+  // otherwise an admin's tab would first read their own records, then the business's.
+  const scopedToken = isLoading && !isSuperAdmin ? undefined : token;
+  const teamToken = isAdmin ? scopedToken : undefined;
+  const ownToken = isAdmin ? undefined : scopedToken;
   // The staff list is a right of its own: read it only for those who may see it.
   useGetEmployees(
     isAdmin && can('MANAGE_EMPLOYEES') ? token : undefined,
     isAdmin ? businessId : undefined,
   );
-  const leave = useGetLeaveRequests({ token, org_id: isAdmin ? organizationId : undefined });
-  useGetLeaveBalances({ token, org_id: isAdmin ? organizationId : undefined });
+  const scope = { token: scopedToken, org_id: isAdmin ? organizationId : undefined };
+  const leave = useGetLeaveRequests(scope);
+  useGetLeaveBalances(scope);
   useGetAttendanceSummary({ token: teamToken, year, month, organization_id: organizationId });
   useGetAttendanceSummary({ token: ownToken, year, month });
   useGetPayslips({ token });
@@ -154,7 +156,6 @@ export function HRScreen() {
 
 const useStyles = makeStyles(() => ({
   section: { gap: 8 },
-  caption: { fontFamily: FONTS.semiBold, fontSize: 12, letterSpacing: 0.6, marginLeft: 4 },
   card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
   divided: { borderTopWidth: 1 },
 }));

@@ -53,7 +53,9 @@ async function openPeople(rights?: MyPermissions) {
 
 const card = (name: string) => screen.queryByRole('button', { name });
 const captions = () =>
-  ['YOUR TEAM', 'SUPPLIERS & PAYEES', 'CUSTOMERS'].filter((c) => screen.queryByText(c));
+  ['Your Team', 'Suppliers & Payees', 'Customers'].filter(
+    (c) => screen.queryAllByText(c).length > 0,
+  );
 
 describe('cards by rights', () => {
   it(`counts the owner's ${BARAKA_VENDOR_COUNT} vendors and shows no pill for no customers`, async () => {
@@ -65,7 +67,7 @@ describe('cards by rights', () => {
     expect(card('Customers')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
     expect(card('Employees')).toBeTruthy();
-    expect(captions()).toEqual(['YOUR TEAM', 'SUPPLIERS & PAYEES', 'CUSTOMERS']);
+    expect(captions()).toEqual(['Your Team', 'Suppliers & Payees', 'Customers']);
     expect(screen.getByText('Everyone your business deals with')).toBeTruthy();
     expect(screen.queryByText(NO_DIRECTORIES)).toBeNull();
     // Each list once.
@@ -77,13 +79,13 @@ describe('cards by rights', () => {
     [
       'an owner with only the staff right sees every card',
       { ...NONE, is_owner: true, can_view_employees: true },
-      ['YOUR TEAM', 'SUPPLIERS & PAYEES', 'CUSTOMERS'],
+      ['Your Team', 'Suppliers & Payees', 'Customers'],
       false,
     ],
     [
       'only the customers right shows only customers',
       { ...NONE, can_view_customers: true },
-      ['CUSTOMERS'],
+      ['Customers'],
       false,
     ],
     ['no right and not the owner: only the no-access text', NONE, [], true],

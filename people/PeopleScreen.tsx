@@ -14,7 +14,7 @@ import LoadError from '@/frame/ui/LoadError';
 import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
 
 import { DirectoryCard } from './DirectoryCard';
-import { RIGHTS_UNREAD, TabPage } from './TabPage';
+import { RIGHTS_UNREAD, SectionCaption, TabPage } from './TabPage';
 
 export const NO_DIRECTORIES = "You don't have access to any People directories at this business.";
 
@@ -90,9 +90,7 @@ function Section({
   const styles = useStyles();
   return (
     <View style={styles.section}>
-      {title ? (
-        <Text style={[styles.caption, { color: colors.textLight }]}>{title.toUpperCase()}</Text>
-      ) : null}
+      <SectionCaption title={title} color={colors.textLight} />
       {children}
     </View>
   );
@@ -161,7 +159,6 @@ export function PeopleScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   section: { gap: 8 },
-  caption: { fontFamily: FONTS.semiBold, fontSize: 12, letterSpacing: 0.6, marginLeft: 4 },
   noAccess: {
     fontFamily: FONTS.regular,
     fontSize: 14,

@@ -40,6 +40,12 @@ export function TabPage({ children, ...header }: TabHeaderProps & { children: Re
   );
 }
 
+/** A section's caption on a tab, in capitals; nothing without a title. */
+export function SectionCaption({ title, color }: { title?: string; color: string }) {
+  const styles = useStyles();
+  return title ? <Text style={[styles.caption, { color }]}>{title}</Text> : null;
+}
+
 /**
  * The dark band at the top of the tab: the user's avatar beside the tab's title and subtitle,
  * the notification bell on the right. The status bar is light while the tab shows.
@@ -88,6 +94,13 @@ const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1 },
   panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { padding: 16, gap: 20, paddingBottom: 32 },
+  caption: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 12,
+    letterSpacing: 0.6,
+    marginLeft: 4,
+    textTransform: 'uppercase',
+  },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
