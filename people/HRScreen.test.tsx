@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+import { router as expoRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
@@ -134,17 +135,30 @@ describe('pending badges', () => {
 });
 
 describe('header and rows', () => {
-  it('opens the profile drawer from the avatar and pushes a row\u2019s route', async () => {
-    const router = await openWork(OWNER_EMAIL);
+  it('opens the profile drawer from the avatar', async () => {
+    await openWork(OWNER_EMAIL);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Open profile menu' }));
     });
     expect(useUserStore.getState().openDrawer).toBe(true);
-    useUserStore.setState({ openDrawer: false });
+  });
+
+  it("opens a row's screen once per tap", async () => {
+    const router = await openWork(OWNER_EMAIL);
+    // A double tap opens the screen once: one step back is the tab again.
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Employees' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Payroll Calculator' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Payroll Calculator' }));
     });
-    await settle(() => expect(router.getPathname()).toBe('/more/employees'));
+    await settle(() => expect(router.getPathname()).toBe('/payroll/calculator'));
+    await act(async () => {
+      expoRouter.back();
+    });
+    await settle(() => expect(router.getPathname()).toBe('/hr'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Leave Policies' }));
+    });
+    await settle(() => expect(router.getPathname()).toBe('/hr/leave_policies'));
   });
 
   it('says when the rights could not be read, and reads them again on request', async () => {

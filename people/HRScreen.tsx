@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -18,7 +17,7 @@ import { useGetLoans } from './hr_data/loansApi';
 import { useGetPayslips } from './hr_data/payslipsApi';
 import { useGetEmployees } from './hr_data/staffApi';
 import { MenuCard } from './MenuCard';
-import { RIGHTS_UNREAD, SectionCaption, TabPage } from './TabPage';
+import { RIGHTS_UNREAD, SectionCaption, TabPage, useOpenOnce } from './TabPage';
 import {
   ADMIN_MENU,
   STAFF_MENU,
@@ -73,6 +72,7 @@ function Section({
 export function HRScreen() {
   const { colors } = useAppTheme();
   const { tokens, isDark } = useAuth();
+  const open = useOpenOnce();
   const token = tokens.accessToken;
   const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
@@ -144,7 +144,7 @@ export function HRScreen() {
                 isDark={isDark}
                 badge={badge?.kind === 'count' ? badge.text : undefined}
                 badgeFailed={badge?.kind === 'failed'}
-                onPress={() => router.push(row.route as never)}
+                onPress={() => open(row.route)}
               />
             );
           })}

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import LoadError from '@/frame/ui/LoadError';
 import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
 
 import { DirectoryCard } from './DirectoryCard';
-import { RIGHTS_UNREAD, SectionCaption, TabPage } from './TabPage';
+import { RIGHTS_UNREAD, SectionCaption, TabPage, useOpenOnce } from './TabPage';
 
 export const NO_DIRECTORIES = "You don't have access to any People directories at this business.";
 
@@ -104,6 +103,7 @@ export function PeopleScreen() {
   const styles = useStyles();
   const { colors } = useAppTheme();
   const { tokens, isDark } = useAuth();
+  const open = useOpenOnce();
   const token = tokens.accessToken;
   const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
   const { permissions, readFailed, retry } = usePermissions();
@@ -146,7 +146,7 @@ export function PeopleScreen() {
                 accent={directory.accent}
                 colors={colors}
                 isDark={isDark}
-                onPress={() => router.push(directory.route as never)}
+                onPress={() => open(directory.route)}
               />
             )}
           </Section>

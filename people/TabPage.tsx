@@ -1,6 +1,6 @@
-import { useIsFocused } from 'expo-router';
+import { router, useFocusEffect, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,6 +38,24 @@ export function TabPage({ children, ...header }: TabHeaderProps & { children: Re
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * Opens a tab's row: one screen per tap, so a double tap does not stack the screen twice; back
+ * on the tab, taps count again.
+ */
+export function useOpenOnce(): (route: string) => void {
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+  return useCallback((route: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    router.push(route as never);
+  }, []);
 }
 
 /** A section's caption on a tab, in capitals; nothing without a title. */
