@@ -2,7 +2,6 @@
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '(tabs)/more',
   '(tabs)/payments',
-  'add_user',
   'delete_account',
   'hr/advance_requests',
   'hr/attendance',
