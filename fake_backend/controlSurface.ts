@@ -7,6 +7,7 @@ import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
 import { storePushedNotification } from './notifications';
 import { handleBulkControl } from './bulk';
 import { handleOnboardingControl } from './onboarding';
+import { handleStaffImportControl } from './staffImport';
 import { handleWalletActionControl } from './walletActions';
 import { isSuperAdmin } from './scope';
 import { lastCodeFor } from './signin';
@@ -275,7 +276,8 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
       return (
         handleOnboardingControl(state, route, request.query, request.body) ??
         handleWalletActionControl(state, route) ??
-        handleBulkControl(state, route, request.body) ?? {
+        handleBulkControl(state, route, request.body) ??
+        handleStaffImportControl(state, route) ?? {
           status: 404,
           body: NOT_FOUND,
         }
