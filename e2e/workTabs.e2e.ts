@@ -88,6 +88,23 @@ test.describe('Work tab', () => {
   });
 });
 
+test.describe('Work tab to the roster', () => {
+  test('"Employees" of HR Management opens the roster, and back is the tab', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
+    await page.goto('/hr');
+    await menuRow(page, 'Employees').click();
+    await expect(page).toHaveURL(/\/more\/employees$/);
+    await expect(page.getByRole('button', { name: 'Brian Otieno' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/hr$/);
+    await expect(menuRow(page, 'Leave Requests, 2 pending')).toBeVisible();
+  });
+});
+
 test.describe('People tab', () => {
   test("the owner's directories: twelve vendors, and no pill for no customers", async ({
     page,
