@@ -418,6 +418,26 @@ const SCREENS: Screen[] = [
     path: '/notifications',
     reach: (page) => expect(page.getByRole('button', { name: 'Clear All' })).toBeVisible(),
   },
+  ...(
+    [
+      ['Home quick actions, More unfolded', 'More', 'Budgets'],
+      ['Pay sheet', 'Pay', 'Lipa na M-Pesa'],
+      ['Top Up Wallet sheet', 'Add Money', 'M-Pesa'],
+      ['Transfer sheet', 'Transfer', 'Send to Zorla wallet'],
+      ['Quick Add sheet', 'Quick add', 'Add Business Wallet'],
+    ] as const
+  ).map(
+    ([name, opener, row]): Screen => ({
+      name,
+      seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+      path: '/overview',
+      reach: async (page) => {
+        await shows(page, 'Quick Actions');
+        await page.getByRole('button', { name: opener, exact: true }).click();
+        await expect(page.getByRole('button', { name: new RegExp(`^${row}\\b`) })).toBeVisible();
+      },
+    }),
+  ),
   {
     name: 'Work tab, HR Management',
     seed: (backend) =>

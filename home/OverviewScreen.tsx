@@ -20,10 +20,16 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
+import { Ionicons } from '@/frame/ui/icons';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
 import { SelectWalletSlider } from '@/wallets/SelectWalletSlider';
 import { WalletHero } from '@/wallets/WalletHero';
 
+import AddOverviewSlider from './actions/AddOverviewSlider';
+import PaySlider from './actions/PaySlider';
+import SendMoneySlider from './actions/SendMoneySlider';
+import TopUpSlider from './actions/TopUpSlider';
+import WalletActions from './actions/WalletActions';
 import { mustChangePassword } from './mustChangePassword';
 import { walletToKeep } from './walletToKeep';
 
@@ -36,7 +42,7 @@ export function OverviewScreen() {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const { isSuperAdmin, can } = usePermissions();
+  const { isSuperAdmin, can, permissions } = usePermissions();
 
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const setSelectedWallet = useWalletStore((s) => s.setSelectedWallet);
@@ -56,6 +62,11 @@ export function OverviewScreen() {
   const [restored, setRestored] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [selectWalletOpen, setSelectWalletOpen] = useState(false);
+  // The action sheets: an opener sets its flag, the sheet clears it once it has closed.
+  const [payOpen, setPayOpen] = useState(false);
+  const [topUpOpen, setTopUpOpen] = useState(false);
+  const [transferOpen, setTransferOpen] = useState(false);
+  const [quickAddOpen, setQuickAddOpen] = useState(false);
 
   // The stored selection first: the list check below must judge it, not be overwritten by it.
   useEffect(() => {
@@ -123,8 +134,18 @@ export function OverviewScreen() {
             </Text>
           </View>
         </Pressable>
-        {/* Header actions: the notification bell goes here. */}
         <View style={styles.headerRight} testID="overview-header-right">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Quick add"
+            onPress={() => setQuickAddOpen(true)}
+            style={({ pressed }) => [
+              styles.quickAdd,
+              { backgroundColor: colors.onFillSubtle, opacity: pressed ? 0.8 : 1 },
+            ]}
+          >
+            <Ionicons name="add" size={22} color={colors.onFill} />
+          </Pressable>
           <NotificationBell />
         </View>
       </View>
@@ -169,6 +190,14 @@ export function OverviewScreen() {
             ) : null}
           </View>
         )}
+        {seesBalances && permissions?.can_act_on_wallet && !isSuperAdmin ? (
+          <WalletActions
+            setVisible={setPayOpen}
+            setVisibleTopUp={setTopUpOpen}
+            setVisibleTranfer={setTransferOpen}
+            isLoading={isLoading}
+          />
+        ) : null}
         {/* The balance block: shown only to a user who may view balances. */}
         {can('VIEW_WALLET_BALANCE') ? <BudgetOverview /> : null}
       </ScrollView>
@@ -179,6 +208,10 @@ export function OverviewScreen() {
         selectedWallet={selectedWallet}
         onSelectWallet={(wallet) => void setSelectedWallet(wallet)}
       />
+      <PaySlider visible={payOpen} setVisible={setPayOpen} />
+      <TopUpSlider visible={topUpOpen} setVisible={setTopUpOpen} />
+      <SendMoneySlider visible={transferOpen} setVisible={setTransferOpen} />
+      <AddOverviewSlider visible={quickAddOpen} setVisible={setQuickAddOpen} />
     </View>
   );
 }
@@ -197,6 +230,13 @@ const styles = StyleSheet.create({
   hello: { fontFamily: FONTS.semiBold, fontSize: 16 },
   subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  quickAdd: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { padding: 16, gap: 20 },
   card: { borderRadius: 14, padding: 16, gap: 4 },
