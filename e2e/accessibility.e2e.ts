@@ -439,6 +439,27 @@ const SCREENS: Screen[] = [
     }),
   ),
   {
+    name: 'Work tab, HR Management',
+    seed: (backend) =>
+      signedInStorage(backend, 'mercy.chebet@acme-traders.example', WALLET_ACME_MAIN),
+    path: '/hr',
+    reach: (page) =>
+      expect(page.getByRole('button', { name: 'Leave Requests, 2 pending' })).toBeVisible(),
+  },
+  {
+    name: 'Work tab, My Work',
+    seed: (backend) =>
+      signedInStorage(backend, 'achieng.odhiambo@acme-traders.example', WALLET_ACME_MAIN),
+    path: '/hr',
+    reach: (page) => shows(page, 'Your work dashboard'),
+  },
+  {
+    name: 'People tab',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/people',
+    reach: (page) => expect(page.getByRole('button', { name: /^Vendors, \d+$/ })).toBeVisible(),
+  },
+  {
     name: 'add user, new user with a role',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/add_user',

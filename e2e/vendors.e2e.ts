@@ -1,3 +1,4 @@
+import { BARAKA_VENDOR_COUNT } from '../fake_backend/peopleDirectory';
 import { WALLET_BARAKA_MAIN } from '../fake_backend/seed';
 
 import { expect, signedInStorage, test } from './fixtures';
@@ -63,7 +64,7 @@ test.describe('vendors', () => {
     await page.goto('/pay/pay?method=VENDOR');
     await expect(page.getByText('Pay Vendor').first()).toBeVisible();
     await page.getByRole('button', { name: 'Select Vendor' }).click();
-    await expect(page.getByText('1 vendor available')).toBeVisible();
+    await expect(page.getByText(`${BARAKA_VENDOR_COUNT} vendors available`)).toBeVisible();
     await page.getByRole('button', { name: 'Kisumu Timber', exact: true }).click();
     await page.getByLabel('Amount (KES)').fill('2500');
     await expect(page.getByText('Total deducted')).toBeVisible();

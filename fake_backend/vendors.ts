@@ -6,6 +6,7 @@
  */
 import { authenticate } from './auth';
 import { forbidden, ok, type RequestContext, type Route } from './http';
+import { barakaSuppliers } from './peopleDirectory';
 import { permissionsIn } from './scope';
 import { ORG_ACME, ORG_BARAKA } from './seed';
 import { FeatureSlot } from './state';
@@ -112,6 +113,7 @@ function seedVendors(): VendorRecord[] {
       [{ method_type: 'zorla_wallet', is_primary: false, account_number: 'ZW9999999' }],
     ),
     vendor(VENDOR.baraka, ORG_BARAKA, 'Kisumu Timber', '+254766778899'),
+    ...barakaSuppliers(),
   ];
 }
 

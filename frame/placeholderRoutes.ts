@@ -1,9 +1,7 @@
 /** Route files still bound to the shared placeholder; each feature issue takes its own off. */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '(tabs)/hr',
   '(tabs)/more',
   '(tabs)/payments',
-  '(tabs)/people',
   'delete_account',
   'hr/advance_requests',
   'hr/attendance',

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { HRScreen as default } from '@/people/HRScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { PeopleScreen as default } from '@/people/PeopleScreen';

@@ -1,0 +1,161 @@
+import { useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { usePermissions } from '@/frame/permissions/usePermissions';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useUserStore } from '@/frame/stores/userStore';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { useWorkScope, type WorkView } from '@/frame/stores/workViewStore';
+import { makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
+import LoadError from '@/frame/ui/LoadError';
+import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
+
+import { currentYearMonth } from './currentYearMonth';
+import { useGetAttendanceSummary } from './hr_data/attendanceApi';
+import { useGetLeaveBalances, useGetLeaveRequests } from './hr_data/leaveApi';
+import { useGetLoans } from './hr_data/loansApi';
+import { useGetPayslips } from './hr_data/payslipsApi';
+import { useGetEmployees } from './hr_data/staffApi';
+import { MenuCard } from './MenuCard';
+import { RIGHTS_UNREAD, SectionCaption, TabPage, useOpenOnce } from './TabPage';
+import {
+  ADMIN_MENU,
+  STAFF_MENU,
+  pendingBadge,
+  type MenuBadge,
+  type MenuSection,
+} from './workMenus';
+
+const VIEWS = [
+  { value: 'team', label: 'HR Management' },
+  { value: 'mine', label: 'My Work' },
+] as const;
+
+/** A caption over a bordered card of menu rows, with a divider between rows. */
+function Section({
+  title,
+  colors,
+  children,
+}: {
+  title?: string;
+  colors: AppColors;
+  children: ReactNode[];
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.section}>
+      <SectionCaption title={title} color={colors.textSecondary} />
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
+        ]}
+      >
+        {children.map((child, index) => (
+          <View
+            key={index}
+            style={index > 0 ? [styles.divided, { borderTopColor: colors.dividerColor }] : null}
+          >
+            {child}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The Work tab: the business's HR menu ("HR Management") for whoever has work rights, the
+ * user's own ("My Work") otherwise, and a toggle between them for those who have both. The
+ * view it sets carries over to the HR screens its rows open.
+ */
+export function HRScreen() {
+  const { colors } = useAppTheme();
+  const { tokens, isDark } = useAuth();
+  const open = useOpenOnce();
+  const token = tokens.accessToken;
+  const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
+  const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
+  const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
+  const { isSuperAdmin, permissions, isLoading, can, readFailed, retry } = usePermissions();
+  const { isAdmin, showToggle, view, setView } = useWorkScope(permissions, isSuperAdmin);
+  // Taken once: the month stays the one the tab opened in while it stays mounted.
+  const [{ year, month }] = useState(currentYearMonth);
+
+  // The menu draws at once, but the reads whose scope the rights decide wait for the rights:
+  // otherwise an admin's tab would first read their own records, then the business's.
+  const scopedToken = isLoading && !isSuperAdmin ? undefined : token;
+  const teamToken = isAdmin ? scopedToken : undefined;
+  const ownToken = isAdmin ? undefined : scopedToken;
+  // The staff list is a right of its own: read it only for those who may see it.
+  useGetEmployees(
+    isAdmin && can('MANAGE_EMPLOYEES') ? token : undefined,
+    isAdmin ? businessId : undefined,
+  );
+  const scope = { token: scopedToken, org_id: isAdmin ? organizationId : undefined };
+  const leave = useGetLeaveRequests(scope);
+  useGetLeaveBalances(scope);
+  useGetAttendanceSummary({ token: teamToken, year, month, organization_id: organizationId });
+  useGetAttendanceSummary({ token: ownToken, year, month });
+  useGetPayslips({ token });
+  const loans = useGetLoans({ token: teamToken, orgId: organizationId });
+
+  const badges: Record<MenuBadge, ReturnType<typeof pendingBadge>> = {
+    loans: pendingBadge({ rows: loans.loans, isLoading: loans.isLoading, error: loans.isError }),
+    leave: pendingBadge({
+      rows: leave.leaveRequests,
+      isLoading: leave.isLoading,
+      error: leave.isError,
+    }),
+  };
+
+  const menu: readonly MenuSection[] = isAdmin ? ADMIN_MENU : STAFF_MENU;
+
+  return (
+    <TabPage
+      title="Work"
+      subtitle={isAdmin ? 'Payroll, leave & attendance' : 'Your work dashboard'}
+      onPressProfile={() => setOpenDrawer(true)}
+    >
+      {readFailed ? (
+        <LoadError what="your access rights" error={RIGHTS_UNREAD} onRetry={retry} />
+      ) : null}
+      {showToggle ? (
+        <SegmentedSwitch<WorkView>
+          options={VIEWS}
+          value={view}
+          onChange={setView}
+          accessibilityLabel="Work view"
+        />
+      ) : null}
+      {menu.map((section) => (
+        <Section key={section.title} title={section.title} colors={colors}>
+          {section.rows.map((row) => {
+            const badge = row.badge ? badges[row.badge] : null;
+            return (
+              <MenuCard
+                key={row.route}
+                icon={row.icon}
+                label={row.label}
+                desc={row.desc}
+                color={row.tone === 'primary' ? colors.primary : colors.secondary}
+                tint={row.tone === 'primary' ? colors.primaryTint : colors.secondaryTint}
+                colors={colors}
+                isDark={isDark}
+                badge={badge?.kind === 'count' ? badge.text : undefined}
+                badgeFailed={badge?.kind === 'failed'}
+                onPress={() => open(row.route)}
+              />
+            );
+          })}
+        </Section>
+      ))}
+    </TabPage>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  section: { gap: 8 },
+  card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
+  divided: { borderTopWidth: 1 },
+}));

@@ -1,0 +1,97 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { IconName } from '@/frame/sheet/ListRow';
+import { FONTS, makeStyles, type AppColors } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
+
+import { IconRowBody } from './IconRowBody';
+
+export type MenuCardProps = {
+  icon: IconName;
+  label: string;
+  desc: string;
+  /** The row's accent: the icon and the badge's fill. */
+  color: string;
+  /** The icon box's fill in the light palette. */
+  tint: string;
+  onPress: () => void;
+  colors: AppColors;
+  isDark: boolean;
+  /** A count to show in a pill instead of the chevron. */
+  badge?: string;
+  /** The count could not be read: a quiet mark beside the chevron, never a zero. */
+  badgeFailed?: boolean;
+};
+
+/** Said after a row's label when its pending count could not be read. */
+export const COUNT_UNAVAILABLE = 'pending count unavailable';
+
+/** One pressable row of the Work tab's menus. */
+export function MenuCard({
+  icon,
+  label,
+  desc,
+  color,
+  tint,
+  onPress,
+  colors,
+  isDark,
+  badge,
+  badgeFailed = false,
+}: MenuCardProps) {
+  const styles = useStyles();
+  const spoken = badge
+    ? `${label}, ${badge} pending`
+    : badgeFailed
+      ? `${label}, ${COUNT_UNAVAILABLE}`
+      : label;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <IconRowBody
+        icon={icon}
+        color={color}
+        fill={isDark ? colors.dividerColor : tint}
+        label={label}
+        desc={desc}
+      />
+      {badge ? (
+        <View style={[styles.badge, { backgroundColor: color }]}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : (
+        <View style={styles.end}>
+          {badgeFailed ? (
+            <Ionicons name="alert-circle-outline" size={16} color={colors.textLight} />
+          ) : null}
+          <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.onFill },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+}));

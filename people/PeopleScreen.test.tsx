@@ -1,0 +1,160 @@
+import { configure } from '@testing-library/react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import type { FaultOptions } from '@/fake_backend/control';
+import { BARAKA_VENDOR_COUNT } from '@/fake_backend/peopleDirectory';
+import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
+import type { MyPermissions } from '@/frame/permissions/permissionsApi';
+import type { Wallet } from '@/frame/reads/walletsApi';
+import { openSignedIn } from '@/jest/testBudgets';
+import { answered, resetShellState, settle } from '@/jest/testShell';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+
+import { NO_DIRECTORIES } from './PeopleScreen';
+
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(40000);
+
+const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
+const PERMISSIONS = '/api/auth/my-permissions/';
+const VENDORS = '/api/people/vendors/';
+const CUSTOMERS = '/api/people/customers/';
+
+const BARAKA: Wallet = {
+  uuid: WALLET_BARAKA_MAIN,
+  name: 'Baraka Hardware',
+  status: 'ACTIVE',
+  wallet_type: 'MAIN',
+  business_id: '5002',
+  organization: { id: ORG_BARAKA, name: 'Baraka Hardware' },
+};
+
+const NONE: MyPermissions = {
+  membership_role: 'admin',
+  is_owner: false,
+  can_view_employees: false,
+  can_view_vendors: false,
+  can_view_customers: false,
+};
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+});
+
+/** Opens the tab as Baraka's owner, with the rights record the backend answers (its own by default). */
+async function openPeople(rights?: MyPermissions) {
+  if (rights) await backend.fault({ path: PERMISSIONS, status: 200, body: rights, count: 20 });
+  const router = await openSignedIn('/people', { email: BARAKA_OWNER, wallet: BARAKA });
+  await answered(PERMISSIONS);
+  return router;
+}
+
+const card = (name: string) => screen.queryByRole('button', { name });
+const captions = () =>
+  ['Your Team', 'Suppliers & Payees', 'Customers'].filter(
+    (c) => screen.queryAllByText(c).length > 0,
+  );
+
+describe('cards by rights', () => {
+  it(`counts the owner's ${BARAKA_VENDOR_COUNT} vendors and shows no pill for no customers`, async () => {
+    await openPeople();
+    await answered(VENDORS);
+    await answered(CUSTOMERS);
+    await settle(() => expect(card('Vendors, 12')).toBeTruthy());
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(card('Customers')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(card('Employees')).toBeTruthy();
+    expect(captions()).toEqual(['Your Team', 'Suppliers & Payees', 'Customers']);
+    expect(screen.getByText('Everyone your business deals with')).toBeTruthy();
+    expect(screen.queryByText(NO_DIRECTORIES)).toBeNull();
+    // Each list once.
+    expect(await backend.log({ path: VENDORS })).toHaveLength(1);
+    expect((await backend.log({ path: CUSTOMERS }))[0].query).toEqual({ business_id: '5002' });
+  });
+
+  it.each<[string, MyPermissions, string[], boolean]>([
+    [
+      'an owner with only the staff right sees every card',
+      { ...NONE, is_owner: true, can_view_employees: true },
+      ['Your Team', 'Suppliers & Payees', 'Customers'],
+      false,
+    ],
+    [
+      'only the customers right shows only customers',
+      { ...NONE, can_view_customers: true },
+      ['Customers'],
+      false,
+    ],
+    ['no right and not the owner: only the no-access text', NONE, [], true],
+  ])('%s', async (_case, rights, shown, noAccess) => {
+    await openPeople(rights);
+    await settle(() => expect(captions()).toEqual(shown));
+    expect(Boolean(screen.queryByText(NO_DIRECTORIES))).toBe(noAccess);
+    if (!rights.can_view_vendors) expect(await backend.log({ path: VENDORS })).toEqual([]);
+    if (!rights.can_view_customers) expect(await backend.log({ path: CUSTOMERS })).toEqual([]);
+    // An owner without the list rights sees the cards uncounted.
+    if (shown.length === 3) {
+      expect(card('Vendors')).toBeTruthy();
+      expect(card('Customers')).toBeTruthy();
+    }
+  });
+
+  it('shows an empty panel while the rights load: no card, no placeholder, no text', async () => {
+    await backend.fault({ path: PERMISSIONS, delayMs: 4000 });
+    await openSignedIn('/people', { email: BARAKA_OWNER, wallet: BARAKA });
+    await settle(() => expect(screen.getByText('People')).toBeTruthy());
+    expect(captions()).toEqual([]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText(NO_DIRECTORIES)).toBeNull();
+  });
+
+  it('says when the rights could not be read, and reads them again on request', async () => {
+    await backend.fault({ path: PERMISSIONS, status: 500, count: 4 });
+    await openSignedIn('/people', { email: BARAKA_OWNER, wallet: BARAKA });
+    await answered(PERMISSIONS, () => true);
+    await settle(() => expect(screen.getByText("Couldn't load your access rights")).toBeTruthy());
+    expect(screen.queryByText(NO_DIRECTORIES)).toBeNull();
+    await backend.clearFaults();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await settle(() => expect(card('Employees')).toBeTruthy());
+  });
+});
+
+describe('counts', () => {
+  it.each<[string, Omit<FaultOptions, 'path'>]>([
+    ['a server failure', { status: 500, body: { detail: 'Server down' } }],
+    ['an HTML error page', { status: 502, malformed: true }],
+    ['a cut-off reply', { malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])('shows the card without a count after %s, never a zero', async (_case, fault) => {
+    await backend.fault({ path: VENDORS, count: 5, ...fault });
+    await openPeople();
+    await answered(VENDORS, () => true);
+    await answered(CUSTOMERS);
+    await settle(() => expect(card('Vendors')).toBeTruthy());
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
+  it('holds a placeholder in place of the vendors card while its list loads', async () => {
+    await backend.fault({ path: VENDORS, delayMs: 4000 });
+    await openPeople();
+    await settle(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
+    expect(card('Vendors')).toBeNull();
+    expect(card('Employees')).toBeTruthy();
+  });
+
+  it('opens a directory on top of the tabs', async () => {
+    const router = await openPeople();
+    await answered(VENDORS);
+    await settle(() => expect(card('Vendors, 12')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(card('Vendors, 12')!);
+    });
+    await settle(() => expect(router.getPathname()).toBe('/more/vendors'));
+  });
+});

@@ -1,0 +1,170 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { useGetCustomers } from '@/customers/customersApi';
+import { useGetVendors } from '@/payouts/vendorsApi';
+import type { MyPermissions } from '@/frame/permissions/permissionsApi';
+import { usePermissions } from '@/frame/permissions/usePermissions';
+import type { IconName } from '@/frame/sheet/ListRow';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { FONTS, makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
+import LoadError from '@/frame/ui/LoadError';
+import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
+
+import { DirectoryCard } from './DirectoryCard';
+import { RIGHTS_UNREAD, SectionCaption, TabPage, useOpenOnce } from './TabPage';
+
+export const NO_DIRECTORIES = "You don't have access to any People directories at this business.";
+
+type DirectoryKey = 'employees' | 'vendors' | 'customers';
+
+type Directory = {
+  key: DirectoryKey;
+  section: string;
+  label: string;
+  desc: string;
+  icon: IconName;
+  accent: 'primary' | 'secondary';
+  route: string;
+  right: 'can_view_employees' | 'can_view_vendors' | 'can_view_customers';
+};
+
+/** The three directories, in the order they are drawn. */
+const DIRECTORIES: readonly Directory[] = [
+  {
+    key: 'employees',
+    section: 'Your Team',
+    label: 'Employees',
+    desc: 'Staff records, roles & wallet access',
+    icon: 'people-outline',
+    accent: 'secondary',
+    route: '/more/employees',
+    right: 'can_view_employees',
+  },
+  {
+    key: 'vendors',
+    section: 'Suppliers & Payees',
+    label: 'Vendors',
+    desc: 'Suppliers, contractors & agents you pay',
+    icon: 'briefcase-outline',
+    accent: 'primary',
+    route: '/more/vendors',
+    right: 'can_view_vendors',
+  },
+  {
+    key: 'customers',
+    section: 'Customers',
+    label: 'Customers',
+    desc: 'People and businesses who pay you',
+    icon: 'person-add-outline',
+    accent: 'secondary',
+    route: '/more/customers',
+    right: 'can_view_customers',
+  },
+];
+
+/** Whether the card shows: its right, or the business's owner; nothing while the record is absent. */
+export function showsDirectory(
+  permissions: MyPermissions | undefined,
+  right: Directory['right'],
+): boolean {
+  return permissions?.[right] === true || permissions?.is_owner === true;
+}
+
+/** A list's count for its card: none for an empty, absent or failed list, never a zero. */
+function countOf(list: readonly unknown[] | undefined): number | undefined {
+  return Array.isArray(list) && list.length > 0 ? list.length : undefined;
+}
+
+function Section({
+  title,
+  colors,
+  children,
+}: {
+  title: string;
+  colors: AppColors;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.section}>
+      <SectionCaption title={title} color={colors.textLight} />
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The People tab: a card for each directory of the selected wallet's business that the user
+ * may open (the owner sees all three), with the number of vendors and customers.
+ */
+export function PeopleScreen() {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const { tokens, isDark } = useAuth();
+  const open = useOpenOnce();
+  const token = tokens.accessToken;
+  const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
+  const { permissions, readFailed, retry } = usePermissions();
+
+  // Each list is read only with its own right: an owner without it sees the card, uncounted.
+  const vendors = useGetVendors(
+    permissions?.can_view_vendors === true ? token : undefined,
+    businessId,
+  );
+  const customers = useGetCustomers(
+    permissions?.can_view_customers === true ? token : undefined,
+    businessId,
+  );
+  const reads: Record<DirectoryKey, { count?: number; loading: boolean }> = {
+    employees: { loading: false },
+    vendors: { count: countOf(vendors.vendors), loading: vendors.isLoading },
+    customers: { count: countOf(customers.customers), loading: customers.isLoading },
+  };
+
+  const shown = DIRECTORIES.filter((d) => showsDirectory(permissions, d.right));
+  const noAccess = permissions !== undefined && shown.length === 0;
+
+  return (
+    <TabPage title="People" subtitle="Everyone your business deals with">
+      {readFailed ? (
+        <LoadError what="your access rights" error={RIGHTS_UNREAD} onRetry={retry} />
+      ) : null}
+      {shown.map((directory) => {
+        const read = reads[directory.key];
+        return (
+          <Section key={directory.key} title={directory.section} colors={colors}>
+            {read.loading ? (
+              <SkeletonCardLoading />
+            ) : (
+              <DirectoryCard
+                icon={directory.icon}
+                label={directory.label}
+                desc={directory.desc}
+                count={read.count}
+                accent={directory.accent}
+                colors={colors}
+                isDark={isDark}
+                onPress={() => open(directory.route)}
+              />
+            )}
+          </Section>
+        );
+      })}
+      {noAccess ? <Text style={styles.noAccess}>{NO_DIRECTORIES}</Text> : null}
+    </TabPage>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  section: { gap: 8 },
+  noAccess: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 24,
+    paddingHorizontal: 16,
+    color: colors.textSecondary,
+  },
+}));
