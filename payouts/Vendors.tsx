@@ -1,5 +1,5 @@
 import { router, Stack, type Href } from 'expo-router';
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
+import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { SearchBar } from '@/frame/ui/SearchBar';
@@ -198,69 +199,7 @@ export function VendorDirectoryList({
   );
 }
 
-function SectionCard({
-  title,
-  children,
-  colors,
-}: {
-  title: string;
-  children: ReactNode;
-  colors: AppColors;
-}) {
-  return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.textLight }]}>
-        {title}
-      </Text>
-      <View style={[styles.card, { borderColor: colors.dividerColor }]}>{children}</View>
-    </View>
-  );
-}
-
-function DetailRow({
-  label,
-  value,
-  colors,
-  last = false,
-}: {
-  label: string;
-  value: string | null | undefined;
-  colors: AppColors;
-  last?: boolean;
-}) {
-  if (!value) return null;
-  return (
-    <View
-      style={[
-        styles.detailRow,
-        !last && { borderBottomWidth: 1, borderBottomColor: colors.dividerColor },
-      ]}
-    >
-      <Text style={[styles.detailLabel, { color: colors.textLight }]}>{label}</Text>
-      <Text style={[styles.detailValue, { color: colors.textPrimary }]}>{value}</Text>
-    </View>
-  );
-}
-
 /** Rows of a card, the last one that is drawn marked last. */
-function Rows({
-  rows,
-  colors,
-}: {
-  rows: [string, string | null | undefined][];
-  colors: AppColors;
-}) {
-  const drawn = rows.filter(([, value]) => Boolean(value));
-  return drawn.map(([label, value], index) => (
-    <DetailRow
-      key={label}
-      label={label}
-      value={value}
-      colors={colors}
-      last={index === drawn.length - 1}
-    />
-  ));
-}
 
 function VendorDetails({
   vendor,
@@ -309,28 +248,26 @@ function VendorDetails({
         <Text style={[styles.heroName, { color: colors.textPrimary }]}>{text(vendor.name)}</Text>
         <MethodBadge method={method(vendor)} colors={colors} dark={dark} />
       </View>
-      <SectionCard title="Payment Info" colors={colors}>
-        <Rows rows={[['Method', method(vendor)], ...paymentRows(vendor)]} colors={colors} />
+      <SectionCard title="Payment Info">
+        <InfoRows rows={[['Method', method(vendor)], ...paymentRows(vendor)]} />
       </SectionCard>
       {contact ? (
-        <SectionCard title="Contact Info" colors={colors}>
-          <Rows
+        <SectionCard title="Contact Info">
+          <InfoRows
             rows={[
               ['Email', maskEmail(vendor.email ?? '')],
               ['Phone', maskPhone(vendor.contact_phone_number)],
             ]}
-            colors={colors}
           />
         </SectionCard>
       ) : null}
       {organisation ? (
-        <SectionCard title="Organisation" colors={colors}>
-          <Rows
+        <SectionCard title="Organisation">
+          <InfoRows
             rows={[
               ['Organisation', vendor.organization_name],
               ['Wallet', vendor.wallet_name],
             ]}
-            colors={colors}
           />
         </SectionCard>
       ) : null}
@@ -573,22 +510,6 @@ const styles = StyleSheet.create({
   },
   heroInitial: { fontFamily: FONTS.bold, fontSize: 22 },
   heroName: { fontFamily: FONTS.semiBold, fontSize: 17 },
-  section: { marginTop: 8, gap: 4 },
-  sectionTitle: {
-    fontFamily: FONTS.semiBold,
-    fontSize: 11,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-  },
-  card: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
-  detailRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 10,
-  },
-  detailLabel: { fontFamily: FONTS.regular, fontSize: 13 },
-  detailValue: { fontFamily: FONTS.medium, fontSize: 13, flexShrink: 1, textAlign: 'right' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 18 },
   action: {
     flex: 1,

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { maskEmail, maskPhone } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { FONTS, type AppColors } from '@/frame/theme';
+import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { EmploymentBadge } from './EmploymentBadge';
@@ -31,50 +31,6 @@ export type TeamMemberSheetProps = {
 
 export const SETUP_PROMPT =
   'Add a job title, salary and hire date to enable leave, attendance and payroll for this person.';
-
-function SectionCard({
-  title,
-  children,
-  colors,
-}: {
-  title: string;
-  children?: ReactNode;
-  colors: AppColors;
-}) {
-  return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.textLight }]}>
-        {title}
-      </Text>
-      <View style={[styles.card, { borderColor: colors.dividerColor }]}>{children}</View>
-    </View>
-  );
-}
-
-function InfoRow({
-  label,
-  value,
-  last = false,
-  colors,
-}: {
-  label: string;
-  value: string | null | undefined;
-  last?: boolean;
-  colors: AppColors;
-}) {
-  if (!value) return null;
-  return (
-    <View
-      style={[
-        styles.infoRow,
-        !last && { borderBottomWidth: 1, borderBottomColor: colors.dividerColor },
-      ]}
-    >
-      <Text style={[styles.infoLabel, { color: colors.textLight }]}>{label}</Text>
-      <Text style={[styles.infoValue, { color: colors.textPrimary }]}>{value}</Text>
-    </View>
-  );
-}
 
 function Action({
   label,
@@ -188,7 +144,7 @@ export function TeamMemberSheet({
                 )}
 
                 {hasProfile && hasProfileId ? (
-                  <SectionCard title="Employment Status" colors={colors}>
+                  <SectionCard title="Employment Status">
                     <View style={styles.statusRow}>
                       <View style={styles.statusBadge}>
                         <EmploymentBadge employee={member} colors={colors} dark={dark} />
@@ -210,24 +166,22 @@ export function TeamMemberSheet({
                   </SectionCard>
                 ) : null}
 
-                <SectionCard title="Contact Info" colors={colors}>
-                  <InfoRow label="Email" value={maskEmail(member.email ?? '')} colors={colors} />
-                  <InfoRow
-                    label="Phone"
-                    value={maskPhone(member.phone_number ?? '')}
-                    last
-                    colors={colors}
+                <SectionCard title="Contact Info">
+                  <InfoRows
+                    rows={[
+                      ['Email', maskEmail(member.email ?? '')],
+                      ['Phone', maskPhone(member.phone_number ?? '')],
+                    ]}
                   />
                 </SectionCard>
 
-                <SectionCard title="Business" colors={colors}>
-                  <InfoRow label="Business" value={businessName} colors={colors} />
-                  <InfoRow label="Job title" value={member.job_title} colors={colors} />
-                  <InfoRow
-                    label="HR profile"
-                    value={hasProfile ? 'Set up for this business' : 'Not set up yet'}
-                    last
-                    colors={colors}
+                <SectionCard title="Business">
+                  <InfoRows
+                    rows={[
+                      ['Business', businessName],
+                      ['Job title', member.job_title],
+                      ['HR profile', hasProfile ? 'Set up for this business' : 'Not set up yet'],
+                    ]}
                   />
                 </SectionCard>
               </ScrollView>
@@ -305,27 +259,10 @@ const styles = StyleSheet.create({
   promptTexts: { flex: 1, gap: 3 },
   promptTitle: { fontFamily: FONTS.semiBold, fontSize: 14 },
   promptText: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
-  section: { marginBottom: 16 },
-  sectionTitle: {
-    fontFamily: FONTS.semiBold,
-    fontSize: 12,
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-    marginBottom: 8,
-  },
-  card: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   statusBadge: { flex: 1, minWidth: 0 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkText: { fontFamily: FONTS.semiBold, fontSize: 13 },
-  infoRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 12,
-  },
-  infoLabel: { fontFamily: FONTS.regular, fontSize: 13 },
-  infoValue: { fontFamily: FONTS.medium, fontSize: 13, flexShrink: 1, textAlign: 'right' },
   actions: {
     flexDirection: 'row',
     gap: 10,

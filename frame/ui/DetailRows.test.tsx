@@ -6,7 +6,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { renderWithProviders } from '@/jest/render';
 
 import { lightTheme } from '../theme';
-import { InfoRow, SectionCard, StatusPill } from './DetailRows';
+import { InfoRow, InfoRows, SectionCard, StatusPill } from './DetailRows';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -46,6 +46,28 @@ describe('detail rows', () => {
     expect(StyleSheet.flatten(screen.getByText('KES 10').props.style).color).toBe(colors.error);
     expect(screen.getByText('KES 10')).toHaveProp('numberOfLines', 2);
     expect(screen.getByText('A long address')).toHaveProp('numberOfLines', 0);
+  });
+
+  it('draws only the rows that have a value, and no line under the last one drawn', () => {
+    renderWithProviders(
+      <InfoRows
+        rows={[
+          ['Email', 'a••••@example.com'],
+          ['Job title', ''],
+          ['Phone', '+254 7•• ••• 123'],
+          ['Wallet', null],
+        ]}
+      />,
+    );
+    expect(screen.getByText('Email')).toBeOnTheScreen();
+    expect(screen.getByText('Phone')).toBeOnTheScreen();
+    expect(screen.queryByText('Job title')).toBeNull();
+    expect(screen.queryByText('Wallet')).toBeNull();
+    expect(screen.queryByText('—')).toBeNull();
+    const line = (label: string) =>
+      StyleSheet.flatten(screen.getByText(label).parent?.parent?.props.style).borderBottomWidth;
+    expect(line('Email')).toBe(1);
+    expect(line('Phone')).toBeUndefined();
   });
 
   it('titles a card with a header, and draws none without a title', () => {

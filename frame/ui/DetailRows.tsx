@@ -129,6 +129,25 @@ export function InfoRow({ label, value, valueColor, last = false, copy, lines = 
   );
 }
 
+/**
+ * The rows of a card whose values may be missing: a pair without a value (absent or empty) draws
+ * no row, and the last row drawn has no line under it.
+ */
+export function InfoRows({
+  rows,
+}: {
+  rows: readonly (readonly [string, string | null | undefined])[];
+}) {
+  const drawn = rows.filter(([, value]) => Boolean(value));
+  return (
+    <>
+      {drawn.map(([label, value], index) => (
+        <InfoRow key={label} label={label} value={value} last={index === drawn.length - 1} />
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   hero: { alignItems: 'center', borderRadius: 16, borderWidth: 1, padding: 20, gap: 10 },
   circle: {
