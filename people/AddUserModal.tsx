@@ -142,7 +142,7 @@ function FieldMessage({ text }: { text: string | undefined }) {
  * keeps every value and says why.
  */
 export function AddUserModal() {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const styles = useStyles();
   const { tokens } = useAuth();
   const token = tokens.accessToken;
@@ -334,8 +334,6 @@ export function AddUserModal() {
                 role={choice}
                 selected={roleKey === choice.key}
                 onPress={() => setRoleKey(choice.key)}
-                colors={colors}
-                isDark={dark}
               />
             ))}
           </View>

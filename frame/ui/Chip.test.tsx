@@ -119,4 +119,22 @@ describe('Chip', () => {
     expect(glyphs()).toEqual(['phone-portrait-outline', 'checkmark-circle']);
     expect(fillOf('radio', 'MPesa')).toBe(square.tint);
   });
+
+  it("draws a tile's description under its label and gives it as the hint", () => {
+    renderWithProviders(
+      <Chip
+        label="HR"
+        description="Runs payroll, leave and employees"
+        look="tile"
+        icon="briefcase-outline"
+        selected={false}
+        onPress={() => {}}
+      />,
+    );
+    expect(screen.getByText('Runs payroll, leave and employees')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'HR' })).toHaveProp(
+      'accessibilityHint',
+      'Runs payroll, leave and employees',
+    );
+  });
 });

@@ -32,6 +32,8 @@ export type ChipProps = {
   icon?: IconName;
   /** The `tile` square's colours while not chosen; the primary tint when not given. */
   iconColors?: { color: string; tint: string };
+  /** `tile` only: a line under the label, also read as the choice's hint. */
+  description?: string;
   disabled?: boolean;
 };
 
@@ -64,6 +66,7 @@ export function Chip({
   look = 'tinted',
   icon,
   iconColors,
+  description,
   disabled = false,
 }: ChipProps) {
   const { colors, dark } = useAppTheme();
@@ -89,6 +92,7 @@ export function Chip({
     <Pressable
       {...state}
       accessibilityLabel={label}
+      accessibilityHint={description}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -108,7 +112,14 @@ export function Chip({
       ) : icon ? (
         <Ionicons name={icon} size={14} color={tone} />
       ) : null}
-      <Text style={[tile ? styles.tileText : styles.text, { color: tone }]}>{label}</Text>
+      {tile && description ? (
+        <View style={styles.tileTexts}>
+          <Text style={[styles.tileText, { color: tone }]}>{label}</Text>
+          <Text style={[styles.description, { color: colors.textSecondary }]}>{description}</Text>
+        </View>
+      ) : (
+        <Text style={[tile ? styles.tileText : styles.text, { color: tone }]}>{label}</Text>
+      )}
       {tile && selected ? (
         <Ionicons name="checkmark-circle" size={16} color={colors.primary} />
       ) : null}
@@ -144,4 +155,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  tileTexts: { flex: 1, gap: 2 },
+  description: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 16 },
 });
