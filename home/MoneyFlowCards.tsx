@@ -138,6 +138,7 @@ export function MoneyFlowCards({
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => {
                 if (!chosen) setPeriod(key);
               }}
