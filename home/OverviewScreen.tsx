@@ -301,7 +301,7 @@ export function OverviewScreen() {
           />
         ) : null}
         {blocks.workCard === 'mine' ? <MyWorkOverview /> : null}
-        <View>
+        <View testID="recent-activities">
           <SectionHeader
             label="Recent Activities"
             actionLabel={hasBusiness ? 'See all' : undefined}
