@@ -391,6 +391,27 @@ const SCREENS: Screen[] = [
     reach: (page) => expect(page.getByRole('button', { name: 'Clear All' })).toBeVisible(),
   },
   {
+    name: 'add user, new user with a role',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/add_user',
+    reach: async (page) => {
+      await page.getByRole('radio', { name: 'HR' }).click();
+      await shows(page, 'Payment Permissions');
+    },
+  },
+  {
+    name: 'add user, existing user picked',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/add_user',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Existing User' }).click();
+      await page.getByRole('button', { name: 'Select employees' }).click();
+      await page.getByText('Brian Otieno').click();
+      await page.getByRole('button', { name: 'Done' }).click();
+      await shows(page, 'br•••@acme-traders.example');
+    },
+  },
+  {
     name: 'recent activity',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/recent_activities',

@@ -25,6 +25,7 @@ import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
 import { statementRoutes } from './statements';
+import { teamMemberRoutes } from './teamMembers';
 import { vendorRoutes } from './vendors';
 import { vendorWriteRoutes } from './vendorWrites';
 import { walletActionRoutes } from './walletActions';
@@ -57,4 +58,5 @@ export const routes: readonly Route[] = [
   ...customerRoutes,
   ...invoiceRoutes,
   ...activityRoutes,
+  ...teamMemberRoutes,
 ];

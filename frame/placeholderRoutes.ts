@@ -4,7 +4,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '(tabs)/more',
   '(tabs)/payments',
   '(tabs)/people',
-  'add_user',
   'delete_account',
   'hr/advance_requests',
   'hr/attendance',

@@ -58,6 +58,9 @@ export type AppColors = {
   statusNeutral: string;
   /** The bank pay-out method's accent (pay screen, vendor badges). */
   payoutBank: string;
+  /** The HR role's accent and its light tint (role choices). */
+  roleHr: string;
+  roleHrTint: string;
   /** The boxes behind the status colours: light tints, or the card colour in dark mode. */
   statusInfoTint: string;
   statusSuccessTint: string;
@@ -97,6 +100,8 @@ const fixedColors = {
   statusWarning: '#b87c10',
   statusNeutral: '#77736a',
   payoutBank: '#8e44ad',
+  roleHr: '#7d4fb0',
+  roleHrTint: '#f3edf9',
   landingFinance: '#4db8e8',
   landingPayments: '#4fd1a0',
   landingPayroll: '#f5a623',

@@ -17,6 +17,7 @@ const CASES = [
   'collections/CollectionList.bench.tsx',
   'wallets/StatementList.bench.tsx',
   'activity/ActivityList.bench.tsx',
+  'people/EmployeePicker.bench.tsx',
 ];
 
 function runJest(file, out) {
