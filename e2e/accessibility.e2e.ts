@@ -4,6 +4,7 @@ import { WALLET_ACME_MAIN, WALLET_ACME_MARKETING } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
 import { expect, signedInStorage, test, type BackendControl, type StorageSeed } from './fixtures';
+import { checkStaffFile, importReadyRows } from './staffImportSteps';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const PENDING_WALLET_OWNER = 'juma.omondi@upendo-salon.example';
@@ -379,10 +380,37 @@ const SCREENS: Screen[] = [
     reach: (page) => shows(page, 'Change status to'),
   },
   {
+    name: 'staff import, start',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/import_staff',
+    reach: (page) => shows(page, 'Add your staff in one go'),
+  },
+  {
+    name: 'staff import, preview',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/import_staff',
+    reach: (page) => checkStaffFile(page),
+  },
+  {
+    name: 'staff import, result',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/import_staff',
+    reach: async (page) => {
+      await checkStaffFile(page);
+      await importReadyRows(page);
+    },
+  },
+  {
     name: 'pay screen, method grid',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/pay/pay',
     reach: (page) => shows(page, 'How do you want to pay?'),
+  },
+  {
+    name: 'transfer to another business',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/tranfer',
+    reach: (page) => expect(page.getByLabel('Business name or account number')).toBeVisible(),
   },
   {
     name: 'notifications',
@@ -390,6 +418,26 @@ const SCREENS: Screen[] = [
     path: '/notifications',
     reach: (page) => expect(page.getByRole('button', { name: 'Clear All' })).toBeVisible(),
   },
+  ...(
+    [
+      ['Home quick actions, More unfolded', 'More', 'Budgets'],
+      ['Pay sheet', 'Pay', 'Lipa na M-Pesa'],
+      ['Top Up Wallet sheet', 'Add Money', 'M-Pesa'],
+      ['Transfer sheet', 'Transfer', 'Send to Zorla wallet'],
+      ['Quick Add sheet', 'Quick add', 'Add Business Wallet'],
+    ] as const
+  ).map(
+    ([name, opener, row]): Screen => ({
+      name,
+      seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+      path: '/overview',
+      reach: async (page) => {
+        await shows(page, 'Quick Actions');
+        await page.getByRole('button', { name: opener, exact: true }).click();
+        await expect(page.getByRole('button', { name: new RegExp(`^${row}\\b`) })).toBeVisible();
+      },
+    }),
+  ),
   {
     name: 'add user, new user with a role',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
@@ -416,6 +464,47 @@ const SCREENS: Screen[] = [
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/recent_activities',
     reach: (page) => expect(page.getByRole('tab', { name: 'Team' })).toBeVisible(),
+  },
+  {
+    name: 'employees roster',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: (page) => expect(page.getByRole('button', { name: 'Brian Otieno' })).toBeVisible(),
+  },
+  {
+    name: 'Team Member sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Faith Wambui' }).click();
+      await expect(page.getByRole('dialog', { name: 'Team Member' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Complete HR Setup sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Faith Wambui' }).click();
+      await page
+        .getByRole('dialog', { name: 'Team Member' })
+        .getByRole('button', { name: 'Complete HR Setup' })
+        .click();
+      await expect(page.getByRole('button', { name: 'Save & Activate HR Profile' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Edit Access sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/more/employees',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Achieng Odhiambo' }).click();
+      await page
+        .getByRole('dialog', { name: 'Team Member' })
+        .getByRole('button', { name: 'Edit Access' })
+        .click();
+      await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
+    },
   },
 ];
 

@@ -6,9 +6,9 @@ import { EMAIL_TAKEN } from '../fake_backend/teamMembers';
 import { expectAccessible } from './axe';
 import { expect, signedInStorage, test } from './fixtures';
 
-// Adding a team member from the add-or-connect page, opened by its address (the Home road to it
-// comes with the Quick Add sheet): a new account with a role and a payment right, a refusal
-// that keeps the page, and connecting a person of the team to the wallet.
+// Adding a team member from the add-or-connect page (reached from Home's Quick Add sheet, or by
+// its address): a new account with a role and a payment right, a refusal that keeps the page,
+// and connecting a person of the team to the wallet.
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const HR = 'mercy.chebet@acme-traders.example';
@@ -30,7 +30,11 @@ test.describe('add or connect a team member', () => {
     seedStorage,
   }) => {
     await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/add_user');
+    // From Home: "+" opens the Quick Add sheet, whose "Add Employee" opens this page.
+    await page.goto('/overview');
+    await page.getByRole('button', { name: 'Quick add' }).click();
+    await page.getByRole('button', { name: /^Add Employee, / }).click();
+    await expect(page).toHaveURL(/\/add_user$/);
     await expect(page.getByText('Add or Connect User').first()).toBeVisible();
     await expect(page.getByRole('tab', { name: 'New User' })).toHaveAttribute(
       'aria-selected',
@@ -50,7 +54,7 @@ test.describe('add or connect a team member', () => {
 
     await page.getByRole('button', { name: 'Add Team Member' }).click();
     await expect(page.getByText('Staff created successfully!')).toBeVisible();
-    await expect(page).not.toHaveURL(/add_user/);
+    await expect(page).toHaveURL(/\/overview$/);
     const sent = await backend.log({ path: ADD, method: 'POST' });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({

@@ -193,6 +193,30 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     ratio: 3.69,
     where: 'statusWarning on dividerColor (dark): the vendor directory\'s "Bank" badge',
   },
+  {
+    fg: '#3a8c38',
+    bg: '#243240',
+    ratio: 3.11,
+    where: 'statusSuccess on dividerColor (dark): the roster\'s "Staff" role and "Active" badges',
+  },
+  {
+    fg: '#7d4fb0',
+    bg: '#243240',
+    ratio: 2.25,
+    where: 'roleHr on dividerColor (dark): the roster\'s "HR" role badge',
+  },
+  {
+    fg: '#c0392b',
+    bg: '#243240',
+    ratio: 2.41,
+    where: 'statusDanger on dividerColor (dark): the roster\'s "Exited" badge',
+  },
+  {
+    fg: '#77736a',
+    bg: '#243240',
+    ratio: 2.77,
+    where: 'statusNeutral on dividerColor (dark): the roster\'s "Inactive" badge',
+  },
 ];
 
 type AxeNode = {

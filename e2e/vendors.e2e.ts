@@ -3,9 +3,14 @@ import { WALLET_BARAKA_MAIN } from '../fake_backend/seed';
 import { expect, signedInStorage, test } from './fixtures';
 
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
+const BARAKA_OWNER_PIN = '2573';
 
 test.describe('vendors', () => {
-  test('add an M-Pesa vendor, open, edit and delete it', async ({ page, backend, seedStorage }) => {
+  test('add an M-Pesa vendor, open, edit and delete it, then pay the one left', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
     await seedStorage(await signedInStorage(backend, BARAKA_OWNER, WALLET_BARAKA_MAIN));
     await page.goto('/more/vendors');
     await expect(page.getByText('Vendors').first()).toBeVisible();
@@ -53,5 +58,38 @@ test.describe('vendors', () => {
     const changes = await backend.log({ method: 'PATCH' });
     expect(changes.map((w) => w.body)).toEqual([{ name: 'Nyota Hardware Ltd' }]);
     expect((await backend.log({ method: 'DELETE' })).map((w) => w.status)).toEqual([204]);
+
+    // Pay the vendor that is left from the pay screen, as flow 1 pays a number.
+    await page.goto('/pay/pay?method=VENDOR');
+    await expect(page.getByText('Pay Vendor').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Select Vendor' }).click();
+    await expect(page.getByText('1 vendor available')).toBeVisible();
+    await page.getByRole('button', { name: 'Kisumu Timber', exact: true }).click();
+    await page.getByLabel('Amount (KES)').fill('2500');
+    await expect(page.getByText('Total deducted')).toBeVisible();
+    await page.getByRole('button', { name: 'Select category' }).click();
+    await page.getByRole('button', { name: 'Stock purchases', exact: true }).click();
+    await page.getByRole('button', { name: 'Cement', exact: true }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Review payment')).toBeVisible();
+    await expect(page.getByText('Vendor', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Approve & Pay' }).click();
+    await expect(page.getByText('Confirm PIN & Pay')).toBeVisible();
+    for (const digit of BARAKA_OWNER_PIN) {
+      await page.getByRole('button', { name: digit, exact: true }).click();
+    }
+    await expect(page.getByText(/^Paid KES\u00a02,500\.00 to /)).toBeVisible();
+    await expect(page).toHaveURL(/\/overview$/);
+    const paid = await backend.log({ path: '/api/v2/payments/direct-payment/', method: 'POST' });
+    expect(paid).toHaveLength(1);
+    expect(paid[0].body).toMatchObject({
+      wallet_uuid: WALLET_BARAKA_MAIN,
+      channel: 'MPESA_MOBILE',
+      mpesa_number: '+254766778899',
+      payee_name: 'Kisumu Timber',
+      amount: '2500',
+      account_category_id: 22,
+      pin: '[redacted]',
+    });
   });
 });

@@ -8,6 +8,7 @@ import { storePushedNotification } from './notifications';
 import { handleBulkControl } from './bulk';
 import { handleHomeControl } from './homeSeed';
 import { handleOnboardingControl } from './onboarding';
+import { handleStaffImportControl } from './staffImport';
 import { handleWalletActionControl } from './walletActions';
 import { isSuperAdmin } from './scope';
 import { lastCodeFor } from './signin';
@@ -277,7 +278,8 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
         handleOnboardingControl(state, route, request.query, request.body) ??
         handleWalletActionControl(state, route) ??
         handleHomeControl(state, route) ??
-        handleBulkControl(state, route, request.body) ?? {
+        handleBulkControl(state, route, request.body) ??
+        handleStaffImportControl(state, route) ?? {
           status: 404,
           body: NOT_FOUND,
         }

@@ -24,6 +24,7 @@ import { payoutRoutes } from './payouts';
 import { peopleRoutes } from './people';
 import { permissionRoutes } from './permissions';
 import { signinRoutes } from './signin';
+import { staffImportRoutes } from './staffImport';
 import { statementRoutes } from './statements';
 import { teamMemberRoutes } from './teamMembers';
 import { vendorRoutes } from './vendors';
@@ -50,6 +51,7 @@ export const routes: readonly Route[] = [
   ...signinRoutes,
   ...onboardingRoutes,
   ...peopleRoutes,
+  ...staffImportRoutes,
   ...hrRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,

@@ -37,7 +37,8 @@ import {
   type RequestContext,
   type Route,
 } from './http';
-import { organizationsOf, permissionsIn, requireOrganization } from './scope';
+import { isSuperAdmin, organizationsOf, permissionsIn, requireOrganization } from './scope';
+import type { UserRecord } from './seed';
 
 /** Every field of the profile schema, plus the bank code written beside the bank. */
 const SCHEMA_FIELDS = new Set([
@@ -176,6 +177,22 @@ function applyFlags(
   }
 }
 
+/** Payment rights are the business's admins' to give: HR may change only the HR flags. */
+function requirePaymentRightsEditor(
+  ctx: RequestContext,
+  user: UserRecord,
+  profile: HrProfileRecord,
+  flags: Record<string, boolean>,
+) {
+  const paymentFlags = ['can_initiate_payments', 'can_approve_payments'];
+  if (!Object.keys(flags).some((flag) => paymentFlags.includes(flag))) return;
+  if (isSuperAdmin(user)) return;
+  if (permissionsIn(ctx, user, profile.organization)?.membership_role === 'admin') return;
+  throw new HttpError(403, {
+    detail: "Only the business's admins can change payment permissions.",
+  });
+}
+
 function patchProfile(ctx: RequestContext) {
   const { user, db } = hrCaller(ctx);
   const profile = manageableProfile(ctx, user, ctx.params.id);
@@ -190,6 +207,7 @@ function patchProfile(ctx: RequestContext) {
       fields[key] = value;
     }
   }
+  requirePaymentRightsEditor(ctx, user, profile, flags);
   checkFields(fields);
   if ('job_title' in fields && String(fields.job_title ?? '').trim() === '')
     throw fieldRequired('job_title');

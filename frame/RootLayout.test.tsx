@@ -21,7 +21,7 @@ afterEach(() => {
 describe('root layout and route table', () => {
   it.each([
     ['/payroll/calculator', '/payroll/calculator'],
-    ['/pay/tranfer', '/pay/tranfer'],
+    ['/pay/approvals', '/pay/approvals'],
     ['/hr/loan_rules', '/hr/loan_rules'],
   ])('opens %s', async (url, pathname) => {
     const router = renderRouter('./screens', { initialUrl: url });

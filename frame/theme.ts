@@ -58,7 +58,7 @@ export type AppColors = {
   statusNeutral: string;
   /** The bank pay-out method's accent (pay screen, vendor badges). */
   payoutBank: string;
-  /** The HR role's accent and its light tint (role choices). */
+  /** The HR role's accent and its light tint (role choices, the roster's role badges). */
   roleHr: string;
   roleHrTint: string;
   /** The boxes behind the status colours: light tints, or the card colour in dark mode. */

@@ -33,10 +33,16 @@ import { FONTS, useAppTheme, type AppTheme } from '@/frame/theme';
 import { useRefresh } from '@/frame/useRefresh';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
+import { Ionicons } from '@/frame/ui/icons';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
 import { SelectWalletSlider } from '@/wallets/SelectWalletSlider';
 import { WalletHero } from '@/wallets/WalletHero';
 
+import AddOverviewSlider from './actions/AddOverviewSlider';
+import PaySlider from './actions/PaySlider';
+import SendMoneySlider from './actions/SendMoneySlider';
+import TopUpSlider from './actions/TopUpSlider';
+import WalletActions from './actions/WalletActions';
 import { BlockError } from './BlockError';
 import { homeBlocks } from './homeBlocks';
 import { MoneyFlowCards } from './MoneyFlowCards';
@@ -178,6 +184,11 @@ export function OverviewScreen() {
 
   const [restored, setRestored] = useState(false);
   const [selectWalletOpen, setSelectWalletOpen] = useState(false);
+  // The action sheets: an opener sets its flag, the sheet clears it once it has closed.
+  const [payOpen, setPayOpen] = useState(false);
+  const [topUpOpen, setTopUpOpen] = useState(false);
+  const [transferOpen, setTransferOpen] = useState(false);
+  const [quickAddOpen, setQuickAddOpen] = useState(false);
 
   // The stored selection first: the list check below must judge it, not be overwritten by it.
   useEffect(() => {
@@ -235,6 +246,17 @@ export function OverviewScreen() {
         </Pressable>
         {/* Header actions, left to right: the Quick Add "+" button, then the notification bell. */}
         <View style={styles.headerRight} testID="overview-header-right">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Quick add"
+            onPress={() => setQuickAddOpen(true)}
+            style={({ pressed }) => [
+              styles.quickAdd,
+              { backgroundColor: colors.onFillSubtle, opacity: pressed ? 0.8 : 1 },
+            ]}
+          >
+            <Ionicons name="add" size={22} color={colors.onFill} />
+          </Pressable>
           <NotificationBell />
         </View>
       </View>
@@ -276,7 +298,14 @@ export function OverviewScreen() {
               selectedWallet={selectedWallet}
               onWalletPress={() => setSelectWalletOpen(true)}
             />
-            {/* The quick actions card stands here, when blocks.quickActions. */}
+            {blocks.quickActions ? (
+              <WalletActions
+                setVisible={setPayOpen}
+                setVisibleTopUp={setTopUpOpen}
+                setVisibleTranfer={setTransferOpen}
+                isLoading={isLoading}
+              />
+            ) : null}
             <MoneyFlowCards
               payments={paymentsRead.payments}
               collections={collectionsRead.collections}
@@ -326,6 +355,10 @@ export function OverviewScreen() {
         selectedWallet={selectedWallet}
         onSelectWallet={(wallet) => void setSelectedWallet(wallet)}
       />
+      <PaySlider visible={payOpen} setVisible={setPayOpen} />
+      <TopUpSlider visible={topUpOpen} setVisible={setTopUpOpen} />
+      <SendMoneySlider visible={transferOpen} setVisible={setTransferOpen} />
+      <AddOverviewSlider visible={quickAddOpen} setVisible={setQuickAddOpen} />
     </View>
   );
 }
@@ -344,6 +377,13 @@ const styles = StyleSheet.create({
   hello: { fontFamily: FONTS.semiBold, fontSize: 16 },
   subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  quickAdd: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { padding: 16, gap: 20 },
   rightsSpinner: { marginVertical: 12 },

@@ -8,7 +8,6 @@
  */
 import { PIN_LENGTH } from '@/frame/constants';
 import { Ionicons } from '@/frame/ui/icons';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -21,12 +20,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSWRConfig } from 'swr';
 
 import { isBudgetBlockError } from '@/budgets/budgetsApi';
 import { showAlert } from '@/frame/platform/alert';
-import { paymentKeys } from '@/frame/reads/paymentsApi';
-import { walletKeys } from '@/frame/reads/walletsApi';
 import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 import { send } from '@/frame/request/send';
 import { useAuth } from '@/frame/session/AuthProvider';
@@ -35,6 +31,7 @@ import { FONTS, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import { PinPad } from '@/signin/PinPad';
 
+import { useRefreshAfterPayout, useSetPinPrompt } from './afterPayout';
 import {
   failedReplyText,
   PAYOUT_FAILED,
@@ -154,8 +151,6 @@ export function ConfirmPinSlider({
   const { colors } = useAppTheme();
   const { tokens } = useAuth();
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
-  const router = useRouter();
-  const { mutate } = useSWRConfig();
 
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
@@ -195,10 +190,8 @@ export function ConfirmPinSlider({
     setVisible(false);
   }, [setVisible]);
 
-  const refetchAfterPayout = useCallback(() => {
-    // Wallet list, transactions, payments and the payment's detail, in one pass and not waited for.
-    void mutate((key: unknown) => walletKeys.all(key) || paymentKeys.all(key));
-  }, [mutate]);
+  // Wallet list, transactions, payments and the payment's detail, in one pass.
+  const refetchAfterPayout = useRefreshAfterPayout();
 
   const onSuccess = useCallback(() => {
     refetchAfterPayout();
@@ -229,17 +222,13 @@ export function ConfirmPinSlider({
     setUnknownOutcome(true);
   }, [refetchAfterPayout]);
 
+  const promptSetPin = useSetPinPrompt(
+    "You haven't set a payment PIN yet. Set one, then approve this payment.",
+  );
   const offerSetPin = useCallback(() => {
     close();
-    void showAlert(
-      'Set your payment PIN',
-      "You haven't set a payment PIN yet. Set one, then approve this payment.",
-      [
-        { text: 'Not now', style: 'cancel' },
-        { text: 'Set PIN', onPress: () => router.push('/set_pin') },
-      ],
-    );
-  }, [close, router]);
+    promptSetPin();
+  }, [close, promptSetPin]);
 
   const payOut = useCallback(
     async (digits: string) => {

@@ -1,42 +1,141 @@
 /**
- * The pay screen's category sheet: the organization's top-level categories, and a category's
+ * The pay-out forms' category choice: the organization's categories read once, the chosen
+ * category and sub-category (a lone category without sub-categories is chosen by itself), the
+ * field that opens the sheet, and the sheet: the top-level categories, and a category's
  * sub-categories one level down with a way back to "All categories".
  */
-import { useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
+import { useGetAccountCategories, type AccountCategory } from '@/frame/reads/accountCategoriesApi';
+import { readFailureText, SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
 import { SearchableList } from '@/frame/sheet/SearchableList';
+import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
 import { Sheet } from '@/frame/sheet/Sheet';
-import type { SheetControl } from '@/frame/sheet/useSheet';
+import { useSheet, type SheetControl } from '@/frame/sheet/useSheet';
 import { FONTS, SPACING, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import LoadError from '@/frame/ui/LoadError';
 
-export type PayCategorySheetProps = {
-  sheet: SheetControl;
+import { EmptyBox } from './WizardParts';
+
+export type PayCategoryChoice = {
   topLevel: readonly AccountCategory[];
-  /** The category whose sub-categories show; none for the top level. */
-  browsing: AccountCategory | null;
-  setBrowsing: (category: AccountCategory | null) => void;
   category: AccountCategory | null;
   subCategory: AccountCategory | null;
-  onPick: (category: AccountCategory, subCategory: AccountCategory | null) => void;
+  /** The read ended without a readable list and nothing is held: never "none yet". */
+  failed: boolean;
+  /** The text of that failure. */
+  failureText: string;
+  reload: () => void;
+  pick: (category: AccountCategory, subCategory: AccountCategory | null) => void;
+  browsing: AccountCategory | null;
+  setBrowsing: (category: AccountCategory | null) => void;
+  sheet: SheetControl;
+};
+
+/** The categories of `organizationId` and the choice among them. */
+export function usePayCategory(
+  token: string | null | undefined,
+  organizationId: string | number | null | undefined,
+): PayCategoryChoice {
+  const [chosen, setChosen] = useState<AccountCategory | null>(null);
+  const [subCategory, setSubCategory] = useState<AccountCategory | null>(null);
+  const [browsing, setBrowsing] = useState<AccountCategory | null>(null);
+  const sheet = useSheet();
+  const { categories, isError, isCategoriesLoading, mutate } = useGetAccountCategories({
+    token,
+    org_id: organizationId ?? undefined,
+  });
+  // A 2xx without a readable list leaves the categories unknown too.
+  const failed = categories === undefined && !isCategoriesLoading && !!token && !!organizationId;
+  const topLevel = useMemo(
+    () => (Array.isArray(categories) ? categories.filter((c) => !c.parent) : []),
+    [categories],
+  );
+  // A lone category without sub-categories is chosen by itself.
+  const lone =
+    topLevel.length === 1 && (topLevel[0].children ?? []).length === 0 ? topLevel[0] : null;
+  return {
+    topLevel,
+    category: chosen ?? lone,
+    subCategory,
+    failed,
+    failureText: isError ? readFailureText(isError) : SERVER_PROBLEM_MESSAGE,
+    reload: () => void mutate(),
+    pick: (category, sub) => {
+      setChosen(category);
+      setSubCategory(sub);
+    },
+    browsing,
+    setBrowsing,
+    sheet,
+  };
+}
+
+/** The category field: the failed read with "Try again", the chosen category, or the set-up link. */
+export function PayCategoryField({
+  choice,
+  colors,
+  isDark,
+}: {
+  choice: PayCategoryChoice;
+  colors: AppColors;
+  isDark: boolean;
+}) {
+  const router = useRouter();
+  const { category, subCategory } = choice;
+  if (choice.failed) {
+    return (
+      <LoadError
+        what="categories"
+        error={{ message: choice.failureText }}
+        onRetry={choice.reload}
+      />
+    );
+  }
+  if (choice.topLevel.length === 0) {
+    return (
+      <EmptyBox
+        text="No categories yet."
+        link="Set up categories →"
+        onPress={() => router.push('/account_categories')}
+        colors={colors}
+      />
+    );
+  }
+  return (
+    <SelectorTrigger
+      icon="folder-outline"
+      placeholder="Select category"
+      selected={
+        category
+          ? subCategory
+            ? `${category.name ?? ''} › ${subCategory.name ?? ''}`
+            : (category.name ?? '')
+          : null
+      }
+      onPress={() => {
+        choice.setBrowsing(null);
+        choice.sheet.open();
+      }}
+      colors={colors}
+      isDark={isDark}
+    />
+  );
+}
+
+export type PayCategorySheetProps = {
+  choice: PayCategoryChoice;
   colors: AppColors;
   isDark: boolean;
 };
 
-export function PayCategorySheet({
-  sheet,
-  topLevel,
-  browsing,
-  setBrowsing,
-  category,
-  subCategory,
-  onPick,
-  colors,
-  isDark,
-}: PayCategorySheetProps) {
+export function PayCategorySheet({ choice, colors, isDark }: PayCategorySheetProps) {
+  const { sheet, topLevel, browsing, setBrowsing, category, subCategory } = choice;
+  const onPick = choice.pick;
   const insets = useSafeAreaInsets();
   // The search text starts empty at each level.
   const [query, setQuery] = useState('');

@@ -11,11 +11,9 @@
  */
 import * as DocumentPicker from 'expo-document-picker';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput as KitInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSWRConfig } from 'swr';
 
 import { BudgetHoldWarning } from '@/budgets/BudgetHoldWarning';
 import { useBudgetCheck } from '@/budgets/budgetsApi';
@@ -26,9 +24,7 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { showAlert } from '@/frame/platform/alert';
 import { pickContactPhone } from '@/frame/platform/contacts';
 import type { PickedFile } from '@/frame/platform/filePart';
-import { useGetAccountCategories, type AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { paymentKeys } from '@/frame/reads/paymentsApi';
-import { useGetWallets, walletKeys } from '@/frame/reads/walletsApi';
+import { useGetWallets } from '@/frame/reads/walletsApi';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { SearchableList } from '@/frame/sheet/SearchableList';
@@ -38,7 +34,7 @@ import { useSheet } from '@/frame/sheet/useSheet';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
-import { readFailureText, SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
+import { readFailureText } from '@/frame/request/failureText';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
@@ -46,14 +42,14 @@ import LoadError from '@/frame/ui/LoadError';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
+import { useRefreshAfterPayout, useSetPinPrompt } from './afterPayout';
 import { CollapsibleCard } from './CollapsibleCard';
 import { ConfirmPinSlider, UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
 import { FixedFooterLayout } from './FixedFooterLayout';
 import { PAYMENT_FAILED, REQUEST_FAILED, sendDirectPayment, sendPaymentRequest } from './payApi';
-import { PayCategorySheet } from './PayCategorySheet';
+import { PayCategoryField, PayCategorySheet, usePayCategory } from './PayCategorySheet';
 import {
   amountText,
-  amountTyped,
   categoryIdOf,
   directPaidText,
   EMPTY_ENTRY,
@@ -73,6 +69,7 @@ import { LipaTabs, MethodGrid, SelectedMethodRow } from './PayMethodPicker';
 import { PayReview, PinNote, type ReviewRow } from './PayReview';
 import { SelectVendor } from './SelectVendor';
 import { useFeePreview } from './useFeePreview';
+import { AmountField, EmptyBox, FieldLabel, StepBar } from './WizardParts';
 import { useGetVendors, type Payee } from './vendorsApi';
 import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
 import {
@@ -116,51 +113,6 @@ export function PayScreen() {
   return <PayForm />;
 }
 
-function FieldLabel({ text, colors }: { text: string; colors: AppColors }) {
-  return <Text style={[styles.fieldLabel, { color: colors.textSecondary }]}>{text}</Text>;
-}
-
-/** A dashed box that says a list is empty, with the link that fills it. */
-function EmptyBox({
-  text,
-  link,
-  onPress,
-  colors,
-}: {
-  text: string;
-  link: string;
-  onPress: () => void;
-  colors: AppColors;
-}) {
-  return (
-    <View style={[styles.emptyBox, { borderColor: colors.dividerColor }]}>
-      <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{text}</Text>
-      <Pressable accessibilityRole="link" onPress={onPress}>
-        <Text style={[styles.link, { color: colors.primary }]}>{link}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function StepBar({ step, colors }: { step: 1 | 2; colors: AppColors }) {
-  return (
-    <View style={styles.stepBar}>
-      <View style={styles.segments}>
-        {[0, 1].map((position) => (
-          <View
-            key={position}
-            style={[
-              styles.segment,
-              { backgroundColor: position < step ? colors.primary : colors.dividerColor },
-            ]}
-          />
-        ))}
-      </View>
-      <Text style={[styles.stepText, { color: colors.textSecondary }]}>{`Step ${step} of 2`}</Text>
-    </View>
-  );
-}
-
 function methodAtOpening(params: PayParams): PayMethodKey | null {
   if (isKnownMethod(params.method)) return params.method;
   return params.mode === 'lipa' ? 'MPESA_B2B' : null;
@@ -171,7 +123,6 @@ function PayForm() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const router = useRouter();
-  const { mutate } = useSWRConfig();
   const params = useLocalSearchParams<PayParams>();
   const { tokens } = useAuth();
   const token = tokens.accessToken;
@@ -199,9 +150,6 @@ function PayForm() {
   const [entry, setEntry] = useState<PayEntry>(EMPTY_ENTRY);
   const [vendor, setVendor] = useState<Payee | null>(null);
   const [recipient, setRecipient] = useState<Beneficiary | null>(null);
-  const [chosenCategory, setCategory] = useState<AccountCategory | null>(null);
-  const [subCategory, setSubCategory] = useState<AccountCategory | null>(null);
-  const [browsing, setBrowsing] = useState<AccountCategory | null>(null);
   const [attachments, setAttachments] = useState<PickedFile[]>([]);
   const [descriptionOpen, setDescriptionOpen] = useState(false);
   const [lookup, setLookup] = useState<Lookup | null>(null);
@@ -211,7 +159,6 @@ function PayForm() {
   const request = useExclusive();
   const continuing = useExclusive();
   const bankSheet = useSheet();
-  const categorySheet = useSheet();
 
   const set = (field: keyof PayEntry) => (value: string) =>
     setEntry((current) => ({ ...current, [field]: value }));
@@ -232,25 +179,10 @@ function PayForm() {
     mutate: reloadVendors,
   } = useGetVendors(can('MANAGE_VENDORS') ? token : null, selectedWallet?.business_id);
   const { wallets } = useGetWallets(token);
-  const {
-    categories,
-    isError: categoriesError,
-    isCategoriesLoading,
-    mutate: reloadCategories,
-  } = useGetAccountCategories({ token, org_id: organizationId });
+  const categoryChoice = usePayCategory(token, organizationId);
   // A failed read with nothing held is a failure, never "none yet".
   const vendorsFailed = !!vendorsError && vendors === undefined;
-  // A 2xx without a readable list leaves the categories unknown too.
-  const categoriesFailed =
-    categories === undefined && !isCategoriesLoading && !!token && !!organizationId;
-  const topLevel = useMemo(
-    () => (Array.isArray(categories) ? categories.filter((c) => !c.parent) : []),
-    [categories],
-  );
-  // A lone category without sub-categories is chosen by itself.
-  const loneCategory =
-    topLevel.length === 1 && (topLevel[0].children ?? []).length === 0 ? topLevel[0] : null;
-  const category = chosenCategory ?? loneCategory;
+  const { category, subCategory, topLevel } = categoryChoice;
 
   // The vendor's in-app wallet, looked up whenever the vendor, wallet or token changes.
   const vendorWalletId = method === 'VENDOR' ? (vendor?.zorla_wallet_account_id ?? null) : null;
@@ -324,7 +256,7 @@ function PayForm() {
     vendorWalletInvalid,
     category,
     subCategory,
-    hasCategories: topLevel.length > 0 || categoriesFailed,
+    hasCategories: topLevel.length > 0 || categoryChoice.failed,
   });
   const balanceText = balanceCents !== null ? formatCurrency(fromCents(balanceCents)) : null;
   let footerText = '';
@@ -348,20 +280,10 @@ function PayForm() {
   const wire = () =>
     payeeWire({ method, entry, vendor, recipient, inAppRecipient }, directPay === false);
 
-  const refreshAfterPayment = useCallback(() => {
-    void mutate((key: unknown) => walletKeys.all(key) || paymentKeys.all(key));
-  }, [mutate]);
-
-  const promptSetPin = useCallback(() => {
-    void showAlert(
-      'Set your payment PIN',
-      "You haven't set a payment PIN yet. Set one, then come back to pay.",
-      [
-        { text: 'Not now', style: 'cancel' },
-        { text: 'Set PIN', onPress: () => router.push('/set_pin') },
-      ],
-    );
-  }, [router]);
+  const refreshAfterPayment = useRefreshAfterPayout();
+  const promptSetPin = useSetPinPrompt(
+    "You haven't set a payment PIN yet. Set one, then come back to pay.",
+  );
 
   const handleDirectPay = async (pin?: string) => {
     const { channel, fields } = wire();
@@ -755,20 +677,13 @@ function PayForm() {
                     { borderColor: colors.dividerColor, backgroundColor: colors.backgroundPaper },
                   ]}
                 >
-                  <TextField
-                    label="Amount (KES)"
+                  <AmountField
                     value={entry.amount}
-                    onChangeText={(text) => set('amount')(amountTyped(text))}
-                    placeholder="0.00"
-                    keyboardType="decimal-pad"
-                    left={<KitInput.Affix text="KES" />}
+                    onChange={set('amount')}
                     error={shortOfFunds}
+                    balanceText={balanceText}
+                    colors={colors}
                   />
-                  {balanceText ? (
-                    <Text style={[styles.small, { color: colors.textSecondary }]}>
-                      {`${balanceText} available`}
-                    </Text>
-                  ) : null}
                   {amountValid ? (
                     <View style={styles.feeBlock}>
                       {inApp ? (
@@ -826,42 +741,7 @@ function PayForm() {
                     </View>
                   ) : null}
                   <FieldLabel text="Categorize Payment" colors={colors} />
-                  {categoriesFailed ? (
-                    <LoadError
-                      what="categories"
-                      error={{
-                        message: categoriesError
-                          ? readFailureText(categoriesError)
-                          : SERVER_PROBLEM_MESSAGE,
-                      }}
-                      onRetry={() => void reloadCategories()}
-                    />
-                  ) : topLevel.length > 0 ? (
-                    <SelectorTrigger
-                      icon="folder-outline"
-                      placeholder="Select category"
-                      selected={
-                        category
-                          ? subCategory
-                            ? `${category.name ?? ''} › ${subCategory.name ?? ''}`
-                            : (category.name ?? '')
-                          : null
-                      }
-                      onPress={() => {
-                        setBrowsing(null);
-                        categorySheet.open();
-                      }}
-                      colors={colors}
-                      isDark={isDark}
-                    />
-                  ) : (
-                    <EmptyBox
-                      text="No categories yet."
-                      link="Set up categories →"
-                      onPress={() => router.push('/account_categories')}
-                      colors={colors}
-                    />
-                  )}
+                  <PayCategoryField choice={categoryChoice} colors={colors} isDark={isDark} />
                 </View>
                 {holdWarning}
                 <CollapsibleCard
@@ -967,20 +847,7 @@ function PayForm() {
           isDark={isDark}
         />
       </Sheet>
-      <PayCategorySheet
-        sheet={categorySheet}
-        topLevel={topLevel}
-        browsing={browsing}
-        setBrowsing={setBrowsing}
-        category={category}
-        subCategory={subCategory}
-        onPick={(picked, sub) => {
-          setCategory(picked);
-          setSubCategory(sub);
-        }}
-        colors={colors}
-        isDark={isDark}
-      />
+      <PayCategorySheet choice={categoryChoice} colors={colors} isDark={isDark} />
       <ConfirmPinSlider
         visible={sheetVisible}
         setVisible={setSheetVisible}
@@ -1015,16 +882,6 @@ function FeeLine({
 
 const styles = StyleSheet.create({
   content: { padding: SPACING.lg, gap: SPACING.md },
-  stepBar: { gap: 6 },
-  segments: { flexDirection: 'row', gap: 6 },
-  segment: { flex: 1, height: 4, borderRadius: 2 },
-  stepText: { fontFamily: FONTS.medium, fontSize: 12 },
-  fieldLabel: {
-    fontFamily: FONTS.semiBold,
-    fontSize: 11,
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-  },
   group: { gap: SPACING.sm },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   grow: { flex: 1 },
@@ -1042,15 +899,7 @@ const styles = StyleSheet.create({
   feeLine: { flexDirection: 'row', justifyContent: 'space-between' },
   feeValue: { fontFamily: FONTS.semiBold, fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth },
-  emptyBox: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: RADIUS.field,
-    padding: SPACING.md,
-    gap: 4,
-  },
   emptyText: { fontFamily: FONTS.regular, fontSize: 13 },
-  link: { fontFamily: FONTS.semiBold, fontSize: 13 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   noteText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12 },
   upload: {

@@ -1,5 +1,5 @@
 import { router, Stack, type Href } from 'expo-router';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -162,6 +162,39 @@ function VendorRow({
         <MethodBadge method={method(vendor)} colors={colors} dark={dark} />
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * The directory's rows, virtualised: rows of one fixed height, so a business with thousands of
+ * vendors draws only the ones in view.
+ */
+export function VendorDirectoryList({
+  vendors,
+  onOpen,
+  empty,
+}: {
+  vendors: readonly DirectoryVendor[];
+  onOpen: (vendor: DirectoryVendor) => void;
+  empty: ReactElement | null;
+}) {
+  const { colors, dark } = useAppTheme();
+  return (
+    <FlatList
+      data={vendors}
+      keyExtractor={(v, index) => (v.uuid === undefined ? `at-${index}` : String(v.uuid))}
+      renderItem={({ item }) => (
+        <VendorRow vendor={item} colors={colors} dark={dark} onPress={() => onOpen(item)} />
+      )}
+      getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={empty}
+    />
   );
 }
 
@@ -450,21 +483,7 @@ export function Vendors() {
         placeholder={SEARCH_HINT}
         style={styles.search}
       />
-      <FlatList
-        data={shown}
-        keyExtractor={(v, index) => (v.uuid === undefined ? `at-${index}` : String(v.uuid))}
-        renderItem={({ item }) => (
-          <VendorRow vendor={item} colors={colors} dark={dark} onPress={() => openVendor(item)} />
-        )}
-        getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={7}
-        removeClippedSubviews
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={empty}
-      />
+      <VendorDirectoryList vendors={shown} onOpen={openVendor} empty={empty} />
       {dialogOpen && selected ? (
         <Portal>
           <Modal

@@ -1,13 +1,12 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sheet } from '@/frame/sheet/Sheet';
-import { useSheet } from '@/frame/sheet/useSheet';
 import { FONTS, type AppColors } from '@/frame/theme';
 
 import type { SelectOption } from './hr_data/hrProfileSchema';
+import { useSheetShownBy } from './useSheetShownBy';
 
 type Value = string | null | undefined;
 
@@ -37,18 +36,8 @@ export function OptionSheet({
   onClose,
   colors,
 }: OptionSheetProps) {
-  const sheet = useSheet();
+  const sheet = useSheetShownBy(visible);
   const insets = useSafeAreaInsets();
-  const { open, close } = sheet;
-  const wasVisible = useRef(false);
-
-  useEffect(() => {
-    // Only a change moves the sheet: closing one that never opened would hide the keyboard.
-    if (visible === wasVisible.current) return;
-    wasVisible.current = visible;
-    if (visible) open();
-    else close();
-  }, [visible, open, close]);
 
   const rows: { value: string | null; label: string }[] = [NOT_SET, ...options];
   return (

@@ -87,6 +87,8 @@ export function downloadFailureMessage(bodyText: string | null | undefined): str
 export const DOWNLOAD_FOLDERS = {
   /** Wallet statements as CSV or PDF. */
   statements: 'exports',
+  /** The staff import template. */
+  staffImport: 'staff-import',
 } as const;
 
 export const DOWNLOAD_BUSY_MESSAGE = 'A download is already running. Wait for it to finish.';
@@ -115,6 +117,9 @@ export type DownloadRequest = {
 
 /** How a file left the app: the share sheet, or kept where `location` says (no share sheet). */
 export type ShareOutcome = 'shared' | 'saved';
+
+/** What the share sheet shows besides the file's type (the phone only). */
+export type ShareOptions = { UTI?: string; dialogTitle?: string };
 
 /** A header of a reply given as a plain record, looked up without regard to case. */
 export function headerOf(headers: Record<string, string> | undefined, name: string): string | null {

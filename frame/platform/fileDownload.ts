@@ -11,6 +11,7 @@ import {
   headerOf,
   type DownloadedFile,
   type DownloadRequest,
+  type ShareOptions,
   type ShareOutcome,
 } from '@/frame/platform/downloadName';
 import { bearerHeaders } from '@/frame/request/fetchers';
@@ -23,6 +24,7 @@ export {
   DownloadError,
   type DownloadedFile,
   type DownloadRequest,
+  type ShareOptions,
   type ShareOutcome,
 } from '@/frame/platform/downloadName';
 
@@ -96,9 +98,13 @@ export function downloadFile(request: DownloadRequest): Promise<DownloadedFile> 
  * Hands a downloaded file to the system share sheet with its type, and resolves when the sheet
  * is dismissed; "saved" when the device has no share sheet (the file stays at its location).
  */
-export async function shareFile(file: DownloadedFile): Promise<ShareOutcome> {
+export async function shareFile(
+  file: DownloadedFile,
+  options: ShareOptions = {},
+): Promise<ShareOutcome> {
   if (!(await Sharing.isAvailableAsync())) return 'saved';
-  await Sharing.shareAsync(file.location, file.mimeType ? { mimeType: file.mimeType } : undefined);
+  const shown = { ...(file.mimeType ? { mimeType: file.mimeType } : {}), ...options };
+  await Sharing.shareAsync(file.location, Object.keys(shown).length > 0 ? shown : undefined);
   return 'shared';
 }
 

@@ -6,6 +6,7 @@ import {
   guardedDownload,
   type DownloadedFile,
   type DownloadRequest,
+  type ShareOptions,
   type ShareOutcome,
 } from '@/frame/platform/downloadName';
 import { bearerHeaders } from '@/frame/request/fetchers';
@@ -14,6 +15,7 @@ export {
   DownloadError,
   type DownloadedFile,
   type DownloadRequest,
+  type ShareOptions,
   type ShareOutcome,
 } from '@/frame/platform/downloadName';
 
@@ -47,7 +49,11 @@ export function downloadFile(request: DownloadRequest): Promise<DownloadedFile> 
 }
 
 /** Starts a browser download of the fetched file under its name; the file is then "saved". */
-export async function shareFile(file: DownloadedFile): Promise<ShareOutcome> {
+// The share sheet's title and type id have no meaning for a browser download.
+export async function shareFile(
+  file: DownloadedFile,
+  _options?: ShareOptions,
+): Promise<ShareOutcome> {
   if (!file.blob) throw new DownloadError(downloadFailureMessage(''), 0);
   const href = URL.createObjectURL(file.blob);
   const link = document.createElement('a');

@@ -3,6 +3,8 @@ export type PickedFile = {
   uri: string;
   name?: string | null;
   mimeType?: string | null;
+  /** Bytes as the picker reports them, when it does. */
+  size?: number | null;
   /** The browser's File, on the web export only. */
   file?: Blob | null;
 };

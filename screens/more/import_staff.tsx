@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { ImportStaff as default } from '@/people/import/ImportStaff';

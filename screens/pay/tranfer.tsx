@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { SendToZorlaWalletScreen as default } from '@/payouts/SendToZorlaWalletScreen';

@@ -17,6 +17,9 @@ const CASES = [
   'collections/CollectionList.bench.tsx',
   'wallets/StatementList.bench.tsx',
   'activity/ActivityList.bench.tsx',
+  'people/RosterList.bench.tsx',
+  'payouts/VendorDirectoryList.bench.tsx',
+  'payouts/VendorList.bench.tsx',
   'people/EmployeePicker.bench.tsx',
 ];
 

@@ -1,0 +1,105 @@
+import { router } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { usePermissions } from '@/frame/permissions/usePermissions';
+import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
+
+import { ActionSheetFrame } from './ActionSheetFrame';
+import { allowedQuickAdd, type QuickAddEntry } from './quickAddEntries';
+import { useQuickAddMotion } from './useSheetMotion';
+
+type MenuItemProps = { item: QuickAddEntry; colors: AppColors; onClose: () => void };
+
+/** One Quick Add row: icon box, title over subtitle, chevron. A press closes, then navigates. */
+function MenuItem({ item, colors, onClose }: MenuItemProps) {
+  return (
+    <Pressable
+      onPress={() => {
+        onClose();
+        router.push(item.route as never);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title}, ${item.subtitle}`}
+      style={({ pressed }) => [
+        styles.row,
+        { borderBottomColor: colors.dividerColor, opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: colors[item.tint] }]}>
+        <Ionicons name={item.icon} size={22} color={colors[item.color]} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.textLight }]}>{item.subtitle}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+    </Pressable>
+  );
+}
+
+type Props = { visible: boolean; setVisible: (visible: boolean) => void };
+
+/**
+ * Home's "Quick Add Actions" sheet, opened by the "+" button of the header: the creation and
+ * request shortcuts this user's rights allow, worked out at every drawing.
+ */
+export default function AddOverviewSlider({ visible, setVisible }: Props) {
+  const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const { can, isSuperAdmin, permissions } = usePermissions();
+  const motion = useQuickAddMotion({ visible, setVisible });
+  const close = () => setVisible(false);
+  const entries = allowedQuickAdd({ can, isSuperAdmin, permissions });
+
+  return (
+    <ActionSheetFrame
+      motion={motion}
+      title="Quick Add Actions"
+      colors={colors}
+      onClose={close}
+      onBack={close}
+      interactive={visible}
+    >
+      <ScrollView
+        style={{ maxHeight: height * 0.6 }}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      >
+        {entries.length === 0 ? (
+          <Text style={[styles.empty, { color: colors.textLight }]}>
+            No quick actions available for your role at this business.
+          </Text>
+        ) : (
+          entries.map((item) => (
+            <MenuItem key={item.id} item={item} colors={colors} onClose={close} />
+          ))
+        )}
+      </ScrollView>
+    </ActionSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingTop: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  empty: { fontFamily: FONTS.regular, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/frame/theme';
+import { Skeleton } from '@/frame/ui/Skeleton';
+
+/** One placeholder tile of the Quick Actions card while the wallet list first loads. */
+export default function WalletActionSkeleton() {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.tile}>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: colors.backgroundPaper, shadowColor: colors.shadow },
+        ]}
+      >
+        {/* Light placeholders in both themes, as the rest of the app's loading rows. */}
+        <Skeleton.Group show>
+          <Skeleton colorMode="light" width={40} height={40} />
+        </Skeleton.Group>
+      </View>
+      <Skeleton.Group show>
+        <Skeleton colorMode="light" width={60} height={14} style={styles.label} />
+      </Skeleton.Group>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center' },
+  box: {
+    borderRadius: 14,
+    padding: 8,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.05,
+    shadowRadius: 3,
+    elevation: 1,
+  },
+  label: { marginTop: 8 },
+});

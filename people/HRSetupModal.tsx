@@ -1,0 +1,209 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAlert } from '@/frame/platform/alert';
+import { Sheet } from '@/frame/sheet/Sheet';
+import { FONTS, type AppColors } from '@/frame/theme';
+import { Button } from '@/frame/ui/Button';
+import { useExclusive } from '@/frame/useExclusive';
+
+import { FieldInput } from './FieldInput';
+import { firstError, visibleFields } from './formFields';
+import { hrApi } from './hr_data/hrApi';
+import type { HrProfile } from './hr_data/hrProfilesApi';
+import {
+  compactPayload,
+  describeErrors,
+  HR_PROFILE_SECTIONS,
+  hrSetupDefaults,
+  missingRequired,
+  type FieldValues,
+} from './hr_data/hrProfileSchema';
+import type { StaffMember } from './hr_data/staffApi';
+import { draftWith, saveErrors } from './profileRows';
+import { useSheetShownBy } from './useSheetShownBy';
+
+export type HRSetupModalProps = {
+  visible: boolean;
+  employee: StaffMember | null;
+  /** The selected wallet's organization; left out of the body when missing. */
+  organizationId: string | number | null | undefined;
+  tokens: { accessToken?: string | null };
+  onClose: () => void;
+  /** Called with the created HR profile as the server returns it. */
+  onSaved: (profile: HrProfile) => void;
+  colors: AppColors;
+};
+
+export const REQUIRED_MESSAGE = 'This field is required.';
+export const NO_ACCOUNT_RECORD =
+  'This staff member has no Zorla Pay account record yet. Close this, reload Employees and try again.';
+export const SETUP_HINT =
+  'Job title, Gross monthly pay and Hire date. Everything else can be added later — but ID, KRA PIN, NSSF, SHA and a payment account are needed before this person can be paid.';
+
+type Errors = Record<string, unknown>;
+
+const isBlank = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The create body: the filled form (hidden fields too), the trimmed job title, the ids. */
+export function setupBody(
+  form: FieldValues,
+  employee: Pick<StaffMember, 'local_user_id'>,
+  organizationId: string | number | null | undefined,
+): FieldValues {
+  return {
+    ...compactPayload(form),
+    job_title: String(form.job_title ?? '').trim(),
+    user_id: employee.local_user_id,
+    ...(isBlank(organizationId) ? {} : { organization_id: organizationId }),
+  };
+}
+
+/**
+ * "Complete HR Setup": creates the member's HR profile in the selected business. The form
+ * starts from the usual terms at each opening; the three required fields are checked before
+ * anything is sent, and every failure is listed above the form and in an alert.
+ */
+export function HRSetupModal({
+  visible,
+  employee,
+  organizationId,
+  tokens,
+  onClose,
+  onSaved,
+  colors,
+}: HRSetupModalProps) {
+  const [form, setForm] = useState<FieldValues>(() => hrSetupDefaults(employee));
+  const [errors, setErrors] = useState<Errors>({});
+  const sheet = useSheetShownBy(visible, () => {
+    setForm(hrSetupDefaults(employee));
+    setErrors({});
+  });
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const saving = useExclusive();
+  const lines = Object.keys(errors).length > 0 ? describeErrors(errors) : [];
+
+  const showErrors = (record: Errors) => {
+    setErrors(record);
+    scroll.current?.scrollTo({ y: 0, animated: true });
+    void showAlert('HR profile not saved', describeErrors(record).join('\n'));
+  };
+
+  const save = () =>
+    saving.run(async () => {
+      const missing = missingRequired(form);
+      if (missing.length > 0) {
+        showErrors(Object.fromEntries(missing.map(({ name }) => [name, REQUIRED_MESSAGE])));
+        return;
+      }
+      if (!employee || isBlank(employee.local_user_id)) {
+        showErrors({ error: NO_ACCOUNT_RECORD });
+        return;
+      }
+      setErrors({});
+      let created: HrProfile | null;
+      try {
+        created = await hrApi<HrProfile>('/api/hr/employees/', tokens.accessToken ?? '', {
+          method: 'POST',
+          body: setupBody(form, employee, organizationId),
+        });
+      } catch (error) {
+        showErrors(saveErrors(error));
+        return;
+      }
+      onSaved((created ?? {}) as HrProfile);
+    });
+
+  return (
+    <Sheet
+      {...sheet}
+      onClose={onClose}
+      colors={colors}
+      insets={insets}
+      title="Complete HR Setup"
+      maxH="92%"
+    >
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={[styles.hint, { color: colors.textSecondary }]}>
+          <Text style={styles.hintLead}>Required: </Text>
+          {SETUP_HINT}
+        </Text>
+
+        {lines.length > 0 ? (
+          <View
+            accessibilityRole="alert"
+            style={[
+              styles.errorBox,
+              { backgroundColor: colors.errorTint, borderColor: colors.error },
+            ]}
+          >
+            <Text style={[styles.errorTitle, { color: colors.errorText }]}>
+              Not saved. Fix the following:
+            </Text>
+            {lines.map((line, index) => (
+              <Text
+                key={`${index}-${line}`}
+                style={[styles.errorLine, { color: colors.errorText }]}
+              >
+                {`• ${line}`}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+
+        {HR_PROFILE_SECTIONS.map((section) => (
+          <View key={section.key} style={styles.section}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.sectionTitle, { color: colors.textLight }]}
+            >
+              {section.title}
+            </Text>
+            {visibleFields(section, form).map((field) => (
+              <FieldInput
+                key={field.name}
+                field={field}
+                value={form[field.name]}
+                onChange={(value) => setForm((current) => draftWith(current, field.name, value))}
+                error={firstError(errors[field.name]) as string | undefined}
+                colors={colors}
+              />
+            ))}
+          </View>
+        ))}
+
+        <Button
+          label="Save & Activate HR Profile"
+          variant="form"
+          onPress={() => void save()}
+          loading={saving.busy}
+          loadingLabel="Saving HR profile"
+        />
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, paddingBottom: 40 },
+  hint: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, marginBottom: 16 },
+  hintLead: { fontFamily: FONTS.semiBold },
+  errorBox: { borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 16, gap: 4 },
+  errorTitle: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  errorLine: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 18 },
+  section: { marginBottom: 8 },
+  sectionTitle: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 12,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    marginBottom: 10,
+    marginTop: 8,
+  },
+});

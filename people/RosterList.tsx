@@ -1,0 +1,77 @@
+import type { ReactElement } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, useAppTheme } from '@/frame/theme';
+
+import { EmployeeRow } from './EmployeeRow';
+import type { StaffMember } from './hr_data/staffApi';
+import { memberKey, type RosterSection } from './rosterRules';
+
+export type RosterListProps = {
+  sections: RosterSection[];
+  onOpen: (member: StaffMember) => void;
+  /** Drawn when no section has members. */
+  empty?: ReactElement | null;
+  /** Drawn above the rows, scrolling with them. */
+  header?: ReactElement | null;
+};
+
+/**
+ * The roster's rows by section, virtualised (a business may have thousands of staff). Only
+ * sections with a heading ("All") draw one: the title in capitals, the count, the hint.
+ */
+export function RosterList({ sections, onOpen, empty, header }: RosterListProps) {
+  const { colors, dark } = useAppTheme();
+  return (
+    <SectionList
+      sections={sections}
+      keyExtractor={memberKey}
+      renderItem={({ item }) => (
+        <EmployeeRow employee={item} colors={colors} dark={dark} onPress={() => onOpen(item)} />
+      )}
+      renderSectionHeader={({ section }) =>
+        section.heading ? (
+          <View style={styles.heading}>
+            <View style={styles.titleRow}>
+              <Text
+                accessibilityRole="header"
+                style={[styles.title, { color: colors.textSecondary }]}
+              >
+                {section.heading.title}
+              </Text>
+              <Text style={[styles.count, { color: colors.textSecondary }]}>
+                {section.data.length}
+              </Text>
+            </View>
+            <Text style={[styles.hint, { color: colors.textSecondary }]}>
+              {section.heading.hint}
+            </Text>
+          </View>
+        ) : null
+      }
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  heading: { marginTop: 12, marginBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 12,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
+  count: { fontFamily: FONTS.semiBold, fontSize: 12 },
+  hint: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,314 @@
+/** The small pieces of the staff import screen, each drawn from its props. */
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { maskEmail, maskPhone } from '@/frame/format';
+import type { IconName } from '@/frame/sheet/ListRow';
+import { FONTS, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
+
+import {
+  countOf,
+  errorLines,
+  hrTag,
+  roleLabel,
+  rowStatus,
+  toneColors,
+  type TileDefinition,
+  type Tone,
+} from './importTables';
+import type { StaffImportRow, StaffImportSummary } from './staffImportApi';
+
+// About one-third opacity, appended to a six-digit theme colour.
+const THIRD = '55';
+const faded = (color: string) => (/^#[0-9a-f]{6}$/i.test(color) ? `${color}${THIRD}` : color);
+
+export function Tag({
+  label,
+  tone,
+  icon,
+  outlined = false,
+}: {
+  label: string;
+  tone: Tone;
+  icon?: IconName;
+  outlined?: boolean;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const { fg, bg } = toneColors(tone, colors);
+  const look = outlined
+    ? { borderWidth: 1, borderColor: colors.outlineColor }
+    : tone === 'neutral'
+      ? { backgroundColor: bg, borderWidth: 1, borderColor: colors.dividerColor }
+      : { backgroundColor: bg };
+  return (
+    <View style={[styles.tag, look]}>
+      {icon ? <Ionicons name={icon} size={12} color={fg} /> : null}
+      <Text style={[styles.tagText, { color: fg }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function SummaryTile({
+  tile,
+  summary,
+  active,
+  onPress,
+}: {
+  tile: TileDefinition;
+  summary: StaffImportSummary | null | undefined;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const { fg, bg } = toneColors(tile.tone, colors);
+  const neutral = tile.tone === 'neutral';
+  const count = countOf(summary, tile.count);
+  return (
+    <Pressable
+      onPress={onPress}
+      // The tiles work as tabs: each shows one group of rows, and one is selected.
+      accessibilityRole="tab"
+      accessibilityLabel={`${tile.label}: ${count}`}
+      accessibilityState={{ selected: active }}
+      style={[
+        styles.tile,
+        active
+          ? { backgroundColor: bg, borderColor: neutral ? colors.textLight : fg }
+          : { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
+      ]}
+    >
+      <Text style={[styles.tileCount, { color: neutral ? colors.textPrimary : fg }]}>{count}</Text>
+      <Text style={styles.tileLabel} numberOfLines={1}>
+        {tile.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function Banner({
+  tone,
+  icon,
+  children,
+}: {
+  tone: Tone;
+  icon: IconName;
+  children: ReactNode;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const { fg, bg } = toneColors(tone, colors);
+  return (
+    <View
+      style={[
+        styles.banner,
+        { backgroundColor: bg, borderColor: tone === 'neutral' ? colors.dividerColor : faded(fg) },
+      ]}
+    >
+      <Ionicons name={icon} size={18} color={fg} />
+      <Text style={styles.bannerText}>{children}</Text>
+    </View>
+  );
+}
+
+export function OutcomeCard({
+  icon,
+  title,
+  body,
+}: {
+  icon: IconName;
+  title: string;
+  body: string;
+}) {
+  const { colors, dark } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.outcome}>
+      <View
+        style={[
+          styles.outcomeIcon,
+          { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
+        ]}
+      >
+        <Ionicons name={icon} size={20} color={colors.primary} />
+      </View>
+      <View style={styles.outcomeText}>
+        <Text style={styles.outcomeTitle}>{title}</Text>
+        <Text style={styles.outcomeBody}>{body}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The picked file above a report: its kind, its name and what became of it. */
+export function FileCard({ name, caption }: { name: string | null | undefined; caption: string }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const csv = /\.csv$/i.test(name ?? '');
+  return (
+    <View style={[styles.outcome, styles.fileCard]}>
+      <Ionicons
+        name={csv ? 'document-text-outline' : 'grid-outline'}
+        size={22}
+        color={colors.primary}
+      />
+      <View style={styles.outcomeText}>
+        <Text style={styles.outcomeTitle} numberOfLines={1}>
+          {name || 'Spreadsheet'}
+        </Text>
+        <Text style={styles.caption}>{caption}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** One spreadsheet row as the backend judged it; contact details masked. */
+export function RowCard({ row, isResult }: { row: StaffImportRow; isResult: boolean }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const name = [row.first_name ?? '', row.last_name ?? ''].join(' ').trim() || 'No name';
+  const status = rowStatus(row, isResult);
+  const statusColors = toneColors(status.tone, colors);
+  const details = [`Row ${row.row}`, maskEmail(row.email), maskPhone(row.phone_number)]
+    .filter((part) => part !== '')
+    .join(' · ');
+  const hr = hrTag(row.hr_profile);
+  const lines = errorLines(row.errors);
+  // A person who was added but whose HR profile was not saved: a warning, not a refusal.
+  const addedWithProblems = isResult && row.status === 'created';
+  const problemColor = addedWithProblems ? colors.warmAccent : colors.error;
+  const good = isResult ? row.status === 'created' : row.status === 'ready';
+  const notes = Array.isArray(row.notes) ? row.notes.filter((n) => typeof n === 'string') : [];
+  return (
+    <View style={[styles.card, { borderColor: good ? colors.dividerColor : faded(colors.error) }]}>
+      <View style={styles.cardTop}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={[styles.tag, { backgroundColor: statusColors.bg }]}>
+          <Ionicons name={status.icon} size={13} color={statusColors.fg} />
+          <Text style={[styles.tagText, { color: statusColors.fg }]}>{status.label}</Text>
+        </View>
+      </View>
+      <Text style={styles.details} numberOfLines={1}>
+        {details}
+      </Text>
+      <View style={styles.tags}>
+        {row.role ? (
+          <Tag label={roleLabel(row.role)} tone="neutral" icon="person-outline" outlined />
+        ) : null}
+        <Tag label={hr.label} tone={hr.tone} icon={hr.icon} />
+      </View>
+      {lines.length > 0 ? (
+        <View style={[styles.problems, { borderLeftColor: problemColor }]}>
+          {addedWithProblems ? (
+            <Text style={[styles.problemLead, { color: problemColor }]}>
+              Added to the team, but the HR profile wasn&apos;t saved:
+            </Text>
+          ) : null}
+          {lines.map((line, index) => (
+            <Text key={index} style={[styles.problem, { color: problemColor }]}>
+              {line.label ? <Text style={styles.problemLabel}>{`${line.label}: `}</Text> : null}
+              {line.text}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {notes.map((note, index) => (
+        <View key={index} style={styles.note}>
+          <Ionicons name="information-circle-outline" size={14} color={colors.textLight} />
+          <Text style={styles.noteText}>{note}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 3,
+  },
+  tagText: { fontFamily: FONTS.medium, fontSize: 11.5 },
+  tile: {
+    flexBasis: '30%',
+    flexGrow: 1,
+    borderWidth: 1,
+    borderRadius: RADIUS.small,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.sm,
+  },
+  tileCount: { fontFamily: FONTS.bold, fontSize: 22 },
+  tileLabel: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  banner: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderRadius: RADIUS.small,
+    padding: SPACING.md,
+  },
+  bannerText: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.textPrimary,
+  },
+  outcome: {
+    flexDirection: 'row',
+    gap: SPACING.md,
+    borderWidth: 1,
+    borderColor: colors.dividerColor,
+    borderRadius: RADIUS.small,
+    padding: SPACING.md,
+    backgroundColor: colors.backgroundPaper,
+  },
+  outcomeIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: RADIUS.small,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outcomeText: { flex: 1, gap: SPACING.xs },
+  fileCard: { alignItems: 'center' },
+  caption: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textLight },
+  outcomeTitle: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  outcomeBody: {
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.textSecondary,
+  },
+  card: {
+    borderWidth: 1,
+    borderRadius: RADIUS.small,
+    padding: SPACING.md,
+    gap: SPACING.xs,
+    marginHorizontal: SPACING.lg,
+    marginBottom: SPACING.sm,
+    backgroundColor: colors.backgroundPaper,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  name: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14.5, color: colors.textPrimary },
+  details: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textLight },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.xs, marginTop: SPACING.xxs },
+  problems: {
+    borderLeftWidth: 3,
+    paddingLeft: SPACING.sm,
+    gap: SPACING.xxs,
+    marginTop: SPACING.xs,
+  },
+  problemLead: { fontFamily: FONTS.semiBold, fontSize: 12.5 },
+  problem: { fontFamily: FONTS.regular, fontSize: 12.5, lineHeight: 18 },
+  problemLabel: { fontFamily: FONTS.semiBold },
+  note: { flexDirection: 'row', gap: SPACING.xs, alignItems: 'flex-start' },
+  noteText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+}));

@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+
+import { useSheet, type SheetControl } from '@/frame/sheet/useSheet';
+
+/**
+ * A sheet shown while `visible` holds (a parent's flag). `onOpen` runs each time it opens, to
+ * start the sheet's form afresh.
+ */
+export function useSheetShownBy(visible: boolean, onOpen?: () => void): SheetControl {
+  const sheet = useSheet();
+  const { open, close } = sheet;
+  const wasVisible = useRef(false);
+  const opened = useRef(onOpen);
+  useEffect(() => {
+    opened.current = onOpen;
+  });
+
+  useEffect(() => {
+    // Only a change moves the sheet: closing one that never opened would hide the keyboard.
+    if (visible === wasVisible.current) return;
+    wasVisible.current = visible;
+    if (visible) {
+      opened.current?.();
+      open();
+    } else close();
+  }, [visible, open, close]);
+
+  return sheet;
+}
