@@ -6,6 +6,7 @@ import { expireAccessTokens, signInAs } from './auth';
 import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
 import { storePushedNotification } from './notifications';
 import { handleBulkControl } from './bulk';
+import { handleHomeControl } from './homeSeed';
 import { handleOnboardingControl } from './onboarding';
 import { handleStaffImportControl } from './staffImport';
 import { handleWalletActionControl } from './walletActions';
@@ -276,6 +277,7 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
       return (
         handleOnboardingControl(state, route, request.query, request.body) ??
         handleWalletActionControl(state, route) ??
+        handleHomeControl(state, route) ??
         handleBulkControl(state, route, request.body) ??
         handleStaffImportControl(state, route) ?? {
           status: 404,

@@ -3,6 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { Text } from 'react-native';
 import { SWRConfig } from 'swr';
 
+import { addHomeMonthFlows } from '@/fake_backend/homeControl';
 import { WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { PROFILE_KEY, SELECTED_WALLET_KEY } from '@/frame/constants';
 import { useGetWallets } from '@/frame/reads/walletsApi';
@@ -232,5 +233,92 @@ describe('header and failures', () => {
 
     expect(await screen.findByText('Acme Traders Ltd Overview')).toBeTruthy();
     expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);
+  });
+});
+
+const PAYMENTS = '/api/payments/list/';
+const COLLECTIONS = `/api/wallets/${WALLET_ACME_MAIN}/collections/`;
+const ACTIVITY = '/api/activity/';
+const WORK_OVERVIEW = '/api/hr/work-overview/';
+const NBSP = '\u00a0';
+const kes = (text: string) => `KES${NBSP}${text}`;
+const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
+const STAFF_EMAIL = 'achieng.odhiambo@acme-traders.example';
+const HR_EMAIL = 'mercy.chebet@acme-traders.example';
+
+/** How many GET requests went to `path`. */
+const reads = async (path: string) =>
+  (await backend.log({ path })).filter((entry) => entry.method === 'GET').length;
+
+describe('blocks by role and rights', () => {
+  beforeEach(() => addHomeMonthFlows(backend.url));
+
+  it.each<[who: string, email: string, shown: string[], hidden: string[]]>([
+    ['the owner', OWNER_EMAIL, ['View Statements', 'Money In', 'Work & People'], ['My Work']],
+    [
+      'an accountant',
+      ACCOUNTANT_EMAIL,
+      ['View Statements', 'Money In'],
+      ['Work & People', 'My Work'],
+    ],
+    [
+      'HR, without the balance right',
+      HR_EMAIL,
+      ['Work & People'],
+      ['View Statements', 'Money In', 'My Work'],
+    ],
+    ['a staff member', STAFF_EMAIL, ['My Work'], ['View Statements', 'Money In', 'Work & People']],
+  ])('%s sees exactly the blocks of the matrix', async (_who, email, shown, hidden) => {
+    await openHome({ profile: { email } });
+    await answered(ACTIVITY);
+    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('Recent Activities')).toBeTruthy();
+    if (!shown.includes('Money In')) {
+      // Without the balance right no pay-out or collection is read.
+      expect(await reads(PAYMENTS)).toBe(0);
+      expect(await reads(COLLECTIONS)).toBe(0);
+    }
+  });
+
+  it('sums the month of the seeded pay-outs and collections for the owner', async () => {
+    await openHome();
+    await answered(PAYMENTS);
+    await answered(COLLECTIONS);
+    expect(await screen.findByText(kes('2,000.00'))).toBeTruthy();
+    expect(screen.getByText(kes('1,500.00'))).toBeTruthy();
+  });
+
+  it('keeps every other block when one read fails, each saying what it could not load', async () => {
+    await backend.fault({ path: PAYMENTS, status: 500, body: { detail: 'down' }, count: 3 });
+    await backend.fault({
+      path: WORK_OVERVIEW,
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      count: 3,
+    });
+    await openHome();
+    await answered(PAYMENTS, (status) => status === 500);
+    await answered(ACTIVITY);
+    expect(await screen.findByText("Couldn't load pay-outs")).toBeTruthy();
+    expect(await screen.findByText("Couldn't load work figures")).toBeTruthy();
+    // Money in, the balance card and the activity stay.
+    expect(screen.getByText(kes('2,000.00'))).toBeTruthy();
+    expect(screen.getByText('View Statements')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load recent activity.")).toBeNull();
+  });
+
+  it('shows the activity failure with Retry while the money cards stay', async () => {
+    await backend.fault({
+      path: ACTIVITY,
+      status: 500,
+      body: { detail: 'Feed is down.' },
+      count: 3,
+    });
+    await openHome();
+    await answered(ACTIVITY, (status) => status === 500);
+    await answered(COLLECTIONS);
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.getByText(kes('2,000.00'))).toBeTruthy();
   });
 });

@@ -1,23 +1,36 @@
 import { router, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSWRConfig } from 'swr';
 
+import { ActivityPreview } from '@/activity/ActivityPreview';
+import { useGetActivity } from '@/activity/activityApi';
 import { BudgetOverview } from '@/budgets/BudgetOverview';
+import { useGetCollections } from '@/collections/collectionsApi';
 import { readFailureText } from '@/frame/request/failureText';
 import { truncateString } from '@/frame/format';
 import { NotificationBell } from '@/frame/notifications/NotificationBell';
+import type { AppNotification } from '@/frame/notifications/notificationsApi';
+import { useGetNotifications } from '@/frame/notifications/notificationsApi';
 import { useNotifications } from '@/frame/notifications/useNotifications';
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { paymentKeys } from '@/frame/reads/paymentsApi';
-import { useGetWallets, walletKeys } from '@/frame/reads/walletsApi';
+import { useGetPayments } from '@/frame/reads/paymentsApi';
+import { useGetWallets } from '@/frame/reads/walletsApi';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, useAppTheme, type AppTheme } from '@/frame/theme';
+import { useRefresh } from '@/frame/useRefresh';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
 import { Ionicons } from '@/frame/ui/icons';
@@ -30,37 +43,146 @@ import PaySlider from './actions/PaySlider';
 import SendMoneySlider from './actions/SendMoneySlider';
 import TopUpSlider from './actions/TopUpSlider';
 import WalletActions from './actions/WalletActions';
+import { BlockError } from './BlockError';
+import { homeBlocks } from './homeBlocks';
+import { MoneyFlowCards } from './MoneyFlowCards';
 import { mustChangePassword } from './mustChangePassword';
+import { MyWorkOverview } from './MyWorkOverview';
 import { walletToKeep } from './walletToKeep';
+import { WorkOverviewCard } from './WorkOverviewCard';
+
+type SectionHeaderProps = {
+  label: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  colors: AppTheme['colors'];
+};
+
+/** A section's title row, with a link at the right when `actionLabel` is given. */
+function SectionHeader({ label, actionLabel, onAction, colors }: SectionHeaderProps) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text accessibilityRole="header" style={[styles.sectionLabel, { color: colors.textPrimary }]}>
+        {label}
+      </Text>
+      {actionLabel ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={actionLabel}
+          onPress={onAction}
+          hitSlop={8}
+        >
+          <Text style={[styles.sectionAction, { color: colors.primary }]}>{actionLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The ids of a notification list, to tell what a change brought. */
+const idsOf = (list: readonly AppNotification[]) => new Set(list.map((item) => String(item.id)));
 
 /**
- * The Home tab. It keeps the selected wallet valid against the wallet list, sends a user who
- * must change the password on to do so, and opens the profile drawer from its header.
+ * The Home tab: by role and rights the balance card, the money in and out, the budget card, the
+ * work card and the latest activity, refreshed on pull and on live notifications. It also keeps
+ * the selected wallet valid against the wallet list and sends a user who must change the
+ * password on to do so.
  */
 export function OverviewScreen() {
   const { user, tokens } = useAuth();
+  const token = tokens.accessToken;
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const { isSuperAdmin, can, permissions } = usePermissions();
+  const {
+    isSuperAdmin,
+    can,
+    permissions,
+    isLoading: rightsLoading,
+    readFailed,
+    retry: retryPermissions,
+  } = usePermissions();
 
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const setSelectedWallet = useWalletStore((s) => s.setSelectedWallet);
   const loadSelectedWallet = useWalletStore((s) => s.loadSelectedWallet);
   const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
 
-  const { wallets, isLoading, isError, mutate } = useGetWallets(tokens.accessToken);
+  const walletUuid = selectedWallet?.uuid;
+  const organizationId = selectedWallet?.organization?.id;
+  const hasBusiness = organizationId !== undefined && organizationId !== null;
+  const seesBalances = can('VIEW_WALLET_BALANCE');
+  // While the record of a user who is not super admin loads, or after it failed, the rights
+  // are unknown: no block that hangs on them shows. A 403 or 404 means no rights at all.
+  const rightsPending = !isSuperAdmin && !permissions && (rightsLoading || readFailed);
+  const blocks = homeBlocks({
+    isSuperAdmin,
+    seesBalances,
+    canActOnWallet: permissions?.can_act_on_wallet === true,
+    canAccessWork: permissions?.can_access_work === true,
+    known: !rightsPending,
+  });
+  // Pay-outs and collections are read only for a user who may see balances.
+  const balanceToken = seesBalances ? token : null;
 
-  // The notification socket stays open while Home is; each live notification re-reads the
-  // balances and payments that Home shows.
-  const { mutate: mutateAll } = useSWRConfig();
-  const onNotification = useCallback(() => {
-    void mutateAll(walletKeys.all);
-    void mutateAll(paymentKeys.all);
-  }, [mutateAll]);
-  useNotifications(tokens.accessToken, onNotification);
+  const { wallets, isLoading, isError, mutate: rereadWallets } = useGetWallets(token);
+  const { notifications } = useGetNotifications(token, walletUuid);
+  const collectionsRead = useGetCollections(walletUuid, balanceToken);
+  const paymentsRead = useGetPayments(balanceToken, walletUuid, organizationId);
+  const activity = useGetActivity({ token, organizationId, limit: 6 });
+
+  const rereadCollections = collectionsRead.mutate;
+  const rereadPayments = paymentsRead.mutate;
+  const rereadActivity = activity.mutate;
+  /**
+   * Re-reads every block Home refreshes: the wallet list, the wallet's collections and
+   * pay-outs, and every loaded page of the activity feed. A read without its arguments (no
+   * balance right, no business) makes no request. Settles when all four have, failed or not.
+   */
+  const refreshAll = useCallback(
+    () =>
+      Promise.allSettled([
+        rereadWallets(),
+        rereadCollections(),
+        rereadPayments(),
+        rereadActivity(),
+      ]),
+    [rereadWallets, rereadCollections, rereadPayments, rereadActivity],
+  );
+  const { refreshing, refresh } = useRefresh(refreshAll);
+
+  // The notification socket stays open while Home is. Each live notification refreshes the
+  // blocks once; the notification list it re-reads then changes by that same record, which
+  // must not refresh them a second time.
+  const pushedIds = useRef(new Set<string>());
+  const onNotification = useCallback(
+    (record: AppNotification) => {
+      if (record.id !== undefined && record.id !== null) pushedIds.current.add(String(record.id));
+      void refreshAll();
+    },
+    [refreshAll],
+  );
+  useNotifications(token, onNotification);
+
+  // Any other change of the notification list (a notification that came without the socket,
+  // some marked read or cleared) refreshes the blocks too. The first list of a wallet does
+  // not: the blocks have just been read for it.
+  const lastList = useRef<{ wallet: string | undefined; ids: Set<string> } | null>(null);
+  useEffect(() => {
+    if (!notifications) return;
+    const ids = idsOf(notifications);
+    const last = lastList.current;
+    lastList.current = { wallet: walletUuid, ids };
+    if (!last || last.wallet !== walletUuid) return;
+    const added = [...ids].filter((id) => !last.ids.has(id));
+    const unexplained = added.filter((id) => !pushedIds.current.has(id));
+    for (const id of added) pushedIds.current.delete(id);
+    if (added.length === 0 || unexplained.length > 0) void refreshAll();
+    // Only a new list runs this; the wallet and refresh are read as they stand then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifications]);
+
   const [restored, setRestored] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [selectWalletOpen, setSelectWalletOpen] = useState(false);
   // The action sheets: an opener sets its flag, the sheet clears it once it has closed.
   const [payOpen, setPayOpen] = useState(false);
@@ -92,17 +214,6 @@ export function OverviewScreen() {
     if (forcePasswordChange) router.replace('/more/change_password');
   }, [forcePasswordChange]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await mutate();
-    } catch {
-      // A failed re-read keeps what is shown; the spinner still stops.
-    } finally {
-      setRefreshing(false);
-    }
-  }, [mutate]);
-
   if (isLoading) return <PageLoader />;
 
   const firstName = truncateString(user?.firstname, 14);
@@ -111,7 +222,6 @@ export function OverviewScreen() {
   const listFailed = Boolean(isError) && !wallets;
   const mainWallet: Partial<Wallet> =
     (isSuperAdmin && wallets?.find((wallet) => wallet.wallet_type === 'MAIN')) || {};
-  const seesBalances = can('VIEW_WALLET_BALANCE');
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.navColor }]}>
@@ -134,6 +244,7 @@ export function OverviewScreen() {
             </Text>
           </View>
         </Pressable>
+        {/* Header actions, left to right: the Quick Add "+" button, then the notification bell. */}
         <View style={styles.headerRight} testID="overview-header-right">
           <Pressable
             accessibilityRole="button"
@@ -167,39 +278,75 @@ export function OverviewScreen() {
           <LoadError
             what="your wallets"
             error={{ message: readFailureText(isError) }}
-            onRetry={() => void mutate()}
-          />
-        ) : seesBalances ? (
-          <WalletHero
-            wallets={wallets}
-            mainWallet={mainWallet}
-            selectedWallet={selectedWallet}
-            onWalletPress={() => setSelectWalletOpen(true)}
-          />
-        ) : (
-          <View style={[styles.card, { backgroundColor: colors.backgroundPaper }]}>
-            <Text style={[styles.cardLabel, { color: colors.textSecondary }]}>Business wallet</Text>
-            <Text style={[styles.cardValue, { color: colors.textPrimary }]}>
-              {selectedWallet?.name ?? 'No wallet selected'}
-            </Text>
-            {selectedWallet?.organization?.name &&
-            selectedWallet.organization.name !== selectedWallet.name ? (
-              <Text style={[styles.cardNote, { color: colors.textLight }]}>
-                {selectedWallet.organization.name}
-              </Text>
-            ) : null}
-          </View>
-        )}
-        {seesBalances && permissions?.can_act_on_wallet && !isSuperAdmin ? (
-          <WalletActions
-            setVisible={setPayOpen}
-            setVisibleTopUp={setTopUpOpen}
-            setVisibleTranfer={setTransferOpen}
-            isLoading={isLoading}
+            onRetry={() => void rereadWallets()}
           />
         ) : null}
-        {/* The balance block: shown only to a user who may view balances. */}
-        {can('VIEW_WALLET_BALANCE') ? <BudgetOverview /> : null}
+        {rightsPending && readFailed ? (
+          <BlockError what="your access to this business" onRetry={retryPermissions} />
+        ) : rightsPending ? (
+          <ActivityIndicator
+            color={colors.secondary}
+            accessibilityLabel="Loading your access"
+            style={styles.rightsSpinner}
+          />
+        ) : null}
+        {blocks.balance ? (
+          <>
+            <WalletHero
+              wallets={wallets}
+              mainWallet={mainWallet}
+              selectedWallet={selectedWallet}
+              onWalletPress={() => setSelectWalletOpen(true)}
+            />
+            {blocks.quickActions ? (
+              <WalletActions
+                setVisible={setPayOpen}
+                setVisibleTopUp={setTopUpOpen}
+                setVisibleTranfer={setTransferOpen}
+                isLoading={isLoading}
+              />
+            ) : null}
+            <MoneyFlowCards
+              payments={paymentsRead.payments}
+              collections={collectionsRead.collections}
+              paymentsRead={{
+                loading: paymentsRead.isPaymentsLoading,
+                error: paymentsRead.isError,
+                onRetry: () => void rereadPayments(),
+              }}
+              collectionsRead={{
+                loading: collectionsRead.isCollectionsLoading,
+                error: collectionsRead.isError,
+                onRetry: () => void rereadCollections(),
+              }}
+            />
+            <BudgetOverview />
+          </>
+        ) : null}
+        {blocks.workCard === 'team' ? (
+          <WorkOverviewCard
+            organizationId={organizationId}
+            businessName={selectedWallet?.organization?.name || selectedWallet?.name}
+          />
+        ) : null}
+        {blocks.workCard === 'mine' ? <MyWorkOverview /> : null}
+        <View testID="recent-activities">
+          <SectionHeader
+            label="Recent Activities"
+            actionLabel={hasBusiness ? 'See all' : undefined}
+            onAction={() => router.push('/recent_activities')}
+            colors={colors}
+          />
+          <ActivityPreview
+            items={activity.items}
+            isLoading={activity.isLoading}
+            isError={activity.isError}
+            error={activity.error}
+            onRetry={() => void rereadActivity()}
+            hasBusiness={hasBusiness}
+            max={6}
+          />
+        </View>
       </ScrollView>
       <SelectWalletSlider
         visible={selectWalletOpen}
@@ -239,8 +386,13 @@ const styles = StyleSheet.create({
   },
   panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { padding: 16, gap: 20 },
-  card: { borderRadius: 14, padding: 16, gap: 4 },
-  cardLabel: { fontFamily: FONTS.medium, fontSize: 12 },
-  cardValue: { fontFamily: FONTS.semiBold, fontSize: 17 },
-  cardNote: { fontFamily: FONTS.regular, fontSize: 13 },
+  rightsSpinner: { marginVertical: 12 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  sectionLabel: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  sectionAction: { fontFamily: FONTS.medium, fontSize: 13 },
 });

@@ -1,0 +1,222 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatCurrency, fromCents } from '@/frame/format';
+import type { Payment } from '@/frame/reads/paymentsApi';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { FONTS, useAppTheme, type AppTheme } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
+import type { IconName } from '@/frame/sheet/ListRow';
+
+import { BlockError } from './BlockError';
+import {
+  moneyInCents,
+  moneyOutCents,
+  PERIODS,
+  type CollectionFlow,
+  type Period,
+} from './moneyFlow';
+
+/** How one of the two lists stands, beside its records. */
+export type FlowRead = {
+  /** The first read is still running. */
+  loading?: boolean;
+  /** The last read failed (with nothing cached the card says so instead of a sum). */
+  error?: unknown;
+  /** Re-reads this list alone. */
+  onRetry?: () => void;
+};
+
+type MoneyFlowCardsProps = {
+  payments?: readonly Payment[];
+  collections?: readonly CollectionFlow[];
+  paymentsRead?: FlowRead;
+  collectionsRead?: FlowRead;
+};
+
+type Colors = AppTheme['colors'];
+
+type FlowCardProps = {
+  icon: IconName;
+  label: string;
+  /** The sum as text; absent while it cannot be told (loading, or failed with `failed`). */
+  value?: string;
+  color: string;
+  tint: string;
+  colors: Colors;
+  isDark: boolean;
+  loading: boolean;
+  failed?: { what: string; onRetry: () => void };
+};
+
+function FlowCard({
+  icon,
+  label,
+  value,
+  color,
+  tint,
+  colors,
+  isDark,
+  loading,
+  failed,
+}: FlowCardProps) {
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+      ]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: isDark ? colors.dividerColor : tint }]}>
+        <Ionicons name={icon} size={18} color={color} />
+      </View>
+      <Text style={[styles.label, { color: colors.textLight }]}>{label}</Text>
+      {failed ? (
+        <BlockError what={failed.what} onRetry={failed.onRetry} />
+      ) : loading ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.textSecondary}
+          accessibilityLabel={`Loading ${label}`}
+          style={styles.spinner}
+        />
+      ) : (
+        <Text
+          style={[styles.value, { color: colors.textPrimary }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {value}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** Only what has no records to show can be loading or failed: a cached list keeps its sum. */
+function stateOf(list: readonly unknown[] | undefined, read: FlowRead | undefined) {
+  const empty = !Array.isArray(list);
+  return {
+    loading: empty && Boolean(read?.loading),
+    failed: empty && Boolean(read?.error) && read?.onRetry ? read.onRetry : undefined,
+  };
+}
+
+/**
+ * Money in (credited collections) and money out (completed pay-outs) of the chosen period,
+ * summed over the lists Home has read for the selected wallet.
+ */
+export function MoneyFlowCards({
+  payments,
+  collections,
+  paymentsRead,
+  collectionsRead,
+}: MoneyFlowCardsProps) {
+  const { colors } = useAppTheme();
+  const { isDark } = useAuth();
+  const [period, setPeriod] = useState<Period>('month');
+
+  const sums = useMemo(() => {
+    const now = new Date();
+    return {
+      in: formatCurrency(fromCents(moneyInCents(collections, period, now))),
+      out: formatCurrency(fromCents(moneyOutCents(payments, period, now))),
+    };
+  }, [payments, collections, period]);
+
+  const inState = stateOf(collections, collectionsRead);
+  const outState = stateOf(payments, paymentsRead);
+
+  return (
+    <View style={styles.block}>
+      <View accessibilityRole="tablist" accessibilityLabel="Period" style={styles.pills}>
+        {PERIODS.map(({ key, label }) => {
+          const chosen = key === period;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
+              onPress={() => {
+                if (!chosen) setPeriod(key);
+              }}
+              style={[
+                styles.pill,
+                chosen
+                  ? { backgroundColor: colors.textPrimary, borderColor: colors.textPrimary }
+                  : { borderColor: colors.dividerColor },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.pillText,
+                  { color: chosen ? colors.background : colors.textSecondary },
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.cards}>
+        <FlowCard
+          icon="arrow-down"
+          label="Money In"
+          value={sums.in}
+          color={colors.secondary}
+          tint={colors.secondaryTint}
+          colors={colors}
+          isDark={isDark}
+          loading={inState.loading}
+          failed={inState.failed ? { what: 'collections', onRetry: inState.failed } : undefined}
+        />
+        <FlowCard
+          icon="arrow-up"
+          label="Money Out"
+          value={sums.out}
+          color={colors.error}
+          tint={colors.errorTint}
+          colors={colors}
+          isDark={isDark}
+          loading={outState.loading}
+          failed={outState.failed ? { what: 'pay-outs', onRetry: outState.failed } : undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+export default MoneyFlowCards;
+
+const styles = StyleSheet.create({
+  block: { gap: 12 },
+  pills: { flexDirection: 'row', gap: 8 },
+  pill: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 999,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+  },
+  pillText: { fontFamily: FONTS.medium, fontSize: 13 },
+  cards: { flexDirection: 'row', gap: 12 },
+  card: {
+    flex: 1,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 14,
+    gap: 6,
+  },
+  iconBox: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontFamily: FONTS.medium, fontSize: 12 },
+  value: { fontFamily: FONTS.semiBold, fontSize: 16 },
+  spinner: { alignSelf: 'flex-start', marginVertical: 2 },
+});
