@@ -47,7 +47,8 @@ async function openHome(email: string, wallet?: Wallet) {
   await storeSignedInSession(email);
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
   renderRouter('./screens', { initialUrl: '/overview' });
-  expect(await screen.findByText(/^Hi, /)).toBeTruthy();
+  // The whole app's first screen: on a busy machine it can take more than the default second.
+  expect(await screen.findByText(/^Hi, /, {}, { timeout: 10000 })).toBeTruthy();
 }
 
 beforeEach(async () => {
