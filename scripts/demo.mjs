@@ -27,6 +27,7 @@ async function main() {
 
   console.log('\nStarting the fake backend...');
   const backend = await startFakeBackend();
+  await addMonthFlows();
 
   let server;
   try {
@@ -59,6 +60,24 @@ async function main() {
   console.log(`\nZorla Pay demo: open http://127.0.0.1:${port}/ in a browser.`);
   console.log('Sign in with one of the demo users the fake backend listed above.');
   console.log('Press Ctrl-C to stop the app and the fake backend.');
+}
+
+/**
+ * Home's money in and out cards sum this month's records; the seed the tests share keeps none,
+ * so the demo adds a few through the fake backend's Home hook. A refusal only costs the figures.
+ */
+async function addMonthFlows() {
+  const url = `${FAKE_BACKEND_ENV.EXPO_PUBLIC_BACKEND_URL}/__control/home/month-flows`;
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    if (!response.ok) throw new Error(`status ${response.status}`);
+  } catch (error) {
+    console.warn(`This month's demo pay-outs and collections were not added: ${error.message}`);
+  }
 }
 
 main().catch((error) => {
