@@ -128,6 +128,18 @@ const QUICK_ADD: [who: string, email: string, rows: string[]][] = [
       'Run Payroll',
     ],
   ],
+  [
+    'an accountant',
+    ACCOUNTANT,
+    [
+      'New Payment',
+      'Add Account Categories',
+      'Add Vendor / Payee',
+      'Request Leave',
+      'Request Advance',
+      'Request a Loan',
+    ],
+  ],
   ['a staff member', STAFF, ['Request Leave', 'Request Advance', 'Request a Loan']],
 ];
 
