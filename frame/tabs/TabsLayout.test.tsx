@@ -47,9 +47,13 @@ async function openHome(email: string, wallet?: Wallet) {
   await storeSignedInSession(email);
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
   renderRouter('./screens', { initialUrl: '/overview' });
-  // The whole app's first screen: on a busy machine it can take more than the default second.
-  expect(await screen.findByText(/^Hi, /, {}, { timeout: 10000 })).toBeTruthy();
+  // The whole app's first screen. In a worker that has not compiled the app yet (a fresh clone
+  // on a busy machine) loading its screens can take many seconds, so this waits up to 30 s.
+  expect(await screen.findByText(/^Hi, /, {}, { timeout: 30000 })).toBeTruthy();
 }
+
+// The first test of the file may wait for the app to compile (see `openHome`).
+jest.setTimeout(60000);
 
 beforeEach(async () => {
   await backend.reset();
