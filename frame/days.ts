@@ -30,6 +30,11 @@ export function parseISODate(value: string | null | undefined): Date | null {
 }
 
 /** Today's local day written YYYY-MM-DD. */
+/** The device's local year and month (1 to 12), as the HR reads of a month take them. */
+export function currentYearMonth(now: Date = new Date()): { year: number; month: number } {
+  return { year: now.getFullYear(), month: now.getMonth() + 1 };
+}
+
 export function todayISO(): string {
   return toLocalISODate(new Date());
 }

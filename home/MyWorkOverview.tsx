@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { currentYearMonth } from '@/frame/days';
 import { formatCurrency } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
@@ -11,7 +12,7 @@ import { useGetPayslips } from '@/people/hr_data/payslipsApi';
 
 import { BlockError } from './BlockError';
 import { CardLinks } from './CardButton';
-import { currentYearMonth, figure } from './workFigures';
+import { figure } from './workFigures';
 
 function StatBox({ label, value }: { label: string; value: string }) {
   const { colors } = useAppTheme();

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useContext, type ReactNode } from 'react';
 
 import { ORG_ACME } from '@/fake_backend/seed';
+import { currentYearMonth } from '@/frame/days';
 import { AuthContext } from '@/frame/session/AuthProvider';
 import { lightTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
@@ -12,7 +13,7 @@ import { backend, OWNER_EMAIL } from '@/jest/testSession';
 
 import { MyWorkOverview } from './MyWorkOverview';
 import { WorkOverviewCard } from './WorkOverviewCard';
-import { currentYearMonth, groupedFigure } from './workFigures';
+import { groupedFigure } from './workFigures';
 
 jest.setTimeout(30000);
 

@@ -10,8 +10,3 @@ export function figure(value: unknown): number {
 export function groupedFigure(value: unknown): string {
   return figure(value).toLocaleString('en-KE', { maximumFractionDigits: 2 });
 }
-
-/** The device's current year and month (1 to 12). */
-export function currentYearMonth(now: Date = new Date()): { year: number; month: number } {
-  return { year: now.getFullYear(), month: now.getMonth() + 1 };
-}

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { currentYearMonth } from '@/frame/days';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
@@ -10,7 +11,6 @@ import { makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 
-import { currentYearMonth } from './currentYearMonth';
 import { useGetAttendanceSummary } from './hr_data/attendanceApi';
 import { useGetLeaveBalances, useGetLeaveRequests } from './hr_data/leaveApi';
 import { useGetLoans } from './hr_data/loansApi';
