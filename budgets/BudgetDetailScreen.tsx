@@ -29,7 +29,7 @@ import { Glyph } from './Glyph';
 import { HeldBanner } from './HeldBanner';
 import { readErrorText } from './readError';
 import { ReasonModal } from './ReasonModal';
-import { useRefresh } from './useRefresh';
+import { useRefresh } from '@/frame/useRefresh';
 
 type Params = { id?: string };
 

@@ -14,7 +14,7 @@ import { Glyph } from './Glyph';
 import { HeldBanner } from './HeldBanner';
 import { OtherBudgetRow } from './OtherBudgetRow';
 import { readErrorText } from './readError';
-import { useRefresh } from './useRefresh';
+import { useRefresh } from '@/frame/useRefresh';
 
 export const NOT_BUSINESS_WALLET =
   'Budgets are for business wallets. Switch to a business wallet to see its budgets.';
