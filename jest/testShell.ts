@@ -77,3 +77,23 @@ export async function settle(check: () => void | Promise<void>, attempts = 200):
     }
   }
 }
+
+/**
+ * `settle` for a test that drives the fake clock itself: each attempt moves the fake clock and
+ * real time along together by 50 ms, so the screen's own timers run and the fake backend's reply
+ * has real time to come, which `findBy…` on the fake clock alone does not give it.
+ */
+export async function settleOnBothClocks(
+  check: () => void | Promise<void>,
+  attempts = 400,
+): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    await pass(50);
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+    }
+  }
+}

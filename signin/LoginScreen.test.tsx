@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ZORLA_ACCOUNT_BACKEND } from '@/frame/constants';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { settleOnBothClocks } from '@/jest/testShell';
 
 import {
   landedOn,
@@ -233,11 +234,16 @@ describe('the PIN step', () => {
 describe('the code step', () => {
   async function reachCodeStep(clock: 'real' | 'fake' = 'real') {
     renderSignIn('/login', { clock });
-    await screen.findByText('Sign in to continue', {}, { timeout: 20000 });
+    // On the fake clock, findBy… would spend its whole wait in fake time, in a few real moments.
+    const shown = (text: string) =>
+      clock === 'fake'
+        ? settleOnBothClocks(() => void screen.getByText(text))
+        : screen.findByText(text, {}, { timeout: 20000 });
+    await shown('Sign in to continue');
     fireEvent.press(screen.getByRole('tab', { name: 'Phone' }));
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '712345678');
     fireEvent.press(button('Continue'));
-    await screen.findByText('Hi Kevin 👋, Karibu ZORLA!', {}, { timeout: 20000 });
+    await shown('Hi Kevin 👋, Karibu ZORLA!');
   }
 
   it('needs six digits, then signs in with the code and asks for a PIN', async () => {
@@ -303,7 +309,7 @@ describe('the code step', () => {
     const second = await backend.lastCode(STAFF_NO_PIN.phone);
     expect(second.ticket).not.toBe(first.ticket);
     expect(await paths()).toEqual([PIN_STATUS, IDENTIFY, IDENTIFY]);
-  });
+  }, 60000);
 });
 
 describe('after the employer sign-up', () => {
