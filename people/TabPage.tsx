@@ -1,5 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
@@ -30,24 +29,6 @@ export function TabPage({
       </ScrollView>
     </View>
   );
-}
-
-/**
- * Opens a tab's row: one screen per tap, so a double tap does not stack the screen twice; back
- * on the tab, taps count again.
- */
-export function useOpenOnce(): (route: string) => void {
-  const opening = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
-  return useCallback((route: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    router.push(route as never);
-  }, []);
 }
 
 /** A section's caption on a tab, in capitals; nothing without a title. */
