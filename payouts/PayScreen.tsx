@@ -36,7 +36,6 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
 import { readFailureText } from '@/frame/request/failureText';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
-import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { TextField } from '@/frame/ui/TextField';
@@ -69,7 +68,14 @@ import { LipaTabs, MethodGrid, SelectedMethodRow } from './PayMethodPicker';
 import { PayReview, PinNote, type ReviewRow } from './PayReview';
 import { SelectVendor } from './SelectVendor';
 import { useFeePreview } from './useFeePreview';
-import { AmountField, EmptyBox, FieldLabel, StepBar } from './WizardParts';
+import {
+  AmountField,
+  EmptyBox,
+  FieldLabel,
+  FooterButton,
+  StepBar,
+  WizardFooter,
+} from './WizardParts';
 import { useGetVendors, type Payee } from './vendorsApi';
 import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
 import {
@@ -443,66 +449,38 @@ function PayForm() {
   ) : null;
 
   const footer = (
-    <View style={styles.footer}>
-      {step === 1 && footerText !== '' ? (
-        <View style={styles.footerLine}>
-          {feePending && missing.length === 0 ? (
-            <ActivityIndicator size="small" color={colors.primary} />
-          ) : (
-            <Ionicons
-              name={
-                shortOfFunds && missing.length === 0
-                  ? 'warning-outline'
-                  : 'information-circle-outline'
-              }
-              size={16}
-              color={shortOfFunds && missing.length === 0 ? colors.error : colors.textSecondary}
-            />
-          )}
-          <Text
-            numberOfLines={2}
-            style={[
-              styles.footerText,
-              { color: shortOfFunds && missing.length === 0 ? colors.error : colors.textSecondary },
-            ]}
-          >
-            {footerText}
-          </Text>
-        </View>
-      ) : null}
-      <View style={styles.footerButtons}>
-        {step === 2 ? (
-          <Button
-            label="Back"
-            variant="outline"
-            icon="arrow-back"
-            iconPosition="start"
-            onPress={() => setStep(1)}
-            style={styles.footerButton}
-          />
-        ) : null}
-        {step === 1 ? (
-          <Button
-            label="Continue"
-            icon="arrow-forward"
-            disabled={!canContinue}
-            loading={continuing.busy}
-            onPress={() => void onContinue()}
-            style={styles.footerButton}
-          />
-        ) : (
-          <Button
-            label={directPay ? 'Approve & Pay' : 'Submit Request'}
-            icon="lock-closed"
-            iconPosition="start"
-            disabled={outcomeUnknown}
-            loading={request.busy}
-            onPress={() => setSheetVisible(true)}
-            style={styles.footerButton}
-          />
-        )}
-      </View>
-    </View>
+    <WizardFooter
+      note={
+        step === 1 && footerText !== ''
+          ? {
+              text: footerText,
+              warning: shortOfFunds && missing.length === 0,
+              busy: feePending && missing.length === 0,
+            }
+          : null
+      }
+      onBack={step === 2 ? () => setStep(1) : undefined}
+      colors={colors}
+    >
+      {step === 1 ? (
+        <FooterButton
+          label="Continue"
+          icon="arrow-forward"
+          disabled={!canContinue}
+          loading={continuing.busy}
+          onPress={() => void onContinue()}
+        />
+      ) : (
+        <FooterButton
+          label={directPay ? 'Approve & Pay' : 'Submit Request'}
+          icon="lock-closed"
+          iconPosition="start"
+          disabled={outcomeUnknown}
+          loading={request.busy}
+          onPress={() => setSheetVisible(true)}
+        />
+      )}
+    </WizardFooter>
   );
 
   const bankChosen = PESALINK_BANKS.find((bank) => bank.code === entry.bank_code);
@@ -911,9 +889,4 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.field,
     padding: SPACING.md,
   },
-  footer: { gap: SPACING.sm, padding: SPACING.md },
-  footerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  footerText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12 },
-  footerButtons: { flexDirection: 'row', gap: SPACING.sm },
-  footerButton: { flex: 1 },
 });

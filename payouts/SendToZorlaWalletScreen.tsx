@@ -27,7 +27,6 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
-import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
@@ -46,7 +45,7 @@ import {
   transferFooterMessage,
   transferMissingItems,
 } from './transferForm';
-import { AmountField, FieldLabel, StepBar } from './WizardParts';
+import { AmountField, FieldLabel, FooterButton, StepBar, WizardFooter } from './WizardParts';
 import { ZorlaRecipientCard } from './ZorlaRecipientCard';
 import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
 import {
@@ -387,70 +386,41 @@ function TransferWizard() {
   }
 
   const footer = (
-    <View style={styles.footer}>
-      {step === 1 && footerMessage ? (
-        <View style={styles.noteLine}>
-          <Ionicons
-            name={footerMessage.balanceOnly ? 'warning-outline' : 'information-circle-outline'}
-            size={16}
-            color={footerMessage.balanceOnly ? colors.error : colors.textLight}
-          />
-          <Text
-            numberOfLines={2}
-            style={[
-              styles.small,
-              styles.grow,
-              { color: footerMessage.balanceOnly ? colors.error : colors.textSecondary },
-            ]}
-          >
-            {footerMessage.text}
-          </Text>
-        </View>
+    <WizardFooter
+      note={
+        step === 1 && footerMessage
+          ? { text: footerMessage.text, warning: footerMessage.balanceOnly }
+          : null
+      }
+      onBack={step === 2 ? () => setStep(1) : undefined}
+      backDisabled={sending.busy}
+      hintIconColor={colors.textLight}
+      colors={colors}
+    >
+      {step === 3 && isSent(result) ? (
+        <FooterButton label="Send another" variant="outline" onPress={resetForAnother} />
       ) : null}
-      <View style={styles.buttons}>
-        {step === 2 ? (
-          <Button
-            label="Back"
-            variant="outline"
-            icon="arrow-back"
-            iconPosition="start"
-            disabled={sending.busy}
-            onPress={() => setStep(1)}
-            style={styles.grow}
-          />
-        ) : null}
-        {step === 3 && isSent(result) ? (
-          <Button
-            label="Send another"
-            variant="outline"
-            onPress={resetForAnother}
-            style={styles.grow}
-          />
-        ) : null}
-        {step === 1 ? (
-          <Button
-            label="Continue"
-            icon="arrow-forward"
-            disabled={!ready}
-            onPress={() => setStep(2)}
-            style={styles.grow}
-          />
-        ) : step === 2 ? (
-          <Button
-            label={directPay ? 'Send now' : 'Submit for approval'}
-            icon={directPay ? 'lock-closed' : 'send'}
-            iconPosition="start"
-            loading={sending.busy}
-            loadingLabel="Sending"
-            disabled={outcomeUnknown}
-            onPress={() => (directPay ? setSheetVisible(true) : void submitForApproval())}
-            style={styles.grow}
-          />
-        ) : (
-          <Button label="Done" disabled={sending.busy} onPress={done} style={styles.grow} />
-        )}
-      </View>
-    </View>
+      {step === 1 ? (
+        <FooterButton
+          label="Continue"
+          icon="arrow-forward"
+          disabled={!ready}
+          onPress={() => setStep(2)}
+        />
+      ) : step === 2 ? (
+        <FooterButton
+          label={directPay ? 'Send now' : 'Submit for approval'}
+          icon={directPay ? 'lock-closed' : 'send'}
+          iconPosition="start"
+          loading={sending.busy}
+          loadingLabel="Sending"
+          disabled={outcomeUnknown}
+          onPress={() => (directPay ? setSheetVisible(true) : void submitForApproval())}
+        />
+      ) : (
+        <FooterButton label="Done" disabled={sending.busy} onPress={done} />
+      )}
+    </WizardFooter>
   );
 
   return (
@@ -606,6 +576,4 @@ const styles = StyleSheet.create({
   bigAmount: { fontFamily: FONTS.bold, fontSize: 28 },
   referenceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   referenceValue: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '62%' },
-  footer: { gap: SPACING.sm, padding: SPACING.md },
-  buttons: { flexDirection: 'row', gap: SPACING.sm },
 });

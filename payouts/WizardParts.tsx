@@ -1,11 +1,14 @@
 /**
- * Small pieces the pay-out wizards share: the step bar, a field's label, an empty-list box and
- * the amount field.
+ * Small pieces the pay-out wizards share: the step bar, a field's label, an empty-list box, the
+ * amount field and the footer with its note and buttons.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput as KitInput } from 'react-native-paper';
 
 import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
+import { Button, type ButtonProps } from '@/frame/ui/Button';
+import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
 
 import { amountTyped } from './payForm';
@@ -94,6 +97,76 @@ export function StepBar({ step, colors }: { step: 1 | 2; colors: AppColors }) {
   );
 }
 
+/** The footer's line over its buttons: a warning in the error colour, or a hint. */
+export type FooterNote = {
+  text: string;
+  /** The line is a warning (short of funds): a warning icon, all in the error colour. */
+  warning: boolean;
+  /** A spinner stands for the icon while the wizard checks something. */
+  busy?: boolean;
+};
+
+/** One of the footer's buttons; the footer's buttons share its width equally. */
+export function FooterButton({ style, ...props }: ButtonProps) {
+  return <Button {...props} style={[styles.footerButton, style]} />;
+}
+
+/**
+ * A wizard's fixed footer: `note` (when given) over a row of `FooterButton`s, with "Back" first
+ * when `onBack` is given.
+ */
+export function WizardFooter({
+  note,
+  onBack,
+  backDisabled,
+  hintIconColor,
+  children,
+  colors,
+}: {
+  note: FooterNote | null;
+  onBack?: () => void;
+  backDisabled?: boolean;
+  /** The hint's icon colour; the secondary text colour when not given. */
+  hintIconColor?: string;
+  children: ReactNode;
+  colors: AppColors;
+}) {
+  const tone = note?.warning ? colors.error : colors.textSecondary;
+  return (
+    <View style={styles.footer}>
+      {note ? (
+        <View style={styles.footerLine}>
+          {note.busy ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : (
+            <Ionicons
+              name={note.warning ? 'warning-outline' : 'information-circle-outline'}
+              size={16}
+              color={note.warning ? colors.error : (hintIconColor ?? colors.textSecondary)}
+            />
+          )}
+          <Text numberOfLines={2} style={[styles.footerText, { color: tone }]}>
+            {note.text}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.footerButtons}>
+        {onBack ? (
+          <FooterButton
+            label="Back"
+            variant="outline"
+            icon="arrow-back"
+            iconPosition="start"
+            disabled={backDisabled}
+            onPress={onBack}
+          />
+        ) : null}
+        {children}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   stepBar: { gap: 6 },
   segments: { flexDirection: 'row', gap: 6 },
@@ -115,4 +188,9 @@ const styles = StyleSheet.create({
   emptyText: { fontFamily: FONTS.regular, fontSize: 13 },
   small: { fontFamily: FONTS.regular, fontSize: 12 },
   link: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  footer: { gap: SPACING.sm, padding: SPACING.md },
+  footerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  footerText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12 },
+  footerButtons: { flexDirection: 'row', gap: SPACING.sm },
+  footerButton: { flex: 1 },
 });
