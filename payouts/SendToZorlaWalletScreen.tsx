@@ -13,20 +13,15 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BudgetHoldWarning } from '@/budgets/BudgetHoldWarning';
-import { useBudgetCheck } from '@/budgets/budgetsApi';
-import { formatCurrency, fromCents, toCents } from '@/frame/format';
-import { PageLoader } from '@/frame/PageLoader';
+import { formatCurrency, fromCents } from '@/frame/format';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { showAlert } from '@/frame/platform/alert';
 import { copyText } from '@/frame/platform/clipboard';
 import { useGetPayments } from '@/frame/reads/paymentsApi';
-import { useGetWallets } from '@/frame/reads/walletsApi';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
-import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
@@ -38,14 +33,22 @@ import { FixedFooterLayout } from './FixedFooterLayout';
 import { categoryIdOf, isValidAmount, parseAmount } from './payForm';
 import { PayCategoryField, PayCategorySheet, usePayCategory } from './PayCategorySheet';
 import { SummaryRow } from './PayReview';
-import { NO_SEND_RIGHT, NO_WALLET } from './PayScreen';
 import {
   amountNote,
   isOverBalance,
   transferFooterMessage,
   transferMissingItems,
 } from './transferForm';
-import { AmountField, FieldLabel, FooterButton, StepBar, WizardFooter } from './WizardParts';
+import {
+  AmountField,
+  FieldLabel,
+  FooterButton,
+  SendGuard,
+  StepBar,
+  useHoldWarning,
+  useSendingBalance,
+  WizardFooter,
+} from './WizardParts';
 import { ZorlaRecipientCard } from './ZorlaRecipientCard';
 import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
 import {
@@ -69,13 +72,11 @@ type Step = 1 | 2 | 3;
 
 /** The route's screen: the sending right is checked before anything else draws. */
 export function SendToZorlaWalletScreen() {
-  const { can, isLoading } = usePermissions();
-  const selectedWallet = useWalletStore((s) => s.selectedWallet);
-  if (!can('INITIATE_PAYMENTS')) {
-    return isLoading ? <PageLoader /> : <AccessDenied message={NO_SEND_RIGHT} />;
-  }
-  if (!selectedWallet?.uuid) return <AccessDenied message={NO_WALLET} />;
-  return <TransferWizard />;
+  return (
+    <SendGuard>
+      <TransferWizard />
+    </SendGuard>
+  );
 }
 
 function isSent(answer: TransferAnswer | null): boolean {
@@ -91,7 +92,6 @@ function TransferWizard() {
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const { can } = usePermissions();
   const directPay = can('DIRECT_PAY');
-  const showBalance = can('VIEW_WALLET_BALANCE');
   const walletUuid = selectedWallet?.uuid ?? '';
   const organizationId = selectedWallet?.organization?.id;
 
@@ -113,8 +113,8 @@ function TransferWizard() {
     navigation.setOptions({ title });
   }, [navigation, step, result]);
 
-  // Reads: the wallet list for the balance, and the organization's categories.
-  const { wallets } = useGetWallets(token);
+  // Reads: the wallet's balance and the organization's categories.
+  const { balanceCents, balanceText } = useSendingBalance(token);
   const categoryChoice = usePayCategory(token, organizationId);
   const { category, subCategory } = categoryChoice;
 
@@ -126,17 +126,16 @@ function TransferWizard() {
 
   const amountCents = parseAmount(amount);
   const amountValid = isValidAmount(amountCents);
-  const ownEntry = wallets?.find((wallet) => wallet.uuid === walletUuid) ?? selectedWallet;
-  const balanceCents = showBalance ? toCents(ownEntry?.balance) : null;
-  const balanceText = balanceCents !== null ? formatCurrency(fromCents(balanceCents)) : null;
   const overBalance = isOverBalance(amountCents, balanceCents);
   const categoryId = categoryIdOf(category, subCategory);
 
-  const budget = useBudgetCheck({
-    walletId: organizationId ? walletUuid : null,
-    amount: amountValid ? fromCents(amountCents) : '',
-    categoryId,
+  const holdWarning = useHoldWarning({
     token,
+    walletUuid,
+    organizationId,
+    amountCents: amountValid ? amountCents : null,
+    categoryId,
+    colors,
   });
 
   const missing = transferMissingItems({ recipient, amount, category, subCategory, reason });
@@ -241,10 +240,6 @@ function TransferWizard() {
     copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
   };
 
-  const holdWarning = budget.wouldBeHeld ? (
-    <BudgetHoldWarning reason={budget.check?.reason} colors={colors} />
-  ) : null;
-
   const amountShown = amountValid ? formatCurrency(fromCents(amountCents)) : '';
 
   let body: ReactNode;
@@ -278,8 +273,7 @@ function TransferWizard() {
             token={token}
             walletUuid={walletUuid}
             selected={recipient}
-            onSelect={setRecipient}
-            onClear={() => setRecipient(null)}
+            onChange={setRecipient}
             colors={colors}
             isDark={isDark}
             autoFocus

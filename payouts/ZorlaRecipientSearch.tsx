@@ -27,8 +27,8 @@ export type ZorlaRecipientSearchProps = {
   token: string | null | undefined;
   walletUuid: string | null | undefined;
   selected: Beneficiary | null | undefined;
-  onSelect: (recipient: Beneficiary) => void;
-  onClear: () => void;
+  /** Called with the match tapped, and with null on "Change". */
+  onChange: (recipient: Beneficiary | null) => void;
   colors: AppColors;
   isDark?: boolean;
   autoFocus?: boolean;
@@ -38,8 +38,7 @@ export function ZorlaRecipientSearch({
   token,
   walletUuid,
   selected,
-  onSelect,
-  onClear,
+  onChange,
   colors,
   isDark,
   autoFocus = false,
@@ -60,7 +59,12 @@ export function ZorlaRecipientSearch({
 
   if (selected) {
     return (
-      <ZorlaRecipientCard recipient={selected} onChange={onClear} colors={colors} isDark={isDark} />
+      <ZorlaRecipientCard
+        recipient={selected}
+        onChange={() => onChange(null)}
+        colors={colors}
+        isDark={isDark}
+      />
     );
   }
 
@@ -115,7 +119,7 @@ export function ZorlaRecipientSearch({
             onPress={() => {
               Keyboard.dismiss();
               setQuery('');
-              onSelect(result);
+              onChange(result);
             }}
             style={[styles.row, { borderColor: colors.dividerColor }]}
           >
