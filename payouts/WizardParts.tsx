@@ -1,7 +1,7 @@
 /**
  * Small pieces the pay-out wizards share: the sending right's gate, the wallet's balance, the
- * budget's hold warning, the step bar, a field's label, an empty-list box, the amount field and
- * the footer with its note and buttons.
+ * budget's hold warning, the step bar, a field's label, an empty-list box, the amount field, the
+ * footer with its note and buttons, and a payee's initials tile and "Change" tag.
  */
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -165,6 +165,61 @@ export function StepBar({ step, colors }: { step: 1 | 2; colors: AppColors }) {
   );
 }
 
+/**
+ * - `round`: a vendor's initial, in a circle.
+ * - `small`: a business's initials in a search result.
+ * - `large`: the chosen business's initials on its card.
+ */
+export type InitialsLook = 'round' | 'small' | 'large';
+
+const INITIALS_LOOKS = {
+  round: { size: 36, radius: 18, fontFamily: FONTS.semiBold, fontSize: 15 },
+  small: { size: 32, radius: 6, fontFamily: FONTS.bold, fontSize: 13 },
+  large: { size: 40, radius: 8, fontFamily: FONTS.bold, fontSize: 15 },
+} as const;
+
+/** A payee's initials on a tile: filled in the primary colour (chosen), or on its tint. */
+export function InitialsTile({
+  text,
+  look,
+  filled,
+  colors,
+}: {
+  text: string;
+  look: InitialsLook;
+  filled: boolean;
+  colors: AppColors;
+}) {
+  const { size, radius, fontFamily, fontSize } = INITIALS_LOOKS[look];
+  return (
+    <View
+      style={[
+        styles.initials,
+        {
+          width: size,
+          height: size,
+          borderRadius: radius,
+          backgroundColor: filled ? colors.primary : colors.primaryTint,
+        },
+      ]}
+    >
+      <Text style={{ fontFamily, fontSize, color: filled ? colors.onFill : colors.primary }}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** "Change" with its swap icon, on a chosen payee. */
+export function ChangeTag({ colors }: { colors: AppColors }) {
+  return (
+    <View style={[styles.changeTag, { backgroundColor: colors.backgroundPaper }]}>
+      <Ionicons name="swap-horizontal" size={13} color={colors.primary} />
+      <Text style={[styles.changeText, { color: colors.primary }]}>Change</Text>
+    </View>
+  );
+}
+
 /** The footer's line over its buttons: a warning in the error colour, or a hint. */
 export type FooterNote = {
   text: string;
@@ -256,6 +311,16 @@ const styles = StyleSheet.create({
   emptyText: { fontFamily: FONTS.regular, fontSize: 13 },
   small: { fontFamily: FONTS.regular, fontSize: 12 },
   link: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  initials: { alignItems: 'center', justifyContent: 'center' },
+  changeTag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  changeText: { fontFamily: FONTS.semiBold, fontSize: 12 },
   footer: { gap: SPACING.sm, padding: SPACING.md },
   footerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   footerText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12 },

@@ -17,6 +17,7 @@ import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { useBeneficiarySearch } from './useBeneficiarySearch';
+import { InitialsTile } from './WizardParts';
 import { initials, ZorlaRecipientCard } from './ZorlaRecipientCard';
 import { MIN_BENEFICIARY_QUERY, type Beneficiary } from './zorlaWalletApi';
 
@@ -123,11 +124,12 @@ export function ZorlaRecipientSearch({
             }}
             style={[styles.row, { borderColor: colors.dividerColor }]}
           >
-            <View style={[styles.avatar, { backgroundColor: colors.primaryTint }]}>
-              <Text style={[styles.avatarText, { color: colors.primary }]}>
-                {initials(result.business_name)}
-              </Text>
-            </View>
+            <InitialsTile
+              text={initials(result.business_name)}
+              look="small"
+              filled={false}
+              colors={colors}
+            />
             <View style={styles.rowTexts}>
               <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
                 {result.business_name}
@@ -216,14 +218,6 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.field,
     padding: SPACING.sm,
   },
-  avatar: {
-    width: 32,
-    height: 32,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontFamily: FONTS.bold, fontSize: 13 },
   rowTexts: { flex: 1, gap: 2 },
   name: { fontFamily: FONTS.semiBold, fontSize: 14 },
 });
