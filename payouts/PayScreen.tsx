@@ -785,6 +785,7 @@ function PayForm() {
           labelField="label"
           searchFields={['code']}
           selectedKey={entry.bank_code || null}
+          choices
           onSelect={(bank) => {
             setEntry((current) => ({ ...current, bank_name: bank.label, bank_code: bank.code }));
             bankSheet.close();

@@ -67,9 +67,11 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
       const chosen = chosenKey !== null && keyOf(item, index) === chosenKey;
       return (
         <Pressable
-          accessibilityRole="button"
+          // A choice of a pick-one list: a radio, checked on the phone and on the web alike.
+          accessibilityRole="radio"
           accessibilityLabel={item.name || 'Vendor'}
-          accessibilityState={{ selected: chosen }}
+          accessibilityState={{ checked: chosen }}
+          aria-checked={chosen}
           onPress={() => onPick(item)}
           style={[
             styles.row,
