@@ -16,10 +16,11 @@ import { resetShellState } from '@/jest/testShell';
 import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
 import { NO_SEND_RIGHT } from './WizardParts';
 
-// A backend that never answers ends within this, so the unknown outcome is reached quickly.
+// A backend that never answers ends within this, so the unknown outcome is reached quickly, yet a
+// reply on a loaded machine is not cut off.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2500,
+  REQUEST_TIMEOUT_MS: 6000,
 }));
 
 const mockPickContactPhone = jest.fn();

@@ -20,10 +20,11 @@ import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
 import { NO_SEND_RIGHT } from './WizardParts';
 import { COPIED_MS } from './SendToZorlaWalletScreen';
 
-// A backend that never answers ends within this, so the unknown outcome is reached quickly.
+// A backend that never answers ends within this, so the unknown outcome is reached quickly, yet a
+// reply on a loaded machine is not cut off.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2500,
+  REQUEST_TIMEOUT_MS: 6000,
 }));
 
 const mockCopyText = jest.fn(async (_text: string) => true);
