@@ -17,7 +17,7 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
-import { NO_SEND_RIGHT } from './PayScreen';
+import { NO_SEND_RIGHT } from './WizardParts';
 import { COPIED_MS } from './SendToZorlaWalletScreen';
 
 // A backend that never answers ends within this, so the unknown outcome is reached quickly.
@@ -70,7 +70,7 @@ async function toReview(email = OWNER, amount = '1500') {
   expect(await find('Zorla business wallet · credited instantly · no fee')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Amount (KES)'), amount);
   fireEvent.press(await button('Select category'));
-  fireEvent.press(await button('Utilities'));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Utilities' }, T));
   await waitFor(() => expect(screen.queryByText('Select category')).toBeNull(), T);
   fireEvent.changeText(screen.getByLabelText('Reason'), '  Stock ');
   const next = await button('Continue');
