@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { useAuth, type AuthContextValue } from './session/AuthProvider';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
+import { settleOnBothClocks } from '@/jest/testShell';
 import { lightTheme } from './theme';
 
 jest.setTimeout(30000);
@@ -104,7 +105,8 @@ describe('route table', () => {
     async (url) => {
       await storeSignedInSession();
       const result = renderRouter('./screens', { initialUrl: url });
-      expect(await screen.findByText('Hi, Wanjirũ 👋')).toBeTruthy();
+      // Home waits on the wallet list, on the router's fake clock: real time must pass too.
+      await settleOnBothClocks(() => void screen.getByText('Hi, Wanjirũ 👋'));
       const home = screen.getByRole('tab', { name: 'Home' });
       expect(home.props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
       expect(result.getPathname()).toBe('/overview');

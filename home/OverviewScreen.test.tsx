@@ -18,13 +18,14 @@ import {
 import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { answered, resetShellState } from '@/jest/testShell';
+import { answered, resetShellState, settleOnBothClocks } from '@/jest/testShell';
 import type { Wallet } from '@/frame/reads/walletsApi';
 
 jest.setTimeout(30000);
 
 // The router's renderer takes the fake clock's time as its start: give it the real one.
 afterEach(() => jest.useRealTimers());
+// Home runs on the router's fake clock: what waits on the fake backend waits on both clocks.
 
 const WALLET_LIST = '/api/wallets/wallet-list/';
 
@@ -114,7 +115,7 @@ describe('keeping the selected wallet', () => {
 
   it('shows and stores the listed copy of the kept wallet', async () => {
     await openHome({ stored: operations('Ops (old name)') });
-    expect(await screen.findByText('Operations Overview')).toBeTruthy();
+    await settleOnBothClocks(() => void screen.getByText('Operations Overview'));
     expect(screen.queryByText(/Ops \(old name\)/)).toBeNull();
     expect(await storedSelection()).toEqual(
       expect.objectContaining({ name: 'Operations', account_id: 'ZW1000102' }),
@@ -140,15 +141,14 @@ describe('keeping the selected wallet', () => {
 
     renderRouter('./screens', { initialUrl: '/overview' });
 
-    expect(await screen.findByText('Acme Traders Ltd Overview')).toBeTruthy();
+    await settleOnBothClocks(() => void screen.getByText('Acme Traders Ltd Overview'));
     expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);
     expect((await storedSelection())?.uuid).toBe(WALLET_ACME_MAIN);
   });
 
   it('shows "Overview" under the greeting of a super admin', async () => {
     await openHome({ profile: { email: SUPER_ADMIN_EMAIL } });
-    // The whole route tree loads first, which takes a while on a busy machine.
-    expect(await screen.findByText('Hi, Grace 👋', {}, { timeout: 5000 })).toBeTruthy();
+    await settleOnBothClocks(() => void screen.getByText('Hi, Grace 👋'));
     expect(screen.getByText('Overview')).toBeTruthy();
   });
 });
@@ -180,7 +180,8 @@ describe('forced password change', () => {
 describe('header and failures', () => {
   it('opens the profile drawer from the avatar and greeting', async () => {
     await openHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Open profile menu' }));
+    await settleOnBothClocks(() => void screen.getByRole('button', { name: 'Open profile menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open profile menu' }));
     expect(useUserStore.getState().openDrawer).toBe(true);
   });
 
@@ -231,7 +232,7 @@ describe('header and failures', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await answered(WALLET_LIST);
 
-    expect(await screen.findByText('Acme Traders Ltd Overview')).toBeTruthy();
+    await settleOnBothClocks(() => void screen.getByText('Acme Traders Ltd Overview'));
     expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);
   });
 });

@@ -78,13 +78,6 @@ export function benchMounts(
   small: ReactElement,
   large: ReactElement,
 ): ListBenchResult {
-  mountMs(small);
-  mountMs(large);
-  const smallMs: number[] = [];
-  const largeMs: number[] = [];
-  for (let i = 0; i < benchRuns(); i += 1) {
-    smallMs.push(mountMs(small));
-    largeMs.push(mountMs(large));
-  }
+  const { smallMs, largeMs } = timeMounts((element: ReactElement) => element, small, large);
   return listResult(list, rows, smallMs, largeMs);
 }

@@ -3,6 +3,9 @@
  * jest/setup.js gives each worker, so test files running side by side never share state.
  */
 import type { Config } from '@jest/types';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { startFakeBackend, type FakeBackend } from '../fake_backend/server';
 
@@ -53,6 +56,8 @@ async function startForWorker(worker: number): Promise<FakeBackend> {
 }
 
 export default async function globalSetup(globalConfig: Config.GlobalConfig) {
+  // The workers start after this and inherit it (jest/appWarmUp.ts).
+  process.env.JEST_APP_WARM_DIR = mkdtempSync(path.join(tmpdir(), 'jest-app-warm-'));
   const workers = Math.max(1, globalConfig.maxWorkers);
   const started: FakeBackend[] = [];
   globalThis.__fakeBackends = started;

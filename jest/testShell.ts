@@ -6,8 +6,12 @@ import { act } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { mutate } from 'swr';
 
+import { warmUpBeforeAll } from '@/jest/appWarmUp';
 import { backend } from '@/jest/testSession';
 import { useWalletStore } from '@/frame/stores/walletStore';
+
+// The worker's first whole-app file loads the app before its first test (jest/appWarmUp.ts).
+warmUpBeforeAll();
 
 const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
 

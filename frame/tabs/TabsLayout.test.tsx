@@ -15,7 +15,7 @@ import {
 } from '@/jest/testSession';
 import { storage } from '@/frame/platform/storage';
 import { useWalletStore } from '../stores/walletStore';
-import { answered, resetShellState } from '@/jest/testShell';
+import { answered, resetShellState, settleOnBothClocks } from '@/jest/testShell';
 import { darkTheme, lightTheme } from '../theme';
 import type { Wallet } from '../reads/walletsApi';
 import { TabIcon } from './TabIcon';
@@ -47,13 +47,9 @@ async function openHome(email: string, wallet?: Wallet) {
   await storeSignedInSession(email);
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
   renderRouter('./screens', { initialUrl: '/overview' });
-  // The whole app's first screen. In a worker that has not compiled the app yet (a fresh clone
-  // on a busy machine) loading its screens can take many seconds, so this waits up to 30 s.
-  expect(await screen.findByText(/^Hi, /, {}, { timeout: 30000 })).toBeTruthy();
+  // Home waits on the wallet list; the router's fake clock alone gives the reply no real time.
+  await settleOnBothClocks(() => void screen.getByText(/^Hi, /));
 }
-
-// The first test of the file may wait for the app to compile (see `openHome`).
-jest.setTimeout(60000);
 
 beforeEach(async () => {
   await backend.reset();

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSWRConfig } from 'swr';
@@ -361,20 +361,15 @@ export function ImportStaff() {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        data={shown}
-        keyExtractor={(row, index) => `${row.row ?? `i${index}`}`}
-        renderItem={({ item }) => <RowCard row={item} isResult={step === 'result'} />}
-        ListHeaderComponent={step === 'start' ? startHeader : reportHeader}
-        ListEmptyComponent={
+      <ImportRowList
+        rows={shown}
+        isResult={step === 'result'}
+        header={step === 'start' ? startHeader : reportHeader}
+        empty={
           step === 'start' || reportMissing ? null : (
             <Text style={[styles.hint, styles.empty]}>No rows in this group.</Text>
           )
         }
-        contentContainerStyle={styles.list}
-        initialNumToRender={12}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
       />
       {step === 'start' ? null : (
         <View style={[styles.bar, { paddingBottom: SPACING.md + insets.bottom }]}>
@@ -452,6 +447,37 @@ export function ImportStaff() {
         </View>
       )}
     </View>
+  );
+}
+
+/**
+ * The checked or imported rows under `header`, virtualised: a file of thousands of people draws
+ * only the cards in view.
+ */
+export function ImportRowList({
+  rows,
+  isResult,
+  header,
+  empty,
+}: {
+  rows: readonly StaffImportRow[];
+  isResult: boolean;
+  header: ReactElement | null;
+  empty: ReactElement | null;
+}) {
+  const styles = useStyles();
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row, index) => `${row.row ?? `i${index}`}`}
+      renderItem={({ item }) => <RowCard row={item} isResult={isResult} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.list}
+      initialNumToRender={12}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
 

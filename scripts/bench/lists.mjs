@@ -21,6 +21,7 @@ const CASES = [
   'payouts/VendorDirectoryList.bench.tsx',
   'payouts/VendorList.bench.tsx',
   'people/EmployeePicker.bench.tsx',
+  'people/import/ImportRowList.bench.tsx',
 ];
 
 function runJest(file, out) {
