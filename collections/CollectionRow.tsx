@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, formatDateTime } from '@/frame/format';
 import { FONTS, type AppColors } from '@/frame/theme';
+import { StatusPill } from '@/frame/ui/DetailRows';
 
 import type { Collection } from './collectionsApi';
 import { payerLine, rowChannelLabel, statusLabel, statusTone } from './collectionRules';
@@ -22,12 +23,15 @@ const money = (value: unknown) =>
 /** The row's status pill: a dot and the status, green, red or amber. */
 function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
   const tone = statusTone(status, colors);
-  const label = statusLabel(status);
   return (
-    <View style={[styles.badge, { backgroundColor: tone.fill }]} testID="collection-status-badge">
-      <View style={[styles.dot, { backgroundColor: tone.color }]} />
-      {label ? <Text style={[styles.badgeText, { color: tone.color }]}>{label}</Text> : null}
-    </View>
+    <StatusPill
+      label={statusLabel(status)}
+      color={tone.color}
+      fill={tone.fill}
+      compact
+      style={styles.badge}
+      testID="collection-status-badge"
+    />
   );
 }
 
@@ -85,15 +89,5 @@ const styles = StyleSheet.create({
   payer: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 15 },
   amount: { fontFamily: FONTS.bold, fontSize: 15 },
   meta: { fontFamily: FONTS.regular, fontSize: 12 },
-  badge: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    height: 22,
-  },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 11 },
+  badge: { alignSelf: 'flex-start', height: 22 },
 });
