@@ -1,13 +1,18 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { formatCurrency, formatDateTime, maskContact, maskPhone } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
-import { DetailHero, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
-import { Ionicons } from '@/frame/ui/icons';
+import {
+  DetailHero,
+  DetailNotFound,
+  InfoRow,
+  SectionCard,
+  StatusPill,
+} from '@/frame/ui/DetailRows';
 
 import type { Collection } from './collectionsApi';
 import { useGetCollectionDetail } from './collectionsApi';
@@ -105,7 +110,6 @@ export function CollectionDetails({ collection }: { collection: Collection }) {
 export function CollectionDetailScreen() {
   const { id } = useLocalSearchParams<CollectionDetailParams>();
   const { tokens } = useAuth();
-  const { colors } = useAppTheme();
   const { collection, isCollectionLoading } = useGetCollectionDetail(
     routeId(id),
     tokens.accessToken,
@@ -113,14 +117,7 @@ export function CollectionDetailScreen() {
 
   if (isCollectionLoading) return <PageLoader />;
   if (collection) return <CollectionDetails collection={collection} />;
-  return (
-    <View style={[styles.notFound, { backgroundColor: colors.background }]}>
-      <Ionicons name="arrow-down-circle-outline" size={40} color={colors.textLight} />
-      <Text style={[styles.notFoundText, { color: colors.textSecondary }]}>
-        Collection not found.
-      </Text>
-    </View>
-  );
+  return <DetailNotFound icon="arrow-down-circle-outline" text="Collection not found." />;
 }
 
 const styles = StyleSheet.create({
@@ -132,6 +129,4 @@ const styles = StyleSheet.create({
     letterSpacing: 0.8,
     textTransform: 'uppercase',
   },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  notFoundText: { fontFamily: FONTS.medium, fontSize: 15 },
 });

@@ -83,6 +83,17 @@ export function StatusPill({
   );
 }
 
+/** The whole page of a detail that cannot be shown: its icon over the text, centred. */
+export function DetailNotFound({ icon, text }: { icon: IconName; text: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.notFound, { backgroundColor: colors.background }]}>
+      <Ionicons name={icon} size={40} color={colors.textLight} {...hidden} />
+      <Text style={[styles.notFoundText, { color: colors.textSecondary }]}>{text}</Text>
+    </View>
+  );
+}
+
 /** A titled card of `InfoRow`s; the title is a header, drawn in capitals. */
 export function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
   const { colors } = useAppTheme();
@@ -193,6 +204,8 @@ const styles = StyleSheet.create({
   dotCompact: { width: 6, height: 6, borderRadius: 3 },
   pillText: { fontFamily: FONTS.semiBold, fontSize: 13 },
   pillTextCompact: { fontSize: 11 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  notFoundText: { fontFamily: FONTS.medium, fontSize: 15 },
   section: { gap: 8 },
   sectionTitle: {
     fontFamily: FONTS.semiBold,
