@@ -9,7 +9,7 @@ import {
 } from '@/fake_backend/seed';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
-import { freshBudgetScreen, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
+import { budgetScreenTests, openSignedIn } from '@/jest/testBudgets';
 import { backend } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
@@ -32,15 +32,7 @@ const wallet = (uuid: string, id: number, name: string): Wallet => ({
 const BARAKA = wallet(WALLET_BARAKA_MAIN, ORG_BARAKA, 'Baraka Hardware');
 const UPENDO = wallet(WALLET_UPENDO_MAIN, ORG_UPENDO, 'Upendo Salon');
 
-let answers: Record<string, string>;
-let alerts: SeenAlert[];
-
-beforeEach(async () => {
-  await freshBudgetScreen();
-  answers = {};
-  alerts = recordAlerts(answers);
-});
-afterEach(() => jest.restoreAllMocks());
+const { answers, alerts } = budgetScreenTests();
 
 const success = (text: string) =>
   waitFor(() => expect(useUserStore.getState().success).toBe(text), T);

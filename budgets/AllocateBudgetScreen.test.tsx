@@ -4,14 +4,7 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
-import {
-  ACCOUNTANT_EMAIL,
-  ACME_MAIN,
-  freshBudgetScreen,
-  openSignedIn,
-  recordAlerts,
-  type SeenAlert,
-} from '@/jest/testBudgets';
+import { ACCOUNTANT_EMAIL, ACME_MAIN, budgetScreenTests, openSignedIn } from '@/jest/testBudgets';
 import { backend } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
@@ -33,15 +26,7 @@ const BARAKA: Wallet = {
 };
 const CREATE = '/api/budgets/';
 
-let answers: Record<string, string>;
-let alerts: SeenAlert[];
-
-beforeEach(async () => {
-  await freshBudgetScreen();
-  answers = {};
-  alerts = recordAlerts(answers);
-});
-afterEach(() => jest.restoreAllMocks());
+const { answers, alerts } = budgetScreenTests();
 
 const creates = () => backend.log({ path: CREATE, method: 'POST' });
 const setBudget = () => screen.getByRole('button', { name: 'Set budget' });

@@ -1,14 +1,10 @@
 import { router, useNavigation } from 'expo-router';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { showAlert } from '@/frame/platform/alert';
-import { useGetAccountCategories } from '@/frame/reads/accountCategoriesApi';
-import { useAuth } from '@/frame/session/AuthProvider';
-import { useUserStore } from '@/frame/stores/userStore';
-import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, RADIUS, SPACING, TYPE, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
@@ -19,17 +15,16 @@ import { useExclusive } from '@/frame/useExclusive';
 import {
   AddLineButton,
   AmountInput,
+  BudgetOptions,
   CategoriesFailed,
   CategoriesTotal,
   DateFields,
   ErrorBox,
   FormCard,
-  OptionSwitch,
   SectionLabel,
-  WarnAtField,
 } from './BudgetFormKit';
-import { flattenCategories, toLocalISODate } from './budgetRules';
-import { BudgetRequestError, createBudget, useBudgetAccess, useGetBudgets } from './budgetsApi';
+import { toLocalISODate } from './budgetRules';
+import { BudgetRequestError, createBudget } from './budgetsApi';
 import { Glyph, type GlyphName } from './Glyph';
 import {
   buildNewBudgetPayload,
@@ -41,6 +36,7 @@ import {
   type NewBudgetForm,
   type PresetKey,
 } from './newBudgetForm';
+import { leaveBudgetForm, useBudgetForm } from './useBudgetForm';
 import { DraftLinePicker, DraftLineRows, useDraftLines } from './useDraftLines';
 
 export const NOT_BUSINESS_WALLET =
@@ -49,12 +45,6 @@ export const NOT_MANAGER = 'Only the business owner or an admin can set budgets.
 export const HOLD_NOTE =
   'Every payout is checked when money is about to leave. One that would go over a limit is held — not sent — and the owner and admins are alerted. It can be paid once the budget is extended or a new one is set.';
 
-/** Leaves the form: back where it was opened from, or to the budgets list. */
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/budgets');
-}
-
 /** A new budget for the selected business wallet: a period, what it limits, and its options. */
 export function AllocateBudgetScreen() {
   const navigation = useNavigation();
@@ -62,18 +52,19 @@ export function AllocateBudgetScreen() {
     navigation.setOptions({ title: 'New Budget' });
   }, [navigation]);
 
-  const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
-  const token = tokens.accessToken;
-  const wallet = useWalletStore((s) => s.selectedWallet);
-  const orgId = wallet?.organization?.id;
-  const setSuccess = useUserStore((s) => s.setSuccess);
-  const access = useBudgetAccess();
-  const categoriesRead = useGetAccountCategories({ token, org_id: orgId });
-  const { categories } = categoriesRead;
-  // A failed read with nothing held is not "no categories".
-  const categoriesFailed = Boolean(categoriesRead.isError) && !Array.isArray(categories);
-  const list = useGetBudgets(orgId ? wallet?.uuid : null, token);
+  const {
+    colors,
+    isDark,
+    token,
+    wallet,
+    orgId,
+    setSuccess,
+    access,
+    list,
+    categoriesRead,
+    categoriesFailed,
+    options,
+  } = useBudgetForm();
 
   // The month the screen opened in; presets work out their own ranges when tapped.
   const [initial] = useState(() => {
@@ -95,8 +86,6 @@ export function AllocateBudgetScreen() {
   const [warnAt, setWarnAt] = useState('80');
   const [message, setMessage] = useState('');
   const { busy, run } = useExclusive();
-
-  const options = useMemo(() => flattenCategories(categories), [categories]);
 
   const form: NewBudgetForm = {
     walletUuid: wallet?.uuid,
@@ -145,7 +134,7 @@ export function AllocateBudgetScreen() {
       }
       await Promise.allSettled([list.mutate()]);
       setSuccess(replace ? 'New budget set. The previous one was closed.' : 'Budget set.');
-      leave();
+      leaveBudgetForm();
       return null;
     });
     if (!failure) return;
@@ -313,25 +302,17 @@ export function AllocateBudgetScreen() {
           ) : null}
         </FormCard>
 
-        <SectionLabel colors={colors}>Options</SectionLabel>
-        <FormCard colors={colors}>
-          <OptionSwitch
-            title="Only allow budgeted categories"
-            subtitle="Payouts in any category without an amount here are held."
-            value={restrict}
-            onValueChange={setRestrict}
-            disabled={!byCategory}
-            colors={colors}
-          />
-          <OptionSwitch
-            title="Never hold salaries"
-            subtitle="Payroll isn't checked or counted against this budget."
-            value={exemptPayroll}
-            onValueChange={setExemptPayroll}
-            colors={colors}
-          />
-          <WarnAtField value={warnAt} onChange={setWarnAt} colors={colors} />
-        </FormCard>
+        <BudgetOptions
+          restrict={restrict}
+          onRestrictChange={setRestrict}
+          restrictNote="Payouts in any category without an amount here are held."
+          restrictDisabled={!byCategory}
+          exemptPayroll={exemptPayroll}
+          onExemptPayrollChange={setExemptPayroll}
+          warnAt={warnAt}
+          onWarnAtChange={setWarnAt}
+          colors={colors}
+        />
 
         <View style={[styles.note, { backgroundColor: colors.primaryTint }]}>
           <Glyph name="shield-checkmark-outline" size={18} color={colors.primary} />

@@ -205,6 +205,56 @@ export function WarnAtField({
   );
 }
 
+export type BudgetOptionsProps = {
+  /** "Only allow budgeted categories": its note, and whether it can be turned on now. */
+  restrict: boolean;
+  onRestrictChange: (value: boolean) => void;
+  restrictNote: string;
+  restrictDisabled: boolean;
+  exemptPayroll: boolean;
+  onExemptPayrollChange: (value: boolean) => void;
+  warnAt: string | number | null | undefined;
+  onWarnAtChange: (text: string) => void;
+  colors: AppColors;
+};
+
+/** The Options section of both budget forms: the two switches and the warn-at share. */
+export function BudgetOptions({
+  restrict,
+  onRestrictChange,
+  restrictNote,
+  restrictDisabled,
+  exemptPayroll,
+  onExemptPayrollChange,
+  warnAt,
+  onWarnAtChange,
+  colors,
+}: BudgetOptionsProps) {
+  return (
+    <>
+      <SectionLabel colors={colors}>Options</SectionLabel>
+      <FormCard colors={colors}>
+        <OptionSwitch
+          title="Only allow budgeted categories"
+          subtitle={restrictNote}
+          value={restrict}
+          onValueChange={onRestrictChange}
+          disabled={restrictDisabled}
+          colors={colors}
+        />
+        <OptionSwitch
+          title="Never hold salaries"
+          subtitle="Payroll isn't checked or counted against this budget."
+          value={exemptPayroll}
+          onValueChange={onExemptPayrollChange}
+          colors={colors}
+        />
+        <WarnAtField value={warnAt} onChange={onWarnAtChange} colors={colors} />
+      </FormCard>
+    </>
+  );
+}
+
 /** One date button of a `DateFields` row. */
 export type DateFieldEntry = {
   key: string;

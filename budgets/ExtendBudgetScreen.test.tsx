@@ -5,10 +5,8 @@ import { useUserStore } from '@/frame/stores/userStore';
 import {
   ACCOUNTANT_EMAIL,
   ACME_OPERATIONS,
-  freshBudgetScreen,
+  budgetScreenTests,
   openSignedIn,
-  recordAlerts,
-  type SeenAlert,
 } from '@/jest/testBudgets';
 import { backend } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
@@ -22,15 +20,7 @@ const T = { timeout: 10000 };
 const ADJUST = '/api/budgets/9/adjust/';
 const UPDATED = 'Budget updated. Payouts held by the old limits can now be paid.';
 
-let answers: Record<string, string>;
-let alerts: SeenAlert[];
-
-beforeEach(async () => {
-  await freshBudgetScreen();
-  answers = {};
-  alerts = recordAlerts(answers);
-});
-afterEach(() => jest.restoreAllMocks());
+const { answers, alerts } = budgetScreenTests();
 
 const adjusts = () => backend.log({ path: ADJUST, method: 'POST' });
 const save = () => screen.getByRole('button', { name: 'Save changes' });

@@ -1,15 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fromCents } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { showAlert } from '@/frame/platform/alert';
-import { useGetAccountCategories } from '@/frame/reads/accountCategoriesApi';
-import { useAuth } from '@/frame/session/AuthProvider';
-import { useUserStore } from '@/frame/stores/userStore';
-import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
@@ -20,6 +16,7 @@ import { useExclusive } from '@/frame/useExclusive';
 import {
   AddLineButton,
   AmountInput,
+  BudgetOptions,
   CategoriesFailed,
   CategoriesTotal,
   DateFields,
@@ -27,24 +24,16 @@ import {
   FormCard,
   OptionSwitch,
   SectionLabel,
-  WarnAtField,
 } from './BudgetFormKit';
 import {
   budgetHeadline,
-  flattenCategories,
   formatDate,
   formatDateRange,
   moneyCents,
   parseISODate,
   todayISO,
 } from './budgetRules';
-import {
-  BudgetRequestError,
-  adjustBudget,
-  useBudgetAccess,
-  useGetBudgetDetail,
-  useGetBudgets,
-} from './budgetsApi';
+import { BudgetRequestError, adjustBudget, useGetBudgetDetail } from './budgetsApi';
 import {
   buildExtendPayload,
   extendTotalCents,
@@ -59,6 +48,7 @@ import { Glyph } from './Glyph';
 import { HeldBanner } from './HeldBanner';
 import { readErrorText } from './readError';
 import { UsageBar, UsageLegend } from './UsageBar';
+import { leaveBudgetForm, useBudgetForm } from './useBudgetForm';
 import { DraftLinePicker, DraftLineRows, useDraftLines } from './useDraftLines';
 
 type Params = { id?: string };
@@ -75,19 +65,18 @@ export function ExtendBudgetScreen() {
   const params = useLocalSearchParams<Params>();
   // An id with "/" or ".." is no budget's: it is not asked for.
   const id = routeId(params.id);
-  const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
-  const token = tokens.accessToken;
-  const wallet = useWalletStore((s) => s.selectedWallet);
-  const orgId = wallet?.organization?.id;
-  const setSuccess = useUserStore((s) => s.setSuccess);
-  const access = useBudgetAccess();
+  const {
+    colors,
+    isDark,
+    token,
+    setSuccess,
+    access,
+    list,
+    categoriesRead,
+    categoriesFailed,
+    options,
+  } = useBudgetForm();
   const { budget, isLoading, isError, mutate } = useGetBudgetDetail(id, token);
-  const list = useGetBudgets(orgId ? wallet?.uuid : null, token);
-  const categoriesRead = useGetAccountCategories({ token, org_id: orgId });
-  const { categories } = categoriesRead;
-  // A failed read with nothing held is not "no categories".
-  const categoriesFailed = Boolean(categoriesRead.isError) && !Array.isArray(categories);
 
   // The drafts live in `useDraftLines`; the form joins them when it is read.
   const [typed, setTyped] = useState<ExtendForm | null>(null);
@@ -106,8 +95,6 @@ export function ExtendBudgetScreen() {
       reason: current?.reason ?? '',
     }));
   }, [budget]);
-
-  const options = useMemo(() => flattenCategories(categories), [categories]);
 
   if (access.isLoading && !access.canManage) return <PageLoader />;
   if (!access.canManage) return <AccessDenied message={NOT_MANAGER} />;
@@ -170,8 +157,7 @@ export function ExtendBudgetScreen() {
       }
       await Promise.allSettled([mutate(), list.mutate()]);
       setSuccess('Budget updated. Payouts held by the old limits can now be paid.');
-      if (router.canGoBack()) router.back();
-      else router.replace('/budgets');
+      leaveBudgetForm();
       return null;
     });
     if (!failure) return;
@@ -325,29 +311,17 @@ export function ExtendBudgetScreen() {
           ]}
         />
 
-        <SectionLabel colors={colors}>Options</SectionLabel>
-        <FormCard colors={colors}>
-          <OptionSwitch
-            title="Only allow budgeted categories"
-            subtitle="Payouts in any category without an allocation are held."
-            value={form.restrict}
-            onValueChange={(restrict) => change({ restrict })}
-            disabled={lineCount === 0}
-            colors={colors}
-          />
-          <OptionSwitch
-            title="Never hold salaries"
-            subtitle="Payroll isn't checked or counted against this budget."
-            value={form.exemptPayroll}
-            onValueChange={(exemptPayroll) => change({ exemptPayroll })}
-            colors={colors}
-          />
-          <WarnAtField
-            value={form.warnAt}
-            onChange={(warnAt) => change({ warnAt })}
-            colors={colors}
-          />
-        </FormCard>
+        <BudgetOptions
+          restrict={form.restrict}
+          onRestrictChange={(restrict) => change({ restrict })}
+          restrictNote="Payouts in any category without an allocation are held."
+          restrictDisabled={lineCount === 0}
+          exemptPayroll={form.exemptPayroll}
+          onExemptPayrollChange={(exemptPayroll) => change({ exemptPayroll })}
+          warnAt={form.warnAt}
+          onWarnAtChange={(warnAt) => change({ warnAt })}
+          colors={colors}
+        />
 
         <SectionLabel colors={colors}>Reason (required)</SectionLabel>
         <TextField

@@ -1,4 +1,4 @@
-import { benchRuns, listResult, mountMs } from '@/jest/benchLists';
+import { listResult, timeMounts } from '@/jest/benchLists';
 
 import type { Collection } from './collectionsApi';
 import { CollectionList } from './CollectionList';
@@ -26,17 +26,7 @@ function collections(rows: number): Collection[] {
 const list = (rows: Collection[]) => <CollectionList collections={rows} />;
 
 it('mounts the collections list with 50 and 5,000 rows', () => {
-  const small = collections(50);
-  const large = collections(5000);
-  // Warm the modules and the renderer before timing.
-  mountMs(list(small));
-  mountMs(list(large));
-  const smallMs: number[] = [];
-  const largeMs: number[] = [];
-  for (let i = 0; i < benchRuns(); i += 1) {
-    smallMs.push(mountMs(list(small)));
-    largeMs.push(mountMs(list(large)));
-  }
+  const { smallMs, largeMs } = timeMounts(list, collections(50), collections(5000));
   const result = listResult('wallet collections (CollectionList)', [50, 5000], smallMs, largeMs);
   expect(result.medianMs.every(Number.isFinite)).toBe(true);
 });

@@ -1,19 +1,24 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
 import { isCompleteKenyanPhone, normalizeKenyanPhone } from '@/frame/format';
-import { PageLoader } from '@/frame/PageLoader';
-import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
-import { AccessDenied } from '@/frame/ui/AccessDenied';
-import { Button } from '@/frame/ui/Button';
-import { Ionicons } from '@/frame/ui/icons';
-import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { FONTS, useAppTheme } from '@/frame/theme';
+import {
+  EditingBanner,
+  EmailField,
+  FormBanner,
+  FormPage,
+  FormSaveButton,
+  FormSection,
+  NameField,
+  RightGate,
+  useFormSave,
+} from '@/frame/ui/DirectoryForm';
+import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { TextField } from '@/frame/ui/TextField';
-import { useExclusive } from '@/frame/useExclusive';
 
 import { customerKeys, createCustomer, updateCustomer, type CustomerValues } from './customersApi';
 import { customerOpening, type AddCustomerParams, type CustomerOpening } from './customerRoute';
@@ -68,25 +73,17 @@ export function savedPhone(typed: string): { phone: string } | { problem: string
   return phone && isCompleteKenyanPhone(phone) ? { phone } : { problem: PHONE_INVALID };
 }
 
-function SectionLabel({ text, colors }: { text: string; colors: AppColors }) {
-  return (
-    <Text accessibilityRole="header" style={[styles.section, { color: colors.textLight }]}>
-      {text}
-    </Text>
-  );
-}
-
 /** The form itself: name, contact details and credit terms, then the save button. */
 export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
   const { colors } = useAppTheme();
   const { tokens } = useAuth();
   const { mutate } = useSWRConfig();
-  const save = useExclusive();
+  const save = useFormSave('/more/customers');
+  const { failure, setFailure } = save;
   const editing = opening.mode === 'edit';
   const [values, setValues] = useState<CustomerValues>(() => startingValues(opening));
   const [nameError, setNameError] = useState('');
   const [phoneError, setPhoneError] = useState('');
-  const [failure, setFailure] = useState('');
   const set = <K extends keyof CustomerValues>(key: K, value: CustomerValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
 
@@ -117,119 +114,96 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
       }
       // The directory below shows the saved customer when it comes back into view.
       void mutate(customerKeys.all);
-      if (router.canGoBack()) router.back();
-      else router.replace('/more/customers');
+      save.leave();
     });
 
   return (
-    <KeyboardWrapper>
-      <View style={styles.form}>
-        {opening.mode === 'unreadable' ? (
-          <View
-            accessibilityRole="alert"
-            style={[styles.banner, { backgroundColor: colors.warmTint }]}
-          >
-            <Ionicons name="information-circle-outline" size={18} color={colors.statusWarning} />
-            <Text style={[styles.bannerText, { color: colors.textPrimary }]}>
-              {UNREADABLE_CUSTOMER}
-            </Text>
-          </View>
-        ) : null}
-        {editing ? (
-          <View style={[styles.banner, { backgroundColor: colors.primaryTint }]}>
-            <Ionicons name="create-outline" size={18} color={colors.primary} />
-            <Text style={[styles.bannerText, { color: colors.textPrimary }]}>
-              {`Editing ${opening.entry.name}`}
-            </Text>
-          </View>
-        ) : null}
-
-        <SectionLabel text="Customer Name" colors={colors} />
-        <TextField
-          label="Customer Name"
-          placeholder="e.g. Jane Wanjiku"
-          value={values.name}
-          onChangeText={(text) => set('name', text)}
-          errorText={nameError}
+    <FormPage>
+      {opening.mode === 'unreadable' ? (
+        <FormBanner
+          alert
+          icon="information-circle-outline"
+          iconColor={colors.statusWarning}
+          tint={colors.warmTint}
+          text={UNREADABLE_CUSTOMER}
         />
+      ) : null}
+      {editing ? <EditingBanner name={opening.entry.name} /> : null}
 
-        <SectionLabel text="Contact Details" colors={colors} />
-        <TextField
-          label="Email"
-          placeholder="e.g. jane@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={values.email}
-          onChangeText={(text) => set('email', text)}
-        />
-        <TextField
-          label="Phone Number"
-          placeholder="e.g. +254712345678"
-          keyboardType="phone-pad"
-          value={values.phone}
-          onChangeText={(text) => {
-            set('phone', text);
-            setPhoneError('');
-          }}
-          errorText={phoneError}
-        />
+      <NameField
+        label="Customer Name"
+        placeholder="e.g. Jane Wanjiku"
+        value={values.name}
+        onChangeText={(text) => set('name', text)}
+        errorText={nameError}
+      />
 
-        <SectionLabel text="Credit Terms" colors={colors} />
-        <View style={[styles.creditRow, { borderColor: colors.outlineColor }]}>
-          <View style={styles.creditText}>
-            <Text style={[styles.creditTitle, { color: colors.textPrimary }]}>Allow Credit</Text>
-            <Text style={[styles.creditHint, { color: colors.textSecondary }]}>
-              Lets this customer owe you money up to a limit, instead of paying in full up front.
-            </Text>
-          </View>
-          <Switch
-            value={values.allowCredit}
-            onValueChange={(on) => set('allowCredit', on)}
-            accessibilityLabel="Allow Credit"
-            accessibilityState={{ checked: values.allowCredit }}
-            trackColor={{ true: colors.primary, false: colors.outlineColor }}
-          />
+      <FormSection text="Contact Details" />
+      <EmailField
+        label="Email"
+        placeholder="e.g. jane@example.com"
+        value={values.email}
+        onChangeText={(text) => set('email', text)}
+      />
+      <TextField
+        label="Phone Number"
+        placeholder="e.g. +254712345678"
+        keyboardType="phone-pad"
+        value={values.phone}
+        onChangeText={(text) => {
+          set('phone', text);
+          setPhoneError('');
+        }}
+        errorText={phoneError}
+      />
+
+      <FormSection text="Credit Terms" />
+      <View style={[styles.creditRow, { borderColor: colors.outlineColor }]}>
+        <View style={styles.creditText}>
+          <Text style={[styles.creditTitle, { color: colors.textPrimary }]}>Allow Credit</Text>
+          <Text style={[styles.creditHint, { color: colors.textSecondary }]}>
+            Lets this customer owe you money up to a limit, instead of paying in full up front.
+          </Text>
         </View>
-        {values.allowCredit ? (
-          <>
-            <TextField
-              label="Credit Limit (KES)"
-              placeholder="e.g. 15000"
-              keyboardType="decimal-pad"
-              value={asText(values.creditLimit)}
-              onChangeText={(text) => set('creditLimit', digitsAndPoints(text))}
-            />
-            <TextField
-              label="Credit Period (days)"
-              placeholder="e.g. 30"
-              keyboardType="number-pad"
-              value={asText(values.creditPeriodDays)}
-              onChangeText={(text) => set('creditPeriodDays', digitsOnly(text))}
-            />
-          </>
-        ) : null}
-
-        {failure ? (
-          <View accessibilityRole="alert" style={styles.failure}>
-            <Ionicons name="alert-circle-outline" size={16} color={colors.error} />
-            <Text style={[styles.failureText, { color: colors.error }]}>{failure}</Text>
-          </View>
-        ) : null}
-
-        <Button
-          variant="form"
-          label={editing ? 'Save Changes' : 'Save Customer'}
-          icon="people-outline"
-          iconPosition="start"
-          onPress={handleSubmit}
-          disabled={!canSave}
-          loading={save.busy}
-          loadingLabel="Saving customer"
-          style={styles.save}
+        <Switch
+          value={values.allowCredit}
+          onValueChange={(on) => set('allowCredit', on)}
+          accessibilityLabel="Allow Credit"
+          accessibilityState={{ checked: values.allowCredit }}
+          trackColor={{ true: colors.primary, false: colors.outlineColor }}
         />
       </View>
-    </KeyboardWrapper>
+      {values.allowCredit ? (
+        <>
+          <TextField
+            label="Credit Limit (KES)"
+            placeholder="e.g. 15000"
+            keyboardType="decimal-pad"
+            value={asText(values.creditLimit)}
+            onChangeText={(text) => set('creditLimit', digitsAndPoints(text))}
+          />
+          <TextField
+            label="Credit Period (days)"
+            placeholder="e.g. 30"
+            keyboardType="number-pad"
+            value={asText(values.creditPeriodDays)}
+            onChangeText={(text) => set('creditPeriodDays', digitsOnly(text))}
+          />
+        </>
+      ) : null}
+
+      {failure ? <ErrorAlert errorMessage={failure} /> : null}
+
+      <FormSaveButton
+        noun="Customer"
+        editing={editing}
+        icon="people-outline"
+        onPress={handleSubmit}
+        disabled={!canSave}
+        busy={save.busy}
+        style={styles.save}
+      />
+    </FormPage>
   );
 }
 
@@ -239,31 +213,15 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
  */
 export function AddCustomer() {
   const params = useLocalSearchParams<AddCustomerParams>();
-  const { can, isLoading } = usePermissions();
   const [opening] = useState(() => customerOpening(params));
-  if (!can('MANAGE_CUSTOMERS')) {
-    return isLoading ? <PageLoader /> : <AccessDenied message={NO_CUSTOMER_ACCESS} />;
-  }
-  return <AddCustomerModal opening={opening} />;
+  return (
+    <RightGate right="MANAGE_CUSTOMERS" deniedMessage={NO_CUSTOMER_ACCESS}>
+      <AddCustomerModal opening={opening} />
+    </RightGate>
+  );
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, gap: 12, paddingBottom: 40 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    padding: 12,
-  },
-  bannerText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13 },
-  section: {
-    fontFamily: FONTS.semiBold,
-    fontSize: 11,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-    marginTop: 8,
-  },
   creditRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -275,7 +233,5 @@ const styles = StyleSheet.create({
   creditText: { flex: 1, gap: 4 },
   creditTitle: { fontFamily: FONTS.semiBold, fontSize: 14 },
   creditHint: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
-  failure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  failureText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13 },
   save: { marginTop: 8 },
 });

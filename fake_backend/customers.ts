@@ -5,6 +5,7 @@
  * customer's business; a super admin holds it everywhere.
  */
 import { authenticate } from './auth';
+import { checkOptionalText, EMAIL_RULE, PHONE_RULE } from './fieldChecks';
 import {
   bodyRecord,
   forbidden,
@@ -116,8 +117,6 @@ function listCustomers(ctx: RequestContext) {
   });
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const KENYAN_MOBILE = /^\+254[17]\d{8}$/;
 const DECIMAL = /^\d+(\.\d{1,2})?$/;
 
 /** The fields of a write, checked as the service checks them; field lists on a refusal. */
@@ -129,18 +128,8 @@ function checkedFields(body: Record<string, unknown>, creating: boolean) {
     if (!name) errors.fullname = ['This field may not be blank.'];
     else fields.fullname = name;
   }
-  if ('email' in body) {
-    const email = body.email;
-    if (email !== null && (typeof email !== 'string' || !EMAIL.test(email))) {
-      errors.email = ['Enter a valid email address.'];
-    } else fields.email = email as string | null;
-  }
-  if ('phone_number' in body) {
-    const phone = body.phone_number;
-    if (phone !== null && (typeof phone !== 'string' || !KENYAN_MOBILE.test(phone))) {
-      errors.phone_number = ['Enter a valid phone number.'];
-    } else fields.phone_number = phone as string | null;
-  }
+  checkOptionalText(body, 'email', EMAIL_RULE, errors, fields);
+  checkOptionalText(body, 'phone_number', PHONE_RULE, errors, fields);
   if ('allow_credit' in body) fields.allow_credit = body.allow_credit === true;
   if ('notes' in body) fields.notes = typeof body.notes === 'string' ? body.notes : null;
   if ('credit_limit' in body) {

@@ -7,6 +7,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { authenticate } from './auth';
+import { checkOptionalText, EMAIL_RULE, KENYAN_MOBILE, PHONE_RULE } from './fieldChecks';
 import {
   bodyRecord,
   forbidden,
@@ -22,8 +23,6 @@ import type { UserRecord } from './seed';
 import { vendors, type PayoutEntry, type VendorRecord } from './vendors';
 
 const METHODS = ['MPESA', 'BANK', 'PAYBILL', 'TILL'] as const;
-const KENYAN_MOBILE = /^\+254[17]\d{8}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 type Details = Partial<
   Record<'phone_number' | 'bank_name' | 'account_name' | 'account_number', string | null>
 >;
@@ -90,24 +89,14 @@ function checked(body: Record<string, unknown>, creating: boolean) {
   if ('phone_number' in body) {
     const phone = text(body.phone_number);
     if (phone === null || !KENYAN_MOBILE.test(phone)) {
-      errors.phone_number = ['Enter a valid phone number.'];
+      errors.phone_number = [PHONE_RULE.message];
     } else details.phone_number = phone;
   }
   for (const key of ['bank_name', 'account_name', 'account_number'] as const) {
     if (key in body) details[key] = text(body[key]);
   }
-  if ('email' in body) {
-    const email = body.email;
-    if (email !== null && (typeof email !== 'string' || !EMAIL.test(email))) {
-      errors.email = ['Enter a valid email address.'];
-    } else fields.email = email as string | null;
-  }
-  if ('contact_phone_number' in body) {
-    const phone = body.contact_phone_number;
-    if (phone !== null && (typeof phone !== 'string' || !KENYAN_MOBILE.test(phone))) {
-      errors.contact_phone_number = ['Enter a valid phone number.'];
-    } else fields.contact_phone_number = phone as string | null;
-  }
+  checkOptionalText(body, 'email', EMAIL_RULE, errors, fields);
+  checkOptionalText(body, 'contact_phone_number', PHONE_RULE, errors, fields);
   if ('contact_vendor' in body) fields.contact_vendor = body.contact_vendor === true;
   if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
   return { fields, details };

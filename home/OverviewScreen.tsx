@@ -1,5 +1,4 @@
-import { router, useIsFocused } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActivityPreview } from '@/activity/ActivityPreview';
 import { useGetActivity } from '@/activity/activityApi';
@@ -18,7 +16,6 @@ import { BudgetOverview } from '@/budgets/BudgetOverview';
 import { useGetCollections } from '@/collections/collectionsApi';
 import { readFailureText } from '@/frame/request/failureText';
 import { truncateString } from '@/frame/format';
-import { NotificationBell } from '@/frame/notifications/NotificationBell';
 import type { AppNotification } from '@/frame/notifications/notificationsApi';
 import { useGetNotifications } from '@/frame/notifications/notificationsApi';
 import { useNotifications } from '@/frame/notifications/useNotifications';
@@ -34,7 +31,7 @@ import { useRefresh } from '@/frame/useRefresh';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
 import { Ionicons } from '@/frame/ui/icons';
-import ProfileAvatar from '@/frame/ui/ProfileAvatar';
+import { TabHeader } from '@/frame/ui/TabHeader';
 import { SelectWalletSlider } from '@/wallets/SelectWalletSlider';
 import { WalletHero } from '@/wallets/WalletHero';
 
@@ -92,8 +89,6 @@ export function OverviewScreen() {
   const { user, tokens } = useAuth();
   const token = tokens.accessToken;
   const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
   const {
     isSuperAdmin,
     can,
@@ -225,27 +220,12 @@ export function OverviewScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.navColor }]}>
-      {focused ? <StatusBar style="light" /> : null}
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open profile menu"
-          onPress={() => setOpenDrawer(true)}
-          style={({ pressed }) => [styles.who, { opacity: pressed ? 0.8 : 1 }]}
-        >
-          <ProfileAvatar user={user} />
-          <View style={styles.greeting}>
-            {/* The header band is drawn on `navColor`, dark in both palettes. */}
-            <Text style={[styles.hello, { color: colors.onFill }]} numberOfLines={1}>
-              {`Hi, ${firstName} 👋`}
-            </Text>
-            <Text style={[styles.subtitle, { color: colors.onFillDim }]} numberOfLines={1}>
-              {subtitle}
-            </Text>
-          </View>
-        </Pressable>
-        {/* Header actions, left to right: the Quick Add "+" button, then the notification bell. */}
-        <View style={styles.headerRight} testID="overview-header-right">
+      <TabHeader
+        title={`Hi, ${firstName} 👋`}
+        subtitle={subtitle}
+        onPressProfile={() => setOpenDrawer(true)}
+        actions={
+          // The Quick Add "+" button, left of the notification bell.
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Quick add"
@@ -257,9 +237,8 @@ export function OverviewScreen() {
           >
             <Ionicons name="add" size={22} color={colors.onFill} />
           </Pressable>
-          <NotificationBell />
-        </View>
-      </View>
+        }
+      />
 
       <ScrollView
         style={[styles.panel, { backgroundColor: colors.background }]}
@@ -365,18 +344,6 @@ export function OverviewScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    gap: 12,
-  },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  greeting: { flex: 1 },
-  hello: { fontFamily: FONTS.semiBold, fontSize: 16 },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   quickAdd: {
     width: 36,
     height: 36,

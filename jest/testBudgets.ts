@@ -50,8 +50,7 @@ export type SeenAlert = { title: string; message?: string; buttons: string[] };
  * Stands in for the system alert until the test's mocks are restored: records each alert and
  * presses the button `answers` names for its title (an alert without an answer stays open).
  */
-export function recordAlerts(answers: Record<string, string>): SeenAlert[] {
-  const seen: SeenAlert[] = [];
+export function recordAlerts(answers: Record<string, string>, seen: SeenAlert[] = []): SeenAlert[] {
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     seen.push({ title, message, buttons: (buttons ?? []).map((b) => b.text ?? '') });
     buttons?.find((b) => b.text === answers[title])?.onPress?.();
@@ -65,4 +64,22 @@ export async function freshBudgetScreen(): Promise<void> {
   await clearDeviceStorage();
   await resetShellState();
   useUserStore.setState({ success: '' });
+}
+
+/**
+ * Gives each test of the file a fresh budget screen (`freshBudgetScreen`) with its alerts
+ * recorded, and restores the mocks after it. The returned `answers` (an alert's title to the
+ * button pressed) and `alerts` (those seen so far) are emptied before each test.
+ */
+export function budgetScreenTests(): { answers: Record<string, string>; alerts: SeenAlert[] } {
+  const answers: Record<string, string> = {};
+  const alerts: SeenAlert[] = [];
+  beforeEach(async () => {
+    await freshBudgetScreen();
+    for (const title of Object.keys(answers)) delete answers[title];
+    alerts.length = 0;
+    recordAlerts(answers, alerts);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return { answers, alerts };
 }

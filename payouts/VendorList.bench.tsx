@@ -1,4 +1,4 @@
-import { benchRuns, listResult, mountMs } from '@/jest/benchLists';
+import { listResult, timeMounts } from '@/jest/benchLists';
 
 import { VendorList } from './SelectVendor';
 import { fromZorlaVendor, type Payee } from './vendorsApi';
@@ -25,17 +25,7 @@ const list = (rows: Payee[]) => (
 );
 
 it('mounts the vendor picker for 50 and for 5,000 vendors', () => {
-  const small = vendors(50);
-  const large = vendors(5000);
-  // Warm the modules and the renderer before timing.
-  mountMs(list(small));
-  mountMs(list(large));
-  const smallMs: number[] = [];
-  const largeMs: number[] = [];
-  for (let i = 0; i < benchRuns(); i += 1) {
-    smallMs.push(mountMs(list(small)));
-    largeMs.push(mountMs(list(large)));
-  }
+  const { smallMs, largeMs } = timeMounts(list, vendors(50), vendors(5000));
   const result = listResult('vendor picker (VendorList)', [50, 5000], smallMs, largeMs);
   expect(result.medianMs.every(Number.isFinite)).toBe(true);
 });

@@ -10,6 +10,7 @@ import { useWorkScope, type WorkView } from '@/frame/stores/workViewStore';
 import { makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
+import { useOpenOnce } from '@/frame/useOpenOnce';
 
 import { useGetAttendanceSummary } from './hr_data/attendanceApi';
 import { useGetLeaveBalances, useGetLeaveRequests } from './hr_data/leaveApi';
@@ -17,7 +18,7 @@ import { useGetLoans } from './hr_data/loansApi';
 import { useGetPayslips } from './hr_data/payslipsApi';
 import { useGetEmployees } from './hr_data/staffApi';
 import { MenuCard } from './MenuCard';
-import { RIGHTS_UNREAD, SectionCaption, TabPage, useOpenOnce } from './TabPage';
+import { RIGHTS_UNREAD, SectionCaption, TabPage } from './TabPage';
 import {
   ADMIN_MENU,
   STAFF_MENU,

@@ -11,9 +11,10 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
+import { useOpenOnce } from '@/frame/useOpenOnce';
 
 import { DirectoryCard } from './DirectoryCard';
-import { RIGHTS_UNREAD, SectionCaption, TabPage, useOpenOnce } from './TabPage';
+import { RIGHTS_UNREAD, SectionCaption, TabPage } from './TabPage';
 
 export const NO_DIRECTORIES = "You don't have access to any People directories at this business.";
 

@@ -1,11 +1,10 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../session/AuthProvider';
 import { useWalletStore } from '../stores/walletStore';
 import { FONTS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { useOpenOnce } from '../useOpenOnce';
 import { unreadCount, useGetNotifications } from './notificationsApi';
 
 /** The badge text for an unread count: none at 0, the count up to 10, then "10+". */
@@ -23,18 +22,8 @@ export function NotificationBell() {
   const { notifications } = useGetNotifications(tokens.accessToken, walletUuid);
   const badge = badgeText(unreadCount(notifications));
   // A second tap while the list is opening would stack it twice; back here, taps count again.
-  const opening = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
-
-  const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    router.push('/notifications');
-  };
+  const openOnce = useOpenOnce();
+  const open = () => openOnce('/notifications');
 
   return (
     <Pressable

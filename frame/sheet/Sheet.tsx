@@ -13,6 +13,7 @@ import {
 
 import { FONTS, type AppColors } from '../theme';
 import { sheetGeometry, type SheetSize } from './sheetGeometry';
+import { panelShadow, SheetBackdrop, SheetHandle } from './SheetParts';
 import { useKeyboardFrame } from './useKeyboardFrame';
 import type { SheetControl } from './useSheet';
 
@@ -102,19 +103,11 @@ export function Sheet({
     >
       <View style={styles.overlay} onLayout={onOverlayLayout} testID="sheet-overlay">
         {/* The scrim drawn at half the backdrop level: at rest black at a quarter. */}
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: colors.scrim, opacity: Animated.multiply(backdropOp, 0.5) },
-          ]}
-        >
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={closeAction}
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss sheet"
-          />
-        </Animated.View>
+        <SheetBackdrop
+          colors={colors}
+          opacity={Animated.multiply(backdropOp, 0.5)}
+          onDismiss={closeAction}
+        />
 
         <Animated.View
           style={[
@@ -131,9 +124,7 @@ export function Sheet({
           testID="sheet-panel"
         >
           <View {...panResponder.panHandlers} testID="sheet-drag-area">
-            <View style={styles.handleRow}>
-              <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
-            </View>
+            <SheetHandle colors={colors} />
             <View style={styles.header}>
               <View style={styles.titles}>
                 <Text
@@ -177,13 +168,8 @@ const styles = StyleSheet.create({
     right: 0,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    shadowOffset: { width: 0, height: -4 },
-    shadowOpacity: 0.12,
-    shadowRadius: 16,
-    elevation: 16,
+    ...panelShadow,
   },
-  handleRow: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
-  handle: { width: 40, height: 4, borderRadius: 2 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

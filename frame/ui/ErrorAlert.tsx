@@ -1,7 +1,8 @@
-import { Ionicons, MaterialIcons } from '@/frame/ui/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@/frame/ui/icons';
+import { StyleSheet } from 'react-native';
 
-import { FONTS, useAppTheme } from '../theme';
+import { useAppTheme } from '../theme';
+import { NoticeBox } from './NoticeBox';
 
 export type ErrorAlertProps = {
   /** The text to show; a generic one when missing or empty. */
@@ -24,9 +25,14 @@ export default function ErrorAlert({ errorMessage, onClose }: ErrorAlertProps) {
   const text = typeof errorMessage === 'string' && errorMessage !== '' ? errorMessage : FALLBACK;
 
   return (
-    <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+    <NoticeBox
+      icon={<MaterialIcons name="error-outline" size={20} color={tone} />}
+      text={text}
+      textColor={tone}
+      onClose={onClose}
+      closeLabel="Dismiss"
+      closeColor={tone}
+      closePadding={8}
       style={[
         styles.box,
         {
@@ -35,36 +41,10 @@ export default function ErrorAlert({ errorMessage, onClose }: ErrorAlertProps) {
           paddingRight: onClose ? 2 : 12,
         },
       ]}
-    >
-      <MaterialIcons name="error-outline" size={20} color={tone} />
-      <Text style={[styles.text, { color: tone }]}>{text}</Text>
-      {onClose ? (
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          hitSlop={8}
-          style={styles.close}
-        >
-          <Ionicons name="close" size={16} color={tone} />
-        </Pressable>
-      ) : null}
-    </View>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingLeft: 12,
-    marginBottom: 15,
-  },
-  text: { flex: 1, fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
-  close: { padding: 8 },
+  box: { gap: 8, marginBottom: 15 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { panelShadow, SheetBackdrop, SheetHandle } from '@/frame/sheet/SheetParts';
 import { FONTS, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
@@ -57,19 +58,7 @@ export function ActionSheetFrame({
       onRequestClose={onBack}
     >
       <View style={styles.overlay}>
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: colors.scrim, opacity: backdropOpacity },
-          ]}
-        >
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss sheet"
-          />
-        </Animated.View>
+        <SheetBackdrop colors={colors} opacity={backdropOpacity} onDismiss={onClose} />
         <Animated.View
           {...motion.panHandlers}
           style={[
@@ -83,9 +72,7 @@ export function ActionSheetFrame({
           ]}
           testID="action-sheet-panel"
         >
-          <View style={styles.handleRow}>
-            <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
-          </View>
+          <SheetHandle colors={colors} />
           <View style={[styles.header, { borderBottomColor: colors.dividerColor }]}>
             <Text
               style={[styles.title, { color: colors.textPrimary }]}
@@ -116,13 +103,8 @@ const styles = StyleSheet.create({
   panel: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    shadowOffset: { width: 0, height: -4 },
-    shadowOpacity: 0.12,
-    shadowRadius: 16,
-    elevation: 16,
+    ...panelShadow,
   },
-  handleRow: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
-  handle: { width: 40, height: 4, borderRadius: 2 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,51 @@
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+
+import { useGetAccountCategories } from '@/frame/reads/accountCategoriesApi';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useUserStore } from '@/frame/stores/userStore';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { useAppTheme } from '@/frame/theme';
+
+import { flattenCategories } from './budgetRules';
+import { useBudgetAccess, useGetBudgets } from './budgetsApi';
+
+/**
+ * What both budget forms (new budget, extend budget) stand on: the session and palette, the
+ * selected wallet and its business, the budget right, the wallet's budget list (re-read after a
+ * save) and the business's categories as the options of the category picker.
+ */
+export function useBudgetForm() {
+  const { colors } = useAppTheme();
+  const { tokens, isDark } = useAuth();
+  const token = tokens.accessToken;
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const orgId = wallet?.organization?.id;
+  const setSuccess = useUserStore((s) => s.setSuccess);
+  const access = useBudgetAccess();
+  const list = useGetBudgets(orgId ? wallet?.uuid : null, token);
+  const categoriesRead = useGetAccountCategories({ token, org_id: orgId });
+  const { categories } = categoriesRead;
+  // A failed read with nothing held is not "no categories".
+  const categoriesFailed = Boolean(categoriesRead.isError) && !Array.isArray(categories);
+  const options = useMemo(() => flattenCategories(categories), [categories]);
+  return {
+    colors,
+    isDark,
+    token,
+    wallet,
+    orgId,
+    setSuccess,
+    access,
+    list,
+    categoriesRead,
+    categoriesFailed,
+    options,
+  };
+}
+
+/** Leaves a budget form: back where it was opened from, or to the budgets list. */
+export function leaveBudgetForm() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/budgets');
+}

@@ -1,0 +1,448 @@
+import { Stack, type Href } from 'expo-router';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { AddButton } from '../AuthStack';
+import { PageLoader } from '../PageLoader';
+import { showAlert } from '../platform/alert';
+import { FONTS, useAppTheme } from '../theme';
+import { useExclusive } from '../useExclusive';
+import { AccessDenied } from './AccessDenied';
+import type { IconName } from '../sheet/ListRow';
+import { Ionicons } from './icons';
+import { SearchBar } from './SearchBar';
+
+// An avatar, a 15-point name over a 12-point line, with padding and the gap under each row.
+export const DIRECTORY_ROW_HEIGHT = 72;
+
+/**
+ * The page of a business's directory (customers, vendors): the stack's add button while the
+ * right is held, the search field, then the list. Without the right it draws only a spinner
+ * while the rights load, then the refusal, and no add button.
+ */
+export function DirectoryScreen({
+  allowed,
+  rightsLoading,
+  deniedMessage,
+  addHref,
+  addLabel,
+  search,
+  onSearch,
+  searchHint,
+  children,
+}: {
+  allowed: boolean;
+  rightsLoading: boolean;
+  deniedMessage: string;
+  addHref: Href;
+  addLabel: string;
+  search: string;
+  onSearch: (text: string) => void;
+  searchHint: string;
+  children: ReactNode;
+}) {
+  const { colors } = useAppTheme();
+  const header = (
+    <Stack.Screen
+      options={{
+        headerRight: allowed
+          ? () => <AddButton href={addHref} label={addLabel} color={colors.textPrimary} />
+          : () => null,
+      }}
+    />
+  );
+  if (!allowed) {
+    return (
+      <>
+        {header}
+        {rightsLoading ? <PageLoader /> : <AccessDenied message={deniedMessage} />}
+      </>
+    );
+  }
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {header}
+      <SearchBar
+        value={search}
+        onChangeText={onSearch}
+        placeholder={searchHint}
+        style={styles.search}
+      />
+      {children}
+    </View>
+  );
+}
+
+/** The named spinner that stands in the list's place while its first read runs. */
+export function DirectorySpinner({ label }: { label: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel={label} />
+  );
+}
+
+/** What an empty list shows: the directory's icon over one line. */
+export function DirectoryEmpty({ icon, text }: { icon: IconName; text: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.empty}>
+      <Ionicons name={icon} size={36} color={colors.textLight} />
+      <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * One entry of a directory, a button named by `label`: the initial in its circle, the name over
+ * `line`, and `end` (a chevron or a badge) at the far side.
+ */
+export function DirectoryRow({
+  initial,
+  name,
+  label,
+  line,
+  end,
+  onPress,
+}: {
+  initial: string;
+  name: string;
+  label: string;
+  line: string;
+  end: ReactNode;
+  onPress: () => void;
+}) {
+  const { colors, dark } = useAppTheme();
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={({ pressed }) => [
+          styles.row,
+          {
+            backgroundColor: colors.backgroundPaper,
+            borderColor: colors.outlineColor,
+            opacity: pressed ? 0.85 : 1,
+          },
+        ]}
+      >
+        <View
+          style={[
+            styles.avatar,
+            { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
+          ]}
+        >
+          <Text style={[styles.avatarText, { color: colors.primary }]}>{initial}</Text>
+        </View>
+        <View style={styles.rowText}>
+          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={[styles.line, { color: colors.textSecondary }]} numberOfLines={1}>
+            {line}
+          </Text>
+        </View>
+        {end}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The chevron at the end of a row that opens its entry. */
+export function DirectoryChevron() {
+  const { colors } = useAppTheme();
+  return <Ionicons name="chevron-forward" size={18} color={colors.textLight} />;
+}
+
+/**
+ * A directory's rows, virtualised: rows of one fixed height, so a business with thousands of
+ * entries draws only the ones in view. `keyOf` gives an entry's id; one without an id is keyed
+ * by its place.
+ */
+export function DirectoryList<T>({
+  entries,
+  keyOf,
+  renderRow,
+  empty,
+  refreshControl,
+}: {
+  entries: readonly T[];
+  keyOf: (entry: T) => string | number | undefined;
+  renderRow: (entry: T) => ReactElement;
+  empty: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={(entry, index) => {
+        const key = keyOf(entry);
+        return key === undefined ? `at-${index}` : String(key);
+      }}
+      renderItem={({ item }) => renderRow(item)}
+      getItemLayout={(_d, index) => ({
+        length: DIRECTORY_ROW_HEIGHT,
+        offset: DIRECTORY_ROW_HEIGHT * index,
+        index,
+      })}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      ListEmptyComponent={empty}
+    />
+  );
+}
+
+/**
+ * The open entry of a directory and its deletion. `open` shows the details; `close` does
+ * nothing while a delete runs. `confirmDelete` asks first (the system alert with "Cancel" and
+ * "Delete"), sends one request however often it is pressed, shows `failure(error)` in an
+ * "Error" alert when it fails (the details stay open), else waits for `after` and closes.
+ */
+export function useDirectoryDetails<T>({
+  title,
+  question,
+  remove,
+  failure,
+  after,
+}: {
+  title: string;
+  question: (entry: T) => string;
+  remove: (entry: T) => Promise<unknown>;
+  failure: (error: unknown) => string;
+  after: () => Promise<unknown> | void;
+}) {
+  const [selected, setSelected] = useState<T | null>(null);
+  const [isOpen, setOpen] = useState(false);
+  const deletion = useExclusive();
+
+  const open = (entry: T) => {
+    setSelected(entry);
+    setOpen(true);
+  };
+  const close = () => {
+    if (!deletion.isRunning()) setOpen(false);
+  };
+  const confirmDelete = async () => {
+    const entry = selected;
+    if (entry === null || deletion.isRunning()) return;
+    const choice = await showAlert(title, question(entry), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive' },
+    ]);
+    if (choice !== 'Delete') return;
+    await deletion.run(async () => {
+      try {
+        await remove(entry);
+      } catch (error) {
+        void showAlert('Error', failure(error));
+        return;
+      }
+      await after();
+      setOpen(false);
+    });
+  };
+
+  return {
+    /** The entry the details show; null once nothing is open. */
+    shown: isOpen ? selected : null,
+    open,
+    close,
+    /** Closes without the guard: the edit form takes over. */
+    leave: () => setOpen(false),
+    deleting: deletion.busy,
+    confirmDelete: () => void confirmDelete(),
+  };
+}
+
+/**
+ * An entry's details over the directory, drawn only while open so a closed one leaves nothing
+ * behind to read or press: the title and "Close", the initial, name and `below` it, the
+ * entry's own rows, then its edit button and "Delete". `look` is a centred dialog or a sheet
+ * from the bottom with its grab bar. While deleting, "Delete" is busy: a spinner, or
+ * `deletingLabel` in its place where one is given.
+ */
+export function DirectoryDetails({
+  title,
+  look,
+  onClose,
+  initial,
+  name,
+  below,
+  children,
+  editLabel,
+  onEdit,
+  deleting,
+  deletingLabel,
+  onDelete,
+}: {
+  title: string;
+  look: 'dialog' | 'sheet';
+  onClose: () => void;
+  initial: string;
+  name: string;
+  below: ReactNode;
+  children: ReactNode;
+  editLabel: string;
+  onEdit: () => void;
+  deleting: boolean;
+  deletingLabel?: string;
+  onDelete: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const sheet = look === 'sheet';
+  const deleteLabel = deleting && deletingLabel ? deletingLabel : 'Delete';
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onClose}
+        contentContainerStyle={[
+          sheet ? styles.sheet : styles.dialog,
+          { backgroundColor: colors.backgroundPaper },
+        ]}
+      >
+        <View role="dialog" aria-modal aria-label={title} style={sheet ? styles.sheetBody : null}>
+          {sheet ? <View style={[styles.grab, { backgroundColor: colors.dividerColor }]} /> : null}
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+              {title}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+            >
+              <Ionicons name="close" size={20} color={colors.textLight} />
+            </Pressable>
+          </View>
+          <View style={styles.hero}>
+            <View style={[styles.heroAvatar, { backgroundColor: colors.primary }]}>
+              <Text style={[styles.heroInitial, { color: colors.onFill }]}>{initial}</Text>
+            </View>
+            <Text style={[styles.heroName, { color: colors.textPrimary }]}>{name}</Text>
+            {typeof below === 'string' ? (
+              <Text style={[styles.line, { color: colors.textSecondary }]}>{below}</Text>
+            ) : (
+              below
+            )}
+          </View>
+          {children}
+          <View style={styles.actions}>
+            <Pressable
+              onPress={onEdit}
+              accessibilityRole="button"
+              accessibilityLabel={editLabel}
+              style={[styles.action, { backgroundColor: colors.primaryTint }]}
+            >
+              <Ionicons name="create-outline" size={18} color={colors.primary} />
+              <Text style={[styles.actionText, { color: colors.primary }]}>{editLabel}</Text>
+            </Pressable>
+            <Pressable
+              onPress={onDelete}
+              disabled={deleting}
+              accessibilityRole="button"
+              accessibilityLabel={deleteLabel}
+              accessibilityState={{ disabled: deleting, busy: deleting }}
+              aria-disabled={deleting}
+              aria-busy={deleting}
+              style={[
+                styles.action,
+                { backgroundColor: colors.errorTint, opacity: deleting ? 0.6 : 1 },
+              ]}
+            >
+              {deleting && !deletingLabel ? (
+                <ActivityIndicator size="small" color={colors.error} />
+              ) : (
+                <>
+                  <Ionicons name="trash-outline" size={18} color={colors.error} />
+                  <Text style={[styles.actionText, { color: colors.error }]}>{deleteLabel}</Text>
+                </>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  search: { marginHorizontal: 16, marginTop: 16 },
+  spinner: { marginTop: 32 },
+  list: { padding: 16, paddingBottom: 40 },
+  slot: { height: DIRECTORY_ROW_HEIGHT, paddingBottom: 8 },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontFamily: FONTS.bold, fontSize: 16 },
+  rowText: { flex: 1, gap: 2 },
+  name: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  line: { fontFamily: FONTS.regular, fontSize: 12 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 48 },
+  emptyText: { fontFamily: FONTS.medium, fontSize: 14 },
+  dialog: { margin: 20, borderRadius: 16, padding: 18 },
+  sheet: {
+    marginTop: 60,
+    marginBottom: 0,
+    flex: 1,
+    justifyContent: 'flex-start',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 18,
+  },
+  sheetBody: { gap: 4 },
+  grab: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: FONTS.semiBold, fontSize: 17 },
+  hero: { alignItems: 'center', gap: 6, paddingVertical: 16 },
+  heroAvatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroInitial: { fontFamily: FONTS.bold, fontSize: 22 },
+  heroName: { fontFamily: FONTS.semiBold, fontSize: 17 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 18 },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    minHeight: 46,
+  },
+  actionText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+});

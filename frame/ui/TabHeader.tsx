@@ -1,0 +1,83 @@
+import { useIsFocused } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NotificationBell } from '../notifications/NotificationBell';
+import { useAuth } from '../session/AuthProvider';
+import { FONTS, makeStyles } from '../theme';
+import ProfileAvatar from './ProfileAvatar';
+
+export type TabHeaderProps = {
+  title: string;
+  subtitle: string;
+  /** Given: the avatar and titles are one button that calls it (it opens the profile drawer). */
+  onPressProfile?: () => void;
+  /** Buttons of the tab's own, drawn left of the notification bell. */
+  actions?: ReactNode;
+};
+
+/**
+ * The dark band at the top of a tab (Home, Work, People): the user's avatar beside the tab's
+ * title and subtitle, then the tab's own buttons and the notification bell on the right. The
+ * status bar is light while the tab shows. Draw it on `navColor`.
+ */
+export function TabHeader({ title, subtitle, onPressProfile, actions }: TabHeaderProps) {
+  const styles = useStyles();
+  const { user } = useAuth();
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+
+  const who = (
+    <>
+      <ProfileAvatar user={user} />
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+    </>
+  );
+
+  return (
+    <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
+      {focused ? <StatusBar style="light" /> : null}
+      {onPressProfile ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open profile menu"
+          onPress={onPressProfile}
+          style={({ pressed }) => [styles.who, { opacity: pressed ? 0.8 : 1 }]}
+        >
+          {who}
+        </Pressable>
+      ) : (
+        <View style={styles.who}>{who}</View>
+      )}
+      <View style={styles.actions}>
+        {actions}
+        <NotificationBell />
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    gap: 12,
+  },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  titles: { flex: 1 },
+  // The band is drawn on `navColor`, dark in both palettes.
+  title: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.onFill },
+  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.onFillDim },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+}));
