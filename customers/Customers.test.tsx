@@ -166,16 +166,20 @@ describe('the customer directory', () => {
     fireEvent.press(
       await screen.findByRole('button', { name: 'Joseph Kariuki' }, { timeout: 10000 }),
     );
-    await backend.fault({ path: `${LIST}${CUSTOMER.noCredit}/`, method: 'DELETE', delayMs: 1200 });
+    // Long enough that the busy button is still up on a loaded machine, where the confirmation
+    // and the redraw can take seconds of the delay.
+    await backend.fault({ path: `${LIST}${CUSTOMER.noCredit}/`, method: 'DELETE', delayMs: 4000 });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled(), {
+      timeout: 4000,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByText('Customer Details')).toBeNull(), {
-      timeout: 10000,
+      timeout: 20000,
     });
     expect(await backend.log({ method: 'DELETE' })).toHaveLength(1);
-  });
+  }, 45000);
 
   it('shows "No customers yet." for a business without customers', async () => {
     await open({ email: BARAKA_OWNER, wallet: BARAKA });

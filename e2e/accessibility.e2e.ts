@@ -407,6 +407,24 @@ const SCREENS: Screen[] = [
     reach: (page) => shows(page, 'How do you want to pay?'),
   },
   {
+    name: 'pay screen, bank sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/pay?method=EQUITY',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Select bank' }).click();
+      await expect(page.getByRole('radio', { name: 'Equity Bank' })).toBeVisible();
+    },
+  },
+  {
+    name: 'pay screen, category sheet',
+    seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
+    path: '/pay/pay?method=TILL',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Select category' }).click();
+      await expect(page.getByRole('radio', { name: 'Utilities', exact: true })).toBeVisible();
+    },
+  },
+  {
     name: 'transfer to another business',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/pay/tranfer',

@@ -34,7 +34,7 @@ async function typePin(page: Page, digits: string) {
 
 async function chooseCategory(page: Page, name = 'Utilities') {
   await page.getByRole('button', { name: 'Select category' }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('radio', { name, exact: true }).click();
   await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
 }
 
@@ -163,7 +163,7 @@ test.describe('pay screen', () => {
     await page.goto('/pay/pay');
     await expect(page.getByText('How do you want to pay?')).toBeVisible();
     await expectAccessible(page, 'pay screen, method grid');
-    await page.getByRole('button', { name: 'Mobile, Send to phone number' }).click();
+    await page.getByRole('radio', { name: 'Mobile, Send to phone number' }).click();
     await page.getByRole('button', { name: 'Pick from contacts' }).click();
     const denied = page.getByRole('alertdialog', { name: 'Permission denied' });
     await expect(denied.getByText('Cannot access contacts')).toBeVisible();
@@ -219,7 +219,7 @@ test.describe('pay screen in dark mode', () => {
     await page.goto('/pay/pay');
     await expect(page.getByText('How do you want to pay?')).toBeVisible();
     await expectAccessible(page, 'pay screen, method grid, dark');
-    await page.getByRole('button', { name: 'Bank, Equity / PesaLink' }).click();
+    await page.getByRole('radio', { name: 'Bank, Equity / PesaLink' }).click();
     await expect(page.getByRole('button', { name: 'Select bank' })).toBeVisible();
     await expectAccessible(page, 'pay screen, bank fields, dark');
   });

@@ -34,7 +34,7 @@ async function reviewTransfer(page: Page, backend: BackendControl) {
   await page.getByLabel('Amount (KES)').fill('1500');
   await expect(page.getByText('No fee · KES\u00a01,500.00 will be deducted')).toBeVisible();
   await page.getByRole('button', { name: 'Select category' }).click();
-  await page.getByRole('button', { name: 'Utilities', exact: true }).click();
+  await page.getByRole('radio', { name: 'Utilities', exact: true }).click();
   await expect(page.getByText('Add a reason to continue.')).toBeVisible();
   await page.getByLabel('Reason').fill('Stock');
   await expectAccessible(page, 'transfer, form');

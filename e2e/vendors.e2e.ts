@@ -65,12 +65,12 @@ test.describe('vendors', () => {
     await expect(page.getByText('Pay Vendor').first()).toBeVisible();
     await page.getByRole('button', { name: 'Select Vendor' }).click();
     await expect(page.getByText(`${BARAKA_VENDOR_COUNT} vendors available`)).toBeVisible();
-    await page.getByRole('button', { name: 'Kisumu Timber', exact: true }).click();
+    await page.getByRole('radio', { name: 'Kisumu Timber', exact: true }).click();
     await page.getByLabel('Amount (KES)').fill('2500');
     await expect(page.getByText('Total deducted')).toBeVisible();
     await page.getByRole('button', { name: 'Select category' }).click();
-    await page.getByRole('button', { name: 'Stock purchases', exact: true }).click();
-    await page.getByRole('button', { name: 'Cement', exact: true }).click();
+    await page.getByRole('radio', { name: 'Stock purchases', exact: true }).click();
+    await page.getByRole('radio', { name: 'Cement', exact: true }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Review payment')).toBeVisible();
     await expect(page.getByText('Vendor', { exact: true })).toBeVisible();

@@ -30,6 +30,7 @@ export function BankPickerModal({
         data={PESALINK_BANKS}
         keyField="code"
         selectedKey={selectedCode}
+        choices
         colors={colors}
         isDark={isDark}
         iconName="business-outline"

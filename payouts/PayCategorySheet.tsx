@@ -173,6 +173,7 @@ export function PayCategorySheet({ choice, colors, isDark }: PayCategorySheetPro
             query={query}
             setQuery={setQuery}
             selectedKey={category?.id === browsing.id ? (subCategory?.id ?? null) : null}
+            choices
             onSelect={(picked) => {
               onPick(browsing, picked);
               sheet.close(() => level(null));
@@ -193,6 +194,7 @@ export function PayCategorySheet({ choice, colors, isDark }: PayCategorySheetPro
           query={query}
           setQuery={setQuery}
           selectedKey={category?.id ?? null}
+          choices
           onSelect={(picked) => {
             if ((picked.children ?? []).length > 0) {
               level(picked);

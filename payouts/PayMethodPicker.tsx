@@ -50,7 +50,10 @@ export function LipaTabs({
   );
 }
 
-/** One tile per method; a tap chooses it. */
+/**
+ * One tile per method, as the radios of a pick-one group; a tap chooses it. The grid shows only
+ * while no method is chosen, so no tile is ever checked.
+ */
 export function MethodGrid({
   onChoose,
   colors,
@@ -64,36 +67,42 @@ export function MethodGrid({
       <Text style={[styles.line, { color: colors.textSecondary }]}>
         Pick a payment method to continue
       </Text>
-      {PAY_METHODS.map((row) => {
-        const accent = colors[row.accent];
-        const iconColor = isDark && row.key === ZORLA_WALLET ? colors.primary : accent;
-        return (
-          <Pressable
-            key={row.key}
-            accessibilityRole="button"
-            accessibilityLabel={`${row.label}, ${row.description}`}
-            onPress={() => onChoose(row.key)}
-            style={[
-              styles.tile,
-              { borderColor: colors.dividerColor, backgroundColor: colors.backgroundPaper },
-            ]}
-          >
-            <View
+      <View accessibilityRole="radiogroup" accessibilityLabel="Payment method" style={styles.grid}>
+        {PAY_METHODS.map((row) => {
+          const accent = colors[row.accent];
+          const iconColor = isDark && row.key === ZORLA_WALLET ? colors.primary : accent;
+          return (
+            <Pressable
+              key={row.key}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: false }}
+              aria-checked={false}
+              accessibilityLabel={`${row.label}, ${row.description}`}
+              onPress={() => onChoose(row.key)}
               style={[
-                styles.iconBox,
-                { backgroundColor: isDark ? colors.dividerColor : tintOf(accent) },
+                styles.tile,
+                { borderColor: colors.dividerColor, backgroundColor: colors.backgroundPaper },
               ]}
             >
-              <Ionicons name={row.icon} size={20} color={iconColor} />
-            </View>
-            <View style={styles.texts}>
-              <Text style={[styles.label, { color: colors.textPrimary }]}>{row.label}</Text>
-              <Text style={[styles.line, { color: colors.textSecondary }]}>{row.description}</Text>
-            </View>
-            <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
-          </Pressable>
-        );
-      })}
+              <View
+                style={[
+                  styles.iconBox,
+                  { backgroundColor: isDark ? colors.dividerColor : tintOf(accent) },
+                ]}
+              >
+                <Ionicons name={row.icon} size={20} color={iconColor} />
+              </View>
+              <View style={styles.texts}>
+                <Text style={[styles.label, { color: colors.textPrimary }]}>{row.label}</Text>
+                <Text style={[styles.line, { color: colors.textSecondary }]}>
+                  {row.description}
+                </Text>
+              </View>
+              <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

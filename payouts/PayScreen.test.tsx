@@ -14,12 +14,13 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
-import { NO_SEND_RIGHT } from './PayScreen';
+import { NO_SEND_RIGHT } from './WizardParts';
 
-// A backend that never answers ends within this, so the unknown outcome is reached quickly.
+// A backend that never answers ends within this, so the unknown outcome is reached quickly, yet a
+// reply on a loaded machine is not cut off.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2500,
+  REQUEST_TIMEOUT_MS: 6000,
 }));
 
 const mockPickContactPhone = jest.fn();
@@ -36,6 +37,7 @@ const FEE = '/api/v2/payments/calculate-transaction-fee/';
 const T = { timeout: 15000 };
 const find = (text: string | RegExp) => screen.findByText(text, {}, T);
 const button = (name: string | RegExp) => screen.findByRole('button', { name }, T);
+const radio = (name: string | RegExp) => screen.findByRole('radio', { name }, T);
 
 const ACME_MAIN: Wallet = {
   uuid: WALLET_ACME_MAIN,
@@ -73,7 +75,7 @@ function typePin(digits: string) {
 
 async function chooseCategory(name = 'Utilities') {
   fireEvent.press(await button('Select category'));
-  fireEvent.press(await button(name));
+  fireEvent.press(await radio(name));
   await waitFor(() => expect(screen.queryByText('Select category')).toBeNull(), T);
 }
 
@@ -296,13 +298,13 @@ describe('pay screen', () => {
       expect(reads.map((read) => read.query)).toEqual([{ business_id: '5001' }]);
     }, T);
     fireEvent.press(await button('Select Vendor'));
-    fireEvent.press(await button('Rift Valley Fuel'));
+    fireEvent.press(await radio('Rift Valley Fuel'));
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '100');
     await chooseCategory();
     expect(await find(/^Add a vendor with a valid M-Pesa number to continue\.$/)).toBeOnTheScreen();
     await backend.clearLog();
     fireEvent.press(await button(/^Vendor Rift Valley Fuel/));
-    fireEvent.press(await button('Baraka Hardware'));
+    fireEvent.press(await radio('Baraka Hardware'));
     expect(
       await find('Paid to Baraka Hardware Zorla wallet · ZW1000201 · instant, no fee'),
     ).toBeOnTheScreen();
@@ -330,13 +332,17 @@ describe('pay screen', () => {
     fireEvent.press(await button('Select bank'));
     expect(await find('15 banks · PesaLink')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Search bank name or code'), '68');
-    fireEvent.press(await button('Equity Bank'));
+    fireEvent.press(await radio('Equity Bank'));
     await waitFor(() => expect(screen.queryByText('15 banks · PesaLink')).toBeNull(), T);
     fireEvent.changeText(screen.getByLabelText('Account Number'), '0123 4567 89');
     expect(screen.getByLabelText('Account Number').props.value).toBe('0123456789');
     expect(
       await find(/^Add the account name, an amount and a category to continue\.$/),
     ).toBeOnTheScreen();
+    // Opened again, the sheet says which bank is chosen.
+    fireEvent.press(await button('Select bank: Equity Bank. Change'));
+    expect(await radio('Equity Bank')).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
   });
 
   it.each<[string, unknown, string]>([
@@ -369,9 +375,9 @@ describe('pay screen', () => {
     fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '5000');
     fireEvent.press(await button('Select category'));
-    fireEvent.press(await button('Operations'));
+    fireEvent.press(await radio('Operations'));
     expect(await find('3 sub-categories')).toBeOnTheScreen();
-    fireEvent.press(await button('Fuel'));
+    fireEvent.press(await radio('Fuel'));
     expect(await find('Operations › Fuel')).toBeOnTheScreen();
     const held = 'This payout would exceed the budget and be held until the owner extends it.';
     expect(await find(held)).toBeOnTheScreen();

@@ -15,16 +15,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BudgetHoldWarning } from '@/budgets/BudgetHoldWarning';
-import { useBudgetCheck } from '@/budgets/budgetsApi';
 import { PESALINK_BANKS } from '@/frame/constants';
 import { formatCurrency, fromCents, maskAccount, toCents } from '@/frame/format';
-import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { showAlert } from '@/frame/platform/alert';
 import { pickContactPhone } from '@/frame/platform/contacts';
 import type { PickedFile } from '@/frame/platform/filePart';
-import { useGetWallets } from '@/frame/reads/walletsApi';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { SearchableList } from '@/frame/sheet/SearchableList';
@@ -35,11 +31,9 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
 import { readFailureText } from '@/frame/request/failureText';
-import { AccessDenied } from '@/frame/ui/AccessDenied';
-import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
-import { TextField } from '@/frame/ui/TextField';
+import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { useRefreshAfterPayout, useSetPinPrompt } from './afterPayout';
@@ -69,7 +63,17 @@ import { LipaTabs, MethodGrid, SelectedMethodRow } from './PayMethodPicker';
 import { PayReview, PinNote, type ReviewRow } from './PayReview';
 import { SelectVendor } from './SelectVendor';
 import { useFeePreview } from './useFeePreview';
-import { AmountField, EmptyBox, FieldLabel, StepBar } from './WizardParts';
+import {
+  AmountField,
+  EmptyBox,
+  FieldLabel,
+  FooterButton,
+  SendGuard,
+  StepBar,
+  useHoldWarning,
+  useSendingBalance,
+  WizardFooter,
+} from './WizardParts';
 import { useGetVendors, type Payee } from './vendorsApi';
 import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
 import {
@@ -80,9 +84,7 @@ import {
   type ZorlaWalletError,
 } from './zorlaWalletApi';
 
-export const NO_SEND_RIGHT = "Your role at this business doesn't include sending money.";
 export const FEE_PREVIEW_FAILED = "Couldn't preview the fee. It's shown before you confirm.";
-export const NO_WALLET = 'Select a wallet to pay from first.';
 
 type PayParams = { method?: string; mode?: string };
 
@@ -104,13 +106,11 @@ type Lookup = {
 
 /** The route's screen: the sending right is checked before the form draws. */
 export function PayScreen() {
-  const { can, isLoading } = usePermissions();
-  const selectedWallet = useWalletStore((s) => s.selectedWallet);
-  if (!can('INITIATE_PAYMENTS')) {
-    return isLoading ? <PageLoader /> : <AccessDenied message={NO_SEND_RIGHT} />;
-  }
-  if (!selectedWallet?.uuid) return <AccessDenied message={NO_WALLET} />;
-  return <PayForm />;
+  return (
+    <SendGuard>
+      <PayForm />
+    </SendGuard>
+  );
 }
 
 function methodAtOpening(params: PayParams): PayMethodKey | null {
@@ -130,7 +130,6 @@ function PayForm() {
   const setSuccess = useUserStore((s) => s.setSuccess);
   const { can } = usePermissions();
   const directPay = can('DIRECT_PAY');
-  const showBalance = can('VIEW_WALLET_BALANCE');
   const walletUuid = selectedWallet?.uuid ?? '';
   const organizationId = selectedWallet?.organization?.id;
   const lipa = params.mode === 'lipa';
@@ -162,6 +161,21 @@ function PayForm() {
 
   const set = (field: keyof PayEntry) => (value: string) =>
     setEntry((current) => ({ ...current, [field]: value }));
+  /** A text field bound to one field of the entry. */
+  const entryField = (
+    field: keyof PayEntry,
+    label: string,
+    placeholder: string,
+    more: Partial<TextFieldProps> = {},
+  ) => (
+    <TextField
+      label={label}
+      value={entry[field]}
+      onChangeText={set(field)}
+      placeholder={placeholder}
+      {...more}
+    />
+  );
 
   useEffect(() => {
     navigation.setOptions({ title: method ? TITLES[method] : 'Pay' });
@@ -178,7 +192,6 @@ function PayForm() {
     error: vendorsError,
     mutate: reloadVendors,
   } = useGetVendors(can('MANAGE_VENDORS') ? token : null, selectedWallet?.business_id);
-  const { wallets } = useGetWallets(token);
   const categoryChoice = usePayCategory(token, organizationId);
   // A failed read with nothing held is a failure, never "none yet".
   const vendorsFailed = !!vendorsError && vendors === undefined;
@@ -222,8 +235,7 @@ function PayForm() {
   // The amount, the balance and the fee, in cents.
   const amountCents = parseAmount(entry.amount);
   const amountValid = isValidAmount(amountCents);
-  const ownEntry = wallets?.find((wallet) => wallet.uuid === walletUuid) ?? selectedWallet;
-  const balanceCents = showBalance ? toCents(ownEntry?.balance) : null;
+  const { balanceCents, balanceText } = useSendingBalance(token);
   const fee = useFeePreview({
     enabled: method !== null && !inApp,
     amountCents: amountValid ? amountCents : null,
@@ -241,11 +253,13 @@ function PayForm() {
       : balanceCents !== null && (amountCents as number) > balanceCents);
   const feePending = method !== null && !inApp && amountValid && fee.pending;
 
-  const budget = useBudgetCheck({
-    walletId: organizationId ? walletUuid : null,
-    amount: amountValid ? fromCents(amountCents as number) : '',
-    categoryId: categoryIdOf(category, subCategory),
+  const holdWarning = useHoldWarning({
     token,
+    walletUuid,
+    organizationId,
+    amountCents: amountValid ? amountCents : null,
+    categoryId: categoryIdOf(category, subCategory),
+    colors,
   });
 
   const missing = missingItems({
@@ -258,7 +272,6 @@ function PayForm() {
     subCategory,
     hasCategories: topLevel.length > 0 || categoryChoice.failed,
   });
-  const balanceText = balanceCents !== null ? formatCurrency(fromCents(balanceCents)) : null;
   let footerText = '';
   if (missing.length > 0) footerText = `Add ${joinList(missing)} to continue.`;
   else if (shortOfFunds) {
@@ -438,71 +451,39 @@ function PayForm() {
     payeeRows = [{ label: 'Paying', value: payee }];
   }
 
-  const holdWarning = budget.wouldBeHeld ? (
-    <BudgetHoldWarning reason={budget.check?.reason} colors={colors} />
-  ) : null;
-
   const footer = (
-    <View style={styles.footer}>
-      {step === 1 && footerText !== '' ? (
-        <View style={styles.footerLine}>
-          {feePending && missing.length === 0 ? (
-            <ActivityIndicator size="small" color={colors.primary} />
-          ) : (
-            <Ionicons
-              name={
-                shortOfFunds && missing.length === 0
-                  ? 'warning-outline'
-                  : 'information-circle-outline'
-              }
-              size={16}
-              color={shortOfFunds && missing.length === 0 ? colors.error : colors.textSecondary}
-            />
-          )}
-          <Text
-            numberOfLines={2}
-            style={[
-              styles.footerText,
-              { color: shortOfFunds && missing.length === 0 ? colors.error : colors.textSecondary },
-            ]}
-          >
-            {footerText}
-          </Text>
-        </View>
-      ) : null}
-      <View style={styles.footerButtons}>
-        {step === 2 ? (
-          <Button
-            label="Back"
-            variant="outline"
-            icon="arrow-back"
-            iconPosition="start"
-            onPress={() => setStep(1)}
-            style={styles.footerButton}
-          />
-        ) : null}
-        {step === 1 ? (
-          <Button
-            label="Continue"
-            icon="arrow-forward"
-            disabled={!canContinue}
-            loading={continuing.busy}
-            onPress={() => void onContinue()}
-            style={styles.footerButton}
-          />
-        ) : (
-          <Button
-            label={directPay ? 'Approve & Pay' : 'Submit Request'}
-            icon="lock-closed"
-            iconPosition="start"
-            disabled={outcomeUnknown}
-            loading={request.busy}
-            onPress={() => setSheetVisible(true)}
-            style={styles.footerButton}
-          />
-        )}
-      </View>
-    </View>
+    <WizardFooter
+      note={
+        step === 1 && footerText !== ''
+          ? {
+              text: footerText,
+              warning: shortOfFunds && missing.length === 0,
+              busy: feePending && missing.length === 0,
+            }
+          : null
+      }
+      onBack={step === 2 ? () => setStep(1) : undefined}
+      colors={colors}
+    >
+      {step === 1 ? (
+        <FooterButton
+          label="Continue"
+          icon="arrow-forward"
+          disabled={!canContinue}
+          loading={continuing.busy}
+          onPress={() => void onContinue()}
+        />
+      ) : (
+        <FooterButton
+          label={directPay ? 'Approve & Pay' : 'Submit Request'}
+          icon="lock-closed"
+          iconPosition="start"
+          disabled={outcomeUnknown}
+          loading={request.busy}
+          onPress={() => setSheetVisible(true)}
+        />
+      )}
+    </WizardFooter>
   );
 
   const bankChosen = PESALINK_BANKS.find((bank) => bank.code === entry.bank_code);
@@ -582,8 +563,7 @@ function PayForm() {
                   token={token}
                   walletUuid={walletUuid}
                   selected={recipient}
-                  onSelect={setRecipient}
-                  onClear={() => setRecipient(null)}
+                  onChange={setRecipient}
                   colors={colors}
                   isDark={isDark}
                 />
@@ -592,14 +572,10 @@ function PayForm() {
 
             {method === 'MPESA_B2C' ? (
               <View style={styles.phoneRow}>
-                <TextField
-                  label="Mobile Number"
-                  value={entry.mpesa_number}
-                  onChangeText={set('mpesa_number')}
-                  placeholder="0712345678"
-                  keyboardType="phone-pad"
-                  style={styles.grow}
-                />
+                {entryField('mpesa_number', 'Mobile Number', '0712345678', {
+                  keyboardType: 'phone-pad',
+                  style: styles.grow,
+                })}
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Pick from contacts"
@@ -613,31 +589,16 @@ function PayForm() {
 
             {method === 'MPESA_B2B' ? (
               <View style={styles.group}>
-                <TextField
-                  label="Paybill Number"
-                  value={entry.paybill_number}
-                  onChangeText={set('paybill_number')}
-                  placeholder="400200"
-                  keyboardType="number-pad"
-                />
-                <TextField
-                  label="Account Number"
-                  value={entry.account_number}
-                  onChangeText={set('account_number')}
-                  placeholder="Reference / account number"
-                />
+                {entryField('paybill_number', 'Paybill Number', '400200', {
+                  keyboardType: 'number-pad',
+                })}
+                {entryField('account_number', 'Account Number', 'Reference / account number')}
               </View>
             ) : null}
 
-            {method === 'TILL' ? (
-              <TextField
-                label="Till Number"
-                value={entry.till_number}
-                onChangeText={set('till_number')}
-                placeholder="123456"
-                keyboardType="number-pad"
-              />
-            ) : null}
+            {method === 'TILL'
+              ? entryField('till_number', 'Till Number', '123456', { keyboardType: 'number-pad' })
+              : null}
 
             {method === 'EQUITY' ? (
               <View style={styles.group}>
@@ -650,22 +611,15 @@ function PayForm() {
                   colors={colors}
                   isDark={isDark}
                 />
-                <TextField
-                  label="Account Name"
-                  value={entry.account_name}
-                  onChangeText={set('account_name')}
-                  placeholder="Beneficiary account name"
-                  autoCapitalize="words"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                />
-                <TextField
-                  label="Account Number"
-                  value={entry.beneficiary_account}
-                  onChangeText={(text) => set('beneficiary_account')(text.replace(/\s+/g, ''))}
-                  placeholder="0123456789"
-                  keyboardType="number-pad"
-                />
+                {entryField('account_name', 'Account Name', 'Beneficiary account name', {
+                  autoCapitalize: 'words',
+                  returnKeyType: 'next',
+                  submitBehavior: 'submit',
+                })}
+                {entryField('beneficiary_account', 'Account Number', '0123456789', {
+                  keyboardType: 'number-pad',
+                  onChangeText: (text) => set('beneficiary_account')(text.replace(/\s+/g, '')),
+                })}
               </View>
             ) : null}
 
@@ -750,14 +704,10 @@ function PayForm() {
                   onToggle={() => setDescriptionOpen((open) => !open)}
                 >
                   <View style={styles.group}>
-                    <TextField
-                      label="Description / Reason"
-                      value={entry.reason}
-                      onChangeText={set('reason')}
-                      placeholder="What is this payment for?"
-                      multiline
-                      numberOfLines={3}
-                    />
+                    {entryField('reason', 'Description / Reason', 'What is this payment for?', {
+                      multiline: true,
+                      numberOfLines: 3,
+                    })}
                     <FieldLabel text="Attachments" colors={colors} />
                     <Pressable
                       accessibilityRole="button"
@@ -835,6 +785,7 @@ function PayForm() {
           labelField="label"
           searchFields={['code']}
           selectedKey={entry.bank_code || null}
+          choices
           onSelect={(bank) => {
             setEntry((current) => ({ ...current, bank_name: bank.label, bank_code: bank.code }));
             bankSheet.close();
@@ -911,9 +862,4 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.field,
     padding: SPACING.md,
   },
-  footer: { gap: SPACING.sm, padding: SPACING.md },
-  footerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  footerText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12 },
-  footerButtons: { flexDirection: 'row', gap: SPACING.sm },
-  footerButton: { flex: 1 },
 });

@@ -62,13 +62,19 @@ describe('vendor picker', () => {
     expect(screen.getByText('Zorla wallet')).toBeOnTheScreen();
     expect(screen.getAllByText('BANK')).toHaveLength(1);
     expect(screen.getByText('V')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Baraka Hardware' }));
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(3);
+    fireEvent.press(screen.getByRole('radio', { name: 'Baraka Hardware' }));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('3 vendors available')).toBeNull();
     expect(
       screen.getByRole('button', { name: 'Vendor Baraka Hardware, change' }),
     ).toBeOnTheScreen();
     expect(screen.getByText('Zorla wallet · ZW1000201')).toBeOnTheScreen();
+    // Opened again, the list says which payee is chosen.
+    fireEvent.press(screen.getByRole('button', { name: 'Vendor Baraka Hardware, change' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('radio', { name: 'Baraka Hardware' })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     jest.useRealTimers();
   });
 });

@@ -22,6 +22,7 @@ import {
   vendorSub,
 } from './payMethods';
 import type { Payee } from './vendorsApi';
+import { ChangeTag, InitialsTile } from './WizardParts';
 
 export type SelectVendorProps = {
   /** The chosen payee (the name is the callers' own: it carries a payee, not a wallet). */
@@ -66,9 +67,11 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
       const chosen = chosenKey !== null && keyOf(item, index) === chosenKey;
       return (
         <Pressable
-          accessibilityRole="button"
+          // A choice of a pick-one list: a radio, checked on the phone and on the web alike.
+          accessibilityRole="radio"
           accessibilityLabel={item.name || 'Vendor'}
-          accessibilityState={{ selected: chosen }}
+          accessibilityState={{ checked: chosen }}
+          aria-checked={chosen}
           onPress={() => onPick(item)}
           style={[
             styles.row,
@@ -78,16 +81,12 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
             },
           ]}
         >
-          <View
-            style={[
-              styles.avatar,
-              { backgroundColor: chosen ? colors.primary : colors.primaryTint },
-            ]}
-          >
-            <Text style={[styles.avatarText, { color: chosen ? colors.onFill : colors.primary }]}>
-              {vendorInitial(item.name)}
-            </Text>
-          </View>
+          <InitialsTile
+            text={vendorInitial(item.name)}
+            look="round"
+            filled={chosen}
+            colors={colors}
+          />
           <View style={styles.rowTexts}>
             <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
               {item.name ?? ''}
@@ -144,11 +143,12 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
             { borderColor: colors.primary, backgroundColor: colors.primaryTint },
           ]}
         >
-          <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
-            <Text style={[styles.avatarText, { color: colors.onFill }]}>
-              {vendorInitial(selectedWallet.name)}
-            </Text>
-          </View>
+          <InitialsTile
+            text={vendorInitial(selectedWallet.name)}
+            look="round"
+            filled
+            colors={colors}
+          />
           <View style={styles.rowTexts}>
             <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
               {selectedWallet.name ?? ''}
@@ -157,10 +157,7 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
               {vendorSub(selectedWallet)}
             </Text>
           </View>
-          <View style={[styles.change, { backgroundColor: colors.backgroundPaper }]}>
-            <Ionicons name="swap-horizontal" size={13} color={colors.primary} />
-            <Text style={[styles.changeText, { color: colors.primary }]}>Change</Text>
-          </View>
+          <ChangeTag colors={colors} />
         </Pressable>
       ) : (
         <Pressable
@@ -209,14 +206,6 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   placeholder: { flex: 1, fontFamily: FONTS.regular, fontSize: 15 },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontFamily: FONTS.semiBold, fontSize: 15 },
   rowTexts: { flex: 1, gap: 2 },
   name: { fontFamily: FONTS.semiBold, fontSize: 15 },
   sub: { fontFamily: FONTS.regular, fontSize: 12, flexShrink: 1 },
@@ -230,15 +219,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { fontFamily: FONTS.semiBold, fontSize: 10 },
-  change: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  changeText: { fontFamily: FONTS.semiBold, fontSize: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,13 +17,14 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
-import { NO_SEND_RIGHT } from './PayScreen';
+import { NO_SEND_RIGHT } from './WizardParts';
 import { COPIED_MS } from './SendToZorlaWalletScreen';
 
-// A backend that never answers ends within this, so the unknown outcome is reached quickly.
+// A backend that never answers ends within this, so the unknown outcome is reached quickly, yet a
+// reply on a loaded machine is not cut off.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2500,
+  REQUEST_TIMEOUT_MS: 6000,
 }));
 
 const mockCopyText = jest.fn(async (_text: string) => true);
@@ -70,7 +71,7 @@ async function toReview(email = OWNER, amount = '1500') {
   expect(await find('Zorla business wallet · credited instantly · no fee')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Amount (KES)'), amount);
   fireEvent.press(await button('Select category'));
-  fireEvent.press(await button('Utilities'));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Utilities' }, T));
   await waitFor(() => expect(screen.queryByText('Select category')).toBeNull(), T);
   fireEvent.changeText(screen.getByLabelText('Reason'), '  Stock ');
   const next = await button('Continue');

@@ -13,21 +13,15 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BudgetHoldWarning } from '@/budgets/BudgetHoldWarning';
-import { useBudgetCheck } from '@/budgets/budgetsApi';
-import { formatCurrency, fromCents, toCents } from '@/frame/format';
-import { PageLoader } from '@/frame/PageLoader';
+import { formatCurrency, fromCents } from '@/frame/format';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { showAlert } from '@/frame/platform/alert';
 import { copyText } from '@/frame/platform/clipboard';
 import { useGetPayments } from '@/frame/reads/paymentsApi';
-import { useGetWallets } from '@/frame/reads/walletsApi';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
-import { AccessDenied } from '@/frame/ui/AccessDenied';
-import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
@@ -39,14 +33,22 @@ import { FixedFooterLayout } from './FixedFooterLayout';
 import { categoryIdOf, isValidAmount, parseAmount } from './payForm';
 import { PayCategoryField, PayCategorySheet, usePayCategory } from './PayCategorySheet';
 import { SummaryRow } from './PayReview';
-import { NO_SEND_RIGHT, NO_WALLET } from './PayScreen';
 import {
   amountNote,
   isOverBalance,
   transferFooterMessage,
   transferMissingItems,
 } from './transferForm';
-import { AmountField, FieldLabel, StepBar } from './WizardParts';
+import {
+  AmountField,
+  FieldLabel,
+  FooterButton,
+  SendGuard,
+  StepBar,
+  useHoldWarning,
+  useSendingBalance,
+  WizardFooter,
+} from './WizardParts';
 import { ZorlaRecipientCard } from './ZorlaRecipientCard';
 import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
 import {
@@ -70,13 +72,11 @@ type Step = 1 | 2 | 3;
 
 /** The route's screen: the sending right is checked before anything else draws. */
 export function SendToZorlaWalletScreen() {
-  const { can, isLoading } = usePermissions();
-  const selectedWallet = useWalletStore((s) => s.selectedWallet);
-  if (!can('INITIATE_PAYMENTS')) {
-    return isLoading ? <PageLoader /> : <AccessDenied message={NO_SEND_RIGHT} />;
-  }
-  if (!selectedWallet?.uuid) return <AccessDenied message={NO_WALLET} />;
-  return <TransferWizard />;
+  return (
+    <SendGuard>
+      <TransferWizard />
+    </SendGuard>
+  );
 }
 
 function isSent(answer: TransferAnswer | null): boolean {
@@ -92,7 +92,6 @@ function TransferWizard() {
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const { can } = usePermissions();
   const directPay = can('DIRECT_PAY');
-  const showBalance = can('VIEW_WALLET_BALANCE');
   const walletUuid = selectedWallet?.uuid ?? '';
   const organizationId = selectedWallet?.organization?.id;
 
@@ -114,8 +113,8 @@ function TransferWizard() {
     navigation.setOptions({ title });
   }, [navigation, step, result]);
 
-  // Reads: the wallet list for the balance, and the organization's categories.
-  const { wallets } = useGetWallets(token);
+  // Reads: the wallet's balance and the organization's categories.
+  const { balanceCents, balanceText } = useSendingBalance(token);
   const categoryChoice = usePayCategory(token, organizationId);
   const { category, subCategory } = categoryChoice;
 
@@ -127,17 +126,16 @@ function TransferWizard() {
 
   const amountCents = parseAmount(amount);
   const amountValid = isValidAmount(amountCents);
-  const ownEntry = wallets?.find((wallet) => wallet.uuid === walletUuid) ?? selectedWallet;
-  const balanceCents = showBalance ? toCents(ownEntry?.balance) : null;
-  const balanceText = balanceCents !== null ? formatCurrency(fromCents(balanceCents)) : null;
   const overBalance = isOverBalance(amountCents, balanceCents);
   const categoryId = categoryIdOf(category, subCategory);
 
-  const budget = useBudgetCheck({
-    walletId: organizationId ? walletUuid : null,
-    amount: amountValid ? fromCents(amountCents) : '',
-    categoryId,
+  const holdWarning = useHoldWarning({
     token,
+    walletUuid,
+    organizationId,
+    amountCents: amountValid ? amountCents : null,
+    categoryId,
+    colors,
   });
 
   const missing = transferMissingItems({ recipient, amount, category, subCategory, reason });
@@ -242,10 +240,6 @@ function TransferWizard() {
     copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
   };
 
-  const holdWarning = budget.wouldBeHeld ? (
-    <BudgetHoldWarning reason={budget.check?.reason} colors={colors} />
-  ) : null;
-
   const amountShown = amountValid ? formatCurrency(fromCents(amountCents)) : '';
 
   let body: ReactNode;
@@ -279,8 +273,7 @@ function TransferWizard() {
             token={token}
             walletUuid={walletUuid}
             selected={recipient}
-            onSelect={setRecipient}
-            onClear={() => setRecipient(null)}
+            onChange={setRecipient}
             colors={colors}
             isDark={isDark}
             autoFocus
@@ -387,70 +380,41 @@ function TransferWizard() {
   }
 
   const footer = (
-    <View style={styles.footer}>
-      {step === 1 && footerMessage ? (
-        <View style={styles.noteLine}>
-          <Ionicons
-            name={footerMessage.balanceOnly ? 'warning-outline' : 'information-circle-outline'}
-            size={16}
-            color={footerMessage.balanceOnly ? colors.error : colors.textLight}
-          />
-          <Text
-            numberOfLines={2}
-            style={[
-              styles.small,
-              styles.grow,
-              { color: footerMessage.balanceOnly ? colors.error : colors.textSecondary },
-            ]}
-          >
-            {footerMessage.text}
-          </Text>
-        </View>
+    <WizardFooter
+      note={
+        step === 1 && footerMessage
+          ? { text: footerMessage.text, warning: footerMessage.balanceOnly }
+          : null
+      }
+      onBack={step === 2 ? () => setStep(1) : undefined}
+      backDisabled={sending.busy}
+      hintIconColor={colors.textLight}
+      colors={colors}
+    >
+      {step === 3 && isSent(result) ? (
+        <FooterButton label="Send another" variant="outline" onPress={resetForAnother} />
       ) : null}
-      <View style={styles.buttons}>
-        {step === 2 ? (
-          <Button
-            label="Back"
-            variant="outline"
-            icon="arrow-back"
-            iconPosition="start"
-            disabled={sending.busy}
-            onPress={() => setStep(1)}
-            style={styles.grow}
-          />
-        ) : null}
-        {step === 3 && isSent(result) ? (
-          <Button
-            label="Send another"
-            variant="outline"
-            onPress={resetForAnother}
-            style={styles.grow}
-          />
-        ) : null}
-        {step === 1 ? (
-          <Button
-            label="Continue"
-            icon="arrow-forward"
-            disabled={!ready}
-            onPress={() => setStep(2)}
-            style={styles.grow}
-          />
-        ) : step === 2 ? (
-          <Button
-            label={directPay ? 'Send now' : 'Submit for approval'}
-            icon={directPay ? 'lock-closed' : 'send'}
-            iconPosition="start"
-            loading={sending.busy}
-            loadingLabel="Sending"
-            disabled={outcomeUnknown}
-            onPress={() => (directPay ? setSheetVisible(true) : void submitForApproval())}
-            style={styles.grow}
-          />
-        ) : (
-          <Button label="Done" disabled={sending.busy} onPress={done} style={styles.grow} />
-        )}
-      </View>
-    </View>
+      {step === 1 ? (
+        <FooterButton
+          label="Continue"
+          icon="arrow-forward"
+          disabled={!ready}
+          onPress={() => setStep(2)}
+        />
+      ) : step === 2 ? (
+        <FooterButton
+          label={directPay ? 'Send now' : 'Submit for approval'}
+          icon={directPay ? 'lock-closed' : 'send'}
+          iconPosition="start"
+          loading={sending.busy}
+          loadingLabel="Sending"
+          disabled={outcomeUnknown}
+          onPress={() => (directPay ? setSheetVisible(true) : void submitForApproval())}
+        />
+      ) : (
+        <FooterButton label="Done" disabled={sending.busy} onPress={done} />
+      )}
+    </WizardFooter>
   );
 
   return (
@@ -606,6 +570,4 @@ const styles = StyleSheet.create({
   bigAmount: { fontFamily: FONTS.bold, fontSize: 28 },
   referenceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   referenceValue: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '62%' },
-  footer: { gap: SPACING.sm, padding: SPACING.md },
-  buttons: { flexDirection: 'row', gap: SPACING.sm },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
+import { ChangeTag, InitialsTile } from './WizardParts';
 import type { Beneficiary } from './zorlaWalletApi';
 
 /** Up to two initials of a business name, upper-cased; "Z" without a name. */
@@ -38,11 +39,12 @@ export function ZorlaRecipientCard({
       ]}
     >
       <View style={styles.top}>
-        <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
-          <Text style={[styles.avatarText, { color: colors.onFill }]}>
-            {initials(recipient.business_name)}
-          </Text>
-        </View>
+        <InitialsTile
+          text={initials(recipient.business_name)}
+          look="large"
+          filled
+          colors={colors}
+        />
         <View style={styles.texts}>
           <Text numberOfLines={2} style={[styles.name, { color: colors.textPrimary }]}>
             {recipient.business_name}
@@ -60,10 +62,8 @@ export function ZorlaRecipientCard({
             accessibilityLabel="Change recipient"
             hitSlop={8}
             onPress={onChange}
-            style={[styles.change, { backgroundColor: colors.backgroundPaper }]}
           >
-            <Ionicons name="swap-horizontal" size={13} color={colors.primary} />
-            <Text style={[styles.changeText, { color: colors.primary }]}>Change</Text>
+            <ChangeTag colors={colors} />
           </Pressable>
         ) : null}
       </View>
@@ -81,26 +81,9 @@ export function ZorlaRecipientCard({
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: RADIUS.field, padding: SPACING.md, gap: SPACING.sm },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontFamily: FONTS.bold, fontSize: 15 },
   texts: { flex: 1, gap: 2 },
   name: { fontFamily: FONTS.semiBold, fontSize: 15 },
   line: { fontFamily: FONTS.regular, fontSize: 12 },
-  change: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  changeText: { fontFamily: FONTS.semiBold, fontSize: 12 },
   divider: { height: StyleSheet.hairlineWidth },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   noteText: { fontFamily: FONTS.regular, fontSize: 12 },

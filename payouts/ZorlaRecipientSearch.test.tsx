@@ -30,8 +30,7 @@ function Host({ withToken = true }: { withToken?: boolean }) {
       token={withToken ? token : null}
       walletUuid={WALLET_ACME_MAIN}
       selected={chosen}
-      onSelect={setChosen}
-      onClear={() => setChosen(null)}
+      onChange={setChosen}
       colors={lightTheme.colors}
     />
   );

@@ -17,6 +17,7 @@ import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { useBeneficiarySearch } from './useBeneficiarySearch';
+import { InitialsTile } from './WizardParts';
 import { initials, ZorlaRecipientCard } from './ZorlaRecipientCard';
 import { MIN_BENEFICIARY_QUERY, type Beneficiary } from './zorlaWalletApi';
 
@@ -27,8 +28,8 @@ export type ZorlaRecipientSearchProps = {
   token: string | null | undefined;
   walletUuid: string | null | undefined;
   selected: Beneficiary | null | undefined;
-  onSelect: (recipient: Beneficiary) => void;
-  onClear: () => void;
+  /** Called with the match tapped, and with null on "Change". */
+  onChange: (recipient: Beneficiary | null) => void;
   colors: AppColors;
   isDark?: boolean;
   autoFocus?: boolean;
@@ -38,8 +39,7 @@ export function ZorlaRecipientSearch({
   token,
   walletUuid,
   selected,
-  onSelect,
-  onClear,
+  onChange,
   colors,
   isDark,
   autoFocus = false,
@@ -60,7 +60,12 @@ export function ZorlaRecipientSearch({
 
   if (selected) {
     return (
-      <ZorlaRecipientCard recipient={selected} onChange={onClear} colors={colors} isDark={isDark} />
+      <ZorlaRecipientCard
+        recipient={selected}
+        onChange={() => onChange(null)}
+        colors={colors}
+        isDark={isDark}
+      />
     );
   }
 
@@ -115,15 +120,16 @@ export function ZorlaRecipientSearch({
             onPress={() => {
               Keyboard.dismiss();
               setQuery('');
-              onSelect(result);
+              onChange(result);
             }}
             style={[styles.row, { borderColor: colors.dividerColor }]}
           >
-            <View style={[styles.avatar, { backgroundColor: colors.primaryTint }]}>
-              <Text style={[styles.avatarText, { color: colors.primary }]}>
-                {initials(result.business_name)}
-              </Text>
-            </View>
+            <InitialsTile
+              text={initials(result.business_name)}
+              look="small"
+              filled={false}
+              colors={colors}
+            />
             <View style={styles.rowTexts}>
               <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
                 {result.business_name}
@@ -212,14 +218,6 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.field,
     padding: SPACING.sm,
   },
-  avatar: {
-    width: 32,
-    height: 32,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontFamily: FONTS.bold, fontSize: 13 },
   rowTexts: { flex: 1, gap: 2 },
   name: { fontFamily: FONTS.semiBold, fontSize: 14 },
 });
