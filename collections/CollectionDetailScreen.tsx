@@ -1,39 +1,23 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { formatCurrency, formatDateTime, maskContact, maskPhone } from '@/frame/format';
+import { formatDateTime, maskContact, maskPhone } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
-import { DetailHero, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
-import { Ionicons } from '@/frame/ui/icons';
+import { FONTS, useAppTheme } from '@/frame/theme';
+import { DetailHero, DetailNotFound, InfoRow, SectionCard } from '@/frame/ui/DetailRows';
 
 import type { Collection } from './collectionsApi';
 import { useGetCollectionDetail } from './collectionsApi';
-import { detailChannelLabel, isInApp, statusLabel, statusTone } from './collectionRules';
+import { amountShown, detailChannelLabel, isInApp } from './collectionRules';
+import { CollectionStatusPill } from './CollectionRow';
 
 /** The route's parameter: the collection's `id`. */
 export type CollectionDetailParams = { id?: string };
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-
-const money = (value: unknown) =>
-  formatCurrency(typeof value === 'string' || typeof value === 'number' ? value : 0);
-
-/** The detail's larger status pill; the same colours as the row's. */
-function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
-  const tone = statusTone(status, colors);
-  return (
-    <StatusPill
-      label={statusLabel(status)}
-      color={tone.color}
-      fill={tone.fill}
-      testID="collection-detail-badge"
-    />
-  );
-}
 
 /** One collection in full: the hero, then its references, payer and timing. */
 export function CollectionDetails({ collection }: { collection: Collection }) {
@@ -50,9 +34,13 @@ export function CollectionDetails({ collection }: { collection: Collection }) {
     >
       <DetailHero icon="arrow-down" color={colors.secondary} tint={colors.secondaryTint}>
         <Text style={[styles.amount, { color: colors.secondary }]}>
-          {`+ ${money(collection.amount)}`}
+          {`+ ${amountShown(collection.amount)}`}
         </Text>
-        <StatusBadge status={collection.status} colors={colors} />
+        <CollectionStatusPill
+          status={collection.status}
+          colors={colors}
+          testID="collection-detail-badge"
+        />
         <Text style={[styles.channel, { color: colors.textSecondary }]}>
           {`${detailChannelLabel(collection.channel)} collection`}
         </Text>
@@ -105,7 +93,6 @@ export function CollectionDetails({ collection }: { collection: Collection }) {
 export function CollectionDetailScreen() {
   const { id } = useLocalSearchParams<CollectionDetailParams>();
   const { tokens } = useAuth();
-  const { colors } = useAppTheme();
   const { collection, isCollectionLoading } = useGetCollectionDetail(
     routeId(id),
     tokens.accessToken,
@@ -113,14 +100,7 @@ export function CollectionDetailScreen() {
 
   if (isCollectionLoading) return <PageLoader />;
   if (collection) return <CollectionDetails collection={collection} />;
-  return (
-    <View style={[styles.notFound, { backgroundColor: colors.background }]}>
-      <Ionicons name="arrow-down-circle-outline" size={40} color={colors.textLight} />
-      <Text style={[styles.notFoundText, { color: colors.textSecondary }]}>
-        Collection not found.
-      </Text>
-    </View>
-  );
+  return <DetailNotFound icon="arrow-down-circle-outline" text="Collection not found." />;
 }
 
 const styles = StyleSheet.create({
@@ -132,6 +112,4 @@ const styles = StyleSheet.create({
     letterSpacing: 0.8,
     textTransform: 'uppercase',
   },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  notFoundText: { fontFamily: FONTS.medium, fontSize: 15 },
 });

@@ -1,18 +1,13 @@
-import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme';
+import { FixedRowList } from '@/frame/ui/FixedRowList';
 
 import type { Collection } from './collectionsApi';
 import { COLLECTION_ROW_HEIGHT, CollectionRow } from './CollectionRow';
 
 const keyOf = (collection: Collection, index: number) =>
   collection.id === undefined || collection.id === null ? `at-${index}` : String(collection.id);
-
-const rowLayout = (_data: ArrayLike<Collection> | null | undefined, index: number) => ({
-  length: COLLECTION_ROW_HEIGHT,
-  offset: COLLECTION_ROW_HEIGHT * index,
-  index,
-});
 
 export type CollectionListProps = {
   collections: readonly Collection[];
@@ -37,15 +32,12 @@ export function CollectionList({
     <CollectionRow collection={item} colors={colors} />
   );
   return (
-    <FlatList
+    <FixedRowList
       data={collections}
       renderItem={renderRow}
       keyExtractor={keyOf}
-      getItemLayout={rowLayout}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-      removeClippedSubviews
+      rowHeight={COLLECTION_ROW_HEIGHT}
+      batch={10}
       ListEmptyComponent={empty}
       style={style}
       contentContainerStyle={contentContainerStyle}

@@ -2,11 +2,18 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatCurrency, formatDateTime } from '@/frame/format';
+import { formatDateTime } from '@/frame/format';
 import { FONTS, type AppColors } from '@/frame/theme';
+import { StatusPill } from '@/frame/ui/DetailRows';
 
 import type { Collection } from './collectionsApi';
-import { payerLine, rowChannelLabel, statusLabel, statusTone } from './collectionRules';
+import {
+  amountShown,
+  payerLine,
+  rowChannelLabel,
+  statusLabel,
+  statusTone,
+} from './collectionRules';
 
 // Three lines (15, 12 and the 22-point badge) with their gaps and 12 points of padding, plus the
 // 8-point gap under each row: every row has this height, so long lists skip measuring.
@@ -16,18 +23,31 @@ export const COLLECTION_ROW_HEIGHT = 104;
 export const openCollection = (id: Collection['id']) =>
   router.push({ pathname: '/collection_detail', params: { id: String(id) } });
 
-const money = (value: unknown) =>
-  formatCurrency(typeof value === 'string' || typeof value === 'number' ? value : 0);
-
-/** The row's status pill: a dot and the status, green, red or amber. */
-function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
+/**
+ * A collection's status pill: a dot and the status, green, red or amber; the row draws the
+ * `compact` one, the detail the larger.
+ */
+export function CollectionStatusPill({
+  status,
+  colors,
+  compact = false,
+  testID,
+}: {
+  status: unknown;
+  colors: AppColors;
+  compact?: boolean;
+  testID: string;
+}) {
   const tone = statusTone(status, colors);
-  const label = statusLabel(status);
   return (
-    <View style={[styles.badge, { backgroundColor: tone.fill }]} testID="collection-status-badge">
-      <View style={[styles.dot, { backgroundColor: tone.color }]} />
-      {label ? <Text style={[styles.badgeText, { color: tone.color }]}>{label}</Text> : null}
-    </View>
+    <StatusPill
+      label={statusLabel(status)}
+      color={tone.color}
+      fill={tone.fill}
+      compact={compact}
+      style={compact ? styles.badge : undefined}
+      testID={testID}
+    />
   );
 }
 
@@ -39,7 +59,7 @@ export const CollectionRow = memo(function CollectionRow({
   colors,
 }: CollectionRowProps) {
   const payer = payerLine(collection);
-  const amount = `+ ${money(collection.amount)}`;
+  const amount = `+ ${amountShown(collection.amount)}`;
   const label = statusLabel(collection.status);
   return (
     <View style={styles.slot}>
@@ -65,7 +85,12 @@ export const CollectionRow = memo(function CollectionRow({
         <Text style={[styles.meta, { color: colors.textLight }]} numberOfLines={1}>
           {`${rowChannelLabel(collection.channel)} · ${formatDateTime(collection.created_at)}`}
         </Text>
-        <StatusBadge status={collection.status} colors={colors} />
+        <CollectionStatusPill
+          status={collection.status}
+          colors={colors}
+          compact
+          testID="collection-status-badge"
+        />
       </Pressable>
     </View>
   );
@@ -85,15 +110,5 @@ const styles = StyleSheet.create({
   payer: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 15 },
   amount: { fontFamily: FONTS.bold, fontSize: 15 },
   meta: { fontFamily: FONTS.regular, fontSize: 12 },
-  badge: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    height: 22,
-  },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 11 },
+  badge: { alignSelf: 'flex-start', height: 22 },
 });

@@ -3,13 +3,17 @@
  * line, and the chips and search of the collections list. Pure; every collection list and the
  * detail read these.
  */
-import { maskContact, maskPhone } from '@/frame/format';
+import { formatCurrency, maskContact, maskPhone } from '@/frame/format';
 import type { AppColors } from '@/frame/theme';
 
 import type { Collection } from './collectionsApi';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** A collection's amount as shown; what is neither a number nor a text reads as zero. */
+export const amountShown = (value: unknown) =>
+  formatCurrency(typeof value === 'string' || typeof value === 'number' ? value : 0);
 
 /** "UNMATCHED" reads "Unmatched": the first character upper case, the rest lower case. */
 export function statusLabel(status: unknown): string {

@@ -29,7 +29,13 @@ import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
-import { DetailHero, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
+import {
+  DetailHero,
+  DetailNotFound,
+  InfoRow,
+  SectionCard,
+  StatusPill,
+} from '@/frame/ui/DetailRows';
 import { FontAwesome, Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { useExclusive } from '@/frame/useExclusive';
@@ -433,7 +439,7 @@ export function InvoiceDetailScreen() {
   const kind = isError ? errorKind(isError) : null;
   if (kind && kind !== 'not-found' && kind !== 'forbidden' && kind !== 'unauthorized') {
     return (
-      <View style={[styles.notFound, { backgroundColor: colors.background }]}>
+      <View style={[styles.failed, { backgroundColor: colors.background }]}>
         <LoadError
           what="this invoice"
           error={{ message: readFailureText(isError) }}
@@ -442,12 +448,7 @@ export function InvoiceDetailScreen() {
       </View>
     );
   }
-  return (
-    <View style={[styles.notFound, { backgroundColor: colors.background }]}>
-      <Ionicons name="document-text-outline" size={40} color={colors.textLight} />
-      <Text style={[styles.notFoundText, { color: colors.textSecondary }]}>Invoice not found.</Text>
-    </View>
-  );
+  return <DetailNotFound icon="document-text-outline" text="Invoice not found." />;
 }
 
 const styles = StyleSheet.create({
@@ -473,6 +474,5 @@ const styles = StyleSheet.create({
   empty: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, paddingVertical: 14 },
   listSpinner: { paddingVertical: 16 },
   shareRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingVertical: 12 },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  notFoundText: { fontFamily: FONTS.medium, fontSize: 15 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -24,6 +24,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
+import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -65,34 +66,6 @@ function StepBar({ step, colors }: { step: number; colors: AppColors }) {
           ]}
         />
       ))}
-    </View>
-  );
-}
-
-/** A label and value of the review card; nothing when the value is empty. */
-function ReviewRow({
-  label,
-  value,
-  last = false,
-  colors,
-}: {
-  label: string;
-  value: string;
-  last?: boolean;
-  colors: AppColors;
-}) {
-  if (value === '') return null;
-  return (
-    <View
-      style={[
-        styles.reviewRow,
-        !last && { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
-      ]}
-    >
-      <Text style={[styles.reviewLabel, { color: colors.textLight }]}>{label}</Text>
-      <Text style={[styles.reviewValue, { color: colors.textPrimary }]} numberOfLines={2}>
-        {value}
-      </Text>
     </View>
   );
 }
@@ -329,28 +302,18 @@ export function NewInvoiceScreen() {
               Confirm before creating
             </Text>
           </View>
-          <View
-            style={[
-              styles.card,
-              { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-            ]}
-          >
-            <ReviewRow
-              label="Amount"
-              value={formatCurrency(fromCents(cents ?? 0))}
-              colors={colors}
+          <SectionCard>
+            <InfoRows
+              rows={[
+                ['Amount', formatCurrency(fromCents(cents ?? 0))],
+                ['Customer', customer?.customer_name],
+                ['Category', category?.name],
+                ['Sub-category', subCategory?.name],
+                ['Payment Mode', paymentModeLabel(mode)],
+                ['Description', description],
+              ]}
             />
-            <ReviewRow label="Customer" value={customer?.customer_name ?? ''} colors={colors} />
-            <ReviewRow label="Category" value={category?.name ?? ''} colors={colors} />
-            <ReviewRow label="Sub-category" value={subCategory?.name ?? ''} colors={colors} />
-            <ReviewRow
-              label="Payment Mode"
-              value={paymentModeLabel(mode)}
-              last={description === ''}
-              colors={colors}
-            />
-            <ReviewRow label="Description" value={description} last colors={colors} />
-          </View>
+          </SectionCard>
           <Button
             label="Create Invoice"
             icon="document-text-outline"
@@ -417,19 +380,4 @@ const styles = StyleSheet.create({
   link: { fontFamily: FONTS.semiBold, fontSize: 13 },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   hint: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 18 },
-  card: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 14 },
-  reviewRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 12,
-  },
-  reviewLabel: { fontFamily: FONTS.regular, fontSize: 13 },
-  reviewValue: {
-    fontFamily: FONTS.medium,
-    fontSize: 13,
-    textAlign: 'right',
-    flexShrink: 1,
-    maxWidth: '62%',
-  },
 });

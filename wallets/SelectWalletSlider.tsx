@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatCurrency } from '@/frame/format';
 import { Sheet } from '@/frame/sheet/Sheet';
+import { StatusPill } from '@/frame/ui/DetailRows';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { FONTS, lightTheme, useAppTheme, type AppColors } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
@@ -53,9 +54,7 @@ export function walletBadgeColors(status: unknown, colors: AppColors) {
 export function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
   const { background, text } = walletBadgeColors(status, colors);
   return (
-    <View style={[styles.badge, { backgroundColor: background }]}>
-      <Text style={[styles.badgeText, { color: text }]}>{statusLabel(status)}</Text>
-    </View>
+    <StatusPill label={statusLabel(status)} color={text} fill={background} dot={false} compact />
   );
 }
 
@@ -221,6 +220,4 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontFamily: FONTS.medium, fontSize: 14 },
   balance: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
-  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 10 },
 });

@@ -1,6 +1,6 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { useLocalSearchParams } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { formatCurrency, formatDateTime, truncateString } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
@@ -8,7 +8,13 @@ import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
-import { DetailHero, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
+import {
+  DetailHero,
+  DetailNotFound,
+  InfoRow,
+  SectionCard,
+  StatusPill,
+} from '@/frame/ui/DetailRows';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { downloadReceipt } from './receipt';
@@ -144,7 +150,6 @@ export function TransactionDetailsModal({ transaction }: { transaction: WalletTr
 export function TransactionDetailScreen() {
   const { uuid } = useLocalSearchParams<TransactionDetailParams>();
   const { tokens } = useAuth();
-  const { colors } = useAppTheme();
   const id = routeId(uuid);
   const { transaction, isTransactionLoading } = useGetTransactionDetail(id, tokens.accessToken);
 
@@ -152,14 +157,7 @@ export function TransactionDetailScreen() {
   if (transaction && typeof transaction === 'object') {
     return <TransactionDetailsModal transaction={transaction} />;
   }
-  return (
-    <View style={[styles.notFound, { backgroundColor: colors.background }]}>
-      <Ionicons name="receipt-outline" size={40} color={colors.textLight} {...hidden} />
-      <Text style={[styles.notFoundText, { color: colors.textSecondary }]}>
-        Transaction not found.
-      </Text>
-    </View>
-  );
+  return <DetailNotFound icon="receipt-outline" text="Transaction not found." />;
 }
 
 const styles = StyleSheet.create({
@@ -181,6 +179,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   shareText: { fontFamily: FONTS.semiBold, fontSize: 15 },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  notFoundText: { fontFamily: FONTS.medium, fontSize: 15 },
 });

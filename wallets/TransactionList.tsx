@@ -1,6 +1,7 @@
-import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
+import { FixedRowList } from '@/frame/ui/FixedRowList';
 
 import { TransactionCard } from './TransactionCard';
 
@@ -15,12 +16,6 @@ export function transactionKey(transaction: WalletTransaction, index: number): s
 }
 
 const renderCard: ListRenderItem<WalletTransaction> = (entry) => <TransactionCard tx={entry} />;
-
-const rowLayout = (_data: ArrayLike<WalletTransaction> | null | undefined, index: number) => ({
-  length: TRANSACTION_ROW_HEIGHT,
-  offset: TRANSACTION_ROW_HEIGHT * index,
-  index,
-});
 
 export type TransactionListProps = {
   transactions: readonly WalletTransaction[];
@@ -37,15 +32,12 @@ export type TransactionListProps = {
  */
 export function TransactionList({ transactions, header, empty, style }: TransactionListProps) {
   return (
-    <FlatList
+    <FixedRowList
       data={transactions}
       renderItem={renderCard}
       keyExtractor={transactionKey}
-      getItemLayout={rowLayout}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
-      removeClippedSubviews
+      rowHeight={TRANSACTION_ROW_HEIGHT}
+      batch={12}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       style={style}

@@ -12,6 +12,7 @@ import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import type { Wallet, WalletTransaction } from '@/frame/reads/walletsApi';
+import { StatusPill } from '@/frame/ui/DetailRows';
 import LoadError from '@/frame/ui/LoadError';
 
 import { RenameWalletModal } from './RenameWalletModal';
@@ -70,17 +71,20 @@ export function walletStatusLook(status: unknown, colors: AppColors) {
   return { fill: colors.warmTint, ink: colors.statusWarning, lock: true };
 }
 
+/** The card's pill: the status after a lock while the wallet cannot be used. */
 export function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
   const look = walletStatusLook(status, colors);
   const text = typeof status === 'string' ? status : '';
   const label = text ? text.charAt(0).toUpperCase() + text.slice(1).toLowerCase() : '';
   return (
-    <View style={[styles.badge, { backgroundColor: look.fill }]}>
-      {look.lock ? (
-        <Ionicons name="lock-closed-outline" size={10} color={look.ink} {...hidden} />
-      ) : null}
-      {label ? <Text style={[styles.badgeText, { color: look.ink }]}>{label}</Text> : null}
-    </View>
+    <StatusPill
+      label={label}
+      color={look.ink}
+      fill={look.fill}
+      dot={false}
+      icon={look.lock ? 'lock-closed-outline' : undefined}
+      compact
+    />
   );
 }
 
@@ -391,15 +395,6 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   walletName: { flexShrink: 1, fontFamily: FONTS.semiBold, fontSize: 15 },
   walletBalance: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 2 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 10 },
   noTx: { fontFamily: FONTS.regular, fontSize: 12 },
   preview: { borderTopWidth: StyleSheet.hairlineWidth },
   txDivider: { borderTopWidth: StyleSheet.hairlineWidth },

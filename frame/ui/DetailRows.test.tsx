@@ -112,4 +112,23 @@ describe('detail rows', () => {
     expect(screen.queryByText('Paid')).toBeNull();
     expect(screen.getByTestId('pill')).toBeOnTheScreen();
   });
+
+  it('marks the label with a glyph in place of the dot where one is given, unread', () => {
+    renderWithProviders(
+      <StatusPill
+        label="Suspended"
+        color={colors.statusDanger}
+        fill={colors.errorTint}
+        dot={false}
+        icon="lock-closed-outline"
+        compact
+        testID="pill"
+      />,
+    );
+    const glyph = screen.UNSAFE_getByType(Ionicons);
+    expect(glyph.props.name).toBe('lock-closed-outline');
+    expect(glyph.props.accessibilityElementsHidden).toBe(true);
+    expect(screen.getByTestId('pill').children).toHaveLength(2);
+    expect(screen.getByRole('text', { name: 'Suspended' })).toBeOnTheScreen();
+  });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
 import { copyText } from '../platform/clipboard';
@@ -35,27 +35,61 @@ export function DetailHero({
   );
 }
 
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /**
- * A detail's status pill: the label in the tone's colour on its tint, after a dot of the same
- * colour unless `dot` is false. No label draws the dot alone.
+ * A status pill: the label in the tone's colour on its tint, after a dot of the same colour
+ * unless `dot` is false, or after `icon` where one is given. No label draws the mark alone.
+ * `compact` is the smaller pill of a list row; `style` places it in its row.
  */
 export function StatusPill({
   label,
   color,
   fill,
   dot = true,
+  icon,
+  compact = false,
+  style,
   testID,
 }: {
   label: string;
   color: string;
   fill: string;
   dot?: boolean;
+  /** A glyph before the label in place of the dot, hidden from screen readers. */
+  icon?: IconName;
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const mark = icon ? (
+    <Ionicons name={icon} size={compact ? 10 : 12} color={color} {...hidden} />
+  ) : dot ? (
+    <View style={[compact ? styles.dotCompact : styles.dot, { backgroundColor: color }]} />
+  ) : null;
   return (
-    <View style={[styles.pill, { backgroundColor: fill }]} testID={testID}>
-      {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      {label ? <Text style={[styles.pillText, { color }]}>{label}</Text> : null}
+    <View
+      style={[styles.pill, compact && styles.pillCompact, { backgroundColor: fill }, style]}
+      testID={testID}
+    >
+      {mark}
+      {label ? (
+        <Text style={[styles.pillText, compact && styles.pillTextCompact, { color }]}>{label}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The whole page of a detail that cannot be shown: its icon over the text, centred. */
+export function DetailNotFound({ icon, text }: { icon: IconName; text: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.notFound, { backgroundColor: colors.background }]}>
+      <Ionicons name={icon} size={40} color={colors.textLight} {...hidden} />
+      <Text style={[styles.notFoundText, { color: colors.textSecondary }]}>{text}</Text>
     </View>
   );
 }
@@ -165,8 +199,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
+  pillCompact: { gap: 4, paddingHorizontal: 8, paddingVertical: 2 },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  dotCompact: { width: 6, height: 6, borderRadius: 3 },
   pillText: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  pillTextCompact: { fontSize: 11 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  notFoundText: { fontFamily: FONTS.medium, fontSize: 15 },
   section: { gap: 8 },
   sectionTitle: {
     fontFamily: FONTS.semiBold,

@@ -2,7 +2,6 @@ import { Stack, type Href } from 'expo-router';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { showAlert } from '../platform/alert';
 import { FONTS, useAppTheme } from '../theme';
 import { useExclusive } from '../useExclusive';
 import { AccessDenied } from './AccessDenied';
+import { FixedRowList } from './FixedRowList';
 import type { IconName } from '../sheet/ListRow';
 import { Ionicons } from './icons';
 import { SearchBar } from './SearchBar';
@@ -183,22 +183,15 @@ export function DirectoryList<T>({
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   return (
-    <FlatList
+    <FixedRowList
       data={entries}
       keyExtractor={(entry, index) => {
         const key = keyOf(entry);
         return key === undefined ? `at-${index}` : String(key);
       }}
       renderItem={({ item }) => renderRow(item)}
-      getItemLayout={(_d, index) => ({
-        length: DIRECTORY_ROW_HEIGHT,
-        offset: DIRECTORY_ROW_HEIGHT * index,
-        index,
-      })}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
-      removeClippedSubviews
+      rowHeight={DIRECTORY_ROW_HEIGHT}
+      batch={12}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
