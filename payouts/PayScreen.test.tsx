@@ -38,6 +38,12 @@ const T = { timeout: 15000 };
 const find = (text: string | RegExp) => screen.findByText(text, {}, T);
 const button = (name: string | RegExp) => screen.findByRole('button', { name }, T);
 const radio = (name: string | RegExp) => screen.findByRole('radio', { name }, T);
+/** The step's Continue once it takes a press: it waits for the fee preview, slow on a busy machine. */
+async function continueButton() {
+  const next = await button('Continue');
+  await waitFor(() => expect(next).toBeEnabled(), T);
+  return next;
+}
 
 const ACME_MAIN: Wallet = {
   uuid: WALLET_ACME_MAIN,
@@ -86,9 +92,7 @@ async function fillMobile(email?: string) {
   fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '1500');
   expect(await find('Total deducted')).toBeOnTheScreen();
   await chooseCategory();
-  const next = await button('Continue');
-  await waitFor(() => expect(next).toBeEnabled(), T);
-  return next;
+  return continueButton();
 }
 
 /** A till request of KES 900 by a user without the direct-pay right, sent into `fault`. */
@@ -97,7 +101,7 @@ async function fileTillRequest(fault: Partial<FaultOptions>) {
   fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
   fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '900');
   await chooseCategory();
-  fireEvent.press(await button('Continue'));
+  fireEvent.press(await continueButton());
   await backend.fault({ path: REQUESTS, method: 'POST', ...fault });
   fireEvent.press(await button('Submit Request'));
   await find('Confirm PIN & Request');
@@ -166,7 +170,7 @@ describe('pay screen', () => {
     fireEvent.changeText(screen.getByLabelText('Account Number'), ' INV-204 ');
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '2,500');
     await chooseCategory();
-    fireEvent.press(await button('Continue'));
+    fireEvent.press(await continueButton());
     fireEvent.press(await button('Submit Request'));
     expect(await find('Confirm PIN & Request')).toBeOnTheScreen();
     typePin('9090');
@@ -284,7 +288,7 @@ describe('pay screen', () => {
       await find("Couldn't preview the fee. It's shown before you confirm."),
     ).toBeOnTheScreen();
     await chooseCategory();
-    fireEvent.press(await button('Continue'));
+    fireEvent.press(await continueButton());
     expect(await find('Review payment')).toBeOnTheScreen();
     expect(screen.getByText('KES\u00a015.00')).toBeOnTheScreen();
     expect(screen.getByText('KES\u00a05,015.00')).toBeOnTheScreen();
@@ -309,7 +313,7 @@ describe('pay screen', () => {
       await find('Paid to Baraka Hardware Zorla wallet · ZW1000201 · instant, no fee'),
     ).toBeOnTheScreen();
     expect(screen.getByText('No fee')).toBeOnTheScreen();
-    fireEvent.press(await button('Continue'));
+    fireEvent.press(await continueButton());
     expect(await find('Vendor · Zorla wallet')).toBeOnTheScreen();
     expect(await posts(FEE)).toHaveLength(0);
   });
@@ -381,9 +385,7 @@ describe('pay screen', () => {
     expect(await find('Operations › Fuel')).toBeOnTheScreen();
     const held = 'This payout would exceed the budget and be held until the owner extends it.';
     expect(await find(held)).toBeOnTheScreen();
-    const next = await button('Continue');
-    await waitFor(() => expect(next).toBeEnabled(), T);
-    fireEvent.press(next);
+    fireEvent.press(await continueButton());
     expect(await find('Sub-category')).toBeOnTheScreen();
     expect(screen.getByText(held)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Approve & Pay' })).toBeEnabled();
@@ -477,7 +479,7 @@ describe('pay screen', () => {
       await find("Couldn't preview the fee. It's shown before you confirm."),
     ).toBeOnTheScreen();
     await chooseCategory();
-    fireEvent.press(await button('Continue'));
+    fireEvent.press(await continueButton());
     expect(await find('Not known yet')).toBeOnTheScreen();
     expect(screen.getByText('KES\u00a05,000.00 + fee')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Approve & Pay' })).toBeEnabled();
