@@ -5,6 +5,7 @@ import { maskEmail, maskPhone } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { FONTS, type AppColors } from '@/frame/theme';
 import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
+import { DialogHeader } from '@/frame/ui/DialogHeader';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { EmploymentBadge } from './EmploymentBadge';
@@ -89,19 +90,13 @@ export function TeamMemberSheet({
         contentContainerStyle={[styles.sheet, { backgroundColor: colors.backgroundPaper }]}
       >
         <View role="dialog" aria-label="Team Member" style={styles.fill}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-              Team Member
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={22} color={colors.textLight} />
-            </Pressable>
-          </View>
+          <DialogHeader
+            title="Team Member"
+            onClose={onClose}
+            colors={colors}
+            closeSize={22}
+            style={styles.header}
+          />
           {member ? (
             <>
               <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
@@ -227,15 +222,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
   },
   fill: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    paddingBottom: 10,
-  },
-  title: { fontFamily: FONTS.semiBold, fontSize: 17 },
+  header: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 10 },
   body: { paddingHorizontal: 20, paddingBottom: 24 },
   hero: { alignItems: 'center', borderRadius: 18, padding: 20, gap: 8, marginBottom: 16 },
   avatar: {

@@ -16,6 +16,7 @@ import { showAlert } from '../platform/alert';
 import { FONTS, useAppTheme } from '../theme';
 import { useExclusive } from '../useExclusive';
 import { AccessDenied } from './AccessDenied';
+import { DialogHeader } from './DialogHeader';
 import { FixedRowList } from './FixedRowList';
 import type { IconName } from '../sheet/ListRow';
 import { Ionicons } from './icons';
@@ -311,19 +312,7 @@ export function DirectoryDetails({
       >
         <View role="dialog" aria-modal aria-label={title} style={sheet ? styles.sheetBody : null}>
           {sheet ? <View style={[styles.grab, { backgroundColor: colors.dividerColor }]} /> : null}
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-              {title}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={20} color={colors.textLight} />
-            </Pressable>
-          </View>
+          <DialogHeader title={title} onClose={onClose} colors={colors} />
           <View style={styles.hero}>
             <View style={[styles.heroAvatar, { backgroundColor: colors.primary }]}>
               <Text style={[styles.heroInitial, { color: colors.onFill }]}>{initial}</Text>
@@ -415,8 +404,6 @@ const styles = StyleSheet.create({
   },
   sheetBody: { gap: 4 },
   grab: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: FONTS.semiBold, fontSize: 17 },
   hero: { alignItems: 'center', gap: 6, paddingVertical: 16 },
   heroAvatar: {
     width: 56,
