@@ -64,15 +64,14 @@ export function openRoute(url: string) {
   return router;
 }
 
-/**
- * Waits on real time until `check` passes, each attempt inside its own act(): work that ends
- * after a press's act() (a save's reply) sets state that is drawn only in a later act().
- */
-export async function settle(check: () => void | Promise<void>, attempts = 200): Promise<void> {
+/** Runs `wait`, then `check`, until `check` passes or `attempts` run out (then its error). */
+async function retry(
+  wait: () => Promise<void>,
+  check: () => void | Promise<void>,
+  attempts: number,
+): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
-    await act(async () => {
-      await new Promise<void>((resolve) => realSetTimeout(resolve, 50));
-    });
+    await wait();
     try {
       await check();
       return;
@@ -83,21 +82,25 @@ export async function settle(check: () => void | Promise<void>, attempts = 200):
 }
 
 /**
+ * Waits on real time until `check` passes, each attempt inside its own act(): work that ends
+ * after a press's act() (a save's reply) sets state that is drawn only in a later act().
+ */
+export function settle(check: () => void | Promise<void>, attempts = 200): Promise<void> {
+  const wait = () =>
+    act(async () => {
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 50));
+    });
+  return retry(wait, check, attempts);
+}
+
+/**
  * `settle` for a test that drives the fake clock itself: each attempt moves the fake clock and
  * real time along together by 50 ms, so the screen's own timers run and the fake backend's reply
  * has real time to come, which `findBy…` on the fake clock alone does not give it.
  */
-export async function settleOnBothClocks(
+export function settleOnBothClocks(
   check: () => void | Promise<void>,
   attempts = 400,
 ): Promise<void> {
-  for (let attempt = 0; ; attempt += 1) {
-    await pass(50);
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (attempt >= attempts) throw error;
-    }
-  }
+  return retry(() => pass(50), check, attempts);
 }
