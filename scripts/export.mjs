@@ -3,14 +3,17 @@
 // that the built code holds the backend addresses this build was given. The export runs
 // offline (the machine has no outside network) and non-interactive.
 //
-//   node scripts/export.mjs <web|android> [--output-dir dir]     (default dist/<platform>)
+//   node scripts/export.mjs <web|android> [--output-dir dir] [--fake-backend]
+//
+// --output-dir defaults to dist/<platform>; --fake-backend builds against the fake backend on
+// loopback at this checkout's TEST_PORT_OFFSET, as `npm test` and the browser tests expect.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { checkBuiltAddresses } from './checkExport.mjs';
 import { declareFaces } from './preload-fonts.mjs';
-import { ROOT } from './processes.mjs';
+import { FAKE_BACKEND_ENV, ROOT } from './processes.mjs';
 
 const PLATFORMS = ['web', 'android'];
 
@@ -20,11 +23,13 @@ function parseArgs(argv) {
     throw new Error(`Usage: export.mjs <${PLATFORMS.join('|')}> [--output-dir dir]`);
   }
   let outputDir = path.join('dist', platform);
+  let fakeBackend = false;
   for (let i = 0; i < rest.length; i += 1) {
     if (rest[i] === '--output-dir' && rest[i + 1]) outputDir = rest[++i];
+    else if (rest[i] === '--fake-backend') fakeBackend = true;
     else throw new Error(`Unknown argument: ${rest[i]}`);
   }
-  return { platform, outputDir: path.resolve(ROOT, outputDir) };
+  return { platform, outputDir: path.resolve(ROOT, outputDir), fakeBackend };
 }
 
 function expoExport(platform, outputDir) {
@@ -43,7 +48,8 @@ function expoExport(platform, outputDir) {
 }
 
 async function main() {
-  const { platform, outputDir } = parseArgs(process.argv.slice(2));
+  const { platform, outputDir, fakeBackend } = parseArgs(process.argv.slice(2));
+  if (fakeBackend) Object.assign(process.env, FAKE_BACKEND_ENV);
   await expoExport(platform, outputDir);
   if (platform === 'web') {
     // The page declares and preloads the typeface, so the first text need not wait for the
