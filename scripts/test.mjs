@@ -48,6 +48,30 @@ function e2eCounts() {
   };
 }
 
+/**
+ * The tests of day logic again, in one time zone east of UTC and one west of it (a day read in
+ * UTC shows in one or the other). The zone is set before jest starts: inside a test it is too
+ * late. jest.zones.config.js lists the files and checks each runs in the zone named here.
+ */
+function zoneStep(zone) {
+  const report = path.join(reports, `jest-${zone.replace('/', '-')}.json`);
+  return {
+    name: `jest:${zone.split('/')[1]}`,
+    command: [
+      bin('jest'),
+      '--ci',
+      '--config',
+      'jest.zones.config.js',
+      '--maxWorkers=50%',
+      '--json',
+      '--outputFile',
+      report,
+    ],
+    env: { TZ: zone },
+    counts: () => jestCounts(report),
+  };
+}
+
 const steps = [
   { name: 'typecheck', command: [bin('tsc'), '--noEmit'] },
   { name: 'lint', command: [bin('eslint'), '.', '--max-warnings', '0'] },
@@ -60,6 +84,8 @@ const steps = [
     command: [bin('jest'), '--ci', '--maxWorkers=50%', '--json', '--outputFile', jestReport],
     counts: () => jestCounts(jestReport),
   },
+  zoneStep('Africa/Nairobi'),
+  zoneStep('America/New_York'),
   {
     // Tests that build the app twice with other settings; alone, since they load every core.
     name: 'builds',

@@ -1,5 +1,3 @@
-import { inTimeZone } from '@/jest/inTimeZone';
-
 import {
   isExitStatus,
   longDay,
@@ -62,13 +60,11 @@ describe('day texts', () => {
     expect(longDay(value)).toBe(text);
   });
 
-  it('reads the day itself in every time zone, never shifted through UTC', () => {
-    for (const zone of ['America/Los_Angeles', 'Africa/Nairobi', 'Pacific/Kiritimati']) {
-      inTimeZone(zone, () => {
-        expect(longDay('2025-03-05T23:30:00Z')).toBe('5 Mar 2025');
-        expect(parseDay('2025-03-05')?.getDate()).toBe(5);
-      });
-    }
+  // This file runs in zones east and west of UTC too (jest.zones.config.js).
+  it('reads the day itself, never shifted through UTC', () => {
+    expect(longDay('2025-03-05T23:30:00Z')).toBe('5 Mar 2025');
+    expect(longDay('2025-03-05T00:30:00Z')).toBe('5 Mar 2025');
+    expect(parseDay('2025-03-05')?.getDate()).toBe(5);
   });
 
   it.each([

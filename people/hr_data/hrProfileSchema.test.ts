@@ -1,5 +1,3 @@
-import { inTimeZone } from '@/jest/inTimeZone';
-
 import {
   BANK_OPTIONS,
   compactPayload,
@@ -91,10 +89,9 @@ describe('displayValue', () => {
     expect(displayValue(field(name), value)).toBe(text);
   });
 
-  it('shows a stored day as that day west of UTC too', () => {
-    inTimeZone('America/New_York', () => {
-      expect(displayValue(field('date_of_birth'), '2025-03-05')).toBe('5 Mar 2025');
-    });
+  // This file runs in zones east and west of UTC too (jest.zones.config.js).
+  it('shows a stored day as that day, never shifted through UTC', () => {
+    expect(displayValue(field('date_of_birth'), '2025-03-05')).toBe('5 Mar 2025');
   });
 });
 
@@ -123,11 +120,14 @@ describe('hrSetupDefaults', () => {
     expect(hrSetupDefaults(member)).toMatchObject({ mpesa_number: '', nationality: 'Kenyan' });
   });
 
-  it('takes the local day as the hire date between midnight and 03:00 in Nairobi', () => {
-    inTimeZone('Africa/Nairobi', () => {
-      jest.useFakeTimers({ now: new Date(2025, 2, 5, 1, 15) });
-      expect(hrSetupDefaults().hire_date).toBe('2025-03-05');
-    });
+  // In the small hours east of UTC the UTC day is still the day before; late in the evening west
+  // of UTC it is already the next (jest.zones.config.js runs this file in both).
+  it.each([
+    ['in the small hours', 1, 15],
+    ['late in the evening', 23, 30],
+  ])('takes the local day as the hire date %s', (_when, hour, minute) => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 5, hour, minute) });
+    expect(hrSetupDefaults().hire_date).toBe('2025-03-05');
   });
 });
 
