@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// The one test command (`npm test`): type check, lint, jest, the build tests, the Android bundle
-// build, the web export and the browser tests, in that order. Each step's output streams as it
+// The one test command (`npm test`): type check, lint, jest, the day-logic tests again in two
+// other time zones, the build tests, the Android bundle build, the web export and the browser
+// tests, in that order. Each step's output streams as it
 // runs; the first failing step stops the run, the summary is printed anyway, and the last line is
 // always "N passed, N failed" over the jest, build and browser test counts.
 import { spawn } from 'node:child_process';
