@@ -25,8 +25,8 @@ export type StatementListProps = {
   onEndReached?: () => void;
 };
 
-/** The next page is asked for when the end comes within this share of the visible length. */
-const END_REACHED_THRESHOLD = 0.5;
+/** The next page is asked for while the end is within one visible length: it is there before the finger gets to it. */
+const END_REACHED_THRESHOLD = 1;
 
 /**
  * The statement's lines in one bordered card, virtualised: only the rows near the screen are
