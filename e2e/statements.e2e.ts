@@ -1,9 +1,12 @@
+import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
+import { addOlderStatementEntries } from '../fake_backend/statementControl';
 
+import { MAIN_BACKEND_URL } from './addresses';
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test } from './fixtures';
+import { expect, signedInStorage, test, type BackendControl } from './fixtures';
 
 // The statement of a wallet walked as its owner: filter it, download it, have it e-mailed.
 
@@ -135,10 +138,11 @@ test.describe('the statement', () => {
       const to = page.getByLabel('To date', { exact: true });
       await to.fill('2025-04-30');
       await to.blur();
-      await expect(from).toHaveAttribute('min', '2025-01-31');
+      // The To day less 90 calendar days, and the From day plus 90.
+      await expect(from).toHaveAttribute('min', '2025-01-30');
       await from.fill('2025-04-01');
       await from.blur();
-      await expect(to).toHaveAttribute('max', '2025-06-29');
+      await expect(to).toHaveAttribute('max', '2025-06-30');
       const read = page.waitForRequest((r) => isList(r.url()) && r.url().includes('start='));
       await page.getByRole('button', { name: 'Apply Filters' }).click();
       const query = new URL((await read).url()).searchParams;
@@ -153,5 +157,74 @@ test.describe('the statement', () => {
       await expect(page.getByText('#ZTX25010008', { exact: true })).toBeVisible();
       await expect(page.getByText(/^#ZTX/)).toHaveCount(2);
     });
+  });
+});
+
+test.describe('a statement longer than a page', () => {
+  const listReads = async (backend: BackendControl) =>
+    (await backend.log({ path: STATEMENT }))
+      .filter((e) => !e.query.export)
+      .map((e) => e.query.page);
+
+  test.beforeEach(async ({ page, backend, seedStorage }) => {
+    // 15 seeded entries and 30 older ones: pages of 20, 20 and 5.
+    await addOlderStatementEntries(30, undefined, MAIN_BACKEND_URL);
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    await page.goto('/statements');
+    await expect(page.getByText('#ZTX24000005', { exact: true })).toBeAttached();
+  });
+
+  /**
+   * Scrolls the statement down with the mouse wheel until page `n` has been asked for: rows are
+   * measured as they come into view, so the end moves on as the list scrolls.
+   */
+  async function scrollUntilPage(page: Page, backend: BackendControl, n: string) {
+    await expect
+      .poll(async () => {
+        const box = await page.getByLabel('Statement entries').boundingBox();
+        if (box) {
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await page.mouse.wheel(0, 4000);
+        }
+        return (await listReads(backend)).includes(n);
+      })
+      .toBe(true);
+  }
+
+  test('shows the entries after the 20th as the list scrolls, to the last', async ({
+    page,
+    backend,
+  }) => {
+    await expect(page.getByText('#ZTX24000006', { exact: true })).toHaveCount(0);
+    expect(await listReads(backend)).toEqual(['1']);
+    await scrollUntilPage(page, backend, '2');
+    const entry21 = page.getByText('#ZTX24000006', { exact: true });
+    await entry21.scrollIntoViewIfNeeded();
+    await expect(entry21).toBeVisible();
+    await scrollUntilPage(page, backend, '3');
+    const last = page.getByText('#ZTX24000030', { exact: true });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeVisible();
+    await expect(page.getByLabel('Loading more entries')).toHaveCount(0);
+    expect(await listReads(backend)).toEqual(['1', '2', '3']);
+  });
+
+  test('shows a failed page at the foot with "Try again", keeping the rows', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: STATEMENT, status: 500, body: { detail: 'Ledger is down.' } });
+    await scrollUntilPage(page, backend, '2');
+    const failure = page.getByText('Error loading statements');
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('Ledger is down.')).toHaveCount(0);
+    await expect(page.getByText('#ZTX24000005', { exact: true })).toBeAttached();
+    await expectAccessible(page, 'the statement, a further page failed');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    const entry21 = page.getByText('#ZTX24000006', { exact: true });
+    await entry21.scrollIntoViewIfNeeded();
+    await expect(entry21).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    expect(await listReads(backend)).toEqual(['1', '2', '2']);
   });
 });

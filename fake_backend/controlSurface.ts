@@ -9,6 +9,7 @@ import { handleBulkControl } from './bulk';
 import { handleHomeControl } from './homeSeed';
 import { handleOnboardingControl } from './onboarding';
 import { handleStaffImportControl } from './staffImport';
+import { handleStatementControl } from './statements';
 import { handleWalletActionControl } from './walletActions';
 import { isSuperAdmin } from './scope';
 import { lastCodeFor } from './signin';
@@ -279,7 +280,8 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
         handleWalletActionControl(state, route) ??
         handleHomeControl(state, route) ??
         handleBulkControl(state, route, request.body) ??
-        handleStaffImportControl(state, route) ?? {
+        handleStaffImportControl(state, route) ??
+        handleStatementControl(state, route, request.body) ?? {
           status: 404,
           body: NOT_FOUND,
         }

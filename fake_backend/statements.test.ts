@@ -1,4 +1,5 @@
 import { WALLET_ACME_MAIN, WALLET_BARAKA_MAIN } from './seed';
+import { addOlderStatementEntries } from './statementControl';
 import { accessFor, backend, main, MAIN_URL } from './testHelpers';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
@@ -93,6 +94,45 @@ describe('the statement', () => {
     const reply = await main(`${STATEMENT}?${query}`, { token });
     expect(reply.status).toBe(status);
     expect(reply.body).toEqual(body);
+  });
+
+  it.each<[string, string, string]>([
+    // Whole days in UTC+3: 2 March from its first moment to the end of 31 May, 90 days back.
+    ['90 days before the end day', '2025-03-01T21:00:00.000Z', '2025-05-31T20:59:59.999Z'],
+    ['the same in UTC', '2025-03-02T00:00:00.000Z', '2025-05-31T23:59:59.999Z'],
+  ])('takes a start %s', async (_name, start, end) => {
+    const reply = await main(
+      `${STATEMENT}?start=${encodeURIComponent(start)}&end=${encodeURIComponent(end)}&page=1`,
+      { token },
+    );
+    expect(reply.status).toBe(200);
+  });
+
+  it('refuses a start a day earlier than that', async () => {
+    const reply = await main(
+      `${STATEMENT}?start=2025-03-01T00%3A00%3A00.000Z&end=2025-05-31T23%3A59%3A59.999Z`,
+      { token },
+    );
+    expect(reply).toMatchObject({
+      status: 400,
+      body: { detail: 'A statement can cover at most 90 days.' },
+    });
+  });
+
+  it('pages a long statement and stops where it ends', async () => {
+    expect(await addOlderStatementEntries(30)).toBe(30);
+    const first = await main(`${STATEMENT}?page=1&sort=-created_at`, { token });
+    expect(first.body).toMatchObject({ count: 45, next: expect.stringContaining('page=2') });
+    expect(first.body.results).toHaveLength(20);
+    const last = await main(`${STATEMENT}?page=3&sort=-created_at`, { token });
+    expect(last.body.next).toBeNull();
+    // The added entries are the oldest, newest of them first.
+    expect(last.body.results.at(-1).transaction.reference).toBe('ZTX24000030');
+    expect((await main(`${STATEMENT}?page=4&sort=-created_at`, { token })).status).toBe(404);
+    // Adding more goes on further back.
+    expect(await addOlderStatementEntries(1)).toBe(31);
+    await expect(addOlderStatementEntries(0)).rejects.toThrow(/400/);
+    await expect(addOlderStatementEntries(1, 'no-such-wallet')).rejects.toThrow(/400/);
   });
 
   it("refuses people who may not see balances, and another business's wallet", async () => {

@@ -1,7 +1,7 @@
 /**
  * Wallet statements: the entries of a wallet's completed movements with the balance after each,
  * filtered and sorted as the statement screen asks, as a page, as a CSV or PDF file, or
- * "e-mailed". A span of more than 90 days is refused, as the service does.
+ * "e-mailed". A span longer than 90 days before the end day is refused, as the service does.
  */
 import { authenticate } from './auth';
 import {
@@ -15,12 +15,18 @@ import {
 } from './http';
 import { requireRight, requireWallet } from './scope';
 import { WALLET_ACME_MAIN, type TransactionRecord } from './seed';
-import { FeatureSlot } from './state';
+import { FeatureSlot, type FakeState } from './state';
 import { ledgerOf } from './wallets';
 
-/** The longest span a statement may cover. */
+/** How many days before its end day a statement may start. */
 export const STATEMENT_MAX_DAYS = 90;
 const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+/**
+ * The longest span taken: from the first moment of a day to the last moment of the day 90 days
+ * on (the app sends whole local days), and an hour more where a clock goes back in between.
+ */
+const LONGEST_SPAN_MS = (STATEMENT_MAX_DAYS + 1) * DAY_MS + HOUR_MS;
 
 /** Movements that changed the balance. */
 const DONE = new Set(['SUCCESS', 'COMPLETED', 'PAID']);
@@ -74,6 +80,66 @@ function seedHistory(): Record<string, StatementRow[]> {
 }
 
 const history = new FeatureSlot('statement-history', seedHistory);
+
+/** Where added older entries end: before every seeded one. */
+const OLDER_ENTRIES_END = Date.parse('2025-01-01T00:00:00Z');
+/** How many older entries one control call may add. */
+const MOST_OLDER_ENTRIES = 10_000;
+/** Added entries' uuids begin so (the seeded ones with "…-0000"). */
+const OLDER_UUID_PREFIX = '5e1a7c3d-8f2b-4d6e-9a0c-1';
+
+/**
+ * Adds `count` entries to a wallet's statement, an hour apart, each older than those already
+ * there, so the newest entries stay as seeded and a long statement runs over many pages.
+ * References run ZTX24000001, ZTX24000002, … from the newest added.
+ */
+function addOlderEntries(state: FakeState, walletUuid: string, count: number): number {
+  // Returns how many older entries the wallet has now.
+  const rows = history.get(state);
+  const added = (rows[walletUuid] ??= []);
+  const already = added.filter((row) => row.uuid.startsWith(OLDER_UUID_PREFIX)).length;
+  for (let i = 1; i <= count; i += 1) {
+    const n = already + i;
+    added.push({
+      uuid: `${OLDER_UUID_PREFIX}${String(n).padStart(11, '0')}`,
+      entry_type: n % 2 === 0 ? 'CREDIT' : 'DEBIT',
+      cents: 10_000 + n * 100,
+      created_at: new Date(OLDER_ENTRIES_END - n * HOUR_MS).toISOString(),
+      category_id: null,
+      transaction: {
+        reference: `ZTX24${String(n).padStart(6, '0')}`,
+        external_reference: null,
+        type: n % 2 === 0 ? 'DEPOSIT' : 'PAYMENT',
+      },
+    });
+  }
+  return already + count;
+}
+
+/** The statement hooks of the control surface; null for any other route. */
+export function handleStatementControl(
+  state: FakeState,
+  route: string,
+  body: unknown,
+): Reply | null {
+  if (route !== 'POST /statements/older-entries') return null;
+  const { wallet, count } = (body ?? {}) as { wallet?: unknown; count?: unknown };
+  const walletUuid = wallet === undefined ? WALLET_ACME_MAIN : wallet;
+  if (typeof walletUuid !== 'string' || !state.db.wallets.some((w) => w.uuid === walletUuid)) {
+    throw new HttpError(400, { detail: 'wallet names no wallet.' });
+  }
+  if (
+    typeof count !== 'number' ||
+    !Number.isInteger(count) ||
+    count < 1 ||
+    count > MOST_OLDER_ENTRIES
+  ) {
+    throw new HttpError(400, {
+      detail: `count must be a whole number from 1 to ${MOST_OLDER_ENTRIES}.`,
+    });
+  }
+  return { status: 200, body: { older: addOlderEntries(state, walletUuid, count) } };
+}
 
 /** Categories of the ledger's pay-outs, for the category filter. */
 const LEDGER_CATEGORIES: Readonly<Record<string, number>> = {
@@ -149,7 +215,7 @@ function select(ctx: RequestContext, entries: Entry[], filter: Record<string, un
   const end = momentOf('end', filter.end);
   if (start !== null && end !== null) {
     if (end < start) throw fieldError('end', 'The end must not be before the start.');
-    if (end - start > STATEMENT_MAX_DAYS * DAY_MS) {
+    if (end - start >= LONGEST_SPAN_MS) {
       throw new HttpError(400, {
         detail: `A statement can cover at most ${STATEMENT_MAX_DAYS} days.`,
       });

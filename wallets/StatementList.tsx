@@ -19,13 +19,27 @@ export type StatementListProps = {
   isDark: boolean;
   /** Drawn when there are no rows. */
   empty?: React.ReactElement | null;
+  /** Drawn under the last row: the further page's spinner or failure. */
+  foot?: React.ReactElement | null;
+  /** Called as the end of the list comes near: the next page is read. */
+  onEndReached?: () => void;
 };
+
+/** The next page is asked for while the end is within one visible length: it is there before the finger gets to it. */
+const END_REACHED_THRESHOLD = 1;
 
 /**
  * The statement's lines in one bordered card, virtualised: only the rows near the screen are
- * drawn, so a statement of thousands of lines opens as fast as a short one.
+ * drawn, so a statement of thousands of lines opens and scrolls as fast as a short one.
  */
-export function StatementList({ entries, colors, isDark, empty }: StatementListProps) {
+export function StatementList({
+  entries,
+  colors,
+  isDark,
+  empty,
+  foot,
+  onEndReached,
+}: StatementListProps) {
   const renderRow: ListRenderItem<StatementEntry> = useCallback(
     ({ item }) => <EntryRow entry={item} colors={colors} isDark={isDark} />,
     [colors, isDark],
@@ -40,6 +54,9 @@ export function StatementList({ entries, colors, isDark, empty }: StatementListP
       windowSize={7}
       removeClippedSubviews
       ListEmptyComponent={empty}
+      ListFooterComponent={entries.length > 0 ? foot : null}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
       // The rows have no press action, so the list itself takes the keyboard to scroll.
       tabIndex={0}
       accessibilityLabel="Statement entries"

@@ -1,13 +1,16 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
+import { addOlderStatementEntries } from '@/fake_backend/statementControl';
 import { formatCurrency } from '@/frame/format';
 import { ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 
-import { NO_STATEMENT_ACCESS, NO_WALLET_TEXT } from './Statements';
+import type { StatementEntry } from './statementApi';
+import { NO_STATEMENT_ACCESS, NO_WALLET_TEXT, STATEMENT_FAILED_TEXT } from './Statements';
 
 jest.setTimeout(60000);
 
@@ -28,6 +31,23 @@ const statementQueries = async () =>
   (await backend.log({ path: STATEMENT }))
     .filter((entry) => entry.method === 'GET' && entry.query.export === undefined)
     .map((entry) => entry.query);
+
+/** The references of the entries the list holds (it draws only those near the screen). */
+const listed = (): string[] =>
+  (screen.UNSAFE_getByType(FlatList).props.data as StatementEntry[]).map(
+    (e) => e.transaction?.reference ?? '',
+  );
+
+/** The list's end comes near, as when scrolled (the browser test scrolls for real). */
+const scrollToEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+
+/** The statement of 15 seeded and 30 older entries (pages of 20, 20 and 5), on its first page. */
+async function openLongStatement() {
+  await addOlderStatementEntries(30);
+  await openStatements();
+  await waitForRows();
+  await waitFor(() => expect(listed()).toHaveLength(20), LONG);
+}
 
 async function openFilters() {
   fireEvent.press(screen.getByRole('button', { name: /^Filters/ }));
@@ -146,7 +166,7 @@ describe('Statements', () => {
     expect((await screen.findAllByLabelText(/^Money out, /, {}, LONG)).length).toBeGreaterThan(0);
   });
 
-  it('takes the From day from its first moment and the To day to its last, within 90 days', async () => {
+  it('takes the From day from its first moment and the To day to its last, 90 days apart at most', async () => {
     await openStatements();
     await waitForRows();
     await openFilters();
@@ -157,20 +177,20 @@ describe('Statements', () => {
       fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}:`) }));
     };
     pick('To date', new Date(2025, 4, 31, 9, 15));
-    // Without a start the To picker has no earliest day; the From picker's earliest day makes
-    // 90 whole days with the end day, the longest span.
+    // Without a start the To picker has no earliest day; the From picker's earliest day is the
+    // end's day less 90 days.
     expect(DateTimePickerAndroid.open.mock.calls[0][0].minimumDate).toBeUndefined();
-    pick('From date', new Date(2025, 2, 3, 16, 40));
+    pick('From date', new Date(2025, 2, 2, 16, 40));
     expect(DateTimePickerAndroid.open.mock.calls[1][0].minimumDate.toDateString()).toBe(
-      new Date(2025, 2, 3).toDateString(),
+      new Date(2025, 2, 2).toDateString(),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
     expect(await screen.findByRole('button', { name: 'Filters (2)' }, LONG)).toBeOnTheScreen();
-    expect(screen.getByText('From 3 Mar')).toBeOnTheScreen();
+    expect(screen.getByText('From 2 Mar')).toBeOnTheScreen();
     expect(screen.getByText('To 31 May')).toBeOnTheScreen();
     await answered(STATEMENT);
     expect((await statementQueries()).at(-1)).toMatchObject({
-      start: new Date(2025, 2, 3, 0, 0, 0, 0).toISOString(),
+      start: new Date(2025, 2, 2, 0, 0, 0, 0).toISOString(),
       end: new Date(2025, 4, 31, 23, 59, 59, 999).toISOString(),
     });
     // The service takes the longest span the pickers allow.
@@ -182,7 +202,7 @@ describe('Statements', () => {
       onChange({ type: 'dismissed' }),
     );
     fireEvent.press(screen.getByRole('button', { name: /^From date:/ }));
-    expect(screen.getByRole('button', { name: 'From date: 3 Mar 2025' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'From date: 2 Mar 2025' })).toBeOnTheScreen();
   });
 
   it('turns away a user without the right to the statements', async () => {
@@ -223,5 +243,45 @@ describe('Statements', () => {
     expect(screen.queryByText('No transactions found')).toBeNull();
     expect((await waitForRows()).length).toBeGreaterThan(0);
     expect(screen.queryByLabelText('Loading statement')).toBeNull();
+  });
+  it('reads the further pages as the list scrolls, with a spinner at the foot, to the end', async () => {
+    await openLongStatement();
+    expect(await statementQueries()).toEqual([{ page: '1', sort: '-created_at' }]);
+
+    await backend.fault({ path: STATEMENT, delayMs: 1500 });
+    // A fast scroll reaches the end more than once before the page arrives.
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(await screen.findByLabelText('Loading more entries', {}, LONG)).toBeOnTheScreen();
+    await waitFor(() => expect(listed()).toHaveLength(40), LONG);
+    // The 21st entry, the newest of the older ones, follows the first page's last.
+    expect(listed().slice(19, 21)).toEqual(['ZTX24000005', 'ZTX24000006']);
+    await waitFor(() => expect(screen.queryByLabelText('Loading more entries')).toBeNull(), LONG);
+
+    await scrollToEnd();
+    await waitFor(() => expect(listed()).toHaveLength(45), LONG);
+    expect(listed().at(-1)).toBe('ZTX24000030');
+    // The backend said there is no further page: scrolling on asks for nothing.
+    await scrollToEnd();
+    await answered(STATEMENT);
+    expect((await statementQueries()).map((q) => q.page)).toEqual(['1', '2', '3']);
+    expect(screen.queryByLabelText('Loading more entries')).toBeNull();
+  });
+
+  it('shows a failed further page at the foot with "Try again", keeping the rows shown', async () => {
+    await openLongStatement();
+    await backend.fault({ path: STATEMENT, status: 500, body: { detail: 'Ledger is down.' } });
+    await scrollToEnd();
+    expect(await screen.findByText(STATEMENT_FAILED_TEXT, {}, LONG)).toBeOnTheScreen();
+    expect(screen.queryByText('Ledger is down.')).toBeNull();
+    expect(listed()).toHaveLength(20);
+    expect(screen.getAllByText(/^#ZTX/).length).toBeGreaterThan(0);
+    // No further page is asked for while the failure stands.
+    await scrollToEnd();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(listed()).toHaveLength(40), LONG);
+    expect(screen.queryByText(STATEMENT_FAILED_TEXT)).toBeNull();
+    // Only the failed page was read again.
+    expect((await statementQueries()).map((q) => q.page)).toEqual(['1', '2', '2']);
   });
 });

@@ -19,6 +19,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Ionicons } from '@/frame/ui/icons';
+import { ListFoot } from '@/frame/ui/ListFoot';
 
 import { StatementExport, useStatementExport } from './StatementExport';
 import { StatementFilterSheet } from './StatementFilterSheet';
@@ -26,6 +27,7 @@ import { StatementList } from './StatementList';
 import {
   buildQuery,
   DEFAULT_STATEMENT_FILTER,
+  FIRST_PAGE,
   useWalletStatement,
   type StatementFilter,
 } from './statementApi';
@@ -41,12 +43,11 @@ import {
 export const NO_STATEMENT_ACCESS = "You don't have access to this business's statements.";
 /** With no wallet selected there is no statement to read: said instead of a loader for ever. */
 export const NO_WALLET_TEXT = 'Select a wallet to see its statement.';
+export const STATEMENT_FAILED_TEXT = 'Error loading statements';
 
 // The keyboard-avoiding container gives up the keyboard's height less this many points.
 const KEYBOARD_OFFSET = 20;
 const PLACEHOLDER_ROWS = 7;
-// The screen always reads the first page; nothing asks for another.
-const PAGE = 1;
 
 const hidden = {
   accessibilityElementsHidden: true,
@@ -166,8 +167,11 @@ export function StatementsComponent() {
   const [draft, setDraft] = useState<StatementFilter>(DEFAULT_STATEMENT_FILTER);
   const filterSheet = useSheet();
 
-  const query = buildQuery(applied, PAGE);
-  const { entries, isLoading, isError, mutate } = useWalletStatement(walletUuid, token, query);
+  // The list reads page after page as it scrolls; the file and the e-mail stay those of the
+  // first page's query, as the backend sends the whole statement for it.
+  const query = buildQuery(applied, FIRST_PAGE);
+  const statement = useWalletStatement(walletUuid, token, applied);
+  const { entries, isLoading, isError } = statement;
   const { categories } = useGetAccountCategories({ token, org_id: wallet?.organization?.id });
   const tops = useMemo(() => topLevelCategories(categories), [categories]);
 
@@ -198,9 +202,9 @@ export function StatementsComponent() {
     body = (
       <Notice
         icon="alert-circle-outline"
-        text="Error loading statements"
+        text={STATEMENT_FAILED_TEXT}
         colors={colors}
-        action={{ label: 'Try again', onPress: () => void mutate() }}
+        action={{ label: 'Try again', onPress: () => void statement.retry() }}
       />
     );
   } else if (isLoading) {
@@ -211,6 +215,15 @@ export function StatementsComponent() {
         entries={entries}
         colors={colors}
         isDark={dark}
+        onEndReached={statement.loadMore}
+        foot={
+          <ListFoot
+            loading={statement.isLoadingMore}
+            loadingLabel="Loading more entries"
+            errorText={statement.moreError ? STATEMENT_FAILED_TEXT : null}
+            onRetry={() => void statement.retry()}
+          />
+        }
         empty={
           <Notice
             icon="document-text-outline"

@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
+import { addOlderStatementEntries } from '@/fake_backend/statementControl';
+import { BACKEND_URL } from '@/frame/constants';
 import { DownloadError } from '@/frame/platform/fileDownload';
 import { deviceFiles } from '@/jest/deviceFiles';
 import { readsWrapper, realWait } from '@/jest/testReads';
@@ -13,7 +15,9 @@ import {
   EMAIL_FAILED_MESSAGE,
   emailWalletStatement,
   statementEmailBody,
+  statementKeys,
   useWalletStatement,
+  type StatementFilter,
 } from './statementApi';
 
 const PATH = `/api/wallets/wallets/${WALLET_ACME_MAIN}/statement/`;
@@ -32,11 +36,12 @@ describe('useWalletStatement', () => {
   it('reads the statement of a query, one read per query', async () => {
     const { Wrapper } = readsWrapper();
     const { result, rerender } = renderHook(
-      ({ query }: { query: string }) => useWalletStatement(WALLET_ACME_MAIN, token, query),
-      { wrapper: Wrapper, initialProps: { query: buildQuery(DEFAULT_STATEMENT_FILTER, 1) } },
+      ({ filter }: { filter: StatementFilter }) =>
+        useWalletStatement(WALLET_ACME_MAIN, token, filter),
+      { wrapper: Wrapper, initialProps: { filter: DEFAULT_STATEMENT_FILTER } },
     );
     await waitFor(() => expect(result.current.entries.length).toBeGreaterThan(0));
-    rerender({ query: buildQuery(MONEY_OUT, 1) });
+    rerender({ filter: MONEY_OUT });
     await waitFor(() =>
       expect(result.current.entries.every((e) => e.entry_type === 'DEBIT')).toBe(true),
     );
@@ -49,9 +54,12 @@ describe('useWalletStatement', () => {
   it('reads a bare list as well as a page', async () => {
     await backend.fault({ path: PATH, status: 200, body: [{ uuid: 'a', entry_type: 'CREDIT' }] });
     const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useWalletStatement(WALLET_ACME_MAIN, token, 'page=1'), {
-      wrapper: Wrapper,
-    });
+    const { result } = renderHook(
+      () => useWalletStatement(WALLET_ACME_MAIN, token, DEFAULT_STATEMENT_FILTER),
+      {
+        wrapper: Wrapper,
+      },
+    );
     await waitFor(() =>
       expect(result.current.entries).toEqual([{ uuid: 'a', entry_type: 'CREDIT' }]),
     );
@@ -59,9 +67,12 @@ describe('useWalletStatement', () => {
 
   it('keeps loading and asks nothing while no wallet is selected', async () => {
     const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useWalletStatement(undefined, token, 'page=1'), {
-      wrapper: Wrapper,
-    });
+    const { result } = renderHook(
+      () => useWalletStatement(undefined, token, DEFAULT_STATEMENT_FILTER),
+      {
+        wrapper: Wrapper,
+      },
+    );
     await act(() => realWait(100));
     expect(result.current).toMatchObject({ entries: [], isLoading: true, isError: undefined });
     expect(await backend.log()).toEqual([]);
@@ -80,14 +91,108 @@ describe('useWalletStatement', () => {
     async (_name, fault, status, info) => {
       await backend.fault(fault);
       const { Wrapper } = readsWrapper();
-      const { result } = renderHook(() => useWalletStatement(WALLET_ACME_MAIN, token, 'page=1'), {
-        wrapper: Wrapper,
-      });
+      const { result } = renderHook(
+        () => useWalletStatement(WALLET_ACME_MAIN, token, DEFAULT_STATEMENT_FILTER),
+        {
+          wrapper: Wrapper,
+        },
+      );
       await waitFor(() => expect(result.current.isError).toBeDefined());
       expect(result.current.isError).toMatchObject({ status, info });
       expect(result.current.isLoading).toBe(false);
     },
   );
+});
+
+describe('useWalletStatement page by page', () => {
+  const pagesRead = async () =>
+    (await backend.log({ path: PATH })).map((e) => `${e.query.entry_type ?? ''}${e.query.page}`);
+
+  /** The unfiltered statement of 15 seeded and 30 older entries (pages of 20, 20 and 5), read to its first page. */
+  async function readLongStatement() {
+    await addOlderStatementEntries(30);
+    const { Wrapper } = readsWrapper();
+    const { result } = renderHook(
+      () => useWalletStatement(WALLET_ACME_MAIN, token, DEFAULT_STATEMENT_FILTER),
+      { wrapper: Wrapper },
+    );
+    await waitFor(() => expect(result.current.entries).toHaveLength(20));
+    return result;
+  }
+
+  it('reads each further page once however often the end is reached, and stops at the last', async () => {
+    const result = await readLongStatement();
+    expect(result.current.hasMore).toBe(true);
+    act(() => {
+      result.current.loadMore();
+      result.current.loadMore();
+      result.current.loadMore();
+    });
+    expect(result.current.isLoadingMore).toBe(true);
+    await waitFor(() => expect(result.current.entries).toHaveLength(40));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.entries).toHaveLength(45));
+    expect(result.current).toMatchObject({ hasMore: false, isLoadingMore: false });
+    expect(result.current.entries.at(-1)?.transaction?.reference).toBe('ZTX24000030');
+    act(() => result.current.loadMore());
+    await act(() => realWait(100));
+    expect(await pagesRead()).toEqual(['1', '2', '3']);
+  });
+
+  it('keeps the entries read when a further page fails, and reads only that page again', async () => {
+    const result = await readLongStatement();
+    await backend.fault({ path: PATH, status: 500, body: { detail: 'Ledger is down.' } });
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.moreError).toBeDefined());
+    expect(result.current).toMatchObject({ isError: undefined, isLoadingMore: false });
+    expect(result.current.entries).toHaveLength(20);
+    // No further page is asked for while the failure stands.
+    act(() => result.current.loadMore());
+    await act(() => result.current.retry());
+    await waitFor(() => expect(result.current.entries).toHaveLength(40));
+    expect(result.current.moreError).toBeUndefined();
+    expect(await pagesRead()).toEqual(['1', '2', '2']);
+  });
+
+  it('starts a new filter from its first page, with the filter in every page', async () => {
+    await addOlderStatementEntries(60);
+    const { Wrapper } = readsWrapper();
+    const { result, rerender } = renderHook(
+      ({ filter }: { filter: StatementFilter }) =>
+        useWalletStatement(WALLET_ACME_MAIN, token, filter),
+      { wrapper: Wrapper, initialProps: { filter: DEFAULT_STATEMENT_FILTER } },
+    );
+    await waitFor(() => expect(result.current.entries).toHaveLength(20));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.entries).toHaveLength(40));
+    rerender({ filter: MONEY_OUT });
+    await waitFor(() => expect(result.current.entries).toHaveLength(20));
+    expect(result.current.entries.every((e) => e.entry_type === 'DEBIT')).toBe(true);
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.entries).toHaveLength(40));
+    expect(await pagesRead()).toEqual(['1', '2', 'DEBIT1', 'DEBIT2']);
+  });
+
+  it.each<[string, number, unknown, string | null]>([
+    ['the first page', 0, null, `${PATH}?page=1&sort=-created_at`],
+    [
+      'the page after one with a next',
+      1,
+      { next: 'x', results: [] },
+      `${PATH}?page=2&sort=-created_at`,
+    ],
+    ['nothing after the last page', 2, { next: null, results: [] }, null],
+    ['nothing after a bare list', 1, [], null],
+  ])('keys %s', (_name, index, previous, path) => {
+    const key = statementKeys.page(
+      WALLET_ACME_MAIN,
+      't',
+      DEFAULT_STATEMENT_FILTER,
+      index,
+      previous,
+    );
+    expect(key?.[0] ?? null).toBe(path === null ? null : `${BACKEND_URL}${path}`);
+  });
 });
 
 describe('emailWalletStatement', () => {

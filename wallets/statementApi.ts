@@ -3,7 +3,8 @@
  * from it, and the three requests that serve it (the read, the file download and the e-mail).
  * All name the wallet by its `uuid` and carry the access token as a bearer token.
  */
-import useSWR from 'swr';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import useSWRInfinite from 'swr/infinite';
 
 import { BACKEND_URL } from '@/frame/constants';
 import { encodeId } from '@/frame/paths';
@@ -143,12 +144,40 @@ export function statementEmailBody(
 const statementPath = (walletUuid: string | number) =>
   `/api/wallets/wallets/${encodeId(walletUuid)}/statement/`;
 
+/** The page the statement opens on; the file download always carries it. */
+export const FIRST_PAGE = 1;
+
+/**
+ * Whether a statement reply says a further page exists: only a page record with a `next`
+ * does. A bare list is the whole statement.
+ */
+export function hasNextPage(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const next = (reply as { next?: unknown }).next;
+  return (typeof next === 'string' && next !== '') || typeof next === 'number';
+}
+
 /** Keys of the statement reads; re-read every statement with `mutate(statementKeys.all)`. */
 export const statementKeys = {
-  list: (walletUuid: Token, token: Token, query: string): ReadKey | null =>
-    isMissing(walletUuid) || isMissing(token)
-      ? null
-      : mainBackendKey(`${statementPath(walletUuid)}${query ? `?${query}` : ''}`, token),
+  /**
+   * The key of page `index + 1` of a wallet's statement under a filter: the filter rides in
+   * every page's query, so a new filter is a new list from its first page. Null (no request)
+   * without a wallet or a token, and past the page whose reply says there is no next one.
+   */
+  page(
+    walletUuid: Token,
+    token: Token,
+    filter: StatementFilter,
+    index: number,
+    previous: unknown,
+  ): ReadKey | null {
+    if (isMissing(walletUuid) || isMissing(token)) return null;
+    if (index > 0 && !hasNextPage(previous)) return null;
+    return mainBackendKey(
+      `${statementPath(walletUuid)}?${buildQuery(filter, FIRST_PAGE + index)}`,
+      token,
+    );
+  },
   all: keysUnder('/api/wallets/wallets/'),
 };
 
@@ -162,20 +191,102 @@ export function entriesOf(reply: unknown): StatementEntry[] {
 }
 
 /**
- * The statement of one wallet for a query (from `buildQuery`); each query is a read of its
- * own. `isLoading` stays true while no request can be made (no wallet or no token): a screen
- * shows its own state for a missing wallet rather than this loader.
+ * The entries of the loaded pages in order. An entry already met on an earlier page is left
+ * out (the first stays): a movement booked while the user scrolls moves the later pages by one.
  */
-export function useWalletStatement(walletUuid: Token, token: Token, query: string) {
-  const { data, error, mutate } = useSWR<unknown>(
-    statementKeys.list(walletUuid, token, query),
-    fetcherWithAuth,
+export function joinStatementPages(pages: readonly unknown[]): StatementEntry[] {
+  const seen = new Set<string>();
+  const entries: StatementEntry[] = [];
+  for (const page of pages) {
+    for (const entry of entriesOf(page)) {
+      if (!entry || typeof entry !== 'object') continue;
+      if (entry.uuid) {
+        if (seen.has(entry.uuid)) continue;
+        seen.add(entry.uuid);
+      }
+      entries.push(entry);
+    }
+  }
+  return entries;
+}
+
+export type WalletStatement = {
+  /** The entries of every page read so far. */
+  entries: StatementEntry[];
+  /** True while the first page has neither an answer nor an error (and while no wallet is selected). */
+  isLoading: boolean;
+  /** The failure of the first page, while nothing is shown. */
+  isError: ApiError | Error | undefined;
+  /** Whether the backend said a further page exists. */
+  hasMore: boolean;
+  /** True while a further page is being read. */
+  isLoadingMore: boolean;
+  /** The failure of a further page; the entries already read stay. */
+  moreError: ApiError | Error | undefined;
+  /** Reads the next page, once, unless it is being read, has failed or there is none. */
+  loadMore: () => void;
+  /** Reads again what failed: the first page, or the further page that failed. */
+  retry: () => Promise<unknown>;
+};
+
+/**
+ * The statement of one wallet under a filter, page by page (`page` 1, 2, … with the filter in
+ * each query). A new wallet or filter starts again from page 1; answers for earlier filters stay
+ * cached under their own keys. A failed read is left for the user to try again.
+ */
+export function useWalletStatement(
+  walletUuid: Token,
+  token: Token,
+  filter: StatementFilter,
+): WalletStatement {
+  const getKey = useCallback(
+    (index: number, previous: unknown) =>
+      statementKeys.page(walletUuid, token, filter, index, previous),
+    [walletUuid, token, filter],
   );
+  const { data, error, size, setSize, mutate, isValidating } = useSWRInfinite<unknown>(
+    getKey,
+    fetcherWithAuth,
+    // Reading page 2 must not read page 1 again; a failure waits for "Try again".
+    { revalidateFirstPage: false, shouldRetryOnError: false },
+  );
+  const pages = useMemo(() => data ?? [], [data]);
+  const entries = useMemo(() => joinStatementPages(pages), [pages]);
+  const failure = error as ApiError | Error | undefined;
+  const loaded = pages.length;
+  const hasMore = loaded > 0 && hasNextPage(pages[loaded - 1]);
+  const isLoadingMore = loaded > 0 && size > loaded && (!failure || isValidating);
+  const moreError = loaded > 0 && !isLoadingMore ? failure : undefined;
+
+  // The page last asked for, by the list it belongs to: fast scrolls call loadMore many times
+  // before the asked-for page shows in `size`, and each call would read it again.
+  const asked = useRef<{ list: string; page: number } | null>(null);
+  const list = getKey(0, null)?.[0] ?? '';
+  useEffect(() => {
+    // Another list (wallet or filter) starts from its first page, a list seen before too.
+    asked.current = null;
+  }, [list]);
+  const loadMore = useCallback(() => {
+    if (!hasMore || failure || isLoadingMore) return;
+    const page = loaded + 1;
+    if (asked.current && asked.current.list === list && asked.current.page >= page) return;
+    asked.current = { list, page };
+    void setSize(page);
+  }, [hasMore, failure, isLoadingMore, loaded, list, setSize]);
+
+  // Given the pages it holds, the paged read asks again only for the pages it lacks: the one
+  // that failed. Without pages (the first failed) it reads from the start.
+  const retry = useCallback(() => (data === undefined ? mutate() : mutate(data)), [data, mutate]);
+
   return {
-    entries: entriesOf(data),
-    isLoading: data === undefined && !error,
-    isError: error as ApiError | Error | undefined,
-    mutate,
+    entries,
+    isLoading: data === undefined && !failure,
+    isError: loaded === 0 ? failure : undefined,
+    hasMore,
+    isLoadingMore,
+    moreError,
+    loadMore,
+    retry,
   };
 }
 

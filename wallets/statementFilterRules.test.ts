@@ -9,6 +9,7 @@ import {
   topLevelCategories,
 } from './statementFilterRules';
 import { entryTexts } from './EntryRow';
+import { inTimeZone } from '@/jest/inTimeZone';
 
 const filter = (change: Partial<StatementFilter>): StatementFilter => ({
   ...DEFAULT_STATEMENT_FILTER,
@@ -90,11 +91,26 @@ describe('the categories', () => {
 });
 
 describe('the date pickers', () => {
-  it('lets the From day make a statement of 90 whole days at most, with no latest day', () => {
-    const bounds = fromDateBounds(filter({ endDate: new Date(2025, 4, 31, 23, 59, 59, 999) }));
-    // 3 March to 31 May, both days whole, is 90 days.
-    expect(bounds.minimumDate?.toDateString()).toBe(new Date(2025, 2, 3).toDateString());
-    expect(bounds.maximumDate).toBeNull();
+  type Day = [year: number, month: number, day: number];
+  // Local calendar days: the end's day less 90 days, over month, year, leap-day and clock-change
+  // boundaries (counted in hours, 1 December back over the autumn change would give 3 September).
+  it.each<[string, string, Day, Day]>([
+    ['31 May back to 2 March', 'Africa/Nairobi', [2025, 4, 31], [2025, 2, 2]],
+    ['1 March over February', 'Africa/Nairobi', [2025, 2, 1], [2024, 11, 1]],
+    ['1 March of a leap year', 'Africa/Nairobi', [2024, 2, 1], [2023, 11, 2]],
+    ['31 December', 'Africa/Nairobi', [2025, 11, 31], [2025, 9, 2]],
+    ['1 December over a clock change', 'Europe/London', [2025, 11, 1], [2025, 8, 2]],
+  ])('lets the From day reach from %s (%s)', (_name, zone, endDay, earliest) => {
+    inTimeZone(zone, () => {
+      const end = new Date(...endDay, 23, 59, 59, 999);
+      const { minimumDate, maximumDate } = fromDateBounds(filter({ endDate: end }));
+      // From the day's first moment, so the whole day can be chosen.
+      expect(minimumDate?.getTime()).toBe(new Date(...earliest).getTime());
+      expect(maximumDate).toBeNull();
+    });
+  });
+
+  it('leaves the From day unbounded without an end date', () => {
     expect(fromDateBounds(DEFAULT_STATEMENT_FILTER)).toEqual({
       minimumDate: null,
       maximumDate: null,
@@ -110,7 +126,7 @@ describe('the date pickers', () => {
     });
     const later = new Date(2025, 11, 1);
     expect(toDateBounds(filter({ startDate: start }), later).maximumDate?.toDateString()).toBe(
-      new Date(2025, 2, 31).toDateString(),
+      new Date(2025, 3, 1).toDateString(),
     );
     expect(toDateBounds(DEFAULT_STATEMENT_FILTER, now)).toEqual({
       minimumDate: null,

@@ -4,7 +4,7 @@
  * are tested without a screen.
  */
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { addDays, shortMonthName } from '@/frame/days';
+import { addDays, shortMonthName, startOfLocalDay } from '@/frame/days';
 
 import { STATEMENT_MAX_DAYS, type StatementFilter } from './statementApi';
 
@@ -81,29 +81,24 @@ export const pillDay = (date: Date): string =>
 type Bounds = { minimumDate: Date | null; maximumDate: Date | null };
 
 /**
- * How many days a chosen day may lie from the other end. The statement takes its days whole
- * (From at local midnight, To at its last millisecond), so both end days count: 31 May back to
- * 3 March is 90 days, and the service refuses a statement longer than that.
- */
-const SPAN_REACH_DAYS = STATEMENT_MAX_DAYS - 1;
-
-/**
- * The From-date picker's bounds: with an end date, its earliest day is the one that makes the
- * statement the longest span, ending days included; it has no latest day.
+ * The From-date picker's bounds: with an end date, its earliest day is the end's local day less
+ * `STATEMENT_MAX_DAYS` calendar days (31 May gives 2 March); it has no latest day.
  */
 export function fromDateBounds(draft: StatementFilter): Bounds {
   return {
-    minimumDate: draft.endDate ? addDays(draft.endDate, -SPAN_REACH_DAYS) : null,
+    minimumDate: draft.endDate
+      ? startOfLocalDay(addDays(draft.endDate, -STATEMENT_MAX_DAYS))
+      : null,
     maximumDate: null,
   };
 }
 
 /**
- * The To-date picker's bounds: with a start date, its latest day is the earlier of the day
- * that makes the longest span and now; it has no earliest day.
+ * The To-date picker's bounds: with a start date, its latest day is the earlier of the start's
+ * local day plus `STATEMENT_MAX_DAYS` calendar days and now; it has no earliest day.
  */
 export function toDateBounds(draft: StatementFilter, now: Date = new Date()): Bounds {
   if (!draft.startDate) return { minimumDate: null, maximumDate: null };
-  const latest = addDays(draft.startDate, SPAN_REACH_DAYS);
+  const latest = startOfLocalDay(addDays(draft.startDate, STATEMENT_MAX_DAYS));
   return { minimumDate: null, maximumDate: latest.getTime() < now.getTime() ? latest : now };
 }

@@ -1,7 +1,8 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useAppTheme } from '../theme';
+import { RetryButton } from './RetryButton';
 
 export type LoadErrorProps = {
   /** What failed to load, set into the title as given: "customers", "your team"… */
@@ -27,20 +28,7 @@ export default function LoadError({ what, error, onRetry }: LoadErrorProps) {
       {message !== '' ? (
         <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
       ) : null}
-      {onRetry ? (
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          style={({ pressed }) => [
-            styles.retry,
-            { borderColor: colors.outlineColor, opacity: pressed ? 0.7 : 1 },
-          ]}
-        >
-          <Ionicons name="refresh" size={16} color={colors.primary} />
-          <Text style={[styles.retryText, { color: colors.primary }]}>Try again</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <RetryButton onPress={onRetry} style={styles.retry} /> : null}
     </View>
   );
 }
@@ -69,15 +57,5 @@ const styles = StyleSheet.create({
     maxWidth: 320,
     marginTop: 6,
   },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-    marginTop: 16,
-  },
-  retryText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  retry: { marginTop: 16 },
 });

@@ -64,6 +64,12 @@ export async function measureLists() {
     );
     if (r.readMs5000 !== undefined)
       console.log(`    reading its 5,000-line file: ${r.readMs5000.toFixed(1)} ms`);
+    if (r.nextPageMs !== undefined) {
+      const [after50, after5000] = r.nextPageMs;
+      console.log(
+        `    the next page joining 50 rows / 5,000 rows: ${after50.toFixed(1)} ms / ${after5000.toFixed(1)} ms`,
+      );
+    }
   }
   return results;
 }
