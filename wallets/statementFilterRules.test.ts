@@ -9,7 +9,6 @@ import {
   topLevelCategories,
 } from './statementFilterRules';
 import { entryTexts } from './EntryRow';
-import { inTimeZone } from '@/jest/inTimeZone';
 
 const filter = (change: Partial<StatementFilter>): StatementFilter => ({
   ...DEFAULT_STATEMENT_FILTER,
@@ -93,21 +92,20 @@ describe('the categories', () => {
 describe('the date pickers', () => {
   type Day = [year: number, month: number, day: number];
   // Local calendar days: the end's day less 90 days, over month, year, leap-day and clock-change
-  // boundaries (counted in hours, 1 December back over the autumn change would give 3 September).
-  it.each<[string, string, Day, Day]>([
-    ['31 May back to 2 March', 'Africa/Nairobi', [2025, 4, 31], [2025, 2, 2]],
-    ['1 March over February', 'Africa/Nairobi', [2025, 2, 1], [2024, 11, 1]],
-    ['1 March of a leap year', 'Africa/Nairobi', [2024, 2, 1], [2023, 11, 2]],
-    ['31 December', 'Africa/Nairobi', [2025, 11, 31], [2025, 9, 2]],
-    ['1 December over a clock change', 'Europe/London', [2025, 11, 1], [2025, 8, 2]],
-  ])('lets the From day reach from %s (%s)', (_name, zone, endDay, earliest) => {
-    inTimeZone(zone, () => {
-      const end = new Date(...endDay, 23, 59, 59, 999);
-      const { minimumDate, maximumDate } = fromDateBounds(filter({ endDate: end }));
-      // From the day's first moment, so the whole day can be chosen.
-      expect(minimumDate?.getTime()).toBe(new Date(...earliest).getTime());
-      expect(maximumDate).toBeNull();
-    });
+  // boundaries (counted in hours, 1 December back over New York's autumn change would give
+  // 3 September). The zone runs of `npm test` take this file to Nairobi and New York.
+  it.each<[string, Day, Day]>([
+    ['31 May back to 2 March', [2025, 4, 31], [2025, 2, 2]],
+    ['1 March over February', [2025, 2, 1], [2024, 11, 1]],
+    ['1 March of a leap year', [2024, 2, 1], [2023, 11, 2]],
+    ['31 December', [2025, 11, 31], [2025, 9, 2]],
+    ['1 December over a clock change', [2025, 11, 1], [2025, 8, 2]],
+  ])('lets the From day reach from %s', (_name, endDay, earliest) => {
+    const end = new Date(...endDay, 23, 59, 59, 999);
+    const { minimumDate, maximumDate } = fromDateBounds(filter({ endDate: end }));
+    // From the day's first moment, so the whole day can be chosen.
+    expect(minimumDate?.getTime()).toBe(new Date(...earliest).getTime());
+    expect(maximumDate).toBeNull();
   });
 
   it('leaves the From day unbounded without an end date', () => {
