@@ -194,10 +194,17 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     where: 'statusWarning on dividerColor (dark): the vendor directory\'s "Bank" badge',
   },
   {
+    fg: '#8e44ad',
+    bg: '#243240',
+    ratio: 2.23,
+    where: 'payoutBank on dividerColor (dark): the vendor directory\'s "Till" badge',
+  },
+  {
     fg: '#3a8c38',
     bg: '#243240',
     ratio: 3.11,
-    where: 'statusSuccess on dividerColor (dark): the roster\'s "Staff" role and "Active" badges',
+    where:
+      'statusSuccess on dividerColor (dark): the roster\'s "Staff" role and "Active" badges, the vendor directory\'s "Paybill" badge',
   },
   {
     fg: '#7d4fb0',

@@ -1,10 +1,35 @@
 import { BARAKA_VENDOR_COUNT } from '../fake_backend/peopleDirectory';
-import { WALLET_BARAKA_MAIN } from '../fake_backend/seed';
+import { WALLET_ACME_MAIN, WALLET_BARAKA_MAIN } from '../fake_backend/seed';
 
 import { expect, signedInStorage, test } from './fixtures';
 
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
 const BARAKA_OWNER_PIN = '2573';
+const ACME_OWNER = 'wanjiru.kamau@acme-traders.example';
+const ACME_OWNER_PIN = '5831';
+
+/** The seeded paybill and till vendors: what the directory and the picker show, what is paid. */
+const LIPA_VENDORS = [
+  {
+    kind: 'paybill',
+    name: 'Mombasa Freight',
+    row: 'Paybill 522533',
+    details: [
+      ['Paybill No.', '522533'],
+      ['Account No.', '•••• 1204'],
+    ],
+    picked: 'Paybill 522533 · Acct •••• 1204',
+    paid: { channel: 'MPESA_PAYBILL', paybill_number: '522533', payee_account_number: '7781204' },
+  },
+  {
+    kind: 'till',
+    name: 'Githurai Greengrocers',
+    row: 'Till 832915',
+    details: [['Till No.', '832915']],
+    picked: 'Till · 832915',
+    paid: { channel: 'MPESA_TILL', till_number: '832915' },
+  },
+] as const;
 
 test.describe('vendors', () => {
   test('add an M-Pesa vendor, open, edit and delete it, then pay the one left', async ({
@@ -93,4 +118,56 @@ test.describe('vendors', () => {
       pin: '[redacted]',
     });
   });
+
+  for (const vendor of LIPA_VENDORS) {
+    test(`the ${vendor.kind} vendor shows its ${vendor.kind} and is paid there from the pay screen`, async ({
+      page,
+      backend,
+      seedStorage,
+    }) => {
+      await seedStorage(await signedInStorage(backend, ACME_OWNER, WALLET_ACME_MAIN));
+      await page.goto('/more/vendors');
+      const row = page.getByRole('button', { name: vendor.name, exact: true });
+      await expect(row.getByText(vendor.row)).toBeVisible();
+      await row.click();
+      const dialog = page.getByRole('dialog', { name: 'Vendor Details' });
+      await expect(dialog.getByText(vendor.kind.toUpperCase(), { exact: true })).toBeVisible();
+      for (const [label, value] of vendor.details) {
+        await expect(dialog.getByText(label, { exact: true })).toBeVisible();
+        await expect(dialog.getByText(value, { exact: true })).toBeVisible();
+      }
+
+      await page.goto('/pay/pay?method=VENDOR');
+      await page.getByRole('button', { name: 'Select Vendor' }).click();
+      await page.getByRole('radio', { name: vendor.name, exact: true }).click();
+      await expect(
+        page
+          .getByRole('button', { name: `Vendor ${vendor.name}, change` })
+          .getByText(vendor.picked),
+      ).toBeVisible();
+      await page.getByLabel('Amount (KES)').fill('1500');
+      await expect(page.getByText('Total deducted')).toBeVisible();
+      await page.getByRole('button', { name: 'Select category' }).click();
+      await page.getByRole('radio', { name: 'Utilities', exact: true }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.getByText('Review payment')).toBeVisible();
+      await page.getByRole('button', { name: 'Approve & Pay' }).click();
+      await expect(page.getByText('Confirm PIN & Pay')).toBeVisible();
+      for (const digit of ACME_OWNER_PIN) {
+        await page.getByRole('button', { name: digit, exact: true }).click();
+      }
+      await expect(page.getByText(`Paid KES\u00a01,500.00 to ${vendor.name}`)).toBeVisible();
+      await expect(page).toHaveURL(/\/overview$/);
+      const paid = await backend.log({ path: '/api/v2/payments/direct-payment/', method: 'POST' });
+      expect(paid).toHaveLength(1);
+      expect(paid[0].body).toMatchObject({
+        wallet_uuid: WALLET_ACME_MAIN,
+        payee_name: vendor.name,
+        amount: '1500',
+        pin: '[redacted]',
+        ...vendor.paid,
+      });
+      expect(paid[0].body).not.toHaveProperty('mpesa_number');
+    });
+  }
 });

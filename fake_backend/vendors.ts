@@ -2,7 +2,7 @@
  * The business's vendors as the pay screen and the vendor directory read them: GET
  * `/api/people/vendors/[?business_id=]`, a bare list of `Vendor` records. Seeded with a vendor
  * of every payout kind the app tells apart (M-Pesa, bank with and without a PesaLink bank, an
- * in-app wallet, paybill and till methods, one without any number).
+ * in-app wallet, a paybill, a till, one without any number it can pay).
  */
 import { authenticate } from './auth';
 import { forbidden, ok, type RequestContext, type Route } from './http';
@@ -45,6 +45,7 @@ export const VENDOR = {
   noNumber: 'a7e1c0de-0000-4000-8000-000000000005',
   otherBank: 'a7e1c0de-0000-4000-8000-000000000006',
   closedWallet: 'a7e1c0de-0000-4000-8000-000000000007',
+  till: 'a7e1c0de-0000-4000-8000-000000000008',
   baraka: 'a7e1c0de-0000-4000-8000-000000000011',
 } as const;
 
@@ -84,22 +85,40 @@ function seedVendors(): VendorRecord[] {
       [],
       [{ method_type: 'zorla_wallet', is_primary: true, account_number: 'ZW1000201' }],
     ),
-    // A paybill payout method is not one the pay screen reads: paid by M-Pesa at the phone.
+    // Paid at its paybill, not its phone. As the vendor form writes them, a paybill entry holds
+    // the paybill number in `account_name` and the account in `account_number`.
     vendor(
       VENDOR.paybill,
       ORG_ACME,
       'Mombasa Freight',
       '+254733445566',
       [],
-      [{ method_type: 'paybill', is_primary: true, account_number: '888880', account_name: 'MF' }],
+      [
+        {
+          method_type: 'paybill',
+          is_primary: true,
+          account_name: '522533',
+          account_number: '7781204',
+        },
+      ],
     ),
+    // A till entry holds the till number in `account_number`.
+    vendor(
+      VENDOR.till,
+      ORG_ACME,
+      'Githurai Greengrocers',
+      '+254701234987',
+      [],
+      [{ method_type: 'till', is_primary: true, account_number: '832915' }],
+    ),
+    // No phone, and only a payout kind the app does not pay: its number is never taken for one.
     vendor(
       VENDOR.noNumber,
       ORG_ACME,
       'Rift Valley Fuel',
       null,
       [],
-      [{ method_type: 'till', is_primary: true, account_number: '0722000111' }],
+      [{ method_type: 'cheque', is_primary: true, account_number: '0722000111' }],
     ),
     vendor(VENDOR.otherBank, ORG_ACME, 'Lakeside Prints', '+254744556677', [
       { method_type: '', is_primary: false, provider: 'Sidian', account_number: '55501234' },

@@ -181,6 +181,40 @@ describe('the vendor form', () => {
     });
   });
 
+  it.each<[string, string, string, [string, string][], [string, string], Record<string, string>]>([
+    [
+      'paybill',
+      VENDOR.paybill,
+      'Paybill',
+      [
+        ['Paybill Number', '522533'],
+        ['Account Number', '7781204'],
+      ],
+      ['Account Number', '7781299'],
+      { payment_method: 'PAYBILL', account_name: '522533', account_number: '7781299' },
+    ],
+    [
+      'till',
+      VENDOR.till,
+      'Till',
+      [['Till Number', '832915']],
+      ['Till Number', '832916'],
+      { payment_method: 'TILL', account_number: '832916' },
+    ],
+  ])(
+    'opens a %s vendor on its own type and numbers and keeps it so',
+    async (_n, id, type, shown, change, sent) => {
+      await openSignedIn(`/add_vendor?vendorId=${id}`);
+      await find(/^Editing /);
+      expect(screen.getByRole('radio', { name: type })).toBeChecked();
+      for (const [label, value] of shown) expect(field(label).props.value).toBe(value);
+      fireEvent.changeText(field(change[0]), change[1]);
+      await saved('Save Changes');
+      const [patch] = await backend.log({ path: `${WRITES}${id}/`, method: 'PATCH' });
+      expect(patch.body).toEqual(sent);
+    },
+  );
+
   it.each<[string, string, string]>([
     ['an unknown vendor', `/add_vendor?vendorId=nobody`, VENDOR_NOT_FOUND],
     ['an id that walks out of its path', '/add_vendor?vendorId=..%2F5', VENDOR_NOT_FOUND],

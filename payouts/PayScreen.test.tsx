@@ -2,7 +2,7 @@
  * The pay screen in the whole app against the fake backend: the direct pay-out with the PIN,
  * the payment request, what holds the user on step 1, and money moving at most once.
  */
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
@@ -316,6 +316,38 @@ describe('pay screen', () => {
     fireEvent.press(await continueButton());
     expect(await find('Vendor · Zorla wallet')).toBeOnTheScreen();
     expect(await posts(FEE)).toHaveLength(0);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    [
+      'Mombasa Freight',
+      'Paybill 522533 · Acct •••• 1204',
+      { channel: 'MPESA_PAYBILL', paybill_number: '522533', payee_account_number: '7781204' },
+    ],
+    ['Githurai Greengrocers', 'Till · 832915', { channel: 'MPESA_TILL', till_number: '832915' }],
+  ])('pays the vendor %s to its own paybill or till, once', async (name, line, paid) => {
+    await open('/pay/pay?method=VENDOR');
+    fireEvent.press(await button('Select Vendor'));
+    fireEvent.press(await radio(name));
+    const chosen = await button(`Vendor ${name}, change`);
+    expect(within(chosen).getByText(line)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '1500');
+    await chooseCategory();
+    fireEvent.press(await continueButton());
+    expect(await find('Review payment')).toBeOnTheScreen();
+    fireEvent.press(await button('Approve & Pay'));
+    await find('Confirm PIN & Pay');
+    typePin(OWNER_PIN);
+    await waitFor(() => expect(useUserStore.getState().success).toMatch(`to ${name}`), T);
+    const sent = await posts(DIRECT);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({
+      amount: '1500',
+      payee_name: name,
+      pin: '[redacted]',
+      ...paid,
+    });
+    expect(sent[0].body).not.toHaveProperty('mpesa_number');
   });
 
   it.each<[string, string]>([

@@ -14,6 +14,18 @@ const LIST = '/api/people/vendors/';
 const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
 const row = (name: string) => screen.getByRole('button', { name });
 const dialog = () => within(screen.getByLabelText('Vendor Details'));
+/** The label and value pairs of the details' "Payment Info" card. */
+function paymentInfo(): [string, string][] {
+  const texts = within(screen.getByLabelText('Vendor Details'))
+    .getAllByText(/./)
+    .map((node) => String([node.props.children].flat().join('')));
+  const start = texts.indexOf('Payment Info') + 1;
+  const end = texts.includes('Contact Info')
+    ? texts.indexOf('Contact Info')
+    : texts.indexOf('Edit Vendor');
+  const cells = texts.slice(start, end);
+  return Array.from({ length: cells.length / 2 }, (_, i) => [cells[2 * i], cells[2 * i + 1]]);
+}
 const search = (value: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), value);
 
@@ -48,6 +60,50 @@ describe('the vendor directory', () => {
     expect(row('Lakeside Prints')).toBeOnTheScreen();
     expect(row('Kamau Stationers')).toBeOnTheScreen();
   });
+
+  it.each<[string, string, string, string, [string, string][]]>([
+    [
+      'MPESA',
+      'Kamau Stationers',
+      'M-Pesa',
+      '+254 7•• ••• 344',
+      [['M-Pesa No.', '+254 7•• ••• 344']],
+    ],
+    [
+      'BANK',
+      'Nairobi Office Supplies',
+      'Bank',
+      'Equity Bank · •••• 6789',
+      [
+        ['Bank Name', 'Equity Bank'],
+        ['Account Name', 'Nairobi Office Supplies Ltd'],
+        ['Account No.', '•••• 6789'],
+      ],
+    ],
+    [
+      'PAYBILL',
+      'Mombasa Freight',
+      'Paybill',
+      'Paybill 522533',
+      [
+        ['Paybill No.', '522533'],
+        ['Account No.', '•••• 1204'],
+      ],
+    ],
+    ['TILL', 'Githurai Greengrocers', 'Till', 'Till 832915', [['Till No.', '832915']]],
+  ])(
+    'shows a %s vendor by its own method, in its row and its details',
+    async (code, name, badge, line, rows) => {
+      await openDirectory();
+      const vendorRow = within(row(name));
+      expect(vendorRow.getByText(line)).toBeOnTheScreen();
+      expect(vendorRow.getByText(badge)).toBeOnTheScreen();
+      fireEvent.press(row(name));
+      expect(dialog().getByText(badge)).toBeOnTheScreen();
+      // The "Payment Info" rows, label then value, in the order they are drawn.
+      await waitFor(() => expect(paymentInfo()).toEqual([['Method', code], ...rows]));
+    },
+  );
 
   it('shows a vendor in the dialog and opens the form on it', async () => {
     const app = await openDirectory();

@@ -58,6 +58,16 @@ const walletVendor = fromZorlaVendor({
   vendor_name: 'Baraka',
   payout_methods: [{ method_type: 'zorla_wallet', account_number: 'ZW1' }],
 });
+const lipaVendor = (
+  method_type: string,
+  numbers: { account_name?: string; account_number?: string },
+) =>
+  fromZorlaVendor({
+    id: method_type,
+    vendor_name: 'Lipa Co',
+    phone_number: '+254711223344',
+    payout_methods: [{ method_type, ...numbers }],
+  });
 
 describe('missingItems', () => {
   it.each<[string, Partial<StepOneState>, string[]]>([
@@ -92,6 +102,24 @@ describe('missingItems', () => {
       'a vendor without a phone',
       { method: 'VENDOR', vendor: noPhoneVendor },
       ['a vendor with a valid M-Pesa number'],
+    ],
+    [
+      'a paybill vendor without its account number, though it has a phone',
+      { method: 'VENDOR', vendor: lipaVendor('paybill', { account_name: '522533' }) },
+      ['a vendor with a paybill and account number'],
+    ],
+    [
+      'a till vendor with a blank till number',
+      { method: 'VENDOR', vendor: lipaVendor('till', { account_number: '  ' }) },
+      ['a vendor with a till number'],
+    ],
+    [
+      'a paybill vendor with both numbers',
+      {
+        method: 'VENDOR',
+        vendor: lipaVendor('paybill', { account_name: '522533', account_number: '7781204' }),
+      },
+      [],
     ],
     [
       'a vendor whose wallet is not active',
@@ -198,6 +226,30 @@ describe('what is sent', () => {
       { payee_name: 'S', mpesa_number: '+254744556677' },
     ],
     [
+      'a paybill vendor is paid to its paybill and account, not its phone',
+      {
+        id: 4,
+        vendor_name: 'P',
+        phone_number: '+254733445566',
+        payout_methods: [
+          { method_type: 'paybill', account_name: ' 522533 ', account_number: '7781204 ' },
+        ],
+      },
+      'MPESA_PAYBILL',
+      { payee_name: 'P', paybill_number: '522533', payee_account_number: '7781204' },
+    ],
+    [
+      'a till vendor is paid to its till, not its phone',
+      {
+        id: 5,
+        vendor_name: 'G',
+        phone_number: '+254701234987',
+        payout_methods: [{ method_type: 'Till', account_number: '832915' }],
+      },
+      'MPESA_TILL',
+      { payee_name: 'G', till_number: '832915' },
+    ],
+    [
       'a vendor is never paid at its account number',
       {
         id: 3,
@@ -210,12 +262,13 @@ describe('what is sent', () => {
     ],
   ])('%s', (_name, vendor, channel, fields) => {
     const payee = fromZorlaVendor(vendor);
-    expect(
-      payeeWire(
-        { method: 'VENDOR', entry, vendor: payee, recipient: null, inAppRecipient: null },
-        false,
-      ),
-    ).toMatchObject({ channel, fields });
+    const sent = payeeWire(
+      { method: 'VENDOR', entry, vendor: payee, recipient: null, inAppRecipient: null },
+      false,
+    );
+    expect(sent.channel).toBe(channel);
+    // Exactly these fields: nothing typed on another method, and no phone beside a paybill or till.
+    expect(sent.fields).toEqual(fields);
   });
 
   it('writes the payee line from the fields as typed, masked', () => {

@@ -80,13 +80,39 @@ export function mpesaNumberOf(text: string | null | undefined): string | null {
   return payablePhone(text ?? '');
 }
 
-/** How a vendor is paid: to its in-app wallet, to its PesaLink bank, else by M-Pesa. */
-export type VendorRoute = 'wallet' | 'bank' | 'mpesa';
+/**
+ * How a vendor is paid: to its in-app wallet, to its PesaLink bank, to its paybill or till, else
+ * by M-Pesa.
+ */
+export type VendorRoute = 'wallet' | 'bank' | 'paybill' | 'till' | 'mpesa';
 
 export function vendorRoute(vendor: Payee): VendorRoute {
   if (vendor.zorla_wallet_account_id) return 'wallet';
   if (vendor.payment_method === 'BANK' && vendor.bank_code) return 'bank';
+  if (vendor.payment_method === 'PAYBILL') return 'paybill';
+  if (vendor.payment_method === 'TILL') return 'till';
   return 'mpesa';
+}
+
+const blank = (value: string | null | undefined) => (value ?? '').trim() === '';
+
+/** What a vendor still lacks to be paid the way it is paid, else none. */
+function vendorProblem(vendor: Payee, walletInvalid: boolean): string | undefined {
+  switch (vendorRoute(vendor)) {
+    case 'wallet':
+      return walletInvalid ? 'a vendor with a valid Zorla wallet' : undefined;
+    case 'paybill':
+      return blank(vendor.account_name) || blank(vendor.account_number)
+        ? 'a vendor with a paybill and account number'
+        : undefined;
+    case 'till':
+      return blank(vendor.account_number) ? 'a vendor with a till number' : undefined;
+    case 'mpesa':
+      // A vendor paid by M-Pesa is paid at its own phone only, and only at a complete one.
+      return mpesaNumberOf(vendor.phone_number) ? undefined : 'a vendor with a valid M-Pesa number';
+    default:
+      return undefined;
+  }
 }
 
 export const INVALID_VENDOR_WALLET_CODES = ['invalid_beneficiary', 'same_wallet', 'not_found'];
@@ -110,18 +136,13 @@ export function missingItems(state: StepOneState): string[] {
   const items: string[] = [];
   const empty = (value: string) => value.trim() === '';
   switch (method) {
-    case 'VENDOR':
-      if (!state.vendor) items.push('a vendor');
-      else if (vendorRoute(state.vendor) === 'wallet') {
-        if (state.vendorWalletInvalid) items.push('a vendor with a valid Zorla wallet');
-      } else if (
-        vendorRoute(state.vendor) === 'mpesa' &&
-        !mpesaNumberOf(state.vendor.phone_number)
-      ) {
-        // A vendor paid by M-Pesa is paid at its own phone only, and only at a complete one.
-        items.push('a vendor with a valid M-Pesa number');
-      }
+    case 'VENDOR': {
+      const problem = state.vendor
+        ? vendorProblem(state.vendor, state.vendorWalletInvalid)
+        : 'a vendor';
+      if (problem) items.push(problem);
       break;
+    }
     case 'MPESA_B2C':
       if (empty(entry.mpesa_number)) items.push('a mobile number');
       else if (!mpesaNumberOf(entry.mpesa_number)) items.push('a valid Kenyan mobile number');
@@ -262,6 +283,24 @@ export function payeeWire(
             bank_code: vendor.bank_code ?? '',
             payee_bank_name: vendor.bank_name ?? '',
           },
+        };
+      }
+      if (route === 'paybill') {
+        return {
+          channel: 'MPESA_PAYBILL',
+          payment_method: 'PAYBILL',
+          fields: {
+            payee_name: name,
+            paybill_number: trim(vendor.account_name ?? ''),
+            payee_account_number: trim(vendor.account_number ?? ''),
+          },
+        };
+      }
+      if (route === 'till') {
+        return {
+          channel: 'MPESA_TILL',
+          payment_method: 'TILL',
+          fields: { payee_name: name, till_number: trim(vendor.account_number ?? '') },
         };
       }
       // Paid at the vendor's own phone only: an account number is never taken for one.

@@ -131,7 +131,7 @@ export function vendorBody(
 
 /**
  * The body of an edit: only what the user changed, so that nothing the form could not show
- * (stored contact details, a paybill or till the list read reports as M-Pesa) is overwritten.
+ * (stored contact details, which the list read does not carry) is overwritten.
  * A change of the type or of any of its details sends the type with all of its details.
  */
 export function vendorChanges(

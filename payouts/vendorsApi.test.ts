@@ -40,8 +40,53 @@ describe('fromZorlaVendor', () => {
       { account_number: '2', bank_name: 'Absa Bank', bank_code: '03' },
     ],
     [
-      'only a paybill method: an MPESA payee paid at its phone',
-      { payout_methods: [{ method_type: 'paybill', account_number: '888880' }] },
+      'only a paybill method: a PAYBILL payee with its paybill and account numbers',
+      {
+        payout_methods: [
+          { method_type: 'paybill', account_name: '522533', account_number: '7781204' },
+        ],
+      },
+      {
+        payment_method: 'PAYBILL',
+        account_name: '522533',
+        account_number: '7781204',
+        phone_number: '+254711223344',
+        bank_name: undefined,
+      },
+    ],
+    [
+      'a till method beside a wallet: a TILL payee with its till number and its wallet',
+      {
+        payout_methods: [
+          { method_type: ' TILL', account_number: '832915' },
+          { method_type: 'zorla_wallet', account_number: 'ZW4' },
+        ],
+      },
+      { payment_method: 'TILL', account_number: '832915', zorla_wallet_account_id: 'ZW4' },
+    ],
+    [
+      'a primary till after a paybill: the till',
+      {
+        payout_methods: [
+          { method_type: 'paybill', account_name: '522533', account_number: '1' },
+          { method_type: 'till', account_number: '832915', is_primary: true },
+        ],
+      },
+      { payment_method: 'TILL', account_number: '832915', account_name: undefined },
+    ],
+    [
+      'a bank account beside a paybill: the bank',
+      {
+        bank_accounts: [{ bank_name: 'KCB Bank', account_number: '7', account_name: 'K' }],
+        payout_methods: [
+          { method_type: 'paybill', account_name: '522533', account_number: '1', is_primary: true },
+        ],
+      },
+      { payment_method: 'BANK', account_number: '7', account_name: 'K' },
+    ],
+    [
+      'only a payout kind the app does not pay: an MPESA payee, its number never taken',
+      { payout_methods: [{ method_type: 'cheque', account_number: '0722000111' }] },
       { payment_method: 'MPESA', account_number: undefined, phone_number: '+254711223344' },
     ],
     [

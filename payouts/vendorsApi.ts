@@ -34,13 +34,19 @@ export type Vendor = {
   payout_methods?: VendorPayoutEntry[] | null;
 };
 
-/** A vendor as the pay-out screens work with it: one method, one set of account details. */
+/** How a vendor is paid. A paybill's number is its `account_name`, a till's its `account_number`. */
+export type VendorPaymentMethod = 'MPESA' | 'BANK' | 'PAYBILL' | 'TILL';
+
+/**
+ * A vendor as the vendor screens and the pay-out screens work with it: its own method and the
+ * details of that method, and its in-app wallet when it has one.
+ */
 export type Payee = {
   uuid: string | number;
   _source: 'zorla';
   name: string | null | undefined;
   phone_number: string | null | undefined;
-  payment_method: 'BANK' | 'MPESA';
+  payment_method: VendorPaymentMethod;
   account_number: string | undefined;
   account_name: string | undefined;
   bank_name: string | undefined;
@@ -71,7 +77,17 @@ function preferred(entries: VendorPayoutEntry[]): VendorPayoutEntry | undefined 
   return entries.find((entry) => entry.is_primary === true) ?? entries[0];
 }
 
-/** One server vendor as a `Payee`. Missing lists, entries and names give none; it never throws. */
+/** The method of a paybill or till entry, else none. */
+function lipaMethod(entry: VendorPayoutEntry): 'PAYBILL' | 'TILL' | undefined {
+  const type = lowerTrim(entry.method_type);
+  return type === 'paybill' ? 'PAYBILL' : type === 'till' ? 'TILL' : undefined;
+}
+
+/**
+ * One server vendor as a `Payee`, paid by its bank entry when it has one, else by its paybill or
+ * till entry, else by M-Pesa at its phone. Missing lists, entries and names give none; it never
+ * throws.
+ */
 export function fromZorlaVendor(vendor: Vendor): Payee {
   const entries = [
     ...(Array.isArray(vendor.bank_accounts) ? vendor.bank_accounts : []),
@@ -86,15 +102,18 @@ export function fromZorlaVendor(vendor: Vendor): Payee {
         lowerTrim(entry.method_type) === 'zorla_wallet' && textOrNone(entry.account_number),
     ),
   );
+  // A paybill or till vendor is paid there, never at its phone: its numbers must not be lost.
+  const lipa = bank ? undefined : preferred(entries.filter((entry) => lipaMethod(entry)));
+  const chosen = bank ?? lipa;
   const bankName = bank ? (textOrNone(bank.bank_name) ?? textOrNone(bank.provider)) : undefined;
   return {
     uuid: vendor.id,
     _source: 'zorla',
     name: vendor.vendor_name,
     phone_number: vendor.phone_number,
-    payment_method: bank ? 'BANK' : 'MPESA',
-    account_number: textOrNone(bank?.account_number),
-    account_name: textOrNone(bank?.account_name),
+    payment_method: bank ? 'BANK' : ((lipa && lipaMethod(lipa)) ?? 'MPESA'),
+    account_number: textOrNone(chosen?.account_number),
+    account_name: textOrNone(chosen?.account_name),
     bank_name: bankName,
     bank_code: bankName ? matchBankCode(bankName)?.code : undefined,
     zorla_wallet_account_id: textOrNone(wallet?.account_number),
