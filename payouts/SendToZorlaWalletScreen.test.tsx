@@ -247,6 +247,22 @@ describe('transfer to another business', () => {
     expect(alerts).toEqual([]);
   });
 
+  it('takes a 2xx with a cut-off body to the send with the PIN as sent, never as filed', async () => {
+    await toReview();
+    await backend.fault({ path: TRANSFER, method: 'POST', actThenCut: true });
+    fireEvent.press(await button('Send now'));
+    await find('Confirm PIN & Send');
+    typePin(OWNER_PIN);
+    expect(await find('Money sent')).toBeOnTheScreen();
+    expect(screen.getByText('Baraka Hardware has been credited.')).toBeOnTheScreen();
+    expect(screen.getByText('Paid')).toBeOnTheScreen();
+    expect(screen.queryByText('Pending approval')).toBeNull();
+    expect(screen.queryByText('Sent for approval')).toBeNull();
+    expect(await button('Send another')).toBeOnTheScreen();
+    expect(alerts).toEqual([]);
+    expect((await sends()).map((entry) => entry.status)).toEqual([200]);
+  });
+
   it('back on step 1 without the recipient when the service says it is the same wallet', async () => {
     await toReview();
     await backend.fault({
