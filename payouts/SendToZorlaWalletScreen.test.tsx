@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import {
   ACCOUNTANT_EMAIL,
@@ -216,7 +217,20 @@ describe('transfer to another business', () => {
     [
       'a 500 with an HTML page',
       { status: 500, malformed: true },
-      { title: "Couldn't send", message: 'Something went wrong. Try again.' },
+      { title: "Couldn't send", message: SERVER_PROBLEM_MESSAGE },
+    ],
+    [
+      'a 500 whose body is only its status phrase',
+      { status: 500 },
+      { title: "Couldn't send", message: SERVER_PROBLEM_MESSAGE },
+    ],
+    [
+      'a 500 naming the want of funds',
+      { status: 500, body: { code: 'insufficient_funds', detail: 'Internal Server Error' } },
+      {
+        title: 'Insufficient balance',
+        message: "There isn't enough money in this wallet for this payment.",
+      },
     ],
     [
       'a refusal for want of funds',
