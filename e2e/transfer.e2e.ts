@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test, type BackendControl } from './fixtures';
+import { expect, signedInStorage, test, type BackendControl, type StorageSeed } from './fixtures';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const OWNER_PIN = '5831';
@@ -44,17 +44,31 @@ async function reviewTransfer(page: Page, backend: BackendControl) {
   await expectAccessible(page, 'transfer, review');
 }
 
+/**
+ * The owner's transfer to the review, then "Send now" and the PIN; `fault`, if given, hits the
+ * send.
+ */
+async function sendAsOwner(
+  page: Page,
+  backend: BackendControl,
+  seedStorage: (seed: StorageSeed) => Promise<void>,
+  fault?: Omit<Parameters<BackendControl['fault']>[0], 'path' | 'method'>,
+) {
+  await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+  await reviewTransfer(page, backend);
+  if (fault) await backend.fault({ path: TRANSFER, method: 'POST', ...fault });
+  await page.getByRole('button', { name: 'Send now' }).click();
+  await expect(page.getByText('Confirm PIN & Send')).toBeVisible();
+  await typePin(page, OWNER_PIN);
+}
+
 test.describe('transfer to another business', () => {
   test('sent at once with the PIN, ending on the result with its reference', async ({
     page,
     backend,
     seedStorage,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await reviewTransfer(page, backend);
-    await page.getByRole('button', { name: 'Send now' }).click();
-    await expect(page.getByText('Confirm PIN & Send')).toBeVisible();
-    await typePin(page, OWNER_PIN);
+    await sendAsOwner(page, backend, seedStorage);
     await expect(page.getByText('Money sent')).toBeVisible();
     await expect(page.getByText('Acme Traders Ltd has been credited.')).toBeVisible();
     await expect(page.getByText('Paid', { exact: true })).toBeVisible();
@@ -72,6 +86,20 @@ test.describe('transfer to another business', () => {
     });
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page).toHaveURL(/\/overview$/);
+  });
+
+  test('a send with the PIN whose reply is cut off is sent, never pending approval', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await sendAsOwner(page, backend, seedStorage, { actThenCut: true });
+    await expect(page.getByText('Money sent')).toBeVisible();
+    await expect(page.getByText('Paid', { exact: true })).toBeVisible();
+    await expect(page.getByText('Pending approval')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Send another' })).toBeVisible();
+    const sent = await backend.log({ path: TRANSFER, method: 'POST' });
+    expect(sent.map((entry) => entry.status)).toEqual([200]);
   });
 
   test('filed for approval by a user without the direct-pay right', async ({
@@ -127,11 +155,7 @@ test.describe('transfer to another business', () => {
   }) => {
     // The request layer gives up after its time-out (30 s in this build).
     test.setTimeout(120_000);
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await reviewTransfer(page, backend);
-    await backend.fault({ path: TRANSFER, method: 'POST', actThenHang: true });
-    await page.getByRole('button', { name: 'Send now' }).click();
-    await typePin(page, OWNER_PIN);
+    await sendAsOwner(page, backend, seedStorage, { actThenHang: true });
     await expect(page.getByText(/We couldn't confirm this payment/).first()).toBeVisible({
       timeout: 60_000,
     });

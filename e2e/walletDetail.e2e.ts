@@ -109,6 +109,37 @@ test.describe('the bank deposit top-up', () => {
       wallet_uuid: WALLET_ACME_OPERATIONS,
     });
   });
+
+  test('a match the backend made but never answered says it may have been matched', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    // The request layer gives up after its time-out (30 s in this build).
+    test.setTimeout(120_000);
+    await seedStorage(await ownerOnOperations(backend, 'ZRB0001234'));
+    await page.goto('/top_up/bank_top_up');
+    await page.getByLabel('Transfer Reference').fill('ABC123');
+    await page.getByLabel('Amount Deposited (KES)').fill('40000.50');
+    await backend.fault({
+      path: '/api/wallets/reconcile-bank-deposit/',
+      method: 'POST',
+      actThenHang: true,
+    });
+    await backend.clearLog();
+    await page.getByRole('button', { name: 'Match & Credit Wallet' }).click();
+    await expect(page.getByText(/The deposit may already have been credited/)).toBeVisible({
+      timeout: 60_000,
+    });
+    await expect(page.getByText('Network error. Please try again.')).toHaveCount(0);
+    await expect(page.getByLabel('Transfer Reference')).toHaveValue('ABC123');
+    await expect
+      .poll(async () => (await backend.log({ path: '/api/wallets/wallet-list/' })).length)
+      .toBeGreaterThan(0);
+    expect(
+      await backend.log({ path: '/api/wallets/reconcile-bank-deposit/', method: 'POST' }),
+    ).toHaveLength(1);
+  });
 });
 
 test.describe('the wallet detail', () => {

@@ -10,7 +10,13 @@ import { openSignedIn, recordAlerts } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 
-import { NO_UNMATCHED_TEXT, PUSH_UNKNOWN_TEXT, PUSH_UNKNOWN_TITLE } from './InvoiceDetailScreen';
+import {
+  NO_UNMATCHED_TEXT,
+  PUSH_AGAIN,
+  PUSH_AGAIN_TITLE,
+  PUSH_UNKNOWN_TEXT,
+  PUSH_UNKNOWN_TITLE,
+} from './InvoiceDetailScreen';
 
 jest.setTimeout(40000);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -126,6 +132,31 @@ describe('the invoice detail', () => {
         expect((await backend.log({ path: detailPath(INVOICE.unpaidStk) })).length).toBe(2),
       );
     }
+  });
+
+  it('asks before a push after one whose outcome is unknown, naming the customer', async () => {
+    const answers: Record<string, string> = { [PUSH_AGAIN_TITLE]: 'Cancel' };
+    const alerts = recordAlerts(answers);
+    await openInvoice(INVOICE.unpaidStk);
+    await find('Send STK Push');
+    await backend.fault({ path: pushPath, actThenHang: true });
+    fireEvent.press(button('Send STK Push'));
+    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual([PUSH_UNKNOWN_TITLE]), {
+      timeout: 8000,
+    });
+    await waitFor(() => expect(button('Send STK Push')).toBeEnabled());
+
+    fireEvent.press(button('Send STK Push'));
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    expect(alerts[1]).toMatchObject({ title: PUSH_AGAIN_TITLE, buttons: ['Cancel', PUSH_AGAIN] });
+    expect(alerts[1].message).toMatch(/^The last prompt to \+254 7•• ••• 432 may already have/);
+    await waitFor(() => expect(button('Send STK Push')).toBeEnabled());
+    expect(await backend.log({ path: pushPath })).toHaveLength(1);
+
+    answers[PUSH_AGAIN_TITLE] = PUSH_AGAIN;
+    fireEvent.press(button('Send STK Push'));
+    await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Push sent'));
+    expect(await backend.log({ path: pushPath })).toHaveLength(2);
   });
 
   it('applies an exactly unmatched collection once, closes the list and re-reads both', async () => {

@@ -38,6 +38,7 @@ import {
 } from '@/frame/ui/DetailRows';
 import { FontAwesome, Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
+import { confirmRepeat } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 
 import {
@@ -65,6 +66,15 @@ export const NO_UNMATCHED_TEXT =
 export const PUSH_UNKNOWN_TITLE = 'Push not confirmed';
 export const PUSH_UNKNOWN_TEXT =
   "We didn't hear back, so the prompt may or may not have reached the customer. Check with them before sending another.";
+
+export const PUSH_AGAIN_TITLE = 'Send another prompt?';
+export const PUSH_AGAIN = 'Send another';
+
+/** The warning before a push sent after one whose outcome is unknown. */
+export function pushAgainWarning(phone: string): string {
+  const to = phone === '' ? 'the customer' : maskPhone(phone);
+  return `The last prompt to ${to} may already have reached the customer, and they may have paid it. Check with them and this invoice's payments before you send another.`;
+}
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -192,6 +202,8 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
   const collectionsRead = useGetCollections(wallet?.uuid, token);
   const unmatched = unmatchedCollections(collectionsRead.collections);
   const push = useExclusive();
+  // Set after a push whose outcome is unknown: the next one asks first.
+  const pushUnconfirmed = useRef(false);
   const mail = useExclusive();
   const [attributing, setAttributing] = useState<ReadonlySet<string>>(new Set());
   const attributingRef = useRef(new Set<string>());
@@ -207,13 +219,21 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
 
   const sendPush = () =>
     void push.run(async () => {
+      if (
+        pushUnconfirmed.current &&
+        !(await confirmRepeat(PUSH_AGAIN_TITLE, pushAgainWarning(phone), PUSH_AGAIN))
+      ) {
+        return;
+      }
       try {
         await triggerInvoiceSTK(id, token);
+        pushUnconfirmed.current = false;
         void refetch();
         void showAlert('Push sent', 'The customer should receive an M-Pesa prompt shortly.');
       } catch (error) {
         if (isUnknownOutcome(error)) {
           // The backend may have sent the prompt: show what it knows, never offer a blind resend.
+          pushUnconfirmed.current = true;
           void refetch();
           void showAlert(PUSH_UNKNOWN_TITLE, PUSH_UNKNOWN_TEXT);
         } else {

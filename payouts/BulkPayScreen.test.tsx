@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { bulkControl } from '@/fake_backend/bulkControl';
 import type { FaultOptions } from '@/fake_backend/control';
 import type { PickedFile } from '@/frame/platform/filePart';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { resetBulkBatchStore, useBulkBatchStore } from '@/frame/stores/bulkBatchStore';
 import { resetStores } from '@/frame/stores/signOutResets';
 import { ACCOUNTANT_EMAIL, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
@@ -298,9 +299,13 @@ describe('the bulk pay-out screen', () => {
       {
         fault: { status: 500, body: '<html>oops</html>' },
         title: 'Failed',
-        message: 'Bulk payment failed.',
+        message: SERVER_PROBLEM_MESSAGE,
         sendable: true,
       },
+    ],
+    [
+      'a 500 whose body is only its status phrase',
+      { fault: { status: 500 }, title: 'Failed', message: SERVER_PROBLEM_MESSAGE, sendable: true },
     ],
     [
       'a 2xx whose body is cut off',

@@ -8,6 +8,7 @@ import { Alert } from 'react-native';
 import type { FaultOptions } from '@/fake_backend/control';
 import { ORG_ACME, WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import type { Wallet } from '@/frame/reads/walletsApi';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { useUserStore } from '@/frame/stores/userStore';
 import { ACCOUNTANT_EMAIL, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
@@ -199,7 +200,8 @@ describe('pay screen', () => {
   it.each<[string, Partial<FaultOptions>, string]>([
     ['a refused PIN', {}, 'That PIN is incorrect. Try again.'],
     ['a 500 with a JSON error', { status: 500, body: { error: 'Ledger down' } }, 'Ledger down'],
-    ['a 500 with an HTML page', { status: 500, malformed: true }, 'Payment failed. Try again.'],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_PROBLEM_MESSAGE],
+    ['a 500 whose body is only its status phrase', { status: 500 }, SERVER_PROBLEM_MESSAGE],
     [
       'a 2xx that says the payment failed',
       { status: 200, body: { status: 'FAILED', detail: 'M-Pesa declined the payment.' } },
@@ -482,7 +484,8 @@ describe('pay screen', () => {
       { status: 500, body: { error: 'Approvals are paused' } },
       'Approvals are paused',
     ],
-    ['a 500 with an HTML page', { status: 500, malformed: true }, 'Failed to create payment'],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_PROBLEM_MESSAGE],
+    ['a 500 whose body is only its status phrase', { status: 500 }, SERVER_PROBLEM_MESSAGE],
     [
       'a refusal for want of rights',
       { status: 403, body: { detail: 'Not your wallet.' } },

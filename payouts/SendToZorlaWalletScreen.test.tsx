@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import {
   ACCOUNTANT_EMAIL,
@@ -216,7 +217,20 @@ describe('transfer to another business', () => {
     [
       'a 500 with an HTML page',
       { status: 500, malformed: true },
-      { title: "Couldn't send", message: 'Something went wrong. Try again.' },
+      { title: "Couldn't send", message: SERVER_PROBLEM_MESSAGE },
+    ],
+    [
+      'a 500 whose body is only its status phrase',
+      { status: 500 },
+      { title: "Couldn't send", message: SERVER_PROBLEM_MESSAGE },
+    ],
+    [
+      'a 500 naming the want of funds',
+      { status: 500, body: { code: 'insufficient_funds', detail: 'Internal Server Error' } },
+      {
+        title: 'Insufficient balance',
+        message: "There isn't enough money in this wallet for this payment.",
+      },
     ],
     [
       'a refusal for want of funds',
@@ -245,6 +259,22 @@ describe('transfer to another business', () => {
     expect(await find('Pending approval')).toBeOnTheScreen();
     expect(screen.getByText('KES\u00a01,500.00')).toBeOnTheScreen();
     expect(alerts).toEqual([]);
+  });
+
+  it('takes a 2xx with a cut-off body to the send with the PIN as sent, never as filed', async () => {
+    await toReview();
+    await backend.fault({ path: TRANSFER, method: 'POST', actThenCut: true });
+    fireEvent.press(await button('Send now'));
+    await find('Confirm PIN & Send');
+    typePin(OWNER_PIN);
+    expect(await find('Money sent')).toBeOnTheScreen();
+    expect(screen.getByText('Baraka Hardware has been credited.')).toBeOnTheScreen();
+    expect(screen.getByText('Paid')).toBeOnTheScreen();
+    expect(screen.queryByText('Pending approval')).toBeNull();
+    expect(screen.queryByText('Sent for approval')).toBeNull();
+    expect(await button('Send another')).toBeOnTheScreen();
+    expect(alerts).toEqual([]);
+    expect((await sends()).map((entry) => entry.status)).toEqual([200]);
   });
 
   it('back on step 1 without the recipient when the service says it is the same wallet', async () => {

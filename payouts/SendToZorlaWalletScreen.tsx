@@ -2,8 +2,8 @@
  * Sending money from the selected wallet to another business's wallet on the service
  * (`/pay/tranfer`), without a fee: the form (recipient, amount, category, reason), the review,
  * and the result. A user with the direct-pay right sends at once with the PIN; anyone else files
- * the transfer for an approver. Both send the same request, and the reply's `mode` decides
- * which result shows.
+ * the transfer for an approver. Both send the same request; a transfer sent with the PIN that
+ * the service accepted is paid, and one filed without it shows what the reply's `mode` says.
  *
  * Money moves at most once: the send button and the PIN sheet take one press at a time, and a
  * send that got no answer (it may have been carried out) locks sending until the screen closes,
@@ -36,8 +36,10 @@ import { SummaryRow } from './PayReview';
 import {
   amountNote,
   isOverBalance,
+  isPaidTransfer,
   transferFooterMessage,
   transferMissingItems,
+  type TransferOutcome,
 } from './transferForm';
 import {
   AmountField,
@@ -79,8 +81,8 @@ export function SendToZorlaWalletScreen() {
   );
 }
 
-function isSent(answer: TransferAnswer | null): boolean {
-  return answer?.mode === 'sent';
+function isSent(result: TransferOutcome | null): boolean {
+  return result !== null && isPaidTransfer(result);
 }
 
 function TransferWizard() {
@@ -100,7 +102,7 @@ function TransferWizard() {
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [result, setResult] = useState<TransferAnswer | null>(null);
+  const [result, setResult] = useState<TransferOutcome | null>(null);
   const [outcomeUnknown, setOutcomeUnknown] = useState(false);
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -190,7 +192,7 @@ function TransferWizard() {
         handleError(failure);
         return;
       }
-      setResult(answer);
+      setResult({ answer, withPin: false });
       refresh();
       setStep(3);
     });
@@ -214,7 +216,7 @@ function TransferWizard() {
       throw new Error(zorlaErrorMessage(failure));
     }
     // The sheet re-reads the wallet and the payments on its success.
-    setResult(answer);
+    setResult({ answer, withPin: true });
     return answer;
   };
 
@@ -232,7 +234,7 @@ function TransferWizard() {
   };
 
   const copyReference = async () => {
-    const reference = result?.reference;
+    const reference = result?.answer.reference;
     if (reference === undefined || reference === null || reference === '') return;
     if (!(await copyText(String(reference)))) return;
     setCopied(true);
@@ -442,7 +444,7 @@ function cardColors(colors: AppColors) {
 }
 
 type TransferResultProps = {
-  result: TransferAnswer;
+  result: TransferOutcome;
   amountCents: number | null;
   chosen: Beneficiary | null;
   copied: boolean;
@@ -460,17 +462,18 @@ function TransferResult({
   colors,
 }: TransferResultProps) {
   const sent = isSent(result);
-  const recipient = result.recipient ?? chosen;
+  const answer = result.answer;
+  const recipient = answer.recipient ?? chosen;
   const business = recipient?.business_name || 'The recipient';
   const shownAmount =
-    result.amount !== undefined && result.amount !== null && result.amount !== ''
-      ? result.amount
+    answer.amount !== undefined && answer.amount !== null && answer.amount !== ''
+      ? answer.amount
       : amountCents !== null
         ? fromCents(amountCents)
         : '';
   const reference =
-    result.reference !== undefined && result.reference !== null && result.reference !== ''
-      ? String(result.reference)
+    answer.reference !== undefined && answer.reference !== null && answer.reference !== ''
+      ? String(answer.reference)
       : null;
   return (
     <View style={styles.result}>

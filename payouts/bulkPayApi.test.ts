@@ -1,4 +1,5 @@
 import { BACKEND_URL } from '@/frame/constants';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 
 import {
   batchHasEnded,
@@ -26,6 +27,16 @@ describe('the bulk pay-out wire rules', () => {
     ['<html>502</html>', 'Bulk payment failed.'],
   ])('words the refusal %j as %j', (body, text) => {
     expect(bulkFailureText(body)).toBe(text);
+  });
+
+  it.each([
+    [{ detail: 'Internal Server Error' }, SERVER_PROBLEM_MESSAGE],
+    [{ error: 'Service Unavailable.' }, SERVER_PROBLEM_MESSAGE],
+    ['<html>502</html>', SERVER_PROBLEM_MESSAGE],
+    [{ error: 'Batch service down.' }, 'Batch service down.'],
+    [{ row_errors: [{ row: 3, error: 'no bank' }] }, 'Row 3: no bank'],
+  ])('words the server failure %j as %j, never its status phrase', (body, text) => {
+    expect(bulkFailureText(body, 500)).toBe(text);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { appendFile } from '@/frame/platform/filePart';
 import { writeTempTextFile } from '@/frame/platform/textFiles';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { ApiError } from '@/frame/request/ApiError';
+import { isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { recordOf, send, type Reply } from '@/frame/request/send';
 import type { BulkResults, BulkRowStatus } from '@/frame/stores/bulkBatchStore';
 import { isUnderBase } from '@/frame/url';
@@ -22,8 +23,13 @@ export const BATCH_READ_FAILED = "Couldn't read the batch.";
 /** An item of a batch, as far as the screen reads it. */
 export type BulkItem = { status?: unknown };
 
-/** The text of a refused upload: its row errors, else `error`, else `detail`, else a fallback. */
-export function bulkFailureText(body: unknown): string {
+/**
+ * The text of a refused upload: its row errors, else `error`, else `detail`, else a fallback.
+ * A server failure (`status` 5xx) without words of its own, or with only its status phrase,
+ * gets the server text.
+ */
+export function bulkFailureText(body: unknown, status = 0): string {
+  const serverFailed = status >= 500;
   const record = recordOf(body);
   const rowErrors = Array.isArray(record.row_errors) ? record.row_errors : [];
   const lines = rowErrors.map((entry) => {
@@ -33,9 +39,9 @@ export function bulkFailureText(body: unknown): string {
   if (lines.length > 0) return lines.join('\n');
   for (const field of ['error', 'detail'] as const) {
     const text = textOf(record[field]);
-    if (text) return text;
+    if (text && !(serverFailed && isServerStatusPhrase(text))) return text;
   }
-  return BULK_FAILED_FALLBACK;
+  return serverFailed ? SERVER_PROBLEM_MESSAGE : BULK_FAILED_FALLBACK;
 }
 
 function textOf(value: unknown): string {
@@ -67,7 +73,7 @@ export async function uploadBulkBatch(csv: string, wallet: Wallet): Promise<Uplo
       path: BULK_UPLOAD_PATH,
       auth: 'session',
       form,
-      failure: (failed: Reply) => bulkFailureText(failed.body),
+      failure: (failed: Reply) => bulkFailureText(failed.body, failed.status),
     });
     const id = recordOf(reply.body).bulk_payment_id;
     const batchId = textOf(id).trim();

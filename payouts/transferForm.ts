@@ -6,7 +6,7 @@ import { formatCurrency, fromCents } from '@/frame/format';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 
 import { isValidAmount, joinList, parseAmount } from './payForm';
-import type { Beneficiary } from './zorlaWalletApi';
+import type { Beneficiary, TransferAnswer } from './zorlaWalletApi';
 
 export type TransferEntry = {
   recipient: Beneficiary | null;
@@ -72,4 +72,15 @@ export function amountNote(
   if (amountText.trim() !== '')
     return { text: 'Enter an amount like 1500 or 1500.50', tone: 'error' };
   return null;
+}
+
+/** A transfer the service accepted (a 2xx), and whether it went with the PIN. */
+export type TransferOutcome = { answer: TransferAnswer; withPin: boolean };
+
+/**
+ * Whether an accepted transfer was paid. One sent with the PIN was, whatever its reply says
+ * (a reply cut off half-way carries no `mode`); one filed without it only when `mode` is "sent".
+ */
+export function isPaidTransfer({ answer, withPin }: TransferOutcome): boolean {
+  return withPin || answer.mode === 'sent';
 }

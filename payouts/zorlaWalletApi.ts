@@ -4,7 +4,8 @@
  * of it. Nothing here logs: request bodies carry the PIN.
  */
 import { encodeId } from '@/frame/paths';
-import { ApiError, kindForStatus, type ApiErrorKind } from '@/frame/request/ApiError';
+import { ApiError, errorKind, kindForStatus, type ApiErrorKind } from '@/frame/request/ApiError';
+import { isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { recordOf, send, type Reply } from '@/frame/request/send';
 
 type Token = string | null | undefined;
@@ -131,15 +132,18 @@ type ErrorLike = { code?: unknown; data?: unknown; message?: unknown } | null | 
 
 /**
  * The text to show for a failed payment call: the server's own text, else the code's message,
- * else `fallback`. "invalid_pin", "pin_not_set" and "network" always show their fixed message;
- * a budget hold always says that the owner can release it.
+ * else `fallback` (the server text for a 5xx, whose bare status phrase never shows).
+ * "invalid_pin", "pin_not_set" and "network" always show their fixed message; a budget hold
+ * always says that the owner can release it.
  */
 export function zorlaErrorMessage(error: unknown, fallback: string = DEFAULT_ERROR_MESSAGE) {
   const failure = (typeof error === 'object' ? error : null) as ErrorLike;
   const code = typeof failure?.code === 'string' && failure.code !== '' ? failure.code : undefined;
   const message = typeof failure?.message === 'string' ? failure.message : '';
   const data = failure?.data;
-  const serverText = data !== undefined && data !== null ? extractApiError(data, '') : message;
+  const ownText = data !== undefined && data !== null ? extractApiError(data, '') : message;
+  const serverFailed = errorKind(error) === 'server';
+  const serverText = serverFailed && isServerStatusPhrase(ownText) ? '' : ownText;
   if (code === 'over_budget') {
     const text = serverText || ZORLA_ERROR_MESSAGES.over_budget;
     return /extend|held/i.test(text)
@@ -147,7 +151,11 @@ export function zorlaErrorMessage(error: unknown, fallback: string = DEFAULT_ERR
       : `${text} It's held until the owner extends the budget.`;
   }
   if (code && FIXED_MESSAGE_CODES.has(code)) return ZORLA_ERROR_MESSAGES[code];
-  return serverText || (code && ZORLA_ERROR_MESSAGES[code]) || fallback;
+  return (
+    serverText ||
+    (code && ZORLA_ERROR_MESSAGES[code]) ||
+    (serverFailed ? SERVER_PROBLEM_MESSAGE : fallback)
+  );
 }
 
 /** The alert title for a failure: its code's title, else `fallback`. */

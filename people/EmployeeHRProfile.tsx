@@ -13,9 +13,10 @@ import { ProfileSection } from './ProfileSection';
 
 /**
  * Whose P9 certificates the header offers: "own" is the signed-in user's (their own profile);
- * "employee" is the shown person's (`profile.user`), whoever looks at it.
+ * "employee" is the shown person's (`profile.user`), for a viewer who may fetch them (one who
+ * runs the business's HR records); "none" offers no button.
  */
-export type P9Target = 'own' | 'employee';
+export type P9Target = 'own' | 'employee' | 'none';
 
 export type EmployeeHRProfileProps = {
   profile: HrProfile;

@@ -176,7 +176,7 @@ describe('who sees the profile', () => {
     expect(await backend.log({ path: KEVIN })).toEqual([]);
   });
 
-  it("is read only without the work right, and its P9 is the shown person's", async () => {
+  it('is read only without the work right, and offers no P9 it may not fetch', async () => {
     await backend.fault({
       path: '/api/auth/my-permissions/',
       status: 200,
@@ -188,9 +188,16 @@ describe('who sees the profile', () => {
     expect(screen.queryByText('Edit')).toBeNull();
     expect(screen.queryByLabelText('Upload')).toBeNull();
     expect(screen.queryByLabelText('Delete kra-pin-certificate.png')).toBeNull();
+    expect(screen.queryByText(/^P9/)).toBeNull();
+    expect(await backend.log({ path: '/api/hr/payroll/p9/' })).toEqual([]);
+  });
+
+  it("offers the shown person's P9 to one who runs the HR records", async () => {
+    await openProfile(PROFILE.brian, HR);
     await answered('/api/hr/payroll/p9/', () => true);
     const [summary] = await backend.log({ path: '/api/hr/payroll/p9/' });
     expect(summary.query).toEqual({ summary: '1', organization_id: '1', employee_id: '3' });
+    expect(await screen.findByText('P9 certificate')).toBeTruthy();
   });
 
   it.each<[string, Omit<FaultOptions, 'path'>]>([

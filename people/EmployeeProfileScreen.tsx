@@ -56,7 +56,8 @@ export function EmployeeProfileScreen() {
       <EmployeeHRProfile
         profile={profile}
         readOnly={!editable}
-        p9="employee"
+        // Another person's certificates are fetched only by those who run the HR records.
+        p9={editable ? 'employee' : 'none'}
         onSaved={editable ? reread : undefined}
       />
     );

@@ -10,6 +10,13 @@ import { resetShellState, settle } from '@/jest/testShell';
 
 import { NETWORK_ERROR, NOT_ALLOWED_DEFAULT } from './accessFlags';
 import { ROSTER_DENIED, SEARCH_HINT, SETUP_REQUIRED } from './Employees';
+import { SAVE_UNCONFIRMED } from './HRSetupModal';
+
+// A save that is never answered ends within this, so what the screen does next can be seen.
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: 4000,
+}));
 
 jest.setTimeout(40000);
 
@@ -146,6 +153,14 @@ describe('the roster', () => {
 });
 
 describe('HR setup', () => {
+  /** The setup sheet of Faith Wambui, with a job title and a monthly pay typed. */
+  async function fillFaithsSetup() {
+    await openMember('Faith Wambui');
+    await press(member().getByRole('button', { name: 'Complete HR Setup' }));
+    fireEvent.changeText(await screen.findByLabelText('Job title *'), 'Cashier');
+    fireEvent.changeText(screen.getByLabelText('Gross monthly pay (KES) *'), '45000');
+  }
+
   it('lists the missing fields, sends nothing, then creates the profile and opens it', async () => {
     const app = await openRoster();
     await openMember('Faith Wambui');
@@ -221,6 +236,37 @@ describe('HR setup', () => {
     expect(screen.getByLabelText('Job title *').props.value).toBe('Cashier');
     expect(screen.getByLabelText('Team Member')).toBeOnTheScreen();
   });
+
+  it('reads the profiles after a save that made the profile but never answered, and opens it', async () => {
+    const app = await openRoster();
+    await fillFaithsSetup();
+    await backend.fault({ path: CREATE, method: 'POST', actThenHang: true });
+    await press(screen.getByRole('button', { name: 'Save & Activate HR Profile' }));
+    await settle(() => expect(app.getPathname()).toBe('/more/employee_profile'), 300);
+    expect(alerts).toEqual([]);
+    expect((await backend.log({ path: CREATE, method: 'GET' })).length).toBeGreaterThan(0);
+    expect(await requests(CREATE, 'POST')).toHaveLength(1);
+  });
+
+  it.each<[string, Omit<FaultOptions, 'path'> | null, string]>([
+    ['no profile was made', null, 'No internet connection. Check your network and try again.'],
+    ['the profiles cannot be read', { status: 500 }, SAVE_UNCONFIRMED],
+  ])(
+    'after a save that never answered, when %s, says so and keeps the form',
+    async (_case, readFault, line) => {
+      await openRoster();
+      await fillFaithsSetup();
+      await backend.fault({ path: CREATE, method: 'POST', hang: true });
+      if (readFault) await backend.fault({ path: CREATE, method: 'GET', ...readFault });
+      await backend.clearLog();
+      await press(screen.getByRole('button', { name: 'Save & Activate HR Profile' }));
+      await settle(() => expect(alerts).toHaveLength(1), 300);
+      expect(alerts[0]).toMatchObject({ title: 'HR profile not saved', message: line });
+      expect(screen.getByText(`• ${line}`)).toBeOnTheScreen();
+      expect(await backend.log({ path: CREATE, method: 'GET' })).toHaveLength(1);
+      expect(screen.getByLabelText('Job title *').props.value).toBe('Cashier');
+    },
+  );
 
   it('creates one profile when pressed again while a slow save runs', async () => {
     const app = await openRoster();

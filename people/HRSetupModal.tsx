@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/frame/platform/alert';
+import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { FONTS, type AppColors } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
@@ -11,7 +12,8 @@ import { useExclusive } from '@/frame/useExclusive';
 import { FieldInput } from './FieldInput';
 import { firstError, visibleFields } from './formFields';
 import { hrApi } from './hr_data/hrApi';
-import type { HrProfile } from './hr_data/hrProfilesApi';
+import { listHrProfiles, type HrProfile } from './hr_data/hrProfilesApi';
+import { rowsOf } from './hr_data/hrQuery';
 import {
   compactPayload,
   describeErrors,
@@ -42,6 +44,9 @@ export const NO_ACCOUNT_RECORD =
 export const SETUP_HINT =
   'Job title, Gross monthly pay and Hire date. Everything else can be added later — but ID, KRA PIN, NSSF, SHA and a payment account are needed before this person can be paid.';
 
+export const SAVE_UNCONFIRMED =
+  "We couldn't confirm whether the HR profile was saved. Close this and reload Employees before you save again.";
+
 type Errors = Record<string, unknown>;
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
@@ -61,9 +66,33 @@ export function setupBody(
 }
 
 /**
+ * After a save that got no answer: the member's profile in the business if the save made it,
+ * null if there is none, undefined when the business's profiles could not be read either.
+ */
+async function profileMadeBy(
+  token: string,
+  employee: Pick<StaffMember, 'local_user_id'>,
+  organizationId: string | number | null | undefined,
+): Promise<HrProfile | null | undefined> {
+  let profiles: readonly HrProfile[];
+  try {
+    profiles = rowsOf<HrProfile>(await listHrProfiles(token, organizationId));
+  } catch {
+    return undefined;
+  }
+  const made = profiles.find(
+    (profile) =>
+      String(profile.user) === String(employee.local_user_id) &&
+      (isBlank(organizationId) || String(profile.organization) === String(organizationId)),
+  );
+  return made ?? null;
+}
+
+/**
  * "Complete HR Setup": creates the member's HR profile in the selected business. The form
  * starts from the usual terms at each opening; the three required fields are checked before
- * anything is sent, and every failure is listed above the form and in an alert.
+ * anything is sent, and every failure is listed above the form and in an alert. A save that got
+ * no answer reads the business's profiles first: one made by it counts as saved.
  */
 export function HRSetupModal({
   visible,
@@ -110,7 +139,16 @@ export function HRSetupModal({
           body: setupBody(form, employee, organizationId),
         });
       } catch (error) {
-        showErrors(saveErrors(error));
+        if (!isUnknownOutcome(error)) {
+          showErrors(saveErrors(error));
+          return;
+        }
+        // The profile may have been made without a word back: read it before saying anything,
+        // so that a second save is never refused for a profile the first one made.
+        const made = await profileMadeBy(tokens.accessToken ?? '', employee, organizationId);
+        if (made === undefined) showErrors({ _: SAVE_UNCONFIRMED });
+        else if (made === null) showErrors(saveErrors(error));
+        else onSaved(made);
         return;
       }
       onSaved((created ?? {}) as HrProfile);

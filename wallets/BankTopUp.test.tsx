@@ -8,7 +8,7 @@ import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { openRoute, resetShellState } from '@/jest/testShell';
 
-import { NETWORK_ERROR_MESSAGE } from './BankTopUp';
+import { MATCH_UNKNOWN_MESSAGE, NETWORK_ERROR_MESSAGE } from './BankTopUp';
 import { bankReason, MATCH_FAILED_MESSAGE } from './topUpApi';
 
 jest.mock('@/frame/constants', () => ({
@@ -134,8 +134,6 @@ describe('BankTopUp', () => {
     ['a refusal with only detail', { status: 400, body: { detail: 'Too late.' } }, 'Too late.'],
     ['a refusal with neither', { status: 400, body: { code: 'x' } }, MATCH_FAILED_MESSAGE],
     ['a 500 HTML page', { status: 500, malformed: true }, NETWORK_ERROR_MESSAGE],
-    ['a dropped connection', { drop: true }, NETWORK_ERROR_MESSAGE],
-    ['a match never answered', { actThenHang: true }, NETWORK_ERROR_MESSAGE],
   ])('shows %s in the error box and keeps the fields', async (_name, fault, message) => {
     if (fault) await backend.fault({ path: MATCH, method: 'POST', ...fault });
     await openBank();
@@ -144,6 +142,26 @@ describe('BankTopUp', () => {
     expect(await screen.findByText(message, {}, T)).toBeOnTheScreen();
     expect(alerts.map((a) => a.title)).not.toContain('Deposit Matched ✓');
     expect(screen.getByLabelText('Transfer Reference').props.value).toBe('ABC999');
+    expect(await matches()).toHaveLength(1);
+  });
+
+  it.each<[string, Omit<FaultOptions, 'path'>]>([
+    ['a match the backend made but never answered', { actThenHang: true }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s, says it may have been matched and reads the wallet again', async (_n, fault) => {
+    await backend.fault({ path: MATCH, method: 'POST', ...fault });
+    await openBank();
+    fill('ABC123', '40000.50');
+    await backend.clearLog();
+    fireEvent.press(screen.getByRole('button', { name: 'Match & Credit Wallet' }));
+    expect(await screen.findByText(MATCH_UNKNOWN_MESSAGE, {}, T)).toBeOnTheScreen();
+    expect(screen.queryByText(NETWORK_ERROR_MESSAGE)).toBeNull();
+    expect(alerts.map((a) => a.title)).not.toContain('Deposit Matched ✓');
+    await waitFor(async () => {
+      expect(await backend.log({ path: '/api/wallets/wallet-list/' })).not.toHaveLength(0);
+      expect(await backend.log({ path: LEDGER })).not.toHaveLength(0);
+    }, T);
+    expect(screen.getByLabelText('Transfer Reference').props.value).toBe('ABC123');
     expect(await matches()).toHaveLength(1);
   });
 

@@ -36,6 +36,9 @@ export const TOPUP_BANK_ACCOUNT = {
 
 export const NETWORK_ERROR_MESSAGE = 'Network error. Please try again.';
 
+export const MATCH_UNKNOWN_MESSAGE =
+  "We couldn't confirm this match. The deposit may already have been credited to the wallet: check its balance and transactions before you match it again.";
+
 /** A step caption, in capitals. */
 export function SectionLabel({ label, colors }: { label: string; colors: AppColors }) {
   return <Text style={[styles.caps, { color: colors.textLight }]}>{label}</Text>;
@@ -124,13 +127,15 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
           wallet_uuid: walletUuid,
         });
       } catch (failure) {
-        // Without an answer the deposit may have been matched: show what the wallet holds.
-        if (isUnknownOutcome(failure)) reread();
+        if (isUnknownOutcome(failure)) {
+          // Without an answer the deposit may have been matched: show what the wallet holds.
+          reread();
+          setError(MATCH_UNKNOWN_MESSAGE);
+          return;
+        }
         const info = (failure as { info?: unknown }).info;
         setError(
-          isUnknownOutcome(failure) || info === null || info === undefined
-            ? NETWORK_ERROR_MESSAGE
-            : (failure as Error).message,
+          info === null || info === undefined ? NETWORK_ERROR_MESSAGE : (failure as Error).message,
         );
         return;
       }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { ORG_ACME, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
@@ -10,7 +11,7 @@ import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSe
 import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
 import { openRoute, resetShellState } from '@/jest/testShell';
 
-import { STK_SENT_MESSAGE, STK_UNKNOWN_MESSAGE } from './MpesaTopUp';
+import { STK_AGAIN, STK_AGAIN_TITLE, STK_SENT_MESSAGE, STK_UNKNOWN_MESSAGE } from './MpesaTopUp';
 import { checkedAmount, stkMobile } from './topUpApi';
 
 // A prompt that is never answered ends within this, so the unknown outcome can be seen.
@@ -192,6 +193,34 @@ describe('MpesaTopUp', () => {
     const ledger = `/api/wallets/${WALLET_ACME_OPERATIONS}/transactions/`;
     await waitFor(async () => expect(await backend.log({ path: ledger })).not.toHaveLength(0), T);
     expect(await pushes()).toHaveLength(1);
+  });
+
+  it('asks before a prompt after one whose outcome is unknown, naming that one', async () => {
+    let answer = 'Cancel';
+    jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+      alerts.push({ title, message });
+      (buttons?.find((b) => b.text === answer) ?? buttons?.[0])?.onPress?.();
+    });
+    await backend.fault({ path: STK, method: 'POST', actThenHang: true });
+    await openTopUp();
+    fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '1500');
+    const send = screen.getByRole('button', { name: 'Send STK Push' });
+    fireEvent.press(send);
+    await alerted('Prompt not confirmed', STK_UNKNOWN_MESSAGE);
+    await waitFor(() => expect(send).toBeEnabled(), T);
+
+    fireEvent.press(send);
+    await waitFor(() => expect(alerts.map((a) => a.title)).toContain(STK_AGAIN_TITLE), T);
+    const warning = alerts.find((a) => a.title === STK_AGAIN_TITLE)?.message ?? '';
+    expect(warning).toMatch(/1,500\.00 to \+254 7•• ••• 302, may already have reached the phone/);
+    await waitFor(() => expect(send).toBeEnabled(), T);
+    expect(await pushes()).toHaveLength(1);
+
+    answer = STK_AGAIN;
+    fireEvent.press(send);
+    await waitFor(() => expect(useUserStore.getState().success).toBe(STK_SENT_MESSAGE), T);
+    expect(await pushes()).toHaveLength(2);
+    expect(alerts.filter((a) => a.title === STK_AGAIN_TITLE)).toHaveLength(2);
   });
 
   it('takes a 2xx with a cut-off body as sent', async () => {

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { ZORLA_PAY_BILL } from '@/frame/constants';
-import { maskPhone, truncateString } from '@/frame/format';
+import { formatCurrency, fromCents, maskPhone, truncateString } from '@/frame/format';
 import { showAlert } from '@/frame/platform/alert';
 import { useGetWallets, type Wallet } from '@/frame/reads/walletsApi';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
@@ -15,6 +15,7 @@ import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
+import { confirmRepeat } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { checkedAmount, sendStkPush, stkMobile } from './topUpApi';
@@ -29,6 +30,14 @@ export const STK_UNKNOWN_MESSAGE =
 
 export const STK_SENT_MESSAGE =
   'Check your phone and enter your M-Pesa PIN to complete the top-up.';
+
+export const STK_AGAIN_TITLE = 'Send another prompt?';
+export const STK_AGAIN = 'Send another';
+
+/** The warning before a prompt sent after one whose outcome is unknown. */
+export function stkAgainWarning(cents: number, phone: string): string {
+  return `The last prompt, ${formatCurrency(fromCents(cents))} to ${maskPhone(phone)}, may already have reached the phone and been paid into this wallet. Check the phone and the wallet's transactions before you send another.`;
+}
 
 /** The two number cards: the user's own number (masked) or another one. */
 export function TopUpNumberSelector({
@@ -179,6 +188,8 @@ export function MpesaTopUpComponent() {
   const [otherNumber, setOtherNumber] = useState('');
   const [amount, setAmount] = useState('');
   const push = useExclusive();
+  // The last prompt whose outcome is unknown: the next one asks first, naming it.
+  const unconfirmed = useRef<{ cents: number; phone: string } | null>(null);
   const ownNumber = user?.phone_number ?? '';
   const mobile = mode === 'OWN' ? ownNumber : otherNumber;
 
@@ -210,12 +221,21 @@ export function MpesaTopUpComponent() {
     }
     const walletUuid = wallet.uuid;
     await push.run(async () => {
+      const last = unconfirmed.current;
+      if (
+        last &&
+        !(await confirmRepeat(STK_AGAIN_TITLE, stkAgainWarning(last.cents, last.phone), STK_AGAIN))
+      ) {
+        return;
+      }
       try {
         await sendStkPush(token, { amount: checked.text, mobile: phone, wallet_uuid: walletUuid });
+        unconfirmed.current = null;
         setSuccess(STK_SENT_MESSAGE);
       } catch (error) {
         if (isUnknownOutcome(error)) {
           // The prompt may have gone out: show what the wallet holds, and no blind retry.
+          unconfirmed.current = { cents: checked.cents, phone };
           void rereadWallets();
           void rereadTransactions();
           void showAlert('Prompt not confirmed', STK_UNKNOWN_MESSAGE);

@@ -1,4 +1,4 @@
-import { errorMessageFrom } from './errorMessageFrom';
+import { errorMessageFrom, isServerStatusPhrase } from './errorMessageFrom';
 
 describe('errorMessageFrom', () => {
   it.each<[string, unknown, number, string]>([
@@ -60,5 +60,19 @@ describe('errorMessageFrom', () => {
     ],
   ])('%s', (_name, body, status, expected) => {
     expect(errorMessageFrom(body, status)).toBe(expected);
+  });
+});
+
+describe('isServerStatusPhrase', () => {
+  it.each<[string, boolean]>([
+    ['Internal Server Error', true],
+    [' internal server error. ', true],
+    ['Bad Gateway', true],
+    ['Service Unavailable', true],
+    ['Ledger down', false],
+    ['Internal Server Error: ledger', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isServerStatusPhrase(text)).toBe(expected);
   });
 });

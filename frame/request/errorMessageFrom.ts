@@ -57,6 +57,33 @@ export function fieldErrorsOf(body: unknown): Record<string, string[]> {
   return errors;
 }
 
+/** The reason phrases of the 5xx statuses, which servers put in a body that has nothing to say. */
+const SERVER_STATUS_PHRASES = new Set(
+  [
+    'Internal Server Error',
+    'Not Implemented',
+    'Bad Gateway',
+    'Service Unavailable',
+    'Gateway Timeout',
+    'Gateway Time-out',
+    'HTTP Version Not Supported',
+    'Variant Also Negotiates',
+    'Insufficient Storage',
+    'Loop Detected',
+    'Bandwidth Limit Exceeded',
+    'Not Extended',
+    'Network Authentication Required',
+  ].map((phrase) => phrase.toLowerCase()),
+);
+
+/**
+ * Whether a server's text is only a status's reason phrase ("Internal Server Error"): the
+ * server's raw words, never shown; a screen shows its server text instead.
+ */
+export function isServerStatusPhrase(text: string): boolean {
+  return SERVER_STATUS_PHRASES.has(text.trim().replace(/\.$/, '').toLowerCase());
+}
+
 /** A text chosen by the status alone, for a reply whose body says nothing. */
 export function statusMessage(status: number): string {
   if (status >= 500) return SERVER_PROBLEM_MESSAGE;
