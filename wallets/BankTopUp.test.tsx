@@ -9,6 +9,7 @@ import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSe
 import { openRoute, resetShellState } from '@/jest/testShell';
 
 import { MATCH_UNKNOWN_MESSAGE, NETWORK_ERROR_MESSAGE } from './BankTopUp';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
 import { bankReason, MATCH_FAILED_MESSAGE } from './topUpApi';
 
 jest.mock('@/frame/constants', () => ({
@@ -133,7 +134,7 @@ describe('BankTopUp', () => {
     ['no matching deposit', null, 'No matching deposit found'],
     ['a refusal with only detail', { status: 400, body: { detail: 'Too late.' } }, 'Too late.'],
     ['a refusal with neither', { status: 400, body: { code: 'x' } }, MATCH_FAILED_MESSAGE],
-    ['a 500 HTML page', { status: 500, malformed: true }, NETWORK_ERROR_MESSAGE],
+    ['a 500 HTML page', { status: 500, malformed: true }, SERVER_PROBLEM_MESSAGE],
   ])('shows %s in the error box and keeps the fields', async (_name, fault, message) => {
     if (fault) await backend.fault({ path: MATCH, method: 'POST', ...fault });
     await openBank();

@@ -14,6 +14,7 @@ import { ZORLA_EQUITY_ACCOUNT, ZORLA_EQUITY_BANK_NAME } from '@/frame/constants'
 import { showAlert } from '@/frame/platform/alert';
 import { useGetWallets } from '@/frame/reads/walletsApi';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
@@ -134,8 +135,11 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
           return;
         }
         const info = (failure as { info?: unknown }).info;
+        // A server that failed without a readable reply is the server's problem, not the network's.
         setError(
-          info === null || info === undefined ? NETWORK_ERROR_MESSAGE : (failure as Error).message,
+          info === null || info === undefined
+            ? (serviceFailureText(failure) ?? NETWORK_ERROR_MESSAGE)
+            : (failure as Error).message,
         );
         return;
       }

@@ -12,6 +12,7 @@ import { walletActionsRecord } from '@/fake_backend/walletActionsControl';
 import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import { NO_CONNECTION_MESSAGE } from '@/frame/request/send';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
 import {
   backend,
   clearDeviceStorage,
@@ -163,7 +164,7 @@ describe('WalletDetail', () => {
       'Failed',
       'Something went wrong',
     ],
-    ['a 500 HTML page', { status: 500, malformed: true }, 'Error', 'Network error'],
+    ['a 500 HTML page', { status: 500, malformed: true }, 'Error', SERVER_PROBLEM_MESSAGE],
     ['a dropped connection', { drop: true }, 'Error', 'Network error'],
   ])('keeps the wallet pending after %s of the activation', async (_n, fault, title, message) => {
     await backend.fault({ path: STATUS, method: 'POST', ...fault });

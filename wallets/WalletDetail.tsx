@@ -25,7 +25,7 @@ import {
   type WalletTransaction,
 } from '@/frame/reads/walletsApi';
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
-import { readFailureText } from '@/frame/request/failureText';
+import { readFailureText, serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
@@ -208,7 +208,7 @@ export function WalletDetail() {
       } catch (error) {
         // With no answer the change may have been made: read the wallet again to show it.
         if (isUnknownOutcome(error)) void mutate();
-        if (isUnreadableFailure(error)) void showAlert('Error', 'Network error');
+        if (isUnreadableFailure(error)) void showAlert('Error', unreadableText(error));
         else void showAlert('Failed', (error as Error).message);
       }
     });
@@ -226,7 +226,7 @@ export function WalletDetail() {
         if (isUnreadableFailure(error)) {
           void showAlert(
             'Error',
-            isUnknownOutcome(error) ? (error as Error).message : 'Network error',
+            isUnknownOutcome(error) ? (error as Error).message : unreadableText(error),
           );
         } else void showAlert('Failed', (error as Error).message);
       }
@@ -471,6 +471,11 @@ function isUnreadableFailure(error: unknown): boolean {
   if (isUnknownOutcome(error)) return true;
   const info = (error as { info?: unknown } | null)?.info;
   return info === null || info === undefined;
+}
+
+/** A 5xx without a readable reply is the server's problem; anything else unreadable, the network's. */
+function unreadableText(error: unknown): string {
+  return isUnknownOutcome(error) ? 'Network error' : (serviceFailureText(error) ?? 'Network error');
 }
 
 const styles = StyleSheet.create({
