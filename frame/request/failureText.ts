@@ -1,5 +1,5 @@
 import { ApiError, errorKind, isServiceFailure } from './ApiError';
-import { errorMessageFrom, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
+import { errorMessageFrom, isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
 import { NO_CONNECTION_MESSAGE } from './fetchers';
 
 /**
@@ -38,6 +38,8 @@ export function failureText(error: unknown, fallback: string): string {
 /** Whether the failure's text is the backend's own, read from the body of its reply. */
 function isBackendText(error: unknown): boolean {
   if (!(error instanceof ApiError) || error.message === '') return false;
+  // A bare status phrase ("Internal Server Error") is the server's raw words, not its own text.
+  if (isServerStatusPhrase(error.message)) return false;
   const body = error.info;
   if (body === null || typeof body !== 'object') return false;
   return Object.values(body).some(
