@@ -1,0 +1,46 @@
+// The slowest test files of a run, from jest's --json report and Playwright's JSON report, for
+// the summary of `npm test`. CommonJS, so that scripts/test.mjs and jest can both load it.
+
+/** How long each file of jest's --json report took: its end less its start. */
+function jestFileTimes(report, root) {
+  return (report.testResults ?? []).map((result) => ({
+    file: relative(result.name, root),
+    ms: result.endTime - result.startTime,
+  }));
+}
+
+/**
+ * How long each file of Playwright's JSON report took: from its first test's start to its last
+ * test's end (a file runs whole in one worker), so fixtures and hooks between its tests count.
+ */
+function e2eFileTimes(report) {
+  const spans = new Map();
+  const walk = (suite, file) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        for (const result of test.results ?? []) {
+          const start = Date.parse(result.startTime);
+          if (Number.isNaN(start)) continue;
+          const span = spans.get(file) ?? { start, end: start };
+          span.start = Math.min(span.start, start);
+          span.end = Math.max(span.end, start + (result.duration ?? 0));
+          spans.set(file, span);
+        }
+      }
+    }
+    for (const inner of suite.suites ?? []) walk(inner, file);
+  };
+  for (const suite of report.suites ?? []) walk(suite, suite.file ?? suite.title);
+  return [...spans].map(([file, { start, end }]) => ({ file, ms: end - start }));
+}
+
+/** The `count` slowest of `times`, slowest first. */
+function slowest(times, count = 5) {
+  return [...times].sort((a, b) => b.ms - a.ms).slice(0, count);
+}
+
+function relative(file, root) {
+  return root && file.startsWith(root) ? file.slice(root.length).replace(/^[/\\]+/, '') : file;
+}
+
+module.exports = { e2eFileTimes, jestFileTimes, slowest };
