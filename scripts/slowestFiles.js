@@ -16,8 +16,8 @@ function jestFileTimes(report, root) {
 function e2eFileTimes(report) {
   const spans = new Map();
   const walk = (suite, file) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests ?? []) {
         for (const result of test.results ?? []) {
           const start = Date.parse(result.startTime);
           if (Number.isNaN(start)) continue;
