@@ -11,9 +11,12 @@ function jestFileTimes(report, root) {
 
 /**
  * How long each file of Playwright's JSON report took: from its first test's start to its last
- * test's end (a file runs whole in one worker), so fixtures and hooks between its tests count.
+ * test's end, so fixtures and hooks between its tests count (a file whose tests are spread over
+ * workers counts from the first to start to the last to end). Files are named from the project
+ * when the report says where its test folder is.
  */
-function e2eFileTimes(report) {
+function e2eFileTimes(report, root) {
+  const testDir = relative(report.config?.rootDir ?? '', root);
   const spans = new Map();
   const walk = (suite, file) => {
     for (const entry of suite.specs ?? []) {
@@ -31,7 +34,10 @@ function e2eFileTimes(report) {
     for (const inner of suite.suites ?? []) walk(inner, file);
   };
   for (const suite of report.suites ?? []) walk(suite, suite.file ?? suite.title);
-  return [...spans].map(([file, { start, end }]) => ({ file, ms: end - start }));
+  return [...spans].map(([file, { start, end }]) => ({
+    file: testDir ? `${testDir}/${file}` : file,
+    ms: end - start,
+  }));
 }
 
 /** The `count` slowest of `times`, slowest first. */

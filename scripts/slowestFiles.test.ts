@@ -1,7 +1,7 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { e2eFileTimes, jestFileTimes, slowest } = require('./slowestFiles') as {
   jestFileTimes(report: unknown, root: string): { file: string; ms: number }[];
-  e2eFileTimes(report: unknown): { file: string; ms: number }[];
+  e2eFileTimes(report: unknown, root: string): { file: string; ms: number }[];
   slowest(times: { file: string; ms: number }[], count?: number): { file: string; ms: number }[];
 };
 
@@ -24,6 +24,7 @@ describe('the slowest test files of a run', () => {
   it("spans a browser test file from its first test's start to its last test's end", () => {
     const result = (second: number, duration: number) => ({ startTime: at(second), duration });
     const report = {
+      config: { rootDir: '/repo/e2e' },
       suites: [
         {
           file: 'pay.e2e.ts',
@@ -36,9 +37,9 @@ describe('the slowest test files of a run', () => {
         { file: 'skipped.e2e.ts', specs: [{ tests: [{ results: [] }] }] },
       ],
     };
-    expect(e2eFileTimes(report)).toEqual([
-      { file: 'pay.e2e.ts', ms: 16000 },
-      { file: 'home.e2e.ts', ms: 1500 },
+    expect(e2eFileTimes(report, '/repo')).toEqual([
+      { file: 'e2e/pay.e2e.ts', ms: 16000 },
+      { file: 'e2e/home.e2e.ts', ms: 1500 },
     ]);
   });
 

@@ -53,7 +53,7 @@ function e2eCounts() {
 function slowestLines() {
   const sources = [
     ['jest', jestReport, (report) => slowestFiles.jestFileTimes(report, root)],
-    ['e2e', e2eReport, (report) => slowestFiles.e2eFileTimes(report)],
+    ['e2e', e2eReport, (report) => slowestFiles.e2eFileTimes(report, root)],
   ];
   const lines = [];
   for (const [name, file, times] of sources) {
