@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { accessSync, constants, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
-import { ACCOUNTS_BACKEND_URL, MAIN_BACKEND_URL, WEB_PORT, WEB_URL } from './e2e/addresses';
+import { MAX_WORKERS } from './e2e/addresses';
 
 // Browser tests run the static web export (built before, by `npm test` or `npm run e2e`) in
 // Debian's Chromium against the fake backend. Playwright's own browser download does not work
@@ -38,16 +39,29 @@ function findChromium(): string {
   throw new Error(`The browser tests need Chromium, and none was found on PATH. ${INSTALL_HINT}`);
 }
 
-// Reusing servers that are already up is opt-in: on a shared machine a backend on port 4010 may
-// belong to another checkout, and the tests would quietly run against its code.
-const reuseExistingServer = process.env.E2E_REUSE_SERVERS === '1';
+/**
+ * Half the cores, at most four: each worker drives a Chromium and has a fake backend and a web
+ * server of its own. E2E_WORKERS sets the number.
+ */
+function workerCount(): number {
+  const configured = process.env.E2E_WORKERS?.trim();
+  if (!configured) return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  const count = Number(configured);
+  if (!Number.isInteger(count) || count < 1 || count > MAX_WORKERS) {
+    throw new Error(
+      `E2E_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${configured}".`,
+    );
+  }
+  return count;
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One worker: every test shares the one fake backend and resets it before it starts, so two
-  // tests running side by side would see each other's writes and resets.
-  workers: 1,
+  // Each worker has its own fake backend and its own copy of the export on ports of its own
+  // (e2e/fixtures.ts), so workers never see each other's writes and resets. Files stay whole:
+  // the tests of a file run in order in one worker, and some build on the one before.
+  workers: workerCount(),
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -56,7 +70,6 @@ export default defineConfig({
   outputDir: 'test-results',
   reporter: [['list'], ['json', { outputFile: 'playwright-report/e2e.json' }]],
   use: {
-    baseURL: WEB_URL,
     browserName: 'chromium',
     headless: true,
     screenshot: 'only-on-failure',
@@ -74,28 +87,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      name: 'fake-backend',
-      command: 'npm run fake-backend',
-      url: `${MAIN_BACKEND_URL}/__control/health`,
-      env: {
-        FAKE_MAIN_PORT: new URL(MAIN_BACKEND_URL).port,
-        FAKE_ACCOUNTS_PORT: new URL(ACCOUNTS_BACKEND_URL).port,
-      },
-      reuseExistingServer,
-      timeout: 60_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      name: 'web',
-      command: `node scripts/serve-web.mjs ${WEB_PORT}`,
-      url: WEB_URL,
-      reuseExistingServer,
-      timeout: 20_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-  ],
 });

@@ -6,6 +6,10 @@ import { expectAccessible } from './axe';
 import { expect, signedInStorage, test, type BackendControl, type StorageSeed } from './fixtures';
 import { checkStaffFile, importReadyRows } from './staffImportSteps';
 
+// Every scan seeds and reaches its own screen on a reset backend, so the scans, the longest
+// file of the suite, spread over all the workers instead of holding one.
+test.describe.configure({ mode: 'parallel' });
+
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const PENDING_WALLET_OWNER = 'juma.omondi@upendo-salon.example';
 const SUPER_ADMIN = 'grace.mutua@zorla.example';

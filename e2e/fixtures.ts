@@ -3,7 +3,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fakeBackend, type FakeBackendControl } from '../fake_backend/control';
 import type { Wallet } from '../frame/reads/walletsApi';
 
-import { MAIN_BACKEND_URL, WEB_URL } from './addresses';
+import { MAIN_BACKEND_URL, WEB_URL, workerAddresses, type WorkerAddresses } from './addresses';
+import { startWorkerServers } from './workerServers';
 
 /**
  * The fake backend's control surface (reset, faults, token lifetimes and expiry, minted
@@ -86,9 +87,41 @@ type Fixtures = {
   seedStorage: (seed: StorageSeed) => Promise<void>;
 };
 
+type WorkerFixtures = {
+  /** This worker's fake backend and web server (e2e/workerServers.ts). */
+  servers: WorkerAddresses;
+};
+
 /** The test of every browser flow: the fake backend is back at its seed when each test starts. */
-export const test = base.extend<Fixtures>({
-  backend: fakeBackend(MAIN_BACKEND_URL),
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  servers: [
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      // Files name this worker's servers at load time (./addresses), from the index Playwright
+      // puts in the worker's environment; the servers must be the ones they name.
+      const own = workerAddresses(workerInfo.parallelIndex);
+      if (own.mainBackendUrl !== MAIN_BACKEND_URL || own.webUrl !== WEB_URL) {
+        throw new Error(
+          `Worker ${workerInfo.parallelIndex} would serve ${own.webUrl}, but its files name ${WEB_URL}.`,
+        );
+      }
+      const servers = await startWorkerServers(workerInfo.parallelIndex);
+      try {
+        await provide(own);
+      } finally {
+        await servers.stop();
+      }
+    },
+    // Booting the backend and copying the export take a few seconds on a busy machine.
+    { scope: 'worker', auto: true, timeout: 90_000 },
+  ],
+  baseURL: async ({ servers }, provide) => {
+    await provide(servers.webUrl);
+  },
+  backend: async ({ servers }, provide) => {
+    await provide(fakeBackend(servers.mainBackendUrl));
+  },
   resetBackend: [
     async ({ backend }, provide) => {
       await backend.reset();

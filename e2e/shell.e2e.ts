@@ -85,13 +85,23 @@ test.describe('a reload into a signed-in route', () => {
   });
 });
 
+/**
+ * A page clock that moves only when the test moves it: on a busy machine the seconds the app
+ * takes to load would otherwise count as idle time, and the idle window's edges would move.
+ */
+async function pausedClock(page: Page) {
+  const start = new Date();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+}
+
 test.describe('idle sign-out', () => {
   test('warns at four idle minutes, stays on request, and signs out at five', async ({
     page,
     backend,
     seedStorage,
   }) => {
-    await page.clock.install();
+    await pausedClock(page);
     await seedStorage(await signedInStorage(backend, OWNER));
     await page.goto('/overview');
     await expect(page.getByText('Acme Traders Ltd Overview')).toBeVisible();
@@ -128,7 +138,7 @@ test.describe('idle sign-out', () => {
   });
 
   test('"Sign out now" ends the session at once', async ({ page, backend, seedStorage }) => {
-    await page.clock.install();
+    await pausedClock(page);
     await seedStorage(await signedInStorage(backend, OWNER));
     await page.goto('/overview');
     await expect(page.getByText('Acme Traders Ltd Overview')).toBeVisible();

@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs';
 export default async function globalTeardown() {
   const warmDir = process.env.JEST_APP_WARM_DIR;
   if (warmDir) rmSync(warmDir, { recursive: true, force: true });
-  const backends = globalThis.__fakeBackends ?? [];
-  globalThis.__fakeBackends = undefined;
-  await Promise.all(backends.map((backend) => backend.close()));
+  const children = globalThis.__fakeBackendProcesses ?? [];
+  globalThis.__fakeBackendProcesses = undefined;
+  await Promise.all(children.map((child) => child.stop()));
 }

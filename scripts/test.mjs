@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { FAKE_BACKEND_ENV } from './processes.mjs';
+import slowestFiles from './slowestFiles.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -71,6 +72,28 @@ function zoneStep(zone) {
     env: { TZ: zone },
     counts: () => jestCounts(report),
   };
+}
+
+/** Summary lines of the five slowest jest files and the five slowest browser test files. */
+function slowestLines() {
+  const sources = [
+    ['jest', jestReport, (report) => slowestFiles.jestFileTimes(report, root)],
+    ['e2e', e2eReport, (report) => slowestFiles.e2eFileTimes(report, root)],
+  ];
+  const lines = [];
+  for (const [name, file, times] of sources) {
+    if (!existsSync(file)) continue;
+    try {
+      for (const { file: shownFile, ms } of slowestFiles.slowest(
+        times(JSON.parse(readFileSync(file, 'utf8'))),
+      )) {
+        lines.push(`${name.padEnd(25)}${`${(ms / 1000).toFixed(1)} s`.padStart(9)}  ${shownFile}`);
+      }
+    } catch (error) {
+      lines.push(`${name}: could not read its report: ${error.message}`);
+    }
+  }
+  return lines;
 }
 
 const steps = [
@@ -214,6 +237,7 @@ for (const step of steps) {
   if (!outcome.ok) stopped = true;
 }
 
+const slowest = slowestLines();
 rmSync(reports, { recursive: true, force: true });
 
 console.log('\n== summary');
@@ -223,6 +247,10 @@ for (const result of results) {
   console.log(
     `${result.name.padEnd(16)}${result.status.padEnd(9)}${time.padStart(9)}  ${notes}`.trimEnd(),
   );
+}
+if (slowest.length > 0) {
+  console.log('\n== slowest test files');
+  for (const line of slowest) console.log(line);
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exitCode = failed > 0 || stopped || interrupted ? 1 : 0;
