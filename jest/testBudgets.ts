@@ -16,6 +16,7 @@ export const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
 export const EMPLOYEE_EMAIL = 'achieng.odhiambo@acme-traders.example';
 
 const acme = { id: ORG_ACME, name: 'Acme Traders Ltd' };
+const WALLET_LIST = '/api/wallets/wallet-list/';
 
 export const ACME_MAIN: Wallet = {
   uuid: WALLET_ACME_MAIN,
@@ -33,13 +34,18 @@ export const ACME_OPERATIONS: Wallet = {
   organization: acme,
 };
 
-/** Signs in as `email` with `wallet` selected (none when null), then opens `url`. */
+/**
+ * Signs in as `email` with `wallet` selected, then opens `url`. `wallet: null` is an account
+ * with no wallet to choose (its wallet list answers empty), so the page opens without one:
+ * with a wallet listed the frame would choose the first ACTIVE one first, as Home does.
+ */
 export async function openSignedIn(
   url: string,
   { email, wallet = ACME_MAIN }: { email?: string; wallet?: Wallet | null } = {},
 ) {
   await storeSignedInSession(email);
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
+  else await backend.fault({ path: WALLET_LIST, status: 200, body: { results: [] }, count: 20 });
   return openRoute(url);
 }
 
