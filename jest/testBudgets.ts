@@ -9,14 +9,13 @@ import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
-import { openRoute, resetShellState } from '@/jest/testShell';
+import { listNoWallets, openRoute, resetShellState } from '@/jest/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 export const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
 export const EMPLOYEE_EMAIL = 'achieng.odhiambo@acme-traders.example';
 
 const acme = { id: ORG_ACME, name: 'Acme Traders Ltd' };
-const WALLET_LIST = '/api/wallets/wallet-list/';
 
 export const ACME_MAIN: Wallet = {
   uuid: WALLET_ACME_MAIN,
@@ -36,8 +35,7 @@ export const ACME_OPERATIONS: Wallet = {
 
 /**
  * Signs in as `email` with `wallet` selected, then opens `url`. `wallet: null` is an account
- * with no wallet to choose (its wallet list answers empty), so the page opens without one:
- * with a wallet listed the frame would choose the first ACTIVE one first, as Home does.
+ * with no wallet to choose (`listNoWallets`), so the page opens without one.
  */
 export async function openSignedIn(
   url: string,
@@ -45,7 +43,7 @@ export async function openSignedIn(
 ) {
   await storeSignedInSession(email);
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
-  else await backend.fault({ path: WALLET_LIST, status: 200, body: { results: [] }, count: 20 });
+  else await listNoWallets();
   return openRoute(url);
 }
 
