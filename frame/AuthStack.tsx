@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuth } from './session/AuthProvider';
 import { FONTS, type AppColors } from './theme';
-import { FirstWalletProvider, WalletGate } from './WalletGate';
+import { FirstWalletProvider, gatedScreen } from './WalletGate';
 
 /** A page of the signed-in stack: its header title (none: no header) and how it opens. */
 type Entry = {
@@ -37,9 +37,14 @@ export const WAY_IN_ROUTES: ReadonlySet<string> = new Set([
   'no_wallet',
 ]);
 
-/** Each page of the stack inside the wallet gate, but for the way in. */
-function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
-  return WAY_IN_ROUTES.has(route.name) ? children : <WalletGate>{children}</WalletGate>;
+/**
+ * Each page of the stack inside the wallet gate, but for the way in and the tabs: the tab
+ * layout gates each tab itself, so its navigator is there from the start and takes the tab
+ * of the first address (mounted later, it would write another tab's address).
+ */
+function screenLayout(args: { route: { name: string }; children: ReactElement }) {
+  const { name } = args.route;
+  return WAY_IN_ROUTES.has(name) || name === '(tabs)' ? args.children : gatedScreen(args);
 }
 
 export const SIGNED_IN_ENTRIES: readonly Entry[] = [

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { PageLoader } from './PageLoader';
@@ -85,3 +85,8 @@ export function WalletGate({ children }: { children: ReactNode }) {
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
 }));
+
+/** A navigator's `screenLayout` that draws each of its pages inside `WalletGate`. */
+export function gatedScreen({ children }: { children: ReactElement }): ReactElement {
+  return <WalletGate>{children}</WalletGate>;
+}

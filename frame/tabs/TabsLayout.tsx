@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { usePermissions } from '../permissions/usePermissions';
 import { useAuth } from '../session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '../theme';
+import { gatedScreen } from '../WalletGate';
 import { TabIcon, type TabGlyph } from './TabIcon';
 
 type TabEntry = { name: string; title: string; icon: TabGlyph; focusedIcon: TabGlyph };
@@ -82,7 +83,8 @@ function barOptions(colors: AppColors, isDark: boolean) {
 
 /**
  * The bottom tab bar over the five main screens. Payments and People show by the user's rights
- * in the selected wallet's organization; a hidden tab has no button, but its route stays.
+ * in the selected wallet's organization; a hidden tab has no button, but its route stays. Each
+ * tab waits in `WalletGate` for the session's wallet, as the stack's pages do.
  */
 export function TabsLayout() {
   const { isDark } = useAuth();
@@ -116,7 +118,7 @@ export function TabsLayout() {
   );
 
   return (
-    <Tabs screenOptions={screenOptions}>
+    <Tabs screenOptions={screenOptions} screenLayout={gatedScreen}>
       {tab(HOME)}
       {tab(PAYMENTS, payments ? '/payments' : null)}
       {tab(WORK)}
