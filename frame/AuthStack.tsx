@@ -162,8 +162,8 @@ function headerStyle(colors: AppColors) {
  * The app's one page stack. Signed out it names only the way in; signed in it gives each page
  * its title and presentation. Either way every route opens (one without an entry as a plain
  * page without a header), and switching between the two keeps the open pages. Signed in with
- * no wallet chosen yet, every page but the way in shows the page loader until the wallet Home
- * would choose is chosen (`WalletGate`).
+ * no wallet chosen yet, every page but the way in (and Home, which chooses itself) shows the
+ * page loader until the wallet Home would choose is chosen (`WalletGate`).
  */
 export function AuthStack() {
   const { user, theme } = useAuth();

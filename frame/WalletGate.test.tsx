@@ -133,6 +133,14 @@ describe('a page opened before any wallet is chosen', () => {
     expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);
   });
 
+  it('leaves Home its own failure, under its header with the profile menu', async () => {
+    await backend.fault({ path: WALLET_LIST, status: 500, body: { detail: 'down' }, count: 5 });
+    await openFirst(OWNER_EMAIL, '/overview');
+
+    await settle(() => expect(screen.getByText("Couldn't load your wallets")).toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: 'Open profile menu' })).toBeOnTheScreen();
+  });
+
   it('does not hold the way-in pages for the wallet list', async () => {
     await backend.fault({ path: WALLET_LIST, status: 500, body: { detail: 'down' }, count: 5 });
     await openFirst(OWNER_EMAIL, '/set_pin');
