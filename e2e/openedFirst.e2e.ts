@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { PROFILE } from '../fake_backend/hrSeed';
 
+import { expectAccessible } from './axe';
 import { expect, signedInStorage, test } from './fixtures';
 
 // A signed-in page opened first (a link, a notification, a reload after the stored choice was
@@ -63,6 +64,7 @@ test.describe('a page opened before any wallet is chosen', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(page.getByText("Couldn't load your wallets")).toBeVisible();
     await expect(page.getByText('Access Denied')).toHaveCount(0);
+    await expectAccessible(page, 'wallet list failure of a page opened first');
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Mama Mboga Supplies', { exact: true }).first()).toBeVisible();
   });
