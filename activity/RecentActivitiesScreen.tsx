@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
@@ -75,7 +75,6 @@ export function RecentActivitiesScreen() {
   const { colors } = useAppTheme();
   const { tokens } = useAuth();
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
-  const loadSelectedWallet = useWalletStore((s) => s.loadSelectedWallet);
   const orgId = selectedWallet?.organization?.id ?? null;
 
   const [tab, setTab] = useState<Tab>('all');
@@ -89,10 +88,6 @@ export function RecentActivitiesScreen() {
   });
   const { items, scopes, isLoading, isError, error, hasMore, loadMore, isLoadingMore, mutate } =
     feed;
-
-  useEffect(() => {
-    if (!selectedWallet) void loadSelectedWallet();
-  }, [selectedWallet, loadSelectedWallet]);
 
   // Remembered during the draw, as React advises for state that follows a value: a tab switch
   // has no scopes until its first page arrives, and the remembered ones keep the tab row in

@@ -1,10 +1,11 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { router, Stack, type Href } from 'expo-router';
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuth } from './session/AuthProvider';
 import { FONTS, type AppColors } from './theme';
+import { FirstWalletProvider, gatedScreen } from './WalletGate';
 
 /** A page of the signed-in stack: its header title (none: no header) and how it opens. */
 type Entry = {
@@ -18,6 +19,33 @@ type Entry = {
 
 /** The four pages of the way in; every other route still opens, as a plain page. */
 export const SIGNED_OUT_ENTRIES: readonly string[] = ['index', 'login', 'register', 'pin_login'];
+
+/**
+ * The pages of the way in, up to the first wallet: they never wait for one. Every other page
+ * waits in `WalletGate` until the signed-in session has its wallet.
+ */
+export const WAY_IN_ROUTES: ReadonlySet<string> = new Set([
+  ...SIGNED_OUT_ENTRIES,
+  'set_pin',
+  'reset_pin',
+  'forgotpassword',
+  'reset_verify_password',
+  'kyc_upload',
+  'pending_verification',
+  'success_kyc_register',
+  'business_wallets',
+  'no_wallet',
+]);
+
+/**
+ * Each page of the stack inside the wallet gate, but for the way in and the tabs: the tab
+ * layout gates each tab itself, so its navigator is there from the start and takes the tab
+ * of the first address (mounted later, it would write another tab's address).
+ */
+function screenLayout(args: { route: { name: string }; children: ReactElement }) {
+  const { name } = args.route;
+  return WAY_IN_ROUTES.has(name) || name === '(tabs)' ? args.children : gatedScreen(args);
+}
 
 export const SIGNED_IN_ENTRIES: readonly Entry[] = [
   { name: '(tabs)', fullPage: true },
@@ -133,7 +161,9 @@ function headerStyle(colors: AppColors) {
 /**
  * The app's one page stack. Signed out it names only the way in; signed in it gives each page
  * its title and presentation. Either way every route opens (one without an entry as a plain
- * page without a header), and switching between the two keeps the open pages.
+ * page without a header), and switching between the two keeps the open pages. Signed in with
+ * no wallet chosen yet, every page but the way in (and Home, which chooses itself) shows the
+ * page loader until the wallet Home would choose is chosen (`WalletGate`).
  */
 export function AuthStack() {
   const { user, theme } = useAuth();
@@ -143,30 +173,32 @@ export function AuthStack() {
   const screenOptions = useMemo(() => ({ headerShown: false, ...headerStyle(colors) }), [colors]);
 
   return (
-    <Stack screenOptions={screenOptions}>
-      {signedIn
-        ? SIGNED_IN_ENTRIES.map(({ name, title, fullPage, add }) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              options={{
-                presentation: fullPage ? 'card' : 'modal',
-                headerShown: title !== undefined,
-                ...(title !== undefined ? { title } : {}),
-                ...(add
-                  ? {
-                      headerRight: () => (
-                        <AddButton href={add.href} label={add.label} color={colors.textPrimary} />
-                      ),
-                    }
-                  : {}),
-              }}
-            />
-          ))
-        : SIGNED_OUT_ENTRIES.map((name) => (
-            <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-          ))}
-    </Stack>
+    <FirstWalletProvider>
+      <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
+        {signedIn
+          ? SIGNED_IN_ENTRIES.map(({ name, title, fullPage, add }) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                options={{
+                  presentation: fullPage ? 'card' : 'modal',
+                  headerShown: title !== undefined,
+                  ...(title !== undefined ? { title } : {}),
+                  ...(add
+                    ? {
+                        headerRight: () => (
+                          <AddButton href={add.href} label={add.label} color={colors.textPrimary} />
+                        ),
+                      }
+                    : {}),
+                }}
+              />
+            ))
+          : SIGNED_OUT_ENTRIES.map((name) => (
+              <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+            ))}
+      </Stack>
+    </FirstWalletProvider>
   );
 }
 

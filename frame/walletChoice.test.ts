@@ -1,5 +1,5 @@
 import type { Wallet } from './reads/walletsApi';
-import { orderWallets } from './walletChoice';
+import { orderWallets, walletToKeep } from './walletChoice';
 
 const wallet = (name: string, status?: string): Wallet => ({ uuid: `w-${name}`, name, status });
 
@@ -24,5 +24,27 @@ describe('orderWallets', () => {
     ['an empty list', [], []],
   ])('%s', (_name, wallets, names) => {
     expect(orderWallets(wallets).map((w) => w.name)).toEqual(names);
+  });
+});
+
+describe('walletToKeep', () => {
+  const main = wallet('Main', 'ACTIVE');
+  const ops = wallet('Ops', 'ACTIVE');
+  const pending = wallet('Pending', 'PENDING');
+  it.each<[string, Wallet[] | null | undefined, Wallet | null, string | undefined]>([
+    ['nothing chosen: the first ACTIVE wallet', [pending, main, ops], null, 'Main'],
+    [
+      'the listed copy of the chosen wallet',
+      [main, { ...ops, name: 'Ops (new)' }],
+      ops,
+      'Ops (new)',
+    ],
+    ['a chosen wallet no longer listed: the first ACTIVE one', [pending, ops], main, 'Ops'],
+    ['a chosen wallet listed but not ACTIVE is kept', [main, pending], pending, 'Pending'],
+    ['no ACTIVE wallet and nothing chosen: nothing', [pending], null, undefined],
+    ['an empty list: nothing', [], main, undefined],
+    ['no list: nothing', undefined, main, undefined],
+  ])('%s', (_name, wallets, selected, expected) => {
+    expect(walletToKeep(wallets, selected)?.name).toBe(expected);
   });
 });

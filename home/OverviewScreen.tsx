@@ -31,6 +31,7 @@ import { useRefresh } from '@/frame/useRefresh';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
 import { Ionicons } from '@/frame/ui/icons';
+import { walletToKeep } from '@/frame/walletChoice';
 import { TabHeader } from '@/frame/ui/TabHeader';
 import { SelectWalletSlider } from '@/wallets/SelectWalletSlider';
 import { WalletHero } from '@/wallets/WalletHero';
@@ -45,7 +46,6 @@ import { homeBlocks } from './homeBlocks';
 import { MoneyFlowCards } from './MoneyFlowCards';
 import { mustChangePassword } from './mustChangePassword';
 import { MyWorkOverview } from './MyWorkOverview';
-import { walletToKeep } from './walletToKeep';
 import { WorkOverviewCard } from './WorkOverviewCard';
 
 type SectionHeaderProps = {

@@ -9,7 +9,7 @@ import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
-import { openRoute, resetShellState } from '@/jest/testShell';
+import { listNoWallets, openRoute, resetShellState } from '@/jest/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 export const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
@@ -33,13 +33,17 @@ export const ACME_OPERATIONS: Wallet = {
   organization: acme,
 };
 
-/** Signs in as `email` with `wallet` selected (none when null), then opens `url`. */
+/**
+ * Signs in as `email` with `wallet` selected, then opens `url`. `wallet: null` is an account
+ * with no wallet to choose (`listNoWallets`), so the page opens without one.
+ */
 export async function openSignedIn(
   url: string,
   { email, wallet = ACME_MAIN }: { email?: string; wallet?: Wallet | null } = {},
 ) {
   await storeSignedInSession(email);
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
+  else await listNoWallets();
   return openRoute(url);
 }
 

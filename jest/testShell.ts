@@ -33,6 +33,20 @@ export async function resetShellState(): Promise<void> {
   useWalletStore.setState({ selectedWallet: null });
 }
 
+/**
+ * Gives the signed-in account a wallet list with no wallet in it, for a test of a screen without
+ * a selected wallet: with a wallet listed, the frame selects the first ACTIVE one before any
+ * page draws (as Home does).
+ */
+export function listNoWallets(): Promise<void> {
+  return backend.fault({
+    path: '/api/wallets/wallet-list/',
+    status: 200,
+    body: { results: [] },
+    count: 20,
+  });
+}
+
 const is2xx = (status: number | null) => status !== null && status >= 200 && status <= 299;
 
 /**

@@ -6,7 +6,7 @@ import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
-import { openRoute, resetShellState } from '@/jest/testShell';
+import { listNoWallets, openRoute, resetShellState } from '@/jest/testShell';
 
 import { MATCH_UNKNOWN_MESSAGE, NETWORK_ERROR_MESSAGE } from './BankTopUp';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
@@ -33,10 +33,12 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The owner of Acme on Operations, shown with the account id given. */
+/** The owner of Acme on Operations, shown with the account id given; null: no wallet at all. */
 async function openBank(accountId: string | null = 'ZRB0001234') {
   await storeSignedInSession();
-  if (accountId !== null) {
+  if (accountId === null) {
+    await listNoWallets();
+  } else {
     await storage.setItem(
       SELECTED_WALLET_KEY,
       JSON.stringify({

@@ -9,7 +9,7 @@ import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
-import { openRoute, resetShellState } from '@/jest/testShell';
+import { listNoWallets, openRoute, resetShellState } from '@/jest/testShell';
 
 import { STK_AGAIN, STK_AGAIN_TITLE, STK_SENT_MESSAGE, STK_UNKNOWN_MESSAGE } from './MpesaTopUp';
 import { checkedAmount, stkMobile } from './topUpApi';
@@ -35,10 +35,15 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The owner of Acme (+254722410302) on the Operations wallet, or with none selected. */
+/**
+ * The owner of Acme (+254722410302) on the Operations wallet, or with none to select
+ * (`listNoWallets`).
+ */
 async function openTopUp({ withWallet = true } = {}) {
   await storeSignedInSession();
-  if (withWallet) {
+  if (!withWallet) {
+    await listNoWallets();
+  } else {
     await storage.setItem(
       SELECTED_WALLET_KEY,
       JSON.stringify({

@@ -103,13 +103,23 @@ export const walletKeys = {
   allTransactions: keysUnder('/api/wallets/transactions/'),
 };
 
-/** The wallets the user can see (the first page). */
+/**
+ * The wallets the user can see (the first page). `isRead` once a page has come, even one
+ * without `results`; `isValidating` while any read of it runs.
+ */
 export function useGetWallets(token: Token) {
-  const { data, error, isLoading, mutate } = useSWR<Page<Wallet>>(
+  const { data, error, isLoading, isValidating, mutate } = useSWR<Page<Wallet>>(
     walletKeys.list(token),
     fetcherWithAuth,
   );
-  return { wallets: data?.results, isLoading, isError: error, mutate };
+  return {
+    wallets: data?.results,
+    isRead: data !== undefined,
+    isLoading,
+    isValidating,
+    isError: error,
+    mutate,
+  };
 }
 
 /** One wallet by its uuid. */

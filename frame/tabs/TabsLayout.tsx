@@ -1,9 +1,10 @@
 import { Tabs } from 'expo-router';
-import { useMemo } from 'react';
+import { useMemo, type ReactElement } from 'react';
 
 import { usePermissions } from '../permissions/usePermissions';
 import { useAuth } from '../session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '../theme';
+import { gatedScreen } from '../WalletGate';
 import { TabIcon, type TabGlyph } from './TabIcon';
 
 type TabEntry = { name: string; title: string; icon: TabGlyph; focusedIcon: TabGlyph };
@@ -35,6 +36,14 @@ const PEOPLE: TabEntry = {
   focusedIcon: 'people',
 };
 const MORE: TabEntry = { name: 'more', title: 'More', icon: 'grid-outline', focusedIcon: 'grid' };
+
+/**
+ * Each tab but Home inside `WalletGate`. Home chooses the wallet itself, by the same rule, and
+ * draws its own loader and its own failure under its header (from which the drawer still opens).
+ */
+function tabLayout(args: { route: { name: string }; children: ReactElement }): ReactElement {
+  return args.route.name === HOME.name ? args.children : gatedScreen(args);
+}
 
 /** The rights that decide the two tabs that not everyone sees. */
 export type TabRights = {
@@ -82,7 +91,8 @@ function barOptions(colors: AppColors, isDark: boolean) {
 
 /**
  * The bottom tab bar over the five main screens. Payments and People show by the user's rights
- * in the selected wallet's organization; a hidden tab has no button, but its route stays.
+ * in the selected wallet's organization; a hidden tab has no button, but its route stays. Each
+ * tab but Home waits in `WalletGate` for the session's wallet, as the stack's pages do.
  */
 export function TabsLayout() {
   const { isDark } = useAuth();
@@ -116,7 +126,7 @@ export function TabsLayout() {
   );
 
   return (
-    <Tabs screenOptions={screenOptions}>
+    <Tabs screenOptions={screenOptions} screenLayout={tabLayout}>
       {tab(HOME)}
       {tab(PAYMENTS, payments ? '/payments' : null)}
       {tab(WORK)}
