@@ -1,5 +1,5 @@
 /**
- * A backend that never answers: every busy state ends with the connection text, because every
+ * A backend that never answers: every busy state ends with the time-out text, because every
  * request of the app has an end (the request time-out, shortened here).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -24,7 +24,7 @@ jest.mock('@/frame/constants', () => ({
 
 jest.setTimeout(30000);
 
-const NO_CONNECTION = 'No internet connection. Check your network and try again.';
+const TOO_LONG = 'Zorla Pay took too long to answer. Please try again.';
 const WAIT = { timeout: 8000 };
 
 beforeAll(loadIconFonts);
@@ -52,7 +52,7 @@ describe('a backend that never answers', () => {
     expect(await backend.log({ path: '/api/auth/refresh/' })).toHaveLength(1);
   });
 
-  it('ends "Signing you in…" on /pin_login with the connection text', async () => {
+  it('ends "Signing you in…" on /pin_login with the time-out text', async () => {
     await AsyncStorage.setItem(
       'zorla_profile',
       JSON.stringify({ firstname: 'Wanjirũ', email: OWNER.email }),
@@ -62,11 +62,11 @@ describe('a backend that never answers', () => {
     await backend.fault({ path: '/api/auth/pin/', hang: true });
     typeOnPad(OWNER.pin);
     expect(await screen.findByText('Signing you in…')).toBeTruthy();
-    expect(await screen.findByText(NO_CONNECTION, {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Signing you in…')).toBeNull();
   });
 
-  it('ends "Saving your PIN…" on /set_pin with the connection text', async () => {
+  it('ends "Saving your PIN…" on /set_pin with the time-out text', async () => {
     await storeSignedInSession(STAFF_NO_PIN.email);
     renderSignIn('/set_pin');
     await screen.findByLabelText(/^Step 1 of/);
@@ -74,12 +74,12 @@ describe('a backend that never answers', () => {
     typeOnPad('1357');
     await pause(150);
     typeOnPad('1357');
-    expect(await screen.findByText(NO_CONNECTION, {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Saving your PIN…')).toBeNull();
     expect(screen.getByText('Kevin, create your PIN')).toBeTruthy();
   });
 
-  it('ends "Saving your PIN…" on /reset_pin with the connection text', async () => {
+  it('ends "Saving your PIN…" on /reset_pin with the time-out text', async () => {
     openRoute(`/reset_pin?prefillIdentifier=${encodeURIComponent(OWNER.email)}`);
     const send = await screen.findByLabelText('Send code', {}, WAIT);
     await act(async () => {
@@ -103,7 +103,7 @@ describe('a backend that never answers', () => {
     await screen.findByText('Confirm your new PIN', {}, WAIT);
     await pressPin('5832');
     expect(await screen.findByText('Saving your PIN…')).toBeTruthy();
-    expect(await screen.findByText(NO_CONNECTION, {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Saving your PIN…')).toBeNull();
   });
 
