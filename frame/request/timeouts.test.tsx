@@ -5,6 +5,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { ACME_OPERATIONS, openSignedIn } from '@/jest/testBudgets';
+import { realWait } from '@/jest/testReads';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { openRoute, resetShellState } from '@/jest/testShell';
 import {
@@ -115,5 +117,24 @@ describe('a backend that never answers', () => {
     expect(await screen.findByText("Couldn't load your wallets", {}, WAIT)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByText('Acme Traders Ltd Overview')).toBeTruthy(), WAIT);
+  });
+
+  it('keeps a read that got no answer failed, asking again only on "Try again"', async () => {
+    // The read cache's own back-off, at its shortest, would ask again 5 s after the failure:
+    // its loader would come back over the failure, time-out after time-out, without end.
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    const read = { path: '/api/budgets/9/', method: 'GET' };
+    await backend.fault({ ...read, hang: true, count: 5 });
+    await openSignedIn('/budgets/extend?id=9', { wallet: ACME_OPERATIONS });
+    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
+    await act(() => realWait(5500));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(TOO_LONG)).toBeTruthy();
+    expect(await backend.log(read)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Loading', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
+    expect(await backend.log(read)).toHaveLength(2);
+    random.mockRestore();
   });
 });
