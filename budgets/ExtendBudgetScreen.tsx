@@ -279,7 +279,11 @@ export function ExtendBudgetScreen() {
           })}
           <DraftLineRows drafts={drafts} colors={colors} isDark={isDark} />
           {categoriesFailed ? (
-            <CategoriesFailed onRetry={() => void categoriesRead.mutate()} colors={colors} />
+            <CategoriesFailed
+              error={categoriesRead.isError}
+              onRetry={() => void categoriesRead.mutate()}
+              colors={colors}
+            />
           ) : pickerOptions.length > 0 ? (
             <AddLineButton onPress={() => openPicker(addLine())} colors={colors} />
           ) : (
