@@ -33,3 +33,8 @@ export const NOT_FOUND_FAULT: Omit<FaultOptions, 'path'> = {
 
 /** The request time-out the read-fault files mock: short, well above a local answer. */
 export const SHORT_REQUEST_TIMEOUT_MS = 3000;
+
+/** `READ_FAULTS` with a screen's own texts for the rows it words itself. */
+export function readFaultsWith(texts: Partial<Record<string, string>>): ReadFault[] {
+  return READ_FAULTS.map(([name, fault, text]) => [name, fault, texts[name] ?? text]);
+}

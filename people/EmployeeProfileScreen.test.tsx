@@ -5,7 +5,7 @@ import { Alert, Linking } from 'react-native';
 import type { FaultOptions } from '@/fake_backend/control';
 import { PROFILE } from '@/fake_backend/hrSeed';
 import type { PickedFile } from '@/frame/platform/filePart';
-import { READ_FAULTS, type ReadFault } from '@/jest/readFaults';
+import { readFaultsWith } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
@@ -196,12 +196,11 @@ describe('who sees the profile', () => {
   });
 
   // The HR client words a 5xx without a message, and a reply it cannot read, in its own words.
-  const HR_TEXTS: Record<string, string> = {
-    'a 500 with an HTML page': 'Request failed',
-    'a 2xx with a cut-off body': UNREADABLE_READ,
-  };
   it.each(
-    READ_FAULTS.map(([name, fault, text]): ReadFault => [name, fault, HR_TEXTS[name] ?? text]),
+    readFaultsWith({
+      'a 500 with an HTML page': 'Request failed',
+      'a 2xx with a cut-off body': UNREADABLE_READ,
+    }),
   )(
     'never shows a failed first read (%s) as a profile, and ends it with the failure',
     async (_case, fault, text) => {
