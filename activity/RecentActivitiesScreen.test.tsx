@@ -4,11 +4,16 @@ import { FlatList, RefreshControl } from 'react-native';
 import { ORG_ACME, ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import type { FaultOptions } from '@/fake_backend/control';
 import { useWalletStore } from '@/frame/stores/walletStore';
+import { TOO_LONG_TEXT } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 jest.setTimeout(40000);
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
 
 const FEED = '/api/activity/';
 const WAIT = { timeout: 10000 };
@@ -195,6 +200,12 @@ describe('the recent activity screen when the feed fails', () => {
       { drop: true },
       'No internet connection. Check your network and try again.',
     ],
+    [
+      'a 401 the session cannot repair',
+      { status: 401, body: { detail: 'Invalid token.' } },
+      'Invalid token.',
+    ],
+    ['no answer', { hang: true }, TOO_LONG_TEXT],
   ])('says so on %s with a retry, never as an empty feed', async (_case, fault, message) => {
     await backend.fault({ path: FEED, ...fault });
     await openSignedIn('/recent_activities');
@@ -220,7 +231,6 @@ describe('the recent activity screen when the feed fails', () => {
       path: FEED,
       status: 500,
       body: { detail: 'Older pages are down.' },
-      count: 2,
     });
     await scrollToEnd();
     expect(await find('Older pages are down.')).toBeOnTheScreen();

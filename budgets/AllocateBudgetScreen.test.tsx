@@ -4,6 +4,7 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
+import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, ACME_MAIN, budgetScreenTests, openSignedIn } from '@/jest/testBudgets';
 import { backend } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
@@ -13,6 +14,10 @@ import { CATEGORIES_FAILED } from './BudgetFormKit';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 
 jest.setTimeout(40000);
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
 
 const T = { timeout: 10000 };
 const OWNER_EMAIL = 'wanjiru.kamau@acme-traders.example';
@@ -161,6 +166,31 @@ describe('new budget', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('');
     fireEvent.press(setBudget());
     expect(await screen.findByText('Give the budget a name.', {}, T)).toBeOnTheScreen();
+  });
+
+  it.each([...READ_FAULTS, ['a 404', NOT_FOUND_FAULT, 'Not found.'] as ReadFault])(
+    'after %s on the categories read says why, never that there are none, and reads again',
+    async (_n, fault, text) => {
+      const read = { path: '/api/v2/payments/categories/', method: 'GET' };
+      await backend.fault({ ...read, count: 4, ...fault });
+      await openSignedIn('/pay/allocate_budget', { email: BARAKA_OWNER, wallet: BARAKA });
+      fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
+      expect(await screen.findByText(CATEGORIES_FAILED, {}, T)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('This business has no categories yet.')).toBeNull();
+      await backend.clearFaults();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('button', { name: 'Choose category' }, T)).toBeOnTheScreen();
+    },
+  );
+
+  it('shows a spinner, never that there are no categories, while they are on their way', async () => {
+    await backend.fault({ path: '/api/v2/payments/categories/', method: 'GET', delayMs: 1500 });
+    await openSignedIn('/pay/allocate_budget', { email: BARAKA_OWNER, wallet: BARAKA });
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
+    expect(await screen.findByLabelText('Loading categories', {}, T)).toBeOnTheScreen();
+    expect(screen.queryByText('This business has no categories yet.')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Choose category' }, T)).toBeOnTheScreen();
   });
 
   it('says the categories could not be read, never that there are none, and reads again', async () => {

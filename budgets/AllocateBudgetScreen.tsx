@@ -7,6 +7,7 @@ import { showAlert } from '@/frame/platform/alert';
 import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
+import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { Chip } from '@/frame/ui/Chip';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
@@ -268,7 +269,14 @@ export function AllocateBudgetScreen() {
           {byCategory ? (
             <View style={[styles.linesBody, { borderColor: colors.dividerColor }]}>
               {categoriesFailed ? (
-                <CategoriesFailed onRetry={() => void categoriesRead.mutate()} colors={colors} />
+                <CategoriesFailed
+                  error={categoriesRead.isError}
+                  onRetry={() => void categoriesRead.mutate()}
+                  colors={colors}
+                />
+              ) : categoriesRead.isCategoriesLoading ? (
+                // Until the list is in, there is no telling whether the business has any.
+                <DirectorySpinner label="Loading categories" />
               ) : options.length === 0 ? (
                 <View style={styles.noCategories}>
                   <Text style={[TYPE.body, { color: colors.textSecondary }]}>

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { useUserStore } from '@/frame/stores/userStore';
+import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
@@ -12,6 +13,10 @@ import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { HELD_TITLE } from './HeldBanner';
 
 jest.setTimeout(40000);
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
 
 const T = { timeout: 10000 };
 const find = (text: string | RegExp) => screen.findByText(text, {}, T);
@@ -88,17 +93,17 @@ describe('budget detail', () => {
     expect(await backend.log({ path: '/api/budgets/7/' })).toHaveLength(0);
   });
 
-  it.each<[string, Partial<FaultOptions>, string]>([
-    ['a 500 with a JSON error', { status: 500, body: { error: 'Ledger down' } }, 'Ledger down'],
-    ['a 500 with an HTML page', { status: 500, malformed: true }, NOT_FOUND],
-    ['a 2xx with a cut-off body', { status: 200, malformed: true }, NOT_FOUND],
-    ['a dropped connection', { drop: true }, NOT_FOUND],
+  it.each<ReadFault>([
+    ['a 500 with an error field', { status: 500, body: { error: 'Ledger down' } }, 'Ledger down'],
+    ...READ_FAULTS,
   ])(
     'after %s on the first read says so, with a retry that reads again',
     async (_n, fault, text) => {
       await backend.fault({ path: '/api/budgets/7/', method: 'GET', count: 4, ...fault });
       await openSignedIn('/budgets/detail?id=7');
-      expect(await find(text)).toBeOnTheScreen();
+      expect(await find("Couldn't load this budget")).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText(NOT_FOUND)).toBeNull();
       expect(screen.queryByText('Operating budget')).toBeNull();
       expect(screen.queryByLabelText('Loading')).toBeNull();
       await backend.clearFaults();
@@ -106,6 +111,13 @@ describe('budget detail', () => {
       expect(await find('Operating budget')).toBeOnTheScreen();
     },
   );
+
+  it('says "Budget not found." after a 404, with nothing to try again', async () => {
+    await backend.fault({ path: '/api/budgets/7/', method: 'GET', ...NOT_FOUND_FAULT });
+    await openSignedIn('/budgets/detail?id=7');
+    expect(await find(NOT_FOUND)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
 
   it('shows the loader while a slow first read runs, then the budget', async () => {
     await backend.fault({ path: '/api/budgets/7/', method: 'GET', delayMs: 1500 });

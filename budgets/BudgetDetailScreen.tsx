@@ -11,6 +11,7 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, TYPE, useAppTheme, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
+import { DetailUnread } from '@/frame/ui/DetailRows';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { BudgetRow, budgetTabs, type BudgetTab, type BudgetTabKey } from './BudgetDetailRows';
@@ -27,7 +28,6 @@ import { extendBudget, NO_BUDGET_ACCESS, newBudget } from './BudgetsScreen';
 import { BudgetSummaryCard } from './BudgetSummaryCard';
 import { Glyph } from './Glyph';
 import { HeldBanner } from './HeldBanner';
-import { readErrorText } from './readError';
 import { ReasonModal } from './ReasonModal';
 import { useRefresh } from '@/frame/useRefresh';
 
@@ -147,10 +147,12 @@ export function BudgetDetailScreen() {
   if (id && isLoading) return <PageLoader />;
   if (!budget) {
     return (
-      <NotFound
-        colors={colors}
-        text={readErrorText(isError, NOT_FOUND)}
-        onRetry={id && isError ? () => void refresh() : undefined}
+      <DetailUnread
+        icon="pie-chart-outline"
+        notFound={NOT_FOUND}
+        what="this budget"
+        error={id ? isError : undefined}
+        onRetry={() => void refresh()}
       />
     );
   }
@@ -337,40 +339,6 @@ function EmptyTab({ tab, colors }: { tab: BudgetTab; colors: AppColors }) {
   );
 }
 
-function NotFound({
-  text,
-  colors,
-  onRetry,
-}: {
-  text: string;
-  colors: AppColors;
-  onRetry?: () => void;
-}) {
-  return (
-    <View style={[styles.notFound, { backgroundColor: colors.background }]}>
-      <Glyph name="pie-chart-outline" size={40} color={colors.textLight} />
-      <Text accessibilityRole="alert" style={[TYPE.bodyLarge, { color: colors.textSecondary }]}>
-        {text}
-      </Text>
-      {onRetry ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          onPress={onRetry}
-          style={({ pressed }) => [
-            styles.action,
-            styles.retry,
-            { backgroundColor: colors.primary, borderColor: colors.primary },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={[styles.actionText, { color: colors.onFill }]}>Try again</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
   header: { gap: SPACING.md },
@@ -394,7 +362,6 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.small,
   },
   actionText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-  retry: { flex: 0, paddingHorizontal: SPACING.xl },
   pressed: { opacity: 0.8 },
   deleteLink: {
     flexDirection: 'row',
@@ -414,11 +381,4 @@ const styles = StyleSheet.create({
   },
   tabText: { fontFamily: FONTS.medium, fontSize: 12 },
   empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xxl },
-  notFound: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.md,
-    padding: SPACING.xl,
-  },
 });

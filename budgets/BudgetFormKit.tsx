@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { readFailureText } from '@/frame/request/failureText';
 import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import { DateField } from '@/frame/ui/DateField';
@@ -413,12 +414,24 @@ export function CategoriesTotal({
 export const CATEGORIES_FAILED = "Couldn't load this business's categories.";
 
 /** In place of the category choices when they could not be read: never "no categories". */
-export function CategoriesFailed({ onRetry, colors }: { onRetry: () => void; colors: AppColors }) {
+export function CategoriesFailed({
+  error,
+  onRetry,
+  colors,
+}: {
+  /** The read's failure, worded by its kind under the line. */
+  error: unknown;
+  onRetry: () => void;
+  colors: AppColors;
+}) {
   return (
     <View style={styles.failedRow}>
-      <Text accessibilityRole="alert" style={[TYPE.body, styles.grow, { color: colors.error }]}>
-        {CATEGORIES_FAILED}
-      </Text>
+      <View accessibilityRole="alert" style={styles.grow}>
+        <Text style={[TYPE.body, { color: colors.error }]}>{CATEGORIES_FAILED}</Text>
+        <Text style={[TYPE.caption, { color: colors.textSecondary }]}>
+          {readFailureText(error)}
+        </Text>
+      </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry}>
         <Text style={[styles.addLineText, { color: colors.primary }]}>Try again</Text>
       </Pressable>

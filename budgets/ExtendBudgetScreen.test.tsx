@@ -8,6 +8,7 @@ import {
   budgetScreenTests,
   openSignedIn,
 } from '@/jest/testBudgets';
+import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
 import { backend } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
@@ -15,6 +16,10 @@ import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { CLOSED_TEXT, NOT_MANAGER } from './ExtendBudgetScreen';
 
 jest.setTimeout(40000);
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
 
 const T = { timeout: 10000 };
 const ADJUST = '/api/budgets/9/adjust/';
@@ -127,6 +132,7 @@ describe('extend budget', () => {
       'Budgets are down',
     ],
     ['an id that climbs out of its path', '..%2F9', null, 'Budget not found.'],
+    ['a budget the backend does not find', '9', NOT_FOUND_FAULT, 'Budget not found.'],
   ])('shows %s instead of the form', async (_n, id, fault, text) => {
     if (fault)
       await backend.fault({ path: `/api/budgets/${id}/`, method: 'GET', count: 4, ...fault });
@@ -135,15 +141,21 @@ describe('extend budget', () => {
     expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
   });
 
-  it('reads a budget again after a failed read', async () => {
-    await backend.fault({ path: '/api/budgets/9/', method: 'GET', drop: true, count: 4 });
-    await openSignedIn('/budgets/extend?id=9', { wallet: ACME_OPERATIONS });
-    const retry = await screen.findByRole('button', { name: 'Try again' }, T);
-    expect(screen.getByText('Budget not found.')).toBeOnTheScreen();
-    await backend.clearFaults();
-    fireEvent.press(retry);
-    expect(await screen.findByRole('button', { name: 'Save changes' }, T)).toBeOnTheScreen();
-  });
+  it.each(READ_FAULTS)(
+    'after %s says the read failed, and reads the budget again',
+    async (_n, fault, text) => {
+      await backend.fault({ path: '/api/budgets/9/', method: 'GET', count: 4, ...fault });
+      await openSignedIn('/budgets/extend?id=9', { wallet: ACME_OPERATIONS });
+      const retry = await screen.findByRole('button', { name: 'Try again' }, T);
+      expect(screen.getByText("Couldn't load this budget")).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Budget not found.')).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await backend.clearFaults();
+      fireEvent.press(retry);
+      expect(await screen.findByRole('button', { name: 'Save changes' }, T)).toBeOnTheScreen();
+    },
+  );
 
   it('refuses a user who is not a manager', async () => {
     await openSignedIn('/budgets/extend?id=9', { email: ACCOUNTANT_EMAIL });

@@ -9,6 +9,7 @@ import { showAlert } from '@/frame/platform/alert';
 import { FONTS, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
+import { DetailUnread } from '@/frame/ui/DetailRows';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
@@ -46,7 +47,6 @@ import {
 import { fmt } from './fmt';
 import { Glyph } from './Glyph';
 import { HeldBanner } from './HeldBanner';
-import { readErrorText } from './readError';
 import { UsageBar, UsageLegend } from './UsageBar';
 import { leaveBudgetForm, useBudgetForm } from './useBudgetForm';
 import { DraftLinePicker, DraftLineRows, useDraftLines } from './useDraftLines';
@@ -101,16 +101,13 @@ export function ExtendBudgetScreen() {
   if (id && isLoading) return <PageLoader />;
   if (!budget) {
     return (
-      <Centered icon="pie-chart-outline" text={readErrorText(isError, NOT_FOUND)}>
-        {id && isError ? (
-          <Button
-            label="Try again"
-            variant="outline"
-            onPress={() => void mutate()}
-            style={styles.centerButton}
-          />
-        ) : null}
-      </Centered>
+      <DetailUnread
+        icon="pie-chart-outline"
+        notFound={NOT_FOUND}
+        what="this budget"
+        error={id ? isError : undefined}
+        onRetry={() => void mutate()}
+      />
     );
   }
   if (budget.status !== 'ACTIVE') {
@@ -282,7 +279,11 @@ export function ExtendBudgetScreen() {
           })}
           <DraftLineRows drafts={drafts} colors={colors} isDark={isDark} />
           {categoriesFailed ? (
-            <CategoriesFailed onRetry={() => void categoriesRead.mutate()} colors={colors} />
+            <CategoriesFailed
+              error={categoriesRead.isError}
+              onRetry={() => void categoriesRead.mutate()}
+              colors={colors}
+            />
           ) : pickerOptions.length > 0 ? (
             <AddLineButton onPress={() => openPicker(addLine())} colors={colors} />
           ) : (

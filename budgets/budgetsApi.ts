@@ -275,7 +275,7 @@ async function budgetFetcher<T>(key: ReadKey): Promise<T> {
     return await fetcherWithAuth<T>(key);
   } catch (error) {
     if (error instanceof ApiError)
-      throw new ApiError(BUDGET_READ_FAILED, error.status, error.info ?? {});
+      throw new ApiError(BUDGET_READ_FAILED, error.status, error.info ?? {}, error.kind);
     throw error;
   }
 }

@@ -3,11 +3,16 @@ import * as Clipboard from 'expo-clipboard';
 
 import { COLLECTION } from '@/fake_backend/collections';
 import { formatCurrency } from '@/frame/format';
+import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 
 jest.setTimeout(30000);
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const detailPath = (id: number | string) => `/api/wallets/collections/${id}/`;
@@ -77,16 +82,29 @@ describe('the collection detail', () => {
   });
 
   it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>]>([
-    ['a 404', { status: 404, body: { detail: 'Not found.' } }],
-    ['a 500 with an HTML page', { status: 500, malformed: true }],
-    ['a cut-off 2xx body', { malformed: true }],
-    ['a dropped connection', { drop: true }],
+    ['a 404', NOT_FOUND_FAULT],
   ])('reads "Collection not found." after %s', async (_n, fault) => {
     await backend.fault({ path: detailPath(COLLECTION.creditedMpesa), count: 20, ...fault });
     await openDetail(COLLECTION.creditedMpesa);
     await answered(detailPath(COLLECTION.creditedMpesa), () => true);
     expect(await find('Collection not found.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
+
+  it.each(READ_FAULTS)(
+    'after %s says the read failed, with a retry that reads again',
+    async (_n, fault, text) => {
+      await backend.fault({ path: detailPath(COLLECTION.creditedMpesa), count: 20, ...fault });
+      await openDetail(COLLECTION.creditedMpesa);
+      expect(await find("Couldn't load this collection")).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Collection not found.')).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await backend.clearFaults();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
+    },
+  );
 
   it('shows the loader while the detail is slow, then the collection', async () => {
     await backend.fault({ path: detailPath(COLLECTION.creditedMpesa), delayMs: 1500 });

@@ -6,7 +6,7 @@ import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
-import { DetailHero, DetailNotFound, InfoRow, SectionCard } from '@/frame/ui/DetailRows';
+import { DetailHero, DetailUnread, InfoRow, SectionCard } from '@/frame/ui/DetailRows';
 
 import type { Collection } from './collectionsApi';
 import { useGetCollectionDetail } from './collectionsApi';
@@ -88,19 +88,28 @@ export function CollectionDetails({ collection }: { collection: Collection }) {
 
 /**
  * The screen of `/collection_detail?id=`. A missing id, an id holding "/" or "..", a
- * signed-out user and a failed read all read "Collection not found.".
+ * signed-out user and a 404 read "Collection not found."; any other failure says so, with
+ * "Try again".
  */
 export function CollectionDetailScreen() {
   const { id } = useLocalSearchParams<CollectionDetailParams>();
   const { tokens } = useAuth();
-  const { collection, isCollectionLoading } = useGetCollectionDetail(
+  const { collection, isCollectionLoading, isError, mutate } = useGetCollectionDetail(
     routeId(id),
     tokens.accessToken,
   );
 
   if (isCollectionLoading) return <PageLoader />;
   if (collection) return <CollectionDetails collection={collection} />;
-  return <DetailNotFound icon="arrow-down-circle-outline" text="Collection not found." />;
+  return (
+    <DetailUnread
+      icon="arrow-down-circle-outline"
+      notFound="Collection not found."
+      what="this collection"
+      error={isError}
+      onRetry={() => void mutate()}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,12 +3,17 @@ import { useState } from 'react';
 
 import { CUSTOMER } from '@/fake_backend/customers';
 import { lightTheme } from '@/frame/theme';
+import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { renderWithProviders } from '@/jest/render';
 import { backend } from '@/jest/testSession';
 
 import { SelectCustomer, type InvoiceCustomer } from './SelectCustomer';
 
 jest.setTimeout(30000);
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const EMPLOYEE = 'achieng.odhiambo@acme-traders.example';
@@ -123,8 +128,27 @@ describe('the customer picker', () => {
     expect(latest).toBeNull();
   });
 
+  it.each([...READ_FAULTS, ['a 404', NOT_FOUND_FAULT, 'Not found.'] as ReadFault])(
+    'says the customers could not be loaded after %s, lists them on "Try again", and the manual tab works meanwhile',
+    async (_n, fault, text) => {
+      await backend.fault({ path: LIST, count: 20, ...fault });
+      await renderPicker();
+      openSheet();
+      expect(
+        await screen.findByText("Couldn't load customers", {}, { timeout: 10000 }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('No customers found.')).toBeNull();
+      tab('Enter manually');
+      expect(screen.getByLabelText('Customer name')).toBeOnTheScreen();
+      tab('Search');
+      await backend.clearFaults();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Joseph Kariuki', {}, { timeout: 10000 })).toBeOnTheScreen();
+    },
+  );
+
   it.each<[string, string, Parameters<typeof backend.fault>[0] | null]>([
-    ['a failed read', OWNER, { path: LIST, status: 500, malformed: true, count: 20 }],
     ['a user who may not read customers', EMPLOYEE, null],
   ])('lists nothing after %s, and the manual tab still works', async (_n, email, fault) => {
     if (fault) await backend.fault(fault);

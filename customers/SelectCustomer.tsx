@@ -2,12 +2,16 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { maskPhone } from '@/frame/format';
+import { errorKind } from '@/frame/request/ApiError';
+import { readFailureText } from '@/frame/request/failureText';
 import { SearchableList } from '@/frame/sheet/SearchableList';
 import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { FONTS, type AppColors } from '@/frame/theme';
+import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { Ionicons } from '@/frame/ui/icons';
+import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 import { TextField } from '@/frame/ui/TextField';
 
@@ -65,8 +69,9 @@ export function manualCustomerValue(name: string, phone: string, email: string):
 /**
  * The optional customer field of the new-invoice wizard: a trigger showing the chosen name, a
  * clear button, and the "Select Customer" sheet with a saved-customer search and a manual entry.
- * Reads the customer list itself; a list that is loading or failed lists nothing, and the manual
- * entry still works.
+ * Reads the customer list itself: a spinner while it loads, the failure with "Try again" when it
+ * failed with nothing held (a user without the right to read customers gets none listed), and the
+ * manual entry works throughout.
  */
 export function SelectCustomer({
   value,
@@ -78,7 +83,8 @@ export function SelectCustomer({
   businessId,
 }: SelectCustomerProps) {
   const sheet = useSheet();
-  const { customers } = useGetCustomers(token, businessId);
+  const { customers, isLoading, error, mutate } = useGetCustomers(token, businessId);
+  const failed = Boolean(error) && customers === undefined && errorKind(error) !== 'forbidden';
   const [tab, setTab] = useState<Tab>('search');
   const [query, setQuery] = useState('');
   const [name, setName] = useState('');
@@ -152,7 +158,15 @@ export function SelectCustomer({
             accessibilityLabel="Customer"
             look="tinted"
           />
-          {tab === 'search' ? (
+          {tab === 'search' && failed ? (
+            <LoadError
+              what="customers"
+              error={{ message: readFailureText(error) }}
+              onRetry={() => void mutate()}
+            />
+          ) : tab === 'search' && isLoading ? (
+            <DirectorySpinner label="Loading customers" />
+          ) : tab === 'search' ? (
             <SearchableList
               choices
               data={listed}

@@ -6,6 +6,7 @@ import { COLLECTION } from '@/fake_backend/collections';
 import { INVOICE } from '@/fake_backend/invoices';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { formatCurrency } from '@/frame/format';
+import { READ_FAULTS } from '@/jest/readFaults';
 import { openSignedIn, recordAlerts } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
@@ -272,4 +273,19 @@ describe('the invoice detail', () => {
       expect(await find('Paid')).toBeOnTheScreen();
     }
   });
+
+  it.each(READ_FAULTS)(
+    'after %s says the read failed, in its own words',
+    async (_n, fault, text) => {
+      await backend.fault({ path: detailPath(INVOICE.paid), count: 20, ...fault });
+      await openInvoice(INVOICE.paid);
+      expect(await find("Couldn't load this invoice")).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Invoice not found.')).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await backend.clearFaults();
+      fireEvent.press(button('Try again'));
+      expect(await find('Paid')).toBeOnTheScreen();
+    },
+  );
 });

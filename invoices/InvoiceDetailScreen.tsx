@@ -24,18 +24,12 @@ import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { showAlert } from '@/frame/platform/alert';
 import { openOutsideLinkWithOutcome } from '@/frame/platform/links';
-import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
+import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
-import {
-  DetailHero,
-  DetailNotFound,
-  InfoRow,
-  SectionCard,
-  StatusPill,
-} from '@/frame/ui/DetailRows';
+import { DetailHero, DetailUnread, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import { FontAwesome, Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { confirmRepeat } from '@/frame/unknownOutcome';
@@ -446,7 +440,6 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
 export function InvoiceDetailScreen() {
   const { id } = useLocalSearchParams<InvoiceDetailParams>();
   const { tokens } = useAuth();
-  const { colors } = useAppTheme();
   const { invoice, isInvoiceLoading, isError, mutate } = useGetInvoiceDetail(
     routeId(id),
     tokens.accessToken,
@@ -456,19 +449,15 @@ export function InvoiceDetailScreen() {
   if (invoice && invoice.id !== undefined && invoice.id !== null && invoice.id !== '') {
     return <InvoiceDetails invoice={invoice} refetch={mutate} />;
   }
-  const kind = isError ? errorKind(isError) : null;
-  if (kind && kind !== 'not-found' && kind !== 'forbidden' && kind !== 'unauthorized') {
-    return (
-      <View style={[styles.failed, { backgroundColor: colors.background }]}>
-        <LoadError
-          what="this invoice"
-          error={{ message: readFailureText(isError) }}
-          onRetry={() => void mutate()}
-        />
-      </View>
-    );
-  }
-  return <DetailNotFound icon="document-text-outline" text="Invoice not found." />;
+  return (
+    <DetailUnread
+      icon="document-text-outline"
+      notFound="Invoice not found."
+      what="this invoice"
+      error={isError}
+      onRetry={() => void mutate()}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -494,5 +483,4 @@ const styles = StyleSheet.create({
   empty: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, paddingVertical: 14 },
   listSpinner: { paddingVertical: 16 },
   shareRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingVertical: 12 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -15,7 +15,10 @@ const METRICS = {
 /** The providers every screen expects, with a cache of its own for each render. */
 export function TestProviders({ children, theme }: { children: ReactNode; theme?: AppTheme }) {
   return (
-    <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>
+    // As the app's session cache: a failed read is asked again only when the screen asks.
+    <SWRConfig
+      value={{ provider: () => new Map(), dedupingInterval: 0, shouldRetryOnError: false }}
+    >
       <SafeAreaProvider initialMetrics={METRICS}>
         <PaperProvider settings={KIT_SETTINGS} theme={theme ?? lightTheme}>
           {children}

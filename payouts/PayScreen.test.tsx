@@ -10,6 +10,7 @@ import { ORG_ACME, WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { useUserStore } from '@/frame/stores/userStore';
+import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
@@ -431,21 +432,8 @@ describe('pay screen', () => {
       { status: 500, body: { detail: 'Vendors are down' } },
       'Vendors are down',
     ],
-    [
-      'a 500 with an HTML page',
-      { status: 500, malformed: true },
-      'The server ran into a problem. Please try again shortly.',
-    ],
-    [
-      'a 2xx with a cut-off body',
-      { status: 200, malformed: true },
-      'The server ran into a problem. Please try again shortly.',
-    ],
-    [
-      'a dropped connection',
-      { drop: true },
-      'No internet connection. Check your network and try again.',
-    ],
+    ...READ_FAULTS,
+    ['a 404', NOT_FOUND_FAULT, 'Not found.'],
   ])(
     'after %s on the vendors read says so, never "No vendors yet.", and reads again on "Try again"',
     async (_n, fault, text) => {
@@ -461,6 +449,14 @@ describe('pay screen', () => {
       expect(screen.getByLabelText('Amount (KES)').props.value).toBe('250');
     },
   );
+
+  it('shows a spinner, never "No vendors yet.", while the vendors are on their way', async () => {
+    await backend.fault({ path: '/api/people/vendors/', delayMs: 1500 });
+    await open('/pay/pay?method=VENDOR');
+    expect(await screen.findByLabelText('Loading vendors', {}, T)).toBeOnTheScreen();
+    expect(screen.queryByText('No vendors yet.')).toBeNull();
+    expect(await button('Select Vendor')).toBeOnTheScreen();
+  });
 
   it.each<[string, Partial<FaultOptions>]>([
     ['a 500', { status: 500 }],

@@ -31,6 +31,7 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
 import { readFailureText } from '@/frame/request/failureText';
+import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
@@ -189,6 +190,7 @@ function PayForm() {
   // Reads.
   const {
     vendors,
+    isLoading: vendorsLoading,
     error: vendorsError,
     mutate: reloadVendors,
   } = useGetVendors(can('MANAGE_VENDORS') ? token : null, selectedWallet?.business_id);
@@ -516,6 +518,9 @@ function PayForm() {
                     error={{ message: readFailureText(vendorsError) }}
                     onRetry={() => void reloadVendors()}
                   />
+                ) : vendorsLoading ? (
+                  // Until the list is in, there is no telling whether it is empty.
+                  <DirectorySpinner label="Loading vendors" />
                 ) : vendors && vendors.length > 0 ? (
                   <SelectVendor
                     selectedWallet={vendor}

@@ -231,11 +231,7 @@ describe('the add-or-connect page', () => {
       { drop: true },
       'No internet connection. Check your network and try again.',
     ],
-    [
-      'no answer in time',
-      { hang: true },
-      'No internet connection. Check your network and try again.',
-    ],
+    ['no answer in time', { hang: true }, 'Zorla Pay took too long to answer. Please try again.'],
   ])(
     'after %s says why, keeps every value, and adds on the next press',
     async (_n, fault, text) => {

@@ -5,12 +5,14 @@ import { Alert, Linking } from 'react-native';
 import type { FaultOptions } from '@/fake_backend/control';
 import { PROFILE } from '@/fake_backend/hrSeed';
 import type { PickedFile } from '@/frame/platform/filePart';
+import { readFaultsWith } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { LINK_REFUSED } from './DocumentsCard';
 import { PROFILE_DENIED } from './EmployeeProfileScreen';
+import { UNREADABLE_READ } from './hr_data/hrProfilesApi';
 import { SAVED_NOT_REFRESHED } from './ProfileSection';
 
 configure({ asyncUtilTimeout: 8000 });
@@ -200,18 +202,24 @@ describe('who sees the profile', () => {
     expect(await screen.findByText('P9 certificate')).toBeTruthy();
   });
 
-  it.each<[string, Omit<FaultOptions, 'path'>]>([
-    ['a 500 with a JSON body', { status: 500, body: { detail: 'Down.' } }],
-    ['a 500 with an HTML page', { status: 500, malformed: true }],
-    ['a cut-off 2xx body', { status: 200, malformed: true }],
-    ['a dropped connection', { drop: true }],
-  ])('never shows a failed first read (%s) as a profile', async (_case, fault) => {
-    await backend.fault({ path: KEVIN, method: 'GET', count: 3, ...fault });
-    await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });
-    expect(await screen.findByText("Couldn't load this HR profile")).toBeTruthy();
-    expect(screen.queryByText('Ready for payroll')).toBeNull();
-    expect(screen.getByLabelText('Try again')).toBeTruthy();
-  });
+  // The HR client words a 5xx without a message, and a reply it cannot read, in its own words.
+  it.each(
+    readFaultsWith({
+      'a 500 with an HTML page': 'Request failed',
+      'a 2xx with a cut-off body': UNREADABLE_READ,
+    }),
+  )(
+    'never shows a failed first read (%s) as a profile, and ends it with the failure',
+    async (_case, fault, text) => {
+      await backend.fault({ path: KEVIN, method: 'GET', count: 3, ...fault });
+      await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });
+      expect(await screen.findByText("Couldn't load this HR profile")).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('Ready for payroll')).toBeNull();
+      expect(screen.getByLabelText('Try again')).toBeTruthy();
+      expect(await backend.log({ path: KEVIN, method: 'GET' })).toHaveLength(1);
+    },
+  );
 
   it('shows a spinner, then the profile, on a slow answer', async () => {
     await backend.fault({ path: KEVIN, method: 'GET', delayMs: 600 });

@@ -19,6 +19,10 @@ jest.mock('@/frame/constants', () => ({
 }));
 
 jest.setTimeout(40000);
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const HR = 'mercy.chebet@acme-traders.example';
@@ -133,6 +137,8 @@ describe('the roster', () => {
     ['a 500 with an HTML page', { status: 500, body: '<html>oops</html>' }],
     ['a cut-off body', { malformed: true }],
     ['a dropped connection', { drop: true }],
+    ['a 401 the session cannot repair', { status: 401, body: { detail: 'Invalid token.' } }],
+    ['no answer', { hang: true }],
   ];
 
   it.each(faults)('never shows a failed first read (%s) as no employees', async (_case, fault) => {

@@ -8,6 +8,7 @@ import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
 import { openSignedIn } from '@/jest/testBudgets';
+import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage, OWNER_EMAIL } from '@/jest/testSession';
 
@@ -15,6 +16,11 @@ import { COUNT_UNAVAILABLE } from './MenuCard';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(40000);
+// Above the slow read's 3 s below, so that a read never answered still ends.
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: 5000,
+}));
 
 const HR = 'mercy.chebet@acme-traders.example';
 const STAFF = 'achieng.odhiambo@acme-traders.example';
@@ -123,6 +129,23 @@ describe('pending badges', () => {
     await settle(() => expect(row(`Leave Requests, ${COUNT_UNAVAILABLE}`)).toBeTruthy());
     expect(row('Staff Loans, 1 pending')).toBeTruthy();
   });
+
+  it.each([...READ_FAULTS, ['a 404', NOT_FOUND_FAULT, 'Not found.'] as ReadFault])(
+    'says the leave requests could not be loaded after %s, and counts them again',
+    async (_case, fault, text) => {
+      await backend.fault({ path: LEAVE, count: 5, ...fault });
+      await openWork(HR);
+      await settle(() => expect(screen.getByText("Couldn't load the leave requests")).toBeTruthy());
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(row(`Leave Requests, ${COUNT_UNAVAILABLE}`)).toBeTruthy();
+      await backend.clearFaults();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      });
+      await settle(() => expect(row('Leave Requests, 2 pending')).toBeTruthy());
+      expect(screen.queryByText("Couldn't load the leave requests")).toBeNull();
+    },
+  );
 
   it('shows no badge at all while the counts are on their way', async () => {
     await backend.fault({ path: LOANS, delayMs: 3000 });

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { currentYearMonth } from '@/frame/days';
 import { usePermissions } from '@/frame/permissions/usePermissions';
+import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
@@ -110,6 +111,16 @@ export function HRScreen() {
     }),
   };
 
+  // A count that could not be read is said under its section, with a way to read it again.
+  const countReads: Record<MenuBadge, { what: string; error: unknown; retry: () => void }> = {
+    loans: { what: 'the staff loans', error: loans.isError, retry: () => void loans.mutate() },
+    leave: {
+      what: 'the leave requests',
+      error: leave.isError,
+      retry: () => void leave.mutate(),
+    },
+  };
+
   const menu: readonly MenuSection[] = isAdmin ? ADMIN_MENU : STAFF_MENU;
 
   return (
@@ -130,26 +141,38 @@ export function HRScreen() {
         />
       ) : null}
       {menu.map((section) => (
-        <Section key={section.title} title={section.title} colors={colors}>
-          {section.rows.map((row) => {
-            const badge = row.badge ? badges[row.badge] : null;
-            return (
-              <MenuCard
-                key={row.route}
-                icon={row.icon}
-                label={row.label}
-                desc={row.desc}
-                color={row.tone === 'primary' ? colors.primary : colors.secondary}
-                tint={row.tone === 'primary' ? colors.primaryTint : colors.secondaryTint}
-                colors={colors}
-                isDark={isDark}
-                badge={badge?.kind === 'count' ? badge.text : undefined}
-                badgeFailed={badge?.kind === 'failed'}
-                onPress={() => open(row.route)}
+        <Fragment key={section.title}>
+          <Section title={section.title} colors={colors}>
+            {section.rows.map((row) => {
+              const badge = row.badge ? badges[row.badge] : null;
+              return (
+                <MenuCard
+                  key={row.route}
+                  icon={row.icon}
+                  label={row.label}
+                  desc={row.desc}
+                  color={row.tone === 'primary' ? colors.primary : colors.secondary}
+                  tint={row.tone === 'primary' ? colors.primaryTint : colors.secondaryTint}
+                  colors={colors}
+                  isDark={isDark}
+                  badge={badge?.kind === 'count' ? badge.text : undefined}
+                  badgeFailed={badge?.kind === 'failed'}
+                  onPress={() => open(row.route)}
+                />
+              );
+            })}
+          </Section>
+          {section.rows.map((row) =>
+            row.badge && badges[row.badge]?.kind === 'failed' ? (
+              <LoadError
+                key={row.badge}
+                what={countReads[row.badge].what}
+                error={{ message: readFailureText(countReads[row.badge].error) }}
+                onRetry={countReads[row.badge].retry}
               />
-            );
-          })}
-        </Section>
+            ) : null,
+          )}
+        </Fragment>
       ))}
     </TabPage>
   );

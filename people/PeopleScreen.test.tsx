@@ -7,6 +7,7 @@ import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import type { MyPermissions } from '@/frame/permissions/permissionsApi';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { openSignedIn } from '@/jest/testBudgets';
+import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
@@ -14,6 +15,11 @@ import { NO_DIRECTORIES } from './PeopleScreen';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(40000);
+// Above the slow reads' 4 s below, so that a read never answered still ends.
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: 6000,
+}));
 
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
 const PERMISSIONS = '/api/auth/my-permissions/';
@@ -139,6 +145,24 @@ describe('counts', () => {
     await settle(() => expect(card('Vendors')).toBeTruthy());
     expect(screen.queryByText('0')).toBeNull();
   });
+
+  it.each([...READ_FAULTS, ['a 404', NOT_FOUND_FAULT, 'Not found.'] as ReadFault])(
+    'says the vendors could not be loaded after %s, and reads them again',
+    async (_case, fault, text) => {
+      await backend.fault({ path: VENDORS, count: 5, ...fault });
+      await openPeople();
+      await settle(() => expect(screen.getByText("Couldn't load the vendors")).toBeTruthy());
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(card('Vendors')).toBeTruthy();
+      expect(screen.queryByText('0')).toBeNull();
+      await backend.clearFaults();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      });
+      await settle(() => expect(card('Vendors, 12')).toBeTruthy());
+      expect(screen.queryByText("Couldn't load the vendors")).toBeNull();
+    },
+  );
 
   it('holds a placeholder in place of the vendors card while its list loads', async () => {
     await backend.fault({ path: VENDORS, delayMs: 4000 });

@@ -5,6 +5,7 @@ import { useGetCustomers } from '@/customers/customersApi';
 import { useGetVendors } from '@/payouts/vendorsApi';
 import type { MyPermissions } from '@/frame/permissions/permissionsApi';
 import { usePermissions } from '@/frame/permissions/usePermissions';
+import { readFailureText } from '@/frame/request/failureText';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
@@ -73,6 +74,19 @@ export function showsDirectory(
   return permissions?.[right] === true || permissions?.is_owner === true;
 }
 
+type DirectoryRead = {
+  count?: number;
+  loading: boolean;
+  /** The text of a failed read with no list held; the card's count is then unknown. */
+  failure?: string;
+  retry?: () => void;
+};
+
+/** The text of a list read that failed with nothing held; a held list keeps its count. */
+function failureOf(error: unknown, list: readonly unknown[] | undefined): string | undefined {
+  return error && !Array.isArray(list) ? readFailureText(error) : undefined;
+}
+
 /** A list's count for its card: none for an empty, absent or failed list, never a zero. */
 function countOf(list: readonly unknown[] | undefined): number | undefined {
   return Array.isArray(list) && list.length > 0 ? list.length : undefined;
@@ -118,10 +132,20 @@ export function PeopleScreen() {
     permissions?.can_view_customers === true ? token : undefined,
     businessId,
   );
-  const reads: Record<DirectoryKey, { count?: number; loading: boolean }> = {
+  const reads: Record<DirectoryKey, DirectoryRead> = {
     employees: { loading: false },
-    vendors: { count: countOf(vendors.vendors), loading: vendors.isLoading },
-    customers: { count: countOf(customers.customers), loading: customers.isLoading },
+    vendors: {
+      count: countOf(vendors.vendors),
+      loading: vendors.isLoading,
+      failure: failureOf(vendors.isError, vendors.vendors),
+      retry: () => void vendors.mutate(),
+    },
+    customers: {
+      count: countOf(customers.customers),
+      loading: customers.isLoading,
+      failure: failureOf(customers.isError, customers.customers),
+      retry: () => void customers.mutate(),
+    },
   };
 
   const shown = DIRECTORIES.filter((d) => showsDirectory(permissions, d.right));
@@ -150,6 +174,13 @@ export function PeopleScreen() {
                 onPress={() => open(directory.route)}
               />
             )}
+            {read.failure && !read.loading ? (
+              <LoadError
+                what={`the ${directory.label.toLowerCase()}`}
+                error={{ message: read.failure }}
+                onRetry={read.retry}
+              />
+            ) : null}
           </Section>
         );
       })}

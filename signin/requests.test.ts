@@ -23,6 +23,7 @@ jest.mock('@/frame/constants', () => ({
 
 const IDENTIFY = '/api/auth/identify/';
 const NO_CONNECTION = 'No internet connection. Check your network and try again.';
+const TOO_LONG = 'Zorla Pay took too long to answer. Please try again.';
 
 let token: string;
 beforeEach(async () => {
@@ -437,10 +438,10 @@ describe('no answer in time', () => {
     ['savePin', '/api/auth/set-pin/', () => savePin(token, '2468')],
     ['setupPin', '/api/auth/pin/setup/', () => setupPin(token, '2468')],
     ['fetchMemberships', '/api/memberships/', () => fetchMemberships(token)],
-  ])('%s ends with the connection text, of kind timeout', async (_name, path, run) => {
+  ])('%s ends with the time-out text, of kind timeout', async (_name, path, run) => {
     await backend.fault({ path, hang: true });
     const error = await failure(run);
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ message: NO_CONNECTION, status: 0, kind: 'timeout' });
+    expect(error).toMatchObject({ message: TOO_LONG, status: 0, kind: 'timeout' });
   });
 });

@@ -6,12 +6,17 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { formatCurrency } from '@/frame/format';
 import { lightTheme } from '@/frame/theme';
 import { deviceFiles } from '@/jest/deviceFiles';
+import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { answered, openRoute, resetShellState } from '@/jest/testShell';
 
 import { buildReceiptHtml, receiptRows } from './receipt';
 
 jest.setTimeout(30000);
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 // Seed: 4003 is the receiving side of a transfer, stored with "-MIRROR" on both references.
@@ -72,20 +77,34 @@ describe('TransactionDetailScreen', () => {
     expect(await backend.log({ path: '/api/wallets/transactions/' })).toHaveLength(0);
   });
 
-  it.each<[string, Omit<FaultOptions, 'path'>]>([
-    ['a 404 with a JSON body', { status: 404, body: { detail: 'Not found.' } }],
-    ['a 500 that is not JSON', { status: 500, malformed: true }],
-    ['a cut-off 2xx body', { malformed: true }],
-    ['a dropped connection', { drop: true }],
-  ])('reads "Transaction not found." after %s', async (_name, fault) => {
-    // Enough for the read's own retries as well.
-    await backend.fault({ path: detailPath(MIRRORED), count: 20, ...fault });
-    await openDetail(MIRRORED);
-    await answered(detailPath(MIRRORED), () => true);
-    expect(
-      await screen.findByText('Transaction not found.', {}, { timeout: 15000 }),
-    ).toBeOnTheScreen();
-  });
+  it.each<[string, Omit<FaultOptions, 'path'>]>([['a 404 with a JSON body', NOT_FOUND_FAULT]])(
+    'reads "Transaction not found." after %s',
+    async (_name, fault) => {
+      await backend.fault({ path: detailPath(MIRRORED), count: 20, ...fault });
+      await openDetail(MIRRORED);
+      await answered(detailPath(MIRRORED), () => true);
+      expect(
+        await screen.findByText('Transaction not found.', {}, { timeout: 15000 }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
+
+  it.each(READ_FAULTS)(
+    'after %s says the read failed, with a retry that reads again',
+    async (_name, fault, text) => {
+      await backend.fault({ path: detailPath(MIRRORED), count: 20, ...fault });
+      await openDetail(MIRRORED);
+      const T = { timeout: 10000 };
+      expect(await screen.findByText("Couldn't load this transaction", {}, T)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Transaction not found.')).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await backend.clearFaults();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findAllByText('ZTX25060010', {}, T)).toHaveLength(2);
+    },
+  );
 
   it('shares a receipt whose values are escaped and masked', async () => {
     await backend.fault({ path: detailPath(MARKUP.id), status: 200, body: MARKUP });

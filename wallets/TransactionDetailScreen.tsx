@@ -8,13 +8,7 @@ import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
-import {
-  DetailHero,
-  DetailNotFound,
-  InfoRow,
-  SectionCard,
-  StatusPill,
-} from '@/frame/ui/DetailRows';
+import { DetailHero, DetailUnread, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { downloadReceipt } from './receipt';
@@ -144,20 +138,31 @@ export function TransactionDetailsModal({ transaction }: { transaction: WalletTr
 
 /**
  * The screen of `/transaction_detail`: one wallet movement in full, read by the `id` that the
- * route's `uuid` carries. A failed or empty read, a missing id or a signed-out user all read
- * "Transaction not found.".
+ * route's `uuid` carries. A missing id, a signed-out user, an empty reply or a 404 read
+ * "Transaction not found."; any other failure says so, with "Try again".
  */
 export function TransactionDetailScreen() {
   const { uuid } = useLocalSearchParams<TransactionDetailParams>();
   const { tokens } = useAuth();
   const id = routeId(uuid);
-  const { transaction, isTransactionLoading } = useGetTransactionDetail(id, tokens.accessToken);
+  const { transaction, isTransactionLoading, isError, mutate } = useGetTransactionDetail(
+    id,
+    tokens.accessToken,
+  );
 
   if (isTransactionLoading) return <PageLoader />;
   if (transaction && typeof transaction === 'object') {
     return <TransactionDetailsModal transaction={transaction} />;
   }
-  return <DetailNotFound icon="receipt-outline" text="Transaction not found." />;
+  return (
+    <DetailUnread
+      icon="receipt-outline"
+      notFound="Transaction not found."
+      what="this transaction"
+      error={isError}
+      onRetry={() => void mutate()}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -35,7 +35,7 @@ describe('markNotificationRead', () => {
     [
       'no answer in time',
       { path: MARK, hang: true },
-      'No internet connection. Check your network and try again.',
+      'Zorla Pay took too long to answer. Please try again.',
       'timeout',
     ],
   ])('words %s as what it is', async (_name, fault, message, kind) => {

@@ -1,6 +1,6 @@
 import { ApiError, errorKind, isServiceFailure } from './ApiError';
 import { errorMessageFrom, isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
-import { NO_CONNECTION_MESSAGE } from './fetchers';
+import { NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from './send';
 
 /**
  * The texts a screen shows for a failure that is not the user's doing, chosen by the failure's
@@ -22,9 +22,10 @@ export function serviceFailureText(error: unknown): string | null {
   if (!isServiceFailure(error)) return null;
   switch (errorKind(error)) {
     case 'offline':
-    case 'timeout':
-      // A request the layer gave up on reads as no connection, as the request layer words it.
       return NO_CONNECTION_MESSAGE;
+    case 'timeout':
+      // The server did not answer in time: not the user's network.
+      return TIMEOUT_MESSAGE;
     default:
       return SERVER_PROBLEM_MESSAGE;
   }
@@ -61,8 +62,8 @@ export function serviceOrOwnText(error: unknown, fallback: string): string {
 
 /**
  * The text of a failed cached read: the reply's own message or a text by its status
- * (`errorMessageFrom`), the connection text when nothing answered, the server text when the
- * reply could not be read.
+ * (`errorMessageFrom`), the connection text when nothing answered, the time-out text when no
+ * answer came in time, the server text when the reply could not be read.
  */
 export function readFailureText(error: unknown): string {
   // A reply cut off half-way fails the JSON reader (by name: its error may come from another

@@ -155,13 +155,13 @@ describe.each([
   ['authFetcher', authFetcher],
   ['fetcherWithAuth', fetcherWithAuth],
 ])('%s without an answer in time', (_name, fetcher) => {
-  it('ends with the connection text, of kind timeout', async () => {
+  it('ends with the time-out text, of kind timeout', async () => {
     await backend.fault({ path: WALLETS_PATH, hang: true });
     const started = Date.now();
     const error = await failure(() => fetcher([WALLETS, token]));
     expect(Date.now() - started).toBeLessThan(3000);
     expect(error).toMatchObject({
-      message: 'No internet connection. Check your network and try again.',
+      message: 'Zorla Pay took too long to answer. Please try again.',
       status: 0,
       kind: 'timeout',
     });

@@ -28,7 +28,7 @@ function bearerGet(address: string, token: string | null | undefined, missing: s
 /**
  * Bearer GET for read hooks whose screens show the server's own words: the parsed body on
  * 2xx (null when it has none), else an `ApiError` with the text of `errorMessageFrom`. No
- * answer or no end in time is an `ApiError` of status 0 with the connection text.
+ * answer or no end in time is an `ApiError` of status 0 with the connection or time-out text.
  */
 export async function authFetcher<T = unknown>([address, token]: ReadKey): Promise<T> {
   const reply: Reply = await bearerGet(address, token, SIGNED_OUT_MESSAGE);
@@ -40,7 +40,7 @@ export async function authFetcher<T = unknown>([address, token]: ReadKey): Promi
  * The plain bearer GET of most read hooks: the JSON body on 2xx; otherwise an `ApiError` with
  * "An error occurred while fetching the data.", the status and the parsed body (a 2xx whose
  * body is not JSON too, of kind "bad-data"). No answer or no end in time: status 0, the
- * connection text.
+ * connection or time-out text.
  */
 export async function fetcherWithAuth<T = unknown>([address, token]: ReadKey): Promise<T> {
   const reply = await bearerGet(address, token, TOKEN_MISSING_MESSAGE);

@@ -14,6 +14,7 @@ jest.mock('../constants', () => ({
 const WALLETS = '/api/wallets/wallet-list/';
 const IDENTIFY = '/api/auth/identify/';
 const NO_CONNECTION = 'No internet connection. Check your network and try again.';
+const TOO_LONG = 'Zorla Pay took too long to answer. Please try again.';
 
 let token: string;
 beforeEach(async () => {
@@ -112,7 +113,7 @@ describe('send', () => {
       'The server ran into a problem. Please try again shortly.',
     ],
     ['a dropped connection', { path: WALLETS, drop: true }, 0, 'offline', NO_CONNECTION],
-    ['no answer in time', { path: WALLETS, hang: true }, 0, 'timeout', NO_CONNECTION],
+    ['no answer in time', { path: WALLETS, hang: true }, 0, 'timeout', TOO_LONG],
   ])('throws an ApiError for %s', async (_name, fault, status, kind, message) => {
     await backend.fault(fault);
     const error = await failure(() => send({ backend: 'main', path: WALLETS, auth: { token } }));
@@ -184,7 +185,7 @@ describe('exchange', () => {
       ),
     );
     expect(Date.now() - started).toBeLessThan(1000);
-    expect(error).toMatchObject({ status: 0, kind: 'timeout', message: NO_CONNECTION });
+    expect(error).toMatchObject({ status: 0, kind: 'timeout', message: TOO_LONG });
   });
 
   it('returns any status as it is', async () => {

@@ -11,6 +11,8 @@ import { ApiError } from './ApiError';
 import { errorMessageFrom, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
 
 export const NO_CONNECTION_MESSAGE = 'No internet connection. Check your network and try again.';
+/** A request that got no answer in time: the server did not answer, not the user's network. */
+export const TIMEOUT_MESSAGE = 'Zorla Pay took too long to answer. Please try again.';
 export const SIGNED_OUT_MESSAGE = "You're signed out. Please sign in again.";
 
 /** A reply, read once: its status, its body parsed as JSON (null when empty or not JSON). */
@@ -42,8 +44,8 @@ function readBody(text: string): { body: unknown; readable: boolean } {
 
 /**
  * One request and its whole reply within the time-out. No answer, a connection cut while the
- * body arrives, or no end within `timeoutMs` throws an `ApiError` of status 0 with the connection
- * text, of kind "offline" or "timeout"; any status is returned as it is.
+ * body arrives, or no end within `timeoutMs` throws an `ApiError` of status 0: of kind "offline"
+ * with the connection text, or "timeout" with the time-out text; any status is returned as it is.
  */
 export async function exchange(
   address: string,
@@ -76,7 +78,8 @@ export async function exchange(
     };
   } catch (error) {
     if (error instanceof ApiError) throw error;
-    throw new ApiError(NO_CONNECTION_MESSAGE, 0, null, timedOut ? 'timeout' : 'offline');
+    if (timedOut) throw new ApiError(TIMEOUT_MESSAGE, 0, null, 'timeout');
+    throw new ApiError(NO_CONNECTION_MESSAGE, 0, null, 'offline');
   } finally {
     clearTimeout(timer);
   }

@@ -1,10 +1,12 @@
 /**
- * A backend that never answers: every busy state ends with the connection text, because every
+ * A backend that never answers: every busy state ends with the time-out text, because every
  * request of the app has an end (the request time-out, shortened here).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { ACME_OPERATIONS, openSignedIn } from '@/jest/testBudgets';
+import { realWait } from '@/jest/testReads';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { openRoute, resetShellState } from '@/jest/testShell';
 import {
@@ -24,7 +26,7 @@ jest.mock('@/frame/constants', () => ({
 
 jest.setTimeout(30000);
 
-const NO_CONNECTION = 'No internet connection. Check your network and try again.';
+const TOO_LONG = 'Zorla Pay took too long to answer. Please try again.';
 const WAIT = { timeout: 8000 };
 
 beforeAll(loadIconFonts);
@@ -52,7 +54,7 @@ describe('a backend that never answers', () => {
     expect(await backend.log({ path: '/api/auth/refresh/' })).toHaveLength(1);
   });
 
-  it('ends "Signing you in…" on /pin_login with the connection text', async () => {
+  it('ends "Signing you in…" on /pin_login with the time-out text', async () => {
     await AsyncStorage.setItem(
       'zorla_profile',
       JSON.stringify({ firstname: 'Wanjirũ', email: OWNER.email }),
@@ -62,11 +64,11 @@ describe('a backend that never answers', () => {
     await backend.fault({ path: '/api/auth/pin/', hang: true });
     typeOnPad(OWNER.pin);
     expect(await screen.findByText('Signing you in…')).toBeTruthy();
-    expect(await screen.findByText(NO_CONNECTION, {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Signing you in…')).toBeNull();
   });
 
-  it('ends "Saving your PIN…" on /set_pin with the connection text', async () => {
+  it('ends "Saving your PIN…" on /set_pin with the time-out text', async () => {
     await storeSignedInSession(STAFF_NO_PIN.email);
     renderSignIn('/set_pin');
     await screen.findByLabelText(/^Step 1 of/);
@@ -74,12 +76,12 @@ describe('a backend that never answers', () => {
     typeOnPad('1357');
     await pause(150);
     typeOnPad('1357');
-    expect(await screen.findByText(NO_CONNECTION, {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Saving your PIN…')).toBeNull();
     expect(screen.getByText('Kevin, create your PIN')).toBeTruthy();
   });
 
-  it('ends "Saving your PIN…" on /reset_pin with the connection text', async () => {
+  it('ends "Saving your PIN…" on /reset_pin with the time-out text', async () => {
     openRoute(`/reset_pin?prefillIdentifier=${encodeURIComponent(OWNER.email)}`);
     const send = await screen.findByLabelText('Send code', {}, WAIT);
     await act(async () => {
@@ -103,7 +105,7 @@ describe('a backend that never answers', () => {
     await screen.findByText('Confirm your new PIN', {}, WAIT);
     await pressPin('5832');
     expect(await screen.findByText('Saving your PIN…')).toBeTruthy();
-    expect(await screen.findByText(NO_CONNECTION, {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Saving your PIN…')).toBeNull();
   });
 
@@ -115,5 +117,24 @@ describe('a backend that never answers', () => {
     expect(await screen.findByText("Couldn't load your wallets", {}, WAIT)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByText('Acme Traders Ltd Overview')).toBeTruthy(), WAIT);
+  });
+
+  it('keeps a read that got no answer failed, asking again only on "Try again"', async () => {
+    // The read cache's own back-off, at its shortest, would ask again 5 s after the failure:
+    // its loader would come back over the failure, time-out after time-out, without end.
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    const read = { path: '/api/budgets/9/', method: 'GET' };
+    await backend.fault({ ...read, hang: true, count: 5 });
+    await openSignedIn('/budgets/extend?id=9', { wallet: ACME_OPERATIONS });
+    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
+    await act(() => realWait(5500));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(TOO_LONG)).toBeTruthy();
+    expect(await backend.log(read)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Loading', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
+    expect(await backend.log(read)).toHaveLength(2);
+    random.mockRestore();
   });
 });

@@ -176,7 +176,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   // empties the ended session's cache and the next session starts on a new one.
   const sessionCache = useRef<ReadCache>(new Map());
   const swrConfig = useMemo<SWRConfiguration>(
-    () => ({ use: [stableSessionKeys], provider: () => sessionCache.current as never }),
+    () => ({
+      use: [stableSessionKeys],
+      provider: () => sessionCache.current as never,
+      // A failed read stays failed, with its "Try again", until the user or a write asks again:
+      // a retry in the background would put the page's loader back over the failure, time-out
+      // after time-out, so that a read never answered would never end.
+      shouldRetryOnError: false,
+    }),
     [],
   );
 

@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import type { IconName } from '../sheet/ListRow';
 import { copyText } from '../platform/clipboard';
+import { errorKind } from '../request/ApiError';
+import { readFailureText } from '../request/failureText';
 import { FONTS, RADIUS, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
+import LoadError from './LoadError';
 
 /** The head card of a detail page: a round icon on its tint, then the card's lines. */
 export function DetailHero({
@@ -90,6 +93,40 @@ export function DetailNotFound({ icon, text }: { icon: IconName; text: string })
     <View style={[styles.notFound, { backgroundColor: colors.background }]}>
       <Ionicons name={icon} size={40} color={colors.textLight} {...hidden} />
       <Text style={[styles.notFoundText, { color: colors.textSecondary }]}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * The page of a detail that has nothing to show. "… not found." only when the backend said so
+ * (a 404, or a 403 for a record it does not show this user) or when nothing was asked (no id,
+ * an id that is not sent); any other failure is that failure, worded by its kind, with "Try
+ * again".
+ */
+export function DetailUnread({
+  icon,
+  notFound,
+  what,
+  error,
+  onRetry,
+}: {
+  icon: IconName;
+  /** "Transaction not found." */
+  notFound: string;
+  /** What failed to load, for the failure's title: "this transaction". */
+  what: string;
+  /** The read's failure; none when nothing was asked or the reply held nothing. */
+  error: unknown;
+  onRetry: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const kind = error ? errorKind(error) : null;
+  if (!kind || kind === 'not-found' || kind === 'forbidden') {
+    return <DetailNotFound icon={icon} text={notFound} />;
+  }
+  return (
+    <View style={[styles.unread, { backgroundColor: colors.background }]}>
+      <LoadError what={what} error={{ message: readFailureText(error) }} onRetry={onRetry} />
     </View>
   );
 }
@@ -206,6 +243,7 @@ const styles = StyleSheet.create({
   pillTextCompact: { fontSize: 11 },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   notFoundText: { fontFamily: FONTS.medium, fontSize: 15 },
+  unread: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   section: { gap: 8 },
   sectionTitle: {
     fontFamily: FONTS.semiBold,

@@ -1,0 +1,40 @@
+/**
+ * The faults a read is tested against (test code only), each with the text the frame's
+ * `readFailureText` gives for it. A file that uses the "no answer" row mocks
+ * `REQUEST_TIMEOUT_MS` short (see `frame/request/timeouts.test.tsx`), so that the read ends.
+ */
+import type { FaultOptions } from '@/fake_backend/control';
+
+export const SERVER_TEXT = 'The server ran into a problem. Please try again shortly.';
+export const NO_CONNECTION_TEXT = 'No internet connection. Check your network and try again.';
+export const TOO_LONG_TEXT = 'Zorla Pay took too long to answer. Please try again.';
+
+export type ReadFault = [name: string, fault: Omit<FaultOptions, 'path'>, text: string];
+
+/** Every failure of a read that is not a 404. */
+export const READ_FAULTS: ReadFault[] = [
+  ['a 500 with a JSON error', { status: 500, body: { detail: 'Ledger down.' } }, 'Ledger down.'],
+  ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_TEXT],
+  ['a 2xx with a cut-off body', { status: 200, malformed: true }, SERVER_TEXT],
+  ['a dropped connection', { drop: true }, NO_CONNECTION_TEXT],
+  [
+    'a 401 the session cannot repair',
+    { status: 401, body: { detail: 'Invalid token.' } },
+    'Invalid token.',
+  ],
+  ['no answer', { hang: true }, TOO_LONG_TEXT],
+];
+
+/** A 404: a detail is "not found", a list failed. */
+export const NOT_FOUND_FAULT: Omit<FaultOptions, 'path'> = {
+  status: 404,
+  body: { detail: 'Not found.' },
+};
+
+/** The request time-out the read-fault files mock: short, well above a local answer. */
+export const SHORT_REQUEST_TIMEOUT_MS = 3000;
+
+/** `READ_FAULTS` with a screen's own texts for the rows it words itself. */
+export function readFaultsWith(texts: Partial<Record<string, string>>): ReadFault[] {
+  return READ_FAULTS.map(([name, fault, text]) => [name, fault, texts[name] ?? text]);
+}

@@ -1,0 +1,54 @@
+import { configure } from '@testing-library/react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { readFaultsWith } from '@/jest/readFaults';
+import { openSignedIn } from '@/jest/testBudgets';
+import { resetShellState } from '@/jest/testShell';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+
+import { UNREADABLE_READ } from './hr_data/hrProfilesApi';
+
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(40000);
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
+
+const ACHIENG = 'achieng.odhiambo@acme-traders.example';
+const MINE = '/api/hr/employees/me/';
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+});
+
+describe('my HR profile', () => {
+  it('shows the signed-in staff member their own record', async () => {
+    await openSignedIn('/hr/my_profile', { email: ACHIENG });
+    expect(await screen.findByRole('header', { name: 'Achieng Odhiambo' })).toBeTruthy();
+  });
+
+  // The HR client words a 5xx without a message, and a reply it cannot read, in its own words.
+  it.each(
+    readFaultsWith({
+      'a 500 with an HTML page': 'Request failed',
+      'a 2xx with a cut-off body': UNREADABLE_READ,
+    }),
+  )(
+    'ends a failed read (%s) with the failure, and reads again on request',
+    async (_n, fault, text) => {
+      await backend.fault({ path: MINE, method: 'GET', count: 3, ...fault });
+      await openSignedIn('/hr/my_profile', { email: ACHIENG });
+      expect(await screen.findByText("Couldn't load your HR profile")).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(await backend.log({ path: MINE, method: 'GET' })).toHaveLength(1);
+      await backend.clearFaults();
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Try again'));
+      });
+      expect(await screen.findByRole('header', { name: 'Achieng Odhiambo' })).toBeTruthy();
+    },
+  );
+});
