@@ -10,3 +10,12 @@ export const FONT_FILES = {
   InterSemiBold: require('../assets/fonts/Inter/web/Inter_18pt-SemiBold.woff2'),
   InterBold: require('../assets/fonts/Inter/web/Inter_18pt-Bold.woff2'),
 };
+
+// The page has the files already (preloaded); a face is still only decoded when text first asks
+// for it, and that text stays invisible until then. Ask for each face now, while the bundle
+// starts, so the first screen paints its text in the frame it is drawn.
+if (typeof document !== 'undefined' && document.fonts) {
+  for (const family of Object.keys(FONT_FILES)) {
+    document.fonts.load(`16px ${family}`).catch(() => undefined);
+  }
+}
