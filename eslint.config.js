@@ -50,7 +50,7 @@ module.exports = defineConfig([
   {
     // App code never reaches into the test rig.
     files: [
-      '{frame,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account}/**/*.{ts,tsx}',
+      '{frame,features,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account}/**/*.{ts,tsx}',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx'],
     rules: {
@@ -109,7 +109,7 @@ module.exports = defineConfig([
     // Colours come from the theme by name. The files listed above still draw their own and come
     // off the list as they move to the theme's names.
     files: [
-      '{frame,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account,screens}/**/*.{ts,tsx}',
+      '{frame,features,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account,screens}/**/*.{ts,tsx}',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'frame/theme.ts'],
     plugins: { local: { rules: { 'no-colour-literals': noColourLiterals } } },

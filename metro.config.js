@@ -9,4 +9,7 @@ const config = getDefaultConfig(__dirname);
 // The transform cache must not serve code inlined with another build's EXPO_PUBLIC_* values.
 config.cacheVersion = `public-settings-${publicSettingsHash()}`;
 
+// The web export's faces are WOFF2 (frame/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

@@ -76,7 +76,7 @@ test.describe('the web export server', () => {
     const script = index.body.match(/src="([^"]+\.js)"/)?.[1];
     const bundle = await get(script!);
     expect(bundle.cache).toBe('public, max-age=31536000, immutable');
-    const font = index.body.match(/href="([^"]+\.ttf)"/)?.[1];
+    const font = index.body.match(/href="([^"]+\.woff2)"/)?.[1];
     expect(font).toBeTruthy();
     expect((await get(font!)).cache).toBe('public, max-age=31536000, immutable');
   });

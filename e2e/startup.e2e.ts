@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-const INTER_FILE = /\/assets\/assets\/fonts\/Inter\/static\/Inter_18pt-\w+\.[0-9a-f]{32}\.ttf$/;
+// The web export's faces are WOFF2; the TrueType faces are the phone's.
+const INTER_FILE = /\/assets\/assets\/fonts\/Inter\/web\/Inter_18pt-\w+\.[0-9a-f]{32}\.woff2$/;
 const ICON_FAMILIES = ['ionicons', 'material', 'material-community', 'FontAwesome'];
 
 test('declares and starts the four Inter faces with the page and fetches each font once', async ({
@@ -37,7 +38,7 @@ test('declares and starts the four Inter faces with the page and fetches each fo
   const initiators = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.ttf') && entry.name.includes('/Inter_18pt-'))
+      .filter((entry) => entry.name.endsWith('.woff2') && entry.name.includes('/Inter_18pt-'))
       .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
   );
   expect(initiators).toEqual(['link', 'link', 'link', 'link']);
@@ -46,7 +47,45 @@ test('declares and starts the four Inter faces with the page and fetches each fo
   const inter = fetched.filter((pathname) => INTER_FILE.test(pathname));
   expect(inter.sort()).toEqual(preloads.map(({ href }) => href).sort());
   expect(new Set(fetched).size).toBe(fetched.length);
+  // No TrueType face of Inter: those are the phone's.
+  expect(fetched.filter((pathname) => /\/Inter_18pt-[^/]+\.ttf$/.test(pathname))).toEqual([]);
 });
+
+test('fetches an icon font only for a family the screen draws', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fetched.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect.poll(() => glyphCount(page)).toBeGreaterThan(0);
+  // The landing draws Ionicons only (the button's arrow); the other families stay unfetched.
+  const iconFonts = () =>
+    fetched.filter((pathname) => pathname.includes('/vector-icons/')).map(fontName);
+  await expect.poll(iconFonts).toEqual(['Ionicons']);
+  expect(await drawnFamilies(page)).toEqual(['ionicons']);
+
+  // A screen with a password field draws the component kit's family, and only then is it fetched.
+  await page.goto('/reset_verify_password');
+  await expect(page.getByRole('button', { name: /^Show / }).first()).toBeVisible();
+  await expect.poll(iconFonts).toContain('MaterialCommunityIcons');
+  expect(await drawnFamilies(page)).toContain('material-community');
+});
+
+/** The file's name without its hash and extension: `Ionicons` for Ionicons.<hash>.ttf. */
+const fontName = (pathname: string) => pathname.slice(pathname.lastIndexOf('/') + 1).split('.')[0];
+
+/** The icon families drawn on the page now. */
+function drawnFamilies(page: Page): Promise<string[]> {
+  return page.evaluate((families) => {
+    const drawn = new Set<string>();
+    for (const element of Array.from(document.querySelectorAll('#root *'))) {
+      const family = getComputedStyle(element).fontFamily.replace(/["']/g, '');
+      if (families.includes(family) && element.textContent) drawn.add(family);
+    }
+    return [...drawn].sort();
+  }, ICON_FAMILIES);
+}
 
 /** Elements drawn in an icon font that a screen reader would still reach. */
 function readableGlyphs(page: Page): Promise<string[]> {

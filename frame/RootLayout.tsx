@@ -3,23 +3,15 @@ import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { FONT_FILES } from './fontFiles';
 import { InnerLayout } from './InnerLayout';
 import { PageLoader } from './PageLoader';
 import { AuthProvider } from './session/AuthProvider';
 import { darkTheme, lightTheme } from './theme';
 import { KIT_SETTINGS } from './ui/icons';
 
-/**
- * The four faces of Inter, each under the family name the text styles use. The web export's page
- * declares and preloads them from this table (scripts/preload-fonts.mjs reads it): keep one
- * `Family: require('../assets/fonts/…')` a line.
- */
-export const FONT_FILES = {
-  InterRegular: require('../assets/fonts/Inter/static/Inter_18pt-Regular.ttf'),
-  InterMedium: require('../assets/fonts/Inter/static/Inter_18pt-Medium.ttf'),
-  InterSemiBold: require('../assets/fonts/Inter/static/Inter_18pt-SemiBold.ttf'),
-  InterBold: require('../assets/fonts/Inter/static/Inter_18pt-Bold.ttf'),
-};
+// The faces' table, TrueType on the phone and WOFF2 on the web export.
+export { FONT_FILES };
 
 /** The layout around every route: the typeface first, then the session and the frame. */
 export function RootLayout() {

@@ -1,1 +1,1 @@
-export { AccountCategoriesScreen as default } from '@/budgets/AccountCategoriesScreen';
+export { AccountCategoriesScreen as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { AddCustomer as default } from '@/customers/AddCustomer';
+export { AddCustomer as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { AddUser as default } from '@/people/AddUser';
+export { AddUser as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { AddVendor as default } from '@/payouts/AddVendor';
+export { AddVendor as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { CheckoutWebView as default } from '@/wallets/CheckoutWebView';
+export { CheckoutWebView as default } from '@/features/screens';

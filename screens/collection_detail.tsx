@@ -1,1 +1,1 @@
-export { CollectionDetailScreen as default } from '@/collections/CollectionDetailScreen';
+export { CollectionDetailScreen as default } from '@/features/screens';

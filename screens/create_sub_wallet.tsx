@@ -1,1 +1,1 @@
-export { CreateSubWallet as default } from '@/wallets/CreateSubWallet';
+export { CreateSubWallet as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { InvoiceDetailScreen as default } from '@/invoices/InvoiceDetailScreen';
+export { InvoiceDetailScreen as default } from '@/features/screens';

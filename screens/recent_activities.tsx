@@ -1,1 +1,1 @@
-export { RecentActivitiesScreen as default } from '@/activity/RecentActivitiesScreen';
+export { RecentActivitiesScreen as default } from '@/features/screens';

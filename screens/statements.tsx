@@ -1,1 +1,1 @@
-export { Statements as default } from '@/wallets/Statements';
+export { Statements as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { TransactionDetailScreen as default } from '@/wallets/TransactionDetailScreen';
+export { TransactionDetailScreen as default } from '@/features/screens';

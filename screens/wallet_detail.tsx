@@ -1,1 +1,1 @@
-export { WalletDetail as default } from '@/wallets/WalletDetail';
+export { WalletDetail as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { WalletsScreen as default } from '@/wallets/WalletsScreen';
+export { WalletsScreen as default } from '@/features/screens';

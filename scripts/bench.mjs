@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // `npm run bench`: the app's start-up cost beside a bare app of the same stack (bench/bare),
-// both built in this run: web JS raw and gzip, the Android Hermes bundle, and the cold start to
-// the first text in Chromium, alternating the two apps load by load, at full speed and at a 4x
-// CPU slow-down. A measurement, not a test: it asserts nothing and exits 0; the figures also go
-// to .bench/latest.json.
+// both built in this run: the JS the landing loads (raw and gzip) and all web JS, the Android
+// Hermes bundle (and the app's by folder, from its source map), the cold start at the landing in
+// Chromium (first text in the page and first text painted), alternating the two apps load by
+// load, at full speed and at a 4x CPU slow-down, the JS heap at the landing, and a returning
+// user's start (signed in, straight to Home). A measurement, not a test: it asserts nothing and
+// exits 0; the figures also go to .bench/latest.json.
 import { spawn } from 'node:child_process';
 import {
   copyFileSync,
@@ -21,16 +23,20 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import {
+  ACCOUNTS_PORT,
   backendIsUp,
   CHROMIUM_ARGS,
   FAKE_BACKEND_ENV,
   findChromium,
+  MAIN_PORT,
   ROOT,
   runNpmScript,
   startFakeBackend,
 } from './processes.mjs';
-import { measureBudgetsList } from './benchBudgetsList.mjs';
+import { measureBudgetsList, storageSeed } from './benchBudgetsList.mjs';
 import { measureLists } from './bench/lists.mjs';
+import { bytecodeByFolder } from './bench/sourceFolders.mjs';
+import { coldLoad, returningStart } from './bench/startup.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 // Fifteen loads per app and CPU setting unless BENCH_LOADS says otherwise, nine at least: a
@@ -40,6 +46,10 @@ const CPU_RATES = [1, 4];
 const BARE_SOURCE = path.join(ROOT, 'bench/bare');
 // Built outside dist/, so the app's own exports stay as they are.
 const BARE_ROOT = path.join(ROOT, '.bench/bare');
+// The app's Android bundle built once more with its source map, for the bytes by folder.
+const ANDROID_MAP_ROOT = path.join(ROOT, '.bench/android-map');
+const RETURNING_LOADS = 7;
+const FOLDER_ROWS = 16;
 
 const webJsDir = (dist) => path.join(dist, 'web/_expo/static/js/web');
 const androidJsDir = (dist) => path.join(dist, 'android/_expo/static/js/android');
@@ -115,48 +125,6 @@ async function buildBare() {
   }
 }
 
-/**
- * One cold load in a fresh context (empty cache and storage), the CPU slowed down `cpuRate`
- * times. Returns milliseconds from navigation start to the first contentful paint and to the
- * first frame that shows text of the screen (a loader before it is a spinner with no text).
- */
-async function coldLoad(browser, url, cpuRate) {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    if (cpuRate !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    }
-    await page.addInitScript(() => {
-      const marks = {};
-      window.__coldStart = marks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
-        }
-      }).observe({ type: 'paint', buffered: true });
-      const observer = new MutationObserver(() => {
-        const root = document.getElementById('root');
-        if (!root || !root.textContent.trim()) return;
-        observer.disconnect();
-        // The frame that draws the text starts at the next animation frame.
-        requestAnimationFrame((time) => (marks.firstText = time));
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => window.__coldStart.firstText !== undefined && window.__coldStart.fcp !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
-    return await page.evaluate(() => ({ ...window.__coldStart }));
-  } finally {
-    await context.close();
-  }
-}
-
 async function measureLoads() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -193,10 +161,19 @@ async function measureLoads() {
       }
       byRate[rate] = loads;
     }
+    const heap = { app: [], bare: [] };
+    for (let i = 0; i < 3; i += 1) {
+      for (const name of ['app', 'bare']) {
+        heap[name].push((await coldLoad(browser, urlOf(name), 1, { heap: true })).heapBytes);
+      }
+    }
+    const returning = await measureReturning(browser, urlOf('app')).catch((error) => ({
+      error: error.message,
+    }));
     const budgetsList = await measureBudgetsList(browser, urlOf('app')).catch((error) => ({
       error: error.message,
     }));
-    return { backend: backendNote, byRate, budgetsList };
+    return { backend: backendNote, byRate, heap, returning, budgetsList };
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) {
@@ -207,6 +184,55 @@ async function measureLoads() {
   }
 }
 
+/** Medians of a returning user's starts: signed in, straight to Home. */
+async function measureReturning(browser, url) {
+  const seed = await storageSeed();
+  const origins = [MAIN_PORT, ACCOUNTS_PORT].map((port) => `http://127.0.0.1:${port}`);
+  const starts = [];
+  for (let i = 0; i < RETURNING_LOADS; i += 1) {
+    starts.push(await returningStart(browser, url, seed, origins));
+  }
+  const of = (pick) => median(starts.map(pick));
+  return {
+    balanceMs: of((start) => start.balanceMs),
+    lastCardMs: of((start) => start.lastCardMs),
+    requests: of((start) => start.requests.all),
+    backendRequests: of((start) => start.requests.backend),
+    scripts: of((start) => start.requests.scripts),
+    heapBytes: of((start) => start.heapBytes),
+    starts,
+  };
+}
+
+/** Raw and gzip bytes of the scripts the landing fetched (paths under the export's root). */
+function landingSizes(dist, loads) {
+  const paths = new Set(loads.flatMap((load) => load.scripts));
+  return sizes([...paths].map((pathname) => path.join(dist, 'web', pathname)).filter(existsSync));
+}
+
+/** The app's Android bundle by folder, from a build of it with its source map. */
+async function androidByFolder() {
+  rmSync(ANDROID_MAP_ROOT, { recursive: true, force: true });
+  await run(
+    process.execPath,
+    [
+      'scripts/export.mjs',
+      'android',
+      '--output-dir',
+      path.join(ANDROID_MAP_ROOT, 'android'),
+      '--source-maps',
+    ],
+    { cwd: ROOT },
+  );
+  const [bundle] = filesIn(androidJsDir(ANDROID_MAP_ROOT), (name) => name.endsWith('.hbc'));
+  if (!bundle || !existsSync(`${bundle}.map`)) throw new Error('no Hermes bundle with a map');
+  const size = readFileSync(bundle).length;
+  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
+  return { bytes: size, folders: bytecodeByFolder(map, size, ROOT) };
+}
+
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
 function row(label, app, bare, format) {
   return `  ${label.padEnd(26)}${format(app).padStart(13)}${format(bare).padStart(13)}${ratio(app, bare).padStart(9)}`;
 }
@@ -216,33 +242,54 @@ async function main() {
   await runNpmScript('export:web', FAKE_BACKEND_ENV);
   await runNpmScript('export:android');
   await buildBare();
+  const android = await androidByFolder().catch((error) => ({ error: error.message }));
 
   const app = bundleSizes(path.join(ROOT, 'dist'));
   const bare = bundleSizes(path.join(BARE_ROOT, 'dist'));
-
-  const lines = [
-    '',
-    `  ${''.padEnd(26)}${'app'.padStart(13)}${'bare stack'.padStart(13)}${'ratio'.padStart(9)}`,
-    row('web JS raw', app.web.raw, bare.web.raw, kb),
-    row('web JS gzip', app.web.gzip, bare.web.gzip, kb),
-    row('android Hermes bundle', app.android.raw, bare.android.raw, kb),
-  ];
-
   const measured = await measureLoads();
+
+  const header = `  ${''.padEnd(26)}${'app'.padStart(13)}${'bare stack'.padStart(13)}${'ratio'.padStart(9)}`;
+  const lines = ['', header];
+  const landing = {};
+  if (measured) {
+    for (const name of ['app', 'bare']) {
+      const loads = Object.values(measured.byRate).flatMap((byApp) => byApp[name]);
+      landing[name] = landingSizes(
+        name === 'app' ? path.join(ROOT, 'dist') : path.join(BARE_ROOT, 'dist'),
+        loads,
+      );
+    }
+    lines.push(
+      row('landing JS raw', landing.app.raw, landing.bare.raw, kb),
+      row('landing JS gzip', landing.app.gzip, landing.bare.gzip, kb),
+    );
+  }
+  lines.push(
+    row('all web JS raw', app.web.raw, bare.web.raw, kb),
+    row('all web JS gzip', app.web.gzip, bare.web.gzip, kb),
+    row('android Hermes bundle', app.android.raw, bare.android.raw, kb),
+  );
+
   const coldStart = {};
   if (measured) {
     for (const [rate, loads] of Object.entries(measured.byRate)) {
-      const summary = (name) => ({
-        medianFirstTextMs: median(loads[name].map((load) => load.firstText)),
-        medianFirstContentfulPaintMs: median(loads[name].map((load) => load.fcp)),
-        firstTextMs: loads[name].map((load) => load.firstText),
-        firstContentfulPaintMs: loads[name].map((load) => load.fcp),
-      });
+      const summary = (name) => {
+        const of = (key) => loads[name].map((load) => load[key]);
+        return {
+          medianFirstTextPaintMs: median(of('firstTextPaint')),
+          medianFirstTextMs: median(of('firstText')),
+          medianFirstContentfulPaintMs: median(of('fcp')),
+          firstTextPaintMs: of('firstTextPaint'),
+          firstTextMs: of('firstText'),
+          firstContentfulPaintMs: of('fcp'),
+        };
+      };
       coldStart[`cpu${rate}x`] = { app: summary('app'), bare: summary('bare') };
       const { app: a, bare: b } = coldStart[`cpu${rate}x`];
-      const speed = rate === 1 ? 'full CPU' : `CPU /${rate}`;
-      lines.push(row(`first text, ${speed}`, a.medianFirstTextMs, b.medianFirstTextMs, ms));
+      const speed = rate === '1' ? 'full CPU' : `CPU /${rate}`;
       lines.push(
+        row(`first text painted, ${speed}`, a.medianFirstTextPaintMs, b.medianFirstTextPaintMs, ms),
+        row(`first text in page, ${speed}`, a.medianFirstTextMs, b.medianFirstTextMs, ms),
         row(
           `first paint, ${speed}`,
           a.medianFirstContentfulPaintMs,
@@ -252,12 +299,46 @@ async function main() {
       );
     }
     lines.push(
+      row('JS heap after GC, landing', median(measured.heap.app), median(measured.heap.bare), mib),
+    );
+    lines.push(
       '',
       `  Cold starts at / in Chromium: median of ${LOADS} loads per app and CPU setting, the two apps`,
-      `  alternating, a fresh context each (${measured.backend}). Both from navigation start; the`,
-      "  first paint can be a loader's spinner, the first text is the screen itself.",
+      `  alternating, a fresh context each (${measured.backend}). Times from navigation start: the`,
+      '  first text painted (Element Timing), the frame after it is in the page, the first',
+      "  contentful paint (which can be a loader's spinner). The landing JS is every script the",
+      '  landing fetched; the heap is the median of 3 loads at full CPU, after a full GC.',
     );
   }
+
+  const returning = measured?.returning ?? null;
+  if (returning?.error) lines.push('', `  Returning user: skipped (${returning.error})`);
+  else if (returning) {
+    lines.push(
+      '',
+      `  Returning user (signed in, / straight to Home), median of ${RETURNING_LOADS} at full CPU:`,
+      `    balance shown ${ms(returning.balanceMs)}, last card (Recent Activities) ${ms(returning.lastCardMs)},`,
+      `    ${returning.requests} requests (${returning.backendRequests} to the backends, ${returning.scripts} scripts), JS heap after GC ${mib(returning.heapBytes)}`,
+    );
+  }
+
+  if (android.error) lines.push('', `  Android bundle by folder: skipped (${android.error})`);
+  else {
+    lines.push(
+      '',
+      `  Android bundle by folder (a build with its source map, ${kb(android.bytes)}):`,
+    );
+    const shown = android.folders.slice(0, FOLDER_ROWS);
+    const rest = android.folders.slice(FOLDER_ROWS).reduce((sum, [, bytes]) => sum + bytes, 0);
+    for (const [folder, bytes] of shown) {
+      const label = folder === '(unmapped)' ? '(headers, string tables)' : folder;
+      lines.push(`    ${label.padEnd(44)}${kb(bytes).padStart(12)}`);
+    }
+    lines.push(
+      `    ${`${android.folders.length - shown.length} more folders`.padEnd(44)}${kb(rest).padStart(12)}`,
+    );
+  }
+
   const budgetsList = measured?.budgetsList ?? null;
   if (budgetsList?.error) lines.push('', `  Budgets list: skipped (${budgetsList.error})`);
   else if (budgetsList) {
@@ -276,7 +357,23 @@ async function main() {
   mkdirSync(path.join(ROOT, '.bench'), { recursive: true });
   writeFileSync(
     path.join(ROOT, '.bench/latest.json'),
-    `${JSON.stringify({ at: new Date().toISOString(), loads: LOADS, app, bare, coldStart, budgetsList, lists }, null, 2)}\n`,
+    `${JSON.stringify(
+      {
+        at: new Date().toISOString(),
+        loads: LOADS,
+        landing,
+        app,
+        bare,
+        android,
+        coldStart,
+        heap: measured?.heap ?? null,
+        returning,
+        budgetsList,
+        lists,
+      },
+      null,
+      2,
+    )}\n`,
   );
 }
 

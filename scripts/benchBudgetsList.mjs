@@ -43,7 +43,7 @@ function budgets(n) {
   }));
 }
 
-async function storageSeed() {
+export async function storageSeed() {
   const { access, refresh, user, memberships } = await control('POST', 'sign-in', { email: OWNER });
   const wallets = await fetch(`http://127.0.0.1:${MAIN_PORT}/api/wallets/wallet-list/`, {
     headers: { Authorization: `Bearer ${access}` },

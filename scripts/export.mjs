@@ -3,10 +3,11 @@
 // that the built code holds the backend addresses this build was given. The export runs
 // offline (the machine has no outside network) and non-interactive.
 //
-//   node scripts/export.mjs <web|android> [--output-dir dir] [--fake-backend]
+//   node scripts/export.mjs <web|android> [--output-dir dir] [--fake-backend] [--source-maps]
 //
 // --output-dir defaults to dist/<platform>; --fake-backend builds against the fake backend on
-// loopback at this checkout's TEST_PORT_OFFSET, as `npm test` and the browser tests expect.
+// loopback at this checkout's TEST_PORT_OFFSET, as `npm test` and the browser tests expect;
+// --source-maps writes a map beside each bundle (the build tests and the benchmark read them).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -20,22 +21,28 @@ const PLATFORMS = ['web', 'android'];
 function parseArgs(argv) {
   const [platform, ...rest] = argv;
   if (!PLATFORMS.includes(platform)) {
-    throw new Error(`Usage: export.mjs <${PLATFORMS.join('|')}> [--output-dir dir]`);
+    throw new Error(
+      `Usage: export.mjs <${PLATFORMS.join('|')}> [--output-dir dir] [--fake-backend] [--source-maps]`,
+    );
   }
   let outputDir = path.join('dist', platform);
   let fakeBackend = false;
+  let sourceMaps = false;
   for (let i = 0; i < rest.length; i += 1) {
     if (rest[i] === '--output-dir' && rest[i + 1]) outputDir = rest[++i];
     else if (rest[i] === '--fake-backend') fakeBackend = true;
+    else if (rest[i] === '--source-maps') sourceMaps = true;
     else throw new Error(`Unknown argument: ${rest[i]}`);
   }
-  return { platform, outputDir: path.resolve(ROOT, outputDir), fakeBackend };
+  return { platform, outputDir: path.resolve(ROOT, outputDir), fakeBackend, sourceMaps };
 }
 
-function expoExport(platform, outputDir) {
+function expoExport(platform, outputDir, sourceMaps) {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', platform, '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', platform, '--output-dir', outputDir], {
+    const child = spawn(expo, args, {
       cwd: ROOT,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: 'inherit',
@@ -48,9 +55,9 @@ function expoExport(platform, outputDir) {
 }
 
 async function main() {
-  const { platform, outputDir, fakeBackend } = parseArgs(process.argv.slice(2));
+  const { platform, outputDir, fakeBackend, sourceMaps } = parseArgs(process.argv.slice(2));
   if (fakeBackend) Object.assign(process.env, FAKE_BACKEND_ENV);
-  await expoExport(platform, outputDir);
+  await expoExport(platform, outputDir, sourceMaps);
   if (platform === 'web') {
     // The page declares and preloads the typeface, so the first text need not wait for the
     // bundle to ask for it (the phone bundles its faces).

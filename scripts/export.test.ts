@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -114,5 +114,79 @@ describe('web export', () => {
     const result = run('checkExport.mjs', ['web', path.join(out, 'missing')], BUILD_A);
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('has no JS or Hermes bundle to check');
+  });
+});
+
+// Top folders of the app whose code the landing may load: the frame, the sign-in screens, the
+// route files and the stand-ins of the screens fetched later. Every other folder of ours is a
+// feature, fetched the first time one of its screens opens.
+const START_FOLDERS = new Set(['frame', 'signin', 'screens', 'features', 'assets']);
+
+describe('web export: what the landing loads', () => {
+  const out = mkdtempSync(path.join(tmpdir(), 'zorla-chunks-'));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+  const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
+  const sourcesOf = (file: string): string[] =>
+    (JSON.parse(readFileSync(path.join(jsDir, `${file}.map`), 'utf8')) as { sources: string[] })
+      .sources;
+  // The app's own top folder of a source (the maps name them from the project's root, with or
+  // without leading "../"), or null for a package's or the bundler's code.
+  const appFolder = (source: string): string | null => {
+    const relative = source.startsWith(`${ROOT}/`)
+      ? path.relative(ROOT, source)
+      : source.replace(/^(\.\.\/)+|^\/+/, '');
+    if (relative.includes('node_modules/')) return null;
+    const top = relative.split('/')[0];
+    return relative.includes('/') && existsSync(path.join(ROOT, top)) ? top : null;
+  };
+  const appPath = (source: string) =>
+    appFolder(source) === null ? null : source.replace(/^(\.\.\/)+|^\/+/, '');
+  let pageScripts: string[] = [];
+  let chunks: string[] = [];
+
+  beforeAll(
+    () => {
+      const result = run('export.mjs', ['web', '--output-dir', out, '--source-maps'], {});
+      expect({ status: result.status, stderr: result.stderr.slice(-2000) }).toEqual({
+        status: 0,
+        stderr: expect.any(String),
+      });
+      const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+      pageScripts = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map(
+        (match) => match[1],
+      );
+      chunks = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+    },
+    10 * 60 * 1000,
+  );
+
+  it('loads code of no feature folder at start', () => {
+    expect(pageScripts.length).toBeGreaterThan(0);
+    const featureSources = pageScripts
+      .flatMap(sourcesOf)
+      .filter((source) => {
+        const folder = appFolder(source);
+        return folder !== null && !START_FOLDERS.has(folder);
+      })
+      .map(appPath);
+    expect(featureSources).toEqual([]);
+    // The sign-in screens and the frame are there: the landing draws without a second fetch.
+    const folders = new Set(pageScripts.flatMap(sourcesOf).map(appFolder));
+    expect([...folders]).toEqual(expect.arrayContaining(['frame', 'signin', 'screens']));
+  });
+
+  it("holds every feature's screens in a chunk fetched when one of them opens", () => {
+    const later = chunks.filter((name) => !pageScripts.includes(name));
+    const laterSources = new Set(later.flatMap(sourcesOf).map(appPath));
+    for (const screen of [
+      'home/OverviewScreen.tsx',
+      'people/PeopleScreen.tsx',
+      'payouts/PayScreen.tsx',
+      'wallets/WalletsScreen.tsx',
+      'budgets/BudgetsScreen.tsx',
+      'invoices/NewInvoiceScreen.tsx',
+    ]) {
+      expect(laterSources).toContain(screen);
+    }
   });
 });

@@ -12,8 +12,8 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-// The one table of faces: `FONT_FILES` of the root layout, one `Family: require('…')` a line.
-const FACE_TABLE = path.join(ROOT, 'frame/RootLayout.tsx');
+// The web export's table of faces: `FONT_FILES`, one `Family: require('…')` a line.
+const FACE_TABLE = path.join(ROOT, 'frame/fontFiles.web.ts');
 const FACE_LINE = /^\s*(\w+):\s*require\('\.\.\/(assets\/fonts\/[^']+)'\),?\s*$/gm;
 // The style element the font loader keeps its face rules in: a family declared there counts as
 // loaded from the start (the loader's own check), and the loader adds no second rule for it.

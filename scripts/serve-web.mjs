@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Serves the static web export (dist/web) on loopback for the browser tests, the demo and the
-// benchmark. No dependencies: plain node:http.
+// benchmark. No dependencies: plain node:http and node:zlib. Text and uncompressed fonts go out
+// compressed (brotli or gzip, as the browser accepts), each compressed once and then kept.
 //
 //   node scripts/serve-web.mjs [port]        (or WEB_PORT=…; default 4020)
 //
@@ -8,10 +9,12 @@
 // router inside the page picks the screen.
 import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export const DEFAULT_WEB_PORT = 4020;
 export const DEFAULT_WEB_ROOT = fileURLToPath(new URL('../dist/web/', import.meta.url));
@@ -99,13 +102,93 @@ export function cacheControlFor(fileName) {
     : 'no-cache';
 }
 
-function sendFile(req, res, found, status = 200) {
-  res.writeHead(status, {
+// Kinds whose bytes compress well: text, and fonts that are not compressed already (a WOFF2
+// face or a picture is). Smaller files are not worth the headers.
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml|font\/(ttf|otf))/;
+const MIN_COMPRESSED_SIZE = 1024;
+
+const ENCODERS = {
+  // Quality 5: a tenth of the time of the best quality for most of its gain, so the first
+  // request of a 2 MB bundle is not kept waiting.
+  br: promisify((bytes, done) =>
+    brotliCompress(
+      bytes,
+      {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: 5,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      },
+      done,
+    ),
+  ),
+  gzip: promisify((bytes, done) => gzip(bytes, { level: 6 }, done)),
+};
+
+/**
+ * The encoding to send for an Accept-Encoding header: brotli, else gzip, else none (null). A
+ * coding with q=0 is refused; "*" stands for any coding the header does not name.
+ */
+export function chooseEncoding(acceptEncoding) {
+  const weights = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+/** Whether a file of this name and size goes out compressed to a browser that accepts it. */
+export function isCompressible(fileName, size) {
+  return size >= MIN_COMPRESSED_SIZE && COMPRESSIBLE.test(contentTypeFor(fileName));
+}
+
+/**
+ * Compressed bodies of one server, by file, its size and time of change, and encoding: each
+ * file is compressed once, however many requests ask for it at the same time.
+ */
+function compressedCache() {
+  const bodies = new Map();
+  return async (found, encoding) => {
+    const info = await stat(found.file);
+    const key = `${encoding}:${found.file}:${info.size}:${info.mtimeMs}`;
+    if (!bodies.has(key)) {
+      const body = readFile(found.file).then((bytes) => ENCODERS[encoding](bytes));
+      body.catch(() => bodies.delete(key));
+      bodies.set(key, body);
+    }
+    return bodies.get(key);
+  };
+}
+
+async function sendFile(req, res, found, compressed, status = 200) {
+  const headers = {
     'Content-Type': contentTypeFor(found.file),
     'Content-Length': found.size,
     'Cache-Control': cacheControlFor(found.file),
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  if (isCompressible(found.file, found.size)) {
+    // The body depends on the request's Accept-Encoding: a cache must keep the two apart.
+    headers.Vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    if (encoding) {
+      const body = await compressed(found, encoding);
+      res.writeHead(status, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
+  res.writeHead(status, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -128,6 +211,7 @@ function wantsAppPage(req, urlPath) {
 /** The request handler over `root` (an absolute directory holding index.html). */
 export function staticHandler(root) {
   const base = path.resolve(root);
+  const compressed = compressedCache();
   return async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
@@ -143,13 +227,13 @@ export function staticHandler(root) {
     // A directory is never listed: it is a route like any other path without a file.
     const found = await regularFileInside(base, target);
     if (found) {
-      sendFile(req, res, found);
+      await sendFile(req, res, found, compressed);
       return;
     }
     if (wantsAppPage(req, urlPath)) {
       const page = await regularFileInside(base, path.join(base, 'index.html'));
       if (page) {
-        sendFile(req, res, page);
+        await sendFile(req, res, page, compressed);
         return;
       }
     }

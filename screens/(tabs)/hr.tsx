@@ -1,1 +1,1 @@
-export { HRScreen as default } from '@/people/HRScreen';
+export { HRScreen as default } from '@/features/screens';

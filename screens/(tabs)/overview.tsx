@@ -1,1 +1,1 @@
-export { OverviewScreen as default } from '@/home/OverviewScreen';
+export { OverviewScreen as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { PeopleScreen as default } from '@/people/PeopleScreen';
+export { PeopleScreen as default } from '@/features/screens';

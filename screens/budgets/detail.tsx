@@ -1,1 +1,1 @@
-export { BudgetDetailScreen as default } from '@/budgets/BudgetDetailScreen';
+export { BudgetDetailScreen as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { ExtendBudgetScreen as default } from '@/budgets/ExtendBudgetScreen';
+export { ExtendBudgetScreen as default } from '@/features/screens';

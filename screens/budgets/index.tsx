@@ -1,1 +1,1 @@
-export { BudgetsScreen as default } from '@/budgets/BudgetsScreen';
+export { BudgetsScreen as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { NewInvoiceScreen as default } from '@/invoices/NewInvoiceScreen';
+export { NewInvoiceScreen as default } from '@/features/screens';

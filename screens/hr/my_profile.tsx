@@ -1,1 +1,1 @@
-export { MyHRProfileScreen as default } from '@/people/MyHRProfileScreen';
+export { MyHRProfileScreen as default } from '@/features/screens';

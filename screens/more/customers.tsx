@@ -1,1 +1,1 @@
-export { Customers as default } from '@/customers/Customers';
+export { Customers as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { EmployeeProfileScreen as default } from '@/people/EmployeeProfileScreen';
+export { EmployeeProfileScreen as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { EmployeeStatusScreen as default } from '@/people/EmployeeStatusScreen';
+export { EmployeeStatusScreen as default } from '@/features/screens';

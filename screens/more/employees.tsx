@@ -1,1 +1,1 @@
-export { Employees as default } from '@/people/Employees';
+export { Employees as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { ImportStaff as default } from '@/people/import/ImportStaff';
+export { ImportStaff as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { Vendors as default } from '@/payouts/Vendors';
+export { Vendors as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { AllocateBudgetScreen as default } from '@/budgets/AllocateBudgetScreen';
+export { AllocateBudgetScreen as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { BulkPayScreen as default } from '@/payouts/BulkPayScreen';
+export { BulkPayScreen as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { CollectionsScreen as default } from '@/collections/CollectionsScreen';
+export { CollectionsScreen as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { PayScreen as default } from '@/payouts/PayScreen';
+export { PayScreen as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { SendToZorlaWalletScreen as default } from '@/payouts/SendToZorlaWalletScreen';
+export { SendToZorlaWalletScreen as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { BankTopUp as default } from '@/wallets/BankTopUp';
+export { BankTopUp as default } from '@/features/screens';

@@ -1,1 +1,1 @@
-export { MpesaTopUp as default } from '@/wallets/MpesaTopUp';
+export { MpesaTopUp as default } from '@/features/screens';

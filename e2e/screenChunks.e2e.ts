@@ -1,0 +1,111 @@
+import type { Page, Route } from '@playwright/test';
+
+import { WALLET_ACME_MAIN } from '../fake_backend/seed';
+
+import { expect, signedInStorage, test } from './fixtures';
+
+// The signed-in screens come in a chunk of their own, fetched the first time one of them opens:
+// the landing never asks for it, a slow fetch shows the page loader, a failed one the retry.
+
+const OWNER = 'wanjiru.kamau@acme-traders.example';
+const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/allScreens-[0-9a-f]{32}\.js$/;
+
+/** The app's script requests of the page, by path. */
+function scriptRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') paths.push(new URL(request.url()).pathname);
+  });
+  return paths;
+}
+
+test('the landing and the sign-in load no signed-in screen', async ({ page }) => {
+  const scripts = scriptRequests(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Sign in to continue')).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((path) => SCREENS_CHUNK.test(path))).toEqual([]);
+});
+
+test('Home shows the page loader while its code is on the way, then Home', async ({
+  page,
+  backend,
+  seedStorage,
+}) => {
+  await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCREENS_CHUNK, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/overview');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  release();
+  await expect(page.getByText('Hi, Wanjirũ 👋')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+});
+
+test('a failed fetch of the screens shows the retry, which then opens Home', async ({
+  page,
+  backend,
+  seedStorage,
+}) => {
+  await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+  let attempts = 0;
+  await page.route(SCREENS_CHUNK, (route: Route) => {
+    attempts += 1;
+    return attempts === 1 ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.goto('/overview');
+
+  await expect(page.getByText("Couldn't load this page")).toBeVisible();
+  await expect(
+    page.getByText('No internet connection. Check your network and try again.'),
+  ).toBeVisible();
+  // The frame stays: the tabs still lead elsewhere.
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Hi, Wanjirũ 👋')).toBeVisible();
+  await expect(page.getByText("Couldn't load this page")).toHaveCount(0);
+  expect(attempts).toBe(2);
+});
+
+test('on a slow connection, each tab and a route behind Home open', async ({
+  page,
+  backend,
+  seedStorage,
+}) => {
+  await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+  const cdp = await page.context().newCDPSession(page);
+  // A slow mobile line: 150 ms round trips, 4 Mbit/s down, 1 Mbit/s up.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 500_000,
+    uploadThroughput: 125_000,
+  });
+  const scripts = scriptRequests(page);
+  await page.goto('/overview');
+  await expect(page.getByText('Hi, Wanjirũ 👋')).toBeVisible();
+
+  for (const [tab, url] of [
+    ['Work', /\/hr$/],
+    ['People', /\/people$/],
+    ['More', /\/more$/],
+    ['Home', /\/overview$/],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page).toHaveURL(url);
+  }
+  await expect(page.getByText('Acme Traders Ltd Overview')).toBeVisible();
+  await expect(page.getByText("Couldn't load this page")).toHaveCount(0);
+  await page.getByRole('button', { name: 'View Statements' }).click();
+  await expect(page).toHaveURL(/\/statements/);
+  // The screens came in one fetch, however many were opened.
+  expect(scripts.filter((path) => SCREENS_CHUNK.test(path))).toHaveLength(1);
+});

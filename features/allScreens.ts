@@ -1,0 +1,36 @@
+// Every screen of the signed-in features, in one module: the web export fetches it as one chunk
+// the first time one of them opens (see screens.web.ts).
+export { AccountCategoriesScreen } from '@/budgets/AccountCategoriesScreen';
+export { AddCustomer } from '@/customers/AddCustomer';
+export { AddUser } from '@/people/AddUser';
+export { AddVendor } from '@/payouts/AddVendor';
+export { AllocateBudgetScreen } from '@/budgets/AllocateBudgetScreen';
+export { BankTopUp } from '@/wallets/BankTopUp';
+export { BudgetDetailScreen } from '@/budgets/BudgetDetailScreen';
+export { BudgetsScreen } from '@/budgets/BudgetsScreen';
+export { BulkPayScreen } from '@/payouts/BulkPayScreen';
+export { CheckoutWebView } from '@/wallets/CheckoutWebView';
+export { CollectionDetailScreen } from '@/collections/CollectionDetailScreen';
+export { CollectionsScreen } from '@/collections/CollectionsScreen';
+export { CreateSubWallet } from '@/wallets/CreateSubWallet';
+export { Customers } from '@/customers/Customers';
+export { EmployeeProfileScreen } from '@/people/EmployeeProfileScreen';
+export { EmployeeStatusScreen } from '@/people/EmployeeStatusScreen';
+export { Employees } from '@/people/Employees';
+export { ExtendBudgetScreen } from '@/budgets/ExtendBudgetScreen';
+export { HRScreen } from '@/people/HRScreen';
+export { ImportStaff } from '@/people/import/ImportStaff';
+export { InvoiceDetailScreen } from '@/invoices/InvoiceDetailScreen';
+export { MpesaTopUp } from '@/wallets/MpesaTopUp';
+export { MyHRProfileScreen } from '@/people/MyHRProfileScreen';
+export { NewInvoiceScreen } from '@/invoices/NewInvoiceScreen';
+export { OverviewScreen } from '@/home/OverviewScreen';
+export { PayScreen } from '@/payouts/PayScreen';
+export { PeopleScreen } from '@/people/PeopleScreen';
+export { RecentActivitiesScreen } from '@/activity/RecentActivitiesScreen';
+export { SendToZorlaWalletScreen } from '@/payouts/SendToZorlaWalletScreen';
+export { Statements } from '@/wallets/Statements';
+export { TransactionDetailScreen } from '@/wallets/TransactionDetailScreen';
+export { Vendors } from '@/payouts/Vendors';
+export { WalletDetail } from '@/wallets/WalletDetail';
+export { WalletsScreen } from '@/wallets/WalletsScreen';

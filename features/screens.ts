@@ -1,0 +1,2 @@
+// The phone bundle holds every screen: Hermes maps the bundle, so splitting it saves nothing.
+export * from './allScreens';

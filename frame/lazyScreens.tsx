@@ -1,0 +1,78 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PageLoader } from './PageLoader';
+import { NO_CONNECTION_MESSAGE } from './request/send';
+import { useAppTheme } from './theme';
+import LoadError from './ui/LoadError';
+
+type Screens = Record<string, ComponentType<object>>;
+
+/**
+ * Screens whose code is fetched the first time one of them is drawn. `load` brings the module
+ * that holds them all; it is asked once while it is under way or done, and again after a
+ * failure, when the reader presses "Try again". Until the code is in, the page loader stands in
+ * for the screen; a failed fetch (a dropped connection) shows the retry instead of a blank page.
+ */
+export function lazyScreens<M extends Screens>(load: () => Promise<M>) {
+  let loaded: M | null = null;
+  let pending: Promise<M> | null = null;
+
+  function fetchModule(): Promise<M> {
+    pending ??= load().then(
+      (mod) => (loaded = mod),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  }
+
+  return function screen<K extends keyof M & string>(name: K): M[K] {
+    function LazyScreen(props: object) {
+      const { colors } = useAppTheme();
+      const [mod, setMod] = useState<M | null>(loaded);
+      const [failed, setFailed] = useState(false);
+      const [attempt, setAttempt] = useState(0);
+
+      useEffect(() => {
+        if (mod) return;
+        let live = true;
+        fetchModule().then(
+          (next) => live && setMod(next),
+          () => live && setFailed(true),
+        );
+        return () => {
+          live = false;
+        };
+      }, [mod, attempt]);
+
+      if (mod) {
+        const Screen: ComponentType<object> = mod[name];
+        return <Screen {...props} />;
+      }
+      if (failed) {
+        return (
+          <View style={[styles.fill, { backgroundColor: colors.background }]}>
+            <LoadError
+              what="this page"
+              error={{ message: NO_CONNECTION_MESSAGE }}
+              onRetry={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          </View>
+        );
+      }
+      return <PageLoader />;
+    }
+    LazyScreen.displayName = `Lazy(${name})`;
+    return LazyScreen as unknown as M[K];
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center' },
+});

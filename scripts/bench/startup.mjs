@@ -1,0 +1,152 @@
+// The browser measurements of `npm run bench`: a cold start at the landing (first text in the
+// page, first text painted, first contentful paint, the scripts it fetched, the JS heap), and a
+// returning user's start (signed in, straight to Home).
+
+/**
+ * Installed before the page's scripts: marks when text first appears in #root (the frame after
+ * the mutation, as before) and when it is first painted. Every element that holds that first
+ * text is given an `elementtiming` name before the next paint, so the browser reports the
+ * time it painted it (Element Timing; text in a face not yet loaded is not painted).
+ */
+function watchFirstText() {
+  const marks = {};
+  window.__coldStart = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const time = entry.renderTime || entry.loadTime;
+      if (marks.firstTextPaint === undefined || time < marks.firstTextPaint) {
+        marks.firstTextPaint = time;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  const observer = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root || !root.textContent.trim()) return;
+    observer.disconnect();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent.trim()) node.parentElement?.setAttribute('elementtiming', 'first-text');
+    }
+    // The frame that draws the text starts at the next animation frame.
+    requestAnimationFrame((time) => (marks.firstText = time));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** A fresh context (empty cache and storage) with the CPU slowed down `cpuRate` times. */
+async function freshPage(browser, cpuRate) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return { context, page, cdp };
+}
+
+/** Bytes of JS heap in use after a full garbage collection. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * One cold load of the landing. Returns milliseconds from navigation start to the first
+ * contentful paint, the first text in the page and the first text painted, the paths of the
+ * scripts the page fetched, and (when `heap`) the JS heap after GC once the text is there.
+ */
+export async function coldLoad(browser, url, cpuRate, { heap = false } = {}) {
+  const { context, page, cdp } = await freshPage(browser, cpuRate);
+  try {
+    const scripts = new Set();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+    });
+    await page.addInitScript(watchFirstText);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(
+      () =>
+        ['firstText', 'firstTextPaint', 'fcp'].every((k) => window.__coldStart[k] !== undefined),
+      undefined,
+      { timeout: 60_000 },
+    );
+    const marks = await page.evaluate(() => ({ ...window.__coldStart }));
+    return {
+      ...marks,
+      scripts: [...scripts],
+      heapBytes: heap ? await heapAfterGc(cdp) : undefined,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Installed before the page's scripts: the times Home first shows the balance (its figure) and
+ * its last card (a row of Recent Activities), each at the frame after it appears.
+ */
+function watchHome() {
+  const marks = {};
+  window.__home = marks;
+  const seen = {
+    balance: () =>
+      [...document.querySelectorAll('[aria-label^="Balance "]')].some((node) =>
+        /\d/.test(node.textContent),
+      ),
+    lastCard: () =>
+      document.querySelector('[data-testid="recent-activities"] [role="button"][aria-label*=", "]'),
+  };
+  const observer = new MutationObserver(() => {
+    for (const [name, test] of Object.entries(seen)) {
+      if (marks[name] === undefined && marks[`${name}Pending`] === undefined && test()) {
+        marks[`${name}Pending`] = true;
+        requestAnimationFrame((time) => (marks[name] = time));
+      }
+    }
+    if (Object.keys(seen).every((name) => marks[`${name}Pending`])) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * A returning user's start: storage as a sign-in left it (`seed`), the app opened at its root,
+ * which goes straight to Home. Milliseconds to the balance and to the last card, the requests
+ * made until then (all, to the backends, scripts), and the JS heap after GC there.
+ */
+export async function returningStart(browser, url, seed, backendOrigins) {
+  const { context, page, cdp } = await freshPage(browser, 1);
+  try {
+    const requests = { all: 0, backend: 0, scripts: 0 };
+    page.on('request', (request) => {
+      requests.all += 1;
+      if (backendOrigins.includes(new URL(request.url()).origin)) requests.backend += 1;
+      if (request.resourceType() === 'script') requests.scripts += 1;
+    });
+    await page.addInitScript(({ local, session }) => {
+      for (const [key, value] of Object.entries(local)) window.localStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(session)) window.sessionStorage.setItem(key, value);
+    }, seed);
+    await page.addInitScript(watchHome);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(
+      () => window.__home.balance !== undefined && window.__home.lastCard !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const { balance, lastCard } = await page.evaluate(() => window.__home);
+    const counted = { ...requests };
+    return {
+      balanceMs: balance,
+      lastCardMs: lastCard,
+      requests: counted,
+      heapBytes: await heapAfterGc(cdp),
+    };
+  } finally {
+    await context.close();
+  }
+}
