@@ -77,7 +77,7 @@ test.describe('staff import', () => {
   });
 
   test('a template that does not download is never offered', async ({ page, backend }) => {
-    await backend.fault({ path: `${IMPORT}template/`, method: 'GET', status: 401, body: {} });
+    await backend.fault({ path: `${IMPORT}template/`, method: 'GET', status: 500, body: {} });
     let downloads = 0;
     page.on('download', () => {
       downloads += 1;
@@ -85,8 +85,19 @@ test.describe('staff import', () => {
     await page.getByRole('button', { name: 'Download template' }).click();
     const alert = page.getByRole('alertdialog', { name: 'Download failed' });
     await expect(
-      alert.getByText('Your session has expired. Sign in again and retry.'),
+      alert.getByText("Couldn't download the template. Check your connection and try again."),
     ).toBeVisible();
+    expect(downloads).toBe(0);
+  });
+
+  test('a template whose token is refused for good ends the session', async ({ page, backend }) => {
+    await backend.fault({ path: `${IMPORT}template/`, method: 'GET', status: 401, body: {} });
+    let downloads = 0;
+    page.on('download', () => {
+      downloads += 1;
+    });
+    await page.getByRole('button', { name: 'Download template' }).click();
+    await expect(page.getByText('Your session expired. Please sign in again.')).toBeVisible();
     expect(downloads).toBe(0);
   });
 });
