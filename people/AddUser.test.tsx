@@ -328,14 +328,21 @@ describe('the add-or-connect page', () => {
     expect(screen.queryByText('You cannot change this person’s role.')).toBeNull();
   });
 
-  it('shows a failed staff read with a way to try again, not an empty list', async () => {
-    await backend.fault({ path: STAFF, status: 500, body: { detail: 'Staff are offline.' } });
-    await openPage(HR);
-    fireEvent.press(screen.getByRole('tab', { name: 'Existing User' }));
-    await settle(() => expect(screen.getByText("Couldn't load the staff list")).toBeTruthy());
-    fireEvent.press(button('Try again'));
-    await settle(() => expect(button('Select employees')).toBeOnTheScreen());
-  });
+  it.each<[string, Omit<FaultOptions, 'path'>]>([
+    ['a 500', { status: 500, body: { detail: 'Staff are offline.' } }],
+    ['a 2xx with a cut-off body', { status: 200, malformed: true }],
+  ])(
+    'shows a failed staff read (%s) with a way to try again, not an empty list',
+    async (_n, fault) => {
+      await backend.fault({ path: STAFF, ...fault });
+      await openPage(HR);
+      fireEvent.press(screen.getByRole('tab', { name: 'Existing User' }));
+      await settle(() => expect(screen.getByText("Couldn't load the staff list")).toBeTruthy());
+      expect(screen.queryByRole('button', { name: 'Select employees' })).toBeNull();
+      fireEvent.press(button('Try again'));
+      await settle(() => expect(button('Select employees')).toBeOnTheScreen());
+    },
+  );
 
   it.each<[string, string]>([
     ['an employee', EMPLOYEE],

@@ -155,6 +155,10 @@ export function AddUserModal() {
     isEmployeesGetError,
     mutate: reloadEmployees,
   } = useGetEmployees(token, wallet?.business_id);
+  // A reply that is not a list (a cut-off body) is a failed read too, never "No employees found".
+  const staffUnread = isEmployeesGetError
+    ? !employees
+    : !isEmployeesLoading && employees !== undefined && !Array.isArray(employees);
   const send = useExclusive();
 
   const [mode, setMode] = useState<Mode>('add');
@@ -228,10 +232,14 @@ export function AddUserModal() {
           {connecting ? (
             <View style={styles.card}>
               <Caption text="Find User" />
-              {isEmployeesGetError && !employees ? (
+              {staffUnread ? (
                 <LoadError
                   what="the staff list"
-                  error={{ message: readFailureText(isEmployeesGetError) }}
+                  error={{
+                    message: isEmployeesGetError
+                      ? readFailureText(isEmployeesGetError)
+                      : SERVER_PROBLEM_MESSAGE,
+                  }}
                   onRetry={() => void reloadEmployees()}
                 />
               ) : (
