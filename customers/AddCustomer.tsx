@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
-import { isCompleteKenyanPhone, normalizeKenyanPhone } from '@/frame/format';
+import { isCompleteKenyanPhone, normalizeKenyanPhone, typedAmount } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import {
@@ -32,7 +32,6 @@ export const NO_CUSTOMER_ACCESS = 'Only admins and accountants can manage custom
 
 const PHONE_PREFIX = '+254';
 
-const digitsAndPoints = (text: string) => text.replace(/[^0-9.]/g, '');
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 const asText = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -180,7 +179,9 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
             placeholder="e.g. 15000"
             keyboardType="decimal-pad"
             value={asText(values.creditLimit)}
-            onChangeText={(text) => set('creditLimit', digitsAndPoints(text))}
+            onChangeText={(text) =>
+              set('creditLimit', typedAmount(asText(values.creditLimit), text))
+            }
           />
           <TextField
             label="Credit Period (days)"

@@ -9,7 +9,7 @@ import { TextInput as KitInput } from 'react-native-paper';
 
 import { BudgetHoldWarning } from '@/budgets/BudgetHoldWarning';
 import { useBudgetCheck } from '@/budgets/budgetsApi';
-import { formatCurrency, fromCents, toCents } from '@/frame/format';
+import { formatCurrency, fromCents, toCents, typedAmount } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetWallets } from '@/frame/reads/walletsApi';
@@ -19,8 +19,6 @@ import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button, type ButtonProps } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
-
-import { amountTyped } from './payForm';
 
 export const NO_SEND_RIGHT = "Your role at this business doesn't include sending money.";
 export const NO_WALLET = 'Select a wallet to pay from first.';
@@ -103,7 +101,7 @@ export function AmountField({
       <TextField
         label="Amount (KES)"
         value={value}
-        onChangeText={(text) => onChange(amountTyped(text))}
+        onChangeText={(text) => onChange(typedAmount(value, text))}
         placeholder="0.00"
         keyboardType="decimal-pad"
         left={<KitInput.Affix text="KES" />}

@@ -64,11 +64,6 @@ export function amountText(cents: number): string {
   return fromCents(cents).replace(/\.?0+$/, '');
 }
 
-/** The keypad's amount field keeps only digits, "." and ",". */
-export function amountTyped(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
-}
-
 /** "a", "a and b", "a, b and c". */
 export function joinList(items: readonly string[]): string {
   if (items.length <= 1) return items[0] ?? '';

@@ -10,7 +10,9 @@ import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSessi
 
 import { NO_ADD_ACCESS } from './AddUser';
 import { clearSuccessLater, CONNECTED, CREATED, SUCCESS_CLEAR_MS } from './AddUserModal';
-import { newUserBody, roleValue, EMPTY_NEW_USER, salaryInput } from './addUserApi';
+import { typedAmount } from '@/frame/format';
+
+import { newUserBody, roleValue, EMPTY_NEW_USER } from './addUserApi';
 import { togglePick } from './SelectEmployee';
 
 configure({ asyncUtilTimeout: 8000 });
@@ -103,7 +105,8 @@ describe('the add-user rules', () => {
       can_initiate_payments: false,
       can_approve_payments: false,
     });
-    expect(salaryInput('50,000 KES')).toBe('50000');
+    // The salary field holds an amount as the money rule reads it: a pasted grouping goes.
+    expect(typedAmount('', '50,000')).toBe('50000');
   });
 
   it('picks one person at most: another replaces the pick, the picked one takes it back', () => {

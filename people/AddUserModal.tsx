@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
-import { maskEmail } from '@/frame/format';
+import { maskEmail, typedAmount } from '@/frame/format';
 import { ApiError, isServiceFailure } from '@/frame/request/ApiError';
 import { messageInBody, statusMessage } from '@/frame/request/errorMessageFrom';
 import {
@@ -32,7 +32,6 @@ import {
   EMPTY_NEW_USER,
   newUserBody,
   roleValue,
-  salaryInput,
   type NewUserForm,
   type RoleKey,
 } from './addUserApi';
@@ -320,7 +319,7 @@ export function AddUserModal() {
                   placeholder="e.g. 50000"
                   keyboardType="decimal-pad"
                   value={form.salary}
-                  onChangeText={(t) => set('salary', salaryInput(t))}
+                  onChangeText={(t) => set('salary', typedAmount(form.salary, t))}
                 />
               </View>
               <Text style={styles.note}>
