@@ -65,6 +65,25 @@ describe('the vendor form', () => {
     });
   });
 
+  it('says under the number why it holds Save back, from the start but not while it is typed', async () => {
+    await openNew();
+    const incomplete = 'Enter all 9 digits after +254.';
+    expect(await find(incomplete)).toBeOnTheScreen();
+    expect(button('Save Vendor')).toBeDisabled();
+    fireEvent(field('M-Pesa Number'), 'focus');
+    fireEvent.changeText(field('M-Pesa Number'), '0712 345');
+    expect(screen.queryByText(incomplete)).toBeNull();
+    fireEvent(field('M-Pesa Number'), 'blur');
+    expect(screen.getByText(incomplete)).toBeOnTheScreen();
+    fireEvent.changeText(field('M-Pesa Number'), '0812345678');
+    expect(
+      screen.getByText('Kenyan mobile numbers start with 7 or 1 after +254.'),
+    ).toBeOnTheScreen();
+    fireEvent.changeText(field('M-Pesa Number'), '0712345678');
+    expect(screen.queryByText(/after \+254/)).toBeNull();
+    expect(button('Save Vendor')).toBeEnabled();
+  });
+
   it.each<[string, (() => void)[], Record<string, unknown>]>([
     [
       'a paybill keeps the name typed under Bank as its number, without the bank name',

@@ -181,6 +181,7 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
             onChangeText={(text) => set('phone_number', text)}
             phoneError={sendsPhone ? phoneProblem : ''}
             setPhoneError={setPhoneProblem}
+            revealIncomplete
           />
         ) : null}
         {type === 'MPesa'

@@ -32,6 +32,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
 import { readFailureText } from '@/frame/request/failureText';
 import { Ionicons } from '@/frame/ui/icons';
+import { FieldMessage } from '@/frame/ui/FieldMessage';
 import LoadError from '@/frame/ui/LoadError';
 import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
@@ -43,15 +44,18 @@ import { FixedFooterLayout } from './FixedFooterLayout';
 import { PAYMENT_FAILED, REQUEST_FAILED, sendDirectPayment, sendPaymentRequest } from './payApi';
 import { PayCategoryField, PayCategorySheet, usePayCategory } from './PayCategorySheet';
 import {
+  amountProblem,
   amountText,
   categoryIdOf,
   directPaidText,
   EMPTY_ENTRY,
   FAILED_STATUSES,
+  INVALID_PHONE_TEXT,
   INVALID_VENDOR_WALLET_CODES,
   isValidAmount,
   joinList,
   missingItems,
+  mpesaNumberOf,
   parseAmount,
   payeeLine,
   payeeWire,
@@ -154,6 +158,8 @@ function PayForm() {
   const [lookup, setLookup] = useState<Lookup | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [outcomeUnknown, setOutcomeUnknown] = useState(false);
+  // The number's problem shows once the field is left, not at each digit typed.
+  const [phoneLeft, setPhoneLeft] = useState(false);
   const lastAnswer = useRef<Record<string, unknown>>({});
   const request = useExclusive();
   const continuing = useExclusive();
@@ -281,6 +287,10 @@ function PayForm() {
   } else if (feePending) footerText = 'Checking fees…';
   const canContinue = missing.length === 0 && !shortOfFunds && !feePending;
   const payee = payeeLine({ method, entry, vendor, recipient });
+  const phoneProblemShown =
+    phoneLeft && entry.mpesa_number.trim() !== '' && !mpesaNumberOf(entry.mpesa_number)
+      ? INVALID_PHONE_TEXT
+      : null;
 
   const onContinue = () =>
     continuing.run(async () => {
@@ -575,6 +585,8 @@ function PayForm() {
                 {entryField('mpesa_number', 'Mobile Number', '0712345678', {
                   keyboardType: 'phone-pad',
                   style: styles.grow,
+                  onFocus: () => setPhoneLeft(false),
+                  onBlur: () => setPhoneLeft(true),
                 })}
                 <Pressable
                   accessibilityRole="button"
@@ -586,6 +598,7 @@ function PayForm() {
                 </Pressable>
               </View>
             ) : null}
+            {method === 'MPESA_B2C' ? <FieldMessage text={phoneProblemShown} /> : null}
 
             {method === 'MPESA_B2B' ? (
               <View style={styles.group}>
@@ -634,6 +647,7 @@ function PayForm() {
                   <AmountField
                     value={entry.amount}
                     onChange={set('amount')}
+                    problem={amountProblem(entry.amount)}
                     error={shortOfFunds}
                     balanceText={balanceText}
                     colors={colors}

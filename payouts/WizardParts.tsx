@@ -17,6 +17,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button, type ButtonProps } from '@/frame/ui/Button';
+import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
 
@@ -89,12 +90,15 @@ export function AmountField({
   error,
   balanceText,
   colors,
+  problem,
 }: {
   value: string;
   onChange: (text: string) => void;
   error: boolean;
   balanceText: string | null;
   colors: AppColors;
+  /** Why the typed amount cannot be paid, under the field; nothing when it can. */
+  problem?: string | null;
 }) {
   return (
     <>
@@ -105,8 +109,9 @@ export function AmountField({
         placeholder="0.00"
         keyboardType="decimal-pad"
         left={<KitInput.Affix text="KES" />}
-        error={error}
+        error={error || Boolean(problem)}
       />
+      <FieldMessage text={problem} />
       {balanceText ? (
         <Text style={[styles.small, { color: colors.textSecondary }]}>
           {`${balanceText} available`}

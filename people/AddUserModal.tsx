@@ -18,7 +18,7 @@ import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/t
 import { Button } from '@/frame/ui/Button';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
-import { Ionicons } from '@/frame/ui/icons';
+import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
@@ -113,24 +113,6 @@ function Field({
     <View style={half ? styles.half : styles.whole}>
       <Caption text={label} />
       <TextField accessibilityLabel={label} {...rest} />
-    </View>
-  );
-}
-
-/** A server's message under its field, with a small alert mark. */
-function FieldMessage({ text }: { text: string | undefined }) {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
-  if (!text) return null;
-  return (
-    <View style={styles.fieldMessage}>
-      <Ionicons name="alert-circle-outline" size={14} color={colors.error} />
-      <Text
-        accessibilityLiveRegion="polite"
-        style={[styles.fieldMessageText, { color: colors.error }]}
-      >
-        {text}
-      </Text>
     </View>
   );
 }
@@ -444,8 +426,6 @@ const useStyles = makeStyles(({ colors }) => ({
   half: { flex: 1, gap: SPACING.xs },
   whole: { gap: SPACING.xs },
   note: { ...TYPE.caption, color: colors.textSecondary, lineHeight: 17 },
-  fieldMessage: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  fieldMessageText: { ...TYPE.caption, flex: 1 },
   roles: { gap: SPACING.sm },
   right: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, paddingVertical: 4 },
   rightTexts: { flex: 1, gap: 2 },
