@@ -341,6 +341,14 @@ export function normalizeKenyanPhone(text: TextInput): string | null {
   return null;
 }
 
+/**
+ * Whether a text is an e-mail address as the backends take one: a name, "@", and a domain with
+ * a "." in it, with no blank anywhere.
+ */
+export function isEmailAddress(text: string | null | undefined): boolean {
+  return typeof text === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+}
+
 /** Whether a number is "+254" and nine digits starting with 7 or 1, as every pay-out needs. */
 export function isCompleteKenyanPhone(phone: string | null | undefined): boolean {
   return typeof phone === 'string' && /^\+254[71]\d{8}$/.test(phone);

@@ -7,6 +7,8 @@ import { EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
+import { TextInput } from 'react-native';
+
 import { NO_VENDOR_ACCESS, VENDOR_NOT_FOUND } from './AddVendor';
 
 jest.setTimeout(30000);
@@ -64,6 +66,18 @@ describe('the vendor form', () => {
       phone_number: '+254712345678',
     });
   });
+
+  it.each(['Bank', 'Paybill', 'Till'])(
+    'holds every text field of a %s vendor to what the backend keeps',
+    async (type) => {
+      await openNew();
+      chip(type);
+      fireEvent.press(screen.getByRole('switch', { name: 'Contact vendor after payment' }));
+      const inputs = screen.UNSAFE_getAllByType(TextInput);
+      expect(inputs.length).toBeGreaterThanOrEqual(4);
+      for (const input of inputs) expect(input.props.maxLength).toBeLessThanOrEqual(255);
+    },
+  );
 
   it('says under the number why it holds Save back, from the start but not while it is typed', async () => {
     await openNew();
