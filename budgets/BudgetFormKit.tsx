@@ -263,6 +263,7 @@ export type DateFieldEntry = {
   label: string;
   value: Date;
   minimumDate?: Date;
+  maximumDate?: Date;
   disabled?: boolean;
   onChange: (date: Date) => void;
 };
@@ -280,6 +281,7 @@ export function DateFields({ fields }: { fields: DateFieldEntry[]; colors?: AppC
             label={field.label}
             value={field.value}
             minimumDate={field.minimumDate ?? null}
+            maximumDate={field.maximumDate ?? null}
             disabled={field.disabled}
             onChange={(outcome) => {
               if (outcome.type === 'set') field.onChange(outcome.date);
