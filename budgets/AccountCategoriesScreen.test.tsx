@@ -174,6 +174,8 @@ describe('account categories', () => {
       await openSignedIn('/account_categories', { email: BARAKA_OWNER, wallet: BARAKA });
       expect(await find("Couldn't load categories")).toBeOnTheScreen();
       expect(screen.queryByText('No categories yet')).toBeNull();
+      // Nothing was read, so nothing is counted.
+      expect(screen.queryByText(/^\d+ categor(y|ies)$/)).toBeNull();
       await backend.clearFaults();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await find('1 category')).toBeOnTheScreen();
@@ -185,6 +187,7 @@ describe('account categories', () => {
     await openSignedIn('/account_categories', { email: BARAKA_OWNER, wallet: BARAKA });
     expect(await screen.findByLabelText('Loading', {}, T)).toBeOnTheScreen();
     expect(screen.queryByText('No categories yet')).toBeNull();
+    expect(screen.queryByText('0 categories')).toBeNull();
     expect(await find('1 category')).toBeOnTheScreen();
   });
 

@@ -165,9 +165,12 @@ export function AccountCategoriesScreen() {
             <Text accessibilityRole="header" style={[TYPE.heading, { color: colors.textPrimary }]}>
               Categories
             </Text>
-            <Text style={[TYPE.caption, { color: colors.textLight }]}>
-              {`${count} ${categoriesWord(count)}`}
-            </Text>
+            {/* A count only of what was read: none while loading or after a failed read. */}
+            {Array.isArray(categories) ? (
+              <Text style={[TYPE.caption, { color: colors.textLight }]}>
+                {`${count} ${categoriesWord(count)}`}
+              </Text>
+            ) : null}
           </View>
         </Pressable>
         <Pressable

@@ -12,6 +12,7 @@ import { answered } from '@/jest/testShell';
 import { NOT_BUSINESS_WALLET, NOT_MANAGER } from './AllocateBudgetScreen';
 import { CATEGORIES_FAILED } from './BudgetFormKit';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
+import { budgetDateWindowText } from './newBudgetForm';
 
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
@@ -153,6 +154,11 @@ describe('new budget', () => {
     fireEvent.press(setBudget());
     await waitFor(() => expect(useUserStore.getState().success).toBe('Budget set.'), T);
     expect(await creates()).toHaveLength(1);
+  });
+
+  it('says beside the dates how far back and ahead a budget may run', async () => {
+    await openForm();
+    expect(screen.getByText(budgetDateWindowText())).toBeOnTheScreen();
   });
 
   it('turns a presets tap into its dates and name until the name is edited', async () => {

@@ -28,6 +28,8 @@ import { toLocalISODate } from './budgetRules';
 import { BudgetRequestError, createBudget } from './budgetsApi';
 import { Glyph, type GlyphName } from './Glyph';
 import {
+  budgetDateWindow,
+  budgetDateWindowText,
   buildNewBudgetPayload,
   linesTotalCents,
   NAME_MAX,
@@ -77,6 +79,8 @@ export function AllocateBudgetScreen() {
   const nameEdited = useRef(false);
   const [start, setStart] = useState(initial.start);
   const [end, setEnd] = useState(initial.end);
+  // The days a budget may cover, fixed for the life of the form.
+  const [dateWindow] = useState(() => budgetDateWindow());
   const [wholeWallet, setWholeWallet] = useState(true);
   const [limit, setLimit] = useState('');
   const [byCategory, setByCategory] = useState(false);
@@ -219,6 +223,8 @@ export function AllocateBudgetScreen() {
                 key: 'start',
                 label: 'Starts',
                 value: start,
+                minimumDate: dateWindow.earliest,
+                maximumDate: dateWindow.latest,
                 onChange: (day) => {
                   setPreset(null);
                   setStart(day);
@@ -230,6 +236,7 @@ export function AllocateBudgetScreen() {
                 label: 'Ends',
                 value: end,
                 minimumDate: start,
+                maximumDate: dateWindow.latest,
                 onChange: (day) => {
                   setPreset(null);
                   setEnd(day);
@@ -237,6 +244,9 @@ export function AllocateBudgetScreen() {
               },
             ]}
           />
+          <Text style={[styles.dateHelp, { color: colors.textSecondary }]}>
+            {budgetDateWindowText()}
+          </Text>
         </View>
 
         <SectionLabel colors={colors}>What to limit</SectionLabel>
@@ -408,6 +418,7 @@ const styles = StyleSheet.create({
   firstLabel: { marginTop: SPACING.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   gapTop: { marginTop: SPACING.md },
+  dateHelp: { ...TYPE.caption, marginTop: SPACING.xs },
   cardBody: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
   linesBody: { borderTopWidth: StyleSheet.hairlineWidth },
   noCategories: { padding: SPACING.md, gap: SPACING.xs },

@@ -22,9 +22,8 @@ import { Chip } from '@/frame/ui/Chip';
 import { DateField } from '@/frame/ui/DateField';
 import { TextField } from '@/frame/ui/TextField';
 
-import { fromCents } from '@/frame/format';
+import { fromCents, typedAmount } from '@/frame/format';
 
-import { cleanAmount } from './budgetRules';
 import { fmt } from './fmt';
 import { Glyph } from './Glyph';
 
@@ -89,7 +88,10 @@ export type AmountInputProps = {
   accessibilityLabel?: string;
 };
 
-/** An amount in shillings: whatever is typed reaches `onChange` cleaned, so the field shows that. */
+/**
+ * An amount in shillings: a keystroke reaches `onChange` only as the money rule takes it (see
+ * `typedAmount`), so the field shows the amount that is sent.
+ */
 export function AmountInput({
   value,
   onChange,
@@ -105,7 +107,7 @@ export function AmountInput({
       label={label}
       accessibilityLabel={accessibilityLabel ?? label ?? 'Amount'}
       value={value}
-      onChangeText={(text) => onChange(cleanAmount(text))}
+      onChangeText={(text) => onChange(typedAmount(value, text))}
       placeholder={placeholder}
       placeholderTextColor={colors.textLight}
       keyboardType="decimal-pad"
@@ -262,6 +264,7 @@ export type DateFieldEntry = {
   label: string;
   value: Date;
   minimumDate?: Date;
+  maximumDate?: Date;
   disabled?: boolean;
   onChange: (date: Date) => void;
 };
@@ -279,6 +282,7 @@ export function DateFields({ fields }: { fields: DateFieldEntry[]; colors?: AppC
             label={field.label}
             value={field.value}
             minimumDate={field.minimumDate ?? null}
+            maximumDate={field.maximumDate ?? null}
             disabled={field.disabled}
             onChange={(outcome) => {
               if (outcome.type === 'set') field.onChange(outcome.date);

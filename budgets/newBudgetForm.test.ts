@@ -1,6 +1,7 @@
 import {
   PERIOD_PRESETS,
   buildNewBudgetPayload,
+  budgetDateWindow,
   validateNewBudget,
   type NewBudgetForm,
 } from './newBudgetForm';
@@ -90,7 +91,29 @@ describe('validateNewBudget', () => {
     ['a warn-at of 0', { warnAt: '0' }, "'Warn me at' must be between 1% and 99%."],
     ['a warn-at of 05', { warnAt: '05' }, null],
   ])('%s', (_name, change, message) => {
-    expect(validateNewBudget({ ...base, ...change })).toBe(message);
+    expect(validateNewBudget({ ...base, ...change }, day(2026, 3, 15))).toBe(message);
+  });
+
+  describe('the dates, a year back to two years ahead of today', () => {
+    const today = day(2026, 3, 15);
+    const bound = 'A budget can start from 15 Mar 2025 and end by 15 Mar 2028.';
+    it.each<[string, Partial<NewBudgetForm>, string | null]>([
+      ['a start a year back', { start: day(2025, 3, 15), end: day(2025, 4, 14) }, null],
+      ['a start a day earlier', { start: day(2025, 3, 14), end: day(2025, 4, 14) }, bound],
+      ['a start in 1900', { start: day(1900, 1, 1) }, bound],
+      ['an end two years ahead', { end: day(2028, 3, 15) }, null],
+      ['an end a day later', { end: day(2028, 3, 16) }, bound],
+      ['an end in 2999', { end: day(2999, 12, 31) }, bound],
+    ])('%s', (_name, change, message) => {
+      expect(validateNewBudget({ ...base, ...change }, today)).toBe(message);
+    });
+
+    it('keeps the 29th of February to the last day of February in a year without one', () => {
+      expect(budgetDateWindow(day(2028, 2, 29))).toEqual({
+        earliest: day(2027, 2, 28),
+        latest: day(2030, 2, 28),
+      });
+    });
   });
 });
 

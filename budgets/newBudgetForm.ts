@@ -5,6 +5,7 @@
  * (`parseAmountInput`); a text it refuses counts as no amount. Sums and comparisons are made in
  * cents and turned back into text only to be shown or sent.
  */
+import { formatDay, isDayWithin } from '@/frame/days';
 import { fromCents, parseAmountInput } from '@/frame/format';
 
 import type { DraftLine } from './BudgetFormKit';
@@ -79,6 +80,30 @@ export type NewBudgetForm = {
   warnAt: string;
 };
 
+/** The same day `years` years away (28 Feb for 29 Feb in a year without one). */
+function yearsAway(day: Date, years: number): Date {
+  const moved = new Date(day.getFullYear() + years, day.getMonth(), day.getDate());
+  return moved.getMonth() === day.getMonth()
+    ? moved
+    : new Date(day.getFullYear() + years, day.getMonth() + 1, 0);
+}
+
+/**
+ * The days a new budget may cover: from a year back (a budget entered late for the running
+ * year) to two years ahead. A start in 1900 or an end in 2999 is a slip of the calendar, and
+ * the backend would keep it.
+ */
+export function budgetDateWindow(today: Date = new Date()): { earliest: Date; latest: Date } {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return { earliest: yearsAway(day, -1), latest: yearsAway(day, 2) };
+}
+
+/** The window in words, for the date fields' help and the form's check. */
+export function budgetDateWindowText(today: Date = new Date()): string {
+  const { earliest, latest } = budgetDateWindow(today);
+  return `A budget can start from ${formatDay(earliest)} and end by ${formatDay(latest)}.`;
+}
+
 /** Whether the category amounts go over the wallet limit (both scopes on, a limit above 0). */
 export function isOverLimit(form: NewBudgetForm): boolean {
   const limit = typedCents(form.limit);
@@ -86,13 +111,17 @@ export function isOverLimit(form: NewBudgetForm): boolean {
 }
 
 /** The first check the form fails, as the message to show; null when it may be sent. */
-export function validateNewBudget(form: NewBudgetForm): string | null {
+export function validateNewBudget(form: NewBudgetForm, today: Date = new Date()): string | null {
   const name = form.name.trim();
   if (!form.walletUuid) return 'Select a wallet first.';
   if (name === '') return 'Give the budget a name.';
   if (name.length > NAME_MAX) return 'Keep the name under 100 characters.';
   if (toLocalISODate(form.end) < toLocalISODate(form.start)) {
     return 'The budget must end on or after its start date.';
+  }
+  const { earliest, latest } = budgetDateWindow(today);
+  if (!isDayWithin(form.start, earliest, latest) || !isDayWithin(form.end, earliest, latest)) {
+    return budgetDateWindowText(today);
   }
   if (!form.wholeWallet && !form.byCategory) {
     return 'Choose what to limit: the whole wallet, categories, or both.';

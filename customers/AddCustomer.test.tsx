@@ -5,7 +5,15 @@ import { EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
-import { NO_CUSTOMER_ACCESS, PHONE_INVALID, SAVE_FAILED, UNREADABLE_CUSTOMER } from './AddCustomer';
+import { TextInput } from 'react-native';
+
+import {
+  EMAIL_INVALID,
+  NO_CUSTOMER_ACCESS,
+  PHONE_INVALID,
+  SAVE_FAILED,
+  UNREADABLE_CUSTOMER,
+} from './AddCustomer';
 import { fromZorlaCustomer } from './customersApi';
 
 jest.setTimeout(30000);
@@ -130,6 +138,40 @@ describe('the customer form', () => {
     expect(await find(PHONE_INVALID)).toBeOnTheScreen();
     expect(field('Customer Name').props.value).toBe('Kamau');
     expect(await posts()).toHaveLength(0);
+  });
+
+  it.each(['jane', 'jane@', 'jane@example', 'jane doe@example.com', '@example.com'])(
+    'refuses the address %j under its field before sending, keeping every value',
+    async (email) => {
+      await openSignedIn('/add_customer');
+      fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
+      fireEvent.changeText(field('Email'), email);
+      fireEvent.press(button('Save Customer'));
+      expect(await find(EMAIL_INVALID)).toBeOnTheScreen();
+      expect(field('Email').props.value).toBe(email);
+      expect(await posts()).toHaveLength(0);
+      // Typing again takes the message away.
+      fireEvent.changeText(field('Email'), 'kamau@example.com');
+      expect(screen.queryByText(EMAIL_INVALID)).toBeNull();
+    },
+  );
+
+  it('sends an address without the blanks typed around it', async () => {
+    await openSignedIn('/add_customer');
+    fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
+    fireEvent.changeText(field('Email'), ' kamau@example.com ');
+    fireEvent.press(button('Save Customer'));
+    await waitFor(async () => expect(await posts()).toHaveLength(1), { timeout: 10000 });
+    expect((await posts())[0].body).toMatchObject({ email: 'kamau@example.com' });
+  });
+
+  it('holds every text field to what the backend keeps', async () => {
+    await openSignedIn('/add_customer');
+    await screen.findByLabelText('Customer Name');
+    fireEvent(screen.getByLabelText('Allow Credit'), 'valueChange', true);
+    const inputs = screen.UNSAFE_getAllByType(TextInput);
+    expect(inputs.length).toBeGreaterThanOrEqual(5);
+    for (const input of inputs) expect(input.props.maxLength).toBeLessThanOrEqual(255);
   });
 
   it('edits a customer: banner, "Save Changes", notes kept, one PATCH', async () => {

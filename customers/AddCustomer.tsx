@@ -3,7 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
-import { isCompleteKenyanPhone, normalizeKenyanPhone } from '@/frame/format';
+import { TEXT_FIELD_MAX_LENGTH } from '@/frame/constants';
+import {
+  isCompleteKenyanPhone,
+  isEmailAddress,
+  normalizeKenyanPhone,
+  typedAmount,
+} from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import {
@@ -14,6 +20,7 @@ import {
   FormSaveButton,
   FormSection,
   NameField,
+  refusedFieldMessage,
   RightGate,
   useFormSave,
 } from '@/frame/ui/DirectoryForm';
@@ -26,13 +33,14 @@ import { customerOpening, type AddCustomerParams, type CustomerOpening } from '.
 export const NAME_REQUIRED = 'Customer name is required';
 export const SAVE_FAILED = 'Could not save this customer. Try again.';
 export const PHONE_INVALID = 'Enter a full Kenyan mobile number, e.g. +254712345678.';
+/** The backends' own words for an address they will not take. */
+export const EMAIL_INVALID = 'Enter a valid email address.';
 export const UNREADABLE_CUSTOMER =
   "This customer's details could not be opened, so the form below adds a new customer.";
 export const NO_CUSTOMER_ACCESS = 'Only admins and accountants can manage customers.';
 
 const PHONE_PREFIX = '+254';
 
-const digitsAndPoints = (text: string) => text.replace(/[^0-9.]/g, '');
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 const asText = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -84,6 +92,7 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
   const [values, setValues] = useState<CustomerValues>(() => startingValues(opening));
   const [nameError, setNameError] = useState('');
   const [phoneError, setPhoneError] = useState('');
+  const [emailError, setEmailError] = useState('');
   const set = <K extends keyof CustomerValues>(key: K, value: CustomerValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
 
@@ -96,20 +105,23 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
         return;
       }
       const phone = savedPhone(values.phone);
+      // The address as it is sent: blanks around it are a slip of the keyboard, not part of it.
+      const email = values.email.trim();
+      const emailProblem = email === '' || isEmailAddress(email) ? '' : EMAIL_INVALID;
       setNameError('');
       setFailure('');
-      if ('problem' in phone) {
-        setPhoneError(phone.problem);
-        return;
-      }
-      setPhoneError('');
-      const sent = { ...values, phone: phone.phone };
+      setEmailError(emailProblem);
+      setPhoneError('problem' in phone ? phone.problem : '');
+      if ('problem' in phone || emailProblem) return;
+      const sent = { ...values, email, phone: phone.phone };
       try {
         if (opening.mode === 'edit') await updateCustomer(tokens.accessToken, opening.id, sent);
         else await createCustomer(tokens.accessToken, sent);
       } catch (error) {
-        const message = error instanceof Error ? error.message : '';
-        setFailure(message || SAVE_FAILED);
+        // A refused address shows under its field; any other failure on the failure line.
+        const refusedEmail = refusedFieldMessage(error, 'email');
+        setEmailError(refusedEmail);
+        if (!refusedEmail) setFailure((error instanceof Error ? error.message : '') || SAVE_FAILED);
         return;
       }
       // The directory below shows the saved customer when it comes back into view.
@@ -143,12 +155,17 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
         label="Email"
         placeholder="e.g. jane@example.com"
         value={values.email}
-        onChangeText={(text) => set('email', text)}
+        onChangeText={(text) => {
+          set('email', text);
+          setEmailError('');
+        }}
+        errorText={emailError}
       />
       <TextField
         label="Phone Number"
         placeholder="e.g. +254712345678"
         keyboardType="phone-pad"
+        maxLength={TEXT_FIELD_MAX_LENGTH}
         value={values.phone}
         onChangeText={(text) => {
           set('phone', text);
@@ -179,13 +196,17 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
             label="Credit Limit (KES)"
             placeholder="e.g. 15000"
             keyboardType="decimal-pad"
+            maxLength={TEXT_FIELD_MAX_LENGTH}
             value={asText(values.creditLimit)}
-            onChangeText={(text) => set('creditLimit', digitsAndPoints(text))}
+            onChangeText={(text) =>
+              set('creditLimit', typedAmount(asText(values.creditLimit), text))
+            }
           />
           <TextField
             label="Credit Period (days)"
             placeholder="e.g. 30"
             keyboardType="number-pad"
+            maxLength={TEXT_FIELD_MAX_LENGTH}
             value={asText(values.creditPeriodDays)}
             onChangeText={(text) => set('creditPeriodDays', digitsOnly(text))}
           />

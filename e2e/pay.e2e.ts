@@ -224,3 +224,28 @@ test.describe('pay screen in dark mode', () => {
     await expectAccessible(page, 'pay screen, bank fields, dark');
   });
 });
+
+test.describe('the pay screen amount field', () => {
+  test.beforeEach(async ({ page, backend, seedStorage }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    await page.goto('/pay/pay?method=MPESA_B2C');
+    await expect(page.getByText('Step 1 of 2')).toBeVisible();
+  });
+
+  // What is typed key by key, or pasted, and the amount the field then shows (and sends).
+  for (const [typed, how, shown] of [
+    ['1e309', 'typed', '1309'],
+    ['-500', 'typed', '500'],
+    ['12.505', 'typed', '12.50'],
+    ['1e309', 'pasted', ''],
+    ['-500', 'pasted', ''],
+    ['1,500.50', 'pasted', '1500.50'],
+  ] as const) {
+    test(`shows "${shown}" for "${typed}" ${how}`, async ({ page }) => {
+      const amount = page.getByLabel('Amount (KES)');
+      if (how === 'typed') await amount.pressSequentially(typed);
+      else await amount.fill(typed);
+      await expect(amount).toHaveValue(shown);
+    });
+  }
+});

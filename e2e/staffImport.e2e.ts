@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { staffImportUploads } from '../fake_backend/staffImportControl';
 import { ORG_ACME, WALLET_ACME_MAIN } from '../fake_backend/seed';
 
@@ -7,6 +9,15 @@ import { checkStaffFile, importReadyRows } from './staffImportSteps';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const IMPORT = '/api/people/staff/import/';
+
+/** The browser downloads the page starts from now on. */
+function countDownloads(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('download', () => {
+    seen.count += 1;
+  });
+  return seen;
+}
 
 test.describe('staff import', () => {
   test.beforeEach(async ({ page, backend, seedStorage }) => {
@@ -77,17 +88,22 @@ test.describe('staff import', () => {
   });
 
   test('a template that does not download is never offered', async ({ page, backend }) => {
-    await backend.fault({ path: `${IMPORT}template/`, method: 'GET', status: 401, body: {} });
-    let downloads = 0;
-    page.on('download', () => {
-      downloads += 1;
-    });
+    await backend.fault({ path: `${IMPORT}template/`, method: 'GET', status: 500, body: {} });
+    const downloads = countDownloads(page);
     await page.getByRole('button', { name: 'Download template' }).click();
     const alert = page.getByRole('alertdialog', { name: 'Download failed' });
     await expect(
-      alert.getByText('Your session has expired. Sign in again and retry.'),
+      alert.getByText("Couldn't download the template. Check your connection and try again."),
     ).toBeVisible();
-    expect(downloads).toBe(0);
+    expect(downloads.count).toBe(0);
+  });
+
+  test('a template whose token is refused for good ends the session', async ({ page, backend }) => {
+    await backend.fault({ path: `${IMPORT}template/`, method: 'GET', status: 401, body: {} });
+    const downloads = countDownloads(page);
+    await page.getByRole('button', { name: 'Download template' }).click();
+    await expect(page.getByText('Your session expired. Please sign in again.')).toBeVisible();
+    expect(downloads.count).toBe(0);
   });
 });
 

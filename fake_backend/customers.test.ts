@@ -87,6 +87,14 @@ describe('customers', () => {
       { fullname: 'A', credit_limit: '1,000' },
       { credit_limit: ['A valid number is required.'] },
     ],
+    [
+      'a name and notes longer than 255 characters',
+      { fullname: 'A'.repeat(256), notes: 'n'.repeat(10000) },
+      {
+        fullname: ['Ensure this field has no more than 255 characters.'],
+        notes: ['Ensure this field has no more than 255 characters.'],
+      },
+    ],
   ])('refuses %s with a field list', async (_n, json, errors) => {
     const reply = await main('/api/people/customers/', { token: owner, json });
     expect(reply.status).toBe(400);

@@ -5,7 +5,7 @@
  * customer's business; a super admin holds it everywhere.
  */
 import { authenticate } from './auth';
-import { checkOptionalText, EMAIL_RULE, PHONE_RULE } from './fieldChecks';
+import { checkLengths, checkOptionalText, EMAIL_RULE, PHONE_RULE } from './fieldChecks';
 import {
   bodyRecord,
   forbidden,
@@ -142,6 +142,7 @@ function checkedFields(body: Record<string, unknown>, creating: boolean) {
     if (!/^\d+$/.test(days)) errors.credit_period_days = ['A valid integer is required.'];
     else fields.credit_period_days = Number(days);
   }
+  checkLengths(body, ['fullname', 'email', 'phone_number', 'notes'], errors);
   if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
   return fields;
 }

@@ -29,3 +29,20 @@ export function checkOptionalText<K extends string>(
     errors[key] = [rule.message];
   } else fields[key] = value;
 }
+
+/** The longest text the service keeps in a record's text fields. */
+export const TEXT_MAX_LENGTH = 255;
+
+/** Refuses, by field, every text of `keys` in the write that is longer than the service keeps. */
+export function checkLengths(
+  body: Record<string, unknown>,
+  keys: readonly string[],
+  errors: Record<string, string[]>,
+): void {
+  for (const key of keys) {
+    const value = body[key];
+    if (typeof value === 'string' && value.length > TEXT_MAX_LENGTH) {
+      errors[key] = [`Ensure this field has no more than ${TEXT_MAX_LENGTH} characters.`];
+    }
+  }
+}

@@ -104,6 +104,23 @@ describe('PIN sign-in', () => {
     expect((await pinSignIn(STAFF_PHONE, '1357')).status).toBe(200);
   });
 
+  it('keeps no PIN of a sign-in or a PIN setting in the request log', async () => {
+    const token = await accessFor('kevin.mwangi@acme-traders.example');
+    await backend.clearLog();
+    await main('/api/auth/set-pin/', { token, json: { pin: '2468' } });
+    await accounts('/api/auth/pin/setup/', { token, method: 'POST', json: { pin: '1357' } });
+    await pinSignIn(STAFF_PHONE, '1357');
+    await pinSignIn(STAFF_PHONE, '9051');
+    const entries = await backend.log();
+    expect(entries.map((entry) => entry.body)).toEqual([
+      { pin: '[redacted]' },
+      { pin: '[redacted]' },
+      { identifier: STAFF_PHONE, pin: '[redacted]', product_code: PRODUCT },
+      { identifier: STAFF_PHONE, pin: '[redacted]', product_code: PRODUCT },
+    ]);
+    for (const pin of ['2468', '1357', '9051']) expect(JSON.stringify(entries)).not.toContain(pin);
+  });
+
   it('needs a bearer token and four digits to set a PIN', async () => {
     expect((await main('/api/auth/set-pin/', { json: { pin: '2468' } })).status).toBe(401);
     const token = await accessFor(OWNER);

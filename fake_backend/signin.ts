@@ -317,10 +317,19 @@ export function accountsBusinesses(state: FakeState): AccountsBusiness[] {
   return signin.get(state).businesses;
 }
 
+/** Fields of these requests that the request log shows as "[redacted]". */
+const PIN_FIELDS = ['pin'] as const;
+
 export const signinRoutes: Route[] = [
   { backend: 'accounts', method: 'POST', path: '/api/auth/identify/', handler: identify },
   { backend: 'accounts', method: 'POST', path: '/api/auth/pin-status/', handler: pinStatus },
-  { backend: 'accounts', method: 'POST', path: '/api/auth/pin/', handler: pinSignIn },
+  {
+    backend: 'accounts',
+    method: 'POST',
+    path: '/api/auth/pin/',
+    handler: pinSignIn,
+    secretFields: PIN_FIELDS,
+  },
   { backend: 'accounts', method: 'POST', path: '/api/auth/otp/verify/', handler: verifyOtp },
   { backend: 'accounts', method: 'GET', path: '/api/memberships/', handler: membershipList },
   {
@@ -330,8 +339,20 @@ export const signinRoutes: Route[] = [
     handler: onboardingStatus,
   },
   { backend: 'accounts', method: 'GET', path: '/api/auth/pin/setup/', handler: pinSetupStatus },
-  { backend: 'accounts', method: 'POST', path: '/api/auth/pin/setup/', handler: setPinFrom },
+  {
+    backend: 'accounts',
+    method: 'POST',
+    path: '/api/auth/pin/setup/',
+    handler: setPinFrom,
+    secretFields: PIN_FIELDS,
+  },
   { backend: 'main', method: 'POST', path: '/api/auth/token/', handler: tokenSignIn },
   { backend: 'main', method: 'POST', path: '/api/auth/sync-businesses/', handler: syncBusinesses },
-  { backend: 'main', method: 'POST', path: '/api/auth/set-pin/', handler: setPinFrom },
+  {
+    backend: 'main',
+    method: 'POST',
+    path: '/api/auth/set-pin/',
+    handler: setPinFrom,
+    secretFields: PIN_FIELDS,
+  },
 ];

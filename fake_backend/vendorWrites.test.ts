@@ -80,6 +80,16 @@ describe('vendor writes', () => {
       'phone_number',
     ],
     ['an unknown method', { ...base, name: 'X', payment_method: 'CASH' }, 'payment_method'],
+    [
+      'a name of 256 characters',
+      { ...base, name: 'V'.repeat(256), payment_method: 'MPESA' },
+      'name',
+    ],
+    [
+      'an account name of 10,000 characters',
+      { ...base, name: 'X', payment_method: 'BANK', account_name: 'a'.repeat(10000) },
+      'account_name',
+    ],
   ])('refuses %s with a field list', async (_n, json, field) => {
     const reply = await main('/api/users/vendors/', { token: owner, json });
     expect(reply.status).toBe(400);

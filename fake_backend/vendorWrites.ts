@@ -7,7 +7,13 @@
 import { randomUUID } from 'node:crypto';
 
 import { authenticate } from './auth';
-import { checkOptionalText, EMAIL_RULE, KENYAN_MOBILE, PHONE_RULE } from './fieldChecks';
+import {
+  checkLengths,
+  checkOptionalText,
+  EMAIL_RULE,
+  KENYAN_MOBILE,
+  PHONE_RULE,
+} from './fieldChecks';
 import {
   bodyRecord,
   forbidden,
@@ -98,6 +104,7 @@ function checked(body: Record<string, unknown>, creating: boolean) {
   checkOptionalText(body, 'email', EMAIL_RULE, errors, fields);
   checkOptionalText(body, 'contact_phone_number', PHONE_RULE, errors, fields);
   if ('contact_vendor' in body) fields.contact_vendor = body.contact_vendor === true;
+  checkLengths(body, ['name', 'bank_name', 'account_name', 'account_number', 'email'], errors);
   if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
   return { fields, details };
 }

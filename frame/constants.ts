@@ -127,6 +127,9 @@ export const PIN_ENABLED_KEY = 'PIN_ENABLED';
 /** Digits of a PIN: the pad submits when this many are in, and the backends take no other length. */
 export const PIN_LENGTH = 4;
 
+/** The longest text the backends keep in a record's text field (a name, an e-mail, a note). */
+export const TEXT_FIELD_MAX_LENGTH = 255;
+
 /** Role codes of a profile's `role`; there is no "4". */
 export const ROLE = {
   super_admin: '0',

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   formatAmount,
   formatCurrency,
@@ -17,6 +19,7 @@ import {
   parseAmountInput,
   toCents,
   truncateString,
+  typedAmount,
   type TextInput,
 } from './format';
 
@@ -185,6 +188,44 @@ describe('parseAmountInput', () => {
   ];
   it.each(invalid)('refuses %p', (text) => {
     expect(parseAmountInput(text)).toBeNull();
+  });
+});
+
+describe('typedAmount', () => {
+  // [before, typed, shown]: a keystroke or paste the rule cannot take leaves the field as it was.
+  it.each<[string, string, string]>([
+    ['', '1500', '1500'],
+    ['150', '1500.', '1500.'],
+    ['1500.', '1500.5', '1500.5'],
+    ['1500.5', '1500.50', '1500.50'],
+    ['1500.50', '1500.505', '1500.50'],
+    ['1', '1e', '1'],
+    ['', '1e309', ''],
+    ['', '-500', ''],
+    ['50', '-50', '50'],
+    ['', '+5', ''],
+    ['12.3', '12.3.', '12.3'],
+    ['', '.5', ''],
+    ['1', '1,', '1'],
+    ['', '1,5', ''],
+    ['', '1,500.50', '1500.50'],
+    ['', ' 1 500 ', '1500'],
+    ['', 'KES 100', ''],
+    ['', '0x10', ''],
+    ['12', '', ''],
+    ['007', '0070', '0070'],
+  ])('%p, then %p, shows %p', (before, typed, shown) => {
+    expect(typedAmount(before, typed)).toBe(shown);
+  });
+
+  it('shows nothing the money rule would not read', () => {
+    const keys = fc.constantFrom(...'0123456789.,- e+'.split(''));
+    fc.assert(
+      fc.property(fc.string({ unit: keys, maxLength: 12 }), (typed) => {
+        const shown = typedAmount('', typed);
+        expect(shown === '' || parseAmountInput(shown) !== null).toBe(true);
+      }),
+    );
   });
 });
 

@@ -183,6 +183,24 @@ export function parseAmountInput(text: TextInput): number | null {
   return Number.isSafeInteger(cents) ? cents : null;
 }
 
+/** What an amount field may hold while it is typed in: "", or whole digits, one "." and two decimals. */
+const AMOUNT_BEING_TYPED = /^(?:\d+(?:\.\d{0,2})?)?$/;
+/** Digits grouped in threes by ",", as a pasted amount may be ("1,500.50"). */
+const GROUPED_DIGITS = /^\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
+
+/**
+ * The text an amount field shows after a keystroke or a paste, given the text it showed before:
+ * the new text when the money rule takes it (blanks, and commas that group thousands, removed:
+ * the same number), else the text it had. A key that would make another number of it ("-", "e",
+ * a second ".", a third decimal, a decimal comma) is refused whole, never dropped on its own, so
+ * the field shows exactly the amount that is sent.
+ */
+export function typedAmount(previous: string, next: string): string {
+  const compact = next.replace(/\s+/g, '');
+  const plain = GROUPED_DIGITS.test(compact) ? compact.replace(/,/g, '') : compact;
+  return AMOUNT_BEING_TYPED.test(plain) ? plain : previous;
+}
+
 /** A decimal written out in full, without an exponent: 1e-7 → "0.0000001". */
 function plainDecimal(value: Decimal): string {
   if (value.coefficient === '') return '0';
@@ -321,6 +339,14 @@ export function normalizeKenyanPhone(text: TextInput): string | null {
   if (compact.startsWith('254')) return `+${compact}`;
   if (compact.startsWith('+254')) return compact;
   return null;
+}
+
+/**
+ * Whether a text is an e-mail address as the backends take one: a name, "@", and a domain with
+ * a "." in it, with no blank anywhere.
+ */
+export function isEmailAddress(text: string | null | undefined): boolean {
+  return typeof text === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
 }
 
 /** Whether a number is "+254" and nine digits starting with 7 or 1, as every pay-out needs. */

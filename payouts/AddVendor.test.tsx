@@ -7,6 +7,8 @@ import { EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
+import { TextInput } from 'react-native';
+
 import { NO_VENDOR_ACCESS, VENDOR_NOT_FOUND } from './AddVendor';
 
 jest.setTimeout(30000);
@@ -63,6 +65,37 @@ describe('the vendor form', () => {
       contact_phone_number: null,
       phone_number: '+254712345678',
     });
+  });
+
+  it.each(['Bank', 'Paybill', 'Till'])(
+    'holds every text field of a %s vendor to what the backend keeps',
+    async (type) => {
+      await openNew();
+      chip(type);
+      fireEvent.press(screen.getByRole('switch', { name: 'Contact vendor after payment' }));
+      const inputs = screen.UNSAFE_getAllByType(TextInput);
+      expect(inputs.length).toBeGreaterThanOrEqual(4);
+      for (const input of inputs) expect(input.props.maxLength).toBeLessThanOrEqual(255);
+    },
+  );
+
+  it('says under the number why it holds Save back, from the start but not while it is typed', async () => {
+    await openNew();
+    const incomplete = 'Enter all 9 digits after +254.';
+    expect(await find(incomplete)).toBeOnTheScreen();
+    expect(button('Save Vendor')).toBeDisabled();
+    fireEvent(field('M-Pesa Number'), 'focus');
+    fireEvent.changeText(field('M-Pesa Number'), '0712 345');
+    expect(screen.queryByText(incomplete)).toBeNull();
+    fireEvent(field('M-Pesa Number'), 'blur');
+    expect(screen.getByText(incomplete)).toBeOnTheScreen();
+    fireEvent.changeText(field('M-Pesa Number'), '0812345678');
+    expect(
+      screen.getByText('Kenyan mobile numbers start with 7 or 1 after +254.'),
+    ).toBeOnTheScreen();
+    fireEvent.changeText(field('M-Pesa Number'), '0712345678');
+    expect(screen.queryByText(/after \+254/)).toBeNull();
+    expect(button('Save Vendor')).toBeEnabled();
   });
 
   it.each<[string, (() => void)[], Record<string, unknown>]>([

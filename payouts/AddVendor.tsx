@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
+import { TEXT_FIELD_MAX_LENGTH } from '@/frame/constants';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { failureText } from '@/frame/request/failureText';
@@ -181,6 +182,7 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
             onChangeText={(text) => set('phone_number', text)}
             phoneError={sendsPhone ? phoneProblem : ''}
             setPhoneError={setPhoneProblem}
+            revealIncomplete
           />
         ) : null}
         {type === 'MPesa'
@@ -191,6 +193,7 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
                 label={field.label}
                 placeholder={field.placeholder}
                 keyboardType={field.numeric ? 'numeric' : undefined}
+                maxLength={TEXT_FIELD_MAX_LENGTH}
                 value={values[field.key]}
                 onChangeText={(text) => set(field.key, text)}
               />
@@ -244,6 +247,7 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
             label="Contact Phone (optional)"
             placeholder="Contact number"
             keyboardType="phone-pad"
+            maxLength={TEXT_FIELD_MAX_LENGTH}
             value={contactPhone}
             onChangeText={(text) => set('contact_phone_number', text)}
           />

@@ -160,6 +160,22 @@ describe('pay screen', () => {
     expect(screen.getByRole('tab', { name: 'Paybill', selected: true })).toBeOnTheScreen();
   });
 
+  it.each<[string, string, string, string]>([
+    ['an amount of 0', '0712345678', '0', 'Enter an amount like 1500 or 1500.50'],
+    ['a number too short for M-Pesa', '0712', '1500', 'Enter a valid phone number.'],
+  ])('says under its field why %s keeps Continue off', async (_name, phone, amount, reason) => {
+    await open('/pay/pay?method=MPESA_B2C');
+    const mobile = await screen.findByLabelText('Mobile Number', {}, T);
+    fireEvent(mobile, 'focus');
+    fireEvent.changeText(mobile, phone);
+    fireEvent(mobile, 'blur');
+    fireEvent.changeText(screen.getByLabelText('Amount (KES)'), amount);
+    await chooseCategory();
+    expect(await find(reason)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    expect(screen.getAllByText(/^Enter /)).toHaveLength(1);
+  });
+
   it('refuses the form to a role that may not send money', async () => {
     await open('/pay/pay?method=MPESA_B2C', EMPLOYEE_EMAIL);
     expect(await find(NO_SEND_RIGHT)).toBeOnTheScreen();

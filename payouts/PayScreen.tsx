@@ -33,6 +33,7 @@ import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/the
 import { readFailureText } from '@/frame/request/failureText';
 import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { Ionicons } from '@/frame/ui/icons';
+import { FieldMessage } from '@/frame/ui/FieldMessage';
 import LoadError from '@/frame/ui/LoadError';
 import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
@@ -44,15 +45,18 @@ import { FixedFooterLayout } from './FixedFooterLayout';
 import { PAYMENT_FAILED, REQUEST_FAILED, sendDirectPayment, sendPaymentRequest } from './payApi';
 import { PayCategoryField, PayCategorySheet, usePayCategory } from './PayCategorySheet';
 import {
+  amountProblem,
   amountText,
   categoryIdOf,
   directPaidText,
   EMPTY_ENTRY,
   FAILED_STATUSES,
+  INVALID_PHONE_TEXT,
   INVALID_VENDOR_WALLET_CODES,
   isValidAmount,
   joinList,
   missingItems,
+  mpesaNumberOf,
   parseAmount,
   payeeLine,
   payeeWire,
@@ -155,6 +159,8 @@ function PayForm() {
   const [lookup, setLookup] = useState<Lookup | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [outcomeUnknown, setOutcomeUnknown] = useState(false);
+  // The number's problem shows once the field is left, not at each digit typed.
+  const [phoneLeft, setPhoneLeft] = useState(false);
   const lastAnswer = useRef<Record<string, unknown>>({});
   const request = useExclusive();
   const continuing = useExclusive();
@@ -283,6 +289,10 @@ function PayForm() {
   } else if (feePending) footerText = 'Checking fees…';
   const canContinue = missing.length === 0 && !shortOfFunds && !feePending;
   const payee = payeeLine({ method, entry, vendor, recipient });
+  const phoneProblemShown =
+    phoneLeft && entry.mpesa_number.trim() !== '' && !mpesaNumberOf(entry.mpesa_number)
+      ? INVALID_PHONE_TEXT
+      : null;
 
   const onContinue = () =>
     continuing.run(async () => {
@@ -580,6 +590,8 @@ function PayForm() {
                 {entryField('mpesa_number', 'Mobile Number', '0712345678', {
                   keyboardType: 'phone-pad',
                   style: styles.grow,
+                  onFocus: () => setPhoneLeft(false),
+                  onBlur: () => setPhoneLeft(true),
                 })}
                 <Pressable
                   accessibilityRole="button"
@@ -591,6 +603,7 @@ function PayForm() {
                 </Pressable>
               </View>
             ) : null}
+            {method === 'MPESA_B2C' ? <FieldMessage text={phoneProblemShown} /> : null}
 
             {method === 'MPESA_B2B' ? (
               <View style={styles.group}>
@@ -639,6 +652,7 @@ function PayForm() {
                   <AmountField
                     value={entry.amount}
                     onChange={set('amount')}
+                    problem={amountProblem(entry.amount)}
                     error={shortOfFunds}
                     balanceText={balanceText}
                     colors={colors}

@@ -9,7 +9,7 @@ import { TextInput as KitInput } from 'react-native-paper';
 
 import { BudgetHoldWarning } from '@/budgets/BudgetHoldWarning';
 import { useBudgetCheck } from '@/budgets/budgetsApi';
-import { formatCurrency, fromCents, toCents } from '@/frame/format';
+import { formatCurrency, fromCents, toCents, typedAmount } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetWallets } from '@/frame/reads/walletsApi';
@@ -17,10 +17,9 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button, type ButtonProps } from '@/frame/ui/Button';
+import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
-
-import { amountTyped } from './payForm';
 
 export const NO_SEND_RIGHT = "Your role at this business doesn't include sending money.";
 export const NO_WALLET = 'Select a wallet to pay from first.';
@@ -91,24 +90,28 @@ export function AmountField({
   error,
   balanceText,
   colors,
+  problem,
 }: {
   value: string;
   onChange: (text: string) => void;
   error: boolean;
   balanceText: string | null;
   colors: AppColors;
+  /** Why the typed amount cannot be paid, under the field; nothing when it can. */
+  problem?: string | null;
 }) {
   return (
     <>
       <TextField
         label="Amount (KES)"
         value={value}
-        onChangeText={(text) => onChange(amountTyped(text))}
+        onChangeText={(text) => onChange(typedAmount(value, text))}
         placeholder="0.00"
         keyboardType="decimal-pad"
         left={<KitInput.Affix text="KES" />}
-        error={error}
+        error={error || Boolean(problem)}
       />
+      <FieldMessage text={problem} />
       {balanceText ? (
         <Text style={[styles.small, { color: colors.textSecondary }]}>
           {`${balanceText} available`}

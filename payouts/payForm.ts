@@ -59,14 +59,17 @@ export function isValidAmount(cents: number | null): cents is number {
   return cents !== null && cents > 0;
 }
 
+export const INVALID_AMOUNT_TEXT = 'Enter an amount like 1500 or 1500.50';
+export const INVALID_PHONE_TEXT = 'Enter a valid phone number.';
+
+/** Why a typed amount cannot be paid, for the line under its field; null when it can or is empty. */
+export function amountProblem(text: string): string | null {
+  return text.trim() !== '' && !isValidAmount(parseAmount(text)) ? INVALID_AMOUNT_TEXT : null;
+}
+
 /** Cents as the shortest decimal text: 150050 → "1500.5", 150000 → "1500". */
 export function amountText(cents: number): string {
   return fromCents(cents).replace(/\.?0+$/, '');
-}
-
-/** The keypad's amount field keeps only digits, "." and ",". */
-export function amountTyped(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
 }
 
 /** "a", "a and b", "a, b and c". */

@@ -5,7 +5,7 @@
 import { formatCurrency, fromCents } from '@/frame/format';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 
-import { isValidAmount, joinList, parseAmount } from './payForm';
+import { amountProblem, isValidAmount, joinList, parseAmount } from './payForm';
 import type { Beneficiary, TransferAnswer } from './zorlaWalletApi';
 
 export type TransferEntry = {
@@ -69,9 +69,8 @@ export function amountNote(
       tone: 'ok',
     };
   }
-  if (amountText.trim() !== '')
-    return { text: 'Enter an amount like 1500 or 1500.50', tone: 'error' };
-  return null;
+  const problem = amountProblem(amountText);
+  return problem ? { text: problem, tone: 'error' } : null;
 }
 
 /** A transfer the service accepted (a 2xx), and whether it went with the PIN. */

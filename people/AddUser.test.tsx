@@ -10,7 +10,9 @@ import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSessi
 
 import { NO_ADD_ACCESS } from './AddUser';
 import { clearSuccessLater, CONNECTED, CREATED, SUCCESS_CLEAR_MS } from './AddUserModal';
-import { newUserBody, roleValue, EMPTY_NEW_USER, salaryInput } from './addUserApi';
+import { typedAmount } from '@/frame/format';
+
+import { newUserBody, roleValue, EMPTY_NEW_USER } from './addUserApi';
 import { togglePick } from './SelectEmployee';
 
 configure({ asyncUtilTimeout: 8000 });
@@ -103,7 +105,8 @@ describe('the add-user rules', () => {
       can_initiate_payments: false,
       can_approve_payments: false,
     });
-    expect(salaryInput('50,000 KES')).toBe('50000');
+    // The salary field holds an amount as the money rule reads it: a pasted grouping goes.
+    expect(typedAmount('', '50,000')).toBe('50000');
   });
 
   it('picks one person at most: another replaces the pick, the picked one takes it back', () => {
@@ -324,14 +327,21 @@ describe('the add-or-connect page', () => {
     expect(screen.queryByText('You cannot change this person’s role.')).toBeNull();
   });
 
-  it('shows a failed staff read with a way to try again, not an empty list', async () => {
-    await backend.fault({ path: STAFF, status: 500, body: { detail: 'Staff are offline.' } });
-    await openPage(HR);
-    fireEvent.press(screen.getByRole('tab', { name: 'Existing User' }));
-    await settle(() => expect(screen.getByText("Couldn't load the staff list")).toBeTruthy());
-    fireEvent.press(button('Try again'));
-    await settle(() => expect(button('Select employees')).toBeOnTheScreen());
-  });
+  it.each<[string, Omit<FaultOptions, 'path'>]>([
+    ['a 500', { status: 500, body: { detail: 'Staff are offline.' } }],
+    ['a 2xx with a cut-off body', { status: 200, malformed: true }],
+  ])(
+    'shows a failed staff read (%s) with a way to try again, not an empty list',
+    async (_n, fault) => {
+      await backend.fault({ path: STAFF, ...fault });
+      await openPage(HR);
+      fireEvent.press(screen.getByRole('tab', { name: 'Existing User' }));
+      await settle(() => expect(screen.getByText("Couldn't load the staff list")).toBeTruthy());
+      expect(screen.queryByRole('button', { name: 'Select employees' })).toBeNull();
+      fireEvent.press(button('Try again'));
+      await settle(() => expect(button('Select employees')).toBeOnTheScreen());
+    },
+  );
 
   it.each<[string, string]>([
     ['an employee', EMPLOYEE],

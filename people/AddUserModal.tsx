@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
-import { maskEmail } from '@/frame/format';
+import { maskEmail, typedAmount } from '@/frame/format';
 import { ApiError, isServiceFailure } from '@/frame/request/ApiError';
 import { messageInBody, statusMessage } from '@/frame/request/errorMessageFrom';
 import {
@@ -18,7 +18,7 @@ import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/t
 import { Button } from '@/frame/ui/Button';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
-import { Ionicons } from '@/frame/ui/icons';
+import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
@@ -32,7 +32,6 @@ import {
   EMPTY_NEW_USER,
   newUserBody,
   roleValue,
-  salaryInput,
   type NewUserForm,
   type RoleKey,
 } from './addUserApi';
@@ -118,24 +117,6 @@ function Field({
   );
 }
 
-/** A server's message under its field, with a small alert mark. */
-function FieldMessage({ text }: { text: string | undefined }) {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
-  if (!text) return null;
-  return (
-    <View style={styles.fieldMessage}>
-      <Ionicons name="alert-circle-outline" size={14} color={colors.error} />
-      <Text
-        accessibilityLiveRegion="polite"
-        style={[styles.fieldMessageText, { color: colors.error }]}
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 /**
  * The add-or-connect form: a new account with its details, role and payment rights, or a person
  * of the team connected to the selected wallet with a role. One request per press; a failure
@@ -155,6 +136,10 @@ export function AddUserModal() {
     isEmployeesGetError,
     mutate: reloadEmployees,
   } = useGetEmployees(token, wallet?.business_id);
+  // A reply that is not a list (a cut-off body) is a failed read too, never "No employees found".
+  const staffUnread = isEmployeesGetError
+    ? !employees
+    : !isEmployeesLoading && employees !== undefined && !Array.isArray(employees);
   const send = useExclusive();
 
   const [mode, setMode] = useState<Mode>('add');
@@ -228,10 +213,14 @@ export function AddUserModal() {
           {connecting ? (
             <View style={styles.card}>
               <Caption text="Find User" />
-              {isEmployeesGetError && !employees ? (
+              {staffUnread ? (
                 <LoadError
                   what="the staff list"
-                  error={{ message: readFailureText(isEmployeesGetError) }}
+                  error={{
+                    message: isEmployeesGetError
+                      ? readFailureText(isEmployeesGetError)
+                      : SERVER_PROBLEM_MESSAGE,
+                  }}
                   onRetry={() => void reloadEmployees()}
                 />
               ) : (
@@ -312,7 +301,7 @@ export function AddUserModal() {
                   placeholder="e.g. 50000"
                   keyboardType="decimal-pad"
                   value={form.salary}
-                  onChangeText={(t) => set('salary', salaryInput(t))}
+                  onChangeText={(t) => set('salary', typedAmount(form.salary, t))}
                 />
               </View>
               <Text style={styles.note}>
@@ -437,8 +426,6 @@ const useStyles = makeStyles(({ colors }) => ({
   half: { flex: 1, gap: SPACING.xs },
   whole: { gap: SPACING.xs },
   note: { ...TYPE.caption, color: colors.textSecondary, lineHeight: 17 },
-  fieldMessage: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  fieldMessageText: { ...TYPE.caption, flex: 1 },
   roles: { gap: SPACING.sm },
   right: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, paddingVertical: 4 },
   rightTexts: { flex: 1, gap: 2 },

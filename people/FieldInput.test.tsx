@@ -27,10 +27,16 @@ function renderField(field: FieldDescriptor, value: unknown, extra: { error?: st
 describe('text kinds', () => {
   it.each<[string, FieldDescriptor, string, string]>([
     [
-      'money keeps digits and points',
+      'money refuses what the amount rule cannot read, instead of making another number of it',
       { name: 'salary', label: 'Pay', type: 'money' },
       '12a3.4.5 KES',
-      '123.4.5',
+      '',
+    ],
+    [
+      'money takes an amount, a pasted grouping removed',
+      { name: 'salary', label: 'Pay', type: 'money' },
+      '1,234.50',
+      '1234.50',
     ],
     ['number keeps digits', { name: 'days', label: 'Days', type: 'number' }, '1,2.3', '123'],
     [

@@ -121,6 +121,7 @@ export function FieldInput({ field, value, onChange, error, colors }: FieldInput
     );
   }
 
+  const shown = value === null || value === undefined ? '' : String(value);
   const multiline = field.type === 'textarea';
   const keyboardType =
     field.type === 'money' ? 'decimal-pad' : field.type === 'number' ? 'number-pad' : 'default';
@@ -128,8 +129,8 @@ export function FieldInput({ field, value, onChange, error, colors }: FieldInput
     <View style={styles.field}>
       {title}
       <TextInput
-        value={value === null || value === undefined ? '' : String(value)}
-        onChangeText={(text) => onChange(filterTyped(field.type, text))}
+        value={shown}
+        onChangeText={(text) => onChange(filterTyped(field.type, text, shown))}
         accessibilityLabel={label}
         placeholder={field.placeholder}
         placeholderTextColor={colors.textLight}

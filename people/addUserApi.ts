@@ -79,11 +79,6 @@ export function connectBody(email: string, walletUuid: string, role: string) {
   return { email, wallet_id: walletUuid, role };
 }
 
-/** The salary field keeps only digits and points as they are typed. */
-export function salaryInput(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
-}
-
 export async function addEmployee(token: Token, body: Record<string, unknown>): Promise<void> {
   await send({
     backend: 'main',

@@ -1,3 +1,5 @@
+import { typedAmount } from '@/frame/format';
+
 import type { FieldDescriptor, FieldValues, SectionDescriptor } from './hr_data/hrProfileSchema';
 
 /** The section's fields, in order, that show for these values. */
@@ -16,9 +18,12 @@ export function firstError<T>(value: T | readonly T[]): T | undefined {
   return Array.isArray(value) ? (value as readonly T[])[0] : (value as T);
 }
 
-/** What a text input keeps of an edit: "money" digits and points, "number" digits. */
-export function filterTyped(type: FieldDescriptor['type'], text: string): string {
-  if (type === 'money') return text.replace(/[^\d.]/g, '');
+/**
+ * What a text input shows after an edit of `previous`: "money" an amount as the money rule
+ * reads it (else the text it had), "number" digits.
+ */
+export function filterTyped(type: FieldDescriptor['type'], text: string, previous: string): string {
+  if (type === 'money') return typedAmount(previous, text);
   if (type === 'number') return text.replace(/\D/g, '');
   return text;
 }

@@ -41,6 +41,16 @@ async function enter(digits: string) {
   await pause(150);
 }
 
+/** The status of a PIN sign-in with `pin`: the fake's log keeps no PIN to look at. */
+async function signsInWith(email: string, pin: string): Promise<number> {
+  const reply = await fetch(`${process.env.EXPO_PUBLIC_ACCOUNTS_URL}${PIN}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: email, pin, product_code: 'ZP-0000001' }),
+  });
+  return reply.status;
+}
+
 async function openSetPin(email: string, url: string) {
   await storeSignedInSession(email);
   renderSignIn(url);
@@ -80,7 +90,8 @@ describe('creating the PIN', () => {
     await enter('1357');
     await landedOn('/overview');
     const [saved] = await backend.log({ path: SET_PIN });
-    expect(saved.body).toEqual({ pin: '1357' });
+    expect(saved.body).toEqual({ pin: '[redacted]' });
+    expect(await signsInWith(STAFF_NO_PIN.email, '1357')).toBe(200);
     expect(await AsyncStorage.getItem('PIN_ENABLED')).toBe('true');
     expect(currentSession().user).toMatchObject({ pin_enabled: true });
     // The stored profile is not rewritten, and creating a PIN shows no toast.
@@ -144,12 +155,7 @@ describe('changing the PIN', () => {
     await landedOn('/more/app_settings');
     expect(useUserStore.getState().success).toBe('Your PIN has been changed.');
     // One PIN for both backends: the new one signs in.
-    const signIn = await fetch(`${process.env.EXPO_PUBLIC_ACCOUNTS_URL}${PIN}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ identifier: OWNER.email, pin: '9051', product_code: 'ZP-0000001' }),
-    });
-    expect(signIn.status).toBe(200);
+    expect(await signsInWith(OWNER.email, '9051')).toBe(200);
   });
 
   it('shows the backend text when PIN sign-in is locked', async () => {

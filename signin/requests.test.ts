@@ -274,7 +274,11 @@ describe('savePin', () => {
   it('saves with the bearer token and a JSON body of the PIN alone', async () => {
     await savePin(token, '2468');
     const [entry] = await backend.log({ path: PATH });
-    expect(entry.body).toEqual({ pin: '2468' });
+    // The log never holds the PIN; the PIN that was sent is the one that now signs in.
+    expect(entry.body).toEqual({ pin: '[redacted]' });
+    await expect(
+      pinLogin({ identifier: OWNER_EMAIL, pin: '2468', product_code: PRODUCT_CODE }),
+    ).resolves.toBeTruthy();
     expect(kindOf(entry)).toEqual({
       authorization: `Bearer ${token}`,
       contentType: 'application/json',

@@ -11,6 +11,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { ZORLA_EQUITY_ACCOUNT, ZORLA_EQUITY_BANK_NAME } from '@/frame/constants';
+import { typedAmount } from '@/frame/format';
 import { showAlert } from '@/frame/platform/alert';
 import { useGetWallets } from '@/frame/reads/walletsApi';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
@@ -251,7 +252,7 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
             label="Amount Deposited (KES)"
             value={amount}
             onChangeText={(text) => {
-              setAmount(text);
+              setAmount(typedAmount(amount, text));
               setError('');
             }}
             keyboardType="decimal-pad"

@@ -1,6 +1,11 @@
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { BACKEND_URL } from '@/frame/constants';
-import { getSessionTokens, setSessionTokens } from '@/frame/session/tokenStore';
+import {
+  getSessionTokens,
+  onSessionChange,
+  setSessionTokens,
+  type SessionEvent,
+} from '@/frame/session/tokenStore';
 import { deviceFiles } from '@/jest/deviceFiles';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
@@ -118,11 +123,19 @@ describe('the phone download layer', () => {
     setSessionTokens(null);
   });
 
-  it('does not repeat a 401 that is no expiry', async () => {
+  it('does not repeat a 401 that is no expiry, and ends the session in its own words', async () => {
     setSessionTokens({ accessToken: token, refreshToken: null });
+    const events: SessionEvent[] = [];
+    const off = onSessionChange((event) => events.push(event));
     await backend.fault({ path: PATH, status: 401, body: { detail: 'Token is invalid' } });
     const error = await failureOf<DownloadError>(() => downloadFile(request()));
-    expect(error).toMatchObject({ status: 401, message: 'Token is invalid' });
+    off();
+    expect(error).toMatchObject({
+      status: 401,
+      message: 'Your session has expired. Please sign in again.',
+    });
+    expect(events).toEqual([{ type: 'refused' }]);
+    expect([...deviceFiles.files.keys()]).toEqual([]);
     expect(await backend.log({ path: PATH })).toHaveLength(1);
     setSessionTokens(null);
   });

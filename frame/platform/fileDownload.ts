@@ -15,10 +15,7 @@ import {
   type ShareOutcome,
 } from '@/frame/platform/downloadName';
 import { bearerHeaders } from '@/frame/request/fetchers';
-import { EXPIRING_WITHIN_MS, saysExpired } from '@/frame/session/authRetry';
-import { expiresWithin } from '@/frame/session/jwt';
-import { refreshSession } from '@/frame/session/refreshSession';
-import { getSessionTokens } from '@/frame/session/tokenStore';
+import { endRefusedSession, REFUSED_TOKEN_BODY, repairFor } from '@/frame/session/authRetry';
 
 export {
   DownloadError,
@@ -47,18 +44,6 @@ async function fetchInto(
 }
 
 /**
- * After a 401: the token to repeat the download with, under the rule of every other request (the
- * token expires within 30 s, or the reply says "expired"; one refresh shared with the session).
- */
-async function repeatToken(sent: string, partial: string): Promise<string | null> {
-  const text = await FileSystem.readAsStringAsync(partial).catch(() => '');
-  if (!expiresWithin(sent, EXPIRING_WITHIN_MS) && !saysExpired(text)) return null;
-  if (getSessionTokens().accessToken !== sent) return null;
-  const outcome = await refreshSession();
-  return outcome.ok ? outcome.accessToken : null;
-}
-
-/**
  * Downloads a file from one of our backends into a cache folder (emptied first), with the
  * bearer token in the Authorization header only. The reply's status decides: outside 2xx the
  * file is deleted and a `DownloadError` says why (the server's `detail`/`error`, else "File did
@@ -74,10 +59,18 @@ export function downloadFile(request: DownloadRequest): Promise<DownloadedFile> 
     // The reply is written under a working name first: its own name comes with its headers.
     const partial = `${directory}.download`;
     let result = await fetchInto(url, partial, token);
-    // The native download bypasses the fetch wrapper, so it makes the one-time repeat itself.
+    // The native download bypasses the fetch wrapper, so it makes the one-time repeat itself,
+    // and ends the session when its token is refused for good, as the wrapper does.
     if (result.status === 401) {
-      const fresh = await repeatToken(token, partial);
-      if (fresh) result = await fetchInto(url, partial, fresh);
+      const repair = await repairFor(token, () =>
+        FileSystem.readAsStringAsync(partial).catch(() => ''),
+      );
+      if (repair.token !== null) result = await fetchInto(url, partial, repair.token);
+      if (result.status === 401) {
+        await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
+        if (repair.token !== null || !repair.ended) endRefusedSession(repair.token ?? token);
+        throw new DownloadError(REFUSED_TOKEN_BODY.detail, 401);
+      }
     }
     if (result.status < 200 || result.status > 299) {
       // An error page must never be shared as the document: read its reason, then delete it.

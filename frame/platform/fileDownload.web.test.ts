@@ -1,5 +1,6 @@
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { BACKEND_URL } from '@/frame/constants';
+import { installAuthRetry } from '@/frame/session/authRetry';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
 import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_INTERRUPTED_MESSAGE } from './downloadName';
@@ -15,6 +16,8 @@ let clicks: Click[];
 let blobs: Map<string, Blob>;
 
 beforeAll(() => {
+  // As in the app: every fetch passes the one-time repeat after a 401.
+  installAuthRetry();
   const body = {
     children: new Set<unknown>(),
     appendChild(node: unknown) {
@@ -93,9 +96,9 @@ describe('the web download layer', () => {
       500,
     ],
     [
-      'a 401',
+      'a 401, in the session text rather than the words about the token',
       { path: PATH, status: 401, body: { detail: 'Token is invalid' } },
-      'Token is invalid',
+      'Your session has expired. Please sign in again.',
       401,
     ],
     ['a dropped connection', { path: PATH, drop: true }, DOWNLOAD_INTERRUPTED_MESSAGE, 0],

@@ -189,6 +189,24 @@ describe('restore at start-up', () => {
     });
   });
 
+  it('signs out with the "expired" notice, and revokes, when a read finds its token refused for good', async () => {
+    await storeSignedInSession();
+    await backend.fault({
+      path: '/api/wallets/wallet-list/',
+      status: 401,
+      body: { detail: 'Given token not valid for any token type', code: 'token_not_valid' },
+    });
+    renderSession(<WalletNames />);
+    await settle(() => expect(screen.getByText('signed out')).toBeTruthy());
+
+    expect(auth.sessionNotice).toBe('Your session expired. Please sign in again.');
+    expect(screen.queryByText(/token/i)).toBeNull();
+    // The refresh token was never refused, so it is ended on the backend.
+    await settle(async () => expect(await logoutRequests()).toHaveLength(1));
+    expect(await refreshRequests()).toHaveLength(0);
+    expect(secureValues().size).toBe(0);
+  });
+
   it('removes the session keys, keeps a remembered profile and signs in nobody without tokens', async () => {
     const remembered = { email: 'jo@example.com', firstname: 'Jo', auth_mode: 'local' };
     await storage.multiSet([

@@ -268,9 +268,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   useEffect(
     () =>
       onSessionChange((event) => {
-        if (event.type === 'refreshed') dispatch({ type: 'tokensRefreshed', tokens: event.tokens });
-        // The backend refused the refresh token: revoking it again would be pointless.
-        else if (getSessionTokens().accessToken) void endSession('expired', false);
+        if (event.type === 'refreshed') {
+          dispatch({ type: 'tokensRefreshed', tokens: event.tokens });
+          return;
+        }
+        if (!getSessionTokens().accessToken) return;
+        // A refused refresh token needs no revoke; after a refused access token the refresh
+        // token may still be good, so it is revoked.
+        void endSession('expired', event.type === 'refused');
       }),
     [endSession],
   );

@@ -4,7 +4,7 @@ import { BACKEND_URL } from '../constants';
 import { apiClient } from '../request/apiClient';
 import { installAuthRetry } from './authRetry';
 import { refreshSession } from './refreshSession';
-import { backend, OWNER_EMAIL, refreshRequests } from '@/jest/testSession';
+import { backend, OWNER_EMAIL, refreshRequests, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
 import {
   getSessionTokens,
   onSessionChange,
@@ -39,6 +39,13 @@ async function signedIn({ accessTtlSeconds }: { accessTtlSeconds?: number } = {}
 }
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const SESSION_TEXT = 'Your session has expired. Please sign in again.';
+// What the backend says of a token it refuses without its having expired.
+const REFUSED_TOKEN = {
+  detail: 'Given token not valid for any token type',
+  code: 'token_not_valid',
+  messages: [{ token_class: 'AccessToken', token_type: 'access', message: 'Token is invalid' }],
+};
 const walletReads = () => backend.log({ path: WALLETS_PATH });
 
 describe('the fetch wrapper', () => {
@@ -102,8 +109,8 @@ describe('the fetch wrapper', () => {
     });
     const reply = await fetch(WALLETS, { headers: bearer(old.access) });
     expect(reply.status).toBe(401);
-    // The 401 reaches the caller readable.
-    expect(await reply.json()).toEqual({ detail: 'Token expired' });
+    // The 401 reaches the caller readable, in the session's words.
+    expect(await reply.json()).toEqual({ detail: SESSION_TEXT });
     expect(await walletReads()).toHaveLength(2);
     expect(await refreshRequests()).toHaveLength(1);
   });
@@ -140,6 +147,61 @@ describe('the fetch wrapper', () => {
     expect((await fetch(WALLETS, { headers: bearer(old.access) })).status).toBe(401);
     expect(events).toEqual([{ type: 'expired' }]);
     expect(await walletReads()).toHaveLength(1);
+  });
+
+  it.each<[string, number | undefined, (old: { access: string }) => Promise<void>, number]>([
+    [
+      'a token refused without having expired',
+      undefined,
+      () => backend.fault({ path: WALLETS_PATH, status: 401, body: REFUSED_TOKEN }),
+      0,
+    ],
+    [
+      'an expired token and no refresh token held',
+      undefined,
+      async (old) => {
+        setSessionTokens({ accessToken: old.access, refreshToken: null });
+        await backend.expireTokens();
+      },
+      0,
+    ],
+    [
+      'a refused repeat after the refresh',
+      // Twenty seconds left: the first 401 is taken for an expiry and repeated.
+      20,
+      () => backend.fault({ path: WALLETS_PATH, status: 401, body: REFUSED_TOKEN, count: 2 }),
+      1,
+    ],
+    [
+      'a refresh that fails',
+      undefined,
+      async () => {
+        await backend.expireTokens();
+        await backend.fault({ path: '/api/auth/refresh/', backend: 'accounts', status: 500 });
+      },
+      1,
+    ],
+  ])(
+    'ends the session on %s, and the caller reads the session text',
+    async (_name, accessTtlSeconds, arrange, refreshes) => {
+      const old = await signedIn({ accessTtlSeconds });
+      await arrange(old);
+      const reply = await fetch(WALLETS, { headers: bearer(old.access) });
+      expect(reply.status).toBe(401);
+      expect(await reply.json()).toEqual({ detail: SESSION_TEXT });
+      expect(events.filter((e) => e.type !== 'refreshed')).toEqual([{ type: 'refused' }]);
+      expect(await refreshRequests()).toHaveLength(refreshes);
+    },
+  );
+
+  it("leaves the session in force alone when another user's token is refused", async () => {
+    const stranger = await backend.signIn(SUPER_ADMIN_EMAIL);
+    await signedIn();
+    await backend.fault({ path: WALLETS_PATH, status: 401, body: REFUSED_TOKEN });
+    const reply = await fetch(WALLETS, { headers: bearer(stranger.access) });
+    expect(await reply.json()).toEqual({ detail: SESSION_TEXT });
+    expect(events).toEqual([]);
+    expect(await refreshRequests()).toHaveLength(0);
   });
 
   it('repeats a request that carried an older token with the token in force, without refreshing', async () => {
@@ -207,6 +269,19 @@ describe('the axios interceptor', () => {
     await backend.fault({ path: WALLETS_PATH, status: 401, body: { detail: 'No' } });
     await expect(apiClient.get(WALLETS_PATH)).rejects.toMatchObject({ response: { status: 401 } });
     expect(await refreshRequests()).toHaveLength(0);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['refused at once', undefined, 1],
+    ['refused again on the repeat', 10, 2],
+  ])('ends the session on a token %s, in the session text', async (_name, ttl, reads) => {
+    await signedIn({ accessTtlSeconds: ttl });
+    await backend.fault({ path: WALLETS_PATH, status: 401, body: REFUSED_TOKEN, count: 2 });
+    await expect(apiClient.get(WALLETS_PATH)).rejects.toMatchObject({
+      response: { status: 401, data: { detail: SESSION_TEXT } },
+    });
+    expect(events.filter((e) => e.type !== 'refreshed')).toEqual([{ type: 'refused' }]);
+    expect(await walletReads()).toHaveLength(reads);
   });
 
   it('gives another origin no token and no repeat', async () => {

@@ -2,10 +2,11 @@ import axios, { AxiosHeaders, type AxiosError, type AxiosInstance } from 'axios'
 
 import { apiClient } from '../request/apiClient';
 import { belongsToBackend } from '../request/belongsToBackend';
+import { statusMessage } from '../request/errorMessageFrom';
 import { decodeJwt, expiresWithin, tokenSubject } from './jwt';
 import { setNativeFetch, type FetchFunction } from './nativeFetch';
 import { refreshSession } from './refreshSession';
-import { getSessionTokens } from './tokenStore';
+import { emitSessionEvent, getSessionTokens } from './tokenStore';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -47,20 +48,26 @@ export function supersedes(candidate: string, sent: string): boolean {
   return expOf(next.exp) >= expOf(old.exp);
 }
 
+/** After a 401: the token to repeat the request with, or none (and whether the session ended). */
+export type Repair = { token: string } | { token: null; ended: boolean };
+
 /**
  * The token to repeat a request with: a fresh one when the request carried the token in force,
  * the token in force when the request carried an older token of the same user; else none.
  */
-async function retryToken(sent: string): Promise<string | null> {
+async function retryToken(sent: string): Promise<Repair> {
   const { accessToken } = getSessionTokens();
   let replacement: string | null = null;
   if (sent === accessToken) {
     const outcome = await refreshSession();
-    replacement = outcome.ok ? outcome.accessToken : null;
+    if (!outcome.ok) return { token: null, ended: outcome.expired };
+    replacement = outcome.accessToken;
   } else if (accessToken && supersedes(accessToken, sent)) {
     replacement = accessToken;
   }
-  return replacement && replacement !== sent ? replacement : null;
+  return replacement && replacement !== sent
+    ? { token: replacement }
+    : { token: null, ended: false };
 }
 
 /** Whether a 401 should be answered with a refresh and a repeat. */
@@ -68,6 +75,31 @@ async function worthRepeating(sent: string, bodyText: () => Promise<string>): Pr
   if (!getSessionTokens().refreshToken) return false;
   return expiresWithin(sent, EXPIRING_WITHIN_MS) || saysExpired(await bodyText());
 }
+
+/**
+ * What to do after a 401 on a request to our backends that carried `sent`: repeat it once with
+ * a fresh token when the token expires within 30 s or the reply says "expired", else give up.
+ */
+export async function repairFor(sent: string, bodyText: () => Promise<string>): Promise<Repair> {
+  if (!(await worthRepeating(sent, bodyText))) return { token: null, ended: false };
+  return retryToken(sent);
+}
+
+/**
+ * The backend refused `token` for good (no repair, or the repeat was refused too): when it is
+ * the token in force, the session cannot go on and ends. A late answer to a request of an
+ * earlier session changes nothing.
+ */
+export function endRefusedSession(token: string): void {
+  if (getSessionTokens().accessToken === token) emitSessionEvent({ type: 'refused' });
+}
+
+/**
+ * The body a caller reads for a refused token: the session's text ("Your session has expired.
+ * Please sign in again."), never the backend's words about tokens ("Given token not valid for
+ * any token type").
+ */
+export const REFUSED_TOKEN_BODY = Object.freeze({ detail: statusMessage(401) });
 
 // ---- fetch ----------------------------------------------------------------------------------
 
@@ -116,6 +148,17 @@ async function copiedBodyText(response: Response): Promise<string> {
   }
 }
 
+/** A refused token's 401 as the caller reads it: the session's text in the body. */
+function refusedReply(response: Response): Response {
+  // Built with the reply's own class, so that the caller gets the Response its fetch gives.
+  const Reply = response.constructor as typeof Response;
+  return new Reply(JSON.stringify(REFUSED_TOKEN_BODY), {
+    status: 401,
+    statusText: response.statusText,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
 function authRetryFetchOver(base: typeof fetch): FetchFunction {
   const authRetryFetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const address = addressOf(input);
@@ -124,11 +167,19 @@ function authRetryFetchOver(base: typeof fetch): FetchFunction {
     const sent = belongsToBackend(address) ? bearerOf(authorizationOf(init?.headers)) : null;
     const response = await base(input, init);
     if (response.status !== 401 || !sent) return response;
-    if (!(await worthRepeating(sent, () => copiedBodyText(response)))) return response;
-    const replacement = await retryToken(sent);
-    if (!replacement) return response;
+    const repair = await repairFor(sent, () => copiedBodyText(response));
+    if (repair.token === null) {
+      if (!repair.ended) endRefusedSession(sent);
+      return refusedReply(response);
+    }
     // Once only: the repeat goes straight to the network and its answer is final.
-    return base(input, { ...init, headers: withBearer(init?.headers, replacement) });
+    const repeated = await base(input, {
+      ...init,
+      headers: withBearer(init?.headers, repair.token),
+    });
+    if (repeated.status !== 401) return repeated;
+    endRefusedSession(repair.token);
+    return refusedReply(repeated);
   };
   return Object.assign(authRetryFetch as typeof fetch, { __nativeFetch: base });
 }
@@ -146,15 +197,22 @@ function dataText(data: unknown): string {
 function repeatOnExpiredToken(client: AxiosInstance) {
   return async (error: AxiosError) => {
     const config = error?.config;
-    if (!config || config.__authRetried) throw error;
+    if (!config) throw error;
     const headers = AxiosHeaders.from(config.headers);
     const sent = belongsToBackend(client.getUri(config))
       ? bearerOf(headers.get('Authorization'))
       : null;
-    if (error.response?.status !== 401 || !sent) throw error;
-    if (!(await worthRepeating(sent, async () => dataText(error.response?.data)))) throw error;
-    const replacement = await retryToken(sent);
-    if (!replacement) throw error;
+    const response = error.response;
+    if (response?.status !== 401 || !sent) throw error;
+    const repair = config.__authRetried
+      ? { token: null, ended: false }
+      : await repairFor(sent, async () => dataText(response.data));
+    if (repair.token === null) {
+      if (!repair.ended) endRefusedSession(sent);
+      response.data = { ...REFUSED_TOKEN_BODY };
+      throw error;
+    }
+    const replacement = repair.token;
     headers.set('Authorization', `Bearer ${replacement}`);
     config.headers = headers;
     config.__authRetried = true;

@@ -10,7 +10,12 @@ export type SessionTokens = {
 };
 
 /** What the token store tells its listeners. */
-export type SessionEvent = { type: 'refreshed'; tokens: SessionTokens } | { type: 'expired' };
+export type SessionEvent =
+  | { type: 'refreshed'; tokens: SessionTokens }
+  /** The backend refused the refresh token. */
+  | { type: 'expired' }
+  /** The backend refused the access token in force, and it could not be renewed. */
+  | { type: 'refused' };
 
 /** The result of a token refresh. */
 export type RefreshOutcome =

@@ -67,6 +67,11 @@ export type CustomPhoneInputProps = Omit<
    * value changes. The parent should block its submit on any non-empty message, shown or not.
    */
   setPhoneError?: (message: string) => void;
+  /**
+   * Shows the incompleteness message before the field was first left too (never while it is
+   * typed in): for a form whose save the number holds back, so that it says why from the start.
+   */
+  revealIncomplete?: boolean;
   /** The field's background; the theme's `backgroundPaper` by default. */
   bgColor?: string;
 };
@@ -81,6 +86,7 @@ export function CustomPhoneInput({
   onChangeText,
   phoneError,
   setPhoneError,
+  revealIncomplete = false,
   bgColor,
   onFocus,
   onBlur,
@@ -88,6 +94,7 @@ export function CustomPhoneInput({
 }: CustomPhoneInputProps) {
   const { colors } = useAppTheme();
   const [leftField, setLeftField] = useState(false);
+  const [focused, setFocused] = useState(false);
   const shown = value ? value : PREFIX;
 
   // Report only when the value changes, not whenever the parent hands a new callback.
@@ -96,7 +103,8 @@ export function CustomPhoneInput({
     report(shown);
   }, [shown]);
 
-  const message = phoneError === INCOMPLETE && !leftField ? '' : (phoneError ?? '');
+  const incompleteHidden = revealIncomplete ? focused : !leftField;
+  const message = phoneError === INCOMPLETE && incompleteHidden ? '' : (phoneError ?? '');
   const hasError = message !== '';
 
   return (
@@ -126,10 +134,12 @@ export function CustomPhoneInput({
         // The caller's focus handlers run too; replacing ours would lose the focus-left flag.
         onFocus={(e) => {
           setLeftField(false);
+          setFocused(true);
           onFocus?.(e);
         }}
         onBlur={(e) => {
           setLeftField(true);
+          setFocused(false);
           onBlur?.(e);
         }}
       />

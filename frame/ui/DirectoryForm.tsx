@@ -2,6 +2,7 @@ import { router, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TEXT_FIELD_MAX_LENGTH } from '../constants';
 import { PageLoader } from '../PageLoader';
 import { usePermissions } from '../permissions/usePermissions';
 import { ApiError } from '../request/ApiError';
@@ -113,6 +114,7 @@ export function NameField({
         value={value}
         onChangeText={onChangeText}
         errorText={errorText}
+        maxLength={TEXT_FIELD_MAX_LENGTH}
       />
     </>
   );
@@ -121,7 +123,13 @@ export function NameField({
 /** An e-mail field: the e-mail keyboard, no capitals and no corrections. */
 export function EmailField(props: Omit<TextFieldProps, 'keyboardType'>) {
   return (
-    <TextField keyboardType="email-address" autoCapitalize="none" autoCorrect={false} {...props} />
+    <TextField
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      maxLength={TEXT_FIELD_MAX_LENGTH}
+      {...props}
+    />
   );
 }
 
