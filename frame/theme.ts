@@ -113,6 +113,16 @@ const fixedColors = {
   walletBand: '#0A2E46',
 } as const;
 
+/**
+ * The colours of a printed page (the transaction receipt): paper is white whatever the app's
+ * mode, so one set serves both.
+ */
+export const PRINT_COLORS = {
+  text: '#333',
+  heading: '#0a2e46',
+  muted: '#888',
+} as const;
+
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: MD3Theme['colors'] & AppColors };
 
 const lightColors: AppColors = {
