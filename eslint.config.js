@@ -4,6 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const noColourLiterals = require('./scripts/lint/noColourLiterals');
 
+// Folders outside the app: the rig, the fake backend, build scripts and benches.
+const OUTSIDE_APP = ['fake_backend/**', 'jest/**', 'e2e/**', 'scripts/**', 'bench/**', '*.*'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
 const noScreensImport = {
   group: ['@/screens', '@/screens/*', '**/screens/*'],
   message: 'Route files are leaves: nothing imports screens/.',
@@ -48,11 +52,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // App code never reaches into the test rig.
-    files: [
-      '{frame,features,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account}/**/*.{ts,tsx}',
-    ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx'],
+    // App code never reaches into the test rig: every folder but the rig's own, by glob, so a
+    // new feature folder is covered from its first file.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [...OUTSIDE_APP, 'screens/**', ...TESTS, '**/*.bench.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -106,12 +109,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the theme by name. The files listed above still draw their own and come
-    // off the list as they move to the theme's names.
-    files: [
-      '{frame,features,signin,home,wallets,budgets,payouts,collections,people,payroll,payments,leave,credit,account,screens}/**/*.{ts,tsx}',
-    ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'frame/theme.ts'],
+    // Colours come from the theme by name, in every app folder; only the theme, tests and the
+    // folders outside the app draw their own.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [...OUTSIDE_APP, ...TESTS, 'frame/theme.ts'],
     plugins: { local: { rules: { 'no-colour-literals': noColourLiterals } } },
     rules: { 'local/no-colour-literals': 'error' },
   },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, maskText } from '@/frame/format';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
-import { FONTS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, SPACING, statusTone, toneColors, useAppTheme } from '@/frame/theme';
 
 import type { ActivityItem } from './activityApi';
 import { activityDestination, HR_KINDS, relativeTime } from './activityRules';
@@ -24,27 +24,14 @@ export function openActivity(item: ActivityItem | null | undefined): void {
   router.push(destination);
 }
 
-function pillColors(tone: string | null | undefined, colors: AppColors) {
-  switch (tone) {
-    case 'success':
-      return { fill: colors.secondaryTint, text: colors.secondary };
-    case 'warning':
-      return { fill: colors.warmTint, text: colors.warmAccent };
-    case 'error':
-      return { fill: colors.errorTint, text: colors.error };
-    default:
-      return { fill: colors.dividerColor, text: colors.textSecondary };
-  }
-}
-
 /** A rounded status pill coloured by tone; nothing without a label. */
 export function StatusPill({ tone, label }: { tone?: string | null; label?: string | null }) {
   const { colors } = useAppTheme();
   if (!label) return null;
-  const look = pillColors(tone, colors);
+  const look = toneColors(statusTone('activity', tone), colors);
   return (
     <View style={[styles.pill, { backgroundColor: look.fill }]}>
-      <Text numberOfLines={1} style={[styles.pillText, { color: look.text }]}>
+      <Text numberOfLines={1} style={[styles.pillText, { color: look.ink }]}>
         {label}
       </Text>
     </View>

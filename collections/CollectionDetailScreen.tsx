@@ -36,11 +36,7 @@ export function CollectionDetails({ collection }: { collection: Collection }) {
         <Text style={[styles.amount, { color: colors.secondary }]}>
           {`+ ${amountShown(collection.amount)}`}
         </Text>
-        <CollectionStatusPill
-          status={collection.status}
-          colors={colors}
-          testID="collection-detail-badge"
-        />
+        <CollectionStatusPill status={collection.status} testID="collection-detail-badge" />
         <Text style={[styles.channel, { color: colors.textSecondary }]}>
           {`${detailChannelLabel(collection.channel)} collection`}
         </Text>

@@ -3,17 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '@/frame/format';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, statusTone, type AppColors } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 
 import type { Collection } from './collectionsApi';
-import {
-  amountShown,
-  payerLine,
-  rowChannelLabel,
-  statusLabel,
-  statusTone,
-} from './collectionRules';
+import { amountShown, payerLine, rowChannelLabel, statusLabel } from './collectionRules';
 
 // Three lines (15, 12 and the 22-point badge) with their gaps and 12 points of padding, plus the
 // 8-point gap under each row: every row has this height, so long lists skip measuring.
@@ -29,21 +23,17 @@ export const openCollection = (id: Collection['id']) =>
  */
 export function CollectionStatusPill({
   status,
-  colors,
   compact = false,
   testID,
 }: {
   status: unknown;
-  colors: AppColors;
   compact?: boolean;
   testID: string;
 }) {
-  const tone = statusTone(status, colors);
   return (
     <StatusPill
       label={statusLabel(status)}
-      color={tone.color}
-      fill={tone.fill}
+      tone={statusTone('collection', status)}
       compact={compact}
       style={compact ? styles.badge : undefined}
       testID={testID}
@@ -85,12 +75,7 @@ export const CollectionRow = memo(function CollectionRow({
         <Text style={[styles.meta, { color: colors.textLight }]} numberOfLines={1}>
           {`${rowChannelLabel(collection.channel)} · ${formatDateTime(collection.created_at)}`}
         </Text>
-        <CollectionStatusPill
-          status={collection.status}
-          colors={colors}
-          compact
-          testID="collection-status-badge"
-        />
+        <CollectionStatusPill status={collection.status} compact testID="collection-status-badge" />
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { formatCurrency } from '@/frame/format';
-import { lightTheme } from '@/frame/theme';
+import { lightTheme, statusTone, toneColors } from '@/frame/theme';
 
 import type { Collection } from './collectionsApi';
 import {
@@ -9,7 +9,6 @@ import {
   payerLine,
   rowChannelLabel,
   statusLabel,
-  statusTone,
 } from './collectionRules';
 
 const colors = lightTheme.colors;
@@ -32,7 +31,8 @@ describe('status', () => {
       rejected: { color: colors.statusDanger, fill: colors.errorTint },
       other: { color: colors.statusWarning, fill: colors.warmTint },
     }[tone];
-    expect(statusTone(status, colors)).toEqual(expected);
+    const { ink, fill } = toneColors(statusTone('collection', status), colors);
+    expect({ color: ink, fill }).toEqual(expected);
   });
 });
 

@@ -4,7 +4,6 @@
  * detail read these.
  */
 import { formatCurrency, maskContact, maskPhone } from '@/frame/format';
-import type { AppColors } from '@/frame/theme';
 
 import type { Collection } from './collectionsApi';
 
@@ -19,16 +18,6 @@ export const amountShown = (value: unknown) =>
 export function statusLabel(status: unknown): string {
   const value = text(status);
   return value ? value.charAt(0).toUpperCase() + value.slice(1).toLowerCase() : '';
-}
-
-export type StatusTone = { color: string; fill: string };
-
-/** Green for credited, red for rejected, amber for every other status (pending included). */
-export function statusTone(status: unknown, colors: AppColors): StatusTone {
-  const code = text(status).toLowerCase();
-  if (code === 'credited') return { color: colors.statusSuccess, fill: colors.secondaryTint };
-  if (code === 'rejected') return { color: colors.statusDanger, fill: colors.errorTint };
-  return { color: colors.statusWarning, fill: colors.warmTint };
 }
 
 /** Whether the money came from another business's wallet on the service. */

@@ -8,6 +8,8 @@ import {
   makeStyles,
   primaryColor,
   secondaryColor,
+  statusTone,
+  toneColors,
   type AppColors,
   type AppTheme,
 } from './theme';
@@ -57,6 +59,9 @@ const SAME_IN_BOTH: (keyof AppColors)[] = [
   'landingPeople',
   'landingAccount',
   'walletBand',
+  'fixedSuccessTint',
+  'fixedWarningTint',
+  'fixedDangerTint',
 ];
 
 describe('palettes', () => {
@@ -113,6 +118,34 @@ describe('palettes', () => {
     expect(darkTheme.dark).toBe(true);
     expect(lightTheme.colors.surface).toBeDefined();
     expect(darkTheme.roundness).toBe(lightTheme.roundness);
+  });
+});
+
+describe('status tones', () => {
+  it.each<[Parameters<typeof statusTone>[0], unknown, string]>([
+    ['wallet', 'active', 'success'],
+    ['wallet', 'SUSPENDED', 'danger'],
+    ['wallet', 'PENDING', 'warning'],
+    ['walletChoice', 'SUSPENDED', 'neutral'],
+    ['transaction', 'Failed', 'danger'],
+    ['invoice', 'OVERDUE', 'warning'],
+    ['collection', 'credited', 'success'],
+    ['activity', 'error', 'feedError'],
+    // Only a listed status picks a row: no inherited name, no wildcard, no number.
+    ['invoice', 'constructor', 'warning'],
+    ['wallet', '*', 'warning'],
+    ['transaction', 7, 'warning'],
+    ['activity', null, 'neutral'],
+  ])('reads %s status %p as %s', (badge, status, tone) => {
+    expect(statusTone(badge, status)).toBe(tone);
+  });
+
+  it('resolves a tone in the palette it is drawn on, keeping the fixed boxes in dark mode', () => {
+    expect(toneColors('success', darkTheme.colors)).toEqual({
+      ink: darkTheme.colors.statusSuccess,
+      fill: darkTheme.colors.secondaryTint,
+    });
+    expect(toneColors('successFixed', darkTheme.colors).fill).toBe(lightTheme.colors.secondaryTint);
   });
 });
 

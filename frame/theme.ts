@@ -79,6 +79,10 @@ export type AppColors = {
   warnBannerText: string;
   /** The dark band behind a wallet's detail: the same in both modes. */
   walletBand: string;
+  /** The light status boxes kept in dark mode too (the wallet picker's pills). */
+  fixedSuccessTint: string;
+  fixedWarningTint: string;
+  fixedDangerTint: string;
 };
 
 // Shared by both palettes: these colours mark a kind of thing, not a part of the light or dark
@@ -111,6 +115,85 @@ const fixedColors = {
   warnBannerBorder: '#f5a623',
   warnBannerText: '#7a5000',
   walletBand: '#0A2E46',
+  fixedSuccessTint: '#eef6ee',
+  fixedWarningTint: '#fef5e7',
+  fixedDangerTint: '#fdf0ef',
+} as const;
+
+/** A status badge's look: the colour names of its text and mark, and of its box. */
+type ToneLook = { readonly ink: keyof AppColors; readonly fill: keyof AppColors };
+
+/** Every look a status badge may take, by name; both palettes have each of these colours. */
+export const TONES = {
+  success: { ink: 'statusSuccess', fill: 'secondaryTint' },
+  warning: { ink: 'statusWarning', fill: 'warmTint' },
+  danger: { ink: 'statusDanger', fill: 'errorTint' },
+  neutral: { ink: 'textSecondary', fill: 'dividerColor' },
+  // The wallet picker keeps its light boxes in dark mode.
+  successFixed: { ink: 'statusSuccess', fill: 'fixedSuccessTint' },
+  warningFixed: { ink: 'statusWarning', fill: 'fixedWarningTint' },
+  dangerFixed: { ink: 'statusDanger', fill: 'fixedDangerTint' },
+  // The activity feed draws its tones in the palette's own accents.
+  feedSuccess: { ink: 'secondary', fill: 'secondaryTint' },
+  feedWarning: { ink: 'warmAccent', fill: 'warmTint' },
+  feedError: { ink: 'error', fill: 'errorTint' },
+} as const satisfies Record<string, ToneLook>;
+
+export type Tone = keyof typeof TONES;
+
+/**
+ * Each badge's statuses and their tones. A status is looked up in upper case; one not listed
+ * takes the badge's `'*'`.
+ */
+export const STATUS_TONES = {
+  /** The wallet list's card and the wallet's detail. */
+  wallet: { ACTIVE: 'success', REJECTED: 'danger', SUSPENDED: 'danger', '*': 'warning' },
+  /** The wallet picker's rows. */
+  walletChoice: {
+    ACTIVE: 'successFixed',
+    PENDING: 'warningFixed',
+    REJECTED: 'dangerFixed',
+    '*': 'neutral',
+  },
+  /** A transaction's detail. */
+  transaction: {
+    PAID: 'success',
+    COMPLETED: 'success',
+    SUCCESS: 'success',
+    FAILED: 'danger',
+    '*': 'warning',
+  },
+  invoice: { PAID: 'success', CANCELLED: 'danger', '*': 'warning' },
+  collection: { CREDITED: 'success', REJECTED: 'danger', '*': 'warning' },
+  /** The activity feed's rows, by the tone the server gives the item. */
+  activity: { SUCCESS: 'feedSuccess', WARNING: 'feedWarning', ERROR: 'feedError', '*': 'neutral' },
+} as const satisfies Record<string, Readonly<Record<string, Tone>> & { readonly '*': Tone }>;
+
+export type StatusBadgeKind = keyof typeof STATUS_TONES;
+
+/** The tone of `status` on the given badge; anything but a text takes the badge's default. */
+export function statusTone(badge: StatusBadgeKind, status: unknown): Tone {
+  const table: Readonly<Record<string, Tone>> = STATUS_TONES[badge];
+  const code = typeof status === 'string' ? status.toUpperCase() : '';
+  return code !== '*' && Object.prototype.hasOwnProperty.call(table, code)
+    ? table[code]
+    : table['*'];
+}
+
+/** A tone's text and box colours in the given palette. */
+export function toneColors(tone: Tone, colors: AppColors): { ink: string; fill: string } {
+  const look: ToneLook = TONES[tone];
+  return { ink: colors[look.ink], fill: colors[look.fill] };
+}
+
+/**
+ * The colours of a printed page (the transaction receipt): paper is white whatever the app's
+ * mode, so one set serves both.
+ */
+export const PRINT_COLORS = {
+  text: '#333',
+  heading: '#0a2e46',
+  muted: '#888',
 } as const;
 
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: MD3Theme['colors'] & AppColors };

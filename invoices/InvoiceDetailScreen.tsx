@@ -28,7 +28,7 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, statusTone, useAppTheme, type AppColors } from '@/frame/theme';
 import { DetailHero, DetailUnread, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import { FontAwesome, Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
@@ -38,7 +38,7 @@ import { useExclusive } from '@/frame/useExclusive';
 import {
   chatLink,
   collectionPayer,
-  invoiceTone,
+  invoiceStatusLabel,
   isClosed,
   paymentModeLabel,
   paymentRequestMessage,
@@ -138,10 +138,13 @@ function Rows({ rows, colors }: { rows: [string, string][]; colors: AppColors })
   );
 }
 
-function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
-  const tone = invoiceTone(status, colors);
+function StatusBadge({ status }: { status: unknown }) {
   return (
-    <StatusPill label={tone.label} color={tone.color} fill={tone.fill} testID="invoice-status" />
+    <StatusPill
+      label={invoiceStatusLabel(status)}
+      tone={statusTone('invoice', status)}
+      testID="invoice-status"
+    />
   );
 }
 
@@ -304,7 +307,7 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
         <Text style={[styles.amount, { color: colors.textPrimary }]}>
           {formatCurrency(text(invoice.amount) || 0)}
         </Text>
-        <StatusBadge status={invoice.status} colors={colors} />
+        <StatusBadge status={invoice.status} />
         {paidCents > 0 && invoice.status !== 'PAID' ? (
           <Text style={[styles.paid, { color: colors.textSecondary }]}>
             {`${formatCurrency(text(invoice.amount_paid))} paid so far`}

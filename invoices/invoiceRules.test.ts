@@ -1,9 +1,9 @@
-import { lightTheme } from '@/frame/theme';
+import { lightTheme, statusTone, toneColors } from '@/frame/theme';
 
 import {
   chatLink,
   collectionPayer,
-  invoiceTone,
+  invoiceStatusLabel,
   paymentRequestMessage,
   unmatchedCollections,
 } from './invoiceRules';
@@ -89,7 +89,8 @@ describe('the status badge', () => {
     ['CANCELLED', 'Cancelled', LIGHT_COLORS.statusDanger],
     ['OVERDUE', 'OVERDUE', LIGHT_COLORS.statusWarning],
   ])('%p reads %p', (status, label, color) => {
-    expect(invoiceTone(status, LIGHT_COLORS)).toMatchObject({ label, color });
+    const { ink } = toneColors(statusTone('invoice', status), LIGHT_COLORS);
+    expect({ label: invoiceStatusLabel(status), color: ink }).toMatchObject({ label, color });
   });
 });
 

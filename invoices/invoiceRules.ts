@@ -7,7 +7,6 @@ import { shownPayerAccount } from '@/collections/collectionRules';
 import type { Collection } from '@/collections/collectionsApi';
 import { WHATSAPP_CHAT_URL } from '@/frame/constants';
 import { maskPhone } from '@/frame/format';
-import type { AppColors } from '@/frame/theme';
 
 import type { Invoice } from './invoicesApi';
 
@@ -21,16 +20,10 @@ const STATUS_LABELS: Record<string, string> = {
   CANCELLED: 'Cancelled',
 };
 
-export type InvoiceTone = { label: string; color: string; fill: string };
-
-/** The badge of a status, matched in capitals; any other status shows as sent, in amber. */
-export function invoiceTone(status: unknown, colors: AppColors): InvoiceTone {
+/** The badge's text of a status, matched in capitals; any other status shows as sent. */
+export function invoiceStatusLabel(status: unknown): string {
   const sent = text(status);
-  const code = sent.toUpperCase();
-  const label = STATUS_LABELS[code] ?? sent;
-  if (code === 'PAID') return { label, color: colors.statusSuccess, fill: colors.secondaryTint };
-  if (code === 'CANCELLED') return { label, color: colors.statusDanger, fill: colors.errorTint };
-  return { label, color: colors.statusWarning, fill: colors.warmTint };
+  return STATUS_LABELS[sent.toUpperCase()] ?? sent;
 }
 
 /** A paid or cancelled invoice takes no more actions. */

@@ -29,7 +29,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
-import { PinPad } from '@/signin/PinPad';
+import { PinPad } from '@/frame/ui/PinPad';
 
 import { useRefreshAfterPayout, useSetPinPrompt } from './afterPayout';
 import {

@@ -23,7 +23,7 @@ import { pinLogin } from './signInApi';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
 import { LogoBrand } from './LogoBrand';
-import { PinPad } from './PinPad';
+import { PinPad } from '@/frame/ui/PinPad';
 import { SessionNotice } from './SessionNotice';
 import { completeLogin, HOME_ROUTE, resolvePostLoginRoute } from './signInCompletion';
 import { TextLink } from './TextLink';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PIN_LENGTH } from '@/frame/constants';
 import { FONTS, useAppTheme } from '@/frame/theme';
 
-import { PinPad } from './PinPad';
+import { PinPad } from '@/frame/ui/PinPad';
 import { TextLink } from './TextLink';
 
 export type PinStepProps = {

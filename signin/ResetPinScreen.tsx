@@ -21,7 +21,7 @@ import { CODE_LENGTH } from './identifyFields';
 import { IdentifyStep } from './IdentifyStep';
 import { LogoBrand } from './LogoBrand';
 import { OtpInput } from './OtpInput';
-import { PinPad } from './PinPad';
+import { PinPad } from '@/frame/ui/PinPad';
 import { ResendCode } from './ResendCode';
 import {
   initialResetState,

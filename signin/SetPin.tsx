@@ -21,7 +21,7 @@ import { pinLogin } from './signInApi';
 import { errorText, isTooManyAttempts } from './errorText';
 import { HOME_ROUTE } from './signInCompletion';
 import { LogoBrand } from './LogoBrand';
-import { PinPad } from './PinPad';
+import { PinPad } from '@/frame/ui/PinPad';
 import { PIN_MISMATCH_MESSAGE, WEAK_PIN_MESSAGE, WEAK_PINS } from './weakPins';
 
 type Step = 'current' | 'set' | 'confirm';

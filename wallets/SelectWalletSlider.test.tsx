@@ -2,16 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { darkTheme, lightTheme } from '@/frame/theme';
+import { darkTheme, lightTheme, statusTone, toneColors } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { renderWithProviders } from '@/jest/render';
 
-import {
-  SelectWalletSlider,
-  statusLabel,
-  walletBadgeColors,
-  walletCountText,
-} from './SelectWalletSlider';
+import { SelectWalletSlider, statusLabel, walletCountText } from './SelectWalletSlider';
 
 const wallet = (name: string, status?: string, extra: Partial<Wallet> = {}): Wallet => ({
   uuid: `w-${name || 'unnamed'}`,
@@ -157,7 +152,8 @@ describe('the sheet status pill', () => {
     [undefined, '', darkTheme.colors.dividerColor, darkTheme.colors.textSecondary],
   ])('%p reads "%s" with fixed colours in the dark theme too', (status, label, bg, text) => {
     expect(statusLabel(status)).toBe(label);
-    expect(walletBadgeColors(status, darkTheme.colors)).toEqual({ background: bg, text });
+    const { ink, fill } = toneColors(statusTone('walletChoice', status), darkTheme.colors);
+    expect({ background: fill, text: ink }).toEqual({ background: bg, text });
   });
 
   it('counts in the singular only for one', () => {

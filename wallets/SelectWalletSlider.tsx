@@ -7,7 +7,7 @@ import { formatCurrency } from '@/frame/format';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, lightTheme, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, statusTone, useAppTheme, type AppColors } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { isPickable, orderWallets } from '@/frame/walletChoice';
 
@@ -34,27 +34,15 @@ export function statusLabel(status: unknown): string {
   return status.charAt(0) + status.slice(1).toLowerCase();
 }
 
-// The sheet's pills keep the light palette's tints in both themes, so they read the same.
-const FIXED = lightTheme.colors;
-
-/** The sheet's own pill colours by the status in upper case. */
-export function walletBadgeColors(status: unknown, colors: AppColors) {
-  switch (typeof status === 'string' ? status.toUpperCase() : '') {
-    case 'ACTIVE':
-      return { background: FIXED.secondaryTint, text: FIXED.statusSuccess };
-    case 'PENDING':
-      return { background: FIXED.warmTint, text: FIXED.statusWarning };
-    case 'REJECTED':
-      return { background: FIXED.errorTint, text: FIXED.statusDanger };
-    default:
-      return { background: colors.dividerColor, text: colors.textSecondary };
-  }
-}
-
-export function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
-  const { background, text } = walletBadgeColors(status, colors);
+/** The sheet's pill: its tints stay the light palette's in both themes, so they read the same. */
+export function StatusBadge({ status }: { status: unknown }) {
   return (
-    <StatusPill label={statusLabel(status)} color={text} fill={background} dot={false} compact />
+    <StatusPill
+      label={statusLabel(status)}
+      tone={statusTone('walletChoice', status)}
+      dot={false}
+      compact
+    />
   );
 }
 
@@ -108,7 +96,7 @@ function WalletRowInner({ item, onPress, colors, isSelected }: WalletRowProps) {
           <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
             {name}
           </Text>
-          <StatusBadge status={item.status} colors={colors} />
+          <StatusBadge status={item.status} />
         </View>
         {balance === null ? null : (
           <Text style={[styles.balance, { color: colors.textSecondary }]}>{balance}</Text>

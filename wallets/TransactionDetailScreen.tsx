@@ -6,7 +6,7 @@ import { formatCurrency, formatDateTime, truncateString } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, statusTone, useAppTheme } from '@/frame/theme';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
 import { DetailHero, DetailUnread, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import { useExclusive } from '@/frame/useExclusive';
@@ -14,7 +14,6 @@ import { useExclusive } from '@/frame/useExclusive';
 import { downloadReceipt } from './receipt';
 import { useGetTransactionDetail } from './transactionsApi';
 import {
-  detailStatusColor,
   displayReference,
   ROW_REFERENCE_LENGTH,
   shownDescription,
@@ -43,20 +42,11 @@ export function badgeLabel(status: unknown): string {
 }
 
 /** The detail's status pill: green for paid, completed and success, red for failed, else amber. */
-export function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
-  const color = detailStatusColor(status);
-  const code = text(status).toUpperCase();
-  const fill =
-    color === colors.statusSuccess
-      ? colors.secondaryTint
-      : code === 'FAILED'
-        ? colors.errorTint
-        : colors.warmTint;
+export function StatusBadge({ status }: { status: unknown }) {
   return (
     <StatusPill
       label={badgeLabel(status)}
-      color={color}
-      fill={fill}
+      tone={statusTone('transaction', text(status))}
       testID="transaction-status-badge"
     />
   );
@@ -88,7 +78,7 @@ export function TransactionDetailsModal({ transaction }: { transaction: WalletTr
         <Text style={[styles.amount, { color: tone }]}>
           {`${direction.sign} ${money(transaction.amount)}`}
         </Text>
-        <StatusBadge status={transaction.status} colors={colors} />
+        <StatusBadge status={transaction.status} />
         <Text style={[styles.heroType, { color: colors.textSecondary }]}>{type}</Text>
       </DetailHero>
 

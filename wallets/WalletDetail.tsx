@@ -27,7 +27,7 @@ import {
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { readFailureText, serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, statusTone, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
 import { InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import LoadError from '@/frame/ui/LoadError';
@@ -37,7 +37,6 @@ import { useExclusive } from '@/frame/useExclusive';
 import { RejectWalletSlider } from './RejectWalletSlider';
 import { TransactionList } from './TransactionList';
 import { setWalletStatus, walletListKeys } from './walletsApi';
-import { walletStatusLook } from './WalletsScreen';
 
 /** The route's parameters: the wallet's `uuid`. */
 export type WalletDetailParams = { uuid?: string | string[] };
@@ -53,11 +52,10 @@ const hidden = {
 const THUMB = 72;
 
 /** The detail's pill: ACTIVE green, REJECTED and SUSPENDED red, anything else amber. */
-function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
-  const look = walletStatusLook(status, colors);
+function StatusBadge({ status }: { status: unknown }) {
   const text = typeof status === 'string' ? status : '';
   const label = text ? text.charAt(0) + text.slice(1).toLowerCase() : '';
-  return <StatusPill label={label} color={look.ink} fill={look.fill} dot={false} />;
+  return <StatusPill label={label} tone={statusTone('wallet', status)} dot={false} />;
 }
 
 /** Whether the wallet's balance may be shown: unless the service hides it. */
@@ -319,7 +317,7 @@ export function WalletDetail() {
         <Text style={[styles.navLabel, { color: colors.onFillDim }]} accessibilityRole="header">
           Wallet Details
         </Text>
-        <StatusBadge status={wallet.status} colors={colors} />
+        <StatusBadge status={wallet.status} />
       </View>
 
       <View style={styles.hero}>

@@ -10,7 +10,7 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetWallets } from '@/frame/reads/walletsApi';
 import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, statusTone, useAppTheme, type AppColors } from '@/frame/theme';
 import type { Wallet, WalletTransaction } from '@/frame/reads/walletsApi';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import LoadError from '@/frame/ui/LoadError';
@@ -60,29 +60,20 @@ export function txRowDate(value: unknown): string {
   return `${day} · ${time}`;
 }
 
-/** The list's own pill: ACTIVE green; REJECTED and SUSPENDED red; anything else amber. */
-export function walletStatusLook(status: unknown, colors: AppColors) {
-  const code = typeof status === 'string' ? status.toUpperCase() : '';
-  if (code === 'ACTIVE')
-    return { fill: colors.secondaryTint, ink: colors.statusSuccess, lock: false };
-  if (code === 'REJECTED' || code === 'SUSPENDED') {
-    return { fill: colors.errorTint, ink: colors.statusDanger, lock: true };
-  }
-  return { fill: colors.warmTint, ink: colors.statusWarning, lock: true };
-}
-
-/** The card's pill: the status after a lock while the wallet cannot be used. */
-export function StatusBadge({ status, colors }: { status: unknown; colors: AppColors }) {
-  const look = walletStatusLook(status, colors);
+/**
+ * The card's pill: ACTIVE green; REJECTED and SUSPENDED red; anything else amber. The status
+ * follows a lock while the wallet cannot be used.
+ */
+export function StatusBadge({ status }: { status: unknown }) {
+  const tone = statusTone('wallet', status);
   const text = typeof status === 'string' ? status : '';
   const label = text ? text.charAt(0).toUpperCase() + text.slice(1).toLowerCase() : '';
   return (
     <StatusPill
       label={label}
-      color={look.ink}
-      fill={look.fill}
+      tone={tone}
       dot={false}
-      icon={look.lock ? 'lock-closed-outline' : undefined}
+      icon={tone === 'success' ? undefined : 'lock-closed-outline'}
       compact
     />
   );
@@ -140,7 +131,7 @@ function SubWalletCardInner({
               <Text style={[styles.walletName, { color: colors.textPrimary }]} numberOfLines={1}>
                 {name}
               </Text>
-              <StatusBadge status={wallet.status} colors={colors} />
+              <StatusBadge status={wallet.status} />
             </View>
             {wallet.balance_hidden === true ? null : (
               <Text style={[styles.walletBalance, { color: colors.textSecondary }]}>

@@ -8,6 +8,7 @@ import { html, type SafeHtml } from '@/frame/html';
 import { showAlert } from '@/frame/platform/alert';
 import { sharePageAsPdf } from '@/frame/platform/printHtml';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
+import { PRINT_COLORS } from '@/frame/theme';
 
 import { displayReference, shownDescription, shownInitiator } from './transactionRules';
 
@@ -56,7 +57,7 @@ export function buildReceiptHtml(transaction: WalletTransaction): SafeHtml {
         <style>
           body {
             font-family: Arial, sans-serif;
-            color: #333;
+            color: ${PRINT_COLORS.text};
             margin: 32px;
           }
           .head {
@@ -66,13 +67,13 @@ export function buildReceiptHtml(transaction: WalletTransaction): SafeHtml {
             max-height: 56px;
           }
           h1 {
-            color: #0a2e46;
+            color: ${PRINT_COLORS.heading};
             font-size: 22px;
             margin: 12px 0 20px;
           }
           .band {
-            border-top: 2px solid #0a2e46;
-            border-bottom: 2px solid #0a2e46;
+            border-top: 2px solid ${PRINT_COLORS.heading};
+            border-bottom: 2px solid ${PRINT_COLORS.heading};
             padding: 12px 0;
           }
           .row {
@@ -83,7 +84,7 @@ export function buildReceiptHtml(transaction: WalletTransaction): SafeHtml {
           }
           .label {
             font-weight: bold;
-            color: #0a2e46;
+            color: ${PRINT_COLORS.heading};
           }
           .value {
             text-align: right;
@@ -91,7 +92,7 @@ export function buildReceiptHtml(transaction: WalletTransaction): SafeHtml {
           }
           .foot {
             text-align: center;
-            color: #888;
+            color: ${PRINT_COLORS.muted};
             font-size: 12px;
             margin-top: 24px;
           }

@@ -1,6 +1,7 @@
+import { lightTheme, statusTone, toneColors } from '@/frame/theme';
+
 import {
   cardStatusColor,
-  detailStatusColor,
   displayReference,
   MINUS_SIGN,
   rowReference,
@@ -67,7 +68,7 @@ describe('status colours', () => {
     [undefined, STATUS_AMBER, STATUS_AMBER],
   ])('%s: card dot and detail badge', (status, card, detail) => {
     expect(cardStatusColor(status)).toBe(card);
-    expect(detailStatusColor(status)).toBe(detail);
+    expect(toneColors(statusTone('transaction', status), lightTheme.colors).ink).toBe(detail);
   });
 });
 

@@ -57,16 +57,6 @@ export function cardStatusColor(status: unknown): string {
   return STATUS_AMBER;
 }
 
-const DETAIL_SUCCESS = new Set(['PAID', 'COMPLETED', 'SUCCESS']);
-
-/** The detail's status badge: "PAID", "COMPLETED", "SUCCESS" green, "FAILED" red, else amber. */
-export function detailStatusColor(status: unknown): string {
-  const code = upper(status);
-  if (DETAIL_SUCCESS.has(code)) return STATUS_GREEN;
-  if (code === 'FAILED') return STATUS_RED;
-  return STATUS_AMBER;
-}
-
 /**
  * A reference as the detail screen and the receipt show it: the first "-MIRROR" removed,
  * wherever it stands. Copying still takes the stored reference.

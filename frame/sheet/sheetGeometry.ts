@@ -104,10 +104,20 @@ export function shouldTakeDrag(dx: number, dy: number): boolean {
   return dy > DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
 }
 
+/** When a released drag closes a sheet: past `distance` points down, or faster than `velocity`. */
+export type ReleaseRule = { distance: number; velocity: number };
+
+/** The release rule of every sheet but Quick Add. */
+export const SHEET_RELEASE: ReleaseRule = {
+  distance: DISMISS_DISTANCE,
+  velocity: DISMISS_VELOCITY,
+};
+
 /**
- * Whether a released drag closes the sheet: it ended more than DISMISS_DISTANCE points below its
- * start, or was moving down faster than DISMISS_VELOCITY points per millisecond.
+ * Whether a released drag closes the sheet: it ended more than the rule's distance below its
+ * start, or was moving down faster than its speed (points per millisecond). Exactly on a
+ * threshold springs back.
  */
-export function shouldDismiss(dy: number, velocity: number): boolean {
-  return dy > DISMISS_DISTANCE || velocity > DISMISS_VELOCITY;
+export function shouldDismiss(dy: number, velocity: number, rule = SHEET_RELEASE): boolean {
+  return dy > rule.distance || velocity > rule.velocity;
 }

@@ -88,12 +88,7 @@ describe('detail rows', () => {
 
   it('draws a pill with its label on the tint, and nothing of an empty label', () => {
     const { rerender } = renderWithProviders(
-      <StatusPill
-        label="Paid"
-        color={colors.statusSuccess}
-        fill={colors.secondaryTint}
-        testID="pill"
-      />,
+      <StatusPill label="Paid" tone="success" testID="pill" />,
     );
     expect(StyleSheet.flatten(screen.getByTestId('pill').props.style).backgroundColor).toBe(
       colors.secondaryTint,
@@ -101,14 +96,7 @@ describe('detail rows', () => {
     expect(StyleSheet.flatten(screen.getByText('Paid').props.style).color).toBe(
       colors.statusSuccess,
     );
-    rerender(
-      <StatusPill
-        label=""
-        color={colors.statusSuccess}
-        fill={colors.secondaryTint}
-        testID="pill"
-      />,
-    );
+    rerender(<StatusPill label="" tone="success" testID="pill" />);
     expect(screen.queryByText('Paid')).toBeNull();
     expect(screen.getByTestId('pill')).toBeOnTheScreen();
   });
@@ -117,8 +105,7 @@ describe('detail rows', () => {
     renderWithProviders(
       <StatusPill
         label="Suspended"
-        color={colors.statusDanger}
-        fill={colors.errorTint}
+        tone="danger"
         dot={false}
         icon="lock-closed-outline"
         compact

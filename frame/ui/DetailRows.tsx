@@ -5,7 +5,7 @@ import type { IconName } from '../sheet/ListRow';
 import { copyText } from '../platform/clipboard';
 import { errorKind } from '../request/ApiError';
 import { readFailureText } from '../request/failureText';
-import { FONTS, RADIUS, useAppTheme } from '../theme';
+import { FONTS, RADIUS, toneColors, useAppTheme, type Tone } from '../theme';
 import { Ionicons } from './icons';
 import LoadError from './LoadError';
 
@@ -44,14 +44,14 @@ const hidden = {
 } as const;
 
 /**
- * A status pill: the label in the tone's colour on its tint, after a dot of the same colour
- * unless `dot` is false, or after `icon` where one is given. No label draws the mark alone.
- * `compact` is the smaller pill of a list row; `style` places it in its row.
+ * A status pill: the label in its `tone`'s colour on the tone's box (`statusTone` of the theme
+ * picks it), after a dot of the same colour unless `dot` is false, or after `icon` where one is
+ * given. No label draws the mark alone. `compact` is the smaller pill of a list row; `style`
+ * places it in its row.
  */
 export function StatusPill({
   label,
-  color,
-  fill,
+  tone,
   dot = true,
   icon,
   compact = false,
@@ -59,8 +59,7 @@ export function StatusPill({
   testID,
 }: {
   label: string;
-  color: string;
-  fill: string;
+  tone: Tone;
   dot?: boolean;
   /** A glyph before the label in place of the dot, hidden from screen readers. */
   icon?: IconName;
@@ -68,6 +67,8 @@ export function StatusPill({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const { colors } = useAppTheme();
+  const { ink: color, fill } = toneColors(tone, colors);
   const mark = icon ? (
     <Ionicons name={icon} size={compact ? 10 : 12} color={color} {...hidden} />
   ) : dot ? (

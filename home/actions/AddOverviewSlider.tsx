@@ -5,9 +5,9 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
-import { ActionSheetFrame } from './ActionSheetFrame';
+import { ActionSheetFrame } from '@/frame/sheet/ActionSheetFrame';
 import { allowedQuickAdd, type QuickAddEntry } from './quickAddEntries';
-import { useQuickAddMotion } from './useSheetMotion';
+import { useQuickAddMotion } from '@/frame/sheet/useSheetMotion';
 
 type MenuItemProps = { item: QuickAddEntry; colors: AppColors; onClose: () => void };
 

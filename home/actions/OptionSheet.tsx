@@ -9,8 +9,8 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
-import { ActionSheetFrame } from './ActionSheetFrame';
-import { useOptionSheetMotion } from './useSheetMotion';
+import { ActionSheetFrame } from '@/frame/sheet/ActionSheetFrame';
+import { useOptionSheetMotion } from '@/frame/sheet/useSheetMotion';
 
 /** A logo drawn in an option's box: a bundled image, or a glyph in a palette colour. */
 export type OptionLogo =

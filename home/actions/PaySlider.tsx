@@ -1,5 +1,5 @@
 import { OptionSheet, type SheetOption } from './OptionSheet';
-import { START_OFFSET } from './sheetMotion';
+import { START_OFFSET } from '@/frame/sheet/sheetMotion';
 
 const PAY_OPTIONS: readonly SheetOption[] = [
   {

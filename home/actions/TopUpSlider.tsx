@@ -1,5 +1,5 @@
 import { OptionSheet, type SheetOption } from './OptionSheet';
-import { START_OFFSET } from './sheetMotion';
+import { START_OFFSET } from '@/frame/sheet/sheetMotion';
 
 // Adding money needs no right of its own: whoever sees the card may fund the wallet.
 const TOP_UP_OPTIONS: readonly SheetOption[] = [

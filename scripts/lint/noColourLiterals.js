@@ -1,6 +1,7 @@
 // ESLint rule: colours come from the theme by name (`colors.primary`), never as literals.
 // It refuses hex colours (#rgb, #rgba, #rrggbb, #rrggbbaa) and rgb()/rgba()/hsl()/hsla()
-// anywhere in a string or template, and CSS colour names where a colour is given: the value of a
+// anywhere in a string or template, a hex colour that ends a CSS declaration anywhere
+// (`color: #333;` in a page's style sheet), and CSS colour names where a colour is given: the value of a
 // style key or prop ending in "color" (`color`, `backgroundColor`, `shadowColor`…) and a named
 // constant set to a colour name (`const ON_FILL = 'white'`). "transparent" is no colour of
 // either palette and stays allowed.
@@ -9,7 +10,9 @@ const HEX_DIGITS = '#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})';
 // A whole string that is a hex colour; inside a longer text ("Invoice #1234") only where a style
 // value is given.
 const HEX_ALONE = new RegExp(`^\\s*${HEX_DIGITS}\\s*$`);
-const HEX_INSIDE = new RegExp(`(?:^|[\\s,(])${HEX_DIGITS}(?=$|[\\s,)])`);
+const HEX_INSIDE = new RegExp(`(?:^|[\\s,(])${HEX_DIGITS}(?=$|[\\s,);])`);
+// A CSS declaration whose value holds a hex colour: "color: #333;", "border: 2px solid #0a2e46}".
+const CSS_HEX = new RegExp(`[a-z-]+\\s*:[^;:{}]*?(?:^|[\\s:,(])${HEX_DIGITS}\\s*[;}]`, 'i');
 const STYLE_KEY = /colou?r$|shadow|border|background|outline|fill|stroke/i;
 const FUNCTION = /\b(?:rgba?|hsla?)\s*\(/i;
 // The colour names a screen is likely to reach for; a full CSS list would only add noise.
@@ -98,7 +101,7 @@ module.exports = {
   },
   create(context) {
     const check = (node, text) => {
-      if (HEX_ALONE.test(text) || FUNCTION.test(text)) {
+      if (HEX_ALONE.test(text) || FUNCTION.test(text) || CSS_HEX.test(text)) {
         context.report({ node, messageId: 'literal', data: { text } });
       } else if (HEX_INSIDE.test(text) && isPlace(node, STYLE_KEY)) {
         context.report({ node, messageId: 'literal', data: { text } });
@@ -113,7 +116,7 @@ module.exports = {
       TemplateElement(node) {
         // A part of a template is judged with the template's place.
         const text = node.value.cooked ?? node.value.raw;
-        if (HEX_ALONE.test(text) || FUNCTION.test(text)) {
+        if (HEX_ALONE.test(text) || FUNCTION.test(text) || CSS_HEX.test(text)) {
           context.report({ node, messageId: 'literal', data: { text } });
         } else if (HEX_INSIDE.test(text) && isPlace(node.parent, STYLE_KEY)) {
           context.report({ node, messageId: 'literal', data: { text } });

@@ -20,6 +20,8 @@ tester.run('no-colour-literals', rule, {
     "const copy = 'Pay with the white card';",
     'const a = <Icon name="white-balance-sunny" color={colors.onFill} />;',
     "const keys = { outlineColor: colors.outlineColor, status: 'red' === x ? 1 : 2 };",
+    "const note = 'Invoice #123 is due';",
+    'const page = html`<style>body { color: ${PRINT.text}; }</style>`;',
   ],
   invalid: [
     refused("const style = { color: '#ffffff' };"),
@@ -37,12 +39,17 @@ tester.run('no-colour-literals', rule, {
     refused("const style = { borderColor: colors.x || 'grey' };"),
     refused('const a = <Spinner color="white" />;'),
     refused("const a = <Spinner color={busy ? '#ffffff' : colors.primary} />;"),
+    refused('const page = html`<style>body { color: #333; margin: 32px; }</style>`;'),
+    refused('const page = `<style>.band { border-top: 2px solid #0a2e46; }</style>`;'),
+    refused("const css = 'h1 { color: #0a2e46 }';"),
+    refused("const web = { boxShadow: '0 0 2px #000;' };"),
   ],
 });
 
 describe('the lint configuration', () => {
   const root = path.resolve(__dirname, '../..');
-  const code = "export const look = { color: '#ffffff' };\n";
+  const code =
+    "import { renderApp } from '@/jest/render';\nexport const look = { color: '#ffffff', renderApp };\n";
   const cases: [string, string, number][] = [
     ['a new frame file', 'frame/ui/NewThing.tsx', 1],
     ['a new feature file', 'wallets/WalletsScreen.tsx', 1],
@@ -51,8 +58,28 @@ describe('the lint configuration', () => {
     ['an onboarding screen', 'signin/EmployerRegisterScreen.tsx', 1],
     ['a sign-in screen off the list', 'signin/LoginScreen.tsx', 1],
     ['the fake backend', 'fake_backend/seed.ts', 0],
+    ['an activity row', 'activity/ActivityRow.tsx', 1],
+    ['a customers screen', 'customers/Customers.tsx', 1],
+    ['an invoice screen', 'invoices/NewInvoiceScreen.tsx', 1],
+    ['a feature folder still to come', 'expenses/ExpensesScreen.tsx', 1],
+    ['a route file', 'screens/(app)/index.tsx', 1],
+    ['a browser test', 'e2e/fixtures.ts', 0],
+    ['the jest kit', 'jest/render.tsx', 0],
   ];
-  let refusals: Record<string, number>;
+  // App code never imports the test rig; the rig, the fake backend and tests may.
+  const rigCases: [string, string, number][] = [
+    ['a frame file', 'frame/ui/NewThing.tsx', 1],
+    ['an activity row', 'activity/ActivityRow.tsx', 1],
+    ['a customers screen', 'customers/Customers.tsx', 1],
+    ['an invoice screen', 'invoices/NewInvoiceScreen.tsx', 1],
+    ['a feature folder still to come', 'expenses/ExpensesScreen.tsx', 1],
+    ['a route file', 'screens/(app)/index.tsx', 1],
+    ['a test', 'invoices/NewInvoiceScreen.test.tsx', 0],
+    ['a bench', 'activity/ActivityList.bench.tsx', 0],
+    ['the fake backend', 'fake_backend/seed.ts', 0],
+    ['a browser test', 'e2e/fixtures.ts', 0],
+  ];
+  let refusals: Record<string, { colour: number; rig: number }>;
 
   // ESLint loads its configuration with a dynamic import, which jest's module sandbox cannot
   // run: one plain Node process lints the same text under each file name.
@@ -65,17 +92,23 @@ describe('the lint configuration', () => {
         const out = {};
         for (const filePath of files) {
           const [result] = await eslint.lintText(code, { filePath });
-          out[filePath] = result.messages.filter((m) => m.ruleId === 'local/no-colour-literals').length;
+          const count = (rule) => result.messages.filter((m) => m.ruleId === rule).length;
+          out[filePath] = { colour: count('local/no-colour-literals'), rig: count('no-restricted-imports') };
         }
         process.stdout.write(JSON.stringify(out));
       })();`;
-    const args = JSON.stringify([code, ...cases.map(([, filePath]) => filePath)]);
+    const files = new Set([...cases, ...rigCases].map(([, filePath]) => filePath));
+    const args = JSON.stringify([code, ...files]);
     refusals = JSON.parse(
       execFileSync(process.execPath, ['-e', script, args], { cwd: root, encoding: 'utf8' }),
     );
   }, 60_000);
 
   it.each(cases)('judges %s (%s)', (_, filePath, expected) => {
-    expect(refusals[filePath]).toBe(expected);
+    expect(refusals[filePath].colour).toBe(expected);
+  });
+
+  it.each(rigCases)('keeps the test rig out of %s (%s)', (_, filePath, expected) => {
+    expect(refusals[filePath].rig).toBe(expected);
   });
 });

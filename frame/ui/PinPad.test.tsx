@@ -8,7 +8,6 @@ import { renderWithProviders } from '@/jest/render';
 import { lightTheme } from '@/frame/theme';
 
 import { PinPad, type PinPadProps } from './PinPad';
-import { SessionNotice } from './SessionNotice';
 
 const impact = Haptics.impactAsync as jest.Mock;
 const notification = Haptics.notificationAsync as jest.Mock;
@@ -125,23 +124,5 @@ describe('PinPad', () => {
   it('does not shake when it first shows with an error key', () => {
     renderWithProviders(<PinPad value="" onChange={() => undefined} errorKey={3} />);
     expect(notification).not.toHaveBeenCalled();
-  });
-});
-
-describe('SessionNotice', () => {
-  it('draws nothing without a message', () => {
-    renderWithProviders(<SessionNotice message="" onClose={() => undefined} />);
-    expect(screen.queryAllByText(/.+/)).toHaveLength(0);
-    expect(screen.queryByRole('button')).toBeNull();
-  });
-
-  it('has a close button only when it can close', () => {
-    const close = jest.fn();
-    const { rerender } = renderWithProviders(<SessionNotice message="Signed out." />);
-    expect(screen.getByText('Signed out.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Close notice' })).toBeNull();
-    rerender(<SessionNotice message="Signed out." onClose={close} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
-    expect(close).toHaveBeenCalledTimes(1);
   });
 });

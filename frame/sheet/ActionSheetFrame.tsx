@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { panelShadow, SheetBackdrop, SheetHandle } from '@/frame/sheet/SheetParts';
-import { FONTS, type AppColors } from '@/frame/theme';
-import { Ionicons } from '@/frame/ui/icons';
+import { FONTS, type AppColors } from '../theme';
+import { Ionicons } from '../ui/icons';
+import { panelShadow, SheetBackdrop, SheetHandle } from './SheetParts';
 
 import type { SheetMotion } from './useSheetMotion';
 

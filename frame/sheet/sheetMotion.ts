@@ -1,21 +1,18 @@
 /**
- * The motion rules of Home's action sheets, kept pure so they can be checked as tables. The
- * three option sheets (Pay, Top Up Wallet, Transfer) share one set; Quick Add has its own.
+ * The motion rules of the sheets that run a motion of their own (Home's action sheets), kept
+ * pure so they can be checked as tables. The three option sheets (Pay, Top Up Wallet, Transfer)
+ * share one set, whose release is every sheet's; Quick Add has its own.
  */
+import { SHEET_RELEASE, shouldDismiss, type ReleaseRule } from './sheetGeometry';
 
-/** When a released drag closes a sheet: past `distance` points down, or faster than `velocity`. */
-export type ReleaseRule = { distance: number; velocity: number };
+export type { ReleaseRule };
 
-export const OPTION_RELEASE: ReleaseRule = { distance: 100, velocity: 0.8 };
+export const OPTION_RELEASE: ReleaseRule = SHEET_RELEASE;
 export const QUICK_ADD_RELEASE: ReleaseRule = { distance: 120, velocity: 1.2 };
 
-/**
- * What a released drag does: "close" when it ended more than the rule's distance below its
- * start or was moving down faster than its speed (points per millisecond), else "snapBack".
- * Exactly on a threshold springs back.
- */
+/** What a released drag does under `rule`: "close" where `shouldDismiss` says so, else "snapBack". */
 export function releaseOutcome(dy: number, vy: number, rule: ReleaseRule): 'close' | 'snapBack' {
-  return dy > rule.distance || vy > rule.velocity ? 'close' : 'snapBack';
+  return shouldDismiss(dy, vy, rule) ? 'close' : 'snapBack';
 }
 
 // A tap on a row stays a tap until the finger has clearly moved.
