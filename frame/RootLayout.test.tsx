@@ -2,6 +2,10 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { FONT_FILES } from './RootLayout';
 import { useUserStore } from './stores/userStore';
+import { warmUpNativeBeforeAll } from '@/jest/appWarmUp';
+
+// The router draws React Native's components, which a cold worker compiles on first use.
+warmUpNativeBeforeAll();
 
 // Lets a test decide what the font loader reports; by default it is the real one.
 let mockFontState: [boolean, Error | null] | null = null;

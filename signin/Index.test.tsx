@@ -6,6 +6,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { forgetLaunch } from './launchDecision';
+import { warmUpNativeBeforeAll } from '@/jest/appWarmUp';
+
+// The router draws React Native's components, which a cold worker compiles on first use.
+warmUpNativeBeforeAll();
 
 const FIRST_TITLE = 'Business  Finance at a Glance';
 
