@@ -200,11 +200,6 @@ describe('the recent activity screen when the feed fails', () => {
       { drop: true },
       'No internet connection. Check your network and try again.',
     ],
-    [
-      'a 401 the session cannot repair',
-      { status: 401, body: { detail: 'Invalid token.' } },
-      'Invalid token.',
-    ],
     ['no answer', { hang: true }, TOO_LONG_TEXT],
   ])('says so on %s with a retry, never as an empty feed', async (_case, fault, message) => {
     await backend.fault({ path: FEED, ...fault });

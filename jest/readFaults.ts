@@ -11,17 +11,15 @@ export const TOO_LONG_TEXT = 'Zorla Pay took too long to answer. Please try agai
 
 export type ReadFault = [name: string, fault: Omit<FaultOptions, 'path'>, text: string];
 
-/** Every failure of a read that is not a 404. */
+/**
+ * Every failure of a read that is not a 404. A 401 the session cannot repair is not among them:
+ * it ends the session (frame/session), whatever screen made the read.
+ */
 export const READ_FAULTS: ReadFault[] = [
   ['a 500 with a JSON error', { status: 500, body: { detail: 'Ledger down.' } }, 'Ledger down.'],
   ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_TEXT],
   ['a 2xx with a cut-off body', { status: 200, malformed: true }, SERVER_TEXT],
   ['a dropped connection', { drop: true }, NO_CONNECTION_TEXT],
-  [
-    'a 401 the session cannot repair',
-    { status: 401, body: { detail: 'Invalid token.' } },
-    'Invalid token.',
-  ],
   ['no answer', { hang: true }, TOO_LONG_TEXT],
 ];
 

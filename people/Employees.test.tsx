@@ -137,7 +137,6 @@ describe('the roster', () => {
     ['a 500 with an HTML page', { status: 500, body: '<html>oops</html>' }],
     ['a cut-off body', { malformed: true }],
     ['a dropped connection', { drop: true }],
-    ['a 401 the session cannot repair', { status: 401, body: { detail: 'Invalid token.' } }],
     ['no answer', { hang: true }],
   ];
 
