@@ -109,6 +109,11 @@ export async function landedOn(path: string, timeout = 10000) {
 }
 
 /** Presses the pad's keys one by one, each drawn before the next. */
+/** A PIN's last digit changed, so the PIN is wrong by that digit alone. */
+export function wrongLast(pin: string): string {
+  return String((Number(pin[pin.length - 1]) + 1) % 10);
+}
+
 export function typeOnPad(digits: string) {
   for (const digit of digits) fireEvent.press(screen.getByRole('button', { name: digit }));
 }

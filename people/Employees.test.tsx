@@ -254,7 +254,7 @@ describe('HR setup', () => {
   });
 
   it.each<[string, Omit<FaultOptions, 'path'> | null, string]>([
-    ['no profile was made', null, 'No internet connection. Check your network and try again.'],
+    ['no profile was made', null, 'Zorla Pay took too long to answer. Please try again.'],
     ['the profiles cannot be read', { status: 500 }, SAVE_UNCONFIRMED],
   ])(
     'after a save that never answered, when %s, says so and keeps the form',

@@ -16,6 +16,7 @@ import {
   SUPER_ADMIN,
   typeOnPad,
   UNVERIFIED_OWNER,
+  wrongLast,
 } from '@/jest/testSignIn';
 
 jest.setTimeout(20000);
@@ -213,13 +214,16 @@ describe('the PIN step', () => {
     await identifyByEmail(OWNER.email);
     await screen.findByText('Enter your PIN');
     await backend.clearLog();
-    const keys = ['0', '9', '0', '9', 'Delete', '1', '2'].map(button);
+    // The first four keys make a wrong PIN; the two after them would make the right one. The
+    // log keeps PINs redacted, so the sign-in's outcome tells which was sent.
+    const keys = [...OWNER.pin.slice(0, 3), wrongLast(OWNER.pin), 'Delete', OWNER.pin[3]].map(
+      button,
+    );
     act(() => {
       for (const key of keys) fireEvent.press(key);
     });
     expect(await screen.findByText(/^Incorrect PIN/)).toBeTruthy();
-    const sent = await backend.log({ path: PIN });
-    expect(sent.map((entry) => (entry.body as { pin: string }).pin)).toEqual(['0909']);
+    expect(await backend.log({ path: PIN })).toHaveLength(1);
   });
 
   it('signs in and moves on to the first screen', async () => {

@@ -9,6 +9,7 @@ import {
   loadIconFonts,
   NO_MEMBERSHIP,
   OWNER,
+  wrongLast,
   renderSignIn,
   STAFF_NO_PIN,
   typeOnPad,
@@ -187,15 +188,16 @@ describe('signing in', () => {
 
   it('sends one PIN however fast the keys come', async () => {
     await openPinLogin();
-    const keys = ['0', '0', '0', '1', '2', 'Delete', '3'].map((name) =>
-      screen.getByRole('button', { name }),
+    // The first four keys make a wrong PIN; the two after them would make the right one. The
+    // log keeps PINs redacted, so the sign-in's outcome tells which was sent.
+    const keys = [...OWNER.pin.slice(0, 3), wrongLast(OWNER.pin), 'Delete', OWNER.pin[3]].map(
+      (name) => screen.getByRole('button', { name }),
     );
     act(() => {
       for (const key of keys) fireEvent.press(key);
     });
     await screen.findByText(/^Incorrect PIN/);
-    const sent = await backend.log({ path: PIN });
-    expect(sent.map((entry) => (entry.body as { pin: string }).pin)).toEqual(['0001']);
+    expect(await backend.log({ path: PIN })).toHaveLength(1);
   });
 });
 

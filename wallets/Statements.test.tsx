@@ -86,6 +86,11 @@ describe('Statements', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Money Out' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
     expect(await screen.findByRole('button', { name: 'Filters (1)' }, LONG)).toBeOnTheScreen();
+    // The sheet slides away after the count shows; its own "Money Out" goes with it.
+    await waitFor(
+      () => expect(screen.queryByRole('radio', { name: 'Money Out' })).toBeNull(),
+      LONG,
+    );
     expect(screen.getByText('Money Out')).toBeOnTheScreen();
     await answered(STATEMENT);
     expect((await statementQueries()).at(-1)).toEqual({
