@@ -42,6 +42,7 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
   const meta = getTypeMeta(item.type);
   const title = maskText(item.title);
   const message = maskText(item.message);
+  const date = notificationDate(item.created_at);
   return (
     <View style={styles.row}>
       <View style={styles.timeline}>
@@ -62,7 +63,10 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
       <Pressable
         onPress={() => onPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={[title, message, unread ? 'unread' : ''].filter(Boolean).join(', ')}
+        // The row's name is its visible text in reading order, then whether it is unread.
+        accessibilityLabel={[title, message, date, unread ? 'unread' : '']
+          .filter(Boolean)
+          .join(', ')}
         style={({ pressed }) => [
           styles.card,
           unread
@@ -104,9 +108,7 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
             ) : null}
           </View>
         </View>
-        <Text style={[styles.date, { color: colors.textLight }]}>
-          {notificationDate(item.created_at)}
-        </Text>
+        <Text style={[styles.date, { color: colors.textLight }]}>{date}</Text>
       </Pressable>
     </View>
   );
