@@ -9,6 +9,7 @@ import { useWalletStore } from '../stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '../theme';
 import type { AppNotification } from './notificationsApi';
 import LoadError from '../ui/LoadError';
+import { wordEnd } from '../ui/wordEnd';
 import { markNotificationRead, notificationKeys, useGetNotifications } from './notificationsApi';
 import { getTypeMeta } from './typeMeta';
 
@@ -95,7 +96,7 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
           <View style={styles.texts}>
             <View style={styles.titleRow}>
               <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
-                {title}
+                {wordEnd(title)}
               </Text>
               {unread ? (
                 <View style={[styles.unreadDot, { backgroundColor: colors.primary }]} />
@@ -103,7 +104,7 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
             </View>
             {message !== '' ? (
               <Text style={[styles.message, { color: colors.textSecondary }]} numberOfLines={2}>
-                {message}
+                {wordEnd(message)}
               </Text>
             ) : null}
           </View>
