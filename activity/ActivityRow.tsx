@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatCurrency, maskText } from '@/frame/format';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
 import { FONTS, SPACING, statusTone, toneColors, useAppTheme } from '@/frame/theme';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import type { ActivityItem } from './activityApi';
 import { activityDestination, HR_KINDS, relativeTime } from './activityRules';
@@ -32,7 +33,7 @@ export function StatusPill({ tone, label }: { tone?: string | null; label?: stri
   return (
     <View style={[styles.pill, { backgroundColor: look.fill }]}>
       <Text numberOfLines={1} style={[styles.pillText, { color: look.ink }]}>
-        {label}
+        {wordEnd(label)}
       </Text>
     </View>
   );
@@ -80,11 +81,11 @@ function ActivityRowView({ item, showDivider = true }: ActivityRowProps) {
     >
       <View style={styles.left}>
         <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
-          {title}
+          {wordEnd(title)}
         </Text>
         {subtitle ? (
           <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
-            {subtitle}
+            {wordEnd(subtitle)}
           </Text>
         ) : null}
       </View>
@@ -97,7 +98,7 @@ function ActivityRowView({ item, showDivider = true }: ActivityRowProps) {
               { color: item.direction === 'in' ? colors.secondary : colors.textPrimary },
             ]}
           >
-            {amount}
+            {wordEnd(amount)}
           </Text>
         ) : null}
         <StatusPill tone={item.tone} label={item.status_label} />

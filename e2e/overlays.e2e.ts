@@ -210,7 +210,7 @@ test.describe('notification centre', () => {
       .poll(async () => (await backend.log({ method: 'POST' })).map((e) => e.path))
       .toContain('/api/notifications/mark-read/9013/');
     await expect(
-      page.getByRole('button', { name: /^Payment sent, KES 12,500\.00 .*\)\.$/ }),
+      page.getByRole('button', { name: /^Payment sent, KES 12,500\.00 .*\)\., 14 Mar · 09:45$/ }),
     ).toBeVisible();
 
     await page.goBack();

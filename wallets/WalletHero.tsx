@@ -1,4 +1,5 @@
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -85,7 +86,7 @@ export function WalletHero({
       >
         <View style={[styles.dot, { backgroundColor: colors.secondary }]} />
         <Text style={[styles.label, { color: colors.textSecondary }]} numberOfLines={1}>
-          {label}
+          {wordEnd(label)}
         </Text>
         <View
           style={[

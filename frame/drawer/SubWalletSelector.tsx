@@ -12,6 +12,7 @@ import { FONTS, useAppTheme, type AppColors } from '../theme';
 import type { Wallet } from '../reads/walletsApi';
 import { isPickable, orderWallets } from '../walletChoice';
 import LoadError from '../ui/LoadError';
+import { wordEnd } from '../ui/wordEnd';
 
 export type SubWalletSelectorProps = {
   selectedWallet: Wallet | null | undefined;
@@ -64,7 +65,7 @@ function WalletRow({ wallet, selected, colors, isDark, onPick }: RowProps) {
         />
       </View>
       <Text style={[styles.rowName, { color: colors.textPrimary }]} numberOfLines={1}>
-        {name}
+        {status ? wordEnd(name) : name}
       </Text>
       {status ? (
         <View
@@ -133,7 +134,9 @@ export function SubWalletSelector({
           <Ionicons name="wallet-outline" size={16} color={colors.onFill} />
         </View>
         <View style={styles.triggerTexts}>
-          <Text style={[styles.caption, { color: colors.textLight }]}>Business Wallet</Text>
+          <Text style={[styles.caption, { color: colors.textLight }]}>
+            {wordEnd('Business Wallet')}
+          </Text>
           <Text style={[styles.triggerName, { color: colors.textPrimary }]} numberOfLines={1}>
             {selectedName || 'Select wallet'}
           </Text>

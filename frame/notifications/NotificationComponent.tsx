@@ -9,6 +9,7 @@ import { useWalletStore } from '../stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '../theme';
 import type { AppNotification } from './notificationsApi';
 import LoadError from '../ui/LoadError';
+import { wordEnd } from '../ui/wordEnd';
 import { markNotificationRead, notificationKeys, useGetNotifications } from './notificationsApi';
 import { getTypeMeta } from './typeMeta';
 
@@ -42,6 +43,7 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
   const meta = getTypeMeta(item.type);
   const title = maskText(item.title);
   const message = maskText(item.message);
+  const date = notificationDate(item.created_at);
   return (
     <View style={styles.row}>
       <View style={styles.timeline}>
@@ -62,7 +64,10 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
       <Pressable
         onPress={() => onPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={[title, message, unread ? 'unread' : ''].filter(Boolean).join(', ')}
+        // The row's name is its visible text in reading order, then whether it is unread.
+        accessibilityLabel={[title, message, date, unread ? 'unread' : '']
+          .filter(Boolean)
+          .join(', ')}
         style={({ pressed }) => [
           styles.card,
           unread
@@ -91,7 +96,7 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
           <View style={styles.texts}>
             <View style={styles.titleRow}>
               <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
-                {title}
+                {wordEnd(title)}
               </Text>
               {unread ? (
                 <View style={[styles.unreadDot, { backgroundColor: colors.primary }]} />
@@ -99,14 +104,12 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
             </View>
             {message !== '' ? (
               <Text style={[styles.message, { color: colors.textSecondary }]} numberOfLines={2}>
-                {message}
+                {wordEnd(message)}
               </Text>
             ) : null}
           </View>
         </View>
-        <Text style={[styles.date, { color: colors.textLight }]}>
-          {notificationDate(item.created_at)}
-        </Text>
+        <Text style={[styles.date, { color: colors.textLight }]}>{date}</Text>
       </Pressable>
     </View>
   );

@@ -84,7 +84,7 @@ describe('the notification list', () => {
     await settle(() => expect(row(/^Payment sent/)).toBeTruthy());
     // The phone number in the message is masked; amounts stay.
     expect(row(/^Payment sent/).props.accessibilityLabel).toBe(
-      'Payment sent, KES 12,500.00 sent to +254 7•• ••• 678 (Jane Wambui)., unread',
+      'Payment sent, KES 12,500.00 sent to +254 7•• ••• 678 (Jane Wambui)., 14 Mar · 09:45, unread',
     );
     expect(row(/^Payment sent/).props.accessibilityLabel).not.toContain('0712345678');
     expect(row(/^Deposit received, KES 5,000\.00/).props.accessibilityLabel).not.toMatch(/unread$/);
@@ -129,7 +129,7 @@ describe('the notification list', () => {
     });
     await openList();
     await settle(() => expect(row(/^No flag/)).toBeTruthy());
-    expect(row(/^No flag/).props.accessibilityLabel).toBe('No flag, m');
+    expect(row(/^No flag/).props.accessibilityLabel).toBe('No flag, m, —');
     fireEvent.press(row(/^No flag/));
     await settle(async () => expect(await markReads()).toHaveLength(1));
   });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { ActionSheetFrame } from '@/frame/sheet/ActionSheetFrame';
 import { allowedQuickAdd, type QuickAddEntry } from './quickAddEntries';
@@ -31,7 +32,7 @@ function MenuItem({ item, colors, onClose }: MenuItemProps) {
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
-          {item.title}
+          {wordEnd(item.title)}
         </Text>
         <Text style={[styles.subtitle, { color: colors.textLight }]}>{item.subtitle}</Text>
       </View>

@@ -8,6 +8,7 @@ import { showAlert } from '@/frame/platform/alert';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { ActionSheetFrame } from '@/frame/sheet/ActionSheetFrame';
 import { useOptionSheetMotion } from '@/frame/sheet/useSheetMotion';
@@ -124,12 +125,12 @@ export function OptionSheet({
               <View style={styles.texts}>
                 <View style={styles.titleLine}>
                   <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
-                    {option.title}
+                    {wordEnd(option.title)}
                   </Text>
                   {option.badge ? (
                     <View style={[styles.badge, { backgroundColor: colors.errorTint }]}>
                       <Text style={[styles.badgeText, { color: colors.error }]}>
-                        {option.badge}
+                        {wordEnd(option.badge)}
                       </Text>
                     </View>
                   ) : null}
