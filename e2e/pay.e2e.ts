@@ -179,6 +179,9 @@ test.describe('pay screen', () => {
     await page.getByLabel('Till Number').fill('123456');
     await page.getByLabel('Amount (KES)').fill('900');
     await chooseCategory(page);
+    // The fee preview adds its rows above the attachments when it comes: wait for it, or the
+    // upload button can move between the press and the release on a busy machine.
+    await expect(page.getByText('Total deducted')).toBeVisible();
     await page.getByRole('button', { name: 'Description & Attachments (optional)' }).click();
     await page.getByLabel('Description / Reason').fill('Printer paper');
     const chooser = page.waitForEvent('filechooser');
