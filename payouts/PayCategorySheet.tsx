@@ -18,8 +18,7 @@ import { useSheet, type SheetControl } from '@/frame/sheet/useSheet';
 import { FONTS, SPACING, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
-
-import { EmptyBox } from './WizardParts';
+import { EmptyBox } from '@/frame/ui/WizardParts';
 
 export type PayCategoryChoice = {
   topLevel: readonly AccountCategory[];
@@ -102,7 +101,6 @@ export function PayCategoryField({
         text="No categories yet."
         link="Set up categories →"
         onPress={() => router.push('/account_categories')}
-        colors={colors}
       />
     );
   }

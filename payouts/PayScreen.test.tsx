@@ -16,7 +16,7 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
-import { NO_SEND_RIGHT } from './WizardParts';
+import { NO_SEND_RIGHT } from './sendGuard';
 
 // A backend that never answers ends within this, so the unknown outcome is reached quickly, yet a
 // reply on a loaded machine is not cut off.

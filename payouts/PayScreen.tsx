@@ -33,15 +33,23 @@ import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/the
 import { readFailureText } from '@/frame/request/failureText';
 import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { Ionicons } from '@/frame/ui/icons';
+import { CollapsibleCard } from '@/frame/ui/CollapsibleCard';
 import { FieldMessage } from '@/frame/ui/FieldMessage';
+import { FixedFooterLayout } from '@/frame/ui/FixedFooterLayout';
 import LoadError from '@/frame/ui/LoadError';
 import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
+import {
+  AmountField,
+  EmptyBox,
+  FieldLabel,
+  FooterButton,
+  StepBar,
+  WizardFooter,
+} from '@/frame/ui/WizardParts';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { useRefreshAfterPayout, useSetPinPrompt } from './afterPayout';
-import { CollapsibleCard } from './CollapsibleCard';
 import { ConfirmPinSlider, UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
-import { FixedFooterLayout } from './FixedFooterLayout';
 import { PAYMENT_FAILED, REQUEST_FAILED, sendDirectPayment, sendPaymentRequest } from './payApi';
 import { PayCategoryField, PayCategorySheet, usePayCategory } from './PayCategorySheet';
 import {
@@ -68,17 +76,7 @@ import { LipaTabs, MethodGrid, SelectedMethodRow } from './PayMethodPicker';
 import { PayReview, PinNote, type ReviewRow } from './PayReview';
 import { SelectVendor } from './SelectVendor';
 import { useFeePreview } from './useFeePreview';
-import {
-  AmountField,
-  EmptyBox,
-  FieldLabel,
-  FooterButton,
-  SendGuard,
-  StepBar,
-  useHoldWarning,
-  useSendingBalance,
-  WizardFooter,
-} from './WizardParts';
+import { SendGuard, useHoldWarning, useSendingBalance } from './sendGuard';
 import { useGetVendors, type Payee } from './vendorsApi';
 import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
 import {
@@ -475,7 +473,6 @@ function PayForm() {
           : null
       }
       onBack={step === 2 ? () => setStep(1) : undefined}
-      colors={colors}
     >
       {step === 1 ? (
         <FooterButton
@@ -502,8 +499,8 @@ function PayForm() {
 
   return (
     <>
-      <FixedFooterLayout colors={colors} footer={footer} contentContainerStyle={styles.content}>
-        <StepBar step={step} colors={colors} />
+      <FixedFooterLayout footer={footer} contentContainerStyle={styles.content}>
+        <StepBar step={step} />
         {step === 1 ? (
           <>
             {lipa ? (
@@ -521,7 +518,7 @@ function PayForm() {
 
             {method === 'VENDOR' ? (
               <View style={styles.group}>
-                <FieldLabel text="Vendor" colors={colors} />
+                <FieldLabel text="Vendor" />
                 {vendorsFailed ? (
                   <LoadError
                     what="vendors"
@@ -542,7 +539,6 @@ function PayForm() {
                     text="No vendors yet."
                     link="Add a vendor →"
                     onPress={() => router.push('/more/vendors')}
-                    colors={colors}
                   />
                 )}
                 {vendorWalletId ? (
@@ -573,7 +569,7 @@ function PayForm() {
 
             {method === ZORLA_WALLET ? (
               <View style={styles.group}>
-                <FieldLabel text="Recipient" colors={colors} />
+                <FieldLabel text="Recipient" />
                 <ZorlaRecipientSearch
                   token={token}
                   walletUuid={walletUuid}
@@ -620,7 +616,7 @@ function PayForm() {
 
             {method === 'EQUITY' ? (
               <View style={styles.group}>
-                <FieldLabel text="Bank" colors={colors} />
+                <FieldLabel text="Bank" />
                 <SelectorTrigger
                   icon="business-outline"
                   placeholder="Select bank"
@@ -655,7 +651,6 @@ function PayForm() {
                     problem={amountProblem(entry.amount)}
                     error={shortOfFunds}
                     balanceText={balanceText}
-                    colors={colors}
                   />
                   {amountValid ? (
                     <View style={styles.feeBlock}>
@@ -713,7 +708,7 @@ function PayForm() {
                       ) : null}
                     </View>
                   ) : null}
-                  <FieldLabel text="Categorize Payment" colors={colors} />
+                  <FieldLabel text="Categorize Payment" />
                   <PayCategoryField choice={categoryChoice} colors={colors} isDark={isDark} />
                 </View>
                 {holdWarning}
@@ -727,7 +722,7 @@ function PayForm() {
                       multiline: true,
                       numberOfLines: 3,
                     })}
-                    <FieldLabel text="Attachments" colors={colors} />
+                    <FieldLabel text="Attachments" />
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={

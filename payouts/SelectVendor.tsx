@@ -11,6 +11,7 @@ import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { ChangeTag, InitialsTile } from '@/frame/ui/WizardParts';
 
 import {
   methodColor,
@@ -22,7 +23,6 @@ import {
   vendorSub,
 } from './payMethods';
 import type { Payee } from './vendorsApi';
-import { ChangeTag, InitialsTile } from './WizardParts';
 
 export type SelectVendorProps = {
   /** The chosen payee (the name is the callers' own: it carries a payee, not a wallet). */
@@ -81,12 +81,7 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
             },
           ]}
         >
-          <InitialsTile
-            text={vendorInitial(item.name)}
-            look="round"
-            filled={chosen}
-            colors={colors}
-          />
+          <InitialsTile text={vendorInitial(item.name)} look="round" filled={chosen} />
           <View style={styles.rowTexts}>
             <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
               {item.name ?? ''}
@@ -143,12 +138,7 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
             { borderColor: colors.primary, backgroundColor: colors.primaryTint },
           ]}
         >
-          <InitialsTile
-            text={vendorInitial(selectedWallet.name)}
-            look="round"
-            filled
-            colors={colors}
-          />
+          <InitialsTile text={vendorInitial(selectedWallet.name)} look="round" filled />
           <View style={styles.rowTexts}>
             <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
               {selectedWallet.name ?? ''}
@@ -157,7 +147,7 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
               {vendorSub(selectedWallet)}
             </Text>
           </View>
-          <ChangeTag colors={colors} />
+          <ChangeTag />
         </Pressable>
       ) : (
         <Pressable

@@ -18,7 +18,7 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
-import { NO_SEND_RIGHT } from './WizardParts';
+import { NO_SEND_RIGHT } from './sendGuard';
 import { COPIED_MS } from './SendToZorlaWalletScreen';
 
 // A backend that never answers ends within this, so the unknown outcome is reached quickly, yet a

@@ -22,14 +22,21 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
+import { FixedFooterLayout } from '@/frame/ui/FixedFooterLayout';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
+import {
+  AmountField,
+  FieldLabel,
+  FooterButton,
+  StepBar,
+  WizardFooter,
+} from '@/frame/ui/WizardParts';
 import { useExclusive } from '@/frame/useExclusive';
 import { useGetWalletTransactions } from '@/wallets/transactionsApi';
 
 import { useRefreshAfterPayout, useSetPinPrompt } from './afterPayout';
 import { ConfirmPinSlider, UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
-import { FixedFooterLayout } from './FixedFooterLayout';
 import { categoryIdOf, isValidAmount, parseAmount } from './payForm';
 import { PayCategoryField, PayCategorySheet, usePayCategory } from './PayCategorySheet';
 import { SummaryRow } from './PayReview';
@@ -41,16 +48,7 @@ import {
   transferMissingItems,
   type TransferOutcome,
 } from './transferForm';
-import {
-  AmountField,
-  FieldLabel,
-  FooterButton,
-  SendGuard,
-  StepBar,
-  useHoldWarning,
-  useSendingBalance,
-  WizardFooter,
-} from './WizardParts';
+import { SendGuard, useHoldWarning, useSendingBalance } from './sendGuard';
 import { ZorlaRecipientCard } from './ZorlaRecipientCard';
 import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
 import {
@@ -248,7 +246,7 @@ function TransferWizard() {
   if (step === 1) {
     body = (
       <>
-        <StepBar step={1} colors={colors} />
+        <StepBar step={1} />
         <View style={[styles.source, { backgroundColor: colors.backgroundPaper }]}>
           <Ionicons name="wallet-outline" size={20} color={colors.primary} />
           <View style={styles.grow}>
@@ -270,7 +268,7 @@ function TransferWizard() {
           </Text>
         </View>
         <View style={[styles.card, cardColors(colors)]}>
-          <FieldLabel text="Send to" colors={colors} />
+          <FieldLabel text="Send to" />
           <ZorlaRecipientSearch
             token={token}
             walletUuid={walletUuid}
@@ -287,7 +285,6 @@ function TransferWizard() {
             onChange={setAmount}
             error={overBalance}
             balanceText={balanceText}
-            colors={colors}
           />
           {note ? (
             <View style={styles.noteLine}>
@@ -305,7 +302,7 @@ function TransferWizard() {
             </View>
           ) : null}
           <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
-          <FieldLabel text="Category" colors={colors} />
+          <FieldLabel text="Category" />
           <PayCategoryField choice={categoryChoice} colors={colors} isDark={isDark} />
           <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
           <TextField
@@ -325,7 +322,7 @@ function TransferWizard() {
   } else if (step === 2) {
     body = (
       <>
-        <StepBar step={2} colors={colors} />
+        <StepBar step={2} />
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
           Review
         </Text>
@@ -391,7 +388,6 @@ function TransferWizard() {
       onBack={step === 2 ? () => setStep(1) : undefined}
       backDisabled={sending.busy}
       hintIconColor={colors.textLight}
-      colors={colors}
     >
       {step === 3 && isSent(result) ? (
         <FooterButton label="Send another" variant="outline" onPress={resetForAnother} />
@@ -421,7 +417,7 @@ function TransferWizard() {
 
   return (
     <>
-      <FixedFooterLayout colors={colors} footer={footer} contentContainerStyle={styles.content}>
+      <FixedFooterLayout footer={footer} contentContainerStyle={styles.content}>
         {body}
       </FixedFooterLayout>
       <PayCategorySheet choice={categoryChoice} colors={colors} isDark={isDark} />

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { ChangeTag, InitialsTile } from '@/frame/ui/WizardParts';
 
-import { ChangeTag, InitialsTile } from './WizardParts';
 import type { Beneficiary } from './zorlaWalletApi';
 
 /** Up to two initials of a business name, upper-cased; "Z" without a name. */
@@ -39,12 +39,7 @@ export function ZorlaRecipientCard({
       ]}
     >
       <View style={styles.top}>
-        <InitialsTile
-          text={initials(recipient.business_name)}
-          look="large"
-          filled
-          colors={colors}
-        />
+        <InitialsTile text={initials(recipient.business_name)} look="large" filled />
         <View style={styles.texts}>
           <Text numberOfLines={2} style={[styles.name, { color: colors.textPrimary }]}>
             {recipient.business_name}
@@ -63,7 +58,7 @@ export function ZorlaRecipientCard({
             hitSlop={8}
             onPress={onChange}
           >
-            <ChangeTag colors={colors} />
+            <ChangeTag />
           </Pressable>
         ) : null}
       </View>

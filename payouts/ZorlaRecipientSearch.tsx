@@ -15,9 +15,9 @@ import {
 
 import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { InitialsTile } from '@/frame/ui/WizardParts';
 
 import { useBeneficiarySearch } from './useBeneficiarySearch';
-import { InitialsTile } from './WizardParts';
 import { initials, ZorlaRecipientCard } from './ZorlaRecipientCard';
 import { MIN_BENEFICIARY_QUERY, type Beneficiary } from './zorlaWalletApi';
 
@@ -124,12 +124,7 @@ export function ZorlaRecipientSearch({
             }}
             style={[styles.row, { borderColor: colors.dividerColor }]}
           >
-            <InitialsTile
-              text={initials(result.business_name)}
-              look="small"
-              filled={false}
-              colors={colors}
-            />
+            <InitialsTile text={initials(result.business_name)} look="small" filled={false} />
             <View style={styles.rowTexts}>
               <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
                 {result.business_name}

@@ -1,8 +1,8 @@
-import { Ionicons } from '@/frame/ui/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { Ionicons } from './icons';
 
 export const COLLAPSE_MS = 260;
 
@@ -18,6 +18,7 @@ export type CollapsibleCardProps = {
 /** A card whose body opens and closes with an animated height; the caller keeps it open or not. */
 export function CollapsibleCard({ title, children, expanded, onToggle }: CollapsibleCardProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const [naturalHeight, setNaturalHeight] = useState(0);
   const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
 
@@ -36,7 +37,7 @@ export function CollapsibleCard({ title, children, expanded, onToggle }: Collaps
   };
 
   return (
-    <View style={[styles.card, { borderColor: colors.dividerColor }]}>
+    <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -44,13 +45,8 @@ export function CollapsibleCard({ title, children, expanded, onToggle }: Collaps
         onPress={onToggle}
         style={styles.bar}
       >
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
-        <View
-          style={[
-            styles.badge,
-            { backgroundColor: expanded ? colors.primaryTint : colors.backgroundPaper },
-          ]}
-        >
+        <Text style={styles.title}>{title}</Text>
+        <View style={[styles.badge, expanded ? styles.badgeOpen : styles.badgeClosed]}>
           <Ionicons
             name={expanded ? 'chevron-up' : 'chevron-down'}
             size={16}
@@ -72,8 +68,14 @@ export function CollapsibleCard({ title, children, expanded, onToggle }: Collaps
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 12, marginBottom: 10, overflow: 'hidden' },
+const useStyles = makeStyles(({ colors }) => ({
+  card: {
+    borderWidth: 1,
+    borderRadius: 12,
+    borderColor: colors.dividerColor,
+    marginBottom: 10,
+    overflow: 'hidden',
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
   badge: {
     width: 26,
     height: 26,
@@ -89,7 +91,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badgeOpen: { backgroundColor: colors.primaryTint },
+  badgeClosed: { backgroundColor: colors.backgroundPaper },
   clip: { overflow: 'hidden' },
   // Laid out at its own height whatever the clip's, so the natural height can be measured.
   measure: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 14 },
-});
+}));

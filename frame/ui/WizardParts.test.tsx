@@ -1,22 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { lightTheme } from '@/frame/theme';
 import { renderWithProviders } from '@/jest/render';
 
 import { AmountField } from './WizardParts';
 
 function Host() {
   const [amount, setAmount] = useState('');
-  return (
-    <AmountField
-      value={amount}
-      onChange={setAmount}
-      error={false}
-      balanceText={null}
-      colors={lightTheme.colors}
-    />
-  );
+  return <AmountField value={amount} onChange={setAmount} error={false} balanceText={null} />;
 }
 
 describe('AmountField', () => {

@@ -2,7 +2,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useState } from 'react';
 import { DeviceEventEmitter, ScrollView, Text, TextInput } from 'react-native';
 
-import { lightTheme } from '@/frame/theme';
 import { TestProviders } from '@/jest/render';
 import { loadIconFonts } from '@/jest/testSignIn';
 
@@ -54,7 +53,6 @@ function FormPage() {
   const [seen, setSeen] = useState(false);
   return (
     <FixedFooterLayout
-      colors={lightTheme.colors}
       scrollRef={scrollRef}
       footer={<Text onPress={() => setSeen(scrollRef.current !== null)}>Continue</Text>}
     >
@@ -88,7 +86,7 @@ describe('FixedFooterLayout', () => {
 
   it('draws no bar without a footer', () => {
     openPage(() => (
-      <FixedFooterLayout colors={lightTheme.colors}>
+      <FixedFooterLayout>
         <Text>only the form</Text>
       </FixedFooterLayout>
     ));

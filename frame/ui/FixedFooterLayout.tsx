@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { AppColors } from '@/frame/theme';
+import { makeStyles, SPACING } from '../theme';
 
 import { focusShift, keyboardOffsetOf } from './formLayout';
 import { useKeyboardVisible } from './useKeyboardVisible';
@@ -28,7 +28,6 @@ export type FixedFooterLayoutProps = {
   children?: ReactNode;
   /** The action bar; without it no bar is drawn. */
   footer?: ReactNode;
-  colors: Pick<AppColors, 'background' | 'dividerColor'>;
   /** Receives the scroll view, so the caller can scroll the form. */
   scrollRef?: { current: ScrollView | null };
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -42,11 +41,11 @@ export type FixedFooterLayoutProps = {
 export function FixedFooterLayout({
   children,
   footer,
-  colors,
   scrollRef,
   contentContainerStyle,
   footerStyle,
 }: FixedFooterLayoutProps) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const keyboardVisible = useKeyboardVisible();
   const [keyboardOffset, setKeyboardOffset] = useState(0);
@@ -112,11 +111,7 @@ export function FixedFooterLayout({
   };
 
   return (
-    <View
-      ref={root}
-      onLayout={measureOffset}
-      style={[styles.root, { backgroundColor: colors.background }]}
-    >
+    <View ref={root} onLayout={measureOffset} style={styles.root}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -139,11 +134,7 @@ export function FixedFooterLayout({
             testID="fixed-footer"
             style={[
               styles.footer,
-              {
-                backgroundColor: colors.background,
-                borderTopColor: colors.dividerColor,
-                paddingBottom: keyboardVisible ? 10 : 14,
-              },
+              keyboardVisible ? styles.footerOverKeyboard : styles.footerAtRest,
               footerStyle,
             ]}
           >
@@ -155,14 +146,19 @@ export function FixedFooterLayout({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
+const useStyles = makeStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  content: { flexGrow: 1, padding: SPACING.lg, paddingBottom: SPACING.xxxl },
   footer: {
     width: '100%',
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 16,
+    borderTopColor: colors.dividerColor,
+    backgroundColor: colors.background,
+    paddingHorizontal: SPACING.lg,
     paddingTop: 10,
   },
-});
+  // Less room under the buttons while they ride on the keyboard.
+  footerOverKeyboard: { paddingBottom: 10 },
+  footerAtRest: { paddingBottom: 14 },
+}));
