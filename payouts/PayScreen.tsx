@@ -626,8 +626,6 @@ function PayForm() {
                   placeholder="Select bank"
                   selected={bankChosen?.label}
                   onPress={bankSheet.open}
-                  colors={colors}
-                  isDark={isDark}
                 />
                 {entryField('account_name', 'Account Name', 'Beneficiary account name', {
                   autoCapitalize: 'words',
@@ -792,7 +790,6 @@ function PayForm() {
 
       <Sheet
         {...bankSheet}
-        colors={colors}
         insets={insets}
         title="Select bank"
         subtitle={`${PESALINK_BANKS.length} banks · PesaLink`}
@@ -813,8 +810,6 @@ function PayForm() {
           placeholder="Search bank name or code"
           emptyText="No bank matches"
           autoFocus
-          colors={colors}
-          isDark={isDark}
         />
       </Sheet>
       <PayCategorySheet choice={categoryChoice} colors={colors} isDark={isDark} />
