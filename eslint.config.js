@@ -3,10 +3,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const noColourLiterals = require('./scripts/lint/noColourLiterals');
+const noThemeProps = require('./scripts/lint/noThemeProps');
+
+// The app's own rules, one plugin object shared by every block that switches one on.
+const local = { rules: { 'no-colour-literals': noColourLiterals, 'no-theme-props': noThemeProps } };
 
 // Folders outside the app: the rig, the fake backend, build scripts and benches.
 const OUTSIDE_APP = ['fake_backend/**', 'jest/**', 'e2e/**', 'scripts/**', 'bench/**', '*.*'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+// The longest a component function may grow, blank lines and comments aside.
+const COMPONENT_LINES = { max: 150, skipBlankLines: true, skipComments: true };
 
 const noScreensImport = {
   group: ['@/screens', '@/screens/*', '**/screens/*'],
@@ -113,7 +119,22 @@ module.exports = defineConfig([
     // folders outside the app draw their own.
     files: ['**/*.{ts,tsx}'],
     ignores: [...OUTSIDE_APP, ...TESTS, 'frame/theme.ts'],
-    plugins: { local: { rules: { 'no-colour-literals': noColourLiterals } } },
+    plugins: { local },
     rules: { 'local/no-colour-literals': 'error' },
+  },
+  {
+    // Components read the theme themselves: no element is handed `colors` or `isDark`.
+    // Covers the folders already clean; widen to ['**/*.{ts,tsx}'] once the feature folders are.
+    files: ['frame/**/*.{ts,tsx}', 'home/actions/**/*.{ts,tsx}'],
+    ignores: [...OUTSIDE_APP, ...TESTS],
+    plugins: { local },
+    rules: { 'local/no-theme-props': 'error' },
+  },
+  {
+    // A component past 150 lines is a sign to split it. Off until the wizards are split; then
+    // 'warn'.
+    files: ['**/*.tsx'],
+    ignores: [...OUTSIDE_APP, ...TESTS],
+    rules: { 'max-lines-per-function': ['off', COMPONENT_LINES] },
   },
 ]);

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet, type SheetControl } from '@/frame/sheet/useSheet';
-import { SPACING, useAppTheme } from '@/frame/theme';
+import { SPACING } from '@/frame/theme';
 
 /**
  * The controller of the categories form's sheet: the frame's sheet (its open and close
@@ -29,10 +29,9 @@ export function BottomSheet({
   title: string;
   children: ReactNode;
 }) {
-  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Sheet {...sheet} onClose={onClose} colors={colors} insets={insets} title={title} maxH="85%">
+    <Sheet {...sheet} onClose={onClose} insets={insets} title={title} maxH="85%">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {children}
       </ScrollView>

@@ -34,7 +34,6 @@ export function CategoryPickerSheet({
   return (
     <Sheet
       {...sheet}
-      colors={colors}
       insets={insets}
       title="Choose a category"
       subtitle="A budget on a parent category covers its sub-categories"
@@ -54,8 +53,6 @@ export function CategoryPickerSheet({
           setQuery('');
           sheet.close();
         }}
-        colors={colors}
-        isDark={isDark}
         iconName="pricetag-outline"
         emptyText="No more categories to add"
       />

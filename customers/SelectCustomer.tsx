@@ -127,8 +127,6 @@ export function SelectCustomer({
             placeholder="Select a customer (optional)"
             selected={chosenName}
             onPress={openSheet}
-            colors={colors}
-            isDark={isDark}
           />
         </View>
         {chosenName ? (
@@ -144,7 +142,6 @@ export function SelectCustomer({
       </View>
       <Sheet
         {...sheet}
-        colors={colors}
         insets={insets}
         title="Select Customer"
         subtitle={tab === 'search' ? 'Search your existing customers' : 'Enter their details'}
@@ -178,8 +175,6 @@ export function SelectCustomer({
               setQuery={setQuery}
               selectedKey={value?.customer_external_id ?? null}
               onSelect={(item) => selectCustomer(item)}
-              colors={colors}
-              isDark={isDark}
               iconName="person-outline"
               emptyText="No customers found."
             />

@@ -234,8 +234,6 @@ export function NewInvoiceScreen() {
               placeholder="Select Category"
               selected={categoryLabel}
               onPress={openCategories}
-              colors={colors}
-              isDark={isDark}
             />
           ) : (
             <View
@@ -336,7 +334,6 @@ export function NewInvoiceScreen() {
 
       <Sheet
         {...sheet}
-        colors={colors}
         insets={insets}
         title={openParent ? (openParent.name ?? '') : 'Select Category'}
         subtitle={openParent ? 'Choose a sub-category' : undefined}
@@ -351,8 +348,6 @@ export function NewInvoiceScreen() {
           setQuery={setSearch}
           selectedKey={selectedKey ?? null}
           onSelect={(item) => chooseCategory(item)}
-          colors={colors}
-          isDark={isDark}
           iconName="folder-outline"
           emptyText="No categories found."
         />

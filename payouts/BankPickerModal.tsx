@@ -25,14 +25,12 @@ export function BankPickerModal({
 }: BankPickerModalProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Sheet {...sheet} colors={colors} insets={insets} title="Select Bank" height="70%">
+    <Sheet {...sheet} insets={insets} title="Select Bank" height="70%">
       <SearchableList
         data={PESALINK_BANKS}
         keyField="code"
         selectedKey={selectedCode}
         choices
-        colors={colors}
-        isDark={isDark}
         iconName="business-outline"
         placeholder="Search banks"
         emptyText="No banks match your search"

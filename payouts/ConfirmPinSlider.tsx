@@ -28,6 +28,7 @@ import { send } from '@/frame/request/send';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
+import { SheetBackdrop } from '@/frame/sheet/SheetParts';
 import { useExclusive } from '@/frame/useExclusive';
 import { PinPad } from '@/frame/ui/PinPad';
 
@@ -350,12 +351,7 @@ export function ConfirmPinSlider({
   return (
     <Modal transparent visible animationType="none" onRequestClose={close}>
       <View style={styles.overlay}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={close}
-        />
+        <SheetBackdrop label="Close" opacity={1} onDismiss={close} />
         <Animated.View
           {...motion.panResponder.panHandlers}
           accessibilityViewIsModal

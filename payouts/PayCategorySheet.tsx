@@ -119,8 +119,6 @@ export function PayCategoryField({
         choice.setBrowsing(null);
         choice.sheet.open();
       }}
-      colors={colors}
-      isDark={isDark}
     />
   );
 }
@@ -146,7 +144,6 @@ export function PayCategorySheet({ choice, colors, isDark }: PayCategorySheetPro
   return (
     <Sheet
       {...sheet}
-      colors={colors}
       insets={insets}
       title={browsing ? (browsing.name ?? '') : 'Select category'}
       subtitle={browsing ? `${children.length} sub-categories` : `${topLevel.length} categories`}
@@ -179,8 +176,6 @@ export function PayCategorySheet({ choice, colors, isDark }: PayCategorySheetPro
             iconName="pricetag-outline"
             placeholder="Search sub-categories"
             emptyText="No sub-category matches"
-            colors={colors}
-            isDark={isDark}
           />
         </View>
       ) : (
@@ -204,8 +199,6 @@ export function PayCategorySheet({ choice, colors, isDark }: PayCategorySheetPro
           iconName="folder-outline"
           placeholder="Search categories"
           emptyText="No category matches"
-          colors={colors}
-          isDark={isDark}
         />
       )}
     </Sheet>

@@ -622,8 +622,6 @@ function PayForm() {
                   placeholder="Select bank"
                   selected={bankChosen?.label}
                   onPress={bankSheet.open}
-                  colors={colors}
-                  isDark={isDark}
                 />
                 {entryField('account_name', 'Account Name', 'Beneficiary account name', {
                   autoCapitalize: 'words',
@@ -787,7 +785,6 @@ function PayForm() {
 
       <Sheet
         {...bankSheet}
-        colors={colors}
         insets={insets}
         title="Select bank"
         subtitle={`${PESALINK_BANKS.length} banks · PesaLink`}
@@ -808,8 +805,6 @@ function PayForm() {
           placeholder="Search bank name or code"
           emptyText="No bank matches"
           autoFocus
-          colors={colors}
-          isDark={isDark}
         />
       </Sheet>
       <PayCategorySheet choice={categoryChoice} colors={colors} isDark={isDark} />

@@ -166,7 +166,6 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
       )}
       <Sheet
         {...sheet}
-        colors={colors}
         insets={insets}
         title="Select Vendor"
         subtitle={vendorCountLine(list.length)}

@@ -142,7 +142,6 @@ export function P9Button({ organizationId, employeeId, style }: P9ButtonProps) {
       <Sheet
         {...chooser}
         onClose={() => closeChooser()}
-        colors={colors}
         insets={insets}
         title="P9 certificate"
         subtitle="Choose a year"
@@ -153,7 +152,6 @@ export function P9Button({ organizationId, employeeId, style }: P9ButtonProps) {
               key={String(year)}
               item={year}
               label={String(year)}
-              colors={colors}
               iconName="document-text-outline"
               onPress={() => closeChooser(() => void shareYear(year))}
             />

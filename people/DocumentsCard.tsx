@@ -19,7 +19,7 @@ import {
 import { DOCUMENT_TYPES } from './hr_data/hrProfileSchema';
 import { pickHrDocument } from './hrDocumentPicker';
 import { cardStyles, ProfileCardHead } from './ProfileCardHead';
-import { OptionSheet } from './OptionSheet';
+import { OptionSheet } from '@/frame/sheet/OptionSheet';
 
 export type DocumentsCardProps = {
   profileId: number | string;
@@ -175,7 +175,6 @@ export function DocumentsCard({ profileId, token, readOnly, colors }: DocumentsC
             if (type) void uploadAs(type);
           }}
           onClose={() => setChoosingType(false)}
-          colors={colors}
         />
       ) : null}
     </View>

@@ -8,7 +8,7 @@ import { DateField } from '@/frame/ui/DateField';
 
 import { filterTyped } from './formFields';
 import { displayValue, type FieldDescriptor } from './hr_data/hrProfileSchema';
-import { OptionSheet } from './OptionSheet';
+import { OptionSheet } from '@/frame/sheet/OptionSheet';
 
 export type FieldInputProps = {
   field: FieldDescriptor;
@@ -115,7 +115,6 @@ export function FieldInput({ field, value, onChange, error, colors }: FieldInput
           value={value as string | null | undefined}
           onPick={(picked) => onChange(picked)}
           onClose={() => setPicking(false)}
-          colors={colors}
         />
       </View>
     );

@@ -155,14 +155,7 @@ export function HRSetupModal({
     });
 
   return (
-    <Sheet
-      {...sheet}
-      onClose={onClose}
-      colors={colors}
-      insets={insets}
-      title="Complete HR Setup"
-      maxH="92%"
-    >
+    <Sheet {...sheet} onClose={onClose} insets={insets} title="Complete HR Setup" maxH="92%">
       <ScrollView
         ref={scroll}
         contentContainerStyle={styles.body}

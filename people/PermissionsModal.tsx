@@ -130,14 +130,7 @@ export function PermissionsModal({
   );
 
   return (
-    <Sheet
-      {...sheet}
-      onClose={onClose}
-      colors={colors}
-      insets={insets}
-      title="Edit Access"
-      maxH="85%"
-    >
+    <Sheet {...sheet} onClose={onClose} insets={insets} title="Edit Access" maxH="85%">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, { color: colors.textLight }]}>Role</Text>
         <View style={[styles.card, styles.roleCard, { borderColor: colors.dividerColor }]}>

@@ -62,7 +62,6 @@ export function EmployeeList({
   setQuery,
   emptyText,
 }: EmployeeListProps) {
-  const { colors, dark } = useAppTheme();
   const rows = useMemo(
     () =>
       (employees ?? []).map((member) => ({
@@ -82,8 +81,6 @@ export function EmployeeList({
       placeholder="Search employee..."
       emptyText={emptyText}
       selectedKey={picked[0] ? memberKey(picked[0]) : null}
-      colors={colors}
-      isDark={dark}
       iconName="person-outline"
       onSelect={(row) => onPick(togglePick(picked, row.member))}
     />
@@ -101,7 +98,7 @@ export function SelectEmployee({
   setSelectEmployees,
   emptyText = 'No employees found',
 }: SelectEmployeeProps) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const sheet = useSheet();
   const [query, setQuery] = useState('');
@@ -116,10 +113,8 @@ export function SelectEmployee({
         placeholder={NOTHING_PICKED}
         selected={shown}
         onPress={sheet.open}
-        colors={colors}
-        isDark={dark}
       />
-      <Sheet {...sheet} colors={colors} insets={insets} title="Select Employee" maxH="80%">
+      <Sheet {...sheet} insets={insets} title="Select Employee" maxH="80%">
         <EmployeeList
           employees={employees}
           picked={picked}

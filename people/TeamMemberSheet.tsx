@@ -93,7 +93,6 @@ export function TeamMemberSheet({
           <DialogHeader
             title="Team Member"
             onClose={onClose}
-            colors={colors}
             closeSize={22}
             style={styles.header}
           />

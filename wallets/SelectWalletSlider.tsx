@@ -159,7 +159,6 @@ export function SelectWalletSlider({
   return (
     <Sheet
       {...sheet}
-      colors={colors}
       insets={insets}
       title="Select Wallet"
       subtitle={walletCountText(rows.length)}

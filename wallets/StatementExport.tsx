@@ -217,7 +217,6 @@ export function StatementExport({ state, colors, isDark, insets }: StatementExpo
       <ExportFAB onPress={state.openExportSheet} colors={colors} />
       <Sheet
         {...sheet}
-        colors={colors}
         insets={insets}
         title={view === 'menu' ? 'Export Statement' : 'Email a Copy'}
         subtitle={view === 'email' ? EMAIL_SUBTITLE : undefined}

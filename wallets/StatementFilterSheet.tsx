@@ -195,7 +195,6 @@ export function StatementFilterSheet({
   return (
     <Sheet
       {...sheet}
-      colors={colors}
       insets={insets}
       title="Filter Statements"
       subtitle={activeFiltersText(appliedCount)}

@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
-import { FONTS, type AppColors } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 
 export type MenuItemProps = {
   /** An icon of the main icon set, drawn in the row's icon box. */
@@ -11,36 +11,23 @@ export type MenuItemProps = {
   onPress: () => void;
   /** The destructive look ("Logout"): error colours and no chevron. */
   danger?: boolean;
-  /** The theme's palette. */
-  colors: AppColors;
-  isDark?: boolean;
 };
 
 /** One row of the profile drawer's menu: icon box, label and a chevron. */
-export function MenuItem({
-  icon,
-  label,
-  onPress,
-  danger = false,
-  colors,
-  isDark = false,
-}: MenuItemProps) {
-  const tone = danger ? colors.error : colors.primary;
-  const boxColor = danger ? colors.errorTint : isDark ? colors.dividerColor : colors.primaryTint;
+export function MenuItem({ icon, label, onPress, danger = false }: MenuItemProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.dividerColor }]}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={[styles.iconBox, { backgroundColor: boxColor }]}>
-        <Ionicons name={icon} size={18} color={tone} />
+      <View style={[styles.iconBox, danger && styles.iconBoxDanger]}>
+        <Ionicons name={icon} size={18} color={danger ? colors.error : colors.primary} />
       </View>
-      <Text
-        style={[styles.label, { color: danger ? colors.error : colors.textPrimary }]}
-        numberOfLines={1}
-      >
+      <Text style={[styles.label, danger && styles.labelDanger]} numberOfLines={1}>
         {label}
       </Text>
       {danger ? null : <Ionicons name="chevron-forward" size={16} color={colors.textLight} />}
@@ -58,7 +45,7 @@ export const menuStyles = StyleSheet.create({
   },
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, dark }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,6 +54,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
   },
-  iconBox: menuStyles.iconBox,
-  label: { flex: 1, fontFamily: FONTS.medium, fontSize: 14 },
-});
+  pressed: { backgroundColor: colors.dividerColor },
+  iconBox: {
+    ...menuStyles.iconBox,
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
+  },
+  iconBoxDanger: { backgroundColor: colors.errorTint },
+  label: { flex: 1, fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  labelDanger: { color: colors.error },
+}));

@@ -243,8 +243,6 @@ export function ProfileDrawer() {
                 icon={row.icon}
                 label={row.label}
                 onPress={() => go(row.route)}
-                colors={colors}
-                isDark={isDark}
               />
             ))}
           </View>
@@ -264,14 +262,7 @@ export function ProfileDrawer() {
               trackColor={{ true: colors.primary, false: colors.outlineColor }}
             />
           </View>
-          <MenuItem
-            icon="log-out-outline"
-            label="Logout"
-            onPress={logout}
-            danger
-            colors={colors}
-            isDark={isDark}
-          />
+          <MenuItem icon="log-out-outline" label="Logout" onPress={logout} danger />
         </View>
       </Animated.View>
     </View>

@@ -1,6 +1,6 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { Fragment } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readFailureText } from '@/frame/request/failureText';
@@ -8,7 +8,7 @@ import { Sheet } from '../sheet/Sheet';
 import { RowSeparator } from '../sheet/RowSeparator';
 import { useSheet } from '../sheet/useSheet';
 import { useUserStore } from '../stores/userStore';
-import { FONTS, useAppTheme, type AppColors } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 import type { Wallet } from '../reads/walletsApi';
 import { isPickable, orderWallets } from '../walletChoice';
 import LoadError from '../ui/LoadError';
@@ -33,16 +33,15 @@ const ROWS_WITHOUT_SCROLL = 5;
 type RowProps = {
   wallet: Wallet;
   selected: boolean;
-  colors: AppColors;
-  isDark: boolean;
   onPick: (wallet: Wallet) => void;
 };
 
-function WalletRow({ wallet, selected, colors, isDark, onPick }: RowProps) {
+function WalletRow({ wallet, selected, onPick }: RowProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const pickable = isPickable(wallet);
   const name = wallet.name ?? '';
   const status = pickable ? 'Active' : typeof wallet.status === 'string' ? wallet.status : '';
-  const highlight = isDark ? colors.dividerColor : colors.primaryTint;
   return (
     <Pressable
       onPress={pickable ? () => onPick(wallet) : undefined}
@@ -50,38 +49,21 @@ function WalletRow({ wallet, selected, colors, isDark, onPick }: RowProps) {
       accessibilityRole="button"
       accessibilityLabel={status ? `${name}, ${status}` : name}
       accessibilityState={{ disabled: !pickable, selected }}
-      style={[
-        styles.row,
-        { borderColor: colors.dividerColor },
-        selected && { backgroundColor: highlight, borderColor: colors.primary },
-        !pickable && styles.dimmed,
-      ]}
+      style={[styles.row, selected && styles.rowSelected, !pickable && styles.dimmed]}
     >
-      <View style={[styles.rowIcon, { backgroundColor: selected ? colors.primary : highlight }]}>
+      <View style={[styles.rowIcon, selected && styles.rowIconSelected]}>
         <Ionicons
           name={selected ? 'wallet' : 'wallet-outline'}
           size={18}
           color={selected ? colors.onFill : colors.primary}
         />
       </View>
-      <Text style={[styles.rowName, { color: colors.textPrimary }]} numberOfLines={1}>
+      <Text style={styles.rowName} numberOfLines={1}>
         {status ? wordEnd(name) : name}
       </Text>
       {status ? (
-        <View
-          style={[
-            styles.badge,
-            { backgroundColor: pickable ? colors.secondaryTint : colors.errorTint },
-          ]}
-        >
-          <Text
-            style={[
-              styles.badgeText,
-              { color: pickable ? colors.statusSuccess : colors.statusDanger },
-            ]}
-          >
-            {status}
-          </Text>
+        <View style={[styles.badge, !pickable && styles.badgeRefused]}>
+          <Text style={[styles.badgeText, !pickable && styles.badgeTextRefused]}>{status}</Text>
         </View>
       ) : null}
       {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.secondary} /> : null}
@@ -102,7 +84,8 @@ export function SubWalletSelector({
   loading = false,
   onRetry,
 }: SubWalletSelectorProps) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const sheet = useSheet();
   const wallets = orderWallets(subWallets);
@@ -122,29 +105,21 @@ export function SubWalletSelector({
         onPress={sheet.open}
         accessibilityRole="button"
         accessibilityLabel={`Business Wallet, ${selectedName || 'Select wallet'}`}
-        style={[
-          styles.trigger,
-          {
-            backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
-            borderColor: colors.outlineColor,
-          },
-        ]}
+        style={styles.trigger}
       >
-        <View style={[styles.triggerIcon, { backgroundColor: colors.primary }]}>
+        <View style={styles.triggerIcon}>
           <Ionicons name="wallet-outline" size={16} color={colors.onFill} />
         </View>
         <View style={styles.triggerTexts}>
-          <Text style={[styles.caption, { color: colors.textLight }]}>
-            {wordEnd('Business Wallet')}
-          </Text>
-          <Text style={[styles.triggerName, { color: colors.textPrimary }]} numberOfLines={1}>
+          <Text style={styles.caption}>{wordEnd('Business Wallet')}</Text>
+          <Text style={styles.triggerName} numberOfLines={1}>
             {selectedName || 'Select wallet'}
           </Text>
         </View>
         <Ionicons name="chevron-down" size={16} color={colors.textSecondary} />
       </Pressable>
 
-      <Sheet {...sheet} colors={colors} insets={insets} title="Select Wallet" maxH="60%">
+      <Sheet {...sheet} insets={insets} title="Select Wallet" maxH="60%">
         {wallets.length === 0 && loadError ? (
           <LoadError
             what="your wallets"
@@ -169,8 +144,6 @@ export function SubWalletSelector({
               <WalletRow
                 wallet={wallet}
                 selected={Boolean(selectedWallet) && wallet.uuid === selectedWallet?.uuid}
-                colors={colors}
-                isDark={dark}
                 onPick={pick}
               />
             </Fragment>
@@ -181,7 +154,8 @@ export function SubWalletSelector({
   );
 }
 
-const styles = StyleSheet.create({
+// The trigger and the chosen row are highlighted on the divider colour in dark mode.
+const useStyles = makeStyles(({ colors, dark }) => ({
   trigger: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,6 +164,8 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
+    borderColor: colors.outlineColor,
   },
   triggerIcon: {
     width: 32,
@@ -197,6 +173,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primary,
   },
   triggerTexts: { flex: 1, minWidth: 0 },
   caption: {
@@ -204,8 +181,14 @@ const styles = StyleSheet.create({
     fontSize: 10,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
+    color: colors.textLight,
   },
-  triggerName: { fontFamily: FONTS.semiBold, fontSize: 14, marginTop: 1 },
+  triggerName: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 14,
+    marginTop: 1,
+    color: colors.textPrimary,
+  },
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   spinner: { marginVertical: 24 },
   row: {
@@ -216,6 +199,11 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    borderColor: colors.dividerColor,
+  },
+  rowSelected: {
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
+    borderColor: colors.primary,
   },
   dimmed: { opacity: 0.4 },
   rowIcon: {
@@ -224,8 +212,23 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
-  rowName: { flex: 1, minWidth: 0, fontFamily: FONTS.medium, fontSize: 14 },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 11 },
-});
+  rowIconSelected: { backgroundColor: colors.primary },
+  rowName: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: FONTS.medium,
+    fontSize: 14,
+    color: colors.textPrimary,
+  },
+  badge: {
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: colors.secondaryTint,
+  },
+  badgeRefused: { backgroundColor: colors.errorTint },
+  badgeText: { fontFamily: FONTS.semiBold, fontSize: 11, color: colors.statusSuccess },
+  badgeTextRefused: { color: colors.statusDanger },
+}));

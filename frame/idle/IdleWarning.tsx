@@ -1,9 +1,8 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { SESSION_WARNING_MS } from '../constants';
-import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '../theme';
+import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
 import { formatCountdown } from './formatCountdown';
 
 // The bar's full length: the whole warning, in seconds.
@@ -14,8 +13,6 @@ const URGENT_SECONDS = 10;
 export type IdleWarningProps = {
   /** Whole seconds left before the idle sign-out. */
   seconds: number;
-  /** The palette in force. */
-  colors: AppColors;
   onStay: () => void;
   onSignOut: () => void;
 };
@@ -24,8 +21,9 @@ export type IdleWarningProps = {
 const ignoreBack = () => undefined;
 
 /** The last minute before an idle sign-out: a countdown with "Sign out now" and "Stay signed in". */
-export function IdleWarning({ seconds, colors, onStay, onSignOut }: IdleWarningProps) {
-  const styles = useMemo(() => stylesFor(colors), [colors]);
+export function IdleWarning({ seconds, onStay, onSignOut }: IdleWarningProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const fraction = Math.min(1, Math.max(0, seconds / WARNING_SECONDS));
 
   return (
@@ -91,50 +89,47 @@ export function IdleWarning({ seconds, colors, onStay, onSignOut }: IdleWarningP
   );
 }
 
-// Built from the palette the guard passes in; rebuilt only when the palette changes.
-function stylesFor(colors: AppColors) {
-  return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      backgroundColor: colors.scrim,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: SPACING.xxl,
-    },
-    card: {
-      width: '100%',
-      maxWidth: 420,
-      borderRadius: RADIUS.card,
-      padding: SPACING.xl,
-      gap: 14,
-      backgroundColor: colors.backgroundPaper,
-    },
-    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    title: { fontFamily: FONTS.semiBold, fontSize: 17, flexShrink: 1, color: colors.textPrimary },
-    message: {
-      fontFamily: FONTS.regular,
-      fontSize: 14,
-      lineHeight: 21,
-      color: colors.textSecondary,
-    },
-    countdown: { fontFamily: FONTS.semiBold, color: colors.textPrimary },
-    track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: colors.dividerColor },
-    fill: { height: 4, borderRadius: 2, backgroundColor: colors.primary },
-    // The last seconds turn the bar to the error colour.
-    urgent: { backgroundColor: colors.error },
-    buttons: {
-      flexDirection: 'row',
-      justifyContent: 'flex-end',
-      alignItems: 'center',
-      gap: SPACING.sm,
-    },
-    // Smaller than the kit's large button: two of them share the card's last row.
-    button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: RADIUS.small },
-    filled: { paddingHorizontal: 18, backgroundColor: colors.primary },
-    pressedPlain: { opacity: 0.6 },
-    pressedFilled: { opacity: 0.8 },
-    buttonText: TYPE.label,
-    plainText: { color: colors.textSecondary },
-    filledText: { color: colors.onFill },
-  });
-}
+const useStyles = makeStyles(({ colors }) => ({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACING.xxl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: RADIUS.card,
+    padding: SPACING.xl,
+    gap: 14,
+    backgroundColor: colors.backgroundPaper,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 17, flexShrink: 1, color: colors.textPrimary },
+  message: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    color: colors.textSecondary,
+  },
+  countdown: { fontFamily: FONTS.semiBold, color: colors.textPrimary },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: colors.dividerColor },
+  fill: { height: 4, borderRadius: 2, backgroundColor: colors.primary },
+  // The last seconds turn the bar to the error colour.
+  urgent: { backgroundColor: colors.error },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: SPACING.sm,
+  },
+  // Smaller than the kit's large button: two of them share the card's last row.
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: RADIUS.small },
+  filled: { paddingHorizontal: 18, backgroundColor: colors.primary },
+  pressedPlain: { opacity: 0.6 },
+  pressedFilled: { opacity: 0.8 },
+  buttonText: TYPE.label,
+  plainText: { color: colors.textSecondary },
+  filledText: { color: colors.onFill },
+}));

@@ -6,7 +6,6 @@ import { SESSION_IDLE_MS, SESSION_WARNING_MS } from '../constants';
 import { persistActivity, readLastActivity, recordActivity } from '../session/activityClock';
 import { useAuth } from '../session/AuthProvider';
 import { refreshSession } from '../session/refreshSession';
-import { useAppTheme } from '../theme';
 import { IdleWarning } from './IdleWarning';
 
 /** Paths where nobody is signed in yet, or is signing in again: no idle check, no warning. */
@@ -31,7 +30,6 @@ const WARNING_FROM_MS = SESSION_IDLE_MS - SESSION_WARNING_MS;
  */
 export function SessionGuard({ children }: { children?: ReactNode }) {
   const { user, tokens, signOut } = useAuth();
-  const { colors } = useAppTheme();
   const pathname = usePathname();
   const active = Boolean(user && tokens.accessToken && !GUARD_FREE_PATHS.has(pathname));
 
@@ -134,7 +132,7 @@ export function SessionGuard({ children }: { children?: ReactNode }) {
     >
       {children}
       {active && seconds !== null ? (
-        <IdleWarning seconds={seconds} colors={colors} onStay={stay} onSignOut={signOutNow} />
+        <IdleWarning seconds={seconds} onStay={stay} onSignOut={signOutNow} />
       ) : null}
     </View>
   );

@@ -6,7 +6,7 @@ import { useSWRConfig } from 'swr';
 import { formatDateTime, maskText } from '../format';
 import { useAuth } from '../session/AuthProvider';
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, useAppTheme, type AppColors } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 import type { AppNotification } from './notificationsApi';
 import LoadError from '../ui/LoadError';
 import { wordEnd } from '../ui/wordEnd';
@@ -33,12 +33,12 @@ export function notificationDate(value: string | null | undefined): string {
 type RowProps = {
   item: AppNotification;
   isLast: boolean;
-  colors: AppColors;
-  isDark: boolean;
   onPress: (item: AppNotification) => void;
 };
 
-function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProps) {
+function NotificationRowInner({ item, isLast, onPress }: RowProps) {
+  const { dark } = useAppTheme();
+  const styles = useStyles();
   const unread = item.read === false;
   const meta = getTypeMeta(item.type);
   const title = maskText(item.title);
@@ -47,19 +47,8 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
   return (
     <View style={styles.row}>
       <View style={styles.timeline}>
-        <View
-          style={[
-            styles.dot,
-            unread
-              ? {
-                  backgroundColor: colors.primary,
-                  borderColor: withAlpha(colors.primary, '40'),
-                  borderWidth: 3,
-                }
-              : { backgroundColor: colors.dividerColor },
-          ]}
-        />
-        {isLast ? null : <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />}
+        <View style={[styles.dot, unread && styles.dotUnread]} />
+        {isLast ? null : <View style={styles.line} />}
       </View>
       <Pressable
         onPress={() => onPress(item)}
@@ -70,46 +59,32 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
           .join(', ')}
         style={({ pressed }) => [
           styles.card,
-          unread
-            ? {
-                backgroundColor: isDark ? colors.dividerColor : colors.primaryTint,
-                borderColor: withAlpha(colors.primary, '30'),
-                borderWidth: 1,
-              }
-            : {
-                backgroundColor: colors.backgroundPaper,
-                borderColor: colors.dividerColor,
-                borderWidth: StyleSheet.hairlineWidth,
-              },
+          unread ? styles.cardUnread : styles.cardRead,
           pressed && styles.pressed,
         ]}
       >
         <View style={styles.top}>
+          {/* The type's own tint in light mode; dark mode draws every type on the card colour. */}
           <View
-            style={[
-              styles.iconBox,
-              { backgroundColor: isDark ? colors.backgroundPaper : meta.tint },
-            ]}
+            style={[styles.iconBox, dark ? styles.iconBoxDark : { backgroundColor: meta.tint }]}
           >
             <Ionicons name={meta.icon} size={18} color={meta.color} />
           </View>
           <View style={styles.texts}>
             <View style={styles.titleRow}>
-              <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+              <Text style={styles.title} numberOfLines={1}>
                 {wordEnd(title)}
               </Text>
-              {unread ? (
-                <View style={[styles.unreadDot, { backgroundColor: colors.primary }]} />
-              ) : null}
+              {unread ? <View style={styles.unreadDot} /> : null}
             </View>
             {message !== '' ? (
-              <Text style={[styles.message, { color: colors.textSecondary }]} numberOfLines={2}>
+              <Text style={styles.message} numberOfLines={2}>
                 {wordEnd(message)}
               </Text>
             ) : null}
           </View>
         </View>
-        <Text style={[styles.date, { color: colors.textLight }]}>{date}</Text>
+        <Text style={styles.date}>{date}</Text>
       </Pressable>
     </View>
   );
@@ -117,14 +92,16 @@ function NotificationRowInner({ item, isLast, colors, isDark, onPress }: RowProp
 
 const NotificationRow = memo(NotificationRowInner);
 
-function EmptyState({ colors }: { colors: AppColors }) {
+function EmptyState() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
-      <View style={[styles.emptyIcon, { backgroundColor: colors.primaryTint }]}>
+      <View style={styles.emptyIcon}>
         <Ionicons name="notifications-off-outline" size={30} color={colors.primary} />
       </View>
-      <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>All caught up</Text>
-      <Text style={[styles.emptyLine, { color: colors.textSecondary }]}>No notifications yet</Text>
+      <Text style={styles.emptyTitle}>All caught up</Text>
+      <Text style={styles.emptyLine}>No notifications yet</Text>
     </View>
   );
 }
@@ -135,7 +112,8 @@ function EmptyState({ colors }: { colors: AppColors }) {
  */
 export function NotificationComponent() {
   const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
+  const styles = useStyles();
+  const { tokens } = useAuth();
   const token = tokens.accessToken;
   const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
   const { notifications, isLoading, isAwaitingKey, isError, mutate } = useGetNotifications(
@@ -185,7 +163,7 @@ export function NotificationComponent() {
         </View>
       );
     }
-    return <EmptyState colors={colors} />;
+    return <EmptyState />;
   }
 
   return (
@@ -195,13 +173,7 @@ export function NotificationComponent() {
         item.id === undefined || item.id === null ? `row-${index}` : String(item.id)
       }
       renderItem={({ item, index }) => (
-        <NotificationRow
-          item={item}
-          isLast={index === items.length - 1}
-          colors={colors}
-          isDark={isDark}
-          onPress={markRead}
-        />
+        <NotificationRow item={item} isLast={index === items.length - 1} onPress={markRead} />
       )}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.list}
@@ -209,13 +181,28 @@ export function NotificationComponent() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, dark }) => ({
   list: { paddingHorizontal: 16, paddingVertical: 12 },
   row: { flexDirection: 'row', gap: 12 },
   timeline: { width: 14, alignItems: 'center', paddingTop: 18 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
-  line: { flex: 1, width: 1.5, marginTop: 4 },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.dividerColor },
+  dotUnread: {
+    backgroundColor: colors.primary,
+    borderColor: withAlpha(colors.primary, '40'),
+    borderWidth: 3,
+  },
+  line: { flex: 1, width: 1.5, marginTop: 4, backgroundColor: colors.dividerColor },
   card: { flex: 1, borderRadius: 14, padding: 12, marginBottom: 10 },
+  cardUnread: {
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
+    borderColor: withAlpha(colors.primary, '30'),
+    borderWidth: 1,
+  },
+  cardRead: {
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.dividerColor,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', gap: 10 },
   iconBox: {
@@ -225,12 +212,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  iconBoxDark: { backgroundColor: colors.backgroundPaper },
   texts: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { flexShrink: 1, fontFamily: FONTS.semiBold, fontSize: 14 },
-  unreadDot: { width: 7, height: 7, borderRadius: 3.5 },
-  message: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 18, marginTop: 2 },
-  date: { alignSelf: 'flex-end', fontFamily: FONTS.regular, fontSize: 11, marginTop: 8 },
+  title: { flexShrink: 1, fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  unreadDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.primary },
+  message: {
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    lineHeight: 18,
+    marginTop: 2,
+    color: colors.textSecondary,
+  },
+  date: {
+    alignSelf: 'flex-end',
+    fontFamily: FONTS.regular,
+    fontSize: 11,
+    marginTop: 8,
+    color: colors.textLight,
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyIcon: {
     width: 64,
@@ -239,7 +239,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
+    backgroundColor: colors.primaryTint,
   },
-  emptyTitle: { fontFamily: FONTS.semiBold, fontSize: 17 },
-  emptyLine: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 4 },
-});
+  emptyTitle: { fontFamily: FONTS.semiBold, fontSize: 17, color: colors.textPrimary },
+  emptyLine: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 4, color: colors.textSecondary },
+}));

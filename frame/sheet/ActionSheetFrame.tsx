@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONTS, type AppColors } from '../theme';
-import { Ionicons } from '../ui/icons';
-import { panelShadow, SheetBackdrop, SheetHandle } from './SheetParts';
+import { FONTS, makeStyles } from '../theme';
+import { panelShadow, SheetBackdrop, SheetCloseButton, SheetHandle } from './SheetParts';
 
 import type { SheetMotion } from './useSheetMotion';
 
@@ -14,7 +13,6 @@ const SCRIM_TO_45 = 0.9;
 type Props = {
   motion: SheetMotion;
   title: string;
-  colors: AppColors;
   /** The close button and a tap on the backdrop. */
   onClose: () => void;
   /** The system back button. */
@@ -24,6 +22,11 @@ type Props = {
    * tap on a row opens its screen once.
    */
   interactive: boolean;
+  /**
+   * Only the handle and the header take the drag, so a body that scrolls (a long list of
+   * choices) keeps its own scrolling. Default: the whole panel takes it.
+   */
+  dragFromHeader?: boolean;
   children: ReactNode;
 };
 
@@ -35,13 +38,14 @@ type Props = {
 export function ActionSheetFrame({
   motion,
   title,
-  colors,
   onClose,
   onBack,
   interactive,
+  dragFromHeader = false,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   if (!motion.mounted) return null;
   const backdropOpacity = motion.backdrop
     ? Animated.multiply(motion.backdrop, 0.5 * SCRIM_TO_45)
@@ -58,38 +62,26 @@ export function ActionSheetFrame({
       onRequestClose={onBack}
     >
       <View style={styles.overlay}>
-        <SheetBackdrop colors={colors} opacity={backdropOpacity} onDismiss={onClose} />
+        <SheetBackdrop opacity={backdropOpacity} onDismiss={onClose} />
         <Animated.View
-          {...motion.panHandlers}
+          {...(dragFromHeader ? null : motion.panHandlers)}
           style={[
             styles.panel,
             {
-              backgroundColor: colors.backgroundPaper,
-              shadowColor: colors.shadow,
               paddingBottom: insets.bottom + 16,
               transform: [{ translateY: motion.translateY }],
             },
           ]}
           testID="action-sheet-panel"
         >
-          <SheetHandle colors={colors} />
-          <View style={[styles.header, { borderBottomColor: colors.dividerColor }]}>
-            <Text
-              style={[styles.title, { color: colors.textPrimary }]}
-              accessibilityRole="header"
-              numberOfLines={1}
-            >
-              {title}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.close}
-            >
-              <Ionicons name="close" size={22} color={colors.textLight} />
-            </Pressable>
+          <View {...(dragFromHeader ? motion.panHandlers : null)} testID="action-sheet-drag-area">
+            <SheetHandle />
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+                {title}
+              </Text>
+              <SheetCloseButton onPress={onClose} />
+            </View>
           </View>
           <View pointerEvents={interactive ? 'auto' : 'none'}>{children}</View>
         </Animated.View>
@@ -98,11 +90,13 @@ export function ActionSheetFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   panel: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
+    backgroundColor: colors.backgroundPaper,
+    shadowColor: colors.shadow,
     ...panelShadow,
   },
   header: {
@@ -113,7 +107,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dividerColor,
   },
-  title: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 17 },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-});
+  title: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 17, color: colors.textPrimary },
+}));

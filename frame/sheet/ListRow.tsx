@@ -1,8 +1,8 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, type AppColors } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -22,10 +22,6 @@ export type ListRowProps<T> = {
   selected?: boolean;
   /** Called with `item` when the row is tapped. */
   onPress?: (item: T) => void;
-  /** The theme's palette. */
-  colors: AppColors;
-  /** The dark theme is on. */
-  isDark?: boolean;
   /** An icon of the main icon set, drawn on a tile at the start of the row. */
   iconName?: IconName;
 };
@@ -37,11 +33,10 @@ function ListRowInner<T>({
   choice = false,
   selected = false,
   onPress,
-  colors,
-  isDark = false,
   iconName,
 }: ListRowProps<T>) {
-  const tint = isDark ? colors.dividerColor : colors.primaryTint;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress?.(item)}
@@ -55,23 +50,18 @@ function ListRowInner<T>({
             'aria-checked': selected,
           }
         : { accessibilityRole: 'button' as const, accessibilityState: { selected } })}
-      style={[
-        styles.row,
-        selected
-          ? { backgroundColor: tint, borderColor: colors.primary, borderWidth: 1.5 }
-          : { borderColor: colors.dividerColor, borderWidth: 0.5 },
-      ]}
+      style={[styles.row, selected ? styles.rowSelected : styles.rowPlain]}
     >
       {iconName ? (
-        <View style={[styles.tile, { backgroundColor: selected ? colors.primary : tint }]}>
+        <View style={[styles.tile, selected && styles.tileSelected]}>
           <Ionicons name={iconName} size={16} color={selected ? colors.onFill : colors.primary} />
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: colors.textPrimary }]} numberOfLines={2}>
+        <Text style={styles.label} numberOfLines={2}>
           {label}
         </Text>
-        {sub ? <Text style={[styles.sub, { color: colors.textLight }]}>{sub}</Text> : null}
+        {sub ? <Text style={styles.sub}>{sub}</Text> : null}
       </View>
       {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.primary} /> : null}
     </Pressable>
@@ -81,7 +71,8 @@ function ListRowInner<T>({
 /** One row of a picker list. Drawn again only when its own inputs change. */
 export const ListRow = memo(ListRowInner) as typeof ListRowInner;
 
-const styles = StyleSheet.create({
+// The tile's and the chosen row's tint: the divider colour in dark mode, the primary tint else.
+const useStyles = makeStyles(({ colors, dark }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,14 +81,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
+  rowSelected: {
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
+    borderColor: colors.primary,
+    borderWidth: 1.5,
+  },
+  rowPlain: { borderColor: colors.dividerColor, borderWidth: 0.5 },
   tile: {
     width: 32,
     height: 32,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
+  tileSelected: { backgroundColor: colors.primary },
   texts: { flex: 1, minWidth: 0 },
-  label: { fontFamily: FONTS.medium, fontSize: 14 },
-  sub: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
-});
+  label: { fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  sub: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textLight },
+}));

@@ -5,10 +5,8 @@ import { Keyboard, TextInput } from 'react-native';
 
 import { renderWithProviders } from '@/jest/render';
 
-import { lightTheme } from '../theme';
 import { SearchableList, type SearchableListProps } from './SearchableList';
 
-const colors = lightTheme.colors;
 type Leave = { id: number | string; label: string; days?: string };
 const LEAVE_TYPES: Leave[] = [
   { id: 7, label: 'Annual Leave', days: '21 days' },
@@ -22,7 +20,6 @@ function renderList(props: Partial<SearchableListProps<Leave>> = {}) {
     <SearchableList<Leave>
       data={LEAVE_TYPES}
       subLabelField="days"
-      colors={colors}
       onSelect={onSelect}
       {...props}
     />,
@@ -153,9 +150,7 @@ describe('SearchableList', () => {
       { id: 'eq', label: 'Equity Bank', code: '68' },
       { id: 'kcb', label: 'KCB Bank', code: '01' },
     ];
-    renderWithProviders(
-      <SearchableList data={banks} searchFields={['code']} colors={colors} hideSearch={false} />,
-    );
+    renderWithProviders(<SearchableList data={banks} searchFields={['code']} hideSearch={false} />);
     type('68');
     expect(screen.getByText('Equity Bank')).toBeTruthy();
     expect(screen.queryByText('KCB Bank')).toBeNull();
@@ -172,7 +167,6 @@ describe('SearchableList', () => {
               data={LEAVE_TYPES}
               query={query}
               setQuery={setQuery}
-              colors={colors}
               onSelect={() => setShowList(false)}
             />
           ) : null}

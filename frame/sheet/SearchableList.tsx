@@ -4,14 +4,13 @@ import {
   FlatList,
   Keyboard,
   Pressable,
-  StyleSheet,
   Text,
   type TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
 
-import { FONTS, type AppColors } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 import { SearchBar } from '../ui/SearchBar';
 import { ListRow, type IconName } from './ListRow';
 import { RowSeparator } from './RowSeparator';
@@ -46,10 +45,6 @@ export type SearchableListProps<T extends ListItem> = {
   onSelect?: (item: T) => void;
   /** The chosen item's key; compared as text, so 7 marks the item whose key is "7". */
   selectedKey?: string | number | null;
-  /** The theme's palette. */
-  colors: AppColors;
-  /** The dark theme is on. */
-  isDark?: boolean;
   /** The empty state's text. Default "No results". */
   emptyText?: string;
   /** An icon drawn at the start of every row. */
@@ -82,8 +77,6 @@ export function SearchableList<T extends ListItem>({
   setQuery: setOutsideQuery,
   onSelect,
   selectedKey,
-  colors,
-  isDark = false,
   emptyText = 'No results',
   iconName,
   hideSearch = false,
@@ -91,6 +84,8 @@ export function SearchableList<T extends ListItem>({
   placeholder = 'Search...',
   choices = false,
 }: SearchableListProps<T>) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [ownQuery, setOwnQuery] = useState('');
   const held = typeof setOutsideQuery === 'function';
   const query = held ? (outsideQuery ?? '') : ownQuery;
@@ -141,8 +136,6 @@ export function SearchableList<T extends ListItem>({
         choice={choices}
         selected={selectedText !== undefined && keyText(item, keyField) === selectedText}
         onPress={choose}
-        colors={colors}
-        isDark={isDark}
         iconName={iconName}
       />
     );
@@ -159,10 +152,7 @@ export function SearchableList<T extends ListItem>({
           onSubmitEditing={onSubmit}
           // The empty state has a "Clear search" of its own.
           clearLabel="Clear search text"
-          style={[
-            styles.searchBox,
-            { backgroundColor: isDark ? colors.dividerColor : colors.background },
-          ]}
+          style={styles.searchBox}
         />
       )}
       <FlatList
@@ -179,7 +169,7 @@ export function SearchableList<T extends ListItem>({
         ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons name="search-outline" size={28} color={colors.textLight} />
-            <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{emptyText}</Text>
+            <Text style={styles.emptyText}>{emptyText}</Text>
             {q !== '' ? (
               <Pressable
                 onPress={() => setQuery('')}
@@ -187,7 +177,7 @@ export function SearchableList<T extends ListItem>({
                 accessibilityRole="button"
                 accessibilityLabel="Clear search"
               >
-                <Text style={[styles.clearLink, { color: colors.primary }]}>Clear search</Text>
+                <Text style={styles.clearLink}>Clear search</Text>
               </Pressable>
             ) : null}
           </View>
@@ -202,11 +192,21 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, dark }) => ({
   container: { flexShrink: 1, minHeight: 0 },
-  searchBox: { marginHorizontal: 16, marginTop: 12, marginBottom: 8 },
+  searchBox: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 8,
+    backgroundColor: dark ? colors.dividerColor : colors.background,
+  },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
-  emptyText: { fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center' },
-  clearLink: { fontFamily: FONTS.semiBold, fontSize: 13 },
-});
+  emptyText: {
+    fontFamily: FONTS.medium,
+    fontSize: 14,
+    textAlign: 'center',
+    color: colors.textSecondary,
+  },
+  clearLink: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.primary },
+}));

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, type AppColors } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 import type { IconName } from './ListRow';
 
 export type SelectorTriggerProps = {
@@ -17,10 +17,6 @@ export type SelectorTriggerProps = {
   selectedTint?: string;
   /** Opens the picker, usually the sheet's `open`. */
   onPress: () => void;
-  /** The theme's palette. */
-  colors: AppColors;
-  /** The dark theme is on. */
-  isDark?: boolean;
   /** Outlines the empty field in `error`; ignored once something is chosen. */
   invalid?: boolean;
 };
@@ -33,27 +29,20 @@ export function SelectorTrigger({
   selectedColor,
   selectedTint,
   onPress,
-  colors,
-  isDark = false,
   invalid = false,
 }: SelectorTriggerProps) {
+  const { colors, dark } = useAppTheme();
+  const styles = useStyles();
   if (!selected) {
     return (
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={placeholder}
-        style={[
-          styles.field,
-          {
-            backgroundColor: colors.background,
-            borderWidth: 1,
-            borderColor: invalid ? colors.error : colors.outlineColor,
-          },
-        ]}
+        style={[styles.field, styles.fieldEmpty, invalid && styles.fieldInvalid]}
       >
         {icon ? <Ionicons name={icon} size={18} color={colors.textLight} /> : null}
-        <Text style={[styles.placeholder, { color: colors.textLight }]} numberOfLines={1}>
+        <Text style={styles.placeholder} numberOfLines={1}>
           {placeholder}
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.textLight} />
@@ -61,41 +50,32 @@ export function SelectorTrigger({
     );
   }
 
-  const accent = selectedColor || colors.primary;
+  // A caller's own accent and light-mode tint take the place of the primary ones.
+  const fill = !dark && selectedTint ? { backgroundColor: selectedTint } : null;
+  const edge = selectedColor ? { borderColor: selectedColor } : null;
+  const tileFill = selectedColor ? { backgroundColor: selectedColor } : null;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${placeholder}: ${selected}. Change`}
-      style={[
-        styles.field,
-        {
-          backgroundColor: isDark ? colors.dividerColor : selectedTint || colors.primaryTint,
-          borderWidth: 1.5,
-          borderColor: accent,
-        },
-      ]}
+      style={[styles.field, styles.fieldChosen, fill, edge]}
     >
-      <View style={[styles.tile, { backgroundColor: accent }]}>
+      <View style={[styles.tile, tileFill]}>
         <Ionicons name={icon ?? 'checkmark'} size={16} color={colors.onFill} />
       </View>
-      <Text style={[styles.selected, { color: colors.textPrimary }]} numberOfLines={1}>
+      <Text style={styles.selected} numberOfLines={1}>
         {selected}
       </Text>
-      <View
-        style={[
-          styles.pill,
-          { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-        ]}
-      >
+      <View style={styles.pill}>
         <Ionicons name="swap-horizontal-outline" size={12} color={colors.textSecondary} />
-        <Text style={[styles.pillText, { color: colors.textSecondary }]}>Change</Text>
+        <Text style={styles.pillText}>Change</Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, dark }) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,15 +85,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  placeholder: { flex: 1, fontFamily: FONTS.regular, fontSize: 14 },
+  fieldEmpty: {
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.outlineColor,
+  },
+  fieldInvalid: { borderColor: colors.error },
+  fieldChosen: {
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+  },
+  placeholder: { flex: 1, fontFamily: FONTS.regular, fontSize: 14, color: colors.textLight },
   tile: {
     width: 28,
     height: 28,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primary,
   },
-  selected: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14 },
+  selected: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -122,6 +114,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.dividerColor,
   },
-  pillText: { fontFamily: FONTS.medium, fontSize: 11 },
-});
+  pillText: { fontFamily: FONTS.medium, fontSize: 11, color: colors.textSecondary },
+}));

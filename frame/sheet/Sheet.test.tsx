@@ -5,13 +5,11 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@/jest/render';
 
-import { lightTheme } from '../theme';
 import { SearchableList } from './SearchableList';
 import { SelectorTrigger } from './SelectorTrigger';
 import { Sheet, type SheetProps } from './Sheet';
 import { useSheet, type SheetControl } from './useSheet';
 
-const colors = lightTheme.colors;
 const BANKS = [
   { id: 1, label: 'Equity Bank', code: '68' },
   { id: 2, label: 'KCB Bank', code: '01' },
@@ -41,14 +39,12 @@ function BankPicker({ afterPick, ...sheetProps }: HostProps) {
         placeholder="Select bank"
         selected={bank?.label}
         onPress={sheet.open}
-        colors={colors}
       />
-      <Sheet {...sheet} colors={colors} title="Select bank" {...sheetProps}>
+      <Sheet {...sheet} title="Select bank" {...sheetProps}>
         <SearchableList
           data={BANKS}
           searchFields={['code']}
           selectedKey={bank?.id}
-          colors={colors}
           onSelect={(item) => {
             setBank(item);
             sheet.close(afterPick);
@@ -365,7 +361,7 @@ it('draws a plain body with a subtitle', () => {
   function Menu() {
     const sheet = useSheetForTest();
     return (
-      <Sheet {...sheet} colors={colors} title="Actions" subtitle="Invoice INV-0042">
+      <Sheet {...sheet} title="Actions" subtitle="Invoice INV-0042">
         <Text>Share invoice</Text>
       </Sheet>
     );

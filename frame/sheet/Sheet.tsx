@@ -1,19 +1,17 @@
-import { Ionicons } from '@/frame/ui/icons';
 import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { FONTS, type AppColors } from '../theme';
+import { FONTS, makeStyles } from '../theme';
 import { sheetGeometry, type SheetSize } from './sheetGeometry';
-import { panelShadow, SheetBackdrop, SheetHandle } from './SheetParts';
+import { panelShadow, SheetBackdrop, SheetCloseButton, SheetHandle } from './SheetParts';
 import { useKeyboardFrame } from './useKeyboardFrame';
 import type { SheetControl } from './useSheet';
 
@@ -28,8 +26,6 @@ export type SheetProps = Pick<
    * `close` without a callback. A drag past the threshold always uses the record's `close`.
    */
   onClose?: () => void;
-  /** The theme's palette, `useAppTheme().colors`. */
-  colors: AppColors;
   /** The screen's safe-area insets (`useSafeAreaInsets()`); a missing side counts as 0. */
   insets?: { top?: number; bottom?: number };
   /** The header's title: one line, cut at the end when too long. */
@@ -59,7 +55,6 @@ export function Sheet({
   combinedY,
   panResponder,
   onClose,
-  colors,
   insets,
   title,
   subtitle,
@@ -69,6 +64,7 @@ export function Sheet({
 }: SheetProps) {
   // Kept while the screen draws the sheet, also while it is hidden.
   const keyboard = useKeyboardFrame();
+  const styles = useStyles();
   const [overlayHeight, setOverlayHeight] = useState(() => Dimensions.get('window').height);
 
   if (!shown) return null;
@@ -103,18 +99,12 @@ export function Sheet({
     >
       <View style={styles.overlay} onLayout={onOverlayLayout} testID="sheet-overlay">
         {/* The scrim drawn at half the backdrop level: at rest black at a quarter. */}
-        <SheetBackdrop
-          colors={colors}
-          opacity={Animated.multiply(backdropOp, 0.5)}
-          onDismiss={closeAction}
-        />
+        <SheetBackdrop opacity={Animated.multiply(backdropOp, 0.5)} onDismiss={closeAction} />
 
         <Animated.View
           style={[
             styles.panel,
             {
-              backgroundColor: colors.backgroundPaper,
-              shadowColor: colors.shadow,
               bottom: geometry.keyboardCover,
               paddingBottom: geometry.paddingBottom,
               transform: [{ translateY: combinedY }],
@@ -124,33 +114,23 @@ export function Sheet({
           testID="sheet-panel"
         >
           <View {...panResponder.panHandlers} testID="sheet-drag-area">
-            <SheetHandle colors={colors} />
+            <SheetHandle />
             <View style={styles.header}>
               <View style={styles.titles}>
                 <Text
-                  style={[styles.title, { color: colors.textPrimary }]}
+                  style={styles.title}
                   numberOfLines={1}
                   ellipsizeMode="tail"
                   accessibilityRole="header"
                 >
                   {title}
                 </Text>
-                {subtitle ? (
-                  <Text style={[styles.subtitle, { color: colors.textLight }]}>{subtitle}</Text>
-                ) : null}
+                {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
               </View>
-              <Pressable
-                onPress={closeAction}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                style={[styles.closeButton, { backgroundColor: colors.background }]}
-              >
-                <Ionicons name="close" size={18} color={colors.textSecondary} />
-              </Pressable>
+              <SheetCloseButton onPress={closeAction} round />
             </View>
           </View>
-          <View style={[styles.hairline, { backgroundColor: colors.dividerColor }]} />
+          <View style={styles.hairline} />
           {/* A fixed panel gives the body the room under the header; a content-sized one lets the
               body shrink so the handle and header stay in view. */}
           <View style={fixed ? styles.bodyFill : styles.bodyShrink}>{children}</View>
@@ -160,7 +140,7 @@ export function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   overlay: { flex: 1 },
   panel: {
     position: 'absolute',
@@ -168,6 +148,8 @@ const styles = StyleSheet.create({
     right: 0,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
+    backgroundColor: colors.backgroundPaper,
+    shadowColor: colors.shadow,
     ...panelShadow,
   },
   header: {
@@ -179,16 +161,9 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   titles: { flex: 1, minWidth: 0 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 16 },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
-  closeButton: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  hairline: { height: StyleSheet.hairlineWidth },
+  title: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.textPrimary },
+  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textLight },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerColor },
   bodyFill: { flex: 1, minHeight: 0 },
   bodyShrink: { flexShrink: 1, minHeight: 0 },
-});
+}));

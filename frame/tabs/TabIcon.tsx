@@ -1,8 +1,8 @@
 import { Ionicons } from '@/frame/ui/icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 
-import type { AppColors } from '../theme';
+import { makeStyles, useAppTheme } from '../theme';
 
 export type TabGlyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -14,24 +14,31 @@ export type TabIconProps = {
   focused: boolean;
   /** The colour the bar gives the tab; used while it is not focused. */
   color: ColorValue;
-  colors: AppColors;
-  isDark: boolean;
 };
 
 /** One tab's glyph in its pill: filled pill and filled glyph while the tab is focused. */
-export function TabIcon({ icon, focusedIcon, focused, color, colors, isDark }: TabIconProps) {
-  const pill = focused ? (isDark ? colors.dividerColor : colors.primaryTint) : 'transparent';
-  const tint = focused ? (isDark ? colors.textPrimary : colors.primary) : color;
+export function TabIcon({ icon, focusedIcon, focused, color }: TabIconProps) {
+  const { colors, dark } = useAppTheme();
+  const styles = useStyles();
+  const tint = focused ? (dark ? colors.textPrimary : colors.primary) : color;
   return (
     <View
       testID={focused ? 'tab-pill-filled' : 'tab-pill'}
-      style={[styles.pill, { backgroundColor: pill }]}
+      style={[styles.pill, focused && styles.pillFocused]}
     >
       <Ionicons name={focused ? focusedIcon : icon} size={20} color={tint} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  pill: { width: 44, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles(({ colors, dark }) => ({
+  pill: {
+    width: 44,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  pillFocused: { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
+}));

@@ -150,16 +150,9 @@ describe('TabIcon', () => {
     ['light', lightTheme, lightTheme.colors.primaryTint, lightTheme.colors.primary],
     ['dark', darkTheme, darkTheme.colors.dividerColor, darkTheme.colors.textPrimary],
   ] as const)('draws the focused tab filled, in a filled pill (%s)', (_mode, theme, pill, tint) => {
-    renderWithProviders(
-      <TabIcon
-        icon="home-outline"
-        focusedIcon="home"
-        focused
-        color="grey"
-        colors={theme.colors}
-        isDark={theme === darkTheme}
-      />,
-    );
+    renderWithProviders(<TabIcon icon="home-outline" focusedIcon="home" focused color="grey" />, {
+      theme,
+    });
     expect(pillColor('tab-pill-filled')).toBe(pill);
     const icon = screen.getByText(glyph('home'), { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style).color).toBe(tint);
@@ -172,8 +165,6 @@ describe('TabIcon', () => {
         focusedIcon="home"
         focused={false}
         color={lightTheme.colors.textLight}
-        colors={lightTheme.colors}
-        isDark={false}
       />,
     );
     expect(pillColor('tab-pill')).toBe('transparent');

@@ -117,8 +117,6 @@ export function TabsLayout() {
             focusedIcon={entry.focusedIcon}
             focused={focused}
             color={color}
-            colors={colors}
-            isDark={isDark}
           />
         ),
       }}

@@ -1,12 +1,11 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, type AppColors } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 type Props = {
   title: string;
   onClose: () => void;
-  colors: AppColors;
   /** The close glyph's size; dialogs and sheets draw it a little differently. */
   closeSize?: number;
   /** Where the header sits in its dialog (padding, a border). */
@@ -14,10 +13,12 @@ type Props = {
 };
 
 /** A dialog's or sheet's title, announced as a header, with its "Close" button at the end. */
-export function DialogHeader({ title, onClose, colors, closeSize = 20, style }: Props) {
+export function DialogHeader({ title, onClose, closeSize = 20, style }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.header, style]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       <Pressable
@@ -32,7 +33,7 @@ export function DialogHeader({ title, onClose, colors, closeSize = 20, style }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: FONTS.semiBold, fontSize: 17 },
-});
+  title: { fontFamily: FONTS.semiBold, fontSize: 17, color: colors.textPrimary },
+}));

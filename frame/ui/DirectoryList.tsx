@@ -312,7 +312,7 @@ export function DirectoryDetails({
       >
         <View role="dialog" aria-modal aria-label={title} style={sheet ? styles.sheetBody : null}>
           {sheet ? <View style={[styles.grab, { backgroundColor: colors.dividerColor }]} /> : null}
-          <DialogHeader title={title} onClose={onClose} colors={colors} />
+          <DialogHeader title={title} onClose={onClose} />
           <View style={styles.hero}>
             <View style={[styles.heroAvatar, { backgroundColor: colors.primary }]}>
               <Text style={[styles.heroInitial, { color: colors.onFill }]}>{initial}</Text>

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -10,10 +10,12 @@ import { ActionSheetFrame } from '@/frame/sheet/ActionSheetFrame';
 import { allowedQuickAdd, type QuickAddEntry } from './quickAddEntries';
 import { useQuickAddMotion } from '@/frame/sheet/useSheetMotion';
 
-type MenuItemProps = { item: QuickAddEntry; colors: AppColors; onClose: () => void };
+type MenuItemProps = { item: QuickAddEntry; onClose: () => void };
 
 /** One Quick Add row: icon box, title over subtitle, chevron. A press closes, then navigates. */
-function MenuItem({ item, colors, onClose }: MenuItemProps) {
+function MenuItem({ item, onClose }: MenuItemProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => {
@@ -22,19 +24,16 @@ function MenuItem({ item, colors, onClose }: MenuItemProps) {
       }}
       accessibilityRole="button"
       accessibilityLabel={`${item.title}, ${item.subtitle}`}
-      style={({ pressed }) => [
-        styles.row,
-        { borderBottomColor: colors.dividerColor, opacity: pressed ? 0.7 : 1 },
-      ]}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.iconBox, { backgroundColor: colors[item.tint] }]}>
         <Ionicons name={item.icon} size={22} color={colors[item.color]} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1}>
           {wordEnd(item.title)}
         </Text>
-        <Text style={[styles.subtitle, { color: colors.textLight }]}>{item.subtitle}</Text>
+        <Text style={styles.subtitle}>{item.subtitle}</Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
     </Pressable>
@@ -48,7 +47,7 @@ type Props = { visible: boolean; setVisible: (visible: boolean) => void };
  * request shortcuts this user's rights allow, worked out at every drawing.
  */
 export default function AddOverviewSlider({ visible, setVisible }: Props) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const { can, isSuperAdmin, permissions } = usePermissions();
   const motion = useQuickAddMotion({ visible, setVisible });
@@ -59,7 +58,6 @@ export default function AddOverviewSlider({ visible, setVisible }: Props) {
     <ActionSheetFrame
       motion={motion}
       title="Quick Add Actions"
-      colors={colors}
       onClose={close}
       onBack={close}
       interactive={visible}
@@ -70,20 +68,18 @@ export default function AddOverviewSlider({ visible, setVisible }: Props) {
         showsVerticalScrollIndicator={false}
       >
         {entries.length === 0 ? (
-          <Text style={[styles.empty, { color: colors.textLight }]}>
+          <Text style={styles.empty}>
             No quick actions available for your role at this business.
           </Text>
         ) : (
-          entries.map((item) => (
-            <MenuItem key={item.id} item={item} colors={colors} onClose={close} />
-          ))
+          entries.map((item) => <MenuItem key={item.id} item={item} onClose={close} />)
         )}
       </ScrollView>
     </ActionSheetFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   list: { paddingHorizontal: 20, paddingTop: 4 },
   row: {
     flexDirection: 'row',
@@ -91,7 +87,10 @@ const styles = StyleSheet.create({
     gap: 14,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dividerColor,
+    opacity: 1,
   },
+  pressed: { opacity: 0.7 },
   iconBox: {
     width: 44,
     height: 44,
@@ -100,7 +99,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, minWidth: 0 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 15 },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
-  empty: { fontFamily: FONTS.regular, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
-});
+  title: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textLight },
+  empty: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingVertical: 24,
+    color: colors.textLight,
+  },
+}));

@@ -1,7 +1,9 @@
-import { OptionSheet, type SheetOption } from './OptionSheet';
+import { OptionSheet } from '@/frame/sheet/OptionSheet';
 import { START_OFFSET } from '@/frame/sheet/sheetMotion';
 
-const PAY_OPTIONS: readonly SheetOption[] = [
+import { useActionOptions, type ActionOption } from './actionOptions';
+
+const PAY_OPTIONS: readonly ActionOption[] = [
   {
     id: 'lipa',
     title: 'Lipa na M-Pesa',
@@ -21,18 +23,12 @@ const PAY_OPTIONS: readonly SheetOption[] = [
   },
 ];
 
+const DENIED = "You don't have permission to initiate payments.";
+
 type Props = { visible: boolean; setVisible: (visible: boolean) => void };
 
 /** Home's "Pay" sheet, opened by the Quick Actions card's "Pay" tile. */
 export default function PaySlider({ visible, setVisible }: Props) {
-  return (
-    <OptionSheet
-      visible={visible}
-      setVisible={setVisible}
-      title="Pay"
-      options={PAY_OPTIONS}
-      startOffset={START_OFFSET.pay}
-      deniedMessage="You don't have permission to initiate payments."
-    />
-  );
+  const menu = useActionOptions(PAY_OPTIONS, { visible, setVisible, deniedMessage: DENIED });
+  return <OptionSheet {...menu} title="Pay" startOffset={START_OFFSET.pay} />;
 }

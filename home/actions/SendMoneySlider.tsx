@@ -1,7 +1,9 @@
-import { OptionSheet, type SheetOption } from './OptionSheet';
+import { OptionSheet } from '@/frame/sheet/OptionSheet';
 import { START_OFFSET } from '@/frame/sheet/sheetMotion';
 
-const TRANSFER_OPTIONS: readonly SheetOption[] = [
+import { useActionOptions, type ActionOption } from './actionOptions';
+
+const TRANSFER_OPTIONS: readonly ActionOption[] = [
   {
     id: 'zorla',
     title: 'Send to Zorla wallet',
@@ -22,18 +24,12 @@ const TRANSFER_OPTIONS: readonly SheetOption[] = [
   },
 ];
 
+const DENIED = "You don't have permission to transfer funds.";
+
 type Props = { visible: boolean; setVisible: (visible: boolean) => void };
 
 /** Home's "Transfer" sheet, opened by the Quick Actions card's "Transfer" tile. */
 export default function SendMoneySlider({ visible, setVisible }: Props) {
-  return (
-    <OptionSheet
-      visible={visible}
-      setVisible={setVisible}
-      title="Transfer"
-      options={TRANSFER_OPTIONS}
-      startOffset={START_OFFSET.transfer}
-      deniedMessage="You don't have permission to transfer funds."
-    />
-  );
+  const menu = useActionOptions(TRANSFER_OPTIONS, { visible, setVisible, deniedMessage: DENIED });
+  return <OptionSheet {...menu} title="Transfer" startOffset={START_OFFSET.transfer} />;
 }

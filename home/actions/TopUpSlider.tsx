@@ -1,8 +1,10 @@
-import { OptionSheet, type SheetOption } from './OptionSheet';
+import { OptionSheet } from '@/frame/sheet/OptionSheet';
 import { START_OFFSET } from '@/frame/sheet/sheetMotion';
 
+import { useActionOptions, type ActionOption } from './actionOptions';
+
 // Adding money needs no right of its own: whoever sees the card may fund the wallet.
-const TOP_UP_OPTIONS: readonly SheetOption[] = [
+const TOP_UP_OPTIONS: readonly ActionOption[] = [
   {
     id: 'mpesa',
     title: 'M-Pesa',
@@ -23,13 +25,6 @@ type Props = { visible: boolean; setVisible: (visible: boolean) => void };
 
 /** Home's "Top Up Wallet" sheet, opened by the Quick Actions card's "Add Money" tile. */
 export default function TopUpSlider({ visible, setVisible }: Props) {
-  return (
-    <OptionSheet
-      visible={visible}
-      setVisible={setVisible}
-      title="Top Up Wallet"
-      options={TOP_UP_OPTIONS}
-      startOffset={START_OFFSET.topUp}
-    />
-  );
+  const menu = useActionOptions(TOP_UP_OPTIONS, { visible, setVisible });
+  return <OptionSheet {...menu} title="Top Up Wallet" startOffset={START_OFFSET.topUp} />;
 }

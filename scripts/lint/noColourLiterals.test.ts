@@ -1,7 +1,6 @@
 import { RuleTester } from 'eslint';
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 
+import { lintAs } from './lintAs';
 import rule from './noColourLiterals';
 
 const tester = new RuleTester({
@@ -47,7 +46,6 @@ tester.run('no-colour-literals', rule, {
 });
 
 describe('the lint configuration', () => {
-  const root = path.resolve(__dirname, '../..');
   const code =
     "import { renderApp } from '@/jest/render';\nexport const look = { color: '#ffffff', renderApp };\n";
   const cases: [string, string, number][] = [
@@ -81,26 +79,17 @@ describe('the lint configuration', () => {
   ];
   let refusals: Record<string, { colour: number; rig: number }>;
 
-  // ESLint loads its configuration with a dynamic import, which jest's module sandbox cannot
-  // run: one plain Node process lints the same text under each file name.
   beforeAll(() => {
-    const script = `
-      const { ESLint } = require('eslint');
-      const [code, ...files] = JSON.parse(process.argv[1]);
-      (async () => {
-        const eslint = new ESLint({ cwd: process.cwd() });
-        const out = {};
-        for (const filePath of files) {
-          const [result] = await eslint.lintText(code, { filePath });
-          const count = (rule) => result.messages.filter((m) => m.ruleId === rule).length;
-          out[filePath] = { colour: count('local/no-colour-literals'), rig: count('no-restricted-imports') };
-        }
-        process.stdout.write(JSON.stringify(out));
-      })();`;
-    const files = new Set([...cases, ...rigCases].map(([, filePath]) => filePath));
-    const args = JSON.stringify([code, ...files]);
-    refusals = JSON.parse(
-      execFileSync(process.execPath, ['-e', script, args], { cwd: root, encoding: 'utf8' }),
+    const files = [...cases, ...rigCases].map(([, filePath]) => filePath);
+    const counts = lintAs(code, files);
+    refusals = Object.fromEntries(
+      Object.entries(counts).map(([filePath, byRule]) => [
+        filePath,
+        {
+          colour: byRule['local/no-colour-literals'] ?? 0,
+          rig: byRule['no-restricted-imports'] ?? 0,
+        },
+      ]),
     );
   }, 60_000);
 

@@ -1,0 +1,57 @@
+import { RuleTester } from 'eslint';
+
+import { lintAs } from './lintAs';
+import rule from './noThemeProps';
+
+const tester = new RuleTester({
+  languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
+});
+
+const refused = (code: string) => ({ code, errors: [{ messageId: 'prop' }] });
+
+tester.run('no-theme-props', rule, {
+  valid: [
+    'const a = <Sheet {...sheet} title="Pay" />;',
+    'const a = <Row color={colors.primary} tint={colors.primaryTint} />;',
+    'const a = <PaperProvider theme={theme} />;',
+    "const a = <Switch value={isDark} accessibilityLabel='Dark Mode' />;",
+    'const look = { colors, isDark };',
+    'const a = <StatusBar style={isDark ? "light" : "dark"} />;',
+  ],
+  invalid: [
+    refused('const a = <Sheet {...sheet} colors={colors} title="Pay" />;'),
+    refused('const a = <SearchableList data={banks} isDark={dark} />;'),
+    refused('const a = <ListRow isDark />;'),
+    refused('const a = <ui.Card colors={theme.colors} />;'),
+    {
+      code: 'const a = <TabIcon colors={colors} isDark={isDark} focused />;',
+      errors: [{ messageId: 'prop' }, { messageId: 'prop' }],
+    },
+  ],
+});
+
+describe('where the lint configuration refuses them', () => {
+  const code = 'export const A = () => <Sheet colors={colors} />;\n';
+  // On today: the frame and Home's action sheets. Once the feature folders are clean the lead
+  // widens the block to every app file; the feature case below then turns to 1.
+  const cases: [string, string, number][] = [
+    ['a frame component', 'frame/sheet/NewSheet.tsx', 1],
+    ['a kit part', 'frame/ui/NewThing.tsx', 1],
+    ['a Home action sheet', 'home/actions/NewSlider.tsx', 1],
+    ['a feature screen, not yet covered', 'wallets/WalletsScreen.tsx', 0],
+    ['a frame test', 'frame/sheet/NewSheet.test.tsx', 0],
+    ['the jest kit', 'jest/render.tsx', 0],
+  ];
+  let counts: Record<string, Record<string, number>>;
+
+  beforeAll(() => {
+    counts = lintAs(
+      code,
+      cases.map(([, filePath]) => filePath),
+    );
+  }, 60_000);
+
+  it.each(cases)('judges %s (%s)', (_, filePath, expected) => {
+    expect(counts[filePath]['local/no-theme-props'] ?? 0).toBe(expected);
+  });
+});
