@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
 import { TEXT_FIELD_MAX_LENGTH } from '@/frame/constants';
@@ -10,7 +10,7 @@ import { failureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import {
@@ -93,7 +93,6 @@ type Editing = { uuid: string; payee: Payee } | null;
 
 /** The form: a new vendor, or the changes to `editing`. */
 export function AddVendorModal({ editing }: { editing: Editing }) {
-  const { colors } = useAppTheme();
   const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const setSuccess = useUserStore((s) => s.setSuccess);
@@ -108,8 +107,7 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
   const [values, setValues] = useState<VendorValues>(start.values);
   const [phoneProblem, setPhoneProblem] = useState('');
   const [nameError, setNameError] = useState('');
-  const set = <K extends keyof VendorValues>(key: K, value: VendorValues[K]) =>
-    setValues((v) => ({ ...v, [key]: value }));
+  const set: SetValue = (key, value) => setValues((v) => ({ ...v, [key]: value }));
 
   // An M-Pesa number is checked whenever it would be sent; an edit that leaves it alone does not.
   const sendsPhone =
@@ -144,8 +142,6 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
       save.leave();
     });
 
-  const contactPhone = values.contact_phone_number || values.phone_number;
-
   return (
     <FormPage>
       {editing ? <EditingBanner name={editing.payee.name ?? ''} /> : null}
@@ -158,101 +154,15 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
         errorText={nameError}
       />
 
-      <FormSection text="Payment Method" />
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {VENDOR_PAYMENT_TYPES.map((t) => (
-          <Chip
-            key={t.id}
-            label={t.name}
-            look="tile"
-            icon={t.icon}
-            iconColors={typeLook(t, colors)}
-            selected={type === t.name}
-            onPress={() => setType(t.name)}
-          />
-        ))}
-      </View>
-
-      <FormSection text="Payment Details" />
-      <View style={[styles.card, { borderColor: colors.dividerColor }]}>
-        {type === 'MPesa' ? (
-          <CustomPhoneInput
-            label="M-Pesa Number"
-            value={values.phone_number}
-            onChangeText={(text) => set('phone_number', text)}
-            phoneError={sendsPhone ? phoneProblem : ''}
-            setPhoneError={setPhoneProblem}
-            revealIncomplete
-          />
-        ) : null}
-        {type === 'MPesa'
-          ? null
-          : DETAIL_FIELDS[type].map((field) => (
-              <TextField
-                key={field.label}
-                label={field.label}
-                placeholder={field.placeholder}
-                keyboardType={field.numeric ? 'numeric' : undefined}
-                maxLength={TEXT_FIELD_MAX_LENGTH}
-                value={values[field.key]}
-                onChangeText={(text) => set(field.key, text)}
-              />
-            ))}
-      </View>
-
-      <Pressable
-        onPress={() => set('contact_vendor', !values.contact_vendor)}
-        accessibilityRole="switch"
-        accessibilityLabel="Contact vendor after payment"
-        accessibilityState={{ checked: values.contact_vendor }}
-        aria-checked={values.contact_vendor}
-        style={[styles.contactRow, { borderColor: colors.dividerColor }]}
-      >
-        <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.primary} />
-        <View style={styles.contactText}>
-          <Text style={[styles.contactTitle, { color: colors.textPrimary }]}>
-            Contact vendor after payment
-          </Text>
-          <Text style={[styles.contactHint, { color: colors.textSecondary }]}>
-            Send an email or SMS notification when payment is made
-          </Text>
-        </View>
-        {/* Drawn, not a control of its own: the whole row is the switch. */}
-        <View
-          style={[
-            styles.track,
-            { backgroundColor: values.contact_vendor ? colors.primary : colors.outlineColor },
-          ]}
-        >
-          <View
-            style={[
-              styles.knob,
-              {
-                backgroundColor: colors.onFill,
-                alignSelf: values.contact_vendor ? 'flex-end' : 'flex-start',
-              },
-            ]}
-          />
-        </View>
-      </Pressable>
-      {values.contact_vendor ? (
-        <View style={[styles.card, { borderColor: colors.dividerColor }]}>
-          <EmailField
-            label="Contact Email (optional)"
-            placeholder="e.g. accounts@vendor.co.ke"
-            value={values.email}
-            onChangeText={(text) => set('email', text)}
-          />
-          <TextField
-            label="Contact Phone (optional)"
-            placeholder="Contact number"
-            keyboardType="phone-pad"
-            maxLength={TEXT_FIELD_MAX_LENGTH}
-            value={contactPhone}
-            onChangeText={(text) => set('contact_phone_number', text)}
-          />
-        </View>
-      ) : null}
+      <VendorMethodFields
+        type={type}
+        onType={setType}
+        values={values}
+        set={set}
+        phoneError={sendsPhone ? phoneProblem : ''}
+        setPhoneError={setPhoneProblem}
+      />
+      <VendorContactFields values={values} set={set} />
 
       {failure ? <ErrorAlert errorMessage={failure} onClose={() => setFailure('')} /> : null}
 
@@ -268,9 +178,121 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
   );
 }
 
+type SetValue = <K extends keyof VendorValues>(key: K, value: VendorValues[K]) => void;
+
+type VendorMethodFieldsProps = {
+  type: VendorTypeName;
+  onType: (type: VendorTypeName) => void;
+  values: VendorValues;
+  set: SetValue;
+  /** The M-Pesa number's problem while it would be sent, else "". */
+  phoneError: string;
+  setPhoneError: (problem: string) => void;
+};
+
+/** How the vendor is paid: the method tiles, then that method's detail fields. */
+function VendorMethodFields({ type, onType, values, set, ...phone }: VendorMethodFieldsProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <>
+      <FormSection text="Payment Method" />
+      <View accessibilityRole="radiogroup" style={styles.chips}>
+        {VENDOR_PAYMENT_TYPES.map((t) => (
+          <Chip
+            key={t.id}
+            label={t.name}
+            look="tile"
+            icon={t.icon}
+            iconColors={typeLook(t, colors)}
+            selected={type === t.name}
+            onPress={() => onType(t.name)}
+          />
+        ))}
+      </View>
+
+      <FormSection text="Payment Details" />
+      <View style={styles.card}>
+        {type === 'MPesa' ? (
+          <CustomPhoneInput
+            label="M-Pesa Number"
+            value={values.phone_number}
+            onChangeText={(text) => set('phone_number', text)}
+            phoneError={phone.phoneError}
+            setPhoneError={phone.setPhoneError}
+            revealIncomplete
+          />
+        ) : (
+          DETAIL_FIELDS[type].map((field) => (
+            <TextField
+              key={field.label}
+              label={field.label}
+              placeholder={field.placeholder}
+              keyboardType={field.numeric ? 'numeric' : undefined}
+              maxLength={TEXT_FIELD_MAX_LENGTH}
+              value={values[field.key]}
+              onChangeText={(text) => set(field.key, text)}
+            />
+          ))
+        )}
+      </View>
+    </>
+  );
+}
+
+/** "Contact vendor after payment" and, while it is on, the contact's e-mail and phone. */
+function VendorContactFields({ values, set }: { values: VendorValues; set: SetValue }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const on = values.contact_vendor;
+  return (
+    <>
+      <Pressable
+        onPress={() => set('contact_vendor', !on)}
+        accessibilityRole="switch"
+        accessibilityLabel="Contact vendor after payment"
+        accessibilityState={{ checked: on }}
+        aria-checked={on}
+        style={styles.contactRow}
+      >
+        <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.primary} />
+        <View style={styles.contactText}>
+          <Text style={styles.contactTitle}>Contact vendor after payment</Text>
+          <Text style={styles.contactHint}>
+            Send an email or SMS notification when payment is made
+          </Text>
+        </View>
+        {/* Drawn, not a control of its own: the whole row is the switch. */}
+        <View style={[styles.track, on && styles.trackOn]}>
+          <View style={[styles.knob, on && styles.knobOn]} />
+        </View>
+      </Pressable>
+      {on ? (
+        <View style={styles.card}>
+          <EmailField
+            label="Contact Email (optional)"
+            placeholder="e.g. accounts@vendor.co.ke"
+            value={values.email}
+            onChangeText={(text) => set('email', text)}
+          />
+          <TextField
+            label="Contact Phone (optional)"
+            placeholder="Contact number"
+            keyboardType="phone-pad"
+            maxLength={TEXT_FIELD_MAX_LENGTH}
+            value={values.contact_phone_number || values.phone_number}
+            onChangeText={(text) => set('contact_phone_number', text)}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
 /** An edit: waits for the vendor list, then opens the form on the vendor it names. */
 function EditVendor({ uuid }: { uuid: string | null }) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const { tokens } = useAuth();
   const { vendors, error, mutate } = useGetVendors(tokens.accessToken);
   if (uuid !== null && vendors === undefined) {
@@ -285,7 +307,7 @@ function EditVendor({ uuid }: { uuid: string | null }) {
     return (
       <View accessibilityRole="alert" style={styles.notFound}>
         <Ionicons name="briefcase-outline" size={32} color={colors.textLight} />
-        <Text style={[styles.notFoundText, { color: colors.textPrimary }]}>{VENDOR_NOT_FOUND}</Text>
+        <Text style={styles.notFoundText}>{VENDOR_NOT_FOUND}</Text>
       </View>
     );
   }
@@ -306,9 +328,15 @@ export function AddVendor() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10 },
+  card: {
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    gap: 10,
+    borderColor: colors.dividerColor,
+  },
   contactRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -316,12 +344,38 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
+    borderColor: colors.dividerColor,
   },
   contactText: { flex: 1, gap: 4 },
-  track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
-  knob: { width: 18, height: 18, borderRadius: 9 },
-  contactTitle: { fontFamily: FONTS.semiBold, fontSize: 14 },
-  contactHint: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
+  track: {
+    width: 40,
+    height: 24,
+    borderRadius: 12,
+    padding: 3,
+    justifyContent: 'center',
+    backgroundColor: colors.outlineColor,
+  },
+  trackOn: { backgroundColor: colors.primary },
+  knob: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: colors.onFill,
+    alignSelf: 'flex-start',
+  },
+  knobOn: { alignSelf: 'flex-end' },
+  contactTitle: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  contactHint: {
+    fontFamily: FONTS.regular,
+    fontSize: 12,
+    lineHeight: 17,
+    color: colors.textSecondary,
+  },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  notFoundText: { fontFamily: FONTS.medium, fontSize: 15, textAlign: 'center' },
-});
+  notFoundText: {
+    fontFamily: FONTS.medium,
+    fontSize: 15,
+    textAlign: 'center',
+    color: colors.textPrimary,
+  },
+}));

@@ -4,25 +4,16 @@ import { PESALINK_BANKS, type PesalinkBank } from '@/frame/constants';
 import { SearchableList } from '@/frame/sheet/SearchableList';
 import { Sheet } from '@/frame/sheet/Sheet';
 import type { SheetControl } from '@/frame/sheet/useSheet';
-import type { AppColors } from '@/frame/theme';
 
 export type BankPickerModalProps = {
   /** The sheet's record (`useSheet()`); the screen opens it. */
   sheet: SheetControl;
   onSelect: (bank: PesalinkBank) => void;
   selectedCode?: string | null;
-  colors: AppColors;
-  isDark?: boolean;
 };
 
 /** The PesaLink banks in a sheet with a search, for the bulk pay-out's hand-entry form. */
-export function BankPickerModal({
-  sheet,
-  onSelect,
-  selectedCode,
-  colors,
-  isDark,
-}: BankPickerModalProps) {
+export function BankPickerModal({ sheet, onSelect, selectedCode }: BankPickerModalProps) {
   const insets = useSafeAreaInsets();
   return (
     <Sheet {...sheet} insets={insets} title="Select Bank" height="70%">

@@ -1,8 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
-
 import type { BulkRecipient } from './bulkCsv';
 import { RecipientRow } from './RecipientRow';
 
@@ -22,10 +20,9 @@ const keyOf = (row: BulkRecipient) => row.id;
  * it, so a file of thousands of rows draws only what is on screen.
  */
 export function BulkRecipientList({ rows, onRemove, header, footer }: BulkRecipientListProps) {
-  const { colors, dark } = useAppTheme();
   const renderItem = useCallback<ListRenderItem<BulkRecipient>>(
-    ({ item }) => <RecipientRow item={item} onRemove={onRemove} colors={colors} isDark={dark} />,
-    [onRemove, colors, dark],
+    ({ item }) => <RecipientRow item={item} onRemove={onRemove} />,
+    [onRemove],
   );
   return (
     <FlatList

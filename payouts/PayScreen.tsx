@@ -575,8 +575,6 @@ function PayForm() {
                   walletUuid={walletUuid}
                   selected={recipient}
                   onChange={setRecipient}
-                  colors={colors}
-                  isDark={isDark}
                 />
               </View>
             ) : null}

@@ -2,7 +2,15 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency, maskAccount, maskContact, maskPhone } from '@/frame/format';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, type AppColors } from '@/frame/theme';
+import {
+  FONTS,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+  type AppColors,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { JENGA_PESALINK_BANK, type BulkRecipient, type BulkRowStatus } from './bulkCsv';
@@ -27,12 +35,11 @@ export type RecipientRowProps = {
   item: BulkRecipient;
   /** The remove handler; none once the list is locked. */
   onRemove?: (id: string) => void;
-  colors: AppColors;
-  isDark?: boolean;
 };
 
 /** One recipient of a bulk pay-out: who, how, how much, and its outcome once known. */
-function RecipientRowInner({ item, onRemove, colors }: RecipientRowProps) {
+function RecipientRowInner({ item, onRemove }: RecipientRowProps) {
+  const { colors } = useAppTheme();
   const styles = useStyles();
   const bank = item.channel === JENGA_PESALINK_BANK;
   const look = STATUS_LOOKS[item.status];

@@ -4,12 +4,12 @@
  * reads nor writes vendors: the caller reads them with `useGetVendors` and hands them in.
  */
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { ChangeTag, InitialsTile } from '@/frame/ui/WizardParts';
 
@@ -41,7 +41,9 @@ function keyOf(payee: Payee, index: number): string {
   return id === undefined || id === null ? String(index) : String(id);
 }
 
-function MethodBadge({ payee, colors }: { payee: Payee; colors: AppColors }) {
+function MethodBadge({ payee }: { payee: Payee }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const method = vendorMethod(payee);
   const color = methodColor(method, colors);
   return (
@@ -62,6 +64,7 @@ export type VendorListProps = {
 /** The picker's virtualised rows: avatar, name, method badge and payout line. */
 export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const renderItem: ListRenderItem<Payee> = useCallback(
     ({ item, index }) => {
       const chosen = chosenKey !== null && keyOf(item, index) === chosenKey;
@@ -73,22 +76,16 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
           accessibilityState={{ checked: chosen }}
           aria-checked={chosen}
           onPress={() => onPick(item)}
-          style={[
-            styles.row,
-            {
-              borderColor: chosen ? colors.primary : colors.dividerColor,
-              backgroundColor: chosen ? colors.primaryTint : colors.backgroundPaper,
-            },
-          ]}
+          style={[styles.row, chosen && styles.rowChosen]}
         >
           <InitialsTile text={vendorInitial(item.name)} look="round" filled={chosen} />
           <View style={styles.rowTexts}>
-            <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+            <Text numberOfLines={1} style={styles.name}>
               {item.name ?? ''}
             </Text>
             <View style={styles.subLine}>
-              <MethodBadge payee={item} colors={colors} />
-              <Text numberOfLines={1} style={[styles.sub, { color: colors.textSecondary }]}>
+              <MethodBadge payee={item} />
+              <Text numberOfLines={1} style={styles.sub}>
                 {vendorSub(item)}
               </Text>
             </View>
@@ -97,7 +94,7 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
         </Pressable>
       );
     },
-    [chosenKey, colors, onPick],
+    [chosenKey, colors, styles, onPick],
   );
 
   return (
@@ -112,7 +109,7 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
       ListEmptyComponent={
         <View style={styles.empty}>
           <Ionicons name="briefcase-outline" size={28} color={colors.textLight} />
-          <Text style={[styles.sub, { color: colors.textSecondary }]}>No vendors yet.</Text>
+          <Text style={styles.sub}>No vendors yet.</Text>
         </View>
       }
     />
@@ -121,6 +118,7 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
 
 export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: SelectVendorProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const sheet = useSheet();
   const list = Array.isArray(vendors) ? vendors : [];
@@ -133,17 +131,14 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
           accessibilityRole="button"
           accessibilityLabel={`Vendor ${selectedWallet.name ?? ''}, change`}
           onPress={sheet.open}
-          style={[
-            styles.field,
-            { borderColor: colors.primary, backgroundColor: colors.primaryTint },
-          ]}
+          style={[styles.field, styles.fieldChosen]}
         >
           <InitialsTile text={vendorInitial(selectedWallet.name)} look="round" filled />
           <View style={styles.rowTexts}>
-            <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+            <Text numberOfLines={1} style={styles.name}>
               {selectedWallet.name ?? ''}
             </Text>
-            <Text numberOfLines={1} style={[styles.sub, { color: colors.textSecondary }]}>
+            <Text numberOfLines={1} style={styles.sub}>
               {vendorSub(selectedWallet)}
             </Text>
           </View>
@@ -154,13 +149,10 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
           accessibilityRole="button"
           accessibilityLabel="Select Vendor"
           onPress={sheet.open}
-          style={[
-            styles.field,
-            { borderColor: colors.outlineColor, backgroundColor: colors.background },
-          ]}
+          style={styles.field}
         >
           <Ionicons name="briefcase-outline" size={18} color={colors.textLight} />
-          <Text style={[styles.placeholder, { color: colors.textLight }]}>Select Vendor</Text>
+          <Text style={styles.placeholder}>Select Vendor</Text>
           <Ionicons name="chevron-down" size={18} color={colors.textLight} />
         </Pressable>
       )}
@@ -183,7 +175,7 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,11 +185,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
     minHeight: 52,
+    borderColor: colors.outlineColor,
+    backgroundColor: colors.background,
   },
-  placeholder: { flex: 1, fontFamily: FONTS.regular, fontSize: 15 },
+  fieldChosen: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
+  placeholder: { flex: 1, fontFamily: FONTS.regular, fontSize: 15, color: colors.textLight },
   rowTexts: { flex: 1, gap: 2 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15 },
-  sub: { fontFamily: FONTS.regular, fontSize: 12, flexShrink: 1 },
+  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  sub: { fontFamily: FONTS.regular, fontSize: 12, flexShrink: 1, color: colors.textSecondary },
   subLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: {
     flexDirection: 'row',
@@ -216,7 +211,10 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.field,
     padding: SPACING.sm,
     marginBottom: 6,
+    borderColor: colors.dividerColor,
+    backgroundColor: colors.backgroundPaper,
   },
+  rowChosen: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
   listContent: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
   empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xl },
-});
+}));

@@ -8,7 +8,7 @@ import { ApiError } from '@/frame/request/ApiError';
 import { failureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
 import {
   DirectoryDetails,
@@ -95,15 +95,8 @@ export function matchesVendor(vendor: DirectoryVendor, search: string): boolean 
   );
 }
 
-export function MethodBadge({
-  method: code,
-  colors,
-  dark,
-}: {
-  method: string;
-  colors: AppColors;
-  dark: boolean;
-}) {
+export function MethodBadge({ method: code }: { method: string }) {
+  const { colors, dark } = useAppTheme();
   const badge = BADGES[text(code).toUpperCase()] ?? BADGES.MPESA;
   const type = typeByName(badge.type);
   const look = typeLook(type, colors);
@@ -128,7 +121,6 @@ export function VendorDirectoryList({
   onOpen: (vendor: DirectoryVendor) => void;
   empty: ReactElement | null;
 }) {
-  const { colors, dark } = useAppTheme();
   return (
     <DirectoryList
       entries={vendors}
@@ -139,7 +131,7 @@ export function VendorDirectoryList({
           name={text(vendor.name)}
           label={text(vendor.name) || 'Vendor without a name'}
           line={vendorLine(vendor)}
-          end={<MethodBadge method={method(vendor)} colors={colors} dark={dark} />}
+          end={<MethodBadge method={method(vendor)} />}
           onPress={() => onOpen(vendor)}
         />
       )}
@@ -188,7 +180,6 @@ function VendorInfo({ vendor }: { vendor: DirectoryVendor }) {
  * hidden.
  */
 export function Vendors() {
-  const { colors, dark } = useAppTheme();
   const { tokens } = useAuth();
   const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
   const { can, isLoading: rightsLoading } = usePermissions();
@@ -260,7 +251,7 @@ export function Vendors() {
           onClose={details.close}
           initial={vendorInitial(open.name)}
           name={text(open.name)}
-          below={<MethodBadge method={method(open)} colors={colors} dark={dark} />}
+          below={<MethodBadge method={method(open)} />}
           editLabel="Edit Vendor"
           onEdit={() => {
             details.leave();

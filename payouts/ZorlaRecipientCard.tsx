@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { ChangeTag, InitialsTile } from '@/frame/ui/WizardParts';
 
@@ -16,38 +16,25 @@ export function initials(name: string | null | undefined): string {
 export type ZorlaRecipientCardProps = {
   recipient: Beneficiary | null | undefined;
   onChange?: () => void;
-  colors: AppColors;
-  isDark?: boolean;
 };
 
 /** The chosen in-app wallet: its business, wallet and account, with "Change" when offered. */
-export function ZorlaRecipientCard({
-  recipient,
-  onChange,
-  colors,
-  isDark,
-}: ZorlaRecipientCardProps) {
+export function ZorlaRecipientCard({ recipient, onChange }: ZorlaRecipientCardProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   if (!recipient) return null;
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          borderColor: colors.primary,
-          backgroundColor: isDark ? colors.dividerColor : colors.primaryTint,
-        },
-      ]}
-    >
+    <View style={styles.card}>
       <View style={styles.top}>
         <InitialsTile text={initials(recipient.business_name)} look="large" filled />
         <View style={styles.texts}>
-          <Text numberOfLines={2} style={[styles.name, { color: colors.textPrimary }]}>
+          <Text numberOfLines={2} style={styles.name}>
             {recipient.business_name}
           </Text>
-          <Text numberOfLines={1} style={[styles.line, { color: colors.textSecondary }]}>
+          <Text numberOfLines={1} style={styles.line}>
             {recipient.wallet_name}
           </Text>
-          <Text selectable style={[styles.line, { color: colors.textSecondary }]}>
+          <Text selectable style={styles.line}>
             {`Acct ${recipient.account_id}`}
           </Text>
         </View>
@@ -62,24 +49,28 @@ export function ZorlaRecipientCard({
           </Pressable>
         ) : null}
       </View>
-      <View style={[styles.divider, { backgroundColor: colors.outlineColor }]} />
+      <View style={styles.divider} />
       <View style={styles.note}>
         <Ionicons name="shield-checkmark-outline" size={14} color={colors.secondary} />
-        <Text style={[styles.noteText, { color: colors.textSecondary }]}>
-          Zorla business wallet · credited instantly · no fee
-        </Text>
+        <Text style={styles.line}>Zorla business wallet · credited instantly · no fee</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: RADIUS.field, padding: SPACING.md, gap: SPACING.sm },
+const useStyles = makeStyles(({ colors, dark }) => ({
+  card: {
+    borderWidth: 1,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+    gap: SPACING.sm,
+    borderColor: colors.primary,
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
+  },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
   texts: { flex: 1, gap: 2 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15 },
-  line: { fontFamily: FONTS.regular, fontSize: 12 },
-  divider: { height: StyleSheet.hairlineWidth },
+  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  line: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineColor },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  noteText: { fontFamily: FONTS.regular, fontSize: 12 },
-});
+}));

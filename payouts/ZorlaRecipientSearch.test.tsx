@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
-import { lightTheme } from '@/frame/theme';
 import { renderWithProviders } from '@/jest/render';
 import { realWait } from '@/jest/testReads';
 import { backend } from '@/jest/testSession';
@@ -31,7 +30,6 @@ function Host({ withToken = true }: { withToken?: boolean }) {
       walletUuid={WALLET_ACME_MAIN}
       selected={chosen}
       onChange={setChosen}
-      colors={lightTheme.colors}
     />
   );
 }

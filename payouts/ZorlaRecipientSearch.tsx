@@ -3,21 +3,14 @@
  * one is chosen, its card with "Change". The chosen recipient belongs to the host screen.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
-import { InitialsTile } from '@/frame/ui/WizardParts';
+import { SearchBar } from '@/frame/ui/SearchBar';
 
 import { useBeneficiarySearch } from './useBeneficiarySearch';
+import { InitialsTile } from '@/frame/ui/WizardParts';
 import { initials, ZorlaRecipientCard } from './ZorlaRecipientCard';
 import { MIN_BENEFICIARY_QUERY, type Beneficiary } from './zorlaWalletApi';
 
@@ -30,8 +23,6 @@ export type ZorlaRecipientSearchProps = {
   selected: Beneficiary | null | undefined;
   /** Called with the match tapped, and with null on "Change". */
   onChange: (recipient: Beneficiary | null) => void;
-  colors: AppColors;
-  isDark?: boolean;
   autoFocus?: boolean;
 };
 
@@ -40,10 +31,10 @@ export function ZorlaRecipientSearch({
   walletUuid,
   selected,
   onChange,
-  colors,
-  isDark,
   autoFocus = false,
 }: ZorlaRecipientSearchProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [query, setQuery] = useState('');
   const input = useRef<TextInput>(null);
   const { status, results, error, isCurrent, retry } = useBeneficiarySearch({
@@ -59,82 +50,47 @@ export function ZorlaRecipientSearch({
   }, [autoFocus, selected]);
 
   if (selected) {
-    return (
-      <ZorlaRecipientCard
-        recipient={selected}
-        onChange={() => onChange(null)}
-        colors={colors}
-        isDark={isDark}
-      />
-    );
+    return <ZorlaRecipientCard recipient={selected} onChange={() => onChange(null)} />;
   }
 
   const trimmed = query.trim();
   let below: ReactNode = null;
   if (trimmed.length < MIN_BENEFICIARY_QUERY) {
     below = (
-      <Text style={[styles.hint, { color: colors.textSecondary }]}>
+      <Text style={styles.hint}>
         {`Type at least ${MIN_BENEFICIARY_QUERY} characters of the business name, wallet name or account number.`}
       </Text>
     );
   } else if (status === 'error') {
     below = (
-      <View accessibilityRole="alert" style={[styles.box, { borderColor: colors.error }]}>
+      <View accessibilityRole="alert" style={[styles.box, styles.errorBox]}>
         <Ionicons name="alert-circle-outline" size={16} color={colors.error} />
-        <Text style={[styles.boxText, { color: colors.error }]}>{error}</Text>
+        <Text style={[styles.boxText, styles.errorText]}>{error}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={retry}>
-          <Text style={[styles.link, { color: colors.primary }]}>Retry</Text>
+          <Text style={styles.link}>Retry</Text>
         </Pressable>
       </View>
     );
   } else if (status === 'loading' && results.length === 0) {
-    below = (
-      <View style={styles.inline}>
-        <ActivityIndicator size="small" color={colors.primary} />
-        <Text style={[styles.hint, { color: colors.textSecondary }]}>Searching…</Text>
-      </View>
-    );
+    below = <SearchProgress text="Searching…" />;
   } else if (status === 'done' && isCurrent && results.length === 0) {
     below = (
-      <View style={[styles.box, { borderColor: colors.outlineColor }]}>
+      <View style={styles.box}>
         <Ionicons name="search-outline" size={16} color={colors.textLight} />
-        <Text style={[styles.boxText, { color: colors.textSecondary }]}>
-          {`No Zorla business matches "${trimmed}".`}
-        </Text>
+        <Text style={styles.boxText}>{`No Zorla business matches "${trimmed}".`}</Text>
       </View>
     );
   } else if (results.length > 0) {
+    const choose = (result: Beneficiary) => {
+      Keyboard.dismiss();
+      setQuery('');
+      onChange(result);
+    };
     below = (
       <View style={styles.results}>
-        {status === 'loading' ? (
-          <View style={styles.inline}>
-            <ActivityIndicator size="small" color={colors.primary} />
-            <Text style={[styles.hint, { color: colors.textSecondary }]}>Updating…</Text>
-          </View>
-        ) : null}
+        {status === 'loading' ? <SearchProgress text="Updating…" /> : null}
         {results.map((result) => (
-          <Pressable
-            key={String(result.account_id)}
-            accessibilityRole="button"
-            accessibilityLabel={`${result.business_name}, ${result.wallet_name} · ${result.account_id}`}
-            onPress={() => {
-              Keyboard.dismiss();
-              setQuery('');
-              onChange(result);
-            }}
-            style={[styles.row, { borderColor: colors.dividerColor }]}
-          >
-            <InitialsTile text={initials(result.business_name)} look="small" filled={false} />
-            <View style={styles.rowTexts}>
-              <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
-                {result.business_name}
-              </Text>
-              <Text numberOfLines={1} style={[styles.hint, { color: colors.textSecondary }]}>
-                {`${result.wallet_name} · ${result.account_id}`}
-              </Text>
-            </View>
-            <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
-          </Pressable>
+          <RecipientMatch key={String(result.account_id)} result={result} onPress={choose} />
         ))}
       </View>
     );
@@ -142,57 +98,66 @@ export function ZorlaRecipientSearch({
 
   return (
     <View style={styles.wrap}>
-      <View
-        style={[
-          styles.field,
-          {
-            borderColor: trimmed === '' ? colors.outlineColor : colors.primary,
-            backgroundColor: colors.backgroundPaper,
-          },
-        ]}
-      >
-        <Ionicons name="search" size={16} color={colors.textLight} />
-        <TextInput
-          ref={input}
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Business name or account number"
-          placeholderTextColor={colors.textLight}
-          accessibilityLabel="Business name or account number"
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          style={[styles.input, { color: colors.textPrimary }]}
-        />
-        {query !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-            onPress={() => setQuery('')}
-          >
-            <Ionicons name="close-circle" size={18} color={colors.textLight} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBar
+        value={query}
+        onChangeText={setQuery}
+        placeholder="Business name or account number"
+        inputRef={input}
+        // The outline turns to the primary colour once something is typed.
+        style={[styles.field, trimmed !== '' && styles.fieldTyped]}
+      />
       {below}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+function SearchProgress({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.inline}>
+      <ActivityIndicator size="small" color={colors.primary} />
+      <Text style={styles.hint}>{text}</Text>
+    </View>
+  );
+}
+
+/** One match: its business over its wallet and account, chosen with a tap. */
+function RecipientMatch({
+  result,
+  onPress,
+}: {
+  result: Beneficiary;
+  onPress: (result: Beneficiary) => void;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${result.business_name}, ${result.wallet_name} · ${result.account_id}`}
+      onPress={() => onPress(result)}
+      style={styles.row}
+    >
+      <InitialsTile text={initials(result.business_name)} look="small" filled={false} />
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1} style={styles.name}>
+          {result.business_name}
+        </Text>
+        <Text numberOfLines={1} style={styles.hint}>
+          {`${result.wallet_name} · ${result.account_id}`}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
   wrap: { gap: SPACING.sm },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    borderWidth: 1,
-    borderRadius: RADIUS.field,
-    paddingHorizontal: SPACING.md,
-    minHeight: 48,
-  },
-  input: { flex: 1, fontFamily: FONTS.regular, fontSize: 15, paddingVertical: SPACING.sm },
-  hint: { fontFamily: FONTS.regular, fontSize: 12 },
+  field: { borderRadius: RADIUS.field, minHeight: 48, backgroundColor: colors.backgroundPaper },
+  fieldTyped: { borderColor: colors.primary },
+  hint: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
   inline: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   box: {
     flexDirection: 'row',
@@ -201,9 +166,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: RADIUS.field,
     padding: SPACING.md,
+    borderColor: colors.outlineColor,
   },
-  boxText: { flex: 1, fontFamily: FONTS.regular, fontSize: 13 },
-  link: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  errorBox: { borderColor: colors.error },
+  boxText: { flex: 1, fontFamily: FONTS.regular, fontSize: 13, color: colors.textSecondary },
+  errorText: { color: colors.error },
+  link: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.primary },
   results: { gap: 6 },
   row: {
     flexDirection: 'row',
@@ -212,7 +180,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: RADIUS.field,
     padding: SPACING.sm,
+    borderColor: colors.dividerColor,
   },
   rowTexts: { flex: 1, gap: 2 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  name: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+}));
