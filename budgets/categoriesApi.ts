@@ -3,61 +3,60 @@
  * The list is read by the frame's `useGetAccountCategories`; re-read it with
  * `mutate(accountCategoryKeys.all)` after a write.
  *
- * A failure is thrown as a `CategoryWriteError` that carries the title and message of the
- * alert the screen shows. A 2xx is a success whatever its body.
+ * A failure is thrown as an `ApiError` worded by the operation's texts; `categoryFailureAlert`
+ * gives the alert the screen shows for it. A 2xx is a success whatever its body.
  */
 import { encodeId } from '@/frame/paths';
 import { ApiError } from '@/frame/request/ApiError';
+import { oneOf, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { send } from '@/frame/request/send';
 
 type Token = string | null | undefined;
 type Id = string | number;
 type OrgId = string | number | null | undefined;
 
-/** A failed category write: the alert's title and message. */
-export class CategoryWriteError extends Error {
-  constructor(
-    readonly title: string,
-    message: string,
-  ) {
-    super(message);
-    Object.setPrototypeOf(this, CategoryWriteError.prototype);
-    this.name = 'CategoryWriteError';
-  }
-}
-
-const text = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
-const firstText = (value: unknown): string | null =>
-  Array.isArray(value) ? text(value[0]) : text(value);
-
-type Refusal = { title: string; read: (body: Record<string, unknown>) => string };
+/** A field's text, or the first text of its list. */
+const firstText = oneOf(readAs.text, readAs.listHead);
 
 /**
- * One category request. A refusal whose body was read gives the operation's own title and
- * text; no answer, or a failed reply that could not be read, the network text under "Error".
+ * The alert of a failed category write: a refusal whose body was read has the operation's
+ * `refusalTitle` and its text; no answer, or a failed reply that could not be read, the
+ * network text under "Error".
  */
-async function write(
-  path: string,
-  method: 'POST' | 'PATCH',
-  token: Token,
-  body: Record<string, unknown>,
-  refusal: Refusal,
+export function categoryFailureAlert(
+  error: unknown,
+  refusalTitle: string,
   networkText: string,
-): Promise<void> {
-  try {
-    await send({ backend: 'main', method, path, auth: { token }, json: body });
-  } catch (error) {
-    if (!(error instanceof ApiError)) throw error;
-    const info = error.info;
-    if (error.status === 0 || info === null || typeof info !== 'object' || Array.isArray(info)) {
-      throw new CategoryWriteError('Error', networkText);
-    }
-    throw new CategoryWriteError(refusal.title, refusal.read(info as Record<string, unknown>));
+): { title: string; message: string } {
+  // Signed out (no request sent) reads as the network text too, as no answer does.
+  if (!(error instanceof ApiError) || error.status === 0) {
+    return { title: 'Error', message: networkText };
   }
+  const read = error.info !== null && typeof error.info === 'object' && !Array.isArray(error.info);
+  return { title: read ? refusalTitle : 'Error', message: error.message };
 }
 
 const NETWORK = 'Network error. Please try again.';
+
+/** The texts of a write: a reply that is no record, and no answer, give the network text. */
+const writeTexts = (texts: ErrorTexts, networkText: string): ErrorTexts => ({
+  ...texts,
+  notRecord: networkText,
+  noAnswer: networkText,
+});
+
+export const CREATE_CATEGORY_TEXTS = writeTexts(
+  { fields: [['name', firstText], 'error'], fallback: 'Could not create category.' },
+  NETWORK,
+);
+export const EDIT_CATEGORY_TEXTS = writeTexts(
+  { fields: [['non_field_errors', firstText], 'detail'], fallback: 'Check your inputs.' },
+  NETWORK,
+);
+export const ARCHIVE_CATEGORY_TEXTS = writeTexts(
+  { fields: ['detail'], fallback: 'Could not update status.' },
+  'Network error.',
+);
 
 /** The organization fields are left out when there is no organization to name. */
 const orgFields = (orgId: OrgId, names: string[]) =>
@@ -70,11 +69,12 @@ export type NewCategory = { name: string; description: string; parent: Id | null
 /** Creates a category, or a sub-category under the top-level category `parent`. */
 export function createCategory(token: Token, orgId: OrgId, category: NewCategory) {
   const org = orgFields(orgId, ['organization_id']);
-  return write(
-    '/api/v2/payments/categories/',
-    'POST',
-    token,
-    {
+  return send({
+    backend: 'main',
+    method: 'POST',
+    path: '/api/v2/payments/categories/',
+    auth: { token },
+    json: {
       // Trimmed as an edit trims, so "  Fuel " and "Fuel" never become two names.
       name: category.name.trim(),
       description: category.description.trim(),
@@ -82,44 +82,37 @@ export function createCategory(token: Token, orgId: OrgId, category: NewCategory
       parent: category.parent,
       ...orgFields(orgId, ['organization']),
     },
-    {
-      title: 'Error',
-      read: (body) => firstText(body.name) ?? text(body.error) ?? 'Could not create category.',
-    },
-    NETWORK,
-  );
+    texts: CREATE_CATEGORY_TEXTS,
+  });
 }
 
 export type CategoryEdit = { name: string; description: string; parentId: Id | null };
 
 /** Changes a category's name and description; it stays under the parent it has. */
 export function editCategory(token: Token, orgId: OrgId, id: Id, edit: CategoryEdit) {
-  return write(
-    `/api/v2/payments/category-detail/${encodeId(id)}/`,
-    'PATCH',
-    token,
-    {
+  return send({
+    backend: 'main',
+    method: 'PATCH',
+    path: `/api/v2/payments/category-detail/${encodeId(id)}/`,
+    auth: { token },
+    json: {
       name: edit.name.trim(),
       description: edit.description.trim(),
       parent_id: edit.parentId,
       ...orgFields(orgId, ['organization']),
     },
-    {
-      title: 'Update Failed',
-      read: (body) => firstText(body.non_field_errors) ?? text(body.detail) ?? 'Check your inputs.',
-    },
-    NETWORK,
-  );
+    texts: EDIT_CATEGORY_TEXTS,
+  });
 }
 
 /** Archives or unarchives a category. */
 export function setCategoryArchived(token: Token, id: Id, archived: boolean) {
-  return write(
-    `/api/v2/payments/category-detail/${encodeId(id)}/`,
-    'PATCH',
-    token,
-    { is_archived: archived },
-    { title: 'Error', read: (body) => text(body.detail) ?? 'Could not update status.' },
-    'Network error.',
-  );
+  return send({
+    backend: 'main',
+    method: 'PATCH',
+    path: `/api/v2/payments/category-detail/${encodeId(id)}/`,
+    auth: { token },
+    json: { is_archived: archived },
+    texts: ARCHIVE_CATEGORY_TEXTS,
+  });
 }

@@ -18,7 +18,7 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { showAlert } from '@/frame/platform/alert';
 import { copyText } from '@/frame/platform/clipboard';
 import { useGetPayments } from '@/frame/reads/paymentsApi';
-import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { isUnknownOutcome, type ApiError } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
@@ -59,7 +59,6 @@ import {
   zorlaErrorTitle,
   type Beneficiary,
   type TransferAnswer,
-  type ZorlaWalletError,
 } from './zorlaWalletApi';
 
 /** How long the reference's check mark stays after a copy. */
@@ -151,7 +150,7 @@ function TransferWizard() {
   );
 
   const handleError = (failure: unknown) => {
-    const code = (failure as ZorlaWalletError)?.code;
+    const code = (failure as ApiError)?.code;
     if (code === 'pin_not_set') {
       setSheetVisible(false);
       promptSetPin();
@@ -208,7 +207,7 @@ function TransferWizard() {
         setOutcomeUnknown(true);
         throw failure;
       }
-      const code = (failure as ZorlaWalletError)?.code;
+      const code = (failure as ApiError)?.code;
       if (code === 'pin_not_set' || (code && RECIPIENT_CODES.includes(code))) {
         setSheetVisible(false);
         handleError(failure);

@@ -306,7 +306,7 @@ export const STATEMENT_FOLDER = DOWNLOAD_FOLDERS.statements;
 /**
  * Downloads the statement being shown as a CSV or PDF file into the cache folder "exports"
  * (emptied first). The file keeps the name the backend gives it. A reply outside 2xx, or a
- * transfer that breaks off, throws a `DownloadError` with the reason, and leaves no file.
+ * transfer that breaks off, throws an `ApiError` with the reason, and leaves no file.
  */
 export function downloadStatement(
   walletUuid: string | number,
