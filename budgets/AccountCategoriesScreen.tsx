@@ -22,7 +22,7 @@ import {
   createCategory,
   editCategory,
   setCategoryArchived,
-} from './categoriesApi';
+} from '@/frame/reads/accountCategoriesApi';
 import { CategoryCard } from './CategoryCard';
 import { categoriesWord } from './fmt';
 import { Glyph } from './Glyph';

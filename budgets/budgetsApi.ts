@@ -14,11 +14,10 @@ import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import { ApiError } from '@/frame/request/ApiError';
 import { nestedText, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
-import { send } from '@/frame/request/send';
+import { send, type Token } from '@/frame/request/send';
 
 import { money, pickCurrentBudget, toAmountString, type Budget } from './budgetRules';
 
-type Token = string | null | undefined;
 type Id = string | number | null | undefined;
 
 /** The answer of the budget check; only an `allowed` of exactly false warns. */

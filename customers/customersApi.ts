@@ -10,9 +10,8 @@ import { ApiError } from '@/frame/request/ApiError';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
 import { firstField, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { authFetcher, type ReadKey } from '@/frame/request/fetchers';
-import { send, type Reply } from '@/frame/request/send';
+import { send, type Reply, type Token } from '@/frame/request/send';
 
-type Token = string | null | undefined;
 type Id = string | number;
 
 /** One customer as the main backend sends it. */

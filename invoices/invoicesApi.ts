@@ -10,7 +10,7 @@ import { encodeId } from '@/frame/paths';
 import { isMissing, keysUnder, mainBackendKey, type Page } from '@/frame/reads/readKeys';
 import type { ErrorTexts } from '@/frame/request/errorText';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
-import { send } from '@/frame/request/send';
+import { send, type Token } from '@/frame/request/send';
 
 import type { InvoiceCustomer } from '@/customers/SelectCustomer';
 
@@ -84,7 +84,6 @@ export function invoiceCreateBody(draft: InvoiceDraft): InvoiceCreateBody {
   return body;
 }
 
-type Token = string | null | undefined;
 type Id = string | number | null | undefined;
 
 /** Keys of the invoice reads; re-read every one with `mutate(invoiceKeys.all)`. */

@@ -6,11 +6,9 @@
  */
 import { appendFile, type PickedFile } from '@/frame/platform/filePart';
 import { ApiError } from '@/frame/request/ApiError';
-import { recordOf, send } from '@/frame/request/send';
+import { recordOf, send, type Token } from '@/frame/request/send';
 
 import { ZORLA_CALL_TEXTS } from './zorlaWalletApi';
-
-type Token = string | null | undefined;
 
 export const PAYMENT_FAILED = 'Payment failed. Try again.';
 export const REQUEST_FAILED = 'Failed to create payment';

@@ -7,9 +7,7 @@ import { encodeId } from '@/frame/paths';
 import { ApiError, isUnknownOutcome, type ApiErrorKind } from '@/frame/request/ApiError';
 import { isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { bodyText, eachValue, oneOf, readAs, type ErrorTexts } from '@/frame/request/errorText';
-import { recordOf, send } from '@/frame/request/send';
-
-type Token = string | null | undefined;
+import { recordOf, send, type Token } from '@/frame/request/send';
 
 /** The in-app method: a payment method, a channel and the pay screen's key at once. */
 export const ZORLA_WALLET = 'ZORLA_WALLET';

@@ -13,9 +13,8 @@ import { downloadFile, type DownloadedFile } from '@/frame/platform/fileDownload
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import { ApiError } from '@/frame/request/ApiError';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
-import { send } from '@/frame/request/send';
+import { send, type Token } from '@/frame/request/send';
 
-type Token = string | null | undefined;
 type CategoryId = string | number;
 
 /** One line of a statement; "CREDIT" is money in, every other `entry_type` money out. */

@@ -120,8 +120,11 @@ const BASES: Record<BackendName, string> = {
   accounts: ZORLA_ACCOUNT_BACKEND,
 };
 
+/** An access token as callers hold it: absent until the session has one. */
+export type Token = string | null | undefined;
+
 /** Whose bearer token goes with a request: none, the session's, or one the caller holds. */
-export type Auth = 'none' | 'session' | { token: string | null | undefined };
+export type Auth = 'none' | 'session' | { token: Token };
 
 export type SendRequest = {
   backend: BackendName;
