@@ -18,11 +18,11 @@ import { useExclusive } from '@/frame/useExclusive';
 import { BottomSheet, useBottomSheet } from './BottomSheet';
 import { SectionLabel } from './BudgetFormKit';
 import {
-  CategoryWriteError,
+  categoryFailureAlert,
   createCategory,
   editCategory,
   setCategoryArchived,
-} from './categoriesApi';
+} from '@/frame/reads/accountCategoriesApi';
 import { CategoryCard } from './CategoryCard';
 import { categoriesWord } from './fmt';
 import { Glyph } from './Glyph';
@@ -33,9 +33,9 @@ const isTopLevel = (c: AccountCategory) =>
   c.parent === null || c.parent === undefined || c.parent === '';
 
 /** The alert of a failed write: its own title and text, or the network text. */
-async function tellFailure(error: unknown, network: string) {
-  if (error instanceof CategoryWriteError) await showAlert(error.title, error.message);
-  else await showAlert('Error', network);
+async function tellFailure(error: unknown, refusalTitle: string, network: string) {
+  const { title, message } = categoryFailureAlert(error, refusalTitle, network);
+  await showAlert(title, message);
 }
 
 /** The business's two-level account categories: add, edit, archive and unarchive them. */
@@ -112,7 +112,13 @@ export function AccountCategoriesScreen() {
       return null;
     });
     // The sheet stays open with the form as typed, and the button can be pressed again.
-    if (failure) await tellFailure(failure, 'Network error. Please try again.');
+    if (failure) {
+      await tellFailure(
+        failure,
+        mode === 'edit' ? 'Update Failed' : 'Error',
+        'Network error. Please try again.',
+      );
+    }
   };
 
   const toggleArchive = async (category: AccountCategory) => {
@@ -137,7 +143,7 @@ export function AccountCategoriesScreen() {
       void mutate();
       return null;
     });
-    if (failure) await tellFailure(failure, 'Network error.');
+    if (failure) await tellFailure(failure, 'Error', 'Network error.');
   };
 
   const parentName =

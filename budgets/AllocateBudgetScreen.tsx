@@ -12,6 +12,7 @@ import { Chip } from '@/frame/ui/Chip';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
+import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 
 import {
   AddLineButton,
@@ -25,7 +26,7 @@ import {
   SectionLabel,
 } from './BudgetFormKit';
 import { toLocalISODate } from './budgetRules';
-import { BudgetRequestError, createBudget } from './budgetsApi';
+import { budgetIdOf, createBudget } from './budgetsApi';
 import { Glyph, type GlyphName } from './Glyph';
 import {
   budgetDateWindow,
@@ -143,10 +144,10 @@ export function AllocateBudgetScreen() {
       return null;
     });
     if (!failure) return;
-    if (failure instanceof BudgetRequestError && failure.code === 'budget_overlap') {
+    if (failure instanceof ApiError && failure.code === 'budget_overlap') {
       const buttons = [
         { text: 'Cancel', style: 'cancel' as const },
-        ...(failure.budgetId !== undefined ? [{ text: 'Extend current' }] : []),
+        ...(budgetIdOf(failure) !== undefined ? [{ text: 'Extend current' }] : []),
         { text: 'Replace', style: 'destructive' as const },
       ];
       const choice = await showAlert(
@@ -157,7 +158,7 @@ export function AllocateBudgetScreen() {
       if (choice === 'Extend current') {
         router.replace({
           pathname: '/budgets/extend',
-          params: { id: String(failure.budgetId) },
+          params: { id: String(budgetIdOf(failure)) },
         });
       } else if (choice === 'Replace') {
         await submit(true);
@@ -165,10 +166,8 @@ export function AllocateBudgetScreen() {
       return;
     }
     // Without an answer the budget may have been set: read the list again so it shows.
-    if (failure instanceof BudgetRequestError && failure.status === 0) void list.mutate();
-    setMessage(
-      failure instanceof BudgetRequestError ? failure.message : "Couldn't set this budget.",
-    );
+    if (isUnknownOutcome(failure)) void list.mutate();
+    setMessage(failure instanceof ApiError ? failure.message : "Couldn't set this budget.");
   }
 
   if (!orgId) return <AccessDenied message={NOT_BUSINESS_WALLET} rights={false} />;

@@ -17,7 +17,6 @@ import { useExclusive } from '@/frame/useExclusive';
 import { BudgetRow, budgetTabs, type BudgetTab, type BudgetTabKey } from './BudgetDetailRows';
 import { formatDateTime } from './budgetRules';
 import {
-  BudgetRequestError,
   closeBudget,
   deleteBudget,
   useBudgetAccess,
@@ -30,6 +29,7 @@ import { Glyph } from './Glyph';
 import { HeldBanner } from './HeldBanner';
 import { ReasonModal } from './ReasonModal';
 import { useRefresh } from '@/frame/useRefresh';
+import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 
 type Params = { id?: string };
 
@@ -38,7 +38,7 @@ export const CLOSE_MESSAGE =
   'Closing ends this budget now. Payouts stop being checked against it — set a new one to keep control. Its history stays.';
 
 const failureText = (error: unknown, fallback: string) =>
-  error instanceof BudgetRequestError ? error.message : fallback;
+  error instanceof ApiError ? error.message : fallback;
 
 /** Leaves the detail: back where it was opened from, or to the list when nothing lies below. */
 function leave() {
@@ -97,7 +97,7 @@ export function BudgetDetailScreen() {
       });
       if (!failure) return;
       // Without an answer the close may have happened: re-read so the page shows what is so.
-      if (failure instanceof BudgetRequestError && failure.status === 0) void mutate();
+      if (isUnknownOutcome(failure)) void mutate();
       await showAlert(
         "Couldn't close the budget",
         failureText(failure, "Couldn't close this budget."),
@@ -130,7 +130,7 @@ export function BudgetDetailScreen() {
     });
     if (!failure) return;
     const message = failureText(failure, "Couldn't delete this budget.");
-    if (failure instanceof BudgetRequestError && failure.code === 'has_history') {
+    if (failure instanceof ApiError && failure.code === 'has_history') {
       const next = await ask('Close it instead', message, [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Close budget' },
@@ -138,7 +138,7 @@ export function BudgetDetailScreen() {
       if (next === 'Close budget') setClosing(true);
       return;
     }
-    if (failure instanceof BudgetRequestError && failure.status === 0) void mutate();
+    if (isUnknownOutcome(failure)) void mutate();
     await showAlert("Couldn't delete the budget", message);
   }, [ask, id, list, mutate, run, setSuccess, token]);
 

@@ -2,18 +2,18 @@ import { router } from 'expo-router';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
+import { errorText } from '@/frame/request/errorText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, TYPE, useAppTheme, type AppColors } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 
 import type { Budget } from './budgetRules';
-import { useBudgetAccess, useGetBudgets } from './budgetsApi';
+import { BUDGET_READ_TEXTS, useBudgetAccess, useGetBudgets } from './budgetsApi';
 import { BudgetSummaryCard } from './BudgetSummaryCard';
 import { Glyph } from './Glyph';
 import { HeldBanner } from './HeldBanner';
 import { OtherBudgetRow } from './OtherBudgetRow';
-import { readErrorText } from './readError';
 import { useRefresh } from '@/frame/useRefresh';
 
 export const NOT_BUSINESS_WALLET =
@@ -84,7 +84,7 @@ export function BudgetsScreen() {
           <View style={styles.errorRow}>
             <Glyph name="alert-circle-outline" size={18} color={colors.error} />
             <Text style={[styles.errorText, { color: colors.error }]}>
-              {readErrorText(isError, LIST_FAILED)}
+              {errorText(isError, BUDGET_READ_TEXTS, LIST_FAILED)}
             </Text>
           </View>
           {/* Pull-down is not on every platform (the web has none), so the retry is always here. */}

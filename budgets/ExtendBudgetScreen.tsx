@@ -13,6 +13,7 @@ import { DetailUnread } from '@/frame/ui/DetailRows';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
+import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 
 import {
   AddLineButton,
@@ -34,7 +35,7 @@ import {
   parseISODate,
   todayISO,
 } from './budgetRules';
-import { BudgetRequestError, adjustBudget, useGetBudgetDetail } from './budgetsApi';
+import { adjustBudget, useGetBudgetDetail } from './budgetsApi';
 import {
   buildExtendPayload,
   extendTotalCents,
@@ -158,12 +159,11 @@ export function ExtendBudgetScreen() {
       return null;
     });
     if (!failure) return;
-    const text =
-      failure instanceof BudgetRequestError ? failure.message : "Couldn't change this budget.";
+    const text = failure instanceof ApiError ? failure.message : "Couldn't change this budget.";
     setMessage(text);
     // Without an answer the change may have been made: read the budget again to see.
-    if (failure instanceof BudgetRequestError && failure.status === 0) void mutate();
-    if (failure instanceof BudgetRequestError && failure.code === 'budget_closed') {
+    if (isUnknownOutcome(failure)) void mutate();
+    if (failure instanceof ApiError && failure.code === 'budget_closed') {
       const choice = await showAlert('This budget is closed', text, [
         { text: 'OK', style: 'cancel' },
         { text: 'New budget' },

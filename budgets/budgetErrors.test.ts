@@ -1,11 +1,8 @@
-import {
-  budgetErrorMessage,
-  checkQuery,
-  DEFAULT_BUDGET_ERROR,
-  isBudgetBlockError,
-} from './budgetsApi';
+import { bodyText } from '@/frame/request/errorText';
 
-describe('budgetErrorMessage', () => {
+import { BUDGET_TEXTS, checkQuery, DEFAULT_BUDGET_ERROR, isBudgetBlockError } from './budgetsApi';
+
+describe('the budget failure texts', () => {
   const FALLBACK = "Couldn't set this budget.";
   it.each<[string, unknown, string]>([
     ['no body', null, FALLBACK],
@@ -37,11 +34,11 @@ describe('budgetErrorMessage', () => {
     ['an unlabelled field', { non_field_errors: ['Dates overlap.'] }, 'Dates overlap.'],
     ['a text body', 'Bad gateway', 'Bad gateway'],
   ])('%s', (_name, body, expected) => {
-    expect(budgetErrorMessage(body, FALLBACK)).toBe(expected);
+    expect(bodyText(body, 400, BUDGET_TEXTS, FALLBACK)).toBe(expected);
   });
 
   it('falls back to its own text without a fallback', () => {
-    expect(budgetErrorMessage({})).toBe(DEFAULT_BUDGET_ERROR);
+    expect(bodyText({}, 400, BUDGET_TEXTS)).toBe(DEFAULT_BUDGET_ERROR);
   });
 });
 

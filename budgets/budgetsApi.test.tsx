@@ -9,6 +9,7 @@ import {
   WALLET_BARAKA_MAIN,
 } from '@/fake_backend/seed';
 import { barakaBudgetBody } from '@/fake_backend/budgets';
+import { ApiError } from '@/frame/request/ApiError';
 import { AuthProvider } from '@/frame/session/AuthProvider';
 import { setSessionTokens } from '@/frame/session/tokenStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
@@ -25,7 +26,7 @@ import {
 import {
   adjustBudget,
   BUDGET_NETWORK_ERROR,
-  BudgetRequestError,
+  budgetIdOf,
   checkBudget,
   closeBudget,
   createBudget,
@@ -85,7 +86,7 @@ describe('budget writes', () => {
       string,
       () => Promise<unknown>,
       Parameters<typeof backend.fault>[0] | null,
-      Partial<BudgetRequestError>,
+      Partial<ApiError> & { budgetId?: number },
     ]
   >([
     [
@@ -141,9 +142,11 @@ describe('budget writes', () => {
     ],
   ])('fails on %s', async (_name, run, fault, expected) => {
     if (fault) await backend.fault(fault);
-    const error = await failureOf<BudgetRequestError>(run);
-    expect(error).toBeInstanceOf(BudgetRequestError);
-    expect(error).toMatchObject(expected);
+    const error = await failureOf<ApiError>(run);
+    expect(error).toBeInstanceOf(ApiError);
+    const { budgetId, ...fields } = expected;
+    expect(error).toMatchObject(fields);
+    if (budgetId !== undefined) expect(budgetIdOf(error)).toBe(budgetId);
   });
 
   it('takes a 2xx with a cut-off body as done, sent once', async () => {

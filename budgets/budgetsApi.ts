@@ -11,13 +11,13 @@ import useSWR from 'swr';
 import { encodeId } from '@/frame/paths';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
-import { ApiError, type ApiErrorKind } from '@/frame/request/ApiError';
+import { ApiError } from '@/frame/request/ApiError';
+import { nestedText, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
-import { send, type Reply } from '@/frame/request/send';
+import { send, type Token } from '@/frame/request/send';
 
 import { money, pickCurrentBudget, toAmountString, type Budget } from './budgetRules';
 
-type Token = string | null | undefined;
 type Id = string | number | null | undefined;
 
 /** The answer of the budget check; only an `allowed` of exactly false warns. */
@@ -30,24 +30,15 @@ export const DEFAULT_BUDGET_ERROR = 'Something went wrong. Try again.';
 /** Waits this long after the last change of the amount before asking, so typing asks once. */
 export const BUDGET_CHECK_DEBOUNCE_MS = 500;
 
-/** A failed budget request: the message to show, the status (0: no reply), code and budget. */
-export class BudgetRequestError extends ApiError {
-  readonly code: string | undefined;
-  readonly budgetId: number | string | undefined;
-
-  constructor(message: string, status: number, body: unknown, kind?: ApiErrorKind) {
-    super(message, status, body, kind);
-    Object.setPrototypeOf(this, BudgetRequestError.prototype);
-    this.name = 'BudgetRequestError';
-    const record = isRecord(body) ? body : {};
-    this.code = typeof record.code === 'string' ? record.code : undefined;
-    const id = record.budget_id;
-    this.budgetId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
-  }
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The budget a refusal names (`budget_id`, e.g. the one an overlap is with), if any. */
+export function budgetIdOf(error: unknown): number | string | undefined {
+  const body = error instanceof ApiError && isRecord(error.info) ? error.info : {};
+  const id = body.budget_id;
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -67,50 +58,33 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   reason: 'Reason',
 };
 
-/** Null, undefined, false, 0 and the empty text hold no value; an empty list does. */
-const holdsValue = (value: unknown): boolean =>
-  !(value === null || value === undefined || value === false || value === 0 || value === '');
+const labelledMessage = nestedText(FIELD_LABELS);
 
 /**
- * The first message in a value, depth first: a text itself; the first message of a list's
- * elements; a record's first field that gives one, behind its label and ": " when the field
- * has a label. Labels build up from the outside in ("Reason: Name: …").
+ * The texts of a failed budget request: from `error` when it holds a value, else from `detail`
+ * when it does, else the first message anywhere in the body, behind the labels of its fields;
+ * the fallback when that finds none. No answer has its own text.
  */
-export function firstMessage(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (Array.isArray(value)) {
-    for (const element of value) {
-      const message = firstMessage(element);
-      if (message !== null) return message;
-    }
-    return null;
-  }
-  if (isRecord(value)) {
-    for (const [field, inner] of Object.entries(value)) {
-      const message = firstMessage(inner);
-      if (message !== null) {
-        const label = Object.prototype.hasOwnProperty.call(FIELD_LABELS, field)
-          ? FIELD_LABELS[field]
-          : null;
-        return label ? `${label}: ${message}` : message;
-      }
-    }
-  }
-  return null;
-}
+export const BUDGET_TEXTS: ErrorTexts = {
+  fields: [
+    ['error', labelledMessage],
+    ['detail', labelledMessage],
+  ],
+  decides: 'value',
+  rest: labelledMessage,
+  fallback: DEFAULT_BUDGET_ERROR,
+  noAnswer: BUDGET_NETWORK_ERROR,
+};
 
 /**
- * The message of an error body: from `error` when it holds a value, else from `detail` when it
- * does, else the first message anywhere in the body; the fallback when that finds none.
+ * The text of a failed budget read: the failed reply's `error` field when it is a text with
+ * more than white space, else the screen's own fallback.
  */
-export function budgetErrorMessage(body: unknown, fallback = DEFAULT_BUDGET_ERROR): string {
-  if (body === null || body === undefined) return fallback;
-  if (isRecord(body)) {
-    if (holdsValue(body.error)) return firstMessage(body.error) ?? fallback;
-    if (holdsValue(body.detail)) return firstMessage(body.detail) ?? fallback;
-  }
-  return firstMessage(body) ?? fallback;
-}
+export const BUDGET_READ_TEXTS: ErrorTexts = {
+  fields: ['error'],
+  read: readAs.trimmed,
+  fallback: BUDGET_READ_FAILED,
+};
 
 const BUDGET_WORD = /(?:^|[^A-Za-z0-9_])budget(?:[^A-Za-z0-9_]|$)/i;
 const BLOCK_STEMS = /exceed|allocation|extend|held/i;
@@ -148,34 +122,25 @@ export type RequestOptions = {
 /**
  * One budget request to the main backend, through the frame's `send`. A 204 gives null; any
  * other 2xx its JSON body (an empty record when it is not JSON: a 2xx is a success whatever its
- * body). A reply outside 2xx throws a `BudgetRequestError` with the body's message, `code` and
- * `budgetId`; no answer (or none in time) throws one with status 0. No token, no request.
+ * body). A reply outside 2xx throws an `ApiError` with the body's message and `code`
+ * (`budgetIdOf` reads its budget); no answer (or none in time) throws one with status 0 and
+ * the budget's network text. No token, no request.
  */
 export async function request<T = unknown>(
   path: string,
   { method = 'GET', token, body, fallback }: RequestOptions,
 ): Promise<T | null> {
-  let reply: Reply;
-  try {
-    reply = await send({
-      backend: 'main',
-      method,
-      path,
-      auth: { token },
-      json: body,
-      failure: (failed) =>
-        budgetErrorMessage(
-          failed.readable ? failed.body : {},
-          fallback ?? `Request failed (${failed.status}).`,
-        ),
-    });
-  } catch (error) {
-    if (!(error instanceof ApiError)) throw error;
-    if (error.status === 0 && error.kind !== 'unauthorized') {
-      throw new BudgetRequestError(BUDGET_NETWORK_ERROR, 0, null, error.kind);
-    }
-    throw new BudgetRequestError(error.message, error.status, error.info, error.kind);
-  }
+  const reply = await send({
+    backend: 'main',
+    method,
+    path,
+    auth: { token },
+    json: body,
+    texts: {
+      ...BUDGET_TEXTS,
+      fallback: fallback ?? ((status) => `Request failed (${status}).`),
+    },
+  });
   if (reply.status === 204) return null;
   return (reply.readable ? reply.body : {}) as T;
 }

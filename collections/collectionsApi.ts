@@ -8,6 +8,7 @@ import useSWR from 'swr';
 import { encodeId } from '@/frame/paths';
 import { isMissing, keysUnder, mainBackendKey, type Page } from '@/frame/reads/readKeys';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
+import type { Token } from '@/frame/request/send';
 
 /** One incoming payment. Every field may be missing on the wire. */
 export type Collection = {
@@ -30,7 +31,6 @@ export type Collection = {
   matched_at?: string | null;
 };
 
-type Token = string | null | undefined;
 type Id = string | number | null | undefined;
 
 /** Keys of the collection reads; re-read every one with `mutate(collectionKeys.all)`. */

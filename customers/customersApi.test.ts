@@ -1,9 +1,10 @@
 import { CUSTOMER } from '@/fake_backend/customers';
+import { bodyText } from '@/frame/request/errorText';
 import { backend, failureOf } from '@/jest/testSession';
 
 import {
   createCustomer,
-  customerErrorMessage,
+  CUSTOMER_TEXTS,
   customerKeys,
   deleteCustomer,
   fromZorlaCustomer,
@@ -129,7 +130,7 @@ describe('error texts', () => {
     [null, 'Request failed'],
     [[], 'Request failed'],
   ])('%p reads %p', (body, text) => {
-    expect(customerErrorMessage(body)).toBe(text);
+    expect(bodyText(body, 400, CUSTOMER_TEXTS)).toBe(text);
   });
 });
 

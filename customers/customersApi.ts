@@ -8,10 +8,10 @@ import { encodeId } from '@/frame/paths';
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import { ApiError } from '@/frame/request/ApiError';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
+import { firstField, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { authFetcher, type ReadKey } from '@/frame/request/fetchers';
-import { send, type Reply } from '@/frame/request/send';
+import { send, type Reply, type Token } from '@/frame/request/send';
 
-type Token = string | null | undefined;
 type Id = string | number;
 
 /** One customer as the main backend sends it. */
@@ -97,14 +97,11 @@ export function toZorlaPayload(values: CustomerValues): Record<string, unknown> 
 export const REQUEST_FAILED = 'Request failed';
 
 /** The text of a refused write: `detail`, else the first message of the first field, else "Request failed". */
-export function customerErrorMessage(body: unknown): string {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return REQUEST_FAILED;
-  const record = body as Record<string, unknown>;
-  if (typeof record.detail === 'string' && record.detail !== '') return record.detail;
-  const first = Object.values(record)[0];
-  if (Array.isArray(first) && typeof first[0] === 'string') return first[0];
-  return REQUEST_FAILED;
-}
+export const CUSTOMER_TEXTS: ErrorTexts = {
+  fields: ['detail'],
+  rest: firstField(readAs.listHead),
+  fallback: REQUEST_FAILED,
+};
 
 /** Keys of the customer list; re-read every one with `mutate(customerKeys.all)`. */
 export const customerKeys = {
@@ -145,22 +142,6 @@ export function useGetCustomers(token: Token, businessId?: Id | null) {
   };
 }
 
-function request(
-  method: 'POST' | 'PATCH' | 'DELETE',
-  path: string,
-  token: Token,
-  body?: unknown,
-): Promise<Reply> {
-  return send({
-    backend: 'main',
-    method,
-    path,
-    auth: { token },
-    json: body,
-    failure: (reply) => customerErrorMessage(reply.body),
-  });
-}
-
 /** The saved record of a reply, or null when a 2xx carried none that can be read. */
 function savedEntry(reply: Reply): CustomerEntry | null {
   const body = reply.body;
@@ -170,14 +151,38 @@ function savedEntry(reply: Reply): CustomerEntry | null {
 }
 
 export async function createCustomer(token: Token, values: CustomerValues) {
-  return savedEntry(await request('POST', '/api/people/customers/', token, toZorlaPayload(values)));
+  return savedEntry(
+    await send({
+      backend: 'main',
+      method: 'POST',
+      path: '/api/people/customers/',
+      auth: { token },
+      json: toZorlaPayload(values),
+      texts: CUSTOMER_TEXTS,
+    }),
+  );
 }
 
 export async function updateCustomer(token: Token, id: Id, values: CustomerValues) {
   const path = `/api/people/customers/${encodeId(id)}/`;
-  return savedEntry(await request('PATCH', path, token, toZorlaPayload(values)));
+  return savedEntry(
+    await send({
+      backend: 'main',
+      method: 'PATCH',
+      path,
+      auth: { token },
+      json: toZorlaPayload(values),
+      texts: CUSTOMER_TEXTS,
+    }),
+  );
 }
 
 export async function deleteCustomer(token: Token, id: Id): Promise<void> {
-  await request('DELETE', `/api/people/customers/${encodeId(id)}/`, token);
+  await send({
+    backend: 'main',
+    method: 'DELETE',
+    path: `/api/people/customers/${encodeId(id)}/`,
+    auth: { token },
+    texts: CUSTOMER_TEXTS,
+  });
 }

@@ -8,8 +8,9 @@ import useSWR from 'swr';
 import { fromCents } from '@/frame/format';
 import { encodeId } from '@/frame/paths';
 import { isMissing, keysUnder, mainBackendKey, type Page } from '@/frame/reads/readKeys';
+import type { ErrorTexts } from '@/frame/request/errorText';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
-import { send } from '@/frame/request/send';
+import { send, type Token } from '@/frame/request/send';
 
 import type { InvoiceCustomer } from '@/customers/SelectCustomer';
 
@@ -83,7 +84,6 @@ export function invoiceCreateBody(draft: InvoiceDraft): InvoiceCreateBody {
   return body;
 }
 
-type Token = string | null | undefined;
 type Id = string | number | null | undefined;
 
 /** Keys of the invoice reads; re-read every one with `mutate(invoiceKeys.all)`. */
@@ -139,10 +139,7 @@ export function useGetInvoices(walletUuid: Id, token: Token) {
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
 
 /** The text of a refused invoice write: the reply's `error` when it has one, else the fallback. */
-export function invoiceErrorMessage(body: unknown): string {
-  const error = isRecord(body) ? body.error : undefined;
-  return typeof error === 'string' && error !== '' ? error : SOMETHING_WENT_WRONG;
-}
+export const INVOICE_TEXTS: ErrorTexts = { fields: ['error'], fallback: SOMETHING_WENT_WRONG };
 
 /**
  * A JSON POST to the main backend with the caller's token. Any 2xx is a success and resolves
@@ -156,7 +153,7 @@ async function postJSON(path: string, token: Token, body: unknown = {}) {
     path,
     auth: { token },
     json: body,
-    failure: (r) => invoiceErrorMessage(r.body),
+    texts: INVOICE_TEXTS,
   });
   return isRecord(reply.body) ? reply.body : {};
 }

@@ -37,11 +37,11 @@ import {
   failedReplyText,
   PAYOUT_FAILED,
   payoutCall,
-  payoutFailureText,
+  PAYOUT_TEXTS,
   type PayoutForm,
   type PayoutPayment,
 } from './payoutCall';
-import { dispatchZorlaTransfer, zorlaErrorMessage, type ZorlaWalletError } from './zorlaWalletApi';
+import { dispatchZorlaTransfer, zorlaErrorMessage } from './zorlaWalletApi';
 
 export type ConfirmPinSliderProps = {
   visible: boolean;
@@ -250,14 +250,14 @@ export function ConfirmPinSlider({
             path: call.path,
             auth: { token },
             json: call.body,
-            failure: (refused) => payoutFailureText(refused.body),
+            texts: PAYOUT_TEXTS,
           });
           answer = reply.body;
         }
       } catch (failure) {
         if (isNoAnswer(failure)) return onNoAnswer();
         if (call.kind === 'dispatch') {
-          if ((failure as ZorlaWalletError).code === 'pin_not_set') return offerSetPin();
+          if ((failure as ApiError).code === 'pin_not_set') return offerSetPin();
           return onError(zorlaErrorMessage(failure, PAYOUT_FAILED));
         }
         return onError(messageOf(failure) || PAYOUT_FAILED);

@@ -21,7 +21,7 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { showAlert } from '@/frame/platform/alert';
 import { pickContactPhone } from '@/frame/platform/contacts';
 import type { PickedFile } from '@/frame/platform/filePart';
-import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { isUnknownOutcome, type ApiError } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { SearchableList } from '@/frame/sheet/SearchableList';
 import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
@@ -84,7 +84,6 @@ import {
   ZORLA_WALLET,
   zorlaErrorMessage,
   type Beneficiary,
-  type ZorlaWalletError,
 } from './zorlaWalletApi';
 
 export const FEE_PREVIEW_FAILED = "Couldn't preview the fee. It's shown before you confirm.";
@@ -215,7 +214,7 @@ function PayForm() {
         setLookup({
           id: vendorWalletId,
           status: 'error',
-          code: (failure as ZorlaWalletError).code,
+          code: (failure as ApiError).code,
         });
       },
     );
@@ -329,7 +328,7 @@ function PayForm() {
         setOutcomeUnknown(true);
         throw failure;
       }
-      if ((failure as ZorlaWalletError).code === 'pin_not_set') {
+      if ((failure as ApiError).code === 'pin_not_set') {
         setSheetVisible(false);
         promptSetPin();
       }
@@ -379,7 +378,7 @@ function PayForm() {
           setSheetVisible(false);
           refreshAfterPayment();
           void showAlert('Not confirmed', UNKNOWN_OUTCOME_TEXT);
-        } else if ((failure as ZorlaWalletError).code === 'pin_not_set') {
+        } else if ((failure as ApiError).code === 'pin_not_set') {
           promptSetPin();
         } else {
           void showAlert('Error', zorlaErrorMessage(failure, REQUEST_FAILED));

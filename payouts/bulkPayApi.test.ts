@@ -1,13 +1,8 @@
 import { BACKEND_URL } from '@/frame/constants';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
+import { bodyText } from '@/frame/request/errorText';
 
-import {
-  batchHasEnded,
-  bulkFailureText,
-  pathUnderBackend,
-  resultsOf,
-  rowStatusOf,
-} from './bulkPayApi';
+import { batchHasEnded, BULK_TEXTS, pathUnderBackend, resultsOf, rowStatusOf } from './bulkPayApi';
 
 describe('the bulk pay-out wire rules', () => {
   it.each([
@@ -26,7 +21,7 @@ describe('the bulk pay-out wire rules', () => {
     [null, 'Bulk payment failed.'],
     ['<html>502</html>', 'Bulk payment failed.'],
   ])('words the refusal %j as %j', (body, text) => {
-    expect(bulkFailureText(body)).toBe(text);
+    expect(bodyText(body, 400, BULK_TEXTS)).toBe(text);
   });
 
   it.each([
@@ -36,7 +31,7 @@ describe('the bulk pay-out wire rules', () => {
     [{ error: 'Batch service down.' }, 'Batch service down.'],
     [{ row_errors: [{ row: 3, error: 'no bank' }] }, 'Row 3: no bank'],
   ])('words the server failure %j as %j, never its status phrase', (body, text) => {
-    expect(bulkFailureText(body, 500)).toBe(text);
+    expect(bodyText(body, 500, BULK_TEXTS)).toBe(text);
   });
 
   it.each([

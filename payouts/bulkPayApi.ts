@@ -8,8 +8,9 @@ import { appendFile } from '@/frame/platform/filePart';
 import { writeTempTextFile } from '@/frame/platform/textFiles';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { ApiError } from '@/frame/request/ApiError';
-import { isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
-import { recordOf, send, type Reply } from '@/frame/request/send';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
+import { readAs, type ErrorTexts } from '@/frame/request/errorText';
+import { recordOf, send } from '@/frame/request/send';
 import type { BulkResults, BulkRowStatus } from '@/frame/stores/bulkBatchStore';
 import { isUnderBase } from '@/frame/url';
 
@@ -23,26 +24,28 @@ export const BATCH_READ_FAILED = "Couldn't read the batch.";
 /** An item of a batch, as far as the screen reads it. */
 export type BulkItem = { status?: unknown };
 
+/** The row errors of a refused upload, one "Row 2: bad phone" a line; none for an empty list. */
+function rowErrorLines(value: unknown): string | null {
+  if (!Array.isArray(value) || value.length === 0) return null;
+  return value
+    .map((entry) => {
+      const { row, error } = recordOf(entry);
+      return `Row ${textOf(row)}: ${textOf(error)}`;
+    })
+    .join('\n');
+}
+
 /**
- * The text of a refused upload: its row errors, else `error`, else `detail`, else a fallback.
+ * The texts of a refused upload: its row errors, else `error`, else `detail`, else a fallback.
  * A server failure (`status` 5xx) without words of its own, or with only its status phrase,
  * gets the server text.
  */
-export function bulkFailureText(body: unknown, status = 0): string {
-  const serverFailed = status >= 500;
-  const record = recordOf(body);
-  const rowErrors = Array.isArray(record.row_errors) ? record.row_errors : [];
-  const lines = rowErrors.map((entry) => {
-    const { row, error } = recordOf(entry);
-    return `Row ${textOf(row)}: ${textOf(error)}`;
-  });
-  if (lines.length > 0) return lines.join('\n');
-  for (const field of ['error', 'detail'] as const) {
-    const text = textOf(record[field]);
-    if (text && !(serverFailed && isServerStatusPhrase(text))) return text;
-  }
-  return serverFailed ? SERVER_PROBLEM_MESSAGE : BULK_FAILED_FALLBACK;
-}
+export const BULK_TEXTS: ErrorTexts = {
+  fields: [['row_errors', rowErrorLines], 'error', 'detail'],
+  read: readAs.scalar,
+  skipStatusPhrases: true,
+  fallback: (status) => (status >= 500 ? SERVER_PROBLEM_MESSAGE : BULK_FAILED_FALLBACK),
+};
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -56,7 +59,7 @@ export type UploadAnswer = { batchId: string | null };
 /**
  * Uploads a batch: the rebuilt CSV as the part "file" ("bulk_payments.csv", text/csv), the
  * wallet's uuid and its organization's id. Any 2xx is an accepted batch, whatever its body;
- * a refusal throws an `ApiError` worded by `bulkFailureText`. The file written for the upload
+ * a refusal throws an `ApiError` worded by `BULK_TEXTS`. The file written for the upload
  * is deleted once the request has ended, whatever its outcome: it holds personal data.
  */
 export async function uploadBulkBatch(csv: string, wallet: Wallet): Promise<UploadAnswer> {
@@ -73,7 +76,7 @@ export async function uploadBulkBatch(csv: string, wallet: Wallet): Promise<Uplo
       path: BULK_UPLOAD_PATH,
       auth: 'session',
       form,
-      failure: (failed: Reply) => bulkFailureText(failed.body, failed.status),
+      texts: BULK_TEXTS,
     });
     const id = recordOf(reply.body).bulk_payment_id;
     const batchId = textOf(id).trim();

@@ -1,16 +1,14 @@
 /**
  * The pay screen's calls: the fee preview, the direct payment (with the PIN) and the payment
- * request (multipart, no PIN). Failures are `ZorlaWalletError`s; one that got no answer keeps
- * its kind, so `isUnknownOutcome` tells a payment that may have gone through. Nothing here logs:
- * the direct body carries the PIN.
+ * request (multipart, no PIN). Failures are `ApiError`s worded by the service's texts; one that
+ * got no answer keeps its kind, so `isUnknownOutcome` tells a payment that may have gone
+ * through. Nothing here logs: the direct body carries the PIN.
  */
 import { appendFile, type PickedFile } from '@/frame/platform/filePart';
 import { ApiError } from '@/frame/request/ApiError';
-import { recordOf, send } from '@/frame/request/send';
+import { recordOf, send, type Token } from '@/frame/request/send';
 
-import { extractApiError, toZorlaWalletError, ZorlaWalletError } from './zorlaWalletApi';
-
-type Token = string | null | undefined;
+import { ZORLA_CALL_TEXTS } from './zorlaWalletApi';
 
 export const PAYMENT_FAILED = 'Payment failed. Try again.';
 export const REQUEST_FAILED = 'Failed to create payment';
@@ -38,40 +36,20 @@ export async function previewFee(
   return reply.body as FeeQuote;
 }
 
-async function paymentCall<T>(call: () => Promise<T>, fallback: string): Promise<T> {
-  try {
-    return await call();
-  } catch (failure) {
-    const error = toZorlaWalletError(failure);
-    if (error instanceof ZorlaWalletError && error.status !== 0) {
-      throw new ZorlaWalletError(
-        extractApiError(error.data, fallback),
-        error.code,
-        error.status,
-        error.data ?? null,
-      );
-    }
-    throw error;
-  }
-}
-
 /** Pays at once with the PIN. Resolves with the answer's body (an empty record when unreadable). */
 export async function sendDirectPayment(
   token: Token,
   body: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
   const json = Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined));
-  const reply = await paymentCall(
-    () =>
-      send({
-        backend: 'main',
-        method: 'POST',
-        path: '/api/v2/payments/direct-payment/',
-        auth: { token },
-        json,
-      }),
-    PAYMENT_FAILED,
-  );
+  const reply = await send({
+    backend: 'main',
+    method: 'POST',
+    path: '/api/v2/payments/direct-payment/',
+    auth: { token },
+    json,
+    texts: { ...ZORLA_CALL_TEXTS, fallback: PAYMENT_FAILED },
+  });
   return recordOf(reply.readable ? reply.body : null);
 }
 
@@ -99,15 +77,12 @@ export async function sendPaymentRequest(
       file.mimeType || 'image/jpeg',
     );
   }
-  await paymentCall(
-    () =>
-      send({
-        backend: 'main',
-        method: 'POST',
-        path: '/api/v2/payments/requests/',
-        auth: { token },
-        form,
-      }),
-    REQUEST_FAILED,
-  );
+  await send({
+    backend: 'main',
+    method: 'POST',
+    path: '/api/v2/payments/requests/',
+    auth: { token },
+    form,
+    texts: { ...ZORLA_CALL_TEXTS, fallback: REQUEST_FAILED },
+  });
 }

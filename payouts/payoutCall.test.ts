@@ -1,4 +1,6 @@
-import { failedReplyText, payoutCall, payoutFailureText, type PayoutPayment } from './payoutCall';
+import { bodyText } from '@/frame/request/errorText';
+
+import { failedReplyText, payoutCall, PAYOUT_TEXTS, type PayoutPayment } from './payoutCall';
 
 const SELECTED = 'selected-wallet';
 const FORM = { payment_id: 'pay-1', vendor_number: '254711223678', vendor_name: 'Juma' };
@@ -89,7 +91,7 @@ describe('payoutCall', () => {
   });
 });
 
-describe('payoutFailureText', () => {
+describe('the pay-out failure texts', () => {
   it.each<[string, unknown, string]>([
     [
       'a list written as text loses brackets and quotes',
@@ -110,7 +112,7 @@ describe('payoutFailureText', () => {
       "Held: the 'Ads' budget is spent",
     ],
   ])('%s', (_name, body, expected) => {
-    expect(payoutFailureText(body)).toBe(expected);
+    expect(bodyText(body, 400, PAYOUT_TEXTS)).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@
  * and how a refusal of the M-Pesa and bank endpoints is worded. Pure, so every row is tested.
  */
 import { isBudgetBlockError } from '@/budgets/budgetsApi';
+import { readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { recordOf } from '@/frame/request/send';
 
 import { ZORLA_WALLET } from './zorlaWalletApi';
@@ -101,29 +102,21 @@ export function payoutCall(
   return null;
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return value.map(asText).join(', ');
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return 'Something went wrong';
-}
-
 /**
- * The text of a refused M-Pesa or bank pay-out: the body's `error`, else its `detail` (even
+ * The texts of a refused M-Pesa or bank pay-out: the body's `error`, else its `detail` (even
  * when empty), else "Something went wrong". A budget hold keeps its words; any other text loses
  * an "Internal server error: " prefix and the brackets and quotes of a list written as text.
  */
-export function payoutFailureText(body: unknown): string {
-  const fields = recordOf(body);
-  const raw =
-    'error' in fields
-      ? asText(fields.error)
-      : 'detail' in fields
-        ? asText(fields.detail)
-        : 'Something went wrong';
-  if (isBudgetBlockError({ code: fields.code, message: raw })) return raw;
-  return raw.replace('Internal server error: ', '').replace(/[[\]']/g, '');
-}
+export const PAYOUT_TEXTS: ErrorTexts = {
+  fields: ['error', 'detail'],
+  decides: 'key',
+  read: readAs.loose,
+  tidy: (text, body) =>
+    isBudgetBlockError({ code: body.code, message: text })
+      ? text
+      : text.replace('Internal server error: ', '').replace(/[[\]']/g, ''),
+  fallback: 'Something went wrong',
+};
 
 /** Statuses with which a 2xx reply still says that nothing was paid. */
 const FAILED_STATUSES = new Set(['FAILED', 'REJECTED', 'CANCELLED']);

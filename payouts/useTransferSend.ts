@@ -2,7 +2,7 @@ import type { Dispatch } from 'react';
 
 import { fromCents } from '@/frame/format';
 import { showAlert } from '@/frame/platform/alert';
-import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { isUnknownOutcome, type ApiError } from '@/frame/request/ApiError';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { useRefreshAfterPayout, useSetPinPrompt } from './afterPayout';
@@ -19,7 +19,6 @@ import {
   zorlaErrorMessage,
   zorlaErrorTitle,
   type TransferAnswer,
-  type ZorlaWalletError,
 } from './zorlaWalletApi';
 
 export type TransferSendInput = {
@@ -42,7 +41,7 @@ export function useTransferSend({ state, view, dispatch, token, walletUuid }: Tr
   );
 
   const refused = (failure: unknown) => {
-    const code = (failure as ZorlaWalletError)?.code;
+    const code = (failure as ApiError)?.code;
     dispatch({ type: 'sendRefused', code });
     if (refusalKindOf(code) === 'setPin') promptSetPin();
     else void showAlert(zorlaErrorTitle(failure), zorlaErrorMessage(failure));
@@ -92,7 +91,7 @@ export function useTransferSend({ state, view, dispatch, token, walletUuid }: Tr
         throw failure;
       }
       // A wrong PIN is said under the dots only; the rest close the sheet and say it too.
-      if (refusalKindOf((failure as ZorlaWalletError)?.code) !== 'other') refused(failure);
+      if (refusalKindOf((failure as ApiError)?.code) !== 'other') refused(failure);
       throw new Error(zorlaErrorMessage(failure));
     }
     // The sheet re-reads the wallet and the payments on its success.

@@ -3,12 +3,10 @@
  * (vendors are read elsewhere, in vendorsApi.ts).
  */
 import { encodeId } from '@/frame/paths';
-import { send } from '@/frame/request/send';
+import { send, type Token } from '@/frame/request/send';
 import type { AppColors } from '@/frame/theme';
 
 import { tintOf, type IconName } from './payMethods';
-
-type Token = string | null | undefined;
 
 /**
  * The form's four payment types, in the order the chips show them. Colours are palette names;

@@ -12,8 +12,7 @@ import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import { ApiError } from '@/frame/request/ApiError';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { authFetcher, type ReadKey } from '@/frame/request/fetchers';
-
-type Token = string | null | undefined;
+import type { Token } from '@/frame/request/send';
 
 /** One payout entry of a vendor, in `bank_accounts` or `payout_methods`. */
 export type VendorPayoutEntry = {

@@ -1,11 +1,11 @@
-import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
+import { bodyText } from '@/frame/request/errorText';
 import { fakeBackend } from '@/fake_backend/control';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { failureOf } from '@/jest/testSession';
 
 import {
   dispatchZorlaTransfer,
-  extractApiError,
   getBeneficiary,
   isZorlaWalletPayment,
   paymentMethodLabel,
@@ -13,7 +13,7 @@ import {
   sendZorlaTransfer,
   zorlaErrorMessage,
   zorlaErrorTitle,
-  ZorlaWalletError,
+  ZORLA_TEXTS,
   zorlaRecipientLine,
 } from './zorlaWalletApi';
 
@@ -29,7 +29,7 @@ const TRANSFER = '/api/wallets/zorla-transfer/';
 
 beforeEach(() => backend.reset());
 
-describe('extractApiError', () => {
+describe('the service failure texts', () => {
   it.each<[string, unknown, string]>([
     ['error before detail', { detail: 'D', error: 'E' }, 'E'],
     ['detail alone', { detail: 'D' }, 'D'],
@@ -44,19 +44,19 @@ describe('extractApiError', () => {
     ['no body', null, 'FALLBACK'],
     ['an empty text', '', 'FALLBACK'],
   ])('%s', (_name, body, expected) => {
-    expect(extractApiError(body, 'FALLBACK')).toBe(expected);
+    expect(bodyText(body, 400, ZORLA_TEXTS, 'FALLBACK')).toBe(expected);
   });
 
   it('falls back to its own text', () => {
-    expect(extractApiError(undefined)).toBe('Something went wrong. Try again.');
+    expect(bodyText(undefined, 400, ZORLA_TEXTS)).toBe('Something went wrong. Try again.');
   });
 });
 
 describe('zorlaErrorMessage and zorlaErrorTitle', () => {
   const error = (code: string | undefined, data?: unknown, message = '') =>
-    new ZorlaWalletError(message, code, 400, data as Record<string, unknown>);
+    new ApiError(message, 400, data, undefined, code);
 
-  it.each<[string, ZorlaWalletError, string, string]>([
+  it.each<[string, ApiError, string, string]>([
     [
       'the server text wins for an ordinary code',
       error('insufficient_funds', { detail: 'Only KES 10 left.' }),
@@ -77,7 +77,7 @@ describe('zorlaErrorMessage and zorlaErrorTitle', () => {
     ],
     [
       'network always shows its own text',
-      new ZorlaWalletError('anything', 'network'),
+      new ApiError('anything', 0, null, 'offline'),
       "Couldn't reach Zorla Pay. Check your connection and try again.",
       "Couldn't send",
     ],
@@ -108,7 +108,7 @@ describe('zorlaErrorMessage and zorlaErrorTitle', () => {
     ['an unknown code without text shows the fallback', error('weird', {}), 'FB', "Couldn't send"],
     [
       'no data: the error message',
-      new ZorlaWalletError('Made here', 'not_found', 404),
+      new ApiError('Made here', 404, undefined, undefined, 'not_found'),
       'Made here',
       "Couldn't send",
     ],
@@ -131,14 +131,15 @@ describe('requests', () => {
     return (await backend.signIn(OWNER)).access;
   }
 
-  it('a 403 with a page that is not JSON is "forbidden" with an empty record', async () => {
+  it('a 403 with a page that is not JSON is "forbidden" without a body', async () => {
     await backend.fault({ path: '/api/wallets/beneficiaries/', status: 403, malformed: true });
     const access = await token();
-    const error = await failureOf<ZorlaWalletError>(() =>
+    const error = await failureOf<ApiError>(() =>
       searchBeneficiaries(access, WALLET_ACME_MAIN, 'Ba'),
     );
-    expect(error).toBeInstanceOf(ZorlaWalletError);
-    expect(error).toMatchObject({ code: 'forbidden', status: 403, data: {} });
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'forbidden', code: undefined, status: 403, info: null });
+    expect(zorlaErrorTitle(error)).toBe('Not allowed');
     expect(error.message).toBe(
       "Your role at this business doesn't allow sending money from this wallet.",
     );
@@ -146,7 +147,7 @@ describe('requests', () => {
 
   it('a 500 without a readable body has no code and the plain failure text', async () => {
     await backend.fault({ path: TRANSFER, status: 500, malformed: true });
-    const error = await failureOf<ZorlaWalletError>(async () =>
+    const error = await failureOf<ApiError>(async () =>
       sendZorlaTransfer({
         token: await token(),
         walletUuid: WALLET_ACME_MAIN,
@@ -167,7 +168,7 @@ describe('requests', () => {
     expect(entry.query).toEqual({ q: 'Baraka', wallet_uuid: WALLET_ACME_MAIN });
     expect(entry.headers['content-type']).toBe('application/json');
 
-    const unknown = await failureOf<ZorlaWalletError>(() =>
+    const unknown = await failureOf<ApiError>(() =>
       getBeneficiary(access, WALLET_ACME_MAIN, 'ZW/../9'),
     );
     expect(unknown).toMatchObject({ code: 'invalid_beneficiary', status: 404 });
@@ -188,7 +189,7 @@ describe('requests', () => {
     controller.abort();
     const error = await failureOf(() => search);
     expect(error.name).toBe('AbortError');
-    expect(error).not.toBeInstanceOf(ZorlaWalletError);
+    expect(error).not.toBeInstanceOf(ApiError);
   });
 
   it('sends a transfer without a PIN for approval, with the amount as text', async () => {
@@ -210,12 +211,14 @@ describe('requests', () => {
     });
   });
 
-  it('a dispatch that gets no answer is "network" with an unknown outcome', async () => {
+  it('a dispatch that gets no answer has the network text and an unknown outcome', async () => {
     await backend.fault({ path: '/api/wallets/zorla-transfer/dispatch/', actThenHang: true });
-    const error = await failureOf<ZorlaWalletError>(async () =>
+    const error = await failureOf<ApiError>(async () =>
       dispatchZorlaTransfer(await token(), 'x', '5831', WALLET_ACME_MAIN),
     );
-    expect(error).toMatchObject({ code: 'network', status: 0, data: undefined, kind: 'timeout' });
+    expect(error).toMatchObject({ code: undefined, status: 0, info: null, kind: 'timeout' });
+    expect(error.message).toBe("Couldn't reach Zorla Pay. Check your connection and try again.");
+    expect(zorlaErrorMessage(error)).toBe(error.message);
     expect(isUnknownOutcome(error)).toBe(true);
   });
 
@@ -223,7 +226,7 @@ describe('requests', () => {
     const error = await failureOf(async () =>
       dispatchZorlaTransfer(await token(), 'nope', '5831', WALLET_ACME_MAIN),
     );
-    expect(error).toMatchObject({ code: 'not_found', status: 404 });
+    expect(error).toMatchObject({ code: 'not_found', kind: 'not-found', status: 404 });
     expect(isUnknownOutcome(error)).toBe(false);
   });
 });

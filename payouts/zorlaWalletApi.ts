@@ -1,14 +1,13 @@
 /**
  * Transfers between businesses' wallets on the service, and the words of every pay-out failure.
- * Every pay-out path raises `ZorlaWalletError` and shows `zorlaErrorMessage` / `zorlaErrorTitle`
- * of it. Nothing here logs: request bodies carry the PIN.
+ * Every pay-out path raises the request layer's `ApiError` (with the server's `code`) and shows
+ * `zorlaErrorMessage` / `zorlaErrorTitle` of it. Nothing here logs: request bodies carry the PIN.
  */
 import { encodeId } from '@/frame/paths';
-import { ApiError, errorKind, kindForStatus, type ApiErrorKind } from '@/frame/request/ApiError';
+import { ApiError, isUnknownOutcome, type ApiErrorKind } from '@/frame/request/ApiError';
 import { isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
-import { recordOf, send, type Reply } from '@/frame/request/send';
-
-type Token = string | null | undefined;
+import { bodyText, eachValue, oneOf, readAs, type ErrorTexts } from '@/frame/request/errorText';
+import { recordOf, send, type Token } from '@/frame/request/send';
 
 /** The in-app method: a payment method, a channel and the pay screen's key at once. */
 export const ZORLA_WALLET = 'ZORLA_WALLET';
@@ -19,7 +18,12 @@ export const MIN_BENEFICIARY_QUERY = 2;
 export const DEFAULT_ERROR_MESSAGE = 'Something went wrong. Try again.';
 export const DEFAULT_ERROR_TITLE = "Couldn't send";
 const REQUEST_FAILED = 'Request failed. Try again.';
+const NETWORK_MESSAGE = "Couldn't reach Zorla Pay. Check your connection and try again.";
+const FORBIDDEN_MESSAGE =
+  "Your role at this business doesn't allow sending money from this wallet.";
+const NOT_FOUND_MESSAGE = 'This transfer could not be found. It may already have been paid.';
 
+/** The texts of the server's codes. */
 export const ZORLA_ERROR_MESSAGES: Readonly<Record<string, string>> = {
   pin_not_set: "You haven't set a payment PIN yet. Set one first, then send the money.",
   invalid_pin: 'That PIN is incorrect. Try again.',
@@ -29,11 +33,18 @@ export const ZORLA_ERROR_MESSAGES: Readonly<Record<string, string>> = {
   invalid_beneficiary:
     'No active Zorla business wallet has that account number. Check it and search again.',
   same_wallet: "You can't send money to the wallet you're sending from.",
-  forbidden: "Your role at this business doesn't allow sending money from this wallet.",
+  forbidden: FORBIDDEN_MESSAGE,
   limit_exceeded: "This payment is over the wallet's transaction limit.",
   invalid_request: 'Some details are missing or invalid. Check them and try again.',
-  not_found: 'This transfer could not be found. It may already have been paid.',
-  network: "Couldn't reach Zorla Pay. Check your connection and try again.",
+  not_found: NOT_FOUND_MESSAGE,
+};
+
+/** The texts of a failure without a code of its own, by its kind. */
+const KIND_MESSAGES: Partial<Record<ApiErrorKind, string>> = {
+  forbidden: FORBIDDEN_MESSAGE,
+  'not-found': NOT_FOUND_MESSAGE,
+  offline: NETWORK_MESSAGE,
+  timeout: NETWORK_MESSAGE,
 };
 
 export const ZORLA_ERROR_TITLES: Readonly<Record<string, string>> = {
@@ -48,101 +59,57 @@ export const ZORLA_ERROR_TITLES: Readonly<Record<string, string>> = {
 };
 
 /** Codes whose fixed message always shows, whatever the server wrote. */
-const FIXED_MESSAGE_CODES = new Set(['invalid_pin', 'pin_not_set', 'network']);
+const FIXED_MESSAGE_CODES = new Set(['invalid_pin', 'pin_not_set']);
 
-function present<T>(value: T | null | undefined | '' | 0): T | undefined {
-  return value === null || value === undefined || value === '' || value === 0
-    ? undefined
-    : (value as T);
-}
+/** A list's first entry, when it is a plain value. */
+const headItem = (value: unknown) => (Array.isArray(value) ? readAs.item(value[0]) : null);
 
 /**
- * A failed payment call. `code` is the server's own code, else one read from the status (403,
- * 404), "network" when nothing answered. Status 0 means no reply (the request layer's rule);
- * `data` is the parsed error body (an empty record when it was not JSON), none without a reply.
- * It is an `ApiError`, so `isUnknownOutcome` tells a send that got no answer.
+ * The texts of a failed payment call: the body itself when it is text, then `error`, `detail`,
+ * the first of `non_field_errors`, then the first text field or the first item of a list field
+ * in the body's own order (the `code` field included); else the fallback.
  */
-export class ZorlaWalletError extends ApiError {
-  readonly code: string | undefined;
-  readonly data: Record<string, unknown> | unknown[] | string | undefined;
-
-  constructor(
-    message: string,
-    code?: string | null,
-    status?: number | null,
-    data?: Record<string, unknown> | unknown[] | string | null,
-    kind?: ApiErrorKind,
-  ) {
-    const httpStatus = present(status) ?? 0;
-    super(message, httpStatus, data ?? null, kind ?? kindForStatus(httpStatus));
-    Object.setPrototypeOf(this, ZorlaWalletError.prototype);
-    this.name = 'ZorlaWalletError';
-    this.code = present(code);
-    this.data = data ?? undefined;
-  }
-}
-
-function codeForStatus(status: number): string | undefined {
-  if (status === 403) return 'forbidden';
-  if (status === 404) return 'not_found';
-  return undefined;
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
-}
-
-/** An item of a list as text, when it is a plain value. */
-function itemText(item: unknown): string | null {
-  if (typeof item === 'string') return item === '' ? null : item;
-  if (typeof item === 'number' || typeof item === 'boolean') return String(item);
-  return null;
-}
+export const ZORLA_TEXTS: ErrorTexts = {
+  fields: ['error', 'detail', ['non_field_errors', headItem]],
+  rest: oneOf(readAs.text, eachValue(readAs.textOrHead)),
+  fallback: DEFAULT_ERROR_MESSAGE,
+};
 
 /**
- * The first readable message of an error body: the body itself when it is text, then `error`,
- * `detail`, the first of `non_field_errors`, then the first text field or the first item of a
- * list field in the body's own order (the `code` field included); else `fallback`.
+ * The texts of a call of the service: as `ZORLA_TEXTS`, falling back on the code's text (or the
+ * kind's, for a refusal without a code), else "Request failed. Try again."; no answer, or none
+ * in time, is the network text.
  */
-export function extractApiError(body: unknown, fallback: string = DEFAULT_ERROR_MESSAGE): string {
-  if (isEmpty(body)) return fallback;
-  if (typeof body === 'string') return body;
-  if (typeof body !== 'object') return fallback;
-  const fields = body as Record<string, unknown>;
-  if (!Array.isArray(body)) {
-    if (typeof fields.error === 'string' && fields.error !== '') return fields.error;
-    if (typeof fields.detail === 'string' && fields.detail !== '') return fields.detail;
-    const general = fields.non_field_errors;
-    if (Array.isArray(general) && !isEmpty(general[0])) {
-      const text = itemText(general[0]);
-      if (text) return text;
-    }
-  }
-  for (const value of Array.isArray(body) ? body : Object.values(fields)) {
-    if (typeof value === 'string' && value !== '') return value;
-    if (Array.isArray(value) && value.length > 0) {
-      const text = itemText(value[0]);
-      if (text) return text;
-    }
-  }
-  return fallback;
+export const ZORLA_CALL_TEXTS: ErrorTexts = {
+  ...ZORLA_TEXTS,
+  fallback: (status, body) => codeOrKindText(new ApiError('', status, body)) || REQUEST_FAILED,
+  noAnswer: NETWORK_MESSAGE,
+};
+
+function codeOrKindText(error: ApiError): string | undefined {
+  return (error.code && ZORLA_ERROR_MESSAGES[error.code]) || KIND_MESSAGES[error.kind];
 }
 
-type ErrorLike = { code?: unknown; data?: unknown; message?: unknown } | null | undefined;
+type ErrorLike = { code?: unknown; info?: unknown; message?: unknown; status?: unknown };
 
 /**
- * The text to show for a failed payment call: the server's own text, else the code's message,
- * else `fallback` (the server text for a 5xx, whose bare status phrase never shows).
- * "invalid_pin", "pin_not_set" and "network" always show their fixed message; a budget hold
- * always says that the owner can release it.
+ * The text to show for a failed payment call: the server's own text, else the code's message
+ * (or the kind's, for a failure without a code), else `fallback` (the server text for a 5xx,
+ * whose bare status phrase never shows). No answer, "invalid_pin" and "pin_not_set" always show
+ * their fixed message; a budget hold always says that the owner can release it.
  */
 export function zorlaErrorMessage(error: unknown, fallback: string = DEFAULT_ERROR_MESSAGE) {
-  const failure = (typeof error === 'object' ? error : null) as ErrorLike;
-  const code = typeof failure?.code === 'string' && failure.code !== '' ? failure.code : undefined;
-  const message = typeof failure?.message === 'string' ? failure.message : '';
-  const data = failure?.data;
-  const ownText = data !== undefined && data !== null ? extractApiError(data, '') : message;
-  const serverFailed = errorKind(error) === 'server';
+  if (error instanceof ApiError && isUnknownOutcome(error)) return NETWORK_MESSAGE;
+  const failure = (typeof error === 'object' && error !== null ? error : {}) as ErrorLike;
+  const code = typeof failure.code === 'string' && failure.code !== '' ? failure.code : undefined;
+  const message = typeof failure.message === 'string' ? failure.message : '';
+  // A failure that came with a reply says what its body says; any other, its own message.
+  const replied = typeof failure.status === 'number' && failure.status !== 0;
+  const ownText =
+    replied && failure.info !== undefined
+      ? bodyText(failure.info ?? {}, failure.status as number, ZORLA_TEXTS, '')
+      : message;
+  const serverFailed = error instanceof ApiError && error.kind === 'server';
   const serverText = serverFailed && isServerStatusPhrase(ownText) ? '' : ownText;
   if (code === 'over_budget') {
     const text = serverText || ZORLA_ERROR_MESSAGES.over_budget;
@@ -151,41 +118,19 @@ export function zorlaErrorMessage(error: unknown, fallback: string = DEFAULT_ERR
       : `${text} It's held until the owner extends the budget.`;
   }
   if (code && FIXED_MESSAGE_CODES.has(code)) return ZORLA_ERROR_MESSAGES[code];
-  return (
-    serverText ||
-    (code && ZORLA_ERROR_MESSAGES[code]) ||
-    (serverFailed ? SERVER_PROBLEM_MESSAGE : fallback)
-  );
+  const codeText =
+    error instanceof ApiError ? codeOrKindText(error) : code && ZORLA_ERROR_MESSAGES[code];
+  return serverText || codeText || (serverFailed ? SERVER_PROBLEM_MESSAGE : fallback);
 }
 
-/** The alert title for a failure: its code's title, else `fallback`. */
+/** The alert title for a failure: its code's title (a 403's: "Not allowed"), else `fallback`. */
 export function zorlaErrorTitle(error: unknown, fallback: string = DEFAULT_ERROR_TITLE): string {
-  const code = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown };
-  return (typeof code.code === 'string' && ZORLA_ERROR_TITLES[code.code]) || fallback;
-}
-
-/** A failed reply as a `ZorlaWalletError`: the body's code or the status's, and its text. */
-export function zorlaErrorOfReply(status: number, body: unknown): ZorlaWalletError {
-  const fields = recordOf(body);
-  const data = body === null || body === undefined ? {} : (body as Record<string, unknown>);
-  const code =
-    typeof fields.code === 'string' && fields.code !== '' ? fields.code : codeForStatus(status);
-  const message = extractApiError(data, (code && ZORLA_ERROR_MESSAGES[code]) || REQUEST_FAILED);
-  return new ZorlaWalletError(message, code, status, data);
-}
-
-/**
- * A failure of `send` as a `ZorlaWalletError`: no answer or no end in time is "network"
- * (keeping its kind: for a money write the outcome is unknown); a reply keeps its status, code
- * and body.
- */
-export function toZorlaWalletError(error: unknown): unknown {
-  if (error instanceof ZorlaWalletError || !(error instanceof ApiError)) return error;
-  if (error.status === 0 && (error.kind === 'offline' || error.kind === 'timeout')) {
-    return new ZorlaWalletError(ZORLA_ERROR_MESSAGES.network, 'network', 0, null, error.kind);
-  }
-  if (error.status === 0) return error;
-  return zorlaErrorOfReply(error.status, error.info);
+  const failure = (typeof error === 'object' && error !== null ? error : {}) as ErrorLike;
+  const code = typeof failure.code === 'string' ? failure.code : undefined;
+  const forbidden = error instanceof ApiError && error.kind === 'forbidden';
+  return (
+    (code && ZORLA_ERROR_TITLES[code]) || (forbidden ? ZORLA_ERROR_TITLES.forbidden : fallback)
+  );
 }
 
 type RequestOptions = {
@@ -199,40 +144,22 @@ function withoutAbsent(body: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined));
 }
 
-function abortError(): Error {
-  const error = new Error('Aborted');
-  error.name = 'AbortError';
-  return error;
-}
-
+/**
+ * A call of the service: JSON on every method, GET included, as the backend expects. A failure
+ * is worded by `ZORLA_CALL_TEXTS`; an abort ends the wait at once.
+ * A 2xx is a success whatever its body: an empty or unreadable one is an empty record.
+ */
 async function request(path: string, { token, method = 'GET', body, signal }: RequestOptions) {
-  if (signal?.aborted) throw abortError();
-  let reply: Reply;
-  const sending = send({
+  const reply = await send({
     backend: 'main',
     method,
     path,
     auth: { token },
-    // JSON on every method, GET included, as the backend expects.
     headers: { 'Content-Type': 'application/json' },
     json: body === undefined ? undefined : withoutAbsent(body),
+    signal,
+    texts: ZORLA_CALL_TEXTS,
   });
-  try {
-    if (signal) {
-      // An abort ends the wait at once; the request itself ends within the layer's time-out.
-      reply = await new Promise<Reply>((resolve, reject) => {
-        const onAbort = () => reject(abortError());
-        signal.addEventListener('abort', onAbort, { once: true });
-        sending.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
-      });
-    } else {
-      reply = await sending;
-    }
-  } catch (error) {
-    if ((error as { name?: unknown })?.name === 'AbortError') throw error;
-    throw toZorlaWalletError(error);
-  }
-  // A 2xx is a success whatever its body: an empty or unreadable one is an empty record.
   return reply.readable && reply.body !== null ? reply.body : {};
 }
 
@@ -275,12 +202,15 @@ export async function getBeneficiary(
   try {
     return (await request(path, { token, signal })) as Beneficiary;
   } catch (error) {
-    if (error instanceof ZorlaWalletError && error.status === 404 && error.code === 'not_found') {
-      throw new ZorlaWalletError(
+    // A wallet the service does not know is a recipient that is not there.
+    const unknown = error instanceof ApiError && error.kind === 'not-found';
+    if (unknown && (error.code === undefined || error.code === 'not_found')) {
+      throw new ApiError(
         error.message,
-        'invalid_beneficiary',
         error.status,
-        error.data ?? null,
+        error.info,
+        error.kind,
+        'invalid_beneficiary',
       );
     }
     throw error;
@@ -341,6 +271,10 @@ const METHOD_LABELS: Readonly<Record<string, string>> = {
 export function paymentMethodLabel(code: string | null | undefined): string {
   if (!code) return '';
   return METHOD_LABELS[code] ?? code;
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
 }
 
 type RequestLike = {

@@ -5,7 +5,8 @@
  * "Request failed").
  */
 import { BACKEND_URL } from '@/frame/constants';
-import { DOWNLOAD_FAILED_MESSAGE, DownloadError } from '@/frame/platform/downloadName';
+import { DOWNLOAD_FAILED_MESSAGE } from '@/frame/platform/downloadName';
+import { ApiError } from '@/frame/request/ApiError';
 import { downloadFile, shareFile, type ShareOutcome } from '@/frame/platform/fileDownload';
 import { hrApi } from '@/people/hr_data/hrApi';
 import { qs } from '@/people/hr_data/hrRequest';
@@ -67,8 +68,8 @@ export async function shareP9(
       mimeType: 'application/pdf',
     });
   } catch (error) {
-    if (error instanceof DownloadError && error.message === DOWNLOAD_FAILED_MESSAGE) {
-      throw new DownloadError(P9_DOWNLOAD_FAILED, error.status);
+    if (error instanceof ApiError && error.message === DOWNLOAD_FAILED_MESSAGE) {
+      throw new ApiError(P9_DOWNLOAD_FAILED, error.status, error.info, error.kind);
     }
     throw error;
   }

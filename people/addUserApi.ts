@@ -4,9 +4,7 @@
  * whatever its body, and throw the request layer's `ApiError` otherwise.
  */
 import { ROLE } from '@/frame/constants';
-import { send } from '@/frame/request/send';
-
-type Token = string | null | undefined;
+import { send, type Token } from '@/frame/request/send';
 
 /** The keys of the role chips. */
 export type RoleKey = 'admin' | 'hr' | 'accountant' | 'staff';

@@ -18,7 +18,7 @@ jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platfor
 
 const mockPicks: { document: PickedFile[]; image: PickedFile[] } = { document: [], image: [] };
 jest.mock('./kycPickers', () => ({
-  pickDocument: async () => mockPicks.document.shift() ?? null,
+  pickCertificate: async () => mockPicks.document.shift() ?? null,
   pickImage: async () => mockPicks.image.shift() ?? null,
 }));
 

@@ -16,7 +16,7 @@ import { useExclusive } from '@/frame/useExclusive';
 
 import { uploadKycDocument } from './kycApi';
 import { errorText } from './errorText';
-import { pickDocument, pickImage } from './kycPickers';
+import { pickCertificate, pickImage } from './kycPickers';
 import { UploadCard } from './UploadCard';
 
 export type KycSlot = 'certificate' | 'id_front' | 'id_back';
@@ -38,7 +38,7 @@ export const KYC_SLOTS: readonly DocumentSlot[] = [
     label: 'Business Certificate',
     hint: 'PDF or image · Certificate of incorporation',
     icon: 'document-text-outline',
-    picker: pickDocument,
+    picker: pickCertificate,
     documentType: 'certificate_of_incorporation',
     documentLabel: 'Business certificate',
   },

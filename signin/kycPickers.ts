@@ -1,15 +1,12 @@
-import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
+import { pickDocument } from '@/frame/platform/documentPicker';
 import type { PickedFile } from '@/frame/platform/filePart';
 
 /** The certificate: a PDF or any image from the system's document picker; null when cancelled. */
-export async function pickDocument(): Promise<PickedFile | null> {
-  const result = await DocumentPicker.getDocumentAsync({ type: ['application/pdf', 'image/*'] });
-  if (result.canceled) return null;
-  const asset = result.assets?.[0] ?? (result as unknown as DocumentPicker.DocumentPickerAsset);
-  if (!asset?.uri) return null;
-  return { uri: asset.uri, name: asset.name, mimeType: asset.mimeType, file: asset.file };
+export async function pickCertificate(): Promise<PickedFile | null> {
+  const picked = await pickDocument(['application/pdf', 'image/*']);
+  return picked?.uri ? picked : null;
 }
 
 /** A photo of the ID from the library, with the system's crop step; null when cancelled. */

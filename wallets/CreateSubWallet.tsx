@@ -18,7 +18,7 @@ import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { pickCertificate, pickImage, type PickedImage } from './walletPickers';
-import { createBusinessWallet, walletListKeys } from './walletsApi';
+import { createBusinessWallet, walletKeys } from '@/frame/reads/walletsApi';
 
 export const CREATED_MESSAGE =
   'Business wallet created! It will be reviewed and activated shortly.';
@@ -218,7 +218,7 @@ export function CreateWalletModal() {
   const submit = useExclusive();
   const enabled = canSubmit({ name, email, phone }) && !submit.busy;
 
-  const rereadWallets = () => void mutate(walletListKeys);
+  const rereadWallets = () => void mutate(walletKeys.lists);
 
   const showFailure = (text: string) => {
     setError(text);

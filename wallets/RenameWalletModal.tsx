@@ -6,7 +6,7 @@ import type { Wallet } from '@/frame/reads/walletsApi';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { RENAME_FAILED_MESSAGE, renameWallet } from './walletsApi';
+import { RENAME_FAILED_MESSAGE, renameWallet } from '@/frame/reads/walletsApi';
 
 export type RenameWalletModalProps = {
   visible: boolean;

@@ -36,7 +36,7 @@ import { useExclusive } from '@/frame/useExclusive';
 
 import { RejectWalletSlider } from './RejectWalletSlider';
 import { TransactionList } from './TransactionList';
-import { setWalletStatus, walletListKeys } from './walletsApi';
+import { setWalletStatus, walletKeys } from '@/frame/reads/walletsApi';
 
 /** The route's parameters: the wallet's `uuid`. */
 export type WalletDetailParams = { uuid?: string | string[] };
@@ -193,7 +193,7 @@ export function WalletDetail() {
   // The wallet and the wallet list both show the status; neither re-read is waited for.
   const reread = () => {
     void mutate();
-    void mutateCache(walletListKeys);
+    void mutateCache(walletKeys.lists);
   };
 
   const handleActivate = () =>

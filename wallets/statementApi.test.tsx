@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { addOlderStatementEntries } from '@/fake_backend/statementControl';
 import { BACKEND_URL } from '@/frame/constants';
-import { DownloadError } from '@/frame/platform/fileDownload';
+import { ApiError } from '@/frame/request/ApiError';
 import { deviceFiles } from '@/jest/deviceFiles';
 import { readsWrapper, realWait } from '@/jest/testReads';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
@@ -275,7 +275,7 @@ describe('downloadStatement', () => {
       status: 403,
       body: { detail: 'You do not have permission to perform this action.' },
     });
-    const error = await failureOf<DownloadError>(() =>
+    const error = await failureOf<ApiError>(() =>
       downloadStatement(WALLET_ACME_MAIN, token, buildQuery(DEFAULT_STATEMENT_FILTER, 1), 'pdf'),
     );
     expect(error).toMatchObject({

@@ -13,9 +13,8 @@ import { downloadFile, type DownloadedFile } from '@/frame/platform/fileDownload
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import { ApiError } from '@/frame/request/ApiError';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
-import { send } from '@/frame/request/send';
+import { send, type Token } from '@/frame/request/send';
 
-type Token = string | null | undefined;
 type CategoryId = string | number;
 
 /** One line of a statement; "CREDIT" is money in, every other `entry_type` money out. */
@@ -306,7 +305,7 @@ export const STATEMENT_FOLDER = DOWNLOAD_FOLDERS.statements;
 /**
  * Downloads the statement being shown as a CSV or PDF file into the cache folder "exports"
  * (emptied first). The file keeps the name the backend gives it. A reply outside 2xx, or a
- * transfer that breaks off, throws a `DownloadError` with the reason, and leaves no file.
+ * transfer that breaks off, throws an `ApiError` with the reason, and leaves no file.
  */
 export function downloadStatement(
   walletUuid: string | number,

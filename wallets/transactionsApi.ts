@@ -10,10 +10,10 @@ import { encodeId } from '@/frame/paths';
 import { isMissing, mainBackendKey, type Page } from '@/frame/reads/readKeys';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
+import type { Token } from '@/frame/request/send';
 
 export type { WalletTransaction } from '@/frame/reads/walletsApi';
 
-type Token = string | null | undefined;
 type Id = string | number | null | undefined;
 
 /** The two addresses of this module: a wallet's list and one transaction. */

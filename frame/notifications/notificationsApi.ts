@@ -4,7 +4,7 @@ import { ROLE } from '../constants';
 import { encodeId } from '../paths';
 import { isUnknownOutcome } from '../request/ApiError';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
-import { refusalText, send } from '../request/send';
+import { refusalText, send, type Token } from '../request/send';
 import { isMissing, keysUnder, mainBackendKey } from '../reads/readKeys';
 import { useAuth } from '../session/AuthProvider';
 import type { Page } from '../reads/readKeys';
@@ -18,7 +18,6 @@ export type AppNotification = {
   created_at?: string;
 };
 
-type Token = string | null | undefined;
 type WalletId = string | null | undefined;
 
 /** Whether a profile's role code is the super admin's (password sign-ins may send a number). */

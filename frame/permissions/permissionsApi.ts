@@ -3,6 +3,7 @@ import useSWR from 'swr';
 import { encodeId } from '../paths';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
 import { keysUnder, mainBackendKey } from '../reads/readKeys';
+import type { Token } from '../request/send';
 
 /** The signed-in user's rights in one organization, as the main backend sends them. */
 export type MyPermissions = {
@@ -23,7 +24,6 @@ export type MyPermissions = {
   has_personal_work_profile?: boolean;
 };
 
-type Token = string | null | undefined;
 type OrganizationId = string | number | null | undefined;
 
 /** Keys of the permission record; re-read with `mutate(permissionKeys.all)`. */

@@ -1,6 +1,6 @@
 import {
   DOWNLOAD_FAILED_MESSAGE,
-  downloadFailureMessage,
+  refusedDownload,
   fileNameFromDisposition,
   headerOf,
   safeFileName,
@@ -33,7 +33,7 @@ describe('safeFileName', () => {
   });
 });
 
-describe('downloadFailureMessage', () => {
+describe('the texts of a failed download', () => {
   it.each<[string, string | null, string]>([
     [
       'a detail',
@@ -50,7 +50,7 @@ describe('downloadFailureMessage', () => {
     ['an empty body', '', DOWNLOAD_FAILED_MESSAGE],
     ['no body', null, DOWNLOAD_FAILED_MESSAGE],
   ])('%s', (_name, body, expected) => {
-    expect(downloadFailureMessage(body)).toBe(expected);
+    expect(refusedDownload(body, 400).message).toBe(expected);
   });
 });
 

@@ -2,24 +2,25 @@
  * What the download layer does the same on both targets: the checks before a download, the
  * file name a reply suggests, and the reason a failed download gives.
  */
+import { ApiError } from '@/frame/request/ApiError';
 import { belongsToBackend } from '@/frame/request/belongsToBackend';
+import { bodyText, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { FOREIGN_ADDRESS_MESSAGE, SIGNED_OUT_MESSAGE } from '@/frame/request/fetchers';
+import { readBody } from '@/frame/request/send';
 
 export const DOWNLOAD_FAILED_MESSAGE = 'File did not download.';
 export const DOWNLOAD_INTERRUPTED_MESSAGE =
   'The download did not finish. Check your connection and try again.';
 
-/** A download that must not be shared: the reply was not a 2xx, or no reply came. */
-export class DownloadError extends Error {
-  /** The HTTP status; 0 when no reply came. */
-  readonly status: number;
-
-  constructor(message: string, status: number) {
-    super(message);
-    Object.setPrototypeOf(this, DownloadError.prototype);
-    this.name = 'DownloadError';
-    this.status = status;
-  }
+/**
+ * A download that must not be shared is an `ApiError`: the reply was not a 2xx (its status and
+ * body), no reply came or the transfer broke off (status 0, "offline"), or it was never sent.
+ */
+export function downloadStopped(
+  message: string,
+  kind: 'offline' | 'unauthorized' | 'forbidden' | 'rejected' | 'bad-data' = 'offline',
+): ApiError {
+  return new ApiError(message, 0, null, kind);
 }
 
 /**
@@ -59,25 +60,19 @@ export function fileNameFromDisposition(header: string | null | undefined): stri
 }
 
 /**
- * The reason a failed download shows: the server's `detail` or `error` text when the body is
- * JSON that has one, else "File did not download.". An HTML error page is never shown.
+ * The texts of a failed download: the server's `detail` or `error` text when the body is JSON
+ * that has one, else "File did not download.". An HTML error page is never shown.
  */
-export function downloadFailureMessage(bodyText: string | null | undefined): string {
-  if (typeof bodyText === 'string' && bodyText.trim() !== '') {
-    try {
-      const body: unknown = JSON.parse(bodyText);
-      if (body && typeof body === 'object' && !Array.isArray(body)) {
-        const record = body as Record<string, unknown>;
-        for (const field of ['detail', 'error']) {
-          const value = record[field];
-          if (typeof value === 'string' && value.trim() !== '') return value;
-        }
-      }
-    } catch {
-      // Not JSON: an error page, not a message.
-    }
-  }
-  return DOWNLOAD_FAILED_MESSAGE;
+export const DOWNLOAD_TEXTS: ErrorTexts = {
+  fields: ['detail', 'error'],
+  read: readAs.trimmed,
+  fallback: DOWNLOAD_FAILED_MESSAGE,
+};
+
+/** The failure of a download whose reply was outside 2xx, from the reply's body as text. */
+export function refusedDownload(text: string | null | undefined, status: number): ApiError {
+  const { body } = readBody(text);
+  return new ApiError(bodyText(body, status, DOWNLOAD_TEXTS), status, body);
 }
 
 /**
@@ -137,9 +132,9 @@ const busyFolders = new Set<string>();
  * backends (the token goes nowhere else), and no other download into the same folder.
  */
 export async function guardedDownload<T>(request: DownloadRequest, work: () => Promise<T>) {
-  if (!request.token) throw new DownloadError(SIGNED_OUT_MESSAGE, 0);
-  if (!belongsToBackend(request.url)) throw new DownloadError(FOREIGN_ADDRESS_MESSAGE, 0);
-  if (busyFolders.has(request.folder)) throw new DownloadError(DOWNLOAD_BUSY_MESSAGE, 0);
+  if (!request.token) throw downloadStopped(SIGNED_OUT_MESSAGE, 'unauthorized');
+  if (!belongsToBackend(request.url)) throw downloadStopped(FOREIGN_ADDRESS_MESSAGE, 'forbidden');
+  if (busyFolders.has(request.folder)) throw downloadStopped(DOWNLOAD_BUSY_MESSAGE, 'rejected');
   busyFolders.add(request.folder);
   try {
     return await work();

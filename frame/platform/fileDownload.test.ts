@@ -1,5 +1,6 @@
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { BACKEND_URL } from '@/frame/constants';
+import { ApiError } from '@/frame/request/ApiError';
 import {
   getSessionTokens,
   onSessionChange,
@@ -10,7 +11,7 @@ import { deviceFiles } from '@/jest/deviceFiles';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
 import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_INTERRUPTED_MESSAGE } from './downloadName';
-import { DownloadError, downloadFile, shareFile } from './fileDownload';
+import { downloadFile, shareFile } from './fileDownload';
 
 const PATH = `/api/wallets/wallets/${WALLET_ACME_MAIN}/statement/`;
 const URL = `${BACKEND_URL}${PATH}?page=1&sort=-created_at&export=csv`;
@@ -81,8 +82,8 @@ describe('the phone download layer', () => {
     ['a dropped connection', { path: PATH, drop: true }, DOWNLOAD_INTERRUPTED_MESSAGE, 0],
   ])('never keeps or shares %s, and says why', async (_name, fault, message, status) => {
     await backend.fault(fault);
-    const error = await failureOf<DownloadError>(() => downloadFile(request()));
-    expect(error).toBeInstanceOf(DownloadError);
+    const error = await failureOf<ApiError>(() => downloadFile(request()));
+    expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ message, status });
     expect(deviceFiles.files.size).toBe(0);
     expect(deviceFiles.shared).toEqual([]);
@@ -90,11 +91,11 @@ describe('the phone download layer', () => {
 
   it('sends nothing outside our backends, nor without a token', async () => {
     await backend.clearLog();
-    const outside = await failureOf<DownloadError>(() =>
+    const outside = await failureOf<ApiError>(() =>
       downloadFile(request({ url: 'https://files.example.com/x.csv' })),
     );
     expect(outside.message).toBe("This address is outside the app's backends.");
-    const signedOut = await failureOf<DownloadError>(() => downloadFile(request({ token: '' })));
+    const signedOut = await failureOf<ApiError>(() => downloadFile(request({ token: '' })));
     expect(signedOut.message).toBe("You're signed out. Please sign in again.");
     expect(await backend.log()).toEqual([]);
   });
@@ -102,7 +103,7 @@ describe('the phone download layer', () => {
   it('runs one download into a folder at a time, so a second never empties the first', async () => {
     await backend.fault({ path: PATH, delayMs: 300 });
     const first = downloadFile(request());
-    const second = await failureOf<DownloadError>(() => downloadFile(request()));
+    const second = await failureOf<ApiError>(() => downloadFile(request()));
     expect(second.message).toBe('A download is already running. Wait for it to finish.');
     const file = await first;
     expect(deviceFiles.files.has(file.location)).toBe(true);
@@ -128,7 +129,7 @@ describe('the phone download layer', () => {
     const events: SessionEvent[] = [];
     const off = onSessionChange((event) => events.push(event));
     await backend.fault({ path: PATH, status: 401, body: { detail: 'Token is invalid' } });
-    const error = await failureOf<DownloadError>(() => downloadFile(request()));
+    const error = await failureOf<ApiError>(() => downloadFile(request()));
     off();
     expect(error).toMatchObject({
       status: 401,

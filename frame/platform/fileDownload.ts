@@ -4,21 +4,21 @@ import * as Sharing from 'expo-sharing';
 import {
   DOWNLOAD_FOLDERS,
   DOWNLOAD_INTERRUPTED_MESSAGE,
-  DownloadError,
-  downloadFailureMessage,
+  downloadStopped,
   fileNameFromDisposition,
   guardedDownload,
   headerOf,
+  refusedDownload,
   type DownloadedFile,
   type DownloadRequest,
   type ShareOptions,
   type ShareOutcome,
 } from '@/frame/platform/downloadName';
+import { ApiError } from '@/frame/request/ApiError';
 import { bearerHeaders } from '@/frame/request/fetchers';
 import { endRefusedSession, REFUSED_TOKEN_BODY, repairFor } from '@/frame/session/authRetry';
 
 export {
-  DownloadError,
   type DownloadedFile,
   type DownloadRequest,
   type ShareOptions,
@@ -39,14 +39,14 @@ async function fetchInto(
     });
   } catch {
     await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
-    throw new DownloadError(DOWNLOAD_INTERRUPTED_MESSAGE, 0);
+    throw downloadStopped(DOWNLOAD_INTERRUPTED_MESSAGE);
   }
 }
 
 /**
  * Downloads a file from one of our backends into a cache folder (emptied first), with the
  * bearer token in the Authorization header only. The reply's status decides: outside 2xx the
- * file is deleted and a `DownloadError` says why (the server's `detail`/`error`, else "File did
+ * file is deleted and an `ApiError` says why (the server's `detail`/`error`, else "File did
  * not download."); a transfer that breaks off leaves no file either. The file keeps the name
  * the reply gives it.
  */
@@ -69,14 +69,14 @@ export function downloadFile(request: DownloadRequest): Promise<DownloadedFile> 
       if (result.status === 401) {
         await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
         if (repair.token !== null || !repair.ended) endRefusedSession(repair.token ?? token);
-        throw new DownloadError(REFUSED_TOKEN_BODY.detail, 401);
+        throw new ApiError(REFUSED_TOKEN_BODY.detail, 401, REFUSED_TOKEN_BODY);
       }
     }
     if (result.status < 200 || result.status > 299) {
       // An error page must never be shared as the document: read its reason, then delete it.
       const text = await FileSystem.readAsStringAsync(partial).catch(() => '');
       await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
-      throw new DownloadError(downloadFailureMessage(text), result.status);
+      throw refusedDownload(text, result.status);
     }
     const name =
       fileNameFromDisposition(headerOf(result.headers, 'content-disposition')) ?? fallbackName;

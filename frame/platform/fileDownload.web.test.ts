@@ -1,11 +1,12 @@
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { BACKEND_URL } from '@/frame/constants';
+import { ApiError } from '@/frame/request/ApiError';
 import { installAuthRetry } from '@/frame/session/authRetry';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
 import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_INTERRUPTED_MESSAGE } from './downloadName';
 // Jest runs as Android, so the web layer is imported by its own name.
-import { DownloadError, downloadFile, shareFile } from './fileDownload.web';
+import { downloadFile, shareFile } from './fileDownload.web';
 
 const PATH = `/api/wallets/wallets/${WALLET_ACME_MAIN}/statement/`;
 const URL_PDF = `${BACKEND_URL}${PATH}?page=1&sort=-created_at&export=pdf`;
@@ -104,15 +105,15 @@ describe('the web download layer', () => {
     ['a dropped connection', { path: PATH, drop: true }, DOWNLOAD_INTERRUPTED_MESSAGE, 0],
   ])('never downloads %s, and says why', async (_name, fault, message, status) => {
     await backend.fault(fault);
-    const error = await failureOf<DownloadError>(() => downloadFile({ ...request, token }));
-    expect(error).toBeInstanceOf(DownloadError);
+    const error = await failureOf<ApiError>(() => downloadFile({ ...request, token }));
+    expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ message, status });
     expect(clicks).toEqual([]);
   });
 
   it('never puts the token anywhere but our backends', async () => {
     await backend.clearLog();
-    const error = await failureOf<DownloadError>(() =>
+    const error = await failureOf<ApiError>(() =>
       downloadFile({ ...request, token, url: 'https://cdn.example.com/statement.pdf' }),
     );
     expect(error.message).toBe("This address is outside the app's backends.");

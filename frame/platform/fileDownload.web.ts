@@ -1,18 +1,19 @@
 import {
   DOWNLOAD_INTERRUPTED_MESSAGE,
-  DownloadError,
-  downloadFailureMessage,
+  DOWNLOAD_FAILED_MESSAGE,
+  downloadStopped,
   fileNameFromDisposition,
   guardedDownload,
+  refusedDownload,
   type DownloadedFile,
   type DownloadRequest,
   type ShareOptions,
   type ShareOutcome,
 } from '@/frame/platform/downloadName';
+import { ApiError } from '@/frame/request/ApiError';
 import { bearerHeaders } from '@/frame/request/fetchers';
 
 export {
-  DownloadError,
   type DownloadedFile,
   type DownloadRequest,
   type ShareOptions,
@@ -34,12 +35,12 @@ export function downloadFile(request: DownloadRequest): Promise<DownloadedFile> 
       });
       if (!response.ok) {
         const text = await response.text().catch(() => '');
-        throw new DownloadError(downloadFailureMessage(text), response.status);
+        throw refusedDownload(text, response.status);
       }
       blob = await response.blob();
     } catch (error) {
-      if (error instanceof DownloadError) throw error;
-      throw new DownloadError(DOWNLOAD_INTERRUPTED_MESSAGE, 0);
+      if (error instanceof ApiError) throw error;
+      throw downloadStopped(DOWNLOAD_INTERRUPTED_MESSAGE);
     }
     const name =
       fileNameFromDisposition(response.headers.get('content-disposition')) ?? fallbackName;
@@ -54,7 +55,7 @@ export async function shareFile(
   file: DownloadedFile,
   _options?: ShareOptions,
 ): Promise<ShareOutcome> {
-  if (!file.blob) throw new DownloadError(downloadFailureMessage(''), 0);
+  if (!file.blob) throw downloadStopped(DOWNLOAD_FAILED_MESSAGE, 'bad-data');
   const href = URL.createObjectURL(file.blob);
   const link = document.createElement('a');
   link.href = href;

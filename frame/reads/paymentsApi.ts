@@ -4,6 +4,7 @@ import { encodeId } from '../paths';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
 import type { Page } from './readKeys';
 import { isMissing, keysUnder, mainBackendKey } from './readKeys';
+import type { Token } from '../request/send';
 
 /** A pay-out. */
 export type Payment = {
@@ -21,7 +22,6 @@ export type Payment = {
   request?: unknown;
 };
 
-type Token = string | null | undefined;
 type Id = string | number | null | undefined;
 
 function paymentsQuery(walletUuid: Id, organizationId: Id): string {

@@ -1,7 +1,14 @@
+/**
+ * The wallets: the wire records, the keys of every wallet read, the read hooks and the writes
+ * (rename, a super admin's status decision, a new business wallet). After a write, re-read
+ * through the keys (`mutate(walletKeys.all)`, `mutate(walletKeys.lists)`).
+ */
 import useSWR from 'swr';
 
 import { encodeId } from '../paths';
+import { readAs, type ErrorTexts } from '../request/errorText';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
+import { send, type Token } from '../request/send';
 import type { Page } from './readKeys';
 import { isMissing, keysUnder, mainBackendKey } from './readKeys';
 
@@ -61,12 +68,18 @@ export type WalletTransaction = {
   created_at?: string;
 };
 
+/** A parsed value as a wallet: a record with a uuid that is a text, else null. */
+export function asWallet(value: unknown): Wallet | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const uuid = (value as { uuid?: unknown }).uuid;
+  return typeof uuid === 'string' && uuid !== '' ? (value as Wallet) : null;
+}
+
 /** Whether a wallet is "ACTIVE": the only status in which it can be chosen and used. */
 export function isActiveWallet(wallet: { status?: unknown } | null | undefined): boolean {
   return wallet?.status === 'ACTIVE';
 }
 
-type Token = string | null | undefined;
 type WalletId = string | null | undefined;
 
 export type ActiveWalletsQuery = {
@@ -99,6 +112,8 @@ export const walletKeys = {
   },
   /** Every wallet read: lists, details, transactions. */
   all: keysUnder('/api/wallets/'),
+  /** Every read of the wallet list, whatever its token: re-read it after a write. */
+  lists: keysUnder('/api/wallets/wallet-list/'),
   /** Every read of wallet transactions. */
   allTransactions: keysUnder('/api/wallets/transactions/'),
 };
@@ -147,4 +162,75 @@ export function useGetActiveWallets(query: ActiveWalletsQuery) {
     fetcherWithAuth,
   );
   return { wallets: data?.results, isLoading, isError: error, mutate };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writes
+
+export const RENAME_FAILED_MESSAGE = 'Could not rename wallet.';
+
+/**
+ * Renames one wallet: PATCH /api/wallets/<uuid>/rename/ {name}. Any 2xx is a success whatever
+ * its body; a refusal throws with the body's `error` text, or "Could not rename wallet.".
+ */
+export async function renameWallet(token: Token, uuid: string, name: string): Promise<unknown> {
+  const reply = await send({
+    backend: 'main',
+    method: 'PATCH',
+    path: `/api/wallets/${encodeId(uuid)}/rename/`,
+    auth: { token },
+    json: { name },
+    texts: { fields: ['error'], read: readAs.trimmed, fallback: RENAME_FAILED_MESSAGE },
+  });
+  return reply.body;
+}
+
+/** A super admin's decision on a wallet in review. */
+export type WalletStatusChange = { status: 'ACTIVE' } | { status: 'REJECTED'; reason: string };
+
+export const STATUS_FAILED_MESSAGE = 'Something went wrong';
+
+/**
+ * Activates or rejects a PENDING wallet: POST /api/wallets/<uuid>/status/. Any 2xx is done and
+ * its body is not read; a reply outside 2xx throws the body's `detail`, or "Something went
+ * wrong"; no reply throws the request layer's offline or time-out error.
+ */
+export async function setWalletStatus(
+  token: Token,
+  uuid: string,
+  change: WalletStatusChange,
+): Promise<void> {
+  await send({
+    backend: 'main',
+    method: 'POST',
+    path: `/api/wallets/${encodeId(uuid)}/status/`,
+    auth: { token },
+    json: change,
+    texts: { fields: ['detail'], read: readAs.trimmed, fallback: STATUS_FAILED_MESSAGE },
+  });
+}
+
+export const CREATE_FAILED_MESSAGE = 'Something went wrong. Please try again.';
+
+const CREATE_WALLET_TEXTS: ErrorTexts = {
+  fields: ['error'],
+  read: readAs.trimmed,
+  fallback: CREATE_FAILED_MESSAGE,
+};
+
+/**
+ * Asks for a new business wallet: POST /api/auth/organization/create/ with a multipart body
+ * the caller built (see `CreateSubWallet`). Any 2xx is done, whatever its body, so a created
+ * business is never offered for a second submission; a refusal throws the body's `error`, or
+ * "Something went wrong. Please try again.".
+ */
+export async function createBusinessWallet(token: Token, form: FormData): Promise<void> {
+  await send({
+    backend: 'main',
+    method: 'POST',
+    path: '/api/auth/organization/create/',
+    auth: { token },
+    form,
+    texts: CREATE_WALLET_TEXTS,
+  });
 }

@@ -30,20 +30,30 @@ export function kindForStatus(status: number): ApiErrorKind {
   return 'server';
 }
 
+/** The server's own code of a failure body (`{"code": "over_budget"}`); undefined without one. */
+export function codeInBody(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const code = (body as { code?: unknown }).code;
+  return typeof code === 'string' && code !== '' ? code : undefined;
+}
+
 /**
  * A failed request to one of our backends: the text to show, the HTTP status (0 when there was
- * no reply), the parsed reply body (null when it was not JSON) and the failure's kind.
+ * no reply), the parsed reply body (null when it was not JSON), the failure's kind and the
+ * server's code (the body's `code`, unless the caller names another).
  */
 export class ApiError extends Error {
   readonly status: number;
   readonly info: unknown;
   readonly kind: ApiErrorKind;
+  readonly code: string | undefined;
 
   constructor(
     message: string,
     status: number,
     info: unknown,
     kind: ApiErrorKind = kindForStatus(status),
+    code: string | undefined = codeInBody(info),
   ) {
     super(message);
     // Keeps `instanceof ApiError` working wherever classes are compiled down.
@@ -52,6 +62,7 @@ export class ApiError extends Error {
     this.status = status;
     this.info = info;
     this.kind = kind;
+    this.code = code;
   }
 
   /** The field errors of a refusal's body (`{"phone": ["…"]}`); empty when it has none. */

@@ -3,7 +3,7 @@ import { ZORLA_ACCOUNT_BACKEND } from '../constants';
 import { installAuthRetry } from '../session/authRetry';
 import { getSessionTokens, setSessionTokens } from '../session/tokenStore';
 import { ApiError, type ApiErrorKind } from './ApiError';
-import { exchange, refusalText, send, type Reply } from './send';
+import { exchange, isAbort, refusalText, send, type Reply } from './send';
 
 // A short time-out, so a backend that does not answer in time ends the request quickly here.
 jest.mock('../constants', () => ({
@@ -151,6 +151,53 @@ describe('send', () => {
       send({ backend: 'main', path: WALLETS, auth: { token }, failure: (r) => `got ${r.status}` }),
     );
     expect(error).toMatchObject({ message: 'got 502', status: 502, kind: 'server' });
+  });
+
+  it("words a failure by the subject's texts, and keeps the server's code", async () => {
+    await backend.fault({
+      path: WALLETS,
+      status: 409,
+      body: { code: 'budget_overlap', error: 'Dates overlap.' },
+    });
+    const texts = { fields: ['error'], fallback: 'Could not load.', noAnswer: 'No line.' };
+    const error = await failure(() =>
+      send({ backend: 'main', path: WALLETS, auth: { token }, texts }),
+    );
+    expect(error).toMatchObject({
+      message: 'Dates overlap.',
+      status: 409,
+      kind: 'rejected',
+      code: 'budget_overlap',
+    });
+
+    await backend.fault({ path: WALLETS, drop: true });
+    const dropped = await failure(() =>
+      send({ backend: 'main', path: WALLETS, auth: { token }, texts }),
+    );
+    expect(dropped).toMatchObject({ message: 'No line.', status: 0, kind: 'offline' });
+    expect(dropped.code).toBeUndefined();
+  });
+
+  it('ends at once when its signal aborts, with the abort error, never an ApiError', async () => {
+    await backend.fault({ path: WALLETS, delayMs: 800 });
+    const controller = new AbortController();
+    const started = Date.now();
+    const sending = send({
+      backend: 'main',
+      path: WALLETS,
+      auth: { token },
+      signal: controller.signal,
+    });
+    controller.abort();
+    const error = await failureOf(() => sending);
+    expect(Date.now() - started).toBeLessThan(800);
+    expect(isAbort(error)).toBe(true);
+    expect(error).not.toBeInstanceOf(ApiError);
+
+    const early = await failureOf(() =>
+      send({ backend: 'main', path: WALLETS, auth: { token }, signal: controller.signal }),
+    );
+    expect(isAbort(early)).toBe(true);
   });
 });
 

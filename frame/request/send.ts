@@ -9,6 +9,7 @@ import { BACKEND_URL, REQUEST_TIMEOUT_MS, ZORLA_ACCOUNT_BACKEND } from '../const
 import { getSessionTokens } from '../session/tokenStore';
 import { ApiError } from './ApiError';
 import { errorMessageFrom, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
+import { bodyText, type ErrorTexts } from './errorText';
 
 export const NO_CONNECTION_MESSAGE = 'No internet connection. Check your network and try again.';
 /** A request that got no answer in time: the server did not answer, not the user's network. */
@@ -31,9 +32,25 @@ export type ExchangeOptions = {
   /** The fetch to use; the global one (with the 401 repeat) when left out. */
   fetchFunction?: typeof fetch;
   timeoutMs?: number;
+  /** Ends the request at once when it aborts, with an error named "AbortError". */
+  signal?: AbortSignal;
 };
 
-function readBody(text: string): { body: unknown; readable: boolean } {
+/** What an aborted request throws, as `fetch` does: an error named "AbortError". */
+export function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** Whether a request ended because its caller aborted it. */
+export function isAbort(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'AbortError';
+}
+
+/** A text read as JSON: its value, or null (unreadable) when it is empty or not JSON. */
+export function readBody(text: string | null | undefined): { body: unknown; readable: boolean } {
+  if (typeof text !== 'string') return { body: null, readable: false };
   if (text === '') return { body: null, readable: false };
   try {
     return { body: JSON.parse(text), readable: true };
@@ -50,18 +67,27 @@ function readBody(text: string): { body: unknown; readable: boolean } {
 export async function exchange(
   address: string,
   init: RequestInit,
-  { fetchFunction, timeoutMs = REQUEST_TIMEOUT_MS }: ExchangeOptions = {},
+  { fetchFunction, timeoutMs = REQUEST_TIMEOUT_MS, signal }: ExchangeOptions = {},
 ): Promise<Reply> {
+  if (signal?.aborted) throw abortError();
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
-  // Rejects when the time is up, whether or not the fetch below heeds the abort.
+  let aborted = false;
+  let onAbort: (() => void) | undefined;
+  // Rejects when the time is up or the caller aborts, whether or not the fetch heeds the abort.
   const expiry = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       timedOut = true;
       controller?.abort();
       reject(new Error('timed out'));
     }, timeoutMs);
+    onAbort = () => {
+      aborted = true;
+      controller?.abort();
+      reject(abortError());
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
   });
   try {
     const run = fetchFunction ?? globalThis.fetch;
@@ -78,10 +104,12 @@ export async function exchange(
     };
   } catch (error) {
     if (error instanceof ApiError) throw error;
+    if (aborted) throw abortError();
     if (timedOut) throw new ApiError(TIMEOUT_MESSAGE, 0, null, 'timeout');
     throw new ApiError(NO_CONNECTION_MESSAGE, 0, null, 'offline');
   } finally {
     clearTimeout(timer);
+    if (onAbort) signal?.removeEventListener('abort', onAbort);
   }
 }
 
@@ -92,8 +120,11 @@ const BASES: Record<BackendName, string> = {
   accounts: ZORLA_ACCOUNT_BACKEND,
 };
 
+/** An access token as callers hold it: absent until the session has one. */
+export type Token = string | null | undefined;
+
 /** Whose bearer token goes with a request: none, the session's, or one the caller holds. */
-export type Auth = 'none' | 'session' | { token: string | null | undefined };
+export type Auth = 'none' | 'session' | { token: Token };
 
 export type SendRequest = {
   backend: BackendName;
@@ -108,11 +139,19 @@ export type SendRequest = {
   /** Headers a backend expects besides these, e.g. `Accept`. */
   headers?: Record<string, string>;
   /**
-   * The text of a reply outside 2xx. The body's own words, else a text by the status, when left
-   * out. Never word a failure of the backend (5xx) as the user's mistake: see `refusalText`.
+   * The subject's failure texts (`errorText.ts`): the text of a reply outside 2xx, and of no
+   * answer when they name one.
+   */
+  texts?: ErrorTexts;
+  /**
+   * The text of a reply outside 2xx, for a caller whose texts are no data. The body's own
+   * words, else a text by the status, when neither this nor `texts` is given. Never word a
+   * failure of the backend (5xx) as the user's mistake: see `refusalText`.
    */
   failure?: (reply: Reply) => string;
   timeoutMs?: number;
+  /** Ends the request at once when it aborts, with an error named "AbortError". */
+  signal?: AbortSignal;
 };
 
 function tokenOf(auth: Auth): string | null {
@@ -136,15 +175,25 @@ export async function send(request: SendRequest): Promise<Reply> {
   if (token) headers.Authorization = `Bearer ${token}`;
   const body =
     request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json));
-  const reply = await exchange(
-    `${BASES[request.backend]}${request.path}`,
-    { method: request.method ?? 'GET', headers, body },
-    { timeoutMs: request.timeoutMs },
-  );
+  const { texts } = request;
+  let reply: Reply;
+  try {
+    reply = await exchange(
+      `${BASES[request.backend]}${request.path}`,
+      { method: request.method ?? 'GET', headers, body },
+      { timeoutMs: request.timeoutMs, signal: request.signal },
+    );
+  } catch (error) {
+    if (texts?.noAnswer !== undefined && error instanceof ApiError) {
+      throw new ApiError(texts.noAnswer, error.status, error.info, error.kind);
+    }
+    throw error;
+  }
   if (reply.ok) return reply;
-  const message = request.failure
-    ? request.failure(reply)
-    : errorMessageFrom(reply.body, reply.status);
+  let message: string;
+  if (request.failure) message = request.failure(reply);
+  else if (texts) message = bodyText(reply.body, reply.status, texts);
+  else message = errorMessageFrom(reply.body, reply.status);
   throw new ApiError(message, reply.status, reply.body);
 }
 

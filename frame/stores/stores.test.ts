@@ -5,7 +5,7 @@ import type { AppNotification } from '../notifications/notificationsApi';
 import type { Wallet } from '../reads/walletsApi';
 import { useNotificationStore } from './notificationStore';
 import { usePaymentStore } from './paymentStore';
-import { useWalletStore } from './walletStore';
+import { selectedWalletEntry, useWalletStore } from './walletStore';
 import { useWorkScope, useWorkViewStore } from './workViewStore';
 
 const wallet: Wallet = { uuid: 'w-1', name: 'Main', status: 'ACTIVE' };
@@ -49,6 +49,31 @@ describe('selected wallet', () => {
     expect(useWalletStore.getState().selectedWallet).toEqual(wallet);
     expect(warn).toHaveBeenCalledWith('Failed to load selected wallet', expect.any(String));
     warn.mockRestore();
+  });
+
+  it.each([
+    ['a list', '[1,2]'],
+    ['a text', '"w-1"'],
+    ['a record without a uuid', '{"name":"Main"}'],
+    ['a uuid that is no text', '{"uuid":7}'],
+    ['null', 'null'],
+  ])('keeps memory as it is when the stored value is %s, not a wallet', async (_name, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('selectedWallet', text);
+    useWalletStore.setState({ selectedWallet: wallet });
+    await useWalletStore.getState().loadSelectedWallet();
+    expect(useWalletStore.getState().selectedWallet).toEqual(wallet);
+    expect(warn).toHaveBeenCalledWith('Failed to load selected wallet', expect.any(String));
+    warn.mockRestore();
+  });
+
+  it('reads the stored wallet only through its checked entry', () => {
+    expect(selectedWalletEntry.decode('{"uuid":"w-1","name":"Main"}')).toEqual({
+      uuid: 'w-1',
+      name: 'Main',
+    });
+    expect(selectedWalletEntry.decode('{"name":"Main"}')).toBeUndefined();
+    expect(selectedWalletEntry.decode('{not json')).toBeUndefined();
   });
 
   it('times a polling reference and resets it without touching the duration', () => {

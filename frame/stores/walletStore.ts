@@ -1,8 +1,15 @@
 import { create } from 'zustand';
 
 import { SELECTED_WALLET_KEY } from '../constants';
-import { storage } from '@/frame/platform/storage';
-import type { Wallet } from '../reads/walletsApi';
+import { storage, storedEntry } from '@/frame/platform/storage';
+import { asWallet, type Wallet } from '../reads/walletsApi';
+
+/** The selected wallet under "selectedWallet": a record with a uuid, else nothing usable. */
+export const selectedWalletEntry = storedEntry<Wallet | null>(
+  SELECTED_WALLET_KEY,
+  (json) => asWallet(json) ?? undefined,
+  null,
+);
 
 type WalletState = {
   /** The wallet whose business every screen works in. */
@@ -26,16 +33,20 @@ export const useWalletStore = create<WalletState>()((set) => ({
   setSelectedWallet: async (wallet) => {
     set({ selectedWallet: wallet });
     try {
-      if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
-      else await storage.removeItem(SELECTED_WALLET_KEY);
+      if (wallet) await selectedWalletEntry.write(wallet);
+      else await storage.removeItem(selectedWalletEntry.key);
     } catch (error) {
       console.warn('Failed to persist selected wallet', errorText(error));
     }
   },
   loadSelectedWallet: async () => {
     try {
-      const stored = await storage.getItem(SELECTED_WALLET_KEY);
-      if (stored) set({ selectedWallet: JSON.parse(stored) as Wallet });
+      const stored = await storage.getItem(selectedWalletEntry.key);
+      if (stored === null || stored === '') return;
+      const wallet = selectedWalletEntry.decode(stored);
+      // A corrupt or foreign value is no wallet: the selection in memory stays as it is.
+      if (!wallet) throw new Error('The stored wallet is not a wallet record.');
+      set({ selectedWallet: wallet });
     } catch (error) {
       console.warn('Failed to load selected wallet', errorText(error));
     }

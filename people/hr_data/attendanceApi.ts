@@ -5,8 +5,9 @@ import { encodeId } from '@/frame/paths';
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import type { ReadKey } from '@/frame/request/fetchers';
 
+import type { Token } from '@/frame/request/send';
 import { HR_READ_FAILED, hrReadFetcher } from './hrReadFetcher';
-import { NO_RECORD, NO_ROWS, type Id, type Token } from './hrQuery';
+import { NO_RECORD, NO_ROWS, type Id } from './hrQuery';
 
 /** Day counts of a month; a missing count reads as 0. */
 export type AttendanceCounts = {

@@ -4,9 +4,10 @@ import useSWR from 'swr';
 import { encodeId } from '@/frame/paths';
 import { isMissing } from '@/frame/reads/readKeys';
 
+import type { Token } from '@/frame/request/send';
 import { hrApi } from './hrApi';
 import { readable } from './hrProfilesApi';
-import { rowsOf, type Id, type Token } from './hrQuery';
+import { rowsOf, type Id } from './hrQuery';
 
 export type HrDocument = {
   id: number;

@@ -5,9 +5,10 @@ import { encodeId } from '@/frame/paths';
 import { isMissing } from '@/frame/reads/readKeys';
 import { ApiError } from '@/frame/request/ApiError';
 
+import type { Token } from '@/frame/request/send';
 import type { EmploymentStatus } from './employmentStatus';
 import { hrApi } from './hrApi';
-import { rowsOf, type Id, type Token } from './hrQuery';
+import { rowsOf, type Id } from './hrQuery';
 import { qs, request } from './hrRequest';
 
 /** An employee's HR profile: the record's own fields plus the 44 schema fields by name. */

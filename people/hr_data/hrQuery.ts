@@ -1,7 +1,6 @@
 /** Pieces shared by the HR read modules. */
 import { encodeId } from '@/frame/paths';
 
-export type Token = string | null | undefined;
 export type Id = string | number | null | undefined;
 
 /** Lists the hooks hand out while there is no answer; one identity, so no re-render follows. */

@@ -1,4 +1,6 @@
-import { firstFieldText, hrErrorMessage, qs } from './hrRequest';
+import { bodyText } from '@/frame/request/errorText';
+
+import { firstFieldText, HR_TEXTS, qs } from './hrRequest';
 
 describe('qs', () => {
   it.each([
@@ -24,7 +26,7 @@ describe('the message of a refused HR request', () => {
     [{ amount: [] }, FALLBACK],
     [{}, FALLBACK],
   ])('%j reads "%s"', (body, message) => {
-    expect(hrErrorMessage(body, FALLBACK)).toBe(message);
+    expect(bodyText(body, 400, HR_TEXTS, FALLBACK)).toBe(message);
   });
 
   it('takes the first field whose value is a list of texts', () => {

@@ -4,7 +4,7 @@
  * `send` (bearer token, time-out, the repeat after a 401 on an expiring token).
  */
 import { ApiError } from '@/frame/request/ApiError';
-import { messageInBody } from '@/frame/request/errorMessageFrom';
+import { eachField, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { recordOf, send } from '@/frame/request/send';
 
 export const HR_REQUEST_FAILED = 'Something went wrong. Please try again.';
@@ -15,21 +15,17 @@ export type HrRequestError = ApiError & { fields: Record<string, unknown> };
 type Body = Record<string, unknown>;
 
 /** The first text of the first field, in the body's order, whose value is a list of texts. */
-export function firstFieldText(body: Body): string | null {
-  for (const value of Object.values(body)) {
-    if (Array.isArray(value) && typeof value[0] === 'string' && value[0] !== '') return value[0];
-  }
-  return null;
-}
+export const firstFieldText = eachField(readAs.listHead);
 
-/** The body's `error`, else `detail` (non-empty texts), else its first field message, else `fallback`. */
-export function hrErrorMessage(body: Body, fallback: string): string {
-  return (
-    messageInBody(body, { fields: ['error', 'detail'], firstField: 'none', skipEmpty: true }) ??
-    firstFieldText(body) ??
-    fallback
-  );
-}
+/**
+ * The texts of a refused HR request: the body's `error`, else `detail` (non-empty texts), else
+ * its first field message, else the call's fallback.
+ */
+export const HR_TEXTS: ErrorTexts = {
+  fields: ['error', 'detail'],
+  rest: firstFieldText,
+  fallback: HR_REQUEST_FAILED,
+};
 
 /** Builds the error of a refused HR request, with the body under `fields` (and `info`). */
 export function hrRequestError(message: string, status: number, fields: Body): HrRequestError {
@@ -77,7 +73,7 @@ export async function sendHrRequest(
       form,
       json: form ? undefined : body,
       headers: form ? undefined : { 'Content-Type': 'application/json' },
-      failure: (refused) => hrErrorMessage(recordOf(refused.body), fallback),
+      texts: { ...HR_TEXTS, fallback },
     });
   } catch (error) {
     if (error instanceof ApiError && error.status !== 0) {

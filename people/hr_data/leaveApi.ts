@@ -4,8 +4,9 @@ import { encodeId } from '@/frame/paths';
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import type { ReadKey } from '@/frame/request/fetchers';
 
+import type { Token } from '@/frame/request/send';
 import { HR_READ_FAILED, hrReadFetcher } from './hrReadFetcher';
-import { rowsOf, scopeValue, type Id, type Token } from './hrQuery';
+import { rowsOf, scopeValue, type Id } from './hrQuery';
 
 export type LeaveRequest = {
   id: number;

@@ -7,7 +7,8 @@ import useSWR from 'swr';
 import { encodeId } from '@/frame/paths';
 import { isMissing } from '@/frame/reads/readKeys';
 
-import { rowsOf, type Id, type Token } from './hrQuery';
+import type { Token } from '@/frame/request/send';
+import { rowsOf, type Id } from './hrQuery';
 import { qs, request } from './hrRequest';
 
 type Amount = number | string;

@@ -3,8 +3,9 @@ import useSWR from 'swr';
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import type { ReadKey } from '@/frame/request/fetchers';
 
+import type { Token } from '@/frame/request/send';
 import { PAYSLIPS_READ_FAILED, hrReadFetcher } from './hrReadFetcher';
-import { rowsOf, scopeValue, type Id, type Token } from './hrQuery';
+import { rowsOf, scopeValue, type Id } from './hrQuery';
 
 type Amount = number | string;
 

@@ -5,8 +5,8 @@ import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import { authFetcher, type ReadKey } from '@/frame/request/fetchers';
 
 import type { EmploymentStatus } from './employmentStatus';
+import type { Token } from '@/frame/request/send';
 
-type Token = string | null | undefined;
 type Id = string | number | null | undefined;
 
 /** One person of the business, as the staff list gives them. */

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { Id, Token } from './hrQuery';
+import type { Token } from '@/frame/request/send';
+
+import type { Id } from './hrQuery';
 import { getLoanEligibility, type LoanQuote } from './loansApi';
 
 /** Pause in typing after which a quote is asked for. */

@@ -5,7 +5,9 @@ import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import type { ReadKey } from '@/frame/request/fetchers';
 
 import { HR_READ_FAILED, hrReadFetcher } from './hrReadFetcher';
-import type { Id, Token } from './hrQuery';
+import type { Token } from '@/frame/request/send';
+
+import type { Id } from './hrQuery';
 
 /** The HR figures of one business. */
 export type WorkOverview = {

@@ -15,7 +15,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { staffKeys } from '../hr_data/staffApi';
-import { pickDocument } from '../hrDocumentPicker';
+import { pickDocument } from '@/frame/platform/documentPicker';
 import { Banner, FileCard, OutcomeCard, RowCard, SummaryTile } from './ImportParts';
 import {
   ALL_ROLES,

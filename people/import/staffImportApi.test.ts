@@ -1,11 +1,12 @@
 import { ORG_ACME } from '@/fake_backend/seed';
 import { staffImportUploads } from '@/fake_backend/staffImportControl';
 import { ApiError } from '@/frame/request/ApiError';
+import { bodyText } from '@/frame/request/errorText';
 import { backend, OWNER_EMAIL } from '@/jest/testSession';
 import { deviceFiles } from '@/jest/deviceFiles';
 
 import {
-  apiErrorMessage,
+  STAFF_IMPORT_TEXTS,
   NETWORK_MESSAGE,
   OLD_EXCEL_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
@@ -166,7 +167,7 @@ describe('the reader of a refused upload', () => {
     ],
     ['a 404 without text', { count: 3 }, 404, 'Something went wrong. Please try again.'],
   ])('%s', (_case, body, status, text) => {
-    expect(apiErrorMessage(body, status)).toBe(text);
+    expect(bodyText(body, status, STAFF_IMPORT_TEXTS)).toBe(text);
   });
 });
 

@@ -7,9 +7,10 @@ import { Platform } from 'react-native';
 
 import { BACKEND_URL } from '@/frame/constants';
 import { DOWNLOAD_FOLDERS } from '@/frame/platform/downloadName';
-import { DownloadError, downloadFile, shareFile } from '@/frame/platform/fileDownload';
+import { downloadFile, shareFile } from '@/frame/platform/fileDownload';
 import { appendFile, type PickedFile } from '@/frame/platform/filePart';
 import { ApiError } from '@/frame/request/ApiError';
+import { eachField, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { send } from '@/frame/request/send';
 
 export const STAFF_IMPORT_PATH = '/api/people/staff/import/';
@@ -143,35 +144,14 @@ export function spreadsheetFromAsset(asset: SpreadsheetAsset | null | undefined)
   };
 }
 
-function firstText(value: unknown): string | null {
-  const text = Array.isArray(value) ? value.find((item) => typeof item === 'string') : value;
-  return typeof text === 'string' && text !== '' ? text : null;
-}
-
 /** "first_name" → "First name"; a dotted path is labelled by its last piece. */
 export function fieldLabel(field: string): string {
   const last = field.slice(field.lastIndexOf('.') + 1).replace(/_/g, ' ');
   return last.charAt(0).toUpperCase() + last.slice(1);
 }
 
-const MESSAGE_KEYS = ['error', 'detail', 'message', 'non_field_errors'] as const;
-
-/**
- * The one sentence a refused upload shows: the body's own message, else its first field's
- * message with the field's label, else a text by the status.
- */
-export function apiErrorMessage(body: unknown, status: number): string {
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    const record = body as Record<string, unknown>;
-    for (const key of MESSAGE_KEYS) {
-      const text = firstText(record[key]);
-      if (text) return text;
-    }
-    for (const [field, value] of Object.entries(record)) {
-      const text = firstText(value);
-      if (text) return `${fieldLabel(field)}: ${text}`;
-    }
-  }
+/** The text of a refusal whose body says nothing, by its status. */
+function statusText(status: number): string {
   if (status === 401) return SESSION_EXPIRED_MESSAGE;
   if (status === 403) return "You don't have permission to add staff to this business.";
   if (status === 413) return 'This file is too large to upload.';
@@ -179,6 +159,18 @@ export function apiErrorMessage(body: unknown, status: number): string {
     return "The server couldn't process this file right now. Please try again shortly.";
   return 'Something went wrong. Please try again.';
 }
+
+/**
+ * The texts of a refused upload, one sentence: the body's own message, else its first field's
+ * message with the field's label, else a text by the status. No answer has its own text.
+ */
+export const STAFF_IMPORT_TEXTS: ErrorTexts = {
+  fields: ['error', 'detail', 'message', 'non_field_errors'],
+  read: readAs.textOrListed,
+  rest: eachField(readAs.textOrListed, fieldLabel),
+  fallback: statusText,
+  noAnswer: NETWORK_MESSAGE,
+};
 
 function isReport(body: unknown): body is StaffImportReport {
   return (
@@ -217,22 +209,14 @@ export async function uploadStaffImport(
   }
   form.append('organization_id', organizationId == null ? '' : String(organizationId));
   form.append('dry_run', dryRun ? 'true' : 'false');
-  let reply;
-  try {
-    reply = await send({
-      backend: 'main',
-      method: 'POST',
-      path: STAFF_IMPORT_PATH,
-      auth: { token },
-      form,
-      failure: (refused) => apiErrorMessage(refused.body, refused.status),
-    });
-  } catch (error) {
-    if (error instanceof ApiError && error.status === 0 && error.kind !== 'unauthorized') {
-      throw new ApiError(NETWORK_MESSAGE, 0, null, error.kind);
-    }
-    throw error;
-  }
+  const reply = await send({
+    backend: 'main',
+    method: 'POST',
+    path: STAFF_IMPORT_PATH,
+    auth: { token },
+    form,
+    texts: STAFF_IMPORT_TEXTS,
+  });
   if (!isReport(reply.body)) {
     throw new ApiError(UNEXPECTED_REPLY_MESSAGE, reply.status, reply.body, 'bad-data');
   }
@@ -256,7 +240,7 @@ export async function shareStaffImportTemplate(token: string | null | undefined)
       mimeType: 'text/csv',
     });
   } catch (error) {
-    if (error instanceof DownloadError) {
+    if (error instanceof ApiError) {
       throw new Error(error.status === 401 ? SESSION_EXPIRED_MESSAGE : TEMPLATE_FAILED_MESSAGE);
     }
     // The transfer ended but left no file to hand on.
