@@ -117,6 +117,15 @@ describe('zorlaErrorMessage and zorlaErrorTitle', () => {
     expect(zorlaErrorTitle(failure)).toBe(title);
   });
 
+  it('words a failure without a code by its kind, and one with a code by that code only', () => {
+    expect(zorlaErrorTitle(new ApiError('', 403, null))).toBe('Not allowed');
+    expect(zorlaErrorTitle(new ApiError('', 403, { code: 'weird' }))).toBe("Couldn't send");
+    expect(zorlaErrorMessage(new ApiError('', 404, null), 'FB')).toBe(
+      'This transfer could not be found. It may already have been paid.',
+    );
+    expect(zorlaErrorMessage(new ApiError('', 404, {}, undefined, 'weird'), 'FB')).toBe('FB');
+  });
+
   it('reads plain records and falls back without a code', () => {
     expect(zorlaErrorMessage({ code: 'same_wallet' })).toBe(
       "You can't send money to the wallet you're sending from.",

@@ -86,8 +86,9 @@ export const ZORLA_CALL_TEXTS: ErrorTexts = {
   noAnswer: NETWORK_MESSAGE,
 };
 
+/** The text of the failure's code; a failure without a code, the text of its kind. */
 function codeOrKindText(error: ApiError): string | undefined {
-  return (error.code && ZORLA_ERROR_MESSAGES[error.code]) || KIND_MESSAGES[error.kind];
+  return error.code ? ZORLA_ERROR_MESSAGES[error.code] : KIND_MESSAGES[error.kind];
 }
 
 type ErrorLike = { code?: unknown; info?: unknown; message?: unknown; status?: unknown };
@@ -126,11 +127,10 @@ export function zorlaErrorMessage(error: unknown, fallback: string = DEFAULT_ERR
 /** The alert title for a failure: its code's title (a 403's: "Not allowed"), else `fallback`. */
 export function zorlaErrorTitle(error: unknown, fallback: string = DEFAULT_ERROR_TITLE): string {
   const failure = (typeof error === 'object' && error !== null ? error : {}) as ErrorLike;
-  const code = typeof failure.code === 'string' ? failure.code : undefined;
+  const code = typeof failure.code === 'string' && failure.code !== '' ? failure.code : undefined;
+  if (code) return ZORLA_ERROR_TITLES[code] || fallback;
   const forbidden = error instanceof ApiError && error.kind === 'forbidden';
-  return (
-    (code && ZORLA_ERROR_TITLES[code]) || (forbidden ? ZORLA_ERROR_TITLES.forbidden : fallback)
-  );
+  return forbidden ? ZORLA_ERROR_TITLES.forbidden : fallback;
 }
 
 type RequestOptions = {
