@@ -1,9 +1,14 @@
 /** The pay screen's review step: what will be paid, to whom, from where, and the fee. */
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, fromCents } from '@/frame/format';
-import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
+import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
+import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+
+import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
+import type { PayState, PayView } from './payFlow';
 
 export type SummaryRowProps = {
   label: string;
@@ -107,7 +112,52 @@ export function PinNote({ text, colors }: { text: string; colors: AppColors }) {
   );
 }
 
+export type PayReviewStepProps = {
+  state: PayState;
+  view: PayView;
+  category: AccountCategory | null;
+  subCategory: AccountCategory | null;
+  walletName: string | undefined;
+  holdWarning: ReactNode;
+};
+
+/** The second step: the review, the budget's warning, an unknown outcome, and the PIN's note. */
+export function PayReviewStep({
+  state,
+  view,
+  category,
+  subCategory,
+  walletName,
+  holdWarning,
+}: PayReviewStepProps) {
+  const { colors } = useAppTheme();
+  return (
+    <>
+      <PayReview
+        methodLabel={view.methodLabel}
+        payeeRows={view.payeeRows}
+        categoryName={category?.name}
+        subCategoryName={subCategory?.name}
+        amountCents={view.amountCents as number}
+        feeText={view.feeText}
+        totalText={view.totalText}
+        walletName={walletName}
+        reason={state.entry.reason}
+        colors={colors}
+      />
+      {holdWarning}
+      {state.outcomeUnknown ? (
+        <Text accessibilityRole="alert" style={[styles.alert, { color: colors.error }]}>
+          {UNKNOWN_OUTCOME_TEXT}
+        </Text>
+      ) : null}
+      <PinNote text={view.pinNote} colors={colors} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  alert: { fontFamily: FONTS.regular, fontSize: 12 },
   wrap: { gap: SPACING.sm },
   title: { fontFamily: FONTS.semiBold, fontSize: 18 },
   line: { fontFamily: FONTS.regular, fontSize: 13 },
