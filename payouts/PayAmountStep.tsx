@@ -32,7 +32,6 @@ export function PayAmountStep({
   categoryChoice,
   holdWarning,
 }: PayAmountStepProps) {
-  const { colors, dark: isDark } = useAppTheme();
   const styles = useStyles();
   return (
     <>
@@ -53,7 +52,7 @@ export function PayAmountStep({
           </View>
         ) : null}
         <FieldLabel text="Categorize Payment" />
-        <PayCategoryField choice={categoryChoice} colors={colors} isDark={isDark} />
+        <PayCategoryField choice={categoryChoice} />
       </View>
       {holdWarning}
       <DescriptionCard state={state} dispatch={dispatch} />

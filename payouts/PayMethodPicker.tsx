@@ -77,7 +77,7 @@ export function MethodGrid({ onChoose }: { onChoose: (key: PayMethodKey) => void
                 style={[
                   styles.iconBox,
                   // The method's own accent, tinted; dark mode draws the box in the divider colour.
-                  { backgroundColor: isDark ? colors.dividerColor : tintOf(accent) },
+                  isDark ? styles.iconBoxDark : { backgroundColor: tintOf(accent) },
                 ]}
               >
                 <Ionicons name={row.icon} size={20} color={iconColor} />
@@ -165,6 +165,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  iconBoxDark: { backgroundColor: colors.dividerColor },
   texts: { flex: 1, gap: SPACING.xxs },
   label: { fontFamily: FONTS.semiBold, fontSize: 15 },
   line: { fontFamily: FONTS.regular, fontSize: 13 },

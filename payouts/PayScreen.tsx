@@ -20,7 +20,7 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { SPACING, useAppTheme } from '@/frame/theme';
+import { SPACING } from '@/frame/theme';
 import { FixedFooterLayout } from '@/frame/ui/FixedFooterLayout';
 import { FooterButton, StepBar, WizardFooter } from '@/frame/ui/WizardParts';
 import { useExclusive } from '@/frame/useExclusive';
@@ -66,7 +66,6 @@ export function PayScreen() {
 
 /** The form's state, reads and derived texts, and its sends. */
 function usePayForm() {
-  const { colors } = useAppTheme();
   const navigation = useNavigation();
   const params = useLocalSearchParams<PayParams>();
   const token = useAuth().tokens.accessToken;
@@ -116,7 +115,6 @@ function usePayForm() {
     organizationId,
     amountCents: target.amountValid ? target.amountCents : null,
     categoryId: categoryIdOf(category, subCategory),
-    colors,
   });
   const send = usePaySend({ token, state, view, source, context, dispatch });
 
@@ -156,7 +154,6 @@ function usePayForm() {
 function PayForm() {
   const form = usePayForm();
   const { params, state, dispatch, view, categoryChoice, holdWarning, send } = form;
-  const { colors, dark: isDark } = useAppTheme();
   const bankSheet = useSheet();
   const setPinSheetOpen = useCallback(
     (open: boolean) => dispatch({ type: open ? 'pinSheetOpened' : 'pinSheetClosed' }),
@@ -209,7 +206,7 @@ function PayForm() {
         )}
       </FixedFooterLayout>
       <BankSheet state={state} dispatch={dispatch} sheet={bankSheet} />
-      <PayCategorySheet choice={categoryChoice} colors={colors} isDark={isDark} />
+      <PayCategorySheet choice={categoryChoice} />
       <ConfirmPinSlider
         visible={state.pinSheetOpen}
         setVisible={setPinSheetOpen}

@@ -135,7 +135,6 @@ function TransferWizard() {
     organizationId,
     amountCents: amountValid ? amountCents : null,
     categoryId,
-    colors,
   });
 
   const missing = transferMissingItems({ recipient, amount, category, subCategory, reason });
@@ -303,7 +302,7 @@ function TransferWizard() {
           ) : null}
           <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
           <FieldLabel text="Category" />
-          <PayCategoryField choice={categoryChoice} colors={colors} isDark={isDark} />
+          <PayCategoryField choice={categoryChoice} />
           <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
           <TextField
             label="Reason"
@@ -331,19 +330,13 @@ function TransferWizard() {
         </Text>
         <ZorlaRecipientCard recipient={recipient} colors={colors} isDark={isDark} />
         <View style={[styles.card, cardColors(colors)]}>
-          <SummaryRow
-            label="Amount"
-            value={amountShown}
-            bold
-            valueColor={colors.error}
-            colors={colors}
-          />
-          <SummaryRow label="Fee" value="No fee" valueColor={colors.secondary} colors={colors} />
-          <SummaryRow label="Total deducted" value={amountShown} bold colors={colors} />
-          <SummaryRow label="Category" value={category?.name} colors={colors} />
-          <SummaryRow label="Sub-category" value={subCategory?.name} colors={colors} />
-          <SummaryRow label="Reason" value={reason.trim()} colors={colors} />
-          <SummaryRow label="From wallet" value={selectedWallet?.name} colors={colors} />
+          <SummaryRow label="Amount" value={amountShown} bold valueColor={colors.error} />
+          <SummaryRow label="Fee" value="No fee" valueColor={colors.secondary} />
+          <SummaryRow label="Total deducted" value={amountShown} bold />
+          <SummaryRow label="Category" value={category?.name} />
+          <SummaryRow label="Sub-category" value={subCategory?.name} />
+          <SummaryRow label="Reason" value={reason.trim()} />
+          <SummaryRow label="From wallet" value={selectedWallet?.name} />
         </View>
         {holdWarning}
         {outcomeUnknown ? (
@@ -420,7 +413,7 @@ function TransferWizard() {
       <FixedFooterLayout footer={footer} contentContainerStyle={styles.content}>
         {body}
       </FixedFooterLayout>
-      <PayCategorySheet choice={categoryChoice} colors={colors} isDark={isDark} />
+      <PayCategorySheet choice={categoryChoice} />
       <ConfirmPinSlider
         visible={sheetVisible}
         setVisible={setSheetVisible}
@@ -494,15 +487,14 @@ function TransferResult({
           : `An approver at your business will review and pay it from Approvals. ${business} is credited once it's paid.`}
       </Text>
       <View style={[styles.card, styles.wide, cardColors(colors)]}>
-        <SummaryRow label="To" value={recipient?.business_name} colors={colors} />
-        <SummaryRow label="Wallet" value={recipient?.wallet_name} colors={colors} />
+        <SummaryRow label="To" value={recipient?.business_name} />
+        <SummaryRow label="Wallet" value={recipient?.wallet_name} />
         <SummaryRow
           label="Account"
           value={recipient?.account_id ? String(recipient.account_id) : ''}
-          colors={colors}
         />
-        <SummaryRow label="Fee" value="No fee" colors={colors} />
-        <SummaryRow label="Status" value={sent ? 'Paid' : 'Pending approval'} colors={colors} />
+        <SummaryRow label="Fee" value="No fee" />
+        <SummaryRow label="Status" value={sent ? 'Paid' : 'Pending approval'} />
         {reference ? (
           <Pressable
             accessibilityRole="button"
