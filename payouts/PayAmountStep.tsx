@@ -12,6 +12,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { AmountField, FieldLabel } from '@/frame/ui/WizardParts';
 
 import { PayCategoryField, type PayCategoryChoice } from './PayCategorySheet';
+import { usePayCardStyle } from './PayReview';
 import { FEE_PREVIEW_FAILED, type PayEvent, type PayState, type PayView } from './payFlow';
 import { EntryField } from './PayPayeeStep';
 
@@ -33,9 +34,10 @@ export function PayAmountStep({
   holdWarning,
 }: PayAmountStepProps) {
   const styles = useStyles();
+  const { card } = usePayCardStyle();
   return (
     <>
-      <View style={styles.card}>
+      <View style={card}>
         <AmountField
           value={state.entry.amount}
           onChange={(value) => dispatch({ type: 'entryEdited', field: 'amount', value })}
@@ -162,14 +164,6 @@ function DescriptionCard({ state, dispatch }: Pick<PayAmountStepProps, 'state' |
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  card: {
-    borderWidth: 1,
-    borderRadius: RADIUS.field,
-    borderColor: colors.dividerColor,
-    backgroundColor: colors.backgroundPaper,
-    padding: SPACING.md,
-    gap: SPACING.sm,
-  },
   group: { gap: SPACING.sm },
   small: TYPE.caption,
   secondaryText: { color: colors.textSecondary },

@@ -60,13 +60,14 @@ export function PayReview({
 }: PayReviewProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { card } = usePayCardStyle();
   return (
     <View style={styles.wrap}>
       <Text accessibilityRole="header" style={styles.title}>
         Review payment
       </Text>
       <Text style={[styles.line, styles.secondaryText]}>Confirm before entering your PIN</Text>
-      <View style={styles.card}>
+      <View style={card}>
         <SummaryRow label="Method" value={methodLabel} />
         {payeeRows.map((row) => (
           <SummaryRow key={row.label} label={row.label} value={row.value} />
@@ -142,11 +143,8 @@ export function PayReviewStep({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
-  wrap: { gap: SPACING.sm },
-  title: { ...TYPE.heading, color: colors.textPrimary },
-  line: { fontFamily: FONTS.regular, fontSize: 13 },
-  secondaryText: { color: colors.textSecondary },
+/** The pay screen's card: the amount card of step 1 and the review's card. */
+export const usePayCardStyle = makeStyles(({ colors }) => ({
   card: {
     borderWidth: 1,
     borderRadius: RADIUS.field,
@@ -155,6 +153,13 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: SPACING.md,
     gap: SPACING.sm,
   },
+}));
+
+const useStyles = makeStyles(({ colors }) => ({
+  wrap: { gap: SPACING.sm },
+  title: { ...TYPE.heading, color: colors.textPrimary },
+  line: { fontFamily: FONTS.regular, fontSize: 13 },
+  secondaryText: { color: colors.textSecondary },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACING.md },
   label: { fontFamily: FONTS.regular, fontSize: 13 },
   value: {
