@@ -6,7 +6,7 @@
  */
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGetAccountCategories, type AccountCategory } from '@/frame/reads/accountCategoriesApi';
@@ -15,7 +15,7 @@ import { SearchableList } from '@/frame/sheet/SearchableList';
 import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet, type SheetControl } from '@/frame/sheet/useSheet';
-import { FONTS, SPACING, type AppColors } from '@/frame/theme';
+import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { EmptyBox } from '@/frame/ui/WizardParts';
@@ -75,15 +75,7 @@ export function usePayCategory(
 }
 
 /** The category field: the failed read with "Try again", the chosen category, or the set-up link. */
-export function PayCategoryField({
-  choice,
-  colors,
-  isDark,
-}: {
-  choice: PayCategoryChoice;
-  colors: AppColors;
-  isDark: boolean;
-}) {
+export function PayCategoryField({ choice }: { choice: PayCategoryChoice }) {
   const router = useRouter();
   const { category, subCategory } = choice;
   if (choice.failed) {
@@ -123,13 +115,9 @@ export function PayCategoryField({
   );
 }
 
-export type PayCategorySheetProps = {
-  choice: PayCategoryChoice;
-  colors: AppColors;
-  isDark: boolean;
-};
-
-export function PayCategorySheet({ choice, colors, isDark }: PayCategorySheetProps) {
+export function PayCategorySheet({ choice }: { choice: PayCategoryChoice }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { sheet, topLevel, browsing, setBrowsing, category, subCategory } = choice;
   const onPick = choice.pick;
   const insets = useSafeAreaInsets();
@@ -158,7 +146,7 @@ export function PayCategorySheet({ choice, colors, isDark }: PayCategorySheetPro
             style={styles.back}
           >
             <Ionicons name="chevron-back" size={16} color={colors.primary} />
-            <Text style={[styles.backText, { color: colors.primary }]}>All categories</Text>
+            <Text style={styles.backText}>All categories</Text>
           </Pressable>
           <SearchableList
             key={`sub-${browsing.id}`}
@@ -205,14 +193,14 @@ export function PayCategorySheet({ choice, colors, isDark }: PayCategorySheetPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   level: { flex: 1 },
   back: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: SPACING.xs,
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
   },
-  backText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  backText: { ...TYPE.label, color: colors.primary },
+}));

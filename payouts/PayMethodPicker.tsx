@@ -1,20 +1,22 @@
 /** The pay screen's method choosers: the lipa tabs, the method grid and the chosen method's row. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { PAY_METHODS, payMethod, tintOf, type PayMethodKey } from './payMethods';
 import { ZORLA_WALLET } from './zorlaWalletApi';
 
-type Common = { colors: AppColors; isDark: boolean };
-
 /** "Paybill" and "Till" side by side; the current one filled. */
 export function LipaTabs({
   method,
   onChange,
-  colors,
-}: Common & { method: PayMethodKey | null; onChange: (key: PayMethodKey) => void }) {
+}: {
+  method: PayMethodKey | null;
+  onChange: (key: PayMethodKey) => void;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Lipa na M-Pesa">
       {(['MPESA_B2B', 'TILL'] as const).map((key) => {
@@ -27,20 +29,14 @@ export function LipaTabs({
             accessibilityLabel={row.label}
             accessibilityState={{ selected: chosen }}
             onPress={() => onChange(key)}
-            style={[
-              styles.tab,
-              {
-                backgroundColor: chosen ? colors.primary : colors.backgroundPaper,
-                borderColor: chosen ? colors.primary : colors.outlineColor,
-              },
-            ]}
+            style={[styles.tab, chosen ? styles.tabChosen : styles.tabOther]}
           >
             <Ionicons
               name={row.icon}
               size={16}
               color={chosen ? colors.onFill : colors.textSecondary}
             />
-            <Text style={[styles.tabText, { color: chosen ? colors.onFill : colors.textPrimary }]}>
+            <Text style={[styles.tabText, chosen ? styles.onFill : styles.primaryText]}>
               {row.label}
             </Text>
           </Pressable>
@@ -54,19 +50,15 @@ export function LipaTabs({
  * One tile per method, as the radios of a pick-one group; a tap chooses it. The grid shows only
  * while no method is chosen, so no tile is ever checked.
  */
-export function MethodGrid({
-  onChoose,
-  colors,
-  isDark,
-}: Common & { onChoose: (key: PayMethodKey) => void }) {
+export function MethodGrid({ onChoose }: { onChoose: (key: PayMethodKey) => void }) {
+  const { colors, dark: isDark } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.grid}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <Text accessibilityRole="header" style={[styles.title, styles.primaryText]}>
         How do you want to pay?
       </Text>
-      <Text style={[styles.line, { color: colors.textSecondary }]}>
-        Pick a payment method to continue
-      </Text>
+      <Text style={[styles.line, styles.secondaryText]}>Pick a payment method to continue</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="Payment method" style={styles.grid}>
         {PAY_METHODS.map((row) => {
           const accent = colors[row.accent];
@@ -79,24 +71,20 @@ export function MethodGrid({
               aria-checked={false}
               accessibilityLabel={`${row.label}, ${row.description}`}
               onPress={() => onChoose(row.key)}
-              style={[
-                styles.tile,
-                { borderColor: colors.dividerColor, backgroundColor: colors.backgroundPaper },
-              ]}
+              style={[styles.tile, styles.tileAtRest]}
             >
               <View
                 style={[
                   styles.iconBox,
-                  { backgroundColor: isDark ? colors.dividerColor : tintOf(accent) },
+                  // The method's own accent, tinted; dark mode draws the box in the divider colour.
+                  isDark ? styles.iconBoxDark : { backgroundColor: tintOf(accent) },
                 ]}
               >
                 <Ionicons name={row.icon} size={20} color={iconColor} />
               </View>
               <View style={styles.texts}>
-                <Text style={[styles.label, { color: colors.textPrimary }]}>{row.label}</Text>
-                <Text style={[styles.line, { color: colors.textSecondary }]}>
-                  {row.description}
-                </Text>
+                <Text style={[styles.label, styles.primaryText]}>{row.label}</Text>
+                <Text style={[styles.line, styles.secondaryText]}>{row.description}</Text>
               </View>
               <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
             </Pressable>
@@ -111,8 +99,12 @@ export function MethodGrid({
 export function SelectedMethodRow({
   method,
   onClear,
-  colors,
-}: Common & { method: PayMethodKey; onClear: () => void }) {
+}: {
+  method: PayMethodKey;
+  onClear: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const row = payMethod(method);
   const accent = colors[row.accent];
   return (
@@ -120,23 +112,24 @@ export function SelectedMethodRow({
       accessibilityRole="button"
       accessibilityLabel={`${row.label}, ${row.description}, change method`}
       onPress={onClear}
+      // Edged and tinted in the method's own accent.
       style={[styles.tile, { borderColor: accent, backgroundColor: tintOf(accent) }]}
     >
       <View style={[styles.iconBox, { backgroundColor: accent }]}>
         <Ionicons name={row.icon} size={20} color={colors.onFill} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: colors.textPrimary }]}>{row.label}</Text>
-        <Text style={[styles.line, { color: colors.textSecondary }]}>{row.description}</Text>
+        <Text style={[styles.label, styles.primaryText]}>{row.label}</Text>
+        <Text style={[styles.line, styles.secondaryText]}>{row.description}</Text>
       </View>
-      <View style={[styles.pill, { backgroundColor: colors.backgroundPaper }]}>
-        <Text style={[styles.pillText, { color: colors.primary }]}>Change</Text>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>Change</Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   tabs: { flexDirection: 'row', gap: SPACING.sm },
   tab: {
     flex: 1,
@@ -148,7 +141,12 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.field,
     paddingVertical: SPACING.md,
   },
+  tabChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tabOther: { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
   tabText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  onFill: { color: colors.onFill },
+  primaryText: { color: colors.textPrimary },
+  secondaryText: { color: colors.textSecondary },
   grid: { gap: SPACING.sm },
   title: { fontFamily: FONTS.semiBold, fontSize: 18 },
   tile: {
@@ -159,16 +157,23 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.field,
     padding: SPACING.md,
   },
+  tileAtRest: { borderColor: colors.dividerColor, backgroundColor: colors.backgroundPaper },
   iconBox: {
     width: 40,
     height: 40,
-    borderRadius: 10,
+    borderRadius: RADIUS.small,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  iconBoxDark: { backgroundColor: colors.dividerColor },
+  texts: { flex: 1, gap: SPACING.xxs },
   label: { fontFamily: FONTS.semiBold, fontSize: 15 },
   line: { fontFamily: FONTS.regular, fontSize: 13 },
-  pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontFamily: FONTS.semiBold, fontSize: 12 },
-});
+  pill: {
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: SPACING.xs,
+    backgroundColor: colors.backgroundPaper,
+  },
+  pillText: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.primary },
+}));

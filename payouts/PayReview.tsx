@@ -1,27 +1,31 @@
 /** The pay screen's review step: what will be paid, to whom, from where, and the fee. */
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { formatCurrency, fromCents } from '@/frame/format';
-import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
+import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
+import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+
+import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
+import type { PayState, PayView } from './payFlow';
 
 export type SummaryRowProps = {
   label: string;
   value: string | null | undefined;
   bold?: boolean;
+  /** The value's colour; the primary text colour when not given. */
   valueColor?: string;
-  colors: AppColors;
 };
 
 /** One row of the review card; a row without a value is not drawn. */
-export function SummaryRow({ label, value, bold, valueColor, colors }: SummaryRowProps) {
+export function SummaryRow({ label, value, bold, valueColor }: SummaryRowProps) {
+  const styles = useStyles();
   if (!value) return null;
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
-      <Text
-        style={[styles.value, bold && styles.bold, { color: valueColor ?? colors.textPrimary }]}
-      >
+      <Text style={[styles.label, styles.secondaryText]}>{label}</Text>
+      <Text style={[styles.value, bold && styles.bold, valueColor ? { color: valueColor } : null]}>
         {value}
       </Text>
     </View>
@@ -41,7 +45,6 @@ export type PayReviewProps = {
   totalText: string;
   walletName: string | undefined;
   reason: string;
-  colors: AppColors;
 };
 
 export function PayReview({
@@ -54,68 +57,120 @@ export function PayReview({
   totalText,
   walletName,
   reason,
-  colors,
 }: PayReviewProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const { card } = usePayCardStyle();
   return (
     <View style={styles.wrap}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <Text accessibilityRole="header" style={styles.title}>
         Review payment
       </Text>
-      <Text style={[styles.line, { color: colors.textSecondary }]}>
-        Confirm before entering your PIN
-      </Text>
-      <View
-        style={[
-          styles.card,
-          { borderColor: colors.dividerColor, backgroundColor: colors.backgroundPaper },
-        ]}
-      >
-        <SummaryRow label="Method" value={methodLabel} colors={colors} />
+      <Text style={[styles.line, styles.secondaryText]}>Confirm before entering your PIN</Text>
+      <View style={card}>
+        <SummaryRow label="Method" value={methodLabel} />
         {payeeRows.map((row) => (
-          <SummaryRow key={row.label} label={row.label} value={row.value} colors={colors} />
+          <SummaryRow key={row.label} label={row.label} value={row.value} />
         ))}
-        <SummaryRow label="Category" value={categoryName} colors={colors} />
-        <SummaryRow label="Sub-category" value={subCategoryName} colors={colors} />
+        <SummaryRow label="Category" value={categoryName} />
+        <SummaryRow label="Sub-category" value={subCategoryName} />
         <SummaryRow
           label="Amount"
           value={formatCurrency(fromCents(amountCents))}
           bold
           valueColor={colors.error}
-          colors={colors}
         />
-        <SummaryRow label="Fee" value={feeText} colors={colors} />
-        <SummaryRow
-          label="Total"
-          value={totalText}
-          bold
-          valueColor={colors.error}
-          colors={colors}
-        />
-        <SummaryRow label="From wallet" value={walletName} colors={colors} />
-        <SummaryRow label="Reason" value={reason.trim()} colors={colors} />
+        <SummaryRow label="Fee" value={feeText} />
+        <SummaryRow label="Total" value={totalText} bold valueColor={colors.error} />
+        <SummaryRow label="From wallet" value={walletName} />
+        <SummaryRow label="Reason" value={reason.trim()} />
       </View>
     </View>
   );
 }
 
-export function PinNote({ text, colors }: { text: string; colors: AppColors }) {
+export function PinNote({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.note}>
       <Ionicons name="lock-closed-outline" size={14} color={colors.textSecondary} />
-      <Text style={[styles.noteText, { color: colors.textSecondary }]}>{text}</Text>
+      <Text style={[styles.noteText, styles.secondaryText]}>{text}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+export type PayReviewStepProps = {
+  state: PayState;
+  view: PayView;
+  category: AccountCategory | null;
+  subCategory: AccountCategory | null;
+  walletName: string | undefined;
+  holdWarning: ReactNode;
+};
+
+/** The second step: the review, the budget's warning, an unknown outcome, and the PIN's note. */
+export function PayReviewStep({
+  state,
+  view,
+  category,
+  subCategory,
+  walletName,
+  holdWarning,
+}: PayReviewStepProps) {
+  const styles = useStyles();
+  return (
+    <>
+      <PayReview
+        methodLabel={view.methodLabel}
+        payeeRows={view.payeeRows}
+        categoryName={category?.name}
+        subCategoryName={subCategory?.name}
+        amountCents={view.amountCents as number}
+        feeText={view.feeText}
+        totalText={view.totalText}
+        walletName={walletName}
+        reason={state.entry.reason}
+      />
+      {holdWarning}
+      {state.outcomeUnknown ? (
+        <Text accessibilityRole="alert" style={styles.alert}>
+          {UNKNOWN_OUTCOME_TEXT}
+        </Text>
+      ) : null}
+      <PinNote text={view.pinNote} />
+    </>
+  );
+}
+
+/** The pay screen's card: the amount card of step 1 and the review's card. */
+export const usePayCardStyle = makeStyles(({ colors }) => ({
+  card: {
+    borderWidth: 1,
+    borderRadius: RADIUS.field,
+    borderColor: colors.dividerColor,
+    backgroundColor: colors.backgroundPaper,
+    padding: SPACING.md,
+    gap: SPACING.sm,
+  },
+}));
+
+const useStyles = makeStyles(({ colors }) => ({
   wrap: { gap: SPACING.sm },
-  title: { fontFamily: FONTS.semiBold, fontSize: 18 },
+  title: { ...TYPE.heading, color: colors.textPrimary },
   line: { fontFamily: FONTS.regular, fontSize: 13 },
-  card: { borderWidth: 1, borderRadius: RADIUS.field, padding: SPACING.md, gap: SPACING.sm },
+  secondaryText: { color: colors.textSecondary },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACING.md },
   label: { fontFamily: FONTS.regular, fontSize: 13 },
-  value: { maxWidth: '60%', textAlign: 'right', fontFamily: FONTS.medium, fontSize: 13 },
+  value: {
+    maxWidth: '60%',
+    textAlign: 'right',
+    fontFamily: FONTS.medium,
+    fontSize: 13,
+    color: colors.textPrimary,
+  },
   bold: { fontFamily: FONTS.bold },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  noteText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12 },
-});
+  noteText: { flex: 1, ...TYPE.caption },
+  alert: { ...TYPE.caption, color: colors.error },
+}));

@@ -17,7 +17,6 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetPayments } from '@/frame/reads/paymentsApi';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { useAppTheme } from '@/frame/theme';
 import { useGetWalletTransactions } from '@/wallets/transactionsApi';
 
 import { ConfirmPinSlider } from './ConfirmPinSlider';
@@ -45,7 +44,6 @@ export function SendToZorlaWalletScreen() {
 }
 
 function TransferWizard() {
-  const { colors, dark: isDark } = useAppTheme();
   const styles = useTransferStyles();
   const navigation = useNavigation();
   const router = useRouter();
@@ -79,7 +77,6 @@ function TransferWizard() {
     organizationId,
     amountCents: view.validCents,
     categoryId: view.categoryId,
-    colors,
   });
   const send = useTransferSend({ state, view, dispatch, token, walletUuid });
 
@@ -122,7 +119,7 @@ function TransferWizard() {
       <FixedFooterLayout footer={footer} contentContainerStyle={styles.content}>
         {steps[state.step]}
       </FixedFooterLayout>
-      <PayCategorySheet choice={categoryChoice} colors={colors} isDark={isDark} />
+      <PayCategorySheet choice={categoryChoice} />
       <ConfirmPinSlider
         visible={state.pinSheetOpen}
         setVisible={showPinSheet}

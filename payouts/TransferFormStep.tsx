@@ -26,7 +26,7 @@ export type TransferFormStepProps = {
 /** Step 1: from which wallet, to whom, how much, the category and the reason. */
 export function TransferFormStep(props: TransferFormStepProps) {
   const { state, dispatch, view, balanceText } = props;
-  const { colors, dark: isDark } = useAppTheme();
+  const { colors } = useAppTheme();
   const styles = useTransferStyles();
   const { note } = view;
   return (
@@ -79,7 +79,7 @@ export function TransferFormStep(props: TransferFormStepProps) {
         ) : null}
         <View style={styles.divider} />
         <FieldLabel text="Category" />
-        <PayCategoryField choice={props.categoryChoice} colors={colors} isDark={isDark} />
+        <PayCategoryField choice={props.categoryChoice} />
         <View style={styles.divider} />
         <TextField
           label="Reason"

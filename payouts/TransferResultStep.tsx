@@ -43,11 +43,11 @@ export function TransferResultStep({ texts }: { texts: TransferResultTexts }) {
       <Text style={styles.bigAmount}>{texts.amountText}</Text>
       <Text style={[styles.line, styles.centred]}>{texts.line}</Text>
       <View style={[styles.card, styles.wide]}>
-        <SummaryRow label="To" value={texts.to} colors={colors} />
-        <SummaryRow label="Wallet" value={texts.wallet} colors={colors} />
-        <SummaryRow label="Account" value={texts.account} colors={colors} />
-        <SummaryRow label="Fee" value="No fee" colors={colors} />
-        <SummaryRow label="Status" value={texts.status} colors={colors} />
+        <SummaryRow label="To" value={texts.to} />
+        <SummaryRow label="Wallet" value={texts.wallet} />
+        <SummaryRow label="Account" value={texts.account} />
+        <SummaryRow label="Fee" value="No fee" />
+        <SummaryRow label="Status" value={texts.status} />
         {reference ? (
           <Pressable
             accessibilityRole="button"

@@ -34,19 +34,13 @@ export function TransferReviewStep(props: TransferReviewStepProps) {
       <Text style={styles.line}>Check who you&apos;re paying before you send.</Text>
       <ZorlaRecipientCard recipient={state.recipient} />
       <View style={styles.card}>
-        <SummaryRow
-          label="Amount"
-          value={view.amountShown}
-          bold
-          valueColor={colors.error}
-          colors={colors}
-        />
-        <SummaryRow label="Fee" value="No fee" valueColor={colors.secondary} colors={colors} />
-        <SummaryRow label="Total deducted" value={view.amountShown} bold colors={colors} />
-        <SummaryRow label="Category" value={categoryChoice.category?.name} colors={colors} />
-        <SummaryRow label="Sub-category" value={categoryChoice.subCategory?.name} colors={colors} />
-        <SummaryRow label="Reason" value={state.reason.trim()} colors={colors} />
-        <SummaryRow label="From wallet" value={props.walletName} colors={colors} />
+        <SummaryRow label="Amount" value={view.amountShown} bold valueColor={colors.error} />
+        <SummaryRow label="Fee" value="No fee" valueColor={colors.secondary} />
+        <SummaryRow label="Total deducted" value={view.amountShown} bold />
+        <SummaryRow label="Category" value={categoryChoice.category?.name} />
+        <SummaryRow label="Sub-category" value={categoryChoice.subCategory?.name} />
+        <SummaryRow label="Reason" value={state.reason.trim()} />
+        <SummaryRow label="From wallet" value={props.walletName} />
       </View>
       {props.holdWarning}
       {state.outcomeUnknown ? (

@@ -11,7 +11,7 @@ import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetWallets } from '@/frame/reads/walletsApi';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import type { AppColors } from '@/frame/theme';
+import { useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 
 export const NO_SEND_RIGHT = "Your role at this business doesn't include sending money.";
@@ -53,15 +53,14 @@ export function useHoldWarning({
   organizationId,
   amountCents,
   categoryId,
-  colors,
 }: {
   token: string | null | undefined;
   walletUuid: string;
   organizationId: string | number | null | undefined;
   amountCents: number | null;
   categoryId: string | number | undefined;
-  colors: AppColors;
 }): ReactNode {
+  const { colors } = useAppTheme();
   const budget = useBudgetCheck({
     walletId: organizationId ? walletUuid : null,
     amount: amountCents !== null ? fromCents(amountCents) : '',
