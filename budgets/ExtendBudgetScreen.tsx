@@ -8,16 +8,12 @@ import { showAlert } from '@/frame/platform/alert';
 import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
-import { DateFields } from '@/frame/ui/DateFields';
 import { DetailUnread } from '@/frame/ui/DetailRows';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
-import { SectionLabel } from '@/frame/ui/SectionLabel';
-import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { BudgetOptions } from './BudgetOptions';
-import { formatDate, parseISODate, todayISO, type Budget } from './budgetRules';
+import { parseISODate, todayISO, type Budget } from './budgetRules';
 import { adjustBudget, useGetBudgetDetail } from './budgetsApi';
 import { DraftLinePicker, useDraftPicker } from './DraftLineRows';
 import {
@@ -30,7 +26,12 @@ import {
   type ExtendEvent,
 } from './extendBudgetFlow';
 import { buildExtendPayload, validateExtend, type ExtendForm } from './extendBudgetForm';
-import { ExtendAllocations, ExtendLimitSection, ExtendUsageCard } from './ExtendBudgetSections';
+import {
+  ExtendAllocations,
+  ExtendLimitSection,
+  ExtendTerms,
+  ExtendUsageCard,
+} from './ExtendBudgetSections';
 import { Glyph } from './Glyph';
 import { HeldBanner } from './HeldBanner';
 import { leaveBudgetForm, useBudgetForm, type BudgetFormRead } from './useBudgetForm';
@@ -40,7 +41,6 @@ type Params = { id?: string };
 export const NOT_MANAGER = 'Only the business owner or an admin can change budgets.';
 export const NOT_FOUND = 'Budget not found.';
 export const CLOSED_TEXT = 'This budget is closed. Set a new one instead.';
-const REASON_MAX = 255;
 
 const newBudget = () => router.replace('/pay/allocate_budget');
 
@@ -96,43 +96,7 @@ export function ExtendBudgetScreen() {
         <ExtendLimitSection {...sections} />
         <ExtendAllocations {...sections} state={state} picker={picker} read={read} />
 
-        <SectionLabel>End date</SectionLabel>
-        <DateFields
-          fields={[
-            {
-              key: 'end',
-              label: `Currently ends ${formatDate(budget.end_date)}`,
-              value: form.endDate,
-              minimumDate: view.earliestEnd,
-              onChange: (endDate) => dispatch({ type: 'edited', patch: { endDate } }),
-            },
-          ]}
-        />
-
-        <BudgetOptions
-          restrict={form.restrict}
-          onRestrictChange={(restrict) => dispatch({ type: 'edited', patch: { restrict } })}
-          restrictNote="Payouts in any category without an allocation are held."
-          restrictDisabled={view.lineCount === 0}
-          exemptPayroll={form.exemptPayroll}
-          onExemptPayrollChange={(exemptPayroll) =>
-            dispatch({ type: 'edited', patch: { exemptPayroll } })
-          }
-          warnAt={form.warnAt}
-          onWarnAtChange={(warnAt) => dispatch({ type: 'edited', patch: { warnAt } })}
-        />
-
-        <SectionLabel>Reason (required)</SectionLabel>
-        <TextField
-          accessibilityLabel="Reason"
-          value={form.reason}
-          onChangeText={(reason) => dispatch({ type: 'edited', patch: { reason } })}
-          placeholder="e.g. Fuel prices went up this month"
-          multiline
-          numberOfLines={3}
-          maxLength={REASON_MAX}
-          style={layout.reason}
-        />
+        <ExtendTerms budget={budget} form={form} view={view} dispatch={dispatch} />
 
         {state.message ? (
           <NoticeBox tone="error" text={state.message} style={layout.error} />
@@ -226,7 +190,6 @@ function Centered({
 }
 
 const layout = StyleSheet.create({
-  reason: { minHeight: 88 },
   error: { marginTop: SPACING.lg },
   submit: { marginTop: SPACING.lg },
   centerButton: { alignSelf: 'stretch', borderRadius: RADIUS.button },

@@ -3,17 +3,23 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, makeStyles, SPACING, TYPE } from '@/frame/theme';
 import { AmountInput } from '@/frame/ui/AmountInput';
+import { DateFields } from '@/frame/ui/DateFields';
 import { FormCard } from '@/frame/ui/FormCard';
 import { OptionSwitch } from '@/frame/ui/OptionSwitch';
 import { SectionLabel } from '@/frame/ui/SectionLabel';
+import { TextField } from '@/frame/ui/TextField';
 
-import { formatDateRange, type Budget } from './budgetRules';
+import { formatDate, formatDateRange, type Budget } from './budgetRules';
+import { BudgetOptions } from './BudgetOptions';
 import { CategoriesFailed, CategoriesTotal } from './CategoriesTotal';
 import { AddLineButton, DraftLineRows, type DraftPicker } from './DraftLineRows';
-import type { ExtendEvent, ExtendState, ExtendView } from './extendBudgetFlow';
+import type { ExtendEdit, ExtendEvent, ExtendState, ExtendView } from './extendBudgetFlow';
 import type { ExtendForm } from './extendBudgetForm';
 import { UsageBar, UsageLegend } from './UsageBar';
 import type { BudgetFormRead } from './useBudgetForm';
+
+/** The longest reason the service keeps. */
+const REASON_MAX = 255;
 
 type SectionProps = {
   budget: Budget;
@@ -151,7 +157,52 @@ export function ExtendAllocations({
   );
 }
 
+/** The end date, the options and the required reason. */
+export function ExtendTerms({ budget, form, view, dispatch }: SectionProps) {
+  const edit = (patch: ExtendEdit) => dispatch({ type: 'edited', patch });
+  return (
+    <>
+      <SectionLabel>End date</SectionLabel>
+      <DateFields
+        fields={[
+          {
+            key: 'end',
+            label: `Currently ends ${formatDate(budget.end_date)}`,
+            value: form.endDate,
+            minimumDate: view.earliestEnd,
+            onChange: (endDate) => edit({ endDate }),
+          },
+        ]}
+      />
+
+      <BudgetOptions
+        restrict={form.restrict}
+        onRestrictChange={(restrict) => edit({ restrict })}
+        restrictNote="Payouts in any category without an allocation are held."
+        restrictDisabled={view.lineCount === 0}
+        exemptPayroll={form.exemptPayroll}
+        onExemptPayrollChange={(exemptPayroll) => edit({ exemptPayroll })}
+        warnAt={form.warnAt}
+        onWarnAtChange={(warnAt) => edit({ warnAt })}
+      />
+
+      <SectionLabel>Reason (required)</SectionLabel>
+      <TextField
+        accessibilityLabel="Reason"
+        value={form.reason}
+        onChangeText={(reason) => edit({ reason })}
+        placeholder="e.g. Fuel prices went up this month"
+        multiline
+        numberOfLines={3}
+        maxLength={REASON_MAX}
+        style={layout.reason}
+      />
+    </>
+  );
+}
+
 const layout = StyleSheet.create({
+  reason: { minHeight: 88 },
   usage: { padding: SPACING.md, gap: SPACING.xs, marginTop: SPACING.md },
   cardBody: { padding: SPACING.md, gap: SPACING.xs },
   lineTexts: { flex: 1 },

@@ -96,7 +96,9 @@ describe('the extend flow', () => {
       ],
     });
   });
+});
 
+describe('extendView', () => {
   it('shows the figures and texts beside the fields', () => {
     const state = play([read, { type: 'lineAdded', pick: true }]);
     const view = extendView(budget, formOf(state), state.drafts, OPTIONS, TODAY);
@@ -159,7 +161,9 @@ describe('the extend flow', () => {
       day(2026, 4, 1),
     );
   });
+});
 
+describe('the extend error line', () => {
   it('shows a check or a failure, and clears it when the next save starts', () => {
     const refused = play([read, { type: 'saveRefused', message: 'Nothing has changed yet.' }]);
     expect(refused.message).toBe('Nothing has changed yet.');

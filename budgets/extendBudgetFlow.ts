@@ -52,12 +52,12 @@ export const INITIAL_EXTEND: ExtendState = {
 };
 
 /** The fields an edit may change, each with its value. */
-type Edit = Partial<Omit<ExtendValues, 'lineAmounts'>>;
+export type ExtendEdit = Partial<Omit<ExtendValues, 'lineAmounts'>>;
 
 export type ExtendEvent =
   | DraftEvent
   | { type: 'budgetRead'; budget: Budget; now?: Date }
-  | { type: 'edited'; patch: Edit }
+  | { type: 'edited'; patch: ExtendEdit }
   | { type: 'allocationTyped'; categoryKey: string; amount: string }
   /** The form failed a check (the check's text) or the save failed (the failure's text). */
   | { type: 'saveRefused'; message: string }

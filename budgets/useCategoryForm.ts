@@ -45,7 +45,7 @@ export function useCategoryForm() {
   const [editing, setEditing] = useState<AccountCategory | null>(null);
   const [mode, setMode] = useState<'add' | 'edit'>('add');
   const saving = useExclusive();
-  const archiving = useExclusive();
+  const toggleArchive = useArchiveToggle(token, mutate);
 
   // The reply may list sub-categories at its top level too: only those without a parent head a card.
   const topLevel = Array.isArray(categories) ? categories.filter(isTopLevel) : [];
@@ -99,6 +99,35 @@ export function useCategoryForm() {
     if (failure) await tellFailure(failure, 'Network error. Please try again.');
   };
 
+  const parentName =
+    parent === null
+      ? null
+      : (topLevel.find((c) => String(c.id) === String(parent))?.name ?? 'category');
+  const title =
+    mode === 'edit' ? 'Edit Category' : parent !== null ? 'Add Sub-category' : 'New Category';
+
+  return {
+    read,
+    topLevel,
+    sheet,
+    form: { mode, name, description, parentName, title, saving: saving.busy },
+    setName,
+    setDescription,
+    openAdd,
+    openEdit,
+    save,
+    toggleArchive,
+  };
+}
+
+/**
+ * The archive toggle of a category: asks first, then one request at a time; a failure is an
+ * alert and the list stays as it was.
+ */
+function useArchiveToggle(token: string | null | undefined, mutate: () => unknown) {
+  const setSuccess = useUserStore((s) => s.setSuccess);
+  const archiving = useExclusive();
+
   const toggleArchive = async (category: AccountCategory) => {
     const archived = category.is_archived === true;
     const word = archived ? 'Unarchive' : 'Archive';
@@ -124,25 +153,7 @@ export function useCategoryForm() {
     if (failure) await tellFailure(failure, 'Network error.');
   };
 
-  const parentName =
-    parent === null
-      ? null
-      : (topLevel.find((c) => String(c.id) === String(parent))?.name ?? 'category');
-  const title =
-    mode === 'edit' ? 'Edit Category' : parent !== null ? 'Add Sub-category' : 'New Category';
-
-  return {
-    read,
-    topLevel,
-    sheet,
-    form: { mode, name, description, parentName, title, saving: saving.busy },
-    setName,
-    setDescription,
-    openAdd,
-    openEdit,
-    save,
-    toggleArchive,
-  };
+  return toggleArchive;
 }
 
 export type CategoryFormControl = ReturnType<typeof useCategoryForm>;
