@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, SPACING } from '@/frame/theme';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
-import { centsToNumber, moneyCents, stateColor, type BudgetLine } from './budgetRules';
+import { centsToNumber, moneyCents, type BudgetLine } from './budgetRules';
 import { fmt, wholePercent } from './fmt';
+import { useStateInk } from './stateInk';
 import { UsageBar } from './UsageBar';
 
 /** A line's own figures: its allocation, what is used of it (committed plus spent), the percent. */
@@ -21,8 +22,8 @@ export function lineFigures(line: BudgetLine) {
 
 /** One category line of a budget: name, used of allocated, a bar and what is left. */
 export function BudgetLineRow({ line }: { line: BudgetLine }) {
-  const { colors } = useAppTheme();
   const styles = useStyles();
+  const ink = useStateInk();
   const { limit, used, left, percent } = lineFigures(line);
   const parent = line.category?.parent_name;
   return (
@@ -53,9 +54,7 @@ export function BudgetLineRow({ line }: { line: BudgetLine }) {
         ) : (
           <Text style={styles.small}>{wordEnd(`${fmt(left)} left`)}</Text>
         )}
-        <Text style={[styles.percent, { color: stateColor(line.state, colors) }]}>
-          {`${wholePercent(percent)}%`}
-        </Text>
+        <Text style={[styles.percent, ink(line.state)]}>{`${wholePercent(percent)}%`}</Text>
       </View>
     </View>
   );

@@ -12,7 +12,6 @@ import {
   formatDate,
   formatDateRange,
   money,
-  stateColor,
   type Budget,
   type BudgetLine,
 } from './budgetRules';
@@ -22,6 +21,7 @@ import { stateLabel } from './Chip';
 import { categoriesWord, fmt, wholePercent } from './fmt';
 import { Glyph, IconTile } from './Glyph';
 import { HeldBanner } from './HeldBanner';
+import { useStateInk } from './stateInk';
 import { UsageBar } from './UsageBar';
 
 const TOP_LINES = 3;
@@ -50,6 +50,7 @@ export function topLines(lines: BudgetLine[] | null | undefined): BudgetLine[] {
 export function BudgetOverview() {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const ink = useStateInk();
   const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const { canView, canManage } = useBudgetAccess();
@@ -104,7 +105,7 @@ export function BudgetOverview() {
             )}
           </Text>
         </View>
-        <Text style={[layout.percent, { color: stateColor(headline.state, colors) }]}>
+        <Text style={[layout.percent, ink(headline.state)]}>
           {`${wholePercent(headline.percent)}%`}
         </Text>
       </Pressable>

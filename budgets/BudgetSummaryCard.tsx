@@ -8,7 +8,6 @@ import { BudgetLineRow } from './BudgetLineRow';
 import {
   budgetHeadline,
   DEFAULT_WARN_AT_PERCENT,
-  stateColor,
   type Budget,
   type BudgetHeadline,
 } from './budgetRules';
@@ -16,6 +15,7 @@ import { Chip } from './Chip';
 import { BudgetTitle } from './BudgetTitle';
 import { categoriesWord, fmt, wholePercent } from './fmt';
 import { Glyph, IconTile } from './Glyph';
+import { useStateInk } from './stateInk';
 import { UsageBar, UsageLegend } from './UsageBar';
 
 export type BudgetSummaryCardProps = {
@@ -72,8 +72,8 @@ export function BudgetSummaryCard({ budget, onPress, maxLines, children }: Budge
 
 /** What remains of the limit, large, and the share used of it. */
 function HeadlineFigures({ headline }: { headline: BudgetHeadline }) {
-  const { colors } = useAppTheme();
   const styles = useStyles();
+  const ink = useStateInk();
   return (
     <View style={layout.headline}>
       <View style={layout.grow}>
@@ -89,7 +89,7 @@ function HeadlineFigures({ headline }: { headline: BudgetHeadline }) {
         </Text>
       </View>
       <View style={layout.end}>
-        <Text style={[styles.percent, { color: stateColor(headline.state, colors) }]}>
+        <Text style={[styles.percent, ink(headline.state)]}>
           {wordEnd(`${wholePercent(headline.percent)}%`)}
         </Text>
         <Text style={styles.small}>{wordEnd(`of ${fmt(headline.limit)}`)}</Text>
