@@ -1,3 +1,5 @@
+import { BUDGET_IN_FORCE } from '@/jest/budgetFixtures';
+
 import type { Budget } from './budgetRules';
 import { BudgetRequestError } from './budgetsApi';
 import {
@@ -15,25 +17,7 @@ import { fmt } from './fmt';
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const TODAY = day(2026, 3, 10);
 
-const budget: Budget = {
-  id: 7,
-  status: 'ACTIVE',
-  start_date: '2026-03-01',
-  end_date: '2026-03-31',
-  wallet_limit: { limit: '5000.00', committed: '500.00', spent: '1000.00', used: '1500.00' },
-  lines: [
-    {
-      id: 71,
-      category: { id: 12, name: 'Fuel', parent_name: 'Operations' },
-      allocated_amount: '2000.00',
-      used: '800.00',
-    },
-    { id: 72, category: { id: 17, name: 'Utilities' }, allocated_amount: '1000.00', used: '0' },
-  ],
-  restrict_to_lines: false,
-  exempt_payroll: false,
-  warn_at_percent: 80,
-};
+const budget: Budget = BUDGET_IN_FORCE;
 
 const OPTIONS = [
   { id: '12', name: 'Fuel', hint: null },
