@@ -10,7 +10,7 @@ import { backend } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
 import { NOT_BUSINESS_WALLET, NOT_MANAGER } from './AllocateBudgetScreen';
-import { CATEGORIES_FAILED } from './BudgetFormKit';
+import { CATEGORIES_FAILED } from './CategoriesTotal';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { budgetDateWindowText } from './newBudgetForm';
 

@@ -1,47 +1,34 @@
 import { router, useNavigation } from 'expo-router';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useReducer, type Dispatch } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { showAlert } from '@/frame/platform/alert';
-import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
-import { DirectorySpinner } from '@/frame/ui/DirectoryList';
-import { Chip } from '@/frame/ui/Chip';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
-import { TextField } from '@/frame/ui/TextField';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { useExclusive } from '@/frame/useExclusive';
-import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 
+import { BudgetOptions } from './BudgetOptions';
+import { createBudget } from './budgetsApi';
+import { offeredOptions } from './draftLines';
+import { DraftLinePicker, useDraftPicker } from './DraftLineRows';
+import { Glyph } from './Glyph';
+import { buildNewBudgetPayload, validateNewBudget } from './newBudgetForm';
 import {
-  AddLineButton,
-  AmountInput,
-  BudgetOptions,
-  CategoriesFailed,
-  CategoriesTotal,
-  DateFields,
-  ErrorBox,
-  FormCard,
-  SectionLabel,
-} from './BudgetFormKit';
-import { toLocalISODate } from './budgetRules';
-import { budgetIdOf, createBudget } from './budgetsApi';
-import { Glyph, type GlyphName } from './Glyph';
-import {
-  budgetDateWindow,
-  budgetDateWindowText,
-  buildNewBudgetPayload,
-  linesTotalCents,
-  NAME_MAX,
-  PERIOD_PRESETS,
-  typedCents,
-  validateNewBudget,
-  type NewBudgetForm,
-  type PresetKey,
-} from './newBudgetForm';
-import { leaveBudgetForm, useBudgetForm } from './useBudgetForm';
-import { DraftLinePicker, DraftLineRows, useDraftLines } from './useDraftLines';
+  createdText,
+  createFailure,
+  initialNewBudget,
+  newBudgetForm,
+  reduceNewBudget,
+  type NewBudgetEvent,
+  type NewBudgetState,
+} from './newBudgetFlow';
+import { NewBudgetPeriod } from './NewBudgetPeriod';
+import { NewBudgetScope } from './NewBudgetScope';
+import { leaveBudgetForm, useBudgetForm, type BudgetFormRead } from './useBudgetForm';
 
 export const NOT_BUSINESS_WALLET =
   'Budgets are for business wallets. Switch to a business wallet to set one.';
@@ -56,288 +43,37 @@ export function AllocateBudgetScreen() {
     navigation.setOptions({ title: 'New Budget' });
   }, [navigation]);
 
-  const {
-    colors,
-    isDark,
-    token,
-    wallet,
-    orgId,
-    setSuccess,
-    access,
-    list,
-    categoriesRead,
-    categoriesFailed,
-    options,
-  } = useBudgetForm();
-
+  const read = useBudgetForm();
   // The month the screen opened in; presets work out their own ranges when tapped.
-  const [initial] = useState(() => {
-    const range = PERIOD_PRESETS[0].range(new Date());
-    return { ...range, name: PERIOD_PRESETS[0].name(range) };
-  });
-  const [preset, setPreset] = useState<PresetKey | null>('this_month');
-  const [name, setName] = useState(initial.name);
-  const nameEdited = useRef(false);
-  const [start, setStart] = useState(initial.start);
-  const [end, setEnd] = useState(initial.end);
-  // The days a budget may cover, fixed for the life of the form.
-  const [dateWindow] = useState(() => budgetDateWindow());
-  const [wholeWallet, setWholeWallet] = useState(true);
-  const [limit, setLimit] = useState('');
-  const [byCategory, setByCategory] = useState(false);
-  const drafts = useDraftLines();
-  const { lines, addLine, openPicker } = drafts;
-  const [restrict, setRestrict] = useState(false);
-  const [exemptPayroll, setExemptPayroll] = useState(false);
-  const [warnAt, setWarnAt] = useState('80');
-  const [message, setMessage] = useState('');
-  const { busy, run } = useExclusive();
+  const [state, dispatch] = useReducer(reduceNewBudget, undefined, () => initialNewBudget());
+  const picker = useDraftPicker(dispatch);
+  const { busy, submit } = useCreateBudget(read, state, dispatch);
+  const styles = useStyles();
 
-  const form: NewBudgetForm = {
-    walletUuid: wallet?.uuid,
-    name,
-    start,
-    end,
-    wholeWallet,
-    limit,
-    byCategory,
-    lines,
-    restrict,
-    exemptPayroll,
-    warnAt,
-  };
-
-  const applyPreset = (key: PresetKey) => {
-    const chosen = PERIOD_PRESETS.find((p) => p.key === key);
-    if (!chosen) return;
-    const range = chosen.range(new Date());
-    setPreset(key);
-    setStart(range.start);
-    setEnd(range.end);
-    if (!nameEdited.current) setName(chosen.name(range));
-  };
-
-  const toggleLines = () => {
-    if (!byCategory && lines.length === 0) addLine();
-    if (byCategory) setRestrict(false);
-    setByCategory(!byCategory);
-  };
-
-  async function submit(replace: boolean) {
-    const problem = validateNewBudget(form);
-    if (problem) {
-      setMessage(problem);
-      return;
-    }
-    const body = buildNewBudgetPayload(form, replace);
-    const walletUuid = form.walletUuid as string;
-    const failure = await run(async () => {
-      setMessage('');
-      try {
-        await createBudget(token, walletUuid, body);
-      } catch (error) {
-        return error;
-      }
-      await Promise.allSettled([list.mutate()]);
-      setSuccess(replace ? 'New budget set. The previous one was closed.' : 'Budget set.');
-      leaveBudgetForm();
-      return null;
-    });
-    if (!failure) return;
-    if (failure instanceof ApiError && failure.code === 'budget_overlap') {
-      const buttons = [
-        { text: 'Cancel', style: 'cancel' as const },
-        ...(budgetIdOf(failure) !== undefined ? [{ text: 'Extend current' }] : []),
-        { text: 'Replace', style: 'destructive' as const },
-      ];
-      const choice = await showAlert(
-        'A budget already covers these dates',
-        `${failure.message}\n\nReplace closes the current budget (its history stays) and starts this one.`,
-        buttons,
-      );
-      if (choice === 'Extend current') {
-        router.replace({
-          pathname: '/budgets/extend',
-          params: { id: String(budgetIdOf(failure)) },
-        });
-      } else if (choice === 'Replace') {
-        await submit(true);
-      }
-      return;
-    }
-    // Without an answer the budget may have been set: read the list again so it shows.
-    if (isUnknownOutcome(failure)) void list.mutate();
-    setMessage(failure instanceof ApiError ? failure.message : "Couldn't set this budget.");
-  }
-
-  if (!orgId) return <AccessDenied message={NOT_BUSINESS_WALLET} rights={false} />;
-  if (access.isLoading && !access.canManage) return <PageLoader />;
-  if (!access.canManage) return <AccessDenied message={NOT_MANAGER} />;
-
-  const limitCents = typedCents(limit);
+  if (!read.orgId) return <AccessDenied message={NOT_BUSINESS_WALLET} rights={false} />;
+  if (read.access.isLoading && !read.access.canManage) return <PageLoader />;
+  if (!read.access.canManage) return <AccessDenied message={NOT_MANAGER} />;
 
   return (
     <>
-      <KeyboardWrapper contentStyle={[styles.content, { backgroundColor: colors.background }]}>
-        <View style={styles.walletLine}>
-          <Glyph name="wallet-outline" size={16} color={colors.textSecondary} />
-          <Text style={[TYPE.body, { color: colors.textSecondary }]} numberOfLines={1}>
-            {'Budget for '}
-            <Text style={{ fontFamily: FONTS.semiBold, color: colors.textPrimary }}>
-              {wallet?.name}
-            </Text>
-          </Text>
-        </View>
-
-        <SectionLabel colors={colors} style={styles.firstLabel}>
-          Name
-        </SectionLabel>
-        <TextField
-          accessibilityLabel="Name"
-          value={name}
-          onChangeText={(text) => {
-            nameEdited.current = true;
-            setName(text);
-          }}
-          placeholder="e.g. October 2026"
-          maxLength={NAME_MAX}
-        />
-
-        <SectionLabel colors={colors}>Period</SectionLabel>
-        <View role="radiogroup" aria-label="Period" style={styles.chips}>
-          {PERIOD_PRESETS.map((p) => (
-            <Chip
-              key={p.key}
-              label={p.label}
-              selected={p.key === preset}
-              onPress={() => applyPreset(p.key)}
-            />
-          ))}
-        </View>
-        <View style={styles.gapTop}>
-          <DateFields
-            colors={colors}
-            fields={[
-              {
-                key: 'start',
-                label: 'Starts',
-                value: start,
-                minimumDate: dateWindow.earliest,
-                maximumDate: dateWindow.latest,
-                onChange: (day) => {
-                  setPreset(null);
-                  setStart(day);
-                  if (toLocalISODate(day) > toLocalISODate(end)) setEnd(day);
-                },
-              },
-              {
-                key: 'end',
-                label: 'Ends',
-                value: end,
-                minimumDate: start,
-                maximumDate: dateWindow.latest,
-                onChange: (day) => {
-                  setPreset(null);
-                  setEnd(day);
-                },
-              },
-            ]}
-          />
-          <Text style={[styles.dateHelp, { color: colors.textSecondary }]}>
-            {budgetDateWindowText()}
-          </Text>
-        </View>
-
-        <SectionLabel colors={colors}>What to limit</SectionLabel>
-        <FormCard colors={colors}>
-          <ScopeHeader
-            title="Whole wallet"
-            subtitle="One cap on everything paid out of this wallet."
-            icon="wallet-outline"
-            on={wholeWallet}
-            onToggle={() => setWholeWallet(!wholeWallet)}
-            colors={colors}
-            isDark={isDark}
-          />
-          {wholeWallet ? (
-            <View style={styles.cardBody}>
-              <AmountInput label="Wallet limit" value={limit} onChange={setLimit} colors={colors} />
-            </View>
-          ) : null}
-        </FormCard>
-        <FormCard colors={colors} style={styles.gapTop}>
-          <ScopeHeader
-            title="By category"
-            subtitle="Cap individual categories. A parent category covers its sub-categories."
-            icon="pricetags-outline"
-            on={byCategory}
-            onToggle={toggleLines}
-            colors={colors}
-            isDark={isDark}
-          />
-          {byCategory ? (
-            <View style={[styles.linesBody, { borderColor: colors.dividerColor }]}>
-              {categoriesFailed ? (
-                <CategoriesFailed
-                  error={categoriesRead.isError}
-                  onRetry={() => void categoriesRead.mutate()}
-                  colors={colors}
-                />
-              ) : categoriesRead.isCategoriesLoading ? (
-                // Until the list is in, there is no telling whether the business has any.
-                <DirectorySpinner label="Loading categories" />
-              ) : options.length === 0 ? (
-                <View style={styles.noCategories}>
-                  <Text style={[TYPE.body, { color: colors.textSecondary }]}>
-                    This business has no categories yet.
-                  </Text>
-                  <Pressable
-                    accessibilityRole="link"
-                    accessibilityLabel="Set up categories"
-                    onPress={() => router.push('/account_categories')}
-                  >
-                    <Text style={[styles.link, { color: colors.primary }]}>
-                      Set up categories →
-                    </Text>
-                  </Pressable>
-                </View>
-              ) : (
-                <>
-                  <DraftLineRows drafts={drafts} colors={colors} isDark={isDark} />
-                  {lines.length < options.length ? (
-                    <AddLineButton onPress={() => openPicker(addLine())} colors={colors} />
-                  ) : null}
-                  <CategoriesTotal
-                    totalCents={linesTotalCents(lines)}
-                    // Over the limit only counts while both scopes are on.
-                    limitCents={wholeWallet && limitCents > 0 ? limitCents : null}
-                    colors={colors}
-                  />
-                </>
-              )}
-            </View>
-          ) : null}
-        </FormCard>
-
+      <KeyboardWrapper contentStyle={styles.content}>
+        <WalletLine name={read.wallet?.name} />
+        <NewBudgetPeriod state={state} dispatch={dispatch} />
+        <NewBudgetScope state={state} dispatch={dispatch} picker={picker} read={read} />
         <BudgetOptions
-          restrict={restrict}
-          onRestrictChange={setRestrict}
+          restrict={state.restrict}
+          onRestrictChange={(on) => dispatch({ type: 'restrictSwitched', on })}
           restrictNote="Payouts in any category without an amount here are held."
-          restrictDisabled={!byCategory}
-          exemptPayroll={exemptPayroll}
-          onExemptPayrollChange={setExemptPayroll}
-          warnAt={warnAt}
-          onWarnAtChange={setWarnAt}
-          colors={colors}
+          restrictDisabled={!state.byCategory}
+          exemptPayroll={state.exemptPayroll}
+          onExemptPayrollChange={(on) => dispatch({ type: 'exemptPayrollSwitched', on })}
+          warnAt={state.warnAt}
+          onWarnAtChange={(warnAt) => dispatch({ type: 'warnAtTyped', warnAt })}
         />
-
-        <View style={[styles.note, { backgroundColor: colors.primaryTint }]}>
-          <Glyph name="shield-checkmark-outline" size={18} color={colors.primary} />
-          <Text style={[styles.noteText, { color: colors.textSecondary }]}>{HOLD_NOTE}</Text>
-        </View>
-
-        <ErrorBox message={message} colors={colors} />
-
+        <HoldNote />
+        {state.message ? (
+          <NoticeBox tone="error" text={state.message} style={layout.error} />
+        ) : null}
         <Button
           label="Set budget"
           variant="form"
@@ -345,100 +81,116 @@ export function AllocateBudgetScreen() {
           iconPosition="start"
           loading={busy}
           onPress={() => void submit(false)}
-          style={styles.submit}
+          style={layout.submit}
         />
       </KeyboardWrapper>
       <DraftLinePicker
-        drafts={drafts}
-        options={drafts.offered(options)}
-        colors={colors}
-        isDark={isDark}
+        drafts={state.drafts}
+        options={offeredOptions(state.drafts, read.options)}
+        dispatch={dispatch}
+        picker={picker}
       />
     </>
   );
 }
 
-/** A scope of the budget that can be switched on and off: its icon, texts and tick box. */
-export function ScopeHeader({
-  title,
-  subtitle,
-  icon,
-  on,
-  onToggle,
-  colors,
-  isDark,
-}: {
-  title: string;
-  subtitle: string;
-  icon: GlyphName;
-  on: boolean;
-  onToggle: () => void;
-  colors: AppColors;
-  isDark: boolean;
-}) {
+/** The create: the form's checks, one request at a time, then the overlap question or its text. */
+function useCreateBudget(
+  read: BudgetFormRead,
+  state: NewBudgetState,
+  dispatch: Dispatch<NewBudgetEvent>,
+) {
+  const { busy, run } = useExclusive();
+  const { token, wallet, list, setSuccess } = read;
+
+  async function submit(replace: boolean) {
+    const form = newBudgetForm(state, wallet?.uuid);
+    const problem = validateNewBudget(form);
+    if (problem) {
+      dispatch({ type: 'submitRefused', message: problem });
+      return;
+    }
+    const body = buildNewBudgetPayload(form, replace);
+    const walletUuid = form.walletUuid as string;
+    const failure = await run(async () => {
+      dispatch({ type: 'submitStarted' });
+      try {
+        await createBudget(token, walletUuid, body);
+      } catch (error) {
+        return error;
+      }
+      await Promise.allSettled([list.mutate()]);
+      setSuccess(createdText(replace));
+      leaveBudgetForm();
+      return null;
+    });
+    if (!failure) return;
+    const outcome = createFailure(failure);
+    if (outcome.kind === 'overlap') {
+      const choice = await showAlert(outcome.title, outcome.text, [
+        { text: 'Cancel', style: 'cancel' as const },
+        ...(outcome.budgetId !== undefined ? [{ text: 'Extend current' }] : []),
+        { text: 'Replace', style: 'destructive' as const },
+      ]);
+      if (choice === 'Extend current') {
+        router.replace({ pathname: '/budgets/extend', params: { id: String(outcome.budgetId) } });
+      } else if (choice === 'Replace') {
+        await submit(true);
+      }
+      return;
+    }
+    // Without an answer the budget may have been set: read the list again so it shows.
+    if (outcome.unknown) void list.mutate();
+    dispatch({ type: 'submitRefused', message: outcome.message });
+  }
+
+  return { busy, submit };
+}
+
+/** "Budget for <wallet>" above the form. */
+function WalletLine({ name }: { name: string | undefined }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={title}
-      aria-checked={on}
-      onPress={onToggle}
-      style={styles.scope}
-    >
-      <View
-        style={[
-          styles.scopeIcon,
-          {
-            backgroundColor: on
-              ? colors.primary
-              : isDark
-                ? colors.dividerColor
-                : colors.primaryTint,
-          },
-        ]}
-      >
-        <Glyph name={icon} size={18} color={on ? colors.onFill : colors.primary} />
-      </View>
-      <View style={styles.scopeTexts}>
-        <Text style={[styles.scopeTitle, { color: colors.textPrimary }]}>{title}</Text>
-        <Text style={[TYPE.caption, { color: colors.textLight }]}>{subtitle}</Text>
-      </View>
-      <Glyph
-        name={on ? 'checkbox' : 'square-outline'}
-        size={22}
-        color={on ? colors.primary : colors.textLight}
-      />
-    </Pressable>
+    <View style={layout.walletLine}>
+      <Glyph name="wallet-outline" size={16} color={colors.textSecondary} />
+      <Text style={styles.walletText} numberOfLines={1}>
+        {'Budget for '}
+        <Text style={styles.walletName}>{name}</Text>
+      </Text>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
+/** What a hold is, under the options. */
+function HoldNote() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.note}>
+      <Glyph name="shield-checkmark-outline" size={18} color={colors.primary} />
+      <Text style={styles.noteText}>{HOLD_NOTE}</Text>
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
   walletLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs + 2 },
-  firstLabel: { marginTop: SPACING.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
-  gapTop: { marginTop: SPACING.md },
-  dateHelp: { ...TYPE.caption, marginTop: SPACING.xs },
-  cardBody: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
-  linesBody: { borderTopWidth: StyleSheet.hairlineWidth },
-  noCategories: { padding: SPACING.md, gap: SPACING.xs },
-  link: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  error: { marginTop: SPACING.lg },
+  submit: { marginTop: SPACING.lg },
+});
+
+const useStyles = makeStyles(({ colors }) => ({
+  content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl, backgroundColor: colors.background },
+  walletText: { ...TYPE.body, color: colors.textSecondary },
+  walletName: { fontFamily: FONTS.semiBold, color: colors.textPrimary },
   note: {
     flexDirection: 'row',
     gap: SPACING.sm,
     borderRadius: RADIUS.field,
     padding: SPACING.md,
     marginTop: SPACING.lg,
+    backgroundColor: colors.primaryTint,
   },
-  noteText: { flex: 1, ...TYPE.caption, lineHeight: 18 },
-  submit: { marginTop: SPACING.lg },
-  scope: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.md },
-  scopeIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: RADIUS.small,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  scopeTexts: { flex: 1 },
-  scopeTitle: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  noteText: { flex: 1, ...TYPE.caption, lineHeight: 18, color: colors.textSecondary },
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, SPACING, TYPE, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, SPACING, TYPE, useAppTheme, type AppColors } from '@/frame/theme';
 
 import {
   describeAdjustment,
@@ -83,54 +83,45 @@ function toneColors(tone: Tone, colors: AppColors): { color: string; tint: strin
 /** Texts joined by " · ", the empty ones left out with their separator. */
 const joined = (...parts: (string | null | undefined)[]) => parts.filter(Boolean).join(' · ');
 
-function ChargeRow({ charge, colors }: { charge: BudgetCharge; colors: AppColors }) {
+function ChargeRow({ charge }: { charge: BudgetCharge }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const kind = chargeKind(charge.status);
   const tone = toneColors(kind.tone, colors);
   const released = charge.status === 'RELEASED';
   return (
     <>
       <IconTile name={kind.icon} {...tone} />
-      <View style={styles.texts}>
-        <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={2}>
+      <View style={layout.texts}>
+        <Text style={styles.title} numberOfLines={2}>
           {charge.description || 'Payout'}
         </Text>
-        <Text style={[TYPE.caption, { color: colors.textLight }]}>
+        <Text style={styles.light}>
           {joined(charge.category, formatDateTime(charge.created_at))}
         </Text>
       </View>
-      <View style={styles.end}>
-        <Text
-          style={[
-            styles.amount,
-            released
-              ? { color: colors.textLight, textDecorationLine: 'line-through' }
-              : { color: colors.textPrimary },
-          ]}
-        >
-          {fmt(charge.amount)}
-        </Text>
+      <View style={layout.end}>
+        <Text style={[styles.amount, released && styles.released]}>{fmt(charge.amount)}</Text>
         <Chip label={kind.label} {...tone} />
       </View>
     </>
   );
 }
 
-function AdjustmentRow({ entry, colors }: { entry: BudgetAdjustment; colors: AppColors }) {
+function AdjustmentRow({ entry }: { entry: BudgetAdjustment }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { title, detail } = describeAdjustment(entry);
   return (
     <>
       <IconTile name="create-outline" color={colors.primary} tint={colors.primaryTint} />
-      <View style={styles.texts}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
-        {detail ? (
-          <Text style={[TYPE.caption, { color: colors.textSecondary }]}>{detail}</Text>
-        ) : null}
+      <View style={layout.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {detail ? <Text style={styles.secondary}>{detail}</Text> : null}
         {entry.reason ? (
-          <Text style={[TYPE.caption, { color: colors.textSecondary }]}>
-            {`\u201C${entry.reason}\u201D`}
-          </Text>
+          <Text style={styles.secondary}>{`\u201C${entry.reason}\u201D`}</Text>
         ) : null}
-        <Text style={[TYPE.caption, { color: colors.textLight }]}>
+        <Text style={styles.light}>
           {joined(entry.changed_by, formatDateTime(entry.created_at))}
         </Text>
       </View>
@@ -138,57 +129,54 @@ function AdjustmentRow({ entry, colors }: { entry: BudgetAdjustment; colors: App
   );
 }
 
-function AlertRow({ alert, colors }: { alert: BudgetAlert; colors: AppColors }) {
+function AlertRow({ alert }: { alert: BudgetAlert }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const kind = alertKind(alert.level);
   const tone = toneColors(kind.tone, colors);
   return (
     <>
       <IconTile name={kind.icon} {...tone} />
-      <View style={styles.texts}>
+      <View style={layout.texts}>
         <Chip label={kind.label} {...tone} />
-        <Text style={[TYPE.body, { color: colors.textPrimary }]}>{alert.message ?? ''}</Text>
-        <Text style={[TYPE.caption, { color: colors.textLight }]}>
-          {formatDateTime(alert.created_at)}
-        </Text>
+        <Text style={styles.message}>{alert.message ?? ''}</Text>
+        <Text style={styles.light}>{formatDateTime(alert.created_at)}</Text>
       </View>
     </>
   );
 }
 
 /** One row of the selected tab, in the shared row layout with a divider under it. */
-export function BudgetRow({
-  tab,
-  row,
-  colors,
-}: {
-  tab: BudgetTabKey;
-  row: Row;
-  colors: AppColors;
-}) {
+export function BudgetRow({ tab, row }: { tab: BudgetTabKey; row: Row }) {
+  const styles = useStyles();
   return (
-    <View
-      style={[
-        styles.row,
-        { backgroundColor: colors.backgroundPaper, borderBottomColor: colors.dividerColor },
-      ]}
-    >
-      {tab === 'payouts' ? <ChargeRow charge={row as BudgetCharge} colors={colors} /> : null}
-      {tab === 'changes' ? <AdjustmentRow entry={row as BudgetAdjustment} colors={colors} /> : null}
-      {tab === 'alerts' ? <AlertRow alert={row as BudgetAlert} colors={colors} /> : null}
+    <View style={styles.row}>
+      {tab === 'payouts' ? <ChargeRow charge={row as BudgetCharge} /> : null}
+      {tab === 'changes' ? <AdjustmentRow entry={row as BudgetAdjustment} /> : null}
+      {tab === 'alerts' ? <AlertRow alert={row as BudgetAlert} /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const layout = StyleSheet.create({
+  texts: { flex: 1, gap: SPACING.xxs + 1 },
+  end: { alignItems: 'flex-end', gap: SPACING.xs },
+});
+
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: SPACING.md,
     padding: SPACING.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    backgroundColor: colors.backgroundPaper,
+    borderBottomColor: colors.dividerColor,
   },
-  texts: { flex: 1, gap: SPACING.xxs + 1 },
-  title: { fontFamily: FONTS.medium, fontSize: 14 },
-  end: { alignItems: 'flex-end', gap: SPACING.xs },
-  amount: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  title: { fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  light: { ...TYPE.caption, color: colors.textLight },
+  secondary: { ...TYPE.caption, color: colors.textSecondary },
+  message: { ...TYPE.body, color: colors.textPrimary },
+  amount: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  released: { color: colors.textLight, textDecorationLine: 'line-through' },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
 
 import { Glyph } from './Glyph';
 
@@ -10,7 +10,11 @@ export const HOLD_WARNING_TITLE =
 export type BudgetHoldWarningProps = {
   /** The `reason` of the budget check, shown under the title when not empty. */
   reason?: string | null;
-  colors: AppColors;
+  /**
+   * Ignored: the warning reads the theme itself. Kept only so the pay-out screens that still
+   * pass it build until they drop it.
+   */
+  colors?: AppColors;
   /** The caller's margins. */
   style?: StyleProp<ViewStyle>;
 };
@@ -19,28 +23,21 @@ export type BudgetHoldWarningProps = {
  * The warning that a pay-out being prepared would be held by the budget. Draw it only while
  * `useBudgetCheck` reports `wouldBeHeld`, with the check's `reason`. It stops nothing.
  */
-export function BudgetHoldWarning({ reason, colors, style }: BudgetHoldWarningProps) {
+export function BudgetHoldWarning({ reason, style }: BudgetHoldWarningProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
-    <View
-      accessibilityRole="alert"
-      style={[
-        styles.box,
-        { backgroundColor: colors.warmTint, borderColor: colors.warmAccent },
-        style,
-      ]}
-    >
+    <View accessibilityRole="alert" style={[styles.box, style]}>
       <Glyph name="pause-circle-outline" size={17} color={colors.warmAccent} />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: colors.warmAccent }]}>{HOLD_WARNING_TITLE}</Text>
-        {reason ? (
-          <Text style={[styles.reason, { color: colors.textSecondary }]}>{reason}</Text>
-        ) : null}
+        <Text style={styles.title}>{HOLD_WARNING_TITLE}</Text>
+        {reason ? <Text style={styles.reason}>{reason}</Text> : null}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -48,8 +45,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: RADIUS.field,
     padding: SPACING.md,
+    backgroundColor: colors.warmTint,
+    borderColor: colors.warmAccent,
   },
   texts: { flex: 1, gap: SPACING.xs },
-  title: { fontFamily: FONTS.semiBold, fontSize: 13, lineHeight: 18 },
-  reason: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
-});
+  title: { fontFamily: FONTS.semiBold, fontSize: 13, lineHeight: 18, color: colors.warmAccent },
+  reason: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17, color: colors.textSecondary },
+}));

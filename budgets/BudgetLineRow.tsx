@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, SPACING, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, SPACING } from '@/frame/theme';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
-import { centsToNumber, moneyCents, stateColor, type BudgetLine } from './budgetRules';
+import { centsToNumber, moneyCents, type BudgetLine } from './budgetRules';
 import { fmt, wholePercent } from './fmt';
+import { useStateInk } from './stateInk';
 import { UsageBar } from './UsageBar';
 
 /** A line's own figures: its allocation, what is used of it (committed plus spent), the percent. */
@@ -19,53 +21,55 @@ export function lineFigures(line: BudgetLine) {
 }
 
 /** One category line of a budget: name, used of allocated, a bar and what is left. */
-export function BudgetLineRow({ line, colors }: { line: BudgetLine; colors: AppColors }) {
+export function BudgetLineRow({ line }: { line: BudgetLine }) {
+  const styles = useStyles();
+  const ink = useStateInk();
   const { limit, used, left, percent } = lineFigures(line);
   const parent = line.category?.parent_name;
   return (
-    <View style={styles.row}>
-      <View style={styles.header}>
-        <View style={styles.names}>
-          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
-            {line.category?.name || 'Uncategorised'}
+    <View style={layout.row}>
+      <View style={layout.header}>
+        <View style={layout.names}>
+          <Text style={styles.name} numberOfLines={1}>
+            {wordEnd(line.category?.name || 'Uncategorised')}
           </Text>
           {parent ? (
-            <Text style={[styles.small, { color: colors.textLight }]} numberOfLines={1}>
-              {`in ${parent}`}
+            <Text style={[styles.small, styles.light]} numberOfLines={1}>
+              {wordEnd(`in ${parent}`)}
             </Text>
           ) : null}
         </View>
-        <Text style={[styles.small, { color: colors.textSecondary }]}>
-          {`${fmt(used)} / ${fmt(limit)}`}
-        </Text>
+        <Text style={styles.small}>{wordEnd(`${fmt(used)} / ${fmt(limit)}`)}</Text>
       </View>
       <UsageBar
         committed={line.committed}
         spent={line.spent}
         limit={limit}
         state={line.state}
-        colors={colors}
         height={6}
       />
-      <View style={styles.header}>
+      <View style={layout.header}>
         {line.state === 'reached' ? (
-          <Text style={[styles.small, { color: colors.error }]}>Used up · payouts held</Text>
+          <Text style={[styles.small, styles.error]}>{wordEnd('Used up · payouts held')}</Text>
         ) : (
-          <Text style={[styles.small, { color: colors.textSecondary }]}>{`${fmt(left)} left`}</Text>
+          <Text style={styles.small}>{wordEnd(`${fmt(left)} left`)}</Text>
         )}
-        <Text style={[styles.percent, { color: stateColor(line.state, colors) }]}>
-          {`${wholePercent(percent)}%`}
-        </Text>
+        <Text style={[styles.percent, ink(line.state)]}>{`${wholePercent(percent)}%`}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const layout = StyleSheet.create({
   row: { gap: SPACING.xs + 2, paddingVertical: SPACING.xs },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   names: { flex: 1 },
-  name: { fontFamily: FONTS.medium, fontSize: 13 },
-  small: { fontFamily: FONTS.regular, fontSize: 12 },
-  percent: { fontFamily: FONTS.semiBold, fontSize: 12 },
 });
+
+const useStyles = makeStyles(({ colors }) => ({
+  name: { fontFamily: FONTS.medium, fontSize: 13, color: colors.textPrimary },
+  small: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  light: { color: colors.textLight },
+  error: { color: colors.error },
+  percent: { fontFamily: FONTS.semiBold, fontSize: 12 },
+}));

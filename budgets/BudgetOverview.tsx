@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, RADIUS, SPACING, TYPE, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { BudgetLineRow } from './BudgetLineRow';
 import {
@@ -11,7 +12,6 @@ import {
   formatDate,
   formatDateRange,
   money,
-  stateColor,
   type Budget,
   type BudgetLine,
 } from './budgetRules';
@@ -21,6 +21,7 @@ import { stateLabel } from './Chip';
 import { categoriesWord, fmt, wholePercent } from './fmt';
 import { Glyph, IconTile } from './Glyph';
 import { HeldBanner } from './HeldBanner';
+import { useStateInk } from './stateInk';
 import { UsageBar } from './UsageBar';
 
 const TOP_LINES = 3;
@@ -48,6 +49,8 @@ export function topLines(lines: BudgetLine[] | null | undefined): BudgetLine[] {
  */
 export function BudgetOverview() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
+  const ink = useStateInk();
   const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const { canView, canManage } = useBudgetAccess();
@@ -63,7 +66,6 @@ export function BudgetOverview() {
     if (!canManage && !upcoming) return null;
     return (
       <CompactCard
-        colors={colors}
         title={
           upcoming
             ? `${upcoming.name ?? ''} starts ${formatDate(upcoming.start_date)}`
@@ -85,66 +87,60 @@ export function BudgetOverview() {
   const reached = headline.state === 'reached';
 
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-      ]}
-    >
+    <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${current.name ?? ''}, see all budgets`}
         onPress={openList}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [layout.row, pressed && layout.pressed]}
       >
         <IconTile name="pie-chart-outline" color={colors.primary} tint={colors.primaryTint} />
-        <View style={styles.grow}>
-          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
-            {current.name ?? ''}
+        <View style={layout.grow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {wordEnd(current.name ?? '')}
           </Text>
-          <Text style={[TYPE.caption, { color: colors.textLight }]} numberOfLines={1}>
-            {`${formatDateRange(current.start_date, current.end_date)} · ${stateLabel(current.state ?? headline.state)}`}
+          <Text style={styles.light} numberOfLines={1}>
+            {wordEnd(
+              `${formatDateRange(current.start_date, current.end_date)} · ${stateLabel(current.state ?? headline.state)}`,
+            )}
           </Text>
         </View>
-        <Text style={[styles.percent, { color: stateColor(headline.state, colors) }]}>
+        <Text style={[layout.percent, ink(headline.state)]}>
           {`${wholePercent(headline.percent)}%`}
         </Text>
       </Pressable>
-      <UsageBar {...headline} colors={colors} />
-      <View style={styles.amounts}>
-        <Text style={[TYPE.caption, styles.grow, { color: colors.textSecondary }]}>
+      <UsageBar {...headline} />
+      <View style={layout.amounts}>
+        <Text style={[styles.secondary, layout.grow]}>
           {`${fmt(headline.used)} of ${fmt(headline.limit)} ${headline.scope === 'wallet' ? 'wallet limit' : 'across categories'}`}
         </Text>
-        <Text style={[styles.left, { color: reached ? colors.error : colors.textSecondary }]}>
+        <Text style={[styles.left, reached && styles.error]}>
           {`${fmt(Math.max(0, headline.remaining))} left`}
         </Text>
       </View>
       {headline.committed > 0 ? (
-        <Text style={[TYPE.caption, { color: colors.textLight }]}>
-          {`Includes ${fmt(headline.committed)} on its way`}
-        </Text>
+        <Text style={styles.light}>{`Includes ${fmt(headline.committed)} on its way`}</Text>
       ) : null}
       <HeldBanner
         budget={current}
         canManage={canManage}
-        colors={colors}
         compact
         onExtend={() => extendBudget(current.id)}
         onNew={newBudget}
       />
       {lines.length > 0 ? (
-        <View style={[styles.lines, { borderTopColor: colors.dividerColor }]}>
+        <View style={styles.lines}>
           {lines.map((line, i) => (
-            <BudgetLineRow key={String(line.id ?? i)} line={line} colors={colors} />
+            <BudgetLineRow key={String(line.id ?? i)} line={line} />
           ))}
         </View>
       ) : null}
       <Pressable
         accessibilityRole="link"
         onPress={openList}
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        style={({ pressed }) => [layout.link, pressed && layout.pressed]}
       >
-        <Text style={[styles.linkText, { color: colors.primary }]}>
+        <Text style={styles.linkText}>
           {more > 0 ? `See all budgets (+${more} ${categoriesWord(more)})` : 'See all budgets'}
         </Text>
         <Glyph name="chevron-forward" size={14} color={colors.primary} />
@@ -154,49 +150,62 @@ export function BudgetOverview() {
 }
 
 function CompactCard({
-  colors,
   title,
   subtitle,
   onPress,
 }: {
-  colors: AppColors;
   title: string;
   subtitle: string;
   onPress: () => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        styles.row,
-        { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, layout.row, pressed && layout.pressed]}
     >
       <IconTile name="pie-chart-outline" color={colors.primary} tint={colors.primaryTint} />
-      <View style={styles.grow}>
-        <Text style={[styles.name, { color: colors.textPrimary }]}>{title}</Text>
-        <Text style={[TYPE.caption, { color: colors.textSecondary }]}>{subtitle}</Text>
+      <View style={layout.grow}>
+        <Text style={styles.name}>{wordEnd(title)}</Text>
+        <Text style={styles.secondary}>{subtitle}</Text>
       </View>
       <Glyph name="chevron-forward" size={16} color={colors.textLight} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: RADIUS.card, padding: SPACING.lg, gap: SPACING.md },
+const layout = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   pressed: { opacity: 0.8 },
   grow: { flex: 1 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15 },
   percent: { fontFamily: FONTS.bold, fontSize: 18 },
   amounts: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  left: { fontFamily: FONTS.semiBold, fontSize: 12 },
-  lines: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: SPACING.sm, gap: SPACING.sm },
   link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: SPACING.xxs },
-  linkText: { fontFamily: FONTS.semiBold, fontSize: 13 },
 });
+
+const useStyles = makeStyles(({ colors }) => ({
+  card: {
+    borderWidth: 1,
+    borderRadius: RADIUS.card,
+    padding: SPACING.lg,
+    gap: SPACING.md,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.outlineColor,
+  },
+  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  light: { ...TYPE.caption, color: colors.textLight },
+  secondary: { ...TYPE.caption, color: colors.textSecondary },
+  left: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.textSecondary },
+  error: { color: colors.error },
+  lines: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: SPACING.sm,
+    gap: SPACING.sm,
+    borderTopColor: colors.dividerColor,
+  },
+  linkText: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.primary },
+}));

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, TYPE, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, TYPE, useAppTheme } from '@/frame/theme';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { formatDateRange, type Budget, type BudgetState } from './budgetRules';
 import { BudgetChip } from './Chip';
@@ -9,20 +10,20 @@ import { BudgetChip } from './Chip';
 export function BudgetTitle({
   budget,
   headlineState,
-  colors,
 }: {
   budget: Budget;
   headlineState: BudgetState;
-  colors: AppColors;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <>
-      <View style={styles.grow}>
-        <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
-          {budget.name ?? ''}
+      <View style={layout.grow}>
+        <Text style={styles.name} numberOfLines={1}>
+          {wordEnd(budget.name ?? '')}
         </Text>
-        <Text style={[TYPE.caption, { color: colors.textLight }]}>
-          {formatDateRange(budget.start_date, budget.end_date)}
+        <Text style={styles.dates}>
+          {wordEnd(formatDateRange(budget.start_date, budget.end_date))}
         </Text>
       </View>
       <BudgetChip budget={budget} headlineState={headlineState} colors={colors} />
@@ -30,7 +31,9 @@ export function BudgetTitle({
   );
 }
 
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15 },
-});
+const layout = StyleSheet.create({ grow: { flex: 1 } });
+
+const useStyles = makeStyles(({ colors }) => ({
+  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  dates: { ...TYPE.caption, color: colors.textLight },
+}));

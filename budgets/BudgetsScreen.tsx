@@ -2,10 +2,9 @@ import { router } from 'expo-router';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
-import { errorText } from '@/frame/request/errorText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, RADIUS, SPACING, TYPE, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 
 import type { Budget } from './budgetRules';
@@ -14,6 +13,7 @@ import { BudgetSummaryCard } from './BudgetSummaryCard';
 import { Glyph } from './Glyph';
 import { HeldBanner } from './HeldBanner';
 import { OtherBudgetRow } from './OtherBudgetRow';
+import { errorText } from '@/frame/request/errorText';
 import { useRefresh } from '@/frame/useRefresh';
 
 export const NOT_BUSINESS_WALLET =
@@ -30,7 +30,8 @@ export const newBudget = () => router.push('/pay/allocate_budget');
 /** The budgets of the selected business wallet: the one in force today, then the others. */
 export function BudgetsScreen() {
   const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
+  const styles = useStyles();
+  const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const business = wallet?.organization?.id ? wallet : null;
   const access = useBudgetAccess();
@@ -51,81 +52,26 @@ export function BudgetsScreen() {
   const canManage = access.canManage;
 
   const header = (
-    <View style={styles.header}>
-      <View style={styles.topRow}>
-        <View style={styles.walletTag}>
-          <Glyph name="wallet-outline" size={16} color={colors.textSecondary} />
-          <Text style={[styles.walletName, { color: colors.textPrimary }]} numberOfLines={1}>
-            {business.name}
-          </Text>
-        </View>
-        {canManage ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="New budget"
-            onPress={newBudget}
-            style={({ pressed }) => [
-              styles.newButton,
-              { backgroundColor: colors.primary },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Glyph name="add" size={16} color={colors.onFill} />
-            <Text style={[styles.newText, { color: colors.onFill }]}>New budget</Text>
-          </Pressable>
-        ) : null}
-      </View>
-
-      {isError ? (
-        <View
-          accessibilityRole="alert"
-          style={[styles.errorBox, { backgroundColor: colors.errorTint }]}
-        >
-          <View style={styles.errorRow}>
-            <Glyph name="alert-circle-outline" size={18} color={colors.error} />
-            <Text style={[styles.errorText, { color: colors.error }]}>
-              {errorText(isError, BUDGET_READ_TEXTS, LIST_FAILED)}
-            </Text>
-          </View>
-          {/* Pull-down is not on every platform (the web has none), so the retry is always here. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            onPress={() => void refresh()}
-            style={({ pressed }) => [
-              styles.retry,
-              { borderColor: colors.error },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.retryText, { color: colors.error }]}>Try again</Text>
-          </Pressable>
-        </View>
-      ) : null}
-
+    <View style={layout.header}>
+      <WalletRow name={business.name} canManage={canManage} />
+      {isError ? <ListError error={isError} onRetry={() => void refresh()} /> : null}
       {nothingHeld ? null : (
         <>
-          <SectionLabel text="In force today" colors={colors} />
+          <ListSection text="In force today" />
           {current ? (
             <>
               <HeldBanner
                 budget={current}
                 canManage={canManage}
-                colors={colors}
                 onExtend={() => extendBudget(current.id)}
                 onNew={newBudget}
               />
-              <BudgetSummaryCard
-                budget={current}
-                colors={colors}
-                isDark={isDark}
-                onPress={() => openBudget(current.id)}
-              />
+              <BudgetSummaryCard budget={current} onPress={() => openBudget(current.id)} />
             </>
           ) : (
-            <NoBudgetCard colors={colors} canManage={canManage} />
+            <NoBudgetCard canManage={canManage} />
           )}
-          {others.length > 0 ? <SectionLabel text="Other budgets" colors={colors} /> : null}
+          {others.length > 0 ? <ListSection text="Other budgets" /> : null}
         </>
       )}
     </View>
@@ -133,13 +79,13 @@ export function BudgetsScreen() {
 
   return (
     <FlatList
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.content}
+      style={styles.page}
+      contentContainerStyle={layout.content}
       data={nothingHeld ? [] : others}
       keyExtractor={(b) => String(b.id)}
       ListHeaderComponent={header}
       renderItem={({ item }) => (
-        <OtherBudgetRow budget={item} colors={colors} onPress={() => openBudget(item.id)} />
+        <OtherBudgetRow budget={item} onPress={() => openBudget(item.id)} />
       )}
       ItemSeparatorComponent={Gap}
       refreshControl={
@@ -154,31 +100,80 @@ export function BudgetsScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
+/** The wallet's name, and "New budget" for a manager. */
+function WalletRow({ name, canManage }: { name: string | undefined; canManage: boolean }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={layout.topRow}>
+      <View style={layout.walletTag}>
+        <Glyph name="wallet-outline" size={16} color={colors.textSecondary} />
+        <Text style={styles.walletName} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+      {canManage ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="New budget"
+          onPress={newBudget}
+          style={({ pressed }) => [styles.newButton, pressed && layout.pressed]}
+        >
+          <Glyph name="add" size={16} color={colors.onFill} />
+          <Text style={styles.newText}>New budget</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
 
-function SectionLabel({ text, colors }: { text: string; colors: AppColors }) {
+/** The failed read's text over the list, with its "Try again". */
+function ListError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
-    <Text accessibilityRole="header" style={[styles.section, { color: colors.textLight }]}>
+    <View accessibilityRole="alert" style={styles.errorBox}>
+      <View style={layout.errorRow}>
+        <Glyph name="alert-circle-outline" size={18} color={colors.error} />
+        <Text style={styles.errorText}>{errorText(error, BUDGET_READ_TEXTS, LIST_FAILED)}</Text>
+      </View>
+      {/* Pull-down is not on every platform (the web has none), so the retry is always here. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && layout.pressed]}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={layout.gap} />;
+}
+
+/** A caption of the list, drawn in capitals. */
+function ListSection({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <Text accessibilityRole="header" style={styles.section}>
       {text}
     </Text>
   );
 }
 
-function NoBudgetCard({ colors, canManage }: { colors: AppColors; canManage: boolean }) {
+function NoBudgetCard({ canManage }: { canManage: boolean }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
-    <View
-      style={[
-        styles.empty,
-        { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-      ]}
-    >
-      <View style={[styles.tile, { backgroundColor: colors.primaryTint }]}>
+    <View style={styles.empty}>
+      <View style={styles.tile}>
         <Glyph name="pie-chart-outline" size={22} color={colors.primary} />
       </View>
-      <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>No budget in force</Text>
-      <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+      <Text style={styles.emptyTitle}>No budget in force</Text>
+      <Text style={styles.emptyText}>
         Payouts from this wallet aren&apos;t capped right now. A budget can limit the whole wallet,
         individual categories, or both — payouts that would go over are held until the owner extends
         it.
@@ -188,25 +183,28 @@ function NoBudgetCard({ colors, canManage }: { colors: AppColors; canManage: boo
           accessibilityRole="button"
           accessibilityLabel="Set a budget"
           onPress={newBudget}
-          style={({ pressed }) => [
-            styles.newButton,
-            { backgroundColor: colors.primary },
-            pressed && styles.pressed,
-          ]}
+          style={({ pressed }) => [styles.newButton, pressed && layout.pressed]}
         >
-          <Text style={[styles.newText, { color: colors.onFill }]}>Set a budget</Text>
+          <Text style={styles.newText}>Set a budget</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const layout = StyleSheet.create({
   content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
   header: { gap: SPACING.md, marginBottom: SPACING.md },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   walletTag: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.xs + 2 },
-  walletName: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14 },
+  pressed: { opacity: 0.8 },
+  errorRow: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'flex-start' },
+  gap: { height: SPACING.sm },
+});
+
+const useStyles = makeStyles(({ colors }) => ({
+  page: { backgroundColor: colors.background },
+  walletName: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
   newButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -214,27 +212,39 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.small,
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
+    backgroundColor: colors.primary,
   },
-  newText: { fontFamily: FONTS.semiBold, fontSize: 13 },
-  pressed: { opacity: 0.8 },
-  errorBox: { borderRadius: RADIUS.field, padding: SPACING.md, gap: SPACING.sm },
-  errorRow: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'flex-start' },
-  errorText: { flex: 1, ...TYPE.body },
+  newText: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.onFill },
+  errorBox: {
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+    gap: SPACING.sm,
+    backgroundColor: colors.errorTint,
+  },
+  errorText: { flex: 1, ...TYPE.body, color: colors.error },
   retry: {
     alignSelf: 'flex-start',
     borderWidth: 1,
     borderRadius: RADIUS.small,
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xs + 2,
+    borderColor: colors.error,
   },
-  retryText: { fontFamily: FONTS.semiBold, fontSize: 13 },
-  section: { ...TYPE.overline, textTransform: 'uppercase', marginTop: SPACING.xs },
+  retryText: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.error },
+  section: {
+    ...TYPE.overline,
+    textTransform: 'uppercase',
+    marginTop: SPACING.xs,
+    color: colors.textLight,
+  },
   empty: {
     borderWidth: 1,
     borderRadius: RADIUS.card,
     padding: SPACING.xl,
     alignItems: 'center',
     gap: SPACING.sm,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.outlineColor,
   },
   tile: {
     width: 44,
@@ -242,8 +252,8 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.field,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primaryTint,
   },
-  emptyTitle: { fontFamily: FONTS.semiBold, fontSize: 16 },
-  emptyText: { ...TYPE.body, textAlign: 'center' },
-  gap: { height: SPACING.sm },
-});
+  emptyTitle: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.textPrimary },
+  emptyText: { ...TYPE.body, textAlign: 'center', color: colors.textSecondary },
+}));

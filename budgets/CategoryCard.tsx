@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { FONTS, RADIUS, SPACING, TYPE, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { categoriesWord } from './fmt';
 import { Glyph, type GlyphName } from './Glyph';
@@ -25,12 +26,11 @@ export type CategoryCardProps = {
   onAddSub: (category: AccountCategory) => void;
   onEdit: (category: AccountCategory) => void;
   onArchive: (category: AccountCategory) => void;
-  isDark: boolean;
 };
 
 /** One top-level category: a header with its actions, and its sub-categories when opened. */
-export function CategoryCard({ item, onAddSub, onEdit, onArchive, isDark }: CategoryCardProps) {
-  const { colors } = useAppTheme();
+export function CategoryCard({ item, onAddSub, onEdit, onArchive }: CategoryCardProps) {
+  const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const [expansion] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
@@ -49,81 +49,29 @@ export function CategoryCard({ item, onAddSub, onEdit, onArchive, isDark }: Cate
   };
 
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-        archived && styles.dimmed,
-      ]}
-    >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={
-            children.length > 0 ? `${name}, ${subCategoryCount(children.length)}` : name
-          }
-          accessibilityState={children.length > 0 ? { expanded } : undefined}
-          onPress={toggleExpand}
-          style={styles.headerMain}
-        >
-          <View
-            style={[
-              styles.tile,
-              { backgroundColor: isDark ? colors.dividerColor : colors.primaryTint },
-            ]}
-          >
-            <Glyph name="folder-outline" size={18} color={colors.primary} />
-          </View>
-          <View style={styles.texts}>
-            <View style={styles.nameRow}>
-              <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
-                {name}
-              </Text>
-              {children.length > 0 ? (
-                <Glyph
-                  name={expanded ? 'chevron-up' : 'chevron-down'}
-                  size={14}
-                  color={colors.textLight}
-                />
-              ) : null}
-              {archived ? (
-                <View style={[styles.pill, { backgroundColor: colors.errorTint }]}>
-                  <Text style={[styles.pillText, { color: colors.error }]}>Archived</Text>
-                </View>
-              ) : null}
-            </View>
-            {item.description ? (
-              <Text numberOfLines={1} style={[TYPE.caption, { color: colors.textSecondary }]}>
-                {item.description}
-              </Text>
-            ) : null}
-            <Text style={[TYPE.caption, { color: colors.textLight }]}>
-              {subCategoryCount(children.length)}
-            </Text>
-          </View>
-        </Pressable>
-        <View style={styles.actions}>
+    <View style={[styles.card, archived && layout.dimmed]}>
+      <View style={layout.header}>
+        <CategoryHead item={item} expanded={expanded} onPress={toggleExpand} />
+        <View style={layout.actions}>
           <Action
             icon="add"
             label={`Add sub-category to ${name}`}
-            ink={colors.primary}
-            fill={isDark ? colors.dividerColor : colors.primaryTint}
+            tone="primary"
             onPress={() => onAddSub(item)}
           />
           <Action
             icon="pencil-outline"
             label={`Edit ${name}`}
-            ink={colors.primary}
-            fill={isDark ? colors.dividerColor : colors.primaryTint}
+            tone="primary"
             onPress={() => onEdit(item)}
           />
-          <ArchiveAction category={item} filled={archived} colors={colors} onPress={onArchive} />
+          <ArchiveAction category={item} filled={archived} onPress={onArchive} />
         </View>
       </View>
       {children.length > 0 ? (
         <Animated.View
           style={[
-            styles.subList,
+            layout.subList,
             {
               height: Animated.multiply(expansion, subListHeight(children.length)),
               opacity: fade,
@@ -133,26 +81,19 @@ export function CategoryCard({ item, onAddSub, onEdit, onArchive, isDark }: Cate
           {/* Hidden rows are not drawn, so they cannot be reached while the list is shut. */}
           {expanded
             ? children.map((child) => (
-                <View key={String(child.id)} style={styles.subRow}>
-                  <View style={[styles.dot, { backgroundColor: colors.primary }]} />
-                  <Text numberOfLines={1} style={[styles.subName, { color: colors.textPrimary }]}>
+                <View key={String(child.id)} style={layout.subRow}>
+                  <View style={styles.dot} />
+                  <Text numberOfLines={1} style={styles.subName}>
                     {child.name}
                   </Text>
                   <Action
                     icon="pencil-outline"
                     label={`Edit ${child.name ?? ''}`}
-                    ink={colors.primary}
-                    fill={isDark ? colors.dividerColor : colors.primaryTint}
+                    tone="primary"
                     onPress={() => onEdit(child)}
                     small
                   />
-                  <ArchiveAction
-                    category={child}
-                    filled={false}
-                    colors={colors}
-                    onPress={onArchive}
-                    small
-                  />
+                  <ArchiveAction category={child} filled={false} onPress={onArchive} small />
                 </View>
               ))
             : null}
@@ -162,17 +103,72 @@ export function CategoryCard({ item, onAddSub, onEdit, onArchive, isDark }: Cate
   );
 }
 
+/** The card's head, which opens and shuts its sub-categories: tile, name, note and count. */
+function CategoryHead({
+  item,
+  expanded,
+  onPress,
+}: {
+  item: AccountCategory;
+  expanded: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const children = Array.isArray(item.children) ? item.children : [];
+  const name = item.name ?? '';
+  const archived = item.is_archived === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={
+        children.length > 0 ? `${name}, ${subCategoryCount(children.length)}` : name
+      }
+      accessibilityState={children.length > 0 ? { expanded } : undefined}
+      onPress={onPress}
+      style={layout.headerMain}
+    >
+      <View style={[layout.tile, styles.tint]}>
+        <Glyph name="folder-outline" size={18} color={colors.primary} />
+      </View>
+      <View style={layout.texts}>
+        <View style={layout.nameRow}>
+          <Text numberOfLines={1} style={styles.name}>
+            {wordEnd(name)}
+          </Text>
+          {children.length > 0 ? (
+            <Glyph
+              name={expanded ? 'chevron-up' : 'chevron-down'}
+              size={14}
+              color={colors.textLight}
+            />
+          ) : null}
+          {archived ? (
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{wordEnd('Archived')}</Text>
+            </View>
+          ) : null}
+        </View>
+        {item.description ? (
+          <Text numberOfLines={1} style={styles.description}>
+            {wordEnd(item.description)}
+          </Text>
+        ) : null}
+        <Text style={styles.count}>{subCategoryCount(children.length)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
 function ArchiveAction({
   category,
   filled,
-  colors,
   onPress,
   small,
 }: {
   category: AccountCategory;
   /** The archived look: a filled icon in the error colour on its tint. */
   filled: boolean;
-  colors: AppColors;
   onPress: (category: AccountCategory) => void;
   small?: boolean;
 }) {
@@ -181,29 +177,31 @@ function ArchiveAction({
     <Action
       icon={filled ? 'archive' : 'archive-outline'}
       label={`${word} ${category.name ?? ''}`}
-      ink={filled ? colors.error : colors.statusWarning}
-      fill={filled ? colors.errorTint : colors.statusWarningTint}
+      tone={filled ? 'error' : 'warning'}
       onPress={() => onPress(category)}
       small={small}
     />
   );
 }
 
+/** An icon button of a card: its tone's ink on its tint. */
 function Action({
   icon,
   label,
-  ink,
-  fill,
+  tone,
   onPress,
   small,
 }: {
   icon: GlyphName;
   label: string;
-  ink: string;
-  fill: string;
+  tone: 'primary' | 'warning' | 'error';
   onPress: () => void;
   small?: boolean;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const ink = { primary: colors.primary, warning: colors.statusWarning, error: colors.error }[tone];
+  const fill = { primary: styles.tint, warning: styles.warningTint, error: styles.errorTint }[tone];
   return (
     <Pressable
       accessibilityRole="button"
@@ -211,9 +209,9 @@ function Action({
       onPress={onPress}
       hitSlop={small ? 8 : 4}
       style={({ pressed }) => [
-        small ? styles.smallAction : styles.action,
-        { backgroundColor: fill },
-        pressed && styles.pressed,
+        small ? layout.smallAction : layout.action,
+        fill,
+        pressed && layout.pressed,
       ]}
     >
       <Glyph name={icon} size={small ? 15 : 17} color={ink} />
@@ -221,13 +219,7 @@ function Action({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: RADIUS.card,
-    borderWidth: StyleSheet.hairlineWidth,
-    overflow: 'hidden',
-    marginBottom: SPACING.md,
-  },
+const layout = StyleSheet.create({
   dimmed: { opacity: 0.55 },
   header: { flexDirection: 'row', alignItems: 'center', padding: SPACING.md, gap: SPACING.sm },
   headerMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
@@ -240,9 +232,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs + 2 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15, flexShrink: 1 },
-  pill: { borderRadius: RADIUS.round, paddingHorizontal: SPACING.sm, paddingVertical: 1 },
-  pillText: { fontFamily: FONTS.semiBold, fontSize: 11 },
   actions: { flexDirection: 'row', gap: SPACING.xs + 2 },
   action: {
     width: 36,
@@ -261,6 +250,30 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   subList: { overflow: 'hidden', paddingHorizontal: SPACING.md },
   subRow: { height: SUB_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  dot: { width: 6, height: 6, borderRadius: RADIUS.round },
-  subName: { flex: 1, ...TYPE.body },
 });
+
+const useStyles = makeStyles(({ colors, dark }) => ({
+  card: {
+    borderRadius: RADIUS.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    marginBottom: SPACING.md,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.dividerColor,
+  },
+  tint: { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
+  warningTint: { backgroundColor: colors.statusWarningTint },
+  errorTint: { backgroundColor: colors.errorTint },
+  name: { fontFamily: FONTS.semiBold, fontSize: 15, flexShrink: 1, color: colors.textPrimary },
+  pill: {
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 1,
+    backgroundColor: colors.errorTint,
+  },
+  pillText: { fontFamily: FONTS.semiBold, fontSize: 11, color: colors.error },
+  description: { ...TYPE.caption, color: colors.textSecondary },
+  count: { ...TYPE.caption, color: colors.textLight },
+  dot: { width: 6, height: 6, borderRadius: RADIUS.round, backgroundColor: colors.primary },
+  subName: { flex: 1, ...TYPE.body, color: colors.textPrimary },
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchableList } from '@/frame/sheet/SearchableList';
 import { Sheet } from '@/frame/sheet/Sheet';
 import type { SheetControl } from '@/frame/sheet/useSheet';
-import type { AppColors } from '@/frame/theme';
 
 import type { CategoryOption } from './budgetRules';
 
@@ -14,9 +14,6 @@ export type CategoryPickerSheetProps = {
   /** The line's category so far; compared as text, so 7 marks the row "7". */
   selectedId?: string | number | null;
   onSelect: (option: CategoryOption) => void;
-  colors: AppColors;
-  isDark: boolean;
-  insets?: { top?: number; bottom?: number };
 };
 
 /** The sheet in which a budget line's account category is chosen. */
@@ -25,10 +22,8 @@ export function CategoryPickerSheet({
   options,
   selectedId,
   onSelect,
-  colors,
-  isDark,
-  insets,
 }: CategoryPickerSheetProps) {
+  const insets = useSafeAreaInsets();
   // Held here, not in the list: closing without a choice keeps it for the next opening.
   const [query, setQuery] = useState('');
   return (

@@ -1,13 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { lightTheme } from '@/frame/theme';
 import { renderWithProviders } from '@/jest/render';
 
 import { BudgetHoldWarning, HOLD_WARNING_TITLE } from './BudgetHoldWarning';
 import type { Budget, BudgetLine } from './budgetRules';
 import { HELD_NOT_MANAGER, HELD_TITLE, HELD_WALLET_TEXT, HeldBanner } from './HeldBanner';
-
-const colors = lightTheme.colors;
 
 const line = (name: string, state: string, parent_name?: string): BudgetLine => ({
   id: name,
@@ -55,7 +52,7 @@ describe('HeldBanner', () => {
       'Used up: Rent, Fuel. Payouts in these categories are held.',
     ],
   ])('%s', (_name, b, text) => {
-    renderWithProviders(<HeldBanner budget={b} canManage colors={colors} />);
+    renderWithProviders(<HeldBanner budget={b} canManage />);
     if (text === null) {
       expect(screen.queryByText(HELD_TITLE)).toBeNull();
     } else {
@@ -68,9 +65,7 @@ describe('HeldBanner', () => {
 
   it('keeps title, note and buttons in the compact form; only the body goes', () => {
     const onExtend = jest.fn();
-    renderWithProviders(
-      <HeldBanner budget={held} canManage compact colors={colors} onExtend={onExtend} />,
-    );
+    renderWithProviders(<HeldBanner budget={held} canManage compact onExtend={onExtend} />);
     expect(screen.getByText(HELD_TITLE)).toBeOnTheScreen();
     expect(screen.queryByText(HELD_WALLET_TEXT)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Extend budget' }));
@@ -79,27 +74,21 @@ describe('HeldBanner', () => {
 
   it('gives a user who cannot manage the note and never a button', () => {
     renderWithProviders(
-      <HeldBanner
-        budget={held}
-        canManage={false}
-        colors={colors}
-        onExtend={jest.fn()}
-        onNew={jest.fn()}
-      />,
+      <HeldBanner budget={held} canManage={false} onExtend={jest.fn()} onNew={jest.fn()} />,
     );
     expect(screen.getByText(HELD_NOT_MANAGER)).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('draws no button row and no note for a manager without actions', () => {
-    renderWithProviders(<HeldBanner budget={held} canManage colors={colors} />);
+    renderWithProviders(<HeldBanner budget={held} canManage />);
     expect(screen.queryByText(HELD_NOT_MANAGER)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('draws only "New budget" when that is the one action given', () => {
     const onNew = jest.fn();
-    renderWithProviders(<HeldBanner budget={held} canManage colors={colors} onNew={onNew} />);
+    renderWithProviders(<HeldBanner budget={held} canManage onNew={onNew} />);
     expect(screen.queryByRole('button', { name: 'Extend budget' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'New budget' }));
     expect(onNew).toHaveBeenCalledTimes(1);
@@ -112,7 +101,7 @@ describe('BudgetHoldWarning', () => {
     ['an empty reason', '', false],
     ['no reason', undefined, false],
   ])('shows the title with %s', (_name, reason, shown) => {
-    renderWithProviders(<BudgetHoldWarning reason={reason} colors={colors} />);
+    renderWithProviders(<BudgetHoldWarning reason={reason} />);
     expect(screen.getByText(HOLD_WARNING_TITLE)).toBeOnTheScreen();
     if (shown) expect(screen.getByText(reason as string)).toBeOnTheScreen();
     else expect(screen.getAllByText(/./)).toHaveLength(1);

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 
 import { heldScope, type Budget } from './budgetRules';
 import { Glyph, type GlyphName } from './Glyph';
@@ -9,7 +9,6 @@ export type HeldBannerProps = {
   budget: Budget | null | undefined;
   /** The budget right of `useBudgetAccess`. */
   canManage: boolean;
-  colors: AppColors;
   /** Leaves out the body text (the Home card's form). */
   compact?: boolean;
   onExtend?: () => void;
@@ -35,29 +34,23 @@ export function heldText(scope: { wallet: boolean; categories: string[] }): stri
 export function HeldBanner({
   budget,
   canManage,
-  colors,
   compact = false,
   onExtend,
   onNew,
 }: HeldBannerProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const scope = heldScope(budget);
   if (!scope) return null;
   const buttons = canManage && (onExtend || onNew);
   return (
-    <View
-      accessibilityRole="alert"
-      style={[styles.box, { backgroundColor: colors.errorTint, borderColor: colors.error }]}
-    >
+    <View accessibilityRole="alert" style={styles.box}>
       <View style={styles.row}>
         <Glyph name="pause-circle" size={18} color={colors.error} />
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: colors.error }]}>{HELD_TITLE}</Text>
-          {compact ? null : (
-            <Text style={[styles.body, { color: colors.textSecondary }]}>{heldText(scope)}</Text>
-          )}
-          {canManage ? null : (
-            <Text style={[styles.body, { color: colors.textSecondary }]}>{HELD_NOT_MANAGER}</Text>
-          )}
+          <Text style={styles.title}>{HELD_TITLE}</Text>
+          {compact ? null : <Text style={styles.body}>{heldText(scope)}</Text>}
+          {canManage ? null : <Text style={styles.body}>{HELD_NOT_MANAGER}</Text>}
         </View>
       </View>
       {buttons ? (
@@ -66,22 +59,11 @@ export function HeldBanner({
             <BannerButton
               label="Extend budget"
               icon="trending-up-outline"
-              fill={colors.error}
-              ink={colors.onFill}
-              border={colors.error}
+              filled
               onPress={onExtend}
             />
           ) : null}
-          {onNew ? (
-            <BannerButton
-              label="New budget"
-              icon="add-outline"
-              fill={colors.backgroundPaper}
-              ink={colors.error}
-              border={colors.error}
-              onPress={onNew}
-            />
-          ) : null}
+          {onNew ? <BannerButton label="New budget" icon="add-outline" onPress={onNew} /> : null}
         </View>
       ) : null}
     </View>
@@ -91,13 +73,15 @@ export function HeldBanner({
 type BannerButtonProps = {
   label: string;
   icon: GlyphName;
-  fill: string;
-  ink: string;
-  border: string;
+  /** Filled in the error colour; else outlined on the paper colour. */
+  filled?: boolean;
   onPress: () => void;
 };
 
-function BannerButton({ label, icon, fill, ink, border, onPress }: BannerButtonProps) {
+function BannerButton({ label, icon, filled = false, onPress }: BannerButtonProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const ink = filled ? colors.onFill : colors.error;
   return (
     <Pressable
       accessibilityRole="button"
@@ -105,22 +89,29 @@ function BannerButton({ label, icon, fill, ink, border, onPress }: BannerButtonP
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: fill, borderColor: border },
+        filled ? styles.buttonFilled : styles.buttonOutlined,
         pressed && styles.pressed,
       ]}
     >
       <Glyph name={icon} size={15} color={ink} />
-      <Text style={[styles.buttonText, { color: ink }]}>{label}</Text>
+      <Text style={[styles.buttonText, filled && styles.buttonTextFilled]}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: RADIUS.field, padding: SPACING.md, gap: SPACING.md },
+const useStyles = makeStyles(({ colors }) => ({
+  box: {
+    borderWidth: 1,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+    gap: SPACING.md,
+    backgroundColor: colors.errorTint,
+    borderColor: colors.error,
+  },
   row: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'flex-start' },
   texts: { flex: 1, gap: SPACING.xs },
-  title: { fontFamily: FONTS.semiBold, fontSize: 13, lineHeight: 18 },
-  body: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 13, lineHeight: 18, color: colors.error },
+  body: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17, color: colors.textSecondary },
   buttons: { flexDirection: 'row', gap: SPACING.sm },
   button: {
     flex: 1,
@@ -132,6 +123,9 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.small,
     paddingVertical: SPACING.sm,
   },
-  buttonText: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  buttonFilled: { backgroundColor: colors.error, borderColor: colors.error },
+  buttonOutlined: { backgroundColor: colors.backgroundPaper, borderColor: colors.error },
+  buttonText: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.error },
+  buttonTextFilled: { color: colors.onFill },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '@/frame/theme';
+import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { budgetHeadline, type Budget } from './budgetRules';
 import { BudgetTitle } from './BudgetTitle';
@@ -9,39 +10,28 @@ import { Glyph } from './Glyph';
 import { UsageBar } from './UsageBar';
 
 /** One budget of the list that is not the one in force: a card that opens its detail. */
-export function OtherBudgetRow({
-  budget,
-  colors,
-  onPress,
-}: {
-  budget: Budget;
-  colors: AppColors;
-  onPress: () => void;
-}) {
+export function OtherBudgetRow({ budget, onPress }: { budget: Budget; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const headline = budgetHeadline(budget);
   const name = budget.name ?? '';
   const scope = headline.scope === 'categories' ? ' (categories)' : '';
+  const used = `${fmt(headline.used)} used of ${fmt(headline.limit)}${scope}`;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name}, open budget`}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.header}>
-        <BudgetTitle budget={budget} headlineState={headline.state} colors={colors} />
+        <BudgetTitle budget={budget} headlineState={headline.state} />
         <Glyph name="chevron-forward" size={16} color={colors.textLight} />
       </View>
-      <UsageBar {...headline} colors={colors} height={4} />
-      <Text style={[TYPE.caption, { color: colors.textSecondary }]}>
-        {`${fmt(headline.used)} used of ${fmt(headline.limit)}${scope}`}
-      </Text>
+      <UsageBar {...headline} height={4} />
+      <Text style={styles.used}>{budget.closed_reason ? wordEnd(used) : used}</Text>
       {budget.closed_reason ? (
-        <Text style={[TYPE.caption, { color: colors.textLight }]} numberOfLines={1}>
+        <Text style={styles.closed} numberOfLines={1}>
           {`Closed: ${budget.closed_reason}`}
         </Text>
       ) : null}
@@ -49,10 +39,17 @@ export function OtherBudgetRow({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: RADIUS.field, padding: SPACING.md, gap: SPACING.sm },
+const useStyles = makeStyles(({ colors }) => ({
+  card: {
+    borderWidth: 1,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+    gap: SPACING.sm,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.outlineColor,
+  },
   pressed: { opacity: 0.8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  grow: { flex: 1 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  used: { ...TYPE.caption, color: colors.textSecondary },
+  closed: { ...TYPE.caption, color: colors.textLight },
+}));

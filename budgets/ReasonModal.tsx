@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { TextField } from '@/frame/ui/TextField';
 
 import { Glyph } from './Glyph';
@@ -21,8 +21,6 @@ export type ReasonModalProps = {
   onConfirm: (reason: string) => void;
   /** The caller's request runs: nothing dismisses the dialog and its buttons are disabled. */
   loading?: boolean;
-  colors: AppColors;
-  isDark: boolean;
 };
 
 /** A dialog that asks for a required reason. It opens blank and keeps the reason on failure. */
@@ -34,9 +32,9 @@ export function ReasonModal({
   onDismiss,
   onConfirm,
   loading = false,
-  colors,
-  isDark,
 }: ReasonModalProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [reason, setReason] = useState('');
   // Each opening starts blank: the reason is emptied while the opening is drawn.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -58,11 +56,11 @@ export function ReasonModal({
         onDismiss={dismiss}
         dismissable={!loading}
         dismissableBackButton={!loading}
-        contentContainerStyle={[styles.card, { backgroundColor: colors.backgroundPaper }]}
+        contentContainerStyle={styles.card}
       >
         <View role="dialog" aria-modal aria-label={title}>
-          <View style={[styles.header, { borderBottomColor: colors.dividerColor }]}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={styles.title}>
               {title}
             </Text>
             <Pressable
@@ -77,9 +75,7 @@ export function ReasonModal({
             </Pressable>
           </View>
           <View style={styles.body}>
-            {message ? (
-              <Text style={[TYPE.body, { color: colors.textSecondary }]}>{message}</Text>
-            ) : null}
+            {message ? <Text style={styles.message}>{message}</Text> : null}
             <TextField
               label="Reason"
               value={reason}
@@ -88,7 +84,7 @@ export function ReasonModal({
               numberOfLines={3}
               maxLength={REASON_MAX_LENGTH}
               editable={!loading}
-              style={[styles.field, { backgroundColor: colors.background }]}
+              style={styles.field}
             />
             <View style={styles.buttons}>
               <Pressable
@@ -97,15 +93,9 @@ export function ReasonModal({
                 accessibilityState={{ disabled: loading }}
                 disabled={loading}
                 onPress={dismiss}
-                style={[
-                  styles.button,
-                  {
-                    borderColor: colors.dividerColor,
-                    backgroundColor: isDark ? colors.dividerColor : colors.backgroundPaper,
-                  },
-                ]}
+                style={[styles.button, styles.cancel]}
               >
-                <Text style={[styles.buttonText, { color: colors.textSecondary }]}>Cancel</Text>
+                <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -113,23 +103,12 @@ export function ReasonModal({
                 accessibilityState={{ disabled: !canConfirm, busy: loading }}
                 disabled={!canConfirm}
                 onPress={() => onConfirm(trimmed)}
-                style={[
-                  styles.button,
-                  {
-                    borderColor: trimmed ? colors.error : colors.dividerColor,
-                    backgroundColor: trimmed ? colors.error : colors.dividerColor,
-                  },
-                ]}
+                style={[styles.button, trimmed ? styles.confirm : styles.confirmIdle]}
               >
                 {loading ? (
                   <ActivityIndicator size="small" color={colors.onFill} />
                 ) : (
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      { color: trimmed ? colors.onFill : colors.textLight },
-                    ]}
-                  >
+                  <Text style={[styles.buttonText, trimmed ? styles.confirmText : styles.idleText]}>
                     {confirmLabel}
                   </Text>
                 )}
@@ -142,18 +121,25 @@ export function ReasonModal({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: SPACING.xl, borderRadius: RADIUS.card, overflow: 'hidden' },
+const useStyles = makeStyles(({ colors, dark }) => ({
+  card: {
+    marginHorizontal: SPACING.xl,
+    borderRadius: RADIUS.card,
+    overflow: 'hidden',
+    backgroundColor: colors.backgroundPaper,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: SPACING.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dividerColor,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 16 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.textPrimary },
   body: { padding: SPACING.lg, gap: SPACING.md },
-  field: { minHeight: 80 },
+  message: { ...TYPE.body, color: colors.textSecondary },
+  field: { minHeight: 80, backgroundColor: colors.background },
   buttons: { flexDirection: 'row', gap: SPACING.sm },
   button: {
     flex: 1,
@@ -163,5 +149,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: RADIUS.small,
   },
+  cancel: {
+    borderColor: colors.dividerColor,
+    backgroundColor: dark ? colors.dividerColor : colors.backgroundPaper,
+  },
+  confirm: { borderColor: colors.error, backgroundColor: colors.error },
+  confirmIdle: { borderColor: colors.dividerColor, backgroundColor: colors.dividerColor },
   buttonText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  cancelText: { color: colors.textSecondary },
+  confirmText: { color: colors.onFill },
+  idleText: { color: colors.textLight },
+}));

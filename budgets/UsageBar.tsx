@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 
 import { moneyCents, stateColor } from './budgetRules';
 import { fmt } from './fmt';
@@ -29,7 +29,6 @@ export type UsageBarProps = {
   spent?: unknown;
   limit?: unknown;
   state?: unknown;
-  colors: AppColors;
   height?: number;
 };
 
@@ -39,9 +38,10 @@ export function UsageBar({
   spent = 0,
   limit = 0,
   state = 'ok',
-  colors,
   height = 8,
 }: UsageBarProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { paid, onItsWay } = barShares(committed, spent, limit);
   const color = stateColor(state, colors);
   return (
@@ -49,10 +49,7 @@ export function UsageBar({
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[
-        styles.track,
-        { height, borderRadius: height / 2, backgroundColor: colors.dividerColor },
-      ]}
+      style={[styles.track, { height, borderRadius: height / 2 }]}
     >
       {paid > 0 ? (
         <View testID="usage-paid" style={{ width: `${paid}%`, backgroundColor: color }} />
@@ -71,32 +68,36 @@ export type UsageLegendProps = {
   spent?: unknown;
   committed?: unknown;
   state?: unknown;
-  colors: AppColors;
 };
 
 /** Names the bar's two parts: "Paid …" and "On its way …". */
-export function UsageLegend({ spent, committed, state, colors }: UsageLegendProps) {
+export function UsageLegend({ spent, committed, state }: UsageLegendProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const color = stateColor(state, colors);
   return (
     <View style={styles.legend}>
       <View style={styles.item}>
         <View style={[styles.dot, { backgroundColor: color }]} />
-        <Text style={[styles.text, { color: colors.textSecondary }]}>{`Paid ${fmt(spent)}`}</Text>
+        <Text style={styles.text}>{`Paid ${fmt(spent)}`}</Text>
       </View>
       <View style={styles.item}>
         <View style={[styles.dot, { backgroundColor: color, opacity: ON_ITS_WAY_OPACITY }]} />
-        <Text style={[styles.text, { color: colors.textSecondary }]}>
-          {`On its way ${fmt(committed)}`}
-        </Text>
+        <Text style={styles.text}>{`On its way ${fmt(committed)}`}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  track: { flexDirection: 'row', overflow: 'hidden', width: '100%' },
+const useStyles = makeStyles(({ colors }) => ({
+  track: {
+    flexDirection: 'row',
+    overflow: 'hidden',
+    width: '100%',
+    backgroundColor: colors.dividerColor,
+  },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: SPACING.lg, rowGap: SPACING.xs },
   item: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs + 2 },
   dot: { width: 8, height: 8, borderRadius: RADIUS.round },
-  text: { fontFamily: FONTS.regular, fontSize: 12 },
-});
+  text: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+}));

@@ -7,7 +7,7 @@
  */
 import { fromCents } from '@/frame/format';
 
-import type { DraftLine } from './BudgetFormKit';
+import type { DraftLine } from './draftLines';
 import {
   DEFAULT_WARN_AT_PERCENT,
   moneyCents,

@@ -8,7 +8,7 @@
 import { formatDay, isDayWithin } from '@/frame/days';
 import { fromCents, parseAmountInput } from '@/frame/format';
 
-import type { DraftLine } from './BudgetFormKit';
+import type { DraftLine } from './draftLines';
 import { monthLabel, monthRange, quarterRange, toLocalISODate } from './budgetRules';
 import type { NewBudgetBody } from './budgetsApi';
 import { fmt } from './fmt';

@@ -3,14 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useSheet, type SheetControl } from '@/frame/sheet/useSheet';
-import { lightTheme } from '@/frame/theme';
 import { renderWithProviders } from '@/jest/render';
 
 import type { CategoryOption } from './budgetRules';
 import { CategoryPickerSheet } from './CategoryPickerSheet';
 import { REASON_MAX_LENGTH, ReasonModal } from './ReasonModal';
-
-const colors = lightTheme.colors;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -43,8 +40,6 @@ function Picker({
         options={options}
         selectedId={selectedId}
         onSelect={(o) => setChosen(o.name)}
-        colors={colors}
-        isDark={false}
       />
     </>
   );
@@ -115,8 +110,6 @@ function Dialog({ loading = false, confirmLabel }: { loading?: boolean; confirmL
         onDismiss={() => setVisible(false)}
         onConfirm={setGot}
         loading={loading}
-        colors={colors}
-        isDark={false}
       />
     </>
   );

@@ -5,19 +5,17 @@ import { useGetAccountCategories } from '@/frame/reads/accountCategoriesApi';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { useAppTheme } from '@/frame/theme';
 
 import { flattenCategories } from './budgetRules';
 import { useBudgetAccess, useGetBudgets } from './budgetsApi';
 
 /**
- * What both budget forms (new budget, extend budget) stand on: the session and palette, the
+ * What both budget forms (new budget, extend budget) stand on: the session, the
  * selected wallet and its business, the budget right, the wallet's budget list (re-read after a
  * save) and the business's categories as the options of the category picker.
  */
 export function useBudgetForm() {
-  const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
+  const { tokens } = useAuth();
   const token = tokens.accessToken;
   const wallet = useWalletStore((s) => s.selectedWallet);
   const orgId = wallet?.organization?.id;
@@ -30,8 +28,6 @@ export function useBudgetForm() {
   const categoriesFailed = Boolean(categoriesRead.isError) && !Array.isArray(categories);
   const options = useMemo(() => flattenCategories(categories), [categories]);
   return {
-    colors,
-    isDark,
     token,
     wallet,
     orgId,
@@ -43,6 +39,8 @@ export function useBudgetForm() {
     options,
   };
 }
+
+export type BudgetFormRead = ReturnType<typeof useBudgetForm>;
 
 /** Leaves a budget form: back where it was opened from, or to the budgets list. */
 export function leaveBudgetForm() {

@@ -11,7 +11,8 @@ import { fmt, wholePercent } from './fmt';
 import { barShares } from './UsageBar';
 
 const colors = lightTheme.colors;
-const text = (s: string) => s.replace(/\u00A0/g, ' ');
+// The web's word spaces (see `wordEnd`) hang at a text's end and show nowhere.
+const text = (s: string) => s.replace(/\u00A0/g, ' ').trim();
 
 describe('barShares', () => {
   it.each([
@@ -81,16 +82,14 @@ describe('BudgetLineRow', () => {
       colors.secondary,
     ],
   ])('%s', (_name, over, percent, foot, colour) => {
-    renderWithProviders(<BudgetLineRow line={line(over)} colors={colors} />);
+    renderWithProviders(<BudgetLineRow line={line(over)} />);
     expect(screen.getByText(percent)).toHaveStyle({ color: colour });
     expect(screen.getByText(text(foot), { normalizer: text })).toBeOnTheScreen();
     expect(screen.getByText('in Operations')).toBeOnTheScreen();
   });
 
   it('names a line without a category "Uncategorised" and shows no bar part for 0', () => {
-    renderWithProviders(
-      <BudgetLineRow line={line({ category: null, allocated_amount: 0 })} colors={colors} />,
-    );
+    renderWithProviders(<BudgetLineRow line={line({ category: null, allocated_amount: 0 })} />);
     expect(screen.getByText('Uncategorised')).toBeOnTheScreen();
     expect(screen.queryByTestId('usage-paid')).toBeNull();
   });
@@ -193,7 +192,7 @@ const cases: CardCase[] = [
 
 describe('BudgetSummaryCard', () => {
   it.each(cases)('$name', ({ budget: b, chip, percent, remaining, colour, remainingColour }) => {
-    renderWithProviders(<BudgetSummaryCard budget={b} colors={colors} isDark={false} />);
+    renderWithProviders(<BudgetSummaryCard budget={b} />);
     expect(screen.getByText(chip)).toBeOnTheScreen();
     // The headline's percentage comes before any line's.
     expect(screen.getAllByText(percent)[0]).toHaveStyle({ color: colour });
@@ -207,8 +206,6 @@ describe('BudgetSummaryCard', () => {
     renderWithProviders(
       <BudgetSummaryCard
         budget={budget({ wallet_limit: { limit: null, used: '42.00' }, lines: lines(2) })}
-        colors={colors}
-        isDark={false}
       />,
     );
     expect(screen.getByText('Category budgets · remaining')).toBeOnTheScreen();
@@ -228,12 +225,7 @@ describe('BudgetSummaryCard', () => {
     [5, undefined, null],
   ])('with %d lines and maxLines %s notes %s', (n, maxLines, note) => {
     renderWithProviders(
-      <BudgetSummaryCard
-        budget={budget({ lines: lines(n) })}
-        colors={colors}
-        isDark={false}
-        maxLines={maxLines}
-      />,
+      <BudgetSummaryCard budget={budget({ lines: lines(n) })} maxLines={maxLines} />,
     );
     expect(screen.getAllByText(/^Line \d$/)).toHaveLength(maxLines ? maxLines : n);
     if (note) expect(screen.getByText(note)).toBeOnTheScreen();
@@ -244,8 +236,6 @@ describe('BudgetSummaryCard', () => {
     renderWithProviders(
       <BudgetSummaryCard
         budget={budget({ restrict_to_lines: true, exempt_payroll: true, warn_at_percent: 75 })}
-        colors={colors}
-        isDark={false}
       />,
     );
     expect(screen.queryByText('By category')).toBeNull();
@@ -255,9 +245,7 @@ describe('BudgetSummaryCard', () => {
 
   it('warns at 80% when the record names no percentage, and is a button with onPress', () => {
     const onPress = jest.fn();
-    renderWithProviders(
-      <BudgetSummaryCard budget={budget()} colors={colors} isDark={false} onPress={onPress} />,
-    );
+    renderWithProviders(<BudgetSummaryCard budget={budget()} onPress={onPress} />);
     expect(screen.getByText('Warns at 80%')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Operating budget, open budget' })).toBeOnTheScreen();
   });

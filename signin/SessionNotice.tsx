@@ -1,7 +1,5 @@
-import { MaterialCommunityIcons } from '@/frame/ui/icons';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 
 export type SessionNoticeProps = {
@@ -14,17 +12,14 @@ export type SessionNoticeProps = {
 
 /** The banner of the sign-in screens after an idle or expired sign-out. */
 export function SessionNotice({ message, onClose, style }: SessionNoticeProps) {
-  const { colors } = useAppTheme();
   if (!message) return null;
   return (
     <NoticeBox
-      icon={<MaterialCommunityIcons name="lock-clock" size={20} color={colors.warmAccent} />}
+      tone="session"
       text={message}
-      textColor={colors.textPrimary}
       onClose={onClose}
       closeLabel="Close notice"
-      closeColor={colors.textSecondary}
-      style={[{ backgroundColor: colors.warmTint, borderColor: colors.warmAccent }, style]}
+      style={style}
     />
   );
 }

@@ -1,58 +1,79 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS } from '../theme';
-import { Ionicons } from './icons';
+import { FONTS, makeStyles, useAppTheme, type AppColors } from '../theme';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
+
+/**
+ * What the box says by its look: `error` (a failure, in the error colours) or `session` (why the
+ * app signed the user out, in the warm colours).
+ */
+export type NoticeTone = 'error' | 'session';
 
 export type NoticeBoxProps = {
-  /** The glyph at the start of the box. */
-  icon: ReactNode;
+  tone: NoticeTone;
   text: string;
-  textColor: string;
   /** Given: a close button that calls it, named `closeLabel`. */
   onClose?: () => void;
-  closeLabel: string;
-  closeColor: string;
-  /** Room around the close glyph, which is also its tap target. Default 4. */
-  closePadding?: number;
-  /** The box's fill and edge colours, and any spacing of the caller's own. */
+  closeLabel?: string;
+  /** The caller's spacing. */
   style?: StyleProp<ViewStyle>;
 };
 
+/** `#rrggbb` with an alpha of "55" (about a third opaque); other colour forms stay as they are. */
+function faint(color: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}55` : color;
+}
+
+/** Each tone's glyph colour and its close glyph's. */
+function toneInk(tone: NoticeTone, colors: AppColors): { glyph: string; close: string } {
+  const errorInk = colors.errorText || colors.error;
+  return tone === 'error'
+    ? { glyph: errorInk, close: errorInk }
+    : { glyph: colors.warmAccent, close: colors.textSecondary };
+}
+
 /**
- * A one-line notice in a rounded, outlined box, announced as an alert: a glyph, the text and,
- * when the caller can take it away, a close button. The caller gives the colours.
+ * A notice in a rounded, outlined box, announced as an alert: the tone's glyph, the text and,
+ * when the caller can take it away, a close button. The tone gives the colours.
  */
-export function NoticeBox({
-  icon,
-  text,
-  textColor,
-  onClose,
-  closeLabel,
-  closeColor,
-  closePadding = 4,
-  style,
-}: NoticeBoxProps) {
+export function NoticeBox({ tone, text, onClose, closeLabel = 'Close', style }: NoticeBoxProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const { glyph, close } = toneInk(tone, colors);
+  const error = tone === 'error';
   return (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.box, style]}>
-      {icon}
-      <Text style={[styles.text, { color: textColor }]}>{text}</Text>
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.box,
+        error ? styles.error : styles.session,
+        error && onClose ? styles.errorClosable : null,
+        style,
+      ]}
+    >
+      {error ? (
+        <MaterialIcons name="error-outline" size={20} color={glyph} />
+      ) : (
+        <MaterialCommunityIcons name="lock-clock" size={20} color={glyph} />
+      )}
+      <Text style={[styles.text, error ? styles.errorText : styles.sessionText]}>{text}</Text>
       {onClose ? (
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
           hitSlop={8}
-          style={{ padding: closePadding }}
+          style={error ? styles.errorCloseRoom : styles.closeRoom}
         >
-          <Ionicons name="close" size={16} color={closeColor} />
+          <Ionicons name="close" size={16} color={close} />
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: {
     width: '100%',
     flexDirection: 'row',
@@ -64,4 +85,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   text: { flex: 1, fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
-});
+  error: { gap: 8, backgroundColor: colors.errorTint, borderColor: faint(colors.error) },
+  errorClosable: { paddingRight: 2 },
+  errorText: { color: colors.errorText || colors.error },
+  errorCloseRoom: { padding: 8 },
+  session: { backgroundColor: colors.warmTint, borderColor: colors.warmAccent },
+  sessionText: { color: colors.textPrimary },
+  closeRoom: { padding: 4 },
+}));
