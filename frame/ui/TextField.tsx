@@ -43,7 +43,7 @@ export function TextField({
       outlineColor={outlineColor ?? colors.outlineColor}
       activeOutlineColor={activeOutlineColor ?? (failed ? colors.error : colors.primary)}
       outlineStyle={[rounded && styles.roundedOutline, outlineStyle]}
-      style={[{ backgroundColor: colors.backgroundPaper }, rounded && styles.roundedText, style]}
+      style={[styles.input, rounded && styles.roundedText, style]}
       {...rest}
     />
   );
@@ -59,6 +59,7 @@ export function TextField({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
+  input: { backgroundColor: colors.backgroundPaper },
   roundedOutline: { borderRadius: RADIUS.field, borderWidth: 1 },
   roundedText: { fontSize: 15, fontFamily: FONTS.regular },
   message: { ...TYPE.caption, marginTop: SPACING.xs, marginLeft: SPACING.xs, color: colors.error },
