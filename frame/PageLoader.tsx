@@ -1,18 +1,24 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { useAppTheme } from './theme';
+import { makeStyles, useAppTheme } from './theme';
 
 /** The full-screen loader: one spinner on the background colour, nothing else. */
 export function PageLoader() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View style={styles.fill}>
       {/* The spinner is itself a progress bar on the web export: it carries the name. */}
       <ActivityIndicator size={26} color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+}));

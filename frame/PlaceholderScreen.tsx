@@ -1,22 +1,20 @@
 import { Slot, usePathname } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { FONTS, useAppTheme } from './theme';
+import { FONTS, makeStyles } from './theme';
 
 /**
  * Stands in for a screen whose feature is not built yet, so every route of the table opens.
  * The routes bound to it are listed in placeholderRoutes.ts.
  */
 export function PlaceholderScreen() {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   const path = usePathname();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <Text style={[styles.title, { color: colors.textPrimary }]}>Coming soon</Text>
-      <Text style={[styles.body, { color: colors.textSecondary }]}>
-        This part of Zorla Pay is not available yet.
-      </Text>
-      <Text style={[styles.path, { color: colors.textLight }]}>{path}</Text>
+    <View style={styles.fill}>
+      <Text style={styles.title}>Coming soon</Text>
+      <Text style={styles.body}>This part of Zorla Pay is not available yet.</Text>
+      <Text style={styles.path}>{path}</Text>
     </View>
   );
 }
@@ -26,9 +24,21 @@ export function PlaceholderLayout() {
   return <Slot />;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 20 },
-  body: { fontFamily: FONTS.regular, fontSize: 15, textAlign: 'center' },
-  path: { fontFamily: FONTS.medium, fontSize: 13 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 8,
+    backgroundColor: colors.background,
+  },
+  title: { fontFamily: FONTS.semiBold, fontSize: 20, color: colors.textPrimary },
+  body: {
+    fontFamily: FONTS.regular,
+    fontSize: 15,
+    textAlign: 'center',
+    color: colors.textSecondary,
+  },
+  path: { fontFamily: FONTS.medium, fontSize: 13, color: colors.textLight },
+}));

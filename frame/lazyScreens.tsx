@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { PageLoader } from './PageLoader';
 import { NO_CONNECTION_MESSAGE } from './request/send';
-import { useAppTheme } from './theme';
+import { makeStyles } from './theme';
 import LoadError from './ui/LoadError';
 
 type Screens = Record<string, ComponentType<object>>;
@@ -31,7 +31,7 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>) {
 
   return function screen<K extends keyof M & string>(name: K): M[K] {
     function LazyScreen(props: object) {
-      const { colors } = useAppTheme();
+      const styles = useStyles();
       const [mod, setMod] = useState<M | null>(loaded);
       const [failed, setFailed] = useState(false);
       const [attempt, setAttempt] = useState(0);
@@ -54,7 +54,7 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>) {
       }
       if (failed) {
         return (
-          <View style={[styles.fill, { backgroundColor: colors.background }]}>
+          <View style={styles.fill}>
             <LoadError
               what="this page"
               error={{ message: NO_CONNECTION_MESSAGE }}
@@ -73,6 +73,6 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>) {
   };
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { FONTS, useAppTheme } from '../theme';
+import { FONTS, makeStyles } from '../theme';
 
 export type ClearAllButtonProps = {
   /** The list holds at least one item: only then does a press do anything. */
@@ -12,7 +12,7 @@ export type ClearAllButtonProps = {
 
 /** The "Clear All" text control of the notification list's header and of the modal. */
 export function ClearAllButton({ enabled, busy, onPress }: ClearAllButtonProps) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={enabled ? onPress : undefined}
@@ -23,19 +23,14 @@ export function ClearAllButton({ enabled, busy, onPress }: ClearAllButtonProps) 
       accessibilityState={{ disabled: !enabled, busy }}
       style={styles.button}
     >
-      <Text
-        style={[
-          styles.label,
-          { color: enabled && !busy ? colors.textSecondary : colors.textLight },
-        ]}
-      >
-        Clear All
-      </Text>
+      <Text style={[styles.label, !(enabled && !busy) && styles.labelIdle]}>Clear All</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   button: { paddingHorizontal: 12, paddingVertical: 6 },
-  label: { fontFamily: FONTS.regular, fontSize: 14 },
-});
+  label: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textSecondary },
+  // Nothing to clear, or a clear under way.
+  labelIdle: { color: colors.textLight },
+}));

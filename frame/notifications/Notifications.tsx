@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
 import { isArray } from '../format';
@@ -7,7 +7,7 @@ import { PageLoader } from '../PageLoader';
 import { useAuth } from '../session/AuthProvider';
 import { useNotificationStore } from '../stores/notificationStore';
 import { useWalletStore } from '../stores/walletStore';
-import { useAppTheme } from '../theme';
+import { makeStyles } from '../theme';
 import { ClearAllButton } from './ClearAllButton';
 import { NotificationComponent } from './NotificationComponent';
 import { clearNotifications, notificationKeys, useGetNotifications } from './notificationsApi';
@@ -42,7 +42,7 @@ const headerRight = () => <HeaderClearAll />;
 
 /** The notification list (route /notifications), with "Clear All" in its header. */
 export function Notifications() {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   const loadingNotifications = useNotificationStore((s) => s.loadingNotifications);
   return (
     <>
@@ -50,7 +50,7 @@ export function Notifications() {
       {loadingNotifications ? (
         <PageLoader />
       ) : (
-        <View style={[styles.fill, { backgroundColor: colors.background }]}>
+        <View style={styles.fill}>
           <NotificationComponent />
         </View>
       )}
@@ -58,6 +58,6 @@ export function Notifications() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { alertButtons, cancelButton, type AlertButton } from '@/frame/platform/alertTypes';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 
 export type { AlertButton } from '@/frame/platform/alertTypes';
 
@@ -83,6 +83,7 @@ export function showAlert(
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   const { colors } = useAppTheme();
+  const styles = useStyles();
 
   // The kit's dialog closes on a tap outside only; Escape should close it as well.
   useEffect(() => {
@@ -105,20 +106,13 @@ export function AlertHost() {
       accessibilityLabel={alert.title}
       onRequestClose={() => dismiss(alert)}
     >
-      <Dialog
-        key={alert.id}
-        visible
-        onDismiss={() => dismiss(alert)}
-        style={[styles.dialog, { backgroundColor: colors.backgroundPaper }]}
-      >
+      <Dialog key={alert.id} visible onDismiss={() => dismiss(alert)} style={styles.dialog}>
         {/* The kit's dialog has no role of its own: this one names it for screen readers. */}
         <View role="alertdialog" aria-modal accessibilityLabel={alert.title}>
-          <Dialog.Title style={[styles.title, { color: colors.textPrimary }]}>
-            {alert.title}
-          </Dialog.Title>
+          <Dialog.Title style={styles.title}>{alert.title}</Dialog.Title>
           {alert.message ? (
             <Dialog.Content>
-              <Text style={[styles.message, { color: colors.textSecondary }]}>{alert.message}</Text>
+              <Text style={styles.message}>{alert.message}</Text>
             </Dialog.Content>
           ) : null}
           <Dialog.Actions>
@@ -141,9 +135,14 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', width: '90%', maxWidth: 420 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 18 },
-  message: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20 },
+const useStyles = makeStyles(({ colors }) => ({
+  dialog: {
+    alignSelf: 'center',
+    width: '90%',
+    maxWidth: 420,
+    backgroundColor: colors.backgroundPaper,
+  },
+  title: { fontFamily: FONTS.semiBold, fontSize: 18, color: colors.textPrimary },
+  message: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20, color: colors.textSecondary },
   button: { fontFamily: FONTS.semiBold },
-});
+}));

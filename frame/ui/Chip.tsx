@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
-import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '../theme';
+import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme, type AppColors } from '../theme';
 import { Ionicons } from './icons';
 
 /**
@@ -70,6 +70,7 @@ export function Chip({
   disabled = false,
 }: ChipProps) {
   const { colors, dark } = useAppTheme();
+  const styles = useStyles();
   const tile = look === 'tile';
   const tone = tile ? colors.textPrimary : selected ? colors.onFill : colors.textSecondary;
   // The web export reads only the aria props; the phone reads either. `aria-pressed` is not in
@@ -115,7 +116,7 @@ export function Chip({
       {tile && description ? (
         <View style={styles.tileTexts}>
           <Text style={[styles.tileText, { color: tone }]}>{label}</Text>
-          <Text style={[styles.description, { color: colors.textSecondary }]}>{description}</Text>
+          <Text style={styles.description}>{description}</Text>
         </View>
       ) : (
         <Text style={[tile ? styles.tileText : styles.text, { color: tone }]}>{label}</Text>
@@ -127,7 +128,7 @@ export function Chip({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,5 +157,10 @@ const styles = StyleSheet.create({
   },
   tileText: { fontFamily: FONTS.semiBold, fontSize: 14 },
   tileTexts: { flex: 1, gap: 2 },
-  description: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 16 },
-});
+  description: {
+    fontFamily: FONTS.regular,
+    fontSize: 12,
+    lineHeight: 16,
+    color: colors.textSecondary,
+  },
+}));

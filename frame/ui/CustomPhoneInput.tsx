@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useState, type ComponentProps } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FONTS, useAppTheme } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 
 const PREFIX = '+254';
 const NATIONAL_DIGITS = 9;
@@ -93,6 +93,7 @@ export function CustomPhoneInput({
   ...rest
 }: CustomPhoneInputProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const [leftField, setLeftField] = useState(false);
   const [focused, setFocused] = useState(false);
   const shown = value ? value : PREFIX;
@@ -144,7 +145,7 @@ export function CustomPhoneInput({
         }}
       />
       {hasError ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.message, { color: colors.error }]}>
+        <Text accessibilityLiveRegion="polite" style={styles.message}>
           {message}
         </Text>
       ) : null}
@@ -152,9 +153,15 @@ export function CustomPhoneInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   outline: { borderRadius: 12, borderWidth: 1 },
   field: { fontSize: 15, fontFamily: FONTS.regular },
   flag: { width: 26, height: 26 },
-  message: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 4, marginLeft: 4 },
-});
+  message: {
+    fontFamily: FONTS.regular,
+    fontSize: 12,
+    marginTop: 4,
+    marginLeft: 4,
+    color: colors.error,
+  },
+}));

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { formatDay, isDayWithin, startOfLocalDay } from '@/frame/days';
 import { useAppTheme } from '@/frame/theme';
-import { dateFieldStyles as styles, type DateFieldProps } from '@/frame/ui/dateFieldShared';
+import { useDateFieldStyles, type DateFieldProps } from '@/frame/ui/dateFieldShared';
 
 export type { DateFieldOutcome, DateFieldProps } from '@/frame/ui/dateFieldShared';
 
@@ -23,6 +23,7 @@ function openingDay({ value, minimumDate, maximumDate }: DateFieldProps): Date {
 export function DateField(props: DateFieldProps) {
   const { label, value, minimumDate, maximumDate, onChange, placeholder, disabled } = props;
   const { colors } = useAppTheme();
+  const styles = useDateFieldStyles();
   const open = () => {
     DateTimePickerAndroid.open({
       value: openingDay(props),
@@ -47,13 +48,11 @@ export function DateField(props: DateFieldProps) {
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${shown}`}
       accessibilityState={{ disabled: !!disabled }}
-      style={[styles.field, { borderColor: colors.outlineColor, opacity: disabled ? 0.5 : 1 }]}
+      style={[styles.field, disabled && styles.disabled]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: colors.textLight }]}>{label}</Text>
-        <Text style={[styles.value, { color: value ? colors.textPrimary : colors.textLight }]}>
-          {shown}
-        </Text>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.value, !value && styles.empty]}>{shown}</Text>
       </View>
       <Ionicons
         name="calendar-outline"

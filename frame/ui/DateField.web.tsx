@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { isDayWithin, parseISODate, toLocalISODate } from '@/frame/days';
 import { FONTS, useAppTheme } from '@/frame/theme';
-import { dateFieldStyles as styles, type DateFieldProps } from '@/frame/ui/dateFieldShared';
+import { useDateFieldStyles, type DateFieldProps } from '@/frame/ui/dateFieldShared';
 
 export type { DateFieldOutcome, DateFieldProps } from '@/frame/ui/dateFieldShared';
 
@@ -33,6 +33,7 @@ export function DateField({
   disabled,
 }: DateFieldProps) {
   const { colors, dark } = useAppTheme();
+  const styles = useDateFieldStyles();
   // Whether a day was chosen since the field was entered.
   const [changed, setChanged] = useState(false);
   const onInput = (event: InputEvent) => {
@@ -48,9 +49,9 @@ export function DateField({
     setChanged(false);
   };
   return (
-    <View style={[styles.field, { borderColor: colors.outlineColor, opacity: disabled ? 0.5 : 1 }]}>
+    <View style={[styles.field, disabled && styles.disabled]}>
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: colors.textLight }]}>{label}</Text>
+        <Text style={styles.label}>{label}</Text>
         {createElement('input', {
           type: 'date',
           'aria-label': label,

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
 import { copyText } from '../platform/clipboard';
 import { errorKind } from '../request/ApiError';
 import { readFailureText } from '../request/failureText';
-import { FONTS, RADIUS, toneColors, useAppTheme, type Tone } from '../theme';
+import { FONTS, makeStyles, RADIUS, toneColors, useAppTheme, type Tone } from '../theme';
 import { Ionicons } from './icons';
 import LoadError from './LoadError';
 
@@ -22,15 +22,11 @@ export function DetailHero({
   tint: string;
   children: ReactNode;
 }) {
-  const { colors, dark } = useAppTheme();
+  const { dark } = useAppTheme();
+  const styles = useStyles();
   return (
-    <View
-      style={[
-        styles.hero,
-        { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-      ]}
-    >
-      <View style={[styles.circle, { backgroundColor: dark ? colors.dividerColor : tint }]}>
+    <View style={styles.hero}>
+      <View style={[styles.circle, dark ? styles.circleDark : { backgroundColor: tint }]}>
         <Ionicons name={icon} size={26} color={color} />
       </View>
       {children}
@@ -68,6 +64,7 @@ export function StatusPill({
   testID?: string;
 }) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const { ink: color, fill } = toneColors(tone, colors);
   const mark = icon ? (
     <Ionicons name={icon} size={compact ? 10 : 12} color={color} {...hidden} />
@@ -90,10 +87,11 @@ export function StatusPill({
 /** The whole page of a detail that cannot be shown: its icon over the text, centred. */
 export function DetailNotFound({ icon, text }: { icon: IconName; text: string }) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.notFound, { backgroundColor: colors.background }]}>
+    <View style={styles.notFound}>
       <Ionicons name={icon} size={40} color={colors.textLight} {...hidden} />
-      <Text style={[styles.notFoundText, { color: colors.textSecondary }]}>{text}</Text>
+      <Text style={styles.notFoundText}>{text}</Text>
     </View>
   );
 }
@@ -120,13 +118,13 @@ export function DetailUnread({
   error: unknown;
   onRetry: () => void;
 }) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   const kind = error ? errorKind(error) : null;
   if (!kind || kind === 'not-found' || kind === 'forbidden') {
     return <DetailNotFound icon={icon} text={notFound} />;
   }
   return (
-    <View style={[styles.unread, { backgroundColor: colors.background }]}>
+    <View style={styles.unread}>
       <LoadError what={what} error={{ message: readFailureText(error) }} onRetry={onRetry} />
     </View>
   );
@@ -134,22 +132,15 @@ export function DetailUnread({
 
 /** A titled card of `InfoRow`s; the title is a header, drawn in capitals. */
 export function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       {title ? (
-        <Text style={[styles.sectionTitle, { color: colors.textLight }]} accessibilityRole="header">
+        <Text style={styles.sectionTitle} accessibilityRole="header">
           {title}
         </Text>
       ) : null}
-      <View
-        style={[
-          styles.card,
-          { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-        ]}
-      >
-        {children}
-      </View>
+      <View style={styles.card}>{children}</View>
     </View>
   );
 }
@@ -171,19 +162,15 @@ export type InfoRowProps = {
 /** A label and its value on one line of a `SectionCard`. */
 export function InfoRow({ label, value, valueColor, last = false, copy, lines = 2 }: InfoRowProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const valueText = (
-    <Text style={[styles.value, { color: valueColor ?? colors.textPrimary }]} numberOfLines={lines}>
+    <Text style={[styles.value, valueColor ? { color: valueColor } : null]} numberOfLines={lines}>
       {value === undefined || value === null ? '—' : value}
     </Text>
   );
   return (
-    <View
-      style={[
-        styles.row,
-        !last && { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
-      ]}
-    >
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+    <View style={[styles.row, !last && styles.rowLined]}>
+      <Text style={styles.label}>{label}</Text>
       {copy === undefined ? (
         <View style={styles.valueBox}>{valueText}</View>
       ) : (
@@ -220,8 +207,16 @@ export function InfoRows({
   );
 }
 
-const styles = StyleSheet.create({
-  hero: { alignItems: 'center', borderRadius: 16, borderWidth: 1, padding: 20, gap: 10 },
+const useStyles = makeStyles(({ colors }) => ({
+  hero: {
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 20,
+    gap: 10,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.dividerColor,
+  },
   circle: {
     width: 56,
     height: 56,
@@ -229,6 +224,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Dark mode draws the circle in the divider colour, whatever the tint.
+  circleDark: { backgroundColor: colors.dividerColor },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -242,17 +239,37 @@ const styles = StyleSheet.create({
   dotCompact: { width: 6, height: 6, borderRadius: 3 },
   pillText: { fontFamily: FONTS.semiBold, fontSize: 13 },
   pillTextCompact: { fontSize: 11 },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  notFoundText: { fontFamily: FONTS.medium, fontSize: 15 },
-  unread: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notFound: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  notFoundText: { fontFamily: FONTS.medium, fontSize: 15, color: colors.textSecondary },
+  unread: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
   section: { gap: 8 },
   sectionTitle: {
     fontFamily: FONTS.semiBold,
     fontSize: 11,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
+    color: colors.textLight,
   },
-  card: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 14 },
+  card: {
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.dividerColor,
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -260,8 +277,15 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 12,
   },
-  label: { fontFamily: FONTS.regular, fontSize: 13 },
+  rowLined: { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
+  label: { fontFamily: FONTS.regular, fontSize: 13, color: colors.textSecondary },
   valueBox: { flexShrink: 1, maxWidth: '62%', alignItems: 'flex-end' },
   copyRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  value: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'right', flexShrink: 1 },
-});
+  value: {
+    fontFamily: FONTS.medium,
+    fontSize: 13,
+    textAlign: 'right',
+    flexShrink: 1,
+    color: colors.textPrimary,
+  },
+}));

@@ -1,13 +1,13 @@
 import { router, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TEXT_FIELD_MAX_LENGTH } from '../constants';
 import { PageLoader } from '../PageLoader';
 import { usePermissions } from '../permissions/usePermissions';
 import { ApiError } from '../request/ApiError';
 import type { IconName } from '../sheet/ListRow';
-import { FONTS, useAppTheme } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 import { useExclusive } from '../useExclusive';
 import { AccessDenied } from './AccessDenied';
 import { Button } from './Button';
@@ -35,6 +35,7 @@ export function RightGate({
 
 /** The page of the form: its fields, one under the other, above the keyboard. */
 export function FormPage({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <KeyboardWrapper>
       <View style={styles.form}>{children}</View>
@@ -44,9 +45,9 @@ export function FormPage({ children }: { children: ReactNode }) {
 
 /** The header over a group of fields, drawn in capitals. */
 export function FormSection({ text }: { text: string }) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
-    <Text accessibilityRole="header" style={[styles.section, { color: colors.textLight }]}>
+    <Text accessibilityRole="header" style={styles.section}>
       {text}
     </Text>
   );
@@ -66,14 +67,14 @@ export function FormBanner({
   text: string;
   alert?: boolean;
 }) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View
       accessibilityRole={alert ? 'alert' : undefined}
       style={[styles.banner, { backgroundColor: tint }]}
     >
       <Ionicons name={icon} size={18} color={iconColor} />
-      <Text style={[styles.bannerText, { color: colors.textPrimary }]}>{text}</Text>
+      <Text style={styles.bannerText}>{text}</Text>
     </View>
   );
 }
@@ -195,7 +196,7 @@ export function refusedFieldMessage(error: unknown, field: string): string {
   return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : '';
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   form: { padding: 16, gap: 12, paddingBottom: 40 },
   banner: {
     flexDirection: 'row',
@@ -204,12 +205,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  bannerText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13 },
+  bannerText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13, color: colors.textPrimary },
   section: {
     fontFamily: FONTS.semiBold,
     fontSize: 11,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
     marginTop: 8,
+    color: colors.textLight,
   },
-});
+}));

@@ -1,19 +1,12 @@
 import { Stack, type Href } from 'expo-router';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type RefreshControlProps } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { AddButton } from '../AuthStack';
 import { PageLoader } from '../PageLoader';
 import { showAlert } from '../platform/alert';
-import { FONTS, useAppTheme } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 import { useExclusive } from '../useExclusive';
 import { AccessDenied } from './AccessDenied';
 import { DialogHeader } from './DialogHeader';
@@ -52,6 +45,7 @@ export function DirectoryScreen({
   children: ReactNode;
 }) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const header = (
     <Stack.Screen
       options={{
@@ -70,7 +64,7 @@ export function DirectoryScreen({
     );
   }
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+    <View style={styles.screen}>
       {header}
       <SearchBar
         value={search}
@@ -86,6 +80,7 @@ export function DirectoryScreen({
 /** The named spinner that stands in the list's place while its first read runs. */
 export function DirectorySpinner({ label }: { label: string }) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel={label} />
   );
@@ -94,10 +89,11 @@ export function DirectorySpinner({ label }: { label: string }) {
 /** What an empty list shows: the directory's icon over one line. */
 export function DirectoryEmpty({ icon, text }: { icon: IconName; text: string }) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <Ionicons name={icon} size={36} color={colors.textLight} />
-      <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{text}</Text>
+      <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
 }
@@ -121,35 +117,23 @@ export function DirectoryRow({
   end: ReactNode;
   onPress: () => void;
 }) {
-  const { colors, dark } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.slot}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        style={({ pressed }) => [
-          styles.row,
-          {
-            backgroundColor: colors.backgroundPaper,
-            borderColor: colors.outlineColor,
-            opacity: pressed ? 0.85 : 1,
-          },
-        ]}
+        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       >
-        <View
-          style={[
-            styles.avatar,
-            { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
-          ]}
-        >
-          <Text style={[styles.avatarText, { color: colors.primary }]}>{initial}</Text>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initial}</Text>
         </View>
         <View style={styles.rowText}>
-          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={[styles.line, { color: colors.textSecondary }]} numberOfLines={1}>
+          <Text style={styles.line} numberOfLines={1}>
             {line}
           </Text>
         </View>
@@ -183,6 +167,7 @@ export function DirectoryList<T>({
   empty: ReactElement | null;
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
+  const styles = useStyles();
   return (
     <FixedRowList
       data={entries}
@@ -298,6 +283,7 @@ export function DirectoryDetails({
   onDelete: () => void;
 }) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const sheet = look === 'sheet';
   const deleteLabel = deleting && deletingLabel ? deletingLabel : 'Delete';
   return (
@@ -305,24 +291,17 @@ export function DirectoryDetails({
       <Modal
         visible
         onDismiss={onClose}
-        contentContainerStyle={[
-          sheet ? styles.sheet : styles.dialog,
-          { backgroundColor: colors.backgroundPaper },
-        ]}
+        contentContainerStyle={sheet ? styles.sheet : styles.dialog}
       >
         <View role="dialog" aria-modal aria-label={title} style={sheet ? styles.sheetBody : null}>
-          {sheet ? <View style={[styles.grab, { backgroundColor: colors.dividerColor }]} /> : null}
+          {sheet ? <View style={styles.grab} /> : null}
           <DialogHeader title={title} onClose={onClose} />
           <View style={styles.hero}>
-            <View style={[styles.heroAvatar, { backgroundColor: colors.primary }]}>
-              <Text style={[styles.heroInitial, { color: colors.onFill }]}>{initial}</Text>
+            <View style={styles.heroAvatar}>
+              <Text style={styles.heroInitial}>{initial}</Text>
             </View>
-            <Text style={[styles.heroName, { color: colors.textPrimary }]}>{name}</Text>
-            {typeof below === 'string' ? (
-              <Text style={[styles.line, { color: colors.textSecondary }]}>{below}</Text>
-            ) : (
-              below
-            )}
+            <Text style={styles.heroName}>{name}</Text>
+            {typeof below === 'string' ? <Text style={styles.line}>{below}</Text> : below}
           </View>
           {children}
           <View style={styles.actions}>
@@ -330,10 +309,10 @@ export function DirectoryDetails({
               onPress={onEdit}
               accessibilityRole="button"
               accessibilityLabel={editLabel}
-              style={[styles.action, { backgroundColor: colors.primaryTint }]}
+              style={[styles.action, styles.edit]}
             >
               <Ionicons name="create-outline" size={18} color={colors.primary} />
-              <Text style={[styles.actionText, { color: colors.primary }]}>{editLabel}</Text>
+              <Text style={[styles.actionText, styles.editText]}>{editLabel}</Text>
             </Pressable>
             <Pressable
               onPress={onDelete}
@@ -343,17 +322,14 @@ export function DirectoryDetails({
               accessibilityState={{ disabled: deleting, busy: deleting }}
               aria-disabled={deleting}
               aria-busy={deleting}
-              style={[
-                styles.action,
-                { backgroundColor: colors.errorTint, opacity: deleting ? 0.6 : 1 },
-              ]}
+              style={[styles.action, styles.delete, deleting && styles.deleting]}
             >
               {deleting && !deletingLabel ? (
                 <ActivityIndicator size="small" color={colors.error} />
               ) : (
                 <>
                   <Ionicons name="trash-outline" size={18} color={colors.error} />
-                  <Text style={[styles.actionText, { color: colors.error }]}>{deleteLabel}</Text>
+                  <Text style={[styles.actionText, styles.deleteText]}>{deleteLabel}</Text>
                 </>
               )}
             </Pressable>
@@ -364,8 +340,8 @@ export function DirectoryDetails({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
+const useStyles = makeStyles(({ colors, dark }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   search: { marginHorizontal: 16, marginTop: 16 },
   spinner: { marginTop: 32 },
   list: { padding: 16, paddingBottom: 40 },
@@ -378,21 +354,26 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 12,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.outlineColor,
+    opacity: 1,
   },
+  rowPressed: { opacity: 0.85 },
   avatar: {
     width: 40,
     height: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
-  avatarText: { fontFamily: FONTS.bold, fontSize: 16 },
+  avatarText: { fontFamily: FONTS.bold, fontSize: 16, color: colors.primary },
   rowText: { flex: 1, gap: 2 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15 },
-  line: { fontFamily: FONTS.regular, fontSize: 12 },
+  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  line: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 48 },
-  emptyText: { fontFamily: FONTS.medium, fontSize: 14 },
-  dialog: { margin: 20, borderRadius: 16, padding: 18 },
+  emptyText: { fontFamily: FONTS.medium, fontSize: 14, color: colors.textSecondary },
+  dialog: { margin: 20, borderRadius: 16, padding: 18, backgroundColor: colors.backgroundPaper },
   sheet: {
     marginTop: 60,
     marginBottom: 0,
@@ -401,9 +382,17 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 18,
+    backgroundColor: colors.backgroundPaper,
   },
   sheetBody: { gap: 4 },
-  grab: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8 },
+  grab: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginBottom: 8,
+    backgroundColor: colors.dividerColor,
+  },
   hero: { alignItems: 'center', gap: 6, paddingVertical: 16 },
   heroAvatar: {
     width: 56,
@@ -411,9 +400,10 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primary,
   },
-  heroInitial: { fontFamily: FONTS.bold, fontSize: 22 },
-  heroName: { fontFamily: FONTS.semiBold, fontSize: 17 },
+  heroInitial: { fontFamily: FONTS.bold, fontSize: 22, color: colors.onFill },
+  heroName: { fontFamily: FONTS.semiBold, fontSize: 17, color: colors.textPrimary },
   actions: { flexDirection: 'row', gap: 10, marginTop: 18 },
   action: {
     flex: 1,
@@ -425,4 +415,9 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   actionText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  edit: { backgroundColor: colors.primaryTint },
+  editText: { color: colors.primary },
+  delete: { backgroundColor: colors.errorTint, opacity: 1 },
+  deleting: { opacity: 0.6 },
+  deleteText: { color: colors.error },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { SPACING, TYPE, useAppTheme } from '../theme';
+import { makeStyles, SPACING, TYPE, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 /**
@@ -10,18 +10,19 @@ import { Ionicons } from './icons';
  */
 export function FieldMessage({ text }: { text: string | null | undefined }) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   if (!text) return null;
   return (
     <View style={styles.row}>
       <Ionicons name="alert-circle-outline" size={14} color={colors.error} />
-      <Text accessibilityLiveRegion="polite" style={[styles.text, { color: colors.error }]}>
+      <Text accessibilityLiveRegion="polite" style={styles.text}>
         {text}
       </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  text: { ...TYPE.caption, flex: 1 },
-});
+  text: { ...TYPE.caption, flex: 1, color: colors.error },
+}));

@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   TextInput,
   TouchableWithoutFeedback,
   type NativeScrollEvent,
@@ -15,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme';
+import { makeStyles } from '../theme';
 
 export type KeyboardWrapperProps = {
   /** The form content. */
@@ -41,7 +40,7 @@ export function KeyboardWrapper({
   safeArea = true,
   extraScrollHeight = 80,
 }: KeyboardWrapperProps) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   const scrollRef = useRef<ScrollView>(null);
   const scrollY = useRef(0);
   const keyboardTop = useRef<number | null>(null);
@@ -122,13 +121,14 @@ export function KeyboardWrapper({
 
   if (!safeArea) return body;
   return (
-    <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.background }]}>
+    <SafeAreaView edges={['bottom']} style={styles.page}>
       {body}
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: colors.background },
   grow: { flexGrow: 1 },
-});
+}));

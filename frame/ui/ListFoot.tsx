@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { FONTS, SPACING, useAppTheme } from '../theme';
+import { FONTS, makeStyles, SPACING, useAppTheme } from '../theme';
 import { RetryButton } from './RetryButton';
 
 export type ListFootProps = {
@@ -20,14 +20,11 @@ export type ListFootProps = {
  */
 export function ListFoot({ loading, loadingLabel, errorText, onRetry }: ListFootProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   if (errorText) {
     return (
       <View style={styles.foot}>
-        <Text
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.text, { color: colors.errorText || colors.error }]}
-        >
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
           {errorText}
         </Text>
         {onRetry ? <RetryButton onPress={onRetry} /> : null}
@@ -43,7 +40,12 @@ export function ListFoot({ loading, loadingLabel, errorText, onRetry }: ListFoot
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   foot: { alignItems: 'center', padding: SPACING.lg, gap: SPACING.sm },
-  text: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'center' },
-});
+  text: {
+    fontFamily: FONTS.medium,
+    fontSize: 13,
+    textAlign: 'center',
+    color: colors.errorText || colors.error,
+  },
+}));

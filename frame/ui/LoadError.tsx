@@ -1,7 +1,7 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { FONTS, useAppTheme } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 import { RetryButton } from './RetryButton';
 
 export type LoadErrorProps = {
@@ -16,24 +16,23 @@ export type LoadErrorProps = {
 /** The block a list draws in place of its rows when loading them failed. */
 export default function LoadError({ what, error, onRetry }: LoadErrorProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const tone = colors.errorText || colors.error;
   const message = typeof error?.message === 'string' ? error.message : '';
 
   return (
     <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.block}>
-      <View style={[styles.tile, { backgroundColor: colors.errorTint }]}>
+      <View style={styles.tile}>
         <Ionicons name="cloud-offline-outline" size={22} color={tone} />
       </View>
-      <Text style={[styles.title, { color: colors.textPrimary }]}>{`Couldn't load ${what}`}</Text>
-      {message !== '' ? (
-        <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
-      ) : null}
+      <Text style={styles.title}>{`Couldn't load ${what}`}</Text>
+      {message !== '' ? <Text style={styles.message}>{message}</Text> : null}
       {onRetry ? <RetryButton onPress={onRetry} style={styles.retry} /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   block: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -47,8 +46,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
+    backgroundColor: colors.errorTint,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 15, textAlign: 'center' },
+  title: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 15,
+    textAlign: 'center',
+    color: colors.textPrimary,
+  },
   message: {
     fontFamily: FONTS.regular,
     fontSize: 13,
@@ -56,6 +61,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     maxWidth: 320,
     marginTop: 6,
+    color: colors.textSecondary,
   },
   retry: { marginTop: 16 },
-});
+}));

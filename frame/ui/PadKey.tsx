@@ -1,8 +1,8 @@
 import { Ionicons } from '@/frame/ui/icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 
 export type PadKeyProps = {
   /** What a screen reader says, and what the browser tests press. */
@@ -33,6 +33,7 @@ export function PadKey({
   framed = false,
 }: PadKeyProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const disabled = padDisabled || !onPress;
   return (
     <Pressable
@@ -43,25 +44,21 @@ export function PadKey({
       onPress={onPress}
       style={({ pressed }) => [
         styles.key,
-        framed && {
-          borderWidth: 1,
-          borderColor: colors.outlineColor,
-          backgroundColor: colors.backgroundPaper,
-        },
-        pressed && { backgroundColor: colors.primaryTint },
+        framed && styles.framed,
+        pressed && styles.pressed,
         padDisabled && styles.dimmed,
       ]}
     >
       {icon ? (
         <Ionicons name={icon} size={26} color={iconColor ?? colors.textSecondary} />
       ) : (
-        <Text style={[styles.digit, { color: colors.textPrimary }]}>{digit}</Text>
+        <Text style={styles.digit}>{digit}</Text>
       )}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   key: {
     width: PAD_KEY_SIZE,
     height: PAD_KEY_SIZE,
@@ -69,6 +66,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontFamily: FONTS.medium, fontSize: 26 },
+  framed: {
+    borderWidth: 1,
+    borderColor: colors.outlineColor,
+    backgroundColor: colors.backgroundPaper,
+  },
+  pressed: { backgroundColor: colors.primaryTint },
+  digit: { fontFamily: FONTS.medium, fontSize: 26, color: colors.textPrimary },
   dimmed: { opacity: 0.5 },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, useAppTheme } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 /** The outlined "Try again" button under a failed read (`LoadError`, `ListFoot`). */
@@ -12,24 +12,21 @@ export function RetryButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Try again"
-      style={({ pressed }) => [
-        styles.retry,
-        { borderColor: colors.outlineColor, opacity: pressed ? 0.7 : 1 },
-        style,
-      ]}
+      style={({ pressed }) => [styles.retry, pressed && styles.pressed, style]}
     >
       <Ionicons name="refresh" size={16} color={colors.primary} />
-      <Text style={[styles.retryText, { color: colors.primary }]}>Try again</Text>
+      <Text style={styles.retryText}>Try again</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -38,6 +35,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 8,
     paddingHorizontal: 16,
+    borderColor: colors.outlineColor,
+    opacity: 1,
   },
-  retryText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  pressed: { opacity: 0.7 },
+  retryText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+}));

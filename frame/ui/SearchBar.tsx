@@ -1,14 +1,7 @@
 import type { Ref } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, useAppTheme } from '../theme';
+import { FONTS, makeStyles, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 export type SearchBarProps = {
@@ -40,18 +33,10 @@ export function SearchBar({
   style,
   testID,
 }: SearchBarProps) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
-    <View
-      style={[
-        styles.box,
-        {
-          backgroundColor: dark ? colors.dividerColor : colors.backgroundPaper,
-          borderColor: colors.outlineColor,
-        },
-        style,
-      ]}
-    >
+    <View style={[styles.box, style]}>
       <Ionicons name="search-outline" size={18} color={colors.textLight} />
       <TextInput
         ref={inputRef}
@@ -65,7 +50,7 @@ export function SearchBar({
         autoCapitalize="none"
         returnKeyType="search"
         onSubmitEditing={onSubmitEditing}
-        style={[styles.input, { color: colors.textPrimary }]}
+        style={styles.input}
       />
       {value !== '' ? (
         <Pressable
@@ -81,7 +66,7 @@ export function SearchBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, dark }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,6 +75,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     minHeight: 44,
+    backgroundColor: dark ? colors.dividerColor : colors.backgroundPaper,
+    borderColor: colors.outlineColor,
   },
-  input: { flex: 1, fontFamily: FONTS.regular, fontSize: 14, paddingVertical: 10 },
-});
+  input: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    paddingVertical: 10,
+    color: colors.textPrimary,
+  },
+}));

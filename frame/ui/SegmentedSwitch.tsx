@@ -1,8 +1,8 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
-import { RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
 
 export type SegmentOption<V extends string> = {
   value: V;
@@ -42,24 +42,18 @@ export function SegmentedSwitch<V extends string>({
   style,
 }: SegmentedSwitchProps<V>) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const filled = look === 'filled';
 
   return (
     <View
       accessibilityRole="tablist"
       accessibilityLabel={accessibilityLabel}
-      style={[
-        styles.row,
-        filled
-          ? { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor }
-          : [styles.tinted, { backgroundColor: colors.primaryTint }],
-        style,
-      ]}
+      style={[styles.row, filled ? styles.filled : styles.tinted, style]}
     >
       {options.map((option) => {
         const selected = option.value === value;
         const tone = selected ? (filled ? colors.onFill : colors.primary) : colors.textSecondary;
-        const chosenFill = filled ? colors.primary : colors.backgroundPaper;
         const icon = selected ? (option.selectedIcon ?? option.icon) : option.icon;
         return (
           <Pressable
@@ -75,7 +69,10 @@ export function SegmentedSwitch<V extends string>({
             onPress={() => {
               if (!selected) onChange(option.value);
             }}
-            style={[styles.segment, selected && { backgroundColor: chosenFill }]}
+            style={[
+              styles.segment,
+              selected && (filled ? styles.chosenFilled : styles.chosenTinted),
+            ]}
           >
             {icon ? <Ionicons name={icon} size={16} color={tone} /> : null}
             <Text style={[styles.label, { color: tone }]}>{option.label}</Text>
@@ -86,9 +83,10 @@ export function SegmentedSwitch<V extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', borderWidth: 1, borderRadius: RADIUS.field, padding: SPACING.xs },
-  tinted: { borderWidth: 0 },
+  filled: { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+  tinted: { borderWidth: 0, backgroundColor: colors.primaryTint },
   segment: {
     flex: 1,
     flexDirection: 'row',
@@ -98,5 +96,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: RADIUS.segment,
   },
+  chosenFilled: { backgroundColor: colors.primary },
+  chosenTinted: { backgroundColor: colors.backgroundPaper },
   label: TYPE.label,
-});
+}));

@@ -1,17 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useAppTheme } from '../theme';
+import { makeStyles } from '../theme';
 import { Skeleton } from './Skeleton';
 
 /** A card-shaped placeholder for one row of a list or card that is loading. Takes no props. */
 export default function SkeletonCardLoading() {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={[styles.card, { backgroundColor: colors.backgroundPaper }]}
+      style={styles.card}
     >
       <Skeleton.Group show>
         <View style={styles.left}>
@@ -27,16 +27,17 @@ export default function SkeletonCardLoading() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     flexDirection: 'row',
     borderRadius: 12,
     padding: 14,
     marginBottom: 10,
     elevation: 1,
+    backgroundColor: colors.backgroundPaper,
   },
   left: { flex: 1 },
   right: { alignItems: 'flex-end' },
   below10: { marginTop: 10 },
   below6: { marginTop: 6 },
-});
+}));

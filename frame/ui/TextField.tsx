@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FONTS, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
 
 export type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'> & {
   /**
@@ -32,6 +32,7 @@ export function TextField({
   ...rest
 }: TextFieldProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const failed = Boolean(error) || Boolean(errorText);
   const field = (
     <TextInput
@@ -42,7 +43,7 @@ export function TextField({
       outlineColor={outlineColor ?? colors.outlineColor}
       activeOutlineColor={activeOutlineColor ?? (failed ? colors.error : colors.primary)}
       outlineStyle={[rounded && styles.roundedOutline, outlineStyle]}
-      style={[{ backgroundColor: colors.backgroundPaper }, rounded && styles.roundedText, style]}
+      style={[styles.input, rounded && styles.roundedText, style]}
       {...rest}
     />
   );
@@ -50,15 +51,16 @@ export function TextField({
   return (
     <View>
       {field}
-      <Text accessibilityLiveRegion="polite" style={[styles.message, { color: colors.error }]}>
+      <Text accessibilityLiveRegion="polite" style={styles.message}>
         {errorText}
       </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
+  input: { backgroundColor: colors.backgroundPaper },
   roundedOutline: { borderRadius: RADIUS.field, borderWidth: 1 },
   roundedText: { fontSize: 15, fontFamily: FONTS.regular },
-  message: { ...TYPE.caption, marginTop: SPACING.xs, marginLeft: SPACING.xs },
-});
+  message: { ...TYPE.caption, marginTop: SPACING.xs, marginLeft: SPACING.xs, color: colors.error },
+}));

@@ -1,6 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { FONTS } from '@/frame/theme';
+import { FONTS, makeStyles } from '@/frame/theme';
 
 /** What both date fields (phone and web export) take and report. */
 
@@ -21,7 +19,7 @@ export type DateFieldProps = {
 };
 
 /** The look both fields share: a bordered row with the label over the day. */
-export const dateFieldStyles = StyleSheet.create({
+export const useDateFieldStyles = makeStyles(({ colors }) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -30,8 +28,13 @@ export const dateFieldStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     minHeight: 52,
+    borderColor: colors.outlineColor,
+    opacity: 1,
   },
+  disabled: { opacity: 0.5 },
   texts: { flex: 1 },
-  label: { fontFamily: FONTS.medium, fontSize: 12 },
-  value: { fontFamily: FONTS.semiBold, fontSize: 14, marginTop: 2 },
-});
+  label: { fontFamily: FONTS.medium, fontSize: 12, color: colors.textLight },
+  value: { fontFamily: FONTS.semiBold, fontSize: 14, marginTop: 2, color: colors.textPrimary },
+  // No day chosen: the placeholder in the label's colour.
+  empty: { color: colors.textLight },
+}));

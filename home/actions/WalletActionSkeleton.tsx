@@ -1,19 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { makeStyles } from '@/frame/theme';
 import { Skeleton } from '@/frame/ui/Skeleton';
 
 /** One placeholder tile of the Quick Actions card while the wallet list first loads. */
 export default function WalletActionSkeleton() {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.tile}>
-      <View
-        style={[
-          styles.box,
-          { backgroundColor: colors.backgroundPaper, shadowColor: colors.shadow },
-        ]}
-      >
+      <View style={styles.box}>
         {/* Light placeholders in both themes, as the rest of the app's loading rows. */}
         <Skeleton.Group show>
           <Skeleton colorMode="light" width={40} height={40} />
@@ -26,7 +21,7 @@ export default function WalletActionSkeleton() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   tile: { alignItems: 'center' },
   box: {
     borderRadius: 14,
@@ -35,6 +30,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.05,
     shadowRadius: 3,
     elevation: 1,
+    backgroundColor: colors.backgroundPaper,
+    shadowColor: colors.shadow,
   },
   label: { marginTop: 8 },
-});
+}));

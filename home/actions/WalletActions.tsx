@@ -5,8 +5,7 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import type { PermissionFlag } from '@/frame/permissions/hasPermission';
 import { showAlert } from '@/frame/platform/alert';
-import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import WalletActionSkeleton from './WalletActionSkeleton';
@@ -93,8 +92,8 @@ export default function WalletActions({
   setVisibleTranfer,
   isLoading,
 }: WalletActionsProps) {
-  const { colors } = useAppTheme();
-  const { isDark } = useAuth();
+  const { colors, dark } = useAppTheme();
+  const styles = useStyles();
   const { can } = usePermissions();
   const [expanded, setExpanded] = useState<'more' | null>(null);
 
@@ -155,17 +154,10 @@ export default function WalletActions({
     setExpanded((current) => (current === 'more' ? null : 'more'));
   };
 
-  const divider = { width: StyleSheet.hairlineWidth, backgroundColor: colors.dividerColor };
-
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-      ]}
-    >
+    <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           Quick Actions
         </Text>
         <Pressable
@@ -176,7 +168,7 @@ export default function WalletActions({
           accessibilityState={{ expanded: expanded === 'more' }}
           style={styles.moreLink}
         >
-          <Text style={[styles.moreText, { color: colors.primary }]}>More</Text>
+          <Text style={styles.moreText}>More</Text>
           <Ionicons
             name={expanded === 'more' ? 'chevron-up' : 'chevron-forward'}
             size={14}
@@ -192,23 +184,23 @@ export default function WalletActions({
               onPress={tile.onPress}
               accessibilityRole="button"
               accessibilityLabel={tile.label}
-              style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.7 : 1 }]}
+              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             >
               <View style={[styles.iconBox, { backgroundColor: colors[tile.tint] }]}>
                 <Ionicons name={tile.icon} size={22} color={colors.onFill} />
               </View>
-              <Text style={[styles.label, { color: colors.textSecondary }]} numberOfLines={1}>
+              <Text style={styles.label} numberOfLines={1}>
                 {tile.label}
               </Text>
             </Pressable>
-            {index < tiles.length - 1 ? <View style={divider} /> : null}
+            {index < tiles.length - 1 ? <View style={styles.divider} /> : null}
           </View>
         ))}
       </View>
 
       {expanded === 'more' ? (
         <>
-          <View style={[styles.hairline, { backgroundColor: colors.dividerColor }]} />
+          <View style={styles.hairline} />
           <View style={styles.row}>
             {more.map((entry, index) => (
               <View key={entry.label} style={styles.cell}>
@@ -216,19 +208,20 @@ export default function WalletActions({
                   onPress={() => router.push(entry.route as never)}
                   accessibilityRole="button"
                   accessibilityLabel={entry.label}
-                  style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.7 : 1 }]}
+                  style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
                 >
+                  {/* Dark mode draws every entry's box in the divider colour. */}
                   <View
                     style={[
                       styles.iconBox,
-                      { backgroundColor: isDark ? colors.dividerColor : colors[entry.tint] },
+                      dark ? styles.iconBoxDark : { backgroundColor: colors[entry.tint] },
                     ]}
                   >
                     <Ionicons name={entry.icon} size={22} color={colors[entry.color]} />
                   </View>
-                  <Text style={[styles.label, { color: colors.textSecondary }]}>{entry.label}</Text>
+                  <Text style={styles.label}>{entry.label}</Text>
                 </Pressable>
-                {index < more.length - 1 ? <View style={divider} /> : null}
+                {index < more.length - 1 ? <View style={styles.divider} /> : null}
               </View>
             ))}
           </View>
@@ -238,9 +231,15 @@ export default function WalletActions({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   skeletonRow: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 20 },
-  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, paddingVertical: 14 },
+  card: {
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingVertical: 14,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.outlineColor,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -248,12 +247,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 12,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
   moreLink: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  moreText: { fontFamily: FONTS.medium, fontSize: 13 },
+  moreText: { fontFamily: FONTS.medium, fontSize: 13, color: colors.primary },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   cell: { flex: 1, flexDirection: 'row' },
-  tile: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 4 },
+  tile: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 4, opacity: 1 },
+  pressed: { opacity: 0.7 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.dividerColor },
   iconBox: {
     width: 44,
     height: 44,
@@ -261,6 +262,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: FONTS.medium, fontSize: 12, textAlign: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, marginVertical: 12 },
-});
+  iconBoxDark: { backgroundColor: colors.dividerColor },
+  label: {
+    fontFamily: FONTS.medium,
+    fontSize: 12,
+    textAlign: 'center',
+    color: colors.textSecondary,
+  },
+  hairline: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 16,
+    marginVertical: 12,
+    backgroundColor: colors.dividerColor,
+  },
+}));
