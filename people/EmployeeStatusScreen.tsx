@@ -303,7 +303,6 @@ export function EmployeeStatusScreen() {
                 setForm((current) => ({ ...current, last_working_day: String(value ?? '') }))
               }
               error={fieldError('last_working_day')}
-              colors={colors}
             />
             <FieldInput
               field={noticeField}
@@ -312,7 +311,6 @@ export function EmployeeStatusScreen() {
                 setForm((current) => ({ ...current, notice_date: String(value ?? '') }))
               }
               error={fieldError('notice_date')}
-              colors={colors}
             />
             <FieldInput
               field={reasonField}
@@ -321,7 +319,6 @@ export function EmployeeStatusScreen() {
                 setForm((current) => ({ ...current, exit_reason: (value as string) ?? null }))
               }
               error={fieldError('exit_reason')}
-              colors={colors}
             />
             {loan > 0 ? (
               <View
@@ -346,7 +343,6 @@ export function EmployeeStatusScreen() {
           value={form.note}
           onChange={(value) => setForm((current) => ({ ...current, note: String(value ?? '') }))}
           error={fieldError('note')}
-          colors={colors}
         />
       </View>
 

@@ -210,7 +210,6 @@ export function HRSetupModal({
                 value={form[field.name]}
                 onChange={(value) => setForm((current) => draftWith(current, field.name, value))}
                 error={firstError(errors[field.name]) as string | undefined}
-                colors={colors}
               />
             ))}
           </View>

@@ -6,6 +6,7 @@ import { showAlert } from '@/frame/platform/alert';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { FONTS, type AppColors } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
+import { SwitchRow } from '@/frame/ui/SwitchRow';
 import { useExclusive } from '@/frame/useExclusive';
 
 import {
@@ -17,7 +18,6 @@ import {
   type AccessRights,
 } from './accessFlags';
 import type { StaffMember } from './hr_data/staffApi';
-import { PermissionToggle } from './PermissionToggle';
 import { RoleBadge } from './RoleBadge';
 import { useSheetShownBy } from './useSheetShownBy';
 
@@ -116,12 +116,11 @@ export function PermissionsModal({
               index > 0 ? [styles.divided, { borderTopColor: colors.dividerColor }] : undefined
             }
           >
-            <PermissionToggle
+            <SwitchRow
               label={label}
               desc={desc}
               value={switches[flag]}
               onChange={(on) => setSwitches((current) => ({ ...current, [flag]: on }))}
-              colors={colors}
             />
           </View>
         ))}

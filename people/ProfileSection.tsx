@@ -120,7 +120,6 @@ export function ProfileSection({
               value={shown[field.name]}
               onChange={(value) => setDraft((current) => draftWith(current, field.name, value))}
               error={firstError(errors[field.name]) as string | undefined}
-              colors={colors}
             />
           ))
         : rows.map((field) => (
