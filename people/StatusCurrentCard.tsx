@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
-import { cardStyles } from './ProfileCardHead';
+import { useCardStyles } from './ProfileCardHead';
 import type { StatusView } from './statusFlow';
 import { useStatusStyles } from './statusStyles';
 
@@ -11,6 +11,7 @@ import { useStatusStyles } from './statusStyles';
 export function StatusCurrentCard({ view }: { view: StatusView }) {
   const { colors, dark } = useAppTheme();
   const styles = useStatusStyles();
+  const cardStyles = useCardStyles();
   const { meta } = view;
   // The status's own colours: the pill follows the record, not the sheet.
   const tone = { color: colors[meta.color] };

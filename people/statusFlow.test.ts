@@ -43,68 +43,72 @@ const play = (events: StatusEvent[], start: StatusState = INITIAL_STATUS) =>
 const opened: StatusEvent = { type: 'recordArrived', record: ACTIVE };
 const TODAY = '2027-01-05';
 
+type Story = [string, StatusEvent[], Partial<StatusState['form']>, string | null];
+
+const stories: Story[] = [
+  ['opens on the record as it stands, with an empty note', [opened], { status: 'ACTIVE' }, null],
+  [
+    'fills notice from today with a resignation',
+    [opened, { type: 'statusPicked', status: 'ON_NOTICE', today: TODAY }],
+    { status: 'ON_NOTICE', notice_date: TODAY, exit_reason: 'RESIGNED', last_working_day: '' },
+    null,
+  ],
+  [
+    'keeps what was typed when another status is picked',
+    [
+      opened,
+      { type: 'fieldEdited', name: 'note', value: 'Review' },
+      { type: 'statusPicked', status: 'INACTIVE', today: TODAY },
+    ],
+    { status: 'INACTIVE', note: 'Review' },
+    null,
+  ],
+  [
+    'says why a save was refused, and keeps the form',
+    [
+      opened,
+      { type: 'statusPicked', status: 'INACTIVE', today: TODAY },
+      { type: 'saveStarted' },
+      {
+        type: 'saveRefused',
+        errors: { non_field_errors: ['Payroll is running.'] },
+        message: 'x',
+      },
+    ],
+    { status: 'INACTIVE' },
+    'Payroll is running.',
+  ],
+  [
+    'clears the refusal on the next pick',
+    [
+      opened,
+      { type: 'saveRefused', errors: {}, message: 'Server error.' },
+      { type: 'statusPicked', status: 'EXITED', today: TODAY },
+    ],
+    { status: 'EXITED', last_working_day: TODAY },
+    null,
+  ],
+  [
+    'clears the refusal when the next save starts',
+    [opened, { type: 'saveRefused', errors: {}, message: 'Down.' }, { type: 'saveStarted' }],
+    { status: 'ACTIVE' },
+    null,
+  ],
+  [
+    'resets the form when the saved record arrives',
+    [
+      opened,
+      { type: 'statusPicked', status: 'ON_NOTICE', today: TODAY },
+      { type: 'fieldEdited', name: 'note', value: 'Leaving' },
+      { type: 'recordArrived', record: ON_NOTICE },
+    ],
+    { status: 'ON_NOTICE', notice_date: '2026-12-01', note: '' },
+    null,
+  ],
+];
+
 describe('the employment status flow', () => {
-  it.each<[string, StatusEvent[], Partial<StatusState['form']>, string | null]>([
-    ['opens on the record as it stands, with an empty note', [opened], { status: 'ACTIVE' }, null],
-    [
-      'fills notice from today with a resignation',
-      [opened, { type: 'statusPicked', status: 'ON_NOTICE', today: TODAY }],
-      { status: 'ON_NOTICE', notice_date: TODAY, exit_reason: 'RESIGNED', last_working_day: '' },
-      null,
-    ],
-    [
-      'keeps what was typed when another status is picked',
-      [
-        opened,
-        { type: 'fieldEdited', name: 'note', value: 'Review' },
-        { type: 'statusPicked', status: 'INACTIVE', today: TODAY },
-      ],
-      { status: 'INACTIVE', note: 'Review' },
-      null,
-    ],
-    [
-      'says why a save was refused, and keeps the form',
-      [
-        opened,
-        { type: 'statusPicked', status: 'INACTIVE', today: TODAY },
-        { type: 'saveStarted' },
-        {
-          type: 'saveRefused',
-          errors: { non_field_errors: ['Payroll is running.'] },
-          message: 'x',
-        },
-      ],
-      { status: 'INACTIVE' },
-      'Payroll is running.',
-    ],
-    [
-      'clears the refusal on the next pick',
-      [
-        opened,
-        { type: 'saveRefused', errors: {}, message: 'Server error.' },
-        { type: 'statusPicked', status: 'EXITED', today: TODAY },
-      ],
-      { status: 'EXITED', last_working_day: TODAY },
-      null,
-    ],
-    [
-      'clears the refusal when the next save starts',
-      [opened, { type: 'saveRefused', errors: {}, message: 'Down.' }, { type: 'saveStarted' }],
-      { status: 'ACTIVE' },
-      null,
-    ],
-    [
-      'resets the form when the saved record arrives',
-      [
-        opened,
-        { type: 'statusPicked', status: 'ON_NOTICE', today: TODAY },
-        { type: 'fieldEdited', name: 'note', value: 'Leaving' },
-        { type: 'recordArrived', record: ON_NOTICE },
-      ],
-      { status: 'ON_NOTICE', notice_date: '2026-12-01', note: '' },
-      null,
-    ],
-  ])('%s', (_name, events, form, banner) => {
+  it.each(stories)('%s', (_name, events, form, banner) => {
     const state = play(events);
     expect(state.form).toMatchObject(form);
     expect(statusView(state, state.record ?? ACTIVE).banner).toBe(banner);

@@ -55,110 +55,112 @@ const imported: ImportEvent[] = [
 
 type Story = [string, ImportEvent[], Partial<ImportState>, Partial<ImportView>];
 
+const stories: Story[] = [
+  [
+    'opens on the start step',
+    [],
+    { file: null, errorText: '' },
+    { step: 'start', busy: false, shown: [], pickLabel: 'Choose CSV or Excel file' },
+  ],
+  [
+    'names the file while its dry run runs, and is busy',
+    picked,
+    { checking: true },
+    { step: 'start', busy: true, pickLabel: 'Checking staff.csv…' },
+  ],
+  [
+    'says when no business is selected',
+    [{ type: 'filePicked', file: FILE }, { type: 'businessMissing' }],
+    { errorText: NO_BUSINESS_MESSAGE },
+    { step: 'start', busy: false },
+  ],
+  [
+    'stays on the start step with the reason when the dry run fails',
+    [...picked, { type: 'checkFailed', message: 'Parser down.' }],
+    { checking: false, errorText: 'Parser down.', file: FILE },
+    { step: 'start', busy: false, pickLabel: 'Choose CSV or Excel file' },
+  ],
+  [
+    'previews every row of a checked file',
+    checked,
+    { checking: false },
+    {
+      step: 'preview',
+      readyCount: 3,
+      groupTitle: 'All rows · 4',
+      fileCaption: 'Checked · nothing has been saved yet',
+      againLabel: 'Upload fixed file',
+      importLabel: 'Import 3 people',
+      importEnabled: true,
+    },
+  ],
+  [
+    'shows one group on a tap of its tile',
+    [...checked, { type: 'tileTapped', key: 'invalid' }],
+    { filter: 'invalid' },
+    { activeKey: 'invalid', groupTitle: 'Need fixing · 1' },
+  ],
+  [
+    'shows every row again on a second tap of the same tile',
+    [...checked, { type: 'tileTapped', key: 'invalid' }, { type: 'tileTapped', key: 'invalid' }],
+    { filter: 'all' },
+    { activeKey: 'all', groupTitle: 'All rows · 4' },
+  ],
+  [
+    'takes no second import while one runs',
+    [...checked, { type: 'importStarted' }],
+    { importing: true, errorText: '' },
+    { busy: true, importEnabled: false },
+  ],
+  [
+    'shows the result with every row, whatever group the preview showed',
+    [...checked, { type: 'tileTapped', key: 'ready' }, ...imported.slice(checked.length)],
+    { filter: 'all', importing: false },
+    {
+      step: 'result',
+      groupTitle: 'All rows · 3',
+      fileCaption: 'Imported',
+      againLabel: 'Import another',
+    },
+  ],
+  [
+    'shows an import whose report was lost as done, with no rows',
+    [...checked, { type: 'importStarted' }, { type: 'importReportLost' }],
+    { reportMissing: true, importing: false },
+    {
+      step: 'result',
+      shown: [],
+      banners: [{ tone: 'warm', icon: 'warning', text: REPORT_MISSING_MESSAGE }],
+    },
+  ],
+  [
+    'keeps the preview when the import got no answer',
+    [...checked, { type: 'importStarted' }, { type: 'importUnconfirmed' }],
+    { errorText: IMPORT_UNCONFIRMED_MESSAGE, importing: false },
+    { step: 'preview', importEnabled: true },
+  ],
+  [
+    'keeps the preview when the import was refused',
+    [...checked, { type: 'importStarted' }, { type: 'importFailed', message: 'Locked.' }],
+    { errorText: 'Locked.' },
+    { step: 'preview' },
+  ],
+  [
+    'clears the report of the last file when the next pick cannot be read',
+    [...imported, { type: 'pickFailed', message: 'Choose a .csv or .xlsx file.' }],
+    { file: null, checkReport: null, importReport: null, reportMissing: false },
+    { step: 'start', shown: [] },
+  ],
+  [
+    'starts over on the next pick after a result',
+    [...imported, { type: 'filePicked', file: { ...FILE, name: 'more.csv' } }],
+    { checkReport: null, importReport: null, filter: 'all' },
+    { step: 'start' },
+  ],
+];
+
 describe('the staff import flow', () => {
-  it.each<Story>([
-    [
-      'opens on the start step',
-      [],
-      { file: null, errorText: '' },
-      { step: 'start', busy: false, shown: [], pickLabel: 'Choose CSV or Excel file' },
-    ],
-    [
-      'names the file while its dry run runs, and is busy',
-      picked,
-      { checking: true },
-      { step: 'start', busy: true, pickLabel: 'Checking staff.csv…' },
-    ],
-    [
-      'says when no business is selected',
-      [{ type: 'filePicked', file: FILE }, { type: 'businessMissing' }],
-      { errorText: NO_BUSINESS_MESSAGE },
-      { step: 'start', busy: false },
-    ],
-    [
-      'stays on the start step with the reason when the dry run fails',
-      [...picked, { type: 'checkFailed', message: 'Parser down.' }],
-      { checking: false, errorText: 'Parser down.', file: FILE },
-      { step: 'start', busy: false, pickLabel: 'Choose CSV or Excel file' },
-    ],
-    [
-      'previews every row of a checked file',
-      checked,
-      { checking: false },
-      {
-        step: 'preview',
-        readyCount: 3,
-        groupTitle: 'All rows · 4',
-        fileCaption: 'Checked · nothing has been saved yet',
-        againLabel: 'Upload fixed file',
-        importLabel: 'Import 3 people',
-        importEnabled: true,
-      },
-    ],
-    [
-      'shows one group on a tap of its tile',
-      [...checked, { type: 'tileTapped', key: 'invalid' }],
-      { filter: 'invalid' },
-      { activeKey: 'invalid', groupTitle: 'Need fixing · 1' },
-    ],
-    [
-      'shows every row again on a second tap of the same tile',
-      [...checked, { type: 'tileTapped', key: 'invalid' }, { type: 'tileTapped', key: 'invalid' }],
-      { filter: 'all' },
-      { activeKey: 'all', groupTitle: 'All rows · 4' },
-    ],
-    [
-      'takes no second import while one runs',
-      [...checked, { type: 'importStarted' }],
-      { importing: true, errorText: '' },
-      { busy: true, importEnabled: false },
-    ],
-    [
-      'shows the result with every row, whatever group the preview showed',
-      [...checked, { type: 'tileTapped', key: 'ready' }, ...imported.slice(checked.length)],
-      { filter: 'all', importing: false },
-      {
-        step: 'result',
-        groupTitle: 'All rows · 3',
-        fileCaption: 'Imported',
-        againLabel: 'Import another',
-      },
-    ],
-    [
-      'shows an import whose report was lost as done, with no rows',
-      [...checked, { type: 'importStarted' }, { type: 'importReportLost' }],
-      { reportMissing: true, importing: false },
-      {
-        step: 'result',
-        shown: [],
-        banners: [{ tone: 'warm', icon: 'warning', text: REPORT_MISSING_MESSAGE }],
-      },
-    ],
-    [
-      'keeps the preview when the import got no answer',
-      [...checked, { type: 'importStarted' }, { type: 'importUnconfirmed' }],
-      { errorText: IMPORT_UNCONFIRMED_MESSAGE, importing: false },
-      { step: 'preview', importEnabled: true },
-    ],
-    [
-      'keeps the preview when the import was refused',
-      [...checked, { type: 'importStarted' }, { type: 'importFailed', message: 'Locked.' }],
-      { errorText: 'Locked.' },
-      { step: 'preview' },
-    ],
-    [
-      'clears the report of the last file when the next pick cannot be read',
-      [...imported, { type: 'pickFailed', message: 'Choose a .csv or .xlsx file.' }],
-      { file: null, checkReport: null, importReport: null, reportMissing: false },
-      { step: 'start', shown: [] },
-    ],
-    [
-      'starts over on the next pick after a result',
-      [...imported, { type: 'filePicked', file: { ...FILE, name: 'more.csv' } }],
-      { checkReport: null, importReport: null, filter: 'all' },
-      { step: 'start' },
-    ],
-  ])('%s', (_name, events, state, view) => {
+  it.each(stories)('%s', (_name, events, state, view) => {
     const end = play(events);
     expect(end).toMatchObject(state);
     expect(importView(end, OWNER)).toMatchObject(view);
