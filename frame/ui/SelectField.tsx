@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { makeStyles, useAppTheme } from '../theme';
 import { dateFieldStyles } from './dateFieldShared';
 import { Ionicons } from './icons';
+import { wordEnd } from './wordEnd';
 
 export type SelectFieldProps = {
   /** Drawn over the choice; with the shown text, the field's accessible name. */
@@ -39,7 +40,7 @@ export function SelectField({
       style={[dateFieldStyles.field, styles.box, invalid && styles.invalid]}
     >
       <View style={dateFieldStyles.texts}>
-        <Text style={[dateFieldStyles.label, styles.label]}>{label}</Text>
+        <Text style={[dateFieldStyles.label, styles.label]}>{wordEnd(label)}</Text>
         <Text style={[dateFieldStyles.value, shown ? styles.chosen : styles.label]}>{text}</Text>
       </View>
       <Ionicons name="chevron-down" size={18} color={colors.textLight} />
