@@ -88,50 +88,32 @@ function goBack() {
   else router.replace('/(tabs)/overview');
 }
 
+type SendInput = {
+  mode: Mode;
+  form: NewUserForm;
+  role: string;
+  /** The person to connect, in connect mode. */
+  first: StaffMember | undefined;
+};
+
 /**
- * The add-or-connect form: a new account with its details, role and payment rights, or a person
- * of the team connected to the selected wallet with a role. One request per press; a failure
- * keeps every value and says why.
+ * One add or connect at a time, and what its failure said: the fields' messages and the box's
+ * text (for the mode it was sent in). A good one sets the page's success text, re-reads the
+ * staff list and leaves the page.
  */
-export function AddUserModal() {
-  const { colors } = useAppTheme();
-  const styles = useAddUserStyles();
+function useAddUserSender() {
   const { tokens } = useAuth();
   const token = tokens.accessToken;
   const wallet = useWalletStore((s) => s.selectedWallet);
   const setSuccess = useUserStore((s) => s.setSuccess);
   const { mutate } = useSWRConfig();
-  const staff = useStaffToConnect(token, wallet?.business_id);
   const send = useExclusive();
-
-  const [mode, setMode] = useState<Mode>('add');
-  const [form, setForm] = useState<NewUserForm>(EMPTY_NEW_USER);
-  const [roleKey, setRoleKey] = useState<RoleKey | null>(null);
-  const [picked, setPicked] = useState<StaffMember[]>([]);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string[]>>({});
   const [failure, setFailure] = useState<{ mode: Mode; text: string } | null>(null);
-  const [phoneProblem, setPhoneProblem] = useState('');
 
-  const role = roleValue(roleKey);
-  const set = <K extends keyof NewUserForm>(key: K, value: NewUserForm[K]) =>
-    setForm((f) => ({ ...f, [key]: value }));
-  const connecting = mode === 'connect';
-  const walletName = wallet?.name ?? '';
-  const first = picked[0];
-
-  const done = (text: string) => {
-    setSuccess(text);
-    clearSuccessLater(text);
-    // The roster reads the same list and shows the change.
-    void mutate(staffKeys.all);
-    goBack();
-  };
-
-  const canSubmit =
-    role !== '' && (connecting || (form.first_name !== '' && form.phone_number !== ''));
-
-  const submit = () =>
+  const submit = ({ mode, form, role, first }: SendInput, onSaved: () => void) =>
     void send.run(async () => {
+      const connecting = mode === 'connect';
       const organizationId = wallet?.organization?.id;
       if (organizationId === undefined || organizationId === null || organizationId === '') return;
       if (connecting && (!first || !first.email)) return;
@@ -139,7 +121,7 @@ export function AddUserModal() {
       setFailure(null);
       try {
         if (connecting) {
-          await connectUser(token, connectBody(first.email as string, wallet?.uuid ?? '', role));
+          await connectUser(token, connectBody(first?.email as string, wallet?.uuid ?? '', role));
         } else {
           await addEmployee(token, newUserBody(form, organizationId, role));
         }
@@ -149,9 +131,52 @@ export function AddUserModal() {
         setFailure(text === null ? null : { mode, text });
         return;
       }
+      const text = connecting ? CONNECTED : CREATED;
+      setSuccess(text);
+      clearSuccessLater(text);
+      onSaved();
+      // The roster reads the same list and shows the change.
+      void mutate(staffKeys.all);
+      goBack();
+    });
+
+  return { submit, busy: send.busy, fieldErrors, failure };
+}
+
+/**
+ * The add-or-connect form: a new account with its details, role and payment rights, or a person
+ * of the team connected to the selected wallet with a role. One request per press; a failure
+ * keeps every value and says why.
+ */
+export function AddUserModal() {
+  const { colors } = useAppTheme();
+  const styles = useAddUserStyles();
+  const { tokens } = useAuth();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const staff = useStaffToConnect(tokens.accessToken, wallet?.business_id);
+  const sender = useAddUserSender();
+  const { fieldErrors, failure } = sender;
+
+  const [mode, setMode] = useState<Mode>('add');
+  const [form, setForm] = useState<NewUserForm>(EMPTY_NEW_USER);
+  const [roleKey, setRoleKey] = useState<RoleKey | null>(null);
+  const [picked, setPicked] = useState<StaffMember[]>([]);
+  const [phoneProblem, setPhoneProblem] = useState('');
+
+  const role = roleValue(roleKey);
+  const set = <K extends keyof NewUserForm>(key: K, value: NewUserForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
+  const connecting = mode === 'connect';
+  const walletName = wallet?.name ?? '';
+  const first = picked[0];
+
+  const canSubmit =
+    role !== '' && (connecting || (form.first_name !== '' && form.phone_number !== ''));
+
+  const submit = () =>
+    sender.submit({ mode, form, role, first }, () => {
       setForm(EMPTY_NEW_USER);
       setPicked([]);
-      done(connecting ? CONNECTED : CREATED);
     });
 
   const failureBox =
@@ -220,11 +245,11 @@ export function AddUserModal() {
             icon={connecting ? 'link-outline' : 'person-add-outline'}
             iconPosition="start"
             variant="form"
-            loading={send.busy}
+            loading={sender.busy}
             loadingLabel={connecting ? 'Connecting' : 'Adding team member'}
             disabled={!canSubmit}
             // Drawn in the primary colour also while it waits for a first name.
-            disabledColor={send.busy ? undefined : colors.primary}
+            disabledColor={sender.busy ? undefined : colors.primary}
             onPress={submit}
             style={styles.submit}
           />
