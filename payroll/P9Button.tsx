@@ -2,7 +2,6 @@ import {
   ActivityIndicator,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -17,7 +16,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { ListRow } from '@/frame/sheet/ListRow';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -60,7 +59,7 @@ export function P9Button({ organizationId, employeeId, style }: P9ButtonProps) {
   const { tokens } = useAuth();
   const token = tokens.accessToken;
   const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const chooser = useSheet();
   const download = useExclusive();
   const employee = isMissing(employeeId) ? undefined : employeeId;
@@ -108,10 +107,7 @@ export function P9Button({ organizationId, employeeId, style }: P9ButtonProps) {
         // The web export reads only the aria props; the phone reads either.
         aria-disabled={!enabled}
         aria-busy={download.busy}
-        style={[
-          styles.button,
-          { borderColor: colors.primary, opacity: years.length === 0 ? 0.5 : 1 },
-        ]}
+        style={[styles.button, years.length === 0 && styles.none]}
       >
         {download.busy ? (
           <ActivityIndicator size="small" color={colors.primary} />
@@ -124,7 +120,7 @@ export function P9Button({ organizationId, employeeId, style }: P9ButtonProps) {
             importantForAccessibility="no"
           />
         )}
-        <Text style={[styles.label, { color: colors.primary }]}>{label}</Text>
+        <Text style={styles.label}>{label}</Text>
       </Pressable>
       {failed ? (
         <Pressable
@@ -133,44 +129,68 @@ export function P9Button({ organizationId, employeeId, style }: P9ButtonProps) {
           accessibilityLabel="Couldn't check P9 certificates. Try again"
           style={styles.retry}
         >
-          <Text style={[styles.retryText, { color: colors.errorText }]}>
+          <Text style={styles.retryText}>
             {"Couldn't check P9 certificates. "}
-            <Text style={{ color: colors.primary }}>Try again</Text>
+            <Text style={styles.retryLink}>Try again</Text>
           </Text>
         </Pressable>
       ) : null}
-      <Sheet
-        {...chooser}
+      <P9YearSheet
+        chooser={chooser}
+        years={years}
         onClose={() => closeChooser()}
-        insets={insets}
-        title="P9 certificate"
-        subtitle="Choose a year"
-      >
-        <ScrollView>
-          {years.map((year) => (
-            <ListRow
-              key={String(year)}
-              item={year}
-              label={String(year)}
-              iconName="document-text-outline"
-              onPress={() => closeChooser(() => void shareYear(year))}
-            />
-          ))}
-          <Pressable
-            onPress={() => closeChooser()}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            style={styles.cancel}
-          >
-            <Text style={[styles.cancelText, { color: colors.textSecondary }]}>Cancel</Text>
-          </Pressable>
-        </ScrollView>
-      </Sheet>
+        onPick={(year) => closeChooser(() => void shareYear(year))}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The years on record, one row each; a pick shares that year's certificate. */
+function P9YearSheet({
+  chooser,
+  years,
+  onClose,
+  onPick,
+}: {
+  chooser: ReturnType<typeof useSheet>;
+  years: readonly (number | string)[];
+  onClose: () => void;
+  onPick: (year: number | string) => void;
+}) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <Sheet
+      {...chooser}
+      onClose={onClose}
+      insets={insets}
+      title="P9 certificate"
+      subtitle="Choose a year"
+    >
+      <ScrollView>
+        {years.map((year) => (
+          <ListRow
+            key={String(year)}
+            item={year}
+            label={String(year)}
+            iconName="document-text-outline"
+            onPress={() => onPick(year)}
+          />
+        ))}
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
   row: { alignItems: 'flex-start' },
   button: {
     flexDirection: 'row',
@@ -181,10 +201,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     minHeight: 40,
+    borderColor: colors.primary,
   },
-  label: { fontFamily: FONTS.medium, fontSize: 13 },
+  none: { opacity: 0.5 },
+  label: { fontFamily: FONTS.medium, fontSize: 13, color: colors.primary },
   retry: { marginTop: 6, minHeight: 24, justifyContent: 'center' },
-  retryText: { fontFamily: FONTS.regular, fontSize: 12 },
+  retryText: { fontFamily: FONTS.regular, fontSize: 12, color: colors.errorText },
+  retryLink: { color: colors.primary },
   cancel: { alignItems: 'center', paddingVertical: 14, minHeight: 44 },
-  cancelText: { fontFamily: FONTS.medium, fontSize: 15 },
-});
+  cancelText: { fontFamily: FONTS.medium, fontSize: 15, color: colors.textSecondary },
+}));

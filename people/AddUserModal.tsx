@@ -1,28 +1,19 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
-import { maskEmail, typedAmount } from '@/frame/format';
 import { ApiError, isServiceFailure } from '@/frame/request/ApiError';
 import { messageInBody, statusMessage } from '@/frame/request/errorMessageFrom';
-import {
-  readFailureText,
-  SERVER_PROBLEM_MESSAGE,
-  serviceOrOwnText,
-} from '@/frame/request/failureText';
+import { SERVER_PROBLEM_MESSAGE, serviceOrOwnText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
-import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
-import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
-import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
-import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
 import {
@@ -35,9 +26,13 @@ import {
   type NewUserForm,
   type RoleKey,
 } from './addUserApi';
-import { staffKeys, useGetEmployees, type StaffMember } from './hr_data/staffApi';
+import { staffKeys, type StaffMember } from './hr_data/staffApi';
+import { Caption } from './AddUserParts';
+import { useAddUserStyles } from './addUserStyles';
+import { ConnectUserCard, useStaffToConnect } from './ConnectUserCard';
+import { NewUserCard } from './NewUserCard';
+import { PaymentRightsCard } from './PaymentRightsCard';
 import { ROLE_CHOICES, RoleChip } from './RoleChip';
-import { fullName, SelectEmployee } from './SelectEmployee';
 
 export const CREATED = 'Staff created successfully!';
 export const CONNECTED = 'Staff connected successfully!';
@@ -93,28 +88,59 @@ function goBack() {
   else router.replace('/(tabs)/overview');
 }
 
-function Caption({ text }: { text: string }) {
-  const styles = useStyles();
-  return (
-    <Text accessibilityRole="header" style={styles.caption}>
-      {text}
-    </Text>
-  );
-}
+type SendInput = {
+  mode: Mode;
+  form: NewUserForm;
+  role: string;
+  /** The person to connect, in connect mode. */
+  first: StaffMember | undefined;
+};
 
-/** A text field under its capitalised caption, named by the caption. */
-function Field({
-  label,
-  half = false,
-  ...rest
-}: TextFieldProps & { label: string; half?: boolean }) {
-  const styles = useStyles();
-  return (
-    <View style={half ? styles.half : styles.whole}>
-      <Caption text={label} />
-      <TextField accessibilityLabel={label} {...rest} />
-    </View>
-  );
+/**
+ * One add or connect at a time, and what its failure said: the fields' messages and the box's
+ * text (for the mode it was sent in). A good one sets the page's success text, re-reads the
+ * staff list and leaves the page.
+ */
+function useAddUserSender() {
+  const { tokens } = useAuth();
+  const token = tokens.accessToken;
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const setSuccess = useUserStore((s) => s.setSuccess);
+  const { mutate } = useSWRConfig();
+  const send = useExclusive();
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string[]>>({});
+  const [failure, setFailure] = useState<{ mode: Mode; text: string } | null>(null);
+
+  const submit = ({ mode, form, role, first }: SendInput, onSaved: () => void) =>
+    void send.run(async () => {
+      const connecting = mode === 'connect';
+      const organizationId = wallet?.organization?.id;
+      if (organizationId === undefined || organizationId === null || organizationId === '') return;
+      if (connecting && (!first || !first.email)) return;
+      setFieldErrors({});
+      setFailure(null);
+      try {
+        if (connecting) {
+          await connectUser(token, connectBody(first?.email as string, wallet?.uuid ?? '', role));
+        } else {
+          await addEmployee(token, newUserBody(form, organizationId, role));
+        }
+      } catch (error) {
+        setFieldErrors(error instanceof ApiError ? error.fieldErrors : {});
+        const text = failureMessage(error, mode);
+        setFailure(text === null ? null : { mode, text });
+        return;
+      }
+      const text = connecting ? CONNECTED : CREATED;
+      setSuccess(text);
+      clearSuccessLater(text);
+      onSaved();
+      // The roster reads the same list and shows the change.
+      void mutate(staffKeys.all);
+      goBack();
+    });
+
+  return { submit, busy: send.busy, fieldErrors, failure };
 }
 
 /**
@@ -124,30 +150,17 @@ function Field({
  */
 export function AddUserModal() {
   const { colors } = useAppTheme();
-  const styles = useStyles();
+  const styles = useAddUserStyles();
   const { tokens } = useAuth();
-  const token = tokens.accessToken;
   const wallet = useWalletStore((s) => s.selectedWallet);
-  const setSuccess = useUserStore((s) => s.setSuccess);
-  const { mutate } = useSWRConfig();
-  const {
-    employees,
-    isEmployeesLoading,
-    isEmployeesGetError,
-    mutate: reloadEmployees,
-  } = useGetEmployees(token, wallet?.business_id);
-  // A reply that is not a list (a cut-off body) is a failed read too, never "No employees found".
-  const staffUnread = isEmployeesGetError
-    ? !employees
-    : !isEmployeesLoading && employees !== undefined && !Array.isArray(employees);
-  const send = useExclusive();
+  const staff = useStaffToConnect(tokens.accessToken, wallet?.business_id);
+  const sender = useAddUserSender();
+  const { fieldErrors, failure } = sender;
 
   const [mode, setMode] = useState<Mode>('add');
   const [form, setForm] = useState<NewUserForm>(EMPTY_NEW_USER);
   const [roleKey, setRoleKey] = useState<RoleKey | null>(null);
   const [picked, setPicked] = useState<StaffMember[]>([]);
-  const [fieldErrors, setFieldErrors] = useState<Record<string, string[]>>({});
-  const [failure, setFailure] = useState<{ mode: Mode; text: string } | null>(null);
   const [phoneProblem, setPhoneProblem] = useState('');
 
   const role = roleValue(roleKey);
@@ -161,39 +174,16 @@ export function AddUserModal() {
     role !== '' && (connecting || (form.first_name !== '' && form.phone_number !== ''));
 
   const submit = () =>
-    void send.run(async () => {
-      const organizationId = wallet?.organization?.id;
-      if (organizationId === undefined || organizationId === null || organizationId === '') return;
-      if (connecting && (!first || !first.email)) return;
-      setFieldErrors({});
-      setFailure(null);
-      try {
-        if (connecting) {
-          await connectUser(token, connectBody(first.email as string, wallet?.uuid ?? '', role));
-        } else {
-          await addEmployee(token, newUserBody(form, organizationId, role));
-        }
-      } catch (error) {
-        setFieldErrors(error instanceof ApiError ? error.fieldErrors : {});
-        const text = failureMessage(error, mode);
-        setFailure(text === null ? null : { mode, text });
-        return;
-      }
-      const text = connecting ? CONNECTED : CREATED;
-      setSuccess(text);
-      clearSuccessLater(text);
+    sender.submit({ mode, form, role, first }, () => {
       setForm(EMPTY_NEW_USER);
       setPicked([]);
-      // The roster reads the same list and shows the change.
-      void mutate(staffKeys.all);
-      goBack();
     });
 
   const failureBox =
     failure && failure.mode === mode ? <ErrorAlert errorMessage={failure.text} /> : null;
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View style={styles.page}>
       <View style={styles.switchRow}>
         <SegmentedSwitch
           options={MODES}
@@ -211,104 +201,21 @@ export function AddUserModal() {
           </Text>
 
           {connecting ? (
-            <View style={styles.card}>
-              <Caption text="Find User" />
-              {staffUnread ? (
-                <LoadError
-                  what="the staff list"
-                  error={{
-                    message: isEmployeesGetError
-                      ? readFailureText(isEmployeesGetError)
-                      : SERVER_PROBLEM_MESSAGE,
-                  }}
-                  onRetry={() => void reloadEmployees()}
-                />
-              ) : (
-                <SelectEmployee
-                  employees={employees}
-                  selectedEmployees={picked}
-                  setSelectEmployees={setPicked}
-                  emptyText={isEmployeesLoading ? 'Loading employees…' : undefined}
-                />
-              )}
-              {first ? (
-                <View style={styles.pickedRow}>
-                  <View style={[styles.badge, { backgroundColor: colors.primaryTint }]}>
-                    <Text style={[styles.badgeText, { color: colors.primary }]}>
-                      {(first.first_name?.[0] ?? 'U').toUpperCase()}
-                    </Text>
-                  </View>
-                  <View style={styles.pickedTexts}>
-                    <Text style={styles.pickedName}>{fullName(first)}</Text>
-                    <Text style={styles.pickedEmail}>{maskEmail(first.email)}</Text>
-                  </View>
-                  <Text style={styles.pickedWallet} numberOfLines={1}>
-                    {`→ ${walletName}`}
-                  </Text>
-                </View>
-              ) : null}
-              {failureBox}
-            </View>
+            <ConnectUserCard
+              staff={staff}
+              picked={picked}
+              setPicked={setPicked}
+              walletName={walletName}
+              failureBox={failureBox}
+            />
           ) : (
-            <View style={styles.card}>
-              <View style={styles.pair}>
-                <Field
-                  label="First Name"
-                  half
-                  placeholder="e.g. Jane"
-                  value={form.first_name}
-                  onChangeText={(t) => set('first_name', t)}
-                />
-                <Field
-                  label="Last Name"
-                  half
-                  placeholder="e.g. Wanjiku"
-                  value={form.last_name}
-                  onChangeText={(t) => set('last_name', t)}
-                />
-              </View>
-              <Field
-                label="Email Address"
-                placeholder="e.g. jane@example.com"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                value={form.email}
-                error={Boolean(fieldErrors.email?.[0])}
-                onChangeText={(t) => set('email', t)}
-              />
-              <FieldMessage text={fieldErrors.email?.[0]} />
-              <Caption text="Phone Number" />
-              <CustomPhoneInput
-                accessibilityLabel="Phone Number"
-                value={form.phone_number}
-                onChangeText={(t) => set('phone_number', t)}
-                phoneError={phoneProblem}
-                setPhoneError={setPhoneProblem}
-              />
-              <FieldMessage text={fieldErrors.phone_number?.[0]} />
-              <View style={styles.pair}>
-                <Field
-                  label="Job Title (optional)"
-                  half
-                  placeholder="e.g. Sales Associate"
-                  value={form.job_title}
-                  onChangeText={(t) => set('job_title', t)}
-                />
-                <Field
-                  label="Monthly Salary (optional)"
-                  half
-                  placeholder="e.g. 50000"
-                  keyboardType="decimal-pad"
-                  value={form.salary}
-                  onChangeText={(t) => set('salary', typedAmount(form.salary, t))}
-                />
-              </View>
-              <Text style={styles.note}>
-                Add a salary to include this person in payroll runs. You can set this later from
-                Employee Records.
-              </Text>
-            </View>
+            <NewUserCard
+              form={form}
+              set={set}
+              fieldErrors={fieldErrors}
+              phoneProblem={phoneProblem}
+              setPhoneProblem={setPhoneProblem}
+            />
           )}
 
           <Caption text="Assign Role" />
@@ -328,28 +235,7 @@ export function AddUserModal() {
           </View>
 
           {!connecting && roleKey !== null && roleKey !== 'admin' ? (
-            <>
-              <Caption text="Payment Permissions" />
-              <View style={styles.card}>
-                <RightRow
-                  title="Initiator"
-                  description="Can request payments on behalf of the business, subject to approval."
-                  value={form.can_initiate_payments}
-                  onChange={(on) => set('can_initiate_payments', on)}
-                />
-                <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
-                <RightRow
-                  title="Approver"
-                  description="Can approve or reject payment requests raised by initiators."
-                  value={form.can_approve_payments}
-                  onChange={(on) => set('can_approve_payments', on)}
-                />
-              </View>
-              <Text style={styles.note}>
-                Without either toggle, this person can only view their own leave balances and
-                payslips.
-              </Text>
-            </>
+            <PaymentRightsCard form={form} set={set} />
           ) : null}
 
           {connecting ? null : failureBox}
@@ -359,11 +245,11 @@ export function AddUserModal() {
             icon={connecting ? 'link-outline' : 'person-add-outline'}
             iconPosition="start"
             variant="form"
-            loading={send.busy}
+            loading={sender.busy}
             loadingLabel={connecting ? 'Connecting' : 'Adding team member'}
             disabled={!canSubmit}
             // Drawn in the primary colour also while it waits for a first name.
-            disabledColor={send.busy ? undefined : colors.primary}
+            disabledColor={sender.busy ? undefined : colors.primary}
             onPress={submit}
             style={styles.submit}
           />
@@ -372,77 +258,3 @@ export function AddUserModal() {
     </View>
   );
 }
-
-function RightRow({
-  title,
-  description,
-  value,
-  onChange,
-}: {
-  title: string;
-  description: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
-  return (
-    <View style={styles.right}>
-      <View style={styles.rightTexts}>
-        <Text style={styles.rightTitle}>{title}</Text>
-        <Text style={styles.note}>{description}</Text>
-      </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel={title}
-        accessibilityState={{ checked: value }}
-        trackColor={{ true: colors.primary, false: colors.outlineColor }}
-      />
-    </View>
-  );
-}
-
-const useStyles = makeStyles(({ colors }) => ({
-  page: { flex: 1 },
-  switchRow: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, paddingBottom: SPACING.sm },
-  form: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: 40 },
-  guidance: { ...TYPE.body, color: colors.textSecondary },
-  card: {
-    gap: SPACING.sm,
-    borderRadius: RADIUS.card,
-    borderWidth: 1,
-    borderColor: colors.dividerColor,
-    backgroundColor: colors.backgroundPaper,
-    padding: SPACING.md,
-  },
-  caption: {
-    ...TYPE.overline,
-    color: colors.textSecondary,
-    textTransform: 'uppercase',
-    marginTop: SPACING.xs,
-  },
-  pair: { flexDirection: 'row', gap: SPACING.sm },
-  half: { flex: 1, gap: SPACING.xs },
-  whole: { gap: SPACING.xs },
-  note: { ...TYPE.caption, color: colors.textSecondary, lineHeight: 17 },
-  roles: { gap: SPACING.sm },
-  right: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, paddingVertical: 4 },
-  rightTexts: { flex: 1, gap: 2 },
-  rightTitle: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
-  divider: { height: StyleSheet.hairlineWidth },
-  pickedRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: 4 },
-  badge: {
-    width: 36,
-    height: 36,
-    borderRadius: RADIUS.round,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontFamily: FONTS.bold, fontSize: 15 },
-  pickedTexts: { flex: 1, minWidth: 0 },
-  pickedName: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
-  pickedEmail: { ...TYPE.caption, color: colors.textSecondary },
-  pickedWallet: { ...TYPE.caption, color: colors.textSecondary, maxWidth: '40%' },
-  submit: { marginTop: SPACING.sm },
-}));

@@ -1,10 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, makeStyles, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
-import { IconRowBody } from './IconRowBody';
+import { IconRowBody, useRowToneStyles, type RowTone } from './IconRowBody';
 
 export type DirectoryCardProps = {
   icon: IconName;
@@ -13,9 +13,7 @@ export type DirectoryCardProps = {
   /** The number of records; no pill when absent. */
   count?: number | null;
   onPress: () => void;
-  colors: AppColors;
-  isDark: boolean;
-  accent?: 'primary' | 'secondary';
+  accent?: RowTone;
 };
 
 /** One directory of the People tab: icon, label and description, its count, a chevron. */
@@ -25,29 +23,26 @@ export function DirectoryCard({
   desc,
   count,
   onPress,
-  colors,
-  isDark,
   accent = 'primary',
 }: DirectoryCardProps) {
+  const { colors } = useAppTheme();
   const styles = useStyles();
-  const tone = accent === 'secondary' ? colors.secondary : colors.primary;
-  const tint = isDark
-    ? colors.dividerColor
-    : accent === 'secondary'
-      ? colors.secondaryTint
-      : colors.primaryTint;
+  const toned = useRowToneStyles();
+  const primary = accent === 'primary';
   const counted = count !== undefined && count !== null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={counted ? `${label}, ${count}` : label}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { opacity: pressed ? 0.7 : 1 }]}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <IconRowBody icon={icon} color={tone} fill={tint} label={label} desc={desc} />
+      <IconRowBody icon={icon} tone={accent} label={label} desc={desc} />
       {counted ? (
-        <View style={[styles.pill, { backgroundColor: tint }]}>
-          <Text style={[styles.pillText, { color: tone }]}>{count}</Text>
+        <View style={[styles.pill, primary ? toned.primaryTint : toned.secondaryTint]}>
+          <Text style={[styles.pillText, primary ? toned.primaryText : toned.secondaryText]}>
+            {count}
+          </Text>
         </View>
       ) : null}
       <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
@@ -66,6 +61,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.dividerColor,
     backgroundColor: colors.backgroundPaper,
   },
+  pressed: { opacity: 0.7 },
   pill: { minWidth: 28, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
   pillText: { fontFamily: FONTS.semiBold, fontSize: 12, textAlign: 'center' },
 }));

@@ -4,9 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { showAlert } from '@/frame/platform/alert';
 import { appendFile } from '@/frame/platform/filePart';
 import { openDataLink } from '@/frame/platform/links';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
+import { wordEnd } from '@/frame/ui/wordEnd';
 import { useExclusive } from '@/frame/useExclusive';
 
 import {
@@ -18,14 +19,13 @@ import {
 } from './hr_data/hrDocumentsApi';
 import { DOCUMENT_TYPES } from './hr_data/hrProfileSchema';
 import { pickHrDocument } from './hrDocumentPicker';
-import { cardStyles, ProfileCardHead } from './ProfileCardHead';
+import { ProfileCardHead, useCardStyles } from './ProfileCardHead';
 import { OptionSheet } from '@/frame/sheet/OptionSheet';
 
 export type DocumentsCardProps = {
   profileId: number | string;
   token: string | undefined;
   readOnly: boolean;
-  colors: AppColors;
 };
 
 export const NO_DOCUMENTS = 'No documents uploaded yet.';
@@ -42,34 +42,14 @@ function uploadedOn(value: string | undefined): string {
   return Number.isNaN(date.getTime()) ? value : date.toLocaleDateString('en-KE');
 }
 
-/** The employee's HR documents: the list, and for HR an upload and a delete per row. */
-export function DocumentsCard({ profileId, token, readOnly, colors }: DocumentsCardProps) {
-  const { documents, hasDocuments, isLoading, error, mutate } = useGetHrDocuments({
-    token,
-    profileId,
-  });
-  const [choosingType, setChoosingType] = useState(false);
-  const upload = useExclusive();
+/** Opening a document (its address only as a web address) and its confirmed delete, one at a time. */
+function useDocumentActions(
+  token: string | undefined,
+  profileId: number | string,
+  mutate: () => Promise<unknown>,
+) {
   const opening = useExclusive();
   const removing = useExclusive();
-
-  const uploadAs = (documentType: string) =>
-    upload.run(async () => {
-      if (!token) return;
-      try {
-        const file = await pickHrDocument();
-        if (!file) return;
-        const type = file.mimeType || 'application/octet-stream';
-        const form = new FormData();
-        form.append('document_type', documentType);
-        await appendFile(form, 'file', file, file.name || 'document', type);
-        await uploadHrDocument(token, profileId, form);
-      } catch (failure) {
-        await showAlert('Upload failed', messageOf(failure));
-        return;
-      }
-      await mutate();
-    });
 
   const open = (doc: HrDocument) =>
     opening.run(async () => {
@@ -106,48 +86,42 @@ export function DocumentsCard({ profileId, token, readOnly, colors }: DocumentsC
       await mutate();
     });
 
-  let body;
-  if (isLoading && !hasDocuments) {
-    body = <ActivityIndicator color={colors.primary} style={styles.loader} />;
-  } else if (error && !hasDocuments) {
-    // A failed read is not "no documents": saying so invites a second copy of an ID scan.
-    body = <LoadError what="documents" error={error} onRetry={() => void mutate()} />;
-  } else if (documents.length === 0) {
-    body = <Text style={[styles.empty, { color: colors.textLight }]}>{NO_DOCUMENTS}</Text>;
-  } else {
-    body = documents.map((doc) => (
-      <View key={doc.id} style={[styles.row, { borderBottomColor: colors.dividerColor }]}>
-        <Ionicons name="document-outline" size={20} color={colors.primary} {...hidden} />
-        <Pressable
-          onPress={() => void open(doc)}
-          accessibilityRole="button"
-          accessibilityLabel={`Open ${doc.document_type_label ?? 'document'}, ${doc.original_name ?? ''}`}
-          style={styles.docBlock}
-        >
-          <Text numberOfLines={1} style={[styles.docType, { color: colors.textPrimary }]}>
-            {doc.document_type_label}
-          </Text>
-          <Text numberOfLines={1} style={[styles.docMeta, { color: colors.textLight }]}>
-            {`${doc.original_name ?? ''} · ${uploadedOn(doc.uploaded_at)}`}
-          </Text>
-        </Pressable>
-        {!readOnly ? (
-          <Pressable
-            onPress={() => void remove(doc)}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={`Delete ${doc.original_name ?? 'document'}`}
-            style={styles.bin}
-          >
-            <Ionicons name="trash-outline" size={18} color={colors.error} {...hidden} />
-          </Pressable>
-        ) : null}
-      </View>
-    ));
-  }
+  return { open, remove };
+}
+
+/** The employee's HR documents: the list, and for HR an upload and a delete per row. */
+export function DocumentsCard({ profileId, token, readOnly }: DocumentsCardProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const { documents, hasDocuments, isLoading, error, mutate } = useGetHrDocuments({
+    token,
+    profileId,
+  });
+  const [choosingType, setChoosingType] = useState(false);
+  const upload = useExclusive();
+  const { open, remove } = useDocumentActions(token, profileId, mutate);
+
+  const uploadAs = (documentType: string) =>
+    upload.run(async () => {
+      if (!token) return;
+      try {
+        const file = await pickHrDocument();
+        if (!file) return;
+        const type = file.mimeType || 'application/octet-stream';
+        const form = new FormData();
+        form.append('document_type', documentType);
+        await appendFile(form, 'file', file, file.name || 'document', type);
+        await uploadHrDocument(token, profileId, form);
+      } catch (failure) {
+        await showAlert('Upload failed', messageOf(failure));
+        return;
+      }
+      await mutate();
+    });
 
   return (
-    <View style={[cardStyles.card, { backgroundColor: colors.backgroundPaper }]}>
+    <View style={cardStyles.card}>
       <ProfileCardHead
         title="Documents"
         description="Stored privately. PDF, JPG or PNG up to 10 MB."
@@ -162,9 +136,25 @@ export function DocumentsCard({ profileId, token, readOnly, colors }: DocumentsC
                 busy: upload.busy,
               }
         }
-        colors={colors}
       />
-      {body}
+      {isLoading && !hasDocuments ? (
+        <ActivityIndicator color={colors.primary} style={styles.loader} />
+      ) : error && !hasDocuments ? (
+        // A failed read is not "no documents": saying so invites a second copy of an ID scan.
+        <LoadError what="documents" error={error} onRetry={() => void mutate()} />
+      ) : documents.length === 0 ? (
+        <Text style={styles.empty}>{NO_DOCUMENTS}</Text>
+      ) : (
+        documents.map((doc) => (
+          <DocumentRow
+            key={doc.id}
+            doc={doc}
+            readOnly={readOnly}
+            onOpen={() => void open(doc)}
+            onRemove={() => void remove(doc)}
+          />
+        ))
+      )}
       {!readOnly ? (
         <OptionSheet
           visible={choosingType}
@@ -181,18 +171,64 @@ export function DocumentsCard({ profileId, token, readOnly, colors }: DocumentsC
   );
 }
 
-const styles = StyleSheet.create({
+/** One stored document: a press opens it; HR also get its delete. */
+function DocumentRow({
+  doc,
+  readOnly,
+  onOpen,
+  onRemove,
+}: {
+  doc: HrDocument;
+  readOnly: boolean;
+  onOpen: () => void;
+  onRemove: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <Ionicons name="document-outline" size={20} color={colors.primary} {...hidden} />
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${doc.document_type_label ?? 'document'}, ${doc.original_name ?? ''}`}
+        style={styles.docBlock}
+      >
+        <Text numberOfLines={1} style={styles.docType}>
+          {wordEnd(doc.document_type_label ?? '')}
+        </Text>
+        <Text numberOfLines={1} style={styles.docMeta}>
+          {`${doc.original_name ?? ''} · ${uploadedOn(doc.uploaded_at)}`}
+        </Text>
+      </Pressable>
+      {!readOnly ? (
+        <Pressable
+          onPress={onRemove}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${doc.original_name ?? 'document'}`}
+          style={styles.bin}
+        >
+          <Ionicons name="trash-outline" size={18} color={colors.error} {...hidden} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
   loader: { marginVertical: 16 },
-  empty: { fontFamily: FONTS.regular, fontSize: 13, paddingVertical: 12 },
+  empty: { fontFamily: FONTS.regular, fontSize: 13, paddingVertical: 12, color: colors.textLight },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dividerColor,
   },
   docBlock: { flex: 1, minHeight: 40, justifyContent: 'center' },
-  docType: { fontFamily: FONTS.medium, fontSize: 14 },
-  docMeta: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  docType: { fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  docMeta: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textLight },
   bin: { padding: 4, minHeight: 32, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
-});
+}));

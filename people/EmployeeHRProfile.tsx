@@ -1,14 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { P9Button } from '@/payroll/P9Button';
 
 import { DocumentsCard } from './DocumentsCard';
 import type { HrProfile } from './hr_data/hrProfilesApi';
 import { HR_PROFILE_SECTIONS, MISSING_LABELS } from './hr_data/hrProfileSchema';
-import { cardStyles } from './ProfileCardHead';
+import { useCardStyles } from './ProfileCardHead';
 import { ProfileSection } from './ProfileSection';
 
 /**
@@ -40,6 +40,8 @@ export function EmployeeHRProfile({ profile, readOnly, p9, onSaved }: EmployeeHR
   const { tokens } = useAuth();
   const token = tokens.accessToken ?? undefined;
   const { colors } = useAppTheme();
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   const subtitle = [profile.job_title, profile.department]
     .filter((part) => typeof part === 'string' && part !== '')
     .join(' · ');
@@ -50,27 +52,19 @@ export function EmployeeHRProfile({ profile, readOnly, p9, onSaved }: EmployeeHR
 
   return (
     <View style={styles.stack}>
-      <View style={[cardStyles.card, { backgroundColor: colors.backgroundPaper }]}>
-        <Text accessibilityRole="header" style={[styles.name, { color: colors.textPrimary }]}>
+      <View style={cardStyles.card}>
+        <Text accessibilityRole="header" style={styles.name}>
           {profile.employee_name}
         </Text>
-        {subtitle ? (
-          <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text>
-        ) : null}
-        <View
-          style={[
-            cardStyles.pill,
-            styles.pill,
-            { backgroundColor: missing ? colors.errorTint : colors.secondaryTint },
-          ]}
-        >
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        <View style={[cardStyles.pill, styles.pill, missing ? styles.missing : styles.ready]}>
           <Ionicons
             name={missing ? 'alert-circle-outline' : 'checkmark-circle-outline'}
             size={14}
             color={missing ? colors.errorText : colors.secondary}
             {...hidden}
           />
-          <Text style={[styles.pillText, { color: missing ? colors.errorText : colors.secondary }]}>
+          <Text style={[styles.pillText, missing ? styles.missingText : styles.readyText]}>
             {missing ?? 'Ready for payroll'}
           </Text>
         </View>
@@ -90,19 +84,22 @@ export function EmployeeHRProfile({ profile, readOnly, p9, onSaved }: EmployeeHR
           token={token}
           readOnly={readOnly}
           onSaved={onSaved}
-          colors={colors}
         />
       ))}
-      <DocumentsCard profileId={profile.id} token={token} readOnly={readOnly} colors={colors} />
+      <DocumentsCard profileId={profile.id} token={token} readOnly={readOnly} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   stack: { gap: 14 },
-  name: { fontFamily: FONTS.bold, fontSize: 20 },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 2 },
+  name: { fontFamily: FONTS.bold, fontSize: 20, color: colors.textPrimary },
+  subtitle: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 2, color: colors.textSecondary },
   pill: { marginTop: 10 },
+  missing: { backgroundColor: colors.errorTint },
+  ready: { backgroundColor: colors.secondaryTint },
   pillText: { fontFamily: FONTS.medium, fontSize: 12, flexShrink: 1 },
+  missingText: { color: colors.errorText },
+  readyText: { color: colors.secondary },
   p9: { marginTop: 12 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { routeId } from '@/frame/paths';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { useAppTheme } from '@/frame/theme';
+import { makeStyles, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import LoadError from '@/frame/ui/LoadError';
 
@@ -28,6 +28,7 @@ export function EmployeeProfileScreen() {
   const { tokens } = useAuth();
   const token = tokens.accessToken ?? undefined;
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const { can, permissions, isLoading: rightsLoading } = usePermissions();
   // The record holds ID, tax and bank details: it is read only behind the right to see staff.
   const allowed = can('MANAGE_EMPLOYEES') || can('MANAGE_PAYROLL');
@@ -69,7 +70,7 @@ export function EmployeeProfileScreen() {
 
   return (
     <ScrollView
-      style={{ backgroundColor: colors.background }}
+      style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
@@ -78,7 +79,8 @@ export function EmployeeProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40 },
   loader: { marginTop: 32 },
-});
+}));

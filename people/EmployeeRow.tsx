@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { maskEmail } from '@/frame/format';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { EmploymentBadge } from './EmploymentBadge';
 import type { StaffMember } from './hr_data/staffApi';
@@ -9,17 +10,9 @@ import { RoleBadge } from './RoleBadge';
 import { fullName, initials } from './rosterRules';
 
 /** One roster row; the whole row opens the member. The e-mail is shown masked. */
-export function EmployeeRow({
-  employee,
-  onPress,
-  colors,
-  dark,
-}: {
-  employee: StaffMember;
-  onPress: () => void;
-  colors: AppColors;
-  dark: boolean;
-}) {
+export function EmployeeRow({ employee, onPress }: { employee: StaffMember; onPress: () => void }) {
+  const { colors, dark } = useAppTheme();
+  const styles = useStyles();
   const name = fullName(employee);
   const hasProfile = employee.has_employee_profile === true;
   const email = maskEmail(employee.email ?? '');
@@ -28,35 +21,23 @@ export function EmployeeRow({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={name || 'Team member without a name'}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          backgroundColor: colors.backgroundPaper,
-          borderColor: colors.outlineColor,
-          opacity: pressed ? 0.85 : 1,
-        },
-      ]}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View
-        style={[
-          styles.avatar,
-          { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
-        ]}
-      >
-        <Text style={[styles.initials, { color: colors.primary }]}>{initials(employee)}</Text>
+      <View style={styles.avatar}>
+        <Text style={styles.initials}>{wordEnd(initials(employee))}</Text>
       </View>
       <View style={styles.middle}>
-        <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
-          {name}
+        <Text style={styles.name} numberOfLines={1}>
+          {wordEnd(name)}
         </Text>
         {hasProfile && employee.job_title ? (
-          <Text style={[styles.line, { color: colors.textSecondary }]} numberOfLines={1}>
-            {employee.job_title}
+          <Text style={styles.line} numberOfLines={1}>
+            {wordEnd(employee.job_title)}
           </Text>
         ) : null}
         {email ? (
-          <Text style={[styles.line, { color: colors.textSecondary }]} numberOfLines={1}>
-            {email}
+          <Text style={styles.line} numberOfLines={1}>
+            {wordEnd(email)}
           </Text>
         ) : null}
         {hasProfile ? <EmploymentBadge employee={employee} colors={colors} dark={dark} /> : null}
@@ -64,8 +45,8 @@ export function EmployeeRow({
       <View style={styles.right}>
         <RoleBadge role={employee.role} colors={colors} dark={dark} />
         {hasProfile ? null : (
-          <View style={[styles.tag, { borderColor: colors.outlineColor }]}>
-            <Text style={[styles.tagText, { color: colors.textSecondary }]}>No HR profile</Text>
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>No HR profile</Text>
           </View>
         )}
       </View>
@@ -73,7 +54,7 @@ export function EmployeeRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, dark }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,19 +63,29 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 12,
     marginBottom: 8,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.outlineColor,
   },
+  pressed: { opacity: 0.85 },
   avatar: {
     width: 42,
     height: 42,
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
-  initials: { fontFamily: FONTS.bold, fontSize: 15 },
+  initials: { fontFamily: FONTS.bold, fontSize: 15, color: colors.primary },
   middle: { flex: 1, minWidth: 0, gap: 3 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15 },
-  line: { fontFamily: FONTS.regular, fontSize: 12 },
+  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  line: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
   right: { alignItems: 'flex-end', gap: 6 },
-  tag: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
-  tagText: { fontFamily: FONTS.medium, fontSize: 10 },
-});
+  tag: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderColor: colors.outlineColor,
+  },
+  tagText: { fontFamily: FONTS.medium, fontSize: 10, color: colors.textSecondary },
+}));

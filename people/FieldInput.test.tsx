@@ -1,7 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { lightTheme } from '@/frame/theme';
 import { renderWithProviders } from '@/jest/render';
 
 import { FieldInput } from './FieldInput';
@@ -14,13 +13,9 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
 afterEach(() => openPicker.mockReset());
 
-const colors = lightTheme.colors;
-
 function renderField(field: FieldDescriptor, value: unknown, extra: { error?: string } = {}) {
   const onChange = jest.fn();
-  renderWithProviders(
-    <FieldInput field={field} value={value} onChange={onChange} colors={colors} {...extra} />,
-  );
+  renderWithProviders(<FieldInput field={field} value={value} onChange={onChange} {...extra} />);
   return onChange;
 }
 
@@ -91,7 +86,8 @@ describe('text kinds', () => {
         error: 'This field is required.',
       },
     );
-    expect(screen.getByText('Job title *')).toBeOnTheScreen();
+    // The kit's field draws its label twice (resting and floating); it is also the field's name.
+    expect(screen.getByLabelText('Job title *')).toBeOnTheScreen();
     expect(screen.getByText('This field is required.')).toBeOnTheScreen();
     expect(screen.queryByText('As on the contract')).toBeNull();
   });

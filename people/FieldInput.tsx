@@ -1,10 +1,13 @@
-import { Ionicons } from '@/frame/ui/icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { parseISODate, toLocalISODate } from '@/frame/days';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { RADIUS, SPACING, makeStyles } from '@/frame/theme';
 import { DateField } from '@/frame/ui/DateField';
+import { FieldHint } from '@/frame/ui/FieldHint';
+import { SelectField } from '@/frame/ui/SelectField';
+import { SwitchRow } from '@/frame/ui/SwitchRow';
+import { TextField } from '@/frame/ui/TextField';
 
 import { filterTyped } from './formFields';
 import { displayValue, type FieldDescriptor } from './hr_data/hrProfileSchema';
@@ -16,158 +19,107 @@ export type FieldInputProps = {
   onChange: (value: unknown) => void;
   /** A text to show under the input; nothing or "" shows none. */
   error?: string | null;
-  colors: AppColors;
 };
 
-/**
- * One form field drawn from its `FieldDescriptor`: a switch ("bool"), an option sheet ("select"),
- * the frame's date field ("date", local calendar days as "YYYY-MM-DD"), or a text input
- * ("money" keeps digits and points, "number" digits, "textarea" several lines). It shows the
- * error it is given and checks nothing itself.
- */
-export function FieldInput({ field, value, onChange, error, colors }: FieldInputProps) {
-  const [picking, setPicking] = useState(false);
-  const label = field.required ? `${field.label} *` : field.label;
-  const hasError = typeof error === 'string' && error !== '';
+type KindProps = FieldInputProps & { label: string; error: string };
 
+/**
+ * One form field drawn from its `FieldDescriptor` with the kit's parts: a switch ("bool"), a
+ * select field over an option sheet ("select"), the date field ("date", local calendar days as
+ * "YYYY-MM-DD"), or a text field ("money" keeps digits and points, "number" digits, "textarea"
+ * several lines). It shows the error it is given, else the field's hint, and checks nothing.
+ */
+export function FieldInput(props: FieldInputProps) {
+  const { field, value, onChange } = props;
   if (field.type === 'bool') {
     // A switch is never "required" and shows no error or hint of its own.
-    return (
-      <View style={styles.switchRow}>
-        <Text style={[styles.switchLabel, { color: colors.textPrimary }]}>{field.label}</Text>
-        <Switch
-          value={!!value}
-          onValueChange={(on) => onChange(on)}
-          accessibilityLabel={field.label}
-          accessibilityState={{ checked: !!value }}
-          trackColor={{ true: colors.primary, false: colors.outlineColor }}
+    return <SwitchRow label={field.label} value={!!value} onChange={(on) => onChange(on)} />;
+  }
+  const kind: KindProps = {
+    ...props,
+    label: field.required ? `${field.label} *` : field.label,
+    error: typeof props.error === 'string' ? props.error : '',
+  };
+  if (field.type === 'date') return <DateKind {...kind} />;
+  if (field.type === 'select') return <SelectKind {...kind} />;
+  return <TextKind {...kind} />;
+}
+
+function DateKind({ field, value, onChange, label, error }: KindProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.field}>
+      <View style={error ? styles.errorFrame : undefined}>
+        <DateField
+          label={label}
+          // An unreadable value opens on today.
+          value={typeof value === 'string' ? parseISODate(value) : null}
+          minimumDate={field.minimumDate}
+          maximumDate={field.maximumDate}
+          placeholder="Select"
+          onChange={(outcome) => {
+            // Dismissing leaves the value; there is no way to clear a date here.
+            if (outcome.type === 'set') onChange(toLocalISODate(outcome.date));
+          }}
         />
       </View>
-    );
-  }
-
-  const below = (
-    <>
-      {hasError ? <Text style={[styles.error, { color: colors.error }]}>{error}</Text> : null}
-      {!hasError && field.hint ? (
-        <Text style={[styles.hint, { color: colors.textLight }]}>{field.hint}</Text>
-      ) : null}
-    </>
+      <FieldHint error={error} hint={field.hint} />
+    </View>
   );
+}
 
-  if (field.type === 'date') {
-    // The frame's date field carries the label itself; an unreadable value opens on today.
-    return (
-      <View style={styles.field}>
-        <View style={hasError ? [styles.errorFrame, { borderColor: colors.error }] : undefined}>
-          <DateField
-            label={label}
-            value={typeof value === 'string' ? parseISODate(value) : null}
-            minimumDate={field.minimumDate}
-            maximumDate={field.maximumDate}
-            placeholder="Select"
-            onChange={(outcome) => {
-              // Dismissing leaves the value; there is no way to clear a date here.
-              if (outcome.type === 'set') onChange(toLocalISODate(outcome.date));
-            }}
-          />
-        </View>
-        {below}
-      </View>
-    );
-  }
+function SelectKind({ field, value, onChange, label, error }: KindProps) {
+  const styles = useStyles();
+  const [picking, setPicking] = useState(false);
+  return (
+    <View style={styles.field}>
+      <SelectField
+        label={label}
+        shown={value ? displayValue(field, value) : null}
+        onPress={() => setPicking(true)}
+        invalid={error !== ''}
+      />
+      <FieldHint error={error} hint={field.hint} />
+      <OptionSheet
+        visible={picking}
+        title={field.label}
+        options={field.options ?? []}
+        value={value as string | null | undefined}
+        onPick={(picked) => onChange(picked)}
+        onClose={() => setPicking(false)}
+      />
+    </View>
+  );
+}
 
-  const border = { borderColor: hasError ? colors.error : colors.outlineColor };
-  const title = <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>;
-
-  if (field.type === 'select') {
-    const shown = value ? displayValue(field, value) : 'Select';
-    return (
-      <View style={styles.field}>
-        {title}
-        <Pressable
-          onPress={() => setPicking(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${shown}`}
-          style={[
-            styles.box,
-            styles.pickerBox,
-            border,
-            { backgroundColor: colors.backgroundPaper },
-          ]}
-        >
-          <Text style={[styles.value, { color: value ? colors.textPrimary : colors.textLight }]}>
-            {shown}
-          </Text>
-          <Ionicons
-            name="chevron-down"
-            size={18}
-            color={colors.textLight}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        </Pressable>
-        {below}
-        <OptionSheet
-          visible={picking}
-          title={field.label}
-          options={field.options ?? []}
-          value={value as string | null | undefined}
-          onPick={(picked) => onChange(picked)}
-          onClose={() => setPicking(false)}
-        />
-      </View>
-    );
-  }
-
+function TextKind({ field, value, onChange, label, error }: KindProps) {
+  const styles = useStyles();
   const shown = value === null || value === undefined ? '' : String(value);
   const multiline = field.type === 'textarea';
   const keyboardType =
     field.type === 'money' ? 'decimal-pad' : field.type === 'number' ? 'number-pad' : 'default';
   return (
     <View style={styles.field}>
-      {title}
-      <TextInput
+      <TextField
+        label={label}
         value={shown}
         onChangeText={(text) => onChange(filterTyped(field.type, text, shown))}
-        accessibilityLabel={label}
+        error={error !== ''}
         placeholder={field.placeholder}
-        placeholderTextColor={colors.textLight}
         keyboardType={keyboardType}
         autoCapitalize={field.name === 'kra_pin' ? 'characters' : 'sentences'}
         maxLength={field.maxLength}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : 'center'}
-        style={[
-          styles.box,
-          styles.input,
-          multiline && styles.textarea,
-          border,
-          { color: colors.textPrimary, backgroundColor: colors.backgroundPaper },
-        ]}
+        style={multiline ? styles.textarea : undefined}
       />
-      {below}
+      <FieldHint error={error} hint={field.hint} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
-  label: { fontFamily: FONTS.medium, fontSize: 13, marginBottom: 6 },
-  box: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
-  pickerBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  input: { fontFamily: FONTS.regular, fontSize: 15, paddingVertical: 10 },
-  textarea: { minHeight: 88, paddingTop: 10 },
-  value: { fontFamily: FONTS.regular, fontSize: 15, flex: 1 },
-  errorFrame: { borderWidth: 1, borderRadius: 11 },
-  error: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 4 },
-  hint: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 4 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 14,
-    minHeight: 44,
-  },
-  switchLabel: { fontFamily: FONTS.medium, fontSize: 14, flex: 1, marginRight: 12 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  field: { marginBottom: SPACING.md },
+  errorFrame: { borderWidth: 1, borderRadius: RADIUS.small + 1, borderColor: colors.error },
+  textarea: { minHeight: 88 },
+}));

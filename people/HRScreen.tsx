@@ -8,7 +8,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useWorkScope, type WorkView } from '@/frame/stores/workViewStore';
-import { makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
+import { makeStyles } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 import { useOpenOnce } from '@/frame/useOpenOnce';
@@ -34,30 +34,14 @@ const VIEWS = [
 ] as const;
 
 /** A caption over a bordered card of menu rows, with a divider between rows. */
-function Section({
-  title,
-  colors,
-  children,
-}: {
-  title?: string;
-  colors: AppColors;
-  children: ReactNode[];
-}) {
+function Section({ title, children }: { title?: string; children: ReactNode[] }) {
   const styles = useStyles();
   return (
     <View style={styles.section}>
-      <SectionCaption title={title} color={colors.textSecondary} />
-      <View
-        style={[
-          styles.card,
-          { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-        ]}
-      >
+      <SectionCaption title={title} />
+      <View style={styles.card}>
         {children.map((child, index) => (
-          <View
-            key={index}
-            style={index > 0 ? [styles.divided, { borderTopColor: colors.dividerColor }] : null}
-          >
+          <View key={index} style={index > 0 ? styles.divided : null}>
             {child}
           </View>
         ))}
@@ -72,8 +56,7 @@ function Section({
  * view it sets carries over to the HR screens its rows open.
  */
 export function HRScreen() {
-  const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
+  const { tokens } = useAuth();
   const open = useOpenOnce();
   const token = tokens.accessToken;
   const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
@@ -142,7 +125,7 @@ export function HRScreen() {
       ) : null}
       {menu.map((section) => (
         <Fragment key={section.title}>
-          <Section title={section.title} colors={colors}>
+          <Section title={section.title}>
             {section.rows.map((row) => {
               const badge = row.badge ? badges[row.badge] : null;
               return (
@@ -151,10 +134,7 @@ export function HRScreen() {
                   icon={row.icon}
                   label={row.label}
                   desc={row.desc}
-                  color={row.tone === 'primary' ? colors.primary : colors.secondary}
-                  tint={row.tone === 'primary' ? colors.primaryTint : colors.secondaryTint}
-                  colors={colors}
-                  isDark={isDark}
+                  tone={row.tone}
                   badge={badge?.kind === 'count' ? badge.text : undefined}
                   badgeFailed={badge?.kind === 'failed'}
                   onPress={() => open(row.route)}
@@ -178,8 +158,14 @@ export function HRScreen() {
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ colors }) => ({
   section: { gap: 8 },
-  card: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
-  divided: { borderTopWidth: 1 },
+  card: {
+    borderRadius: 14,
+    borderWidth: 1,
+    overflow: 'hidden',
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.dividerColor,
+  },
+  divided: { borderTopWidth: 1, borderTopColor: colors.dividerColor },
 }));

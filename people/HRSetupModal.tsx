@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/frame/platform/alert';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { Sheet } from '@/frame/sheet/Sheet';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -35,7 +35,6 @@ export type HRSetupModalProps = {
   onClose: () => void;
   /** Called with the created HR profile as the server returns it. */
   onSaved: (profile: HrProfile) => void;
-  colors: AppColors;
 };
 
 export const REQUIRED_MESSAGE = 'This field is required.';
@@ -101,8 +100,8 @@ export function HRSetupModal({
   tokens,
   onClose,
   onSaved,
-  colors,
 }: HRSetupModalProps) {
+  const styles = useStyles();
   const [form, setForm] = useState<FieldValues>(() => hrSetupDefaults(employee));
   const [errors, setErrors] = useState<Errors>({});
   const sheet = useSheetShownBy(visible, () => {
@@ -161,39 +160,16 @@ export function HRSetupModal({
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={[styles.hint, { color: colors.textSecondary }]}>
+        <Text style={styles.hint}>
           <Text style={styles.hintLead}>Required: </Text>
           {SETUP_HINT}
         </Text>
 
-        {lines.length > 0 ? (
-          <View
-            accessibilityRole="alert"
-            style={[
-              styles.errorBox,
-              { backgroundColor: colors.errorTint, borderColor: colors.error },
-            ]}
-          >
-            <Text style={[styles.errorTitle, { color: colors.errorText }]}>
-              Not saved. Fix the following:
-            </Text>
-            {lines.map((line, index) => (
-              <Text
-                key={`${index}-${line}`}
-                style={[styles.errorLine, { color: colors.errorText }]}
-              >
-                {`• ${line}`}
-              </Text>
-            ))}
-          </View>
-        ) : null}
+        <SetupErrors lines={lines} />
 
         {HR_PROFILE_SECTIONS.map((section) => (
           <View key={section.key} style={styles.section}>
-            <Text
-              accessibilityRole="header"
-              style={[styles.sectionTitle, { color: colors.textLight }]}
-            >
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
               {section.title}
             </Text>
             {visibleFields(section, form).map((field) => (
@@ -203,7 +179,6 @@ export function HRSetupModal({
                 value={form[field.name]}
                 onChange={(value) => setForm((current) => draftWith(current, field.name, value))}
                 error={firstError(errors[field.name]) as string | undefined}
-                colors={colors}
               />
             ))}
           </View>
@@ -221,13 +196,43 @@ export function HRSetupModal({
   );
 }
 
-const styles = StyleSheet.create({
+/** Why the last save was refused, one line per problem, announced. */
+function SetupErrors({ lines }: { lines: readonly string[] }) {
+  const styles = useStyles();
+  if (lines.length === 0) return null;
+  return (
+    <View accessibilityRole="alert" style={styles.errorBox}>
+      <Text style={styles.errorTitle}>Not saved. Fix the following:</Text>
+      {lines.map((line, index) => (
+        <Text key={`${index}-${line}`} style={styles.errorLine}>
+          {`• ${line}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
   body: { padding: 20, paddingBottom: 40 },
-  hint: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, marginBottom: 16 },
+  hint: {
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    lineHeight: 19,
+    marginBottom: 16,
+    color: colors.textSecondary,
+  },
   hintLead: { fontFamily: FONTS.semiBold },
-  errorBox: { borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 16, gap: 4 },
-  errorTitle: { fontFamily: FONTS.semiBold, fontSize: 13 },
-  errorLine: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 18 },
+  errorBox: {
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 16,
+    gap: 4,
+    backgroundColor: colors.errorTint,
+    borderColor: colors.error,
+  },
+  errorTitle: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.errorText },
+  errorLine: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 18, color: colors.errorText },
   section: { marginBottom: 8 },
   sectionTitle: {
     fontFamily: FONTS.semiBold,
@@ -236,5 +241,6 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     marginBottom: 10,
     marginTop: 8,
+    color: colors.textLight,
   },
-});
+}));

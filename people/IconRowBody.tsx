@@ -1,40 +1,50 @@
 import { Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
+
+/** The accent of a menu or directory row: the icon's colour and its box's tint. */
+export type RowTone = 'primary' | 'secondary';
 
 type IconRowBodyProps = {
   icon: IconName;
-  /** The glyph's colour. */
-  color: string;
-  /** The rounded box's fill. */
-  fill: string;
+  tone: RowTone;
   label: string;
   desc: string;
 };
 
 /** The left part of a menu or directory row: the icon in its rounded box, the label over a description. */
-export function IconRowBody({ icon, color, fill, label, desc }: IconRowBodyProps) {
-  const styles = useStyles();
+export function IconRowBody({ icon, tone, label, desc }: IconRowBodyProps) {
+  const { colors } = useAppTheme();
+  const styles = useRowToneStyles();
   return (
     <>
-      <View style={[styles.iconBox, { backgroundColor: fill }]}>
-        <Ionicons name={icon} size={20} color={color} />
+      <View
+        style={[styles.iconBox, tone === 'primary' ? styles.primaryTint : styles.secondaryTint]}
+      >
+        <Ionicons
+          name={icon}
+          size={20}
+          color={tone === 'primary' ? colors.primary : colors.secondary}
+        />
       </View>
       <View style={styles.texts}>
         <Text style={styles.label} numberOfLines={1}>
-          {label}
+          {wordEnd(label)}
         </Text>
+        {/* A count may follow the description inside the row's control. */}
         <Text style={styles.desc} numberOfLines={2}>
-          {desc}
+          {wordEnd(desc)}
         </Text>
       </View>
     </>
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+/** The row's sheet, with each tone's fill (the card colour in dark mode) and text colour. */
+export const useRowToneStyles = makeStyles(({ colors, dark }) => ({
   iconBox: {
     width: 42,
     height: 42,
@@ -42,6 +52,12 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  primaryTint: { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
+  secondaryTint: { backgroundColor: dark ? colors.dividerColor : colors.secondaryTint },
+  primaryFill: { backgroundColor: colors.primary },
+  secondaryFill: { backgroundColor: colors.secondary },
+  primaryText: { color: colors.primary },
+  secondaryText: { color: colors.secondary },
   texts: { flex: 1 },
   label: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
   desc: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textSecondary },

@@ -1,22 +1,18 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, makeStyles, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
-import { IconRowBody } from './IconRowBody';
+import { IconRowBody, useRowToneStyles, type RowTone } from './IconRowBody';
 
 export type MenuCardProps = {
   icon: IconName;
   label: string;
   desc: string;
-  /** The row's accent: the icon and the badge's fill. */
-  color: string;
-  /** The icon box's fill in the light palette. */
-  tint: string;
+  /** The row's accent: the icon, the badge's fill and the icon box's tint. */
+  tone: RowTone;
   onPress: () => void;
-  colors: AppColors;
-  isDark: boolean;
   /** A count to show in a pill instead of the chevron. */
   badge?: string;
   /** The count could not be read: a quiet mark beside the chevron, never a zero. */
@@ -31,15 +27,14 @@ export function MenuCard({
   icon,
   label,
   desc,
-  color,
-  tint,
+  tone,
   onPress,
-  colors,
-  isDark,
   badge,
   badgeFailed = false,
 }: MenuCardProps) {
+  const { colors } = useAppTheme();
   const styles = useStyles();
+  const toned = useRowToneStyles();
   const spoken = badge
     ? `${label}, ${badge} pending`
     : badgeFailed
@@ -52,15 +47,9 @@ export function MenuCard({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <IconRowBody
-        icon={icon}
-        color={color}
-        fill={isDark ? colors.dividerColor : tint}
-        label={label}
-        desc={desc}
-      />
+      <IconRowBody icon={icon} tone={tone} label={label} desc={desc} />
       {badge ? (
-        <View style={[styles.badge, { backgroundColor: color }]}>
+        <View style={[styles.badge, tone === 'primary' ? toned.primaryFill : toned.secondaryFill]}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : (

@@ -1,8 +1,8 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 
 import { EmployeeHRProfile } from './EmployeeHRProfile';
@@ -13,6 +13,7 @@ export function MyHRProfileScreen() {
   const { tokens } = useAuth();
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const { profile, isLoading, error, mutate } = useGetMyHrProfile({
     token: tokens.accessToken,
     organizationId,
@@ -28,20 +29,16 @@ export function MyHRProfileScreen() {
   }
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.content}
-    >
-      <Text style={[styles.hint, { color: colors.textLight }]}>
-        Kept by HR. If anything is wrong, ask HR to update it.
-      </Text>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.hint}>Kept by HR. If anything is wrong, ask HR to update it.</Text>
       {content}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { backgroundColor: colors.background },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
-  hint: { fontFamily: FONTS.regular, fontSize: 12 },
+  hint: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textLight },
   loader: { marginTop: 32 },
-});
+}));

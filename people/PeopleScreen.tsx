@@ -9,7 +9,7 @@ import { readFailureText } from '@/frame/request/failureText';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
 import { useOpenOnce } from '@/frame/useOpenOnce';
@@ -92,19 +92,11 @@ function countOf(list: readonly unknown[] | undefined): number | undefined {
   return Array.isArray(list) && list.length > 0 ? list.length : undefined;
 }
 
-function Section({
-  title,
-  colors,
-  children,
-}: {
-  title: string;
-  colors: AppColors;
-  children: ReactNode;
-}) {
+function Section({ title, children }: { title: string; children: ReactNode }) {
   const styles = useStyles();
   return (
     <View style={styles.section}>
-      <SectionCaption title={title} color={colors.textLight} />
+      <SectionCaption title={title} tone="light" />
       {children}
     </View>
   );
@@ -116,8 +108,7 @@ function Section({
  */
 export function PeopleScreen() {
   const styles = useStyles();
-  const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
+  const { tokens } = useAuth();
   const open = useOpenOnce();
   const token = tokens.accessToken;
   const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
@@ -159,7 +150,7 @@ export function PeopleScreen() {
       {shown.map((directory) => {
         const read = reads[directory.key];
         return (
-          <Section key={directory.key} title={directory.section} colors={colors}>
+          <Section key={directory.key} title={directory.section}>
             {read.loading ? (
               <SkeletonCardLoading />
             ) : (
@@ -169,8 +160,6 @@ export function PeopleScreen() {
                 desc={directory.desc}
                 count={read.count}
                 accent={directory.accent}
-                colors={colors}
-                isDark={isDark}
                 onPress={() => open(directory.route)}
               />
             )}

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/frame/platform/alert';
 import { Sheet } from '@/frame/sheet/Sheet';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
+import { SwitchRow } from '@/frame/ui/SwitchRow';
 import { useExclusive } from '@/frame/useExclusive';
 
 import {
@@ -17,7 +18,6 @@ import {
   type AccessRights,
 } from './accessFlags';
 import type { StaffMember } from './hr_data/staffApi';
-import { PermissionToggle } from './PermissionToggle';
 import { RoleBadge } from './RoleBadge';
 import { useSheetShownBy } from './useSheetShownBy';
 
@@ -28,8 +28,6 @@ export type PermissionsModalProps = AccessRights & {
   onClose: () => void;
   /** Called with the server's reply after a good save. */
   onSaved: (reply: Record<string, unknown>) => void;
-  colors: AppColors;
-  dark: boolean;
 };
 
 export const ROLE_NOTE =
@@ -73,9 +71,9 @@ export function PermissionsModal({
   canEditWorkRights,
   onClose,
   onSaved,
-  colors,
-  dark,
 }: PermissionsModalProps) {
+  const { colors, dark } = useAppTheme();
+  const styles = useStyles();
   const [switches, setSwitches] = useState(() => flagsOf(employee));
   const sheet = useSheetShownBy(visible, () => setSwitches(flagsOf(employee)));
   const insets = useSafeAreaInsets();
@@ -107,21 +105,15 @@ export function PermissionsModal({
 
   const group = (title: string, toggles: typeof PAYMENT_TOGGLES) => (
     <>
-      <Text style={[styles.label, { color: colors.textLight }]}>{title}</Text>
-      <View style={[styles.card, { borderColor: colors.dividerColor }]}>
+      <Text style={styles.label}>{title}</Text>
+      <View style={styles.card}>
         {toggles.map(({ flag, label, desc }, index) => (
-          <View
-            key={flag}
-            style={
-              index > 0 ? [styles.divided, { borderTopColor: colors.dividerColor }] : undefined
-            }
-          >
-            <PermissionToggle
+          <View key={flag} style={index > 0 ? styles.divided : undefined}>
+            <SwitchRow
               label={label}
               desc={desc}
               value={switches[flag]}
               onChange={(on) => setSwitches((current) => ({ ...current, [flag]: on }))}
-              colors={colors}
             />
           </View>
         ))}
@@ -132,10 +124,10 @@ export function PermissionsModal({
   return (
     <Sheet {...sheet} onClose={onClose} insets={insets} title="Edit Access" maxH="85%">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.label, { color: colors.textLight }]}>Role</Text>
-        <View style={[styles.card, styles.roleCard, { borderColor: colors.dividerColor }]}>
+        <Text style={styles.label}>Role</Text>
+        <View style={[styles.card, styles.roleCard]}>
           <RoleBadge role={employee?.role} colors={colors} dark={dark} />
-          <Text style={[styles.note, { color: colors.textSecondary }]}>{ROLE_NOTE}</Text>
+          <Text style={styles.note}>{ROLE_NOTE}</Text>
         </View>
         {canEditWalletRights ? group('Payment Permissions', PAYMENT_TOGGLES) : null}
         {canEditWorkRights ? group('HR Permissions', HR_TOGGLES) : null}
@@ -152,7 +144,7 @@ export function PermissionsModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   body: { padding: 20, paddingBottom: 32 },
   label: {
     fontFamily: FONTS.semiBold,
@@ -161,10 +153,17 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     marginBottom: 8,
     marginTop: 4,
+    color: colors.textLight,
   },
-  card: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, marginBottom: 16 },
+  card: {
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    marginBottom: 16,
+    borderColor: colors.dividerColor,
+  },
   roleCard: { paddingVertical: 14, gap: 10 },
-  note: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth },
+  note: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17, color: colors.textSecondary },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.dividerColor },
   button: { marginTop: 8 },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -20,22 +20,20 @@ export function ProfileCardHead({
   title,
   description,
   action,
-  colors,
 }: {
   title: string;
   description?: ReactNode;
   action?: CardAction | null;
-  colors: AppColors;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.head}>
       <View style={styles.texts}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
-        {description ? (
-          <Text style={[styles.description, { color: colors.textLight }]}>{description}</Text>
-        ) : null}
+        {description ? <Text style={styles.description}>{description}</Text> : null}
       </View>
       {action ? (
         <Pressable
@@ -48,7 +46,7 @@ export function ProfileCardHead({
           aria-disabled={!!action.busy}
           aria-busy={!!action.busy}
           hitSlop={8}
-          style={[styles.action, { opacity: action.busy ? 0.6 : 1 }]}
+          style={[styles.action, action.busy && styles.busy]}
         >
           {action.busy ? (
             <ActivityIndicator size="small" color={colors.primary} />
@@ -61,15 +59,16 @@ export function ProfileCardHead({
               importantForAccessibility="no"
             />
           )}
-          <Text style={[styles.actionText, { color: colors.primary }]}>{action.text}</Text>
+          <Text style={styles.actionText}>{action.text}</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-export const cardStyles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 16 },
+/** The HR profile's cards: the card on the paper colour, and a status pill's shape. */
+export const useCardStyles = makeStyles(({ colors }) => ({
+  card: { borderRadius: 14, padding: 16, backgroundColor: colors.backgroundPaper },
   /** A rounded status pill: a mark and a short text on a tint. */
   pill: {
     flexDirection: 'row',
@@ -80,13 +79,14 @@ export const cardStyles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   head: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
   texts: { flex: 1 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 16 },
-  description: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.textPrimary },
+  description: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textLight },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 24, paddingLeft: 8 },
-  actionText: { fontFamily: FONTS.medium, fontSize: 13 },
-});
+  busy: { opacity: 0.6 },
+  actionText: { fontFamily: FONTS.medium, fontSize: 13, color: colors.primary },
+}));

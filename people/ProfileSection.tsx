@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/frame/platform/alert';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -12,10 +12,11 @@ import type { HrProfile } from './hr_data/hrProfilesApi';
 import { saveProfileFields } from './hr_data/hrProfilesApi';
 import {
   describeErrors,
+  type FieldDescriptor,
   type FieldValues,
   type SectionDescriptor,
 } from './hr_data/hrProfileSchema';
-import { cardStyles, ProfileCardHead } from './ProfileCardHead';
+import { ProfileCardHead, useCardStyles } from './ProfileCardHead';
 import { draftWith, readRowText, saveErrors } from './profileRows';
 
 export type ProfileSectionProps = {
@@ -25,7 +26,6 @@ export type ProfileSectionProps = {
   readOnly: boolean;
   /** The screen's re-read of the profile after a save; awaited. */
   onSaved?: () => Promise<unknown>;
-  colors: AppColors;
 };
 
 export const SAVED_NOT_REFRESHED =
@@ -43,8 +43,9 @@ export function ProfileSection({
   token,
   readOnly,
   onSaved,
-  colors,
 }: ProfileSectionProps) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const [editing, setEditing] = useState(false);
   const [draft, setDraft] = useState<FieldValues>({});
   const [errors, setErrors] = useState<Record<string, unknown>>({});
@@ -89,7 +90,7 @@ export function ProfileSection({
     });
 
   return (
-    <View style={[cardStyles.card, { backgroundColor: colors.backgroundPaper }]}>
+    <View style={cardStyles.card}>
       <ProfileCardHead
         title={section.title}
         description={section.description}
@@ -103,11 +104,10 @@ export function ProfileSection({
               }
             : null
         }
-        colors={colors}
       />
 
       {errorLines.map((line, index) => (
-        <Text key={`${index}-${line}`} style={[styles.errorLine, { color: colors.errorText }]}>
+        <Text key={`${index}-${line}`} style={styles.errorLine}>
           {`• ${line}`}
         </Text>
       ))}
@@ -120,78 +120,114 @@ export function ProfileSection({
               value={shown[field.name]}
               onChange={(value) => setDraft((current) => draftWith(current, field.name, value))}
               error={firstError(errors[field.name]) as string | undefined}
-              colors={colors}
             />
           ))
         : rows.map((field) => (
-            <View key={field.name} style={[styles.row, { borderBottomColor: colors.dividerColor }]}>
-              <View style={styles.rowLabel}>
-                <Text style={[styles.label, { color: colors.textLight }]}>{field.label}</Text>
-                {field.sensitive ? (
-                  <View testID={`lock-${field.name}`}>
-                    <Ionicons name="lock-closed" size={11} color={colors.textLight} {...hidden} />
-                  </View>
-                ) : null}
-              </View>
-              <Text
-                numberOfLines={2}
-                style={[styles.value, { color: colors.textPrimary }]}
-                accessibilityLabel={`${field.label}: ${readRowText(field, profile[field.name])}`}
-              >
-                {readRowText(field, profile[field.name])}
-              </Text>
-            </View>
+            <ReadRow key={field.name} field={field} value={profile[field.name]} />
           ))}
 
       {editing ? (
-        <View style={styles.actions}>
-          <Pressable
-            onPress={() => setEditing(false)}
-            disabled={saving.busy}
-            accessibilityRole="button"
-            accessibilityLabel={`Cancel editing ${section.title}`}
-            accessibilityState={{ disabled: saving.busy }}
-            aria-disabled={saving.busy}
-            style={[styles.button, styles.outlined, { borderColor: colors.outlineColor }]}
-          >
-            <Text style={[styles.buttonText, { color: colors.textPrimary }]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => void save()}
-            disabled={saving.busy}
-            accessibilityRole="button"
-            accessibilityLabel={`Save ${section.title}`}
-            accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
-            // The web export reads only the aria props; the phone reads either.
-            aria-disabled={saving.busy}
-            aria-busy={saving.busy}
-            style={[styles.button, { backgroundColor: colors.primaryButton }]}
-          >
-            {saving.busy ? (
-              <ActivityIndicator size="small" color={colors.onFill} />
-            ) : (
-              <Text style={[styles.buttonText, { color: colors.onFill }]}>Save</Text>
-            )}
-          </Pressable>
-        </View>
+        <EditButtons
+          title={section.title}
+          busy={saving.busy}
+          onCancel={() => setEditing(false)}
+          onSave={() => void save()}
+        />
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  errorLine: { fontFamily: FONTS.regular, fontSize: 13, marginBottom: 4 },
+/** A field as the profile holds it: the label (a lock on personal ones) and the shown value. */
+function ReadRow({ field, value }: { field: FieldDescriptor; value: unknown }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const text = readRowText(field, value);
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLabel}>
+        <Text style={styles.label}>{field.label}</Text>
+        {field.sensitive ? (
+          <View testID={`lock-${field.name}`}>
+            <Ionicons name="lock-closed" size={11} color={colors.textLight} {...hidden} />
+          </View>
+        ) : null}
+      </View>
+      <Text numberOfLines={2} style={styles.value} accessibilityLabel={`${field.label}: ${text}`}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** "Cancel" and "Save" under a card being edited; both refused while the save runs. */
+function EditButtons({
+  title,
+  busy,
+  onCancel,
+  onSave,
+}: {
+  title: string;
+  busy: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        onPress={onCancel}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={`Cancel editing ${title}`}
+        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
+        style={[styles.button, styles.outlined]}
+      >
+        <Text style={[styles.buttonText, styles.outlinedText]}>Cancel</Text>
+      </Pressable>
+      <Pressable
+        onPress={onSave}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={`Save ${title}`}
+        accessibilityState={{ disabled: busy, busy }}
+        // The web export reads only the aria props; the phone reads either.
+        aria-disabled={busy}
+        aria-busy={busy}
+        style={[styles.button, styles.filled]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.onFill} />
+        ) : (
+          <Text style={[styles.buttonText, styles.filledText]}>Save</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  errorLine: { fontFamily: FONTS.regular, fontSize: 13, marginBottom: 4, color: colors.errorText },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dividerColor,
     gap: 12,
   },
   rowLabel: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  label: { fontFamily: FONTS.regular, fontSize: 13 },
-  value: { fontFamily: FONTS.medium, fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  label: { fontFamily: FONTS.regular, fontSize: 13, color: colors.textLight },
+  value: {
+    fontFamily: FONTS.medium,
+    fontSize: 14,
+    flexShrink: 1,
+    textAlign: 'right',
+    color: colors.textPrimary,
+  },
   actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: {
     flex: 1,
@@ -200,6 +236,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1 },
+  outlined: { borderWidth: 1, borderColor: colors.outlineColor },
+  filled: { backgroundColor: colors.primaryButton },
   buttonText: { fontFamily: FONTS.semiBold, fontSize: 15 },
-});
+  outlinedText: { color: colors.textPrimary },
+  filledText: { color: colors.onFill },
+}));

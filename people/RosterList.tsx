@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, Text, View } from 'react-native';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles } from '@/frame/theme';
 
 import { EmployeeRow } from './EmployeeRow';
 import type { StaffMember } from './hr_data/staffApi';
@@ -21,31 +21,22 @@ export type RosterListProps = {
  * sections with a heading ("All") draw one: the title in capitals, the count, the hint.
  */
 export function RosterList({ sections, onOpen, empty, header }: RosterListProps) {
-  const { colors, dark } = useAppTheme();
+  const styles = useStyles();
   return (
     <SectionList
       sections={sections}
       keyExtractor={memberKey}
-      renderItem={({ item }) => (
-        <EmployeeRow employee={item} colors={colors} dark={dark} onPress={() => onOpen(item)} />
-      )}
+      renderItem={({ item }) => <EmployeeRow employee={item} onPress={() => onOpen(item)} />}
       renderSectionHeader={({ section }) =>
         section.heading ? (
           <View style={styles.heading}>
             <View style={styles.titleRow}>
-              <Text
-                accessibilityRole="header"
-                style={[styles.title, { color: colors.textSecondary }]}
-              >
+              <Text accessibilityRole="header" style={styles.title}>
                 {section.heading.title}
               </Text>
-              <Text style={[styles.count, { color: colors.textSecondary }]}>
-                {section.data.length}
-              </Text>
+              <Text style={styles.count}>{section.data.length}</Text>
             </View>
-            <Text style={[styles.hint, { color: colors.textSecondary }]}>
-              {section.heading.hint}
-            </Text>
+            <Text style={styles.hint}>{section.heading.hint}</Text>
           </View>
         ) : null
       }
@@ -62,7 +53,7 @@ export function RosterList({ sections, onOpen, empty, header }: RosterListProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   heading: { marginTop: 12, marginBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -71,7 +62,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
+    color: colors.textSecondary,
   },
-  count: { fontFamily: FONTS.semiBold, fontSize: 12 },
-  hint: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
-});
+  count: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.textSecondary },
+  hint: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textSecondary },
+}));

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchableList } from '@/frame/sheet/SearchableList';
 import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { SPACING, TYPE, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 
 import type { StaffMember } from './hr_data/staffApi';
@@ -98,7 +98,7 @@ export function SelectEmployee({
   setSelectEmployees,
   emptyText = 'No employees found',
 }: SelectEmployeeProps) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const sheet = useSheet();
   const [query, setQuery] = useState('');
@@ -107,7 +107,7 @@ export function SelectEmployee({
 
   return (
     <View>
-      <Text style={[styles.caption, { color: colors.textSecondary }]}>{PICKER_LABEL}</Text>
+      <Text style={styles.caption}>{PICKER_LABEL}</Text>
       <SelectorTrigger
         icon="person-outline"
         placeholder={NOTHING_PICKED}
@@ -131,7 +131,12 @@ export function SelectEmployee({
   );
 }
 
-const styles = StyleSheet.create({
-  caption: { ...TYPE.overline, textTransform: 'uppercase', marginBottom: SPACING.xs },
+const useStyles = makeStyles(({ colors }) => ({
+  caption: {
+    ...TYPE.overline,
+    textTransform: 'uppercase',
+    marginBottom: SPACING.xs,
+    color: colors.textSecondary,
+  },
   done: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
-});
+}));

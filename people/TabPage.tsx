@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles } from '@/frame/theme';
 import { TabHeader, type TabHeaderProps } from '@/frame/ui/TabHeader';
 
 /** Shown over a tab's content while the user's rights could not be read. */
@@ -16,12 +16,11 @@ export function TabPage({
   ...header
 }: Omit<TabHeaderProps, 'actions'> & { children: ReactNode }) {
   const styles = useStyles();
-  const { colors } = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.navColor }]}>
+    <View style={styles.fill}>
       <TabHeader {...header} />
       <ScrollView
-        style={[styles.panel, { backgroundColor: colors.background }]}
+        style={styles.panel}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
@@ -32,14 +31,30 @@ export function TabPage({
 }
 
 /** A section's caption on a tab, in capitals; nothing without a title. */
-export function SectionCaption({ title, color }: { title?: string; color: string }) {
+export function SectionCaption({
+  title,
+  tone = 'secondary',
+}: {
+  title?: string;
+  /** The caption's colour: the secondary text's (the Work tab) or the light one (People). */
+  tone?: 'secondary' | 'light';
+}) {
   const styles = useStyles();
-  return title ? <Text style={[styles.caption, { color }]}>{title}</Text> : null;
+  return title ? (
+    <Text style={[styles.caption, tone === 'light' ? styles.light : styles.secondary]}>
+      {title}
+    </Text>
+  ) : null;
 }
 
-const useStyles = makeStyles(() => ({
-  fill: { flex: 1 },
-  panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.navColor },
+  panel: {
+    flex: 1,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    backgroundColor: colors.background,
+  },
   content: { padding: 16, gap: 20, paddingBottom: 32 },
   caption: {
     fontFamily: FONTS.semiBold,
@@ -48,4 +63,6 @@ const useStyles = makeStyles(() => ({
     marginLeft: 4,
     textTransform: 'uppercase',
   },
+  secondary: { color: colors.textSecondary },
+  light: { color: colors.textLight },
 }));

@@ -3,7 +3,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { maskEmail, maskPhone } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
 import { DialogHeader } from '@/frame/ui/DialogHeader';
 import { Ionicons } from '@/frame/ui/icons';
@@ -26,8 +26,6 @@ export type TeamMemberSheetProps = {
   onChangeStatus: () => void;
   onOpenProfile: () => void;
   onEditAccess: () => void;
-  colors: AppColors;
-  dark: boolean;
 };
 
 export const SETUP_PROMPT =
@@ -38,25 +36,81 @@ function Action({
   icon,
   filled,
   onPress,
-  colors,
 }: {
   label: string;
   icon: IconName;
   filled: boolean;
   onPress: () => void;
-  colors: AppColors;
 }) {
-  const tone = filled ? colors.onFill : colors.primary;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.action, { backgroundColor: filled ? colors.primary : colors.primaryTint }]}
+      style={[styles.action, filled ? styles.filled : styles.tinted]}
     >
-      <Ionicons name={icon} size={17} color={tone} />
-      <Text style={[styles.actionText, { color: tone }]}>{label}</Text>
+      <Ionicons name={icon} size={17} color={filled ? colors.onFill : colors.primary} />
+      <Text style={[styles.actionText, filled ? styles.filledText : styles.tintedText]}>
+        {label}
+      </Text>
     </Pressable>
+  );
+}
+
+/** The way to a member's HR setup while they have no HR profile in this business. */
+function SetupPrompt({ onSetup }: { onSetup: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onSetup}
+      accessibilityRole="button"
+      accessibilityLabel="Complete HR Setup"
+      style={styles.prompt}
+    >
+      <Ionicons name="alert-circle" size={22} color={colors.warnBannerText} />
+      <View style={styles.promptTexts}>
+        <Text style={styles.promptTitle}>Complete HR Setup</Text>
+        <Text style={styles.promptText}>{SETUP_PROMPT}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={colors.warnBannerText} />
+    </Pressable>
+  );
+}
+
+/** The member's employment status, with "Change status" for those who may change it. */
+function StatusSection({
+  member,
+  canEditWorkRights,
+  onChangeStatus,
+}: {
+  member: StaffMember;
+  canEditWorkRights: boolean;
+  onChangeStatus: () => void;
+}) {
+  const { colors, dark } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <SectionCard title="Employment Status">
+      <View style={styles.statusRow}>
+        <View style={styles.statusBadge}>
+          <EmploymentBadge employee={member} colors={colors} dark={dark} />
+        </View>
+        {canEditWorkRights ? (
+          <Pressable
+            onPress={onChangeStatus}
+            accessibilityRole="link"
+            accessibilityLabel="Change status"
+            style={styles.link}
+          >
+            <Ionicons name="swap-horizontal" size={15} color={colors.primary} />
+            <Text style={styles.linkText}>Change status</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </SectionCard>
   );
 }
 
@@ -64,31 +118,17 @@ function Action({
  * "Team Member": one person as their row was tapped (masked contact details), with the way to
  * their HR setup, status, profile and access. There is no "remove": no endpoint exists for it.
  */
-export function TeamMemberSheet({
-  visible,
-  member,
-  businessName,
-  canEditWorkRights,
-  canEditAccess,
-  onClose,
-  onSetup,
-  onChangeStatus,
-  onOpenProfile,
-  onEditAccess,
-  colors,
-  dark,
-}: TeamMemberSheetProps) {
+export function TeamMemberSheet(props: TeamMemberSheetProps) {
+  const { visible, member, businessName, canEditAccess, onClose } = props;
+  const { colors, dark } = useAppTheme();
+  const styles = useStyles();
   if (!visible) return null;
   const hasProfile = member?.has_employee_profile === true;
   const profileId = member?.employee_profile_id;
   const hasProfileId = profileId !== undefined && profileId !== null && profileId !== '';
   return (
     <Portal>
-      <Modal
-        visible
-        onDismiss={onClose}
-        contentContainerStyle={[styles.sheet, { backgroundColor: colors.backgroundPaper }]}
-      >
+      <Modal visible onDismiss={onClose} contentContainerStyle={styles.sheet}>
         <View role="dialog" aria-label="Team Member" style={styles.fill}>
           <DialogHeader
             title="Team Member"
@@ -99,67 +139,21 @@ export function TeamMemberSheet({
           {member ? (
             <>
               <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-                <View style={[styles.hero, { backgroundColor: colors.primaryTint }]}>
-                  <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
-                    <Text style={[styles.avatarText, { color: colors.onFill }]}>
-                      {initials(member)}
-                    </Text>
+                <View style={styles.hero}>
+                  <View style={styles.avatar}>
+                    <Text style={styles.avatarText}>{initials(member)}</Text>
                   </View>
-                  <Text style={[styles.name, { color: colors.textPrimary }]}>
-                    {fullName(member)}
-                  </Text>
+                  <Text style={styles.name}>{fullName(member)}</Text>
                   <RoleBadge role={member.role} colors={colors} dark={dark} />
                 </View>
-
-                {hasProfile ? null : (
-                  <Pressable
-                    onPress={onSetup}
-                    accessibilityRole="button"
-                    accessibilityLabel="Complete HR Setup"
-                    style={[
-                      styles.prompt,
-                      {
-                        backgroundColor: colors.warnBannerFill,
-                        borderColor: colors.warnBannerBorder,
-                      },
-                    ]}
-                  >
-                    <Ionicons name="alert-circle" size={22} color={colors.warnBannerText} />
-                    <View style={styles.promptTexts}>
-                      <Text style={[styles.promptTitle, { color: colors.warnBannerText }]}>
-                        Complete HR Setup
-                      </Text>
-                      <Text style={[styles.promptText, { color: colors.warnBannerText }]}>
-                        {SETUP_PROMPT}
-                      </Text>
-                    </View>
-                    <Ionicons name="chevron-forward" size={18} color={colors.warnBannerText} />
-                  </Pressable>
-                )}
-
+                {hasProfile ? null : <SetupPrompt onSetup={props.onSetup} />}
                 {hasProfile && hasProfileId ? (
-                  <SectionCard title="Employment Status">
-                    <View style={styles.statusRow}>
-                      <View style={styles.statusBadge}>
-                        <EmploymentBadge employee={member} colors={colors} dark={dark} />
-                      </View>
-                      {canEditWorkRights ? (
-                        <Pressable
-                          onPress={onChangeStatus}
-                          accessibilityRole="link"
-                          accessibilityLabel="Change status"
-                          style={styles.link}
-                        >
-                          <Ionicons name="swap-horizontal" size={15} color={colors.primary} />
-                          <Text style={[styles.linkText, { color: colors.primary }]}>
-                            Change status
-                          </Text>
-                        </Pressable>
-                      ) : null}
-                    </View>
-                  </SectionCard>
+                  <StatusSection
+                    member={member}
+                    canEditWorkRights={props.canEditWorkRights}
+                    onChangeStatus={props.onChangeStatus}
+                  />
                 ) : null}
-
                 <SectionCard title="Contact Info">
                   <InfoRows
                     rows={[
@@ -168,7 +162,6 @@ export function TeamMemberSheet({
                     ]}
                   />
                 </SectionCard>
-
                 <SectionCard title="Business">
                   <InfoRows
                     rows={[
@@ -180,14 +173,13 @@ export function TeamMemberSheet({
                 </SectionCard>
               </ScrollView>
               {hasProfileId || canEditAccess ? (
-                <View style={[styles.actions, { borderTopColor: colors.dividerColor }]}>
+                <View style={styles.actions}>
                   {hasProfileId ? (
                     <Action
                       label="HR Profile"
                       icon="id-card"
                       filled
-                      onPress={onOpenProfile}
-                      colors={colors}
+                      onPress={props.onOpenProfile}
                     />
                   ) : null}
                   {canEditAccess ? (
@@ -195,8 +187,7 @@ export function TeamMemberSheet({
                       label="Edit Access"
                       icon="pencil"
                       filled={false}
-                      onPress={onEditAccess}
-                      colors={colors}
+                      onPress={props.onEditAccess}
                     />
                   ) : null}
                 </View>
@@ -209,7 +200,7 @@ export function TeamMemberSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   // From 60 points below the top to the bottom of the screen.
   sheet: {
     position: 'absolute',
@@ -219,20 +210,34 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
+    backgroundColor: colors.backgroundPaper,
   },
   fill: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 10 },
   body: { paddingHorizontal: 20, paddingBottom: 24 },
-  hero: { alignItems: 'center', borderRadius: 18, padding: 20, gap: 8, marginBottom: 16 },
+  hero: {
+    alignItems: 'center',
+    borderRadius: 18,
+    padding: 20,
+    gap: 8,
+    marginBottom: 16,
+    backgroundColor: colors.primaryTint,
+  },
   avatar: {
     width: 72,
     height: 72,
     borderRadius: 36,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primary,
   },
-  avatarText: { fontFamily: FONTS.bold, fontSize: 26 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 18, textAlign: 'center' },
+  avatarText: { fontFamily: FONTS.bold, fontSize: 26, color: colors.onFill },
+  name: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 18,
+    textAlign: 'center',
+    color: colors.textPrimary,
+  },
   prompt: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -241,14 +246,21 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 14,
     marginBottom: 16,
+    backgroundColor: colors.warnBannerFill,
+    borderColor: colors.warnBannerBorder,
   },
   promptTexts: { flex: 1, gap: 3 },
-  promptTitle: { fontFamily: FONTS.semiBold, fontSize: 14 },
-  promptText: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
+  promptTitle: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.warnBannerText },
+  promptText: {
+    fontFamily: FONTS.regular,
+    fontSize: 12,
+    lineHeight: 17,
+    color: colors.warnBannerText,
+  },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   statusBadge: { flex: 1, minWidth: 0 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  linkText: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  linkText: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.primary },
   actions: {
     flexDirection: 'row',
     gap: 10,
@@ -256,6 +268,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 24,
     borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.dividerColor,
   },
   action: {
     flex: 1,
@@ -266,5 +279,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 13,
   },
+  filled: { backgroundColor: colors.primary },
+  tinted: { backgroundColor: colors.primaryTint },
   actionText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  filledText: { color: colors.onFill },
+  tintedText: { color: colors.primary },
+}));

@@ -1,11 +1,12 @@
 /** The small pieces of the staff import screen, each drawn from its props. */
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { maskEmail, maskPhone } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { FONTS, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import {
   countOf,
@@ -23,6 +24,37 @@ import type { StaffImportRow, StaffImportSummary } from './staffImportApi';
 const THIRD = '55';
 const faded = (color: string) => (/^#[0-9a-f]{6}$/i.test(color) ? `${color}${THIRD}` : color);
 
+const TONE_NAMES: readonly Tone[] = ['success', 'error', 'warm', 'primary', 'neutral'];
+type ToneStyle = TextStyle & ViewStyle;
+
+/**
+ * Each tone's looks, by name: `<tone>Fg` its text, `<tone>Bg` its fill, `<tone>Line` an edge
+ * in its colour and `<tone>Edge` a faded one (the divider for "neutral").
+ */
+const useToneStyles = makeStyles(({ colors }) =>
+  Object.fromEntries(
+    TONE_NAMES.flatMap((tone): [string, ToneStyle][] => {
+      const { fg, bg } = toneColors(tone, colors);
+      return [
+        [`${tone}Fg`, { color: fg }],
+        [`${tone}Bg`, { backgroundColor: bg }],
+        [`${tone}Line`, { borderColor: fg }],
+        [`${tone}Edge`, { borderColor: tone === 'neutral' ? colors.dividerColor : faded(fg) }],
+      ];
+    }),
+  ),
+);
+
+function useTone(tone: Tone) {
+  const toned = useToneStyles();
+  return {
+    fg: toned[`${tone}Fg`],
+    bg: toned[`${tone}Bg`],
+    line: toned[`${tone}Line`],
+    edge: toned[`${tone}Edge`],
+  };
+}
+
 export function Tag({
   label,
   tone,
@@ -36,16 +68,17 @@ export function Tag({
 }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const { fg, bg } = toneColors(tone, colors);
+  const { fg } = toneColors(tone, colors);
+  const toned = useTone(tone);
   const look = outlined
-    ? { borderWidth: 1, borderColor: colors.outlineColor }
+    ? styles.outlinedTag
     : tone === 'neutral'
-      ? { backgroundColor: bg, borderWidth: 1, borderColor: colors.dividerColor }
-      : { backgroundColor: bg };
+      ? [toned.bg, styles.neutralTag]
+      : toned.bg;
   return (
     <View style={[styles.tag, look]}>
       {icon ? <Ionicons name={icon} size={12} color={fg} /> : null}
-      <Text style={[styles.tagText, { color: fg }]}>{label}</Text>
+      <Text style={[styles.tagText, toned.fg]}>{label}</Text>
     </View>
   );
 }
@@ -61,9 +94,8 @@ export function SummaryTile({
   active: boolean;
   onPress: () => void;
 }) {
-  const { colors } = useAppTheme();
   const styles = useStyles();
-  const { fg, bg } = toneColors(tile.tone, colors);
+  const toned = useTone(tile.tone);
   const neutral = tile.tone === 'neutral';
   const count = countOf(summary, tile.count);
   return (
@@ -75,15 +107,15 @@ export function SummaryTile({
       accessibilityState={{ selected: active }}
       style={[
         styles.tile,
-        active
-          ? { backgroundColor: bg, borderColor: neutral ? colors.textLight : fg }
-          : { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
+        active ? [toned.bg, neutral ? styles.neutralActive : toned.line] : styles.idleTile,
       ]}
     >
-      <Text style={[styles.tileCount, { color: neutral ? colors.textPrimary : fg }]}>{count}</Text>
+      {/* The label comes first, so the tile's words read as its name ("Added: 3"); the tile
+          draws it under the count. */}
       <Text style={styles.tileLabel} numberOfLines={1}>
-        {tile.label}
+        {wordEnd(tile.label)}
       </Text>
+      <Text style={[styles.tileCount, neutral ? styles.neutralCount : toned.fg]}>{count}</Text>
     </Pressable>
   );
 }
@@ -99,14 +131,10 @@ export function Banner({
 }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const { fg, bg } = toneColors(tone, colors);
+  const { fg } = toneColors(tone, colors);
+  const toned = useTone(tone);
   return (
-    <View
-      style={[
-        styles.banner,
-        { backgroundColor: bg, borderColor: tone === 'neutral' ? colors.dividerColor : faded(fg) },
-      ]}
-    >
+    <View style={[styles.banner, toned.bg, toned.edge]}>
       <Ionicons name={icon} size={18} color={fg} />
       <Text style={styles.bannerText}>{children}</Text>
     </View>
@@ -122,16 +150,11 @@ export function OutcomeCard({
   title: string;
   body: string;
 }) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const styles = useStyles();
   return (
     <View style={styles.outcome}>
-      <View
-        style={[
-          styles.outcomeIcon,
-          { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
-        ]}
-      >
+      <View style={styles.outcomeIcon}>
         <Ionicons name={icon} size={20} color={colors.primary} />
       </View>
       <View style={styles.outcomeText}>
@@ -171,6 +194,7 @@ export function RowCard({ row, isResult }: { row: StaffImportRow; isResult: bool
   const name = [row.first_name ?? '', row.last_name ?? ''].join(' ').trim() || 'No name';
   const status = rowStatus(row, isResult);
   const statusColors = toneColors(status.tone, colors);
+  const statusTone = useTone(status.tone);
   const details = [`Row ${row.row}`, maskEmail(row.email), maskPhone(row.phone_number)]
     .filter((part) => part !== '')
     .join(' · ');
@@ -178,18 +202,18 @@ export function RowCard({ row, isResult }: { row: StaffImportRow; isResult: bool
   const lines = errorLines(row.errors);
   // A person who was added but whose HR profile was not saved: a warning, not a refusal.
   const addedWithProblems = isResult && row.status === 'created';
-  const problemColor = addedWithProblems ? colors.warmAccent : colors.error;
+  const problemText = addedWithProblems ? styles.warmText : styles.errorText;
   const good = isResult ? row.status === 'created' : row.status === 'ready';
   const notes = Array.isArray(row.notes) ? row.notes.filter((n) => typeof n === 'string') : [];
   return (
-    <View style={[styles.card, { borderColor: good ? colors.dividerColor : faded(colors.error) }]}>
+    <View style={[styles.card, good ? styles.goodCard : styles.badCard]}>
       <View style={styles.cardTop}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <View style={[styles.tag, { backgroundColor: statusColors.bg }]}>
+        <View style={[styles.tag, statusTone.bg]}>
           <Ionicons name={status.icon} size={13} color={statusColors.fg} />
-          <Text style={[styles.tagText, { color: statusColors.fg }]}>{status.label}</Text>
+          <Text style={[styles.tagText, statusTone.fg]}>{status.label}</Text>
         </View>
       </View>
       <Text style={styles.details} numberOfLines={1}>
@@ -202,14 +226,14 @@ export function RowCard({ row, isResult }: { row: StaffImportRow; isResult: bool
         <Tag label={hr.label} tone={hr.tone} icon={hr.icon} />
       </View>
       {lines.length > 0 ? (
-        <View style={[styles.problems, { borderLeftColor: problemColor }]}>
+        <View style={[styles.problems, addedWithProblems ? styles.warmEdge : styles.errorEdge]}>
           {addedWithProblems ? (
-            <Text style={[styles.problemLead, { color: problemColor }]}>
+            <Text style={[styles.problemLead, problemText]}>
               Added to the team, but the HR profile wasn&apos;t saved:
             </Text>
           ) : null}
           {lines.map((line, index) => (
-            <Text key={index} style={[styles.problem, { color: problemColor }]}>
+            <Text key={index} style={[styles.problem, problemText]}>
               {line.label ? <Text style={styles.problemLabel}>{`${line.label}: `}</Text> : null}
               {line.text}
             </Text>
@@ -226,7 +250,7 @@ export function RowCard({ row, isResult }: { row: StaffImportRow; isResult: bool
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, dark }) => ({
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -236,7 +260,14 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: 3,
   },
   tagText: { fontFamily: FONTS.medium, fontSize: 11.5 },
+  outlinedTag: { borderWidth: 1, borderColor: colors.outlineColor },
+  neutralTag: { borderWidth: 1, borderColor: colors.dividerColor },
+  idleTile: { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
+  neutralActive: { borderColor: colors.textLight },
+  neutralCount: { color: colors.textPrimary },
   tile: {
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
     flexBasis: '30%',
     flexGrow: 1,
     borderWidth: 1,
@@ -276,6 +307,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: RADIUS.small,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
   outcomeText: { flex: 1, gap: SPACING.xs },
   fileCard: { alignItems: 'center' },
@@ -306,6 +338,12 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: SPACING.xxs,
     marginTop: SPACING.xs,
   },
+  goodCard: { borderColor: colors.dividerColor },
+  badCard: { borderColor: faded(colors.error) },
+  warmEdge: { borderLeftColor: colors.warmAccent },
+  errorEdge: { borderLeftColor: colors.error },
+  warmText: { color: colors.warmAccent },
+  errorText: { color: colors.error },
   problemLead: { fontFamily: FONTS.semiBold, fontSize: 12.5 },
   problem: { fontFamily: FONTS.regular, fontSize: 12.5, lineHeight: 18 },
   problemLabel: { fontFamily: FONTS.semiBold },

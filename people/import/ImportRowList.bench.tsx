@@ -1,6 +1,6 @@
 import { listResult, timeMounts } from '@/jest/benchLists';
 
-import { ImportRowList } from './ImportStaff';
+import { ImportRowList } from './ImportRowList';
 import type { StaffImportRow } from './staffImportApi';
 
 // Timed in the bench (scripts/bench/lists.mjs), never in `npm test`: how long the staff import's

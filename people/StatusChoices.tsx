@@ -1,0 +1,65 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
+
+import type { StatusRowView } from './statusFlow';
+import { useStatusStyles } from './statusStyles';
+
+/** Why the last save was refused, if it was, over the statuses to change to (one radio group). */
+export function StatusChoices({
+  banner,
+  rows,
+  onPick,
+}: {
+  banner: string | null;
+  rows: readonly StatusRowView[];
+  onPick: (status: string) => void;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStatusStyles();
+  return (
+    <>
+      {banner ? (
+        <View accessible accessibilityRole="alert" style={styles.banner}>
+          <Ionicons name="alert-circle" size={16} color={colors.errorText} />
+          <Text style={styles.bannerText}>{banner}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.caption}>Change status to</Text>
+      <View accessibilityRole="radiogroup" style={styles.card}>
+        {rows.map((row) => (
+          <StatusRow key={row.value} row={row} onPress={() => onPick(row.value)} />
+        ))}
+      </View>
+    </>
+  );
+}
+
+function StatusRow({ row, onPress }: { row: StatusRowView; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStatusStyles();
+  const { chosen, meta } = row;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={row.label}
+      accessibilityState={{ checked: chosen }}
+      // The web export reads only the aria props; the phone reads either.
+      aria-checked={chosen}
+      style={styles.statusRow}
+    >
+      <Ionicons
+        name={chosen ? 'radio-button-on' : 'radio-button-off'}
+        size={20}
+        color={chosen ? colors.primary : colors.textLight}
+      />
+      <Ionicons name={meta.icon} size={18} color={colors[meta.color]} />
+      <View style={styles.statusTexts}>
+        <Text style={styles.statusLabel}>{row.label}</Text>
+        {row.help ? <Text style={[styles.small, styles.secondary]}>{row.help}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}

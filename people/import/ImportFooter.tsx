@@ -1,0 +1,75 @@
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SPACING, useAppTheme } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
+
+import type { ImportView } from './importFlow';
+import { useImportStyles } from './importStyles';
+
+export type ImportFooterProps = {
+  view: ImportView;
+  importing: boolean;
+  onPick: () => void;
+  onImport: () => void;
+  onDone: () => void;
+};
+
+/** The bar under the preview and the result: another file, then Import or Done. */
+export function ImportFooter({ view, importing, onPick, onImport, onDone }: ImportFooterProps) {
+  const { colors } = useAppTheme();
+  const styles = useImportStyles();
+  const insets = useSafeAreaInsets();
+  const { busy, step, importEnabled, importLabel } = view;
+  return (
+    <View style={[styles.bar, { paddingBottom: SPACING.md + insets.bottom }]}>
+      <Pressable
+        onPress={onPick}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={view.againLabel}
+        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
+        style={[styles.barButton, styles.outlinedBar, busy && styles.dim]}
+      >
+        <Ionicons
+          name={step === 'result' ? 'attach-outline' : 'refresh-outline'}
+          size={16}
+          color={colors.primary}
+        />
+        <Text style={styles.outlinedText} numberOfLines={1}>
+          {view.againLabel}
+        </Text>
+      </Pressable>
+      {step === 'result' ? (
+        <Pressable
+          onPress={onDone}
+          accessibilityRole="button"
+          accessibilityLabel="Done"
+          style={[styles.barButton, styles.wide, styles.filled]}
+        >
+          <Text style={styles.filledText}>Done</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          onPress={onImport}
+          disabled={!importEnabled}
+          accessibilityRole="button"
+          accessibilityLabel={importLabel}
+          accessibilityState={{ disabled: !importEnabled, busy: importing }}
+          aria-disabled={!importEnabled}
+          aria-busy={importing}
+          style={[styles.barButton, styles.wide, importEnabled ? styles.filled : styles.unfilled]}
+        >
+          {importing ? (
+            <ActivityIndicator size="small" color={colors.onFill} accessibilityLabel="Importing" />
+          ) : (
+            <Text style={importEnabled ? styles.filledText : styles.unfilledText} numberOfLines={1}>
+              {importLabel}
+            </Text>
+          )}
+        </Pressable>
+      )}
+    </View>
+  );
+}
