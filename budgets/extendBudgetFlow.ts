@@ -187,7 +187,7 @@ export function saveFailure(failure: unknown): SaveFailure {
   const known = failure instanceof ApiError;
   return {
     message: known ? failure.message : "Couldn't change this budget.",
-    unknown: isUnknownOutcome(failure),
+    unknown: known && isUnknownOutcome(failure),
     closed: known && failure.code === 'budget_closed',
   };
 }

@@ -196,6 +196,6 @@ export function createFailure(failure: unknown): CreateFailure {
   return {
     kind: 'failed',
     message: known ? failure.message : "Couldn't set this budget.",
-    unknown: isUnknownOutcome(failure),
+    unknown: known && isUnknownOutcome(failure),
   };
 }
