@@ -1,6 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, SPACING, TYPE, type AppColors } from '@/frame/theme';
+import {
+  FONTS,
+  SPACING,
+  statusTone,
+  toneColors,
+  TYPE,
+  type AppColors,
+  type StatusBadgeKind,
+} from '@/frame/theme';
 
 import {
   describeAdjustment,
@@ -10,7 +18,7 @@ import {
   type BudgetAlert,
   type BudgetCharge,
 } from './budgetRules';
-import { Chip } from './Chip';
+import { BudgetBadge } from './BudgetBadges';
 import { fmt } from './fmt';
 import { IconTile, type GlyphName } from './Glyph';
 
@@ -52,32 +60,33 @@ export function budgetTabs(budget: Budget): BudgetTab[] {
   ];
 }
 
-type Tone = 'ok' | 'warm' | 'error' | 'muted';
-type Kind = { label: string; icon: GlyphName; tone: Tone };
+type Kind = { key: string; label: string; icon: GlyphName };
 
 const CHARGE_KINDS: Readonly<Record<string, Kind>> = {
-  COMMITTED: { label: 'On its way', icon: 'time-outline', tone: 'warm' },
-  SPENT: { label: 'Paid', icon: 'checkmark-circle-outline', tone: 'ok' },
-  RELEASED: { label: 'Released', icon: 'arrow-undo-outline', tone: 'muted' },
+  COMMITTED: { key: 'COMMITTED', label: 'On its way', icon: 'time-outline' },
+  SPENT: { key: 'SPENT', label: 'Paid', icon: 'checkmark-circle-outline' },
+  RELEASED: { key: 'RELEASED', label: 'Released', icon: 'arrow-undo-outline' },
 };
 
 const ALERT_KINDS: Readonly<Record<string, Kind>> = {
-  WARNING: { label: 'Nearly used', icon: 'warning-outline', tone: 'warm' },
-  REACHED: { label: 'Limit reached', icon: 'alert-circle-outline', tone: 'error' },
-  BLOCKED: { label: 'Payout held', icon: 'pause-circle-outline', tone: 'error' },
+  WARNING: { key: 'WARNING', label: 'Nearly used', icon: 'warning-outline' },
+  REACHED: { key: 'REACHED', label: 'Limit reached', icon: 'alert-circle-outline' },
+  BLOCKED: { key: 'BLOCKED', label: 'Payout held', icon: 'pause-circle-outline' },
 };
 
-/** An unknown status reads as "COMMITTED", an unknown level as "WARNING". */
-export const chargeKind = (status: unknown): Kind =>
-  CHARGE_KINDS[typeof status === 'string' && status in CHARGE_KINDS ? status : 'COMMITTED'];
-export const alertKind = (level: unknown): Kind =>
-  ALERT_KINDS[typeof level === 'string' && level in ALERT_KINDS ? level : 'WARNING'];
+const kindOf = (kinds: Readonly<Record<string, Kind>>, code: unknown, fallback: string): Kind =>
+  kinds[
+    typeof code === 'string' && Object.prototype.hasOwnProperty.call(kinds, code) ? code : fallback
+  ];
 
-function toneColors(tone: Tone, colors: AppColors): { color: string; tint: string } {
-  if (tone === 'ok') return { color: colors.secondary, tint: colors.secondaryTint };
-  if (tone === 'warm') return { color: colors.warmAccent, tint: colors.warmTint };
-  if (tone === 'error') return { color: colors.error, tint: colors.errorTint };
-  return { color: colors.textLight, tint: colors.dividerColor };
+/** An unknown status reads as "COMMITTED", an unknown level as "WARNING". */
+export const chargeKind = (status: unknown): Kind => kindOf(CHARGE_KINDS, status, 'COMMITTED');
+export const alertKind = (level: unknown): Kind => kindOf(ALERT_KINDS, level, 'WARNING');
+
+/** The icon tile's colours: those of the kind's pill. */
+function tileColors(badge: StatusBadgeKind, kind: Kind, colors: AppColors) {
+  const { ink, fill } = toneColors(statusTone(badge, kind.key), colors);
+  return { color: ink, tint: fill };
 }
 
 /** Texts joined by " · ", the empty ones left out with their separator. */
@@ -85,11 +94,10 @@ const joined = (...parts: (string | null | undefined)[]) => parts.filter(Boolean
 
 function ChargeRow({ charge, colors }: { charge: BudgetCharge; colors: AppColors }) {
   const kind = chargeKind(charge.status);
-  const tone = toneColors(kind.tone, colors);
   const released = charge.status === 'RELEASED';
   return (
     <>
-      <IconTile name={kind.icon} {...tone} />
+      <IconTile name={kind.icon} {...tileColors('budgetCharge', kind, colors)} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={2}>
           {charge.description || 'Payout'}
@@ -109,7 +117,7 @@ function ChargeRow({ charge, colors }: { charge: BudgetCharge; colors: AppColors
         >
           {fmt(charge.amount)}
         </Text>
-        <Chip label={kind.label} {...tone} />
+        <BudgetBadge kind="budgetCharge" status={kind.key} label={kind.label} />
       </View>
     </>
   );
@@ -140,12 +148,11 @@ function AdjustmentRow({ entry, colors }: { entry: BudgetAdjustment; colors: App
 
 function AlertRow({ alert, colors }: { alert: BudgetAlert; colors: AppColors }) {
   const kind = alertKind(alert.level);
-  const tone = toneColors(kind.tone, colors);
   return (
     <>
-      <IconTile name={kind.icon} {...tone} />
+      <IconTile name={kind.icon} {...tileColors('budgetAlert', kind, colors)} />
       <View style={styles.texts}>
-        <Chip label={kind.label} {...tone} />
+        <BudgetBadge kind="budgetAlert" status={kind.key} label={kind.label} />
         <Text style={[TYPE.body, { color: colors.textPrimary }]}>{alert.message ?? ''}</Text>
         <Text style={[TYPE.caption, { color: colors.textLight }]}>
           {formatDateTime(alert.created_at)}

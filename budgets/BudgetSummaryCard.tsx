@@ -5,7 +5,7 @@ import { FONTS, RADIUS, SPACING, TYPE, type AppColors } from '@/frame/theme';
 
 import { BudgetLineRow } from './BudgetLineRow';
 import { budgetHeadline, DEFAULT_WARN_AT_PERCENT, stateColor, type Budget } from './budgetRules';
-import { Chip } from './Chip';
+import { OptionBadge } from './BudgetBadges';
 import { BudgetTitle } from './BudgetTitle';
 import { categoriesWord, fmt, wholePercent } from './fmt';
 import { Glyph, IconTile } from './Glyph';
@@ -36,10 +36,6 @@ export function BudgetSummaryCard({
   const lines = budget.lines ?? [];
   const shown = maxLines && maxLines > 0 ? lines.slice(0, maxLines) : lines;
   const hidden = lines.length - shown.length;
-  const optionStyle = {
-    color: colors.textSecondary,
-    tint: isDark ? colors.dividerColor : colors.background,
-  };
   const name = budget.name ?? '';
 
   const body = (
@@ -108,14 +104,9 @@ export function BudgetSummaryCard({
       ) : null}
 
       <View style={styles.options}>
-        {budget.restrict_to_lines ? (
-          <Chip label="Only budgeted categories" {...optionStyle} />
-        ) : null}
-        {budget.exempt_payroll ? <Chip label="Salaries never held" {...optionStyle} /> : null}
-        <Chip
-          label={`Warns at ${budget.warn_at_percent ?? DEFAULT_WARN_AT_PERCENT}%`}
-          {...optionStyle}
-        />
+        {budget.restrict_to_lines ? <OptionBadge label="Only budgeted categories" /> : null}
+        {budget.exempt_payroll ? <OptionBadge label="Salaries never held" /> : null}
+        <OptionBadge label={`Warns at ${budget.warn_at_percent ?? DEFAULT_WARN_AT_PERCENT}%`} />
       </View>
       {children}
     </>

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONTS, TYPE, type AppColors } from '@/frame/theme';
 
 import { formatDateRange, type Budget, type BudgetState } from './budgetRules';
-import { BudgetChip } from './Chip';
+import { BudgetStatusBadge } from './BudgetBadges';
 
-/** A budget's name over its dates, then its chip: the head of its card and of its row. */
+/** A budget's name over its dates, then its pill: the head of its card and of its row. */
 export function BudgetTitle({
   budget,
   headlineState,
@@ -25,7 +25,7 @@ export function BudgetTitle({
           {formatDateRange(budget.start_date, budget.end_date)}
         </Text>
       </View>
-      <BudgetChip budget={budget} headlineState={headlineState} colors={colors} />
+      <BudgetStatusBadge budget={budget} headlineState={headlineState} />
     </>
   );
 }

@@ -9,14 +9,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 
 import {
-  methodColor,
   methodIcon,
   methodLabel,
-  tintOf,
+  methodTone,
   vendorInitial,
   vendorMethod,
   vendorSub,
@@ -41,14 +41,15 @@ function keyOf(payee: Payee, index: number): string {
   return id === undefined || id === null ? String(index) : String(id);
 }
 
-function MethodBadge({ payee, colors }: { payee: Payee; colors: AppColors }) {
+function MethodBadge({ payee }: { payee: Payee }) {
   const method = vendorMethod(payee);
-  const color = methodColor(method, colors);
   return (
-    <View style={[styles.badge, { backgroundColor: tintOf(color) }]}>
-      <Ionicons name={methodIcon(method)} size={11} color={color} />
-      <Text style={[styles.badgeText, { color }]}>{methodLabel(method)}</Text>
-    </View>
+    <StatusPill
+      label={methodLabel(method)}
+      tone={methodTone(method)}
+      icon={methodIcon(method)}
+      compact
+    />
   );
 }
 
@@ -92,7 +93,7 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
               {item.name ?? ''}
             </Text>
             <View style={styles.subLine}>
-              <MethodBadge payee={item} colors={colors} />
+              <MethodBadge payee={item} />
               <Text numberOfLines={1} style={[styles.sub, { color: colors.textSecondary }]}>
                 {vendorSub(item)}
               </Text>
@@ -210,15 +211,6 @@ const styles = StyleSheet.create({
   name: { fontFamily: FONTS.semiBold, fontSize: 15 },
   sub: { fontFamily: FONTS.regular, fontSize: 12, flexShrink: 1 },
   subLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

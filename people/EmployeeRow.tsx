@@ -59,10 +59,10 @@ export function EmployeeRow({
             {email}
           </Text>
         ) : null}
-        {hasProfile ? <EmploymentBadge employee={employee} colors={colors} dark={dark} /> : null}
+        {hasProfile ? <EmploymentBadge employee={employee} /> : null}
       </View>
       <View style={styles.right}>
-        <RoleBadge role={employee.role} colors={colors} dark={dark} />
+        <RoleBadge role={employee.role} />
         {hasProfile ? null : (
           <View style={[styles.tag, { borderColor: colors.outlineColor }]}>
             <Text style={[styles.tagText, { color: colors.textSecondary }]}>No HR profile</Text>

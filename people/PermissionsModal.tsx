@@ -141,7 +141,7 @@ export function PermissionsModal({
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, { color: colors.textLight }]}>Role</Text>
         <View style={[styles.card, styles.roleCard, { borderColor: colors.dividerColor }]}>
-          <RoleBadge role={employee?.role} colors={colors} dark={dark} />
+          <RoleBadge role={employee?.role} />
           <Text style={[styles.note, { color: colors.textSecondary }]}>{ROLE_NOTE}</Text>
         </View>
         {canEditWalletRights ? group('Payment Permissions', PAYMENT_TOGGLES) : null}

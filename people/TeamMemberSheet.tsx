@@ -109,7 +109,7 @@ export function TeamMemberSheet({
                   <Text style={[styles.name, { color: colors.textPrimary }]}>
                     {fullName(member)}
                   </Text>
-                  <RoleBadge role={member.role} colors={colors} dark={dark} />
+                  <RoleBadge role={member.role} />
                 </View>
 
                 {hasProfile ? null : (
@@ -142,7 +142,7 @@ export function TeamMemberSheet({
                   <SectionCard title="Employment Status">
                     <View style={styles.statusRow}>
                       <View style={styles.statusBadge}>
-                        <EmploymentBadge employee={member} colors={colors} dark={dark} />
+                        <EmploymentBadge employee={member} />
                       </View>
                       {canEditWorkRights ? (
                         <Pressable

@@ -27,9 +27,9 @@ import {
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { readFailureText, serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, statusTone, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
-import { InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
+import { InfoRow, SectionCard } from '@/frame/ui/DetailRows';
 import LoadError from '@/frame/ui/LoadError';
 import { PageLoader } from '@/frame/PageLoader';
 import { useExclusive } from '@/frame/useExclusive';
@@ -37,6 +37,7 @@ import { useExclusive } from '@/frame/useExclusive';
 import { RejectWalletSlider } from './RejectWalletSlider';
 import { TransactionList } from './TransactionList';
 import { setWalletStatus, walletListKeys } from './walletsApi';
+import { WalletStatusPill } from './WalletStatusPill';
 
 /** The route's parameters: the wallet's `uuid`. */
 export type WalletDetailParams = { uuid?: string | string[] };
@@ -50,13 +51,6 @@ const hidden = {
 
 /** The size of an ID photo's thumbnail, in points. */
 const THUMB = 72;
-
-/** The detail's pill: ACTIVE green, REJECTED and SUSPENDED red, anything else amber. */
-function StatusBadge({ status }: { status: unknown }) {
-  const text = typeof status === 'string' ? status : '';
-  const label = text ? text.charAt(0) + text.slice(1).toLowerCase() : '';
-  return <StatusPill label={label} tone={statusTone('wallet', status)} dot={false} />;
-}
 
 /** Whether the wallet's balance may be shown: unless the service hides it. */
 export function isBalanceVisible(wallet: Pick<Wallet, 'balance_hidden'>): boolean {
@@ -317,7 +311,7 @@ export function WalletDetail() {
         <Text style={[styles.navLabel, { color: colors.onFillDim }]} accessibilityRole="header">
           Wallet Details
         </Text>
-        <StatusBadge status={wallet.status} />
+        <WalletStatusPill status={wallet.status} place="detail" />
       </View>
 
       <View style={styles.hero}>

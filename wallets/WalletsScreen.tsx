@@ -10,13 +10,13 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetWallets } from '@/frame/reads/walletsApi';
 import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, statusTone, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import type { Wallet, WalletTransaction } from '@/frame/reads/walletsApi';
-import { StatusPill } from '@/frame/ui/DetailRows';
 import LoadError from '@/frame/ui/LoadError';
 
 import { RenameWalletModal } from './RenameWalletModal';
 import { TransactionCard } from './TransactionCard';
+import { WalletStatusPill } from './WalletStatusPill';
 
 type Router = typeof router;
 
@@ -58,25 +58,6 @@ export function txRowDate(value: unknown): string {
     hour12: false,
   });
   return `${day} · ${time}`;
-}
-
-/**
- * The card's pill: ACTIVE green; REJECTED and SUSPENDED red; anything else amber. The status
- * follows a lock while the wallet cannot be used.
- */
-export function StatusBadge({ status }: { status: unknown }) {
-  const tone = statusTone('wallet', status);
-  const text = typeof status === 'string' ? status : '';
-  const label = text ? text.charAt(0).toUpperCase() + text.slice(1).toLowerCase() : '';
-  return (
-    <StatusPill
-      label={label}
-      tone={tone}
-      dot={false}
-      icon={tone === 'success' ? undefined : 'lock-closed-outline'}
-      compact
-    />
-  );
 }
 
 type TxRowProps = { tx: WalletTransaction; colors: AppColors; isDark: boolean; router: Router };
@@ -131,7 +112,7 @@ function SubWalletCardInner({
               <Text style={[styles.walletName, { color: colors.textPrimary }]} numberOfLines={1}>
                 {name}
               </Text>
-              <StatusBadge status={wallet.status} />
+              <WalletStatusPill status={wallet.status} place="card" />
             </View>
             {wallet.balance_hidden === true ? null : (
               <Text style={[styles.walletBalance, { color: colors.textSecondary }]}>
