@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDateTime } from '@/frame/format';
 import { FONTS, statusTone, type AppColors } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import type { Collection } from './collectionsApi';
 import { amountShown, payerLine, rowChannelLabel, statusLabel } from './collectionRules';
@@ -51,12 +52,14 @@ export const CollectionRow = memo(function CollectionRow({
   const payer = payerLine(collection);
   const amount = `+ ${amountShown(collection.amount)}`;
   const label = statusLabel(collection.status);
+  const meta = `${rowChannelLabel(collection.channel)} · ${formatDateTime(collection.created_at)}`;
   return (
     <View style={styles.slot}>
       <Pressable
         onPress={() => openCollection(collection.id)}
         accessibilityRole="button"
-        accessibilityLabel={`${payer}, ${amount}${label ? `, ${label}` : ''}`}
+        // Its texts in the order they show, so its visible words are its name.
+        accessibilityLabel={[payer, amount, meta, label].filter(Boolean).join(', ')}
         style={({ pressed }) => [
           styles.row,
           {
@@ -68,12 +71,12 @@ export const CollectionRow = memo(function CollectionRow({
       >
         <View style={styles.topLine}>
           <Text style={[styles.payer, { color: colors.textPrimary }]} numberOfLines={1}>
-            {payer}
+            {wordEnd(payer)}
           </Text>
-          <Text style={[styles.amount, { color: colors.secondary }]}>{amount}</Text>
+          <Text style={[styles.amount, { color: colors.secondary }]}>{wordEnd(amount)}</Text>
         </View>
         <Text style={[styles.meta, { color: colors.textLight }]} numberOfLines={1}>
-          {`${rowChannelLabel(collection.channel)} · ${formatDateTime(collection.created_at)}`}
+          {label ? wordEnd(meta) : meta}
         </Text>
         <CollectionStatusPill status={collection.status} compact testID="collection-status-badge" />
       </Pressable>

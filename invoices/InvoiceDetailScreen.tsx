@@ -30,6 +30,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, statusTone, useAppTheme, type AppColors } from '@/frame/theme';
 import { DetailHero, DetailUnread, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
+import { wordEnd } from '@/frame/ui/wordEnd';
 import { FontAwesome, Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { confirmRepeat } from '@/frame/unknownOutcome';
@@ -163,12 +164,14 @@ function UnmatchedRow({
   last: boolean;
 }) {
   const amount = formatCurrency(text(collection.amount) || 0);
+  const payer = `${collectionPayer(collection)} · ${formatDateTime(collection.created_at)}`;
   return (
     <Pressable
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={`Attribute ${amount} from ${collectionPayer(collection)}`}
+      // Its texts in the order they show, then what a tap does.
+      accessibilityLabel={`${amount}, ${payer}, attribute to this invoice`}
       accessibilityState={{ disabled: busy, busy }}
       style={[
         styles.unmatched,
@@ -176,9 +179,11 @@ function UnmatchedRow({
       ]}
     >
       <View style={styles.unmatchedText}>
-        <Text style={[styles.unmatchedAmount, { color: colors.textPrimary }]}>{amount}</Text>
+        <Text style={[styles.unmatchedAmount, { color: colors.textPrimary }]}>
+          {wordEnd(amount)}
+        </Text>
         <Text style={[styles.unmatchedPayer, { color: colors.textSecondary }]} numberOfLines={1}>
-          {`${collectionPayer(collection)} · ${formatDateTime(collection.created_at)}`}
+          {payer}
         </Text>
       </View>
       {busy ? (

@@ -20,12 +20,13 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { bankReason, checkedAmount, reconcileBankDeposit } from './topUpApi';
-import { CopyButton, HelpRow, NoteBox, useCopiedMark, WalletHint } from './topUpParts';
+import { CopyButton, copyRowName, HelpRow, NoteBox, useCopiedMark, WalletHint } from './topUpParts';
 import { useGetWalletTransactions } from './transactionsApi';
 
 /** The operator's bank account that every business deposits to. */
@@ -65,15 +66,15 @@ export function CopyRow({
     <Pressable
       onPress={() => void copy(true, value)}
       accessibilityRole="button"
-      accessibilityLabel={`Copy ${label}: ${value}`}
+      accessibilityLabel={copyRowName(label, value, marked === true)}
       style={[
         styles.copyRow,
         last ? null : { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
       ]}
     >
       <View style={styles.fill}>
-        <Text style={[styles.caps, { color: colors.textLight }]}>{label}</Text>
-        <Text style={[styles.copyValue, { color: colors.textPrimary }]}>{value}</Text>
+        <Text style={[styles.caps, { color: colors.textLight }]}>{wordEnd(label)}</Text>
+        <Text style={[styles.copyValue, { color: colors.textPrimary }]}>{wordEnd(value)}</Text>
       </View>
       <CopyButton
         copied={marked === true}

@@ -13,13 +13,14 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
 import { confirmRepeat } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { checkedAmount, sendStkPush, stkMobile } from './topUpApi';
-import { CopyButton, HelpRow, useCopiedMark, WalletHint } from './topUpParts';
+import { CopyButton, copyRowName, HelpRow, useCopiedMark, WalletHint } from './topUpParts';
 import { useGetWalletTransactions } from './transactionsApi';
 
 export type NumberMode = 'OWN' | 'OTHER';
@@ -145,12 +146,14 @@ export function PaybillCard({
           key={row.key}
           onPress={() => void copy(row.key, row.value)}
           accessibilityRole="button"
-          accessibilityLabel={`Copy ${row.label}: ${row.value}`}
+          accessibilityLabel={copyRowName(row.label, row.value, marked === row.key)}
           style={[styles.copyRow, { borderTopColor: colors.dividerColor }]}
         >
           <View style={styles.fill}>
-            <Text style={[styles.caps, { color: colors.textLight }]}>{row.label}</Text>
-            <Text style={[styles.copyValue, { color: colors.textPrimary }]}>{row.value}</Text>
+            <Text style={[styles.caps, { color: colors.textLight }]}>{wordEnd(row.label)}</Text>
+            <Text style={[styles.copyValue, { color: colors.textPrimary }]}>
+              {wordEnd(row.value)}
+            </Text>
           </View>
           <CopyButton copied={marked === row.key} colors={colors} rest={colors.backgroundPaper} />
         </Pressable>

@@ -41,6 +41,14 @@ export function HelpRow({ colors }: { colors: AppColors }) {
   );
 }
 
+/**
+ * The name of a row a tap copies: its texts in the order they show ("Account Name: ZORLA PAY,
+ * Copy"), so its visible words begin its name.
+ */
+export function copyRowName(label: string, value: string, copied: boolean): string {
+  return `${label}: ${value}, ${copied ? 'Copied' : 'Copy'}`;
+}
+
 /** The copy button of a row: "Copy", or a check mark and "Copied" on the green fill. */
 export function CopyButton({
   copied,
