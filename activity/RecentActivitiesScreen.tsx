@@ -123,14 +123,12 @@ function FeedEmpty({
   trimmed: string;
   activeTab: Tab;
 }) {
-  const { colors } = useAppTheme();
   if (orgId === null) {
     return (
       <EmptyState
         icon="business-outline"
         title="No business selected"
         body="Pick a business on Home to see its activity."
-        colors={colors}
       />
     );
   }
@@ -149,7 +147,6 @@ function FeedEmpty({
         icon="cloud-offline-outline"
         title="Couldn't load activity"
         body={errorText(feed.error)}
-        colors={colors}
       >
         <Button label="Retry" onPress={() => void feed.mutate()} style={styles.smallButton} />
       </EmptyState>
@@ -165,14 +162,13 @@ function FeedEmpty({
             ? 'Only loaded activity is searched.'
             : 'Try a different name, reference or status.'
         }
-        colors={colors}
       >
         {feed.hasMore ? <LoadOlder onPress={feed.loadMore} /> : null}
       </EmptyState>
     );
   }
   const state = ACTIVITY_EMPTY_STATES[activeTab] ?? ACTIVITY_EMPTY_STATES.all;
-  return <EmptyState icon={state.icon} title={state.title} body={state.body} colors={colors} />;
+  return <EmptyState icon={state.icon} title={state.title} body={state.body} />;
 }
 
 /** Under the rows: a failed older page with "Retry", its spinner, or the search's note. */

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '@/frame/format';
-import { FONTS, statusTone, type AppColors } from '@/frame/theme';
+import { FONTS, statusTone, useAppTheme } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -42,13 +42,11 @@ export function CollectionStatusPill({
   );
 }
 
-export type CollectionRowProps = { collection: Collection; colors: AppColors };
+export type CollectionRowProps = { collection: Collection };
 
 /** One collection in a list: payer and amount, channel and time, status. A tap opens it. */
-export const CollectionRow = memo(function CollectionRow({
-  collection,
-  colors,
-}: CollectionRowProps) {
+export const CollectionRow = memo(function CollectionRow({ collection }: CollectionRowProps) {
+  const { colors } = useAppTheme();
   const payer = payerLine(collection);
   const amount = `+ ${amountShown(collection.amount)}`;
   const label = statusLabel(collection.status);

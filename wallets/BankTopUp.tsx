@@ -18,7 +18,7 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
@@ -43,7 +43,8 @@ export const MATCH_UNKNOWN_MESSAGE =
   "We couldn't confirm this match. The deposit may already have been credited to the wallet: check its balance and transactions before you match it again.";
 
 /** A step caption, in capitals. */
-export function SectionLabel({ label, colors }: { label: string; colors: AppColors }) {
+export function SectionLabel({ label }: { label: string }) {
+  const { colors } = useAppTheme();
   return <Text style={[styles.caps, { color: colors.textLight }]}>{label}</Text>;
 }
 
@@ -51,16 +52,13 @@ export function SectionLabel({ label, colors }: { label: string; colors: AppColo
 export function CopyRow({
   label,
   value,
-  colors,
-  isDark,
   last = false,
 }: {
   label: string;
   value: string;
-  colors: AppColors;
-  isDark: boolean;
   last?: boolean;
 }) {
+  const { colors, dark: isDark } = useAppTheme();
   const { marked, copy } = useCopiedMark<true>();
   return (
     <Pressable
@@ -78,7 +76,6 @@ export function CopyRow({
       </View>
       <CopyButton
         copied={marked === true}
-        colors={colors}
         rest={isDark ? colors.dividerColor : colors.background}
       />
     </Pressable>
@@ -182,7 +179,7 @@ function useDepositMatch() {
 
 /** Step 1: the bank account to deposit to, each line a row a tap copies. */
 function DepositAccountCard({ reason }: { reason: string | null | undefined }) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const themed = useStyles();
   const rows = [
     { label: 'Account Name', value: TOPUP_BANK_ACCOUNT.accountName },
@@ -203,8 +200,6 @@ function DepositAccountCard({ reason }: { reason: string | null | undefined }) {
           key={row.label}
           label={row.label}
           value={row.value}
-          colors={colors}
-          isDark={dark}
           last={index === rows.length - 1}
         />
       ))}
@@ -219,7 +214,7 @@ function MatchDepositCard() {
   const form = useDepositMatch();
   return (
     <View style={[styles.card, themed.card]}>
-      <SectionLabel label="Transfer Reference" colors={colors} />
+      <SectionLabel label="Transfer Reference" />
       <TextField
         label="Transfer Reference"
         value={form.reference}
@@ -227,7 +222,7 @@ function MatchDepositCard() {
         autoCapitalize="characters"
         placeholder="From your transfer receipt"
       />
-      <SectionLabel label="Amount Deposited (KES)" colors={colors} />
+      <SectionLabel label="Amount Deposited (KES)" />
       <TextField
         label="Amount Deposited (KES)"
         value={form.amount}
@@ -269,7 +264,6 @@ function MatchDepositCard() {
 
 /** The bank deposit page: where to send the money, and matching a deposit by hand. */
 export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp<ViewStyle> }) {
-  const { colors, dark } = useAppTheme();
   const themed = useStyles();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const reason = bankReason(wallet);
@@ -277,7 +271,7 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
   return (
     <KeyboardWrapper contentStyle={contentStyle}>
       <View style={styles.page}>
-        <WalletHint name={wallet ? (wallet.name ?? '') : null} colors={colors} />
+        <WalletHint name={wallet ? (wallet.name ?? '') : null} />
         <View style={styles.gapSmall}>
           <Text style={[styles.title, themed.primary]} accessibilityRole="header">
             Bank Deposit
@@ -289,12 +283,10 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
           </Text>
         </View>
 
-        <SectionLabel label="Step 1 — Deposit to this account" colors={colors} />
+        <SectionLabel label="Step 1 — Deposit to this account" />
         <DepositAccountCard reason={reason} />
         <NoteBox
           icon="information-circle-outline"
-          colors={colors}
-          isDark={dark}
           text={
             reason
               ? `Put "${reason}" as the transfer reason, with nothing else. Your wallet is credited automatically within about an hour of the money reaching our account.`
@@ -308,17 +300,14 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
               ? 'Step 2 — Not credited after an hour? Match it'
               : 'Step 2 — Match deposit to your wallet'
           }
-          colors={colors}
         />
         <MatchDepositCard />
         <NoteBox
           icon="warning-outline"
           type="warn"
-          colors={colors}
-          isDark={dark}
           text="The transaction reference(ID) and amount must match our records exactly. If you need help, contact support with your bank deposit receipt."
         />
-        <HelpRow colors={colors} />
+        <HelpRow />
       </View>
     </KeyboardWrapper>
   );

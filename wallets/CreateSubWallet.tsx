@@ -9,7 +9,7 @@ import { appendFile, type PickedFile } from '@/frame/platform/filePart';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
-import { FONTS, makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
@@ -73,20 +73,11 @@ type UploadRowProps = {
   /** A text, or a picked file record (its display name shows, else the label). */
   value: string | PickedFile | null;
   onPress: () => void;
-  colors: AppColors;
-  isDark: boolean;
 };
 
 /** A tappable upload row: empty with its sub-label, or filled green with the value's text. */
-export function UploadRow({
-  label,
-  sublabel,
-  icon,
-  value,
-  onPress,
-  colors,
-  isDark,
-}: UploadRowProps) {
+export function UploadRow({ label, sublabel, icon, value, onPress }: UploadRowProps) {
+  const { colors, dark: isDark } = useAppTheme();
   const filled = value !== null && value !== '';
   const text = typeof value === 'string' ? value : value?.name || label;
   return (
@@ -144,13 +135,12 @@ export function IdPreview({
   file,
   label,
   onRemove,
-  colors,
 }: {
   file: PickedImage | null;
   label: string;
   onRemove: () => void;
-  colors: AppColors;
 }) {
+  const { colors } = useAppTheme();
   if (!file) return null;
   const name = file.name || file.fileName || 'Image selected';
   return (
@@ -181,15 +171,8 @@ export function IdPreview({
   );
 }
 
-function Caption({
-  text,
-  colors,
-  optional,
-}: {
-  text: string;
-  colors: AppColors;
-  optional?: boolean;
-}) {
+function Caption({ text, optional }: { text: string; optional?: boolean }) {
+  const { colors } = useAppTheme();
   return (
     <Text style={[styles.caption, { color: colors.textLight }]}>
       {text.toUpperCase()}
@@ -307,11 +290,10 @@ function NewWalletBanner() {
 }
 
 function BusinessDetails({ draft }: { draft: WalletDraft }) {
-  const { colors } = useAppTheme();
   const themed = useStyles();
   return (
     <View style={[styles.card, themed.card]}>
-      <Caption text="Business Name" colors={colors} />
+      <Caption text="Business Name" />
       <TextField
         label="Business Name"
         value={draft.name}
@@ -319,7 +301,7 @@ function BusinessDetails({ draft }: { draft: WalletDraft }) {
         placeholder="e.g. Abc Ltd"
       />
       <View style={[styles.line, themed.line]} />
-      <Caption text="Business Email" colors={colors} />
+      <Caption text="Business Email" />
       <TextField
         label="Business Email"
         value={draft.email}
@@ -329,7 +311,7 @@ function BusinessDetails({ draft }: { draft: WalletDraft }) {
         placeholder="e.g. info@business.co.ke"
       />
       <View style={[styles.line, themed.line]} />
-      <Caption text="Business Phone" colors={colors} />
+      <Caption text="Business Phone" />
       <CustomPhoneInput
         label="Business Phone"
         value={draft.phone}
@@ -338,7 +320,7 @@ function BusinessDetails({ draft }: { draft: WalletDraft }) {
         setPhoneError={draft.setPhoneError}
       />
       <View style={[styles.line, themed.line]} />
-      <Caption text="KRA PIN" colors={colors} optional />
+      <Caption text="KRA PIN" optional />
       <TextField
         label="KRA PIN"
         value={draft.kraPin}
@@ -357,7 +339,6 @@ const choose = async <T,>(pick: () => Promise<T | null>, put: (file: T) => void)
 
 /** The certificate and the two ID photos, each picked on a tap; a picked photo shows beneath. */
 function KycUploads({ draft }: { draft: WalletDraft }) {
-  const { colors, dark } = useAppTheme();
   const { certificate, idFront, idBack } = draft;
   return (
     <>
@@ -367,8 +348,6 @@ function KycUploads({ draft }: { draft: WalletDraft }) {
         icon="document-text-outline"
         value={certificate ? certificate.name || 'Certificate uploaded' : null}
         onPress={() => void choose(pickCertificate, draft.setCertificate)}
-        colors={colors}
-        isDark={dark}
       />
       <UploadRow
         label="ID Front"
@@ -376,30 +355,16 @@ function KycUploads({ draft }: { draft: WalletDraft }) {
         icon="card-outline"
         value={idFront}
         onPress={() => void choose(pickImage, draft.setIdFront)}
-        colors={colors}
-        isDark={dark}
       />
-      <IdPreview
-        file={idFront}
-        label="ID Front"
-        onRemove={() => draft.setIdFront(null)}
-        colors={colors}
-      />
+      <IdPreview file={idFront} label="ID Front" onRemove={() => draft.setIdFront(null)} />
       <UploadRow
         label="ID Back"
         sublabel="Photo of the back of director's national ID"
         icon="card-outline"
         value={idBack}
         onPress={() => void choose(pickImage, draft.setIdBack)}
-        colors={colors}
-        isDark={dark}
       />
-      <IdPreview
-        file={idBack}
-        label="ID Back"
-        onRemove={() => draft.setIdBack(null)}
-        colors={colors}
-      />
+      <IdPreview file={idBack} label="ID Back" onRemove={() => draft.setIdBack(null)} />
     </>
   );
 }

@@ -10,7 +10,7 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -98,15 +98,8 @@ export function TopUpNumberSelector({
 type PaybillRow = 'paybill' | 'account';
 
 /** The paybill numbers to copy and the four steps of a paybill payment. */
-export function PaybillCard({
-  wallet,
-  colors,
-  isDark,
-}: {
-  wallet?: Wallet | null;
-  colors: AppColors;
-  isDark: boolean;
-}) {
+export function PaybillCard({ wallet }: { wallet?: Wallet | null }) {
+  const { colors, dark: isDark } = useAppTheme();
   const { marked, copy } = useCopiedMark<PaybillRow>();
   const accountId = wallet?.account_id || '';
   const rows: { key: PaybillRow; label: string; value: string }[] = [
@@ -155,7 +148,7 @@ export function PaybillCard({
               {wordEnd(row.value)}
             </Text>
           </View>
-          <CopyButton copied={marked === row.key} colors={colors} rest={colors.backgroundPaper} />
+          <CopyButton copied={marked === row.key} rest={colors.backgroundPaper} />
         </Pressable>
       ))}
       <Text style={[styles.caps, { color: colors.textLight }]}>How to pay via paybill:</Text>
@@ -359,7 +352,6 @@ function TopUpTabs({ tab, onChange }: { tab: Tab; onChange: (tab: Tab) => void }
 
 /** The whole M-Pesa top-up page: the STK push form or the paybill card. */
 export function MpesaTopUpComponent() {
-  const { colors, dark } = useAppTheme();
   const themed = useStyles();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const [tab, setTab] = useState<Tab>('stk');
@@ -368,7 +360,7 @@ export function MpesaTopUpComponent() {
 
   return (
     <View style={styles.page}>
-      <WalletHint name={wallet ? (wallet.name ?? '') : null} colors={colors} />
+      <WalletHint name={wallet ? (wallet.name ?? '') : null} />
       <TopUpTabs tab={tab} onChange={setTab} />
       {tab === 'stk' ? (
         <StkPushForm form={stk} />
@@ -380,10 +372,10 @@ export function MpesaTopUpComponent() {
           <Text style={[styles.small, themed.secondary]}>
             Use your M-Pesa menu directly — no STK push required
           </Text>
-          <PaybillCard wallet={wallet} colors={colors} isDark={dark} />
+          <PaybillCard wallet={wallet} />
         </View>
       )}
-      <HelpRow colors={colors} />
+      <HelpRow />
     </View>
   );
 }

@@ -257,7 +257,7 @@ export function StatementExport({ state, colors, isDark, insets }: StatementExpo
           </View>
         ) : (
           <View style={styles.body}>
-            <FilterLabel text="Format" colors={colors} />
+            <FilterLabel text="Format" />
             <View style={styles.formats}>
               <Chip
                 label="PDF"

@@ -16,7 +16,7 @@ import { useGetAccountCategories } from '@/frame/reads/accountCategoriesApi';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Ionicons } from '@/frame/ui/icons';
 import { ListFoot } from '@/frame/ui/ListFoot';
@@ -106,7 +106,8 @@ function pillsOf(filter: StatementFilter, categoryText: string | null): ActivePi
   return pills;
 }
 
-function Placeholders({ colors }: { colors: AppColors }) {
+function Placeholders() {
+  const { colors } = useAppTheme();
   return (
     <View
       style={styles.placeholders}
@@ -129,14 +130,13 @@ function Placeholders({ colors }: { colors: AppColors }) {
 function Notice({
   icon,
   text,
-  colors,
   action,
 }: {
   icon: 'alert-circle-outline' | 'document-text-outline' | 'wallet-outline';
   text: string;
-  colors: AppColors;
   action?: { label: string; onPress: () => void };
 }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.notice}>
       <Ionicons name={icon} size={40} color={colors.textLight} />
@@ -167,18 +167,17 @@ function StatementBody({
   onClearFilters: () => void;
 }) {
   const { colors, dark } = useAppTheme();
-  if (!walletUuid) return <Notice icon="wallet-outline" text={NO_WALLET_TEXT} colors={colors} />;
+  if (!walletUuid) return <Notice icon="wallet-outline" text={NO_WALLET_TEXT} />;
   if (statement.isError) {
     return (
       <Notice
         icon="alert-circle-outline"
         text={STATEMENT_FAILED_TEXT}
-        colors={colors}
         action={{ label: 'Try again', onPress: () => void statement.retry() }}
       />
     );
   }
-  if (statement.isLoading) return <Placeholders colors={colors} />;
+  if (statement.isLoading) return <Placeholders />;
   return (
     <StatementList
       entries={statement.entries}
@@ -197,7 +196,6 @@ function StatementBody({
         <Notice
           icon="document-text-outline"
           text="No transactions found"
-          colors={colors}
           action={filtered ? { label: 'Clear filters', onPress: onClearFilters } : undefined}
         />
       }
