@@ -222,7 +222,7 @@ function DetailsStep({
   onContinue: () => void;
 }) {
   const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
+  const { tokens } = useAuth();
   const themed = useStyles();
   const insets = useSafeAreaInsets();
   const wallet = useWalletStore((s) => s.selectedWallet);
@@ -245,8 +245,6 @@ function DetailsStep({
       <SelectCustomer
         value={draft.customer}
         onChange={draft.setCustomer}
-        colors={colors}
-        isDark={isDark}
         insets={insets}
         token={tokens.accessToken}
         businessId={wallet?.business_id}

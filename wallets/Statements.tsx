@@ -166,7 +166,6 @@ function StatementBody({
   filtered: boolean;
   onClearFilters: () => void;
 }) {
-  const { colors, dark } = useAppTheme();
   if (!walletUuid) return <Notice icon="wallet-outline" text={NO_WALLET_TEXT} />;
   if (statement.isError) {
     return (
@@ -181,8 +180,6 @@ function StatementBody({
   return (
     <StatementList
       entries={statement.entries}
-      colors={colors}
-      isDark={dark}
       onEndReached={statement.loadMore}
       foot={
         <ListFoot
@@ -294,7 +291,7 @@ function FilterPills({
 export function StatementsComponent() {
   const { tokens } = useAuth();
   const token = tokens.accessToken;
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const walletUuid = wallet?.uuid ?? null;
@@ -347,7 +344,7 @@ export function StatementsComponent() {
         />
       </View>
 
-      <StatementExport state={exporter} colors={colors} isDark={dark} insets={insets} />
+      <StatementExport state={exporter} insets={insets} />
       <StatementFilterSheet
         sheet={filterSheet}
         draft={draft}
