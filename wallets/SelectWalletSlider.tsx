@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatCurrency } from '@/frame/format';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { isPickable, orderWallets } from '@/frame/walletChoice';
 
@@ -37,12 +37,11 @@ const hidden = {
 type WalletRowProps = {
   item: Wallet;
   onPress: (wallet: Wallet) => void;
-  colors: AppColors;
-  isDark: boolean;
   isSelected: boolean;
 };
 
-function WalletRowInner({ item, onPress, colors, isSelected }: WalletRowProps) {
+function WalletRowInner({ item, onPress, isSelected }: WalletRowProps) {
+  const { colors } = useAppTheme();
   const pickable = isPickable(item);
   const name = typeof item.name === 'string' ? item.name : '';
   const letter = name ? name.charAt(0).toUpperCase() : 'W';
@@ -159,8 +158,6 @@ export function SelectWalletSlider({
             key={wallet.uuid ?? String(wallet.id ?? index)}
             item={wallet}
             onPress={choose}
-            colors={colors}
-            isDark={false}
             isSelected={Boolean(wallet.uuid) && wallet.uuid === selectedWallet?.uuid}
           />
         ))}

@@ -5,7 +5,7 @@ import { endOfLocalDay } from '@/frame/days';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { Sheet } from '@/frame/sheet/Sheet';
 import type { SheetControl } from '@/frame/sheet/useSheet';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import { DateField, type DateFieldOutcome } from '@/frame/ui/DateField';
 import { Ionicons } from '@/frame/ui/icons';
@@ -161,7 +161,6 @@ export type StatementFilterSheetProps = {
   categories: readonly AccountCategory[];
   onApply: () => void;
   onReset: () => void;
-  colors: AppColors;
   insets: { top?: number; bottom?: number };
 };
 
@@ -177,9 +176,9 @@ export function StatementFilterSheet({
   categories,
   onApply,
   onReset,
-  colors,
   insets,
 }: StatementFilterSheetProps) {
+  const { colors } = useAppTheme();
   const chosen = categoryById(categories, draft.selectedCatId);
   const subCategories = childrenOf(chosen);
   const from = fromDateBounds(draft);

@@ -291,7 +291,6 @@ function FilterPills({
 export function StatementsComponent() {
   const { tokens } = useAuth();
   const token = tokens.accessToken;
-  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const walletUuid = wallet?.uuid ?? null;
@@ -353,7 +352,6 @@ export function StatementsComponent() {
         categories={tops}
         onApply={applyFilters}
         onReset={resetFilters}
-        colors={colors}
         insets={insets}
       />
     </View>
