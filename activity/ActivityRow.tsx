@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, maskText } from '@/frame/format';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
-import { FONTS, SPACING, statusTone, toneColors, useAppTheme } from '@/frame/theme';
+import { FONTS, SPACING, statusTone, useAppTheme } from '@/frame/theme';
+import { StatusPill } from '@/frame/ui/DetailRows';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
 import type { ActivityItem } from './activityApi';
@@ -25,17 +26,11 @@ export function openActivity(item: ActivityItem | null | undefined): void {
   router.push(destination);
 }
 
-/** A rounded status pill coloured by tone; nothing without a label. */
-export function StatusPill({ tone, label }: { tone?: string | null; label?: string | null }) {
-  const { colors } = useAppTheme();
+/** The item's status in the tone the server gives it; nothing without a label. */
+function ActivityStatus({ tone, label }: { tone?: string | null; label?: string | null }) {
   if (!label) return null;
-  const look = toneColors(statusTone('activity', tone), colors);
   return (
-    <View style={[styles.pill, { backgroundColor: look.fill }]}>
-      <Text numberOfLines={1} style={[styles.pillText, { color: look.ink }]}>
-        {wordEnd(label)}
-      </Text>
-    </View>
+    <StatusPill label={wordEnd(label)} tone={statusTone('activity', tone)} dot={false} compact />
   );
 }
 
@@ -101,7 +96,7 @@ function ActivityRowView({ item, showDivider = true }: ActivityRowProps) {
             {wordEnd(amount)}
           </Text>
         ) : null}
-        <StatusPill tone={item.tone} label={item.status_label} />
+        <ActivityStatus tone={item.tone} label={item.status_label} />
         {time ? (
           <Text numberOfLines={1} style={[styles.time, { color: colors.textLight }]}>
             {time}
@@ -133,7 +128,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONTS.semiBold, fontSize: 13 },
   subtitle: { fontFamily: FONTS.regular, fontSize: 11, marginTop: 2 },
   amount: { fontFamily: FONTS.semiBold, fontSize: 13 },
-  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontFamily: FONTS.medium, fontSize: 10 },
   time: { fontFamily: FONTS.regular, fontSize: 10 },
 });

@@ -2,19 +2,19 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
+import { FONTS, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 type EmptyStateProps = {
   icon: IconName;
   title: string;
   body?: string;
-  colors: AppColors;
   children?: ReactNode;
 };
 
 /** A centred block for a list with nothing to show: an icon on a tinted tile, a title, a body. */
-export function EmptyState({ icon, title, body, colors, children }: EmptyStateProps) {
+export function EmptyState({ icon, title, body, children }: EmptyStateProps) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.block}>
       <View style={[styles.tile, { backgroundColor: colors.primaryTint }]}>

@@ -5,7 +5,7 @@ import type { IconName } from '@/frame/sheet/ListRow';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useRefresh } from '@/frame/useRefresh';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { SearchBar } from '@/frame/ui/SearchBar';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
@@ -68,30 +68,17 @@ const errorText = (error: unknown) =>
 type Remembered = { orgId: string | number | null; scopes: ActivityScopes | null };
 
 /**
- * The whole activity feed of the selected business: scope tabs, a search over what is loaded,
- * older pages on scroll or "Load older", and pull-to-refresh.
+ * The scope tabs the business's reply allows, and the tab shown. A tab switch has no scopes
+ * until its first page arrives: the remembered ones keep the tab row in place meanwhile.
  */
-export function RecentActivitiesScreen() {
-  const { colors } = useAppTheme();
-  const { tokens } = useAuth();
-  const selectedWallet = useWalletStore((s) => s.selectedWallet);
-  const orgId = selectedWallet?.organization?.id ?? null;
-
-  const [tab, setTab] = useState<Tab>('all');
-  const [query, setQuery] = useState('');
+function useScopeTabs(
+  orgId: string | number | null,
+  scopes: ActivityScopes | null | undefined,
+  tab: Tab,
+  setTab: (tab: Tab) => void,
+) {
   const [remembered, setRemembered] = useState<Remembered>({ orgId: null, scopes: null });
-
-  const feed = useGetActivity({
-    token: tokens.accessToken,
-    organizationId: orgId,
-    group: tab === 'all' ? null : tab,
-  });
-  const { items, scopes, isLoading, isError, error, hasMore, loadMore, isLoadingMore, mutate } =
-    feed;
-
-  // Remembered during the draw, as React advises for state that follows a value: a tab switch
-  // has no scopes until its first page arrives, and the remembered ones keep the tab row in
-  // place meanwhile.
+  // Remembered during the draw, as React advises for state that follows a value.
   if (
     scopes &&
     orgId !== null &&
@@ -101,22 +88,152 @@ export function RecentActivitiesScreen() {
   }
 
   const effectiveScopes = remembered.orgId !== orgId ? scopes : remembered.scopes;
-  const tabOptions: { value: Tab; label: string }[] = [
+  const options: { value: Tab; label: string }[] = [
     { value: 'all', label: 'All' },
     ...ACTIVITY_SCOPE_TABS.filter((entry) => effectiveScopes?.[entry.key] === true).map(
       (entry) => ({ value: entry.key, label: entry.label }),
     ),
   ];
-  // The tab row needs two scopes besides "All"; with one, the feed stays on "All".
-  const showTabs = tabOptions.length >= 3;
-  const activeTab: Tab = tabOptions.some((option) => option.value === tab) ? tab : 'all';
+  const activeTab: Tab = options.some((option) => option.value === tab) ? tab : 'all';
   // A business switch, or a reply that withdraws the chosen scope, falls back to "All".
   if (activeTab !== tab) setTab(activeTab);
+  // The tab row needs two scopes besides "All"; with one, the feed stays on "All".
+  return { options, showTabs: options.length >= 3, activeTab };
+}
+
+type Feed = ReturnType<typeof useGetActivity>;
+
+function LoadOlder({ onPress }: { onPress: () => void }) {
+  return (
+    <Button label="Load older" variant="outline" onPress={onPress} style={styles.smallButton} />
+  );
+}
+
+/** What the list shows without rows: no business, placeholders, the failure, no match, or none. */
+function FeedEmpty({
+  orgId,
+  feed,
+  term,
+  trimmed,
+  activeTab,
+}: {
+  orgId: string | number | null;
+  feed: Feed;
+  term: string;
+  trimmed: string;
+  activeTab: Tab;
+}) {
+  if (orgId === null) {
+    return (
+      <EmptyState
+        icon="business-outline"
+        title="No business selected"
+        body="Pick a business on Home to see its activity."
+      />
+    );
+  }
+  if (feed.isLoading) {
+    return (
+      <View>
+        {Array.from({ length: 5 }, (_, i) => (
+          <SkeletonCardLoading key={i} />
+        ))}
+      </View>
+    );
+  }
+  if (feed.isError) {
+    return (
+      <EmptyState
+        icon="cloud-offline-outline"
+        title="Couldn't load activity"
+        body={errorText(feed.error)}
+      >
+        <Button label="Retry" onPress={() => void feed.mutate()} style={styles.smallButton} />
+      </EmptyState>
+    );
+  }
+  if (term !== '') {
+    return (
+      <EmptyState
+        icon="search-outline"
+        title={`No matches for "${trimmed}"`}
+        body={
+          feed.hasMore
+            ? 'Only loaded activity is searched.'
+            : 'Try a different name, reference or status.'
+        }
+      >
+        {feed.hasMore ? <LoadOlder onPress={feed.loadMore} /> : null}
+      </EmptyState>
+    );
+  }
+  const state = ACTIVITY_EMPTY_STATES[activeTab] ?? ACTIVITY_EMPTY_STATES.all;
+  return <EmptyState icon={state.icon} title={state.title} body={state.body} />;
+}
+
+/** Under the rows: a failed older page with "Retry", its spinner, or the search's note. */
+function FeedFooter({ feed, term }: { feed: Feed; term: string }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  const { items } = feed;
+  if (feed.isError && items.length > 0) {
+    return (
+      <View style={styles.footer}>
+        <Text accessibilityRole="alert" style={[styles.footerText, themed.error]}>
+          {errorText(feed.error)}
+        </Text>
+        <Button
+          label="Retry"
+          variant="outline"
+          onPress={() => void feed.mutate()}
+          style={styles.smallButton}
+        />
+      </View>
+    );
+  }
+  if (feed.isLoadingMore && items.length > 0) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading older activity" />
+      </View>
+    );
+  }
+  if (term !== '' && feed.hasMore) {
+    return (
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, themed.light]}>Searching loaded activity only.</Text>
+        <LoadOlder onPress={feed.loadMore} />
+      </View>
+    );
+  }
+  return <View style={styles.spacer} />;
+}
+
+/**
+ * The whole activity feed of the selected business: scope tabs, a search over what is loaded,
+ * older pages on scroll or "Load older", and pull-to-refresh.
+ */
+export function RecentActivitiesScreen() {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  const { tokens } = useAuth();
+  const selectedWallet = useWalletStore((s) => s.selectedWallet);
+  const orgId = selectedWallet?.organization?.id ?? null;
+
+  const [tab, setTab] = useState<Tab>('all');
+  const [query, setQuery] = useState('');
+
+  const feed = useGetActivity({
+    token: tokens.accessToken,
+    organizationId: orgId,
+    group: tab === 'all' ? null : tab,
+  });
+  const { items, loadMore, mutate } = feed;
+  const tabs = useScopeTabs(orgId, feed.scopes, tab, setTab);
 
   const trimmed = query.trim();
   const term = trimmed.toLowerCase();
   const shown = useMemo(() => items.filter((item) => matchesSearch(item, term)), [items, term]);
-  const failure = errorText(error);
 
   const { refreshing, refresh: onRefresh } = useRefresh(mutate);
 
@@ -124,16 +241,12 @@ export function RecentActivitiesScreen() {
     if (term === '') loadMore();
   }, [term, loadMore]);
 
-  const loadOlder = (
-    <Button label="Load older" variant="outline" onPress={loadMore} style={styles.smallButton} />
-  );
-
   const header = (
     <View style={styles.header}>
-      {showTabs ? (
+      {tabs.showTabs ? (
         <SegmentedSwitch
-          options={tabOptions}
-          value={activeTab}
+          options={tabs.options}
+          value={tabs.activeTab}
           onChange={setTab}
           accessibilityLabel="Activity scope"
         />
@@ -142,109 +255,35 @@ export function RecentActivitiesScreen() {
     </View>
   );
 
-  const empty = (() => {
-    if (orgId === null) {
-      return (
-        <EmptyState
-          icon="business-outline"
-          title="No business selected"
-          body="Pick a business on Home to see its activity."
-          colors={colors}
-        />
-      );
-    }
-    if (isLoading) {
-      return (
-        <View>
-          {Array.from({ length: 5 }, (_, i) => (
-            <SkeletonCardLoading key={i} />
-          ))}
-        </View>
-      );
-    }
-    if (isError) {
-      return (
-        <EmptyState
-          icon="cloud-offline-outline"
-          title="Couldn't load activity"
-          body={failure}
-          colors={colors}
-        >
-          <Button label="Retry" onPress={() => void mutate()} style={styles.smallButton} />
-        </EmptyState>
-      );
-    }
-    if (term !== '') {
-      return (
-        <EmptyState
-          icon="search-outline"
-          title={`No matches for "${trimmed}"`}
-          body={
-            hasMore
-              ? 'Only loaded activity is searched.'
-              : 'Try a different name, reference or status.'
-          }
-          colors={colors}
-        >
-          {hasMore ? loadOlder : null}
-        </EmptyState>
-      );
-    }
-    const state = ACTIVITY_EMPTY_STATES[activeTab] ?? ACTIVITY_EMPTY_STATES.all;
-    return <EmptyState icon={state.icon} title={state.title} body={state.body} colors={colors} />;
-  })();
-
-  const footer = (() => {
-    if (isError && items.length > 0) {
-      return (
-        <View style={styles.footer}>
-          <Text accessibilityRole="alert" style={[styles.footerText, { color: colors.error }]}>
-            {failure}
-          </Text>
-          <Button
-            label="Retry"
-            variant="outline"
-            onPress={() => void mutate()}
-            style={styles.smallButton}
-          />
-        </View>
-      );
-    }
-    if (isLoadingMore && items.length > 0) {
-      return (
-        <View style={styles.footer}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading older activity" />
-        </View>
-      );
-    }
-    if (term !== '' && hasMore) {
-      return (
-        <View style={styles.footer}>
-          <Text style={[styles.footerText, { color: colors.textLight }]}>
-            Searching loaded activity only.
-          </Text>
-          {loadOlder}
-        </View>
-      );
-    }
-    return <View style={styles.spacer} />;
-  })();
-
   return (
     <ActivityList
       items={shown}
       header={header}
-      empty={empty}
-      footer={footer}
+      empty={
+        <FeedEmpty
+          orgId={orgId}
+          feed={feed}
+          term={term}
+          trimmed={trimmed}
+          activeTab={tabs.activeTab}
+        />
+      }
+      footer={<FeedFooter feed={feed} term={term} />}
       onEndReached={onEndReached}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />
       }
-      style={{ backgroundColor: colors.background }}
+      style={themed.page}
       contentContainerStyle={styles.content}
     />
   );
 }
+
+const useStyles = makeStyles(({ colors }) => ({
+  page: { backgroundColor: colors.background },
+  error: { color: colors.error },
+  light: { color: colors.textLight },
+}));
 
 const styles = StyleSheet.create({
   content: { paddingBottom: SPACING.xl },

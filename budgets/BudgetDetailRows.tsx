@@ -1,6 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, SPACING, TYPE, useAppTheme, type AppColors } from '@/frame/theme';
+import {
+  FONTS,
+  makeStyles,
+  SPACING,
+  statusTone,
+  toneColors,
+  TYPE,
+  useAppTheme,
+  type AppColors,
+  type StatusBadgeKind,
+} from '@/frame/theme';
 
 import {
   describeAdjustment,
@@ -10,7 +20,7 @@ import {
   type BudgetAlert,
   type BudgetCharge,
 } from './budgetRules';
-import { Chip } from './Chip';
+import { BudgetBadge } from './BudgetBadges';
 import { fmt } from './fmt';
 import { IconTile, type GlyphName } from './Glyph';
 
@@ -52,32 +62,33 @@ export function budgetTabs(budget: Budget): BudgetTab[] {
   ];
 }
 
-type Tone = 'ok' | 'warm' | 'error' | 'muted';
-type Kind = { label: string; icon: GlyphName; tone: Tone };
+type Kind = { key: string; label: string; icon: GlyphName };
 
 const CHARGE_KINDS: Readonly<Record<string, Kind>> = {
-  COMMITTED: { label: 'On its way', icon: 'time-outline', tone: 'warm' },
-  SPENT: { label: 'Paid', icon: 'checkmark-circle-outline', tone: 'ok' },
-  RELEASED: { label: 'Released', icon: 'arrow-undo-outline', tone: 'muted' },
+  COMMITTED: { key: 'COMMITTED', label: 'On its way', icon: 'time-outline' },
+  SPENT: { key: 'SPENT', label: 'Paid', icon: 'checkmark-circle-outline' },
+  RELEASED: { key: 'RELEASED', label: 'Released', icon: 'arrow-undo-outline' },
 };
 
 const ALERT_KINDS: Readonly<Record<string, Kind>> = {
-  WARNING: { label: 'Nearly used', icon: 'warning-outline', tone: 'warm' },
-  REACHED: { label: 'Limit reached', icon: 'alert-circle-outline', tone: 'error' },
-  BLOCKED: { label: 'Payout held', icon: 'pause-circle-outline', tone: 'error' },
+  WARNING: { key: 'WARNING', label: 'Nearly used', icon: 'warning-outline' },
+  REACHED: { key: 'REACHED', label: 'Limit reached', icon: 'alert-circle-outline' },
+  BLOCKED: { key: 'BLOCKED', label: 'Payout held', icon: 'pause-circle-outline' },
 };
 
-/** An unknown status reads as "COMMITTED", an unknown level as "WARNING". */
-export const chargeKind = (status: unknown): Kind =>
-  CHARGE_KINDS[typeof status === 'string' && status in CHARGE_KINDS ? status : 'COMMITTED'];
-export const alertKind = (level: unknown): Kind =>
-  ALERT_KINDS[typeof level === 'string' && level in ALERT_KINDS ? level : 'WARNING'];
+const kindOf = (kinds: Readonly<Record<string, Kind>>, code: unknown, fallback: string): Kind =>
+  kinds[
+    typeof code === 'string' && Object.prototype.hasOwnProperty.call(kinds, code) ? code : fallback
+  ];
 
-function toneColors(tone: Tone, colors: AppColors): { color: string; tint: string } {
-  if (tone === 'ok') return { color: colors.secondary, tint: colors.secondaryTint };
-  if (tone === 'warm') return { color: colors.warmAccent, tint: colors.warmTint };
-  if (tone === 'error') return { color: colors.error, tint: colors.errorTint };
-  return { color: colors.textLight, tint: colors.dividerColor };
+/** An unknown status reads as "COMMITTED", an unknown level as "WARNING". */
+export const chargeKind = (status: unknown): Kind => kindOf(CHARGE_KINDS, status, 'COMMITTED');
+export const alertKind = (level: unknown): Kind => kindOf(ALERT_KINDS, level, 'WARNING');
+
+/** The icon tile's colours: those of the kind's pill. */
+function tileColors(badge: StatusBadgeKind, kind: Kind, colors: AppColors) {
+  const { ink, fill } = toneColors(statusTone(badge, kind.key), colors);
+  return { color: ink, tint: fill };
 }
 
 /** Texts joined by " · ", the empty ones left out with their separator. */
@@ -87,7 +98,7 @@ function ChargeRow({ charge }: { charge: BudgetCharge }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const kind = chargeKind(charge.status);
-  const tone = toneColors(kind.tone, colors);
+  const tone = tileColors('budgetCharge', kind, colors);
   const released = charge.status === 'RELEASED';
   return (
     <>
@@ -102,7 +113,7 @@ function ChargeRow({ charge }: { charge: BudgetCharge }) {
       </View>
       <View style={layout.end}>
         <Text style={[styles.amount, released && styles.released]}>{fmt(charge.amount)}</Text>
-        <Chip label={kind.label} {...tone} />
+        <BudgetBadge kind="budgetCharge" status={kind.key} label={kind.label} />
       </View>
     </>
   );
@@ -133,12 +144,12 @@ function AlertRow({ alert }: { alert: BudgetAlert }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const kind = alertKind(alert.level);
-  const tone = toneColors(kind.tone, colors);
+  const tone = tileColors('budgetAlert', kind, colors);
   return (
     <>
       <IconTile name={kind.icon} {...tone} />
       <View style={layout.texts}>
-        <Chip label={kind.label} {...tone} />
+        <BudgetBadge kind="budgetAlert" status={kind.key} label={kind.label} />
         <Text style={styles.message}>{alert.message ?? ''}</Text>
         <Text style={styles.light}>{formatDateTime(alert.created_at)}</Text>
       </View>

@@ -17,7 +17,7 @@ import {
 } from './budgetRules';
 import { useBudgetAccess, useGetBudgets } from './budgetsApi';
 import { extendBudget, newBudget } from './BudgetsScreen';
-import { stateLabel } from './Chip';
+import { stateLabel } from './BudgetBadges';
 import { categoriesWord, fmt, wholePercent } from './fmt';
 import { Glyph, IconTile } from './Glyph';
 import { HeldBanner } from './HeldBanner';

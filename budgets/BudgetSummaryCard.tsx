@@ -11,7 +11,7 @@ import {
   type Budget,
   type BudgetHeadline,
 } from './budgetRules';
-import { Chip } from './Chip';
+import { OptionBadge } from './BudgetBadges';
 import { BudgetTitle } from './BudgetTitle';
 import { categoriesWord, fmt, wholePercent } from './fmt';
 import { Glyph, IconTile } from './Glyph';
@@ -121,21 +121,13 @@ function SummaryLines({ budget, maxLines }: { budget: Budget; maxLines?: number 
   );
 }
 
-/** The budget's options as chips. */
+/** The budget's options as badges. */
 function SummaryOptions({ budget }: { budget: Budget }) {
-  const { colors, dark } = useAppTheme();
-  const optionStyle = {
-    color: colors.textSecondary,
-    tint: dark ? colors.dividerColor : colors.background,
-  };
   return (
     <View style={layout.options}>
-      {budget.restrict_to_lines ? <Chip label="Only budgeted categories" {...optionStyle} /> : null}
-      {budget.exempt_payroll ? <Chip label="Salaries never held" {...optionStyle} /> : null}
-      <Chip
-        label={`Warns at ${budget.warn_at_percent ?? DEFAULT_WARN_AT_PERCENT}%`}
-        {...optionStyle}
-      />
+      {budget.restrict_to_lines ? <OptionBadge label="Only budgeted categories" /> : null}
+      {budget.exempt_payroll ? <OptionBadge label="Salaries never held" /> : null}
+      <OptionBadge label={`Warns at ${budget.warn_at_percent ?? DEFAULT_WARN_AT_PERCENT}%`} />
     </View>
   );
 }

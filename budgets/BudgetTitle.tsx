@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, TYPE, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, TYPE } from '@/frame/theme';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { formatDateRange, type Budget, type BudgetState } from './budgetRules';
-import { BudgetChip } from './Chip';
+import { BudgetStatusBadge } from './BudgetBadges';
 
-/** A budget's name over its dates, then its chip: the head of its card and of its row. */
+/** A budget's name over its dates, then its pill: the head of its card and of its row. */
 export function BudgetTitle({
   budget,
   headlineState,
@@ -14,7 +14,6 @@ export function BudgetTitle({
   budget: Budget;
   headlineState: BudgetState;
 }) {
-  const { colors } = useAppTheme();
   const styles = useStyles();
   return (
     <>
@@ -26,7 +25,7 @@ export function BudgetTitle({
           {wordEnd(formatDateRange(budget.start_date, budget.end_date))}
         </Text>
       </View>
-      <BudgetChip budget={budget} headlineState={headlineState} colors={colors} />
+      <BudgetStatusBadge budget={budget} headlineState={headlineState} />
     </>
   );
 }

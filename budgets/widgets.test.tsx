@@ -6,7 +6,7 @@ import { renderWithProviders } from '@/jest/render';
 import { BudgetLineRow } from './BudgetLineRow';
 import type { Budget, BudgetLine } from './budgetRules';
 import { BudgetSummaryCard } from './BudgetSummaryCard';
-import { PeriodChip } from './Chip';
+import { PeriodBadge } from './BudgetBadges';
 import { fmt, wholePercent } from './fmt';
 import { barShares } from './UsageBar';
 
@@ -255,7 +255,7 @@ describe('BudgetSummaryCard', () => {
     ['ended', 'Ended', colors.textLight],
     ['archived', 'archived', colors.textLight],
   ])('draws the period %s as "%s"', (period, label, colour) => {
-    renderWithProviders(<PeriodChip period={period} colors={colors} />);
+    renderWithProviders(<PeriodBadge period={period} />);
     expect(screen.getByText(label)).toHaveStyle({ color: colour });
   });
 });

@@ -1,6 +1,5 @@
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
 import { FixedRowList } from '@/frame/ui/FixedRowList';
 
 import type { Collection } from './collectionsApi';
@@ -27,10 +26,7 @@ export function CollectionList({
   style,
   contentContainerStyle,
 }: CollectionListProps) {
-  const { colors } = useAppTheme();
-  const renderRow: ListRenderItem<Collection> = ({ item }) => (
-    <CollectionRow collection={item} colors={colors} />
-  );
+  const renderRow: ListRenderItem<Collection> = ({ item }) => <CollectionRow collection={item} />;
   return (
     <FixedRowList
       data={collections}

@@ -3,8 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '@/frame/format';
-import { FONTS, statusTone, type AppColors } from '@/frame/theme';
+import { FONTS, statusTone, useAppTheme } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import type { Collection } from './collectionsApi';
 import { amountShown, payerLine, rowChannelLabel, statusLabel } from './collectionRules';
@@ -41,22 +42,22 @@ export function CollectionStatusPill({
   );
 }
 
-export type CollectionRowProps = { collection: Collection; colors: AppColors };
+export type CollectionRowProps = { collection: Collection };
 
 /** One collection in a list: payer and amount, channel and time, status. A tap opens it. */
-export const CollectionRow = memo(function CollectionRow({
-  collection,
-  colors,
-}: CollectionRowProps) {
+export const CollectionRow = memo(function CollectionRow({ collection }: CollectionRowProps) {
+  const { colors } = useAppTheme();
   const payer = payerLine(collection);
   const amount = `+ ${amountShown(collection.amount)}`;
   const label = statusLabel(collection.status);
+  const meta = `${rowChannelLabel(collection.channel)} · ${formatDateTime(collection.created_at)}`;
   return (
     <View style={styles.slot}>
       <Pressable
         onPress={() => openCollection(collection.id)}
         accessibilityRole="button"
-        accessibilityLabel={`${payer}, ${amount}${label ? `, ${label}` : ''}`}
+        // Its texts in the order they show, so its visible words are its name.
+        accessibilityLabel={[payer, amount, meta, label].filter(Boolean).join(', ')}
         style={({ pressed }) => [
           styles.row,
           {
@@ -68,12 +69,12 @@ export const CollectionRow = memo(function CollectionRow({
       >
         <View style={styles.topLine}>
           <Text style={[styles.payer, { color: colors.textPrimary }]} numberOfLines={1}>
-            {payer}
+            {wordEnd(payer)}
           </Text>
-          <Text style={[styles.amount, { color: colors.secondary }]}>{amount}</Text>
+          <Text style={[styles.amount, { color: colors.secondary }]}>{wordEnd(amount)}</Text>
         </View>
         <Text style={[styles.meta, { color: colors.textLight }]} numberOfLines={1}>
-          {`${rowChannelLabel(collection.channel)} · ${formatDateTime(collection.created_at)}`}
+          {label ? wordEnd(meta) : meta}
         </Text>
         <CollectionStatusPill status={collection.status} compact testID="collection-status-badge" />
       </Pressable>

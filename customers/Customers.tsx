@@ -6,7 +6,7 @@ import { formatCurrency, maskEmail, maskPhone } from '@/frame/format';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import {
   DirectoryChevron,
   DirectoryDetails,
@@ -48,7 +48,8 @@ const editCustomer = (customer: CustomerEntry) =>
     params: { customerId: String(customer.id), customerData: JSON.stringify(customer) },
   } as Href);
 
-function DetailRow({ label, value, colors }: { label: string; value: string; colors: AppColors }) {
+function DetailRow({ label, value }: { label: string; value: string }) {
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.detailRow, { borderBottomColor: colors.dividerColor }]}>
       <Text style={[styles.detailLabel, { color: colors.textLight }]}>{label}</Text>
@@ -57,7 +58,8 @@ function DetailRow({ label, value, colors }: { label: string; value: string; col
   );
 }
 
-function DetailSection({ title, colors }: { title: string; colors: AppColors }) {
+function DetailSection({ title }: { title: string }) {
+  const { colors } = useAppTheme();
   return (
     <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.textLight }]}>
       {title}
@@ -66,37 +68,25 @@ function DetailSection({ title, colors }: { title: string; colors: AppColors }) 
 }
 
 /** The rows of the details dialog: contact info, then the credit terms of a credit customer. */
-function CustomerInfo({ customer, colors }: { customer: CustomerEntry; colors: AppColors }) {
+function CustomerInfo({ customer }: { customer: CustomerEntry }) {
   const email = maskEmail(customer.email);
   const phone = maskPhone(customer.phone);
   return (
     <>
-      <DetailSection title="Contact Info" colors={colors} />
-      {email ? <DetailRow label="Email" value={email} colors={colors} /> : null}
-      {phone ? <DetailRow label="Phone" value={phone} colors={colors} /> : null}
+      <DetailSection title="Contact Info" />
+      {email ? <DetailRow label="Email" value={email} /> : null}
+      {phone ? <DetailRow label="Phone" value={phone} /> : null}
       {customer.allowCredit ? (
         <>
-          <DetailSection title="Credit Terms" colors={colors} />
+          <DetailSection title="Credit Terms" />
           {customer.creditLimit !== null ? (
-            <DetailRow
-              label="Credit Limit"
-              value={formatCurrency(customer.creditLimit)}
-              colors={colors}
-            />
+            <DetailRow label="Credit Limit" value={formatCurrency(customer.creditLimit)} />
           ) : null}
           {customer.creditPeriodDays !== null ? (
-            <DetailRow
-              label="Credit Period"
-              value={`${customer.creditPeriodDays} days`}
-              colors={colors}
-            />
+            <DetailRow label="Credit Period" value={`${customer.creditPeriodDays} days`} />
           ) : null}
           {customer.accountBalance !== null ? (
-            <DetailRow
-              label="Account Balance"
-              value={formatCurrency(customer.accountBalance)}
-              colors={colors}
-            />
+            <DetailRow label="Account Balance" value={formatCurrency(customer.accountBalance)} />
           ) : null}
         </>
       ) : null}
@@ -111,7 +101,6 @@ function CustomerInfo({ customer, colors }: { customer: CustomerEntry; colors: A
  * button is hidden.
  */
 export function Customers() {
-  const { colors } = useAppTheme();
   const { tokens } = useAuth();
   const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
   const { can, isLoading: rightsLoading } = usePermissions();
@@ -191,7 +180,7 @@ export function Customers() {
           deleting={details.deleting}
           onDelete={details.confirmDelete}
         >
-          <CustomerInfo customer={open} colors={colors} />
+          <CustomerInfo customer={open} />
         </DirectoryDetails>
       ) : null}
     </DirectoryScreen>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { CUSTOMER } from '@/fake_backend/customers';
-import { lightTheme } from '@/frame/theme';
 import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { renderWithProviders } from '@/jest/render';
 import { backend } from '@/jest/testSession';
@@ -30,8 +29,6 @@ function Host({ token, start = null }: { token: string; start?: InvoiceCustomer 
         latest = next;
         setValue(next);
       }}
-      colors={lightTheme.colors}
-      isDark={false}
       insets={{ top: 0, bottom: 0 }}
       token={token}
       businessId="5001"

@@ -8,7 +8,7 @@ import { SearchableList } from '@/frame/sheet/SearchableList';
 import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
@@ -31,8 +31,6 @@ export type InvoiceCustomer = {
 export type SelectCustomerProps = {
   value: InvoiceCustomer | null;
   onChange: (customer: InvoiceCustomer | null) => void;
-  colors: AppColors;
-  isDark: boolean;
   insets: { top?: number; bottom?: number };
   token: string | null | undefined;
   businessId: string | number | null | undefined;
@@ -76,12 +74,11 @@ export function manualCustomerValue(name: string, phone: string, email: string):
 export function SelectCustomer({
   value,
   onChange,
-  colors,
-  isDark,
   insets,
   token,
   businessId,
 }: SelectCustomerProps) {
+  const { colors } = useAppTheme();
   const sheet = useSheet();
   const { customers, isLoading, error, mutate } = useGetCustomers(token, businessId);
   const failed = Boolean(error) && customers === undefined && errorKind(error) !== 'forbidden';

@@ -69,7 +69,10 @@ test.describe('invoices', () => {
     await page.getByRole('button', { name: 'Attribute a Payment' }).click();
     await expect(page.getByText('Unmatched Collections on This Wallet')).toBeVisible();
     await expectAccessible(page, 'the invoice detail with its unmatched collections');
-    await page.getByRole('button', { name: /^Attribute KES\s2,000\.00 from / }).dblclick();
+    // An unmatched payment is named by its texts as they show, then what a tap does.
+    await page
+      .getByRole('button', { name: /^KES\s2,000\.00, .+, attribute to this invoice$/ })
+      .dblclick();
     const attributed = page.getByRole('alertdialog', { name: 'Attributed' });
     await expect(
       attributed.getByText('This payment has been applied to the invoice.'),

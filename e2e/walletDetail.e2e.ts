@@ -60,7 +60,8 @@ test.describe('the M-Pesa top-up', () => {
 
     await page.getByRole('tab', { name: 'Paybill' }).click();
     await expect(page.getByRole('heading', { name: 'Pay via Paybill' })).toBeVisible();
-    await page.getByRole('button', { name: /^Copy Paybill Number/ }).click();
+    // A copy row is named by its texts as they show: label, value, then "Copy".
+    await page.getByRole('button', { name: /^Paybill Number\(ZORLA PAY\): .+, Copy$/ }).click();
     await expect(page.getByText('Copied')).toBeVisible();
     await expectAccessible(page, 'the paybill card');
   });
@@ -75,7 +76,7 @@ test.describe('the bank deposit top-up', () => {
     await seedStorage(await ownerOnOperations(backend, 'ZRB0001234'));
     await page.goto('/top_up/bank_top_up');
     await expect(page.getByRole('heading', { name: 'Bank Deposit' })).toBeVisible();
-    const reason = page.getByRole('button', { name: 'Copy Transfer Reason: 1234' });
+    const reason = page.getByRole('button', { name: 'Transfer Reason: 1234, Copy' });
     await expect(reason).toBeVisible();
     await expectAccessible(page, 'the bank top-up');
 

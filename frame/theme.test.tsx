@@ -126,8 +126,13 @@ describe('status tones', () => {
     ['wallet', 'active', 'success'],
     ['wallet', 'SUSPENDED', 'danger'],
     ['wallet', 'PENDING', 'warning'],
-    ['walletChoice', 'SUSPENDED', 'neutral'],
     ['transaction', 'Failed', 'danger'],
+    ['budgetPeriod', 'upcoming', 'primary'],
+    ['role', 'hr', 'hrCard'],
+    ['employment', 'ON_NOTICE', 'warningCard'],
+    ['employment', 'SUSPENDED', 'neutralCard'],
+    ['vendorMethod', 'TILL', 'bankCard'],
+    ['payeeMethod', 'ZORLA_WALLET', 'primaryFaint'],
     ['invoice', 'OVERDUE', 'warning'],
     ['collection', 'credited', 'success'],
     ['activity', 'error', 'feedError'],
@@ -146,6 +151,19 @@ describe('status tones', () => {
       fill: darkTheme.colors.secondaryTint,
     });
     expect(toneColors('successFixed', darkTheme.colors).fill).toBe(lightTheme.colors.secondaryTint);
+  });
+
+  it('draws a pill on a card on the divider colour in dark mode only, and a faint box of its own ink', () => {
+    expect(toneColors('hrCard', lightTheme.colors, false).fill).toBe(lightTheme.colors.roleHrTint);
+    expect(toneColors('hrCard', darkTheme.colors, true).fill).toBe(darkTheme.colors.dividerColor);
+    expect(toneColors('success', darkTheme.colors, true).fill).toBe(darkTheme.colors.secondaryTint);
+    expect(toneColors('primaryFaint', darkTheme.colors, true)).toEqual({
+      ink: darkTheme.colors.primary,
+      fill: `${darkTheme.colors.primary}18`,
+    });
+    expect(toneColors('bankCard', lightTheme.colors).fill).toBe(
+      `${lightTheme.colors.payoutBank}18`,
+    );
   });
 });
 

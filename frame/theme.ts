@@ -121,7 +121,13 @@ const fixedColors = {
 } as const;
 
 /** A status badge's look: the colour names of its text and mark, and of its box. */
-type ToneLook = { readonly ink: keyof AppColors; readonly fill: keyof AppColors };
+type ToneLook = {
+  readonly ink: keyof AppColors;
+  /** The box: a colour name, or `faint` for the ink itself at a faint alpha. */
+  readonly fill: keyof AppColors | 'faint';
+  /** The box in dark mode, where it is not `fill`'s dark colour (the pills on a card). */
+  readonly darkFill?: keyof AppColors;
+};
 
 /** Every look a status badge may take, by name; both palettes have each of these colours. */
 export const TONES = {
@@ -129,31 +135,56 @@ export const TONES = {
   warning: { ink: 'statusWarning', fill: 'warmTint' },
   danger: { ink: 'statusDanger', fill: 'errorTint' },
   neutral: { ink: 'textSecondary', fill: 'dividerColor' },
-  // The wallet picker keeps its light boxes in dark mode.
+  // The wallet picker keeps its light boxes in dark mode (`FIXED_TONE`).
   successFixed: { ink: 'statusSuccess', fill: 'fixedSuccessTint' },
   warningFixed: { ink: 'statusWarning', fill: 'fixedWarningTint' },
   dangerFixed: { ink: 'statusDanger', fill: 'fixedDangerTint' },
-  // The activity feed draws its tones in the palette's own accents.
+  // The activity feed and the budgets draw their tones in the palette's own accents.
   feedSuccess: { ink: 'secondary', fill: 'secondaryTint' },
   feedWarning: { ink: 'warmAccent', fill: 'warmTint' },
   feedError: { ink: 'error', fill: 'errorTint' },
+  primary: { ink: 'primary', fill: 'primaryTint' },
+  muted: { ink: 'textLight', fill: 'dividerColor' },
+  /** A fact rather than a status (a budget's options). */
+  plain: { ink: 'textSecondary', fill: 'background', darkFill: 'dividerColor' },
+  // Pills on a card (roles, employment, vendor methods): the status colours on their light
+  // tints, on the divider colour in dark mode.
+  infoCard: { ink: 'statusInfo', fill: 'statusInfoTint', darkFill: 'dividerColor' },
+  successCard: { ink: 'statusSuccess', fill: 'statusSuccessTint', darkFill: 'dividerColor' },
+  warningCard: { ink: 'statusWarning', fill: 'statusWarningTint', darkFill: 'dividerColor' },
+  dangerCard: { ink: 'statusDanger', fill: 'statusDangerTint', darkFill: 'dividerColor' },
+  neutralCard: { ink: 'statusNeutral', fill: 'statusNeutralTint', darkFill: 'dividerColor' },
+  hrCard: { ink: 'roleHr', fill: 'roleHrTint', darkFill: 'dividerColor' },
+  bankCard: { ink: 'payoutBank', fill: 'faint', darkFill: 'dividerColor' },
+  // The pay-out picker's method badges: the method's colour on a faint box of itself.
+  primaryFaint: { ink: 'primary', fill: 'faint' },
+  infoFaint: { ink: 'statusInfo', fill: 'faint' },
+  successFaint: { ink: 'statusSuccess', fill: 'faint' },
+  warningFaint: { ink: 'statusWarning', fill: 'faint' },
+  bankFaint: { ink: 'payoutBank', fill: 'faint' },
 } as const satisfies Record<string, ToneLook>;
 
 export type Tone = keyof typeof TONES;
+
+/** The same colours on the light palette's box, kept in dark mode too (the wallet picker). */
+export const FIXED_TONE: Readonly<Partial<Record<Tone, Tone>>> = {
+  success: 'successFixed',
+  warning: 'warningFixed',
+  danger: 'dangerFixed',
+};
 
 /**
  * Each badge's statuses and their tones. A status is looked up in upper case; one not listed
  * takes the badge's `'*'`.
  */
 export const STATUS_TONES = {
-  /** The wallet list's card and the wallet's detail. */
-  wallet: { ACTIVE: 'success', REJECTED: 'danger', SUSPENDED: 'danger', '*': 'warning' },
-  /** The wallet picker's rows. */
-  walletChoice: {
-    ACTIVE: 'successFixed',
-    PENDING: 'warningFixed',
-    REJECTED: 'dangerFixed',
-    '*': 'neutral',
+  /** A wallet: the wallet list's card, the wallet's detail and the wallet picker's rows. */
+  wallet: {
+    ACTIVE: 'success',
+    PENDING: 'warning',
+    REJECTED: 'danger',
+    SUSPENDED: 'danger',
+    '*': 'warning',
   },
   /** A transaction's detail. */
   transaction: {
@@ -167,6 +198,53 @@ export const STATUS_TONES = {
   collection: { CREDITED: 'success', REJECTED: 'danger', '*': 'warning' },
   /** The activity feed's rows, by the tone the server gives the item. */
   activity: { SUCCESS: 'feedSuccess', WARNING: 'feedWarning', ERROR: 'feedError', '*': 'neutral' },
+  /** A budget's state while it is in force. */
+  budgetState: { REACHED: 'feedError', WARNING: 'feedWarning', '*': 'feedSuccess' },
+  /** A budget's period: in force, to come, or any other. */
+  budgetPeriod: { ACTIVE: 'feedSuccess', UPCOMING: 'primary', '*': 'muted' },
+  /** A pay-out charged to a budget. */
+  budgetCharge: {
+    COMMITTED: 'feedWarning',
+    SPENT: 'feedSuccess',
+    RELEASED: 'muted',
+    '*': 'feedWarning',
+  },
+  /** A budget's alert, by its level. */
+  budgetAlert: {
+    WARNING: 'feedWarning',
+    REACHED: 'feedError',
+    BLOCKED: 'feedError',
+    '*': 'feedWarning',
+  },
+  /** A budget's options ("Warns at 80%"). */
+  budgetOption: { '*': 'plain' },
+  /** A team member's role, by its choice key; any other is staff. */
+  role: { ADMIN: 'infoCard', HR: 'hrCard', ACCOUNTANT: 'warningCard', '*': 'successCard' },
+  /** A member's employment status; any other reads as inactive. */
+  employment: {
+    ACTIVE: 'successCard',
+    ON_LEAVE: 'infoCard',
+    ON_NOTICE: 'warningCard',
+    EXITED: 'dangerCard',
+    '*': 'neutralCard',
+  },
+  /** A vendor's pay-out method in the vendor directory. */
+  vendorMethod: {
+    MPESA: 'infoCard',
+    BANK: 'warningCard',
+    PAYBILL: 'successCard',
+    TILL: 'bankCard',
+    '*': 'infoCard',
+  },
+  /** A payee's pay-out method in the pay-out's payee picker. */
+  payeeMethod: {
+    ZORLA_WALLET: 'primaryFaint',
+    MPESA: 'infoFaint',
+    PAYBILL: 'warningFaint',
+    TILL: 'successFaint',
+    BANK: 'bankFaint',
+    '*': 'infoFaint',
+  },
 } as const satisfies Record<string, Readonly<Record<string, Tone>> & { readonly '*': Tone }>;
 
 export type StatusBadgeKind = keyof typeof STATUS_TONES;
@@ -180,10 +258,24 @@ export function statusTone(badge: StatusBadgeKind, status: unknown): Tone {
     : table['*'];
 }
 
-/** A tone's text and box colours in the given palette. */
-export function toneColors(tone: Tone, colors: AppColors): { ink: string; fill: string } {
+/** A colour at the alpha 0x18: the faint box behind a badge or an icon of that colour. */
+export function faintOf(color: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}18` : color;
+}
+
+/**
+ * A tone's text and box colours in the given palette; `dark` picks the tone's dark-mode box
+ * where it has its own (a pill drawn on a card).
+ */
+export function toneColors(
+  tone: Tone,
+  colors: AppColors,
+  dark = false,
+): { ink: string; fill: string } {
   const look: ToneLook = TONES[tone];
-  return { ink: colors[look.ink], fill: colors[look.fill] };
+  const ink = colors[look.ink];
+  if (dark && look.darkFill) return { ink, fill: colors[look.darkFill] };
+  return { ink, fill: look.fill === 'faint' ? faintOf(ink) : colors[look.fill] };
 }
 
 /**

@@ -3,8 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { formatCurrency, fromCents } from '@/frame/format';
 import type { Payment } from '@/frame/reads/paymentsApi';
-import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme, type AppTheme } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import type { IconName } from '@/frame/sheet/ListRow';
 
@@ -34,8 +33,6 @@ type MoneyFlowCardsProps = {
   collectionsRead?: FlowRead;
 };
 
-type Colors = AppTheme['colors'];
-
 type FlowCardProps = {
   icon: IconName;
   label: string;
@@ -43,23 +40,12 @@ type FlowCardProps = {
   value?: string;
   color: string;
   tint: string;
-  colors: Colors;
-  isDark: boolean;
   loading: boolean;
   failed?: { what: string; onRetry: () => void };
 };
 
-function FlowCard({
-  icon,
-  label,
-  value,
-  color,
-  tint,
-  colors,
-  isDark,
-  loading,
-  failed,
-}: FlowCardProps) {
+function FlowCard({ icon, label, value, color, tint, loading, failed }: FlowCardProps) {
+  const { colors, dark: isDark } = useAppTheme();
   return (
     <View
       style={[
@@ -113,7 +99,6 @@ export function MoneyFlowCards({
   collectionsRead,
 }: MoneyFlowCardsProps) {
   const { colors } = useAppTheme();
-  const { isDark } = useAuth();
   const [period, setPeriod] = useState<Period>('month');
 
   const sums = useMemo(() => {
@@ -168,8 +153,6 @@ export function MoneyFlowCards({
           value={sums.in}
           color={colors.secondary}
           tint={colors.secondaryTint}
-          colors={colors}
-          isDark={isDark}
           loading={inState.loading}
           failed={inState.failed ? { what: 'collections', onRetry: inState.failed } : undefined}
         />
@@ -179,8 +162,6 @@ export function MoneyFlowCards({
           value={sums.out}
           color={colors.error}
           tint={colors.errorTint}
-          colors={colors}
-          isDark={isDark}
           loading={outState.loading}
           failed={outState.failed ? { what: 'pay-outs', onRetry: outState.failed } : undefined}
         />

@@ -26,7 +26,7 @@ import { useGetWallets } from '@/frame/reads/walletsApi';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme, type AppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { useRefresh } from '@/frame/useRefresh';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
@@ -52,14 +52,14 @@ type SectionHeaderProps = {
   label: string;
   actionLabel?: string;
   onAction?: () => void;
-  colors: AppTheme['colors'];
 };
 
 /** A section's title row, with a link at the right when `actionLabel` is given. */
-function SectionHeader({ label, actionLabel, onAction, colors }: SectionHeaderProps) {
+function SectionHeader({ label, actionLabel, onAction }: SectionHeaderProps) {
+  const themed = useStyles();
   return (
     <View style={styles.sectionHeader}>
-      <Text accessibilityRole="header" style={[styles.sectionLabel, { color: colors.textPrimary }]}>
+      <Text accessibilityRole="header" style={[styles.sectionLabel, themed.primary]}>
         {label}
       </Text>
       {actionLabel ? (
@@ -69,7 +69,7 @@ function SectionHeader({ label, actionLabel, onAction, colors }: SectionHeaderPr
           onPress={onAction}
           hitSlop={8}
         >
-          <Text style={[styles.sectionAction, { color: colors.primary }]}>{actionLabel}</Text>
+          <Text style={[styles.sectionAction, themed.link]}>{actionLabel}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -80,75 +80,16 @@ function SectionHeader({ label, actionLabel, onAction, colors }: SectionHeaderPr
 const idsOf = (list: readonly AppNotification[]) => new Set(list.map((item) => String(item.id)));
 
 /**
- * The Home tab: by role and rights the balance card, the money in and out, the budget card, the
- * work card and the latest activity, refreshed on pull and on live notifications. It also keeps
- * the selected wallet valid against the wallet list and sends a user who must change the
- * password on to do so.
+ * Refreshes Home's blocks on live notifications. The notification socket stays open while
+ * Home is. Each live notification refreshes the blocks once; the notification list it re-reads
+ * then changes by that same record, which must not refresh them a second time.
  */
-export function OverviewScreen() {
-  const { user, tokens } = useAuth();
-  const token = tokens.accessToken;
-  const { colors } = useAppTheme();
-  const {
-    isSuperAdmin,
-    can,
-    permissions,
-    isLoading: rightsLoading,
-    readFailed,
-    retry: retryPermissions,
-  } = usePermissions();
-
-  const selectedWallet = useWalletStore((s) => s.selectedWallet);
-  const setSelectedWallet = useWalletStore((s) => s.setSelectedWallet);
-  const loadSelectedWallet = useWalletStore((s) => s.loadSelectedWallet);
-  const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
-
-  const walletUuid = selectedWallet?.uuid;
-  const organizationId = selectedWallet?.organization?.id;
-  const hasBusiness = organizationId !== undefined && organizationId !== null;
-  const seesBalances = can('VIEW_WALLET_BALANCE');
-  // While the record of a user who is not super admin loads, or after it failed, the rights
-  // are unknown: no block that hangs on them shows. A 403 or 404 means no rights at all.
-  const rightsPending = !isSuperAdmin && !permissions && (rightsLoading || readFailed);
-  const blocks = homeBlocks({
-    isSuperAdmin,
-    seesBalances,
-    canActOnWallet: permissions?.can_act_on_wallet === true,
-    canAccessWork: permissions?.can_access_work === true,
-    known: !rightsPending,
-  });
-  // Pay-outs and collections are read only for a user who may see balances.
-  const balanceToken = seesBalances ? token : null;
-
-  const { wallets, isLoading, isError, mutate: rereadWallets } = useGetWallets(token);
+function useLiveRefresh(
+  token: string | null | undefined,
+  walletUuid: string | undefined,
+  refreshAll: () => unknown,
+) {
   const { notifications } = useGetNotifications(token, walletUuid);
-  const collectionsRead = useGetCollections(walletUuid, balanceToken);
-  const paymentsRead = useGetPayments(balanceToken, walletUuid, organizationId);
-  const activity = useGetActivity({ token, organizationId, limit: 6 });
-
-  const rereadCollections = collectionsRead.mutate;
-  const rereadPayments = paymentsRead.mutate;
-  const rereadActivity = activity.mutate;
-  /**
-   * Re-reads every block Home refreshes: the wallet list, the wallet's collections and
-   * pay-outs, and every loaded page of the activity feed. A read without its arguments (no
-   * balance right, no business) makes no request. Settles when all four have, failed or not.
-   */
-  const refreshAll = useCallback(
-    () =>
-      Promise.allSettled([
-        rereadWallets(),
-        rereadCollections(),
-        rereadPayments(),
-        rereadActivity(),
-      ]),
-    [rereadWallets, rereadCollections, rereadPayments, rereadActivity],
-  );
-  const { refreshing, refresh } = useRefresh(refreshAll);
-
-  // The notification socket stays open while Home is. Each live notification refreshes the
-  // blocks once; the notification list it re-reads then changes by that same record, which
-  // must not refresh them a second time.
   const pushedIds = useRef(new Set<string>());
   const onNotification = useCallback(
     (record: AppNotification) => {
@@ -176,14 +117,16 @@ export function OverviewScreen() {
     // Only a new list runs this; the wallet and refresh are read as they stand then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifications]);
+}
 
+/**
+ * Keeps the selected wallet valid: the stored selection is restored first, then every new
+ * wallet list keeps it if it is still listed, else picks the first ACTIVE one.
+ */
+function useKeptWallet(wallets: readonly Wallet[] | null | undefined) {
+  const setSelectedWallet = useWalletStore((s) => s.setSelectedWallet);
+  const loadSelectedWallet = useWalletStore((s) => s.loadSelectedWallet);
   const [restored, setRestored] = useState(false);
-  const [selectWalletOpen, setSelectWalletOpen] = useState(false);
-  // The action sheets: an opener sets its flag, the sheet clears it once it has closed.
-  const [payOpen, setPayOpen] = useState(false);
-  const [topUpOpen, setTopUpOpen] = useState(false);
-  const [transferOpen, setTransferOpen] = useState(false);
-  const [quickAddOpen, setQuickAddOpen] = useState(false);
 
   // The stored selection first: the list check below must judge it, not be overwritten by it.
   useEffect(() => {
@@ -196,13 +139,242 @@ export function OverviewScreen() {
     };
   }, [loadSelectedWallet]);
 
-  // Every new wallet list: keep the selection if it is still listed, else the first ACTIVE one.
   // The store is read at this moment, so a choice made since the last list is what is judged.
   useEffect(() => {
     if (!restored) return;
     const next = walletToKeep(wallets, useWalletStore.getState().selectedWallet);
     if (next) void setSelectedWallet(next);
   }, [restored, wallets, setSelectedWallet]);
+}
+
+/**
+ * Home's reads: the wallet list, the wallet's collections and pay-outs (only for a user who
+ * may see balances) and the activity feed; `refreshAll` re-reads every one.
+ */
+function useHomeReads(seesBalances: boolean) {
+  const { tokens } = useAuth();
+  const token = tokens.accessToken;
+  const selectedWallet = useWalletStore((s) => s.selectedWallet);
+  const walletUuid = selectedWallet?.uuid;
+  const organizationId = selectedWallet?.organization?.id;
+  // Pay-outs and collections are read only for a user who may see balances.
+  const balanceToken = seesBalances ? token : null;
+
+  const walletsRead = useGetWallets(token);
+  const collectionsRead = useGetCollections(walletUuid, balanceToken);
+  const paymentsRead = useGetPayments(balanceToken, walletUuid, organizationId);
+  const activity = useGetActivity({ token, organizationId, limit: 6 });
+
+  const rereadWallets = walletsRead.mutate;
+  const rereadCollections = collectionsRead.mutate;
+  const rereadPayments = paymentsRead.mutate;
+  const rereadActivity = activity.mutate;
+  /**
+   * Re-reads every block Home refreshes: the wallet list, the wallet's collections and
+   * pay-outs, and every loaded page of the activity feed. A read without its arguments (no
+   * balance right, no business) makes no request. Settles when all four have, failed or not.
+   */
+  const refreshAll = useCallback(
+    () =>
+      Promise.allSettled([
+        rereadWallets(),
+        rereadCollections(),
+        rereadPayments(),
+        rereadActivity(),
+      ]),
+    [rereadWallets, rereadCollections, rereadPayments, rereadActivity],
+  );
+  useLiveRefresh(token, walletUuid, refreshAll);
+  return { walletsRead, collectionsRead, paymentsRead, activity, refreshAll };
+}
+
+type HomeReads = ReturnType<typeof useHomeReads>;
+
+/** The Quick Add "+" button, left of the notification bell. */
+function QuickAddButton({ onPress }: { onPress: () => void }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Quick add"
+      onPress={onPress}
+      style={({ pressed }) => [styles.quickAdd, themed.quickAdd, pressed && styles.pressed]}
+    >
+      <Ionicons name="add" size={22} color={colors.onFill} />
+    </Pressable>
+  );
+}
+
+/** The balance card, the quick actions where allowed, the money in and out, and the budget card. */
+function BalanceBlocks({
+  reads,
+  mainWallet,
+  quickActions,
+  onWalletPress,
+  sheets,
+}: {
+  reads: HomeReads;
+  mainWallet: Partial<Wallet>;
+  quickActions: boolean;
+  onWalletPress: () => void;
+  sheets: HomeSheetFlags;
+}) {
+  const selectedWallet = useWalletStore((s) => s.selectedWallet);
+  const { walletsRead, paymentsRead, collectionsRead } = reads;
+  return (
+    <>
+      <WalletHero
+        wallets={walletsRead.wallets}
+        mainWallet={mainWallet}
+        selectedWallet={selectedWallet}
+        onWalletPress={onWalletPress}
+      />
+      {quickActions ? (
+        <WalletActions
+          setVisible={sheets.setPayOpen}
+          setVisibleTopUp={sheets.setTopUpOpen}
+          setVisibleTranfer={sheets.setTransferOpen}
+          isLoading={walletsRead.isLoading}
+        />
+      ) : null}
+      <MoneyFlowCards
+        payments={paymentsRead.payments}
+        collections={collectionsRead.collections}
+        paymentsRead={{
+          loading: paymentsRead.isPaymentsLoading,
+          error: paymentsRead.isError,
+          onRetry: () => void paymentsRead.mutate(),
+        }}
+        collectionsRead={{
+          loading: collectionsRead.isCollectionsLoading,
+          error: collectionsRead.isError,
+          onRetry: () => void collectionsRead.mutate(),
+        }}
+      />
+      <BudgetOverview />
+    </>
+  );
+}
+
+/** The latest activity under its header; "See all" opens the feed for a business. */
+function RecentActivities({
+  activity,
+  hasBusiness,
+}: {
+  activity: HomeReads['activity'];
+  hasBusiness: boolean;
+}) {
+  return (
+    <View testID="recent-activities">
+      <SectionHeader
+        label="Recent Activities"
+        actionLabel={hasBusiness ? 'See all' : undefined}
+        onAction={() => router.push('/recent_activities')}
+      />
+      <ActivityPreview
+        items={activity.items}
+        isLoading={activity.isLoading}
+        isError={activity.isError}
+        error={activity.error}
+        onRetry={() => void activity.mutate()}
+        hasBusiness={hasBusiness}
+        max={6}
+      />
+    </View>
+  );
+}
+
+/** The open flags of Home's sheets: an opener sets its flag, the sheet clears it once closed. */
+function useHomeSheets() {
+  const [selectWalletOpen, setSelectWalletOpen] = useState(false);
+  const [payOpen, setPayOpen] = useState(false);
+  const [topUpOpen, setTopUpOpen] = useState(false);
+  const [transferOpen, setTransferOpen] = useState(false);
+  const [quickAddOpen, setQuickAddOpen] = useState(false);
+  return {
+    selectWalletOpen,
+    setSelectWalletOpen,
+    payOpen,
+    setPayOpen,
+    topUpOpen,
+    setTopUpOpen,
+    transferOpen,
+    setTransferOpen,
+    quickAddOpen,
+    setQuickAddOpen,
+  };
+}
+
+type HomeSheetFlags = ReturnType<typeof useHomeSheets>;
+
+function HomeSheets({
+  sheets,
+  wallets,
+}: {
+  sheets: HomeSheetFlags;
+  wallets: readonly Wallet[] | null | undefined;
+}) {
+  const selectedWallet = useWalletStore((s) => s.selectedWallet);
+  const setSelectedWallet = useWalletStore((s) => s.setSelectedWallet);
+  return (
+    <>
+      <SelectWalletSlider
+        visible={sheets.selectWalletOpen}
+        setVisible={sheets.setSelectWalletOpen}
+        wallets={wallets}
+        selectedWallet={selectedWallet}
+        onSelectWallet={(wallet) => void setSelectedWallet(wallet)}
+      />
+      <PaySlider visible={sheets.payOpen} setVisible={sheets.setPayOpen} />
+      <TopUpSlider visible={sheets.topUpOpen} setVisible={sheets.setTopUpOpen} />
+      <SendMoneySlider visible={sheets.transferOpen} setVisible={sheets.setTransferOpen} />
+      <AddOverviewSlider visible={sheets.quickAddOpen} setVisible={sheets.setQuickAddOpen} />
+    </>
+  );
+}
+
+/**
+ * The Home tab: by role and rights the balance card, the money in and out, the budget card, the
+ * work card and the latest activity, refreshed on pull and on live notifications. It also keeps
+ * the selected wallet valid against the wallet list and sends a user who must change the
+ * password on to do so.
+ */
+export function OverviewScreen() {
+  const { user } = useAuth();
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  const {
+    isSuperAdmin,
+    can,
+    permissions,
+    isLoading: rightsLoading,
+    readFailed,
+    retry: retryPermissions,
+  } = usePermissions();
+
+  const selectedWallet = useWalletStore((s) => s.selectedWallet);
+  const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
+
+  const organizationId = selectedWallet?.organization?.id;
+  const hasBusiness = organizationId !== undefined && organizationId !== null;
+  const seesBalances = can('VIEW_WALLET_BALANCE');
+  // While the record of a user who is not super admin loads, or after it failed, the rights
+  // are unknown: no block that hangs on them shows. A 403 or 404 means no rights at all.
+  const rightsPending = !isSuperAdmin && !permissions && (rightsLoading || readFailed);
+  const blocks = homeBlocks({
+    isSuperAdmin,
+    seesBalances,
+    canActOnWallet: permissions?.can_act_on_wallet === true,
+    canAccessWork: permissions?.can_access_work === true,
+    known: !rightsPending,
+  });
+
+  const reads = useHomeReads(seesBalances);
+  const { wallets, isLoading, isError, mutate: rereadWallets } = reads.walletsRead;
+  const { refreshing, refresh } = useRefresh(reads.refreshAll);
+  const sheets = useHomeSheets();
+  useKeptWallet(wallets);
 
   const forcePasswordChange = mustChangePassword(user?.is_change_password);
   useEffect(() => {
@@ -219,29 +391,16 @@ export function OverviewScreen() {
     (isSuperAdmin && wallets?.find((wallet) => wallet.wallet_type === 'MAIN')) || {};
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.navColor }]}>
+    <View style={[styles.fill, themed.band]}>
       <TabHeader
         title={`Hi, ${firstName} 👋`}
         subtitle={subtitle}
         onPressProfile={() => setOpenDrawer(true)}
-        actions={
-          // The Quick Add "+" button, left of the notification bell.
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Quick add"
-            onPress={() => setQuickAddOpen(true)}
-            style={({ pressed }) => [
-              styles.quickAdd,
-              { backgroundColor: colors.onFillSubtle, opacity: pressed ? 0.8 : 1 },
-            ]}
-          >
-            <Ionicons name="add" size={22} color={colors.onFill} />
-          </Pressable>
-        }
+        actions={<QuickAddButton onPress={() => sheets.setQuickAddOpen(true)} />}
       />
 
       <ScrollView
-        style={[styles.panel, { backgroundColor: colors.background }]}
+        style={[styles.panel, themed.page]}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         refreshControl={
@@ -270,37 +429,13 @@ export function OverviewScreen() {
           />
         ) : null}
         {blocks.balance ? (
-          <>
-            <WalletHero
-              wallets={wallets}
-              mainWallet={mainWallet}
-              selectedWallet={selectedWallet}
-              onWalletPress={() => setSelectWalletOpen(true)}
-            />
-            {blocks.quickActions ? (
-              <WalletActions
-                setVisible={setPayOpen}
-                setVisibleTopUp={setTopUpOpen}
-                setVisibleTranfer={setTransferOpen}
-                isLoading={isLoading}
-              />
-            ) : null}
-            <MoneyFlowCards
-              payments={paymentsRead.payments}
-              collections={collectionsRead.collections}
-              paymentsRead={{
-                loading: paymentsRead.isPaymentsLoading,
-                error: paymentsRead.isError,
-                onRetry: () => void rereadPayments(),
-              }}
-              collectionsRead={{
-                loading: collectionsRead.isCollectionsLoading,
-                error: collectionsRead.isError,
-                onRetry: () => void rereadCollections(),
-              }}
-            />
-            <BudgetOverview />
-          </>
+          <BalanceBlocks
+            reads={reads}
+            mainWallet={mainWallet}
+            quickActions={blocks.quickActions}
+            onWalletPress={() => sheets.setSelectWalletOpen(true)}
+            sheets={sheets}
+          />
         ) : null}
         {blocks.workCard === 'team' ? (
           <WorkOverviewCard
@@ -309,41 +444,24 @@ export function OverviewScreen() {
           />
         ) : null}
         {blocks.workCard === 'mine' ? <MyWorkOverview /> : null}
-        <View testID="recent-activities">
-          <SectionHeader
-            label="Recent Activities"
-            actionLabel={hasBusiness ? 'See all' : undefined}
-            onAction={() => router.push('/recent_activities')}
-            colors={colors}
-          />
-          <ActivityPreview
-            items={activity.items}
-            isLoading={activity.isLoading}
-            isError={activity.isError}
-            error={activity.error}
-            onRetry={() => void rereadActivity()}
-            hasBusiness={hasBusiness}
-            max={6}
-          />
-        </View>
+        <RecentActivities activity={reads.activity} hasBusiness={hasBusiness} />
       </ScrollView>
-      <SelectWalletSlider
-        visible={selectWalletOpen}
-        setVisible={setSelectWalletOpen}
-        wallets={wallets}
-        selectedWallet={selectedWallet}
-        onSelectWallet={(wallet) => void setSelectedWallet(wallet)}
-      />
-      <PaySlider visible={payOpen} setVisible={setPayOpen} />
-      <TopUpSlider visible={topUpOpen} setVisible={setTopUpOpen} />
-      <SendMoneySlider visible={transferOpen} setVisible={setTransferOpen} />
-      <AddOverviewSlider visible={quickAddOpen} setVisible={setQuickAddOpen} />
+      <HomeSheets sheets={sheets} wallets={wallets} />
     </View>
   );
 }
 
+const useStyles = makeStyles(({ colors }) => ({
+  band: { backgroundColor: colors.navColor },
+  page: { backgroundColor: colors.background },
+  primary: { color: colors.textPrimary },
+  link: { color: colors.primary },
+  quickAdd: { backgroundColor: colors.onFillSubtle },
+}));
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  pressed: { opacity: 0.8 },
   quickAdd: {
     width: 36,
     height: 36,

@@ -5,7 +5,7 @@ import { MONTH_NAMES } from '@/frame/days';
 import { formatCurrency } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme, type AppTheme } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useGetWorkOverview, type WorkOverview } from '@/people/hr_data/workOverviewApi';
 
@@ -13,19 +13,16 @@ import { BlockError } from './BlockError';
 import { CardLinks } from './CardButton';
 import { figure, groupedFigure } from './workFigures';
 
-type Colors = AppTheme['colors'];
-
 type StatProps = {
   icon: IconName;
   label: string;
   value: string;
   /** Draws the icon in the attention tone (pending leave waiting for a decision). */
   emphasis?: boolean;
-  colors: Colors;
-  isDark: boolean;
 };
 
-function Stat({ icon, label, value, emphasis = false, colors, isDark }: StatProps) {
+function Stat({ icon, label, value, emphasis = false }: StatProps) {
+  const { colors, dark: isDark } = useAppTheme();
   // The palettes define no warning tone, so attention falls back to the secondary one.
   const tone = emphasis ? colors.secondary : colors.primary;
   return (
@@ -60,7 +57,7 @@ type WorkOverviewCardProps = {
 /** "Work & People": the business's net pay of the month, staff figures and leave, for HR. */
 export function WorkOverviewCard({ organizationId, businessName }: WorkOverviewCardProps) {
   const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
+  const { tokens } = useAuth();
   // The month is taken once, when the card is first drawn.
   const [monthName] = useState(() => MONTH_NAMES[new Date().getMonth()]);
   const { overview, isLoading, isError, mutate } = useGetWorkOverview({
@@ -117,8 +114,6 @@ export function WorkOverviewCard({ organizationId, businessName }: WorkOverviewC
                 label={label}
                 value={groupedFigure(overview?.[field])}
                 emphasis={field === 'pending_leave_requests' && pending > 0}
-                colors={colors}
-                isDark={isDark}
               />
             ))}
           </View>

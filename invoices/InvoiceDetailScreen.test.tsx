@@ -167,7 +167,9 @@ describe('the invoice detail', () => {
     expect(await find('Unmatched Collections on This Wallet')).toBeOnTheScreen();
     const row = await screen.findByRole(
       'button',
-      { name: `Attribute ${formatCurrency(2000)} from +254 7•• ••• 432` },
+      // Named by its texts as they show (amount, payer and day), then what a tap does; names
+      // are matched with their spaces made plain.
+      { name: /^KES 2,000\.00, \+254 7•• ••• 432 · .+, attribute to this invoice$/ },
       { timeout: 10000 },
     );
     // "Unmatched" in other letters is not offered.

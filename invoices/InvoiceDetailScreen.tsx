@@ -28,8 +28,9 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, statusTone, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, statusTone, useAppTheme } from '@/frame/theme';
 import { DetailHero, DetailUnread, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
+import { wordEnd } from '@/frame/ui/wordEnd';
 import { FontAwesome, Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { confirmRepeat } from '@/frame/unknownOutcome';
@@ -86,8 +87,6 @@ function ActionButton({
   disabled = false,
   primary = false,
   onPress,
-  colors,
-  isDark,
 }: {
   label: string;
   /** An icon's name; "whatsapp" is the chat service's logo. */
@@ -96,11 +95,10 @@ function ActionButton({
   disabled?: boolean;
   primary?: boolean;
   onPress: () => void;
-  colors: AppColors;
-  isDark: boolean;
 }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
   const tone = primary ? colors.onFill : colors.primary;
-  const fill = primary ? colors.primary : isDark ? colors.dividerColor : colors.primaryTint;
   const off = busy || disabled;
   return (
     <Pressable
@@ -111,7 +109,8 @@ function ActionButton({
       accessibilityState={{ disabled: off, busy }}
       style={({ pressed }) => [
         styles.action,
-        { backgroundColor: fill, opacity: pressed ? 0.8 : 1 },
+        primary ? themed.primaryAction : themed.action,
+        pressed && styles.pressed,
       ]}
     >
       {busy ? (
@@ -121,13 +120,13 @@ function ActionButton({
       ) : (
         <Ionicons name={icon} size={18} color={tone} />
       )}
-      <Text style={[styles.actionText, { color: tone }]}>{label}</Text>
+      <Text style={[styles.actionText, primary ? themed.onFill : themed.link]}>{label}</Text>
     </Pressable>
   );
 }
 
 /** The rows of a card that have a value; the last one drawn has no bottom rule. */
-function Rows({ rows, colors }: { rows: [string, string][]; colors: AppColors }) {
+function Rows({ rows }: { rows: [string, string][] }) {
   const shown = rows.filter(([, value]) => value !== '');
   return (
     <>
@@ -153,32 +152,31 @@ function UnmatchedRow({
   collection,
   busy,
   onPress,
-  colors,
   last,
 }: {
   collection: Collection;
   busy: boolean;
   onPress: () => void;
-  colors: AppColors;
   last: boolean;
 }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
   const amount = formatCurrency(text(collection.amount) || 0);
+  const payer = `${collectionPayer(collection)} · ${formatDateTime(collection.created_at)}`;
   return (
     <Pressable
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={`Attribute ${amount} from ${collectionPayer(collection)}`}
+      // Its texts in the order they show, then what a tap does.
+      accessibilityLabel={`${amount}, ${payer}, attribute to this invoice`}
       accessibilityState={{ disabled: busy, busy }}
-      style={[
-        styles.unmatched,
-        !last && { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
-      ]}
+      style={[styles.unmatched, !last && themed.ruled]}
     >
       <View style={styles.unmatchedText}>
-        <Text style={[styles.unmatchedAmount, { color: colors.textPrimary }]}>{amount}</Text>
-        <Text style={[styles.unmatchedPayer, { color: colors.textSecondary }]} numberOfLines={1}>
-          {`${collectionPayer(collection)} · ${formatDateTime(collection.created_at)}`}
+        <Text style={[styles.unmatchedAmount, themed.primary]}>{wordEnd(amount)}</Text>
+        <Text style={[styles.unmatchedPayer, themed.secondary]} numberOfLines={1}>
+          {payer}
         </Text>
       </View>
       {busy ? (
@@ -190,31 +188,18 @@ function UnmatchedRow({
   );
 }
 
-/** One invoice in full, with its actions. */
-export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch: () => unknown }) {
-  const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
-  const token = tokens.accessToken;
-  const wallet = useWalletStore((s) => s.selectedWallet);
-  const collectionsRead = useGetCollections(wallet?.uuid, token);
-  const unmatched = unmatchedCollections(collectionsRead.collections);
+type Read = { refetch: () => unknown; token: string | null | undefined };
+
+/**
+ * The invoice's STK push: one at a time; after a push whose outcome is unknown the next one
+ * asks first.
+ */
+function useStkPush(invoice: Invoice, { refetch, token }: Read) {
   const push = useExclusive();
   // Set after a push whose outcome is unknown: the next one asks first.
   const pushUnconfirmed = useRef(false);
-  const mail = useExclusive();
-  const [attributing, setAttributing] = useState<ReadonlySet<string>>(new Set());
-  const attributingRef = useRef(new Set<string>());
-  const [attributionOpen, setAttributionOpen] = useState(false);
-
-  const id = invoice.id;
   const phone = text(invoice.customer_phone);
-  const email = text(invoice.customer_email);
-  const closed = isClosed(invoice);
-  const message = paymentRequestMessage(invoice);
-  const link = chatLink(phone, message);
-  const paidCents = toCents(text(invoice.amount_paid)) ?? 0;
-
-  const sendPush = () =>
+  const send = () =>
     void push.run(async () => {
       if (
         pushUnconfirmed.current &&
@@ -223,7 +208,7 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
         return;
       }
       try {
-        await triggerInvoiceSTK(id, token);
+        await triggerInvoiceSTK(invoice.id, token);
         pushUnconfirmed.current = false;
         void refetch();
         void showAlert('Push sent', 'The customer should receive an M-Pesa prompt shortly.');
@@ -238,17 +223,20 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
         }
       }
     });
+  return { busy: push.busy, send };
+}
 
-  const sendMail = () =>
-    void mail.run(async () => {
-      try {
-        await emailInvoice(id, token);
-        void showAlert('Sent', 'The invoice was emailed to the customer.');
-      } catch (error) {
-        void showAlert('Could not send email', messageOf(error));
-      }
-    });
+type CollectionsRead = ReturnType<typeof useGetCollections>;
 
+/** Applying unmatched collections to the invoice: one request per collection at a time. */
+function useAttribution(
+  id: Invoice['id'],
+  collectionsRead: CollectionsRead,
+  { refetch, token }: Read,
+) {
+  const [attributing, setAttributing] = useState<ReadonlySet<string>>(new Set());
+  const attributingRef = useRef(new Set<string>());
+  const [open, setOpen] = useState(false);
   const attribute = useCallback(
     async (collection: Collection) => {
       const key = String(collection.id);
@@ -260,7 +248,7 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
         await attributeCollectionToInvoice(id, token, collection.id);
         void refetch();
         void collectionsRead.mutate();
-        setAttributionOpen(false);
+        setOpen(false);
         void showAlert('Attributed', 'This payment has been applied to the invoice.');
       } catch (error) {
         if (isUnknownOutcome(error)) {
@@ -275,6 +263,65 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
     },
     [id, token, refetch, collectionsRead],
   );
+  return { attributing, attribute, open, toggle: () => setOpen((was) => !was) };
+}
+
+type Attribution = ReturnType<typeof useAttribution>;
+
+/** The wallet's unmatched collections, each a row a tap applies to the invoice. */
+function AttributionCard({
+  collectionsRead,
+  attribution,
+}: {
+  collectionsRead: CollectionsRead;
+  attribution: Attribution;
+}) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  const unmatched = unmatchedCollections(collectionsRead.collections);
+  return (
+    <SectionCard title="Unmatched Collections on This Wallet">
+      {collectionsRead.isError && !collectionsRead.collections ? (
+        <LoadError
+          what="unmatched collections"
+          error={{ message: readFailureText(collectionsRead.isError) }}
+          onRetry={() => void collectionsRead.mutate()}
+        />
+      ) : collectionsRead.isCollectionsLoading ? (
+        <ActivityIndicator style={styles.listSpinner} color={colors.primary} />
+      ) : unmatched.length === 0 ? (
+        <Text style={[styles.empty, themed.secondary]}>{NO_UNMATCHED_TEXT}</Text>
+      ) : (
+        unmatched.map((collection, index) => (
+          <UnmatchedRow
+            key={String(collection.id)}
+            collection={collection}
+            busy={attribution.attributing.has(String(collection.id))}
+            onPress={() => void attribution.attribute(collection)}
+            last={index === unmatched.length - 1}
+          />
+        ))
+      )}
+    </SectionCard>
+  );
+}
+
+/** WhatsApp (where the customer has a phone), e-mail (where an address) and the share sheet. */
+function ShareCard({ invoice, token }: { invoice: Invoice; token: string | null | undefined }) {
+  const mail = useExclusive();
+  const email = text(invoice.customer_email);
+  const message = paymentRequestMessage(invoice);
+  const link = chatLink(text(invoice.customer_phone), message);
+
+  const sendMail = () =>
+    void mail.run(async () => {
+      try {
+        await emailInvoice(invoice.id, token);
+        void showAlert('Sent', 'The invoice was emailed to the customer.');
+      } catch (error) {
+        void showAlert('Could not send email', messageOf(error));
+      }
+    });
 
   const openChat = async () => {
     if (!link) return;
@@ -294,27 +341,49 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
     }
   };
 
+  return (
+    <SectionCard title="Share">
+      <View style={styles.shareRow}>
+        {link ? (
+          <ActionButton label="WhatsApp" icon="whatsapp" onPress={() => void openChat()} />
+        ) : null}
+        {email !== '' ? (
+          <ActionButton label="Email" icon="mail-outline" busy={mail.busy} onPress={sendMail} />
+        ) : null}
+        <ActionButton label="Share" icon="share-social-outline" onPress={() => void share()} />
+      </View>
+    </SectionCard>
+  );
+}
+
+/** The invoice's amount and status, and what is paid so far while it is not paid. */
+function InvoiceHero({ invoice }: { invoice: Invoice }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  const paidCents = toCents(text(invoice.amount_paid)) ?? 0;
+  return (
+    <DetailHero icon="document-text-outline" color={colors.primary} tint={colors.primaryTint}>
+      <Text style={[styles.amount, themed.primary]}>
+        {formatCurrency(text(invoice.amount) || 0)}
+      </Text>
+      <StatusBadge status={invoice.status} />
+      {paidCents > 0 && invoice.status !== 'PAID' ? (
+        <Text style={[styles.paid, themed.secondary]}>
+          {`${formatCurrency(text(invoice.amount_paid))} paid so far`}
+        </Text>
+      ) : null}
+    </DetailHero>
+  );
+}
+
+/** How to pay, the invoice's details and its customer (when it has one). */
+function InvoiceCards({ invoice }: { invoice: Invoice }) {
+  const phone = text(invoice.customer_phone);
+  const email = text(invoice.customer_email);
   const customerShown = [invoice.customer_name, phone, email].some((v) => text(v) !== '');
   const reference = text(invoice.reference);
-
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.body}
-      showsVerticalScrollIndicator={false}
-    >
-      <DetailHero icon="document-text-outline" color={colors.primary} tint={colors.primaryTint}>
-        <Text style={[styles.amount, { color: colors.textPrimary }]}>
-          {formatCurrency(text(invoice.amount) || 0)}
-        </Text>
-        <StatusBadge status={invoice.status} />
-        {paidCents > 0 && invoice.status !== 'PAID' ? (
-          <Text style={[styles.paid, { color: colors.textSecondary }]}>
-            {`${formatCurrency(text(invoice.amount_paid))} paid so far`}
-          </Text>
-        ) : null}
-      </DetailHero>
-
+    <>
       <SectionCard title="Payment Instructions">
         <InfoRow label="Account Number" value={reference} copy={reference} />
         <Rows
@@ -322,7 +391,6 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
             ['Paybill Number', text(invoice.paybill_shortcode)],
             ['Payment Mode', paymentModeLabel(invoice.payment_mode)],
           ]}
-          colors={colors}
         />
       </SectionCard>
 
@@ -334,7 +402,6 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
             ['Description', maskText(text(invoice.description))],
             ['Created', formatDateTime(invoice.created_at)],
           ]}
-          colors={colors}
         />
       </SectionCard>
 
@@ -346,12 +413,34 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
               ['Phone', maskPhone(phone)],
               ['Email', maskEmail(email)],
             ]}
-            colors={colors}
           />
         </SectionCard>
       ) : null}
+    </>
+  );
+}
 
-      {closed ? null : (
+/** One invoice in full, with its actions. */
+export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch: () => unknown }) {
+  const themed = useStyles();
+  const { tokens } = useAuth();
+  const token = tokens.accessToken;
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const collectionsRead = useGetCollections(wallet?.uuid, token);
+  const push = useStkPush(invoice, { refetch, token });
+  const attribution = useAttribution(invoice.id, collectionsRead, { refetch, token });
+  const phone = text(invoice.customer_phone);
+
+  return (
+    <ScrollView
+      style={themed.page}
+      contentContainerStyle={styles.body}
+      showsVerticalScrollIndicator={false}
+    >
+      <InvoiceHero invoice={invoice} />
+      <InvoiceCards invoice={invoice} />
+
+      {isClosed(invoice) ? null : (
         <View style={styles.actions}>
           {invoice.payment_mode === 'STK' && phone !== '' ? (
             <ActionButton
@@ -359,78 +448,22 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
               icon="phone-portrait-outline"
               primary
               busy={push.busy}
-              onPress={sendPush}
-              colors={colors}
-              isDark={isDark}
+              onPress={push.send}
             />
           ) : null}
           <ActionButton
             label="Attribute a Payment"
             icon="link-outline"
-            onPress={() => setAttributionOpen((open) => !open)}
-            colors={colors}
-            isDark={isDark}
+            onPress={attribution.toggle}
           />
         </View>
       )}
 
-      {attributionOpen ? (
-        <SectionCard title="Unmatched Collections on This Wallet">
-          {collectionsRead.isError && !collectionsRead.collections ? (
-            <LoadError
-              what="unmatched collections"
-              error={{ message: readFailureText(collectionsRead.isError) }}
-              onRetry={() => void collectionsRead.mutate()}
-            />
-          ) : collectionsRead.isCollectionsLoading ? (
-            <ActivityIndicator style={styles.listSpinner} color={colors.primary} />
-          ) : unmatched.length === 0 ? (
-            <Text style={[styles.empty, { color: colors.textSecondary }]}>{NO_UNMATCHED_TEXT}</Text>
-          ) : (
-            unmatched.map((collection, index) => (
-              <UnmatchedRow
-                key={String(collection.id)}
-                collection={collection}
-                busy={attributing.has(String(collection.id))}
-                onPress={() => void attribute(collection)}
-                colors={colors}
-                last={index === unmatched.length - 1}
-              />
-            ))
-          )}
-        </SectionCard>
+      {attribution.open ? (
+        <AttributionCard collectionsRead={collectionsRead} attribution={attribution} />
       ) : null}
 
-      <SectionCard title="Share">
-        <View style={styles.shareRow}>
-          {link ? (
-            <ActionButton
-              label="WhatsApp"
-              icon="whatsapp"
-              onPress={() => void openChat()}
-              colors={colors}
-              isDark={isDark}
-            />
-          ) : null}
-          {email !== '' ? (
-            <ActionButton
-              label="Email"
-              icon="mail-outline"
-              busy={mail.busy}
-              onPress={sendMail}
-              colors={colors}
-              isDark={isDark}
-            />
-          ) : null}
-          <ActionButton
-            label="Share"
-            icon="share-social-outline"
-            onPress={() => void share()}
-            colors={colors}
-            isDark={isDark}
-          />
-        </View>
-      </SectionCard>
+      <ShareCard invoice={invoice} token={token} />
     </ScrollView>
   );
 }
@@ -463,7 +496,19 @@ export function InvoiceDetailScreen() {
   );
 }
 
+const useStyles = makeStyles(({ colors, dark }) => ({
+  page: { backgroundColor: colors.background },
+  primary: { color: colors.textPrimary },
+  secondary: { color: colors.textSecondary },
+  link: { color: colors.primary },
+  onFill: { color: colors.onFill },
+  action: { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
+  primaryAction: { backgroundColor: colors.primary },
+  ruled: { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
+}));
+
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
   body: { padding: 16, gap: 18, paddingBottom: 40 },
   amount: { fontFamily: FONTS.bold, fontSize: 28 },
   paid: { fontFamily: FONTS.medium, fontSize: 13 },

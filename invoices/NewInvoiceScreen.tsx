@@ -21,7 +21,7 @@ import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
 import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
@@ -49,7 +49,8 @@ const hasParent = (c: AccountCategory) =>
 const offered = (c: AccountCategory) => !c.is_archived;
 
 /** The two steps as two equal segments; a segment is coloured once its step is reached. */
-function StepBar({ step, colors }: { step: number; colors: AppColors }) {
+function StepBar({ step }: { step: number }) {
+  const themed = useStyles();
   return (
     <View
       style={styles.stepBar}
@@ -58,20 +59,27 @@ function StepBar({ step, colors }: { step: number; colors: AppColors }) {
       accessibilityValue={{ min: 1, max: 2, now: step }}
     >
       {[1, 2].map((k) => (
-        <View
-          key={k}
-          style={[
-            styles.stepSegment,
-            { backgroundColor: k <= step ? colors.primary : colors.dividerColor },
-          ]}
-        />
+        <View key={k} style={[styles.stepSegment, k <= step ? themed.reached : themed.ahead]} />
       ))}
     </View>
   );
 }
 
-function SectionLabel({ children, colors }: { children: string; colors: AppColors }) {
-  return <Text style={[styles.sectionLabel, { color: colors.textLight }]}>{children}</Text>;
+function SectionLabel({ children }: { children: string }) {
+  const themed = useStyles();
+  return <Text style={[styles.sectionLabel, themed.light]}>{children}</Text>;
+}
+
+function StepTitle({ title, subtitle }: { title: string; subtitle: string }) {
+  const themed = useStyles();
+  return (
+    <View>
+      <Text style={[styles.title, themed.primary]} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[styles.subtitle, themed.secondary]}>{subtitle}</Text>
+    </View>
+  );
 }
 
 /** The customer as sent: for an STK invoice a given phone goes in its full "+254…" form. */
@@ -82,24 +90,11 @@ function sentCustomer(customer: InvoiceCustomer | null, mode: PaymentMode) {
 }
 
 /**
- * The screen of `/collections/new_invoice`: the invoice's details, then a review that creates
- * it on the selected wallet and replaces itself with the new invoice's detail.
+ * The invoice's category: a top-level one without sub-categories, or a sub-category of the
+ * one opened in the sheet. Archived categories are not offered.
  */
-export function NewInvoiceScreen() {
-  const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
-  const insets = useSafeAreaInsets();
-  const wallet = useWalletStore((s) => s.selectedWallet);
-  const token = tokens.accessToken;
-  const { categories } = useGetAccountCategories({ token, org_id: wallet?.organization?.id });
+function useCategoryChoice(categories: readonly AccountCategory[] | null | undefined) {
   const sheet = useSheet();
-  const submit = useExclusive();
-
-  const [step, setStep] = useState(1);
-  const [amountText, setAmountText] = useState('');
-  const [description, setDescription] = useState('');
-  const [customer, setCustomer] = useState<InvoiceCustomer | null>(null);
-  const [mode, setMode] = useState<PaymentMode>('STK');
   const [category, setCategory] = useState<AccountCategory | null>(null);
   const [subCategory, setSubCategory] = useState<AccountCategory | null>(null);
   const [openParent, setOpenParent] = useState<AccountCategory | null>(null);
@@ -109,32 +104,21 @@ export function NewInvoiceScreen() {
     () => (categories ?? []).filter((c) => !hasParent(c) && offered(c)),
     [categories],
   );
-  const children = (c: AccountCategory | null) => (c?.children ?? []).filter(offered);
 
-  const cents = parseAmountInput(amountText);
-  const amountValid = cents !== null && cents > 0;
-  const phoneProblem =
-    mode === 'STK' && Boolean(customer?.customer_phone) && !sentCustomer(customer, mode);
-  const valid =
-    amountValid &&
-    category !== null &&
-    (children(category).length === 0 || subCategory !== null) &&
-    !phoneProblem;
-
-  const openCategories = () => {
+  const open = () => {
     setOpenParent(null);
     setSearch('');
     sheet.open();
   };
 
-  const chooseCategory = (item: AccountCategory) => {
+  const choose = (item: AccountCategory) => {
     if (openParent) {
       setCategory(openParent);
       setSubCategory(item);
       sheet.close();
       return;
     }
-    if (children(item).length > 0) {
+    if (childrenOf(item).length > 0) {
       setOpenParent(item);
       setSearch('');
       return;
@@ -144,15 +128,271 @@ export function NewInvoiceScreen() {
     sheet.close();
   };
 
+  const label = category
+    ? subCategory
+      ? `${category.name ?? ''} › ${subCategory.name ?? ''}`
+      : (category.name ?? '')
+    : null;
+  return {
+    sheet,
+    topLevel,
+    category,
+    subCategory,
+    openParent,
+    search,
+    setSearch,
+    open,
+    choose,
+    label,
+    complete: category !== null && (childrenOf(category).length === 0 || subCategory !== null),
+    listed: openParent ? childrenOf(openParent) : topLevel,
+    selectedKey: (openParent ? subCategory?.id : category?.id) ?? null,
+  };
+}
+
+type CategoryChoice = ReturnType<typeof useCategoryChoice>;
+
+const childrenOf = (c: AccountCategory | null) => (c?.children ?? []).filter(offered);
+
+/** The invoice's fields as typed; the amount read in cents, null while it is not an amount. */
+function useInvoiceDraft() {
+  const [amountText, setAmountText] = useState('');
+  const [description, setDescription] = useState('');
+  const [customer, setCustomer] = useState<InvoiceCustomer | null>(null);
+  const [mode, setMode] = useState<PaymentMode>('STK');
+  const cents = parseAmountInput(amountText);
+  const phoneProblem =
+    mode === 'STK' && Boolean(customer?.customer_phone) && !sentCustomer(customer, mode);
+  return {
+    amountText,
+    setAmountText,
+    description,
+    setDescription,
+    customer,
+    setCustomer,
+    mode,
+    setMode,
+    cents,
+    amountValid: cents !== null && cents > 0,
+    phoneProblem,
+  };
+}
+
+type InvoiceDraft = ReturnType<typeof useInvoiceDraft>;
+
+function CategoryField({ choice }: { choice: CategoryChoice }) {
+  const themed = useStyles();
+  if (choice.topLevel.length > 0) {
+    return (
+      <SelectorTrigger
+        icon="folder-outline"
+        placeholder="Select Category"
+        selected={choice.label}
+        onPress={choice.open}
+      />
+    );
+  }
+  return (
+    <View style={[styles.noCategories, themed.noCategories]}>
+      <Text style={[styles.noCategoriesText, themed.secondary]}>No categories yet.</Text>
+      <Pressable
+        onPress={() => router.push('/account_categories')}
+        accessibilityRole="link"
+        accessibilityLabel="Set up categories →"
+      >
+        <Text style={[styles.link, themed.link]}>Set up categories →</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function DetailsStep({
+  draft,
+  choice,
+  valid,
+  onContinue,
+}: {
+  draft: InvoiceDraft;
+  choice: CategoryChoice;
+  valid: boolean;
+  onContinue: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const { tokens } = useAuth();
+  const themed = useStyles();
+  const insets = useSafeAreaInsets();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  return (
+    <View style={styles.step}>
+      <StepTitle title="New Invoice" subtitle="Request a payment from a customer" />
+
+      <SectionLabel>Amount (KES)</SectionLabel>
+      <TextField
+        label="Amount (KES)"
+        placeholder="0.00"
+        keyboardType="numeric"
+        value={draft.amountText}
+        onChangeText={draft.setAmountText}
+        left={<TextInput.Affix text="KES" />}
+        errorText={draft.amountText !== '' && draft.cents === null ? AMOUNT_INVALID : ''}
+      />
+
+      <SectionLabel>Customer</SectionLabel>
+      <SelectCustomer
+        value={draft.customer}
+        onChange={draft.setCustomer}
+        insets={insets}
+        token={tokens.accessToken}
+        businessId={wallet?.business_id}
+      />
+      {draft.phoneProblem ? (
+        <Text style={[styles.problem, themed.error]} accessibilityLiveRegion="polite">
+          {PHONE_INCOMPLETE}
+        </Text>
+      ) : null}
+
+      <SectionLabel>Categorize Collection</SectionLabel>
+      <CategoryField choice={choice} />
+
+      <SectionLabel>Payment Mode</SectionLabel>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Payment Mode">
+        {(['STK', 'PAYBILL'] as const).map((m) => (
+          <Chip
+            key={m}
+            label={paymentModeLabel(m)}
+            selected={draft.mode === m}
+            onPress={() => draft.setMode(m)}
+          />
+        ))}
+      </View>
+      <Text style={[styles.hint, themed.secondary]}>{MODE_HINTS[draft.mode]}</Text>
+
+      <SectionLabel>Description (optional)</SectionLabel>
+      <TextField
+        label="Description (optional)"
+        placeholder="What's this for?"
+        multiline
+        numberOfLines={3}
+        value={draft.description}
+        onChangeText={draft.setDescription}
+      />
+
+      <Button
+        label="Continue"
+        icon="arrow-forward"
+        disabled={!valid}
+        disabledColor={colors.dividerColor}
+        onPress={() => valid && onContinue()}
+      />
+    </View>
+  );
+}
+
+function ReviewStep({
+  draft,
+  choice,
+  creating,
+  onCreate,
+  onBack,
+}: {
+  draft: InvoiceDraft;
+  choice: CategoryChoice;
+  creating: boolean;
+  onCreate: () => void;
+  onBack: () => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.step}>
+      <StepTitle title="Review Invoice" subtitle="Confirm before creating" />
+      <SectionCard>
+        <InfoRows
+          rows={[
+            ['Amount', formatCurrency(fromCents(draft.cents ?? 0))],
+            ['Customer', draft.customer?.customer_name],
+            ['Category', choice.category?.name],
+            ['Sub-category', choice.subCategory?.name],
+            ['Payment Mode', paymentModeLabel(draft.mode)],
+            ['Description', draft.description],
+          ]}
+        />
+      </SectionCard>
+      <Button
+        label="Create Invoice"
+        icon="document-text-outline"
+        iconPosition="start"
+        loading={creating}
+        loadingLabel="Creating invoice"
+        disabledColor={colors.dividerColor}
+        onPress={onCreate}
+      />
+      <Button
+        label="Back"
+        icon="arrow-back"
+        iconPosition="start"
+        variant="outline"
+        disabled={creating}
+        onPress={onBack}
+      />
+    </View>
+  );
+}
+
+/** The category sheet: the top-level categories, or the sub-categories of the one opened. */
+function CategorySheet({ choice }: { choice: CategoryChoice }) {
+  const insets = useSafeAreaInsets();
+  const { openParent } = choice;
+  return (
+    <Sheet
+      {...choice.sheet}
+      insets={insets}
+      title={openParent ? (openParent.name ?? '') : 'Select Category'}
+      subtitle={openParent ? 'Choose a sub-category' : undefined}
+      maxH="80%"
+    >
+      <SearchableList
+        choices
+        data={choice.listed}
+        keyField="id"
+        labelField="name"
+        query={choice.search}
+        setQuery={choice.setSearch}
+        selectedKey={choice.selectedKey}
+        onSelect={(item) => choice.choose(item)}
+        iconName="folder-outline"
+        emptyText="No categories found."
+      />
+    </Sheet>
+  );
+}
+
+/**
+ * The screen of `/collections/new_invoice`: the invoice's details, then a review that creates
+ * it on the selected wallet and replaces itself with the new invoice's detail.
+ */
+export function NewInvoiceScreen() {
+  const { tokens } = useAuth();
+  const themed = useStyles();
+  const insets = useSafeAreaInsets();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const token = tokens.accessToken;
+  const { categories } = useGetAccountCategories({ token, org_id: wallet?.organization?.id });
+  const submit = useExclusive();
+  const [step, setStep] = useState(1);
+  const draft = useInvoiceDraft();
+  const choice = useCategoryChoice(categories);
+  const valid = draft.amountValid && choice.complete && !draft.phoneProblem;
+
   const create = () =>
     void submit.run(async () => {
-      if (!wallet?.uuid || !category || cents === null) return;
+      const { category, subCategory } = choice;
+      if (!wallet?.uuid || !category || draft.cents === null) return;
       const body = invoiceCreateBody({
-        amountCents: cents,
+        amountCents: draft.cents,
         categoryId: (subCategory ?? category).id,
-        paymentMode: mode,
-        description,
-        customer: sentCustomer(customer, mode),
+        paymentMode: draft.mode,
+        description: draft.description,
+        customer: sentCustomer(draft.customer, draft.mode),
       });
       try {
         const invoice = await createInvoice(wallet.uuid, token, body);
@@ -171,190 +411,40 @@ export function NewInvoiceScreen() {
       }
     });
 
-  const categoryLabel = category
-    ? subCategory
-      ? `${category.name ?? ''} › ${subCategory.name ?? ''}`
-      : (category.name ?? '')
-    : null;
-  const listed = openParent ? children(openParent) : topLevel;
-  const selectedKey = openParent ? subCategory?.id : category?.id;
-
   return (
     <ScrollView
-      style={{ backgroundColor: colors.background }}
+      style={themed.page}
       contentContainerStyle={[styles.body, { paddingBottom: 32 + insets.bottom }]}
       keyboardShouldPersistTaps="handled"
     >
-      <StepBar step={step} colors={colors} />
+      <StepBar step={step} />
       {step === 1 ? (
-        <View style={styles.step}>
-          <View>
-            <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
-              New Invoice
-            </Text>
-            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-              Request a payment from a customer
-            </Text>
-          </View>
-
-          <SectionLabel colors={colors}>Amount (KES)</SectionLabel>
-          <TextField
-            label="Amount (KES)"
-            placeholder="0.00"
-            keyboardType="numeric"
-            value={amountText}
-            onChangeText={setAmountText}
-            left={<TextInput.Affix text="KES" />}
-            errorText={amountText !== '' && cents === null ? AMOUNT_INVALID : ''}
-          />
-
-          <SectionLabel colors={colors}>Customer</SectionLabel>
-          <SelectCustomer
-            value={customer}
-            onChange={setCustomer}
-            colors={colors}
-            isDark={isDark}
-            insets={insets}
-            token={token}
-            businessId={wallet?.business_id}
-          />
-          {phoneProblem ? (
-            <Text
-              style={[styles.problem, { color: colors.error }]}
-              accessibilityLiveRegion="polite"
-            >
-              {PHONE_INCOMPLETE}
-            </Text>
-          ) : null}
-
-          <SectionLabel colors={colors}>Categorize Collection</SectionLabel>
-          {topLevel.length > 0 ? (
-            <SelectorTrigger
-              icon="folder-outline"
-              placeholder="Select Category"
-              selected={categoryLabel}
-              onPress={openCategories}
-            />
-          ) : (
-            <View
-              style={[
-                styles.noCategories,
-                { borderColor: colors.dividerColor, backgroundColor: colors.backgroundPaper },
-              ]}
-            >
-              <Text style={{ color: colors.textSecondary, fontFamily: FONTS.regular }}>
-                No categories yet.
-              </Text>
-              <Pressable
-                onPress={() => router.push('/account_categories')}
-                accessibilityRole="link"
-                accessibilityLabel="Set up categories →"
-              >
-                <Text style={[styles.link, { color: colors.primary }]}>Set up categories →</Text>
-              </Pressable>
-            </View>
-          )}
-
-          <SectionLabel colors={colors}>Payment Mode</SectionLabel>
-          <View
-            style={styles.chips}
-            accessibilityRole="radiogroup"
-            accessibilityLabel="Payment Mode"
-          >
-            {(['STK', 'PAYBILL'] as const).map((m) => (
-              <Chip
-                key={m}
-                label={paymentModeLabel(m)}
-                selected={mode === m}
-                onPress={() => setMode(m)}
-              />
-            ))}
-          </View>
-          <Text style={[styles.hint, { color: colors.textSecondary }]}>{MODE_HINTS[mode]}</Text>
-
-          <SectionLabel colors={colors}>Description (optional)</SectionLabel>
-          <TextField
-            label="Description (optional)"
-            placeholder="What's this for?"
-            multiline
-            numberOfLines={3}
-            value={description}
-            onChangeText={setDescription}
-          />
-
-          <Button
-            label="Continue"
-            icon="arrow-forward"
-            disabled={!valid}
-            disabledColor={colors.dividerColor}
-            onPress={() => valid && setStep(2)}
-          />
-        </View>
+        <DetailsStep draft={draft} choice={choice} valid={valid} onContinue={() => setStep(2)} />
       ) : (
-        <View style={styles.step}>
-          <View>
-            <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
-              Review Invoice
-            </Text>
-            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-              Confirm before creating
-            </Text>
-          </View>
-          <SectionCard>
-            <InfoRows
-              rows={[
-                ['Amount', formatCurrency(fromCents(cents ?? 0))],
-                ['Customer', customer?.customer_name],
-                ['Category', category?.name],
-                ['Sub-category', subCategory?.name],
-                ['Payment Mode', paymentModeLabel(mode)],
-                ['Description', description],
-              ]}
-            />
-          </SectionCard>
-          <Button
-            label="Create Invoice"
-            icon="document-text-outline"
-            iconPosition="start"
-            loading={submit.busy}
-            loadingLabel="Creating invoice"
-            disabledColor={colors.dividerColor}
-            onPress={create}
-          />
-          <Button
-            label="Back"
-            icon="arrow-back"
-            iconPosition="start"
-            variant="outline"
-            disabled={submit.busy}
-            onPress={() => setStep(1)}
-          />
-        </View>
-      )}
-
-      <Sheet
-        {...sheet}
-        insets={insets}
-        title={openParent ? (openParent.name ?? '') : 'Select Category'}
-        subtitle={openParent ? 'Choose a sub-category' : undefined}
-        maxH="80%"
-      >
-        <SearchableList
-          choices
-          data={listed}
-          keyField="id"
-          labelField="name"
-          query={search}
-          setQuery={setSearch}
-          selectedKey={selectedKey ?? null}
-          onSelect={(item) => chooseCategory(item)}
-          iconName="folder-outline"
-          emptyText="No categories found."
+        <ReviewStep
+          draft={draft}
+          choice={choice}
+          creating={submit.busy}
+          onCreate={create}
+          onBack={() => setStep(1)}
         />
-      </Sheet>
+      )}
+      <CategorySheet choice={choice} />
     </ScrollView>
   );
 }
+
+const useStyles = makeStyles(({ colors }) => ({
+  page: { backgroundColor: colors.background },
+  primary: { color: colors.textPrimary },
+  secondary: { color: colors.textSecondary },
+  light: { color: colors.textLight },
+  link: { color: colors.primary },
+  error: { color: colors.error },
+  reached: { backgroundColor: colors.primary },
+  ahead: { backgroundColor: colors.dividerColor },
+  noCategories: { borderColor: colors.dividerColor, backgroundColor: colors.backgroundPaper },
+}));
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 16 },
@@ -372,6 +462,7 @@ const styles = StyleSheet.create({
   },
   problem: { fontFamily: FONTS.regular, fontSize: 12 },
   noCategories: { borderRadius: 12, borderWidth: 1, padding: 14, gap: 6 },
+  noCategoriesText: { fontFamily: FONTS.regular },
   link: { fontFamily: FONTS.semiBold, fontSize: 13 },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   hint: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 18 },

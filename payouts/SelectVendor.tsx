@@ -11,13 +11,13 @@ import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { StatusPill } from '@/frame/ui/DetailRows';
 import { ChangeTag, InitialsTile } from '@/frame/ui/WizardParts';
 
 import {
-  methodColor,
   methodIcon,
   methodLabel,
-  tintOf,
+  methodTone,
   vendorInitial,
   vendorMethod,
   vendorSub,
@@ -42,15 +42,14 @@ function keyOf(payee: Payee, index: number): string {
 }
 
 function MethodBadge({ payee }: { payee: Payee }) {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
   const method = vendorMethod(payee);
-  const color = methodColor(method, colors);
   return (
-    <View style={[styles.badge, { backgroundColor: tintOf(color) }]}>
-      <Ionicons name={methodIcon(method)} size={11} color={color} />
-      <Text style={[styles.badgeText, { color }]}>{methodLabel(method)}</Text>
-    </View>
+    <StatusPill
+      label={methodLabel(method)}
+      tone={methodTone(method)}
+      icon={methodIcon(method)}
+      compact
+    />
   );
 }
 
@@ -194,15 +193,6 @@ const useStyles = makeStyles(({ colors }) => ({
   name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
   sub: { fontFamily: FONTS.regular, fontSize: 12, flexShrink: 1, color: colors.textSecondary },
   subLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

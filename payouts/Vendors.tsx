@@ -1,6 +1,5 @@
 import { router, type Href } from 'expo-router';
 import { useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { maskAccount, maskEmail, maskPhone } from '@/frame/format';
 import { usePermissions } from '@/frame/permissions/usePermissions';
@@ -8,8 +7,8 @@ import { ApiError } from '@/frame/request/ApiError';
 import { failureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme } from '@/frame/theme';
-import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
+import { statusTone } from '@/frame/theme';
+import { InfoRows, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import {
   DirectoryDetails,
   DirectoryEmpty,
@@ -19,13 +18,12 @@ import {
   DirectorySpinner,
   useDirectoryDetails,
 } from '@/frame/ui/DirectoryList';
-import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 
 import { NO_VENDOR_ACCESS } from './AddVendor';
 import { vendorInitial } from './payMethods';
 import { useGetVendors, type Payee } from './vendorsApi';
-import { deleteVendor, typeByName, typeLook, type VendorTypeName } from './vendorWrites';
+import { deleteVendor, typeByName, type VendorTypeName } from './vendorWrites';
 
 export const SEARCH_HINT = 'Search vendors…';
 export const DELETE_FAILED = 'Failed to delete vendor';
@@ -95,16 +93,17 @@ export function matchesVendor(vendor: DirectoryVendor, search: string): boolean 
   );
 }
 
+/** A vendor's method pill, in the colours of the vendor form's type chips. */
 export function MethodBadge({ method: code }: { method: string }) {
-  const { colors, dark } = useAppTheme();
-  const badge = BADGES[text(code).toUpperCase()] ?? BADGES.MPESA;
-  const type = typeByName(badge.type);
-  const look = typeLook(type, colors);
+  const known = text(code).toUpperCase();
+  const badge = BADGES[known] ?? BADGES.MPESA;
   return (
-    <View style={[styles.badge, { backgroundColor: dark ? colors.dividerColor : look.tint }]}>
-      <Ionicons name={type.icon} size={12} color={look.color} />
-      <Text style={[styles.badgeText, { color: look.color }]}>{badge.label}</Text>
-    </View>
+    <StatusPill
+      label={badge.label}
+      tone={statusTone('vendorMethod', known)}
+      icon={typeByName(badge.type).icon}
+      compact
+    />
   );
 }
 
@@ -270,15 +269,3 @@ export function Vendors() {
     </DirectoryScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 11 },
-});

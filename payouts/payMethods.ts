@@ -5,7 +5,7 @@
 import type { ComponentProps } from 'react';
 
 import { maskAccount, maskPhone } from '@/frame/format';
-import type { AppColors } from '@/frame/theme';
+import { faintOf, statusTone, type AppColors, type Tone } from '@/frame/theme';
 import type { Ionicons } from '@/frame/ui/icons';
 
 import type { Payee } from './vendorsApi';
@@ -85,9 +85,7 @@ export function payMethod(key: PayMethodKey): PayMethod {
 }
 
 /** A colour at the alpha 0x18: the tint behind a badge or an icon of that colour. */
-export function tintOf(color: string): string {
-  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}18` : color;
-}
+export const tintOf = faintOf;
 
 /** A payee's payout method: its in-app wallet when it has one, else its own method. */
 export function vendorMethod(
@@ -96,12 +94,12 @@ export function vendorMethod(
   return payee.zorla_wallet_account_id ? ZORLA_WALLET : (payee.payment_method ?? '');
 }
 
-const METHOD_LOOK: Readonly<Record<string, { label: string; icon: IconName; color: ColorName }>> = {
-  [ZORLA_WALLET]: { label: 'Zorla wallet', icon: 'wallet-outline', color: 'primary' },
-  MPESA: { label: 'MPESA', icon: 'phone-portrait-outline', color: 'statusInfo' },
-  PAYBILL: { label: 'PAYBILL', icon: 'business-outline', color: 'statusWarning' },
-  TILL: { label: 'TILL', icon: 'storefront-outline', color: 'statusSuccess' },
-  BANK: { label: 'BANK', icon: 'card-outline', color: 'payoutBank' },
+const METHOD_LOOK: Readonly<Record<string, { label: string; icon: IconName }>> = {
+  [ZORLA_WALLET]: { label: 'Zorla wallet', icon: 'wallet-outline' },
+  MPESA: { label: 'MPESA', icon: 'phone-portrait-outline' },
+  PAYBILL: { label: 'PAYBILL', icon: 'business-outline' },
+  TILL: { label: 'TILL', icon: 'storefront-outline' },
+  BANK: { label: 'BANK', icon: 'card-outline' },
 };
 
 export function methodLabel(method: string): string {
@@ -112,8 +110,12 @@ export function methodIcon(method: string): IconName {
   return METHOD_LOOK[method]?.icon ?? 'briefcase-outline';
 }
 
-export function methodColor(method: string, colors: AppColors): string {
-  return colors[METHOD_LOOK[method]?.color ?? 'statusInfo'];
+/** The tone of a method's badge; a method not listed takes the M-Pesa blue. */
+export function methodTone(method: string): Tone {
+  return statusTone(
+    'payeeMethod',
+    Object.prototype.hasOwnProperty.call(METHOD_LOOK, method) ? method : null,
+  );
 }
 
 type PayeeLine = Pick<

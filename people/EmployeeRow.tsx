@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { maskEmail } from '@/frame/format';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles } from '@/frame/theme';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { EmploymentBadge } from './EmploymentBadge';
@@ -11,7 +11,6 @@ import { fullName, initials } from './rosterRules';
 
 /** One roster row; the whole row opens the member. The e-mail is shown masked. */
 export function EmployeeRow({ employee, onPress }: { employee: StaffMember; onPress: () => void }) {
-  const { colors, dark } = useAppTheme();
   const styles = useStyles();
   const name = fullName(employee);
   const hasProfile = employee.has_employee_profile === true;
@@ -40,10 +39,10 @@ export function EmployeeRow({ employee, onPress }: { employee: StaffMember; onPr
             {wordEnd(email)}
           </Text>
         ) : null}
-        {hasProfile ? <EmploymentBadge employee={employee} colors={colors} dark={dark} /> : null}
+        {hasProfile ? <EmploymentBadge employee={employee} /> : null}
       </View>
       <View style={styles.right}>
-        <RoleBadge role={employee.role} colors={colors} dark={dark} />
+        <RoleBadge role={employee.role} />
         {hasProfile ? null : (
           <View style={styles.tag}>
             <Text style={styles.tagText}>No HR profile</Text>

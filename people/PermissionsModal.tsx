@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/frame/platform/alert';
 import { Sheet } from '@/frame/sheet/Sheet';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { SwitchRow } from '@/frame/ui/SwitchRow';
 import { useExclusive } from '@/frame/useExclusive';
@@ -72,7 +72,6 @@ export function PermissionsModal({
   onClose,
   onSaved,
 }: PermissionsModalProps) {
-  const { colors, dark } = useAppTheme();
   const styles = useStyles();
   const [switches, setSwitches] = useState(() => flagsOf(employee));
   const sheet = useSheetShownBy(visible, () => setSwitches(flagsOf(employee)));
@@ -126,7 +125,7 @@ export function PermissionsModal({
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Role</Text>
         <View style={[styles.card, styles.roleCard]}>
-          <RoleBadge role={employee?.role} colors={colors} dark={dark} />
+          <RoleBadge role={employee?.role} />
           <Text style={styles.note}>{ROLE_NOTE}</Text>
         </View>
         {canEditWalletRights ? group('Payment Permissions', PAYMENT_TOGGLES) : null}

@@ -1,5 +1,5 @@
 import type { IconName } from '@/frame/sheet/ListRow';
-import { useAppTheme, type AppColors } from '@/frame/theme';
+import { statusTone, toneColors, useAppTheme } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 
 import type { RoleKey } from './addUserApi';
@@ -10,9 +10,6 @@ export type RoleChoice = {
   label: string;
   description: string;
   icon: IconName;
-  /** The palette's names of the role's accent and of its light tint. */
-  accent: keyof AppColors;
-  tint: keyof AppColors;
 };
 
 /** The role chips, in the order shown. */
@@ -22,32 +19,24 @@ export const ROLE_CHOICES: readonly RoleChoice[] = [
     label: 'Admin',
     description: 'Wallet, payments, people and work',
     icon: 'shield-checkmark-outline',
-    accent: 'statusInfo',
-    tint: 'statusInfoTint',
   },
   {
     key: 'hr',
     label: 'HR',
     description: 'Runs payroll, leave and employees',
     icon: 'briefcase-outline',
-    accent: 'roleHr',
-    tint: 'roleHrTint',
   },
   {
     key: 'accountant',
     label: 'Accountant',
     description: 'Wallet, payments, vendors and customers',
     icon: 'calculator-outline',
-    accent: 'statusWarning',
-    tint: 'statusWarningTint',
   },
   {
     key: 'staff',
     label: 'Staff',
     description: 'Sees own leave & payslips by default',
     icon: 'person-outline',
-    accent: 'statusSuccess',
-    tint: 'statusSuccessTint',
   },
 ];
 
@@ -57,16 +46,20 @@ export type RoleChipProps = {
   onPress: () => void;
 };
 
-/** One role choice: its icon, label and description, a check mark while it is chosen. */
+/**
+ * One role choice: its icon, label and description, a check mark while it is chosen. Its icon
+ * takes the colours of the role's pill (on its light tint, the card colour in dark mode).
+ */
 export function RoleChip({ role, selected, onPress }: RoleChipProps) {
   const { colors } = useAppTheme();
+  const { ink, fill } = toneColors(statusTone('role', role.key), colors);
   return (
     <Chip
       look="tile"
       label={role.label}
       description={role.description}
       icon={role.icon}
-      iconColors={{ color: colors[role.accent], tint: colors[role.tint] }}
+      iconColors={{ color: ink, tint: fill }}
       selected={selected}
       onPress={onPress}
     />

@@ -90,13 +90,13 @@ function StatusSection({
   canEditWorkRights: boolean;
   onChangeStatus: () => void;
 }) {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const styles = useStyles();
   return (
     <SectionCard title="Employment Status">
       <View style={styles.statusRow}>
         <View style={styles.statusBadge}>
-          <EmploymentBadge employee={member} colors={colors} dark={dark} />
+          <EmploymentBadge employee={member} />
         </View>
         {canEditWorkRights ? (
           <Pressable
@@ -120,7 +120,6 @@ function StatusSection({
  */
 export function TeamMemberSheet(props: TeamMemberSheetProps) {
   const { visible, member, businessName, canEditAccess, onClose } = props;
-  const { colors, dark } = useAppTheme();
   const styles = useStyles();
   if (!visible) return null;
   const hasProfile = member?.has_employee_profile === true;
@@ -144,7 +143,7 @@ export function TeamMemberSheet(props: TeamMemberSheetProps) {
                     <Text style={styles.avatarText}>{initials(member)}</Text>
                   </View>
                   <Text style={styles.name}>{fullName(member)}</Text>
-                  <RoleBadge role={member.role} colors={colors} dark={dark} />
+                  <RoleBadge role={member.role} />
                 </View>
                 {hasProfile ? null : <SetupPrompt onSetup={props.onSetup} />}
                 {hasProfile && hasProfileId ? (

@@ -18,14 +18,15 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { bankReason, checkedAmount, reconcileBankDeposit } from './topUpApi';
-import { CopyButton, HelpRow, NoteBox, useCopiedMark, WalletHint } from './topUpParts';
+import { CopyButton, copyRowName, HelpRow, NoteBox, useCopiedMark, WalletHint } from './topUpParts';
 import { useGetWalletTransactions } from './transactionsApi';
 
 /** The operator's bank account that every business deposits to. */
@@ -42,7 +43,8 @@ export const MATCH_UNKNOWN_MESSAGE =
   "We couldn't confirm this match. The deposit may already have been credited to the wallet: check its balance and transactions before you match it again.";
 
 /** A step caption, in capitals. */
-export function SectionLabel({ label, colors }: { label: string; colors: AppColors }) {
+export function SectionLabel({ label }: { label: string }) {
+  const { colors } = useAppTheme();
   return <Text style={[styles.caps, { color: colors.textLight }]}>{label}</Text>;
 }
 
@@ -50,45 +52,43 @@ export function SectionLabel({ label, colors }: { label: string; colors: AppColo
 export function CopyRow({
   label,
   value,
-  colors,
-  isDark,
   last = false,
 }: {
   label: string;
   value: string;
-  colors: AppColors;
-  isDark: boolean;
   last?: boolean;
 }) {
+  const { colors, dark: isDark } = useAppTheme();
   const { marked, copy } = useCopiedMark<true>();
   return (
     <Pressable
       onPress={() => void copy(true, value)}
       accessibilityRole="button"
-      accessibilityLabel={`Copy ${label}: ${value}`}
+      accessibilityLabel={copyRowName(label, value, marked === true)}
       style={[
         styles.copyRow,
         last ? null : { borderBottomColor: colors.dividerColor, borderBottomWidth: 1 },
       ]}
     >
       <View style={styles.fill}>
-        <Text style={[styles.caps, { color: colors.textLight }]}>{label}</Text>
-        <Text style={[styles.copyValue, { color: colors.textPrimary }]}>{value}</Text>
+        <Text style={[styles.caps, { color: colors.textLight }]}>{wordEnd(label)}</Text>
+        <Text style={[styles.copyValue, { color: colors.textPrimary }]}>{wordEnd(value)}</Text>
       </View>
       <CopyButton
         copied={marked === true}
-        colors={colors}
         rest={isDark ? colors.dividerColor : colors.background}
       />
     </Pressable>
   );
 }
 
-/** The bank deposit page: where to send the money, and matching a deposit by hand. */
-export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp<ViewStyle> }) {
+/**
+ * Matching a deposit by hand: its reference (sent in capitals) and amount, checked before one
+ * request at a time; the wallet and its ledger are read again after it, or when no answer came.
+ */
+function useDepositMatch() {
   const { tokens } = useAuth();
   const token = tokens.accessToken;
-  const { colors, dark } = useAppTheme();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const { mutate: rereadWallets } = useGetWallets(token);
   const { mutate: rereadTransactions } = useGetWalletTransactions(wallet?.uuid, token);
@@ -96,14 +96,13 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
   const [amount, setAmount] = useState('');
   const [error, setError] = useState('');
   const match = useExclusive();
-  const reason = bankReason(wallet);
 
   const reread = () => {
     void rereadWallets();
     void rereadTransactions();
   };
 
-  const handleReconcile = async () => {
+  const submit = async () => {
     if (match.isRunning()) return;
     const ref = reference.trim().toUpperCase();
     if (!ref) {
@@ -161,60 +160,133 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
     });
   };
 
+  return {
+    reference,
+    setReference: (text: string) => {
+      setReference(text);
+      setError('');
+    },
+    amount,
+    setAmount: (text: string) => {
+      setAmount(typedAmount(amount, text));
+      setError('');
+    },
+    error,
+    busy: match.busy,
+    submit,
+  };
+}
+
+/** Step 1: the bank account to deposit to, each line a row a tap copies. */
+function DepositAccountCard({ reason }: { reason: string | null | undefined }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
   const rows = [
     { label: 'Account Name', value: TOPUP_BANK_ACCOUNT.accountName },
     { label: 'Account Number', value: TOPUP_BANK_ACCOUNT.accountNumber },
     ...(reason ? [{ label: 'Transfer Reason', value: reason }] : []),
   ];
+  return (
+    <View style={[styles.card, themed.card]}>
+      <View style={styles.cardHead}>
+        <Ionicons name="business-outline" size={20} color={colors.primary} />
+        <View>
+          <Text style={[styles.cardTitle, themed.primary]}>{TOPUP_BANK_ACCOUNT.bankName}</Text>
+          <Text style={[styles.small, themed.secondary]}>{TOPUP_BANK_ACCOUNT.branch}</Text>
+        </View>
+      </View>
+      {rows.map((row, index) => (
+        <CopyRow
+          key={row.label}
+          label={row.label}
+          value={row.value}
+          last={index === rows.length - 1}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Step 2: the deposit's reference and amount, the match's failure, and "Match & Credit Wallet". */
+function MatchDepositCard() {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  const form = useDepositMatch();
+  return (
+    <View style={[styles.card, themed.card]}>
+      <SectionLabel label="Transfer Reference" />
+      <TextField
+        label="Transfer Reference"
+        value={form.reference}
+        onChangeText={form.setReference}
+        autoCapitalize="characters"
+        placeholder="From your transfer receipt"
+      />
+      <SectionLabel label="Amount Deposited (KES)" />
+      <TextField
+        label="Amount Deposited (KES)"
+        value={form.amount}
+        onChangeText={form.setAmount}
+        keyboardType="decimal-pad"
+        placeholder="e.g. 40000"
+        left={<TextInput.Affix text="KES" />}
+      />
+      {form.error ? (
+        <View
+          style={[styles.errorBox, themed.errorBox]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Ionicons name="alert-circle-outline" size={16} color={colors.errorText} />
+          <Text style={[styles.errorText, themed.errorText]}>{form.error}</Text>
+        </View>
+      ) : null}
+      <Pressable
+        onPress={() => void form.submit()}
+        disabled={form.busy}
+        accessibilityRole="button"
+        accessibilityLabel="Match & Credit Wallet"
+        accessibilityState={{ disabled: form.busy, busy: form.busy }}
+        style={[styles.button, form.busy ? themed.buttonBusy : themed.button]}
+      >
+        {form.busy ? (
+          <ActivityIndicator size="small" color={colors.onFill} />
+        ) : (
+          <>
+            <Ionicons name="checkmark-circle-outline" size={18} color={colors.onFill} />
+            <Text style={[styles.buttonText, themed.onFill]}>Match & Credit Wallet</Text>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The bank deposit page: where to send the money, and matching a deposit by hand. */
+export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp<ViewStyle> }) {
+  const themed = useStyles();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const reason = bankReason(wallet);
 
   return (
     <KeyboardWrapper contentStyle={contentStyle}>
       <View style={styles.page}>
-        <WalletHint name={wallet ? (wallet.name ?? '') : null} colors={colors} />
+        <WalletHint name={wallet ? (wallet.name ?? '') : null} />
         <View style={styles.gapSmall}>
-          <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+          <Text style={[styles.title, themed.primary]} accessibilityRole="header">
             Bank Deposit
           </Text>
-          <Text style={[styles.small, { color: colors.textSecondary }]}>
+          <Text style={[styles.small, themed.secondary]}>
             {reason
               ? 'Send money to our Equity Bank account from any bank, with your business number as the transfer reason. Your wallet is credited automatically.'
               : 'Deposit into our Equity Bank account from any bank. Then enter your bank transaction reference below to match the funds to your wallet.'}
           </Text>
         </View>
 
-        <SectionLabel label="Step 1 — Deposit to this account" colors={colors} />
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-          ]}
-        >
-          <View style={styles.cardHead}>
-            <Ionicons name="business-outline" size={20} color={colors.primary} />
-            <View>
-              <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>
-                {TOPUP_BANK_ACCOUNT.bankName}
-              </Text>
-              <Text style={[styles.small, { color: colors.textSecondary }]}>
-                {TOPUP_BANK_ACCOUNT.branch}
-              </Text>
-            </View>
-          </View>
-          {rows.map((row, index) => (
-            <CopyRow
-              key={row.label}
-              label={row.label}
-              value={row.value}
-              colors={colors}
-              isDark={dark}
-              last={index === rows.length - 1}
-            />
-          ))}
-        </View>
+        <SectionLabel label="Step 1 — Deposit to this account" />
+        <DepositAccountCard reason={reason} />
         <NoteBox
           icon="information-circle-outline"
-          colors={colors}
-          isDark={dark}
           text={
             reason
               ? `Put "${reason}" as the transfer reason, with nothing else. Your wallet is credited automatically within about an hour of the money reaching our account.`
@@ -228,78 +300,14 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
               ? 'Step 2 — Not credited after an hour? Match it'
               : 'Step 2 — Match deposit to your wallet'
           }
-          colors={colors}
         />
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-          ]}
-        >
-          <SectionLabel label="Transfer Reference" colors={colors} />
-          <TextField
-            label="Transfer Reference"
-            value={reference}
-            onChangeText={(text) => {
-              setReference(text);
-              setError('');
-            }}
-            autoCapitalize="characters"
-            placeholder="From your transfer receipt"
-          />
-          <SectionLabel label="Amount Deposited (KES)" colors={colors} />
-          <TextField
-            label="Amount Deposited (KES)"
-            value={amount}
-            onChangeText={(text) => {
-              setAmount(typedAmount(amount, text));
-              setError('');
-            }}
-            keyboardType="decimal-pad"
-            placeholder="e.g. 40000"
-            left={<TextInput.Affix text="KES" />}
-          />
-          {error ? (
-            <View
-              style={[styles.errorBox, { backgroundColor: colors.errorTint }]}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-            >
-              <Ionicons name="alert-circle-outline" size={16} color={colors.errorText} />
-              <Text style={[styles.errorText, { color: colors.errorText }]}>{error}</Text>
-            </View>
-          ) : null}
-          <Pressable
-            onPress={() => void handleReconcile()}
-            disabled={match.busy}
-            accessibilityRole="button"
-            accessibilityLabel="Match & Credit Wallet"
-            accessibilityState={{ disabled: match.busy, busy: match.busy }}
-            style={[
-              styles.button,
-              { backgroundColor: match.busy ? colors.dividerColor : colors.primaryButton },
-            ]}
-          >
-            {match.busy ? (
-              <ActivityIndicator size="small" color={colors.onFill} />
-            ) : (
-              <>
-                <Ionicons name="checkmark-circle-outline" size={18} color={colors.onFill} />
-                <Text style={[styles.buttonText, { color: colors.onFill }]}>
-                  Match & Credit Wallet
-                </Text>
-              </>
-            )}
-          </Pressable>
-        </View>
+        <MatchDepositCard />
         <NoteBox
           icon="warning-outline"
           type="warn"
-          colors={colors}
-          isDark={dark}
           text="The transaction reference(ID) and amount must match our records exactly. If you need help, contact support with your bank deposit receipt."
         />
-        <HelpRow colors={colors} />
+        <HelpRow />
       </View>
     </KeyboardWrapper>
   );
@@ -309,6 +317,17 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
 export function BankTopUp() {
   return <JengaTopUpComponent contentStyle={styles.sides} />;
 }
+
+const useStyles = makeStyles(({ colors }) => ({
+  primary: { color: colors.textPrimary },
+  secondary: { color: colors.textSecondary },
+  onFill: { color: colors.onFill },
+  card: { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+  errorBox: { backgroundColor: colors.errorTint },
+  errorText: { color: colors.errorText },
+  button: { backgroundColor: colors.primaryButton },
+  buttonBusy: { backgroundColor: colors.dividerColor },
+}));
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -9,7 +9,7 @@ import { appendFile, type PickedFile } from '@/frame/platform/filePart';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
@@ -73,20 +73,11 @@ type UploadRowProps = {
   /** A text, or a picked file record (its display name shows, else the label). */
   value: string | PickedFile | null;
   onPress: () => void;
-  colors: AppColors;
-  isDark: boolean;
 };
 
 /** A tappable upload row: empty with its sub-label, or filled green with the value's text. */
-export function UploadRow({
-  label,
-  sublabel,
-  icon,
-  value,
-  onPress,
-  colors,
-  isDark,
-}: UploadRowProps) {
+export function UploadRow({ label, sublabel, icon, value, onPress }: UploadRowProps) {
+  const { colors, dark: isDark } = useAppTheme();
   const filled = value !== null && value !== '';
   const text = typeof value === 'string' ? value : value?.name || label;
   return (
@@ -144,13 +135,12 @@ export function IdPreview({
   file,
   label,
   onRemove,
-  colors,
 }: {
   file: PickedImage | null;
   label: string;
   onRemove: () => void;
-  colors: AppColors;
 }) {
+  const { colors } = useAppTheme();
   if (!file) return null;
   const name = file.name || file.fileName || 'Image selected';
   return (
@@ -181,15 +171,8 @@ export function IdPreview({
   );
 }
 
-function Caption({
-  text,
-  colors,
-  optional,
-}: {
-  text: string;
-  colors: AppColors;
-  optional?: boolean;
-}) {
+function Caption({ text, optional }: { text: string; optional?: boolean }) {
+  const { colors } = useAppTheme();
   return (
     <Text style={[styles.caption, { color: colors.textLight }]}>
       {text.toUpperCase()}
@@ -198,15 +181,8 @@ function Caption({
   );
 }
 
-/** The new-business-wallet form: the business's details and, optionally, its KYC files. */
-export function CreateWalletModal() {
-  const { tokens } = useAuth();
-  const token = tokens.accessToken;
-  const { colors, dark } = useAppTheme();
-  const { mutate } = useSWRConfig();
-  const error = useUserStore((s) => s.error);
-  const setError = useUserStore((s) => s.setError);
-  const setSuccess = useUserStore((s) => s.setSuccess);
+/** The form's fields as typed; the phone starts at "+254". */
+function useWalletDraft() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('+254');
@@ -215,8 +191,39 @@ export function CreateWalletModal() {
   const [certificate, setCertificate] = useState<PickedFile | null>(null);
   const [idFront, setIdFront] = useState<PickedImage | null>(null);
   const [idBack, setIdBack] = useState<PickedImage | null>(null);
+  return {
+    name,
+    setName,
+    email,
+    setEmail,
+    phone,
+    setPhone,
+    phoneError,
+    setPhoneError,
+    kraPin,
+    setKraPin,
+    certificate,
+    setCertificate,
+    idFront,
+    setIdFront,
+    idBack,
+    setIdBack,
+  };
+}
+
+type WalletDraft = ReturnType<typeof useWalletDraft>;
+
+/**
+ * Creates the business wallet once at a time; on success the wallet list is read again and the
+ * page goes back. A failure shows for 5000 ms; with no answer the list is read again too.
+ */
+function useCreateWallet(draft: WalletDraft) {
+  const { tokens } = useAuth();
+  const { mutate } = useSWRConfig();
+  const setError = useUserStore((s) => s.setError);
+  const setSuccess = useUserStore((s) => s.setSuccess);
   const submit = useExclusive();
-  const enabled = canSubmit({ name, email, phone }) && !submit.busy;
+  const { name, email, phone } = draft;
 
   const rereadWallets = () => void mutate(walletKeys.lists);
 
@@ -228,7 +235,7 @@ export function CreateWalletModal() {
     }, ERROR_SHOWN_MS);
   };
 
-  const handleSubmit = () =>
+  const run = () =>
     submit.run(async () => {
       if (!canSubmit({ name, email, phone })) return;
       try {
@@ -236,12 +243,12 @@ export function CreateWalletModal() {
           name,
           email,
           phone,
-          kra_pin: kraPin,
-          certificate,
-          idFront,
-          idBack,
+          kra_pin: draft.kraPin,
+          certificate: draft.certificate,
+          idFront: draft.idFront,
+          idBack: draft.idBack,
         });
-        await createBusinessWallet(token, form);
+        await createBusinessWallet(tokens.accessToken, form);
       } catch (failure) {
         if (isUnknownOutcome(failure)) {
           // The business may exist now: show the wallets as they stand, never invite a resend.
@@ -259,154 +266,181 @@ export function CreateWalletModal() {
       else router.replace('/wallets');
     });
 
-  const choose = async <T,>(pick: () => Promise<T | null>, put: (file: T) => void) => {
-    const file = await pick();
-    if (file) put(file);
-  };
+  return { busy: submit.busy, enabled: canSubmit({ name, email, phone }) && !submit.busy, run };
+}
 
+function NewWalletBanner() {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
   return (
-    <KeyboardWrapper contentStyle={styles.page}>
-      {error ? <ErrorAlert errorMessage={error} /> : null}
-      <View
-        style={[
-          styles.banner,
-          { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-        ]}
-      >
-        <View style={[styles.bannerIcon, { backgroundColor: colors.primary }]}>
-          <Ionicons name="business" size={20} color={colors.onFill} />
-        </View>
-        <View style={styles.fill}>
-          <Text
-            style={[styles.bannerTitle, { color: colors.textPrimary }]}
-            accessibilityRole="header"
-          >
-            New Business Wallet
-          </Text>
-          <Text style={[styles.small, { color: colors.textSecondary }]}>
-            Your wallet will be reviewed and activated once KYC is approved.
-          </Text>
-        </View>
+    <View style={[styles.banner, themed.card]}>
+      <View style={[styles.bannerIcon, themed.bannerIcon]}>
+        <Ionicons name="business" size={20} color={colors.onFill} />
       </View>
-
-      <Text style={[styles.section, { color: colors.textPrimary }]}>Business Details</Text>
-      <View
-        style={[
-          styles.card,
-          { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-        ]}
-      >
-        <Caption text="Business Name" colors={colors} />
-        <TextField
-          label="Business Name"
-          value={name}
-          onChangeText={setName}
-          placeholder="e.g. Abc Ltd"
-        />
-        <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
-        <Caption text="Business Email" colors={colors} />
-        <TextField
-          label="Business Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          placeholder="e.g. info@business.co.ke"
-        />
-        <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
-        <Caption text="Business Phone" colors={colors} />
-        <CustomPhoneInput
-          label="Business Phone"
-          value={phone}
-          onChangeText={setPhone}
-          phoneError={phoneError}
-          setPhoneError={setPhoneError}
-        />
-        <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
-        <Caption text="KRA PIN" colors={colors} optional />
-        <TextField
-          label="KRA PIN"
-          value={kraPin}
-          onChangeText={(text) => setKraPin(text.toUpperCase())}
-          autoCapitalize="characters"
-          placeholder="e.g. A000000000Z"
-        />
+      <View style={styles.fill}>
+        <Text style={[styles.bannerTitle, themed.primary]} accessibilityRole="header">
+          New Business Wallet
+        </Text>
+        <Text style={[styles.small, themed.secondary]}>
+          Your wallet will be reviewed and activated once KYC is approved.
+        </Text>
       </View>
+    </View>
+  );
+}
 
-      <Text style={[styles.section, { color: colors.textPrimary }]}>KYC Documents</Text>
-      <Text style={[styles.small, { color: colors.textSecondary }]}>
-        Required for wallet activation. Upload when ready — you can skip and add later.
-      </Text>
+function BusinessDetails({ draft }: { draft: WalletDraft }) {
+  const themed = useStyles();
+  return (
+    <View style={[styles.card, themed.card]}>
+      <Caption text="Business Name" />
+      <TextField
+        label="Business Name"
+        value={draft.name}
+        onChangeText={draft.setName}
+        placeholder="e.g. Abc Ltd"
+      />
+      <View style={[styles.line, themed.line]} />
+      <Caption text="Business Email" />
+      <TextField
+        label="Business Email"
+        value={draft.email}
+        onChangeText={draft.setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        placeholder="e.g. info@business.co.ke"
+      />
+      <View style={[styles.line, themed.line]} />
+      <Caption text="Business Phone" />
+      <CustomPhoneInput
+        label="Business Phone"
+        value={draft.phone}
+        onChangeText={draft.setPhone}
+        phoneError={draft.phoneError}
+        setPhoneError={draft.setPhoneError}
+      />
+      <View style={[styles.line, themed.line]} />
+      <Caption text="KRA PIN" optional />
+      <TextField
+        label="KRA PIN"
+        value={draft.kraPin}
+        onChangeText={(text) => draft.setKraPin(text.toUpperCase())}
+        autoCapitalize="characters"
+        placeholder="e.g. A000000000Z"
+      />
+    </View>
+  );
+}
+
+const choose = async <T,>(pick: () => Promise<T | null>, put: (file: T) => void) => {
+  const file = await pick();
+  if (file) put(file);
+};
+
+/** The certificate and the two ID photos, each picked on a tap; a picked photo shows beneath. */
+function KycUploads({ draft }: { draft: WalletDraft }) {
+  const { certificate, idFront, idBack } = draft;
+  return (
+    <>
       <UploadRow
         label="Business Certificate"
         sublabel="PDF — certificate of incorporation or registration"
         icon="document-text-outline"
         value={certificate ? certificate.name || 'Certificate uploaded' : null}
-        onPress={() => void choose(pickCertificate, setCertificate)}
-        colors={colors}
-        isDark={dark}
+        onPress={() => void choose(pickCertificate, draft.setCertificate)}
       />
       <UploadRow
         label="ID Front"
         sublabel="Photo of the front of director's national ID"
         icon="card-outline"
         value={idFront}
-        onPress={() => void choose(pickImage, setIdFront)}
-        colors={colors}
-        isDark={dark}
+        onPress={() => void choose(pickImage, draft.setIdFront)}
       />
-      <IdPreview
-        file={idFront}
-        label="ID Front"
-        onRemove={() => setIdFront(null)}
-        colors={colors}
-      />
+      <IdPreview file={idFront} label="ID Front" onRemove={() => draft.setIdFront(null)} />
       <UploadRow
         label="ID Back"
         sublabel="Photo of the back of director's national ID"
         icon="card-outline"
         value={idBack}
-        onPress={() => void choose(pickImage, setIdBack)}
-        colors={colors}
-        isDark={dark}
+        onPress={() => void choose(pickImage, draft.setIdBack)}
       />
-      <IdPreview file={idBack} label="ID Back" onRemove={() => setIdBack(null)} colors={colors} />
+      <IdPreview file={idBack} label="ID Back" onRemove={() => draft.setIdBack(null)} />
+    </>
+  );
+}
 
-      <Pressable
-        onPress={() => void handleSubmit()}
-        disabled={!enabled}
-        accessibilityRole="button"
-        accessibilityLabel="Create Business Wallet"
-        accessibilityState={{ disabled: !enabled, busy: submit.busy }}
-        style={[
-          styles.submit,
-          { backgroundColor: enabled ? colors.primaryButton : colors.dividerColor },
-        ]}
-      >
-        {submit.busy ? (
-          <ActivityIndicator size="small" color={colors.onFill} />
-        ) : (
-          <>
-            <MaterialCommunityIcons
-              name="bank"
-              size={18}
-              color={enabled ? colors.onFill : colors.textLight}
-            />
-            <Text
-              style={[styles.submitText, { color: enabled ? colors.onFill : colors.textSecondary }]}
-            >
-              Create Business Wallet
-            </Text>
-          </>
-        )}
-      </Pressable>
-      <Text style={[styles.note, { color: colors.textLight }]}>
+function SubmitButton({ create }: { create: ReturnType<typeof useCreateWallet> }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  const { enabled, busy } = create;
+  return (
+    <Pressable
+      onPress={() => void create.run()}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel="Create Business Wallet"
+      accessibilityState={{ disabled: !enabled, busy }}
+      style={[styles.submit, enabled ? themed.submit : themed.submitOff]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.onFill} />
+      ) : (
+        <>
+          <MaterialCommunityIcons
+            name="bank"
+            size={18}
+            color={enabled ? colors.onFill : colors.textLight}
+          />
+          <Text style={[styles.submitText, enabled ? themed.onFill : themed.secondary]}>
+            Create Business Wallet
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** The new-business-wallet form: the business's details and, optionally, its KYC files. */
+export function CreateWalletModal() {
+  const themed = useStyles();
+  const error = useUserStore((s) => s.error);
+  const draft = useWalletDraft();
+  const create = useCreateWallet(draft);
+
+  return (
+    <KeyboardWrapper contentStyle={styles.page}>
+      {error ? <ErrorAlert errorMessage={error} /> : null}
+      <NewWalletBanner />
+
+      <Text style={[styles.section, themed.primary]}>Business Details</Text>
+      <BusinessDetails draft={draft} />
+
+      <Text style={[styles.section, themed.primary]}>KYC Documents</Text>
+      <Text style={[styles.small, themed.secondary]}>
+        Required for wallet activation. Upload when ready — you can skip and add later.
+      </Text>
+      <KycUploads draft={draft} />
+
+      <SubmitButton create={create} />
+      <Text style={[styles.note, themed.light]}>
         By submitting, you confirm that all information provided is accurate and belongs to a
         registered business entity.
       </Text>
     </KeyboardWrapper>
   );
 }
+
+const useStyles = makeStyles(({ colors }) => ({
+  primary: { color: colors.textPrimary },
+  secondary: { color: colors.textSecondary },
+  light: { color: colors.textLight },
+  onFill: { color: colors.onFill },
+  card: { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+  bannerIcon: { backgroundColor: colors.primary },
+  line: { backgroundColor: colors.dividerColor },
+  submit: { backgroundColor: colors.primaryButton },
+  submitOff: { backgroundColor: colors.dividerColor },
+}));
 
 /** The screen of `/create_sub_wallet`. */
 export function CreateSubWallet() {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, formatDateTime } from '@/frame/format';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import type { StatementEntry } from './statementApi';
@@ -28,9 +28,10 @@ export function entryTexts(entry: StatementEntry) {
   };
 }
 
-export type EntryRowProps = { entry: StatementEntry; colors: AppColors; isDark: boolean };
+export type EntryRowProps = { entry: StatementEntry };
 
-function EntryRowInner({ entry, colors, isDark }: EntryRowProps) {
+function EntryRowInner({ entry }: EntryRowProps) {
+  const { colors, dark: isDark } = useAppTheme();
   const t = entryTexts(entry);
   const tile = isDark ? colors.dividerColor : t.moneyIn ? colors.secondaryTint : colors.errorTint;
   return (

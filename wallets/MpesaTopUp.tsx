@@ -10,16 +10,17 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
 import { confirmRepeat } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { checkedAmount, sendStkPush, stkMobile } from './topUpApi';
-import { CopyButton, HelpRow, useCopiedMark, WalletHint } from './topUpParts';
+import { CopyButton, copyRowName, HelpRow, useCopiedMark, WalletHint } from './topUpParts';
 import { useGetWalletTransactions } from './transactionsApi';
 
 export type NumberMode = 'OWN' | 'OTHER';
@@ -97,15 +98,8 @@ export function TopUpNumberSelector({
 type PaybillRow = 'paybill' | 'account';
 
 /** The paybill numbers to copy and the four steps of a paybill payment. */
-export function PaybillCard({
-  wallet,
-  colors,
-  isDark,
-}: {
-  wallet?: Wallet | null;
-  colors: AppColors;
-  isDark: boolean;
-}) {
+export function PaybillCard({ wallet }: { wallet?: Wallet | null }) {
+  const { colors, dark: isDark } = useAppTheme();
   const { marked, copy } = useCopiedMark<PaybillRow>();
   const accountId = wallet?.account_id || '';
   const rows: { key: PaybillRow; label: string; value: string }[] = [
@@ -145,14 +139,16 @@ export function PaybillCard({
           key={row.key}
           onPress={() => void copy(row.key, row.value)}
           accessibilityRole="button"
-          accessibilityLabel={`Copy ${row.label}: ${row.value}`}
+          accessibilityLabel={copyRowName(row.label, row.value, marked === row.key)}
           style={[styles.copyRow, { borderTopColor: colors.dividerColor }]}
         >
           <View style={styles.fill}>
-            <Text style={[styles.caps, { color: colors.textLight }]}>{row.label}</Text>
-            <Text style={[styles.copyValue, { color: colors.textPrimary }]}>{row.value}</Text>
+            <Text style={[styles.caps, { color: colors.textLight }]}>{wordEnd(row.label)}</Text>
+            <Text style={[styles.copyValue, { color: colors.textPrimary }]}>
+              {wordEnd(row.value)}
+            </Text>
           </View>
-          <CopyButton copied={marked === row.key} colors={colors} rest={colors.backgroundPaper} />
+          <CopyButton copied={marked === row.key} rest={colors.backgroundPaper} />
         </Pressable>
       ))}
       <Text style={[styles.caps, { color: colors.textLight }]}>How to pay via paybill:</Text>
@@ -173,17 +169,18 @@ export function PaybillCard({
   );
 }
 
-/** The whole M-Pesa top-up page: the STK push form or the paybill card. */
-export function MpesaTopUpComponent() {
+/**
+ * The STK push: the number (the user's own or another, typed) and the amount, checked before
+ * one prompt at a time; after a prompt whose outcome is unknown the next one asks first.
+ */
+function useStkTopUp() {
   const { tokens, user } = useAuth();
   const token = tokens.accessToken;
-  const { colors, dark } = useAppTheme();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const setSuccess = useUserStore((s) => s.setSuccess);
   // Held so that a prompt whose outcome is unknown can read the wallet again.
   const { mutate: rereadWallets } = useGetWallets(token);
   const { mutate: rereadTransactions } = useGetWalletTransactions(wallet?.uuid, token);
-  const [tab, setTab] = useState<Tab>('stk');
   const [mode, setMode] = useState<NumberMode>('OWN');
   const [otherNumber, setOtherNumber] = useState('');
   const [amount, setAmount] = useState('');
@@ -199,7 +196,7 @@ export function MpesaTopUpComponent() {
     setOtherNumber('');
   };
 
-  const initiateTopUp = async () => {
+  const send = async () => {
     if (push.isRunning()) return;
     if (!mobile.trim() || !amount.trim()) {
       void showAlert('Missing info', 'Enter both a phone number and amount.');
@@ -246,95 +243,151 @@ export function MpesaTopUpComponent() {
     });
   };
 
-  const tabs: { key: Tab; label: string; icon: 'phone-portrait-outline' | 'business-outline' }[] = [
-    { key: 'stk', label: 'STK Push', icon: 'phone-portrait-outline' },
-    { key: 'paybill', label: 'Paybill', icon: 'business-outline' },
-  ];
+  return {
+    mode,
+    chooseMode,
+    ownNumber,
+    otherNumber,
+    setOtherNumber,
+    amount,
+    setAmount,
+    busy: push.busy,
+    send,
+  };
+}
 
+/** The STK push form: the number, the amount and "Send STK Push". */
+function StkPushForm({ form }: { form: ReturnType<typeof useStkTopUp> }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
   return (
-    <View style={styles.page}>
-      <WalletHint name={wallet ? (wallet.name ?? '') : null} colors={colors} />
-      <View
-        style={[styles.tabs, { backgroundColor: colors.backgroundPaper }]}
-        accessibilityRole="tablist"
-      >
-        {tabs.map(({ key, label, icon }) => {
-          const selected = tab === key;
-          const ink = selected ? colors.onFill : colors.textSecondary;
-          return (
-            <Pressable
-              key={key}
-              onPress={() => setTab(key)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              style={[styles.tab, selected ? { backgroundColor: colors.primary } : null]}
-            >
-              <Ionicons name={icon} size={16} color={ink} />
-              <Text style={[styles.tabText, { color: ink }]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+    <View style={styles.section}>
+      <Text style={[styles.title, themed.primary]} accessibilityRole="header">
+        Send STK Push
+      </Text>
+      <Text style={[styles.small, themed.secondary]}>
+        An M-Pesa prompt will be sent to the number below
+      </Text>
+      <Text style={[styles.caps, themed.light]}>Phone Number</Text>
+      <TopUpNumberSelector
+        value={form.mode}
+        onChange={form.chooseMode}
+        userNumber={form.ownNumber}
+      />
+      {form.mode === 'OTHER' ? (
+        <TextField
+          label="Other phone number"
+          value={form.otherNumber}
+          onChangeText={form.setOtherNumber}
+          keyboardType="decimal-pad"
+          placeholder="e.g. 0712345678"
+        />
+      ) : null}
+      <Text style={[styles.caps, themed.light]}>Amount (KES)</Text>
+      <TextField
+        label="Amount (KES)"
+        value={form.amount}
+        onChangeText={form.setAmount}
+        keyboardType="decimal-pad"
+        placeholder="e.g. 5000"
+        left={<TextInput.Affix text="KES" />}
+      />
+      <View style={styles.info}>
+        <Ionicons name="information-circle-outline" size={16} color={colors.textLight} />
+        <Text style={[styles.infoText, themed.secondary]}>
+          Funds reflect in your wallet within minutes after the M-Pesa confirmation message.
+        </Text>
       </View>
-
-      {tab === 'stk' ? (
-        <View style={styles.section}>
-          <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
-            Send STK Push
-          </Text>
-          <Text style={[styles.small, { color: colors.textSecondary }]}>
-            An M-Pesa prompt will be sent to the number below
-          </Text>
-          <Text style={[styles.caps, { color: colors.textLight }]}>Phone Number</Text>
-          <TopUpNumberSelector value={mode} onChange={chooseMode} userNumber={ownNumber} />
-          {mode === 'OTHER' ? (
-            <TextField
-              label="Other phone number"
-              value={otherNumber}
-              onChangeText={setOtherNumber}
-              keyboardType="decimal-pad"
-              placeholder="e.g. 0712345678"
-            />
-          ) : null}
-          <Text style={[styles.caps, { color: colors.textLight }]}>Amount (KES)</Text>
-          <TextField
-            label="Amount (KES)"
-            value={amount}
-            onChangeText={setAmount}
-            keyboardType="decimal-pad"
-            placeholder="e.g. 5000"
-            left={<TextInput.Affix text="KES" />}
-          />
-          <View style={styles.info}>
-            <Ionicons name="information-circle-outline" size={16} color={colors.textLight} />
-            <Text style={[styles.infoText, { color: colors.textSecondary }]}>
-              Funds reflect in your wallet within minutes after the M-Pesa confirmation message.
-            </Text>
-          </View>
-          <Button
-            label={push.busy ? 'Processing…' : 'Send STK Push'}
-            onPress={() => void initiateTopUp()}
-            disabled={push.busy}
-            disabledColor={colors.dividerColor}
-            icon="phone-portrait-outline"
-            iconPosition="start"
-          />
-        </View>
-      ) : (
-        <View style={styles.section}>
-          <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
-            Pay via Paybill
-          </Text>
-          <Text style={[styles.small, { color: colors.textSecondary }]}>
-            Use your M-Pesa menu directly — no STK push required
-          </Text>
-          <PaybillCard wallet={wallet} colors={colors} isDark={dark} />
-        </View>
-      )}
-      <HelpRow colors={colors} />
+      <Button
+        label={form.busy ? 'Processing…' : 'Send STK Push'}
+        onPress={() => void form.send()}
+        disabled={form.busy}
+        disabledColor={colors.dividerColor}
+        icon="phone-portrait-outline"
+        iconPosition="start"
+      />
     </View>
   );
 }
+
+const TOP_UP_TABS: readonly {
+  key: Tab;
+  label: string;
+  icon: 'phone-portrait-outline' | 'business-outline';
+}[] = [
+  { key: 'stk', label: 'STK Push', icon: 'phone-portrait-outline' },
+  { key: 'paybill', label: 'Paybill', icon: 'business-outline' },
+];
+
+function TopUpTabs({ tab, onChange }: { tab: Tab; onChange: (tab: Tab) => void }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  return (
+    <View style={[styles.tabs, themed.tabs]} accessibilityRole="tablist">
+      {TOP_UP_TABS.map(({ key, label, icon }) => {
+        const selected = tab === key;
+        return (
+          <Pressable
+            key={key}
+            onPress={() => onChange(key)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            style={[styles.tab, selected ? themed.tabOn : null]}
+          >
+            <Ionicons
+              name={icon}
+              size={16}
+              color={selected ? colors.onFill : colors.textSecondary}
+            />
+            <Text style={[styles.tabText, selected ? themed.onFill : themed.secondary]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The whole M-Pesa top-up page: the STK push form or the paybill card. */
+export function MpesaTopUpComponent() {
+  const themed = useStyles();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const [tab, setTab] = useState<Tab>('stk');
+  // Held by the page, so a tab switch keeps what was typed and an unconfirmed prompt's guard.
+  const stk = useStkTopUp();
+
+  return (
+    <View style={styles.page}>
+      <WalletHint name={wallet ? (wallet.name ?? '') : null} />
+      <TopUpTabs tab={tab} onChange={setTab} />
+      {tab === 'stk' ? (
+        <StkPushForm form={stk} />
+      ) : (
+        <View style={styles.section}>
+          <Text style={[styles.title, themed.primary]} accessibilityRole="header">
+            Pay via Paybill
+          </Text>
+          <Text style={[styles.small, themed.secondary]}>
+            Use your M-Pesa menu directly — no STK push required
+          </Text>
+          <PaybillCard wallet={wallet} />
+        </View>
+      )}
+      <HelpRow />
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  primary: { color: colors.textPrimary },
+  secondary: { color: colors.textSecondary },
+  light: { color: colors.textLight },
+  onFill: { color: colors.onFill },
+  tabs: { backgroundColor: colors.backgroundPaper },
+  tabOn: { backgroundColor: colors.primary },
+}));
 
 /** The screen of `/top_up/mpesa_top_up`: tops up the selected wallet from M-Pesa. */
 export function MpesaTopUp() {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
@@ -14,7 +14,6 @@ export type RenameWalletModalProps = {
   onClose: () => void;
   /** Called with the new (trimmed) name after the service took it. */
   onRenamed: (name: string) => void;
-  colors: AppColors;
   tokens: { accessToken?: string | null };
 };
 
@@ -27,9 +26,9 @@ export function RenameWalletModal({
   wallet,
   onClose,
   onRenamed,
-  colors,
   tokens,
 }: RenameWalletModalProps) {
+  const { colors } = useAppTheme();
   const [name, setName] = useState(wallet?.name ?? '');
   const [error, setError] = useState('');
   const save = useExclusive();

@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { darkTheme, lightTheme, statusTone, toneColors } from '@/frame/theme';
+import { darkTheme, FIXED_TONE, lightTheme, statusTone, toneColors } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { renderWithProviders } from '@/jest/render';
 
-import { SelectWalletSlider, statusLabel, walletCountText } from './SelectWalletSlider';
+import { SelectWalletSlider, walletCountText } from './SelectWalletSlider';
+import { statusLabel } from './WalletStatusPill';
 
 const wallet = (name: string, status?: string, extra: Partial<Wallet> = {}): Wallet => ({
   uuid: `w-${name || 'unnamed'}`,
@@ -148,11 +149,12 @@ describe('the sheet status pill', () => {
     ['active', 'active', lightTheme.colors.secondaryTint, lightTheme.colors.statusSuccess],
     ['PENDING', 'Pending', lightTheme.colors.warmTint, lightTheme.colors.statusWarning],
     ['REJECTED', 'Rejected', lightTheme.colors.errorTint, lightTheme.colors.statusDanger],
-    ['SUSPENDED', 'Suspended', darkTheme.colors.dividerColor, darkTheme.colors.textSecondary],
-    [undefined, '', darkTheme.colors.dividerColor, darkTheme.colors.textSecondary],
+    ['SUSPENDED', 'Suspended', lightTheme.colors.errorTint, lightTheme.colors.statusDanger],
+    [undefined, '', lightTheme.colors.warmTint, lightTheme.colors.statusWarning],
   ])('%p reads "%s" with fixed colours in the dark theme too', (status, label, bg, text) => {
     expect(statusLabel(status)).toBe(label);
-    const { ink, fill } = toneColors(statusTone('walletChoice', status), darkTheme.colors);
+    const tone = statusTone('wallet', status);
+    const { ink, fill } = toneColors(FIXED_TONE[tone] ?? tone, darkTheme.colors);
     expect({ background: fill, text: ink }).toEqual({ background: bg, text });
   });
 

@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatCurrency } from '@/frame/format';
 import { Sheet } from '@/frame/sheet/Sheet';
-import { StatusPill } from '@/frame/ui/DetailRows';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, statusTone, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { isPickable, orderWallets } from '@/frame/walletChoice';
+
+import { statusLabel, WalletStatusPill } from './WalletStatusPill';
 
 export type SelectWalletSliderProps = {
   /** The caller's open flag: on opens the sheet, off closes it with its animation. */
@@ -28,24 +29,6 @@ export function walletCountText(count: number): string {
   return `${count} wallet${count === 1 ? '' : 's'} available`;
 }
 
-/** "ACTIVE" reads "Active": the first character as received, the rest in lower case. */
-export function statusLabel(status: unknown): string {
-  if (typeof status !== 'string' || !status) return '';
-  return status.charAt(0) + status.slice(1).toLowerCase();
-}
-
-/** The sheet's pill: its tints stay the light palette's in both themes, so they read the same. */
-export function StatusBadge({ status }: { status: unknown }) {
-  return (
-    <StatusPill
-      label={statusLabel(status)}
-      tone={statusTone('walletChoice', status)}
-      dot={false}
-      compact
-    />
-  );
-}
-
 const hidden = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
@@ -54,12 +37,11 @@ const hidden = {
 type WalletRowProps = {
   item: Wallet;
   onPress: (wallet: Wallet) => void;
-  colors: AppColors;
-  isDark: boolean;
   isSelected: boolean;
 };
 
-function WalletRowInner({ item, onPress, colors, isSelected }: WalletRowProps) {
+function WalletRowInner({ item, onPress, isSelected }: WalletRowProps) {
+  const { colors } = useAppTheme();
   const pickable = isPickable(item);
   const name = typeof item.name === 'string' ? item.name : '';
   const letter = name ? name.charAt(0).toUpperCase() : 'W';
@@ -96,7 +78,7 @@ function WalletRowInner({ item, onPress, colors, isSelected }: WalletRowProps) {
           <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
             {name}
           </Text>
-          <StatusBadge status={item.status} />
+          <WalletStatusPill status={item.status} place="picker" />
         </View>
         {balance === null ? null : (
           <Text style={[styles.balance, { color: colors.textSecondary }]}>{balance}</Text>
@@ -128,7 +110,6 @@ export function SelectWalletSlider({
   selectedWallet,
   onSelectWallet,
 }: SelectWalletSliderProps) {
-  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const sheet = useSheet();
   const { shown, open, close } = sheet;
@@ -175,8 +156,6 @@ export function SelectWalletSlider({
             key={wallet.uuid ?? String(wallet.id ?? index)}
             item={wallet}
             onPress={choose}
-            colors={colors}
-            isDark={false}
             isSelected={Boolean(wallet.uuid) && wallet.uuid === selectedWallet?.uuid}
           />
         ))}

@@ -7,7 +7,7 @@ import { showAlert } from '@/frame/platform/alert';
 import { shareFile } from '@/frame/platform/fileDownload';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import { Ionicons } from '@/frame/ui/icons';
 import { useExclusive } from '@/frame/useExclusive';
@@ -128,7 +128,8 @@ export function useStatementExport({ walletUuid, token, query, filter }: Stateme
 export type StatementExportState = ReturnType<typeof useStatementExport>;
 
 /** The floating button: it opens the export sheet at its menu and starts nothing itself. */
-export function ExportFAB({ onPress, colors }: { onPress: () => void; colors: AppColors }) {
+export function ExportFAB({ onPress }: { onPress: () => void }) {
+  const { colors } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -152,8 +153,6 @@ export type ExportRowProps = {
   loading: boolean;
   /** Turned away while another download runs. */
   disabled?: boolean;
-  colors: AppColors;
-  isDark: boolean;
 };
 
 /** One row of the export menu: a chevron, or a spinner while its work runs. */
@@ -164,9 +163,8 @@ export function ExportRow({
   onPress,
   loading,
   disabled = false,
-  colors,
-  isDark,
 }: ExportRowProps) {
+  const { colors, dark: isDark } = useAppTheme();
   const refused = loading || disabled;
   return (
     <Pressable
@@ -203,18 +201,17 @@ export function ExportRow({
 
 export type StatementExportProps = {
   state: StatementExportState;
-  colors: AppColors;
-  isDark: boolean;
   insets: { top?: number; bottom?: number };
 };
 
 /** The export button and sheet of the statement screen: download as CSV or PDF, or e-mail. */
-export function StatementExport({ state, colors, isDark, insets }: StatementExportProps) {
+export function StatementExport({ state, insets }: StatementExportProps) {
+  const { colors } = useAppTheme();
   const { sheet, view, setView, downloading, downloadBusy, emailFormats, sending } = state;
   const noFormat = emailFormats.length === 0;
   return (
     <>
-      <ExportFAB onPress={state.openExportSheet} colors={colors} />
+      <ExportFAB onPress={state.openExportSheet} />
       <Sheet
         {...sheet}
         insets={insets}
@@ -231,8 +228,6 @@ export function StatementExport({ state, colors, isDark, insets }: StatementExpo
               onPress={() => state.onDownload('csv')}
               loading={downloading === 'csv'}
               disabled={downloadBusy}
-              colors={colors}
-              isDark={isDark}
             />
             <ExportRow
               icon="document-outline"
@@ -241,8 +236,6 @@ export function StatementExport({ state, colors, isDark, insets }: StatementExpo
               onPress={() => state.onDownload('pdf')}
               loading={downloading === 'pdf'}
               disabled={downloadBusy}
-              colors={colors}
-              isDark={isDark}
             />
             <ExportRow
               icon="mail-outline"
@@ -250,13 +243,11 @@ export function StatementExport({ state, colors, isDark, insets }: StatementExpo
               sub="Password-protected, sent to your account email"
               onPress={() => setView('email')}
               loading={false}
-              colors={colors}
-              isDark={isDark}
             />
           </View>
         ) : (
           <View style={styles.body}>
-            <FilterLabel text="Format" colors={colors} />
+            <FilterLabel text="Format" />
             <View style={styles.formats}>
               <Chip
                 label="PDF"

@@ -5,7 +5,7 @@ import { endOfLocalDay } from '@/frame/days';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { Sheet } from '@/frame/sheet/Sheet';
 import type { SheetControl } from '@/frame/sheet/useSheet';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import { DateField, type DateFieldOutcome } from '@/frame/ui/DateField';
 import { Ionicons } from '@/frame/ui/icons';
@@ -26,7 +26,8 @@ import {
 } from './statementFilterRules';
 
 /** A section label of the statement's sheets: small capitals, spaced. */
-export function FilterLabel({ text, colors }: { text: string; colors: AppColors }) {
+export function FilterLabel({ text }: { text: string }) {
+  const { colors } = useAppTheme();
   return (
     <Text style={[styles.label, { color: colors.textLight }]} accessibilityRole="header">
       {text}
@@ -160,7 +161,6 @@ export type StatementFilterSheetProps = {
   categories: readonly AccountCategory[];
   onApply: () => void;
   onReset: () => void;
-  colors: AppColors;
   insets: { top?: number; bottom?: number };
 };
 
@@ -176,9 +176,9 @@ export function StatementFilterSheet({
   categories,
   onApply,
   onReset,
-  colors,
   insets,
 }: StatementFilterSheetProps) {
+  const { colors } = useAppTheme();
   const chosen = categoryById(categories, draft.selectedCatId);
   const subCategories = childrenOf(chosen);
   const from = fromDateBounds(draft);
@@ -201,7 +201,7 @@ export function StatementFilterSheet({
       maxH="85%"
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FilterLabel text="Date Range" colors={colors} />
+        <FilterLabel text="Date Range" />
         <View style={styles.row}>
           <DateButton
             label="From date"
@@ -222,7 +222,7 @@ export function StatementFilterSheet({
           {`Up to ${STATEMENT_MAX_DAYS} days per statement — for a longer range, use the Zorla Pay web app.`}
         </Text>
 
-        <FilterLabel text="Transaction Type" colors={colors} />
+        <FilterLabel text="Transaction Type" />
         <ChipRow
           options={ENTRY_TYPE_OPTIONS}
           value={draft.entryType}
@@ -231,7 +231,7 @@ export function StatementFilterSheet({
 
         {categories.length > 0 ? (
           <>
-            <FilterLabel text="Category" colors={colors} />
+            <FilterLabel text="Category" />
             <View style={[styles.card, { borderColor: colors.outlineColor }]}>
               <CategoryPills
                 categories={categories}
@@ -255,14 +255,14 @@ export function StatementFilterSheet({
           </>
         ) : null}
 
-        <FilterLabel text="Sort By" colors={colors} />
+        <FilterLabel text="Sort By" />
         <ChipRow
           options={SORT_OPTIONS}
           value={draft.sort}
           onPick={(sort) => onDraftChange({ sort })}
         />
 
-        <FilterLabel text="Amount Range (KES)" colors={colors} />
+        <FilterLabel text="Amount Range (KES)" />
         <View style={styles.amountRow}>
           <AmountField
             placeholder="Min"

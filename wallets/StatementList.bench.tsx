@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react-native';
 
-import { lightTheme } from '@/frame/theme';
 import { ListFoot } from '@/frame/ui/ListFoot';
 import { benchRuns, listResult, median, timeMounts } from '@/jest/benchLists';
 import { TestProviders } from '@/jest/render';
@@ -42,13 +41,7 @@ const FOOT = <ListFoot loading loadingLabel="Loading more entries" />;
 
 // As on screen while the next page loads: the foot's spinner under the last row.
 const list = (entries: StatementEntry[]) => (
-  <StatementList
-    entries={entries}
-    colors={lightTheme.colors}
-    isDark={false}
-    foot={FOOT}
-    onEndReached={() => {}}
-  />
+  <StatementList entries={entries} foot={FOOT} onEndReached={() => {}} />
 );
 const inProviders = (entries: StatementEntry[]) => <TestProviders>{list(entries)}</TestProviders>;
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { AppColors } from '@/frame/theme';
+import { useAppTheme } from '@/frame/theme';
 
 import { EntryRow } from './EntryRow';
 import type { StatementEntry } from './statementApi';
@@ -15,8 +15,6 @@ export const entryKey = (entry: StatementEntry, index: number): string =>
 
 export type StatementListProps = {
   entries: readonly StatementEntry[];
-  colors: AppColors;
-  isDark: boolean;
   /** Drawn when there are no rows. */
   empty?: React.ReactElement | null;
   /** Drawn under the last row: the further page's spinner or failure. */
@@ -32,17 +30,11 @@ const END_REACHED_THRESHOLD = 1;
  * The statement's lines in one bordered card, virtualised: only the rows near the screen are
  * drawn, so a statement of thousands of lines opens and scrolls as fast as a short one.
  */
-export function StatementList({
-  entries,
-  colors,
-  isDark,
-  empty,
-  foot,
-  onEndReached,
-}: StatementListProps) {
+export function StatementList({ entries, empty, foot, onEndReached }: StatementListProps) {
+  const { colors } = useAppTheme();
   const renderRow: ListRenderItem<StatementEntry> = useCallback(
-    ({ item }) => <EntryRow entry={item} colors={colors} isDark={isDark} />,
-    [colors, isDark],
+    ({ item }) => <EntryRow entry={item} />,
+    [],
   );
   return (
     <FlatList

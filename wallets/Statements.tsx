@@ -16,7 +16,7 @@ import { useGetAccountCategories } from '@/frame/reads/accountCategoriesApi';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Ionicons } from '@/frame/ui/icons';
 import { ListFoot } from '@/frame/ui/ListFoot';
@@ -106,7 +106,8 @@ function pillsOf(filter: StatementFilter, categoryText: string | null): ActivePi
   return pills;
 }
 
-function Placeholders({ colors }: { colors: AppColors }) {
+function Placeholders() {
+  const { colors } = useAppTheme();
   return (
     <View
       style={styles.placeholders}
@@ -129,14 +130,13 @@ function Placeholders({ colors }: { colors: AppColors }) {
 function Notice({
   icon,
   text,
-  colors,
   action,
 }: {
   icon: 'alert-circle-outline' | 'document-text-outline' | 'wallet-outline';
   text: string;
-  colors: AppColors;
   action?: { label: string; onPress: () => void };
 }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.notice}>
       <Ionicons name={icon} size={40} color={colors.textLight} />
@@ -154,11 +154,143 @@ function Notice({
   );
 }
 
+/** The statement's page: no wallet, its failure, placeholders while it loads, or its entries. */
+function StatementBody({
+  walletUuid,
+  statement,
+  filtered,
+  onClearFilters,
+}: {
+  walletUuid: string | null;
+  statement: ReturnType<typeof useWalletStatement>;
+  filtered: boolean;
+  onClearFilters: () => void;
+}) {
+  if (!walletUuid) return <Notice icon="wallet-outline" text={NO_WALLET_TEXT} />;
+  if (statement.isError) {
+    return (
+      <Notice
+        icon="alert-circle-outline"
+        text={STATEMENT_FAILED_TEXT}
+        action={{ label: 'Try again', onPress: () => void statement.retry() }}
+      />
+    );
+  }
+  if (statement.isLoading) return <Placeholders />;
+  return (
+    <StatementList
+      entries={statement.entries}
+      onEndReached={statement.loadMore}
+      foot={
+        <ListFoot
+          loading={statement.isLoadingMore}
+          loadingLabel="Loading more entries"
+          errorText={statement.moreError ? STATEMENT_FAILED_TEXT : null}
+          onRetry={() => void statement.retry()}
+        />
+      }
+      empty={
+        <Notice
+          icon="document-text-outline"
+          text="No transactions found"
+          action={filtered ? { label: 'Clear filters', onPress: onClearFilters } : undefined}
+        />
+      }
+    />
+  );
+}
+
+/** The wallet's name and the filter button, filled with the count while filters apply. */
+function StatementToolbar({ count, onFilter }: { count: number; onFilter: () => void }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const filled = count > 0;
+  return (
+    <View style={styles.toolbar}>
+      <View style={[styles.walletTag, themed.outlined]}>
+        <Ionicons name="wallet-outline" size={16} color={colors.primary} />
+        <Text style={[styles.walletName, themed.primary]} numberOfLines={1}>
+          {wallet?.name || 'All wallets'}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onFilter}
+        accessibilityRole="button"
+        accessibilityLabel={filterButtonLabel(count)}
+        style={[styles.filterButton, filled ? themed.filled : themed.outlined]}
+      >
+        <Ionicons
+          name="options-outline"
+          size={16}
+          color={filled ? colors.onFill : colors.textPrimary}
+        />
+        <Text style={[styles.filterText, filled ? themed.onFill : themed.primary]}>
+          {filterButtonLabel(count)}
+        </Text>
+        {filled ? (
+          <View style={[styles.badge, themed.badge]} {...hidden}>
+            <Text style={[styles.badgeText, themed.link]}>{count}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+/** One pill per filter that applies, each with its remove button, then "Clear all". */
+function FilterPills({
+  pills,
+  onChange,
+  onClearAll,
+}: {
+  pills: ActivePill[];
+  onChange: (change: Partial<StatementFilter>) => void;
+  onClearAll: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.pills}
+      >
+        {pills.map((pill) => (
+          <View key={pill.key} style={[styles.pill, themed.pill]}>
+            {pill.folder ? (
+              <Ionicons name="folder-outline" size={14} color={colors.primary} />
+            ) : null}
+            <Text style={[styles.pillText, themed.link]}>{pill.label}</Text>
+            <Pressable
+              onPress={() => onChange(pill.clear)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${pill.label}`}
+            >
+              <Ionicons name="close" size={14} color={colors.primary} />
+            </Pressable>
+          </View>
+        ))}
+        <Pressable
+          onPress={onClearAll}
+          accessibilityRole="button"
+          accessibilityLabel="Clear all"
+          style={[styles.pill, themed.clearAll]}
+        >
+          <Ionicons name="trash-outline" size={14} color={colors.errorText} />
+          <Text style={[styles.pillText, themed.errorText]}>Clear all</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
 /** The statement of the selected wallet, its filter button and pills, and the filter sheet. */
 export function StatementsComponent() {
   const { tokens } = useAuth();
   const token = tokens.accessToken;
-  const { colors, dark } = useAppTheme();
   const insets = useSafeAreaInsets();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const walletUuid = wallet?.uuid ?? null;
@@ -171,13 +303,11 @@ export function StatementsComponent() {
   // first page's query, as the backend sends the whole statement for it.
   const query = buildQuery(applied, FIRST_PAGE);
   const statement = useWalletStatement(walletUuid, token, applied);
-  const { entries, isLoading, isError } = statement;
   const { categories } = useGetAccountCategories({ token, org_id: wallet?.organization?.id });
   const tops = useMemo(() => topLevelCategories(categories), [categories]);
 
   const exporter = useStatementExport({ walletUuid, token, query, filter: applied });
   const count = activeFilterCount(applied);
-  const pills = pillsOf(applied, categoryPillText(tops, applied));
 
   const openFilterSheet = () => {
     setDraft(applied);
@@ -192,131 +322,28 @@ export function StatementsComponent() {
     setApplied(DEFAULT_STATEMENT_FILTER);
     filterSheet.close();
   }, [filterSheet]);
-  const changeApplied = (change: Partial<StatementFilter>) =>
-    setApplied((current) => ({ ...current, ...change }));
 
-  let body: React.ReactElement;
-  if (!walletUuid) {
-    body = <Notice icon="wallet-outline" text={NO_WALLET_TEXT} colors={colors} />;
-  } else if (isError) {
-    body = (
-      <Notice
-        icon="alert-circle-outline"
-        text={STATEMENT_FAILED_TEXT}
-        colors={colors}
-        action={{ label: 'Try again', onPress: () => void statement.retry() }}
-      />
-    );
-  } else if (isLoading) {
-    body = <Placeholders colors={colors} />;
-  } else {
-    body = (
-      <StatementList
-        entries={entries}
-        colors={colors}
-        isDark={dark}
-        onEndReached={statement.loadMore}
-        foot={
-          <ListFoot
-            loading={statement.isLoadingMore}
-            loadingLabel="Loading more entries"
-            errorText={statement.moreError ? STATEMENT_FAILED_TEXT : null}
-            onRetry={() => void statement.retry()}
-          />
-        }
-        empty={
-          <Notice
-            icon="document-text-outline"
-            text="No transactions found"
-            colors={colors}
-            action={count > 0 ? { label: 'Clear filters', onPress: resetFilters } : undefined}
-          />
-        }
-      />
-    );
-  }
-
-  const filled = count > 0;
   return (
     <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      <View style={styles.toolbar}>
-        <View
-          style={[
-            styles.walletTag,
-            { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-          ]}
-        >
-          <Ionicons name="wallet-outline" size={16} color={colors.primary} />
-          <Text style={[styles.walletName, { color: colors.textPrimary }]} numberOfLines={1}>
-            {wallet?.name || 'All wallets'}
-          </Text>
-        </View>
-        <Pressable
-          onPress={openFilterSheet}
-          accessibilityRole="button"
-          accessibilityLabel={filterButtonLabel(count)}
-          style={[
-            styles.filterButton,
-            filled
-              ? { backgroundColor: colors.primary, borderColor: colors.primary }
-              : { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-          ]}
-        >
-          <Ionicons
-            name="options-outline"
-            size={16}
-            color={filled ? colors.onFill : colors.textPrimary}
-          />
-          <Text style={[styles.filterText, { color: filled ? colors.onFill : colors.textPrimary }]}>
-            {filterButtonLabel(count)}
-          </Text>
-          {filled ? (
-            <View style={[styles.badge, { backgroundColor: colors.onFill }]} {...hidden}>
-              <Text style={[styles.badgeText, { color: colors.primary }]}>{count}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-      </View>
-
-      {filled ? (
-        <View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.pills}
-          >
-            {pills.map((pill) => (
-              <View key={pill.key} style={[styles.pill, { backgroundColor: colors.primaryTint }]}>
-                {pill.folder ? (
-                  <Ionicons name="folder-outline" size={14} color={colors.primary} />
-                ) : null}
-                <Text style={[styles.pillText, { color: colors.primary }]}>{pill.label}</Text>
-                <Pressable
-                  onPress={() => changeApplied(pill.clear)}
-                  hitSlop={8}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${pill.label}`}
-                >
-                  <Ionicons name="close" size={14} color={colors.primary} />
-                </Pressable>
-              </View>
-            ))}
-            <Pressable
-              onPress={resetFilters}
-              accessibilityRole="button"
-              accessibilityLabel="Clear all"
-              style={[styles.pill, { backgroundColor: colors.errorTint }]}
-            >
-              <Ionicons name="trash-outline" size={14} color={colors.errorText} />
-              <Text style={[styles.pillText, { color: colors.errorText }]}>Clear all</Text>
-            </Pressable>
-          </ScrollView>
-        </View>
+      <StatementToolbar count={count} onFilter={openFilterSheet} />
+      {count > 0 ? (
+        <FilterPills
+          pills={pillsOf(applied, categoryPillText(tops, applied))}
+          onChange={(change) => setApplied((current) => ({ ...current, ...change }))}
+          onClearAll={resetFilters}
+        />
       ) : null}
 
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <StatementBody
+          walletUuid={walletUuid}
+          statement={statement}
+          filtered={count > 0}
+          onClearFilters={resetFilters}
+        />
+      </View>
 
-      <StatementExport state={exporter} colors={colors} isDark={dark} insets={insets} />
+      <StatementExport state={exporter} insets={insets} />
       <StatementFilterSheet
         sheet={filterSheet}
         draft={draft}
@@ -325,12 +352,23 @@ export function StatementsComponent() {
         categories={tops}
         onApply={applyFilters}
         onReset={resetFilters}
-        colors={colors}
         insets={insets}
       />
     </View>
   );
 }
+
+const useStyles = makeStyles(({ colors }) => ({
+  primary: { color: colors.textPrimary },
+  link: { color: colors.primary },
+  onFill: { color: colors.onFill },
+  errorText: { color: colors.errorText },
+  outlined: { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
+  filled: { backgroundColor: colors.primary, borderColor: colors.primary },
+  badge: { backgroundColor: colors.onFill },
+  pill: { backgroundColor: colors.primaryTint },
+  clearAll: { backgroundColor: colors.errorTint },
+}));
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

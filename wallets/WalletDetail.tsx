@@ -27,9 +27,9 @@ import {
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { readFailureText, serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, statusTone, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
-import { InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
+import { InfoRow, SectionCard } from '@/frame/ui/DetailRows';
 import LoadError from '@/frame/ui/LoadError';
 import { PageLoader } from '@/frame/PageLoader';
 import { useExclusive } from '@/frame/useExclusive';
@@ -37,6 +37,7 @@ import { useExclusive } from '@/frame/useExclusive';
 import { RejectWalletSlider } from './RejectWalletSlider';
 import { TransactionList } from './TransactionList';
 import { setWalletStatus, walletKeys } from '@/frame/reads/walletsApi';
+import { WalletStatusPill } from './WalletStatusPill';
 
 /** The route's parameters: the wallet's `uuid`. */
 export type WalletDetailParams = { uuid?: string | string[] };
@@ -50,13 +51,6 @@ const hidden = {
 
 /** The size of an ID photo's thumbnail, in points. */
 const THUMB = 72;
-
-/** The detail's pill: ACTIVE green, REJECTED and SUSPENDED red, anything else amber. */
-function StatusBadge({ status }: { status: unknown }) {
-  const text = typeof status === 'string' ? status : '';
-  const label = text ? text.charAt(0) + text.slice(1).toLowerCase() : '';
-  return <StatusPill label={label} tone={statusTone('wallet', status)} dot={false} />;
-}
 
 /** Whether the wallet's balance may be shown: unless the service hides it. */
 export function isBalanceVisible(wallet: Pick<Wallet, 'balance_hidden'>): boolean {
@@ -84,7 +78,7 @@ const textOf = (value: unknown): string | undefined =>
 
 type RowList = { label: string; value: string | null | undefined }[];
 
-function Rows({ rows, colors }: { rows: RowList; colors: AppColors }) {
+function Rows({ rows }: { rows: RowList }) {
   return (
     <>
       {rows.map((row, index) => (
@@ -100,7 +94,39 @@ function Rows({ rows, colors }: { rows: RowList; colors: AppColors }) {
   );
 }
 
-function KycDocuments({ wallet, colors }: { wallet: Wallet; colors: AppColors }) {
+/** The wallet's own lines; its balances only where they may be shown. */
+export function walletRowsOf(wallet: Wallet, balanceShown: boolean): RowList {
+  const rows: RowList = [
+    { label: 'Wallet Name', value: textOf(wallet.name) },
+    { label: 'Type', value: textOf(wallet.wallet_type) },
+    { label: 'Account ID', value: textOf(wallet.account_id) },
+    { label: 'Created', value: formatDateTime(wallet.created_at) },
+  ];
+  if (balanceShown) {
+    rows.push(
+      { label: 'Total Balance', value: formatCurrency(wallet.total_balance) },
+      { label: 'Available Balance', value: formatCurrency(wallet.available_balance) },
+    );
+  }
+  return rows;
+}
+
+/** The organisation's lines; its KRA PIN, e-mail and phone (masked) only when it has them. */
+export function organisationRowsOf(organization: Wallet['organization']): RowList {
+  const org = organization ?? undefined;
+  const rows: RowList = [
+    { label: 'Name', value: textOf(org?.name) },
+    { label: 'Type', value: textOf(org?.category) },
+    { label: 'Created', value: formatDateTime(org?.created_at) },
+  ];
+  if (org?.kra_pin) rows.push({ label: 'KRA PIN', value: org.kra_pin });
+  if (org?.email) rows.push({ label: 'Email', value: maskEmail(org.email) });
+  if (org?.phone) rows.push({ label: 'Phone', value: maskPhone(org.phone) });
+  return rows;
+}
+
+function KycDocuments({ wallet }: { wallet: Wallet }) {
+  const themed = useStyles();
   const record = kycRecordOf(wallet);
   const tiles = (
     [
@@ -112,9 +138,7 @@ function KycDocuments({ wallet, colors }: { wallet: Wallet; colors: AppColors })
   if (tiles.length === 0 && !certificate) {
     return (
       <SectionCard title="KYC DOCUMENTS">
-        <Text style={[styles.noKyc, { color: colors.textLight }]}>
-          No KYC documents uploaded yet
-        </Text>
+        <Text style={[styles.noKyc, themed.light]}>No KYC documents uploaded yet</Text>
       </SectionCard>
     );
   }
@@ -130,61 +154,52 @@ function KycDocuments({ wallet, colors }: { wallet: Wallet; colors: AppColors })
               accessibilityLabel={`View ${caption}`}
               style={styles.tile}
             >
-              <Text style={[styles.tileCaption, { color: colors.textLight }]}>
-                {caption.toUpperCase()}
-              </Text>
+              <Text style={[styles.tileCaption, themed.light]}>{caption.toUpperCase()}</Text>
               {/* Only an address we would open is loaded as a picture. */}
               {isOpenableDataLink(address) ? (
                 <Image
                   source={{ uri: address }}
-                  style={[styles.thumb, { backgroundColor: colors.dividerColor }]}
+                  style={[styles.thumb, themed.thumb]}
                   accessibilityIgnoresInvertColors
                   {...hidden}
                 />
               ) : (
-                <View style={[styles.thumb, { backgroundColor: colors.dividerColor }]} />
+                <View style={[styles.thumb, themed.thumb]} />
               )}
-              <Text style={[styles.view, { color: colors.primary }]}>View</Text>
+              <Text style={[styles.view, themed.link]}>View</Text>
             </Pressable>
           ))}
         </View>
       ) : null}
-      {certificate ? (
-        <Pressable
-          onPress={() => void openDataLink(certificate)}
-          accessibilityRole="link"
-          accessibilityLabel="View Certificate (PDF)"
-          style={[styles.certificate, { borderColor: colors.outlineColor }]}
-        >
-          <Ionicons name="document-text-outline" size={18} color={colors.primary} {...hidden} />
-          <Text style={[styles.certificateText, { color: colors.primary }]}>
-            View Certificate (PDF)
-          </Text>
-        </Pressable>
-      ) : null}
+      {certificate ? <CertificateLink address={certificate} /> : null}
     </SectionCard>
   );
 }
 
+function CertificateLink({ address }: { address: string }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  return (
+    <Pressable
+      onPress={() => void openDataLink(address)}
+      accessibilityRole="link"
+      accessibilityLabel="View Certificate (PDF)"
+      style={[styles.certificate, themed.outlined]}
+    >
+      <Ionicons name="document-text-outline" size={18} color={colors.primary} {...hidden} />
+      <Text style={[styles.certificateText, themed.link]}>View Certificate (PDF)</Text>
+    </Pressable>
+  );
+}
+
 /**
- * The screen of `/wallet_detail?uuid=`: one wallet with its details, organisation, documents
- * and ledger; a super admin activates or rejects a PENDING wallet here.
+ * A super admin's review of a PENDING wallet: activate at once, or reject with a reason given
+ * in the sheet. One change at a time; the wallet and the wallet list are read again after it.
  */
-export function WalletDetail() {
-  const params = useLocalSearchParams<WalletDetailParams>();
-  const uuid = routeId(params.uuid);
+function useWalletReview(wallet: Wallet | null | undefined, mutate: () => unknown) {
   const { tokens } = useAuth();
   const token = tokens.accessToken;
-  const { colors, dark } = useAppTheme();
-  const insets = useSafeAreaInsets();
   const { mutate: mutateCache } = useSWRConfig();
-  const { can, isSuperAdmin } = usePermissions();
-  const { wallet, isWalletLoading, isError, mutate } = useGetWalletDetail(uuid, token);
-  const transactions = useGetSelecetdWalletTransactions(
-    uuid,
-    can('VIEW_STATEMENTS') ? token : null,
-  );
-  const [tab, setTab] = useState<Tab>('overview');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [reason, setReason] = useState('');
   const activation = useExclusive();
@@ -196,7 +211,7 @@ export function WalletDetail() {
     void mutateCache(walletKeys.lists);
   };
 
-  const handleActivate = () =>
+  const activate = () =>
     activation.run(async () => {
       if (!wallet?.uuid) return;
       try {
@@ -211,7 +226,7 @@ export function WalletDetail() {
       }
     });
 
-  const handleReject = () =>
+  const reject = () =>
     rejection.run(async () => {
       if (!wallet?.uuid) return;
       try {
@@ -230,232 +245,266 @@ export function WalletDetail() {
       }
     });
 
-  if (isWalletLoading && !wallet) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" />
-        <Text style={[styles.centerText, { color: colors.textSecondary }]}>
-          Loading wallet details...
-        </Text>
-      </View>
-    );
-  }
+  return { sheetOpen, setSheetOpen, reason, setReason, activation, rejection, activate, reject };
+}
 
-  if (!wallet) {
-    // A read that failed for the service's or the connection's sake can be tried again; a
-    // wallet that is not there (or no wallet named) cannot.
-    const notThere = !isError || errorKind(isError) === 'not-found';
-    return (
-      <View style={[styles.center, { backgroundColor: colors.background }]}>
-        {notThere ? (
-          <>
-            <Ionicons name="wallet-outline" size={48} color={colors.textLight} {...hidden} />
-            <Text style={[styles.centerText, { color: colors.textSecondary }]}>
-              No wallet details found.
-            </Text>
-          </>
-        ) : (
-          <LoadError
-            what="the wallet"
-            error={{ message: readFailureText(isError) }}
-            onRetry={() => void mutate()}
-          />
-        )}
-      </View>
-    );
-  }
+type WalletReview = ReturnType<typeof useWalletReview>;
 
-  const visible = isBalanceVisible(wallet);
-  const shownTab: Tab = visible ? tab : 'overview';
-  const organization = wallet.organization ?? undefined;
-  const pending = wallet.status === 'PENDING';
-
-  const walletRows: RowList = [
-    { label: 'Wallet Name', value: textOf(wallet.name) },
-    { label: 'Type', value: textOf(wallet.wallet_type) },
-    { label: 'Account ID', value: textOf(wallet.account_id) },
-    { label: 'Created', value: formatDateTime(wallet.created_at) },
-  ];
-  if (visible) {
-    walletRows.push(
-      { label: 'Total Balance', value: formatCurrency(wallet.total_balance) },
-      { label: 'Available Balance', value: formatCurrency(wallet.available_balance) },
-    );
-  }
-  const orgRows: RowList = [
-    { label: 'Name', value: textOf(organization?.name) },
-    { label: 'Type', value: textOf(organization?.category) },
-    { label: 'Created', value: formatDateTime(organization?.created_at) },
-  ];
-  if (organization?.kra_pin) orgRows.push({ label: 'KRA PIN', value: organization.kra_pin });
-  if (organization?.email) orgRows.push({ label: 'Email', value: maskEmail(organization.email) });
-  if (organization?.phone) orgRows.push({ label: 'Phone', value: maskPhone(organization.phone) });
-
-  const chipLook = (selected: boolean) =>
-    selected
-      ? { fill: colors.walletBand, border: colors.walletBand, text: colors.onFill }
-      : {
-          fill: dark ? colors.dividerColor : colors.primaryTint,
-          border: colors.dividerColor,
-          text: colors.textSecondary,
-        };
-  const tabs: Tab[] = visible ? ['overview', 'transactions'] : ['overview'];
-  const rows = transactionRowsOf(transactions.walletTransactions);
-  const transactionsFailed = Boolean(transactions.error) && rows.length === 0;
-
+/** "Activate" and "Reject" of a PENDING wallet; both wait while an activation runs. */
+function ReviewActions({ review }: { review: WalletReview }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  const busy = review.activation.busy;
   return (
-    <View style={[styles.fill, { backgroundColor: colors.walletBand, paddingTop: insets.top }]}>
+    <View style={styles.actions}>
+      <Pressable
+        onPress={() => void review.activate()}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="Activate"
+        accessibilityState={{ disabled: busy }}
+        style={[styles.action, themed.activate, busy && styles.dimmed]}
+      >
+        <MaterialCommunityIcons name="check-circle" size={18} color={colors.onFill} {...hidden} />
+        <Text style={[styles.actionText, themed.onFill]}>Activate</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => review.setSheetOpen(true)}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="Reject"
+        accessibilityState={{ disabled: busy }}
+        style={[styles.action, themed.reject, busy && styles.dimmed]}
+      >
+        <MaterialCommunityIcons
+          name="close-circle"
+          size={18}
+          color={colors.errorText}
+          {...hidden}
+        />
+        <Text style={[styles.actionText, themed.rejectText]}>Reject</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The page while the wallet is read, or when it cannot be shown. */
+function WalletUnread({
+  loading,
+  error,
+  onRetry,
+}: {
+  loading: boolean;
+  error: unknown;
+  onRetry: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  if (loading) {
+    return (
+      <View style={[styles.center, themed.page]}>
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" />
+        <Text style={[styles.centerText, themed.secondary]}>Loading wallet details...</Text>
+      </View>
+    );
+  }
+  // A read that failed for the service's or the connection's sake can be tried again; a
+  // wallet that is not there (or no wallet named) cannot.
+  const notThere = !error || errorKind(error) === 'not-found';
+  return (
+    <View style={[styles.center, themed.page]}>
+      {notThere ? (
+        <>
+          <Ionicons name="wallet-outline" size={48} color={colors.textLight} {...hidden} />
+          <Text style={[styles.centerText, themed.secondary]}>No wallet details found.</Text>
+        </>
+      ) : (
+        <LoadError
+          what="the wallet"
+          error={{ message: readFailureText(error) }}
+          onRetry={onRetry}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The dark band's top: back, the page's title and the wallet's status; then its name and balance. */
+function WalletBand({ wallet, balanceShown }: { wallet: Wallet; balanceShown: boolean }) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  return (
+    <>
       <View style={styles.nav}>
         <Pressable
           onPress={() => router.back()}
           accessibilityRole="button"
           accessibilityLabel="Go back"
-          style={[styles.round, { backgroundColor: colors.onFillSubtle }]}
+          style={[styles.round, themed.round]}
         >
           <Ionicons name="arrow-back" size={18} color={colors.onFill} {...hidden} />
         </Pressable>
-        <Text style={[styles.navLabel, { color: colors.onFillDim }]} accessibilityRole="header">
+        <Text style={[styles.navLabel, themed.onFillDim]} accessibilityRole="header">
           Wallet Details
         </Text>
-        <StatusBadge status={wallet.status} />
+        <WalletStatusPill status={wallet.status} place="detail" />
       </View>
 
       <View style={styles.hero}>
-        <Text style={[styles.heroName, { color: colors.onFillDim }]}>
-          {(wallet.name ?? '').toUpperCase()}
-        </Text>
-        {visible ? (
-          <Text style={[styles.heroAmount, { color: colors.onFill }]}>
+        <Text style={[styles.heroName, themed.onFillDim]}>{(wallet.name ?? '').toUpperCase()}</Text>
+        {balanceShown ? (
+          <Text style={[styles.heroAmount, themed.onFill]}>
             {formatCurrency(wallet.total_balance ?? 0)}
           </Text>
         ) : null}
         {wallet.account_id ? (
-          <Text style={[styles.heroAccount, { color: colors.onFillDim }]}>
-            {`Acct: ${wallet.account_id}`}
-          </Text>
+          <Text style={[styles.heroAccount, themed.onFillDim]}>{`Acct: ${wallet.account_id}`}</Text>
         ) : null}
       </View>
+    </>
+  );
+}
 
-      <View style={[styles.card, { backgroundColor: colors.background }]}>
-        <View style={styles.chips} accessibilityRole="tablist">
-          {tabs.map((key) => {
-            const look = chipLook(shownTab === key);
-            const label = key.charAt(0).toUpperCase() + key.slice(1);
-            return (
-              <Pressable
-                key={key}
-                onPress={() => setTab(key)}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: shownTab === key }}
-                style={[styles.chip, { backgroundColor: look.fill, borderColor: look.border }]}
-              >
-                <Text style={[styles.chipText, { color: look.text }]}>{label}</Text>
-              </Pressable>
-            );
-          })}
+function DetailTabs({
+  tabs,
+  shown,
+  onChange,
+}: {
+  tabs: readonly Tab[];
+  shown: Tab;
+  onChange: (tab: Tab) => void;
+}) {
+  const themed = useStyles();
+  return (
+    <View style={styles.chips} accessibilityRole="tablist">
+      {tabs.map((key) => {
+        const selected = shown === key;
+        const label = key.charAt(0).toUpperCase() + key.slice(1);
+        return (
+          <Pressable
+            key={key}
+            onPress={() => onChange(key)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            style={[styles.chip, selected ? themed.chipOn : themed.chipOff]}
+          >
+            <Text style={[styles.chipText, selected ? themed.onFill : themed.secondary]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The Transactions tab: a spinner, the read's failure with "Try again", or the ledger. */
+function TransactionsTab({
+  transactions,
+}: {
+  transactions: ReturnType<typeof useGetSelecetdWalletTransactions>;
+}) {
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  const rows = transactionRowsOf(transactions.walletTransactions);
+  if (transactions.isLoading) return <PageLoader />;
+  if (transactions.error && rows.length === 0) {
+    return (
+      <LoadError
+        what="the transactions"
+        error={{ message: readFailureText(transactions.error) }}
+        onRetry={() => void transactions.mutate()}
+      />
+    );
+  }
+  return (
+    <TransactionList
+      transactions={rows}
+      style={styles.fill}
+      empty={
+        <View style={styles.empty}>
+          <Ionicons name="receipt-outline" size={40} color={colors.textLight} {...hidden} />
+          <Text style={[styles.centerText, themed.secondary]}>No transactions yet</Text>
         </View>
+      }
+    />
+  );
+}
 
+/**
+ * The screen of `/wallet_detail?uuid=`: one wallet with its details, organisation, documents
+ * and ledger; a super admin activates or rejects a PENDING wallet here.
+ */
+export function WalletDetail() {
+  const params = useLocalSearchParams<WalletDetailParams>();
+  const uuid = routeId(params.uuid);
+  const { tokens } = useAuth();
+  const { colors } = useAppTheme();
+  const themed = useStyles();
+  const insets = useSafeAreaInsets();
+  const { can, isSuperAdmin } = usePermissions();
+  const { wallet, isWalletLoading, isError, mutate } = useGetWalletDetail(uuid, tokens.accessToken);
+  // Read with the page, so the tab opens on the ledger already read.
+  const transactions = useGetSelecetdWalletTransactions(
+    uuid,
+    can('VIEW_STATEMENTS') ? tokens.accessToken : null,
+  );
+  const [tab, setTab] = useState<Tab>('overview');
+  const review = useWalletReview(wallet, mutate);
+
+  if (!wallet) {
+    return <WalletUnread loading={isWalletLoading} error={isError} onRetry={() => void mutate()} />;
+  }
+
+  const visible = isBalanceVisible(wallet);
+  const shownTab: Tab = visible ? tab : 'overview';
+
+  return (
+    <View style={[styles.fill, themed.band, { paddingTop: insets.top }]}>
+      <WalletBand wallet={wallet} balanceShown={visible} />
+
+      <View style={[styles.card, themed.page]}>
+        <DetailTabs
+          tabs={visible ? ['overview', 'transactions'] : ['overview']}
+          shown={shownTab}
+          onChange={setTab}
+        />
         {shownTab === 'overview' ? (
           <ScrollView contentContainerStyle={styles.overview}>
             <SectionCard title="WALLET DETAILS">
-              <Rows rows={walletRows} colors={colors} />
+              <Rows rows={walletRowsOf(wallet, visible)} />
             </SectionCard>
             <SectionCard title="ORGANISATION">
-              <Rows rows={orgRows} colors={colors} />
+              <Rows rows={organisationRowsOf(wallet.organization)} />
             </SectionCard>
-            {wallet.status !== 'ACTIVE' ? <KycDocuments wallet={wallet} colors={colors} /> : null}
-            {pending && isSuperAdmin ? (
-              <View style={styles.actions}>
-                <Pressable
-                  onPress={() => void handleActivate()}
-                  disabled={activation.busy}
-                  accessibilityRole="button"
-                  accessibilityLabel="Activate"
-                  accessibilityState={{ disabled: activation.busy }}
-                  style={[
-                    styles.action,
-                    { backgroundColor: colors.secondary, opacity: activation.busy ? 0.5 : 1 },
-                  ]}
-                >
-                  <MaterialCommunityIcons
-                    name="check-circle"
-                    size={18}
-                    color={colors.onFill}
-                    {...hidden}
-                  />
-                  <Text style={[styles.actionText, { color: colors.onFill }]}>Activate</Text>
-                </Pressable>
-                <Pressable
-                  onPress={() => setSheetOpen(true)}
-                  disabled={activation.busy}
-                  accessibilityRole="button"
-                  accessibilityLabel="Reject"
-                  accessibilityState={{ disabled: activation.busy }}
-                  style={[
-                    styles.action,
-                    {
-                      backgroundColor: colors.errorTint,
-                      borderColor: colors.error,
-                      borderWidth: 1,
-                      opacity: activation.busy ? 0.5 : 1,
-                    },
-                  ]}
-                >
-                  <MaterialCommunityIcons
-                    name="close-circle"
-                    size={18}
-                    color={colors.errorText}
-                    {...hidden}
-                  />
-                  <Text style={[styles.actionText, { color: colors.errorText }]}>Reject</Text>
-                </Pressable>
-              </View>
-            ) : null}
+            {wallet.status !== 'ACTIVE' ? <KycDocuments wallet={wallet} /> : null}
+            {wallet.status === 'PENDING' && isSuperAdmin ? <ReviewActions review={review} /> : null}
           </ScrollView>
-        ) : transactions.isLoading ? (
-          <PageLoader />
-        ) : transactionsFailed ? (
-          <LoadError
-            what="the transactions"
-            error={{ message: readFailureText(transactions.error) }}
-            onRetry={() => void transactions.mutate()}
-          />
         ) : (
-          <TransactionList
-            transactions={rows}
-            style={styles.fill}
-            empty={
-              <View style={styles.empty}>
-                <Ionicons name="receipt-outline" size={40} color={colors.textLight} {...hidden} />
-                <Text style={[styles.centerText, { color: colors.textSecondary }]}>
-                  No transactions yet
-                </Text>
-              </View>
-            }
-          />
+          <TransactionsTab transactions={transactions} />
         )}
       </View>
 
       <Modal
         transparent
-        visible={activation.busy}
+        visible={review.activation.busy}
         animationType="fade"
         accessibilityLabel="Processing..."
       >
-        <View style={[styles.overlay, { backgroundColor: colors.scrim }]}>
+        <View style={[styles.overlay, themed.scrim]}>
           <ActivityIndicator size="large" color={colors.onFill} />
-          <Text style={[styles.overlayText, { color: colors.onFill }]}>Processing...</Text>
+          <Text style={[styles.overlayText, themed.onFill]}>Processing...</Text>
         </View>
       </Modal>
 
       <RejectWalletSlider
-        visible={sheetOpen}
-        setVisible={setSheetOpen}
-        reason={reason}
-        setReason={setReason}
-        handleReject={() => void handleReject()}
-        loading={rejection.busy}
+        visible={review.sheetOpen}
+        setVisible={review.setSheetOpen}
+        reason={review.reason}
+        setReason={review.setReason}
+        handleReject={() => void review.reject()}
+        loading={review.rejection.busy}
       />
     </View>
   );
@@ -476,8 +525,31 @@ function unreadableText(error: unknown): string {
   return isUnknownOutcome(error) ? 'Network error' : (serviceFailureText(error) ?? 'Network error');
 }
 
+const useStyles = makeStyles(({ colors, dark }) => ({
+  page: { backgroundColor: colors.background },
+  band: { backgroundColor: colors.walletBand },
+  secondary: { color: colors.textSecondary },
+  light: { color: colors.textLight },
+  link: { color: colors.primary },
+  onFill: { color: colors.onFill },
+  onFillDim: { color: colors.onFillDim },
+  round: { backgroundColor: colors.onFillSubtle },
+  thumb: { backgroundColor: colors.dividerColor },
+  outlined: { borderColor: colors.outlineColor },
+  chipOn: { backgroundColor: colors.walletBand, borderColor: colors.walletBand },
+  chipOff: {
+    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
+    borderColor: colors.dividerColor,
+  },
+  activate: { backgroundColor: colors.secondary },
+  reject: { backgroundColor: colors.errorTint, borderColor: colors.error, borderWidth: 1 },
+  rejectText: { color: colors.errorText },
+  scrim: { backgroundColor: colors.scrim },
+}));
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  dimmed: { opacity: 0.5 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centerText: { fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center' },
   nav: {

@@ -10,13 +10,13 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetWallets } from '@/frame/reads/walletsApi';
 import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, statusTone, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import type { Wallet, WalletTransaction } from '@/frame/reads/walletsApi';
-import { StatusPill } from '@/frame/ui/DetailRows';
 import LoadError from '@/frame/ui/LoadError';
 
 import { RenameWalletModal } from './RenameWalletModal';
 import { TransactionCard } from './TransactionCard';
+import { WalletStatusPill } from './WalletStatusPill';
 
 type Router = typeof router;
 
@@ -60,26 +60,7 @@ export function txRowDate(value: unknown): string {
   return `${day} · ${time}`;
 }
 
-/**
- * The card's pill: ACTIVE green; REJECTED and SUSPENDED red; anything else amber. The status
- * follows a lock while the wallet cannot be used.
- */
-export function StatusBadge({ status }: { status: unknown }) {
-  const tone = statusTone('wallet', status);
-  const text = typeof status === 'string' ? status : '';
-  const label = text ? text.charAt(0).toUpperCase() + text.slice(1).toLowerCase() : '';
-  return (
-    <StatusPill
-      label={label}
-      tone={tone}
-      dot={false}
-      icon={tone === 'success' ? undefined : 'lock-closed-outline'}
-      compact
-    />
-  );
-}
-
-type TxRowProps = { tx: WalletTransaction; colors: AppColors; isDark: boolean; router: Router };
+type TxRowProps = { tx: WalletTransaction };
 
 /** One preview movement of a wallet card ("5 Mar · 14:07"); a press opens its detail. */
 export function TxRow({ tx }: TxRowProps) {
@@ -88,21 +69,13 @@ export function TxRow({ tx }: TxRowProps) {
 
 type SubWalletCardProps = {
   wallet: Wallet;
-  colors: AppColors;
-  isDark: boolean;
   router: Router;
   widx: number;
   onRenamePress?: (wallet: Wallet) => void;
 };
 
-function SubWalletCardInner({
-  wallet,
-  colors,
-  isDark,
-  router: nav,
-  widx,
-  onRenamePress,
-}: SubWalletCardProps) {
+function SubWalletCardInner({ wallet, router: nav, widx, onRenamePress }: SubWalletCardProps) {
+  const { colors, dark: isDark } = useAppTheme();
   const preview = previewOf(wallet);
   const name = typeof wallet.name === 'string' && wallet.name ? wallet.name : '—';
   const tint = isDark ? colors.dividerColor : colors.primaryTint;
@@ -131,7 +104,7 @@ function SubWalletCardInner({
               <Text style={[styles.walletName, { color: colors.textPrimary }]} numberOfLines={1}>
                 {name}
               </Text>
-              <StatusBadge status={wallet.status} />
+              <WalletStatusPill status={wallet.status} place="card" />
             </View>
             {wallet.balance_hidden === true ? null : (
               <Text style={[styles.walletBalance, { color: colors.textSecondary }]}>
@@ -161,7 +134,7 @@ function SubWalletCardInner({
               key={`${widx}-${tx.uuid ?? tx.id ?? index}`}
               style={index > 0 ? [styles.txDivider, { borderTopColor: colors.dividerColor }] : null}
             >
-              <TxRow tx={tx} colors={colors} isDark={isDark} router={nav} />
+              <TxRow tx={tx} />
             </View>
           ))}
         </View>
@@ -179,7 +152,7 @@ export const SubWalletCard = memo(SubWalletCardInner);
  */
 export function WalletsScreen() {
   const { tokens } = useAuth();
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const { can, isSuperAdmin, isLoading: rightsLoading } = usePermissions();
@@ -297,8 +270,6 @@ export function WalletsScreen() {
             <SubWalletCard
               key={wallet.uuid ?? String(wallet.id ?? index)}
               wallet={wallet}
-              colors={colors}
-              isDark={dark}
               router={router}
               widx={index}
               onRenamePress={setRenameTarget}
@@ -312,7 +283,6 @@ export function WalletsScreen() {
         wallet={renameTarget}
         onClose={() => setRenameTarget(null)}
         onRenamed={() => void mutate()}
-        colors={colors}
         tokens={tokens}
       />
     </View>

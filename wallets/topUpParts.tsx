@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/frame/platform/clipboard';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, useAppTheme } from '@/frame/theme';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { Ionicons } from '@/frame/ui/icons';
 
@@ -11,7 +11,8 @@ import { Ionicons } from '@/frame/ui/icons';
 export const COPIED_MS = 2000;
 
 /** "Topping up <wallet>", only while a wallet is selected. */
-export function WalletHint({ name, colors }: { name?: string | null; colors: AppColors }) {
+export function WalletHint({ name }: { name?: string | null }) {
+  const { colors } = useAppTheme();
   if (name === undefined || name === null) return null;
   return (
     <View style={styles.hint}>
@@ -25,7 +26,8 @@ export function WalletHint({ name, colors }: { name?: string | null; colors: App
 }
 
 /** "Need help? Contact support": the support screen. */
-export function HelpRow({ colors }: { colors: AppColors }) {
+export function HelpRow() {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.help}>
       <Ionicons name="headset-outline" size={16} color={colors.textLight} />
@@ -41,17 +43,24 @@ export function HelpRow({ colors }: { colors: AppColors }) {
   );
 }
 
+/**
+ * The name of a row a tap copies: its texts in the order they show ("Account Name: ZORLA PAY,
+ * Copy"), so its visible words begin its name.
+ */
+export function copyRowName(label: string, value: string, copied: boolean): string {
+  return `${label}: ${value}, ${copied ? 'Copied' : 'Copy'}`;
+}
+
 /** The copy button of a row: "Copy", or a check mark and "Copied" on the green fill. */
 export function CopyButton({
   copied,
-  colors,
   rest,
 }: {
   copied: boolean;
-  colors: AppColors;
   /** The fill of the button at rest. */
   rest: string;
 }) {
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.copy, { backgroundColor: copied ? colors.secondary : rest }]}>
       <Ionicons
@@ -90,16 +99,13 @@ export function useCopiedMark<K>() {
 export function NoteBox({
   icon,
   text,
-  colors,
-  isDark,
   type = 'info',
 }: {
   icon: IconName;
   text: string;
-  colors: AppColors;
-  isDark: boolean;
   type?: 'info' | 'warn';
 }) {
+  const { colors, dark: isDark } = useAppTheme();
   const look =
     type === 'warn'
       ? {

@@ -43,7 +43,7 @@ const hidden = {
  * A status pill: the label in its `tone`'s colour on the tone's box (`statusTone` of the theme
  * picks it), after a dot of the same colour unless `dot` is false, or after `icon` where one is
  * given. No label draws the mark alone. `compact` is the smaller pill of a list row; `style`
- * places it in its row.
+ * places it in its row. The label keeps to one line, cut short with an ellipsis.
  */
 export function StatusPill({
   label,
@@ -63,9 +63,9 @@ export function StatusPill({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const styles = useStyles();
-  const { ink: color, fill } = toneColors(tone, colors);
+  const { ink: color, fill } = toneColors(tone, colors, dark);
   const mark = icon ? (
     <Ionicons name={icon} size={compact ? 10 : 12} color={color} {...hidden} />
   ) : dot ? (
@@ -78,7 +78,12 @@ export function StatusPill({
     >
       {mark}
       {label ? (
-        <Text style={[styles.pillText, compact && styles.pillTextCompact, { color }]}>{label}</Text>
+        <Text
+          style={[styles.pillText, compact && styles.pillTextCompact, { color }]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
       ) : null}
     </View>
   );
@@ -229,6 +234,7 @@ const useStyles = makeStyles(({ colors }) => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
+    maxWidth: '100%',
     gap: 6,
     borderRadius: RADIUS.round,
     paddingHorizontal: 12,
@@ -237,7 +243,7 @@ const useStyles = makeStyles(({ colors }) => ({
   pillCompact: { gap: 4, paddingHorizontal: 8, paddingVertical: 2 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   dotCompact: { width: 6, height: 6, borderRadius: 3 },
-  pillText: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  pillText: { fontFamily: FONTS.semiBold, fontSize: 13, flexShrink: 1 },
   pillTextCompact: { fontSize: 11 },
   notFound: {
     flex: 1,
