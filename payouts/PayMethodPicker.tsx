@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { PAY_METHODS, payMethod, tintOf, type PayMethodKey } from './payMethods';
 import { ZORLA_WALLET } from './zorlaWalletApi';
@@ -126,8 +127,10 @@ export function SelectedMethodRow({
         <Ionicons name={row.icon} size={20} color={colors.onFill} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: colors.textPrimary }]}>{row.label}</Text>
-        <Text style={[styles.line, { color: colors.textSecondary }]}>{row.description}</Text>
+        <Text style={[styles.label, { color: colors.textPrimary }]}>{wordEnd(row.label)}</Text>
+        <Text style={[styles.line, { color: colors.textSecondary }]}>
+          {wordEnd(row.description)}
+        </Text>
       </View>
       <View style={[styles.pill, { backgroundColor: colors.backgroundPaper }]}>
         <Text style={[styles.pillText, { color: colors.primary }]}>Change</Text>

@@ -24,6 +24,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
+import { wordEnd } from '@/frame/ui/wordEnd';
 import { useExclusive } from '@/frame/useExclusive';
 import { useGetWalletTransactions } from '@/wallets/transactionsApi';
 
@@ -514,7 +515,9 @@ function TransferResult({
             onPress={onCopy}
             style={styles.referenceRow}
           >
-            <Text style={[styles.small, { color: colors.textSecondary }]}>Reference</Text>
+            <Text style={[styles.small, { color: colors.textSecondary }]}>
+              {wordEnd('Reference')}
+            </Text>
             <View style={styles.referenceValue}>
               <Text selectable style={[styles.strong, { color: colors.textPrimary }]}>
                 {reference}

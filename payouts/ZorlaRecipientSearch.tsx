@@ -15,6 +15,7 @@ import {
 
 import { FONTS, RADIUS, SPACING, type AppColors } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { useBeneficiarySearch } from './useBeneficiarySearch';
 import { InitialsTile } from './WizardParts';
@@ -132,7 +133,7 @@ export function ZorlaRecipientSearch({
             />
             <View style={styles.rowTexts}>
               <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
-                {result.business_name}
+                {wordEnd(result.business_name)}
               </Text>
               <Text numberOfLines={1} style={[styles.hint, { color: colors.textSecondary }]}>
                 {`${result.wallet_name} · ${result.account_id}`}
