@@ -23,6 +23,7 @@ import { HOME_ROUTE } from './signInCompletion';
 import { LogoBrand } from './LogoBrand';
 import { PinPad } from '@/frame/ui/PinPad';
 import { PIN_MISMATCH_MESSAGE, WEAK_PIN_MESSAGE, WEAK_PINS } from './weakPins';
+import { usePageText } from './pageText';
 
 type Step = 'current' | 'set' | 'confirm';
 
@@ -174,6 +175,7 @@ export function SetPin() {
   const { mode } = useLocalSearchParams<{ mode?: string }>();
   const changeMode = mode === 'change';
   const styles = useStyles();
+  const pageText = usePageText();
   const { tokens, user, setUser } = useAuth();
   const setSuccess = useUserStore((s) => s.setSuccess);
 
@@ -288,7 +290,7 @@ export function SetPin() {
         <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text style={pageText.pinSubtitle}>{subtitle}</Text>
         {requestError ? (
           <View style={styles.errorBox}>
             <ErrorAlert errorMessage={requestError} onClose={() => setRequestError('')} />
@@ -338,13 +340,6 @@ const useStyles = makeStyles(({ colors }) => ({
     marginTop: 18,
     textAlign: 'center',
     color: colors.textPrimary,
-  },
-  subtitle: {
-    fontFamily: FONTS.regular,
-    fontSize: 14,
-    marginTop: 6,
-    textAlign: 'center',
-    color: colors.textSecondary,
   },
   errorBox: { width: '100%', marginTop: 16 },
   pad: { width: '100%', marginTop: 26 },
