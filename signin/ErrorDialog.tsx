@@ -42,10 +42,7 @@ export function ErrorDialog({
             accessibilityRole="button"
             accessibilityLabel="OK"
             onPress={onClose}
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: colors.primary, opacity: pressed ? 0.88 : 1 },
-            ]}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Text style={styles.buttonText}>OK</Text>
           </Pressable>
@@ -93,6 +90,8 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 18,
+    backgroundColor: colors.primary,
   },
+  pressed: { opacity: 0.88 },
   buttonText: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.onFill },
 }));

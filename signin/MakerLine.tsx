@@ -16,7 +16,7 @@ export function MakerLine() {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={[styles.text, { color: colors.textLight }]}>Built by </Text>
+      <Text style={[styles.text, styles.built]}>Built by </Text>
       <TextLink
         label={MAKER_NAME}
         color={colors.textSecondary}
@@ -30,4 +30,5 @@ export function MakerLine() {
 const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 14 },
   text: { fontFamily: FONTS.regular, fontSize: 12 },
+  built: { color: colors.textLight },
 }));

@@ -138,10 +138,7 @@ export function PendingVerification() {
 
   if (loading) {
     return (
-      <View
-        accessibilityLabel="Loading"
-        style={[styles.fill, styles.center, { backgroundColor: colors.background }]}
-      >
+      <View accessibilityLabel="Loading" style={[styles.fill, styles.center]}>
         <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );
@@ -149,7 +146,7 @@ export function PendingVerification() {
 
   if (status === null && readError !== null) {
     return (
-      <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
           <LoadError
             what="your verification status"
@@ -166,7 +163,7 @@ export function PendingVerification() {
   const businessId = status?.business_id;
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+    <SafeAreaView style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.iconCircle}>
           <Ionicons name={card.icon} size={38} color={colors.primary} />
@@ -206,7 +203,7 @@ export function PendingVerification() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  fill: { flex: 1 },
+  fill: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, padding: 24, justifyContent: 'center', alignItems: 'stretch' },
   iconCircle: {

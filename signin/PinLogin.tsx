@@ -163,12 +163,10 @@ export function PinLogin() {
           {busy ? (
             <View style={styles.busyRow}>
               <ActivityIndicator size="small" color={colors.primary} />
-              <Text style={[styles.statusText, { color: colors.textSecondary }]}>
-                Signing you in…
-              </Text>
+              <Text style={styles.statusText}>Signing you in…</Text>
             </View>
           ) : error ? (
-            <Text accessibilityRole="alert" style={[styles.statusText, { color: colors.error }]}>
+            <Text accessibilityRole="alert" style={[styles.statusText, styles.refused]}>
               {error}
             </Text>
           ) : null}
@@ -214,7 +212,13 @@ const useStyles = makeStyles(({ colors }) => ({
   pad: { width: '100%', marginTop: 28 },
   status: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statusText: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'center' },
+  statusText: {
+    fontFamily: FONTS.medium,
+    fontSize: 13,
+    textAlign: 'center',
+    color: colors.textSecondary,
+  },
+  refused: { color: colors.error },
   links: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
   separator: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textLight },
 }));

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/frame/ui/icons';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { makeStyles, useAppTheme } from '@/frame/theme';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 
 export type SessionNoticeProps = {
@@ -15,6 +15,7 @@ export type SessionNoticeProps = {
 /** The banner of the sign-in screens after an idle or expired sign-out. */
 export function SessionNotice({ message, onClose, style }: SessionNoticeProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   if (!message) return null;
   return (
     <NoticeBox
@@ -24,7 +25,11 @@ export function SessionNotice({ message, onClose, style }: SessionNoticeProps) {
       onClose={onClose}
       closeLabel="Close notice"
       closeColor={colors.textSecondary}
-      style={[{ backgroundColor: colors.warmTint, borderColor: colors.warmAccent }, style]}
+      style={[styles.box, style]}
     />
   );
 }
+
+const useStyles = makeStyles(({ colors }) => ({
+  box: { backgroundColor: colors.warmTint, borderColor: colors.warmAccent },
+}));

@@ -128,25 +128,11 @@ export function SuccessKYCRegister() {
           next:
         </Text>
 
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-          ]}
-        >
+        <View style={styles.card}>
           {steps.map((step, index) => {
             const last = index === steps.length - 1;
             return (
-              <View
-                key={step.title}
-                style={[
-                  styles.step,
-                  !last && {
-                    borderBottomWidth: StyleSheet.hairlineWidth,
-                    borderBottomColor: colors.dividerColor,
-                  },
-                ]}
-              >
+              <View key={step.title} style={[styles.step, !last && styles.stepRuled]}>
                 <View style={styles.rail}>
                   <View style={styles.number}>
                     <Text style={styles.numberText}>{index + 1}</Text>
@@ -171,7 +157,7 @@ export function SuccessKYCRegister() {
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={() => void onPrimary()}
-          style={[styles.primary, { backgroundColor: colors.primary, opacity: busy ? 0.7 : 1 }]}
+          style={[styles.primary, busy && styles.primaryBusy]}
         >
           {busy ? (
             <ActivityIndicator size="small" color={colors.onFill} />
@@ -216,8 +202,20 @@ const useStyles = makeStyles(({ colors }) => ({
     marginTop: 8,
     color: colors.textSecondary,
   },
-  card: { borderWidth: 1, borderRadius: 16, marginTop: 22, paddingHorizontal: 14 },
+  card: {
+    borderWidth: 1,
+    borderRadius: 16,
+    marginTop: 22,
+    paddingHorizontal: 14,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.dividerColor,
+  },
   step: { flexDirection: 'row', paddingVertical: 14, gap: 10 },
+  // A rule under every step but the last.
+  stepRuled: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dividerColor,
+  },
   rail: { alignItems: 'center', width: 26 },
   number: {
     width: 24,
@@ -247,6 +245,7 @@ const useStyles = makeStyles(({ colors }) => ({
     color: colors.textSecondary,
   },
   primary: {
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     gap: 8,
     alignItems: 'center',
@@ -255,6 +254,7 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: 52,
     marginTop: 24,
   },
+  primaryBusy: { opacity: 0.7 },
   primaryText: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.onFill },
   secondary: {
     flexDirection: 'row',
