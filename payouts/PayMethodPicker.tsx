@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { PAY_METHODS, payMethod, tintOf, type PayMethodKey } from './payMethods';
 import { ZORLA_WALLET } from './zorlaWalletApi';
@@ -119,8 +120,8 @@ export function SelectedMethodRow({
         <Ionicons name={row.icon} size={20} color={colors.onFill} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.label, styles.primaryText]}>{row.label}</Text>
-        <Text style={[styles.line, styles.secondaryText]}>{row.description}</Text>
+        <Text style={[styles.label, styles.primaryText]}>{wordEnd(row.label)}</Text>
+        <Text style={[styles.line, styles.secondaryText]}>{wordEnd(row.description)}</Text>
       </View>
       <View style={styles.pill}>
         <Text style={styles.pillText}>Change</Text>

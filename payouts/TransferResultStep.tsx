@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { copyText } from '@/frame/platform/clipboard';
 import { useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { SummaryRow } from './PayReview';
 import type { TransferResultTexts } from './transferFlow';
@@ -55,7 +56,7 @@ export function TransferResultStep({ texts }: { texts: TransferResultTexts }) {
             onPress={() => void copyReference()}
             style={styles.referenceRow}
           >
-            <Text style={styles.smallMuted}>Reference</Text>
+            <Text style={styles.smallMuted}>{wordEnd('Reference')}</Text>
             <View style={styles.referenceValue}>
               <Text selectable style={styles.strong}>
                 {reference}

@@ -11,6 +11,7 @@ import { SearchBar } from '@/frame/ui/SearchBar';
 
 import { useBeneficiarySearch } from './useBeneficiarySearch';
 import { InitialsTile } from '@/frame/ui/WizardParts';
+import { wordEnd } from '@/frame/ui/wordEnd';
 import { initials, ZorlaRecipientCard } from './ZorlaRecipientCard';
 import { MIN_BENEFICIARY_QUERY, type Beneficiary } from './zorlaWalletApi';
 
@@ -142,7 +143,7 @@ function RecipientMatch({
       <InitialsTile text={initials(result.business_name)} look="small" filled={false} />
       <View style={styles.rowTexts}>
         <Text numberOfLines={1} style={styles.name}>
-          {result.business_name}
+          {wordEnd(result.business_name)}
         </Text>
         <Text numberOfLines={1} style={styles.hint}>
           {`${result.wallet_name} · ${result.account_id}`}

@@ -1,13 +1,13 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 
 import { showAlert } from '@/frame/platform/alert';
 import { isActiveWallet } from '@/frame/reads/walletsApi';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 import { serviceFailureText, serviceOrOwnText } from '@/frame/request/failureText';
@@ -66,9 +66,88 @@ async function listBusinesses(token: string): Promise<ListOutcome> {
   }
 }
 
+/**
+ * One business: its name, account and wallet status, the KYC hint while it is not active, and
+ * "Upload KYC" or "Activate" where either moves it forward.
+ */
+function BusinessRow({
+  wallet,
+  busy,
+  onActivate,
+}: {
+  wallet: BusinessWallet;
+  /** This row's activation is running. */
+  busy: boolean;
+  onActivate: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const active = isActiveWallet(wallet);
+  const kyc = typeof wallet.kyc_status === 'string' ? wallet.kyc_status : '';
+  const hint = active ? undefined : KYC_HINTS[kyc];
+  const canUpload = !active && UPLOAD_STATES.includes(kyc);
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowTop}>
+        <View style={styles.rowText}>
+          <Text numberOfLines={1} style={styles.name}>
+            {wallet.business_name ?? ''}
+          </Text>
+          <Text style={styles.account}>
+            {wallet.account_id ? `Account: ${wallet.account_id}` : 'Setting up your account…'}
+          </Text>
+          {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        </View>
+        <View style={[styles.chip, active && styles.chipActive]}>
+          <Text style={[styles.chipText, active && styles.chipTextActive]}>
+            {statusLabel(wallet.status)}
+          </Text>
+        </View>
+      </View>
+      {canUpload || wallet.can_activate === true ? (
+        <View style={styles.actions}>
+          {canUpload ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Upload KYC"
+              onPress={() =>
+                router.push({
+                  pathname: '/kyc_upload',
+                  params: { businessId: String(wallet.business_id ?? '') },
+                })
+              }
+              style={styles.smallButton}
+            >
+              <Ionicons name="cloud-upload-outline" size={16} color={colors.primary} />
+              <Text style={styles.smallText}>Upload KYC</Text>
+            </Pressable>
+          ) : null}
+          {wallet.can_activate === true ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Activate"
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={onActivate}
+              style={[styles.smallButton, styles.filledButton]}
+            >
+              {busy ? (
+                <ActivityIndicator size="small" color={colors.onFill} />
+              ) : (
+                <Text style={[styles.smallText, styles.filledText]}>Activate</Text>
+              )}
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 /** The businesses the user owns, with their wallets' state and what moves each forward. */
 export function BusinessWalletsScreen() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const { tokens } = useAuth();
   const token = tokens.accessToken ?? '';
   // Null until a list read has succeeded: a failed first read is not an empty list.
@@ -146,15 +225,15 @@ export function BusinessWalletsScreen() {
   const anyActive = listed.some(isActiveWallet);
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+    <SafeAreaView style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.iconCircle, { backgroundColor: colors.primaryTint }]}>
+        <View style={styles.iconCircle}>
           <Ionicons name="briefcase-outline" size={30} color={colors.primary} />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        <Text accessibilityRole="header" style={styles.title}>
           Your Businesses
         </Text>
-        <Text style={[styles.body, { color: colors.textSecondary }]}>
+        <Text style={styles.body}>
           Every business you own on Zorla Accounts, with its Zorla Pay wallet. A verified business
           can be activated right away; others stay visible but disabled until their KYC clears.
         </Text>
@@ -173,98 +252,16 @@ export function BusinessWalletsScreen() {
             style={styles.spinner}
           />
         ) : wallets === null ? null : listed.length === 0 ? (
-          <Text style={[styles.empty, { color: colors.textSecondary }]}>
-            We couldn&apos;t find any businesses you own yet.
-          </Text>
+          <Text style={styles.empty}>We couldn&apos;t find any businesses you own yet.</Text>
         ) : (
-          listed.map((wallet, index) => {
-            const active = isActiveWallet(wallet);
-            const kyc = typeof wallet.kyc_status === 'string' ? wallet.kyc_status : '';
-            const hint = active ? undefined : KYC_HINTS[kyc];
-            const canUpload = !active && UPLOAD_STATES.includes(kyc);
-            const busy = activating !== null && activating === (wallet.wallet_uuid ?? '');
-            return (
-              <View
-                key={String(wallet.business_id ?? index)}
-                style={[
-                  styles.row,
-                  { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-                ]}
-              >
-                <View style={styles.rowTop}>
-                  <View style={styles.rowText}>
-                    <Text numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
-                      {wallet.business_name ?? ''}
-                    </Text>
-                    <Text style={[styles.account, { color: colors.textSecondary }]}>
-                      {wallet.account_id
-                        ? `Account: ${wallet.account_id}`
-                        : 'Setting up your account…'}
-                    </Text>
-                    {hint ? (
-                      <Text style={[styles.hint, { color: colors.textSecondary }]}>{hint}</Text>
-                    ) : null}
-                  </View>
-                  <View
-                    style={[
-                      styles.chip,
-                      { backgroundColor: active ? colors.secondaryTint : colors.warmTint },
-                    ]}
-                  >
-                    <Text
-                      style={[
-                        styles.chipText,
-                        { color: active ? colors.secondary : colors.warmAccent },
-                      ]}
-                    >
-                      {statusLabel(wallet.status)}
-                    </Text>
-                  </View>
-                </View>
-                {canUpload || wallet.can_activate === true ? (
-                  <View style={styles.actions}>
-                    {canUpload ? (
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel="Upload KYC"
-                        onPress={() =>
-                          router.push({
-                            pathname: '/kyc_upload',
-                            params: { businessId: String(wallet.business_id ?? '') },
-                          })
-                        }
-                        style={[styles.smallButton, { borderColor: colors.primary }]}
-                      >
-                        <Ionicons name="cloud-upload-outline" size={16} color={colors.primary} />
-                        <Text style={[styles.smallText, { color: colors.primary }]}>
-                          Upload KYC
-                        </Text>
-                      </Pressable>
-                    ) : null}
-                    {wallet.can_activate === true ? (
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel="Activate"
-                        accessibilityState={{ disabled: busy, busy }}
-                        disabled={busy}
-                        onPress={() => void activate(wallet)}
-                        style={[
-                          styles.smallButton,
-                          { backgroundColor: colors.primary, borderColor: colors.primary },
-                        ]}
-                      >
-                        {busy ? (
-                          <ActivityIndicator size="small" color={colors.onFill} />
-                        ) : (
-                          <Text style={[styles.smallText, { color: colors.onFill }]}>Activate</Text>
-                        )}
-                      </Pressable>
-                    ) : null}
-                  </View>
-                ) : null}
-              </View>
-            );
-          })
+          listed.map((wallet, index) => (
+            <BusinessRow
+              key={String(wallet.business_id ?? index)}
+              wallet={wallet}
+              busy={activating !== null && activating === (wallet.wallet_uuid ?? '')}
+              onActivate={() => void activate(wallet)}
+            />
+          ))
         )}
 
         <View style={styles.footer}>
@@ -285,8 +282,8 @@ export function BusinessWalletsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 40 },
   iconCircle: {
     width: 64,
@@ -296,9 +293,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
     marginTop: 12,
+    backgroundColor: colors.primaryTint,
   },
-  title: { fontFamily: FONTS.bold, fontSize: 22, textAlign: 'center', marginTop: 16 },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: 22,
+    textAlign: 'center',
+    marginTop: 16,
+    color: colors.textPrimary,
+  },
   body: {
+    color: colors.textSecondary,
     fontFamily: FONTS.regular,
     fontSize: 14,
     lineHeight: 20,
@@ -306,15 +311,35 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   spinner: { marginTop: 28 },
-  empty: { fontFamily: FONTS.regular, fontSize: 14, textAlign: 'center', marginTop: 28 },
-  row: { borderWidth: 1, borderRadius: 14, padding: 14, marginTop: 14 },
+  empty: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 28,
+    color: colors.textSecondary,
+  },
+  row: {
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+    marginTop: 14,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.dividerColor,
+  },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
   rowText: { flex: 1, marginRight: 10 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 16 },
-  account: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 4 },
-  hint: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 6 },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontFamily: FONTS.medium, fontSize: 12 },
+  name: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.textPrimary },
+  account: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 4, color: colors.textSecondary },
+  hint: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 6, color: colors.textSecondary },
+  chip: {
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: colors.warmTint,
+  },
+  chipActive: { backgroundColor: colors.secondaryTint },
+  chipText: { fontFamily: FONTS.medium, fontSize: 12, color: colors.warmAccent },
+  chipTextActive: { color: colors.secondary },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
   smallButton: {
     flexDirection: 'row',
@@ -325,8 +350,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 36,
     justifyContent: 'center',
+    borderColor: colors.primary,
   },
-  smallText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  filledButton: { backgroundColor: colors.primary },
+  smallText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+  filledText: { color: colors.onFill },
   footer: { marginTop: 28, gap: 12 },
   logout: { paddingVertical: 12 },
-});
+}));

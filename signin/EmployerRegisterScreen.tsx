@@ -1,11 +1,11 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { normalizeKenyanPhone } from '@/frame/format';
 import { useUserStore } from '@/frame/stores/userStore';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import { Button } from '@/frame/ui/Button';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
@@ -80,25 +80,14 @@ export function signupBody(form: SignupForm): SignupFields {
   };
 }
 
-/** Creates the owner's account and business, then continues at the sign-in code step. */
-export function EmployerRegisterScreen() {
-  const { colors } = useAppTheme();
-  const [form, setForm] = useState<SignupForm>(EMPTY_SIGNUP_FORM);
+/**
+ * The sign-up, one at a time: the account and business, then a code for the sign-in, which
+ * continues at its code step; a failure opens the error dialog.
+ */
+function useSignup(form: SignupForm) {
   const signup = useExclusive();
-  const busy = signup.busy;
-  const [phoneError, setPhoneError] = useState('');
   const [dialogVisible, setDialogVisible] = useState(false);
   const [dialogMessage, setDialogMessage] = useState('');
-
-  const set = (field: keyof SignupForm) => (value: string) =>
-    setForm((current) => ({ ...current, [field]: value }));
-
-  const enabled = canCreateAccount(form, phoneError, busy);
-
-  const handleSignup = async () => {
-    if (!enabled) return;
-    await signup.run(() => createAccount());
-  };
 
   const createAccount = async () => {
     const email = form.email.trim();
@@ -146,16 +135,79 @@ export function EmployerRegisterScreen() {
     }
   };
 
-  // Each field's name is drawn above it, so the field itself is named only for screen readers.
-  const field = (label: string, key: keyof SignupForm, options: Partial<TextFieldProps> = {}) => (
-    <TextField accessibilityLabel={label} value={form[key]} onChangeText={set(key)} {...options} />
-  );
+  return {
+    busy: signup.busy,
+    start: () => signup.run(() => createAccount()),
+    dialog: {
+      visible: dialogVisible,
+      message: dialogMessage,
+      close: () => setDialogVisible(false),
+    },
+  };
+}
 
-  const fieldLabel = (text: string, optional = false) => (
-    <Text style={[styles.fieldLabel, { color: colors.textSecondary }]}>
+/** A field's name in capitals above it, with "(optional)" after it where it may stay empty. */
+function FieldLabel({ text, optional = false }: { text: string; optional?: boolean }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.fieldLabel}>
       {text.toUpperCase()}
       {optional ? <Text style={styles.optional}> (optional)</Text> : null}
     </Text>
+  );
+}
+
+/** The business types as a radio group of chips, the chosen one filled. */
+function BusinessTypeChoice({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (key: string) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Business Type" style={styles.chips}>
+      {BUSINESS_TYPES.map((type) => {
+        const selected = value === type.key;
+        return (
+          <Pressable
+            key={type.key}
+            accessibilityRole="radio"
+            accessibilityLabel={type.label}
+            aria-checked={selected}
+            onPress={() => onChange(type.key)}
+            style={[styles.chip, selected && styles.chipSelected]}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{type.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Creates the owner's account and business, then continues at the sign-in code step. */
+export function EmployerRegisterScreen() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const [form, setForm] = useState<SignupForm>(EMPTY_SIGNUP_FORM);
+  const { busy, start, dialog } = useSignup(form);
+  const [phoneError, setPhoneError] = useState('');
+
+  const set = (field: keyof SignupForm) => (value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const enabled = canCreateAccount(form, phoneError, busy);
+
+  const handleSignup = async () => {
+    if (!enabled) return;
+    await start();
+  };
+
+  // Each field's name is drawn above it, so the field itself is named only for screen readers.
+  const field = (label: string, key: keyof SignupForm, options: Partial<TextFieldProps> = {}) => (
+    <TextField accessibilityLabel={label} value={form[key]} onChangeText={set(key)} {...options} />
   );
 
   return (
@@ -165,37 +217,37 @@ export function EmployerRegisterScreen() {
         accessibilityLabel="Back"
         hitSlop={8}
         onPress={() => router.replace('/')}
-        style={[styles.back, { backgroundColor: colors.backgroundPaper }]}
+        style={styles.back}
       >
         <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
       </Pressable>
 
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <Text accessibilityRole="header" style={styles.title}>
         Create Account
       </Text>
-      <Text style={[styles.lead, { color: colors.textSecondary }]}>
+      <Text style={styles.lead}>
         One account works across every Zorla product. Fill in your details to get started.
       </Text>
 
-      <Text style={[styles.section, { color: colors.textSecondary }]}>PERSONAL INFO</Text>
-      <View style={[styles.card, { backgroundColor: colors.backgroundPaper }]}>
+      <Text style={styles.section}>PERSONAL INFO</Text>
+      <View style={styles.card}>
         <View style={styles.pair}>
           <View style={styles.half}>
-            {fieldLabel('First Name')}
+            <FieldLabel text="First Name" />
             {field('First Name', 'first_name', { placeholder: 'Amina' })}
           </View>
           <View style={styles.half}>
-            {fieldLabel('Last Name')}
+            <FieldLabel text="Last Name" />
             {field('Last Name', 'last_name', { placeholder: 'Wanjiku' })}
           </View>
         </View>
-        {fieldLabel('Email Address')}
+        <FieldLabel text="Email Address" />
         {field('Email Address', 'email', {
           placeholder: 'you@business.co.ke',
           keyboardType: 'email-address',
           autoCapitalize: 'none',
         })}
-        {fieldLabel('Phone Number')}
+        <FieldLabel text="Phone Number" />
         <CustomPhoneInput
           accessibilityLabel="Phone Number"
           value={form.phone_number}
@@ -205,56 +257,23 @@ export function EmployerRegisterScreen() {
         />
       </View>
 
-      <Text style={[styles.section, { color: colors.textSecondary }]}>BUSINESS INFO</Text>
-      <View style={[styles.card, { backgroundColor: colors.backgroundPaper }]}>
-        {fieldLabel('Business Name')}
+      <Text style={styles.section}>BUSINESS INFO</Text>
+      <View style={styles.card}>
+        <FieldLabel text="Business Name" />
         {field('Business Name', 'business_name', { placeholder: 'e.g. Acme Ltd' })}
-        {fieldLabel('Business Type')}
-        <View
-          accessibilityRole="radiogroup"
-          accessibilityLabel="Business Type"
-          style={styles.chips}
-        >
-          {BUSINESS_TYPES.map((type) => {
-            const selected = form.entity_type === type.key;
-            return (
-              <Pressable
-                key={type.key}
-                accessibilityRole="radio"
-                accessibilityLabel={type.label}
-                aria-checked={selected}
-                onPress={() => set('entity_type')(type.key)}
-                style={[
-                  styles.chip,
-                  {
-                    backgroundColor: selected ? colors.primary : colors.backgroundPaper,
-                    borderColor: selected ? colors.primary : colors.outlineColor,
-                  },
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.chipText,
-                    { color: selected ? colors.onFill : colors.textPrimary },
-                  ]}
-                >
-                  {type.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        {fieldLabel('KRA PIN', true)}
+        <FieldLabel text="Business Type" />
+        <BusinessTypeChoice value={form.entity_type} onChange={set('entity_type')} />
+        <FieldLabel text="KRA PIN" optional />
         {field('KRA PIN', 'kra_pin', {
           placeholder: 'e.g. A000000000Z',
           autoCapitalize: 'characters',
           onChangeText: (text) => set('kra_pin')(text.toUpperCase()),
         })}
-        {fieldLabel('Registration Number', true)}
+        <FieldLabel text="Registration Number" optional />
         {field('Registration Number', 'registration_number', { placeholder: 'e.g. PVT-2X4Y6Z8A' })}
       </View>
 
-      <Text style={[styles.note, { color: colors.textSecondary }]}>
+      <Text style={styles.note}>
         You can add KYC documents (ID, certificates) after you log in — verification starts once
         those are submitted.
       </Text>
@@ -270,28 +289,22 @@ export function EmployerRegisterScreen() {
       />
 
       <View style={styles.loginRow}>
-        <Text style={[styles.loginText, { color: colors.textSecondary }]}>
-          Already have an account?{' '}
-        </Text>
+        <Text style={styles.loginText}>Already have an account? </Text>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Login here"
           onPress={() => router.push('/login')}
         >
-          <Text style={[styles.loginLink, { color: colors.primary }]}>Login here</Text>
+          <Text style={styles.loginLink}>Login here</Text>
         </Pressable>
       </View>
 
-      <ErrorDialog
-        visible={dialogVisible}
-        message={dialogMessage}
-        onClose={() => setDialogVisible(false)}
-      />
+      <ErrorDialog visible={dialog.visible} message={dialog.message} onClose={dialog.close} />
     </KeyboardWrapper>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   content: { padding: 20, paddingBottom: 40 },
   back: {
     width: 42,
@@ -299,11 +312,24 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.backgroundPaper,
   },
-  title: { fontFamily: FONTS.bold, fontSize: 26, marginTop: 18 },
-  lead: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 21, marginTop: 6 },
-  section: { fontFamily: FONTS.semiBold, fontSize: 12, letterSpacing: 0.8, marginTop: 24 },
-  card: { borderRadius: 16, padding: 14, marginTop: 8 },
+  title: { fontFamily: FONTS.bold, fontSize: 26, marginTop: 18, color: colors.textPrimary },
+  lead: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    marginTop: 6,
+    color: colors.textSecondary,
+  },
+  section: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 12,
+    letterSpacing: 0.8,
+    marginTop: 24,
+    color: colors.textSecondary,
+  },
+  card: { borderRadius: 16, padding: 14, marginTop: 8, backgroundColor: colors.backgroundPaper },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   fieldLabel: {
@@ -312,14 +338,35 @@ const styles = StyleSheet.create({
     letterSpacing: 0.6,
     marginTop: 10,
     marginBottom: 4,
+    color: colors.textSecondary,
   },
   optional: { fontFamily: FONTS.regular },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8 },
-  chipText: { fontFamily: FONTS.medium, fontSize: 13 },
-  note: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, marginTop: 18 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.outlineColor,
+  },
+  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipText: { fontFamily: FONTS.medium, fontSize: 13, color: colors.textPrimary },
+  chipTextSelected: { color: colors.onFill },
+  note: {
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    lineHeight: 19,
+    marginTop: 18,
+    color: colors.textSecondary,
+  },
   submit: { marginTop: 20 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
-  loginText: { fontFamily: FONTS.regular, fontSize: 14 },
-  loginLink: { fontFamily: FONTS.semiBold, fontSize: 14, textDecorationLine: 'underline' },
-});
+  loginText: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textSecondary },
+  loginLink: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    color: colors.primary,
+  },
+}));

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/frame/ui/icons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 
 export type ErrorDialogProps = {
   visible: boolean;
@@ -19,6 +19,7 @@ export function ErrorDialog({
   title = 'Something went wrong',
 }: ErrorDialogProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   if (!message) return null;
   return (
     <Modal
@@ -28,28 +29,22 @@ export function ErrorDialog({
       visible={visible}
       onRequestClose={onClose}
     >
-      <View style={[styles.backdrop, { backgroundColor: colors.scrim }]}>
-        <View
-          accessibilityRole="alert"
-          style={[styles.card, { backgroundColor: colors.backgroundPaper }]}
-        >
+      <View style={styles.backdrop}>
+        <View accessibilityRole="alert" style={styles.card}>
           <View style={styles.head}>
-            <View style={[styles.iconBox, { backgroundColor: colors.errorTint }]}>
+            <View style={styles.iconBox}>
               <MaterialIcons name="error-outline" size={22} color={colors.error} />
             </View>
-            <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text>
+            <Text style={styles.title}>{title}</Text>
           </View>
-          <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
+          <Text style={styles.message}>{message}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="OK"
             onPress={onClose}
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: colors.primary, opacity: pressed ? 0.88 : 1 },
-            ]}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: colors.onFill }]}>OK</Text>
+            <Text style={styles.buttonText}>OK</Text>
           </Pressable>
         </View>
       </View>
@@ -57,14 +52,21 @@ export function ErrorDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+    backgroundColor: colors.scrim,
   },
-  card: { width: '100%', maxWidth: 420, borderRadius: 18, padding: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 18,
+    padding: 20,
+    backgroundColor: colors.backgroundPaper,
+  },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconBox: {
     width: 40,
@@ -72,15 +74,24 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.errorTint,
   },
-  title: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 17 },
-  message: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 21, marginTop: 12 },
+  title: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 17, color: colors.textPrimary },
+  message: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    marginTop: 12,
+    color: colors.textSecondary,
+  },
   button: {
     borderRadius: 12,
     minHeight: 46,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 18,
+    backgroundColor: colors.primary,
   },
-  buttonText: { fontFamily: FONTS.semiBold, fontSize: 15 },
-});
+  pressed: { opacity: 0.88 },
+  buttonText: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.onFill },
+}));

@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { serviceOrOwnText } from '@/frame/request/failureText';
@@ -10,7 +10,7 @@ import { showAlert } from '@/frame/platform/alert';
 import type { PickedFile } from '@/frame/platform/filePart';
 import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -76,10 +76,47 @@ const NO_FILES: Files = { certificate: null, id_front: null, id_back: null };
 
 type Params = { businessId?: string; onboarding?: string };
 
+/** The top of the page: the onboarding's progress, the title, why, and how many files are chosen. */
+function KycIntro({ onboarding, chosen }: { onboarding: boolean; chosen: number }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const allChosen = chosen === KYC_SLOTS.length;
+  return (
+    <>
+      <View style={styles.progressRow}>
+        <View style={styles.track}>
+          <View style={styles.trackFill} />
+        </View>
+        <Text style={styles.step}>Step 2 of 3</Text>
+      </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        KYC Verification
+      </Text>
+      <Text style={styles.lead}>
+        {onboarding
+          ? 'Your email is verified and your account is ready. Upload your business and identity documents so Zorla can verify your business and unlock your wallet.'
+          : 'Upload your business and identity documents for verification. This may take up to 24 hours.'}
+      </Text>
+
+      <View style={[styles.count, allChosen && styles.countDone]}>
+        <Ionicons
+          name={allChosen ? 'checkmark-circle' : 'cloud-upload-outline'}
+          size={20}
+          color={allChosen ? colors.secondary : colors.primary}
+        />
+        <Text style={[styles.countText, allChosen && styles.countTextDone]}>
+          {`${chosen} of 3 documents uploaded${allChosen ? ' — Ready to submit' : ''}`}
+        </Text>
+      </View>
+    </>
+  );
+}
+
 /** Collects a business's three verification documents and uploads them, or skips the step. */
 export function KYCUploadScreen() {
   const { colors } = useAppTheme();
-  const { tokens, isDark } = useAuth();
+  const styles = useStyles();
+  const { tokens } = useAuth();
   const params = useLocalSearchParams<Params>();
   const onboarding = params.onboarding === '1';
   const [files, setFiles] = useState<Files>(NO_FILES);
@@ -150,41 +187,10 @@ export function KYCUploadScreen() {
       params: onboarding ? { skipped: '1', onboarding: '1' } : { skipped: '1' },
     });
 
-  const countColor = allChosen ? colors.secondary : colors.textSecondary;
-
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+    <SafeAreaView style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.progressRow}>
-          <View style={[styles.track, { backgroundColor: colors.dividerColor }]}>
-            <View style={[styles.trackFill, { backgroundColor: colors.primary }]} />
-          </View>
-          <Text style={[styles.step, { color: colors.textSecondary }]}>Step 2 of 3</Text>
-        </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-          KYC Verification
-        </Text>
-        <Text style={[styles.lead, { color: colors.textSecondary }]}>
-          {onboarding
-            ? 'Your email is verified and your account is ready. Upload your business and identity documents so Zorla can verify your business and unlock your wallet.'
-            : 'Upload your business and identity documents for verification. This may take up to 24 hours.'}
-        </Text>
-
-        <View
-          style={[
-            styles.count,
-            { backgroundColor: allChosen ? colors.secondaryTint : colors.primaryTint },
-          ]}
-        >
-          <Ionicons
-            name={allChosen ? 'checkmark-circle' : 'cloud-upload-outline'}
-            size={20}
-            color={allChosen ? colors.secondary : colors.primary}
-          />
-          <Text style={[styles.countText, { color: countColor }]}>
-            {`${chosen} of 3 documents uploaded${allChosen ? ' — Ready to submit' : ''}`}
-          </Text>
-        </View>
+        <KycIntro onboarding={onboarding} chosen={chosen} />
 
         {KYC_SLOTS.map((slot) => (
           <UploadCard
@@ -195,14 +201,12 @@ export function KYCUploadScreen() {
             file={files[slot.key]}
             onPick={() => void pick(slot)}
             onRemove={() => setFiles((current) => ({ ...current, [slot.key]: null }))}
-            colors={colors}
-            isDark={isDark}
           />
         ))}
 
-        <View style={[styles.note, { backgroundColor: colors.primaryTint }]}>
+        <View style={styles.note}>
           <Ionicons name="information-circle-outline" size={18} color={colors.primary} />
-          <Text style={[styles.noteText, { color: colors.textSecondary }]}>
+          <Text style={styles.noteText}>
             Your documents are encrypted and securely stored. They will only be used for identity
             verification.
           </Text>
@@ -225,25 +229,36 @@ export function KYCUploadScreen() {
           onPress={skip}
           style={styles.skip}
         >
-          <Text style={[styles.skipText, { color: colors.primary }]}>
-            Skip for now — I&apos;ll upload later
-          </Text>
+          <Text style={styles.skipText}>Skip for now — I&apos;ll upload later</Text>
         </Pressable>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 40 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  track: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' },
-  trackFill: { width: '66%', height: '100%', borderRadius: 3 },
-  step: { fontFamily: FONTS.medium, fontSize: 13 },
-  title: { fontFamily: FONTS.bold, fontSize: 24, marginTop: 18 },
-  lead: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 21, marginTop: 8 },
+  track: {
+    flex: 1,
+    height: 6,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: colors.dividerColor,
+  },
+  trackFill: { width: '66%', height: '100%', borderRadius: 3, backgroundColor: colors.primary },
+  step: { fontFamily: FONTS.medium, fontSize: 13, color: colors.textSecondary },
+  title: { fontFamily: FONTS.bold, fontSize: 24, marginTop: 18, color: colors.textPrimary },
+  lead: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    marginTop: 8,
+    color: colors.textSecondary,
+  },
   count: {
+    backgroundColor: colors.primaryTint,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -251,10 +266,25 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 18,
   },
-  countText: { fontFamily: FONTS.semiBold, fontSize: 14, flex: 1 },
-  note: { flexDirection: 'row', gap: 8, borderRadius: 12, padding: 12, marginTop: 20 },
-  noteText: { flex: 1, fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19 },
+  countDone: { backgroundColor: colors.secondaryTint },
+  countText: { fontFamily: FONTS.semiBold, fontSize: 14, flex: 1, color: colors.textSecondary },
+  countTextDone: { color: colors.secondary },
+  note: {
+    flexDirection: 'row',
+    gap: 8,
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 20,
+    backgroundColor: colors.primaryTint,
+  },
+  noteText: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.textSecondary,
+  },
   submit: { marginTop: 22 },
   skip: { alignItems: 'center', paddingVertical: 14, marginTop: 6 },
-  skipText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  skipText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+}));

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HAS_SEEN_LANDING_KEY } from '@/frame/constants';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 
 import { AuthButton } from './AuthButton';
 import { LandingCarousel } from './LandingCarousel';
@@ -31,6 +31,7 @@ function markAsSeen(): void {
 /** The landing pages: the carousel, "Login", "Create a Zorla account" and the terms sheet. */
 export function Landing() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const { isDark } = useAuth();
   const [termsOpen, setTermsOpen] = useState(false);
 
@@ -79,7 +80,7 @@ export function Landing() {
   };
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+    <SafeAreaView style={styles.fill}>
       <View style={styles.brand}>
         <LogoBrand size="sm" />
       </View>
@@ -103,13 +104,9 @@ export function Landing() {
           onPress={() => leaveFor('/register')}
           style={{ backgroundColor: colors.secondary }}
         />
-        <Text style={[styles.legal, { color: colors.textSecondary }]}>
+        <Text style={styles.legal}>
           By continuing you agree to our{' '}
-          <Text
-            accessibilityRole="link"
-            onPress={() => setTermsOpen(true)}
-            style={[styles.link, { color: colors.secondary }]}
-          >
+          <Text accessibilityRole="link" onPress={() => setTermsOpen(true)} style={styles.link}>
             Terms & Privacy Policy
           </Text>
         </Text>
@@ -119,11 +116,17 @@ export function Landing() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
   brand: { paddingHorizontal: 20, paddingTop: 12 },
   carousel: { flex: 1, justifyContent: 'center' },
   actions: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
-  legal: { fontFamily: FONTS.regular, fontSize: 12.5, textAlign: 'center', marginTop: 4 },
-  link: { fontFamily: FONTS.semiBold },
-});
+  legal: {
+    fontFamily: FONTS.regular,
+    fontSize: 12.5,
+    textAlign: 'center',
+    marginTop: 4,
+    color: colors.textSecondary,
+  },
+  link: { fontFamily: FONTS.semiBold, color: colors.secondary },
+}));

@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -26,6 +25,7 @@ const SETTLE_MS = 120;
 /** The paged slides of the landing, turning every 4.5 s, with their dots and caption. */
 export function LandingCarousel({ slides }: LandingCarouselProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const themed = useThemedStyles();
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
@@ -145,8 +145,8 @@ export function LandingCarousel({ slides }: LandingCarouselProps) {
         ))}
       </View>
       <View style={styles.caption}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{slide.label}</Text>
-        <Text style={[styles.desc, { color: colors.textSecondary }]}>{slide.desc}</Text>
+        <Text style={styles.title}>{slide.label}</Text>
+        <Text style={styles.desc}>{slide.desc}</Text>
       </View>
     </View>
   );
@@ -165,7 +165,7 @@ const useThemedStyles = makeStyles(({ colors }) => ({
   }),
 }));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   page: { alignItems: 'center', justifyContent: 'center' },
   glow: { position: 'absolute' },
   phone: {
@@ -177,6 +177,17 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 14 },
   dot: { height: 6, borderRadius: 3 },
   caption: { minHeight: 92, alignItems: 'center', paddingHorizontal: 28, marginTop: 14 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 18, textAlign: 'center' },
-  desc: { fontFamily: FONTS.regular, fontSize: 13.5, textAlign: 'center', marginTop: 6 },
-});
+  title: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 18,
+    textAlign: 'center',
+    color: colors.textPrimary,
+  },
+  desc: {
+    fontFamily: FONTS.regular,
+    fontSize: 13.5,
+    textAlign: 'center',
+    marginTop: 6,
+    color: colors.textSecondary,
+  },
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles } from '@/frame/theme';
 
 /** The "Log out" link at the foot of the onboarding screens: ends the session. */
 export function LogOutLink({
@@ -9,7 +9,7 @@ export function LogOutLink({
 }: {
   /** Spacing around the link. */ style?: StyleProp<ViewStyle>;
 }) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { signOut } = useAuth();
   return (
     <Pressable
@@ -18,12 +18,12 @@ export function LogOutLink({
       onPress={() => void signOut()}
       style={[styles.link, style]}
     >
-      <Text style={[styles.text, { color: colors.error }]}>Log out</Text>
+      <Text style={styles.text}>Log out</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   link: { alignItems: 'center', paddingVertical: 14 },
-  text: { fontFamily: FONTS.semiBold, fontSize: 15 },
-});
+  text: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.error },
+}));

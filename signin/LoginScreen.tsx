@@ -36,6 +36,8 @@ import {
   passwordProblem,
   reduce,
   type Greeting,
+  type LoginAction,
+  type LoginState,
 } from './loginFlow';
 import { LogoBrand } from './LogoBrand';
 import { MakerLine } from './MakerLine';
@@ -96,38 +98,14 @@ async function initialStart(): Promise<Start> {
   }
 }
 
+type Dispatch = (action: LoginAction) => void;
+
 /**
- * The sign-in screen: identify by e-mail or phone, then the PIN or a one-time code of the
- * accounts backend; or the password step of team members whose accounts live on the main
- * backend. The steps' state lives in `loginFlow`; this wires it to the requests.
+ * The screen's two guards: one request at a time, and the sign-in's own, which runs from the
+ * sign-in request until the session is complete and the screen moved on, and holds the
+ * header's Back meanwhile.
  */
-export function LoginScreen() {
-  const params = useLocalSearchParams<LoginParams>();
-  const prefill = param(params.prefillIdentifier);
-  const signupTicket = param(params.signupTicket);
-  const signupBusinessId = param(params.signupBusinessId);
-
-  const styles = useStyles();
-  const { isDark, setUser, setMembership, setTokens, sessionNotice, clearSessionNotice } =
-    useAuth();
-
-  // Opened by the sign-up with a ticket: straight to the code step, nothing read from storage.
-  const [state, dispatch] = useReducer(reduce, null, () =>
-    initialLoginState(
-      prefill,
-      signupTicket
-        ? {
-            ticket: signupTicket,
-            identifier: prefill,
-            firstName: param(params.signupFirstName).trim(),
-          }
-        : undefined,
-    ),
-  );
-  const { step, busy, error } = state;
-
-  // One request at a time; the sign-in's own guard runs from the sign-in request until the
-  // session is complete and the screen moved on, and holds the header's Back meanwhile.
+function useLoginGuards(dispatch: Dispatch) {
   const request = useExclusive();
   const signingIn = useExclusive();
 
@@ -142,43 +120,23 @@ export function LoginScreen() {
       }
     });
 
-  useEffect(() => {
-    if (signupTicket) return;
-    void initialStart().then((start) => {
-      if (start.kind === 'leave') {
-        router.replace(start.route);
-        return;
-      }
-      dispatch(
-        start.kind === 'password'
-          ? { type: 'passwordAccountRemembered', email: start.email }
-          : { type: 'startDecided' },
-      );
+  /** A sign-in: one at a time, and the header's Back waits for it to complete. */
+  const signIn = (work: () => Promise<void>) =>
+    exclusive(async () => {
+      await signingIn.run(async () => {
+        dispatch({ type: 'signInStarted' });
+        await work();
+      });
     });
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
-  // One tick a second while a code waits to be asked again.
-  useEffect(() => {
-    if (state.countdown <= 0) return;
-    const timer = setTimeout(() => dispatch({ type: 'countdownTicked' }), 1000);
-    return () => clearTimeout(timer);
-  }, [state.countdown]);
+  return { request, signingIn, exclusive, signIn };
+}
 
-  /** Finishes an accounts sign-in: the session, then the first screen. */
-  const afterLogin = async (result: LoginResult) => {
-    await completeLogin(result, { setUser, setMembership, setTokens });
-    const { route } = await resolvePostLoginRoute(result.access);
-    // Read as it stood when the sign-in began: going back waits for the sign-in to end.
-    const newOwner = state.justRegistered && signupBusinessId !== '';
-    if (newOwner && route !== HOME_ROUTE && route !== '/set_pin') {
-      const query = `businessId=${encodeURIComponent(signupBusinessId)}&onboarding=1`;
-      replaceWithFirstScreen(`/kyc_upload?${query}`);
-    } else {
-      replaceWithFirstScreen(route);
-    }
-  };
+type Guards = ReturnType<typeof useLoginGuards>;
+
+/** The identify step's requests: the PIN check, a one-time code when there is no PIN, resending it. */
+function useIdentifyRequests(state: LoginState, dispatch: Dispatch, guards: Guards) {
+  const { request, exclusive } = guards;
 
   const sendCode = async (identifier: string) => {
     const reply = await identify({ identifier });
@@ -228,14 +186,31 @@ export function LoginScreen() {
     });
   };
 
-  /** A sign-in: one at a time, and the header's Back waits for it to complete. */
-  const signIn = (work: () => Promise<void>) =>
-    exclusive(async () => {
-      await signingIn.run(async () => {
-        dispatch({ type: 'signInStarted' });
-        await work();
-      });
-    });
+  return { handleIdentifySubmit, resendCode };
+}
+
+/** The sign-ins of the PIN, code and password steps, each through to the first screen. */
+function useSignInRequests(
+  state: LoginState,
+  dispatch: Dispatch,
+  { signIn }: Guards,
+  signupBusinessId: string,
+) {
+  const { setUser, setMembership, setTokens } = useAuth();
+
+  /** Finishes an accounts sign-in: the session, then the first screen. */
+  const afterLogin = async (result: LoginResult) => {
+    await completeLogin(result, { setUser, setMembership, setTokens });
+    const { route } = await resolvePostLoginRoute(result.access);
+    // Read as it stood when the sign-in began: going back waits for the sign-in to end.
+    const newOwner = state.justRegistered && signupBusinessId !== '';
+    if (newOwner && route !== HOME_ROUTE && route !== '/set_pin') {
+      const query = `businessId=${encodeURIComponent(signupBusinessId)}&onboarding=1`;
+      replaceWithFirstScreen(`/kyc_upload?${query}`);
+    } else {
+      replaceWithFirstScreen(route);
+    }
+  };
 
   const submitPin = (digits: string) =>
     signIn(async () => {
@@ -308,6 +283,148 @@ export function LoginScreen() {
     });
   };
 
+  return { onPinChange, handleOtpSubmit, handlePasswordSubmit };
+}
+
+type StepFormProps = {
+  state: LoginState;
+  dispatch: Dispatch;
+  requests: ReturnType<typeof useIdentifyRequests> & ReturnType<typeof useSignInRequests>;
+  /** Back to the identify step, unless a sign-in is completing. */
+  backToIdentify: () => void;
+  /** Leaves the password step, unless a sign-in is completing. */
+  leavePassword: () => void;
+};
+
+/** The form of the step the sign-in is at. */
+function LoginStepForm({
+  state,
+  dispatch,
+  requests,
+  backToIdentify,
+  leavePassword,
+}: StepFormProps) {
+  const styles = useStyles();
+  const { step, busy, error } = state;
+  if (step === 'identify') {
+    return (
+      <IdentifyStep
+        look="bordered"
+        fields={state}
+        onEdit={dispatch}
+        onSubmit={requests.handleIdentifySubmit}
+        submitFromPhone
+        emailLabel="Email Address"
+        phoneLabel="Phone Number"
+        emailPlaceholder="name@example.com"
+        returnKeyType="go"
+        style={styles.fields}
+      />
+    );
+  }
+  if (step === 'pin') {
+    return (
+      <PinStep
+        pin={state.pin}
+        onPinChange={requests.onPinChange}
+        error={error}
+        failedPins={state.failedPins}
+        busy={busy}
+        onForgotPin={() =>
+          router.push({
+            pathname: '/reset_pin',
+            params: { prefillIdentifier: state.identifier },
+          })
+        }
+        onChangeIdentifier={backToIdentify}
+      />
+    );
+  }
+  if (step === 'otp') {
+    return (
+      <CodeStep
+        code={state.code}
+        onCodeChange={(text) => dispatch({ type: 'codeEdited', text })}
+        onSubmit={requests.handleOtpSubmit}
+        countdown={state.countdown}
+        busy={busy}
+        onResend={requests.resendCode}
+        onChangeIdentifier={backToIdentify}
+        style={styles.fields}
+      />
+    );
+  }
+  return (
+    <PasswordStep
+      email={state.email}
+      onEmailChange={(email) => dispatch({ type: 'emailEdited', email })}
+      password={state.password}
+      onPasswordChange={(password) => dispatch({ type: 'passwordEdited', password })}
+      onSubmit={requests.handlePasswordSubmit}
+      onBackToSignIn={leavePassword}
+      style={styles.fields}
+    />
+  );
+}
+
+/**
+ * The sign-in screen: identify by e-mail or phone, then the PIN or a one-time code of the
+ * accounts backend; or the password step of team members whose accounts live on the main
+ * backend. The steps' state lives in `loginFlow`; this wires it to the requests.
+ */
+export function LoginScreen() {
+  const params = useLocalSearchParams<LoginParams>();
+  const prefill = param(params.prefillIdentifier);
+  const signupTicket = param(params.signupTicket);
+  const signupBusinessId = param(params.signupBusinessId);
+
+  const styles = useStyles();
+  const { isDark, sessionNotice, clearSessionNotice } = useAuth();
+
+  // Opened by the sign-up with a ticket: straight to the code step, nothing read from storage.
+  const [state, dispatch] = useReducer(reduce, null, () =>
+    initialLoginState(
+      prefill,
+      signupTicket
+        ? {
+            ticket: signupTicket,
+            identifier: prefill,
+            firstName: param(params.signupFirstName).trim(),
+          }
+        : undefined,
+    ),
+  );
+  const { step, busy, error } = state;
+
+  const guards = useLoginGuards(dispatch);
+  const signingIn = guards.signingIn;
+  const identifyRequests = useIdentifyRequests(state, dispatch, guards);
+  const signInRequests = useSignInRequests(state, dispatch, guards, signupBusinessId);
+
+  useEffect(() => {
+    if (signupTicket) return;
+    void initialStart().then((start) => {
+      if (start.kind === 'leave') {
+        router.replace(start.route);
+        return;
+      }
+      dispatch(
+        start.kind === 'password'
+          ? { type: 'passwordAccountRemembered', email: start.email }
+          : { type: 'startDecided' },
+      );
+    });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // One tick a second while a code waits to be asked again.
+  useEffect(() => {
+    if (state.countdown <= 0) return;
+    const timer = setTimeout(() => dispatch({ type: 'countdownTicked' }), 1000);
+    return () => clearTimeout(timer);
+  }, [state.countdown]);
+
   // Half a sign-in is never left behind: a session being set up finishes first.
   const backToIdentify = () => {
     if (!signingIn.isRunning()) dispatch({ type: 'identifyReopened' });
@@ -324,9 +441,9 @@ export function LoginScreen() {
   const { title, subtitle } = headingOf(state);
 
   const onMainPress = () => {
-    if (step === 'identify') handleIdentifySubmit();
-    else if (step === 'otp') handleOtpSubmit();
-    else if (step === 'password') handlePasswordSubmit();
+    if (step === 'identify') identifyRequests.handleIdentifySubmit();
+    else if (step === 'otp') signInRequests.handleOtpSubmit();
+    else if (step === 'password') signInRequests.handlePasswordSubmit();
   };
 
   return (
@@ -343,64 +460,15 @@ export function LoginScreen() {
         <ErrorAlert errorMessage={error} onClose={() => dispatch({ type: 'errorDismissed' })} />
       ) : null}
 
-      {step === 'identify' ? (
-        <IdentifyStep
-          look="bordered"
-          fields={state}
-          onEdit={dispatch}
-          onSubmit={handleIdentifySubmit}
-          submitFromPhone
-          emailLabel="Email Address"
-          phoneLabel="Phone Number"
-          emailPlaceholder="name@example.com"
-          returnKeyType="go"
-          style={styles.fields}
-        />
-      ) : null}
-
-      {step === 'pin' ? (
-        <PinStep
-          pin={state.pin}
-          onPinChange={onPinChange}
-          error={error}
-          failedPins={state.failedPins}
-          busy={busy}
-          onForgotPin={() =>
-            router.push({
-              pathname: '/reset_pin',
-              params: { prefillIdentifier: state.identifier },
-            })
-          }
-          onChangeIdentifier={backToIdentify}
-        />
-      ) : null}
-
-      {step === 'otp' ? (
-        <CodeStep
-          code={state.code}
-          onCodeChange={(text) => dispatch({ type: 'codeEdited', text })}
-          onSubmit={handleOtpSubmit}
-          countdown={state.countdown}
-          busy={busy}
-          onResend={resendCode}
-          onChangeIdentifier={backToIdentify}
-          style={styles.fields}
-        />
-      ) : null}
-
-      {step === 'password' ? (
-        <PasswordStep
-          email={state.email}
-          onEmailChange={(email) => dispatch({ type: 'emailEdited', email })}
-          password={state.password}
-          onPasswordChange={(password) => dispatch({ type: 'passwordEdited', password })}
-          onSubmit={handlePasswordSubmit}
-          onBackToSignIn={() => {
-            if (!signingIn.isRunning()) dispatch({ type: 'passwordStepLeft' });
-          }}
-          style={styles.fields}
-        />
-      ) : null}
+      <LoginStepForm
+        state={state}
+        dispatch={dispatch}
+        requests={{ ...identifyRequests, ...signInRequests }}
+        backToIdentify={backToIdentify}
+        leavePassword={() => {
+          if (!signingIn.isRunning()) dispatch({ type: 'passwordStepLeft' });
+        }}
+      />
 
       {step !== 'pin' ? (
         <View style={styles.footer}>

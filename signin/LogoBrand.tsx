@@ -1,7 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
-import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles } from '@/frame/theme';
 
 export type LogoBrandProps = { size?: 'sm' | 'md' | 'lg' };
 
@@ -10,8 +9,7 @@ const brandIcon = require('../assets/images/brand-icon.png');
 
 /** The brand mark: the icon beside the product name. */
 export function LogoBrand({ size = 'md' }: LogoBrandProps) {
-  const { colors } = useAppTheme();
-  const { isDark } = useAuth();
+  const styles = useStyles();
   const small = size === 'sm';
   return (
     <View style={styles.row}>
@@ -20,19 +18,12 @@ export function LogoBrand({ size = 'md' }: LogoBrandProps) {
         style={small ? styles.iconSmall : styles.icon}
         accessibilityIgnoresInvertColors
       />
-      <Text
-        style={[
-          small ? styles.textSmall : styles.text,
-          { color: isDark ? colors.textPrimary : colors.primary },
-        ]}
-      >
-        Zorla Pay
-      </Text>
+      <Text style={[small ? styles.textSmall : styles.text, styles.name]}>Zorla Pay</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, dark }) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   iconSmall: { width: 28, height: 28 },
   icon: { width: 38, height: 38 },
@@ -44,4 +35,6 @@ const styles = StyleSheet.create({
     marginTop: 3,
   },
   text: { fontFamily: FONTS.bold, letterSpacing: -0.6, fontSize: 24, lineHeight: 32, marginTop: 5 },
-});
+  // In dark mode the name takes the text colour.
+  name: { color: dark ? colors.textPrimary : colors.primary },
+}));

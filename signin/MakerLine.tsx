@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { MAKER_SITE_URL } from '@/frame/constants';
 import { openOutsideLink } from '@/frame/platform/links';
 import { setting } from '@/frame/settings';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 
 import { TextLink } from './TextLink';
 
@@ -13,9 +13,10 @@ export const MAKER_NAME = setting(process.env.EXPO_PUBLIC_MAKER_NAME, 'Zorla Lab
 /** The notice line at the foot of the sign-in screen: the maker's name, linking to its site. */
 export function MakerLine() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={[styles.text, { color: colors.textLight }]}>Built by </Text>
+      <Text style={[styles.text, styles.built]}>Built by </Text>
       <TextLink
         label={MAKER_NAME}
         color={colors.textSecondary}
@@ -26,7 +27,8 @@ export function MakerLine() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 14 },
   text: { fontFamily: FONTS.regular, fontSize: 12 },
-});
+  built: { color: colors.textLight },
+}));

@@ -1,10 +1,10 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 
@@ -12,6 +12,7 @@ import { AuthButton } from './AuthButton';
 import { LogOutLink } from './LogOutLink';
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from './signInCompletion';
+import { usePageText } from './pageText';
 
 /** What "Try Again" says when the check itself could not be made. */
 export const CHECK_FAILED_MESSAGE =
@@ -20,6 +21,8 @@ export const CHECK_FAILED_MESSAGE =
 /** The dead end of a user with no business, no wallet and nothing waiting for verification. */
 export function NoWalletScreen() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
+  const pageText = usePageText();
   const { tokens } = useAuth();
   const { busy, run } = useExclusive();
   // Set when the last check could not be made: the screen then no longer claims there is no
@@ -37,19 +40,19 @@ export function NoWalletScreen() {
     });
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+    <SafeAreaView style={styles.fill}>
       <View style={styles.content}>
         {checkFailed ? (
           <LoadError what="your wallet" error={{ message: CHECK_FAILED_MESSAGE }} />
         ) : (
           <>
-            <View style={[styles.iconCircle, { backgroundColor: colors.primaryTint }]}>
+            <View style={styles.iconCircle}>
               <Ionicons name="wallet-outline" size={34} color={colors.primary} />
             </View>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+            <Text accessibilityRole="header" style={pageText.statusTitle}>
               No wallet set up yet
             </Text>
-            <Text style={[styles.body, { color: colors.textSecondary }]}>
+            <Text style={pageText.statusBody}>
               We couldn&apos;t find or set up a Zorla Pay wallet for you. This can happen right
               after a business is verified, or if you don&apos;t yet have access to a
               business&apos;s wallet here. Tap below to try again.
@@ -70,8 +73,8 @@ export function NoWalletScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, padding: 24, justifyContent: 'center' },
   iconCircle: {
     width: 76,
@@ -80,15 +83,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-  },
-  title: { fontFamily: FONTS.bold, fontSize: 22, textAlign: 'center', marginTop: 18 },
-  body: {
-    fontFamily: FONTS.regular,
-    fontSize: 14,
-    lineHeight: 21,
-    textAlign: 'center',
-    marginTop: 10,
+    backgroundColor: colors.primaryTint,
   },
   button: { marginTop: 28, alignSelf: 'stretch' },
   logout: { marginTop: 8 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 
 import { CODE_LENGTH } from './identifyFields';
 
@@ -28,6 +28,7 @@ export function OtpInput({
   onComplete,
 }: OtpInputProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const field = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
 
@@ -70,7 +71,7 @@ export function OtpInput({
               },
             ]}
           >
-            <Text style={[styles.digit, { color: colors.textPrimary }]}>{char}</Text>
+            <Text style={styles.digit}>{char}</Text>
           </View>
         );
       })}
@@ -93,7 +94,7 @@ export function OtpInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   box: {
     flex: 1,
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontFamily: FONTS.semiBold, fontSize: 22 },
+  digit: { fontFamily: FONTS.semiBold, fontSize: 22, color: colors.textPrimary },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-});
+}));

@@ -1,13 +1,13 @@
 import { Ionicons } from '@/frame/ui/icons';
 import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 
 import { useAuth } from '@/frame/session/AuthProvider';
 import { failureText } from '@/frame/request/failureText';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 
@@ -16,6 +16,7 @@ import { AuthButton } from './AuthButton';
 import { LogOutLink } from './LogOutLink';
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from './signInCompletion';
+import { usePageText } from './pageText';
 
 type StatusCard = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -66,6 +67,8 @@ export function documentsDue(status: OnboardingStatus | null): boolean {
 /** Where the owner's business stands in verification, with a way to check again. */
 export function PendingVerification() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
+  const pageText = usePageText();
   const { tokens } = useAuth();
   const token = tokens.accessToken ?? '';
   const [status, setStatus] = useState<OnboardingStatus | null>(null);
@@ -135,10 +138,7 @@ export function PendingVerification() {
 
   if (loading) {
     return (
-      <View
-        accessibilityLabel="Loading"
-        style={[styles.fill, styles.center, { backgroundColor: colors.background }]}
-      >
+      <View accessibilityLabel="Loading" style={[styles.fill, styles.center]}>
         <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );
@@ -146,7 +146,7 @@ export function PendingVerification() {
 
   if (status === null && readError !== null) {
     return (
-      <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
           <LoadError
             what="your verification status"
@@ -163,18 +163,16 @@ export function PendingVerification() {
   const businessId = status?.business_id;
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+    <SafeAreaView style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.iconCircle, { backgroundColor: colors.primaryTint }]}>
+        <View style={styles.iconCircle}>
           <Ionicons name={card.icon} size={38} color={colors.primary} />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        <Text accessibilityRole="header" style={pageText.statusTitle}>
           {card.title}
         </Text>
-        {status?.business_name ? (
-          <Text style={[styles.business, { color: colors.primary }]}>{status.business_name}</Text>
-        ) : null}
-        <Text style={[styles.body, { color: colors.textSecondary }]}>{card.body}</Text>
+        {status?.business_name ? <Text style={styles.business}>{status.business_name}</Text> : null}
+        <Text style={pageText.statusBody}>{card.body}</Text>
 
         {documentsDue(status) ? (
           <Pressable
@@ -183,10 +181,10 @@ export function PendingVerification() {
             onPress={() =>
               router.push({ pathname: '/kyc_upload', params: { businessId: String(businessId) } })
             }
-            style={[styles.uploadButton, { borderColor: colors.primary }]}
+            style={styles.uploadButton}
           >
             <Ionicons name="cloud-upload-outline" size={18} color={colors.primary} />
-            <Text style={[styles.uploadText, { color: colors.primary }]}>Upload KYC Documents</Text>
+            <Text style={styles.uploadText}>Upload KYC Documents</Text>
           </Pressable>
         ) : null}
 
@@ -204,8 +202,8 @@ export function PendingVerification() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, padding: 24, justifyContent: 'center', alignItems: 'stretch' },
   iconCircle: {
@@ -215,15 +213,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
+    backgroundColor: colors.primaryTint,
   },
-  title: { fontFamily: FONTS.bold, fontSize: 22, textAlign: 'center', marginTop: 18 },
-  business: { fontFamily: FONTS.semiBold, fontSize: 15, textAlign: 'center', marginTop: 6 },
-  body: {
-    fontFamily: FONTS.regular,
-    fontSize: 14,
-    lineHeight: 21,
+  business: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 15,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: 6,
+    color: colors.primary,
   },
   uploadButton: {
     flexDirection: 'row',
@@ -234,8 +231,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     minHeight: 50,
     marginTop: 28,
+    borderColor: colors.primary,
   },
-  uploadText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  uploadText: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.primary },
   check: { marginTop: 14 },
   logout: { marginTop: 6 },
-});
+}));

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -14,7 +14,7 @@ import {
 import { maskIdentifier, truncateString } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import { profileEntry, type StoredProfile } from '@/frame/session/storedProfile';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
@@ -27,6 +27,7 @@ import { PinPad } from '@/frame/ui/PinPad';
 import { SessionNotice } from './SessionNotice';
 import { completeLogin, HOME_ROUTE, resolvePostLoginRoute } from './signInCompletion';
 import { TextLink } from './TextLink';
+import { usePageText } from './pageText';
 
 const NAME_LIMIT = 24;
 /** What "Not you? Switch account" forgets; the landing and theme settings stay. */
@@ -60,6 +61,8 @@ function identifierOf(profile: StoredProfile): string {
 /** Sign-in with the PIN alone, for the profile the device remembers. */
 export function PinLogin() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
+  const pageText = usePageText();
   const { user, setUser, setMembership, setTokens, sessionNotice, clearSessionNotice } = useAuth();
   const [profile, setProfile] = useState<StoredProfile | null>(null);
   const [digits, setDigits] = useState('');
@@ -84,7 +87,7 @@ export function PinLogin() {
 
   if (!profile) {
     return (
-      <View style={[styles.loading, { backgroundColor: colors.background }]}>
+      <View style={styles.loading}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
@@ -131,16 +134,16 @@ export function PinLogin() {
   };
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+    <SafeAreaView style={styles.fill}>
       <View style={styles.brand}>
         <LogoBrand size="sm" />
       </View>
       <View style={styles.body}>
         <ProfileAvatar user={profile} isPIn />
-        <Text accessibilityRole="header" style={[styles.greeting, { color: colors.textPrimary }]}>
+        <Text accessibilityRole="header" style={styles.greeting}>
           {name ? `Welcome back, ${name}` : 'Welcome back'}
         </Text>
-        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+        <Text style={pageText.pinSubtitle}>
           {identifier
             ? `Enter your 4-digit PIN for ${maskIdentifier(identifier)}`
             : 'Enter your 4-digit PIN'}
@@ -160,12 +163,10 @@ export function PinLogin() {
           {busy ? (
             <View style={styles.busyRow}>
               <ActivityIndicator size="small" color={colors.primary} />
-              <Text style={[styles.statusText, { color: colors.textSecondary }]}>
-                Signing you in…
-              </Text>
+              <Text style={styles.statusText}>Signing you in…</Text>
             </View>
           ) : error ? (
-            <Text accessibilityRole="alert" style={[styles.statusText, { color: colors.error }]}>
+            <Text accessibilityRole="alert" style={[styles.statusText, styles.refused]}>
               {error}
             </Text>
           ) : null}
@@ -178,7 +179,7 @@ export function PinLogin() {
               router.push({ pathname: '/reset_pin', params: { prefillIdentifier: identifier } })
             }
           />
-          <Text style={[styles.separator, { color: colors.textLight }]}>|</Text>
+          <Text style={styles.separator}>|</Text>
           <TextLink
             label="Not you? Switch account"
             disabled={busy}
@@ -190,18 +191,34 @@ export function PinLogin() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
   brand: { paddingHorizontal: 20, paddingTop: 12 },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 28 },
-  greeting: { fontFamily: FONTS.semiBold, fontSize: 22, marginTop: 16, textAlign: 'center' },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  greeting: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 22,
+    marginTop: 16,
+    textAlign: 'center',
+    color: colors.textPrimary,
+  },
   notice: { marginTop: 16 },
   pad: { width: '100%', marginTop: 28 },
   status: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statusText: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'center' },
+  statusText: {
+    fontFamily: FONTS.medium,
+    fontSize: 13,
+    textAlign: 'center',
+    color: colors.textSecondary,
+  },
+  refused: { color: colors.error },
   links: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
-  separator: { fontFamily: FONTS.regular, fontSize: 14 },
-});
+  separator: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textLight },
+}));

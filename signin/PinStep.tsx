@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { PIN_LENGTH } from '@/frame/constants';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 
 import { PinPad } from '@/frame/ui/PinPad';
 import { TextLink } from './TextLink';
@@ -27,6 +27,7 @@ export function PinStep({
   onChangeIdentifier,
 }: PinStepProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.area}>
       <PinPad
@@ -41,7 +42,7 @@ export function PinStep({
         {busy ? (
           <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Signing in" />
         ) : error ? (
-          <Text accessibilityRole="alert" style={[styles.statusText, { color: colors.error }]}>
+          <Text accessibilityRole="alert" style={styles.statusText}>
             {error}
           </Text>
         ) : null}
@@ -54,9 +55,9 @@ export function PinStep({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   area: { marginTop: 28 },
   status: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  statusText: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'center' },
+  statusText: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'center', color: colors.error },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-});
+}));

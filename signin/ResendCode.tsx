@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles } from '@/frame/theme';
 
 import { TextLink } from './TextLink';
 
@@ -14,10 +14,10 @@ export function ResendCode({
   busy: boolean;
   onResend: () => void;
 }) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   if (countdown > 0) {
     return (
-      <Text style={[styles.countdown, { color: colors.textSecondary }]}>
+      <Text style={styles.countdown}>
         {`Resend code in 0:${String(countdown).padStart(2, '0')}`}
       </Text>
     );
@@ -25,6 +25,6 @@ export function ResendCode({
   return <TextLink label="Resend code" disabled={busy} onPress={onResend} />;
 }
 
-const styles = StyleSheet.create({
-  countdown: { fontFamily: FONTS.regular, fontSize: 14 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  countdown: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textSecondary },
+}));

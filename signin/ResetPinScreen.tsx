@@ -30,6 +30,8 @@ import {
   resetCodeProblem,
   resetHeadingOf,
   targetOf,
+  type ResetAction,
+  type ResetState,
 } from './resetPinFlow';
 import { completeLogin, resolvePostLoginRoute } from './signInCompletion';
 
@@ -40,47 +42,18 @@ const STEP_DELAY_MS = 120;
 
 type Params = { prefillIdentifier?: string };
 
-/** Proves the account with a one-time code, saves a new PIN and signs in. */
-export function ResetPinScreen() {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
-  const { setUser, setMembership, setTokens } = useAuth();
-  const params = useLocalSearchParams<Params>();
-  const [state, dispatch] = useReducer(reduceReset, params.prefillIdentifier, initialResetState);
-  const { step, busy, error, code } = state;
+type Dispatch = (action: ResetAction) => void;
 
-  // One request at a time; Back releases the guard of the request it abandons.
+/**
+ * One request at a time, which Back can abandon: `exclusive` tells the request whether it was
+ * abandoned meanwhile, and an abandoned request's end leaves the screen as Back left it.
+ */
+function useAbandonableRequest(dispatch: Dispatch) {
   const request = useExclusive();
-  // The code check's sign-in, held until the new PIN is saved with it.
-  const signInRef = useRef<LoginResult | null>(null);
-  // Set once the session is complete: leaving after that revokes nothing.
-  const finishedRef = useRef(false);
   // Counts the requests Back (or leaving) has abandoned: a reply to an abandoned request
   // changes nothing on screen, and its unused token pair is revoked.
   const attemptRef = useRef(0);
 
-  // The code check's pair is held in memory only; leaving before the end revokes it.
-  useEffect(
-    () => () => {
-      attemptRef.current += 1;
-      const held = signInRef.current;
-      if (held && !finishedRef.current) {
-        revokeSession({ accessToken: held.access, refreshToken: held.refresh });
-      }
-    },
-    [],
-  );
-
-  useEffect(() => {
-    if (state.countdown <= 0) return undefined;
-    const timer = setTimeout(() => dispatch({ type: 'countdownTicked' }), 1000);
-    return () => clearTimeout(timer);
-  }, [state.countdown]);
-
-  /**
-   * Runs one request at a time; `current` tells the request whether Back has abandoned it
-   * meanwhile, and an abandoned request's end leaves the screen as Back left it.
-   */
   const exclusive = (work: (current: () => boolean) => Promise<void>) =>
     request.run(async () => {
       const attempt = attemptRef.current;
@@ -92,12 +65,48 @@ export function ResetPinScreen() {
         if (current()) dispatch({ type: 'requestSettled' });
       }
     });
+  // Back releases the guard of the request it abandons.
   const abandon = () => {
     attemptRef.current += 1;
     request.release();
     dispatch({ type: 'requestSettled' });
   };
+  return { request, attemptRef, exclusive, abandon };
+}
 
+type Guard = ReturnType<typeof useAbandonableRequest>;
+
+/**
+ * The code check's sign-in, held in memory until the new PIN is saved with it. Leaving before
+ * the session is complete abandons the running request and revokes the held pair.
+ */
+function useHeldSignIn({ attemptRef }: Guard) {
+  const signInRef = useRef<LoginResult | null>(null);
+  // Set once the session is complete: leaving after that revokes nothing.
+  const finishedRef = useRef(false);
+  useEffect(
+    () => () => {
+      attemptRef.current += 1;
+      const held = signInRef.current;
+      if (held && !finishedRef.current) {
+        revokeSession({ accessToken: held.access, refreshToken: held.refresh });
+      }
+    },
+    // A ref: the same object for the screen's life, so this runs once.
+    [attemptRef],
+  );
+  return { signInRef, finishedRef };
+}
+
+type HeldSignIn = ReturnType<typeof useHeldSignIn>;
+
+/** The requests before the new PIN: a code to the account, a new one, and the code's check. */
+function useCodeRequests(
+  state: ResetState,
+  dispatch: Dispatch,
+  { request, exclusive }: Guard,
+  { signInRef }: HeldSignIn,
+) {
   /** Sends a code to `identifier`; a failure shows the service's text or `refusal`. */
   const sendCode = async (identifier: string, current: () => boolean, refusal: string) => {
     try {
@@ -126,7 +135,7 @@ export function ResetPinScreen() {
     await exclusive((current) => sendCode(state.target, current, "We couldn't resend the code."));
   };
 
-  const handleOtpSubmit = async (entered: string = code) => {
+  const handleOtpSubmit = async (entered: string = state.code) => {
     const problem = resetCodeProblem(entered);
     if (problem) {
       dispatch({ type: 'inputRefused', error: problem });
@@ -157,6 +166,18 @@ export function ResetPinScreen() {
     });
   };
 
+  return { handleIdentifySubmit, resendCode, handleOtpSubmit };
+}
+
+/** The new PIN and its confirmation: the save with the held sign-in, then the first screen. */
+function useNewPin(
+  state: ResetState,
+  dispatch: Dispatch,
+  { exclusive }: Guard,
+  { signInRef, finishedRef }: HeldSignIn,
+) {
+  const { setUser, setMembership, setTokens } = useAuth();
+
   const submitNewPin = async (chosen: string) => {
     const held = signInRef.current;
     if (!held) return;
@@ -186,7 +207,7 @@ export function ResetPinScreen() {
 
   const onPinChange = (value: string) => {
     dispatch({ type: 'pinEdited', pin: value });
-    if (step === 'newpin') {
+    if (state.step === 'newpin') {
       if (newPinOf(value) === 'chosen') {
         setTimeout(() => dispatch({ type: 'newPinChosen' }), STEP_DELAY_MS);
       }
@@ -195,9 +216,83 @@ export function ResetPinScreen() {
     if (value.length === PIN_LENGTH && value === state.pin) void submitNewPin(value);
   };
 
+  return onPinChange;
+}
+
+/** The pad of the new PIN and of its confirmation, with the save's spinner or the refusal. */
+function NewPinPad({
+  state,
+  dispatch,
+  onPinChange,
+}: {
+  state: ResetState;
+  dispatch: Dispatch;
+  onPinChange: (value: string) => void;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const { step, busy } = state;
+  return (
+    <View style={styles.pad}>
+      <PinPad
+        value={step === 'newpin' ? state.pin : state.confirm}
+        onChange={onPinChange}
+        length={PIN_LENGTH}
+        error={state.rejection !== ''}
+        errorKey={state.rejections > 0 ? state.rejections : undefined}
+        disabled={busy}
+        leftKey={
+          step === 'confirmpin'
+            ? {
+                icon: 'arrow-back',
+                label: 'Start again',
+                onPress: () => dispatch({ type: 'startedAgain' }),
+              }
+            : undefined
+        }
+      />
+      <View style={styles.under}>
+        {busy ? (
+          <View style={styles.saving}>
+            <ActivityIndicator size="small" color={colors.primary} />
+            <Text style={styles.savingText}>Saving your PIN…</Text>
+          </View>
+        ) : state.rejection ? (
+          <Text accessibilityRole="alert" style={styles.rejection}>
+            {state.rejection}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Proves the account with a one-time code, saves a new PIN and signs in. */
+export function ResetPinScreen() {
+  const styles = useStyles();
+  const params = useLocalSearchParams<Params>();
+  const [state, dispatch] = useReducer(reduceReset, params.prefillIdentifier, initialResetState);
+  const { step, busy, error, code } = state;
+
+  const guard = useAbandonableRequest(dispatch);
+  const held = useHeldSignIn(guard);
+  const { handleIdentifySubmit, resendCode, handleOtpSubmit } = useCodeRequests(
+    state,
+    dispatch,
+    guard,
+    held,
+  );
+  const onPinChange = useNewPin(state, dispatch, guard, held);
+
+  useEffect(() => {
+    if (state.countdown <= 0) return undefined;
+    const timer = setTimeout(() => dispatch({ type: 'countdownTicked' }), 1000);
+    return () => clearTimeout(timer);
+  }, [state.countdown]);
+
   // Back works while a request runs: the request is abandoned, never waited for.
   const onBack = () => {
-    abandon();
+    guard.abandon();
     if (step === 'otp') {
       dispatch({ type: 'codeStepLeft' });
       return;
@@ -262,39 +357,7 @@ export function ResetPinScreen() {
           </View>
         ) : null}
 
-        {pinStep ? (
-          <View style={styles.pad}>
-            <PinPad
-              value={step === 'newpin' ? state.pin : state.confirm}
-              onChange={onPinChange}
-              length={PIN_LENGTH}
-              error={state.rejection !== ''}
-              errorKey={state.rejections > 0 ? state.rejections : undefined}
-              disabled={busy}
-              leftKey={
-                step === 'confirmpin'
-                  ? {
-                      icon: 'arrow-back',
-                      label: 'Start again',
-                      onPress: () => dispatch({ type: 'startedAgain' }),
-                    }
-                  : undefined
-              }
-            />
-            <View style={styles.under}>
-              {busy ? (
-                <View style={styles.saving}>
-                  <ActivityIndicator size="small" color={colors.primary} />
-                  <Text style={styles.savingText}>Saving your PIN…</Text>
-                </View>
-              ) : state.rejection ? (
-                <Text accessibilityRole="alert" style={styles.rejection}>
-                  {state.rejection}
-                </Text>
-              ) : null}
-            </View>
-          </View>
-        ) : null}
+        {pinStep ? <NewPinPad state={state} dispatch={dispatch} onPinChange={onPinChange} /> : null}
 
         {step === 'identify' || step === 'otp' ? (
           <AuthButton

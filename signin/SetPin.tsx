@@ -1,7 +1,7 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PIN_ENABLED_KEY, PIN_LENGTH, PRODUCT_CODE } from '@/frame/constants';
@@ -10,7 +10,7 @@ import { revokeSession } from '@/frame/session/refreshSession';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import type { StoredProfile } from '@/frame/session/storedProfile';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { serviceFailureText } from '@/frame/request/failureText';
@@ -23,6 +23,7 @@ import { HOME_ROUTE } from './signInCompletion';
 import { LogoBrand } from './LogoBrand';
 import { PinPad } from '@/frame/ui/PinPad';
 import { PIN_MISMATCH_MESSAGE, WEAK_PIN_MESSAGE, WEAK_PINS } from './weakPins';
+import { usePageText } from './pageText';
 
 type Step = 'current' | 'set' | 'confirm';
 
@@ -46,16 +47,139 @@ function firstNameOf(profile: StoredProfile | null): string {
   return typeof name === 'string' ? name.trim() : '';
 }
 
+function headingOf(
+  step: Step,
+  changeMode: boolean,
+  firstName: string,
+): { title: string; subtitle: string } {
+  if (step === 'current') {
+    return {
+      title: 'Enter your current PIN',
+      subtitle: 'To change your PIN, first enter the one you use now.',
+    };
+  }
+  if (step === 'set') {
+    return {
+      title: changeMode
+        ? 'Choose a new PIN'
+        : firstName
+          ? `${firstName}, create your PIN`
+          : 'Create your PIN',
+      subtitle: "You'll use this 4-digit PIN to sign in and to approve every payment.",
+    };
+  }
+  return {
+    title: changeMode ? 'Confirm your new PIN' : 'Confirm your PIN',
+    subtitle: 'Enter the same 4 digits again.',
+  };
+}
+
+/** The session's user, else the profile an older version stored under `LEGACY_USER_KEY`. */
+function useProfile(user: StoredProfile | null): StoredProfile | null {
+  const [storedUser, setStoredUser] = useState<StoredProfile | null>(null);
+  useEffect(() => {
+    if (user) return;
+    let live = true;
+    void storage.getJson<unknown>(LEGACY_USER_KEY, null).then((value) => {
+      if (!live) return;
+      setStoredUser(value !== null && typeof value === 'object' ? (value as StoredProfile) : null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [user]);
+  return user ?? storedUser;
+}
+
+/** The lock badge over one bar per step, the steps done and the current one filled. */
+function StepBars({ steps, stepIndex }: { steps: Step[]; stepIndex: number }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <>
+      <View style={styles.badge}>
+        <Ionicons name="lock-closed" size={26} color={colors.primary} />
+      </View>
+      <View
+        style={styles.bars}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={`Step ${stepIndex + 1} of ${steps.length}`}
+        aria-valuemin={1}
+        aria-valuemax={steps.length}
+        aria-valuenow={stepIndex + 1}
+      >
+        {steps.map((name, index) => (
+          <View key={name} style={[styles.bar, index <= stepIndex && styles.barDone]} />
+        ))}
+      </View>
+    </>
+  );
+}
+
+/** Under the pad: the running check or save, else the refusal, else the reminder. */
+function PinStatus({
+  busy,
+  checking,
+  rejection,
+}: {
+  busy: boolean;
+  checking: boolean;
+  rejection: string;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.status}>
+      {busy ? (
+        <View style={styles.busyRow}>
+          <ActivityIndicator size="small" color={colors.primary} />
+          <Text style={styles.statusText}>
+            {checking ? 'Checking your PIN…' : 'Saving your PIN…'}
+          </Text>
+        </View>
+      ) : rejection ? (
+        <Text accessibilityRole="alert" style={[styles.statusText, styles.rejection]}>
+          {rejection}
+        </Text>
+      ) : (
+        <Text style={[styles.statusText, styles.note]}>
+          Zorla staff will never ask for your PIN.
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** Back to the page before, held while a check or save runs. */
+function BackButton({ busy }: { busy: boolean }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={() => router.back()}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      accessibilityState={{ disabled: busy }}
+      hitSlop={8}
+      style={[styles.back, busy && styles.dimmed]}
+    >
+      <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
+    </Pressable>
+  );
+}
+
 /** Creates the PIN, or changes it with `?mode=change`, and saves it on the main backend. */
 export function SetPin() {
   const { mode } = useLocalSearchParams<{ mode?: string }>();
   const changeMode = mode === 'change';
-  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const pageText = usePageText();
   const { tokens, user, setUser } = useAuth();
   const setSuccess = useUserStore((s) => s.setSuccess);
 
-  const [storedUser, setStoredUser] = useState<StoredProfile | null>(null);
-  const profile = user ?? storedUser;
+  const profile = useProfile(user);
   // Fixed when the screen opens.
   const [steps] = useState<Step[]>(() => stepsFor(changeMode, user));
   const [step, setStep] = useState<Step>(steps[0]);
@@ -68,18 +192,6 @@ export function SetPin() {
   const [requestError, setRequestError] = useState('');
   // Set once the current PIN passed its check; the new PIN must differ from it.
   const verifiedCurrent = useRef('');
-
-  useEffect(() => {
-    if (user) return;
-    let live = true;
-    void storage.getJson<unknown>(LEGACY_USER_KEY, null).then((value) => {
-      if (!live) return;
-      setStoredUser(value !== null && typeof value === 'object' ? (value as StoredProfile) : null);
-    });
-    return () => {
-      live = false;
-    };
-  }, [user]);
 
   const reject = (text: string) => {
     setRejection(text);
@@ -165,69 +277,20 @@ export function SetPin() {
     setStep('set');
   };
 
-  const firstName = firstNameOf(profile);
-  let title: string;
-  let subtitle: string;
-  if (step === 'current') {
-    title = 'Enter your current PIN';
-    subtitle = 'To change your PIN, first enter the one you use now.';
-  } else if (step === 'set') {
-    title = changeMode
-      ? 'Choose a new PIN'
-      : firstName
-        ? `${firstName}, create your PIN`
-        : 'Create your PIN';
-    subtitle = "You'll use this 4-digit PIN to sign in and to approve every payment.";
-  } else {
-    title = changeMode ? 'Confirm your new PIN' : 'Confirm your PIN';
-    subtitle = 'Enter the same 4 digits again.';
-  }
+  const { title, subtitle } = headingOf(step, changeMode, firstNameOf(profile));
   const value = step === 'current' ? currentEntry : step === 'set' ? newEntry : confirmEntry;
   const stepIndex = steps.indexOf(step);
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
-      {router.canGoBack() ? (
-        <Pressable
-          onPress={() => router.back()}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          accessibilityState={{ disabled: busy }}
-          hitSlop={8}
-          style={[styles.back, busy && styles.dimmed]}
-        >
-          <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-        </Pressable>
-      ) : null}
+    <SafeAreaView style={styles.fill}>
+      {router.canGoBack() ? <BackButton busy={busy} /> : null}
       <View style={styles.body}>
         <LogoBrand size="sm" />
-        <View style={[styles.badge, { backgroundColor: colors.primaryTint }]}>
-          <Ionicons name="lock-closed" size={26} color={colors.primary} />
-        </View>
-        <View
-          style={styles.bars}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={`Step ${stepIndex + 1} of ${steps.length}`}
-          aria-valuemin={1}
-          aria-valuemax={steps.length}
-          aria-valuenow={stepIndex + 1}
-        >
-          {steps.map((name, index) => (
-            <View
-              key={name}
-              style={[
-                styles.bar,
-                { backgroundColor: index <= stepIndex ? colors.primary : colors.dividerColor },
-              ]}
-            />
-          ))}
-        </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        <StepBars steps={steps} stepIndex={stepIndex} />
+        <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
-        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text>
+        <Text style={pageText.pinSubtitle}>{subtitle}</Text>
         {requestError ? (
           <View style={styles.errorBox}>
             <ErrorAlert errorMessage={requestError} onClose={() => setRequestError('')} />
@@ -248,31 +311,14 @@ export function SetPin() {
             }
           />
         </View>
-        <View style={styles.status}>
-          {busy ? (
-            <View style={styles.busyRow}>
-              <ActivityIndicator size="small" color={colors.primary} />
-              <Text style={[styles.statusText, { color: colors.textSecondary }]}>
-                {step === 'current' ? 'Checking your PIN…' : 'Saving your PIN…'}
-              </Text>
-            </View>
-          ) : rejection ? (
-            <Text accessibilityRole="alert" style={[styles.statusText, { color: colors.error }]}>
-              {rejection}
-            </Text>
-          ) : (
-            <Text style={[styles.statusText, { color: colors.textLight }]}>
-              Zorla staff will never ask for your PIN.
-            </Text>
-          )}
-        </View>
+        <PinStatus busy={busy} checking={step === 'current'} rejection={rejection} />
       </View>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
   back: { position: 'absolute', top: 12, left: 16, zIndex: 1, padding: 6 },
   dimmed: { opacity: 0.5 },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 56 },
@@ -283,14 +329,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 22,
+    backgroundColor: colors.primaryTint,
   },
   bars: { flexDirection: 'row', gap: 6, marginTop: 18 },
-  bar: { width: 28, height: 4, borderRadius: 2 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 22, marginTop: 18, textAlign: 'center' },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  bar: { width: 28, height: 4, borderRadius: 2, backgroundColor: colors.dividerColor },
+  barDone: { backgroundColor: colors.primary },
+  title: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 22,
+    marginTop: 18,
+    textAlign: 'center',
+    color: colors.textPrimary,
+  },
   errorBox: { width: '100%', marginTop: 16 },
   pad: { width: '100%', marginTop: 26 },
   status: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statusText: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'center' },
-});
+  statusText: {
+    fontFamily: FONTS.medium,
+    fontSize: 13,
+    textAlign: 'center',
+    color: colors.textSecondary,
+  },
+  rejection: { color: colors.error },
+  note: { color: colors.textLight },
+}));

@@ -9,11 +9,12 @@ import { showAlert } from '@/frame/platform/alert';
 import { openOutsideLink } from '@/frame/platform/links';
 import { SUPPORT_PHONE_NUMBER, WHATSAPP_CHAT_URL } from '@/frame/constants';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from './signInCompletion';
+import { usePageText } from './pageText';
 
 export { WHATSAPP_CHAT_URL };
 
@@ -75,6 +76,8 @@ export function nextSteps(skipped: boolean, onboarding: boolean): Step[] {
 
 export function SuccessKYCRegister() {
   const { colors } = useAppTheme();
+  const styles = useStyles();
+  const pageText = usePageText();
   const { tokens } = useAuth();
   const params = useLocalSearchParams<Params>();
   const skipped = params.skipped === '1';
@@ -112,56 +115,36 @@ export function SuccessKYCRegister() {
   const primaryLabel = token ? 'Check Verification Status' : 'Go to Login';
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+    <SafeAreaView style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.ring, { borderColor: colors.secondaryTint }]}>
+        <View style={styles.ring}>
           <Ionicons name="checkmark-circle" size={64} color={colors.secondary} />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        <Text accessibilityRole="header" style={pageText.statusTitle}>
           {title}
         </Text>
-        <Text style={[styles.lead, { color: colors.textSecondary }]}>
+        <Text style={styles.lead}>
           Your account and organisation have been created successfully. Here&apos;s what to expect
           next:
         </Text>
 
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-          ]}
-        >
+        <View style={styles.card}>
           {steps.map((step, index) => {
             const last = index === steps.length - 1;
             return (
-              <View
-                key={step.title}
-                style={[
-                  styles.step,
-                  !last && {
-                    borderBottomWidth: StyleSheet.hairlineWidth,
-                    borderBottomColor: colors.dividerColor,
-                  },
-                ]}
-              >
+              <View key={step.title} style={[styles.step, !last && styles.stepRuled]}>
                 <View style={styles.rail}>
-                  <View style={[styles.number, { backgroundColor: colors.primary }]}>
-                    <Text style={[styles.numberText, { color: colors.onFill }]}>{index + 1}</Text>
+                  <View style={styles.number}>
+                    <Text style={styles.numberText}>{index + 1}</Text>
                   </View>
-                  {!last ? (
-                    <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
-                  ) : null}
+                  {!last ? <View style={styles.line} /> : null}
                 </View>
-                <View style={[styles.stepIcon, { backgroundColor: colors.primaryTint }]}>
+                <View style={styles.stepIcon}>
                   <Ionicons name={step.icon} size={18} color={colors.primary} />
                 </View>
                 <View style={styles.stepText}>
-                  <Text style={[styles.stepTitle, { color: colors.textPrimary }]}>
-                    {step.title}
-                  </Text>
-                  <Text style={[styles.stepBody, { color: colors.textSecondary }]}>
-                    {step.description}
-                  </Text>
+                  <Text style={styles.stepTitle}>{step.title}</Text>
+                  <Text style={styles.stepBody}>{step.description}</Text>
                 </View>
               </View>
             );
@@ -174,33 +157,31 @@ export function SuccessKYCRegister() {
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={() => void onPrimary()}
-          style={[styles.primary, { backgroundColor: colors.primary, opacity: busy ? 0.7 : 1 }]}
+          style={[styles.primary, busy && styles.primaryBusy]}
         >
           {busy ? (
             <ActivityIndicator size="small" color={colors.onFill} />
           ) : (
             <Ionicons name={token ? 'refresh' : 'log-in-outline'} size={18} color={colors.onFill} />
           )}
-          <Text style={[styles.primaryText, { color: colors.onFill }]}>{primaryLabel}</Text>
+          <Text style={styles.primaryText}>{primaryLabel}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Contact Support via WhatsApp"
           onPress={() => void openSupportChat()}
-          style={[styles.secondary, { borderColor: colors.secondary }]}
+          style={styles.secondary}
         >
           <FontAwesome name="whatsapp" size={18} color={colors.secondary} />
-          <Text style={[styles.secondaryText, { color: colors.secondary }]}>
-            Contact Support via WhatsApp
-          </Text>
+          <Text style={styles.secondaryText}>Contact Support via WhatsApp</Text>
         </Pressable>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
   content: { padding: 22, paddingBottom: 40, alignItems: 'stretch' },
   ring: {
     width: 104,
@@ -211,17 +192,30 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
     marginTop: 12,
+    borderColor: colors.secondaryTint,
   },
-  title: { fontFamily: FONTS.bold, fontSize: 22, textAlign: 'center', marginTop: 18 },
   lead: {
     fontFamily: FONTS.regular,
     fontSize: 14,
     lineHeight: 21,
     textAlign: 'center',
     marginTop: 8,
+    color: colors.textSecondary,
   },
-  card: { borderWidth: 1, borderRadius: 16, marginTop: 22, paddingHorizontal: 14 },
+  card: {
+    borderWidth: 1,
+    borderRadius: 16,
+    marginTop: 22,
+    paddingHorizontal: 14,
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.dividerColor,
+  },
   step: { flexDirection: 'row', paddingVertical: 14, gap: 10 },
+  // A rule under every step but the last.
+  stepRuled: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dividerColor,
+  },
   rail: { alignItems: 'center', width: 26 },
   number: {
     width: 24,
@@ -229,20 +223,29 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primary,
   },
-  numberText: { fontFamily: FONTS.semiBold, fontSize: 12 },
-  line: { width: 1, flex: 1, marginTop: 4 },
+  numberText: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.onFill },
+  line: { width: 1, flex: 1, marginTop: 4, backgroundColor: colors.dividerColor },
   stepIcon: {
     width: 34,
     height: 34,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primaryTint,
   },
   stepText: { flex: 1 },
-  stepTitle: { fontFamily: FONTS.semiBold, fontSize: 15 },
-  stepBody: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, marginTop: 3 },
+  stepTitle: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  stepBody: {
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    lineHeight: 19,
+    marginTop: 3,
+    color: colors.textSecondary,
+  },
   primary: {
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     gap: 8,
     alignItems: 'center',
@@ -251,7 +254,8 @@ const styles = StyleSheet.create({
     minHeight: 52,
     marginTop: 24,
   },
-  primaryText: { fontFamily: FONTS.semiBold, fontSize: 16 },
+  primaryBusy: { opacity: 0.7 },
+  primaryText: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.onFill },
   secondary: {
     flexDirection: 'row',
     gap: 8,
@@ -261,6 +265,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     minHeight: 52,
     marginTop: 12,
+    borderColor: colors.secondary,
   },
-  secondaryText: { fontFamily: FONTS.semiBold, fontSize: 15 },
-});
+  secondaryText: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.secondary },
+}));

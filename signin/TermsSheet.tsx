@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PRIVACY_URL } from '@/frame/constants';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 
 import { PolicyWebView } from './PolicyWebView';
 
@@ -14,6 +14,7 @@ const TITLE = 'Terms & Privacy Policy';
 /** The privacy-policy page in a sheet over the landing; the system back action closes it. */
 export function TermsSheet({ visible, onClose }: TermsSheetProps) {
   const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -22,9 +23,9 @@ export function TermsSheet({ visible, onClose }: TermsSheetProps) {
       presentationStyle="pageSheet"
       onRequestClose={onClose}
     >
-      <SafeAreaView style={[styles.fill, { backgroundColor: colors.backgroundPaper }]}>
-        <View style={[styles.header, { borderBottomColor: colors.dividerColor }]}>
-          <Text style={[styles.title, { color: colors.textPrimary }]}>{TITLE}</Text>
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.header}>
+          <Text style={styles.title}>{TITLE}</Text>
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
@@ -40,8 +41,8 @@ export function TermsSheet({ visible, onClose }: TermsSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.backgroundPaper },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,6 +50,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dividerColor,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 17 },
-});
+  title: { fontFamily: FONTS.semiBold, fontSize: 17, color: colors.textPrimary },
+}));

@@ -1,9 +1,9 @@
 import { Ionicons } from '@/frame/ui/icons';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { PickedFile } from '@/frame/platform/filePart';
-import { FONTS, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 
 export type UploadCardProps = {
   label: string;
@@ -12,8 +12,6 @@ export type UploadCardProps = {
   file: PickedFile | null;
   onPick: () => void;
   onRemove: () => void;
-  colors: AppColors;
-  isDark: boolean;
 };
 
 /** Whether a picked file is shown as a picture. */
@@ -22,26 +20,14 @@ export function isImageFile(file: PickedFile): boolean {
 }
 
 /** One verification document: a drop zone while empty, a preview once chosen. */
-export function UploadCard({
-  label,
-  sublabel,
-  icon,
-  file,
-  onPick,
-  onRemove,
-  colors,
-  isDark,
-}: UploadCardProps) {
+export function UploadCard({ label, sublabel, icon, file, onPick, onRemove }: UploadCardProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.wrap}>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{label.toUpperCase()}</Text>
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
       {file ? (
-        <View
-          style={[
-            styles.preview,
-            { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
-          ]}
-        >
+        <View style={styles.preview}>
           {isImageFile(file) ? (
             <Image
               accessibilityRole="image"
@@ -51,18 +37,9 @@ export function UploadCard({
               resizeMode="cover"
             />
           ) : (
-            <View
-              style={[
-                styles.doc,
-                { backgroundColor: isDark ? colors.background : colors.primaryTint },
-              ]}
-            >
+            <View style={styles.doc}>
               <Ionicons name="document-text-outline" size={30} color={colors.primary} />
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.docName, { color: colors.textPrimary }]}
-              >
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.docName}>
                 {file.name ?? ''}
               </Text>
             </View>
@@ -72,19 +49,19 @@ export function UploadCard({
               accessibilityRole="button"
               accessibilityLabel={`Replace ${label}`}
               onPress={onPick}
-              style={[styles.action, { borderColor: colors.outlineColor }]}
+              style={styles.action}
             >
               <Ionicons name="swap-horizontal" size={16} color={colors.primary} />
-              <Text style={[styles.actionText, { color: colors.primary }]}>Replace</Text>
+              <Text style={[styles.actionText, styles.replaceText]}>Replace</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Remove ${label}`}
               onPress={onRemove}
-              style={[styles.action, { borderColor: colors.outlineColor }]}
+              style={styles.action}
             >
               <Ionicons name="trash-outline" size={16} color={colors.error} />
-              <Text style={[styles.actionText, { color: colors.error }]}>Remove</Text>
+              <Text style={[styles.actionText, styles.removeText]}>Remove</Text>
             </Pressable>
           </View>
         </View>
@@ -93,26 +70,31 @@ export function UploadCard({
           accessibilityRole="button"
           accessibilityLabel={`Tap to upload ${label}`}
           onPress={onPick}
-          style={[
-            styles.drop,
-            { borderColor: colors.outlineColor, backgroundColor: colors.backgroundPaper },
-          ]}
+          style={styles.drop}
         >
-          <View style={[styles.circle, { backgroundColor: colors.primary }]}>
+          <View style={styles.circle}>
             <Ionicons name={icon} size={22} color={colors.onFill} />
           </View>
-          <Text style={[styles.tap, { color: colors.textPrimary }]}>Tap to upload</Text>
-          <Text style={[styles.hint, { color: colors.textSecondary }]}>{sublabel}</Text>
+          <Text style={styles.tap}>Tap to upload</Text>
+          <Text style={styles.hint}>{sublabel}</Text>
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, dark }) => ({
   wrap: { marginTop: 18 },
-  label: { fontFamily: FONTS.semiBold, fontSize: 12, letterSpacing: 0.6, marginBottom: 8 },
+  label: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 12,
+    letterSpacing: 0.6,
+    marginBottom: 8,
+    color: colors.textSecondary,
+  },
   drop: {
+    borderColor: colors.outlineColor,
+    backgroundColor: colors.backgroundPaper,
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderRadius: 16,
@@ -123,15 +105,40 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tap: { fontFamily: FONTS.semiBold, fontSize: 15, marginTop: 10 },
-  hint: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 4, textAlign: 'center' },
-  preview: { borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
+  tap: { fontFamily: FONTS.semiBold, fontSize: 15, marginTop: 10, color: colors.textPrimary },
+  hint: {
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    marginTop: 4,
+    textAlign: 'center',
+    color: colors.textSecondary,
+  },
+  preview: {
+    borderWidth: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.backgroundPaper,
+    borderColor: colors.dividerColor,
+  },
   image: { width: '100%', height: 160 },
-  doc: { height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  docName: { fontFamily: FONTS.medium, fontSize: 14, marginTop: 6, maxWidth: '100%' },
+  doc: {
+    height: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: dark ? colors.background : colors.primaryTint,
+  },
+  docName: {
+    fontFamily: FONTS.medium,
+    fontSize: 14,
+    marginTop: 6,
+    maxWidth: '100%',
+    color: colors.textPrimary,
+  },
   buttons: { flexDirection: 'row', gap: 10, padding: 10 },
   action: {
     flex: 1,
@@ -142,6 +149,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
     minHeight: 38,
+    borderColor: colors.outlineColor,
   },
   actionText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-});
+  replaceText: { color: colors.primary },
+  removeText: { color: colors.error },
+}));
