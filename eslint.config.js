@@ -123,18 +123,18 @@ module.exports = defineConfig([
     rules: { 'local/no-colour-literals': 'error' },
   },
   {
-    // Components read the theme themselves: no element is handed `colors` or `isDark`.
-    // Covers the folders already clean; widen to ['**/*.{ts,tsx}'] once the feature folders are.
-    files: ['frame/**/*.{ts,tsx}', 'home/actions/**/*.{ts,tsx}'],
+    // Components read the theme themselves: no element is handed `colors` or `isDark`, in every
+    // app folder, a new one included from its first file.
+    files: ['**/*.{ts,tsx}'],
     ignores: [...OUTSIDE_APP, ...TESTS],
     plugins: { local },
     rules: { 'local/no-theme-props': 'error' },
   },
   {
-    // A component past 150 lines is a sign to split it. Off until the wizards are split; then
-    // 'warn'.
+    // A component past 150 lines is a sign to split it: into a flow and its steps, or hooks and
+    // parts (lint runs with no warning allowed).
     files: ['**/*.tsx'],
-    ignores: [...OUTSIDE_APP, ...TESTS],
+    ignores: [...OUTSIDE_APP, ...TESTS, '**/*.bench.tsx'],
     rules: { 'max-lines-per-function': ['off', COMPONENT_LINES] },
   },
 ]);

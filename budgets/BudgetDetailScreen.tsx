@@ -1,15 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { makeStyles, SPACING, useAppTheme } from '@/frame/theme';
+import { makeStyles, SPACING } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { DetailUnread } from '@/frame/ui/DetailRows';
 import { useRefresh } from '@/frame/useRefresh';
+import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 
 import { BudgetDetailHeader, EmptyTab } from './BudgetDetailParts';
 import { BudgetRow, budgetTabs, type BudgetTabKey } from './BudgetDetailRows';
@@ -29,7 +30,6 @@ export function BudgetDetailScreen() {
   const params = useLocalSearchParams<Params>();
   // An id with "/" or ".." is no budget's: it is not asked for.
   const id = routeId(params.id);
-  const { colors } = useAppTheme();
   const styles = useStyles();
   const { tokens } = useAuth();
   const token = tokens.accessToken;
@@ -80,14 +80,7 @@ export function BudgetDetailScreen() {
         }
         renderItem={({ item }) => <BudgetRow tab={shown.key} row={item} />}
         ListEmptyComponent={<EmptyTab tab={shown} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.secondary]}
-            tintColor={colors.secondary}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
       />
       <ReasonModal
         visible={actions.closing}

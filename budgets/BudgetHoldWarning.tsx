@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme, type AppColors } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 
 import { Glyph } from './Glyph';
 
@@ -10,11 +10,6 @@ export const HOLD_WARNING_TITLE =
 export type BudgetHoldWarningProps = {
   /** The `reason` of the budget check, shown under the title when not empty. */
   reason?: string | null;
-  /**
-   * Ignored: the warning reads the theme itself. Kept only so the pay-out screens that still
-   * pass it build until they drop it.
-   */
-  colors?: AppColors;
   /** The caller's margins. */
   style?: StyleProp<ViewStyle>;
 };

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { useAuth } from '@/frame/session/AuthProvider';
@@ -15,6 +15,7 @@ import { HeldBanner } from './HeldBanner';
 import { OtherBudgetRow } from './OtherBudgetRow';
 import { errorText } from '@/frame/request/errorText';
 import { useRefresh } from '@/frame/useRefresh';
+import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 
 export const NOT_BUSINESS_WALLET =
   'Budgets are for business wallets. Switch to a business wallet to see its budgets.';
@@ -29,7 +30,6 @@ export const newBudget = () => router.push('/pay/allocate_budget');
 
 /** The budgets of the selected business wallet: the one in force today, then the others. */
 export function BudgetsScreen() {
-  const { colors } = useAppTheme();
   const styles = useStyles();
   const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
@@ -88,14 +88,7 @@ export function BudgetsScreen() {
         <OtherBudgetRow budget={item} onPress={() => openBudget(item.id)} />
       )}
       ItemSeparatorComponent={Gap}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.secondary]}
-          tintColor={colors.secondary}
-        />
-      }
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
     />
   );
 }

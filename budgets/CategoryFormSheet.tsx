@@ -19,13 +19,7 @@ export function CategoryFormSheet({ control }: { control: CategoryFormControl })
   const { sheet, form, setName, setDescription, save } = control;
   const canSave = form.name.trim() !== '' && !form.saving;
   return (
-    <Sheet
-      {...sheet}
-      onClose={() => sheet.close()}
-      insets={insets}
-      title={form.title}
-      maxH="85%"
-    >
+    <Sheet {...sheet} onClose={() => sheet.close()} insets={insets} title={form.title} maxH="85%">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={layout.body}>
         {form.mode === 'add' && form.parentName !== null ? (
           <View style={styles.note}>

@@ -156,8 +156,7 @@ describe('the extend error line', () => {
 });
 
 describe('saveFailure', () => {
-  const refusal = (body: unknown, status: number) =>
-    new ApiError('Closed on 3 Mar', status, body);
+  const refusal = (body: unknown, status: number) => new ApiError('Closed on 3 Mar', status, body);
 
   it.each<[string, unknown, ReturnType<typeof saveFailure>]>([
     [

@@ -165,8 +165,7 @@ describe('the draft lines', () => {
 });
 
 describe('createFailure', () => {
-  const refusal = (body: unknown, status = 409) =>
-    new ApiError('Overlaps March', status, body);
+  const refusal = (body: unknown, status = 409) => new ApiError('Overlaps March', status, body);
 
   it('asks about an overlap, offering the extend only with the budget it names', () => {
     expect(createFailure(refusal({ code: 'budget_overlap', budget_id: 5 }))).toEqual({

@@ -1,14 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActivityPreview } from '@/activity/ActivityPreview';
 import { useGetActivity } from '@/activity/activityApi';
@@ -33,6 +25,7 @@ import LoadError from '@/frame/ui/LoadError';
 import { Ionicons } from '@/frame/ui/icons';
 import { walletToKeep } from '@/frame/walletChoice';
 import { TabHeader } from '@/frame/ui/TabHeader';
+import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { SelectWalletSlider } from '@/wallets/SelectWalletSlider';
 import { WalletHero } from '@/wallets/WalletHero';
 
@@ -403,14 +396,7 @@ export function OverviewScreen() {
         style={[styles.panel, themed.page]}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.secondary]}
-            tintColor={colors.secondary}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
       >
         {listFailed && !selectedWallet ? (
           <LoadError

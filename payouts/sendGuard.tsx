@@ -11,7 +11,6 @@ import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetWallets } from '@/frame/reads/walletsApi';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 
 export const NO_SEND_RIGHT = "Your role at this business doesn't include sending money.";
@@ -60,14 +59,11 @@ export function useHoldWarning({
   amountCents: number | null;
   categoryId: string | number | undefined;
 }): ReactNode {
-  const { colors } = useAppTheme();
   const budget = useBudgetCheck({
     walletId: organizationId ? walletUuid : null,
     amount: amountCents !== null ? fromCents(amountCents) : '',
     categoryId,
     token,
   });
-  return budget.wouldBeHeld ? (
-    <BudgetHoldWarning reason={budget.check?.reason} colors={colors} />
-  ) : null;
+  return budget.wouldBeHeld ? <BudgetHoldWarning reason={budget.check?.reason} /> : null;
 }
