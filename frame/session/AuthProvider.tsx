@@ -5,73 +5,32 @@ import {
   useEffect,
   useMemo,
   useReducer,
-  useRef,
   type Dispatch,
   type ReactNode,
   type SetStateAction,
 } from 'react';
-import { router } from 'expo-router';
-import { SWRConfig, type SWRConfiguration } from 'swr';
+import { SWRConfig } from 'swr';
 
-import {
-  ACCESS_KEY,
-  LAST_ACTIVITY_KEY,
-  MEMBERSHIPS_KEY,
-  PRODUCT_CODE,
-  REFRESH_KEY,
-  roleFromMembership,
-  SELECTED_WALLET_KEY,
-  SESSION_IDLE_MS,
-  TOKEN_REFRESH_LEAD_MS,
-} from '../constants';
-import { storage } from '@/frame/platform/storage';
-import { discardDownloads } from '@/frame/platform/fileDownload';
-import { resetStores } from '../stores/signOutResets';
-import { useWalletStore } from '../stores/walletStore';
+import { PRODUCT_CODE, roleFromMembership } from '../constants';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';
-import { loadThemeMode, toggleThemeMode, useThemeModeStore } from '../themeMode';
-import { forgetActivity } from './activityClock';
+import { toggleThemeMode, useThemeModeStore } from '../themeMode';
 import { installAuthRetry } from './authRetry';
-import { expiresWithin } from './jwt';
-import { refreshSession, revokeSession } from './refreshSession';
 import { initialSessionState, reduce } from './sessionReducer';
-import { stableSessionKeys } from './stableSessionKeys';
+import type { Membership, StoredProfile } from './storedProfile';
+import type { SessionTokens } from './tokenStore';
+import { useSessionCache } from './useSessionCache';
+import { useSessionRestore } from './useSessionRestore';
+import { useSessionTokens } from './useSessionTokens';
+import { useSignOut, type SignOutRoute } from './useSignOut';
 import { useTokenRefresh } from './useTokenRefresh';
-import {
-  membershipsEntry,
-  profileEntry,
-  readStoredProfile,
-  rememberedProfile,
-  type Membership,
-  type StoredProfile,
-} from './storedProfile';
-import {
-  getSessionTokens,
-  onSessionChange,
-  setSessionTokens,
-  type SessionTokens,
-} from './tokenStore';
+
+export { SESSION_STORAGE_KEYS } from './storedSession';
+export type { SignOutRoute } from './useSignOut';
 
 // Every request of the app passes the retry, so it is in place before any screen exists.
 installAuthRetry();
 
-/** Removed together at sign-out and when a start finds no session; the profile stays. */
-export const SESSION_STORAGE_KEYS = [
-  ACCESS_KEY,
-  REFRESH_KEY,
-  MEMBERSHIPS_KEY,
-  SELECTED_WALLET_KEY,
-  LAST_ACTIVITY_KEY,
-  // Written by no part of this app; removed in case an older build left them.
-  'accessToken',
-  'refreshToken',
-  'user',
-] as const;
-
-type ReadCache = Map<string, unknown>;
-
 export type SignOutReason = 'idle' | 'expired';
-export type SignOutRoute = '/pin_login' | '/login';
 
 export type AuthContextValue = {
   /** The signed-in user; non-null means signed in. */
@@ -125,29 +84,6 @@ export function useAuth(): AuthContextValue {
   return useContext(AuthContext);
 }
 
-function noticeFor(reason: string | undefined): string | null {
-  if (reason === 'idle') {
-    const minutes = Math.round(SESSION_IDLE_MS / 60000);
-    return `You were signed out after ${minutes} minutes of inactivity.`;
-  }
-  if (reason === 'expired') return 'Your session expired. Please sign in again.';
-  return null;
-}
-
-/** Error text for the console: never a token, a body or stored data. */
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
-}
-
-/** Runs one step of device storage work; a failure is written to the console and passed over. */
-async function attempt(what: string, step: () => Promise<unknown>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    console.error(what, describe(error));
-  }
-}
-
 /**
  * Owns the session: restores it at start, keeps the access token fresh, reacts to the token
  * store's events and signs out. Draws nothing beneath it while `loading` is set.
@@ -166,166 +102,15 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     [],
   );
 
-  const signingOut = useRef(false);
-  const signOutRoute = useRef<SignOutRoute | null>(null);
-  const restoreStarted = useRef(false);
-
-  // Each session reads through a cache of its own. SWR keeps its in-flight and de-duplication
-  // marks per cache: a mark left by the ended session would swallow the first reads of a user
-  // who signs in again within the de-duplication window (Home stuck on its loader). Sign-out
-  // empties the ended session's cache and the next session starts on a new one.
-  const sessionCache = useRef<ReadCache>(new Map());
-  const swrConfig = useMemo<SWRConfiguration>(
-    () => ({
-      use: [stableSessionKeys],
-      provider: () => sessionCache.current as never,
-      // A failed read stays failed, with its "Try again", until the user or a write asks again:
-      // a retry in the background would put the page's loader back over the failure, time-out
-      // after time-out, so that a read never answered would never end.
-      shouldRetryOnError: false,
-    }),
-    [],
+  const { swrConfig, clearCache } = useSessionCache();
+  const { endSession, signOut, takeSignOutRoute, signingOut } = useSignOut(
+    dispatch,
+    clearCache,
+    signOutsEnded,
   );
-
-  const clearCache = useCallback(async () => {
-    sessionCache.current.clear();
-    sessionCache.current = new Map();
-  }, []);
-
-  const endSession = useCallback(
-    async (reason: string | undefined, revoke = true) => {
-      if (signingOut.current) return;
-      signingOut.current = true;
-      dispatch({ type: 'signOutStarted' });
-      let profile: StoredProfile | null = null;
-      try {
-        const taken = getSessionTokens();
-        // First of all: a refresh in flight can no longer store its pair or end the next session.
-        setSessionTokens(null);
-        profile = await readStoredProfile();
-        if (revoke) revokeSession(taken, profile?.auth_mode);
-        await attempt('Sign out: removing the session keys failed:', () =>
-          storage.multiRemove(SESSION_STORAGE_KEYS),
-        );
-        // Downloaded statements belong to the session too.
-        await attempt('Sign out: removing downloaded files failed:', discardDownloads);
-        const remembered = profile;
-        if (remembered) {
-          await attempt('Sign out: rewriting the profile failed:', () =>
-            profileEntry.write(rememberedProfile(remembered)),
-          );
-        }
-      } catch (error) {
-        console.error('Sign out error:', describe(error));
-      } finally {
-        // Whatever device storage did, the app lets go of the session: nobody stays drawn
-        // signed in with tokens that were just revoked.
-        forgetActivity();
-        dispatch({ type: 'sessionDropped' });
-        await resetStores();
-        await clearCache();
-        signOutRoute.current = profile && profile.auth_mode !== 'local' ? '/pin_login' : '/login';
-        signingOut.current = false;
-        dispatch({ type: 'signedOut', notice: noticeFor(reason) });
-      }
-    },
-    [clearCache],
-  );
-
-  // Sign-out discards the whole frame, but the router keeps its place above it and would
-  // rebuild the stack at the page the user was on. Nothing of the ended session may stay open:
-  // the launch screen is the only page again, and it moves on to the sign-out route.
-  useEffect(() => {
-    if (signOutsEnded === 0) return;
-    try {
-      router.dismissTo('/');
-    } catch {
-      // No router around this provider (it is drawn on its own): nothing to reset.
-    }
-  }, [signOutsEnded]);
-
-  const signOut = useCallback(
-    (options?: unknown) => {
-      const reason =
-        options !== null && typeof options === 'object' && 'reason' in options
-          ? (options as { reason?: unknown }).reason
-          : undefined;
-      return endSession(typeof reason === 'string' ? reason : undefined, true);
-    },
-    [endSession],
-  );
-
-  const setTokens = useCallback((next: Partial<SessionTokens> | null) => {
-    const held = getSessionTokens();
-    if (held.refreshToken && next?.refreshToken && next.refreshToken !== held.refreshToken) {
-      revokeSession(held);
-    }
-    setSessionTokens(next);
-    dispatch({ type: 'tokensReplaced', tokens: next });
-  }, []);
-
-  // Token store events, subscribed before the restore can cause any.
-  useEffect(
-    () =>
-      onSessionChange((event) => {
-        if (event.type === 'refreshed') {
-          dispatch({ type: 'tokensRefreshed', tokens: event.tokens });
-          return;
-        }
-        if (!getSessionTokens().accessToken) return;
-        // A refused refresh token needs no revoke; after a refused access token the refresh
-        // token may still be good, so it is revoked.
-        void endSession('expired', event.type === 'refused');
-      }),
-    [endSession],
-  );
-
-  // Start-up restore, once.
-  useEffect(() => {
-    if (restoreStarted.current) return;
-    restoreStarted.current = true;
-    (async () => {
-      try {
-        await loadThemeMode();
-
-        const accessToken = await storage.getItem(ACCESS_KEY);
-        const refreshToken = await storage.getItem(REFRESH_KEY);
-        const profile = await profileEntry.read();
-        const memberships = await membershipsEntry.read();
-
-        if (!accessToken || !profile) {
-          await storage.multiRemove(SESSION_STORAGE_KEYS);
-          // A stored pair that is not kept is ended on the backend too.
-          revokeSession({ accessToken, refreshToken }, profile?.auth_mode);
-          return;
-        }
-        setSessionTokens({ accessToken, refreshToken });
-        const lastActivity = Number(await storage.getItem(LAST_ACTIVITY_KEY)) || 0;
-        if (lastActivity !== 0 && Date.now() - lastActivity >= SESSION_IDLE_MS) {
-          await endSession('idle', true);
-          return;
-        }
-        if (expiresWithin(accessToken, TOKEN_REFRESH_LEAD_MS)) {
-          const outcome = await refreshSession();
-          // The "expired" event has already started the sign-out.
-          if (!outcome.ok && outcome.expired) return;
-        }
-        // The wallet selection comes back before any signed-in screen reads: its reads (and
-        // the tab bar's rights) are keyed by it.
-        await useWalletStore.getState().loadSelectedWallet();
-        dispatch({
-          type: 'sessionRestored',
-          tokens: getSessionTokens(),
-          user: profile,
-          membership: memberships,
-        });
-      } catch (error) {
-        console.error('Auth initialization error:', describe(error));
-      } finally {
-        if (!signingOut.current) dispatch({ type: 'restoreEnded' });
-      }
-    })();
-  }, [endSession]);
+  // The order holds: token store events are subscribed before the restore can cause any.
+  const setTokens = useSessionTokens(dispatch, endSession);
+  useSessionRestore(dispatch, endSession, signingOut);
 
   // The product membership decides the role of an accounts sign-in.
   useEffect(() => {
@@ -340,12 +125,6 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   useTokenRefresh(tokens.accessToken);
 
   const clearSessionNotice = useCallback(() => dispatch({ type: 'noticeCleared' }), []);
-
-  const takeSignOutRoute = useCallback(() => {
-    const route = signOutRoute.current;
-    signOutRoute.current = null;
-    return route;
-  }, []);
 
   const value = useMemo<AuthContextValue>(
     () => ({
