@@ -8,7 +8,7 @@
  */
 import { PIN_LENGTH } from '@/frame/constants';
 import { Ionicons } from '@/frame/ui/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -16,7 +16,6 @@ import {
   PanResponder,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -27,7 +26,7 @@ import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 import { send } from '@/frame/request/send';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { SheetBackdrop } from '@/frame/sheet/SheetParts';
 import { useExclusive } from '@/frame/useExclusive';
 import { PinPad } from '@/frame/ui/PinPad';
@@ -76,6 +75,7 @@ const DRAG_CLOSE_DISTANCE = 120;
 const DRAG_CLOSE_SPEED = 1.2;
 // react-native-web has no native animation driver and warns when asked for one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
+const HINT = { fontFamily: FONTS.regular, fontSize: 14, textAlign: 'center' } as const;
 
 /**
  * The sheet's movements: the slide up on opening, and a downward drag that either closes it
@@ -138,21 +138,13 @@ function isNoAnswer(error: unknown): boolean {
   return error instanceof ApiError && isUnknownOutcome(error);
 }
 
-export function ConfirmPinSlider({
-  visible,
-  setVisible,
-  type,
-  text,
-  handleSubmit,
-  isLoading = false,
-  payment,
-  formData,
-  setSuccessVisible,
-}: ConfirmPinSliderProps) {
-  const { colors } = useAppTheme();
-  const { tokens } = useAuth();
-  const selectedWallet = useWalletStore((s) => s.selectedWallet);
+type PinEntry = ReturnType<typeof usePinEntry>;
 
+/**
+ * The digits and the line under them. Opening clears what the last showing left: the digits,
+ * the line, an unknown outcome. Timers and late answers stop at unmount.
+ */
+function usePinEntry(visible: boolean) {
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
   const [errorKey, setErrorKey] = useState<number | null>(null);
@@ -160,8 +152,6 @@ export function ConfirmPinSlider({
   const errorTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
 
-  const [motion] = useState(() => new PinSheetMotion());
-  // Opening clears what the last showing left: the digits, the line, an unknown outcome.
   const [shownFor, setShownFor] = useState(visible);
   if (visible !== shownFor) {
     setShownFor(visible);
@@ -182,26 +172,7 @@ export function ConfirmPinSlider({
     };
   }, []);
 
-  useEffect(() => {
-    if (visible) motion.slideIn();
-  }, [visible, motion]);
-
-  const close = useCallback(() => {
-    setPin('');
-    setVisible(false);
-  }, [setVisible]);
-
-  // Wallet list, transactions, payments and the payment's detail, in one pass.
-  const refetchAfterPayout = useRefreshAfterPayout();
-
-  const onSuccess = useCallback(() => {
-    refetchAfterPayout();
-    setPin('');
-    setSuccessVisible?.(true);
-    setVisible(false);
-  }, [refetchAfterPayout, setSuccessVisible, setVisible]);
-
-  const onError = useCallback((message: string) => {
+  const showError = useCallback((message: string) => {
     if (!mounted.current) return;
     setPin('');
     setError(message);
@@ -215,23 +186,41 @@ export function ConfirmPinSlider({
     if (isBudgetBlockError(message)) void showAlert('Payout held by the budget', message);
   }, []);
 
-  const onNoAnswer = useCallback(() => {
-    // The pay-out may have happened: show what the service now holds, and take no more digits.
-    refetchAfterPayout();
+  const showUnknownOutcome = useCallback(() => {
     if (!mounted.current) return;
     setPin('');
     setUnknownOutcome(true);
-  }, [refetchAfterPayout]);
+  }, []);
 
-  const promptSetPin = useSetPinPrompt(
-    "You haven't set a payment PIN yet. Set one, then approve this payment.",
-  );
-  const offerSetPin = useCallback(() => {
-    close();
-    promptSetPin();
-  }, [close, promptSetPin]);
+  return { pin, setPin, error, setError, errorKey, unknownOutcome, showError, showUnknownOutcome };
+}
 
-  const payOut = useCallback(
+/** The slide in on each opening, and a drag away that closes the sheet. */
+function usePinSheetMotion(visible: boolean, onDraggedAway: () => void): PinSheetMotion {
+  const [motion] = useState(() => new PinSheetMotion());
+  useEffect(() => {
+    if (visible) motion.slideIn();
+  }, [visible, motion]);
+  useEffect(() => motion.setOnDraggedAway(onDraggedAway), [motion, onDraggedAway]);
+  return motion;
+}
+
+type Outcomes = {
+  onSuccess: () => void;
+  onError: (message: string) => void;
+  onNoAnswer: () => void;
+  offerSetPin: () => void;
+};
+
+/** "indirect": pays `payment` out by its method, and words what came back. */
+function usePayOut(
+  payment: PayoutPayment | null | undefined,
+  formData: PayoutForm | null | undefined,
+  { onSuccess, onError, onNoAnswer, offerSetPin }: Outcomes,
+) {
+  const { tokens } = useAuth();
+  const selectedWallet = useWalletStore((s) => s.selectedWallet);
+  return useCallback(
     async (digits: string) => {
       const call = payoutCall(payment, formData, digits, selectedWallet?.uuid);
       if (!call) {
@@ -278,6 +267,59 @@ export function ConfirmPinSlider({
       onSuccess,
     ],
   );
+}
+
+type PinSubmitOptions = Pick<
+  ConfirmPinSliderProps,
+  'type' | 'handleSubmit' | 'payment' | 'formData' | 'setSuccessVisible' | 'setVisible'
+> & { isLoading: boolean; entry: PinEntry; close: () => void };
+
+/**
+ * What the fourth digit sets off, at most once per PIN: the guard is a ref, so a double tap or a
+ * press while a pay-out runs sends nothing more, and an unknown outcome takes no more digits.
+ */
+function usePinSubmit({
+  type,
+  handleSubmit,
+  isLoading,
+  payment,
+  formData,
+  setSuccessVisible,
+  setVisible,
+  entry,
+  close,
+}: PinSubmitOptions) {
+  const { setPin, setError, unknownOutcome, showError, showUnknownOutcome } = entry;
+  // Wallet list, transactions, payments and the payment's detail, in one pass.
+  const refetchAfterPayout = useRefreshAfterPayout();
+
+  const onSuccess = useCallback(() => {
+    refetchAfterPayout();
+    setPin('');
+    setSuccessVisible?.(true);
+    setVisible(false);
+  }, [refetchAfterPayout, setPin, setSuccessVisible, setVisible]);
+
+  const onNoAnswer = useCallback(() => {
+    // The pay-out may have happened: show what the service now holds, and take no more digits.
+    refetchAfterPayout();
+    showUnknownOutcome();
+  }, [refetchAfterPayout, showUnknownOutcome]);
+
+  const promptSetPin = useSetPinPrompt(
+    "You haven't set a payment PIN yet. Set one, then approve this payment.",
+  );
+  const offerSetPin = useCallback(() => {
+    close();
+    promptSetPin();
+  }, [close, promptSetPin]);
+
+  const payOut = usePayOut(payment, formData, {
+    onSuccess,
+    onError: showError,
+    onNoAnswer,
+    offerSetPin,
+  });
 
   const { run, isRunning, busy } = useExclusive();
   // In no mode the sheet only waits for the caller: the hint is the caller's own.
@@ -302,12 +344,12 @@ export function ConfirmPinSlider({
           await handleSubmit?.(digits);
         } catch (failure) {
           if (isNoAnswer(failure)) onNoAnswer();
-          else onError(messageOf(failure) || PAYOUT_FAILED);
+          else showError(messageOf(failure) || PAYOUT_FAILED);
           return;
         }
         onSuccess();
       }),
-    [run, type, handleSubmit, onNoAnswer, onError, onSuccess, payOut],
+    [run, type, handleSubmit, setPin, setError, onNoAnswer, showError, onSuccess, payOut],
   );
 
   const locked = busy || unknownOutcome || (!type && isLoading);
@@ -319,34 +361,74 @@ export function ConfirmPinSlider({
     if (next.length === PIN_LENGTH) void submit(next);
   };
 
-  useEffect(() => motion.setOnDraggedAway(close), [motion, close]);
+  return { onChange, locked, processing };
+}
 
-  if (!visible) return null;
+function PinSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.header}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close PIN sheet"
+        hitSlop={8}
+        onPress={onClose}
+      >
+        <Ionicons name="close" size={24} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
 
-  const title = text || 'Confirm PIN';
-  let hint: ReactNode;
-  if (error) {
-    hint = <Text style={[styles.hint, { color: colors.error }]}>{error}</Text>;
-  } else if (unknownOutcome) {
-    hint = (
-      <Text accessibilityRole="alert" style={[styles.hint, { color: colors.error }]}>
+type PinHintProps = {
+  error: string;
+  unknownOutcome: boolean;
+  processing: boolean;
+  isLoading: boolean;
+};
+
+/** The line over the pad: a failure, an unknown outcome, the work running, or what to do. */
+function PinHint({ error, unknownOutcome, processing, isLoading }: PinHintProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  if (error) return <Text style={styles.hintError}>{error}</Text>;
+  if (unknownOutcome) {
+    return (
+      <Text accessibilityRole="alert" style={styles.hintError}>
         {UNKNOWN_OUTCOME_TEXT}
       </Text>
     );
-  } else if (processing || isLoading) {
-    hint = (
+  }
+  if (processing || isLoading) {
+    return (
       <View style={styles.spinnerLine}>
         <ActivityIndicator size="small" color={colors.primary} />
-        <Text style={[styles.hint, { color: colors.textSecondary }]}>
-          {processing ? 'Processing Pay...' : 'Processing...'}
-        </Text>
+        <Text style={styles.hint}>{processing ? 'Processing Pay...' : 'Processing...'}</Text>
       </View>
     );
-  } else {
-    hint = (
-      <Text style={[styles.hint, { color: colors.textSecondary }]}>Enter your 4-digit PIN</Text>
-    );
   }
+  return <Text style={styles.hint}>Enter your 4-digit PIN</Text>;
+}
+
+export function ConfirmPinSlider(props: ConfirmPinSliderProps) {
+  const { visible, setVisible, text, isLoading = false } = props;
+  const styles = useStyles();
+  const entry = usePinEntry(visible);
+  const { pin, setPin, error, errorKey, unknownOutcome } = entry;
+
+  const close = useCallback(() => {
+    setPin('');
+    setVisible(false);
+  }, [setPin, setVisible]);
+
+  const motion = usePinSheetMotion(visible, close);
+  const { onChange, locked, processing } = usePinSubmit({ ...props, isLoading, entry, close });
+
+  if (!visible) return null;
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={close}>
@@ -355,27 +437,18 @@ export function ConfirmPinSlider({
         <Animated.View
           {...motion.panResponder.panHandlers}
           accessibilityViewIsModal
-          style={[
-            styles.panel,
-            { backgroundColor: colors.backgroundPaper },
-            { transform: [{ translateY: motion.offset }] },
-          ]}
+          style={[styles.panel, { transform: [{ translateY: motion.offset }] }]}
         >
-          <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close PIN sheet"
-              hitSlop={8}
-              onPress={close}
-            >
-              <Ionicons name="close" size={24} color={colors.textSecondary} />
-            </Pressable>
+          <View style={styles.handle} />
+          <PinSheetHeader title={text || 'Confirm PIN'} onClose={close} />
+          <View style={styles.hintRow}>
+            <PinHint
+              error={error}
+              unknownOutcome={unknownOutcome}
+              processing={processing}
+              isLoading={isLoading}
+            />
           </View>
-          <View style={styles.hintRow}>{hint}</View>
           <PinPad
             value={pin}
             onChange={onChange}
@@ -390,7 +463,7 @@ export function ConfirmPinSlider({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   panel: {
     borderTopLeftRadius: 20,
@@ -398,16 +471,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 8,
     paddingBottom: 28,
+    backgroundColor: colors.backgroundPaper,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginBottom: 12,
+    backgroundColor: colors.dividerColor,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 12,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 18 },
+  title: { fontFamily: FONTS.semiBold, fontSize: 18, color: colors.textPrimary },
   hintRow: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
-  hint: { fontFamily: FONTS.regular, fontSize: 14, textAlign: 'center' },
+  hint: { ...HINT, color: colors.textSecondary },
+  hintError: { ...HINT, color: colors.error },
   spinnerLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-});
+}));
