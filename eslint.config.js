@@ -135,6 +135,6 @@ module.exports = defineConfig([
     // parts (lint runs with no warning allowed).
     files: ['**/*.tsx'],
     ignores: [...OUTSIDE_APP, ...TESTS, '**/*.bench.tsx'],
-    rules: { 'max-lines-per-function': ['off', COMPONENT_LINES] },
+    rules: { 'max-lines-per-function': ['warn', COMPONENT_LINES] },
   },
 ]);
