@@ -13,6 +13,7 @@ import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
 
 import { errorKind } from '@/frame/request/ApiError';
+import { FieldLabel } from '@/frame/ui/WizardParts';
 
 import { signupBusiness, type SignupFields, type SignupReply } from './onboardingApi';
 import { identify } from './signInApi';
@@ -147,14 +148,9 @@ function useSignup(form: SignupForm) {
 }
 
 /** A field's name in capitals above it, with "(optional)" after it where it may stay empty. */
-function FieldLabel({ text, optional = false }: { text: string; optional?: boolean }) {
+function RegisterLabel({ text, optional = false }: { text: string; optional?: boolean }) {
   const styles = useStyles();
-  return (
-    <Text style={styles.fieldLabel}>
-      {text.toUpperCase()}
-      {optional ? <Text style={styles.optional}> (optional)</Text> : null}
-    </Text>
-  );
+  return <FieldLabel text={text} optional={optional} style={styles.fieldLabel} />;
 }
 
 /** The business types as a radio group of chips, the chosen one filled. */
@@ -233,21 +229,21 @@ export function EmployerRegisterScreen() {
       <View style={styles.card}>
         <View style={styles.pair}>
           <View style={styles.half}>
-            <FieldLabel text="First Name" />
+            <RegisterLabel text="First Name" />
             {field('First Name', 'first_name', { placeholder: 'Amina' })}
           </View>
           <View style={styles.half}>
-            <FieldLabel text="Last Name" />
+            <RegisterLabel text="Last Name" />
             {field('Last Name', 'last_name', { placeholder: 'Wanjiku' })}
           </View>
         </View>
-        <FieldLabel text="Email Address" />
+        <RegisterLabel text="Email Address" />
         {field('Email Address', 'email', {
           placeholder: 'you@business.co.ke',
           keyboardType: 'email-address',
           autoCapitalize: 'none',
         })}
-        <FieldLabel text="Phone Number" />
+        <RegisterLabel text="Phone Number" />
         <CustomPhoneInput
           accessibilityLabel="Phone Number"
           value={form.phone_number}
@@ -259,17 +255,17 @@ export function EmployerRegisterScreen() {
 
       <Text style={styles.section}>BUSINESS INFO</Text>
       <View style={styles.card}>
-        <FieldLabel text="Business Name" />
+        <RegisterLabel text="Business Name" />
         {field('Business Name', 'business_name', { placeholder: 'e.g. Acme Ltd' })}
-        <FieldLabel text="Business Type" />
+        <RegisterLabel text="Business Type" />
         <BusinessTypeChoice value={form.entity_type} onChange={set('entity_type')} />
-        <FieldLabel text="KRA PIN" optional />
+        <RegisterLabel text="KRA PIN" optional />
         {field('KRA PIN', 'kra_pin', {
           placeholder: 'e.g. A000000000Z',
           autoCapitalize: 'characters',
           onChangeText: (text) => set('kra_pin')(text.toUpperCase()),
         })}
-        <FieldLabel text="Registration Number" optional />
+        <RegisterLabel text="Registration Number" optional />
         {field('Registration Number', 'registration_number', { placeholder: 'e.g. PVT-2X4Y6Z8A' })}
       </View>
 
@@ -332,15 +328,7 @@ const useStyles = makeStyles(({ colors }) => ({
   card: { borderRadius: 16, padding: 14, marginTop: 8, backgroundColor: colors.backgroundPaper },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  fieldLabel: {
-    fontFamily: FONTS.semiBold,
-    fontSize: 11,
-    letterSpacing: 0.6,
-    marginTop: 10,
-    marginBottom: 4,
-    color: colors.textSecondary,
-  },
-  optional: { fontFamily: FONTS.regular },
+  fieldLabel: { marginTop: 10, marginBottom: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   chip: {
     borderWidth: 1,

@@ -24,6 +24,7 @@ import { wordEnd } from '@/frame/ui/wordEnd';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
+import { FieldLabel } from '@/frame/ui/WizardParts';
 
 import { bankReason, checkedAmount, reconcileBankDeposit } from './topUpApi';
 import { CopyButton, copyRowName, HelpRow, NoteBox, useCopiedMark, WalletHint } from './topUpParts';
@@ -41,12 +42,6 @@ export const NETWORK_ERROR_MESSAGE = 'Network error. Please try again.';
 
 export const MATCH_UNKNOWN_MESSAGE =
   "We couldn't confirm this match. The deposit may already have been credited to the wallet: check its balance and transactions before you match it again.";
-
-/** A step caption, in capitals. */
-export function SectionLabel({ label }: { label: string }) {
-  const { colors } = useAppTheme();
-  return <Text style={[styles.caps, { color: colors.textLight }]}>{label}</Text>;
-}
 
 /** A labelled value that a tap anywhere on the row copies; it shows "Copied" for 2000 ms. */
 export function CopyRow({
@@ -214,7 +209,7 @@ function MatchDepositCard() {
   const form = useDepositMatch();
   return (
     <View style={[styles.card, themed.card]}>
-      <SectionLabel label="Transfer Reference" />
+      <FieldLabel text="Transfer Reference" />
       <TextField
         label="Transfer Reference"
         value={form.reference}
@@ -222,7 +217,7 @@ function MatchDepositCard() {
         autoCapitalize="characters"
         placeholder="From your transfer receipt"
       />
-      <SectionLabel label="Amount Deposited (KES)" />
+      <FieldLabel text="Amount Deposited (KES)" />
       <TextField
         label="Amount Deposited (KES)"
         value={form.amount}
@@ -283,7 +278,7 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
           </Text>
         </View>
 
-        <SectionLabel label="Step 1 — Deposit to this account" />
+        <FieldLabel text="Step 1 — Deposit to this account" />
         <DepositAccountCard reason={reason} />
         <NoteBox
           icon="information-circle-outline"
@@ -294,8 +289,8 @@ export function JengaTopUpComponent({ contentStyle }: { contentStyle?: StyleProp
           }
         />
 
-        <SectionLabel
-          label={
+        <FieldLabel
+          text={
             reason
               ? 'Step 2 — Not credited after an hour? Match it'
               : 'Step 2 — Match deposit to your wallet'

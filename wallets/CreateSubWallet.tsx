@@ -19,6 +19,7 @@ import { useExclusive } from '@/frame/useExclusive';
 
 import { pickCertificate, pickImage, type PickedImage } from './walletPickers';
 import { createBusinessWallet, walletKeys } from '@/frame/reads/walletsApi';
+import { FieldLabel } from '@/frame/ui/WizardParts';
 
 export const CREATED_MESSAGE =
   'Business wallet created! It will be reviewed and activated shortly.';
@@ -171,16 +172,6 @@ export function IdPreview({
   );
 }
 
-function Caption({ text, optional }: { text: string; optional?: boolean }) {
-  const { colors } = useAppTheme();
-  return (
-    <Text style={[styles.caption, { color: colors.textLight }]}>
-      {text.toUpperCase()}
-      {optional ? <Text style={styles.optional}> (optional)</Text> : null}
-    </Text>
-  );
-}
-
 /** The form's fields as typed; the phone starts at "+254". */
 function useWalletDraft() {
   const [name, setName] = useState('');
@@ -293,7 +284,7 @@ function BusinessDetails({ draft }: { draft: WalletDraft }) {
   const themed = useStyles();
   return (
     <View style={[styles.card, themed.card]}>
-      <Caption text="Business Name" />
+      <FieldLabel text="Business Name" />
       <TextField
         label="Business Name"
         value={draft.name}
@@ -301,7 +292,7 @@ function BusinessDetails({ draft }: { draft: WalletDraft }) {
         placeholder="e.g. Abc Ltd"
       />
       <View style={[styles.line, themed.line]} />
-      <Caption text="Business Email" />
+      <FieldLabel text="Business Email" />
       <TextField
         label="Business Email"
         value={draft.email}
@@ -311,7 +302,7 @@ function BusinessDetails({ draft }: { draft: WalletDraft }) {
         placeholder="e.g. info@business.co.ke"
       />
       <View style={[styles.line, themed.line]} />
-      <Caption text="Business Phone" />
+      <FieldLabel text="Business Phone" />
       <CustomPhoneInput
         label="Business Phone"
         value={draft.phone}
@@ -320,7 +311,7 @@ function BusinessDetails({ draft }: { draft: WalletDraft }) {
         setPhoneError={draft.setPhoneError}
       />
       <View style={[styles.line, themed.line]} />
-      <Caption text="KRA PIN" optional />
+      <FieldLabel text="KRA PIN" optional />
       <TextField
         label="KRA PIN"
         value={draft.kraPin}
@@ -462,8 +453,6 @@ const styles = StyleSheet.create({
   small: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19 },
   section: { fontFamily: FONTS.semiBold, fontSize: 15, marginTop: 8 },
   card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 8 },
-  caption: { fontFamily: FONTS.semiBold, fontSize: 11, letterSpacing: 0.6 },
-  optional: { fontFamily: FONTS.regular, letterSpacing: 0 },
   line: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   upload: {
     flexDirection: 'row',

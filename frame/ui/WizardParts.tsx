@@ -4,7 +4,14 @@
  * tag.
  */
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { TextInput as KitInput } from 'react-native-paper';
 
 import { typedAmount } from '../format';
@@ -50,10 +57,26 @@ export function AmountField({
   );
 }
 
-/** A field's label in small capitals. */
-export function FieldLabel({ text }: { text: string }) {
+/**
+ * A field's label in small capitals, with "(optional)" after it where the field may stay empty;
+ * `style` for the caller's spacing.
+ */
+export function FieldLabel({
+  text,
+  optional = false,
+  style,
+}: {
+  text: string;
+  optional?: boolean;
+  style?: StyleProp<TextStyle>;
+}) {
   const styles = useStyles();
-  return <Text style={styles.fieldLabel}>{text}</Text>;
+  return (
+    <Text style={[styles.fieldLabel, style]}>
+      {text}
+      {optional ? <Text style={styles.optional}> (optional)</Text> : null}
+    </Text>
+  );
 }
 
 /** A dashed box that says a list is empty, with the link that fills it. */
@@ -226,6 +249,7 @@ const useStyles = makeStyles(({ colors }) => ({
   segmentAhead: { backgroundColor: colors.dividerColor },
   stepText: { fontFamily: FONTS.medium, fontSize: 12, color: colors.textSecondary },
   fieldLabel: { ...TYPE.overline, textTransform: 'uppercase', color: colors.textSecondary },
+  optional: { fontFamily: FONTS.regular, letterSpacing: 0, textTransform: 'none' },
   emptyBox: {
     borderWidth: 1,
     borderStyle: 'dashed',
