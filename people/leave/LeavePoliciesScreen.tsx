@@ -1,16 +1,14 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, View } from 'react-native';
 
 import { RowSeparator } from '@/frame/sheet/RowSeparator';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
-import { Ionicons } from '@/frame/ui/icons';
-import LoadError from '@/frame/ui/LoadError';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { useRefresh } from '@/frame/useRefresh';
 import { useGetLeavePolicies, type LeavePolicy } from '@/people/hr_data/leaveApi';
@@ -49,7 +47,6 @@ function PolicyList() {
   const { tokens } = useAuth();
   const token = tokens.accessToken;
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
-  const { colors } = useAppTheme();
   const styles = useStyles();
   const read = useGetLeavePolicies({ token, organization_id: organizationId });
   const { mutate } = read;
@@ -59,33 +56,6 @@ function PolicyList() {
   const { openEdit } = editor;
   const onPress = useCallback((policy: LeavePolicy) => openEdit(policy), [openEdit]);
 
-  const empty = () => {
-    if (read.isLoading) {
-      return (
-        <ActivityIndicator
-          color={colors.primary}
-          style={styles.loader}
-          accessibilityLabel="Loading leave types"
-        />
-      );
-    }
-    if (read.isError) {
-      return (
-        <LoadError
-          what="the leave types"
-          error={{ message: readFailureText(read.isError) }}
-          onRetry={() => void reread()}
-        />
-      );
-    }
-    return (
-      <View style={styles.empty}>
-        <Ionicons name="settings-outline" size={32} color={colors.textLight} />
-        <Text style={styles.emptyTitle}>No leave types yet</Text>
-      </View>
-    );
-  };
-
   return (
     <View style={styles.screen}>
       <FlatList
@@ -93,7 +63,17 @@ function PolicyList() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <PolicyCard policy={item} onPress={onPress} />}
         ItemSeparatorComponent={RowSeparator}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={
+          <ListEmptyState
+            loading={read.isLoading}
+            loadingLabel="Loading leave types"
+            error={read.isError}
+            what="the leave types"
+            onRetry={() => void reread()}
+            icon="settings-outline"
+            title="No leave types yet"
+          />
+        }
         contentContainerStyle={styles.list}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
       />
@@ -116,7 +96,5 @@ const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: SPACING.lg, paddingBottom: 96, flexGrow: 1 },
   loader: { paddingVertical: SPACING.lg },
-  empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xxxl },
-  emptyTitle: { ...TYPE.label, color: colors.textSecondary },
   addBar: { position: 'absolute', left: SPACING.lg, right: SPACING.lg, bottom: SPACING.lg },
 }));

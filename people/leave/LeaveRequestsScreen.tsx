@@ -1,25 +1,20 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { RowSeparator } from '@/frame/sheet/RowSeparator';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useWorkScope } from '@/frame/stores/workViewStore';
-import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
-import { Ionicons } from '@/frame/ui/icons';
-import LoadError from '@/frame/ui/LoadError';
+import { makeStyles, SPACING } from '@/frame/theme';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 import { useRefresh } from '@/frame/useRefresh';
 import { useGetLeaveRequests, type LeaveRequest } from '@/people/hr_data/leaveApi';
 
-import { LeaveCard } from './LeaveCard';
 import { LEAVE_TABS, pendingCount, rowsOfTab, tabLabel, type LeaveTab } from './leaveRequestRules';
+import { LeaveRequestList } from './LeaveRequestList';
 import { useLeaveDecision } from './useLeaveDecision';
-
-const keyOf = (row: LeaveRequest) => String(row.id);
 
 /** Leave requests: the business's for a work admin, with decisions; else the user's own. */
 export function LeaveRequestsScreen() {
@@ -28,7 +23,6 @@ export function LeaveRequestsScreen() {
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const { isSuperAdmin, permissions, isLoading: rightsLoading } = usePermissions();
   const { isAdmin } = useWorkScope(permissions, isSuperAdmin);
-  const { colors } = useAppTheme();
   const styles = useStyles();
   const [tab, setTab] = useState<LeaveTab>('ALL');
 
@@ -51,34 +45,6 @@ export function LeaveRequestsScreen() {
   const shown = rowsOfTab(rows, tab);
   const waiting = read.isLoading || scopedToken === undefined;
 
-  const empty = () => {
-    if (waiting) {
-      return (
-        <ActivityIndicator
-          color={colors.primary}
-          style={styles.loader}
-          accessibilityLabel="Loading leave requests"
-        />
-      );
-    }
-    // A failed read with nothing held is said so, never "No leave requests".
-    if (read.isError && rows.length === 0) {
-      return (
-        <LoadError
-          what="the leave requests"
-          error={{ message: readFailureText(read.isError) }}
-          onRetry={() => void read.mutate()}
-        />
-      );
-    }
-    return (
-      <View style={styles.empty}>
-        <Ionicons name="calendar-outline" size={32} color={colors.textLight} />
-        <Text style={styles.emptyTitle}>No leave requests</Text>
-      </View>
-    );
-  };
-
   return (
     <View style={styles.screen}>
       <SegmentedSwitch
@@ -88,17 +54,23 @@ export function LeaveRequestsScreen() {
         accessibilityLabel="Show requests"
         style={styles.tabs}
       />
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <LeaveCard item={item} isAdmin={isAdmin} onApprove={onApprove} onReject={onReject} />
-        )}
-        ItemSeparatorComponent={RowSeparator}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.list}
-        initialNumToRender={8}
-        windowSize={7}
+      <LeaveRequestList
+        rows={shown}
+        isAdmin={isAdmin}
+        onApprove={onApprove}
+        onReject={onReject}
+        empty={
+          <ListEmptyState
+            loading={waiting}
+            loadingLabel="Loading leave requests"
+            // A failed read with nothing held is said so, never "No leave requests".
+            error={rows.length === 0 ? read.isError : null}
+            what="the leave requests"
+            onRetry={() => void reread()}
+            icon="calendar-outline"
+            title="No leave requests"
+          />
+        }
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
       />
     </View>
@@ -108,8 +80,4 @@ export function LeaveRequestsScreen() {
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   tabs: { marginHorizontal: SPACING.lg, marginTop: SPACING.md },
-  list: { padding: SPACING.lg, flexGrow: 1 },
-  loader: { paddingVertical: SPACING.lg },
-  empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xxxl },
-  emptyTitle: { ...TYPE.label, color: colors.textSecondary },
 }));
