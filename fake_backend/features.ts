@@ -13,6 +13,7 @@ import { hrRoutes } from './hr';
 import { hrProfileRoutes } from './hrProfiles';
 import { invoiceRoutes } from './invoices';
 import type { Route } from './http';
+import { leaveRoutes } from './leave';
 import { legalRoutes } from './legal';
 import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
@@ -53,6 +54,7 @@ export const routes: readonly Route[] = [
   ...peopleRoutes,
   ...staffImportRoutes,
   ...hrRoutes,
+  ...leaveRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
   ...p9Routes,

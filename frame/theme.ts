@@ -228,6 +228,13 @@ export const STATUS_TONES = {
     EXITED: 'dangerCard',
     '*': 'neutralCard',
   },
+  /** A leave request's decision; any other status reads as pending. */
+  leave: {
+    PENDING: 'warningCard',
+    APPROVED: 'successCard',
+    REJECTED: 'dangerCard',
+    '*': 'warningCard',
+  },
   /** A vendor's pay-out method in the vendor directory. */
   vendorMethod: {
     MPESA: 'infoCard',

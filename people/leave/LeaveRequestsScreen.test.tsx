@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import type { FaultOptions } from '@/fake_backend/control';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
+import { NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from '@/frame/request/send';
+import { useWorkViewStore } from '@/frame/stores/workViewStore';
+import { budgetScreenTests, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
+import { answered, settle } from '@/jest/testShell';
+import { backend } from '@/jest/testSession';
+
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: 2000,
+}));
+
+const OWNER = 'wanjiru.kamau@acme-traders.example';
+const HR = 'mercy.chebet@acme-traders.example';
+const APPROVE = '/api/hr/leave/requests/1/approve/';
+const { answers, alerts } = budgetScreenTests();
+afterEach(() => useWorkViewStore.setState({ view: 'team' }));
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+}
+
+async function openList(email = OWNER) {
+  await openSignedIn('/hr/leave_requests', { email });
+  await answered('/api/hr/leave/requests/');
+  await settle(() => expect(screen.queryByLabelText('Loading leave requests')).toBeNull());
+}
+
+describe('the leave requests list', () => {
+  it('approves after the confirmation; the card turns Approved and loses its buttons', async () => {
+    answers['Approve Leave'] = 'Approve';
+    await openList();
+    expect(screen.getByText('Pending (2)')).toBeTruthy();
+    await press('Pending (2)');
+    expect(screen.queryByText(/^Mercy Chebet/)).toBeNull();
+    await press('Approve leave of Achieng Odhiambo');
+    await settle(() => expect(screen.getByText('Pending (1)')).toBeTruthy());
+    expect(alerts[0]).toMatchObject({
+      title: 'Approve Leave',
+      message: 'Approve 5 day(s) for Achieng Odhiambo?',
+      buttons: ['Cancel', 'Approve'],
+    });
+    expect(screen.queryByLabelText('Approve leave of Achieng Odhiambo')).toBeNull();
+    await press('All');
+    expect(screen.getAllByText('Approved').length).toBeGreaterThan(1);
+    const log = await backend.log({ path: APPROVE });
+    expect(log.map((e) => [e.method, e.body])).toEqual([['POST', null]]);
+  });
+
+  it('sends nothing when the confirmation is cancelled; rejects with its own question', async () => {
+    answers['Reject Leave'] = 'Cancel';
+    await openList();
+    await press('Reject leave of Achieng Odhiambo');
+    await settle(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({ message: 'Reject leave request from Achieng Odhiambo?' });
+    expect(await backend.log({ path: '/api/hr/leave/requests/1/reject/' })).toEqual([]);
+  });
+
+  it('shows staff their own requests without buttons', async () => {
+    await openList(EMPLOYEE_EMAIL);
+    expect(screen.getByText('Family visit in Kisumu.')).toBeTruthy();
+    expect(screen.queryByText(/^Kevin Mwangi/)).toBeNull();
+    expect(screen.queryByLabelText(/^Approve leave/)).toBeNull();
+  });
+
+  it('follows "My Work" for a work admin with a profile of their own', async () => {
+    useWorkViewStore.setState({ view: 'mine' });
+    await openList(HR);
+    expect(screen.getByText('Holiday leave.')).toBeTruthy();
+    expect(screen.queryByText(/^Achieng Odhiambo/)).toBeNull();
+  });
+
+  const faults: [string, Omit<FaultOptions, 'path'>, string | null][] = [
+    [
+      'a refusal with an error',
+      { status: 400, body: { error: 'Already decided.' } },
+      'Already decided.',
+    ],
+    [
+      'a refusal with only a detail',
+      { status: 403, body: { detail: 'No.' } },
+      'Could not approve. Try again.',
+    ],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_PROBLEM_MESSAGE],
+    ['a dropped connection', { drop: true }, NO_CONNECTION_MESSAGE],
+    ['no answer', { hang: true }, TIMEOUT_MESSAGE],
+    ['a 2xx with a cut-off body', { status: 200, malformed: true }, null],
+  ];
+
+  it.each(faults)('on %s: one request, and the failure said', async (_case, fault, text) => {
+    answers['Approve Leave'] = 'Approve';
+    answers.Error = 'OK';
+    await openList();
+    await backend.fault({ path: APPROVE, ...fault });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Approve leave of Achieng Odhiambo'));
+      fireEvent.press(screen.getByLabelText('Approve leave of Achieng Odhiambo'));
+    });
+    if (text === null) {
+      await settle(async () => expect((await backend.log({ path: APPROVE })).length).toBe(1));
+    } else {
+      await settle(() =>
+        expect(alerts).toContainEqual(expect.objectContaining({ title: 'Error', message: text })),
+      );
+    }
+    expect(alerts.filter((a) => a.title === 'Approve Leave')).toHaveLength(1);
+    expect((await backend.log({ path: APPROVE })).length).toBe(1);
+  });
+
+  it.each<[string, Omit<FaultOptions, 'path'>, string]>([
+    ['a 500 with a JSON error', { status: 500, body: { detail: 'HR is down.' } }, 'HR is down.'],
+    ['a dropped connection', { drop: true }, NO_CONNECTION_MESSAGE],
+  ])('never shows a failed read (%s) as no requests', async (_case, fault, text) => {
+    await backend.fault({ path: '/api/hr/leave/requests/', method: 'GET', ...fault });
+    await openSignedIn('/hr/leave_requests', { email: OWNER });
+    await answered('/api/hr/leave/requests/', () => true);
+    await settle(() => expect(screen.getByText("Couldn't load the leave requests")).toBeTruthy());
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No leave requests')).toBeNull();
+    await press('Try again');
+    await settle(() => expect(screen.getAllByText(/^Achieng Odhiambo/).length).toBe(2));
+    expect(screen.getByText('Pending (2)')).toBeTruthy();
+  });
+});
