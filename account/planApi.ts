@@ -2,7 +2,7 @@
  * The business's plan: the read of the main backend's current plan, and the pure rules that
  * turn the record into what the plan screen shows (status, highlights, usage, dates).
  */
-import { formatDay, parseISODate } from '@/frame/days';
+import { formatDay, parseISODate, toLocalISODate } from '@/frame/days';
 import { errorKind } from '@/frame/request/ApiError';
 import { bodyText, type ErrorTexts } from '@/frame/request/errorText';
 import { serviceFailureText } from '@/frame/request/failureText';
@@ -70,8 +70,13 @@ export async function readPlan(organizationId: string | number, fresh: boolean):
 /** A plan's date: "YYYY-MM-DD" as that local day, else a date-time text; null when invalid. */
 export function planDate(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(value) ? parseISODate(value) : new Date(value);
-  return date && !Number.isNaN(date.getTime()) ? formatDay(date) : null;
+  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    const day = parseISODate(value);
+    // A day that does not exist (30 February) is no date, not the day it would roll over to.
+    return day && toLocalISODate(day) === value ? formatDay(day) : null;
+  }
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : formatDay(date);
 }
 
 export type PlanStatus = { label: string; tone: Tone; icon: IconName; note: string | null };

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { confirmRepeat } from '@/frame/unknownOutcome';
@@ -29,7 +29,8 @@ export function passwordFormReady({ current, next, confirm }: PasswordTexts): bo
 /** The text a failed change shows in the error box. */
 export function passwordFailureText(error: unknown, replied: boolean): string {
   if (replied) return SESSION_NOT_KEPT;
-  if (isUnknownOutcome(error)) return OUTCOME_UNKNOWN;
+  // Only a request that got no answer may have changed the password unseen.
+  if (error instanceof ApiError && isUnknownOutcome(error)) return OUTCOME_UNKNOWN;
   const message = error instanceof Error ? error.message : '';
   return message || PASSWORD_CHANGE_FAILED;
 }
@@ -76,7 +77,7 @@ export function useChangePassword() {
       setTexts({ current: '', next: '', confirm: '' });
       router.replace('/set_pin');
     } catch (failure) {
-      unknownBefore.current = !replied && isUnknownOutcome(failure);
+      unknownBefore.current = passwordFailureText(failure, replied) === OUTCOME_UNKNOWN;
       fail(passwordFailureText(failure, replied));
     }
   };

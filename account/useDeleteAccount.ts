@@ -3,7 +3,7 @@ import { useReducer } from 'react';
 import { PROFILE_KEY } from '@/frame/constants';
 import { showAlert } from '@/frame/platform/alert';
 import { storage } from '@/frame/platform/storage';
-import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 import { failureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { describe } from '@/frame/session/storedSession';
@@ -49,9 +49,10 @@ export function useDeleteAccount() {
     try {
       await confirmAccountDeletion(deletionBody(state));
     } catch (error) {
-      const text = isUnknownOutcome(error)
-        ? DELETE_TEXTS.outcomeUnknown
-        : failureText(error, DELETE_TEXTS.deleteFailed);
+      const text =
+        error instanceof ApiError && isUnknownOutcome(error)
+          ? DELETE_TEXTS.outcomeUnknown
+          : failureText(error, DELETE_TEXTS.deleteFailed);
       dispatch({ type: 'deletionRefused', text });
       return;
     }
