@@ -22,7 +22,6 @@ jest.mock('@/frame/constants', () => ({
 const NAMES = '/api/auth/profile/update/';
 const PICTURE_DELETE = '/api/auth/profile-picture/delete/';
 const WAIT = { timeout: 10000 };
-const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const save = () => screen.getByRole('button', { name: 'Save Changes' });
 const storedProfile = async () => JSON.parse((await storage.getItem(PROFILE_KEY)) ?? '{}');
 
