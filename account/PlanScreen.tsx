@@ -68,6 +68,9 @@ export function PlanScreen() {
       contentContainerStyle={styles.content}
       refreshControl={refresh}
       showsVerticalScrollIndicator={false}
+      // Nothing in the plan takes focus: the page itself does, so a keyboard can scroll it.
+      focusable
+      accessibilityLabel="Your plan"
     >
       <PlanSummary business={business} record={plan.record} />
       <PlanNote record={plan.record} />

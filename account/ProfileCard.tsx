@@ -6,6 +6,7 @@ import type { StoredProfile } from '@/frame/session/storedProfile';
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { useAccountStyles } from './accountStyles';
 
@@ -36,10 +37,10 @@ export function ProfileCard({
       <ProfileAvatar user={user} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
-          {name}
+          {wordEnd(name)}
         </Text>
         <Text style={styles.email} numberOfLines={1}>
-          {email}
+          {wordEnd(email)}
         </Text>
         <View style={styles.chip}>
           <Text style={styles.chipText} numberOfLines={1}>
