@@ -159,3 +159,23 @@ describe('a failed save', () => {
     },
   );
 });
+
+describe('a failed removal', () => {
+  it.each(FAULTS)('%s: the fixed alert, the photo kept', async (_name, fault) => {
+    await open();
+    await backend.fault({ path: PICTURE_DELETE, ...fault });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await waitFor(
+      () =>
+        expect(alerts).toContainEqual({
+          title: 'Error',
+          message: PROFILE_TEXTS.removeFailed,
+          buttons: ['OK'],
+        }),
+      { timeout: SHORT_REQUEST_TIMEOUT_MS + 5000 },
+    );
+    expect(screen.getByRole('button', { name: 'Remove' })).toBeEnabled();
+    expect((await storedProfile()).profile_picture).toBe('profiles/achieng-odhiambo.png');
+    expect(await backend.log({ path: PICTURE_DELETE })).toHaveLength(1);
+  });
+});
