@@ -16,6 +16,7 @@ const path = require('node:path');
 const base = require('./jest.config');
 
 const DAY_LOGIC_TESTS = [
+  'account/planApi.test.ts',
   'frame/days.test.ts',
   'frame/format.test.ts',
   'frame/ui/DateField.test.tsx',

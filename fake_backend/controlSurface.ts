@@ -2,6 +2,7 @@
  * The test-only control surface under /__control/, served by both listeners over the same
  * state. The typed client for tests is control.ts; README.md lists every operation.
  */
+import { handleAccountControl } from './account';
 import { expireAccessTokens, signInAs } from './auth';
 import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
 import { storePushedNotification } from './notifications';
@@ -281,7 +282,8 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
         handleHomeControl(state, route) ??
         handleBulkControl(state, route, request.body) ??
         handleStaffImportControl(state, route) ??
-        handleStatementControl(state, route, request.body) ?? {
+        handleStatementControl(state, route, request.body) ??
+        handleAccountControl(state, route) ?? {
           status: 404,
           body: NOT_FOUND,
         }

@@ -2,6 +2,8 @@
  * The endpoints of the fake backend, one table per feature module. A feature that needs new
  * endpoints adds its module here; its own records live in a FeatureSlot (see state.ts).
  */
+import { accountRoutes } from './account';
+import { accountPlanRoutes } from './accountPlan';
 import { activityRoutes } from './activity';
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
@@ -63,4 +65,6 @@ export const routes: readonly Route[] = [
   ...invoiceRoutes,
   ...activityRoutes,
   ...teamMemberRoutes,
+  ...accountRoutes,
+  ...accountPlanRoutes,
 ];

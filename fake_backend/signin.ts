@@ -191,18 +191,26 @@ function pinSignIn(ctx: RequestContext) {
   return accountsSignIn(ctx, user);
 }
 
+/**
+ * The person whose latest ticket this is, when `otp` is its code; the code is used up. Answers
+ * 400 `{detail}` for an unknown, used or expired ticket and for a wrong code.
+ */
+export function redeemCode(state: FakeState, ticket: string, otp: string): UserRecord {
+  const { codes } = signin.get(state);
+  const sent = codes.get(ticket);
+  if (!sent || sent.used || sent.expiresAt <= Date.now()) throw new HttpError(400, CODE_EXPIRED);
+  if (otp !== sent.code) throw new HttpError(400, CODE_WRONG);
+  const user = state.db.users.find((candidate) => candidate.id === sent.userId);
+  if (!user) throw new HttpError(400, CODE_EXPIRED);
+  sent.used = true;
+  return user;
+}
+
 function verifyOtp(ctx: RequestContext) {
   const ticket = requiredText(ctx, 'ticket');
   const otp = requiredText(ctx, 'otp');
   requiredText(ctx, 'product_code');
-  const { codes } = signin.get(ctx.state);
-  const sent = codes.get(ticket);
-  if (!sent || sent.used || sent.expiresAt <= Date.now()) throw new HttpError(400, CODE_EXPIRED);
-  if (otp !== sent.code) throw new HttpError(400, CODE_WRONG);
-  const user = ctx.state.db.users.find((candidate) => candidate.id === sent.userId);
-  if (!user) throw new HttpError(400, CODE_EXPIRED);
-  sent.used = true;
-  return accountsSignIn(ctx, user);
+  return accountsSignIn(ctx, redeemCode(ctx.state, ticket, otp));
 }
 
 function membershipList(ctx: RequestContext) {

@@ -1,8 +1,6 @@
 /** Route files still bound to the shared placeholder; each feature issue takes its own off. */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '(tabs)/more',
   '(tabs)/payments',
-  'delete_account',
   'hr/advance_requests',
   'hr/attendance',
   'hr/issue_loan',
@@ -14,11 +12,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'hr/request_advance',
   'hr/request_loan',
   'initiate_payment',
-  'more/app_settings',
-  'more/change_password',
-  'more/help_support',
-  'more/personal_settings',
-  'more/plan',
   'pay/approvals',
   'payment_detail',
   'payment_list',

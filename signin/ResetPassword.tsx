@@ -9,7 +9,6 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '@/frame/request/failureText';
@@ -17,18 +16,18 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
-import { TextField } from '@/frame/ui/TextField';
+import { PasswordField } from '@/frame/ui/PasswordField';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { verifyPasswordReset } from './passwordResetApi';
+import { longEnough, passwordsDiffer } from './passwordRules';
 import { ResetCodeBoxes } from './ResetCodeBoxes';
 
 const ERROR_CLEAR_MS = 4000;
 
 /** The reset button's rule: four code digits, six password characters, no mismatch. */
 export function canReset(code: string, password: string, confirm: string, busy: boolean): boolean {
-  const mismatch = confirm !== '' && confirm !== password;
-  return code.length >= 4 && password.length >= 6 && !mismatch && !busy;
+  return code.length >= 4 && longEnough(password) && !passwordsDiffer(password, confirm) && !busy;
 }
 
 type Params = { email?: string };
@@ -41,12 +40,10 @@ export function ResetPassword() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [showConfirm, setShowConfirm] = useState(false);
   const { busy, run: exclusive } = useExclusive();
   const [error, setError] = useState('');
 
-  const mismatch = confirm !== '' && confirm !== password;
+  const mismatch = passwordsDiffer(password, confirm);
   const enabled = canReset(code, password, confirm, busy);
 
   const showError = (text: string) => {
@@ -75,36 +72,6 @@ export function ResetPassword() {
     });
   };
 
-  const passwordField = (
-    label: string,
-    placeholder: string,
-    value: string,
-    onChange: (text: string) => void,
-    shown: boolean,
-    toggle: () => void,
-    wrong: boolean,
-  ) => (
-    <TextField
-      label={label}
-      placeholder={placeholder}
-      value={value}
-      onChangeText={onChange}
-      secureTextEntry={!shown}
-      autoCapitalize="none"
-      autoCorrect={false}
-      error={wrong}
-      // The field stays outlined in the error colour while it holds a mismatch.
-      outlineColor={wrong ? colors.error : undefined}
-      right={
-        <TextInput.Icon
-          icon={shown ? 'eye-off' : 'eye'}
-          accessibilityLabel={shown ? `Hide ${label}` : `Show ${label}`}
-          onPress={toggle}
-        />
-      }
-    />
-  );
-
   return (
     <SafeAreaView style={styles.fill} edges={['bottom']}>
       <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
@@ -126,24 +93,19 @@ export function ResetPassword() {
           <ResetCodeBoxes value={code} onChange={setCode} />
 
           <View style={styles.card}>
-            {passwordField(
-              'New Password',
-              'Min. 6 characters',
-              password,
-              setPassword,
-              showPassword,
-              () => setShowPassword((shown) => !shown),
-              false,
-            )}
-            {passwordField(
-              'Confirm Password',
-              'Re-enter new password',
-              confirm,
-              setConfirm,
-              showConfirm,
-              () => setShowConfirm((shown) => !shown),
-              mismatch,
-            )}
+            <PasswordField
+              label="New Password"
+              placeholder="Min. 6 characters"
+              value={password}
+              onChangeText={setPassword}
+            />
+            <PasswordField
+              label="Confirm Password"
+              placeholder="Re-enter new password"
+              value={confirm}
+              onChangeText={setConfirm}
+              wrong={mismatch}
+            />
             {mismatch ? (
               <View style={styles.mismatch}>
                 <Ionicons name="warning-outline" size={14} color={colors.error} />

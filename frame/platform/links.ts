@@ -41,3 +41,17 @@ export async function openOutsideLinkWithOutcome(address: string): Promise<LinkO
 export async function openOutsideLink(address: string): Promise<boolean> {
   return (await openOutsideLinkWithOutcome(address)) === 'opened';
 }
+
+/**
+ * Hands one of the app's own links (mail, a web page) to the system without asking first
+ * whether anything can open it (a check that wrongly says no for mail links on some phones).
+ * False when the system refused it.
+ */
+export async function openOutsideLinkUnchecked(address: string): Promise<boolean> {
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -19,8 +19,10 @@ import { RADIUS, SPACING, TYPE, useAppTheme, type AppColors } from '../theme';
  * - `light`: a white button on the landing's dark band.
  * - `outlineLight`: a clear, outlined button on the landing's dark band.
  * - `outline`: a card-coloured, outlined button on a page.
+ * - `danger`: a destructive step (deleting the account): the error colour, drawn in the divider
+ *   colour while it cannot be pressed.
  */
-export type ButtonVariant = 'primary' | 'form' | 'light' | 'outlineLight' | 'outline';
+export type ButtonVariant = 'primary' | 'form' | 'light' | 'outlineLight' | 'outline' | 'danger';
 
 type Look = {
   fill: string;
@@ -51,6 +53,14 @@ const VARIANTS: Record<ButtonVariant, (colors: AppColors) => Look> = {
     inactiveFill: c.dividerColor,
     text: c.onFill,
     pressed: 1,
+    disabled: 1,
+    busy: 1,
+  }),
+  danger: (c) => ({
+    fill: c.error,
+    inactiveFill: c.dividerColor,
+    text: c.onFill,
+    pressed: 0.88,
     disabled: 1,
     busy: 1,
   }),

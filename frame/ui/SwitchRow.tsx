@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { SPACING, TYPE, makeStyles, useAppTheme } from '../theme';
@@ -9,14 +10,17 @@ export type SwitchRowProps = {
   desc?: string;
   value: boolean;
   onChange: (value: boolean) => void;
+  /** Drawn before the label (a setting's icon). */
+  leading?: ReactNode;
 };
 
 /** A labelled on/off switch: the label (over its description) on the left, the switch on the right. */
-export function SwitchRow({ label, desc, value, onChange }: SwitchRowProps) {
+export function SwitchRow({ label, desc, value, onChange, leading }: SwitchRowProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
     <View style={styles.row}>
+      {leading}
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         {desc ? <Text style={styles.desc}>{desc}</Text> : null}

@@ -1,0 +1,170 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { accountControl } from '@/fake_backend/accountControl';
+import type { FaultOptions } from '@/fake_backend/control';
+import { PROFILE_KEY } from '@/frame/constants';
+import { storage } from '@/frame/platform/storage';
+import {
+  NO_CONNECTION_TEXT,
+  SERVER_TEXT,
+  SHORT_REQUEST_TIMEOUT_MS,
+  TOO_LONG_TEXT,
+} from '@/jest/readFaults';
+import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { resetShellState } from '@/jest/testShell';
+
+import { DELETE_TEXTS } from './deleteAccountFlow';
+
+jest.setTimeout(40000);
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
+
+const IDENTIFY = '/api/auth/identify/';
+const CONFIRM = '/api/auth/account-deletion/confirm/';
+const WAIT = { timeout: 10000 };
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const control = accountControl();
+
+let alerts: SeenAlert[];
+let answers: Record<string, string>;
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+  answers = { [DELETE_TEXTS.confirmTitle]: 'Delete account' };
+  alerts = recordAlerts(answers);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openAtCodeStep() {
+  const app = await openSignedIn('/delete_account', { email: EMPLOYEE_EMAIL });
+  fireEvent.press(await screen.findByRole('button', { name: 'Send verification code' }, WAIT));
+  expect(await find('Code sent to ac•••@acme-traders.example')).toBeOnTheScreen();
+  const { code } = await backend.lastCode(EMPLOYEE_EMAIL);
+  return { app, code };
+}
+
+describe('account deletion', () => {
+  it('deletes with the code and the trimmed reason, signs out and forgets the profile', async () => {
+    const { app, code } = await openAtCodeStep();
+    fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), `${code}x9`);
+    expect(screen.getByDisplayValue(`${code}9`.slice(0, 8))).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), code);
+    fireEvent.changeText(screen.getByLabelText('WHY ARE YOU LEAVING? (OPTIONAL)'), '  Moving on  ');
+    press('Delete my account');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'), WAIT);
+    expect(alerts).toContainEqual({
+      title: DELETE_TEXTS.doneTitle,
+      message: DELETE_TEXTS.doneText,
+      buttons: ['OK'],
+    });
+    expect(alerts[0]).toEqual({
+      title: DELETE_TEXTS.confirmTitle,
+      message: DELETE_TEXTS.confirmText,
+      buttons: ['Cancel', 'Delete account'],
+    });
+    expect(await storage.getItem(PROFILE_KEY)).toBeNull();
+    const [sent] = await backend.log({ path: CONFIRM });
+    expect(sent.body).toEqual({ ticket: expect.any(String), otp: code, reason: 'Moving on' });
+    expect(await control.deletions()).toEqual([expect.objectContaining({ email: EMPLOYEE_EMAIL })]);
+  });
+
+  it('refuses a short code without a request, and "Cancel" sends nothing', async () => {
+    await openAtCodeStep();
+    fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), '123');
+    press('Delete my account');
+    expect(await find(DELETE_TEXTS.enterCode)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), '1234');
+    expect(screen.queryByText(DELETE_TEXTS.enterCode)).toBeNull();
+    answers[DELETE_TEXTS.confirmTitle] = 'Cancel';
+    press('Delete my account');
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(await backend.log({ path: CONFIRM })).toHaveLength(0);
+  });
+
+  it("shows the backend's refusal, keeps what was typed, and a new code replaces the ticket", async () => {
+    const { code } = await openAtCodeStep();
+    const wrong = code === '000000' ? '111111' : '000000';
+    fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), wrong);
+    fireEvent.changeText(screen.getByLabelText('WHY ARE YOU LEAVING? (OPTIONAL)'), 'Why');
+    press('Delete my account');
+    expect(await find('That code is not right. Check it and try again.')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(wrong)).toBeOnTheScreen();
+    press('Send a new code');
+    await waitFor(async () => expect(await backend.log({ path: IDENTIFY })).toHaveLength(2), WAIT);
+    await waitFor(() => expect(screen.queryByDisplayValue(wrong)).toBeNull(), WAIT);
+    expect(screen.getByDisplayValue('Why')).toBeOnTheScreen();
+    const fresh = await backend.lastCode(EMPLOYEE_EMAIL);
+    fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), fresh.code);
+    press('Delete my account');
+    await waitFor(async () => expect(await control.deletions()).toHaveLength(1), WAIT);
+    const sent = await backend.log({ path: CONFIRM });
+    expect(sent[1].body).toMatchObject({ ticket: fresh.ticket });
+  });
+
+  it('sends one code request for a double tap', async () => {
+    await openSignedIn('/delete_account', { email: EMPLOYEE_EMAIL });
+    const button = await screen.findByRole('button', { name: 'Send verification code' }, WAIT);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await find(/Code sent to/);
+    expect(await backend.log({ path: IDENTIFY })).toHaveLength(1);
+  });
+});
+
+type Fault = [name: string, fault: Omit<FaultOptions, 'path'>, text: string];
+
+const CODE_FAULTS: Fault[] = [
+  ['a 500 with a JSON error', { status: 500, body: { detail: 'Mail is down.' } }, SERVER_TEXT],
+  ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_TEXT],
+  ['a 2xx with a cut-off body', { status: 200, malformed: true }, SERVER_TEXT],
+  ['a dropped connection', { drop: true }, NO_CONNECTION_TEXT],
+  ['no answer', { hang: true }, TOO_LONG_TEXT],
+];
+
+const DELETE_FAULTS: Fault[] = [
+  ['a 500 with a JSON error', { status: 500, body: { detail: 'Accounts down.' } }, SERVER_TEXT],
+  ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_TEXT],
+  ['a dropped connection', { drop: true }, DELETE_TEXTS.outcomeUnknown],
+  ['no answer', { hang: true }, DELETE_TEXTS.outcomeUnknown],
+];
+
+describe('failures', () => {
+  it.each(CODE_FAULTS)('asking for the code: %s', async (_name, fault, text) => {
+    await backend.fault({ path: IDENTIFY, backend: 'accounts', ...fault });
+    await openSignedIn('/delete_account', { email: EMPLOYEE_EMAIL });
+    fireEvent.press(await screen.findByRole('button', { name: 'Send verification code' }, WAIT));
+    expect(
+      await screen.findByText(text, {}, { timeout: SHORT_REQUEST_TIMEOUT_MS + 5000 }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Send verification code' })).toBeEnabled();
+    expect(await backend.log({ path: IDENTIFY })).toHaveLength(1);
+  });
+
+  it('a deletion answered with a cut-off 2xx is done: signed out on /login', async () => {
+    const { app, code } = await openAtCodeStep();
+    await backend.fault({ path: CONFIRM, backend: 'accounts', actThenCut: true });
+    fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), code);
+    press('Delete my account');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'), WAIT);
+  });
+
+  it.each(DELETE_FAULTS)('the deletion: %s', async (_name, fault, text) => {
+    const { code } = await openAtCodeStep();
+    await backend.fault({ path: CONFIRM, backend: 'accounts', ...fault });
+    fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), code);
+    press('Delete my account');
+    expect(
+      await screen.findByText(text, {}, { timeout: SHORT_REQUEST_TIMEOUT_MS + 5000 }),
+    ).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(code)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Delete my account' })).toBeEnabled();
+    expect(await backend.log({ path: CONFIRM })).toHaveLength(1);
+    expect(await storage.getItem(PROFILE_KEY)).not.toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useUserStore } from '@/frame/stores/userStore';
+import { confirmRepeat } from '@/frame/unknownOutcome';
+import { useExclusive } from '@/frame/useExclusive';
+import { longEnough, passwordsDiffer } from '@/signin/passwordRules';
+import { completeLocalLogin } from '@/signin/signInCompletion';
+
+import { changePassword, PASSWORD_CHANGE_FAILED, PASSWORD_CHANGED } from './passwordApi';
+
+/** How long an error stays in the box, unless closed sooner. */
+export const ERROR_CLEAR_MS = 5000;
+
+export const OUTCOME_UNKNOWN =
+  "We couldn't tell whether your password was changed: the answer didn't arrive. If your current password is refused now, your new one is in force.";
+export const SESSION_NOT_KEPT =
+  "Your password was changed, but the new session didn't arrive. Sign in again with your new password.";
+
+export type PasswordTexts = { current: string; next: string; confirm: string };
+
+/** Whether the form may be sent: three texts, a long enough new one, a matching confirmation. */
+export function passwordFormReady({ current, next, confirm }: PasswordTexts): boolean {
+  return current !== '' && longEnough(next) && confirm !== '' && !passwordsDiffer(next, confirm);
+}
+
+/** The text a failed change shows in the error box. */
+export function passwordFailureText(error: unknown, replied: boolean): string {
+  if (replied) return SESSION_NOT_KEPT;
+  // Only a request that got no answer may have changed the password unseen.
+  if (error instanceof ApiError && isUnknownOutcome(error)) return OUTCOME_UNKNOWN;
+  const message = error instanceof Error ? error.message : '';
+  return message || PASSWORD_CHANGE_FAILED;
+}
+
+/**
+ * The change-password form: its three texts, one request per press, the error box that clears
+ * itself after 5 s, and a success that continues the password session and goes to set-PIN.
+ * After a change whose answer never came, a new press asks first.
+ */
+export function useChangePassword() {
+  const session = useAuth();
+  const setSuccess = useUserStore((s) => s.setSuccess);
+  const [texts, setTexts] = useState<PasswordTexts>({ current: '', next: '', confirm: '' });
+  const [error, setError] = useState<string | null>(null);
+  const unknownBefore = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const submit = useExclusive();
+
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const fail = (text: string) => {
+    setError(text);
+    // Each failure clears whatever shows when its own time is up.
+    timers.current.push(setTimeout(() => setError(null), ERROR_CLEAR_MS));
+  };
+
+  const send = async () => {
+    if (unknownBefore.current) {
+      const again = await confirmRepeat(
+        'Change password again?',
+        'Your last change may already have gone through. If so, enter your new password as the current one.',
+        'Send again',
+      );
+      if (!again) return;
+    }
+    let replied = false;
+    try {
+      const reply = await changePassword({ old_password: texts.current, new_password: texts.next });
+      replied = true;
+      unknownBefore.current = false;
+      await completeLocalLogin(reply, session);
+      const message = typeof reply.message === 'string' && reply.message ? reply.message : '';
+      setSuccess(message || PASSWORD_CHANGED);
+      setTexts({ current: '', next: '', confirm: '' });
+      router.replace('/set_pin');
+    } catch (failure) {
+      unknownBefore.current = passwordFailureText(failure, replied) === OUTCOME_UNKNOWN;
+      fail(passwordFailureText(failure, replied));
+    }
+  };
+
+  return {
+    texts,
+    edit: (field: keyof PasswordTexts, value: string) =>
+      setTexts((was) => ({ ...was, [field]: value })),
+    mismatch: passwordsDiffer(texts.next, texts.confirm),
+    ready: passwordFormReady(texts) && Boolean(session.tokens.accessToken),
+    busy: submit.busy,
+    error,
+    closeError: () => setError(null),
+    submit: () => {
+      if (!passwordFormReady(texts) || !session.tokens.accessToken) return;
+      void submit.run(send);
+    },
+  };
+}
