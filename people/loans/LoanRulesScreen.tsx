@@ -45,7 +45,7 @@ export function LoanRulesScreen() {
     setFilledFrom(policy);
     if (policy) setForm(formFromPolicy(policy));
   }
-  const { save, errors, saving } = useSaveLoanRules(scope.token, scope.organizationId);
+  const { save, errors, saving } = useSaveLoanRules(scope.token, scope.organizationId, mutate);
 
   if (!scope.ready) return <PageLoader />;
   if (!allowed) return <AccessDenied message="Only admins and HR can change the loan rules." />;

@@ -1,15 +1,14 @@
 import { router, Stack, useNavigation } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AddButton } from '@/frame/AuthStack';
 import { PageLoader } from '@/frame/PageLoader';
 import { SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
-import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { useGetLoans, type StaffLoan } from '@/people/hr_data/loansApi';
 
-import { LoanCard } from './LoanCard';
+import { LoanList } from './LoanList';
 import { loanCounts, filterLoans, type LoanFilter } from './loanList';
 import { LoansEmpty, LoansListHeader } from './LoansListParts';
 import { RulesButton } from './RulesButton';
@@ -63,14 +62,11 @@ export function LoansScreen() {
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ headerRight: business ? headerActions : noActions }} />
-      <FlatList
-        data={shown}
-        keyExtractor={(loan) => String(loan.id)}
-        renderItem={({ item }) => <LoanCard loan={item} business={business} onOpen={openLoan} />}
-        contentContainerStyle={styles.content}
-        initialNumToRender={8}
-        windowSize={7}
-        ListHeaderComponent={
+      <LoanList
+        loans={shown}
+        business={business}
+        onOpen={openLoan}
+        header={
           <LoansListHeader
             business={business}
             loans={read.loans}
@@ -79,7 +75,7 @@ export function LoansScreen() {
             onFilter={setFilter}
           />
         }
-        ListEmptyComponent={
+        empty={
           <LoansEmpty
             business={business}
             filter={filter}
@@ -88,7 +84,7 @@ export function LoansScreen() {
             onRetry={() => void read.mutate()}
           />
         }
-        refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void read.mutate()} />}
+        onRefresh={() => void read.mutate()}
       />
     </View>
   );
@@ -96,6 +92,5 @@ export function LoansScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
   actions: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
 }));

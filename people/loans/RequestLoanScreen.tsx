@@ -51,9 +51,13 @@ export function RequestLoanScreen() {
     amount: form.amount,
     installments: form.months,
   });
-  // The own list, so that it is fresh when the new loan's detail opens over it.
-  useGetLoans({ token: scope.token, organizationId: scope.organizationId });
-  const { send, errors, submitting } = useSendLoanRequest(scope.token, scope.organizationId);
+  // The own list, read again after a request so that the loans list shows the new loan.
+  const mine = useGetLoans({ token: scope.token, organizationId: scope.organizationId });
+  const { send, errors, submitting } = useSendLoanRequest(
+    scope.token,
+    scope.organizationId,
+    () => void mine.mutate(),
+  );
   const view = requestLoanView(scope.organizationId != null, answer, form, errors, submitting);
   const edit = (key: keyof RequestForm) => (value: unknown) =>
     setForm((previous) => ({ ...previous, [key]: String(value ?? '') }));

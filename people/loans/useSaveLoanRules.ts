@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { useSWRConfig } from 'swr';
+import type { KeyedMutator } from 'swr';
 
 import { showAlert } from '@/frame/platform/alert';
 import { useExclusive } from '@/frame/useExclusive';
-import { loanKeys, saveLoanPolicy } from '@/people/hr_data/loansApi';
+import { saveLoanPolicy, type LoanPolicy } from '@/people/hr_data/loansApi';
 
 import { errorsOfFailure, NO_ERRORS, type LoanFormErrors } from './loanFormErrors';
 import { rulesBody, savedText, type RulesForm } from './loanRulesForm';
@@ -25,8 +25,11 @@ const SHOWN = [
  * Saves the whole policy once per press. The saved record replaces the cached policy without a
  * read, so the form refills from what the server stored.
  */
-export function useSaveLoanRules(token: string | undefined, organizationId: unknown) {
-  const { mutate } = useSWRConfig();
+export function useSaveLoanRules(
+  token: string | undefined,
+  organizationId: unknown,
+  mutatePolicy: KeyedMutator<LoanPolicy>,
+) {
   const exclusive = useExclusive();
   const [errors, setErrors] = useState<LoanFormErrors>(NO_ERRORS);
 
@@ -42,7 +45,9 @@ export function useSaveLoanRules(token: string | undefined, organizationId: unkn
         setErrors(errorsOfFailure(error, SHOWN));
         return;
       }
-      await mutate(loanKeys.policy(organizationId as string, token), saved, { revalidate: false });
+      // A saved record refills the form as stored; a 2xx that cannot be read is read again.
+      if (typeof saved?.is_enabled === 'boolean') await mutatePolicy(saved, { revalidate: false });
+      else void mutatePolicy();
       await showAlert('Loan rules saved', savedText(form.is_enabled), [
         { text: 'OK', onPress: () => router.back() },
         { text: 'Stay here', style: 'cancel' },

@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { useSWRConfig } from 'swr';
 
 import { showAlert } from '@/frame/platform/alert';
 import { useExclusive } from '@/frame/useExclusive';
-import { loanKeys, requestLoan } from '@/people/hr_data/loansApi';
+import { requestLoan } from '@/people/hr_data/loansApi';
 
 import { errorsOfFailure, NO_ERRORS, type LoanFormErrors } from './loanFormErrors';
 import type { RequestForm } from './requestLoanView';
@@ -15,12 +14,13 @@ const SHOWN = ['amount', 'installments', 'purpose'];
  * Sends the loan request once per press. A request that got no answer may have made the loan:
  * the own list is read again and the banner says so, so the user looks before asking twice.
  */
-export function useSendLoanRequest(token: string | undefined, organizationId: unknown) {
-  const { mutate } = useSWRConfig();
+export function useSendLoanRequest(
+  token: string | undefined,
+  organizationId: unknown,
+  rereadMine: () => void,
+) {
   const exclusive = useExclusive();
   const [errors, setErrors] = useState<LoanFormErrors>(NO_ERRORS);
-  const rereadMine = () =>
-    void mutate(loanKeys.list({ token, organizationId: organizationId as string }));
 
   const send = (form: RequestForm) =>
     exclusive.run(async () => {
@@ -41,13 +41,15 @@ export function useSendLoanRequest(token: string | undefined, organizationId: un
         return;
       }
       rereadMine();
-      const id = String(loan.id);
+      // A 2xx is a success whatever its body; without the new loan's id the list shows it.
+      const id = loan?.id === undefined || loan?.id === null ? null : String(loan.id);
       await showAlert(
         'Loan requested',
         "HR will review it. You'll get a notification when they decide.",
         [{ text: 'OK' }],
       );
-      router.replace({ pathname: '/hr/loan_detail', params: { id } });
+      if (id) router.replace({ pathname: '/hr/loan_detail', params: { id } });
+      else router.replace('/hr/loans');
     });
 
   return { send, errors, submitting: exclusive.busy };
