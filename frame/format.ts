@@ -201,6 +201,22 @@ export function typedAmount(previous: string, next: string): string {
   return AMOUNT_BEING_TYPED.test(plain) ? plain : previous;
 }
 
+/**
+ * A number or a wholly numeric text times 10^`power`, rounded half away from zero to `places`
+ * decimals on its decimal digits (so 0.125 × 100 is exactly 12.5, never 12.499…), written with
+ * exactly `places` decimals; null for anything that does not read as a number.
+ */
+export function shiftedDecimal(value: TextInput, power: number, places: number): string | null {
+  const amount = readAmount(value);
+  if (!amount) return null;
+  const shifted =
+    amount.coefficient === '' ? amount : { ...amount, exponent: amount.exponent + power };
+  const scaled = scaledDigits(shifted, places);
+  const { whole, fraction } = splitScaled(scaled, places);
+  const sign = amount.negative && /[1-9]/.test(scaled) ? '-' : '';
+  return places > 0 ? `${sign}${whole}.${fraction}` : `${sign}${whole}`;
+}
+
 /** A decimal written out in full, without an exponent: 1e-7 → "0.0000001". */
 function plainDecimal(value: Decimal): string {
   if (value.coefficient === '') return '0';
@@ -306,8 +322,16 @@ export function formatDateTime(value: string | number | Date | null | undefined)
   if (time === 0 || Number.isNaN(time)) return NO_DATE;
   const date = new Date(time);
   if (Number.isNaN(date.getTime())) return NO_DATE;
-  const day = `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-  return `${day} \u2022 ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return `${formatDate(date)} \u2022 ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** The day of a date-time in the device's time zone, "5 Mar 2024"; "" when it holds none. */
+export function formatDate(value: string | number | Date | null | undefined): string {
+  const time = timeOf(value);
+  if (Number.isNaN(time)) return '';
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 // ---------------------------------------------------------------------------------------------

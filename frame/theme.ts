@@ -243,6 +243,24 @@ export const STATUS_TONES = {
     TILL: 'bankCard',
     '*': 'infoCard',
   },
+  /** A staff loan: awaiting a decision, awaiting payout, repaying, repaid, refused, cancelled. */
+  loan: {
+    PENDING: 'warningCard',
+    APPROVED: 'infoCard',
+    ACTIVE: 'hrCard',
+    CLEARED: 'successCard',
+    REJECTED: 'dangerCard',
+    CANCELLED: 'neutralCard',
+    '*': 'warningCard',
+  },
+  /** A salary advance. */
+  advance: {
+    PENDING: 'warningCard',
+    APPROVED: 'infoCard',
+    REJECTED: 'dangerCard',
+    CLEARED: 'successCard',
+    '*': 'warningCard',
+  },
   /** A payee's pay-out method in the pay-out's payee picker. */
   payeeMethod: {
     ZORLA_WALLET: 'primaryFaint',

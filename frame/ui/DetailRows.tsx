@@ -162,14 +162,31 @@ export type InfoRowProps = {
   copy?: string;
   /** The lines the value may take before it is cut; 0 for no limit. */
   lines?: number;
+  /** The value in bold (a total). */
+  strong?: boolean;
 };
 
 /** A label and its value on one line of a `SectionCard`. */
-export function InfoRow({ label, value, valueColor, last = false, copy, lines = 2 }: InfoRowProps) {
+export function InfoRow({
+  label,
+  value,
+  valueColor,
+  last = false,
+  copy,
+  lines = 2,
+  strong = false,
+}: InfoRowProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const valueText = (
-    <Text style={[styles.value, valueColor ? { color: valueColor } : null]} numberOfLines={lines}>
+    <Text
+      style={[
+        styles.value,
+        strong && styles.valueStrong,
+        valueColor ? { color: valueColor } : null,
+      ]}
+      numberOfLines={lines}
+    >
       {value === undefined || value === null ? '—' : value}
     </Text>
   );
@@ -287,6 +304,7 @@ const useStyles = makeStyles(({ colors }) => ({
   label: { fontFamily: FONTS.regular, fontSize: 13, color: colors.textSecondary },
   valueBox: { flexShrink: 1, maxWidth: '62%', alignItems: 'flex-end' },
   copyRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  valueStrong: { fontFamily: FONTS.bold },
   value: {
     fontFamily: FONTS.medium,
     fontSize: 13,

@@ -261,7 +261,8 @@ describe('HR read hooks', () => {
     expect(result.current).toMatchObject({ summary: {}, forecast: {}, employees: [] });
   });
 
-  it('gives a non-list loans answer as an empty list', async () => {
+  // A 2xx that holds no list is an answer that cannot be read, never "no loans".
+  it('fails a non-list loans answer, holding no rows', async () => {
     await backend.fault({ path: '/api/hr/payroll/loans/', status: 200, body: {} });
     const { Wrapper } = readsWrapper();
     const { result } = renderHook(() => useGetLoans({ token: owner, orgId: ORG_ACME }), {
@@ -269,7 +270,7 @@ describe('HR read hooks', () => {
     });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.loans).toEqual([]);
-    expect(result.current.isError).toBeUndefined();
+    expect(result.current.isError).toMatchObject({ kind: 'bad-data' });
   });
 });
 

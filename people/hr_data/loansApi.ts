@@ -9,6 +9,7 @@ import { isMissing } from '@/frame/reads/readKeys';
 
 import type { Token } from '@/frame/request/send';
 import { rowsOf, type Id } from './hrQuery';
+import { readable } from './hrProfilesApi';
 import { qs, request } from './hrRequest';
 
 type Amount = number | string;
@@ -130,10 +131,18 @@ export type LoanTerms = {
 };
 
 const LOANS = '/api/hr/payroll/loans/';
+
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isLoan = (value: unknown) => isRecord(value) && (value as { id?: unknown }).id !== undefined;
+
+/** A read whose 2xx answer cannot be read (cut off, empty) fails: it never shows as "none". */
+const read = async <T>(path: string, token: string, check: (value: unknown) => boolean) =>
+  readable<T>(await request<unknown>(path, token), check);
 const loanPath = (id: Id, rest = '') => `${LOANS}${encodeId(id as string | number)}/${rest}`;
 
 export const getLoanPolicy = (token: string, organizationId: Id) =>
-  request<LoanPolicy>(`${LOANS}policy/${qs({ organization_id: organizationId })}`, token);
+  read<LoanPolicy>(`${LOANS}policy/${qs({ organization_id: organizationId })}`, token, isRecord);
 
 export const saveLoanPolicy = (token: string, organizationId: Id, rules: LoanPolicyRules) =>
   request<LoanPolicy>(`${LOANS}policy/`, token, {
@@ -142,7 +151,7 @@ export const saveLoanPolicy = (token: string, organizationId: Id, rules: LoanPol
   });
 
 export const getLoanEligibility = (token: string, query: EligibilityQuery) =>
-  request<LoanQuote>(
+  read<LoanQuote>(
     `${LOANS}eligibility/${qs({
       organization_id: query.organizationId,
       amount: query.amount,
@@ -151,17 +160,18 @@ export const getLoanEligibility = (token: string, query: EligibilityQuery) =>
       loan_id: query.loanId,
     })}`,
     token,
+    isRecord,
   );
 
 /** The business's loans (the admin's view). */
 export const listBusinessLoans = (token: string, orgId: Id) =>
-  request<StaffLoan[]>(`${LOANS}${qs({ org_id: orgId })}`, token);
+  read<StaffLoan[]>(`${LOANS}${qs({ org_id: orgId })}`, token, Array.isArray);
 
 /** The signed-in user's own loans in that business. */
 export const listMyLoans = (token: string, organizationId: Id) =>
-  request<StaffLoan[]>(`${LOANS}${qs({ organization_id: organizationId })}`, token);
+  read<StaffLoan[]>(`${LOANS}${qs({ organization_id: organizationId })}`, token, Array.isArray);
 
-export const getLoan = (token: string, id: Id) => request<StaffLoan>(loanPath(id), token);
+export const getLoan = (token: string, id: Id) => read<StaffLoan>(loanPath(id), token, isLoan);
 
 /** A staff member asking for a loan for themself. */
 export const requestLoan = (

@@ -61,6 +61,8 @@ export function useLoanQuote({
   enabled = true,
 }: LoanQuoteInput) {
   const [state, setState] = useState<QuoteState>({ answer: null, error: null, inputs: null });
+  // Bumped by `retry`: the same inputs asked again after a failure.
+  const [attempt, setAttempt] = useState(0);
   const counter = useRef(0);
   const terms = quoteTerms(amount, installments);
   const sentAmount = terms?.amount;
@@ -74,6 +76,7 @@ export function useLoanQuote({
     sentMonths,
     employeeProfileId,
     loanId,
+    attempt,
   ]);
 
   useEffect(() => {
@@ -114,5 +117,7 @@ export function useLoanQuote({
     problem: terms ? (answer?.problem ?? null) : null,
     loading: active && state.inputs !== inputs,
     error: state.error,
+    /** Asks again with the same inputs (after a failure). */
+    retry: () => setAttempt((n) => n + 1),
   };
 }

@@ -1,0 +1,268 @@
+import type { Page } from '@playwright/test';
+
+import { WALLET_ACME_MAIN } from '../fake_backend/seed';
+
+import { expectAccessible } from './axe';
+import { expect, signedInStorage, test } from './fixtures';
+
+// Staff loans: a member of staff asks for a loan against a live quote; HR sets the rules and
+// sees every loan by status.
+
+const STAFF = 'brian.otieno@acme-traders.example';
+// Holds a loan that is being repaid, so the rules let her take no other.
+const BORROWING = 'achieng.odhiambo@acme-traders.example';
+const HR = 'mercy.chebet@acme-traders.example';
+const OWNER = 'wanjiru.kamau@acme-traders.example';
+const ELIGIBILITY = '/api/hr/payroll/loans/eligibility/';
+const LOANS = '/api/hr/payroll/loans/';
+const POLICY = '/api/hr/payroll/loans/policy/';
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+test.describe('staff loans', () => {
+  test('a member of staff requests a loan against a live quote', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
+    await page.goto('/hr');
+    await button(page, 'Request a Loan').click();
+    await expect(page).toHaveURL(/\/hr\/request_loan$/);
+    await expect(page.getByText('Loan rules at this business')).toBeVisible();
+    await expect(page.getByText(/^Borrow up to KES\s200,000\.00\.$/)).toBeVisible();
+    await expectAccessible(page, 'request a loan');
+
+    await backend.clearLog();
+    await page.getByLabel('How much do you need? (KES) *').fill('30000');
+    await page.getByLabel('Repay over how many months? *').fill('6');
+    await expect(page.getByText('Monthly repayment', { exact: true })).toBeVisible();
+    await expect(page.getByText('for 6 month(s)')).toBeVisible();
+    // One quote for the pause in typing, with both figures.
+    const quotes = (await backend.log({ path: ELIGIBILITY })).filter((r) => r.query.amount);
+    expect(quotes.map((r) => [r.query.amount, r.query.installments])).toEqual([['30000', '6']]);
+    await button(page, 'See repayment schedule').click();
+    await expect(page.getByText('Balance after')).toBeVisible();
+    await expectAccessible(page, 'request a loan, with its quote');
+
+    const send = button(page, 'Send request');
+    await expect(send).toBeDisabled();
+    await page.getByLabel('What is it for? *').fill('  School fees  ');
+    await send.dblclick();
+    const alert = page.getByRole('alertdialog', { name: 'Loan requested' });
+    await expect(
+      alert.getByText("HR will review it. You'll get a notification when they decide."),
+    ).toBeVisible();
+    const posts = await backend.log({ path: LOANS, method: 'POST' });
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({
+      organization_id: 1,
+      amount: '30000',
+      installments: 6,
+      purpose: 'School fees',
+    });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/hr\/loan_detail\?id=\d+$/);
+  });
+
+  test('someone the rules turn away sees why, and no form', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, BORROWING, WALLET_ACME_MAIN));
+    await page.goto('/hr/request_loan');
+    await expect(page.getByText("You can't request a loan right now")).toBeVisible();
+    await expect(page.getByText('• Already holds the most loans allowed at a time.')).toBeVisible();
+    await expect(page.getByText('Loan rules at this business')).toBeVisible();
+    await expect(button(page, 'Send request')).toHaveCount(0);
+    await expectAccessible(page, 'request a loan, not eligible');
+  });
+
+  test('a failed quote says so in place of the form, keeps what was typed and asks again', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
+    await page.goto('/hr/request_loan');
+    await page.getByLabel('How much do you need? (KES) *').fill('30000');
+    await expect(page.getByText('Monthly repayment', { exact: true })).toHaveCount(0);
+    await backend.fault({ path: ELIGIBILITY, status: 500, malformed: true });
+    await page.getByLabel('Repay over how many months? *').fill('6');
+    await expect(page.getByText("Couldn't load loan rules")).toBeVisible();
+    await expect(
+      page.getByText('The server ran into a problem. Please try again shortly.'),
+    ).toBeVisible();
+    await button(page, 'Try again').click();
+    await expect(page.getByText('for 6 month(s)')).toBeVisible();
+    await expect(page.getByLabel('How much do you need? (KES) *')).toHaveValue('30000');
+  });
+
+  test('HR sees every loan by status and opens the rules', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
+    await page.goto('/hr');
+    await button(page, 'Staff Loans, 1 pending').click();
+    await expect(page).toHaveURL(/\/hr\/loans$/);
+    await expect(page.getByRole('heading', { name: 'Staff Loans' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'All (6)' })).toBeChecked();
+    await page.getByRole('radio', { name: 'Awaiting decision (1)' }).click();
+    await expect(page.getByText('Needs your decision · tap to review')).toHaveCount(1);
+    await expectAccessible(page, 'staff loans');
+    await page.getByRole('radio', { name: 'Repaid (1)' }).click();
+    await expect(page.getByText('Rent deposit').or(page.getByText(/LN-2026-0004/))).toBeVisible();
+    await page.getByRole('radio', { name: 'Cancelled (1)' }).click();
+    await expect(page.getByText(/LN-2026-0006/)).toBeVisible();
+    // Each of the page's reads once.
+    expect(await backend.log({ path: LOANS, method: 'GET' })).toHaveLength(1);
+
+    await button(page, 'Rules for staff loans').click();
+    await expect(page).toHaveURL(/\/hr\/loan_rules$/);
+  });
+
+  test('a member of staff sees their own loans and what they still owe', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, BORROWING, WALLET_ACME_MAIN));
+    await page.goto('/hr/loans');
+    await expect(page.getByRole('heading', { name: 'My Loans' })).toBeVisible();
+    await expect(page.getByText('You still owe')).toBeVisible();
+    await expect(page.getByText('Next payroll takes')).toBeVisible();
+    await expect(page.getByText('Needs your decision · tap to review')).toHaveCount(0);
+    await expect(button(page, 'Rules for staff loans')).toHaveCount(0);
+    await expectAccessible(page, 'my loans');
+    const [read] = await backend.log({ path: LOANS, method: 'GET' });
+    expect(read.query).toEqual({ organization_id: '1' });
+  });
+
+  test('a failed list read says so, never "no loans", and reads again', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
+    await backend.fault({ path: LOANS, method: 'GET', status: 200, malformed: true });
+    await page.goto('/hr/loans');
+    await expect(page.getByText("Couldn't load loans")).toBeVisible();
+    await expect(page.getByText('No staff loans yet')).toHaveCount(0);
+    await button(page, 'Try again').click();
+    await expect(page.getByRole('radio', { name: 'All (6)' })).toBeVisible();
+  });
+
+  test('the owner sets the loan rules: 12.5 % goes as a fraction and comes back as typed', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    await page.goto('/hr/loan_rules');
+    const interest = page.getByLabel('Interest a year (%)');
+    await expect(interest).toHaveValue('12');
+    await expectAccessible(page, 'loan rules');
+    await page.getByLabel('Staff can request loans').click();
+    await page.getByLabel('Staff can request loans').click();
+    await interest.fill('12.5');
+    await button(page, 'Save loan rules').dblclick();
+    const alert = page.getByRole('alertdialog', { name: 'Loan rules saved' });
+    await expect(alert.getByText('Staff can now request loans within these rules.')).toBeVisible();
+    const puts = await backend.log({ path: POLICY, method: 'PUT' });
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({
+      organization_id: 1,
+      is_enabled: true,
+      interest_rate: '0.1250',
+    });
+    await alert.getByRole('button', { name: 'Stay here' }).click();
+    await expect(interest).toHaveValue('12.5');
+    expect(await backend.log({ path: POLICY, method: 'GET' })).toHaveLength(1);
+  });
+
+  test('a refused save keeps the form and shows the field message under its field', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    await page.goto('/hr/loan_rules');
+    const months = page.getByLabel('Longest repayment period (months)');
+    await expect(months).toHaveValue('12');
+    await months.fill('0');
+    await button(page, 'Save loan rules').click();
+    await expect(page.getByText('Enter at least 1 month.')).toBeVisible();
+    await expect(months).toHaveValue('0');
+    await backend.fault({
+      path: POLICY,
+      method: 'PUT',
+      status: 500,
+      body: { error: 'Rules store is down.' },
+    });
+    await months.fill('6');
+    await button(page, 'Save loan rules').click();
+    await expect(page.getByText('Rules store is down.')).toBeVisible();
+    await expect(months).toHaveValue('6');
+  });
+
+  test('a staff member may not change the rules', async ({ page, backend, seedStorage }) => {
+    await seedStorage(await signedInStorage(backend, BORROWING, WALLET_ACME_MAIN));
+    await page.goto('/hr/loan_rules');
+    await expect(page.getByText('Only admins and HR can change the loan rules.')).toBeVisible();
+    expect(await backend.log({ path: POLICY })).toHaveLength(0);
+  });
+
+  test('a loan row of Recent Activities without a loan opens the loans list', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    const feed = {
+      results: [
+        {
+          id: 1,
+          kind: 'loan',
+          object_id: null,
+          title: 'Staff loan for Brian Otieno',
+          subtitle: 'Repaid in 6 instalments',
+          amount: '30000.00',
+          direction: 'out',
+          status_label: 'Active',
+          tone: 'neutral',
+          occurred_at: '2026-12-20T09:00:00.000Z',
+          group: 'work',
+          person: null,
+        },
+      ],
+      next_before: null,
+      scopes: { money: true, work: true, mine: true },
+    };
+    await backend.fault({ path: '/api/activity/', status: 200, body: feed, count: 5 });
+    await page.goto('/recent_activities');
+    await button(page, /^Staff loan for Brian Otieno/).click();
+    await expect(page).toHaveURL(/\/hr\/loans$/);
+    await expect(page.getByRole('heading', { name: 'Staff Loans' })).toBeVisible();
+  });
+});
+
+test.describe('staff loans in the dark palette', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the loan screens pass the scan', async ({ page, backend, seedStorage }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    await page.goto('/hr/loans');
+    await expect(page.getByRole('radio', { name: 'All (6)' })).toBeVisible();
+    await expectAccessible(page, 'staff loans, dark');
+    await page.goto('/hr/loan_rules');
+    await expect(page.getByLabel('Interest a year (%)')).toHaveValue('12');
+    await expectAccessible(page, 'loan rules, dark');
+    await page.goto('/hr/request_loan');
+    await expect(page.getByText('Loan rules at this business')).toBeVisible();
+    await expectAccessible(page, 'request a loan, dark');
+  });
+});

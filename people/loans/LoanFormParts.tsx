@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import type { IconName } from '@/frame/sheet/ListRow';
+import { Ionicons } from '@/frame/ui/icons';
+
+/** A page of a loan form that scrolls; taps on its controls act while the keyboard is open. */
+export function LoanFormPage({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A centred block in place of a form: an icon, a title and a text, and what follows. */
+export function CentredNotice({
+  icon,
+  title,
+  text,
+  children,
+}: {
+  icon: IconName;
+  title: string;
+  text?: string;
+  children?: ReactNode;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.centred}>
+      <Ionicons name={icon} size={40} color={colors.textLight} />
+      <Text style={styles.centredTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {text ? <Text style={styles.centredText}>{text}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+/** A banner in the error colours: an optional heading over its lines, each behind "• ". */
+export function ErrorBanner({
+  title,
+  lines,
+  bullets = false,
+}: {
+  title?: string;
+  lines: readonly string[];
+  bullets?: boolean;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.banner} accessibilityRole="alert">
+      <Ionicons name="alert-circle-outline" size={18} color={colors.error} />
+      <View style={styles.bannerBody}>
+        {title ? <Text style={styles.bannerTitle}>{title}</Text> : null}
+        {lines.map((line, index) => (
+          <Text key={`${index}-${line}`} style={styles.bannerText}>
+            {bullets ? `• ${line}` : line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A note with an information icon. */
+export function InfoNote({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.note}>
+      <Ionicons name="information-circle-outline" size={16} color={colors.textSecondary} />
+      <Text style={styles.noteText}>{text}</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: SPACING.lg, gap: SPACING.lg, paddingBottom: SPACING.xxxl },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    padding: SPACING.xxl,
+    backgroundColor: colors.background,
+  },
+  centredTitle: { ...TYPE.heading, color: colors.textPrimary, textAlign: 'center' },
+  centredText: { ...TYPE.body, color: colors.textSecondary, textAlign: 'center' },
+  banner: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    borderRadius: RADIUS.small,
+    borderWidth: 1,
+    padding: SPACING.md,
+    borderColor: colors.error,
+    backgroundColor: colors.errorTint,
+  },
+  bannerBody: { flex: 1, gap: SPACING.xs },
+  bannerTitle: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.error },
+  bannerText: { ...TYPE.body, color: colors.error },
+  note: { flexDirection: 'row', gap: SPACING.sm },
+  noteText: { ...TYPE.caption, flex: 1, lineHeight: 18, color: colors.textSecondary },
+}));

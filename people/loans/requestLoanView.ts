@@ -1,0 +1,88 @@
+/**
+ * What the request-loan form shows, decided afresh at each drawing from the live quote, the
+ * typed values and the last refusal.
+ */
+import { errorKind } from '@/frame/request/ApiError';
+import { serviceOrOwnText } from '@/frame/request/failureText';
+import { HR_REQUEST_FAILED } from '@/people/hr_data/hrRequest';
+import type { LoanQuote, LoanLimits } from '@/people/hr_data/loansApi';
+import { quoteTerms } from '@/people/hr_data/useLoanQuote';
+
+import { bannerText, fieldText, type LoanFormErrors } from './loanFormErrors';
+import { isSet, money } from './loanKit';
+
+type Policy = NonNullable<LoanQuote['policy']>;
+
+export type QuoteAnswer = {
+  eligible: boolean | null;
+  reasons: readonly string[];
+  policy: Policy | null;
+  limits: LoanLimits | null;
+  quote: LoanQuote['quote'] | null;
+  problem: LoanQuote['problem'] | null;
+  loading: boolean;
+  error: unknown;
+};
+
+export type RequestForm = { amount: string; months: string; purpose: string };
+
+export type RequestLoanView =
+  | { kind: 'waiting' }
+  | { kind: 'failed'; noProfile: boolean; text: string }
+  | { kind: 'off' }
+  | { kind: 'ineligible'; reasons: readonly string[] }
+  | {
+      kind: 'form';
+      banner: string;
+      amountError: string;
+      amountHint: string;
+      monthsError: string;
+      monthsHint: string;
+      purposeError: string;
+      /** The problem the quote card shows: one that names no field under the form. */
+      cardProblem: LoanQuote['problem'] | null;
+      quoteLoading: boolean;
+      canSend: boolean;
+    };
+
+/** "Up to KES 100,000.00." when the limits carry a set `max_amount`; "" otherwise. */
+export const amountHint = (limits: LoanLimits | null) =>
+  isSet(limits?.max_amount) ? `Up to ${money(limits?.max_amount)}.` : '';
+
+const UNDER_FIELDS = ['amount', 'installments'];
+
+export function requestLoanView(
+  hasBusiness: boolean,
+  answer: QuoteAnswer,
+  form: RequestForm,
+  errors: LoanFormErrors,
+  submitting: boolean,
+): RequestLoanView {
+  if (answer.error) {
+    const noProfile = errorKind(answer.error) === 'not-found';
+    return {
+      kind: 'failed',
+      noProfile,
+      text: noProfile ? '' : serviceOrOwnText(answer.error, HR_REQUEST_FAILED),
+    };
+  }
+  if (hasBusiness && !answer.policy) return { kind: 'waiting' };
+  if (answer.policy && answer.policy.is_enabled !== true) return { kind: 'off' };
+  if (answer.eligible === false) return { kind: 'ineligible', reasons: answer.reasons };
+  const problem = answer.problem;
+  const on = (field: string) => (problem && problem.field === field ? problem.message : '');
+  const months = answer.limits?.max_installments ?? answer.policy?.max_installments ?? 12;
+  return {
+    kind: 'form',
+    banner: bannerText(errors),
+    amountError: fieldText(errors, 'amount') || on('amount'),
+    amountHint: amountHint(answer.limits),
+    monthsError: fieldText(errors, 'installments') || on('installments'),
+    monthsHint: `1 to ${months} months.`,
+    purposeError: fieldText(errors, 'purpose'),
+    cardProblem: problem && !UNDER_FIELDS.includes(problem.field) ? problem : null,
+    quoteLoading: answer.loading && quoteTerms(form.amount, form.months) !== null,
+    canSend:
+      !!answer.quote && !problem && !answer.loading && form.purpose.trim() !== '' && !submitting,
+  };
+}
