@@ -8,6 +8,7 @@ import { storePushedNotification } from './notifications';
 import { handleBulkControl } from './bulk';
 import { handleHomeControl } from './homeSeed';
 import { handleOnboardingControl } from './onboarding';
+import { handlePayrollControl } from './payrollRuns';
 import { handleStaffImportControl } from './staffImport';
 import { handleStatementControl } from './statements';
 import { handleWalletActionControl } from './walletActions';
@@ -281,6 +282,7 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
         handleHomeControl(state, route) ??
         handleBulkControl(state, route, request.body) ??
         handleStaffImportControl(state, route) ??
+        handlePayrollControl(state, route, request.body) ??
         handleStatementControl(state, route, request.body) ?? {
           status: 404,
           body: NOT_FOUND,

@@ -19,6 +19,8 @@ import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { p9Routes } from './p9';
 import { paymentRoutes } from './payments';
+import { payrollRunRoutes } from './payrollRuns';
+import { payslipDetailRoutes } from './payslipDetail';
 import { paymentRequestRoutes } from './paymentRequests';
 import { payoutRoutes } from './payouts';
 import { peopleRoutes } from './people';
@@ -56,6 +58,8 @@ export const routes: readonly Route[] = [
   ...hrProfileRoutes,
   ...loanRoutes,
   ...p9Routes,
+  ...payrollRunRoutes,
+  ...payslipDetailRoutes,
   ...collectionRoutes,
   ...customerRoutes,
   ...invoiceRoutes,
