@@ -28,6 +28,7 @@ const DAY_LOGIC_TESTS = [
   'wallets/statementFilterRules.test.ts',
   'wallets/statementQuery.test.ts',
   'people/hr_data/employmentStatus.test.ts',
+  'payroll/payrollStatus.test.ts',
   'people/hr_data/hrProfileSchema.test.ts',
 ];
 
