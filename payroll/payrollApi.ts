@@ -7,6 +7,7 @@
  */
 import { encodeId } from '@/frame/paths';
 import { isMissing } from '@/frame/reads/readKeys';
+import { serviceOrOwnText } from '@/frame/request/failureText';
 import { hrApi } from '@/people/hr_data/hrApi';
 import { qs } from '@/people/hr_data/hrRequest';
 
@@ -44,6 +45,15 @@ export const payrollKeys = {
   /** Matches every cached run read. */
   allRuns: (key: unknown) => Array.isArray(key) && key[0] === 'payroll-run',
 };
+
+/**
+ * What a screen says of a failed payroll call: the backend's own words (its `error`, `detail`
+ * or first field message), the connection or time-out text when nothing answered, and the
+ * server text for a 5xx that said nothing of its own.
+ */
+export function payrollFailureText(error: unknown, fallback = 'Request failed'): string {
+  return serviceOrOwnText(error, fallback);
+}
 
 const asRecord = <T>(reply: unknown): T => (reply ?? {}) as T;
 
