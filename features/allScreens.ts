@@ -26,6 +26,7 @@ export { MyHRProfileScreen } from '@/people/MyHRProfileScreen';
 export { NewInvoiceScreen } from '@/invoices/NewInvoiceScreen';
 export { OverviewScreen } from '@/home/OverviewScreen';
 export { PayScreen } from '@/payouts/PayScreen';
+export { PayrollDetailScreen } from '@/payroll/PayrollDetailScreen';
 export { PeopleScreen } from '@/people/PeopleScreen';
 export { RecentActivitiesScreen } from '@/activity/RecentActivitiesScreen';
 export { SendToZorlaWalletScreen } from '@/payouts/SendToZorlaWalletScreen';

@@ -12,7 +12,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'hr/loan_detail',
   'hr/loan_rules',
   'hr/loans',
-  'hr/payroll_detail',
   'hr/request_advance',
   'hr/request_leave',
   'hr/request_loan',

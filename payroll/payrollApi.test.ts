@@ -112,9 +112,13 @@ describe('requests', () => {
     expect((await failureOf(() => getPayrollRun(owner, PAYROLL_RUN.pending))).message).toBe(text);
   });
 
-  it('takes a 2xx with a body that is not JSON as an empty record', async () => {
+  it('takes a 2xx of a write with a body that is not JSON as done, and fails a read of one', async () => {
+    await backend.fault({ path: `${RUN}cancel/`, status: 200, malformed: true });
+    expect(await cancelPayroll(owner, PAYROLL_RUN.pending)).toEqual({});
     await backend.fault({ path: RUN, status: 200, malformed: true });
-    expect(await getPayrollRun(owner, PAYROLL_RUN.pending)).toEqual({});
+    expect(await failureOf(() => getPayrollRun(owner, PAYROLL_RUN.pending))).toMatchObject({
+      kind: 'bad-data',
+    });
   });
 });
 

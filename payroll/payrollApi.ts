@@ -9,6 +9,7 @@ import { encodeId } from '@/frame/paths';
 import { isMissing } from '@/frame/reads/readKeys';
 import { serviceOrOwnText } from '@/frame/request/failureText';
 import { hrApi } from '@/people/hr_data/hrApi';
+import { readable } from '@/people/hr_data/hrProfilesApi';
 import { qs } from '@/people/hr_data/hrRequest';
 
 import type { Id, P9Summary, PayrollRun, PayslipDetail } from './payrollTypes';
@@ -69,8 +70,13 @@ export async function runPayroll(token: string, body: Body): Promise<{ id?: Id }
   return asRecord(await hrApi(`${PAYROLL}/run/`, token, { method: 'POST', body }));
 }
 
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRun = (value: unknown) => isRecord(value) && (value as PayrollRun).id !== undefined;
+
+/** One run in its full form; a 2xx without a run in it (a cut-off body) fails, never shows empty. */
 export async function getPayrollRun(token: string, runId: Id): Promise<PayrollRun> {
-  return asRecord(await hrApi(runPath(runId), token));
+  return readable<PayrollRun>(await hrApi(runPath(runId), token), isRun);
 }
 
 /**
@@ -103,8 +109,12 @@ export async function decidePayrollRequest(
   return hrApi(path, token, { method: 'POST', body });
 }
 
+/** One payslip as a receipt record; a 2xx without a record in it fails. */
 export async function getPayslip(token: string, payslipId: Id): Promise<PayslipDetail> {
-  return asRecord(await hrApi(`${PAYROLL}/payslip/${encodeId(payslipId)}/`, token));
+  return readable<PayslipDetail>(
+    await hrApi(`${PAYROLL}/payslip/${encodeId(payslipId)}/`, token),
+    isRecord,
+  );
 }
 
 /** The business's runs, in the backend's order; only those of `status` when given. */
