@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import useSWR from 'swr';
 
 import { PageLoader } from '@/frame/PageLoader';
@@ -29,7 +29,7 @@ import { PinSheet } from './PinSheet';
 import { RunActions } from './RunActions';
 import { RunFigures } from './RunFigures';
 import { RunHeader } from './RunHeader';
-import { RunItemRow } from './RunItemRow';
+import { RunItemList } from './RunItemList';
 import { useRunDecisions } from './useRunDecisions';
 import { useRunPayout } from './useRunPayout';
 
@@ -160,15 +160,11 @@ function RunDetail({
 
   return (
     <>
-      <FlatList
-        data={Array.isArray(run.items) ? run.items : []}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <RunItemRow item={item} onOpen={openPayslip} />}
-        ListHeaderComponent={header}
-        initialNumToRender={12}
-        windowSize={7}
+      <RunItemList
+        items={Array.isArray(run.items) ? run.items : []}
+        header={header}
+        onOpen={openPayslip}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void mutate()} />}
-        contentContainerStyle={styles.content}
       />
       <PayslipSheet payslipId={payslipId} visible={payslipId !== null} onClose={closePayslip} />
       <PinSheet
@@ -182,6 +178,5 @@ function RunDetail({
 }
 
 const useStyles = makeStyles(() => ({
-  content: { paddingBottom: SPACING.xxxl },
   header: { gap: SPACING.lg, padding: SPACING.lg },
 }));

@@ -109,14 +109,20 @@ describe('tone colours', () => {
     ['muted', 'textLight'],
     [undefined, 'textLight'],
   ])(
-    '%p is the palette colour %p, in both palettes, and its pill has the same ink',
+    '%p is the palette colour %p, in both palettes, its pill inked alike but for the greys',
     (tone, name) => {
       for (const theme of [lightTheme, darkTheme]) {
         expect(toneColor(theme.colors, tone)).toBe(theme.colors[name]);
-        if (tone) expect(theme.colors[TONES[pillTone(tone)].ink]).toBe(theme.colors[name]);
+        if (tone && tone !== 'default' && tone !== 'muted') {
+          expect(theme.colors[TONES[pillTone(tone)].ink]).toBe(theme.colors[name]);
+        }
       }
     },
   );
+
+  it('draws the grey pills in the darker secondary text', () => {
+    expect(TONES[pillTone('default')].ink).toBe('textSecondary');
+  });
 
   it('draws the warning tone in the same fixed colour in both palettes', () => {
     expect(toneColor(lightTheme.colors, 'warning')).toBe('#b87c10');

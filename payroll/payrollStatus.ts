@@ -121,7 +121,10 @@ export function toneColor(colors: AppColors, tone: PayrollTone | null | undefine
   }
 }
 
-/** The kit's badge look of a tone: the same ink as `toneColor`, on that ink's faint box. */
+/**
+ * The kit's badge look of a tone: the ink of `toneColor` on its tint, except that the grey of
+ * "default" is the darker secondary text, which stays legible on its box.
+ */
 export function pillTone(tone: PayrollTone): Tone {
   switch (tone) {
     case 'success':
@@ -129,11 +132,11 @@ export function pillTone(tone: PayrollTone): Tone {
     case 'error':
       return 'feedError';
     case 'warning':
-      return 'warningFaint';
+      return 'warning';
     case 'info':
-      return 'primaryFaint';
+      return 'primary';
     default:
-      return 'muted';
+      return 'neutral';
   }
 }
 

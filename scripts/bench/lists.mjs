@@ -22,6 +22,7 @@ const CASES = [
   'payouts/VendorList.bench.tsx',
   'people/EmployeePicker.bench.tsx',
   'people/import/ImportRowList.bench.tsx',
+  'payroll/RunItemList.bench.tsx',
 ];
 
 function runJest(file, out) {
