@@ -62,9 +62,10 @@ test.describe('payroll run', () => {
     await expect(page.getByText('Partially paid')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Held · no payment account')).toBeVisible();
     await expect(page.getByText('2 / 3')).toBeVisible();
+    // The refused PIN, then one payout for the double click.
     const first = await backend.log({ path: DISBURSE });
-    expect(first).toHaveLength(1);
-    expect(first[0].body).toEqual({ pin: '[redacted]' });
+    expect(first.map((entry) => entry.status)).toEqual([400, 200]);
+    expect(first[1].body).toEqual({ pin: '[redacted]' });
 
     await control.giveAccount(PENDING_ITEM.kevin);
     await page.getByRole('button', { name: 'Retry failed (1)' }).click();
@@ -74,8 +75,8 @@ test.describe('payroll run', () => {
     await expect(page.getByText('Paid', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('3 / 3')).toBeVisible({ timeout: 15_000 });
     const sent = await backend.log({ path: DISBURSE });
-    expect(sent).toHaveLength(2);
-    expect(sent[1].body).toEqual({ pin: '[redacted]', item_ids: [PENDING_ITEM.kevin] });
+    expect(sent).toHaveLength(3);
+    expect(sent[2].body).toEqual({ pin: '[redacted]', item_ids: [PENDING_ITEM.kevin] });
     await expect(
       page.getByRole('button', { name: /Retry failed|Pay remaining|Disburse/ }),
     ).toHaveCount(0);

@@ -90,7 +90,12 @@ export function PayslipSheet({ payslipId, visible, onClose }: PayslipSheetProps)
 
   return (
     <Sheet {...sheet} onClose={onClose} insets={insets} title="Payslip preview" maxH="92%">
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        // The receipt has nothing to press, so the scroll area itself takes the keyboard.
+        tabIndex={0}
+        accessibilityLabel="Payslip"
+      >
         <PayslipBody loading={isLoading} error={error} slip={data} />
       </ScrollView>
       <View style={styles.actions}>

@@ -26,19 +26,19 @@ export function DialogCard({ visible, title, onClose, locked = false, children }
     if (!locked) onClose();
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      accessibilityLabel={title}
+      animationType="fade"
+      onRequestClose={dismiss}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.overlay}
       >
         <SheetBackdrop opacity={1} onDismiss={dismiss} label="Close dialog" />
-        <View
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={title}
-          style={styles.card}
-        >
+        <View accessibilityViewIsModal style={styles.card}>
           <DialogHeader title={title} onClose={dismiss} />
           {children}
         </View>
