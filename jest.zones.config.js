@@ -31,6 +31,7 @@ const DAY_LOGIC_TESTS = [
   'people/hr_data/employmentStatus.test.ts',
   'people/leave/requestLeaveForm.test.ts',
   'people/loans/loanKit.test.ts',
+  'payroll/payrollStatus.test.ts',
   'people/hr_data/hrProfileSchema.test.ts',
 ];
 

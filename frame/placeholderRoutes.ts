@@ -6,7 +6,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'hr/issue_loan',
   'hr/leave_balances',
   'hr/loan_detail',
-  'hr/payroll_detail',
   'hr/request_advance',
   'initiate_payment',
   'pay/approvals',
