@@ -127,7 +127,8 @@ test.describe('vendors', () => {
     }) => {
       await seedStorage(await signedInStorage(backend, ACME_OWNER, WALLET_ACME_MAIN));
       await page.goto('/more/vendors');
-      const row = page.getByRole('button', { name: vendor.name, exact: true });
+      // A row is named by its texts as they show: the name, its line, then its method's badge.
+      const row = page.getByRole('button', { name: `${vendor.name}, ${vendor.row}, ` });
       await expect(row.getByText(vendor.row)).toBeVisible();
       await row.click();
       const dialog = page.getByRole('dialog', { name: 'Vendor Details' });
