@@ -6,7 +6,7 @@ import { PageLoader } from '@/frame/PageLoader';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
-import { wordEnd } from '@/frame/ui/wordEnd';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { CategoryCard } from './CategoryCard';
 import { CategoryFormSheet } from './CategoryFormSheet';
@@ -67,11 +67,13 @@ function CategoriesHeader({ count, onAdd }: { count: number | null; onAdd: () =>
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
+  const counted = count !== null ? `${count} ${categoriesWord(count)}` : null;
   return (
     <View style={[layout.header, { paddingTop: insets.top + SPACING.md }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        // The title and count it shows, then what it does.
+        accessibilityLabel={shownName('Categories', counted, 'Back')}
         onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
         style={layout.back}
       >
@@ -81,9 +83,7 @@ function CategoriesHeader({ count, onAdd }: { count: number | null; onAdd: () =>
             {wordEnd('Categories')}
           </Text>
           {/* A count only of what was read: none while loading or after a failed read. */}
-          {count !== null ? (
-            <Text style={styles.count}>{`${count} ${categoriesWord(count)}`}</Text>
-          ) : null}
+          {counted !== null ? <Text style={styles.count}>{counted}</Text> : null}
         </View>
       </Pressable>
       <Pressable

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { statusTone, type StatusBadgeKind } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import {
   isInForce,
@@ -25,14 +26,17 @@ export function BudgetBadge({
   kind,
   status,
   label,
+  followed = false,
 }: {
   kind: StatusBadgeKind;
   status: unknown;
   label: string;
+  /** Another text follows the pill inside the same control (a budget row's used line). */
+  followed?: boolean;
 }) {
   return (
     <StatusPill
-      label={label}
+      label={followed && label ? wordEnd(label) : label}
       tone={statusTone(kind, status)}
       dot={false}
       compact
@@ -41,16 +45,32 @@ export function BudgetBadge({
   );
 }
 
-export function StateBadge({ state }: { state: unknown }) {
+export function StateBadge({ state, followed }: { state: unknown; followed?: boolean }) {
   const known = isKey(STATE_LABEL, state) ? state : 'ok';
-  return <BudgetBadge kind="budgetState" status={known} label={STATE_LABEL[known]} />;
+  return (
+    <BudgetBadge kind="budgetState" status={known} label={STATE_LABEL[known]} followed={followed} />
+  );
 }
 
+const periodKey = (period: unknown): BudgetPeriod | null =>
+  isKey<BudgetPeriod>(PERIOD_LABEL, period) ? period : null;
+
+/** What a period's pill says: its label, else the period as received. */
+const periodLabel = (period: unknown): string => {
+  const known = periodKey(period);
+  return known ? PERIOD_LABEL[known] : String(period ?? '');
+};
+
 /** A period's pill: green in force, blue to come, grey otherwise. */
-export function PeriodBadge({ period }: { period: unknown }) {
-  const known = isKey<BudgetPeriod>(PERIOD_LABEL, period) ? period : null;
-  const label = known ? PERIOD_LABEL[known] : String(period ?? '');
-  return <BudgetBadge kind="budgetPeriod" status={known} label={label} />;
+export function PeriodBadge({ period, followed }: { period: unknown; followed?: boolean }) {
+  return (
+    <BudgetBadge
+      kind="budgetPeriod"
+      status={periodKey(period)}
+      label={periodLabel(period)}
+      followed={followed}
+    />
+  );
 }
 
 /** One of a budget's options ("Salaries never held"), a fact rather than a status. */
@@ -65,12 +85,21 @@ export function OptionBadge({ label }: { label: string }) {
 export function BudgetStatusBadge({
   budget,
   headlineState,
+  followed,
 }: {
   budget: Budget;
   headlineState: BudgetState;
+  followed?: boolean;
 }) {
-  if (isInForce(budget)) return <StateBadge state={budget.state ?? headlineState} />;
-  return <PeriodBadge period={budget.period} />;
+  if (isInForce(budget)) {
+    return <StateBadge state={budget.state ?? headlineState} followed={followed} />;
+  }
+  return <PeriodBadge period={budget.period} followed={followed} />;
+}
+
+/** What `BudgetStatusBadge` says. */
+export function budgetBadgeText(budget: Budget, headlineState: BudgetState): string {
+  return isInForce(budget) ? stateLabel(budget.state ?? headlineState) : periodLabel(budget.period);
 }
 
 const styles = StyleSheet.create({ start: { alignSelf: 'flex-start' } });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
-import { wordEnd } from '@/frame/ui/wordEnd';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { BudgetLineRow } from './BudgetLineRow';
 import {
@@ -85,12 +85,14 @@ export function BudgetOverview() {
   const lines = topLines(current.lines).slice(0, TOP_LINES);
   const more = (current.lines?.length ?? 0) - lines.length;
   const reached = headline.state === 'reached';
+  const when = `${formatDateRange(current.start_date, current.end_date)} · ${stateLabel(current.state ?? headline.state)}`;
+  const percent = `${wholePercent(headline.percent)}%`;
 
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${current.name ?? ''}, see all budgets`}
+        accessibilityLabel={shownName(current.name, when, percent, 'see all budgets')}
         onPress={openList}
         style={({ pressed }) => [layout.row, pressed && layout.pressed]}
       >
@@ -100,14 +102,10 @@ export function BudgetOverview() {
             {wordEnd(current.name ?? '')}
           </Text>
           <Text style={styles.light} numberOfLines={1}>
-            {wordEnd(
-              `${formatDateRange(current.start_date, current.end_date)} · ${stateLabel(current.state ?? headline.state)}`,
-            )}
+            {wordEnd(when)}
           </Text>
         </View>
-        <Text style={[layout.percent, ink(headline.state)]}>
-          {`${wholePercent(headline.percent)}%`}
-        </Text>
+        <Text style={[layout.percent, ink(headline.state)]}>{percent}</Text>
       </Pressable>
       <UsageBar {...headline} />
       <View style={layout.amounts}>
@@ -163,8 +161,7 @@ function CompactCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      accessibilityLabel={shownName(title, subtitle)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, layout.row, pressed && layout.pressed]}
     >

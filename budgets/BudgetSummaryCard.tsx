@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
@@ -59,14 +59,41 @@ export function BudgetSummaryCard({ budget, onPress, maxLines, children }: Budge
 
   if (!onPress) return <View style={styles.card}>{body}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, open budget`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && layout.pressed]}
-    >
+    <OpenableCard label={`${name}, open budget`} onPress={onPress}>
       {body}
-    </Pressable>
+    </OpenableCard>
+  );
+}
+
+/**
+ * A card that opens with a tap anywhere on it. The button lies over the whole card, first in
+ * reading order, rather than holding the card's texts: it is named by the budget and what a
+ * tap does, and the card's figures, lines and options read as they stand after it, instead of
+ * all of them making one button's name.
+ */
+function OpenableCard({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  const [pressed, setPressed] = useState(false);
+  return (
+    <View style={[styles.card, pressed && layout.pressed]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={layout.cover}
+      />
+      {children}
+    </View>
   );
 }
 
@@ -134,6 +161,7 @@ function SummaryOptions({ budget }: { budget: Budget }) {
 
 const layout = StyleSheet.create({
   pressed: { opacity: 0.8 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   grow: { flex: 1 },
   headline: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACING.sm },

@@ -6,7 +6,10 @@ import { wordEnd } from '@/frame/ui/wordEnd';
 import { formatDateRange, type Budget, type BudgetState } from './budgetRules';
 import { BudgetStatusBadge } from './BudgetBadges';
 
-/** A budget's name over its dates, then its pill: the head of its card and of its row. */
+/**
+ * A budget's name over its dates, then its pill: the head of its card and of its row, where
+ * more of the card's texts follow it.
+ */
 export function BudgetTitle({
   budget,
   headlineState,
@@ -25,7 +28,7 @@ export function BudgetTitle({
           {wordEnd(formatDateRange(budget.start_date, budget.end_date))}
         </Text>
       </View>
-      <BudgetStatusBadge budget={budget} headlineState={headlineState} />
+      <BudgetStatusBadge budget={budget} headlineState={headlineState} followed />
     </>
   );
 }

@@ -43,12 +43,15 @@ describe('the budgets list', () => {
     expect(screen.getByText('Other budgets')).toBeOnTheScreen();
     const names = screen
       .getAllByRole('button', { name: /, open budget$/ })
-      .map((b) => b.props.accessibilityLabel);
+      // Amounts keep their number to their currency with a no-break space; matched as plain.
+      .map((b) => String(b.props.accessibilityLabel).replace(/\s/g, ' '));
+    // Each row is named by its texts as they show, then what a tap does; the card of the
+    // budget in force is named by the budget alone, its figures read after it.
     expect(names).toEqual([
       'Operating budget, open budget',
-      '2031 plan, open budget',
-      'December 2024, open budget',
-      'Festive season, open budget',
+      '2031 plan, 1 Jan – 31 Dec 2031, Upcoming, KES 0.00 used of KES 100,000.00 (categories), open budget',
+      'December 2024, 1 Dec – 31 Dec 2024, Ended, KES 610,000.00 used of KES 900,000.00, open budget',
+      'Festive season, 15 Nov 2024 – 15 Jan 2025, Closed, KES 0.00 used of KES 300,000.00, Closed: Replaced by the operating budget, open budget',
     ]);
     expect(screen.getByText('Closed: Replaced by the operating budget')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Extend budget' })).toBeOnTheScreen();
@@ -60,7 +63,11 @@ describe('the budgets list', () => {
   it('opens the detail of the row pressed', async () => {
     const app = await openSignedIn('/budgets');
     fireEvent.press(
-      await screen.findByRole('button', { name: '2031 plan, open budget' }, { timeout: 10000 }),
+      await screen.findByRole(
+        'button',
+        { name: /^2031 plan, .+, open budget$/ },
+        { timeout: 10000 },
+      ),
     );
     await waitFor(() => expect(app.getPathname()).toBe('/budgets/detail'));
     expect(app.getSearchParams()).toEqual({ id: '8' });
@@ -130,7 +137,7 @@ describe('the budgets list', () => {
     });
     expect(await find(LIST_FAILED)).toBeOnTheScreen();
     expect(screen.getByText('In force today')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '2031 plan, open budget' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^2031 plan, .+, open budget$/ })).toBeOnTheScreen();
     expect(screen.queryByText('No budget in force')).toBeNull();
     await backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

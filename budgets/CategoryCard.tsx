@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
-import { wordEnd } from '@/frame/ui/wordEnd';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { categoriesWord } from './fmt';
 import { Glyph, type GlyphName } from './Glyph';
@@ -121,9 +121,13 @@ function CategoryHead({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        children.length > 0 ? `${name}, ${subCategoryCount(children.length)}` : name
-      }
+      // Its texts as they show.
+      accessibilityLabel={shownName(
+        name,
+        archived ? 'Archived' : null,
+        item.description,
+        subCategoryCount(children.length),
+      )}
       accessibilityState={children.length > 0 ? { expanded } : undefined}
       onPress={onPress}
       style={layout.headerMain}

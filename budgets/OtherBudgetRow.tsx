@@ -1,9 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
-import { wordEnd } from '@/frame/ui/wordEnd';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
-import { budgetHeadline, type Budget } from './budgetRules';
+import { budgetBadgeText } from './BudgetBadges';
+import { budgetHeadline, formatDateRange, type Budget } from './budgetRules';
 import { BudgetTitle } from './BudgetTitle';
 import { fmt } from './fmt';
 import { Glyph } from './Glyph';
@@ -17,10 +18,20 @@ export function OtherBudgetRow({ budget, onPress }: { budget: Budget; onPress: (
   const name = budget.name ?? '';
   const scope = headline.scope === 'categories' ? ' (categories)' : '';
   const used = `${fmt(headline.used)} used of ${fmt(headline.limit)}${scope}`;
+  const closed = budget.closed_reason ? `Closed: ${budget.closed_reason}` : null;
+  // Named by its texts as they show, then what a tap does.
+  const label = shownName(
+    name,
+    formatDateRange(budget.start_date, budget.end_date),
+    budgetBadgeText(budget, headline.state),
+    used,
+    closed,
+    'open budget',
+  );
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, open budget`}
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -29,10 +40,10 @@ export function OtherBudgetRow({ budget, onPress }: { budget: Budget; onPress: (
         <Glyph name="chevron-forward" size={16} color={colors.textLight} />
       </View>
       <UsageBar {...headline} height={4} />
-      <Text style={styles.used}>{budget.closed_reason ? wordEnd(used) : used}</Text>
-      {budget.closed_reason ? (
+      <Text style={styles.used}>{closed ? wordEnd(used) : used}</Text>
+      {closed ? (
         <Text style={styles.closed} numberOfLines={1}>
-          {`Closed: ${budget.closed_reason}`}
+          {closed}
         </Text>
       ) : null}
     </Pressable>

@@ -39,9 +39,10 @@ describe('the collection detail', () => {
     expect(screen.getByText('+254 7•• ••• 432')).toBeOnTheScreen();
     // No wallet reference, category or account: each reads "—"; the empty name stays empty.
     expect(screen.getAllByText('—')).toHaveLength(3);
-    fireEvent.press(screen.getByRole('button', { name: 'Copy Zorla Reference' }));
+    // A copy button is named by the value it shows, then what it does.
+    fireEvent.press(screen.getByRole('button', { name: 'ZCL25061702, Copy Zorla Reference' }));
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('ZCL25061702');
-    fireEvent.press(screen.getByRole('button', { name: 'Copy M-Pesa / Bank Ref' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SFJ8K2LM4N, Copy M-Pesa / Bank Ref' }));
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('SFJ8K2LM4N');
     expect(await backend.log({ path: detailPath(COLLECTION.unmatchedPhoneOnly) })).toHaveLength(1);
   });

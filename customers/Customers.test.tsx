@@ -26,11 +26,15 @@ const BARAKA: Wallet = {
 };
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
 const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
-const rowNames = () =>
+const NAMES = ['Mama Mboga Supplies', 'Joseph Kariuki', 'Savannah Builders Ltd'];
+// A row is named by its texts as they show: the customer's name, then its line.
+const rowLabels = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((l) => ['Mama Mboga Supplies', 'Joseph Kariuki', 'Savannah Builders Ltd'].includes(l));
+    .filter((l) => NAMES.some((name) => l?.startsWith(`${name}, `)));
+const rowNames = () => rowLabels().map((l) => l.slice(0, l.indexOf(', ')));
+const rowOf = (name: string) => new RegExp(`^${name}, `);
 
 let alerts: { title: string; message?: string }[];
 let answer: string | undefined;
@@ -56,7 +60,11 @@ describe('the customer directory', () => {
   it("lists the business's customers with masked contacts, in one read", async () => {
     await open();
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
-    expect(rowNames()).toEqual(['Mama Mboga Supplies', 'Joseph Kariuki', 'Savannah Builders Ltd']);
+    expect(rowLabels()).toEqual([
+      'Mama Mboga Supplies, +254 7•• ••• 111',
+      'Joseph Kariuki, +254 7•• ••• 432',
+      'Savannah Builders Ltd, ac•••@savannah.example',
+    ]);
     expect(screen.getByText('+254 7•• ••• 111')).toBeOnTheScreen();
     expect(screen.getByText('ac•••@savannah.example')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add customer' })).toBeOnTheScreen();
@@ -84,7 +92,7 @@ describe('the customer directory', () => {
   it('shows the details and credit terms, and opens the edit form with the entry', async () => {
     const app = await open();
     fireEvent.press(
-      await screen.findByRole('button', { name: 'Mama Mboga Supplies' }, { timeout: 10000 }),
+      await screen.findByRole('button', { name: rowOf('Mama Mboga Supplies') }, { timeout: 10000 }),
     );
     expect(await find('Customer Details')).toBeOnTheScreen();
     expect(screen.getByText('Credit Terms')).toBeOnTheScreen();
@@ -101,13 +109,17 @@ describe('the customer directory', () => {
   it('shows a credit customer without terms as the title alone, and no terms without credit', async () => {
     await open();
     fireEvent.press(
-      await screen.findByRole('button', { name: 'Savannah Builders Ltd' }, { timeout: 10000 }),
+      await screen.findByRole(
+        'button',
+        { name: rowOf('Savannah Builders Ltd') },
+        { timeout: 10000 },
+      ),
     );
     expect(await find('Credit Terms')).toBeOnTheScreen();
     expect(screen.queryByText('Credit Limit')).toBeNull();
     expect(screen.queryByText('Account Balance')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Joseph Kariuki' }));
+    fireEvent.press(screen.getByRole('button', { name: rowOf('Joseph Kariuki') }));
     expect(await find('Contact Info')).toBeOnTheScreen();
     expect(screen.queryByText('Credit Terms')).toBeNull();
     expect(screen.queryByText('Email')).toBeNull();
@@ -116,7 +128,7 @@ describe('the customer directory', () => {
   it('deletes after the confirmation and re-reads the list; "Cancel" sends nothing', async () => {
     await open();
     fireEvent.press(
-      await screen.findByRole('button', { name: 'Joseph Kariuki' }, { timeout: 10000 }),
+      await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, { timeout: 10000 }),
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(alerts).toHaveLength(1));
@@ -147,7 +159,7 @@ describe('the customer directory', () => {
     answer = 'Delete';
     await open();
     fireEvent.press(
-      await screen.findByRole('button', { name: 'Joseph Kariuki' }, { timeout: 10000 }),
+      await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, { timeout: 10000 }),
     );
     await backend.fault({ path: `${LIST}${CUSTOMER.noCredit}/`, method: 'DELETE', ...fault });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
@@ -164,7 +176,7 @@ describe('the customer directory', () => {
     answer = 'Delete';
     await open();
     fireEvent.press(
-      await screen.findByRole('button', { name: 'Joseph Kariuki' }, { timeout: 10000 }),
+      await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, { timeout: 10000 }),
     );
     // Long enough that the busy button is still up on a loaded machine, where the confirmation
     // and the redraw can take seconds of the delay.

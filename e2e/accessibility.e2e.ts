@@ -267,7 +267,7 @@ const SCREENS: Screen[] = [
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/account_categories',
     reach: async (page) => {
-      await page.getByRole('button', { name: /^Operations, \d+ sub-categories$/ }).click();
+      await page.getByRole('button', { name: /^Operations, (.+, )?\d+ sub-categories$/ }).click();
       await expect(page.getByRole('button', { name: 'Edit Fuel' })).toBeVisible();
     },
   },
@@ -466,7 +466,7 @@ const SCREENS: Screen[] = [
       signedInStorage(backend, 'mercy.chebet@acme-traders.example', WALLET_ACME_MAIN),
     path: '/hr',
     reach: (page) =>
-      expect(page.getByRole('button', { name: 'Leave Requests, 2 pending' })).toBeVisible(),
+      expect(page.getByRole('button', { name: /^Leave Requests, .+, 2 pending$/ })).toBeVisible(),
   },
   {
     name: 'Work tab, My Work',
@@ -479,7 +479,7 @@ const SCREENS: Screen[] = [
     name: 'People tab',
     seed: (backend) => signedInStorage(backend, OWNER, WALLET_ACME_MAIN),
     path: '/people',
-    reach: (page) => expect(page.getByRole('button', { name: /^Vendors, \d+$/ })).toBeVisible(),
+    reach: (page) => expect(page.getByRole('button', { name: /^Vendors, .+, \d+$/ })).toBeVisible(),
   },
   {
     name: 'add user, new user with a role',

@@ -20,7 +20,8 @@ const FILES = [
 async function chooseAllDocuments(page: import('@playwright/test').Page) {
   for (const [label, name, mimeType, text] of FILES) {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: `Tap to upload ${label}` }).click();
+    // An empty card's button: its texts ("Tap to upload", the hint), then its document.
+    await page.getByRole('button', { name: new RegExp(`^Tap to upload, .+, ${label}$`) }).click();
     await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(text) });
   }
   await expect(page.getByText('3 of 3 documents uploaded — Ready to submit')).toBeVisible();

@@ -233,14 +233,6 @@ type AxeNode = {
   any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
 };
 
-/**
- * Rules not held to yet, each with its reason. label-content-name-mismatch: several buttons are
- * named for what they do ("Open profile menu" on the avatar's initials, "Tap to upload …" on a
- * card with a hint line, wallet rows as "name, status"), and those names are what screen-reader
- * users and the flows hear today; renaming them is a change of its own.
- */
-const LEFT_FOR_NOW = ['label-content-name-mismatch'];
-
 const pairKey = (fg: string, bg: string) => `${fg.toLowerCase()} on ${bg.toLowerCase()}`;
 const KNOWN_PAIRS = new Set(PALETTE_CONTRAST_PAIRS.map((p) => pairKey(p.fg, p.bg)));
 
@@ -261,6 +253,37 @@ function describe(ruleId: string, help: string, node: AxeNode): string {
       ? ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1]`
       : '';
   return `${ruleId} (${help})${contrast}: ${JSON.stringify(node.target)} ${node.html.slice(0, 160)}`;
+}
+
+/**
+ * True when the control of a node stands partly outside the window or a box that clips it (a
+ * list scrolled to its edge). axe reads only the texts of a control that show, so a row cut by
+ * the edge of its list shows a gap in the middle of its name (its second line below the edge,
+ * its badge beside it above): whether the name matches what shows can only be judged on a
+ * control that shows whole.
+ */
+async function isCutOff(page: Page, node: AxeNode): Promise<boolean> {
+  const selector = node.target[node.target.length - 1];
+  if (typeof selector !== 'string') return false;
+  return page.evaluate((target) => {
+    const element = document.querySelector(target);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    const clips = [{ top: 0, bottom: window.innerHeight, left: 0, right: window.innerWidth }];
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+        clips.push(up.getBoundingClientRect());
+      }
+    }
+    return clips.some(
+      (clip) =>
+        box.top < clip.top - 0.5 ||
+        box.bottom > clip.bottom + 0.5 ||
+        box.left < clip.left - 0.5 ||
+        box.right > clip.right + 0.5,
+    );
+  }, selector);
 }
 
 /**
@@ -286,16 +309,18 @@ async function settled(page: Page): Promise<void> {
 /**
  * Scans the page as it stands with axe-core's default rules (WCAG 2 A and AA and its best
  * practices) and fails on every serious or critical violation, except the palettes' known
- * contrast pairs. `where` names the screen and state in the failure message.
+ * contrast pairs and a name that cannot be judged on a control cut by an edge. `where` names the
+ * screen and state in the failure message.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await settled(page);
-  const results = await new AxeBuilder({ page }).disableRules(LEFT_FOR_NOW).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes as AxeNode[]) {
       if (violation.id === 'color-contrast' && isKnownPalettePair(node)) continue;
+      if (violation.id === 'label-content-name-mismatch' && (await isCutOff(page, node))) continue;
       found.push(describe(violation.id, violation.help, node));
     }
   }

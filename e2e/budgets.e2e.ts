@@ -19,7 +19,7 @@ test.describe('budgets', () => {
     await expect(page.getByText('Other budgets', { exact: true })).toBeVisible();
     await expect(page.getByText('Wallet limit · remaining')).toBeVisible();
     await expectAccessible(page, 'budgets list');
-    await page.getByRole('button', { name: 'Operating budget, open budget' }).click();
+    await page.getByRole('button', { name: 'Operating budget, open budget', exact: true }).click();
     await expect(page.getByRole('tab', { name: /^Payouts counted \(\d+\)$/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Extend', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
@@ -71,7 +71,7 @@ test.describe('budgets', () => {
   }) => {
     await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
     await page.goto('/budgets');
-    await page.getByRole('button', { name: '2031 plan, open budget' }).click();
+    await page.getByRole('button', { name: /^2031 plan, .+, open budget$/ }).click();
 
     await backend.fault({
       path: '/api/budgets/8/',
@@ -95,7 +95,7 @@ test.describe('budgets', () => {
       .click();
     await expect(page.getByText('Budget deleted.')).toBeVisible();
     await expect(page).toHaveURL(/\/budgets$/);
-    await expect(page.getByRole('button', { name: '2031 plan, open budget' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^2031 plan, .+, open budget$/ })).toHaveCount(0);
     expect(await backend.log({ path: '/api/budgets/8/', method: 'DELETE' })).toHaveLength(2);
   });
 

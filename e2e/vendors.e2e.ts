@@ -90,7 +90,7 @@ test.describe('vendors', () => {
     await expect(page.getByText('Pay Vendor').first()).toBeVisible();
     await page.getByRole('button', { name: 'Select Vendor' }).click();
     await expect(page.getByText(`${BARAKA_VENDOR_COUNT} vendors available`)).toBeVisible();
-    await page.getByRole('radio', { name: 'Kisumu Timber', exact: true }).click();
+    await page.getByRole('radio', { name: 'Kisumu Timber, ' }).click();
     await page.getByLabel('Amount (KES)').fill('2500');
     await expect(page.getByText('Total deducted')).toBeVisible();
     await page.getByRole('button', { name: 'Select category' }).click();
@@ -127,7 +127,8 @@ test.describe('vendors', () => {
     }) => {
       await seedStorage(await signedInStorage(backend, ACME_OWNER, WALLET_ACME_MAIN));
       await page.goto('/more/vendors');
-      const row = page.getByRole('button', { name: vendor.name, exact: true });
+      // A row is named by its texts as they show: the name, its line, then its method's badge.
+      const row = page.getByRole('button', { name: `${vendor.name}, ${vendor.row}, ` });
       await expect(row.getByText(vendor.row)).toBeVisible();
       await row.click();
       const dialog = page.getByRole('dialog', { name: 'Vendor Details' });
@@ -139,10 +140,11 @@ test.describe('vendors', () => {
 
       await page.goto('/pay/pay?method=VENDOR');
       await page.getByRole('button', { name: 'Select Vendor' }).click();
-      await page.getByRole('radio', { name: vendor.name, exact: true }).click();
+      // The picker's row and the chosen field are named by their texts as they show.
+      await page.getByRole('radio', { name: `${vendor.name}, ` }).click();
       await expect(
         page
-          .getByRole('button', { name: `Vendor ${vendor.name}, change` })
+          .getByRole('button', { name: `${vendor.name}, ${vendor.picked}, change vendor` })
           .getByText(vendor.picked),
       ).toBeVisible();
       await page.getByLabel('Amount (KES)').fill('1500');

@@ -147,7 +147,7 @@ test.describe('the wallet detail', () => {
   test('opens from the wallets list with its two tabs', async ({ page, backend, seedStorage }) => {
     await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
     await page.goto('/wallets');
-    await page.getByRole('button', { name: 'Operations, open wallet' }).click();
+    await page.getByRole('button', { name: /^Operations, .+, open wallet$/ }).click();
     await expect(page.getByText('Wallet Details', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Overview' })).toBeVisible();
     await page.getByRole('tab', { name: 'Transactions' }).click();
@@ -233,7 +233,7 @@ test.describe('a new business wallet', () => {
     await expect(
       page.getByText('Business wallet created! It will be reviewed and activated shortly.'),
     ).toBeVisible();
-    const card = page.getByRole('button', { name: 'Juja Farm Supplies, open wallet' });
+    const card = page.getByRole('button', { name: /^Juja Farm Supplies, .+, open wallet$/ });
     await expect(card).toBeVisible();
     await expect(card.getByText('Pending')).toBeVisible();
     const [parts] = (await walletActionsRecord(MAIN_BACKEND_URL)).creations;

@@ -77,7 +77,7 @@ test.describe('the wallets list, a transaction and its receipt', () => {
     await expectAccessible(page, 'the rename dialog');
     await page.getByLabel('Wallet name').fill('  Ops Wallet ');
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByRole('button', { name: 'Ops Wallet, open wallet' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Ops Wallet, .+, open wallet$/ })).toBeVisible();
     const renames = (await backend.log({ path: RENAME })).filter((e) => e.method === 'PATCH');
     expect(renames.map((entry) => entry.body)).toEqual([{ name: 'Ops Wallet' }]);
 

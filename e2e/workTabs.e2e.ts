@@ -12,7 +12,29 @@ const HR = 'mercy.chebet@acme-traders.example';
 const STAFF = 'achieng.odhiambo@acme-traders.example';
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
 
-const menuRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A menu row or directory card is named by its texts as they show: its label, its description,
+// then its count.
+const MENU_DESCRIPTIONS: Record<string, string> = {
+  'Staff Loans': 'Approve requests, issue loans and track repayments',
+  'Leave Requests': 'Review and approve pending leave',
+  'Run Payroll': 'Process salaries for all employees',
+  'Payroll Calculator': 'PAYE, NSSF, SHIF & housing levy for any salary',
+  Employees: 'View and manage employees',
+  'My Payslips': 'Download your monthly payslips',
+  'Request Advance': 'Ask for a salary advance',
+  'My HR Profile': 'Personal, tax, payment and document records',
+};
+const CARD_DESCRIPTIONS: Record<string, string> = {
+  Employees: 'Staff records, roles & wallet access',
+  Vendors: 'Suppliers, contractors & agents you pay',
+  Customers: 'People and businesses who pay you',
+};
+const named = (page: Page, parts: (string | undefined)[]) =>
+  page.getByRole('button', { name: parts.filter(Boolean).join(', '), exact: true });
+const menuRow = (page: Page, label: string, count?: string) =>
+  named(page, [label, MENU_DESCRIPTIONS[label], count]);
+const card = (page: Page, label: string, count?: string) =>
+  named(page, [label, CARD_DESCRIPTIONS[label], count]);
 
 test.describe('Work tab', () => {
   test('an HR officer switches from HR Management to My Work and opens their HR profile', async ({
@@ -29,9 +51,9 @@ test.describe('Work tab', () => {
       'true',
     );
     // The seed holds one pending loan and two pending leave requests at Acme.
-    await expect(menuRow(page, 'Staff Loans, 1 pending')).toBeVisible();
-    await expect(menuRow(page, 'Leave Requests, 2 pending')).toBeVisible();
-    await expect(menuRow(page, 'Leave Requests, 2 pending').getByText('2')).toBeVisible();
+    await expect(menuRow(page, 'Staff Loans', '1 pending')).toBeVisible();
+    await expect(menuRow(page, 'Leave Requests', '2 pending')).toBeVisible();
+    await expect(menuRow(page, 'Leave Requests', '2 pending').getByText('2')).toBeVisible();
     await expect(page.getByText('Track work calender and attendance')).toBeVisible();
     // Each of the tab's reads once.
     for (const path of [
@@ -76,8 +98,8 @@ test.describe('Work tab', () => {
     await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
     await backend.fault({ path: '/api/hr/payroll/loans/', status: 500, count: 10 });
     await page.goto('/hr');
-    await expect(menuRow(page, 'Leave Requests, 2 pending')).toBeVisible();
-    await expect(menuRow(page, 'Staff Loans, pending count unavailable')).toBeVisible();
+    await expect(menuRow(page, 'Leave Requests', '2 pending')).toBeVisible();
+    await expect(menuRow(page, 'Staff Loans', 'pending count unavailable')).toBeVisible();
   });
 
   test('a row opens its screen on top of the tabs', async ({ page, backend, seedStorage }) => {
@@ -101,7 +123,7 @@ test.describe('Work tab to the roster', () => {
     await expect(page.getByRole('button', { name: 'Brian Otieno' })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/hr$/);
-    await expect(menuRow(page, 'Leave Requests, 2 pending')).toBeVisible();
+    await expect(menuRow(page, 'Leave Requests', '2 pending')).toBeVisible();
   });
 });
 
@@ -117,16 +139,16 @@ test.describe('People tab', () => {
     await expect(page.getByText('Everyone your business deals with')).toBeVisible();
     await expect(page.getByText('Your Team', { exact: true })).toBeVisible();
     await expect(page.getByText('Suppliers & Payees', { exact: true })).toBeVisible();
-    await expect(menuRow(page, 'Employees')).toBeVisible();
-    await expect(menuRow(page, 'Vendors, 12')).toBeVisible();
-    await expect(menuRow(page, 'Vendors, 12').getByText('12', { exact: true })).toBeVisible();
-    await expect(menuRow(page, 'Customers')).toBeVisible();
-    await expect(menuRow(page, 'Customers').getByText('0', { exact: true })).toHaveCount(0);
+    await expect(card(page, 'Employees')).toBeVisible();
+    await expect(card(page, 'Vendors', '12')).toBeVisible();
+    await expect(card(page, 'Vendors', '12').getByText('12', { exact: true })).toBeVisible();
+    await expect(card(page, 'Customers')).toBeVisible();
+    await expect(card(page, 'Customers').getByText('0', { exact: true })).toHaveCount(0);
     await expect(
       page.getByText("You don't have access to any People directories at this business."),
     ).toHaveCount(0);
 
-    await menuRow(page, 'Vendors, 12').click();
+    await card(page, 'Vendors', '12').click();
     await expect(page).toHaveURL(/\/more\/vendors$/);
     await expect(page.getByRole('button', { name: 'Kisumu Timber' })).toBeVisible();
   });
@@ -141,7 +163,7 @@ test.describe('People tab', () => {
     await expect(
       page.getByText("You don't have access to any People directories at this business."),
     ).toBeVisible();
-    await expect(menuRow(page, 'Employees')).toHaveCount(0);
+    await expect(card(page, 'Employees')).toHaveCount(0);
     // The bar never offered the tab.
     await expect(page.getByRole('tab', { name: /People/ })).toHaveCount(0);
     expect(await backend.log({ path: '/api/people/vendors/' })).toEqual([]);

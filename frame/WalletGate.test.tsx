@@ -138,7 +138,7 @@ describe('a page opened before any wallet is chosen', () => {
     await openFirst(OWNER_EMAIL, '/overview');
 
     await settle(() => expect(screen.getByText("Couldn't load your wallets")).toBeOnTheScreen());
-    expect(screen.getByRole('button', { name: 'Open profile menu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /, Open profile menu$/ })).toBeOnTheScreen();
   });
 
   it('does not hold the way-in pages for the wallet list', async () => {

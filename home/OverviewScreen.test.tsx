@@ -180,8 +180,10 @@ describe('forced password change', () => {
 describe('header and failures', () => {
   it('opens the profile drawer from the avatar and greeting', async () => {
     await openHome();
-    await settleOnBothClocks(() => void screen.getByRole('button', { name: 'Open profile menu' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Open profile menu' }));
+    await settleOnBothClocks(
+      () => void screen.getByRole('button', { name: /, Open profile menu$/ }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: /, Open profile menu$/ }));
     expect(useUserStore.getState().openDrawer).toBe(true);
   });
 
@@ -189,7 +191,7 @@ describe('header and failures', () => {
     await backend.fault({ path: WALLET_LIST, delayMs: 1500 });
     await openHome();
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Open profile menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /, Open profile menu$/ })).toBeNull();
   });
 
   it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>, number, string]>([

@@ -60,7 +60,7 @@ describe('the invoice detail', () => {
     expect(button('Send STK Push')).toBeOnTheScreen();
     expect(button('WhatsApp')).toBeOnTheScreen();
     expect(button('Email')).toBeOnTheScreen();
-    fireEvent.press(button('Copy Account Number'));
+    fireEvent.press(button('INV-0901, Copy Account Number'));
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('INV-0901');
   });
 

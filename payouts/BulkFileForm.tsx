@@ -4,11 +4,15 @@ import { Pressable, Text, View } from 'react-native';
 import { readPickedText } from '@/frame/platform/textFiles';
 import { useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { CSV_NOTE, CSV_SAMPLE, parseCSV, skippedNotice } from './bulkCsv';
 import type { BulkDraft, BulkEvent } from './bulkFlow';
 import { pickCsvFile } from './bulkPicker';
 import { useBulkStyles } from './bulkStyles';
+
+const UPLOAD_TITLE = 'Upload CSV File';
+const UPLOAD_NOTE = 'Each row can pay a phone number or a bank account';
 
 /** Files read in this session: with the time, each file's rows get ids of their own. */
 let loads = 0;
@@ -51,15 +55,16 @@ export function BulkFileForm({ draft, locked, onPick }: BulkFileFormProps) {
     <View style={styles.fileBlock}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Upload CSV File"
+        // Its texts as they show: what it is, what a file may hold, and the action.
+        accessibilityLabel={shownName(UPLOAD_TITLE, UPLOAD_NOTE, 'Choose File')}
         accessibilityState={{ disabled: locked }}
         disabled={locked}
         onPress={onPick}
         style={[styles.uploadBox, locked && styles.dimmed]}
       >
         <Ionicons name="cloud-upload-outline" size={28} color={colors.primary} />
-        <Text style={styles.uploadTitle}>Upload CSV File</Text>
-        <Text style={styles.muted}>Each row can pay a phone number or a bank account</Text>
+        <Text style={styles.uploadTitle}>{wordEnd(UPLOAD_TITLE)}</Text>
+        <Text style={styles.muted}>{wordEnd(UPLOAD_NOTE)}</Text>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>Choose File</Text>
         </View>

@@ -321,13 +321,13 @@ describe('pay screen', () => {
       expect(reads.map((read) => read.query)).toEqual([{ business_id: '5001' }]);
     }, T);
     fireEvent.press(await button('Select Vendor'));
-    fireEvent.press(await radio('Rift Valley Fuel'));
+    fireEvent.press(await radio(/^Rift Valley Fuel, /));
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '100');
     await chooseCategory();
     expect(await find(/^Add a vendor with a valid M-Pesa number to continue\.$/)).toBeOnTheScreen();
     await backend.clearLog();
-    fireEvent.press(await button(/^Vendor Rift Valley Fuel/));
-    fireEvent.press(await radio('Baraka Hardware'));
+    fireEvent.press(await button(/^Rift Valley Fuel, .+, change vendor$/));
+    fireEvent.press(await radio(/^Baraka Hardware, /));
     expect(
       await find('Paid to Baraka Hardware Zorla wallet · ZW1000201 · instant, no fee'),
     ).toBeOnTheScreen();
@@ -347,8 +347,9 @@ describe('pay screen', () => {
   ])('pays the vendor %s to its own paybill or till, once', async (name, line, paid) => {
     await open('/pay/pay?method=VENDOR');
     fireEvent.press(await button('Select Vendor'));
-    fireEvent.press(await radio(name));
-    const chosen = await button(`Vendor ${name}, change`);
+    // The vendor's row and its chosen field are named by their texts as they show.
+    fireEvent.press(await radio(new RegExp(`^${name}, `)));
+    const chosen = await button(`${name}, ${line}, change vendor`);
     expect(within(chosen).getByText(line)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '1500');
     await chooseCategory();

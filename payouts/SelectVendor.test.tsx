@@ -61,19 +61,31 @@ describe('vendor picker', () => {
     expect(screen.getByText('3 vendors available')).toBeOnTheScreen();
     expect(screen.getByText('Zorla wallet')).toBeOnTheScreen();
     expect(screen.getAllByText('BANK')).toHaveLength(1);
-    expect(screen.getByText('V')).toBeOnTheScreen();
+    // Initials are drawn beside each row's control, hidden from screen readers.
+    expect(screen.getByText('V', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(3);
-    fireEvent.press(screen.getByRole('radio', { name: 'Baraka Hardware' }));
+    // A row is named by its texts as they show: the name, the method's badge, the payout line.
+    fireEvent.press(
+      screen.getByRole('radio', {
+        name: 'Baraka Hardware, Zorla wallet, Zorla wallet · ZW1000201',
+      }),
+    );
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('3 vendors available')).toBeNull();
     expect(
-      screen.getByRole('button', { name: 'Vendor Baraka Hardware, change' }),
+      screen.getByRole('button', {
+        name: 'Baraka Hardware, Zorla wallet · ZW1000201, change vendor',
+      }),
     ).toBeOnTheScreen();
     expect(screen.getByText('Zorla wallet · ZW1000201')).toBeOnTheScreen();
     // Opened again, the list says which payee is chosen.
-    fireEvent.press(screen.getByRole('button', { name: 'Vendor Baraka Hardware, change' }));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Baraka Hardware, Zorla wallet · ZW1000201, change vendor',
+      }),
+    );
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByRole('radio', { name: 'Baraka Hardware' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Baraka Hardware, / })).toBeChecked();
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     jest.useRealTimers();
   });

@@ -12,7 +12,9 @@ import { useSheet } from '@/frame/sheet/useSheet';
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { StatusPill } from '@/frame/ui/DetailRows';
-import { ChangeTag, InitialsTile } from '@/frame/ui/WizardParts';
+import { TileOver, TileSpace } from '@/frame/ui/TileOver';
+import { ChangeTag, InitialsTile, initialsTileSize } from '@/frame/ui/WizardParts';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import {
   methodIcon,
@@ -45,13 +47,18 @@ function MethodBadge({ payee }: { payee: Payee }) {
   const method = vendorMethod(payee);
   return (
     <StatusPill
-      label={methodLabel(method)}
+      // The payout line follows it inside the row.
+      label={wordEnd(methodLabel(method))}
       tone={methodTone(method)}
       icon={methodIcon(method)}
       compact
     />
   );
 }
+
+// The border and padding of a list row and of the chosen field, where their initials are drawn.
+const ROW_INSET = 1 + SPACING.sm;
+const FIELD_INSET = 1 + SPACING.md;
 
 export type VendorListProps = {
   vendors: readonly Payee[];
@@ -67,30 +74,39 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
   const renderItem: ListRenderItem<Payee> = useCallback(
     ({ item, index }) => {
       const chosen = chosenKey !== null && keyOf(item, index) === chosenKey;
+      const tile = <InitialsTile text={vendorInitial(item.name)} look="round" filled={chosen} />;
+      // Named by its texts as they show; the initials are drawn beside it.
+      const label = shownName(
+        item.name || 'Vendor',
+        methodLabel(vendorMethod(item)),
+        vendorSub(item),
+      );
       return (
-        <Pressable
-          // A choice of a pick-one list: a radio, checked on the phone and on the web alike.
-          accessibilityRole="radio"
-          accessibilityLabel={item.name || 'Vendor'}
-          accessibilityState={{ checked: chosen }}
-          aria-checked={chosen}
-          onPress={() => onPick(item)}
-          style={[styles.row, chosen && styles.rowChosen]}
-        >
-          <InitialsTile text={vendorInitial(item.name)} look="round" filled={chosen} />
-          <View style={styles.rowTexts}>
-            <Text numberOfLines={1} style={styles.name}>
-              {item.name ?? ''}
-            </Text>
-            <View style={styles.subLine}>
-              <MethodBadge payee={item} />
-              <Text numberOfLines={1} style={styles.sub}>
-                {vendorSub(item)}
+        <TileOver tile={tile} left={ROW_INSET} style={styles.rowSlot}>
+          <Pressable
+            // A choice of a pick-one list: a radio, checked on the phone and on the web alike.
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            onPress={() => onPick(item)}
+            style={[styles.row, chosen && styles.rowChosen]}
+          >
+            <TileSpace size={initialsTileSize('round')} />
+            <View style={styles.rowTexts}>
+              <Text numberOfLines={1} style={styles.name}>
+                {wordEnd(item.name ?? '')}
               </Text>
+              <View style={styles.subLine}>
+                <MethodBadge payee={item} />
+                <Text numberOfLines={1} style={styles.sub}>
+                  {vendorSub(item)}
+                </Text>
+              </View>
             </View>
-          </View>
-          {chosen ? <Ionicons name="checkmark-circle" size={20} color={colors.primary} /> : null}
-        </Pressable>
+            {chosen ? <Ionicons name="checkmark-circle" size={20} color={colors.primary} /> : null}
+          </Pressable>
+        </TileOver>
       );
     },
     [chosenKey, colors, styles, onPick],
@@ -126,23 +142,33 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
   return (
     <>
       {selectedWallet ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Vendor ${selectedWallet.name ?? ''}, change`}
-          onPress={sheet.open}
-          style={[styles.field, styles.fieldChosen]}
+        <TileOver
+          tile={<InitialsTile text={vendorInitial(selectedWallet.name)} look="round" filled />}
+          left={FIELD_INSET}
         >
-          <InitialsTile text={vendorInitial(selectedWallet.name)} look="round" filled />
-          <View style={styles.rowTexts}>
-            <Text numberOfLines={1} style={styles.name}>
-              {selectedWallet.name ?? ''}
-            </Text>
-            <Text numberOfLines={1} style={styles.sub}>
-              {vendorSub(selectedWallet)}
-            </Text>
-          </View>
-          <ChangeTag />
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            // Its texts as they show, then what a tap does; the initials are drawn beside it.
+            accessibilityLabel={shownName(
+              selectedWallet.name || 'Vendor',
+              vendorSub(selectedWallet),
+              'change vendor',
+            )}
+            onPress={sheet.open}
+            style={[styles.field, styles.fieldChosen]}
+          >
+            <TileSpace size={initialsTileSize('round')} />
+            <View style={styles.rowTexts}>
+              <Text numberOfLines={1} style={styles.name}>
+                {wordEnd(selectedWallet.name ?? '')}
+              </Text>
+              <Text numberOfLines={1} style={styles.sub}>
+                {wordEnd(vendorSub(selectedWallet))}
+              </Text>
+            </View>
+            <ChangeTag />
+          </Pressable>
+        </TileOver>
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -200,10 +226,10 @@ const useStyles = makeStyles(({ colors }) => ({
     borderWidth: 1,
     borderRadius: RADIUS.field,
     padding: SPACING.sm,
-    marginBottom: 6,
     borderColor: colors.dividerColor,
     backgroundColor: colors.backgroundPaper,
   },
+  rowSlot: { marginBottom: 6 },
   rowChosen: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
   listContent: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
   empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xl },

@@ -93,6 +93,10 @@ export function matchesVendor(vendor: DirectoryVendor, search: string): boolean 
   );
 }
 
+/** What a vendor's method badge says ("M-Pesa", "Bank", "Paybill", "Till"). */
+export const methodBadgeLabel = (code: string): string =>
+  (BADGES[text(code).toUpperCase()] ?? BADGES.MPESA).label;
+
 /** A vendor's method pill, in the colours of the vendor form's type chips. */
 export function MethodBadge({ method: code }: { method: string }) {
   const known = text(code).toUpperCase();
@@ -131,6 +135,7 @@ export function VendorDirectoryList({
           label={text(vendor.name) || 'Vendor without a name'}
           line={vendorLine(vendor)}
           end={<MethodBadge method={method(vendor)} />}
+          endText={methodBadgeLabel(method(vendor))}
           onPress={() => onOpen(vendor)}
         />
       )}

@@ -10,7 +10,8 @@ import { Ionicons } from '@/frame/ui/icons';
 import { SearchBar } from '@/frame/ui/SearchBar';
 
 import { useBeneficiarySearch } from './useBeneficiarySearch';
-import { InitialsTile } from '@/frame/ui/WizardParts';
+import { TileOver, TileSpace } from '@/frame/ui/TileOver';
+import { InitialsTile, initialsTileSize } from '@/frame/ui/WizardParts';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { initials, ZorlaRecipientCard } from './ZorlaRecipientCard';
 import { MIN_BENEFICIARY_QUERY, type Beneficiary } from './zorlaWalletApi';
@@ -133,24 +134,28 @@ function RecipientMatch({
 }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  // The initials are drawn beside the button, over the room the row keeps for them.
+  const tile = <InitialsTile text={initials(result.business_name)} look="small" filled={false} />;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${result.business_name}, ${result.wallet_name} · ${result.account_id}`}
-      onPress={() => onPress(result)}
-      style={styles.row}
-    >
-      <InitialsTile text={initials(result.business_name)} look="small" filled={false} />
-      <View style={styles.rowTexts}>
-        <Text numberOfLines={1} style={styles.name}>
-          {wordEnd(result.business_name)}
-        </Text>
-        <Text numberOfLines={1} style={styles.hint}>
-          {`${result.wallet_name} · ${result.account_id}`}
-        </Text>
-      </View>
-      <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
-    </Pressable>
+    <TileOver tile={tile} left={1 + SPACING.sm}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${result.business_name}, ${result.wallet_name} · ${result.account_id}`}
+        onPress={() => onPress(result)}
+        style={styles.row}
+      >
+        <TileSpace size={initialsTileSize('small')} />
+        <View style={styles.rowTexts}>
+          <Text numberOfLines={1} style={styles.name}>
+            {wordEnd(result.business_name)}
+          </Text>
+          <Text numberOfLines={1} style={styles.hint}>
+            {`${result.wallet_name} · ${result.account_id}`}
+          </Text>
+        </View>
+        <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
+      </Pressable>
+    </TileOver>
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { shownName } from '@/frame/ui/wordEnd';
 
 import { IconRowBody, useRowToneStyles, type RowTone } from './IconRowBody';
 
@@ -33,7 +34,7 @@ export function DirectoryCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={counted ? `${label}, ${count}` : label}
+      accessibilityLabel={shownName(label, desc, counted ? String(count) : null)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

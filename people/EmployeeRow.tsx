@@ -2,12 +2,18 @@ import { Pressable, Text, View } from 'react-native';
 
 import { maskEmail } from '@/frame/format';
 import { FONTS, makeStyles } from '@/frame/theme';
-import { wordEnd } from '@/frame/ui/wordEnd';
+import { TileOver, TileSpace } from '@/frame/ui/TileOver';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
-import { EmploymentBadge } from './EmploymentBadge';
+import { EmploymentBadge, employmentText } from './EmploymentBadge';
 import type { StaffMember } from './hr_data/staffApi';
-import { RoleBadge } from './RoleBadge';
+import { RoleBadge, roleLabel } from './RoleBadge';
 import { fullName, initials } from './rosterRules';
+
+const NO_HR_PROFILE = 'No HR profile';
+const AVATAR = 42;
+// The row's border and padding, where its initials are drawn.
+const ROW_INSET = 13;
 
 /** One roster row; the whole row opens the member. The e-mail is shown masked. */
 export function EmployeeRow({ employee, onPress }: { employee: StaffMember; onPress: () => void }) {
@@ -15,41 +21,56 @@ export function EmployeeRow({ employee, onPress }: { employee: StaffMember; onPr
   const name = fullName(employee);
   const hasProfile = employee.has_employee_profile === true;
   const email = maskEmail(employee.email ?? '');
+  const jobTitle = hasProfile ? employee.job_title : null;
+  // The row's texts in the order they show; the initials are drawn beside the button.
+  const label = shownName(
+    name || 'Team member without a name',
+    jobTitle,
+    email,
+    hasProfile ? employmentText(employee) : null,
+    roleLabel(employee.role),
+    hasProfile ? null : NO_HR_PROFILE,
+  );
+  const avatar = (
+    <View style={styles.avatar}>
+      <Text style={styles.initials}>{initials(employee)}</Text>
+    </View>
+  );
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name || 'Team member without a name'}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.avatar}>
-        <Text style={styles.initials}>{wordEnd(initials(employee))}</Text>
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
-          {wordEnd(name)}
-        </Text>
-        {hasProfile && employee.job_title ? (
-          <Text style={styles.line} numberOfLines={1}>
-            {wordEnd(employee.job_title)}
+    <TileOver tile={avatar} left={ROW_INSET} style={styles.slot}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <TileSpace size={AVATAR} />
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={1}>
+            {wordEnd(name)}
           </Text>
-        ) : null}
-        {email ? (
-          <Text style={styles.line} numberOfLines={1}>
-            {wordEnd(email)}
-          </Text>
-        ) : null}
-        {hasProfile ? <EmploymentBadge employee={employee} /> : null}
-      </View>
-      <View style={styles.right}>
-        <RoleBadge role={employee.role} />
-        {hasProfile ? null : (
-          <View style={styles.tag}>
-            <Text style={styles.tagText}>No HR profile</Text>
-          </View>
-        )}
-      </View>
-    </Pressable>
+          {jobTitle ? (
+            <Text style={styles.line} numberOfLines={1}>
+              {wordEnd(jobTitle)}
+            </Text>
+          ) : null}
+          {email ? (
+            <Text style={styles.line} numberOfLines={1}>
+              {wordEnd(email)}
+            </Text>
+          ) : null}
+          {hasProfile ? <EmploymentBadge employee={employee} followed /> : null}
+        </View>
+        <View style={styles.right}>
+          <RoleBadge role={employee.role} followed={!hasProfile} />
+          {hasProfile ? null : (
+            <View style={styles.tag}>
+              <Text style={styles.tagText}>{NO_HR_PROFILE}</Text>
+            </View>
+          )}
+        </View>
+      </Pressable>
+    </TileOver>
   );
 }
 
@@ -61,14 +82,14 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     borderWidth: 1,
     borderRadius: 14,
     padding: 12,
-    marginBottom: 8,
     backgroundColor: colors.backgroundPaper,
     borderColor: colors.outlineColor,
   },
+  slot: { marginBottom: 8 },
   pressed: { opacity: 0.85 },
   avatar: {
-    width: 42,
-    height: 42,
+    width: AVATAR,
+    height: AVATAR,
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,6 +13,7 @@ import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage, OWNER_EMAIL } from '@/jest/testSession';
 
 import { COUNT_UNAVAILABLE } from './MenuCard';
+import { ADMIN_MENU, STAFF_MENU } from './workMenus';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(40000);
@@ -51,7 +52,15 @@ async function openWork(email: string) {
   return router;
 }
 
-const row = (name: string) => screen.queryByRole('button', { name });
+// A row is named by its texts as they show: its label, its description, then its count. A label
+// may stand in both menus with a description of each.
+const MENU_ROWS = [...ADMIN_MENU, ...STAFF_MENU].flatMap((section) => section.rows);
+const row = (label: string, count?: string) =>
+  MENU_ROWS.filter((r) => r.label === label)
+    .map((r) =>
+      screen.queryByRole('button', { name: [label, r.desc, count].filter(Boolean).join(', ') }),
+    )
+    .find((found) => found !== null) ?? null;
 const queries = async (path: string) => (await backend.log({ path })).map((e) => e.query);
 
 describe('menus by work rights', () => {
@@ -111,8 +120,8 @@ describe('pending badges', () => {
     await answered(LOANS);
     await answered(LEAVE);
     // The seed holds two pending leave requests and one pending loan at Acme, among others.
-    await settle(() => expect(row('Leave Requests, 2 pending')).toBeTruthy());
-    expect(row('Staff Loans, 1 pending')).toBeTruthy();
+    await settle(() => expect(row('Leave Requests', '2 pending')).toBeTruthy());
+    expect(row('Staff Loans', '1 pending')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
     expect(row('Leave Balances')).toBeTruthy();
   });
@@ -126,8 +135,8 @@ describe('pending badges', () => {
     await openWork(HR);
     await answered(LOANS);
     await answered(LEAVE, () => true);
-    await settle(() => expect(row(`Leave Requests, ${COUNT_UNAVAILABLE}`)).toBeTruthy());
-    expect(row('Staff Loans, 1 pending')).toBeTruthy();
+    await settle(() => expect(row('Leave Requests', COUNT_UNAVAILABLE)).toBeTruthy());
+    expect(row('Staff Loans', '1 pending')).toBeTruthy();
   });
 
   it.each([...READ_FAULTS, ['a 404', NOT_FOUND_FAULT, 'Not found.'] as ReadFault])(
@@ -137,12 +146,12 @@ describe('pending badges', () => {
       await openWork(HR);
       await settle(() => expect(screen.getByText("Couldn't load the leave requests")).toBeTruthy());
       expect(screen.getByText(text)).toBeTruthy();
-      expect(row(`Leave Requests, ${COUNT_UNAVAILABLE}`)).toBeTruthy();
+      expect(row('Leave Requests', COUNT_UNAVAILABLE)).toBeTruthy();
       await backend.clearFaults();
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       });
-      await settle(() => expect(row('Leave Requests, 2 pending')).toBeTruthy());
+      await settle(() => expect(row('Leave Requests', '2 pending')).toBeTruthy());
       expect(screen.queryByText("Couldn't load the leave requests")).toBeNull();
     },
   );
@@ -151,9 +160,9 @@ describe('pending badges', () => {
     await backend.fault({ path: LOANS, delayMs: 3000 });
     await openWork(HR);
     await answered(LEAVE);
-    await settle(() => expect(row('Leave Requests, 2 pending')).toBeTruthy());
+    await settle(() => expect(row('Leave Requests', '2 pending')).toBeTruthy());
     expect(row('Staff Loans')).toBeTruthy();
-    expect(row(`Staff Loans, ${COUNT_UNAVAILABLE}`)).toBeNull();
+    expect(row('Staff Loans', COUNT_UNAVAILABLE)).toBeNull();
   });
 });
 
@@ -161,7 +170,7 @@ describe('header and rows', () => {
   it('opens the profile drawer from the avatar', async () => {
     await openWork(OWNER_EMAIL);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Open profile menu' }));
+      fireEvent.press(screen.getByRole('button', { name: /, Open profile menu$/ }));
     });
     expect(useUserStore.getState().openDrawer).toBe(true);
   });

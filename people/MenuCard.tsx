@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { shownName } from '@/frame/ui/wordEnd';
 
 import { IconRowBody, useRowToneStyles, type RowTone } from './IconRowBody';
 
@@ -35,11 +36,12 @@ export function MenuCard({
   const { colors } = useAppTheme();
   const styles = useStyles();
   const toned = useRowToneStyles();
-  const spoken = badge
-    ? `${label}, ${badge} pending`
-    : badgeFailed
-      ? `${label}, ${COUNT_UNAVAILABLE}`
-      : label;
+  // The row's texts as they show, then its count.
+  const spoken = shownName(
+    label,
+    desc,
+    badge ? `${badge} pending` : badgeFailed ? COUNT_UNAVAILABLE : null,
+  );
   return (
     <Pressable
       accessibilityRole="button"

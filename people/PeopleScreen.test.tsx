@@ -57,7 +57,16 @@ async function openPeople(rights?: MyPermissions) {
   return router;
 }
 
-const card = (name: string) => screen.queryByRole('button', { name });
+// A card is named by its texts as they show: its label, its description, then its count.
+const DESCRIPTIONS: Record<string, string> = {
+  Employees: 'Staff records, roles & wallet access',
+  Vendors: 'Suppliers, contractors & agents you pay',
+  Customers: 'People and businesses who pay you',
+};
+const card = (label: string, count?: number) =>
+  screen.queryByRole('button', {
+    name: [label, DESCRIPTIONS[label], count].filter((part) => part !== undefined).join(', '),
+  });
 const captions = () =>
   ['Your Team', 'Suppliers & Payees', 'Customers'].filter(
     (c) => screen.queryAllByText(c).length > 0,
@@ -68,7 +77,7 @@ describe('cards by rights', () => {
     await openPeople();
     await answered(VENDORS);
     await answered(CUSTOMERS);
-    await settle(() => expect(card('Vendors, 12')).toBeTruthy());
+    await settle(() => expect(card('Vendors', 12)).toBeTruthy());
     expect(screen.getByText('12')).toBeTruthy();
     expect(card('Customers')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
@@ -159,7 +168,7 @@ describe('counts', () => {
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       });
-      await settle(() => expect(card('Vendors, 12')).toBeTruthy());
+      await settle(() => expect(card('Vendors', 12)).toBeTruthy());
       expect(screen.queryByText("Couldn't load the vendors")).toBeNull();
     },
   );
@@ -175,9 +184,9 @@ describe('counts', () => {
   it('opens a directory on top of the tabs', async () => {
     const router = await openPeople();
     await answered(VENDORS);
-    await settle(() => expect(card('Vendors, 12')).toBeTruthy());
+    await settle(() => expect(card('Vendors', 12)).toBeTruthy());
     await act(async () => {
-      fireEvent.press(card('Vendors, 12')!);
+      fireEvent.press(card('Vendors', 12)!);
     });
     await settle(() => expect(router.getPathname()).toBe('/more/vendors'));
   });

@@ -4,6 +4,7 @@ import { ROLE } from '@/frame/constants';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { statusTone, TONES, type AppColors, type Tone } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import type { RoleKey } from './addUserApi';
 import { ROLE_CHOICES, type RoleChoice } from './RoleChip';
@@ -37,11 +38,21 @@ export function roleMeta(role: unknown): RoleMeta {
   return { tone, color: TONES[tone].ink, icon };
 }
 
-/** The role pill of a team member (roster rows, the Team Member and Edit Access sheets). */
-export function RoleBadge({ role }: { role: unknown }) {
+/**
+ * The role pill of a team member (roster rows, the Team Member and Edit Access sheets).
+ * `followed`: another text follows it inside the same control (a roster row's tag).
+ */
+export function RoleBadge({ role, followed = false }: { role: unknown; followed?: boolean }) {
   const { tone, icon } = roleMeta(role);
+  const label = roleLabel(role);
   return (
-    <StatusPill label={roleLabel(role)} tone={tone} icon={icon} compact style={styles.start} />
+    <StatusPill
+      label={followed ? wordEnd(label) : label}
+      tone={tone}
+      icon={icon}
+      compact
+      style={styles.start}
+    />
   );
 }
 

@@ -7,6 +7,7 @@ import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
 import { DialogHeader } from '@/frame/ui/DialogHeader';
 import { Ionicons } from '@/frame/ui/icons';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { EmploymentBadge } from './EmploymentBadge';
 import type { StaffMember } from './hr_data/staffApi';
@@ -28,6 +29,7 @@ export type TeamMemberSheetProps = {
   onEditAccess: () => void;
 };
 
+const SETUP_TITLE = 'Complete HR Setup';
 export const SETUP_PROMPT =
   'Add a job title, salary and hire date to enable leave, attendance and payroll for this person.';
 
@@ -67,12 +69,12 @@ function SetupPrompt({ onSetup }: { onSetup: () => void }) {
     <Pressable
       onPress={onSetup}
       accessibilityRole="button"
-      accessibilityLabel="Complete HR Setup"
+      accessibilityLabel={shownName(SETUP_TITLE, SETUP_PROMPT)}
       style={styles.prompt}
     >
       <Ionicons name="alert-circle" size={22} color={colors.warnBannerText} />
       <View style={styles.promptTexts}>
-        <Text style={styles.promptTitle}>Complete HR Setup</Text>
+        <Text style={styles.promptTitle}>{wordEnd(SETUP_TITLE)}</Text>
         <Text style={styles.promptText}>{SETUP_PROMPT}</Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.warnBannerText} />

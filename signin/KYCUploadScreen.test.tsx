@@ -48,13 +48,16 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** An empty card's button: named by its texts ("Tap to upload", its hint), then its document. */
+const tapToUpload = (label: string) => new RegExp(`^Tap to upload, .+, ${label}$`);
+
 async function chooseAll() {
   await screen.findByText('0 of 3 documents uploaded', {}, { timeout: 4000 });
   mockPicks.document = [picked('certificate.pdf', 'application/pdf')];
   mockPicks.image = [picked(null, null), picked('back.png', 'image/png')];
   for (const label of ['Business Certificate', "Director's ID — Front", "Director's ID — Back"]) {
     await act(async () => {
-      fireEvent.press(await screen.findByLabelText(`Tap to upload ${label}`));
+      fireEvent.press(await screen.findByLabelText(tapToUpload(label)));
     });
   }
 }
@@ -84,7 +87,7 @@ describe('verification documents', () => {
     expect(screen.getByText('2 of 3 documents uploaded')).toBeTruthy();
     mockPicks.image = [picked('back.png', 'image/png')];
     await act(async () => {
-      fireEvent.press(screen.getByLabelText("Tap to upload Director's ID — Back"));
+      fireEvent.press(screen.getByLabelText(tapToUpload("Director's ID — Back")));
     });
 
     await act(async () => {
@@ -190,7 +193,7 @@ describe('verification documents', () => {
     fireEvent.press(screen.getByLabelText('Remove Business Certificate'));
     mockPicks.document = [picked('certificate-2.pdf', 'application/pdf')];
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Tap to upload Business Certificate'));
+      fireEvent.press(screen.getByLabelText(tapToUpload('Business Certificate')));
     });
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Submit KYC Documents'));

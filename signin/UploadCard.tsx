@@ -4,6 +4,9 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { PickedFile } from '@/frame/platform/filePart';
 import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
+
+const TAP_TO_UPLOAD = 'Tap to upload';
 
 export type UploadCardProps = {
   label: string;
@@ -68,14 +71,15 @@ export function UploadCard({ label, sublabel, icon, file, onPick, onRemove }: Up
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Tap to upload ${label}`}
+          // Its texts as they show, then which document it takes.
+          accessibilityLabel={shownName(TAP_TO_UPLOAD, sublabel, label)}
           onPress={onPick}
           style={styles.drop}
         >
           <View style={styles.circle}>
             <Ionicons name={icon} size={22} color={colors.onFill} />
           </View>
-          <Text style={styles.tap}>Tap to upload</Text>
+          <Text style={styles.tap}>{wordEnd(TAP_TO_UPLOAD)}</Text>
           <Text style={styles.hint}>{sublabel}</Text>
         </Pressable>
       )}

@@ -109,7 +109,11 @@ describe('CreateSubWallet', () => {
     fireEvent.press(submit);
     await waitFor(() => expect(useUserStore.getState().success).toBe(CREATED_MESSAGE), T);
     expect(
-      await screen.findByRole('button', { name: 'Juja Farm Supplies, open wallet' }, T),
+      await screen.findByRole(
+        'button',
+        { name: 'Juja Farm Supplies, Pending, KES 0.00, open wallet' },
+        T,
+      ),
     ).toBeOnTheScreen();
     expect(await requests()).toHaveLength(1);
     expect(await creations()).toEqual([

@@ -138,7 +138,9 @@ describe('SelectWalletSlider', () => {
     const secret = await screen.findByLabelText(/^Secret/);
     expect(within(secret).queryByText(/KES/)).toBeNull();
     const unnamed = screen.getByLabelText(/^Wallet, Active/);
-    expect(within(unnamed).getByText('W', { includeHiddenElements: true })).toBeTruthy();
+    // The letter is drawn beside the row's button, not inside it.
+    expect(within(unnamed).queryByText('W', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('W', { includeHiddenElements: true })).toBeTruthy();
     expect(within(unnamed).getByText(/KES\s0\.00/)).toBeOnTheScreen();
   });
 });

@@ -8,6 +8,8 @@ import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
+import { TileOver, TileSpace } from '@/frame/ui/TileOver';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 import { isPickable, orderWallets } from '@/frame/walletChoice';
 
 import { statusLabel, WalletStatusPill } from './WalletStatusPill';
@@ -29,6 +31,10 @@ export function walletCountText(count: number): string {
   return `${count} wallet${count === 1 ? '' : 's'} available`;
 }
 
+const AVATAR = 38;
+const ROW_PADDING = 12;
+const CHOSEN_BORDER = 1.5;
+
 const hidden = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
@@ -47,51 +53,65 @@ function WalletRowInner({ item, onPress, isSelected }: WalletRowProps) {
   const letter = name ? name.charAt(0).toUpperCase() : 'W';
   const balance = item.balance_hidden === true ? null : formatCurrency(item.balance ?? 0);
   const status = statusLabel(item.status);
-  return (
-    <Pressable
-      onPress={pickable ? () => onPress(item) : undefined}
-      disabled={!pickable}
-      accessibilityRole="button"
-      accessibilityLabel={[name || 'Wallet', status, balance].filter(Boolean).join(', ')}
-      accessibilityState={{ disabled: !pickable, selected: isSelected }}
-      style={({ pressed }) => [
-        styles.row,
-        isSelected
-          ? { backgroundColor: colors.primaryTint, borderColor: colors.primary, borderWidth: 1.5 }
-          : { borderColor: colors.dividerColor, borderWidth: StyleSheet.hairlineWidth },
-        { opacity: !pickable ? 0.45 : pressed ? 0.7 : 1 },
+  const avatar = (
+    <View
+      style={[
+        styles.avatar,
+        { backgroundColor: isSelected ? colors.primary : colors.primaryTint },
+        !pickable && styles.unpickable,
       ]}
     >
-      <View
-        style={[
-          styles.avatar,
-          { backgroundColor: isSelected ? colors.primary : colors.primaryTint },
+      <Text style={[styles.letter, { color: isSelected ? colors.onFill : colors.primary }]}>
+        {letter}
+      </Text>
+    </View>
+  );
+  // Named by its texts as they show; the letter is drawn beside the button.
+  return (
+    <TileOver
+      tile={avatar}
+      // The row's border and padding, where its letter is drawn.
+      left={ROW_PADDING + (isSelected ? CHOSEN_BORDER : StyleSheet.hairlineWidth)}
+    >
+      <Pressable
+        onPress={pickable ? () => onPress(item) : undefined}
+        disabled={!pickable}
+        accessibilityRole="button"
+        accessibilityLabel={shownName(name || 'Wallet', status, balance)}
+        accessibilityState={{ disabled: !pickable, selected: isSelected }}
+        style={({ pressed }) => [
+          styles.row,
+          isSelected
+            ? {
+                backgroundColor: colors.primaryTint,
+                borderColor: colors.primary,
+                borderWidth: CHOSEN_BORDER,
+              }
+            : { borderColor: colors.dividerColor, borderWidth: StyleSheet.hairlineWidth },
+          { opacity: !pickable ? 0.45 : pressed ? 0.7 : 1 },
         ]}
-        {...hidden}
       >
-        <Text style={[styles.letter, { color: isSelected ? colors.onFill : colors.primary }]}>
-          {letter}
-        </Text>
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.nameLine}>
-          <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
-            {name}
-          </Text>
-          <WalletStatusPill status={item.status} place="picker" />
+        <TileSpace size={AVATAR} />
+        <View style={styles.texts}>
+          <View style={styles.nameLine}>
+            <Text style={[styles.name, { color: colors.textPrimary }]} numberOfLines={1}>
+              {wordEnd(name)}
+            </Text>
+            <WalletStatusPill status={item.status} place="picker" followed={balance !== null} />
+          </View>
+          {balance === null ? null : (
+            <Text style={[styles.balance, { color: colors.textSecondary }]}>{balance}</Text>
+          )}
         </View>
-        {balance === null ? null : (
-          <Text style={[styles.balance, { color: colors.textSecondary }]}>{balance}</Text>
+        {!pickable ? (
+          <Ionicons name="lock-closed-outline" size={18} color={colors.textLight} {...hidden} />
+        ) : isSelected ? (
+          <Ionicons name="checkmark-circle" size={20} color={colors.primary} {...hidden} />
+        ) : (
+          <Ionicons name="chevron-forward" size={18} color={colors.textLight} {...hidden} />
         )}
-      </View>
-      {!pickable ? (
-        <Ionicons name="lock-closed-outline" size={18} color={colors.textLight} {...hidden} />
-      ) : isSelected ? (
-        <Ionicons name="checkmark-circle" size={20} color={colors.primary} {...hidden} />
-      ) : (
-        <Ionicons name="chevron-forward" size={18} color={colors.textLight} {...hidden} />
-      )}
-    </Pressable>
+      </Pressable>
+    </TileOver>
   );
 }
 
@@ -171,16 +191,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     borderRadius: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: ROW_PADDING,
     paddingVertical: 10,
   },
   avatar: {
-    width: 38,
-    height: 38,
+    width: AVATAR,
+    height: AVATAR,
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  unpickable: { opacity: 0.45 },
   letter: { fontFamily: FONTS.semiBold, fontSize: 15 },
   texts: { flex: 1, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },

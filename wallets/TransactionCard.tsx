@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDateTime } from '@/frame/format';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 import {
   cardStatusColor,
@@ -66,7 +67,8 @@ function TransactionCardInner({
     <Pressable
       onPress={() => openTransaction(transaction.id)}
       accessibilityRole="button"
-      accessibilityLabel={`${reference || 'Transaction'}, ${type}, ${amount}, ${when}`}
+      // Its texts in the order they show.
+      accessibilityLabel={`${reference || 'Transaction'}, ${type}, ${when}, ${amount}`}
       style={({ pressed }) => [
         compact ? styles.compactRow : [styles.row, { borderBottomColor: colors.dividerColor }],
         { opacity: pressed ? 0.7 : 1 },
@@ -85,7 +87,7 @@ function TransactionCardInner({
       </View>
       <View style={styles.middle}>
         <Text style={[styles.reference, { color: colors.textPrimary }]} numberOfLines={1}>
-          {reference}
+          {wordEnd(reference)}
         </Text>
         <View style={styles.typeLine}>
           <View
@@ -93,12 +95,12 @@ function TransactionCardInner({
             style={[styles.dot, { backgroundColor: getStatusMeta(transaction.status).color }]}
           />
           <Text style={[styles.type, { color: colors.textLight }]} numberOfLines={1}>
-            {type}
+            {wordEnd(type)}
           </Text>
         </View>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.date, { color: colors.textLight }]}>{when}</Text>
+        <Text style={[styles.date, { color: colors.textLight }]}>{wordEnd(when)}</Text>
         <Text style={[styles.amount, { color: amountColor }]}>{amount}</Text>
       </View>
     </Pressable>

@@ -62,7 +62,7 @@ describe('TransactionDetailScreen', () => {
     expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(
       lightTheme.colors.secondaryTint,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Copy Transaction ID' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ZTX25060010, Copy Transaction ID' }));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('ZTX25060010-MIRROR');
     const requests = await backend.log({ path: detailPath(MIRRORED) });
     expect(requests).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { FIXED_TONE, statusTone } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
+import { wordEnd } from '@/frame/ui/wordEnd';
 
 /** "ACTIVE" reads "Active": the first character as received, the rest in lower case. */
 export function statusLabel(status: unknown): string {
@@ -14,17 +15,35 @@ export function statusLabel(status: unknown): string {
  */
 export type WalletPillPlace = 'card' | 'detail' | 'picker';
 
-/** A wallet's status pill: ACTIVE green; PENDING amber; REJECTED and SUSPENDED red; else amber. */
-export function WalletStatusPill({ status, place }: { status: unknown; place: WalletPillPlace }) {
-  const tone = statusTone('wallet', status);
+/** What a wallet's status pill says in `place`. */
+export function walletPillText(status: unknown, place: WalletPillPlace): string {
   const label = statusLabel(status);
+  return place === 'card' ? label.charAt(0).toUpperCase() + label.slice(1) : label;
+}
+
+/**
+ * A wallet's status pill: ACTIVE green; PENDING amber; REJECTED and SUSPENDED red; else amber.
+ * `followed`: another text follows it inside the same control (the balance of a wallet row).
+ */
+export function WalletStatusPill({
+  status,
+  place,
+  followed = false,
+}: {
+  status: unknown;
+  place: WalletPillPlace;
+  followed?: boolean;
+}) {
+  const tone = statusTone('wallet', status);
+  const text = walletPillText(status, place);
+  const label = followed && text ? wordEnd(text) : text;
   if (place === 'detail') return <StatusPill label={label} tone={tone} dot={false} />;
   if (place === 'picker') {
     return <StatusPill label={label} tone={FIXED_TONE[tone] ?? tone} dot={false} compact />;
   }
   return (
     <StatusPill
-      label={label.charAt(0).toUpperCase() + label.slice(1)}
+      label={label}
       tone={tone}
       dot={false}
       icon={tone === 'success' ? undefined : 'lock-closed-outline'}

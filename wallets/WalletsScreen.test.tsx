@@ -60,7 +60,10 @@ describe('WalletsScreen', () => {
     expect(await screen.findByText('My Wallets', {}, { timeout: 15000 })).toBeOnTheScreen();
     expect(screen.getByText('2 wallets')).toBeOnTheScreen();
     expect(screen.queryByText(/Main Wallet/)).toBeNull();
-    const ops = screen.getByRole('button', { name: 'Operations, open wallet' });
+    // A wallet's button is named by its texts as they show, then what a tap does.
+    const ops = screen.getByRole('button', {
+      name: `Operations, Active, ${formatCurrency('242750.00')}, open wallet`,
+    });
     expect(within(ops).getByText(formatCurrency('242750.00'))).toBeOnTheScreen();
     expect(within(ops).getByText('Active')).toBeOnTheScreen();
     // Operations' newest two of three: a payment, then the mirrored transfer as stored.
@@ -98,7 +101,11 @@ describe('WalletsScreen', () => {
     fireEvent.changeText(field, '  Ops Wallet  ');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(
-      await screen.findByRole('button', { name: 'Ops Wallet, open wallet' }, { timeout: 15000 }),
+      await screen.findByRole(
+        'button',
+        { name: /^Ops Wallet, .+, open wallet$/ },
+        { timeout: 15000 },
+      ),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Rename Wallet')).toBeNull();
     const sent = await renameRequests();

@@ -13,10 +13,11 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import type { Wallet, WalletTransaction } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { RenameWalletModal } from './RenameWalletModal';
 import { TransactionCard } from './TransactionCard';
-import { WalletStatusPill } from './WalletStatusPill';
+import { walletPillText, WalletStatusPill } from './WalletStatusPill';
 
 type Router = typeof router;
 
@@ -27,6 +28,8 @@ const hidden = {
 
 // The pencil is small; its touch area reaches 10 points further on every side.
 const PENCIL_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const WALLETS_TITLE = 'Wallets';
+const WALLETS_SUBTITLE = 'Overview';
 /** How many of a wallet's latest movements its card shows. */
 const PREVIEW_ROWS = 2;
 
@@ -79,6 +82,7 @@ function SubWalletCardInner({ wallet, router: nav, widx, onRenamePress }: SubWal
   const preview = previewOf(wallet);
   const name = typeof wallet.name === 'string' && wallet.name ? wallet.name : '—';
   const tint = isDark ? colors.dividerColor : colors.primaryTint;
+  const balance = wallet.balance_hidden === true ? null : formatCurrency(wallet.balance ?? 0);
   return (
     <View
       style={[
@@ -93,7 +97,13 @@ function SubWalletCardInner({ wallet, router: nav, widx, onRenamePress }: SubWal
               nav.push({ pathname: '/wallet_detail', params: { uuid: wallet.uuid } });
           }}
           accessibilityRole="button"
-          accessibilityLabel={`${name}, open wallet`}
+          // Its texts as they show, then what a tap does.
+          accessibilityLabel={shownName(
+            name,
+            walletPillText(wallet.status, 'card'),
+            balance,
+            'open wallet',
+          )}
           style={({ pressed }) => [styles.cardOpen, { opacity: pressed ? 0.8 : 1 }]}
         >
           <View style={[styles.walletTile, { backgroundColor: tint }]} {...hidden}>
@@ -102,14 +112,12 @@ function SubWalletCardInner({ wallet, router: nav, widx, onRenamePress }: SubWal
           <View style={styles.cardTexts}>
             <View style={styles.nameLine}>
               <Text style={[styles.walletName, { color: colors.textPrimary }]} numberOfLines={1}>
-                {name}
+                {wordEnd(name)}
               </Text>
-              <WalletStatusPill status={wallet.status} place="card" />
+              <WalletStatusPill status={wallet.status} place="card" followed={balance !== null} />
             </View>
-            {wallet.balance_hidden === true ? null : (
-              <Text style={[styles.walletBalance, { color: colors.textSecondary }]}>
-                {formatCurrency(wallet.balance ?? 0)}
-              </Text>
+            {balance === null ? null : (
+              <Text style={[styles.walletBalance, { color: colors.textSecondary }]}>{balance}</Text>
             )}
           </View>
         </Pressable>
@@ -187,7 +195,8 @@ export function WalletsScreen() {
         <Pressable
           onPress={() => router.back()}
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          // The titles it shows, then what it does.
+          accessibilityLabel={shownName(WALLETS_TITLE, WALLETS_SUBTITLE, 'Go back')}
           style={styles.barLeft}
         >
           <View style={[styles.round, { backgroundColor: colors.onFillSubtle }]} {...hidden}>
@@ -195,9 +204,11 @@ export function WalletsScreen() {
           </View>
           <View>
             <Text style={[styles.barTitle, { color: colors.onFill }]} accessibilityRole="header">
-              Wallets
+              {wordEnd(WALLETS_TITLE)}
             </Text>
-            <Text style={[styles.barSubtitle, { color: colors.onFillDim }]}>Overview</Text>
+            <Text style={[styles.barSubtitle, { color: colors.onFillDim }]}>
+              {WALLETS_SUBTITLE}
+            </Text>
           </View>
         </Pressable>
         <Pressable

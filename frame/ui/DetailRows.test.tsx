@@ -32,7 +32,7 @@ describe('detail rows', () => {
 
   it('copies the given text, not the shown one, from a button named for the row', () => {
     renderWithProviders(<InfoRow label="Transaction ID" value="TX-0012…" copy="TX-0012345678" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Copy Transaction ID' }));
+    fireEvent.press(screen.getByRole('button', { name: 'TX-0012…, Copy Transaction ID' }));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('TX-0012345678');
   });
 

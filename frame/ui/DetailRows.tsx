@@ -6,6 +6,7 @@ import { copyText } from '../platform/clipboard';
 import { errorKind } from '../request/ApiError';
 import { readFailureText } from '../request/failureText';
 import { FONTS, makeStyles, RADIUS, toneColors, useAppTheme, type Tone } from '../theme';
+import { shownName } from './wordEnd';
 import { Ionicons } from './icons';
 import LoadError from './LoadError';
 
@@ -158,7 +159,10 @@ export type InfoRowProps = {
   valueColor?: string;
   /** The last row of its card draws no line under it. */
   last?: boolean;
-  /** Makes the value a button, named "Copy <label>", whose tap copies this text. */
+  /**
+   * Makes the value a button whose tap copies this text, named by the value it shows, then
+   * "Copy <label>".
+   */
   copy?: string;
   /** The lines the value may take before it is cut; 0 for no limit. */
   lines?: number;
@@ -199,7 +203,10 @@ export function InfoRow({
         <Pressable
           onPress={() => void copyText(copy)}
           accessibilityRole="button"
-          accessibilityLabel={`Copy ${label}`}
+          accessibilityLabel={shownName(
+            typeof value === 'string' || typeof value === 'number' ? String(value) : null,
+            `Copy ${label}`,
+          )}
           style={[styles.valueBox, styles.copyRow]}
         >
           {valueText}

@@ -14,9 +14,14 @@ import { FixedRowList } from './FixedRowList';
 import type { IconName } from '../sheet/ListRow';
 import { Ionicons } from './icons';
 import { SearchBar } from './SearchBar';
+import { TileOver, TileSpace } from './TileOver';
+import { shownName, wordEnd } from './wordEnd';
 
 // An avatar, a 15-point name over a 12-point line, with padding and the gap under each row.
 export const DIRECTORY_ROW_HEIGHT = 72;
+const AVATAR = 40;
+// The row's border and padding, where its initial is drawn.
+const ROW_INSET = 13;
 
 /**
  * The page of a business's directory (customers, vendors): the stack's add button while the
@@ -99,8 +104,10 @@ export function DirectoryEmpty({ icon, text }: { icon: IconName; text: string })
 }
 
 /**
- * One entry of a directory, a button named by `label`: the initial in its circle, the name over
- * `line`, and `end` (a chevron or a badge) at the far side.
+ * One entry of a directory, a button: the initial in its circle, the name over `line`, and
+ * `end` (a chevron or a badge) at the far side. The button is named by what it shows, in order:
+ * `label` (the name, or what stands for a missing one), `line`, then `endText` (what `end` says,
+ * if anything). The initial is drawn beside the button, over the room the row keeps for it.
  */
 export function DirectoryRow({
   initial,
@@ -108,6 +115,7 @@ export function DirectoryRow({
   label,
   line,
   end,
+  endText,
   onPress,
 }: {
   initial: string;
@@ -115,30 +123,36 @@ export function DirectoryRow({
   label: string;
   line: string;
   end: ReactNode;
+  endText?: string;
   onPress: () => void;
 }) {
   const styles = useStyles();
+  const avatar = (
+    <View style={styles.avatar}>
+      <Text style={styles.avatarText}>{initial}</Text>
+    </View>
+  );
   return (
     <View style={styles.slot}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-      >
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initial}</Text>
-        </View>
-        <View style={styles.rowText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={styles.line} numberOfLines={1}>
-            {line}
-          </Text>
-        </View>
-        {end}
-      </Pressable>
+      <TileOver tile={avatar} left={ROW_INSET} style={styles.fill}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={shownName(label, line, endText)}
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        >
+          <TileSpace size={AVATAR} />
+          <View style={styles.rowText}>
+            <Text style={styles.name} numberOfLines={1}>
+              {wordEnd(name)}
+            </Text>
+            <Text style={styles.line} numberOfLines={1}>
+              {endText && line ? wordEnd(line) : line}
+            </Text>
+          </View>
+          {end}
+        </Pressable>
+      </TileOver>
     </View>
   );
 }
@@ -359,9 +373,10 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     opacity: 1,
   },
   rowPressed: { opacity: 0.85 },
+  fill: { flex: 1 },
   avatar: {
-    width: 40,
-    height: 40,
+    width: AVATAR,
+    height: AVATAR,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -68,6 +68,9 @@ export default function ProfileAvatar({
   );
 }
 
+/** How wide and high the small avatar is (the tab header's). */
+export const AVATAR_SIZE = 38;
+
 // The initials and the ring sit on the filled circle, so they take the on-fill colours.
 const useStyles = makeStyles(({ colors }) => ({
   circle: {
@@ -78,7 +81,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  small: { width: 38, height: 38, borderRadius: 19 },
+  small: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   // The PIN sign-in screen's large variant.
   large: { width: 80, height: 80, borderRadius: 40 },
   picture: { width: '100%', height: '100%' },

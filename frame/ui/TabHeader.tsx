@@ -7,7 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationBell } from '../notifications/NotificationBell';
 import { useAuth } from '../session/AuthProvider';
 import { FONTS, makeStyles } from '../theme';
-import ProfileAvatar from './ProfileAvatar';
+import ProfileAvatar, { AVATAR_SIZE } from './ProfileAvatar';
+import { TileOver, TileSpace } from './TileOver';
+import { shownName, wordEnd } from './wordEnd';
 
 export type TabHeaderProps = {
   title: string;
@@ -29,34 +31,39 @@ export function TabHeader({ title, subtitle, onPressProfile, actions }: TabHeade
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
 
-  const who = (
-    <>
-      <ProfileAvatar user={user} />
-      <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
-      </View>
-    </>
+  const titles = (
+    <View style={styles.titles}>
+      <Text style={styles.title} numberOfLines={1}>
+        {onPressProfile ? wordEnd(title) : title}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={1}>
+        {subtitle}
+      </Text>
+    </View>
   );
 
   return (
     <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
       {focused ? <StatusBar style="light" /> : null}
       {onPressProfile ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open profile menu"
-          onPress={onPressProfile}
-          style={({ pressed }) => [styles.who, { opacity: pressed ? 0.8 : 1 }]}
-        >
-          {who}
-        </Pressable>
+        // Named by the titles it shows, then what it does; the avatar (initials when there is no
+        // picture) is drawn beside the button, over the room it keeps for it.
+        <TileOver tile={<ProfileAvatar user={user} />} left={0} style={styles.fill}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shownName(title, subtitle, 'Open profile menu')}
+            onPress={onPressProfile}
+            style={({ pressed }) => [styles.who, { opacity: pressed ? 0.8 : 1 }]}
+          >
+            <TileSpace size={AVATAR_SIZE} />
+            {titles}
+          </Pressable>
+        </TileOver>
       ) : (
-        <View style={styles.who}>{who}</View>
+        <View style={styles.who}>
+          <ProfileAvatar user={user} />
+          {titles}
+        </View>
       )}
       <View style={styles.actions}>
         {actions}
@@ -74,6 +81,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingBottom: 16,
     gap: 12,
   },
+  fill: { flex: 1 },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   titles: { flex: 1 },
   // The band is drawn on `navColor`, dark in both palettes.

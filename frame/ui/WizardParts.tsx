@@ -131,6 +131,9 @@ const INITIALS_LOOKS = {
   large: { size: 40, radius: 8, fontFamily: FONTS.bold, fontSize: 15 },
 } as const;
 
+/** How wide and high an `InitialsTile` of `look` is (the room `TileSpace` keeps for it). */
+export const initialsTileSize = (look: InitialsLook): number => INITIALS_LOOKS[look].size;
+
 /** An entry's initials on a tile: filled in the primary colour (chosen), or on its tint. */
 export function InitialsTile({
   text,

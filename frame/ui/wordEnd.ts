@@ -9,3 +9,12 @@
 export function wordEnd(text: string): string {
   return `${text} `;
 }
+
+/**
+ * The name of a control that shows several texts: the texts in the order they show, then what a
+ * tap does where the texts do not say it, joined by commas. Parts that are empty or absent drop
+ * out, so a row without its second line is named by what it does show.
+ */
+export function shownName(...parts: readonly (string | null | undefined | false)[]): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
+}

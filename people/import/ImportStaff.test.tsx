@@ -70,6 +70,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The file pick is named by its texts: what it does, then the files it takes.
+const PICK_FILE = 'Choose CSV or Excel file, .csv or .xlsx · up to 500 people';
+
 async function press(label: string | RegExp) {
   await act(async () => {
     fireEvent.press(screen.getByLabelText(label));
@@ -83,7 +86,7 @@ async function openImport(email = OWNER_EMAIL) {
 
 async function checkFile(name = 'staff.csv') {
   willPick(name);
-  await press('Choose CSV or Excel file');
+  await press(PICK_FILE);
   await screen.findByText('Checked · nothing has been saved yet');
 }
 
@@ -185,7 +188,7 @@ describe('the staff import screen', () => {
     await openImport();
     await backend.fault({ path: STAFF_IMPORT_PATH, method: 'POST', delayMs: 500 });
     willPick('team list.csv');
-    await press('Choose CSV or Excel file');
+    await press(PICK_FILE);
     expect(screen.getByText('Checking team list.csv…')).toBeTruthy();
     await press('Checking team list.csv…');
     await screen.findByText('Checked · nothing has been saved yet');
@@ -216,7 +219,7 @@ describe('the staff import screen', () => {
       await backend.fault({ path: STAFF_IMPORT_PATH, method: 'POST', ...fault });
       willPick('staff.csv');
       await act(async () => {
-        fireEvent.press(screen.getByLabelText('Choose CSV or Excel file'));
+        fireEvent.press(screen.getByLabelText(PICK_FILE));
       });
       await settle(() =>
         expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: false }),
@@ -274,13 +277,13 @@ describe('the staff import screen', () => {
   it('refuses an old Excel file without sending it, and ignores a cancelled pick', async () => {
     await openImport();
     willPick('team.xls', 'binary', 'application/vnd.ms-excel');
-    await press('Choose CSV or Excel file');
+    await press(PICK_FILE);
     expect(screen.getByRole('alert')).toHaveTextContent(OLD_EXCEL_MESSAGE, { exact: false });
     pick.mockResolvedValueOnce({ canceled: true, assets: null });
-    await press('Choose CSV or Excel file');
+    await press(PICK_FILE);
     expect(screen.getByRole('alert')).toHaveTextContent(OLD_EXCEL_MESSAGE, { exact: false });
     pick.mockRejectedValueOnce(new Error(''));
-    await press('Choose CSV or Excel file');
+    await press(PICK_FILE);
     expect(screen.getByRole('alert')).toHaveTextContent(
       "Couldn't open that file. Try choosing it again.",
       { exact: false },
@@ -292,7 +295,7 @@ describe('the staff import screen', () => {
     await openSignedIn('/more/import_staff', { email: 'grace.mutua@zorla.example', wallet: null });
     await screen.findByText('Add your staff in one go');
     willPick('staff.csv');
-    await press('Choose CSV or Excel file');
+    await press(PICK_FILE);
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Select a business wallet first, then try again.',
       { exact: false },

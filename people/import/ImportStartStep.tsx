@@ -2,10 +2,13 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { ImportError } from './ImportError';
 import { Banner, OutcomeCard } from './ImportParts';
 import { useImportStyles } from './importStyles';
+
+const PICK_HINT = '.csv or .xlsx · up to 500 people';
 
 export type ImportStartStepProps = {
   business: string;
@@ -75,7 +78,8 @@ export function ImportStartStep(props: ImportStartStepProps) {
         onPress={onPick}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityLabel={pickLabel}
+        // Its texts as they show.
+        accessibilityLabel={checking ? pickLabel : shownName(pickLabel, PICK_HINT)}
         accessibilityState={{ disabled: busy, busy: checking }}
         aria-disabled={busy}
         aria-busy={checking}
@@ -89,8 +93,8 @@ export function ImportStartStep(props: ImportStartStepProps) {
         ) : (
           <>
             <Ionicons name="cloud-upload-outline" size={28} color={colors.primary} />
-            <Text style={styles.pickTitle}>{pickLabel}</Text>
-            <Text style={styles.hint}>.csv or .xlsx · up to 500 people</Text>
+            <Text style={styles.pickTitle}>{wordEnd(pickLabel)}</Text>
+            <Text style={styles.hint}>{PICK_HINT}</Text>
           </>
         )}
       </Pressable>
