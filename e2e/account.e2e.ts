@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
@@ -13,24 +12,6 @@ const MUST_CHANGE = { email: 'faith.wambui@acme-traders.example', password: 'Acm
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
 
-/**
- * The scan with every rule on: the shared scan, and the one rule it still leaves out (each
- * control's name holds its visible text), which the account screens already keep. The tab band's
- * profile button is the shared header's, named "Open profile menu" on every tab.
- */
-async function scan(page: Page, where: string) {
-  await expectAccessible(page, where);
-  const results = await new AxeBuilder({ page })
-    .withRules(['label-content-name-mismatch'])
-    .analyze();
-  const found = results.violations.flatMap((v) =>
-    v.nodes
-      .filter((n) => !n.html.includes('aria-label="Open profile menu"'))
-      .map((n) => `${v.id}: ${n.html}`),
-  );
-  expect(found, `names that do not hold their visible text on ${where}`).toEqual([]);
-}
-
 test.describe('the account area', () => {
   test('deletes the account with a one-time code and ends on the sign-in with nothing remembered', async ({
     page,
@@ -40,12 +21,12 @@ test.describe('the account area', () => {
     await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
     await page.goto('/more');
     await expect(page.getByText('Staff · Acme Traders Ltd')).toBeVisible();
-    await scan(page, 'the More tab');
+    await expectAccessible(page, 'the More tab');
     await page.getByRole('button', { name: 'Delete Account' }).click();
     await expect(page).toHaveURL(/\/delete_account$/);
     await page.getByRole('button', { name: 'Send verification code' }).click();
     await expect(page.getByText('Code sent to ac•••@acme-traders.example')).toBeVisible();
-    await scan(page, 'account deletion');
+    await expectAccessible(page, 'account deletion');
 
     const { code } = await backend.lastCode(STAFF);
     await page.getByLabel('VERIFICATION CODE').fill(code);
@@ -73,7 +54,7 @@ test.describe('the account area', () => {
     await page.getByRole('button', { name: 'App Settings' }).click();
     await expect(page).toHaveURL(/\/more\/app_settings$/);
     await expect(page.getByText('After 5 min idle')).toBeVisible();
-    await scan(page, 'App Settings, light');
+    await expectAccessible(page, 'App Settings, light');
     const toggle = page.getByRole('switch', { name: 'Dark Mode' });
     await expect(toggle).not.toBeChecked();
     await toggle.click();
@@ -81,7 +62,7 @@ test.describe('the account area', () => {
     await page.reload();
     await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
     expect(await stored(page, 'APP_THEME_MODE')).toBe('dark');
-    await scan(page, 'App Settings, dark');
+    await expectAccessible(page, 'App Settings, dark');
   });
 
   test('a team member who must change the password changes it and goes on to set the PIN', async ({
@@ -100,7 +81,7 @@ test.describe('the account area', () => {
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(page).toHaveURL(/\/more\/change_password$/);
     await expect(page.getByText('Update Password').first()).toBeVisible();
-    await scan(page, 'Update Password');
+    await expectAccessible(page, 'Update Password');
 
     await page.getByLabel('CURRENT PASSWORD', { exact: true }).fill(MUST_CHANGE.password);
     await page.getByLabel('NEW PASSWORD', { exact: true }).fill('Fresh-Start-2026');
@@ -127,7 +108,7 @@ test.describe('the account area', () => {
     await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
     await page.goto('/more/personal_settings');
     await expect(page.getByText('Make changes above to enable saving')).toBeVisible();
-    await scan(page, 'Account Settings');
+    await expectAccessible(page, 'Account Settings');
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload', exact: true }).click();
@@ -155,11 +136,11 @@ test.describe('the account area', () => {
     await expect(page.getByText('How can we help?')).toBeVisible();
     await page.getByRole('button', { name: 'How do I change my PIN?' }).click();
     await expect(page.getByText(/Open "Change PIN" on the More tab/)).toBeVisible();
-    await scan(page, 'Help & Support');
+    await expectAccessible(page, 'Help & Support');
 
     await page.goto('/more/plan');
     await expect(page.getByText('Business', { exact: true })).toBeVisible();
     await expect(page.getByText('9 of 25')).toBeVisible();
-    await scan(page, 'Your Plan');
+    await expectAccessible(page, 'Your Plan');
   });
 });

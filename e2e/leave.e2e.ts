@@ -25,7 +25,7 @@ test.describe('leave', () => {
   test('staff request leave from the Work tab', async ({ page, backend, seedStorage }) => {
     await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
     await page.goto('/hr');
-    await button(page, 'Request Leave').click();
+    await button(page, 'Request Leave, Submit a new leave application').click();
     await expect(page).toHaveURL(/\/hr\/request_leave$/);
     await expect(page.getByText('Request A Leave').first()).toBeVisible();
 
@@ -72,7 +72,7 @@ test.describe('leave', () => {
   }) => {
     await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
     await page.goto('/hr');
-    await button(page, 'Leave Requests, 2 pending').click();
+    await button(page, 'Leave Requests, Review and approve pending leave, 2 pending').click();
     await expect(page).toHaveURL(/\/hr\/leave_requests$/);
     await page.getByRole('tab', { name: 'Pending (2)' }).click();
     await expect(page.getByText('Family visit in Kisumu.')).toBeVisible();

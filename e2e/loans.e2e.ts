@@ -28,7 +28,7 @@ test.describe('staff loans', () => {
   }) => {
     await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
     await page.goto('/hr');
-    await button(page, 'Request a Loan').click();
+    await button(page, 'Request a Loan, Borrow and repay from your pay each month').click();
     await expect(page).toHaveURL(/\/hr\/request_loan$/);
     await expect(page.getByText('Loan rules at this business')).toBeVisible();
     await expect(page.getByText(/^Borrow up to KES\s200,000\.00\.$/)).toBeVisible();
@@ -107,7 +107,10 @@ test.describe('staff loans', () => {
   }) => {
     await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
     await page.goto('/hr');
-    await button(page, 'Staff Loans, 1 pending').click();
+    await button(
+      page,
+      'Staff Loans, Approve requests, issue loans and track repayments, 1 pending',
+    ).click();
     await expect(page).toHaveURL(/\/hr\/loans$/);
     await expect(page.getByRole('heading', { name: 'Staff Loans' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'All (6)' })).toBeChecked();
