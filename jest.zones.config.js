@@ -29,6 +29,7 @@ const DAY_LOGIC_TESTS = [
   'wallets/statementQuery.test.ts',
   'people/hr_data/employmentStatus.test.ts',
   'payroll/payrollStatus.test.ts',
+  'payroll/payslipRules.test.ts',
   'people/hr_data/hrProfileSchema.test.ts',
 ];
 

@@ -27,6 +27,8 @@ export { NewInvoiceScreen } from '@/invoices/NewInvoiceScreen';
 export { OverviewScreen } from '@/home/OverviewScreen';
 export { PayScreen } from '@/payouts/PayScreen';
 export { PayrollDetailScreen } from '@/payroll/PayrollDetailScreen';
+export { PayrollHistoryScreen } from '@/payroll/PayrollHistoryScreen';
+export { PayslipsScreen } from '@/payroll/PayslipsScreen';
 export { PeopleScreen } from '@/people/PeopleScreen';
 export { RecentActivitiesScreen } from '@/activity/RecentActivitiesScreen';
 export { SendToZorlaWalletScreen } from '@/payouts/SendToZorlaWalletScreen';

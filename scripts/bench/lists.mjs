@@ -23,6 +23,7 @@ const CASES = [
   'people/EmployeePicker.bench.tsx',
   'people/import/ImportRowList.bench.tsx',
   'payroll/RunItemList.bench.tsx',
+  'payroll/PayslipList.bench.tsx',
 ];
 
 function runJest(file, out) {
