@@ -87,12 +87,14 @@ export function PayrollHistoryScreen() {
       refreshControl={
         <PullToRefresh refreshing={refresh.refreshing} onRefresh={() => void refresh.refresh()} />
       }
+      style={styles.list}
       contentContainerStyle={styles.content}
     />
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: SPACING.lg },
   header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.md },
 }));

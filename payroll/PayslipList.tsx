@@ -34,9 +34,13 @@ export function PayslipList({
       maxToRenderPerBatch={8}
       windowSize={7}
       refreshControl={refreshControl}
+      style={styles.list}
       contentContainerStyle={styles.content}
     />
   );
 }
 
-const useStyles = makeStyles(() => ({ content: { paddingVertical: SPACING.lg } }));
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
+  content: { paddingVertical: SPACING.lg },
+}));
