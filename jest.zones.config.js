@@ -32,6 +32,7 @@ const DAY_LOGIC_TESTS = [
   'people/leave/requestLeaveForm.test.ts',
   'people/loans/loanKit.test.ts',
   'payroll/payrollStatus.test.ts',
+  'payroll/payslipRules.test.ts',
   'people/hr_data/hrProfileSchema.test.ts',
 ];
 

@@ -36,6 +36,8 @@ export { NewInvoiceScreen } from '@/invoices/NewInvoiceScreen';
 export { OverviewScreen } from '@/home/OverviewScreen';
 export { PayScreen } from '@/payouts/PayScreen';
 export { PayrollDetailScreen } from '@/payroll/PayrollDetailScreen';
+export { PayrollHistoryScreen } from '@/payroll/PayrollHistoryScreen';
+export { PayslipsScreen } from '@/payroll/PayslipsScreen';
 export { PeopleScreen } from '@/people/PeopleScreen';
 export { PersonalSettings } from '@/account/PersonalSettings';
 export { PlanScreen } from '@/account/PlanScreen';

@@ -12,7 +12,5 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payment_detail',
   'payment_list',
   'payroll/calculator',
-  'payroll/payroll_history',
-  'payroll/payslips',
   'payroll/run_payroll',
 ];

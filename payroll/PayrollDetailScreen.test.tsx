@@ -4,7 +4,13 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { payrollControl } from '@/fake_backend/payrollControl';
 import { PAYROLL_REQUEST, PAYROLL_RUN, PENDING_ITEM } from '@/fake_backend/payrollRunsSeed';
 import { WRONG_PIN } from '@/fake_backend/payrollRuns';
-import { NOT_FOUND_FAULT, readFaultsWith, SHORT_REQUEST_TIMEOUT_MS } from '@/jest/readFaults';
+import {
+  NO_CONNECTION_TEXT,
+  NOT_FOUND_FAULT,
+  readFaultsWith,
+  SERVER_TEXT,
+  SHORT_REQUEST_TIMEOUT_MS,
+} from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
@@ -105,6 +111,34 @@ describe('a run awaiting approval', () => {
     await openRun(PAYROLL_RUN.pending, STAFF);
     await settle(() => void screen.getByText(PAYROLL_DENIED));
   });
+});
+
+describe('a refused or failed decision', () => {
+  const APPROVE = `/api/v2/payments/requests/${PAYROLL_REQUEST.pending}/approve/`;
+  it.each<[string, Omit<FaultOptions, 'path'>, string]>([
+    ['a 500 with a JSON error', { status: 500, body: { error: 'Ledger down.' } }, 'Ledger down.'],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_TEXT],
+    ['a refusal', { status: 400, body: { detail: 'Budget closed.' } }, 'Budget closed.'],
+    ['a dropped connection', { drop: true }, NO_CONNECTION_TEXT],
+  ])(
+    'says "Not approved" for %s, sends it once and keeps the run as it was',
+    async (_name, fault, text) => {
+      answers['Not approved'] = 'OK';
+      await backend.fault({ path: APPROVE, ...fault });
+      await openRun(PAYROLL_RUN.pending);
+      await settle(() => void screen.getByText('Approve payroll'));
+      const approve = screen.getByText('Approve payroll');
+      fireEvent.press(approve);
+      fireEvent.press(approve);
+      await settle(() =>
+        expect(alerts).toContainEqual(
+          expect.objectContaining({ title: 'Not approved', message: text }),
+        ),
+      );
+      screen.getByText('Awaiting approval');
+      expect(await backend.log({ path: APPROVE })).toHaveLength(1);
+    },
+  );
 });
 
 describe('the payout', () => {

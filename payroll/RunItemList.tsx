@@ -34,9 +34,13 @@ export function RunItemList({
       maxToRenderPerBatch={12}
       windowSize={7}
       refreshControl={refreshControl}
+      style={styles.list}
       contentContainerStyle={styles.content}
     />
   );
 }
 
-const useStyles = makeStyles(() => ({ content: { paddingBottom: SPACING.xxxl } }));
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: SPACING.xxxl },
+}));

@@ -6,10 +6,14 @@
  * queries encoded. The file downloads are in `payrollFiles.ts`.
  */
 import { encodeId } from '@/frame/paths';
-import { isMissing } from '@/frame/reads/readKeys';
+import useSWR from 'swr';
+
+import { isMissing, mainBackendKey } from '@/frame/reads/readKeys';
 import { serviceOrOwnText } from '@/frame/request/failureText';
 import { hrApi } from '@/people/hr_data/hrApi';
 import { readable } from '@/people/hr_data/hrProfilesApi';
+import { rowsOf } from '@/people/hr_data/hrQuery';
+import { hrReadFetcher } from '@/people/hr_data/hrReadFetcher';
 import { qs } from '@/people/hr_data/hrRequest';
 
 import type { Id, P9Summary, PayrollRun, PayslipDetail } from './payrollTypes';
@@ -134,4 +138,22 @@ export async function getP9Summary(
 ): Promise<P9Summary> {
   const query = qs({ summary: '1', organization_id: organizationId, employee_id: employeeId });
   return asRecord(await hrApi<P9Summary>(`${PAYROLL}/p9/${query}`, token));
+}
+
+export const HISTORY_READ_FAILED = 'Failed to fetch payroll history.';
+const historyFetcher = hrReadFetcher(HISTORY_READ_FAILED);
+
+/** The history read's key: the business's runs; no key without a token or a business. */
+export const payrollHistoryKey = (token: Token, orgId: MaybeId) =>
+  isMissing(token) || isMissing(orgId)
+    ? null
+    : mainBackendKey(`${PAYROLL}/history/${qs({ org_id: orgId })}`, token);
+
+/** Every run of the business, in the backend's order; an empty list while there is none. */
+export function useGetPayrollHistory({ token, org_id }: { token?: Token; org_id?: MaybeId } = {}) {
+  const { data, error, isLoading, mutate } = useSWR<PayrollRun[] | null>(
+    payrollHistoryKey(token, org_id),
+    historyFetcher,
+  );
+  return { payrollRuns: rowsOf<PayrollRun>(data), isLoading, isError: error, mutate };
 }
