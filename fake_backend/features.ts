@@ -18,6 +18,7 @@ import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { p9Routes } from './p9';
+import { paymentDetailRoutes } from './paymentDetail';
 import { paymentRoutes } from './payments';
 import { paymentRequestRoutes } from './paymentRequests';
 import { payoutRoutes } from './payouts';
@@ -40,6 +41,7 @@ export const routes: readonly Route[] = [
   ...statementRoutes,
   ...budgetRoutes,
   ...paymentRoutes,
+  ...paymentDetailRoutes,
   ...categoryRoutes,
   ...payoutRoutes,
   ...paymentRequestRoutes,

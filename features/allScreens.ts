@@ -25,6 +25,7 @@ export { MpesaTopUp } from '@/wallets/MpesaTopUp';
 export { MyHRProfileScreen } from '@/people/MyHRProfileScreen';
 export { NewInvoiceScreen } from '@/invoices/NewInvoiceScreen';
 export { OverviewScreen } from '@/home/OverviewScreen';
+export { PaymentDetailScreen } from '@/payments/PaymentDetailScreen';
 export { PayScreen } from '@/payouts/PayScreen';
 export { PeopleScreen } from '@/people/PeopleScreen';
 export { RecentActivitiesScreen } from '@/activity/RecentActivitiesScreen';

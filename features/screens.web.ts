@@ -31,6 +31,7 @@ export const MpesaTopUp = screen('MpesaTopUp');
 export const MyHRProfileScreen = screen('MyHRProfileScreen');
 export const NewInvoiceScreen = screen('NewInvoiceScreen');
 export const OverviewScreen = screen('OverviewScreen');
+export const PaymentDetailScreen = screen('PaymentDetailScreen');
 export const PayScreen = screen('PayScreen');
 export const PeopleScreen = screen('PeopleScreen');
 export const RecentActivitiesScreen = screen('RecentActivitiesScreen');

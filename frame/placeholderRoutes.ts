@@ -23,7 +23,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'more/personal_settings',
   'more/plan',
   'pay/approvals',
-  'payment_detail',
   'payment_list',
   'payroll/calculator',
   'payroll/payroll_history',

@@ -16,16 +16,20 @@ export const REQUEST_FAILED = 'Failed to create payment';
 /** The fee answer the screen reads. */
 export type FeeQuote = { total_fees?: unknown; total_deduction?: unknown; will_succeed?: unknown };
 
-/** The fee of a pay-out of `amount` (shillings, as a JSON number) from the wallet. */
+/**
+ * The fee of a pay-out of `amount` (shillings, as a JSON number) from the wallet. The payment
+ * detail asks the same quote on the older `path`.
+ */
 export async function previewFee(
   token: Token,
   walletUuid: string,
   amount: number,
+  path = '/api/v2/payments/calculate-transaction-fee/',
 ): Promise<FeeQuote> {
   const reply = await send({
     backend: 'main',
     method: 'POST',
-    path: '/api/v2/payments/calculate-transaction-fee/',
+    path,
     auth: { token },
     json: { wallet_uuid: walletUuid, amount },
   });
