@@ -1,11 +1,10 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { DETAIL_FIXTURE } from '../fake_backend/paymentDetail';
 import { addPaymentDetailFixtures } from '../fake_backend/paymentDetailControl';
 import { WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '../fake_backend/seed';
 
-import { expectAccessible } from './axe';
+import { expectAccessibleEveryRule as scan } from './axeEveryRule';
 import { expect, signedInStorage, test } from './fixtures';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
@@ -14,16 +13,6 @@ const B2C = '/api/wallets/mpesa-b2c-initiate/';
 const PAY_MPESA = 'c4a8e2f6-7b3d-4a1e-9c5f-000000000001';
 const PAY_PAYBILL = 'c4a8e2f6-7b3d-4a1e-9c5f-000000000002';
 const AMOUNT = 'KES\u00a01,500.00';
-
-/** The scan with every rule on: the shared one, then the rule it still leaves out. */
-async function scan(page: Page, where: string) {
-  await expectAccessible(page, where);
-  const named = await new AxeBuilder({ page }).withRules(['label-content-name-mismatch']).analyze();
-  expect(
-    named.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`)),
-    `names on ${where}`,
-  ).toEqual([]);
-}
 
 async function typePin(page: Page, digits: string) {
   for (const digit of digits) {

@@ -29,6 +29,7 @@ export { PaymentDetailScreen } from '@/payments/PaymentDetailScreen';
 export { PayScreen } from '@/payouts/PayScreen';
 export { PeopleScreen } from '@/people/PeopleScreen';
 export { RecentActivitiesScreen } from '@/activity/RecentActivitiesScreen';
+export { RequestPaymentScreen } from '@/payments/RequestPaymentScreen';
 export { SendToZorlaWalletScreen } from '@/payouts/SendToZorlaWalletScreen';
 export { Statements } from '@/wallets/Statements';
 export { TransactionDetailScreen } from '@/wallets/TransactionDetailScreen';

@@ -35,6 +35,7 @@ export const PaymentDetailScreen = screen('PaymentDetailScreen');
 export const PayScreen = screen('PayScreen');
 export const PeopleScreen = screen('PeopleScreen');
 export const RecentActivitiesScreen = screen('RecentActivitiesScreen');
+export const RequestPaymentScreen = screen('RequestPaymentScreen');
 export const SendToZorlaWalletScreen = screen('SendToZorlaWalletScreen');
 export const Statements = screen('Statements');
 export const TransactionDetailScreen = screen('TransactionDetailScreen');

@@ -16,7 +16,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'hr/request_advance',
   'hr/request_leave',
   'hr/request_loan',
-  'initiate_payment',
   'more/app_settings',
   'more/change_password',
   'more/help_support',

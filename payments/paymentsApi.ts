@@ -6,6 +6,8 @@
 import { useCallback } from 'react';
 
 import { encodeId } from '@/frame/paths';
+import type { PickedFile } from '@/frame/platform/filePart';
+import { createCategory, type AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import {
   paymentKeys,
   useGetPaymentDetail,
@@ -15,10 +17,10 @@ import {
 import { ApiError } from '@/frame/request/ApiError';
 import { readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
-import { send, type Token } from '@/frame/request/send';
+import { recordOf, send, type Token } from '@/frame/request/send';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { previewFee, type FeeQuote } from '@/payouts/payApi';
+import { previewFee, sendPaymentRequest, type FeeQuote } from '@/payouts/payApi';
 
 export { paymentKeys, useGetPayments };
 
@@ -150,5 +152,58 @@ export function rejectFailure(error: unknown): { title: string; message: string 
     title: code === 'over_budget' ? 'Over budget' : 'Error',
     // `send` worded it: the body's words, the server text, or the connection or time-out text.
     message: error instanceof ApiError && error.message ? error.message : REJECT_FAILED,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Expense requests
+
+export const SUBMIT_FAILED = 'Failed to submit.';
+
+/**
+ * The texts of a refused expense request: the body's `error`, else "Failed to submit."; a
+ * server's bare status phrase, or a 5xx without words, is the server text.
+ */
+export const EXPENSE_TEXTS: ErrorTexts = {
+  fields: ['error'],
+  read: readAs.trimmed,
+  skipStatusPhrases: true,
+  fallback: (status) => (status >= 500 ? SERVER_PROBLEM_MESSAGE : SUBMIT_FAILED),
+};
+
+/**
+ * Files an expense for an approver: the parts in order (an undefined one left out), then one
+ * `attachments` part per file, typed "application/octet-stream" when the picker gave no type.
+ * Any 2xx is filed, whatever its body.
+ */
+export function submitExpenseRequest(
+  token: Token,
+  parts: readonly (readonly [string, string | undefined])[],
+  files: readonly PickedFile[],
+): Promise<void> {
+  return sendPaymentRequest(token, parts, files, {
+    texts: EXPENSE_TEXTS,
+    untypedAs: 'application/octet-stream',
+  });
+}
+
+/**
+ * Creates a category of the business, or a sub-category under `parent`, and gives the new
+ * record; null when the 2xx answer holds none that can be read (the list read then brings it).
+ */
+export async function addRequestCategory(
+  token: Token,
+  organizationId: string | number,
+  name: string,
+  parent: string | number | null,
+): Promise<AccountCategory | null> {
+  const reply = await createCategory(token, organizationId, { name, description: '', parent });
+  const body = recordOf(reply.readable ? reply.body : null);
+  const id = body.id;
+  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  return {
+    id,
+    name: typeof body.name === 'string' ? body.name : name.trim(),
+    parent: (body.parent as string | number | null | undefined) ?? parent,
   };
 }
