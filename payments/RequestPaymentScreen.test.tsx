@@ -7,7 +7,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { useUserStore } from '@/frame/stores/userStore';
-import { NO_CONNECTION_TEXT, SERVER_TEXT } from '@/jest/readFaults';
+import { NO_CONNECTION_TEXT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
 import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
@@ -150,16 +150,59 @@ describe('RequestPaymentScreen', () => {
     expect(screen.getByDisplayValue('Operations')).toBeOnTheScreen();
   });
 
-  it('shows a failed category read with "Try again", never "no categories yet"', async () => {
-    await backend.fault({ path: CATEGORIES, method: 'GET', status: 500, malformed: true });
+  it.each(READ_FAULTS)(
+    'after %s shows the category read failed with "Try again", never "no categories yet"',
+    async (_name, fault, text) => {
+      await backend.fault({ path: CATEGORIES, method: 'GET', count: 5, ...fault });
+      await openSignedIn('/initiate_payment');
+      fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, T));
+      type('Till Number', '123456');
+      press('Continue');
+      expect(await screen.findByText("Couldn't load categories", {}, T)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('No categories yet. Add one below.')).toBeNull();
+      await backend.clearFaults();
+      press('Try again');
+      expect(await screen.findByRole('radio', { name: 'Operations' }, T)).toBeOnTheScreen();
+    },
+  );
+
+  it.each<[string, Omit<FaultOptions, 'path'>, string]>([
+    [
+      'a 400 with its error',
+      { status: 400, body: { error: 'Not allowed here.' } },
+      'Not allowed here.',
+    ],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_TEXT],
+    ['a dropped connection', { drop: true }, NO_CONNECTION_TEXT],
+  ])('after %s says the category was not made', async (_name, fault, message) => {
     await openSignedIn('/initiate_payment');
     fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, T));
     type('Till Number', '123456');
     press('Continue');
-    expect(await screen.findByText("Couldn't load categories", {}, T)).toBeOnTheScreen();
-    expect(screen.queryByText('No categories yet. Add one below.')).toBeNull();
-    press('Try again');
-    expect(await screen.findByRole('radio', { name: 'Operations' }, T)).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add category' }, T));
+    type('Category name...', 'Travel');
+    await backend.fault({ path: CATEGORIES, method: 'POST', ...fault });
+    press('Add');
+    await waitFor(
+      () => expect(alerts).toContainEqual({ title: 'Error', message, buttons: ['OK'] }),
+      T,
+    );
+    expect(screen.getByDisplayValue('Travel')).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'Travel' })).toBeNull();
+  });
+
+  it('counts a category made with a cut answer as made, and shows it from the list', async () => {
+    await openSignedIn('/initiate_payment');
+    fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, T));
+    type('Till Number', '123456');
+    press('Continue');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add category' }, T));
+    type('Category name...', 'Travel');
+    await backend.fault({ path: CATEGORIES, method: 'POST', actThenCut: true });
+    press('Add');
+    expect(await screen.findByRole('radio', { name: 'Travel' }, T)).toBeOnTheScreen();
+    expect(alerts).toEqual([]);
   });
 
   it('is refused to a user without the right to raise payments', async () => {

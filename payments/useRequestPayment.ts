@@ -15,6 +15,7 @@ import {
 } from '@/frame/reads/accountCategoriesApi';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { errorText } from '@/frame/request/errorText';
+import { serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
@@ -71,7 +72,8 @@ function useCategoryCreation(
           void mutate(accountCategoryKeys.all);
         } catch (failure) {
           const { title, message } = categoryFailureAlert(failure, 'Error', ADD_FAILED[kind]);
-          await showAlert(title, message);
+          // A failed service is named for what it is: never the network for a server's fault.
+          await showAlert(title, serviceFailureText(failure) ?? message);
         }
       });
     },
