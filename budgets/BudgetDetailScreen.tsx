@@ -16,7 +16,7 @@ import { BudgetDetailHeader, EmptyTab } from './BudgetDetailParts';
 import { BudgetRow, budgetTabs, type BudgetTabKey } from './BudgetDetailRows';
 import { useBudgetAccess, useGetBudgetDetail, useGetBudgets } from './budgetsApi';
 import { NO_BUDGET_ACCESS } from './BudgetsScreen';
-import { ReasonModal } from './ReasonModal';
+import { ReasonModal } from '@/frame/ui/ReasonModal';
 import { useBudgetActions } from './useBudgetActions';
 
 type Params = { id?: string };

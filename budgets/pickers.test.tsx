@@ -7,7 +7,7 @@ import { renderWithProviders } from '@/jest/render';
 
 import type { CategoryOption } from './budgetRules';
 import { CategoryPickerSheet } from './CategoryPickerSheet';
-import { REASON_MAX_LENGTH, ReasonModal } from './ReasonModal';
+import { REASON_MAX_LENGTH, ReasonModal } from '@/frame/ui/ReasonModal';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -63,9 +63,11 @@ function createCategory(ctx: RequestContext): Reply {
   const { organization, permissions } = requireOrganization(ctx, user, orgText);
   if (!mayWrite(permissions)) throw forbidden();
   let parent: number | null = null;
-  if (body.parent !== null && body.parent !== undefined && body.parent !== '') {
+  // The category screens name the parent `parent`; an older client names it `category_id`.
+  const parentRef = body.parent ?? body.category_id;
+  if (parentRef !== null && parentRef !== undefined && parentRef !== '') {
     const found = ctx.state.db.categories.find(
-      (c) => String(c.id) === String(body.parent) && c.organization_id === organization.id,
+      (c) => String(c.id) === String(parentRef) && c.organization_id === organization.id,
     );
     // Two levels only: a sub-category goes under a top-level category.
     if (!found || found.parent !== null) {

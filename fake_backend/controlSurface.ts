@@ -8,6 +8,7 @@ import { HttpError, NOT_FOUND, type Backend, type Reply } from './http';
 import { storePushedNotification } from './notifications';
 import { handleBulkControl } from './bulk';
 import { handleHomeControl } from './homeSeed';
+import { handlePaymentDetailControl } from './paymentDetail';
 import { handleOnboardingControl } from './onboarding';
 import { handlePayrollControl } from './payrollRuns';
 import { handleStaffImportControl } from './staffImport';
@@ -281,6 +282,7 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
         handleOnboardingControl(state, route, request.query, request.body) ??
         handleWalletActionControl(state, route) ??
         handleHomeControl(state, route) ??
+        handlePaymentDetailControl(state, route) ??
         handleBulkControl(state, route, request.body) ??
         handleStaffImportControl(state, route) ??
         handleStatementControl(state, route, request.body) ??

@@ -21,6 +21,7 @@ import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { p9Routes } from './p9';
+import { paymentDetailRoutes } from './paymentDetail';
 import { paymentRoutes } from './payments';
 import { payrollRunRoutes } from './payrollRuns';
 import { payslipDetailRoutes } from './payslipDetail';
@@ -45,6 +46,7 @@ export const routes: readonly Route[] = [
   ...statementRoutes,
   ...budgetRoutes,
   ...paymentRoutes,
+  ...paymentDetailRoutes,
   ...categoryRoutes,
   ...payoutRoutes,
   ...paymentRequestRoutes,

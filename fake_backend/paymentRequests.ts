@@ -7,6 +7,7 @@
  * complete Kenyan mobile is refused.
  */
 import { authenticate } from './auth';
+import { createExpenseRequest } from './expenseRequests';
 import { HttpError, json, type RequestContext, type Route } from './http';
 import { parseMultipart } from './onboarding';
 import {
@@ -55,6 +56,10 @@ function createPaymentRequest(ctx: RequestContext) {
     throw refusal(400, 'invalid_request', 'organization_id does not match the wallet.');
   }
   requireRightTo('wallet', permissions, 'can_initiate_payments');
+  // An expense filed for an approver by the request wizard.
+  if (fields.request_type === 'EXPENSE') {
+    return createExpenseRequest(ctx, user, wallet, fields, files);
+  }
   if (fields.request_type !== 'TRANSFER') throw invalid('request_type', 'Must be TRANSFER.');
   if (fields.is_direct !== 'true') throw invalid('is_direct', 'Must be "true".');
   const cents = amountOf('wallet', fields.amount);

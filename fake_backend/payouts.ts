@@ -408,7 +408,7 @@ function bankPayout(ctx: RequestContext) {
 // ---------------------------------------------------------------------------------------------
 // Fee preview and direct payment
 
-function calculateFee(ctx: RequestContext) {
+export function calculateFee(ctx: RequestContext) {
   const user = authenticate(ctx);
   const body = bodyRecord(ctx);
   const { wallet } = walletOf(ctx, user, 'wallet', body.wallet_uuid);

@@ -208,6 +208,14 @@ function readRun(ctx: RequestContext): Reply {
   return ok(answer);
 }
 
+/** Whether a payment request id is that of a payroll run (its decision is the run's). */
+export function isPayrollRequest(state: FakeState, requestId: string): boolean {
+  return slot.get(state).runs.some((run) => String(run.payment_request_id) === requestId);
+}
+
+/** The payroll run's side of POST …/requests/<id>/reject/ (the route is the payment detail's). */
+export const rejectPayrollRequest = (ctx: RequestContext): Reply => decide('reject')(ctx);
+
 function decide(action: 'approve' | 'reject') {
   return (ctx: RequestContext): Reply => {
     const { run, rights } = runFor(ctx, (r) => String(r.payment_request_id) === ctx.params.id);
@@ -364,11 +372,5 @@ export const payrollRunRoutes: Route[] = [
     method: 'POST',
     path: '/api/v2/payments/requests/:id/approve/',
     handler: decide('approve'),
-  },
-  {
-    backend: 'main',
-    method: 'POST',
-    path: '/api/v2/payments/requests/:id/reject/',
-    handler: decide('reject'),
   },
 ];

@@ -81,6 +81,14 @@ export const PRODUCT_WEB_ADDRESS = setting(
   'https://zorlapay.example',
 );
 
+/** The product's name as printed receipts give it (the logo's alternative text, "Powered by"). */
+export const PRODUCT_NAME = setting(process.env.EXPO_PUBLIC_PRODUCT_NAME, 'Zorla Pay');
+/** The page where a printed payment receipt can be checked. */
+export const RECEIPT_VERIFY_URL = setting(
+  process.env.EXPO_PUBLIC_RECEIPT_VERIFY_URL,
+  'https://zorlapay.example/verify',
+);
+
 /** The version of the build configuration; "" when it has none. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
 

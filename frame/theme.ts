@@ -194,6 +194,17 @@ export const STATUS_TONES = {
     FAILED: 'danger',
     '*': 'warning',
   },
+  /** A pay-out's detail: paid and approved green, refused red, anything else on its way. */
+  payment: {
+    PAID: 'success',
+    COMPLETED: 'success',
+    SUCCESS: 'success',
+    APPROVED: 'success',
+    FAILED: 'danger',
+    DECLINED: 'danger',
+    REJECTED: 'danger',
+    '*': 'warning',
+  },
   invoice: { PAID: 'success', CANCELLED: 'danger', '*': 'warning' },
   collection: { CREDITED: 'success', REJECTED: 'danger', '*': 'warning' },
   /** The activity feed's rows, by the tone the server gives the item. */
@@ -309,8 +320,15 @@ export function toneColors(
  */
 export const PRINT_COLORS = {
   text: '#333',
+  paper: '#fff',
   heading: '#0a2e46',
   muted: '#888',
+  faint: '#aaa',
+  band: '#f3f6f8',
+  rule: '#e3e8ec',
+  paid: '#1a7a3c',
+  pending: '#a05c00',
+  failed: '#b91c1c',
 } as const;
 
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: MD3Theme['colors'] & AppColors };

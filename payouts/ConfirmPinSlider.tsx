@@ -430,9 +430,16 @@ export function ConfirmPinSlider(props: ConfirmPinSliderProps) {
   const { onChange, locked, processing } = usePinSubmit({ ...props, isLoading, entry, close });
 
   if (!visible) return null;
+  const title = text || 'Confirm PIN';
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={close}
+      accessibilityLabel={title}
+    >
       <View style={styles.overlay}>
         <SheetBackdrop label="Close" opacity={1} onDismiss={close} />
         <Animated.View
@@ -441,7 +448,7 @@ export function ConfirmPinSlider(props: ConfirmPinSliderProps) {
           style={[styles.panel, { transform: [{ translateY: motion.offset }] }]}
         >
           <View style={styles.handle} />
-          <PinSheetHeader title={text || 'Confirm PIN'} onClose={close} />
+          <PinSheetHeader title={title} onClose={close} />
           <View style={styles.hintRow}>
             <PinHint
               error={error}

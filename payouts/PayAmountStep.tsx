@@ -2,13 +2,12 @@
  * The pay screen's second part, once a method is chosen: the amount with the fee preview, the
  * category, the budget's warning, and the description with the attachments.
  */
-import * as DocumentPicker from 'expo-document-picker';
 import type { Dispatch, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { AttachmentsField } from '@/frame/ui/AttachmentsField';
 import { CollapsibleCard } from '@/frame/ui/CollapsibleCard';
-import { Ionicons } from '@/frame/ui/icons';
 import { AmountField, FieldLabel } from '@/frame/ui/WizardParts';
 
 import { PayCategoryField, type PayCategoryChoice } from './PayCategorySheet';
@@ -107,26 +106,8 @@ function FeeLine({
 
 /** The folding card of the description and the attachments (images and PDFs). */
 function DescriptionCard({ state, dispatch }: Pick<PayAmountStepProps, 'state' | 'dispatch'>) {
-  const { colors } = useAppTheme();
   const styles = useStyles();
   const { attachments } = state;
-  const pickDocuments = async () => {
-    const result = await DocumentPicker.getDocumentAsync({
-      type: ['image/*', 'application/pdf'],
-      multiple: true,
-      copyToCacheDirectory: true,
-    });
-    if (result.canceled) return;
-    const files = result.assets.map((asset) => ({
-      uri: asset.uri,
-      name: asset.name,
-      mimeType: asset.mimeType,
-      file: asset.file ?? null,
-    }));
-    dispatch({ type: 'attachmentsPicked', files });
-  };
-  const uploadText =
-    attachments.length > 0 ? `${attachments.length} file(s) selected` : 'Upload PDF or Image';
   return (
     <CollapsibleCard
       title="Description & Attachments (optional)"
@@ -143,21 +124,11 @@ function DescriptionCard({ state, dispatch }: Pick<PayAmountStepProps, 'state' |
           multiline
           numberOfLines={3}
         />
-        <FieldLabel text="Attachments" />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={uploadText}
-          onPress={() => void pickDocuments()}
-          style={styles.upload}
-        >
-          <Ionicons name="cloud-upload-outline" size={18} color={colors.primary} />
-          <Text style={styles.uploadText}>{uploadText}</Text>
-        </Pressable>
-        {attachments.map((file, i) => (
-          <Text key={`${file.uri}-${i}`} style={[styles.small, styles.secondaryText]}>
-            {`• ${file.name ?? ''}`}
-          </Text>
-        ))}
+        <AttachmentsField
+          label="Attachments"
+          files={attachments}
+          onPicked={(files) => dispatch({ type: 'attachmentsPicked', files })}
+        />
       </View>
     </CollapsibleCard>
   );
@@ -173,15 +144,4 @@ const useStyles = makeStyles(({ colors }) => ({
   feeLine: { flexDirection: 'row', justifyContent: 'space-between' },
   feeValue: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.textPrimary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerColor },
-  upload: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: RADIUS.field,
-    borderColor: colors.outlineColor,
-    padding: SPACING.md,
-  },
-  uploadText: { fontFamily: FONTS.regular, fontSize: 13, color: colors.textPrimary },
 }));

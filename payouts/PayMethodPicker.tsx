@@ -5,7 +5,7 @@ import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
-import { PAY_METHODS, payMethod, tintOf, type PayMethodKey } from './payMethods';
+import { PAY_METHODS, payMethod, tintOf, type MethodRow, type PayMethodKey } from './payMethods';
 import { ZORLA_WALLET } from './zorlaWalletApi';
 
 /** "Paybill" and "Till" side by side; the current one filled. */
@@ -49,19 +49,35 @@ export function LipaTabs({
 
 /**
  * One tile per method, as the radios of a pick-one group; a tap chooses it. The grid shows only
- * while no method is chosen, so no tile is ever checked.
+ * while no method is chosen, so no tile is ever checked. `methods`, `title` and `subtitle` are
+ * the pay screen's unless given.
  */
-export function MethodGrid({ onChoose }: { onChoose: (key: PayMethodKey) => void }) {
+export function MethodGrid<K extends string = PayMethodKey>({
+  onChoose,
+  methods = PAY_METHODS as unknown as readonly MethodRow<K>[],
+  title = 'How do you want to pay?',
+  subtitle = 'Pick a payment method to continue',
+}: {
+  onChoose: (key: K) => void;
+  methods?: readonly MethodRow<K>[];
+  /** null draws none: the caller heads the grid itself. */
+  title?: string | null;
+  subtitle?: string | null;
+}) {
   const { colors, dark: isDark } = useAppTheme();
   const styles = useStyles();
   return (
     <View style={styles.grid}>
-      <Text accessibilityRole="header" style={[styles.title, styles.primaryText]}>
-        How do you want to pay?
-      </Text>
-      <Text style={[styles.line, styles.secondaryText]}>Pick a payment method to continue</Text>
+      {title !== null ? (
+        <Text accessibilityRole="header" style={[styles.title, styles.primaryText]}>
+          {title}
+        </Text>
+      ) : null}
+      {subtitle !== null ? (
+        <Text style={[styles.line, styles.secondaryText]}>{subtitle}</Text>
+      ) : null}
       <View accessibilityRole="radiogroup" accessibilityLabel="Payment method" style={styles.grid}>
-        {PAY_METHODS.map((row) => {
+        {methods.map((row) => {
           const accent = colors[row.accent];
           const iconColor = isDark && row.key === ZORLA_WALLET ? colors.primary : accent;
           return (
@@ -96,17 +112,21 @@ export function MethodGrid({ onChoose }: { onChoose: (key: PayMethodKey) => void
   );
 }
 
-/** The chosen method with "Change"; a tap clears the method, which brings the grid back. */
+/**
+ * The chosen method with "Change"; a tap clears the method, which brings the grid back. `row`
+ * draws a method of another form's table.
+ */
 export function SelectedMethodRow({
   method,
+  row = payMethod(method as PayMethodKey),
   onClear,
 }: {
-  method: PayMethodKey;
+  method: string;
+  row?: MethodRow<string>;
   onClear: () => void;
 }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const row = payMethod(method);
   const accent = colors[row.accent];
   return (
     <Pressable

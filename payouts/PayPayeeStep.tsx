@@ -25,6 +25,7 @@ import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
 import { EmptyBox, FieldLabel } from '@/frame/ui/WizardParts';
 
 import type { PayEvent, PayState, PayView } from './payFlow';
+import type { PayMethodKey } from './payMethods';
 import type { PayEntry } from './payForm';
 import { LipaTabs, MethodGrid, SelectedMethodRow } from './PayMethodPicker';
 import { SelectVendor } from './SelectVendor';
@@ -78,7 +79,8 @@ export function PayPayeeStep(props: PayPayeeStepProps) {
   const flow = { state, dispatch };
   let chooser = null;
   if (lipa) chooser = <LipaTabs method={method} onChange={choose} />;
-  else if (method === null && !methodFixed) chooser = <MethodGrid onChoose={choose} />;
+  else if (method === null && !methodFixed)
+    chooser = <MethodGrid<PayMethodKey> onChoose={choose} />;
   else if (method !== null && !methodFixed) {
     chooser = <SelectedMethodRow method={method} onClear={() => choose(null)} />;
   }

@@ -6,6 +6,7 @@
  */
 import { appendFile, type PickedFile } from '@/frame/platform/filePart';
 import { ApiError } from '@/frame/request/ApiError';
+import type { ErrorTexts } from '@/frame/request/errorText';
 import { recordOf, send, type Token } from '@/frame/request/send';
 
 import { ZORLA_CALL_TEXTS } from './zorlaWalletApi';
@@ -16,16 +17,20 @@ export const REQUEST_FAILED = 'Failed to create payment';
 /** The fee answer the screen reads. */
 export type FeeQuote = { total_fees?: unknown; total_deduction?: unknown; will_succeed?: unknown };
 
-/** The fee of a pay-out of `amount` (shillings, as a JSON number) from the wallet. */
+/**
+ * The fee of a pay-out of `amount` (shillings, as a JSON number) from the wallet. The payment
+ * detail asks the same quote on the older `path`.
+ */
 export async function previewFee(
   token: Token,
   walletUuid: string,
   amount: number,
+  path = '/api/v2/payments/calculate-transaction-fee/',
 ): Promise<FeeQuote> {
   const reply = await send({
     backend: 'main',
     method: 'POST',
-    path: '/api/v2/payments/calculate-transaction-fee/',
+    path,
     auth: { token },
     json: { wallet_uuid: walletUuid, amount },
   });
@@ -63,18 +68,20 @@ export async function sendPaymentRequest(
   token: Token,
   fields: RequestFields,
   attachments: readonly PickedFile[],
+  options: SendRequestOptions = {},
 ): Promise<void> {
   const form = new FormData();
   for (const [name, value] of fields) {
     if (value !== undefined) form.append(name, String(value));
   }
+  const { untypedAs } = options;
   for (const [i, file] of attachments.entries()) {
     await appendFile(
       form,
       'attachments',
       file,
-      file.name || `attachment_${i}.jpg`,
-      file.mimeType || 'image/jpeg',
+      file.name || (untypedAs ? `attachment_${i}` : `attachment_${i}.jpg`),
+      file.mimeType || untypedAs || 'image/jpeg',
     );
   }
   await send({
@@ -83,6 +90,13 @@ export async function sendPaymentRequest(
     path: '/api/v2/payments/requests/',
     auth: { token },
     form,
-    texts: { ...ZORLA_CALL_TEXTS, fallback: REQUEST_FAILED },
+    texts: options.texts ?? { ...ZORLA_CALL_TEXTS, fallback: REQUEST_FAILED },
   });
 }
+
+export type SendRequestOptions = {
+  /** The failure texts of the form that files the request; the pay screen's when not given. */
+  texts?: ErrorTexts;
+  /** The type of a file the picker gave none ("image/jpeg", named "….jpg", when not given). */
+  untypedAs?: string;
+};

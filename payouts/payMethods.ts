@@ -30,6 +30,9 @@ export type PayMethod = {
   accent: ColorName;
 };
 
+/** A method as the grid and the chosen row draw it; the pay screen's, or another form's. */
+export type MethodRow<K extends string = PayMethodKey> = Omit<PayMethod, 'key'> & { key: K };
+
 /** The six pay methods, in the order of the method grid. */
 export const PAY_METHODS: readonly PayMethod[] = [
   {

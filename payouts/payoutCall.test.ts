@@ -68,6 +68,47 @@ describe('payoutCall', () => {
       },
     ],
     [
+      'a vendor paid by bank is paid at the vendor’s account, not the request’s stale payee',
+      paymentWith({
+        payment_method: 'VENDOR',
+        payee_account_number: '0000000000',
+        payee_name: 'Old Name',
+        vendor: {
+          name: 'Kilimo Fresh Supplies',
+          payment_method: 'BANK',
+          account_name: 'Kilimo Fresh Supplies Ltd',
+          account_number: '1102345678',
+          bank_name: 'KCB Bank',
+        },
+      }),
+      {
+        kind: 'endpoint',
+        path: '/api/wallets/pesalink-bank-transfer/',
+        body: {
+          payment_id: 'pay-1',
+          account_number: '1102345678',
+          recipient_name: 'Kilimo Fresh Supplies Ltd',
+          bank_code: '01',
+          pin: '1234',
+        },
+      },
+    ],
+    [
+      'a bank vendor without an account name is paid in its name, with the request’s bank code',
+      paymentWith({
+        payment_method: 'VENDOR',
+        bank_code: '68',
+        vendor: { name: 'Kilimo', payment_method: 'BANK', account_number: '1102345678' },
+      }),
+      expect.objectContaining({
+        body: expect.objectContaining({
+          account_number: '1102345678',
+          recipient_name: 'Kilimo',
+          bank_code: '68',
+        }),
+      }),
+    ],
+    [
       'an in-app transfer is dispatched from the payment’s wallet',
       paymentWith({ payment_method: 'ZORLA_WALLET' }),
       { kind: 'dispatch', paymentId: 'pay-1', walletUuid: 'payment-wallet' },

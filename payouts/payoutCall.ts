@@ -6,6 +6,7 @@ import { isBudgetBlockError } from '@/budgets/budgetsApi';
 import { readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { recordOf } from '@/frame/request/send';
 
+import { matchBankCode } from './vendorsApi';
 import { ZORLA_WALLET } from './zorlaWalletApi';
 
 /** The pay-out instruction the caller fills from the payment before it opens the sheet. */
@@ -20,15 +21,61 @@ export type PayoutForm = {
 export type PayoutPayment = {
   id?: string | number | null;
   wallet?: { uuid?: string | null } | null;
-  request?: {
+  request?: PayoutRequest | null;
+};
+
+/** What a pay-out reads of the payment's request. */
+export type PayoutRequest = {
+  payment_method?: string | null;
+  /** A "VENDOR" request's vendor, with the account it is paid at. */
+  vendor?: {
+    name?: string | null;
     payment_method?: string | null;
-    vendor?: { payment_method?: string | null } | null;
-    wallet?: { uuid?: string | null } | null;
-    payee_account_number?: string | null;
-    payee_name?: string | null;
+    account_name?: string | null;
+    account_number?: string | null;
+    bank_name?: string | null;
     bank_code?: string | null;
   } | null;
+  wallet?: { uuid?: string | null } | null;
+  payee_account_number?: string | null;
+  payee_name?: string | null;
+  bank_code?: string | null;
 };
+
+/** The account a bank pay-out of the request goes to, as the approver sees it and as it is sent. */
+export type BankPayee = {
+  account_number: string | undefined;
+  recipient_name: string | undefined;
+  bank_code: string | undefined;
+};
+
+const filled = (value: string | null | undefined): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+/**
+ * The bank account a request is paid at. A "VENDOR" request paid by bank goes to the vendor's
+ * own account, the one the approver confirms on the sheet; its request's payee fields may be
+ * empty or older than the vendor record, so they only stand in for what the vendor lacks.
+ */
+export function bankPayee(request: PayoutRequest | null | undefined): BankPayee {
+  const vendor = request?.payment_method === 'VENDOR' ? request.vendor : null;
+  if (vendor?.payment_method === 'BANK') {
+    return {
+      account_number: filled(vendor.account_number) ?? filled(request?.payee_account_number),
+      recipient_name:
+        filled(vendor.account_name) ?? filled(vendor.name) ?? filled(request?.payee_name),
+      bank_code:
+        filled(request?.bank_code) ??
+        filled(vendor.bank_code) ??
+        matchBankCode(vendor.bank_name)?.code,
+    };
+  }
+  return {
+    account_number: filled(request?.payee_account_number),
+    recipient_name: filled(request?.payee_name),
+    bank_code: filled(request?.bank_code),
+  };
+}
 
 export type PayoutCall =
   | { kind: 'dispatch'; paymentId: string | number; walletUuid: string | undefined }
@@ -90,13 +137,7 @@ export function payoutCall(
       kind: 'endpoint',
       path: '/api/wallets/pesalink-bank-transfer/',
       // The bank pay-out names no wallet: the service debits the payment's own.
-      body: {
-        payment_id: form?.payment_id,
-        account_number: request?.payee_account_number,
-        recipient_name: request?.payee_name,
-        bank_code: request?.bank_code,
-        pin,
-      },
+      body: { payment_id: form?.payment_id, ...bankPayee(request), pin },
     };
   }
   return null;

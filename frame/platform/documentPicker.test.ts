@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { pickDocument } from './documentPicker';
+import { pickDocument, pickDocuments } from './documentPicker';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -31,6 +31,34 @@ describe('pickDocument', () => {
     expect(getDocument).toHaveBeenLastCalledWith({
       type: ['application/pdf', 'image/*'],
       multiple: false,
+      copyToCacheDirectory: true,
+    });
+  });
+});
+
+describe('pickDocuments', () => {
+  it.each<[string, unknown, unknown]>([
+    ['nothing when the user cancels', { canceled: true, assets: null }, null],
+    [
+      'every picked file, in order',
+      { canceled: false, assets: [ASSET, { ...ASSET, uri: 'file:///b.png', name: 'b.png' }] },
+      [
+        { uri: ASSET.uri, name: 'a.pdf', mimeType: 'application/pdf', size: 12, file: undefined },
+        {
+          uri: 'file:///b.png',
+          name: 'b.png',
+          mimeType: 'application/pdf',
+          size: 12,
+          file: undefined,
+        },
+      ],
+    ],
+  ])('gives %s', async (_name, result, expected) => {
+    getDocument.mockResolvedValueOnce(result);
+    expect(await pickDocuments(['image/*', 'application/pdf'])).toEqual(expected);
+    expect(getDocument).toHaveBeenLastCalledWith({
+      type: ['image/*', 'application/pdf'],
+      multiple: true,
       copyToCacheDirectory: true,
     });
   });

@@ -13,7 +13,10 @@ export const PRINT_FRAME_ID = 'print-frame';
  * without scripts, so nothing in the page can run or reach the app; it stays until the next
  * print.
  */
-export async function sharePageAsPdf(page: SafeHtml): Promise<PrintOutcome> {
+export async function sharePageAsPdf(
+  page: SafeHtml,
+  _options: { dialogTitle?: string } = {},
+): Promise<PrintOutcome> {
   document.getElementById(PRINT_FRAME_ID)?.remove();
   const frame = document.createElement('iframe');
   frame.id = PRINT_FRAME_ID;

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
-import { TextField } from '@/frame/ui/TextField';
-
-import { Glyph } from './Glyph';
+import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import { Ionicons } from './icons';
+import { TextField } from './TextField';
 
 /** The longest reason the service keeps. */
 export const REASON_MAX_LENGTH = 255;
@@ -21,9 +20,24 @@ export type ReasonModalProps = {
   onConfirm: (reason: string) => void;
   /** The caller's request runs: nothing dismisses the dialog and its buttons are disabled. */
   loading?: boolean;
+  /** The confirm button's text while `loading` (a spinner when not given). */
+  loadingLabel?: string;
+  /** The field's label; "Reason" when not given. */
+  label?: string;
+  /** The reason may be left empty. */
+  optional?: boolean;
+  /**
+   * The reason held by the caller, kept from one opening to the next; without it each opening
+   * starts blank.
+   */
+  reason?: string;
+  onReasonChange?: (reason: string) => void;
 };
 
-/** A dialog that asks for a required reason. It opens blank and keeps the reason on failure. */
+/**
+ * A dialog that asks for a reason, required unless `optional`. It keeps the reason on failure;
+ * it opens blank unless the caller holds the reason.
+ */
 export function ReasonModal({
   visible,
   title,
@@ -32,19 +46,28 @@ export function ReasonModal({
   onDismiss,
   onConfirm,
   loading = false,
+  loadingLabel,
+  label = 'Reason',
+  optional = false,
+  reason: heldReason,
+  onReasonChange,
 }: ReasonModalProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const [reason, setReason] = useState('');
+  const [ownReason, setOwnReason] = useState('');
   // Each opening starts blank: the reason is emptied while the opening is drawn.
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    if (visible) setReason('');
+    if (visible) setOwnReason('');
   }
+  const held = heldReason !== undefined;
+  const reason = held ? heldReason : ownReason;
+  const setReason = (next: string) => (held ? onReasonChange?.(next) : setOwnReason(next));
 
   const trimmed = reason.trim();
-  const canConfirm = trimmed !== '' && !loading;
+  const ready = optional || trimmed !== '';
+  const canConfirm = ready && !loading;
   const dismiss = () => {
     if (!loading) onDismiss();
   };
@@ -71,13 +94,13 @@ export function ReasonModal({
               onPress={dismiss}
               hitSlop={8}
             >
-              <Glyph name="close" size={20} color={colors.textLight} />
+              <Ionicons name="close" size={20} color={colors.textLight} />
             </Pressable>
           </View>
           <View style={styles.body}>
             {message ? <Text style={styles.message}>{message}</Text> : null}
             <TextField
-              label="Reason"
+              label={label}
               value={reason}
               onChangeText={setReason}
               multiline
@@ -99,17 +122,21 @@ export function ReasonModal({
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={confirmLabel}
+                accessibilityLabel={loading && loadingLabel ? loadingLabel : confirmLabel}
                 accessibilityState={{ disabled: !canConfirm, busy: loading }}
                 disabled={!canConfirm}
                 onPress={() => onConfirm(trimmed)}
-                style={[styles.button, trimmed ? styles.confirm : styles.confirmIdle]}
+                style={[
+                  styles.button,
+                  ready ? styles.confirm : styles.confirmIdle,
+                  loading && styles.busy,
+                ]}
               >
-                {loading ? (
+                {loading && !loadingLabel ? (
                   <ActivityIndicator size="small" color={colors.onFill} />
                 ) : (
-                  <Text style={[styles.buttonText, trimmed ? styles.confirmText : styles.idleText]}>
-                    {confirmLabel}
+                  <Text style={[styles.buttonText, ready ? styles.confirmText : styles.idleText]}>
+                    {loading ? loadingLabel : confirmLabel}
                   </Text>
                 )}
               </Pressable>
@@ -155,6 +182,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   },
   confirm: { borderColor: colors.error, backgroundColor: colors.error },
   confirmIdle: { borderColor: colors.dividerColor, backgroundColor: colors.dividerColor },
+  busy: { opacity: 0.6 },
   buttonText: { fontFamily: FONTS.semiBold, fontSize: 14 },
   cancelText: { color: colors.textSecondary },
   confirmText: { color: colors.onFill },
