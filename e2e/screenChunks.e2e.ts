@@ -6,9 +6,11 @@ import { expect, signedInStorage, test } from './fixtures';
 
 // The signed-in screens come in a chunk of their own, fetched the first time one of them opens:
 // the landing never asks for it, a slow fetch shows the page loader, a failed one the retry.
+// So do the sign-in screens other than the landing, in a chunk of theirs.
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/allScreens-[0-9a-f]{32}\.js$/;
+const SIGN_IN_CHUNK = /\/_expo\/static\/js\/web\/signInScreens-[0-9a-f]{32}\.js$/;
 
 /** The app's script requests of the page, by path. */
 function scriptRequests(page: Page): string[] {
@@ -27,6 +29,43 @@ test('the landing and the sign-in load no signed-in screen', async ({ page }) =>
   await expect(page.getByText('Sign in to continue')).toBeVisible();
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter((path) => SCREENS_CHUNK.test(path))).toEqual([]);
+});
+
+test('the landing draws without the other sign-in screens, which come once with "Login"', async ({
+  page,
+}) => {
+  const scripts = scriptRequests(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(scripts.filter((path) => SIGN_IN_CHUNK.test(path))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Sign in to continue')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Create a Zorla account' }).click();
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(page.getByText("Couldn't load this page")).toHaveCount(0);
+  expect(scripts.filter((path) => SIGN_IN_CHUNK.test(path))).toHaveLength(1);
+});
+
+test('a failed fetch of the sign-in screens shows the retry, which then opens the sign-in', async ({
+  page,
+}) => {
+  let attempts = 0;
+  await page.route(SIGN_IN_CHUNK, (route: Route) => {
+    attempts += 1;
+    return attempts === 1 ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+
+  await expect(page.getByText("Couldn't load this page")).toBeVisible();
+  await expect(
+    page.getByText('No internet connection. Check your network and try again.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Sign in to continue')).toBeVisible();
+  expect(attempts).toBe(2);
 });
 
 test('Home shows the page loader while its code is on the way, then Home', async ({

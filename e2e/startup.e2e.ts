@@ -51,6 +51,70 @@ test('declares and starts the four Inter faces with the page and fetches each fo
   expect(fetched.filter((pathname) => /\/Inter_18pt-[^/]+\.ttf$/.test(pathname))).toEqual([]);
 });
 
+/**
+ * Installed before the app's scripts: until the first text is in the page, notes whether the
+ * page loader was drawn and every background colour drawn in #root.
+ */
+function watchFirstFrames() {
+  const seen = { loader: false, backgrounds: [] as string[], text: false };
+  (window as unknown as { __firstFrames: typeof seen }).__firstFrames = seen;
+  const observer = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    if (root.querySelector('[role="progressbar"]')) seen.loader = true;
+    for (const element of Array.from(root.querySelectorAll('*'))) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && !seen.backgrounds.includes(colour)) {
+        seen.backgrounds.push(colour);
+      }
+    }
+    if (root.textContent?.trim()) {
+      seen.text = true;
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Opens the landing and checks that it was drawn first, with no loader before it, on the page
+ * background `drawn` and never on `never` (the other palette's).
+ */
+async function expectLandingFirst(page: Page, drawn: string, never: string) {
+  await page.addInitScript(watchFirstFrames);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  const seen = await page.evaluate(
+    () =>
+      (window as unknown as { __firstFrames: { loader: boolean; backgrounds: string[] } })
+        .__firstFrames,
+  );
+  expect(seen.loader).toBe(false);
+  expect(seen.backgrounds).toContain(drawn);
+  expect(seen.backgrounds).not.toContain(never);
+}
+
+// The palettes' page backgrounds (`background` of the light and the dark theme).
+const LIGHT_BACKGROUND = 'rgb(249, 248, 249)';
+const DARK_BACKGROUND = 'rgb(16, 29, 37)';
+
+test('with nothing stored, the landing is the first thing drawn: no loader before it', async ({
+  page,
+}) => {
+  await expectLandingFirst(page, LIGHT_BACKGROUND, DARK_BACKGROUND);
+});
+
+for (const [name, scheme, stored] of [
+  ['a stored dark mode', 'light', { APP_THEME_MODE: 'dark' }],
+  ['a dark device with no stored mode', 'dark', {}],
+] as const) {
+  test(`${name} draws the landing dark from its first frame`, async ({ page, seedStorage }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedStorage({ local: stored });
+    await expectLandingFirst(page, DARK_BACKGROUND, LIGHT_BACKGROUND);
+  });
+}
+
 test('fetches an icon font only for a family the screen draws', async ({ page }) => {
   const fetched: string[] = [];
   page.on('request', (request) => {

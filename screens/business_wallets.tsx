@@ -1,1 +1,1 @@
-export { BusinessWalletsScreen as default } from '@/signin/BusinessWalletsScreen';
+export { BusinessWalletsScreen as default } from '@/signin/screens';

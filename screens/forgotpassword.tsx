@@ -1,1 +1,1 @@
-export { ResetPasswordScreen as default } from '@/signin/ResetPasswordScreen';
+export { ResetPasswordScreen as default } from '@/signin/screens';

@@ -1,1 +1,1 @@
-export { KYCUploadScreen as default } from '@/signin/KYCUploadScreen';
+export { KYCUploadScreen as default } from '@/signin/screens';

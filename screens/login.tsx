@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '@/signin/LoginScreen';
+export { LoginScreen as default } from '@/signin/screens';

@@ -1,1 +1,1 @@
-export { NoWalletScreen as default } from '@/signin/NoWalletScreen';
+export { NoWalletScreen as default } from '@/signin/screens';

@@ -1,1 +1,1 @@
-export { PendingVerification as default } from '@/signin/PendingVerification';
+export { PendingVerification as default } from '@/signin/screens';

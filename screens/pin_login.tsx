@@ -1,1 +1,1 @@
-export { PinLogin as default } from '@/signin/PinLogin';
+export { PinLogin as default } from '@/signin/screens';

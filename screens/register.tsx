@@ -1,1 +1,1 @@
-export { EmployerRegisterScreen as default } from '@/signin/EmployerRegisterScreen';
+export { EmployerRegisterScreen as default } from '@/signin/screens';

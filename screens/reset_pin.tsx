@@ -1,1 +1,1 @@
-export { ResetPinScreen as default } from '@/signin/ResetPinScreen';
+export { ResetPinScreen as default } from '@/signin/screens';

@@ -1,1 +1,1 @@
-export { ResetPassword as default } from '@/signin/ResetPassword';
+export { ResetPassword as default } from '@/signin/screens';

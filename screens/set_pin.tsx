@@ -1,1 +1,1 @@
-export { SetPin as default } from '@/signin/SetPin';
+export { SetPin as default } from '@/signin/screens';

@@ -1,1 +1,1 @@
-export { SuccessKYCRegister as default } from '@/signin/SuccessKYCRegister';
+export { SuccessKYCRegister as default } from '@/signin/screens';

@@ -108,12 +108,17 @@ function run(command, args, { cwd, env = {} }) {
 
 /**
  * Builds the bare app from a fresh copy of bench/bare with the app's package.json and lock, so
- * both apps are built from the same packages (the app's node_modules, found two folders up).
+ * both apps are built from the same packages (the app's node_modules, found two folders up). The
+ * bare app keeps the stack's own entry (expo-router's), whatever entry the app has.
  */
 async function buildBare() {
   rmSync(BARE_ROOT, { recursive: true, force: true });
   cpSync(BARE_SOURCE, BARE_ROOT, { recursive: true });
-  copyFileSync(path.join(ROOT, 'package.json'), path.join(BARE_ROOT, 'package.json'));
+  const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  writeFileSync(
+    path.join(BARE_ROOT, 'package.json'),
+    `${JSON.stringify({ ...pkg, main: 'expo-router/entry' }, null, 2)}\n`,
+  );
   copyFileSync(path.join(ROOT, 'package-lock.json'), path.join(BARE_ROOT, 'package-lock.json'));
   const expo = path.join(ROOT, 'node_modules/.bin/expo');
   const env = { EXPO_OFFLINE: '1', CI: '1' };

@@ -122,6 +122,14 @@ describe('web export', () => {
 // feature, fetched the first time one of its screens opens.
 const START_FOLDERS = new Set(['frame', 'signin', 'screens', 'features', 'assets']);
 
+// The sign-in screens fetched the first time one opens (every one but the launch screen and
+// its landing): the modules `signin/signInScreens.ts` re-exports.
+const LATER_SIGN_IN_SCREENS = [
+  ...readFileSync(path.join(ROOT, 'signin/signInScreens.ts'), 'utf8').matchAll(
+    /^export \{ \w+ \} from '@\/(signin\/\w+)';$/gm,
+  ),
+].map(([, module]) => `${module}.tsx`);
+
 describe('web export: what the landing loads', () => {
   const out = mkdtempSync(path.join(tmpdir(), 'zorla-chunks-'));
   afterAll(() => rmSync(out, { recursive: true, force: true }));
@@ -170,12 +178,19 @@ describe('web export: what the landing loads', () => {
       })
       .map(appPath);
     expect(featureSources).toEqual([]);
-    // The sign-in screens and the frame are there: the landing draws without a second fetch.
-    const folders = new Set(pageScripts.flatMap(sourcesOf).map(appFolder));
-    expect([...folders]).toEqual(expect.arrayContaining(['frame', 'signin', 'screens']));
+    // The landing and the frame are there: the landing draws without a second fetch.
+    const startSources = pageScripts.flatMap(sourcesOf).map(appPath);
+    expect(startSources).toEqual(
+      expect.arrayContaining(['signin/Index.tsx', 'signin/Landing.tsx', 'frame/RootLayout.tsx']),
+    );
+    // The other sign-in screens are not: they come when the first of them opens.
+    expect(LATER_SIGN_IN_SCREENS.length).toBeGreaterThan(0);
+    expect(startSources.filter((source) => LATER_SIGN_IN_SCREENS.includes(source ?? ''))).toEqual(
+      [],
+    );
   });
 
-  it("holds every feature's screens in a chunk fetched when one of them opens", () => {
+  it("holds every feature's screens and the other sign-in screens in chunks fetched when one of them opens", () => {
     const later = chunks.filter((name) => !pageScripts.includes(name));
     const laterSources = new Set(later.flatMap(sourcesOf).map(appPath));
     for (const screen of [
@@ -185,6 +200,7 @@ describe('web export: what the landing loads', () => {
       'wallets/WalletsScreen.tsx',
       'budgets/BudgetsScreen.tsx',
       'invoices/NewInvoiceScreen.tsx',
+      ...LATER_SIGN_IN_SCREENS,
     ]) {
       expect(laterSources).toContain(screen);
     }

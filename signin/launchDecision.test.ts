@@ -1,4 +1,9 @@
-import { decideLaunch, type LaunchDecision, type LaunchInputs } from './launchDecision';
+import {
+  decideLaunch,
+  decideLaunchNow,
+  type LaunchDecision,
+  type LaunchInputs,
+} from './launchDecision';
 
 const LOCAL = JSON.stringify({ email: 'faith@example.com', auth_mode: 'local' });
 const ACCOUNTS = JSON.stringify({ email: 'wanjiru@example.com' });
@@ -104,4 +109,50 @@ describe('the launch decision', () => {
       expect(decision).toBe('landing');
     },
   );
+});
+
+describe('the launch decision taken at once', () => {
+  const start: Omit<LaunchInputs, 'read'> = {
+    signOutRoute: null,
+    decidedBefore: false,
+    signedIn: false,
+  };
+
+  it.each(cases.map((c) => [c.name, c] as const))(
+    'decides as the read from storage does: %s',
+    (_name, c) => {
+      const reads: string[] = [];
+      const decision = decideLaunchNow({
+        ...start,
+        ...c.inputs,
+        readNow: (key) => {
+          reads.push(key);
+          return c.stored?.[key] ?? null;
+        },
+      });
+      expect(decision).toBe(c.decision);
+      expect(reads).toEqual(c.reads);
+    },
+  );
+
+  // undefined: the key cannot be read now (the phone's storage answers only asynchronously).
+  it.each<[string, Record<string, string | undefined>, Partial<typeof start>, unknown]>([
+    ['storage that cannot be read now', {}, {}, undefined],
+    ['a seen landing, the profile not readable now', { HAS_SEEN_LANDING: 'true' }, {}, undefined],
+    [
+      'a waiting sign-out route, storage not readable now',
+      {},
+      { signOutRoute: '/login' },
+      '/login',
+    ],
+    ['a later showing, storage not readable now', {}, { decidedBefore: true }, 'landing'],
+  ])('%s', (_name, readable, inputs, decision) => {
+    expect(
+      decideLaunchNow({
+        ...start,
+        ...inputs,
+        readNow: (key) => (key in readable ? (readable[key] ?? null) : undefined),
+      }),
+    ).toBe(decision);
+  });
 });

@@ -5,4 +5,6 @@ export const secureTokens = {
   get: (key: string) => SecureStore.getItemAsync(key),
   set: (key: string, value: string) => SecureStore.setItemAsync(key, value),
   remove: (key: string) => SecureStore.deleteItemAsync(key),
+  /** Never known at once on the phone: its store only answers asynchronously. */
+  peek: (_key: string): string | null | undefined => undefined,
 };

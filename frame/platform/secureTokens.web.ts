@@ -10,13 +10,17 @@ function session(): Storage | null {
   }
 }
 
+function read(key: string): string | null {
+  if (memory.has(key)) return memory.get(key) ?? null;
+  const value = session()?.getItem(key) ?? null;
+  if (value !== null) memory.set(key, value);
+  return value;
+}
+
 export const secureTokens = {
-  get: async (key: string): Promise<string | null> => {
-    if (memory.has(key)) return memory.get(key) ?? null;
-    const value = session()?.getItem(key) ?? null;
-    if (value !== null) memory.set(key, value);
-    return value;
-  },
+  get: async (key: string): Promise<string | null> => read(key),
+  /** The value now: both places it can be in answer at once. */
+  peek: (key: string): string | null | undefined => read(key),
   set: async (key: string, value: string): Promise<void> => {
     memory.set(key, value);
     session()?.setItem(key, value);

@@ -44,6 +44,34 @@ describe('storage facade', () => {
   });
 });
 
+describe('reading at once', () => {
+  it('cannot on the phone: the caller reads through getItem', async () => {
+    await storage.multiSet([
+      ['zorla_access', 'eyJ.a.b'],
+      ['zorla_profile', '{}'],
+    ]);
+    expect(storage.readNow('zorla_access')).toBeUndefined();
+    expect(storage.readNow('zorla_profile')).toBeUndefined();
+  });
+
+  it('reads the page’s localStorage on the web export; a refused storage is not known', () => {
+    const { plainStorageNow } = jest.requireActual('@/frame/platform/plainStorageNow.web');
+    const local = new Map([['HAS_SEEN_LANDING', 'true']]);
+    const window = { localStorage: { getItem: (k: string) => local.get(k) ?? null } };
+    (globalThis as { window?: unknown }).window = window;
+    try {
+      expect(plainStorageNow('HAS_SEEN_LANDING')).toBe('true');
+      expect(plainStorageNow('zorla_profile')).toBeNull();
+      window.localStorage.getItem = () => {
+        throw new Error('SecurityError');
+      };
+      expect(plainStorageNow('HAS_SEEN_LANDING')).toBeUndefined();
+    } finally {
+      delete (globalThis as { window?: unknown }).window;
+    }
+  });
+});
+
 describe('web token store', () => {
   const session = new Map<string, string>();
   beforeAll(() => {
@@ -64,8 +92,13 @@ describe('web token store', () => {
     await secureTokens.set('zorla_access', 'eyJ.x.y');
     expect(session.get('zorla_access')).toBe('eyJ.x.y');
     expect(await secureTokens.get('zorla_access')).toBe('eyJ.x.y');
+    expect(secureTokens.peek('zorla_access')).toBe('eyJ.x.y');
     await secureTokens.remove('zorla_access');
     expect(session.has('zorla_access')).toBe(false);
     expect(await secureTokens.get('zorla_access')).toBeNull();
+    expect(secureTokens.peek('zorla_access')).toBeNull();
+    // A token this tab's session storage holds from before a reload is read at once as well.
+    session.set('zorla_refresh', 'eyJ.r.s');
+    expect(secureTokens.peek('zorla_refresh')).toBe('eyJ.r.s');
   });
 });

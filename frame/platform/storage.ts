@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ACCESS_KEY, REFRESH_KEY } from '@/frame/constants';
+import { plainStorageNow } from '@/frame/platform/plainStorageNow';
 import { secureTokens } from '@/frame/platform/secureTokens';
 
 /** The two token keys never touch the plain key-value storage. */
@@ -45,6 +46,20 @@ export const storage = {
     for (const key of keys) if (isSecure(key)) await secureTokens.remove(key);
     const plain = keys.filter((k) => !isSecure(k));
     if (plain.length) await AsyncStorage.multiRemove(plain);
+  },
+
+  /**
+   * Reads a key at once where the platform's storage answers synchronously (the web export):
+   * its text, or null when nothing is stored. Undefined when it cannot be known now (the phone,
+   * or a storage that failed): read it with `getItem` then. For the first frame only; every
+   * other read goes through `getItem`.
+   */
+  readNow(key: string): string | null | undefined {
+    try {
+      return isSecure(key) ? secureTokens.peek(key) : plainStorageNow(key);
+    } catch {
+      return undefined;
+    }
   },
 
   /** Reads a JSON value; a missing or corrupt value reads as `fallback`. */

@@ -19,7 +19,7 @@ import { initialSessionState, reduce } from './sessionReducer';
 import type { Membership, StoredProfile } from './storedProfile';
 import type { SessionTokens } from './tokenStore';
 import { useSessionCache } from './useSessionCache';
-import { useSessionRestore } from './useSessionRestore';
+import { nothingToRestore, useSessionRestore } from './useSessionRestore';
 import { useSessionTokens } from './useSessionTokens';
 import { useSignOut, type SignOutRoute } from './useSignOut';
 import { useTokenRefresh } from './useTokenRefresh';
@@ -58,6 +58,8 @@ export type AuthContextValue = {
   clearSessionNotice: () => void;
   /** The route left by the last sign-out, once; null when there is none. */
   takeSignOutRoute: () => SignOutRoute | null;
+  /** That route without taking it: for a screen's first frame, which must not use it up. */
+  peekSignOutRoute: () => SignOutRoute | null;
 };
 
 const noop = () => undefined;
@@ -77,6 +79,7 @@ export const AuthContext = createContext<AuthContextValue>({
   sessionNotice: null,
   clearSessionNotice: noop,
   takeSignOutRoute: () => null,
+  peekSignOutRoute: () => null,
 });
 
 /** The session as screens see it. */
@@ -89,7 +92,11 @@ export function useAuth(): AuthContextValue {
  * store's events and signs out. Draws nothing beneath it while `loading` is set.
  */
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  const [session, dispatch] = useReducer(reduce, initialSessionState);
+  // With no session stored (known at once on the web export) the app is drawn from the first
+  // frame; otherwise nothing is drawn until the restore has ended.
+  const [session, dispatch] = useReducer(reduce, initialSessionState, (state) =>
+    nothingToRestore() ? { ...state, loading: false } : state,
+  );
   const { user, membership, tokens, loading, sessionNotice, signOutsEnded } = session;
   const isDark = useThemeModeStore((s) => s.isDark);
 
@@ -103,7 +110,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   );
 
   const { swrConfig, clearCache } = useSessionCache();
-  const { endSession, signOut, takeSignOutRoute, signingOut } = useSignOut(
+  const { endSession, signOut, takeSignOutRoute, peekSignOutRoute, signingOut } = useSignOut(
     dispatch,
     clearCache,
     signOutsEnded,
@@ -142,6 +149,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       sessionNotice,
       clearSessionNotice,
       takeSignOutRoute,
+      peekSignOutRoute,
     }),
     [
       user,
@@ -156,6 +164,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       sessionNotice,
       clearSessionNotice,
       takeSignOutRoute,
+      peekSignOutRoute,
     ],
   );
 

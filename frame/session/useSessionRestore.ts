@@ -3,6 +3,7 @@ import { useEffect, useRef, type Dispatch, type RefObject } from 'react';
 import {
   ACCESS_KEY,
   LAST_ACTIVITY_KEY,
+  PROFILE_KEY,
   REFRESH_KEY,
   SESSION_IDLE_MS,
   TOKEN_REFRESH_LEAD_MS,
@@ -16,6 +17,21 @@ import type { SessionAction } from './sessionReducer';
 import { describe, SESSION_STORAGE_KEYS } from './storedSession';
 import { membershipsEntry, profileEntry } from './storedProfile';
 import { getSessionTokens, setSessionTokens } from './tokenStore';
+
+/**
+ * Whether the start has no session to restore, known before the first frame: where storage
+ * answers at once (the web export) and holds no access token or no readable profile, as the
+ * restore would find. Then nothing need wait for the restore, which still runs and removes the
+ * session's keys. False when storage cannot be read now (the phone): the restore decides.
+ */
+export function nothingToRestore(
+  readNow: (key: string) => string | null | undefined = (key) => storage.readNow(key),
+): boolean {
+  const accessToken = readNow(ACCESS_KEY);
+  const profileText = readNow(PROFILE_KEY);
+  if (accessToken === undefined || profileText === undefined) return false;
+  return !accessToken || !(profileEntry.decode(profileText) ?? profileEntry.fallback);
+}
 
 /**
  * Restores the stored session once, at start: the theme mode, the pair, the profile and the

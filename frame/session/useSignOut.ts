@@ -39,7 +39,8 @@ async function attempt(what: string, step: () => Promise<unknown>): Promise<void
 
 /**
  * The session's end: `endSession(reason, revoke)` for the provider's own sign-outs, `signOut`
- * for screens, the route the last sign-out left (`takeSignOutRoute`), and `signingOut`, set
+ * for screens, the route the last sign-out left (`takeSignOutRoute`; `peekSignOutRoute` reads it
+ * without taking it), and `signingOut`, set
  * while one runs. After each ended sign-out the launch screen is the only page again.
  */
 export function useSignOut(
@@ -50,6 +51,7 @@ export function useSignOut(
   endSession: (reason: string | undefined, revoke?: boolean) => Promise<void>;
   signOut: (options?: unknown) => Promise<void>;
   takeSignOutRoute: () => SignOutRoute | null;
+  peekSignOutRoute: () => SignOutRoute | null;
   signingOut: RefObject<boolean>;
 } {
   const signingOut = useRef(false);
@@ -124,5 +126,7 @@ export function useSignOut(
     return route;
   }, []);
 
-  return { endSession, signOut, takeSignOutRoute, signingOut };
+  const peekSignOutRoute = useCallback(() => signOutRoute.current, []);
+
+  return { endSession, signOut, takeSignOutRoute, peekSignOutRoute, signingOut };
 }

@@ -32,8 +32,10 @@ function watchFirstText() {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.textContent.trim()) node.parentElement?.setAttribute('elementtiming', 'first-text');
     }
-    // The frame that draws the text starts at the next animation frame.
-    requestAnimationFrame((time) => (marks.firstText = time));
+    // The frame that draws the text starts at the next animation frame: timed when its callbacks
+    // run, not by the frame's own time stamp, which after a long task is the time the frame was
+    // due, before the text was even there.
+    requestAnimationFrame(() => (marks.firstText = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -105,7 +107,7 @@ function watchHome() {
     for (const [name, test] of Object.entries(seen)) {
       if (marks[name] === undefined && marks[`${name}Pending`] === undefined && test()) {
         marks[`${name}Pending`] = true;
-        requestAnimationFrame((time) => (marks[name] = time));
+        requestAnimationFrame(() => (marks[name] = performance.now()));
       }
     }
     if (Object.keys(seen).every((name) => marks[`${name}Pending`])) observer.disconnect();
