@@ -3,6 +3,7 @@
  * endpoints adds its module here; its own records live in a FeatureSlot (see state.ts).
  */
 import { activityRoutes } from './activity';
+import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
 import { bulkRoutes } from './bulk';
@@ -14,6 +15,7 @@ import { hrProfileRoutes } from './hrProfiles';
 import { invoiceRoutes } from './invoices';
 import type { Route } from './http';
 import { leaveRoutes } from './leave';
+import { leaveBalanceRoutes } from './leaveBalances';
 import { legalRoutes } from './legal';
 import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
@@ -55,6 +57,8 @@ export const routes: readonly Route[] = [
   ...staffImportRoutes,
   ...hrRoutes,
   ...leaveRoutes,
+  ...leaveBalanceRoutes,
+  ...attendanceRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
   ...p9Routes,
