@@ -29,6 +29,8 @@ const DAY_LOGIC_TESTS = [
   'wallets/statementQuery.test.ts',
   'people/hr_data/employmentStatus.test.ts',
   'people/leave/requestLeaveForm.test.ts',
+  'people/attendance/attendanceRules.test.ts',
+  'people/leave/balanceRules.test.ts',
   'people/hr_data/hrProfileSchema.test.ts',
 ];
 
