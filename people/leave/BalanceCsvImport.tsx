@@ -30,6 +30,9 @@ export function BalanceCsvImport({
   const [codes, setCodes] = useState(false);
   const { rows, results } = csv;
   const count = rows?.length ?? 0;
+  const pickText =
+    count > 0 ? `${count} row(s) loaded — tap to pick a different file` : 'Pick CSV File';
+  const codesText = `${codes ? 'Hide' : 'Show'} leave type codes`;
   return (
     <View style={styles.body}>
       <Text style={styles.info}>
@@ -41,11 +44,12 @@ export function BalanceCsvImport({
       </Text>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={codesText}
         accessibilityState={{ expanded: codes }}
         onPress={() => setCodes(!codes)}
         style={styles.toggle}
       >
-        <Text style={styles.link}>{`${codes ? 'Hide' : 'Show'} leave type codes`}</Text>
+        <Text style={styles.link}>{codesText}</Text>
         <Ionicons name={codes ? 'chevron-up' : 'chevron-down'} size={14} color={colors.primary} />
       </Pressable>
       {codes
@@ -56,11 +60,14 @@ export function BalanceCsvImport({
             </View>
           ))
         : null}
-      <Pressable accessibilityRole="button" onPress={() => void csv.pick()} style={styles.pick}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pickText}
+        onPress={() => void csv.pick()}
+        style={styles.pick}
+      >
         <Ionicons name="document-attach-outline" size={20} color={colors.primary} />
-        <Text style={styles.link}>
-          {count > 0 ? `${count} row(s) loaded — tap to pick a different file` : 'Pick CSV File'}
-        </Text>
+        <Text style={styles.link}>{pickText}</Text>
       </Pressable>
       <FieldMessage text={csv.error || null} />
       {rows && count > 0 ? (
