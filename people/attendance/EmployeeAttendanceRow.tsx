@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { FONTS, makeStyles, SPACING, TYPE } from '@/frame/theme';
+import { makeStyles, SPACING, TYPE } from '@/frame/theme';
 import { InitialsTile } from '@/frame/ui/WizardParts';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import type { AttendanceEmployeeRow as Row } from '@/people/hr_data/attendanceApi';
 
 import { presentShare, shareTone } from './attendanceRules';
-import { useToneStyles } from '@/frame/ui/toneStyles';
+import { StatusPill } from '@/frame/ui/DetailRows';
 
 const countText = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
@@ -15,7 +15,6 @@ const countText = (value: unknown) =>
 /** One person's month: the name and job, the share of days present and "17/22d". */
 export const EmployeeAttendanceRow = memo(function EmployeeAttendanceRow({ item }: { item: Row }) {
   const styles = useStyles();
-  const toned = useToneStyles();
   const name = item.employee_name?.trim() ? item.employee_name.trim() : '';
   const share = presentShare(item);
   return (
@@ -28,7 +27,7 @@ export const EmployeeAttendanceRow = memo(function EmployeeAttendanceRow({ item 
         <Text style={styles.job}>{wordEnd(item.job_title || '—')}</Text>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.share, toned[`ink_${shareTone(share)}`]]}>{wordEnd(`${share}%`)}</Text>
+        <StatusPill label={wordEnd(`${share}%`)} tone={shareTone(share)} dot={false} />
         <Text style={styles.days}>
           {`${countText(item.present_days)}/${countText(item.total_days)}d`}
         </Text>
@@ -43,6 +42,5 @@ const useStyles = makeStyles(({ colors }) => ({
   name: { ...TYPE.label, color: colors.textPrimary },
   job: { ...TYPE.caption, color: colors.textSecondary, marginTop: SPACING.xxs },
   end: { alignItems: 'flex-end' },
-  share: { fontFamily: FONTS.bold, fontSize: 16 },
   days: { ...TYPE.caption, color: colors.textSecondary },
 }));
