@@ -23,6 +23,8 @@ const CASES = [
   'people/EmployeePicker.bench.tsx',
   'people/import/ImportRowList.bench.tsx',
   'people/leave/LeaveRequestList.bench.tsx',
+  'people/leave/LeaveBalanceList.bench.tsx',
+  'people/attendance/TeamOverview.bench.tsx',
 ];
 
 function runJest(file, out) {
