@@ -33,6 +33,8 @@ const DAY_LOGIC_TESTS = [
   'people/loans/loanKit.test.ts',
   'payroll/payrollStatus.test.ts',
   'payroll/payslipRules.test.ts',
+  'people/attendance/attendanceRules.test.ts',
+  'people/leave/balanceRules.test.ts',
   'people/hr_data/hrProfileSchema.test.ts',
 ];
 

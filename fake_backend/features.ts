@@ -5,6 +5,7 @@
 import { accountRoutes } from './account';
 import { accountPlanRoutes } from './accountPlan';
 import { activityRoutes } from './activity';
+import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { budgetRoutes } from './budgets';
 import { bulkRoutes } from './bulk';
@@ -16,6 +17,7 @@ import { hrProfileRoutes } from './hrProfiles';
 import { invoiceRoutes } from './invoices';
 import type { Route } from './http';
 import { leaveRoutes } from './leave';
+import { leaveBalanceRoutes } from './leaveBalances';
 import { legalRoutes } from './legal';
 import { loanRoutes } from './loans';
 import { notificationRoutes } from './notifications';
@@ -61,6 +63,8 @@ export const routes: readonly Route[] = [
   ...staffImportRoutes,
   ...hrRoutes,
   ...leaveRoutes,
+  ...leaveBalanceRoutes,
+  ...attendanceRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
   ...p9Routes,

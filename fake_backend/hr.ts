@@ -3,6 +3,7 @@
  * payslips. Scope: a business's records need its HR right (`can_access_work`); an empty
  * `org_id` (or no `organization_id` for attendance) gives the caller's own.
  */
+import { markedStatus } from './attendance';
 import { fieldError, hrCaller, employeeName, ownProfiles, requireHrRight } from './hrViews';
 import type {
   HrDb,
@@ -175,12 +176,18 @@ function dayStatus(profileId: number, date: Date): string {
   return 'PRESENT';
 }
 
-function monthDays(profileId: number, year: number, month: number) {
+function monthDays(
+  profileId: number,
+  year: number,
+  month: number,
+  marked: (date: string) => string | undefined = () => undefined,
+) {
   const days: { date: string; status: string }[] = [];
   for (let day = 1; ; day += 1) {
     const date = new Date(Date.UTC(year, month - 1, day));
     if (date.getUTCMonth() !== month - 1) break;
-    days.push({ date: date.toISOString().slice(0, 10), status: dayStatus(profileId, date) });
+    const text = date.toISOString().slice(0, 10);
+    days.push({ date: text, status: marked(text) ?? dayStatus(profileId, date) });
   }
   return days;
 }
@@ -213,7 +220,9 @@ function attendance(ctx: RequestContext) {
     );
     const perPerson = profiles.map((profile) => ({
       profile,
-      days: monthDays(profile.id, year, month),
+      days: monthDays(profile.id, year, month, (day) =>
+        markedStatus(ctx.state, profile.organization, profile.user, day),
+      ),
     }));
     const all = perPerson.flatMap((entry) => entry.days);
     return ok({
@@ -229,7 +238,11 @@ function attendance(ctx: RequestContext) {
     });
   }
   const own = ownProfiles(db, user)[0];
-  const days = own ? monthDays(own.id, year, month) : [];
+  const days = own
+    ? monthDays(own.id, year, month, (day) =>
+        markedStatus(ctx.state, own.organization, own.user, day),
+      )
+    : [];
   return ok({
     summary: counts(days),
     records: days,

@@ -2,9 +2,7 @@
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '(tabs)/payments',
   'hr/advance_requests',
-  'hr/attendance',
   'hr/issue_loan',
-  'hr/leave_balances',
   'hr/loan_detail',
   'hr/request_advance',
   'pay/approvals',

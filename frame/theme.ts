@@ -239,6 +239,16 @@ export const STATUS_TONES = {
     EXITED: 'dangerCard',
     '*': 'neutralCard',
   },
+  /** A day's attendance; any other code is drawn plain. */
+  attendance: {
+    PRESENT: 'successCard',
+    ABSENT: 'dangerCard',
+    LATE: 'warningCard',
+    LEAVE: 'infoCard',
+    HOLIDAY: 'hrCard',
+    WEEKEND: 'neutralCard',
+    '*': 'neutralCard',
+  },
   /** A leave request's decision; any other status reads as pending. */
   leave: {
     PENDING: 'warningCard',

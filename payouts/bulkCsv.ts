@@ -4,6 +4,7 @@
  * it is given, and every row it returns can be paid as it stands.
  */
 import { PESALINK_BANKS } from '@/frame/constants';
+import { csvCells, csvLines } from '@/frame/csv';
 import { fromCents, isCompleteKenyanPhone, normalizeKenyanPhone, toCents } from '@/frame/format';
 import type { BulkBatchRow, BulkChannel } from '@/frame/stores/bulkBatchStore';
 
@@ -144,13 +145,10 @@ function columnsOf(header: string[]): Partial<Record<Field, number>> {
  * of one load apart from those of another.
  */
 export function parseCSV(text: unknown, idPrefix = 'csv'): ParseResult {
-  const lines = (typeof text === 'string' ? text : '')
-    .trim()
-    .split(/\r?\n/)
-    .filter((line) => /\S/.test(line));
+  const lines = csvLines(text);
   if (lines.length < 2) return { rows: [], error: NO_DATA_ROWS, skipped: [] };
 
-  const header = lines[0].split(',');
+  const header = csvCells(lines[0]);
   const columns = columnsOf(header);
   if (columns.amount === undefined) return { rows: [], error: NO_AMOUNT_COLUMN, skipped: [] };
   const hasBankColumns = columns.bankCode !== undefined && columns.accountNumber !== undefined;
@@ -163,7 +161,7 @@ export function parseCSV(text: unknown, idPrefix = 'csv'): ParseResult {
   for (let index = 1; index < lines.length; index += 1) {
     const rowNumber = index + 1;
     // Only the cells a field reads are trimmed: files run to thousands of lines.
-    const cells = lines[index].split(',');
+    const cells = csvCells(lines[index]);
     const cell = (field: Field): string | undefined => {
       const column = columns[field];
       return column === undefined || column >= cells.length ? undefined : cells[column].trim();

@@ -64,21 +64,31 @@ const fetcher = hrReadFetcher(HR_READ_FAILED);
 const isRecord = (value: unknown): value is AttendanceSummary =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** One month's attendance. The user's own `records` are not handed on here. */
+/**
+ * One month's attendance: the staff rows with an `organization_id`, else one's own `records`.
+ * A reply that is a bare list is taken as the rows (the business's) or the records (one's own).
+ */
 export function useGetAttendanceSummary(query: AttendanceQuery = {}) {
   const { data, error, isLoading, mutate } = useSWR<AttendanceSummary>(
     attendanceKeys.month(query),
     fetcher,
   );
+  const team = !isMissing(query.organization_id);
   const derived = useMemo(() => {
-    // A list (or anything but a record) holds none of the three.
+    const list = Array.isArray(data) ? (data as unknown[]) : null;
     const reply = isRecord(data) ? data : NO_RECORD;
     return {
       summary: (reply as AttendanceSummary).summary ?? (NO_RECORD as AttendanceCounts),
       forecast: (reply as AttendanceSummary).forecast ?? (NO_RECORD as Record<string, unknown>),
       employees:
-        (reply as AttendanceSummary).employees ?? (NO_ROWS as readonly AttendanceEmployeeRow[]),
+        (team && list ? (list as AttendanceEmployeeRow[]) : null) ??
+        (reply as AttendanceSummary).employees ??
+        (NO_ROWS as readonly AttendanceEmployeeRow[]),
+      records:
+        (!team && list ? (list as AttendanceDay[]) : null) ??
+        (reply as AttendanceSummary).records ??
+        (NO_ROWS as readonly AttendanceDay[]),
     };
-  }, [data]);
-  return { ...derived, isLoading, isError: error, mutate };
+  }, [data, team]);
+  return { ...derived, hasData: data !== undefined, isLoading, isError: error, mutate };
 }

@@ -6,6 +6,7 @@
 import { Platform } from 'react-native';
 
 import { BACKEND_URL } from '@/frame/constants';
+import { CSV_FILE_TYPES } from '@/frame/csv';
 import { DOWNLOAD_FOLDERS } from '@/frame/platform/downloadName';
 import { downloadFile, shareFile } from '@/frame/platform/fileDownload';
 import { appendFile, type PickedFile } from '@/frame/platform/filePart';
@@ -18,10 +19,7 @@ export const STAFF_TEMPLATE_PATH = '/api/people/staff/import/template/';
 
 /** What the document picker offers; plain text and old Excel are then judged by extension. */
 export const SPREADSHEET_PICKER_TYPES = [
-  'text/csv',
-  'text/comma-separated-values',
-  'application/csv',
-  'text/plain',
+  ...CSV_FILE_TYPES,
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   'application/vnd.ms-excel.sheet.macroEnabled.12',
   'application/vnd.ms-excel',

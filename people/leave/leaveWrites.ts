@@ -138,3 +138,33 @@ export async function readOwnLeaveRequests(token: Token): Promise<LeaveRequest[]
   });
   return listOf(reply);
 }
+
+/** One row's outcome of a balance import: "imported" was stored, anything else skipped. */
+export type BalanceImportResult = { status?: string; reason?: string };
+
+export const BALANCE_IMPORT_TEXTS: ErrorTexts = {
+  fields: ['error', 'detail'],
+  skipStatusPhrases: true,
+  fallback: byStatus('Could not import balances.'),
+};
+
+/**
+ * Sends balance rows to the import; the reply's `results` (one per row, in order), or none when
+ * a 2xx carried no readable list.
+ */
+export async function importBalances(
+  token: Token,
+  organizationId: string | number,
+  rows: readonly object[],
+): Promise<BalanceImportResult[] | null> {
+  const reply = await send({
+    backend: 'main',
+    method: 'POST',
+    path: '/api/hr/leave/balances/import/',
+    auth: { token },
+    json: { organization_id: organizationId, rows },
+    texts: BALANCE_IMPORT_TEXTS,
+  });
+  const results = (reply.body as { results?: unknown } | null)?.results;
+  return Array.isArray(results) ? (results as BalanceImportResult[]) : null;
+}

@@ -25,6 +25,8 @@ const CASES = [
   'people/leave/LeaveRequestList.bench.tsx',
   'payroll/RunItemList.bench.tsx',
   'payroll/PayslipList.bench.tsx',
+  'people/leave/LeaveBalanceList.bench.tsx',
+  'people/attendance/TeamOverview.bench.tsx',
 ];
 
 function runJest(file, out) {

@@ -1,0 +1,99 @@
+import { useCallback } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { usePermissions } from '@/frame/permissions/usePermissions';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { RowSeparator } from '@/frame/sheet/RowSeparator';
+import { useSheet } from '@/frame/sheet/useSheet';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { useWorkScope } from '@/frame/stores/workViewStore';
+import { makeStyles, SPACING } from '@/frame/theme';
+import { Button } from '@/frame/ui/Button';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
+import { PullToRefresh } from '@/frame/ui/PullToRefresh';
+import { useRefresh } from '@/frame/useRefresh';
+import {
+  useGetLeaveBalances,
+  useGetLeavePolicies,
+  type LeaveBalance,
+} from '@/people/hr_data/leaveApi';
+import { useGetEmployees } from '@/people/hr_data/staffApi';
+
+import { AddBalanceSheet } from './AddBalanceSheet';
+import { LeaveBalanceCard } from './LeaveBalanceCard';
+
+const keyOf = (balance: LeaveBalance) => String(balance.id);
+
+/** Leave balances: the business's for a work admin, who may add them; else one's own. */
+export function LeaveBalancesScreen() {
+  const { tokens } = useAuth();
+  const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
+  const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
+  const { isSuperAdmin, permissions, isLoading: rightsLoading } = usePermissions();
+  const { isAdmin } = useWorkScope(permissions, isSuperAdmin);
+  const styles = useStyles();
+  const addSheet = useSheet();
+  const token = rightsLoading && !isSuperAdmin ? undefined : tokens.accessToken;
+  const read = useGetLeaveBalances({ token, org_id: isAdmin ? organizationId : undefined });
+  // The sheet's lists are read only while it is open.
+  const open = isAdmin && addSheet.shown;
+  const { policies } = useGetLeavePolicies({
+    token: open ? tokens.accessToken : undefined,
+    organization_id: organizationId,
+  });
+  const { employees } = useGetEmployees(open ? tokens.accessToken : undefined, businessId);
+  const { mutate } = read;
+  const reread = useCallback(() => mutate(), [mutate]);
+  const { refreshing, refresh } = useRefresh(reread);
+  const canAdd = isAdmin && organizationId !== undefined && organizationId !== null;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={read.balances}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <LeaveBalanceCard balance={item} />}
+        ItemSeparatorComponent={RowSeparator}
+        ListEmptyComponent={
+          <ListEmptyState
+            loading={read.isLoading || token === undefined}
+            loadingLabel="Loading leave balances"
+            error={read.isError}
+            what="the leave balances"
+            onRetry={() => void reread()}
+            icon="pie-chart-outline"
+            title="No leave balances"
+          />
+        }
+        contentContainerStyle={[styles.list, canAdd && styles.roomForButton]}
+        showsVerticalScrollIndicator={false}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
+      />
+      {canAdd ? (
+        <>
+          <View style={styles.addBar}>
+            <Button label="Add Balance" icon="add" iconPosition="start" onPress={addSheet.open} />
+          </View>
+          <AddBalanceSheet
+            sheet={addSheet}
+            token={tokens.accessToken}
+            organizationId={organizationId}
+            policies={policies}
+            employees={Array.isArray(employees) ? employees : []}
+            onSaved={(options) => {
+              void reread();
+              if (!options?.keepOpen) addSheet.close();
+            }}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: SPACING.lg, flexGrow: 1 },
+  roomForButton: { paddingBottom: 96 },
+  addBar: { position: 'absolute', left: SPACING.lg, right: SPACING.lg, bottom: SPACING.lg },
+}));

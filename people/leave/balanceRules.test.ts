@@ -1,0 +1,79 @@
+import type { LeavePolicy } from '@/people/hr_data/leaveApi';
+
+import {
+  manualRow,
+  manualValid,
+  newManualBalance,
+  previewLine,
+  usageOf,
+  usageTone,
+  usageWidth,
+  type ManualBalance,
+} from './balanceRules';
+
+const ANNUAL: LeavePolicy = { id: 1, code: 'ANNUAL', name: 'Annual leave' };
+const form = (change: Partial<ManualBalance>): ManualBalance => ({
+  ...newManualBalance(new Date(2026, 11, 27)),
+  employee: { first_name: 'Achieng', email: 'a@x.ke' },
+  policy: ANNUAL,
+  allocated: '21',
+  ...change,
+});
+
+describe('a balance card', () => {
+  it.each<[number, number, string, number]>([
+    [10, 8, 'warningCard', 80],
+    [10, 9, 'dangerCard', 90],
+    [10, 5, 'successCard', 50],
+    [10, 12, 'dangerCard', 100],
+    [0, 4, 'successCard', 0],
+  ])('%i allocated, %i used: %s, filled %i%%', (allocated, used, tone, width) => {
+    const usage = usageOf({ id: 1, allocated_days: allocated, used_days: used });
+    expect(usageTone(usage)).toBe(tone);
+    expect(usageWidth(usage)).toBe(width);
+  });
+
+  it('previews a file row, a missing count as 0', () => {
+    expect(previewLine({ policy_code: 'AL', allocated_days: '21' })).toBe(
+      'AL · 21d allocated · 0d used',
+    );
+  });
+});
+
+describe('a manual entry', () => {
+  it.each<[string, Partial<ManualBalance>, boolean]>([
+    ['complete', {}, true],
+    ['no employee', { employee: null }, false],
+    ['no leave type', { policy: null }, false],
+    ['no allocation', { allocated: ' ' }, false],
+    ['an allocation that is not a number', { allocated: '2..1' }, false],
+    ['used days that are not a number', { used: 'x' }, false],
+    ['a fraction and a negative number pass', { allocated: '1.5', used: '-1' }, true],
+  ])('%s: can be saved %p', (_case, change, valid) => {
+    expect(manualValid(form(change))).toBe(valid);
+  });
+
+  it.each<[string, Partial<ManualBalance>, Record<string, unknown>]>([
+    [
+      'sends numbers',
+      { used: '2', carried: '1.5', year: '2027' },
+      {
+        email: 'a@x.ke',
+        policy_code: 'ANNUAL',
+        allocated_days: 21,
+        used_days: 2,
+        carried_over_days: 1.5,
+        year: 2027,
+      },
+    ],
+    ['emptied used days are 0', { used: '' }, { used_days: 0 }],
+    ['a cleared year is this year', { year: '' }, { year: 2026 }],
+    ['a year of 0 is this year', { year: '0' }, { year: 2026 }],
+  ])('%s', (_case, change, expected) => {
+    expect(manualRow(form(change), new Date(2026, 11, 27))).toMatchObject(expected);
+  });
+
+  it('leaves the e-mail out for someone without one', () => {
+    expect(manualRow(form({ employee: { first_name: 'Kevin' } }))).not.toHaveProperty('email');
+  });
+});
