@@ -14,6 +14,9 @@ import { CATEGORIES_FAILED } from './CategoriesTotal';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { budgetDateWindowText } from './newBudgetForm';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/budgets', '/budgets/extend'];
+
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -39,7 +42,7 @@ const setBudget = () => screen.getByRole('button', { name: 'Set budget' });
 
 /** The form for Baraka's wallet (no budgets yet), with its categories read. */
 async function openForm(wallet: Wallet = BARAKA, email: string | undefined = BARAKA_OWNER) {
-  const app = await openSignedIn('/pay/allocate_budget', { email, wallet });
+  const app = await openSignedIn('/pay/allocate_budget', { routes: WALKS_TO, email, wallet });
   await answered('/api/v2/payments/categories/');
   await screen.findByRole('button', { name: 'Set budget' }, T);
   return app;
@@ -179,7 +182,11 @@ describe('new budget', () => {
     async (_n, fault, text) => {
       const read = { path: '/api/v2/payments/categories/', method: 'GET' };
       await backend.fault({ ...read, count: 4, ...fault });
-      await openSignedIn('/pay/allocate_budget', { email: BARAKA_OWNER, wallet: BARAKA });
+      await openSignedIn('/pay/allocate_budget', {
+        routes: WALKS_TO,
+        email: BARAKA_OWNER,
+        wallet: BARAKA,
+      });
       fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
       expect(await screen.findByText(CATEGORIES_FAILED, {}, T)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -192,7 +199,11 @@ describe('new budget', () => {
 
   it('shows a spinner, never that there are no categories, while they are on their way', async () => {
     await backend.fault({ path: '/api/v2/payments/categories/', method: 'GET', delayMs: 1500 });
-    await openSignedIn('/pay/allocate_budget', { email: BARAKA_OWNER, wallet: BARAKA });
+    await openSignedIn('/pay/allocate_budget', {
+      routes: WALKS_TO,
+      email: BARAKA_OWNER,
+      wallet: BARAKA,
+    });
     fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
     expect(await screen.findByLabelText('Loading categories', {}, T)).toBeOnTheScreen();
     expect(screen.queryByText('This business has no categories yet.')).toBeNull();
@@ -206,7 +217,11 @@ describe('new budget', () => {
       drop: true,
       count: 4,
     });
-    await openSignedIn('/pay/allocate_budget', { email: BARAKA_OWNER, wallet: BARAKA });
+    await openSignedIn('/pay/allocate_budget', {
+      routes: WALKS_TO,
+      email: BARAKA_OWNER,
+      wallet: BARAKA,
+    });
     fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
     expect(await screen.findByText(CATEGORIES_FAILED, {}, T)).toBeOnTheScreen();
     expect(screen.queryByText('This business has no categories yet.')).toBeNull();
@@ -224,7 +239,7 @@ describe('new budget', () => {
       NOT_BUSINESS_WALLET,
     ],
   ])('refuses %s', async (_n, email, wallet, text) => {
-    await openSignedIn('/pay/allocate_budget', { email, wallet });
+    await openSignedIn('/pay/allocate_budget', { routes: WALKS_TO, email, wallet });
     expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Set budget' })).toBeNull();
   });

@@ -15,6 +15,9 @@ import { answered } from '@/jest/testShell';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { CLOSED_TEXT, NOT_MANAGER } from './ExtendBudgetScreen';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/pay/allocate_budget'];
+
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -32,7 +35,10 @@ const save = () => screen.getByRole('button', { name: 'Save changes' });
 
 /** The extend form of the Operations budget, whose wallet limit of KES 7,250 is used up. */
 async function openForm(id = '9') {
-  const app = await openSignedIn(`/budgets/extend?id=${id}`, { wallet: ACME_OPERATIONS });
+  const app = await openSignedIn(`/budgets/extend?id=${id}`, {
+    routes: WALKS_TO,
+    wallet: ACME_OPERATIONS,
+  });
   await answered(`/api/budgets/${id}/`);
   await screen.findByRole('button', { name: 'Save changes' }, T);
   return app;
@@ -136,7 +142,7 @@ describe('extend budget', () => {
   ])('shows %s instead of the form', async (_n, id, fault, text) => {
     if (fault)
       await backend.fault({ path: `/api/budgets/${id}/`, method: 'GET', count: 4, ...fault });
-    await openSignedIn(`/budgets/extend?id=${id}`, { wallet: ACME_OPERATIONS });
+    await openSignedIn(`/budgets/extend?id=${id}`, { routes: WALKS_TO, wallet: ACME_OPERATIONS });
     expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
   });
@@ -145,7 +151,7 @@ describe('extend budget', () => {
     'after %s says the read failed, and reads the budget again',
     async (_n, fault, text) => {
       await backend.fault({ path: '/api/budgets/9/', method: 'GET', count: 4, ...fault });
-      await openSignedIn('/budgets/extend?id=9', { wallet: ACME_OPERATIONS });
+      await openSignedIn('/budgets/extend?id=9', { routes: WALKS_TO, wallet: ACME_OPERATIONS });
       const retry = await screen.findByRole('button', { name: 'Try again' }, T);
       expect(screen.getByText("Couldn't load this budget")).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -158,7 +164,7 @@ describe('extend budget', () => {
   );
 
   it('refuses a user who is not a manager', async () => {
-    await openSignedIn('/budgets/extend?id=9', { email: ACCOUNTANT_EMAIL });
+    await openSignedIn('/budgets/extend?id=9', { routes: WALKS_TO, email: ACCOUNTANT_EMAIL });
     expect(await screen.findByText(NOT_MANAGER, {}, T)).toBeOnTheScreen();
   });
 });

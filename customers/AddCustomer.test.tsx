@@ -16,6 +16,9 @@ import {
 } from './AddCustomer';
 import { fromZorlaCustomer } from './customersApi';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/more/customers', '/add_customer'];
+
 jest.setTimeout(30000);
 
 const LIST = '/api/people/customers/';
@@ -46,7 +49,7 @@ beforeEach(async () => {
 });
 
 async function openNew() {
-  const app = await openSignedIn('/more/customers');
+  const app = await openSignedIn('/more/customers', { routes: WALKS_TO });
   await find('Mama Mboga Supplies');
   fireEvent.press(screen.getByRole('button', { name: 'Add customer' }));
   await screen.findByLabelText('Customer Name', {}, { timeout: 10000 });
@@ -55,7 +58,7 @@ async function openNew() {
 
 describe('the customer form', () => {
   it('opens empty, with "+254", credit off and "Save Customer" disabled', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     expect(await find('Save Customer')).toBeOnTheScreen();
     expect(field('Phone Number').props.value).toBe('+254');
     expect(field('Customer Name').props.value).toBe('');
@@ -93,7 +96,7 @@ describe('the customer form', () => {
   });
 
   it('sends no credit fields once credit is turned off again', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     const credit = screen.getByLabelText('Allow Credit');
     fireEvent(credit, 'valueChange', true);
@@ -115,7 +118,7 @@ describe('the customer form', () => {
 
   it('shows a busy, named spinner while a slow save runs, and sends one request for more presses', async () => {
     await backend.fault({ path: LIST, method: 'POST', delayMs: 1500 });
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     const save = button('Save Customer');
     fireEvent.press(save);
@@ -131,7 +134,7 @@ describe('the customer form', () => {
   });
 
   it('refuses an incomplete phone number before sending, keeping every value', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     fireEvent.changeText(field('Phone Number'), '+25471234');
     fireEvent.press(button('Save Customer'));
@@ -143,7 +146,7 @@ describe('the customer form', () => {
   it.each(['jane', 'jane@', 'jane@example', 'jane doe@example.com', '@example.com'])(
     'refuses the address %j under its field before sending, keeping every value',
     async (email) => {
-      await openSignedIn('/add_customer');
+      await openSignedIn('/add_customer', { routes: WALKS_TO });
       fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
       fireEvent.changeText(field('Email'), email);
       fireEvent.press(button('Save Customer'));
@@ -157,7 +160,7 @@ describe('the customer form', () => {
   );
 
   it('sends an address without the blanks typed around it', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     fireEvent.changeText(field('Email'), ' kamau@example.com ');
     fireEvent.press(button('Save Customer'));
@@ -166,7 +169,7 @@ describe('the customer form', () => {
   });
 
   it('holds every text field to what the backend keeps', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     await screen.findByLabelText('Customer Name');
     fireEvent(screen.getByLabelText('Allow Credit'), 'valueChange', true);
     const inputs = screen.UNSAFE_getAllByType(TextInput);
@@ -175,7 +178,7 @@ describe('the customer form', () => {
   });
 
   it('edits a customer: banner, "Save Changes", notes kept, one PATCH', async () => {
-    const app = await openSignedIn(editUrl(MAMA));
+    const app = await openSignedIn(editUrl(MAMA), { routes: WALKS_TO });
     expect(await find('Editing Mama Mboga Supplies')).toBeOnTheScreen();
     expect(field('Credit Limit (KES)').props.value).toBe('50000.00');
     fireEvent.changeText(field('Customer Name'), 'Mama Mboga Ltd');
@@ -193,7 +196,7 @@ describe('the customer form', () => {
   });
 
   it('starts an edited customer without a phone with an empty phone field', async () => {
-    await openSignedIn(editUrl({ ...MAMA, phone: '' }));
+    await openSignedIn(editUrl({ ...MAMA, phone: '' }), { routes: WALKS_TO });
     await find('Editing Mama Mboga Supplies');
     expect(field('Phone Number').props.value).toBe('');
   });
@@ -202,14 +205,14 @@ describe('the customer form', () => {
     ['text that is not JSON', '/add_customer?customerId=701&customerData=%7Bnot'],
     ['an id that walks out of its path', editUrl(MAMA, '..%2F..%2Fusers')],
   ])('opens an empty form with a notice after %s', async (_n, url) => {
-    await openSignedIn(url);
+    await openSignedIn(url, { routes: WALKS_TO });
     expect(await find(UNREADABLE_CUSTOMER)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save Customer' })).toBeOnTheScreen();
     expect(field('Customer Name').props.value).toBe('');
   });
 
   it('refuses a user without the customers right', async () => {
-    await openSignedIn('/add_customer', { email: EMPLOYEE_EMAIL });
+    await openSignedIn('/add_customer', { routes: WALKS_TO, email: EMPLOYEE_EMAIL });
     expect(await find(NO_CUSTOMER_ACCESS)).toBeOnTheScreen();
   });
 
@@ -233,7 +236,7 @@ describe('the customer form', () => {
   ])(
     'after %s says why, keeps the values, and saves on the next press',
     async (_n, fault, text) => {
-      await openSignedIn('/add_customer');
+      await openSignedIn('/add_customer', { routes: WALKS_TO });
       fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
       fireEvent.changeText(field('Email'), 'kamau@example.com');
       await backend.fault({ path: LIST, method: 'POST', ...fault });
@@ -257,7 +260,7 @@ describe('the customer form', () => {
   });
 
   it('sends one request for a double tap and presses while a slow save runs', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     await backend.fault({ path: LIST, method: 'POST', delayMs: 1500 });
     const save = button('Save Customer');

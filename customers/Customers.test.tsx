@@ -12,6 +12,9 @@ import { answered, resetShellState } from '@/jest/testShell';
 import { NO_CUSTOMER_ACCESS } from './AddCustomer';
 import { DELETE_FAILED, initialOf, SEARCH_HINT } from './Customers';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/add_customer'];
+
 jest.setTimeout(30000);
 
 const LIST = '/api/people/customers/';
@@ -50,7 +53,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const open = (options: Parameters<typeof openSignedIn>[1] = {}) =>
-  openSignedIn('/more/customers', { wallet: ACME, ...options });
+  openSignedIn('/more/customers', { routes: WALKS_TO, wallet: ACME, ...options });
 
 describe('the customer directory', () => {
   it("lists the business's customers with masked contacts, in one read", async () => {

@@ -13,6 +13,9 @@ import {
   PHONE_INCOMPLETE,
 } from './NewInvoiceScreen';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/account_categories', '/invoice_detail'];
+
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -31,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openWizard() {
-  const router = await openSignedIn('/collections/new_invoice');
+  const router = await openSignedIn('/collections/new_invoice', { routes: WALKS_TO });
   await answered('/api/v2/payments/categories/');
   expect(await find('Request a payment from a customer')).toBeOnTheScreen();
   return router;

@@ -9,6 +9,7 @@ import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
+import { EVERY_ROUTE } from '@/jest/appRoutes';
 import { listNoWallets, openRoute, resetShellState } from '@/jest/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
@@ -34,17 +35,26 @@ export const ACME_OPERATIONS: Wallet = {
 };
 
 /**
- * Signs in as `email` with `wallet` selected, then opens `url`. `wallet: null` is an account
- * with no wallet to choose (`listNoWallets`), so the page opens without one.
+ * Signs in as `email` with `wallet` selected, then opens `url`, with the `routes` the test walks
+ * to besides it (jest/appRoutes.ts). `wallet: null` is an account with no wallet to choose
+ * (`listNoWallets`), so the page opens without one.
  */
 export async function openSignedIn(
   url: string,
-  { email, wallet = ACME_MAIN }: { email?: string; wallet?: Wallet | null } = {},
+  {
+    email,
+    wallet = ACME_MAIN,
+    routes = [],
+  }: {
+    email?: string;
+    wallet?: Wallet | null;
+    routes?: readonly string[] | typeof EVERY_ROUTE;
+  } = {},
 ) {
   await storeSignedInSession(email);
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
   else await listNoWallets();
-  return openRoute(url);
+  return openRoute(url, routes);
 }
 
 /** A system alert as a test saw it: its title, message and button texts. */

@@ -3,15 +3,11 @@
  * renderer runs on fake timers, so waiting on the fake backend must move them along too.
  */
 import { act } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { mutate } from 'swr';
 
-import { warmUpBeforeAll } from '@/jest/appWarmUp';
+import { EVERY_ROUTE, renderRoutes } from '@/jest/appRoutes';
 import { backend } from '@/jest/testSession';
 import { useWalletStore } from '@/frame/stores/walletStore';
-
-// The worker's first whole-app file loads the app before its first test (jest/appWarmUp.ts).
-warmUpBeforeAll();
 
 const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
 
@@ -68,12 +64,12 @@ export async function answered(
 }
 
 /**
- * Opens `url` in the whole app and goes back to the real clock: the router turns on fake timers,
- * under which `findBy…` and `waitFor` give the screen and the fake backend only moments of real
- * time, too few on a busy machine.
+ * Opens `url` in the app with the routes the test walks to besides it (jest/appRoutes.ts; without
+ * a list, every route) and goes back to the real clock: the router turns on fake timers, under
+ * which `findBy…` and `waitFor` give the screen and the fake backend only moments of real time.
  */
-export function openRoute(url: string) {
-  const router = renderRouter('./screens', { initialUrl: url });
+export function openRoute(url: string, routes: readonly string[] | typeof EVERY_ROUTE = []) {
+  const router = renderRoutes(url, routes);
   jest.useRealTimers();
   return router;
 }

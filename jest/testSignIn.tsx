@@ -9,16 +9,12 @@ import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '@/frame/session/AuthProvider';
-import { warmUpBeforeAll } from '@/jest/appWarmUp';
 import { TestProviders } from '@/jest/render';
 
 import { Index } from '@/signin/Index';
 import { LoginScreen } from '@/signin/LoginScreen';
 import { PinLogin } from '@/signin/PinLogin';
 import { SetPin } from '@/signin/SetPin';
-
-// The worker's first sign-in file loads the app before its first test (jest/appWarmUp.ts).
-warmUpBeforeAll();
 
 export const OWNER = { email: 'wanjiru.kamau@acme-traders.example', pin: '5831' };
 export const STAFF_NO_PIN = { email: 'kevin.mwangi@acme-traders.example', phone: '+254712345678' };

@@ -8,6 +8,9 @@ import { resetShellState } from '@/jest/testShell';
 import { NO_VENDOR_ACCESS } from './AddVendor';
 import { DELETE_FAILED, SEARCH_HINT } from './Vendors';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/add_vendor'];
+
 jest.setTimeout(30000);
 
 const LIST = '/api/people/vendors/';
@@ -37,7 +40,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openDirectory() {
-  const app = await openSignedIn('/more/vendors');
+  const app = await openSignedIn('/more/vendors', { routes: WALKS_TO });
   await find('Kamau Stationers');
   return app;
 }
@@ -178,7 +181,7 @@ describe('the vendor directory', () => {
     ['a dropped connection', { drop: true }],
   ])('says the read failed after %s, and "Try again" reads again', async (_n, fault) => {
     await backend.fault({ path: LIST, method: 'GET', ...fault });
-    await openSignedIn('/more/vendors');
+    await openSignedIn('/more/vendors', { routes: WALKS_TO });
     expect(await find("Couldn't load vendors")).toBeOnTheScreen();
     expect(screen.queryByText('No vendors yet.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -186,7 +189,7 @@ describe('the vendor directory', () => {
   });
 
   it('refuses a user without the vendor right and reads nothing', async () => {
-    await openSignedIn('/more/vendors', { email: EMPLOYEE_EMAIL });
+    await openSignedIn('/more/vendors', { routes: WALKS_TO, email: EMPLOYEE_EMAIL });
     expect(await find(NO_VENDOR_ACCESS)).toBeOnTheScreen();
     expect(await backend.log({ path: LIST })).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Add vendor' })).toBeNull();

@@ -12,6 +12,9 @@ import { NETWORK_ERROR, NOT_ALLOWED_DEFAULT } from './accessFlags';
 import { ROSTER_DENIED, SEARCH_HINT, SETUP_REQUIRED } from './Employees';
 import { SAVE_UNCONFIRMED } from './HRSetupModal';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/more/employee_profile', '/more/employee_status'];
+
 // A save that is never answered ends within this, so what the screen does next can be seen.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -57,7 +60,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openRoster(email = OWNER) {
-  const app = await openSignedIn('/more/employees', { email, wallet: WALLET });
+  const app = await openSignedIn('/more/employees', { routes: WALKS_TO, email, wallet: WALLET });
   await find('Brian Otieno');
   return app;
 }
@@ -113,7 +116,7 @@ describe('the roster', () => {
   });
 
   it('denies staff the roster and reads nothing of the team', async () => {
-    await openSignedIn('/more/employees', { email: STAFF, wallet: WALLET });
+    await openSignedIn('/more/employees', { routes: WALKS_TO, email: STAFF, wallet: WALLET });
     expect(await find(ROSTER_DENIED)).toBeOnTheScreen();
     expect(await requests(STAFF_LIST, 'GET')).toEqual([]);
     expect(screen.queryByLabelText('Add a person')).toBeNull();
@@ -142,7 +145,7 @@ describe('the roster', () => {
 
   it.each(faults)('never shows a failed first read (%s) as no employees', async (_case, fault) => {
     await backend.fault({ path: STAFF_LIST, ...fault });
-    await openSignedIn('/more/employees', { email: OWNER, wallet: WALLET });
+    await openSignedIn('/more/employees', { routes: WALKS_TO, email: OWNER, wallet: WALLET });
     expect(await find("Couldn't load your team")).toBeOnTheScreen();
     expect(screen.queryByText('No employees yet.')).toBeNull();
     await press(screen.getByRole('button', { name: 'Try again' }));
@@ -151,7 +154,7 @@ describe('the roster', () => {
 
   it('shows placeholders while the first read is slow, then the rows', async () => {
     await backend.fault({ path: STAFF_LIST, delayMs: 800 });
-    await openSignedIn('/more/employees', { email: OWNER, wallet: WALLET });
+    await openSignedIn('/more/employees', { routes: WALKS_TO, email: OWNER, wallet: WALLET });
     await settle(() => expect(screen.getAllByLabelText('Loading').length).toBe(4));
     expect(await find('Brian Otieno')).toBeOnTheScreen();
   });

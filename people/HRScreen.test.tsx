@@ -14,6 +14,9 @@ import { backend, clearDeviceStorage, OWNER_EMAIL } from '@/jest/testSession';
 
 import { COUNT_UNAVAILABLE } from './MenuCard';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/hr/leave_policies', '/payroll/calculator'];
+
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(40000);
 // Above the slow read's 3 s below, so that a read never answered still ends.
@@ -46,7 +49,7 @@ beforeEach(async () => {
 });
 
 async function openWork(email: string) {
-  const router = await openSignedIn('/hr', { email, wallet: ACME });
+  const router = await openSignedIn('/hr', { routes: WALKS_TO, email, wallet: ACME });
   await answered('/api/auth/my-permissions/');
   return router;
 }
@@ -186,7 +189,7 @@ describe('header and rows', () => {
 
   it('says when the rights could not be read, and reads them again on request', async () => {
     await backend.fault({ path: '/api/auth/my-permissions/', status: 500, count: 4 });
-    await openSignedIn('/hr', { email: HR, wallet: ACME });
+    await openSignedIn('/hr', { routes: WALKS_TO, email: HR, wallet: ACME });
     await answered('/api/auth/my-permissions/', () => true);
     await settle(() => expect(screen.getByText("Couldn't load your access rights")).toBeTruthy());
     // Unknown rights: the own menu, as while the record loads.

@@ -13,6 +13,9 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { NO_DIRECTORIES } from './PeopleScreen';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/more/vendors'];
+
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(40000);
 // Above the slow reads' 4 s below, so that a read never answered still ends.
@@ -52,7 +55,11 @@ beforeEach(async () => {
 /** Opens the tab as Baraka's owner, with the rights record the backend answers (its own by default). */
 async function openPeople(rights?: MyPermissions) {
   if (rights) await backend.fault({ path: PERMISSIONS, status: 200, body: rights, count: 20 });
-  const router = await openSignedIn('/people', { email: BARAKA_OWNER, wallet: BARAKA });
+  const router = await openSignedIn('/people', {
+    routes: WALKS_TO,
+    email: BARAKA_OWNER,
+    wallet: BARAKA,
+  });
   await answered(PERMISSIONS);
   return router;
 }
@@ -110,7 +117,7 @@ describe('cards by rights', () => {
 
   it('shows an empty panel while the rights load: no card, no placeholder, no text', async () => {
     await backend.fault({ path: PERMISSIONS, delayMs: 4000 });
-    await openSignedIn('/people', { email: BARAKA_OWNER, wallet: BARAKA });
+    await openSignedIn('/people', { routes: WALKS_TO, email: BARAKA_OWNER, wallet: BARAKA });
     await settle(() => expect(screen.getByText('People')).toBeTruthy());
     expect(captions()).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -119,7 +126,7 @@ describe('cards by rights', () => {
 
   it('says when the rights could not be read, and reads them again on request', async () => {
     await backend.fault({ path: PERMISSIONS, status: 500, count: 4 });
-    await openSignedIn('/people', { email: BARAKA_OWNER, wallet: BARAKA });
+    await openSignedIn('/people', { routes: WALKS_TO, email: BARAKA_OWNER, wallet: BARAKA });
     await answered(PERMISSIONS, () => true);
     await settle(() => expect(screen.getByText("Couldn't load your access rights")).toBeTruthy());
     expect(screen.queryByText(NO_DIRECTORIES)).toBeNull();

@@ -9,6 +9,9 @@ import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSe
 
 import { uploadNameAndType } from './KYCUploadScreen';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/success_kyc_register'];
+
 // Whole-app renders answer slower while the full suite runs in parallel.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
@@ -71,7 +74,7 @@ describe('verification documents', () => {
 
   it('counts the chosen files and uploads them in order with their types and labels', async () => {
     await storeSignedInSession(OWNER);
-    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}&onboarding=1`);
+    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}&onboarding=1`, WALKS_TO);
     expect(await screen.findByText('0 of 3 documents uploaded')).toBeTruthy();
     expect(screen.getByLabelText('Submit KYC Documents').props.accessibilityState.disabled).toBe(
       true,
@@ -124,7 +127,7 @@ describe('verification documents', () => {
 
   it('stops at a refused upload, sends nothing after it, says why and keeps the files', async () => {
     await storeSignedInSession(OWNER);
-    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}`);
+    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}`, WALKS_TO);
     await chooseAll();
     await backend.fault({
       path: '/api/kyc/documents/upload/',
@@ -148,7 +151,7 @@ describe('verification documents', () => {
 
   it('resumes a retried upload at the document that failed, without sending the accepted ones again', async () => {
     await storeSignedInSession(OWNER);
-    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}`);
+    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}`, WALKS_TO);
     await chooseAll();
     // The certificate is held back long enough to script a failure of the document after it.
     await backend.fault({ path: UPLOAD, delayMs: 1500 });
@@ -177,7 +180,7 @@ describe('verification documents', () => {
 
   it('sends a replaced document again after its first copy was accepted', async () => {
     await storeSignedInSession(OWNER);
-    openRoute(`/kyc_upload?businessId=${BUSINESS}`);
+    openRoute(`/kyc_upload?businessId=${BUSINESS}`, WALKS_TO);
     await chooseAll();
     await backend.fault({ path: UPLOAD, delayMs: 1500 });
     await act(async () => {
@@ -209,7 +212,7 @@ describe('verification documents', () => {
     ['with a business id that climbs paths', '/kyc_upload?businessId=..%2F5003'],
   ])('asks %s to start again and sends nothing', async (_name, url) => {
     await storeSignedInSession(OWNER);
-    openRoute(url);
+    openRoute(url, WALKS_TO);
     await chooseAll();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
@@ -223,7 +226,10 @@ describe('verification documents', () => {
     ['', { skipped: '1' }],
   ])('skips with %s to the confirmation', async (query, params) => {
     await storeSignedInSession(OWNER);
-    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}${query ? '&onboarding=1' : ''}`);
+    const router = openRoute(
+      `/kyc_upload?businessId=${BUSINESS}${query ? '&onboarding=1' : ''}`,
+      WALKS_TO,
+    );
     fireEvent.press(await screen.findByLabelText("Skip for now — I'll upload later"));
     await waitFor(() => expect(router.getPathname()).toBe('/success_kyc_register'));
     expect(router.getSearchParams()).toEqual(params);

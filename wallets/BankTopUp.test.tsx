@@ -12,6 +12,9 @@ import { MATCH_UNKNOWN_MESSAGE, NETWORK_ERROR_MESSAGE } from './BankTopUp';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
 import { bankReason, MATCH_FAILED_MESSAGE } from './topUpApi';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/more/help_support'];
+
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: 1500,
@@ -50,7 +53,7 @@ async function openBank(accountId: string | null = 'ZRB0001234') {
       }),
     );
   }
-  router = openRoute('/top_up/bank_top_up');
+  router = openRoute('/top_up/bank_top_up', WALKS_TO);
   return screen.findByRole('button', { name: 'Match & Credit Wallet' }, T);
 }
 

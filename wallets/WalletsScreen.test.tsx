@@ -16,6 +16,9 @@ import { answered, openRoute, resetShellState } from '@/jest/testShell';
 
 import { txRowDate } from './WalletsScreen';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/overview'];
+
 jest.setTimeout(40000);
 
 const LIST = '/api/wallets/wallet-list/';
@@ -34,7 +37,7 @@ async function openWallets(email?: string) {
       organization: { id: ORG_ACME, name: 'Acme Traders Ltd' },
     }),
   );
-  return openRoute('/wallets');
+  return openRoute('/wallets', WALKS_TO);
 }
 
 const renameRequests = async () =>

@@ -25,10 +25,6 @@ import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
 import type { Wallet } from '../reads/walletsApi';
 import { displayName, menuRowsFor, ProfileDrawer, roleChipText } from './ProfileDrawer';
-import { warmUpNativeBeforeAll } from '@/jest/appWarmUp';
-
-// The router draws React Native's components, which a cold worker compiles on first use.
-warmUpNativeBeforeAll();
 
 const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
 const HR_EMAIL = 'mercy.chebet@acme-traders.example';

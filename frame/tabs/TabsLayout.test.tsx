@@ -1,5 +1,6 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { renderRoutes } from '@/jest/appRoutes';
 import { StyleSheet } from 'react-native';
 
 import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
@@ -19,6 +20,9 @@ import { answered, resetShellState, settleOnBothClocks } from '@/jest/testShell'
 import { darkTheme, lightTheme } from '../theme';
 import type { Wallet } from '../reads/walletsApi';
 import { TabIcon } from './TabIcon';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/hr', '/payments'];
 
 jest.setTimeout(30000);
 
@@ -46,7 +50,7 @@ const shownTabs = () => ALL.filter((name) => screen.queryByRole('tab', { name })
 async function openHome(email: string, wallet?: Wallet) {
   await storeSignedInSession(email);
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
-  renderRouter('./screens', { initialUrl: '/overview' });
+  renderRoutes('/overview', WALKS_TO);
   // Home waits on the wallet list; the router's fake clock alone gives the reply no real time.
   await settleOnBothClocks(() => void screen.getByText(/^Hi, /));
 }
@@ -118,7 +122,7 @@ describe('tab bar', () => {
   it('keeps the route of a hidden tab: /payments still opens', async () => {
     const app = await (async () => {
       await storeSignedInSession(STAFF);
-      const result = renderRouter('./screens', { initialUrl: '/payments' });
+      const result = renderRoutes('/payments', WALKS_TO);
       await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy());
       return result;
     })();
@@ -129,7 +133,7 @@ describe('tab bar', () => {
   it('moves between tabs from the bar, the Home tab first', async () => {
     const app = await (async () => {
       await storeSignedInSession(OWNER_EMAIL);
-      return renderRouter('./screens', { initialUrl: '/overview' });
+      return renderRoutes('/overview', WALKS_TO);
     })();
     const work = await screen.findByRole('tab', { name: 'Work' });
     expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual(

@@ -10,6 +10,20 @@ import { answered, resetShellState } from '@/jest/testShell';
 
 import WalletActions from './WalletActions';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = [
+  '/pay/pay',
+  '/top_up/mpesa_top_up',
+  '/pay/approvals',
+  '/budgets',
+  '/pay/bulk_payments',
+  '/pay/collections',
+  '/add_user',
+  '/payroll/run_payroll',
+  '/top_up/bank_top_up',
+  '/pay/tranfer',
+];
+
 jest.setTimeout(60000);
 
 const T = { timeout: 15000 };
@@ -36,7 +50,7 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function openHome(email?: string) {
-  const app = await openSignedIn('/overview', { email });
+  const app = await openSignedIn('/overview', { routes: WALKS_TO, email });
   // What the card and the sheets offer follows the rights: wait until they are read.
   await answered(RIGHTS);
   await screen.findByText(/Overview$/, {}, T);
