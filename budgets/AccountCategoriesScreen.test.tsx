@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import {
@@ -90,7 +90,7 @@ describe('account categories', () => {
       parent: 21,
     });
 
-    useUserStore.setState({ success: '' });
+    act(() => useUserStore.setState({ success: '' }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit Stock purchases' }));
     expect(await find('Edit Category')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Description (optional)'), ' Goods for resale ');

@@ -12,6 +12,10 @@ import path from 'node:path';
 import { renderRouter, type RenderRouterOptions } from 'expo-router/testing-library';
 import type { MemoryContext } from 'expo-router/build/testing-library/context-stubs';
 import type { ComponentType } from 'react';
+import { loadIconFontsBeforeAll } from '@/jest/iconFonts';
+
+// Icons on screen draw their glyphs from the first test on (jest/iconFonts.ts).
+loadIconFontsBeforeAll();
 
 const ROOT = path.resolve(__dirname, '..');
 const SCREENS = path.join(ROOT, 'screens');

@@ -2,19 +2,21 @@
  * Helpers of the sign-in screen tests (test files only): a small app of the sign-in routes
  * with the real session provider, pages that show where the user landed, and the PIN pad.
  */
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/frame/ui/icons';
 import { router, Stack, usePathname } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '@/frame/session/AuthProvider';
+import { loadIconFonts, loadIconFontsBeforeAll } from '@/jest/iconFonts';
 import { TestProviders } from '@/jest/render';
 
 import { Index } from '@/signin/Index';
 import { LoginScreen } from '@/signin/LoginScreen';
 import { PinLogin } from '@/signin/PinLogin';
 import { SetPin } from '@/signin/SetPin';
+
+loadIconFontsBeforeAll();
 
 export const OWNER = { email: 'wanjiru.kamau@acme-traders.example', pin: '5831' };
 export const STAFF_NO_PIN = { email: 'kevin.mwangi@acme-traders.example', phone: '+254712345678' };
@@ -114,12 +116,5 @@ export function typeOnPad(digits: string) {
   for (const digit of digits) fireEvent.press(screen.getByRole('button', { name: digit }));
 }
 
-export function loadIconFonts() {
-  return Promise.all([
-    Ionicons.loadFont(),
-    MaterialIcons.loadFont(),
-    MaterialCommunityIcons.loadFont(),
-  ]);
-}
-
 export { router };
+export { loadIconFonts };

@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
@@ -16,8 +15,6 @@ import { SENT_UNREAD_TEXT, STILL_PROCESSING_TEXT, UNCONFIRMED_TEXT } from './bul
 import { BULK_CSV_HEADER } from './bulkCsv';
 import { BULK_UPLOAD_PATH } from './bulkPayApi';
 import { CHECK_STATUS, NO_BULK_RIGHT, PROCESSING_NOTE, READ_FAILED } from './BulkPayScreen';
-
-configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(40000);
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.

@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
@@ -12,9 +11,6 @@ import { canReset } from './ResetPassword';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/login', '/reset_verify_password'];
-
-// Whole-app renders answer slower while the full suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 const control = onboardingControl();

@@ -1,5 +1,4 @@
 import { router as expoRouter } from 'expo-router';
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { PROFILE_KEY } from '@/frame/constants';
@@ -11,9 +10,6 @@ import { startingFields } from './ResetPinScreen';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/login', '/overview'];
-
-// Whole-app renders answer slower while the full suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { ROLE_RIGHTS } from '@/fake_backend/seed';
 import type { MyPermissions } from '@/frame/permissions/permissionsApi';
@@ -256,7 +256,7 @@ describe('the option sheets', () => {
     fireEvent.press(vendors);
     fireEvent.press(vendors);
     await waitFor(() => expect(app.getPathname()).toBe('/pay/pay'), T);
-    router.back();
+    act(() => router.back());
     await waitFor(() => expect(app.getPathname()).toBe('/overview'), T);
     await waitFor(() => expect(screen.queryByRole('header', { name: 'Pay' })).toBeNull(), T);
     press('Pay');
