@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
-import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
 import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
@@ -13,6 +12,7 @@ import { NOT_BUSINESS_WALLET, NOT_MANAGER } from './AllocateBudgetScreen';
 import { CATEGORIES_FAILED } from './CategoriesTotal';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { budgetDateWindowText } from './newBudgetForm';
+import { BARAKA_MAIN } from '@/jest/fixtures';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/budgets', '/budgets/extend'];
@@ -26,13 +26,6 @@ jest.mock('@/frame/constants', () => ({
 const T = { timeout: 10000 };
 const OWNER_EMAIL = 'wanjiru.kamau@acme-traders.example';
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
-const BARAKA: Wallet = {
-  uuid: WALLET_BARAKA_MAIN,
-  name: 'Baraka Hardware',
-  status: 'ACTIVE',
-  wallet_type: 'MAIN',
-  organization: { id: ORG_BARAKA, name: 'Baraka Hardware' },
-};
 const CREATE = '/api/budgets/';
 
 const { answers, alerts } = budgetScreenTests();
@@ -41,7 +34,7 @@ const creates = () => backend.log({ path: CREATE, method: 'POST' });
 const setBudget = () => screen.getByRole('button', { name: 'Set budget' });
 
 /** The form for Baraka's wallet (no budgets yet), with its categories read. */
-async function openForm(wallet: Wallet = BARAKA, email: string | undefined = BARAKA_OWNER) {
+async function openForm(wallet: Wallet = BARAKA_MAIN, email: string | undefined = BARAKA_OWNER) {
   const app = await openSignedIn('/pay/allocate_budget', { routes: WALKS_TO, email, wallet });
   await answered('/api/v2/payments/categories/');
   await screen.findByRole('button', { name: 'Set budget' }, T);
@@ -185,7 +178,7 @@ describe('new budget', () => {
       await openSignedIn('/pay/allocate_budget', {
         routes: WALKS_TO,
         email: BARAKA_OWNER,
-        wallet: BARAKA,
+        wallet: BARAKA_MAIN,
       });
       fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
       expect(await screen.findByText(CATEGORIES_FAILED, {}, T)).toBeOnTheScreen();
@@ -202,7 +195,7 @@ describe('new budget', () => {
     await openSignedIn('/pay/allocate_budget', {
       routes: WALKS_TO,
       email: BARAKA_OWNER,
-      wallet: BARAKA,
+      wallet: BARAKA_MAIN,
     });
     fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
     expect(await screen.findByLabelText('Loading categories', {}, T)).toBeOnTheScreen();
@@ -220,7 +213,7 @@ describe('new budget', () => {
     await openSignedIn('/pay/allocate_budget', {
       routes: WALKS_TO,
       email: BARAKA_OWNER,
-      wallet: BARAKA,
+      wallet: BARAKA_MAIN,
     });
     fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
     expect(await screen.findByText(CATEGORIES_FAILED, {}, T)).toBeOnTheScreen();
@@ -235,7 +228,7 @@ describe('new budget', () => {
     [
       'a wallet without a business',
       BARAKA_OWNER,
-      { ...BARAKA, organization: undefined },
+      { ...BARAKA_MAIN, organization: undefined },
       NOT_BUSINESS_WALLET,
     ],
   ])('refuses %s', async (_n, email, wallet, text) => {

@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, RefreshControl } from 'react-native';
 
 import { CUSTOMER } from '@/fake_backend/customers';
-import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import { formatCurrency } from '@/frame/format';
-import type { Wallet } from '@/frame/reads/walletsApi';
 import { ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 
 import { NO_CUSTOMER_ACCESS } from './AddCustomer';
 import { DELETE_FAILED, initialOf, SEARCH_HINT } from './Customers';
+import { BARAKA_MAIN } from '@/jest/fixtures';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/add_customer'];
@@ -19,14 +18,6 @@ jest.setTimeout(30000);
 
 const LIST = '/api/people/customers/';
 const ACME = { ...ACME_MAIN, business_id: '5001' };
-const BARAKA: Wallet = {
-  uuid: WALLET_BARAKA_MAIN,
-  name: 'Baraka Hardware',
-  status: 'ACTIVE',
-  wallet_type: 'MAIN',
-  business_id: '5002',
-  organization: { id: ORG_BARAKA, name: 'Baraka Hardware' },
-};
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
 const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
 const rowNames = () =>
@@ -185,7 +176,7 @@ describe('the customer directory', () => {
   }, 45000);
 
   it('shows "No customers yet." for a business without customers', async () => {
-    await open({ email: BARAKA_OWNER, wallet: BARAKA });
+    await open({ email: BARAKA_OWNER, wallet: BARAKA_MAIN });
     expect(await find('No customers yet.')).toBeOnTheScreen();
   });
 

@@ -5,9 +5,13 @@
 import { act } from '@testing-library/react-native';
 import { mutate } from 'swr';
 
-import { EVERY_ROUTE, renderRoutes } from '@/jest/appRoutes';
-import { backend } from '@/jest/testSession';
+import { SELECTED_WALLET_KEY } from '@/frame/constants';
+import { storage } from '@/frame/platform/storage';
+import type { Wallet } from '@/frame/reads/walletsApi';
 import { useWalletStore } from '@/frame/stores/walletStore';
+import { EVERY_ROUTE, renderRoutes } from '@/jest/appRoutes';
+import { ACME_MAIN } from '@/jest/fixtures';
+import { backend, storeSignedInSession } from '@/jest/testSession';
 
 const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
 
@@ -113,4 +117,27 @@ export function settleOnBothClocks(
   attempts = 400,
 ): Promise<void> {
   return retry(() => pass(50), check, attempts);
+}
+
+/**
+ * Signs in as `email` with `wallet` selected, then opens `url`, with the `routes` the test walks
+ * to besides it (jest/appRoutes.ts). `wallet: null` is an account with no wallet to choose
+ * (`listNoWallets`), so the page opens without one.
+ */
+export async function openSignedIn(
+  url: string,
+  {
+    email,
+    wallet = ACME_MAIN,
+    routes = [],
+  }: {
+    email?: string;
+    wallet?: Wallet | null;
+    routes?: readonly string[] | typeof EVERY_ROUTE;
+  } = {},
+) {
+  await storeSignedInSession(email);
+  if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
+  else await listNoWallets();
+  return openRoute(url, routes);
 }

@@ -1,6 +1,4 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
 import { WALLET_UPENDO_MAIN } from '@/fake_backend/seed';
@@ -8,12 +6,10 @@ import { openRoute } from '@/jest/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 import { CHECK_FAILED_MESSAGE } from './NoWalletScreen';
+import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/no_wallet', '/overview'];
-
-// Whole-app renders answer slower while the full suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 const control = onboardingControl();
@@ -24,15 +20,12 @@ const NO_CONNECTION = 'No internet connection. Check your network and try again.
 const OWNER = 'juma.omondi@upendo-salon.example';
 const NO_WALLET_USER = 'amani.njoroge@example.com';
 
-let alerts: { title: string; message?: string }[];
+let alerts: SeenAlert[];
 beforeEach(async () => {
   await backend.reset();
   await clearDeviceStorage();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message });
-    buttons?.[0]?.onPress?.();
-  });
+  recordAlerts({ seen: alerts });
 });
 afterEach(() => jest.restoreAllMocks());
 

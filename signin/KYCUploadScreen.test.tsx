@@ -1,6 +1,4 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
 import type { PickedFile } from '@/frame/platform/filePart';
@@ -8,12 +6,10 @@ import { openRoute } from '@/jest/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 import { uploadNameAndType } from './KYCUploadScreen';
+import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/success_kyc_register'];
-
-// Whole-app renders answer slower while the full suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
@@ -39,15 +35,12 @@ function picked(name: string | null, mimeType: string | null): PickedFile {
   };
 }
 
-let alerts: { title: string; message?: string }[];
+let alerts: SeenAlert[];
 beforeEach(async () => {
   await backend.reset();
   await clearDeviceStorage();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message });
-    buttons?.[0]?.onPress?.();
-  });
+  recordAlerts({ seen: alerts });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { renderRoutes } from '@/jest/appRoutes';
 import { StyleSheet } from 'react-native';
 
-import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import { renderWithProviders } from '@/jest/render';
 
 import { SELECTED_WALLET_KEY } from '../constants';
@@ -20,6 +19,7 @@ import { answered, resetShellState, settleOnBothClocks } from '@/jest/testShell'
 import { darkTheme, lightTheme } from '../theme';
 import type { Wallet } from '../reads/walletsApi';
 import { TabIcon } from './TabIcon';
+import { BARAKA_MAIN } from '@/jest/fixtures';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/hr', '/payments'];
@@ -35,13 +35,6 @@ const HR = 'mercy.chebet@acme-traders.example';
 const SECOND_OWNER = 'daniel.kiprono@baraka-hardware.example';
 
 // Brian keeps Baraka's books too, where he may look but not act on the wallet.
-const BARAKA_WALLET: Wallet = {
-  uuid: WALLET_BARAKA_MAIN,
-  name: 'Baraka Hardware',
-  status: 'ACTIVE',
-  wallet_type: 'MAIN',
-  organization: { id: ORG_BARAKA, name: 'Baraka Hardware' },
-};
 
 const ALL = ['Home', 'Payments', 'Work', 'People', 'More'];
 const shownTabs = () => ALL.filter((name) => screen.queryByRole('tab', { name }) !== null);
@@ -69,7 +62,7 @@ describe('tab bar', () => {
     [
       'the accountant in a business where he only looks',
       ACCOUNTANT,
-      BARAKA_WALLET,
+      BARAKA_MAIN,
       ['Home', 'Work', 'People', 'More'],
     ],
     ['HR', HR, undefined, ['Home', 'Work', 'People', 'More']],
@@ -114,7 +107,7 @@ describe('tab bar', () => {
     await openHome(ACCOUNTANT);
     await waitFor(() => expect(shownTabs()).toEqual(ALL));
 
-    await act(() => useWalletStore.getState().setSelectedWallet(BARAKA_WALLET));
+    await act(() => useWalletStore.getState().setSelectedWallet(BARAKA_MAIN));
 
     await waitFor(() => expect(shownTabs()).toEqual(['Home', 'Work', 'People', 'More']));
   });
