@@ -14,10 +14,11 @@ import { backend } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
 import { subCategoryCount, subListHeight } from './CategoryCard';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(40000);
 
-const T = { timeout: 10000 };
+const T = WAIT;
 const LIST = '/api/v2/payments/categories/';
 const DETAIL = '/api/v2/payments/category-detail/21/';
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';

@@ -13,6 +13,7 @@ import { CATEGORIES_FAILED } from './CategoriesTotal';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { budgetDateWindowText } from './newBudgetForm';
 import { BARAKA_MAIN } from '@/jest/fixtures';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/budgets', '/budgets/extend'];
@@ -20,10 +21,10 @@ const WALKS_TO = ['/budgets', '/budgets/extend'];
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
-const T = { timeout: 10000 };
+const T = WAIT;
 const OWNER_EMAIL = 'wanjiru.kamau@acme-traders.example';
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
 const CREATE = '/api/budgets/';

@@ -11,6 +11,7 @@ import { resetShellState } from '@/jest/testShell';
 import { NOT_FOUND } from './BudgetDetailScreen';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { HELD_TITLE } from './HeldBanner';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/budgets'];
@@ -18,10 +19,10 @@ const WALKS_TO = ['/budgets'];
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
-const T = { timeout: 10000 };
+const T = WAIT;
 const find = (text: string | RegExp) => screen.findByText(text, {}, T);
 const button = (name: string | RegExp) => screen.findByRole('button', { name }, T);
 

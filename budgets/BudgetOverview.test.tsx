@@ -8,13 +8,14 @@ import { resetShellState } from '@/jest/testShell';
 import type { Budget } from './budgetRules';
 import { topLines, upcomingBudget } from './BudgetOverview';
 import { HELD_TITLE, HELD_WALLET_TEXT } from './HeldBanner';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/budgets', '/pay/allocate_budget'];
 
 jest.setTimeout(40000);
 
-const T = { timeout: 10000 };
+const T = WAIT;
 const LIST = '/api/budgets/';
 
 beforeEach(async () => {

@@ -14,6 +14,7 @@ import { answered } from '@/jest/testShell';
 
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { CLOSED_TEXT, NOT_MANAGER } from './ExtendBudgetScreen';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/pay/allocate_budget'];
@@ -21,10 +22,10 @@ const WALKS_TO = ['/pay/allocate_budget'];
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
-const T = { timeout: 10000 };
+const T = WAIT;
 const ADJUST = '/api/budgets/9/adjust/';
 const UPDATED = 'Budget updated. Payouts held by the old limits can now be paid.';
 

@@ -11,7 +11,7 @@ import { answered, resetShellState } from '@/jest/testShell';
 jest.setTimeout(30000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -11,7 +11,7 @@ import { SelectCustomer, type InvoiceCustomer } from './SelectCustomer';
 jest.setTimeout(30000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';

@@ -24,7 +24,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 // A request that never ends gives up soon, so the unknown outcome can be seen.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1500,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const detailPath = (id: number | string) => `/api/wallets/invoices/${id}/`;

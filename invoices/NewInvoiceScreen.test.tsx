@@ -19,7 +19,7 @@ const WALKS_TO = ['/account_categories', '/invoice_detail'];
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1500,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const CREATE = `/api/wallets/wallets/${WALLET_ACME_MAIN}/invoices/`;

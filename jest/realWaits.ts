@@ -1,6 +1,6 @@
 /**
  * Waits of the rig on real input and output (test code only): a call to the fake backend's
- * control surface, a poll on real time. While one runs the app's own replies keep arriving and
+ * control surface (every one, `controlCallsAreWaits`), a poll on real time. While one runs the app's own replies keep arriving and
  * set state; React is told, as `waitFor` of the testing library tells it, that the test is
  * waiting rather than acting, so they are drawn as they come instead of being warned about as
  * updates outside act(). The microtasks they leave run before the test goes on.
@@ -50,15 +50,28 @@ export async function realWait<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The same object with each of its methods that returns a promise run as a real wait. */
-export function withRealWaits<T extends object>(target: T): T {
-  const wrapped = { ...target } as Record<string, unknown>;
-  for (const [name, value] of Object.entries(target)) {
-    if (typeof value !== 'function') continue;
-    wrapped[name] = (...args: unknown[]) =>
-      realWait(async () => (value as (...a: unknown[]) => unknown).apply(target, args));
-  }
-  return wrapped as T;
+/**
+ * Makes every call to the fake backend's control surface (`/__control/…`, whichever client
+ * makes it: `backend`, a subject's own control file) a real wait, its reply read whole inside
+ * it. The app's own requests are left as they are.
+ */
+export function controlCallsAreWaits(): void {
+  const fetchOf = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (!url.includes('/__control/')) return fetchOf(input, init);
+    return realWait(async () => {
+      const reply = await fetchOf(input, init);
+      const body = await reply.arrayBuffer();
+      // A reply of these statuses has no body, and a Response of them may not be given one.
+      const bodiless = [101, 204, 205, 304].includes(reply.status);
+      return new Response(bodiless ? null : body, {
+        status: reply.status,
+        statusText: reply.statusText,
+        headers: reply.headers,
+      });
+    });
+  }) as typeof fetch;
 }
 
 const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;

@@ -1,6 +1,7 @@
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { guardConsoleErrors } from './consoleGuard';
+import { controlCallsAreWaits } from './realWaits';
 import { setTheOneWait } from './waits';
 
 // Device modules have no native side under jest: give them small in-memory stand-ins.
@@ -56,3 +57,6 @@ guardConsoleErrors();
 
 // Every findBy…/waitFor waits the rig's one default (jest/waits.ts).
 setTheOneWait();
+
+// A test's calls to the fake backend's control surface are waits, as in waitFor (jest/realWaits.ts).
+controlCallsAreWaits();

@@ -11,11 +11,11 @@ import { ACCESS_KEY, MEMBERSHIPS_KEY, PROFILE_KEY, REFRESH_KEY } from '@/frame/c
 import { storage } from '@/frame/platform/storage';
 import type { StoredProfile } from '@/frame/session/storedProfile';
 import { OWNER_EMAIL } from '@/jest/fixtures';
-import { realWait, withRealWaits } from '@/jest/realWaits';
+import { realWait } from '@/jest/realWaits';
 import { WAIT_MS } from '@/jest/waits';
 
 /** The worker's fake backend; each call is a wait on real input and output (jest/realWaits.ts). */
-export const backend = withRealWaits(fakeBackend());
+export const backend = fakeBackend();
 
 export { OWNER_EMAIL, SUPER_ADMIN_EMAIL } from '@/jest/fixtures';
 

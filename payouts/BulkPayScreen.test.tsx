@@ -24,7 +24,7 @@ jest.mock('@/frame/platform/textFiles', () => jest.requireActual('@/frame/platfo
 jest.mock('./bulkTiming', () => ({ BULK_POLL_INTERVAL_MS: 60, BULK_MAX_POLLS: 3 }));
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const mockPicks: (PickedFile | Error | null)[] = [];

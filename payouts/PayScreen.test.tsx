@@ -17,12 +17,12 @@ import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
 import { NO_SEND_RIGHT } from './sendGuard';
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 import { ACME_MAIN_LISTED } from '@/jest/fixtures';
+import { WAIT } from '@/jest/waits';
 
-// A backend that never answers ends within this, so the unknown outcome is reached quickly, yet a
-// reply on a loaded machine is not cut off.
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 6000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const mockPickContactPhone = jest.fn();
@@ -36,7 +36,7 @@ const OWNER_PIN = '5831';
 const DIRECT = '/api/v2/payments/direct-payment/';
 const REQUESTS = '/api/v2/payments/requests/';
 const FEE = '/api/v2/payments/calculate-transaction-fee/';
-const T = { timeout: 15000 };
+const T = WAIT;
 const find = (text: string | RegExp) => screen.findByText(text, {}, T);
 const button = (name: string | RegExp) => screen.findByRole('button', { name }, T);
 const radio = (name: string | RegExp) => screen.findByRole('radio', { name }, T);

@@ -23,7 +23,7 @@ jest.setTimeout(40000);
 jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const mockPicks: (PickedFile | null)[] = [];

@@ -18,7 +18,7 @@ jest.setTimeout(40000);
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const openPicker = DateTimePickerAndroid.open as jest.Mock;

@@ -12,13 +12,14 @@ import { openRoute, resetShellState } from '@/jest/testShell';
 
 import { canSubmit, CREATE_UNKNOWN_MESSAGE, CREATED_MESSAGE } from './CreateSubWallet';
 import type { PickedImage } from './walletPickers';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/create_sub_wallet'];
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1500,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
@@ -34,7 +35,7 @@ jest.mock('./walletPickers', () => ({
 }));
 
 jest.setTimeout(40000);
-const T = { timeout: 15000 };
+const T = WAIT;
 const CREATE = '/api/auth/organization/create/';
 
 beforeEach(async () => {

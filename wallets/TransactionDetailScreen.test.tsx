@@ -11,11 +11,12 @@ import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSe
 import { answered, openRoute, resetShellState } from '@/jest/testShell';
 
 import { buildReceiptHtml, receiptRows } from './receipt';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(30000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -95,7 +96,7 @@ describe('TransactionDetailScreen', () => {
     async (_name, fault, text) => {
       await backend.fault({ path: detailPath(MIRRORED), count: 20, ...fault });
       await openDetail(MIRRORED);
-      const T = { timeout: 10000 };
+      const T = WAIT;
       expect(await screen.findByText("Couldn't load this transaction", {}, T)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('Transaction not found.')).toBeNull();

@@ -9,6 +9,7 @@ import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSessi
 import { answered, resetShellState } from '@/jest/testShell';
 
 import WalletActions from './WalletActions';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = [
@@ -26,7 +27,7 @@ const WALKS_TO = [
 
 jest.setTimeout(60000);
 
-const T = { timeout: 15000 };
+const T = WAIT;
 const RIGHTS = '/api/auth/my-permissions/';
 
 beforeEach(async () => {
