@@ -8,6 +8,7 @@ import { TOO_LONG_TEXT } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/payment_detail'];
@@ -19,7 +20,6 @@ jest.mock('@/frame/constants', () => ({
 }));
 
 const FEED = '/api/activity/';
-const WAIT = { timeout: 10000 };
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const tab = (name: string) => screen.queryByRole('tab', { name });
 const rows = () => screen.queryAllByRole('button', { name: /, / });

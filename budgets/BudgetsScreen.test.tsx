@@ -14,6 +14,7 @@ import { resetShellState } from '@/jest/testShell';
 
 import { HELD_NOT_MANAGER, HELD_TITLE, HELD_WALLET_TEXT } from './HeldBanner';
 import { LIST_FAILED, NO_BUDGET_ACCESS, NOT_BUSINESS_WALLET } from './BudgetsScreen';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/budgets/detail'];
@@ -21,7 +22,7 @@ const WALKS_TO = ['/budgets/detail'];
 jest.setTimeout(30000);
 
 const LIST = '/api/budgets/';
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 
 beforeEach(async () => {
   await backend.reset();
@@ -62,9 +63,7 @@ describe('the budgets list', () => {
 
   it('opens the detail of the row pressed', async () => {
     const app = await openSignedIn('/budgets', { routes: WALKS_TO });
-    fireEvent.press(
-      await screen.findByRole('button', { name: '2031 plan, open budget' }, { timeout: 10000 }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: '2031 plan, open budget' }, WAIT));
     await waitFor(() => expect(app.getPathname()).toBe('/budgets/detail'));
     expect(app.getSearchParams()).toEqual({ id: '8' });
   });
@@ -140,7 +139,7 @@ describe('the budgets list', () => {
     expect(screen.queryByText('No budget in force')).toBeNull();
     await backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.queryByText(LIST_FAILED)).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByText(LIST_FAILED)).toBeNull(), WAIT);
     expect(screen.getByText('Operating budget')).toBeOnTheScreen();
   });
 

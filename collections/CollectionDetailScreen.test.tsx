@@ -7,6 +7,7 @@ import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(30000);
 jest.mock('@/frame/constants', () => ({
@@ -16,7 +17,7 @@ jest.mock('@/frame/constants', () => ({
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const detailPath = (id: number | string) => `/api/wallets/collections/${id}/`;
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 
 beforeEach(async () => {
   await backend.reset();
@@ -109,7 +110,7 @@ describe('the collection detail', () => {
   it('shows the loader while the detail is slow, then the collection', async () => {
     await backend.fault({ path: detailPath(COLLECTION.creditedMpesa), delayMs: 1500 });
     await openDetail(COLLECTION.creditedMpesa);
-    expect(await screen.findByLabelText('Loading', {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Loading', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('Collection not found.')).toBeNull();
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });

@@ -8,6 +8,7 @@ import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSessi
 import { answered, resetShellState } from '@/jest/testShell';
 
 import { NO_COLLECTIONS_ACCESS, SEARCH_HINT } from './CollectionsScreen';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/collection_detail'];
@@ -15,7 +16,7 @@ const WALKS_TO = ['/collection_detail'];
 jest.setTimeout(30000);
 
 const LIST = `/api/wallets/${WALLET_ACME_MAIN}/collections/`;
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const rows = () =>
   screen.queryAllByRole('button').filter((b) => /, \+ KES/.test(b.props.accessibilityLabel ?? ''));
 const payers = () => rows().map((b) => String(b.props.accessibilityLabel).split(',')[0]);
@@ -66,9 +67,7 @@ describe('the collections screen', () => {
 
   it('opens the detail of the row pressed', async () => {
     const app = await openSignedIn('/pay/collections', { routes: WALKS_TO });
-    fireEvent.press(
-      await screen.findByRole('button', { name: /^Baraka Hardware, / }, { timeout: 10000 }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: /^Baraka Hardware, / }, WAIT));
     await waitFor(() => expect(app.getPathname()).toBe('/collection_detail'));
     expect(app.getSearchParams()).toEqual({ id: String(COLLECTION.creditedZorla) });
   });
@@ -108,9 +107,7 @@ describe('the collections screen', () => {
   it('shows placeholders, never the empty text, while the list is slow', async () => {
     await backend.fault({ path: LIST, delayMs: 1500 });
     await openSignedIn('/pay/collections', { routes: WALKS_TO });
-    expect(
-      await screen.findByLabelText('Loading collections', {}, { timeout: 10000 }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Loading collections', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('No collections')).toBeNull();
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });

@@ -15,6 +15,7 @@ import {
   UNREADABLE_CUSTOMER,
 } from './AddCustomer';
 import { fromZorlaCustomer } from './customersApi';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/more/customers', '/add_customer'];
@@ -22,7 +23,7 @@ const WALKS_TO = ['/more/customers', '/add_customer'];
 jest.setTimeout(30000);
 
 const LIST = '/api/people/customers/';
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const button = (name: string) => screen.getByRole('button', { name });
 const field = (label: string) => screen.getByLabelText(label);
 const posts = () => backend.log({ path: LIST, method: 'POST' });
@@ -52,7 +53,7 @@ async function openNew() {
   const app = await openSignedIn('/more/customers', { routes: WALKS_TO });
   await find('Mama Mboga Supplies');
   fireEvent.press(screen.getByRole('button', { name: 'Add customer' }));
-  await screen.findByLabelText('Customer Name', {}, { timeout: 10000 });
+  await screen.findByLabelText('Customer Name', {}, WAIT);
   return app;
 }
 
@@ -81,7 +82,7 @@ describe('the customer form', () => {
     fireEvent.changeText(field('Credit Period (days)'), '30 days');
     expect(field('Credit Limit (KES)').props.value).toBe('15000.50');
     fireEvent.press(button('Save Customer'));
-    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), { timeout: 10000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), WAIT);
     expect(await find('Wairimu Foods')).toBeOnTheScreen();
     const [post] = await posts();
     expect(post.body).toEqual({
@@ -105,7 +106,7 @@ describe('the customer form', () => {
     expect(screen.queryByLabelText('Credit Limit (KES)')).toBeNull();
     fireEvent.changeText(field('Phone Number'), '0712 345 678');
     fireEvent.press(button('Save Customer'));
-    await waitFor(async () => expect(await posts()).toHaveLength(1), { timeout: 10000 });
+    await waitFor(async () => expect(await posts()).toHaveLength(1), WAIT);
     const [post] = await posts();
     expect(post.body).toEqual({
       fullname: 'Kamau',
@@ -123,13 +124,11 @@ describe('the customer form', () => {
     const save = button('Save Customer');
     fireEvent.press(save);
     fireEvent.press(save);
-    await waitFor(() => expect(button('Save Customer')).toBeBusy(), { timeout: 10000 });
+    await waitFor(() => expect(button('Save Customer')).toBeBusy(), WAIT);
     expect(screen.getByLabelText('Saving customer')).toBeOnTheScreen();
     fireEvent.press(button('Save Customer'));
-    await waitFor(async () => expect(await posts()).toHaveLength(1), { timeout: 10000 });
-    await waitFor(() => expect(screen.queryByLabelText('Saving customer')).toBeNull(), {
-      timeout: 10000,
-    });
+    await waitFor(async () => expect(await posts()).toHaveLength(1), WAIT);
+    await waitFor(() => expect(screen.queryByLabelText('Saving customer')).toBeNull(), WAIT);
     expect(await posts()).toHaveLength(1);
   });
 
@@ -164,7 +163,7 @@ describe('the customer form', () => {
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     fireEvent.changeText(field('Email'), ' kamau@example.com ');
     fireEvent.press(button('Save Customer'));
-    await waitFor(async () => expect(await posts()).toHaveLength(1), { timeout: 10000 });
+    await waitFor(async () => expect(await posts()).toHaveLength(1), WAIT);
     expect((await posts())[0].body).toMatchObject({ email: 'kamau@example.com' });
   });
 
@@ -184,7 +183,7 @@ describe('the customer form', () => {
     fireEvent.changeText(field('Customer Name'), 'Mama Mboga Ltd');
     expect(screen.getByText('Editing Mama Mboga Supplies')).toBeOnTheScreen();
     fireEvent.press(button('Save Changes'));
-    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), { timeout: 10000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), WAIT);
     const patches = await backend.log({ path: `${LIST}${CUSTOMER.credit}/`, method: 'PATCH' });
     expect(patches).toHaveLength(1);
     expect(patches[0].body).toMatchObject({
@@ -246,7 +245,7 @@ describe('the customer form', () => {
       expect(field('Customer Name').props.value).toBe('Kamau');
       expect(field('Email').props.value).toBe('kamau@example.com');
       fireEvent.press(button('Save Customer'));
-      await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 10000 });
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull(), WAIT);
       expect((await posts()).map((p) => p.status)).toEqual([fault.drop ? 0 : fault.status, 201]);
     },
   );
@@ -256,7 +255,7 @@ describe('the customer form', () => {
     fireEvent.changeText(field('Customer Name'), 'Kamau');
     await backend.fault({ path: LIST, method: 'POST', malformed: true });
     fireEvent.press(button('Save Customer'));
-    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), { timeout: 10000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), WAIT);
   });
 
   it('sends one request for a double tap and presses while a slow save runs', async () => {
@@ -270,7 +269,7 @@ describe('the customer form', () => {
       expect(screen.getByRole('button', { name: 'Save Customer' })).toBeDisabled(),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Save Customer' }));
-    await waitFor(async () => expect((await posts())[0]?.status).toBe(201), { timeout: 10000 });
+    await waitFor(async () => expect((await posts())[0]?.status).toBe(201), WAIT);
     expect(await posts()).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import { answered, resetShellState } from '@/jest/testShell';
 import { NO_CUSTOMER_ACCESS } from './AddCustomer';
 import { DELETE_FAILED, initialOf, SEARCH_HINT } from './Customers';
 import { BARAKA_MAIN } from '@/jest/fixtures';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/add_customer'];
@@ -19,7 +20,7 @@ jest.setTimeout(30000);
 const LIST = '/api/people/customers/';
 const ACME = { ...ACME_MAIN, business_id: '5001' };
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const rowNames = () =>
   screen
     .queryAllByRole('button')
@@ -77,9 +78,7 @@ describe('the customer directory', () => {
 
   it('shows the details and credit terms, and opens the edit form with the entry', async () => {
     const app = await open();
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Mama Mboga Supplies' }, { timeout: 10000 }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Mama Mboga Supplies' }, WAIT));
     expect(await find('Customer Details')).toBeOnTheScreen();
     expect(screen.getByText('Credit Terms')).toBeOnTheScreen();
     expect(screen.getByText(formatCurrency('50000.00'))).toBeOnTheScreen();
@@ -94,9 +93,7 @@ describe('the customer directory', () => {
 
   it('shows a credit customer without terms as the title alone, and no terms without credit', async () => {
     await open();
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Savannah Builders Ltd' }, { timeout: 10000 }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Savannah Builders Ltd' }, WAIT));
     expect(await find('Credit Terms')).toBeOnTheScreen();
     expect(screen.queryByText('Credit Limit')).toBeNull();
     expect(screen.queryByText('Account Balance')).toBeNull();
@@ -109,9 +106,7 @@ describe('the customer directory', () => {
 
   it('deletes after the confirmation and re-reads the list; "Cancel" sends nothing', async () => {
     await open();
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Joseph Kariuki' }, { timeout: 10000 }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Joseph Kariuki' }, WAIT));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toEqual({
@@ -121,9 +116,7 @@ describe('the customer directory', () => {
     expect(await backend.log({ method: 'DELETE' })).toHaveLength(0);
     answer = 'Delete';
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByText('Customer Details')).toBeNull(), {
-      timeout: 10000,
-    });
+    await waitFor(() => expect(screen.queryByText('Customer Details')).toBeNull(), WAIT);
     expect(rowNames()).toEqual(['Mama Mboga Supplies', 'Savannah Builders Ltd']);
     expect(await backend.log({ method: 'DELETE' })).toHaveLength(1);
     expect(await backend.log({ path: LIST, method: 'GET' })).toHaveLength(2);
@@ -140,14 +133,13 @@ describe('the customer directory', () => {
   ])('keeps the dialog open and says why after %s', async (_n, fault, text) => {
     answer = 'Delete';
     await open();
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Joseph Kariuki' }, { timeout: 10000 }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Joseph Kariuki' }, WAIT));
     await backend.fault({ path: `${LIST}${CUSTOMER.noCredit}/`, method: 'DELETE', ...fault });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Delete Customer', 'Error']), {
-      timeout: 10000,
-    });
+    await waitFor(
+      () => expect(alerts.map((a) => a.title)).toEqual(['Delete Customer', 'Error']),
+      WAIT,
+    );
     expect(alerts[1].message).toBe(text);
     expect(text).not.toBe(DELETE_FAILED);
     expect(screen.getByText('Customer Details')).toBeOnTheScreen();
@@ -157,9 +149,7 @@ describe('the customer directory', () => {
   it('sends one delete for presses while a slow delete runs', async () => {
     answer = 'Delete';
     await open();
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Joseph Kariuki' }, { timeout: 10000 }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Joseph Kariuki' }, WAIT));
     // Long enough that the busy button is still up on a loaded machine, where the confirmation
     // and the redraw can take seconds of the delay.
     await backend.fault({ path: `${LIST}${CUSTOMER.noCredit}/`, method: 'DELETE', delayMs: 4000 });
@@ -219,9 +209,7 @@ describe('the customer directory', () => {
   it('shows a spinner, never "No customers yet.", while the list is slow', async () => {
     await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });
     await open();
-    expect(
-      await screen.findByLabelText('Loading customers', {}, { timeout: 10000 }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Loading customers', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('No customers yet.')).toBeNull();
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });

@@ -12,6 +12,7 @@ import {
   CREATE_UNKNOWN_TITLE,
   PHONE_INCOMPLETE,
 } from './NewInvoiceScreen';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/account_categories', '/invoice_detail'];
@@ -23,7 +24,7 @@ jest.mock('@/frame/constants', () => ({
 }));
 
 const CREATE = `/api/wallets/wallets/${WALLET_ACME_MAIN}/invoices/`;
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 beforeEach(async () => {

@@ -15,6 +15,7 @@ import { SENT_UNREAD_TEXT, STILL_PROCESSING_TEXT, UNCONFIRMED_TEXT } from './bul
 import { BULK_CSV_HEADER } from './bulkCsv';
 import { BULK_UPLOAD_PATH } from './bulkPayApi';
 import { CHECK_STATUS, NO_BULK_RIGHT, PROCESSING_NOTE, READ_FAILED } from './BulkPayScreen';
+import { WAIT } from '@/jest/waits';
 jest.setTimeout(40000);
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
@@ -328,9 +329,10 @@ describe('the bulk pay-out screen', () => {
     await typeRecipient('0712345671', '100');
     await backend.fault({ path: BULK_UPLOAD_PATH, method: 'POST', ...c.fault });
     fireEvent.press(await screen.findByRole('button', { name: /^Pay 1 recipients · / }));
-    await waitFor(() => expect(alerts.slice(1)).toEqual([{ title: c.title, message: c.message }]), {
-      timeout: 10000,
-    });
+    await waitFor(
+      () => expect(alerts.slice(1)).toEqual([{ title: c.title, message: c.message }]),
+      WAIT,
+    );
     expect(screen.getByText('Recipients (1)')).toBeOnTheScreen();
     if (c.sendable) {
       expect(payButton().props.accessibilityState.disabled).toBe(false);

@@ -7,6 +7,7 @@ import { resetShellState } from '@/jest/testShell';
 
 import { NO_VENDOR_ACCESS } from './AddVendor';
 import { DELETE_FAILED, SEARCH_HINT } from './Vendors';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/add_vendor'];
@@ -14,7 +15,7 @@ const WALKS_TO = ['/add_vendor'];
 jest.setTimeout(30000);
 
 const LIST = '/api/people/vendors/';
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const row = (name: string) => screen.getByRole('button', { name });
 const dialog = () => within(screen.getByLabelText('Vendor Details'));
 /** The label and value pairs of the details' "Payment Info" card. */
@@ -118,7 +119,7 @@ describe('the vendor directory', () => {
     expect(dialog().getByText('•••• 6789')).toBeOnTheScreen();
     expect(dialog().queryByText('Contact Info')).toBeNull();
     fireEvent.press(dialog().getByRole('button', { name: 'Edit Vendor' }));
-    await waitFor(() => expect(app.getPathname()).toBe('/add_vendor'), { timeout: 10000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/add_vendor'), WAIT);
     expect(await find('Editing Nairobi Office Supplies')).toBeOnTheScreen();
   });
 
@@ -138,12 +139,8 @@ describe('the vendor directory', () => {
     jest.restoreAllMocks();
     recordAlerts({ 'Delete Vendor': 'Delete' });
     fireEvent.press(dialog().getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByLabelText('Vendor Details')).toBeNull(), {
-      timeout: 10000,
-    });
-    await waitFor(() => expect(screen.queryByText('Kamau Stationers')).toBeNull(), {
-      timeout: 10000,
-    });
+    await waitFor(() => expect(screen.queryByLabelText('Vendor Details')).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByText('Kamau Stationers')).toBeNull(), WAIT);
     expect(row('Lakeside Prints')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(SEARCH_HINT).props.value).toBe('kamau');
     const deletes = await backend.log({ path: `/api/users/vendors/${VENDOR.mpesa}/` });
@@ -168,7 +165,7 @@ describe('the vendor directory', () => {
       ...fault,
     });
     fireEvent.press(dialog().getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(seen.map((a) => a.title)).toContain('Error'), { timeout: 10000 });
+    await waitFor(() => expect(seen.map((a) => a.title)).toContain('Error'), WAIT);
     expect(seen.find((a) => a.title === 'Error')?.message).toBe(message);
     expect(dialog().getByRole('button', { name: 'Delete' })).toBeEnabled();
     expect(row('Kamau Stationers')).toBeOnTheScreen();

@@ -9,6 +9,7 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { P9_NONE_LABEL, p9Label } from './P9Button';
 import { P9_DOWNLOAD_FAILED, p9FileName } from './payrollApi';
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
+import { WAIT } from '@/jest/waits';
 jest.setTimeout(40000);
 
 const ACHIENG = 'achieng.odhiambo@acme-traders.example';
@@ -105,7 +106,7 @@ describe('the P9 button', () => {
     const retry = await screen.findByLabelText(
       "Couldn't check P9 certificates. Try again",
       {},
-      { timeout: 15000 },
+      WAIT,
     );
     await backend.clearFaults();
     await act(async () => {

@@ -11,6 +11,7 @@ import { resetShellState, settle } from '@/jest/testShell';
 import { NETWORK_ERROR, NOT_ALLOWED_DEFAULT } from './accessFlags';
 import { ROSTER_DENIED, SEARCH_HINT, SETUP_REQUIRED } from './Employees';
 import { SAVE_UNCONFIRMED } from './HRSetupModal';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/more/employee_profile', '/more/employee_status'];
@@ -38,7 +39,7 @@ const ACHIENG = `/api/hr/employees/${PROFILE.achieng}/`;
 // The selected wallet as the wallet list gives it, with the business the staff list is read by.
 const WALLET = { ...ACME_MAIN, business_id: '5001' };
 
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const row = (name: string) => screen.getByRole('button', { name });
 const segment = (label: string) => screen.getByRole('tab', { name: new RegExp(`^${label}, `) });
 const member = () => within(screen.getByLabelText('Team Member'));
@@ -192,9 +193,7 @@ describe('HR setup', () => {
       fireEvent.press(save);
       fireEvent.press(save);
     });
-    await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), {
-      timeout: 10000,
-    });
+    await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), WAIT);
     expect(await requests(CREATE, 'POST')).toEqual([
       {
         employment_type: 'EMPLOYEE',
@@ -287,9 +286,7 @@ describe('HR setup', () => {
     await press(
       screen.getByRole('button', { name: /Save & Activate HR Profile|Saving HR profile/ }),
     );
-    await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), {
-      timeout: 10000,
-    });
+    await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), WAIT);
     expect(await requests(CREATE, 'POST')).toHaveLength(1);
   });
 });

@@ -11,12 +11,13 @@ import { answered, resetShellState } from '@/jest/testShell';
 
 import { SENT_MESSAGE, toggledFormats } from './StatementExport';
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(60000);
 
 const STATEMENT = `/api/wallets/wallets/${WALLET_ACME_MAIN}/statement/`;
 const EMAIL = `${STATEMENT}email/`;
-const LONG = { timeout: 15000 };
+const LONG = WAIT;
 
 let alerts: SeenAlert[] = [];
 

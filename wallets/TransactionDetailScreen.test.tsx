@@ -55,7 +55,7 @@ describe('TransactionDetailScreen', () => {
   it('shows the movement with "-MIRROR" removed and copies the stored reference', async () => {
     await openDetail(MIRRORED);
     // Both references lose their "-MIRROR".
-    expect(await screen.findAllByText('ZTX25060010', {}, { timeout: 10000 })).toHaveLength(2);
+    expect(await screen.findAllByText('ZTX25060010', {}, WAIT)).toHaveLength(2);
     expect(screen.getByText(`+ ${formatCurrency('50000.00')}`)).toBeOnTheScreen();
     expect(screen.getByText('Success')).toBeOnTheScreen();
     expect(screen.getByText('Acme Traders Ltd')).toBeOnTheScreen();
@@ -84,9 +84,7 @@ describe('TransactionDetailScreen', () => {
       await backend.fault({ path: detailPath(MIRRORED), count: 20, ...fault });
       await openDetail(MIRRORED);
       await answered(detailPath(MIRRORED), () => true);
-      expect(
-        await screen.findByText('Transaction not found.', {}, { timeout: 15000 }),
-      ).toBeOnTheScreen();
+      expect(await screen.findByText('Transaction not found.', {}, WAIT)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     },
   );
