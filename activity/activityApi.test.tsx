@@ -7,8 +7,6 @@ import { backend } from '@/jest/testSession';
 import { joinPages, useGetActivity, type ActivityQuery } from './activityApi';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(20000);
-
 const FEED = '/api/activity/';
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 

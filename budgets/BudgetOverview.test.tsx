@@ -13,8 +13,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/budgets', '/pay/allocate_budget'];
 
-jest.setTimeout(40000);
-
 const T = WAIT;
 const LIST = '/api/budgets/';
 

@@ -13,8 +13,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/collection_detail'];
 
-jest.setTimeout(30000);
-
 const LIST = `/api/wallets/${WALLET_ACME_MAIN}/collections/`;
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const rows = () =>

@@ -10,8 +10,6 @@ import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSe
 import { settleOnBothClocks } from '@/jest/testShell';
 import { lightTheme } from './theme';
 
-jest.setTimeout(30000);
-
 // The router's renderer takes the fake clock's time as its start: give it the real one.
 afterEach(() => jest.useRealTimers());
 

@@ -12,8 +12,6 @@ import { TextInput } from 'react-native';
 import { NO_VENDOR_ACCESS, VENDOR_NOT_FOUND } from './AddVendor';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(30000);
-
 const WRITES = '/api/users/vendors/';
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const button = (name: string) => screen.getByRole('button', { name });

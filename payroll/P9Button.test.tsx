@@ -10,7 +10,6 @@ import { P9_NONE_LABEL, p9Label } from './P9Button';
 import { P9_DOWNLOAD_FAILED, p9FileName } from './payrollApi';
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 import { WAIT } from '@/jest/waits';
-jest.setTimeout(40000);
 
 const ACHIENG = 'achieng.odhiambo@acme-traders.example';
 const BRIAN = 'brian.otieno@acme-traders.example';

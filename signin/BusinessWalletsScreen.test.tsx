@@ -10,7 +10,6 @@ import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/no_wallet', '/overview'];
-jest.setTimeout(20000);
 
 const control = onboardingControl();
 const LIST = '/api/auth/business-wallets/';

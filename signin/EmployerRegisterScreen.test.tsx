@@ -15,7 +15,6 @@ import {
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/login', '/register'];
-jest.setTimeout(20000);
 
 const FILLED: SignupForm = {
   ...EMPTY_SIGNUP_FORM,

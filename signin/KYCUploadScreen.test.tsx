@@ -10,7 +10,6 @@ import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/success_kyc_register'];
-jest.setTimeout(20000);
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
 jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));

@@ -20,8 +20,6 @@ import {
 } from '@/jest/testSignIn';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(20000);
-
 const PIN_STATUS = '/api/auth/pin-status/';
 const IDENTIFY = '/api/auth/identify/';
 const PIN = '/api/auth/pin/';

@@ -12,7 +12,6 @@ import { supportChatLink } from './SuccessKYCRegister';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/login', '/pending_verification'];
-jest.setTimeout(20000);
 
 const control = onboardingControl();
 const PENDING_OWNER = 'neema.achieng@neema-produce.example';

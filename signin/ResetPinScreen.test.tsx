@@ -10,7 +10,6 @@ import { startingFields } from './ResetPinScreen';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/login', '/overview'];
-jest.setTimeout(20000);
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const NO_ACCESS = 'peter.wekesa@example.com';

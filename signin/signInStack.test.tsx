@@ -13,7 +13,6 @@ import { loadIconFonts, OWNER, pause, STAFF_NO_PIN, typeOnPad } from '@/jest/tes
 const WALKS_TO = ['/overview', '/set_pin', '/login'];
 
 // The whole app: its real route files, layout, session and stacks.
-jest.setTimeout(30000);
 
 beforeAll(loadIconFonts);
 

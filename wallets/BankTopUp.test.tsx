@@ -21,7 +21,6 @@ jest.mock('@/frame/constants', () => ({
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
-jest.setTimeout(40000);
 const T = WAIT;
 const MATCH = '/api/wallets/reconcile-bank-deposit/';
 const LEDGER = `/api/wallets/${WALLET_ACME_OPERATIONS}/transactions/`;
