@@ -9,7 +9,6 @@ import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSessi
 import { answered, resetShellState } from '@/jest/testShell';
 
 import WalletActions from './WalletActions';
-import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = [
@@ -27,7 +26,10 @@ const WALKS_TO = [
 
 jest.setTimeout(60000);
 
-const T = WAIT;
+// Longer than the rig's one wait: Home with its sheets draws slowly under jest (a test here runs
+// for 20-45 s in a full run on a loaded machine, and closing a sheet once took over 5 s). What
+// is slow in drawing Home is still to be found; until then these waits stay long.
+const T = { timeout: 15000 };
 const RIGHTS = '/api/auth/my-permissions/';
 
 beforeEach(async () => {
