@@ -8,15 +8,18 @@ import { TOO_LONG_TEXT } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/payment_detail'];
 
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const FEED = '/api/activity/';
-const WAIT = { timeout: 10000 };
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const tab = (name: string) => screen.queryByRole('tab', { name });
 const rows = () => screen.queryAllByRole('button', { name: /, / });
@@ -43,7 +46,7 @@ beforeEach(async () => {
 });
 
 async function openFeed(email?: string) {
-  const app = await openSignedIn('/recent_activities', { email });
+  const app = await openSignedIn('/recent_activities', { routes: WALKS_TO, email });
   await waitFor(() => expect(rows().length).toBeGreaterThan(0), WAIT);
   return app;
 }
@@ -179,7 +182,7 @@ describe('the recent activity screen', () => {
   });
 
   it('asks for nothing without a selected business', async () => {
-    await openSignedIn('/recent_activities', { wallet: null });
+    await openSignedIn('/recent_activities', { routes: WALKS_TO, wallet: null });
     expect(await find('No business selected')).toBeOnTheScreen();
     expect(screen.getByText('Pick a business on Home to see its activity.')).toBeOnTheScreen();
     expect(await feedReads()).toHaveLength(0);
@@ -203,7 +206,7 @@ describe('the recent activity screen when the feed fails', () => {
     ['no answer', { hang: true }, TOO_LONG_TEXT],
   ])('says so on %s with a retry, never as an empty feed', async (_case, fault, message) => {
     await backend.fault({ path: FEED, ...fault });
-    await openSignedIn('/recent_activities');
+    await openSignedIn('/recent_activities', { routes: WALKS_TO });
     expect(await find("Couldn't load activity")).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('No activity yet')).toBeNull();
@@ -214,7 +217,7 @@ describe('the recent activity screen when the feed fails', () => {
 
   it('shows placeholders through a slow answer, then the rows', async () => {
     await backend.fault({ path: FEED, delayMs: 1500 });
-    await openSignedIn('/recent_activities');
+    await openSignedIn('/recent_activities', { routes: WALKS_TO });
     expect((await screen.findAllByLabelText('Loading', {}, WAIT)).length).toBe(5);
     await waitFor(() => expect(shown()).toHaveLength(20), WAIT);
     expect(await feedReads()).toHaveLength(1);

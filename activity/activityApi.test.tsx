@@ -5,8 +5,7 @@ import { readsWrapper } from '@/jest/testReads';
 import { backend } from '@/jest/testSession';
 
 import { joinPages, useGetActivity, type ActivityQuery } from './activityApi';
-
-jest.setTimeout(20000);
+import { WAIT } from '@/jest/waits';
 
 const FEED = '/api/activity/';
 const OWNER = 'wanjiru.kamau@acme-traders.example';
@@ -133,7 +132,7 @@ describe('useGetActivity', () => {
   ])('fails the first read on %s, without items', async (_case, fault, message, status) => {
     await backend.fault({ ...fault, count: 3 });
     const { result } = renderFeed();
-    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 10000 });
+    await waitFor(() => expect(result.current.isError).toBe(true), WAIT);
     expect(result.current.items).toEqual([]);
     expect((result.current.error as Error).message).toBe(message);
     expect((result.current.error as { status: number }).status).toBe(status);

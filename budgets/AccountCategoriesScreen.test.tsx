@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import {
@@ -14,10 +14,11 @@ import { backend } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
 import { subCategoryCount, subListHeight } from './CategoryCard';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(40000);
 
-const T = { timeout: 10000 };
+const T = WAIT;
 const LIST = '/api/v2/payments/categories/';
 const DETAIL = '/api/v2/payments/category-detail/21/';
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
@@ -90,7 +91,7 @@ describe('account categories', () => {
       parent: 21,
     });
 
-    useUserStore.setState({ success: '' });
+    act(() => useUserStore.setState({ success: '' }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit Stock purchases' }));
     expect(await find('Edit Category')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Description (optional)'), ' Goods for resale ');

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
-import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
 import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
@@ -13,23 +12,21 @@ import { NOT_BUSINESS_WALLET, NOT_MANAGER } from './AllocateBudgetScreen';
 import { CATEGORIES_FAILED } from './CategoriesTotal';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { budgetDateWindowText } from './newBudgetForm';
+import { BARAKA_MAIN } from '@/jest/fixtures';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/budgets', '/budgets/extend'];
 
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
-const T = { timeout: 10000 };
+const T = WAIT;
 const OWNER_EMAIL = 'wanjiru.kamau@acme-traders.example';
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
-const BARAKA: Wallet = {
-  uuid: WALLET_BARAKA_MAIN,
-  name: 'Baraka Hardware',
-  status: 'ACTIVE',
-  wallet_type: 'MAIN',
-  organization: { id: ORG_BARAKA, name: 'Baraka Hardware' },
-};
 const CREATE = '/api/budgets/';
 
 const { answers, alerts } = budgetScreenTests();
@@ -38,8 +35,8 @@ const creates = () => backend.log({ path: CREATE, method: 'POST' });
 const setBudget = () => screen.getByRole('button', { name: 'Set budget' });
 
 /** The form for Baraka's wallet (no budgets yet), with its categories read. */
-async function openForm(wallet: Wallet = BARAKA, email: string | undefined = BARAKA_OWNER) {
-  const app = await openSignedIn('/pay/allocate_budget', { email, wallet });
+async function openForm(wallet: Wallet = BARAKA_MAIN, email: string | undefined = BARAKA_OWNER) {
+  const app = await openSignedIn('/pay/allocate_budget', { routes: WALKS_TO, email, wallet });
   await answered('/api/v2/payments/categories/');
   await screen.findByRole('button', { name: 'Set budget' }, T);
   return app;
@@ -179,7 +176,11 @@ describe('new budget', () => {
     async (_n, fault, text) => {
       const read = { path: '/api/v2/payments/categories/', method: 'GET' };
       await backend.fault({ ...read, count: 4, ...fault });
-      await openSignedIn('/pay/allocate_budget', { email: BARAKA_OWNER, wallet: BARAKA });
+      await openSignedIn('/pay/allocate_budget', {
+        routes: WALKS_TO,
+        email: BARAKA_OWNER,
+        wallet: BARAKA_MAIN,
+      });
       fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
       expect(await screen.findByText(CATEGORIES_FAILED, {}, T)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -192,7 +193,11 @@ describe('new budget', () => {
 
   it('shows a spinner, never that there are no categories, while they are on their way', async () => {
     await backend.fault({ path: '/api/v2/payments/categories/', method: 'GET', delayMs: 1500 });
-    await openSignedIn('/pay/allocate_budget', { email: BARAKA_OWNER, wallet: BARAKA });
+    await openSignedIn('/pay/allocate_budget', {
+      routes: WALKS_TO,
+      email: BARAKA_OWNER,
+      wallet: BARAKA_MAIN,
+    });
     fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
     expect(await screen.findByLabelText('Loading categories', {}, T)).toBeOnTheScreen();
     expect(screen.queryByText('This business has no categories yet.')).toBeNull();
@@ -206,7 +211,11 @@ describe('new budget', () => {
       drop: true,
       count: 4,
     });
-    await openSignedIn('/pay/allocate_budget', { email: BARAKA_OWNER, wallet: BARAKA });
+    await openSignedIn('/pay/allocate_budget', {
+      routes: WALKS_TO,
+      email: BARAKA_OWNER,
+      wallet: BARAKA_MAIN,
+    });
     fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
     expect(await screen.findByText(CATEGORIES_FAILED, {}, T)).toBeOnTheScreen();
     expect(screen.queryByText('This business has no categories yet.')).toBeNull();
@@ -220,11 +229,11 @@ describe('new budget', () => {
     [
       'a wallet without a business',
       BARAKA_OWNER,
-      { ...BARAKA, organization: undefined },
+      { ...BARAKA_MAIN, organization: undefined },
       NOT_BUSINESS_WALLET,
     ],
   ])('refuses %s', async (_n, email, wallet, text) => {
-    await openSignedIn('/pay/allocate_budget', { email, wallet });
+    await openSignedIn('/pay/allocate_budget', { routes: WALKS_TO, email, wallet });
     expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Set budget' })).toBeNull();
   });

@@ -11,14 +11,18 @@ import { resetShellState } from '@/jest/testShell';
 import { NOT_FOUND } from './BudgetDetailScreen';
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { HELD_TITLE } from './HeldBanner';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/budgets'];
 
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
-const T = { timeout: 10000 };
+const T = WAIT;
 const find = (text: string | RegExp) => screen.findByText(text, {}, T);
 const button = (name: string | RegExp) => screen.findByRole('button', { name }, T);
 
@@ -51,7 +55,7 @@ const alerted = (title: string) =>
   waitFor(() => expect(alerts.map((a) => a.title)).toContain(title), T);
 
 async function openClose(id = '7', reason = 'Year end') {
-  await openSignedIn(`/budgets/detail?id=${id}`);
+  await openSignedIn(`/budgets/detail?id=${id}`, { routes: WALKS_TO });
   fireEvent.press(await button('Close'));
   const confirm = await button('Close budget');
   expect(confirm).toBeDisabled();
@@ -61,7 +65,7 @@ async function openClose(id = '7', reason = 'Year end') {
 
 describe('budget detail', () => {
   it('shows the budget in force with its hold, actions and tabs', async () => {
-    await openSignedIn('/budgets/detail?id=7');
+    await openSignedIn('/budgets/detail?id=7', { routes: WALKS_TO });
     expect(await find('Operating budget')).toBeOnTheScreen();
     expect(screen.getByText(HELD_TITLE)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Extend' })).toBeOnTheScreen();
@@ -76,7 +80,7 @@ describe('budget detail', () => {
   });
 
   it('offers a user who may only look neither extend, close nor delete', async () => {
-    await openSignedIn('/budgets/detail?id=8', { email: ACCOUNTANT_EMAIL });
+    await openSignedIn('/budgets/detail?id=8', { routes: WALKS_TO, email: ACCOUNTANT_EMAIL });
     expect(await find('2031 plan')).toBeOnTheScreen();
     for (const name of ['Extend', 'Close', 'Delete budget']) {
       expect(screen.queryByRole('button', { name })).toBeNull();
@@ -88,7 +92,7 @@ describe('budget detail', () => {
     ['no id', '/budgets/detail'],
     ['an id that climbs out of its path', '/budgets/detail?id=..%2F7'],
   ])('says "Budget not found." for %s, without asking', async (_n, url) => {
-    await openSignedIn(url);
+    await openSignedIn(url, { routes: WALKS_TO });
     expect(await find('Budget not found.')).toBeOnTheScreen();
     expect(await backend.log({ path: '/api/budgets/7/' })).toHaveLength(0);
   });
@@ -100,7 +104,7 @@ describe('budget detail', () => {
     'after %s on the first read says so, with a retry that reads again',
     async (_n, fault, text) => {
       await backend.fault({ path: '/api/budgets/7/', method: 'GET', count: 4, ...fault });
-      await openSignedIn('/budgets/detail?id=7');
+      await openSignedIn('/budgets/detail?id=7', { routes: WALKS_TO });
       expect(await find("Couldn't load this budget")).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByText(NOT_FOUND)).toBeNull();
@@ -114,14 +118,14 @@ describe('budget detail', () => {
 
   it('says "Budget not found." after a 404, with nothing to try again', async () => {
     await backend.fault({ path: '/api/budgets/7/', method: 'GET', ...NOT_FOUND_FAULT });
-    await openSignedIn('/budgets/detail?id=7');
+    await openSignedIn('/budgets/detail?id=7', { routes: WALKS_TO });
     expect(await find(NOT_FOUND)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('shows the loader while a slow first read runs, then the budget', async () => {
     await backend.fault({ path: '/api/budgets/7/', method: 'GET', delayMs: 1500 });
-    await openSignedIn('/budgets/detail?id=7');
+    await openSignedIn('/budgets/detail?id=7', { routes: WALKS_TO });
     expect(await screen.findByLabelText('Loading', {}, T)).toBeOnTheScreen();
     expect(screen.queryByText(NOT_FOUND)).toBeNull();
     expect(await find('Operating budget')).toBeOnTheScreen();
@@ -197,7 +201,7 @@ describe('budget detail', () => {
 
   it('deletes a budget without payouts and goes back', async () => {
     answers['Delete this budget?'] = 'Delete';
-    const app = await openSignedIn('/budgets/detail?id=8');
+    const app = await openSignedIn('/budgets/detail?id=8', { routes: WALKS_TO });
     fireEvent.press(await button('Delete budget'));
     await waitFor(() => expect(useUserStore.getState().success).toBe('Budget deleted.'), T);
     expect(await writes('/api/budgets/8/', 'DELETE')).toHaveLength(1);
@@ -213,7 +217,7 @@ describe('budget detail', () => {
       status: 400,
       body: { code: 'has_history', detail: 'Payouts were counted against this budget.' },
     });
-    await openSignedIn('/budgets/detail?id=8');
+    await openSignedIn('/budgets/detail?id=8', { routes: WALKS_TO });
     fireEvent.press(await button('Delete budget'));
     await alerted('Close it instead');
     expect(alerts.find((a) => a.title === 'Close it instead')?.message).toBe(
@@ -226,7 +230,7 @@ describe('budget detail', () => {
   it('sends one delete for presses while a slow one runs', async () => {
     answers['Delete this budget?'] = 'Delete';
     await backend.fault({ path: '/api/budgets/8/', method: 'DELETE', delayMs: 1500 });
-    await openSignedIn('/budgets/detail?id=8');
+    await openSignedIn('/budgets/detail?id=8', { routes: WALKS_TO });
     const remove = await button('Delete budget');
     fireEvent.press(remove);
     await waitFor(
@@ -245,7 +249,7 @@ describe('budget detail', () => {
       alerts.push({ title, message });
       if (options?.onDismiss) dismissals.push(options.onDismiss);
     });
-    await openSignedIn('/budgets/detail?id=8');
+    await openSignedIn('/budgets/detail?id=8', { routes: WALKS_TO });
     const remove = await button('Delete budget');
     fireEvent.press(remove);
     fireEvent.press(remove);
@@ -261,7 +265,7 @@ describe('budget detail', () => {
   it('says a dropped delete failed, keeps the budget and reads it again', async () => {
     answers['Delete this budget?'] = 'Delete';
     await backend.fault({ path: '/api/budgets/8/', method: 'DELETE', drop: true });
-    await openSignedIn('/budgets/detail?id=8');
+    await openSignedIn('/budgets/detail?id=8', { routes: WALKS_TO });
     expect(await find('2031 plan')).toBeOnTheScreen();
     const reads = (await writes('/api/budgets/8/', 'GET')).length;
     fireEvent.press(await button('Delete budget'));
@@ -287,7 +291,7 @@ describe('budget detail', () => {
       status: 500,
       malformed: true,
     });
-    await openSignedIn('/budgets/detail?id=8');
+    await openSignedIn('/budgets/detail?id=8', { routes: WALKS_TO });
     fireEvent.press(await button('Delete budget'));
     await alerted("Couldn't delete the budget");
     expect(alerts.find((a) => a.title === "Couldn't delete the budget")?.message).toBe(

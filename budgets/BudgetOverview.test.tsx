@@ -8,10 +8,12 @@ import { resetShellState } from '@/jest/testShell';
 import type { Budget } from './budgetRules';
 import { topLines, upcomingBudget } from './BudgetOverview';
 import { HELD_TITLE, HELD_WALLET_TEXT } from './HeldBanner';
+import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(40000);
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/budgets', '/pay/allocate_budget'];
 
-const T = { timeout: 10000 };
+const T = WAIT;
 const LIST = '/api/budgets/';
 
 beforeEach(async () => {
@@ -63,7 +65,7 @@ const listAnswer = (body: unknown) =>
 
 describe('the Home budget card', () => {
   it('shows the budget in force with its compact hold and leads to the list', async () => {
-    const app = await openSignedIn('/overview');
+    const app = await openSignedIn('/overview', { routes: WALKS_TO });
     expect(await screen.findByText('Operating budget', {}, T)).toBeOnTheScreen();
     expect(screen.getByText(HELD_TITLE)).toBeOnTheScreen();
     // The compact banner leaves out the body text.
@@ -84,7 +86,7 @@ describe('the Home budget card', () => {
         wallet_limit: { limit: '100.00', spent: '100.00', committed: '0', state: 'reached' },
       }),
     ]);
-    await openSignedIn('/overview');
+    await openSignedIn('/overview', { routes: WALKS_TO });
     expect(await screen.findByText('Running costs', {}, T)).toBeOnTheScreen();
     // The label follows the budget's own state, the figures the headline's.
     expect(screen.getByText(/ · Nearly used$/)).toBeOnTheScreen();
@@ -96,21 +98,21 @@ describe('the Home budget card', () => {
 
   it('invites a manager without budgets to set one', async () => {
     await listAnswer([]);
-    const app = await openSignedIn('/overview');
+    const app = await openSignedIn('/overview', { routes: WALKS_TO });
     fireEvent.press(await screen.findByRole('button', { name: 'No budget in force' }, T));
     await waitFor(() => expect(app.getPathname()).toBe('/pay/allocate_budget'), T);
   });
 
   it('names the next budget and its first day', async () => {
     await listAnswer([b(8, { name: '2031 plan', start_date: '2031-01-01' })]);
-    await openSignedIn('/overview');
+    await openSignedIn('/overview', { routes: WALKS_TO });
     expect(await screen.findByText('2031 plan starts 1 Jan 2031', {}, T)).toBeOnTheScreen();
     expect(screen.getByText("Payouts aren't capped until then.")).toBeOnTheScreen();
   });
 
   it('shows a user who may only look nothing when no budget is in force or next', async () => {
     await listAnswer([b(6, { period: 'ended' })]);
-    await openSignedIn('/overview', { email: ACCOUNTANT_EMAIL });
+    await openSignedIn('/overview', { routes: WALKS_TO, email: ACCOUNTANT_EMAIL });
     await waitFor(async () => expect(await backend.log({ path: LIST })).not.toHaveLength(0), T);
     await screen.findByText(/Overview$/, {}, T);
     expect(screen.queryByText('No budget in force')).toBeNull();
@@ -119,7 +121,7 @@ describe('the Home budget card', () => {
 
   it('hides itself when the list cannot be read', async () => {
     await backend.fault({ path: LIST, method: 'GET', status: 500, count: 10 });
-    await openSignedIn('/overview');
+    await openSignedIn('/overview', { routes: WALKS_TO });
     await waitFor(async () => expect(await backend.log({ path: LIST })).not.toHaveLength(0), T);
     await screen.findByText(/Overview$/, {}, T);
     expect(screen.queryByText('No budget in force')).toBeNull();

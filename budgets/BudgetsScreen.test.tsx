@@ -14,11 +14,15 @@ import { resetShellState } from '@/jest/testShell';
 
 import { HELD_NOT_MANAGER, HELD_TITLE, HELD_WALLET_TEXT } from './HeldBanner';
 import { LIST_FAILED, NO_BUDGET_ACCESS, NOT_BUSINESS_WALLET } from './BudgetsScreen';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/budgets/detail'];
 
 jest.setTimeout(30000);
 
 const LIST = '/api/budgets/';
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 
 beforeEach(async () => {
   await backend.reset();
@@ -33,7 +37,7 @@ const listReads = async () =>
 
 describe('the budgets list', () => {
   it('shows the budget in force, its hold, and the other budgets in reply order', async () => {
-    await openSignedIn('/budgets');
+    await openSignedIn('/budgets', { routes: WALKS_TO });
     expect(await find('Operating budget')).toBeOnTheScreen();
     expect(screen.getByText('In force today')).toBeOnTheScreen();
     expect(screen.getByText(HELD_TITLE)).toBeOnTheScreen();
@@ -61,45 +65,44 @@ describe('the budgets list', () => {
   });
 
   it('opens the detail of the row pressed', async () => {
-    const app = await openSignedIn('/budgets');
+    const app = await openSignedIn('/budgets', { routes: WALKS_TO });
     fireEvent.press(
-      await screen.findByRole(
-        'button',
-        { name: /^2031 plan, .+, open budget$/ },
-        { timeout: 10000 },
-      ),
+      await screen.findByRole('button', { name: /^2031 plan, .+, open budget$/ }, WAIT),
     );
     await waitFor(() => expect(app.getPathname()).toBe('/budgets/detail'));
     expect(app.getSearchParams()).toEqual({ id: '8' });
   });
 
   it('holds every payout of a wallet whose limit is used up', async () => {
-    await openSignedIn('/budgets', { wallet: ACME_OPERATIONS });
+    await openSignedIn('/budgets', { routes: WALKS_TO, wallet: ACME_OPERATIONS });
     expect(await find(HELD_WALLET_TEXT)).toBeOnTheScreen();
   });
 
   it('offers a user who may only look no buttons, and says who can extend', async () => {
-    await openSignedIn('/budgets', { email: ACCOUNTANT_EMAIL });
+    await openSignedIn('/budgets', { routes: WALKS_TO, email: ACCOUNTANT_EMAIL });
     expect(await find(HELD_NOT_MANAGER)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'New budget' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Extend budget' })).toBeNull();
   });
 
   it('refuses a user without the view right', async () => {
-    await openSignedIn('/budgets', { email: EMPLOYEE_EMAIL });
+    await openSignedIn('/budgets', { routes: WALKS_TO, email: EMPLOYEE_EMAIL });
     expect(await find(NO_BUDGET_ACCESS)).toBeOnTheScreen();
     expect(screen.queryByText('Operating budget')).toBeNull();
   });
 
   it('refuses a wallet that is not a business wallet, without asking', async () => {
-    await openSignedIn('/budgets', { wallet: { ...ACME_MAIN, organization: undefined } });
+    await openSignedIn('/budgets', {
+      routes: WALKS_TO,
+      wallet: { ...ACME_MAIN, organization: undefined },
+    });
     expect(await find(NOT_BUSINESS_WALLET)).toBeOnTheScreen();
     expect(await backend.log({ path: LIST })).toHaveLength(0);
   });
 
   it('shows "No budget in force" for a wallet without budgets, with "Set a budget"', async () => {
     await backend.fault({ path: LIST, method: 'GET', status: 200, body: [], count: 5 });
-    await openSignedIn('/budgets');
+    await openSignedIn('/budgets', { routes: WALKS_TO });
     expect(await find('No budget in force')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Set a budget' })).toBeOnTheScreen();
     expect(screen.queryByText('Other budgets')).toBeNull();
@@ -118,7 +121,7 @@ describe('the budgets list', () => {
     'after %s on the first read shows the failure and a retry, never "none"',
     async (_n, fault, text) => {
       await backend.fault({ ...fault, method: 'GET', count: 4 });
-      await openSignedIn('/budgets');
+      await openSignedIn('/budgets', { routes: WALKS_TO });
       expect(await find(text)).toBeOnTheScreen();
       expect(screen.queryByText('No budget in force')).toBeNull();
       expect(screen.queryByText('In force today')).toBeNull();
@@ -129,7 +132,7 @@ describe('the budgets list', () => {
   );
 
   it('keeps the list shown when a re-read fails, with the failure and a retry', async () => {
-    await openSignedIn('/budgets');
+    await openSignedIn('/budgets', { routes: WALKS_TO });
     expect(await find('Operating budget')).toBeOnTheScreen();
     await backend.fault({ path: LIST, method: 'GET', status: 500, malformed: true, count: 4 });
     await act(async () => {
@@ -141,13 +144,13 @@ describe('the budgets list', () => {
     expect(screen.queryByText('No budget in force')).toBeNull();
     await backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.queryByText(LIST_FAILED)).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByText(LIST_FAILED)).toBeNull(), WAIT);
     expect(screen.getByText('Operating budget')).toBeOnTheScreen();
   });
 
   it('waits for a slow first answer behind the loader, then shows the list', async () => {
     await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });
-    await openSignedIn('/budgets');
+    await openSignedIn('/budgets', { routes: WALKS_TO });
     expect(await find('Operating budget')).toBeOnTheScreen();
     expect(screen.queryByText(LIST_FAILED)).toBeNull();
   });

@@ -14,14 +14,18 @@ import { answered } from '@/jest/testShell';
 
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
 import { CLOSED_TEXT, NOT_MANAGER } from './ExtendBudgetScreen';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/pay/allocate_budget'];
 
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
-const T = { timeout: 10000 };
+const T = WAIT;
 const ADJUST = '/api/budgets/9/adjust/';
 const UPDATED = 'Budget updated. Payouts held by the old limits can now be paid.';
 
@@ -32,7 +36,10 @@ const save = () => screen.getByRole('button', { name: 'Save changes' });
 
 /** The extend form of the Operations budget, whose wallet limit of KES 7,250 is used up. */
 async function openForm(id = '9') {
-  const app = await openSignedIn(`/budgets/extend?id=${id}`, { wallet: ACME_OPERATIONS });
+  const app = await openSignedIn(`/budgets/extend?id=${id}`, {
+    routes: WALKS_TO,
+    wallet: ACME_OPERATIONS,
+  });
   await answered(`/api/budgets/${id}/`);
   await screen.findByRole('button', { name: 'Save changes' }, T);
   return app;
@@ -136,7 +143,7 @@ describe('extend budget', () => {
   ])('shows %s instead of the form', async (_n, id, fault, text) => {
     if (fault)
       await backend.fault({ path: `/api/budgets/${id}/`, method: 'GET', count: 4, ...fault });
-    await openSignedIn(`/budgets/extend?id=${id}`, { wallet: ACME_OPERATIONS });
+    await openSignedIn(`/budgets/extend?id=${id}`, { routes: WALKS_TO, wallet: ACME_OPERATIONS });
     expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
   });
@@ -145,7 +152,7 @@ describe('extend budget', () => {
     'after %s says the read failed, and reads the budget again',
     async (_n, fault, text) => {
       await backend.fault({ path: '/api/budgets/9/', method: 'GET', count: 4, ...fault });
-      await openSignedIn('/budgets/extend?id=9', { wallet: ACME_OPERATIONS });
+      await openSignedIn('/budgets/extend?id=9', { routes: WALKS_TO, wallet: ACME_OPERATIONS });
       const retry = await screen.findByRole('button', { name: 'Try again' }, T);
       expect(screen.getByText("Couldn't load this budget")).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -158,7 +165,7 @@ describe('extend budget', () => {
   );
 
   it('refuses a user who is not a manager', async () => {
-    await openSignedIn('/budgets/extend?id=9', { email: ACCOUNTANT_EMAIL });
+    await openSignedIn('/budgets/extend?id=9', { routes: WALKS_TO, email: ACCOUNTANT_EMAIL });
     expect(await screen.findByText(NOT_MANAGER, {}, T)).toBeOnTheScreen();
   });
 });

@@ -7,16 +7,17 @@ import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(30000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const detailPath = (id: number | string) => `/api/wallets/collections/${id}/`;
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 
 beforeEach(async () => {
   await backend.reset();
@@ -110,7 +111,7 @@ describe('the collection detail', () => {
   it('shows the loader while the detail is slow, then the collection', async () => {
     await backend.fault({ path: detailPath(COLLECTION.creditedMpesa), delayMs: 1500 });
     await openDetail(COLLECTION.creditedMpesa);
-    expect(await screen.findByLabelText('Loading', {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Loading', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('Collection not found.')).toBeNull();
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });

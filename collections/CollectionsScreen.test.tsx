@@ -8,11 +8,13 @@ import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSessi
 import { answered, resetShellState } from '@/jest/testShell';
 
 import { NO_COLLECTIONS_ACCESS, SEARCH_HINT } from './CollectionsScreen';
+import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(30000);
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/collection_detail'];
 
 const LIST = `/api/wallets/${WALLET_ACME_MAIN}/collections/`;
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const rows = () =>
   screen.queryAllByRole('button').filter((b) => /, \+ KES/.test(b.props.accessibilityLabel ?? ''));
 const payers = () => rows().map((b) => String(b.props.accessibilityLabel).split(',')[0]);
@@ -25,7 +27,7 @@ beforeEach(async () => {
 
 describe('the collections screen', () => {
   it('lists the wallet collections in reply order, with one read', async () => {
-    await openSignedIn('/pay/collections');
+    await openSignedIn('/pay/collections', { routes: WALKS_TO });
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
     expect(payers()).toEqual([
       'Mama Mboga Supplies',
@@ -44,7 +46,7 @@ describe('the collections screen', () => {
   });
 
   it('narrows by chip and search together, and clears the search', async () => {
-    await openSignedIn('/pay/collections');
+    await openSignedIn('/pay/collections', { routes: WALKS_TO });
     await find('Mama Mboga Supplies');
     fireEvent.press(screen.getByRole('radio', { name: 'Unmatched' }));
     expect(payers()).toEqual(['+254 7•• ••• 432', 'ac•••@savannah.example']);
@@ -62,16 +64,14 @@ describe('the collections screen', () => {
   });
 
   it('opens the detail of the row pressed', async () => {
-    const app = await openSignedIn('/pay/collections');
-    fireEvent.press(
-      await screen.findByRole('button', { name: /^Baraka Hardware, / }, { timeout: 10000 }),
-    );
+    const app = await openSignedIn('/pay/collections', { routes: WALKS_TO });
+    fireEvent.press(await screen.findByRole('button', { name: /^Baraka Hardware, / }, WAIT));
     await waitFor(() => expect(app.getPathname()).toBe('/collection_detail'));
     expect(app.getSearchParams()).toEqual({ id: String(COLLECTION.creditedZorla) });
   });
 
   it('reads the selected wallet, whose rejected collection shows under its chip', async () => {
-    await openSignedIn('/pay/collections', { wallet: ACME_OPERATIONS });
+    await openSignedIn('/pay/collections', { routes: WALKS_TO, wallet: ACME_OPERATIONS });
     expect(await find('Unknown payer')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Rejected' }));
     expect(payers()).toEqual(['Unknown payer']);
@@ -82,28 +82,30 @@ describe('the collections screen', () => {
   });
 
   it('refuses a user without the balance right, without a read', async () => {
-    await openSignedIn('/pay/collections', { email: EMPLOYEE_EMAIL });
+    await openSignedIn('/pay/collections', { routes: WALKS_TO, email: EMPLOYEE_EMAIL });
     expect(await find(NO_COLLECTIONS_ACCESS)).toBeOnTheScreen();
     expect(await backend.log({ path: LIST })).toHaveLength(0);
   });
 
   it('lets a super admin in', async () => {
-    await openSignedIn('/pay/collections', { email: SUPER_ADMIN_EMAIL });
+    await openSignedIn('/pay/collections', { routes: WALKS_TO, email: SUPER_ADMIN_EMAIL });
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });
 
   it('shows "No collections" without a selected wallet, and asks nothing', async () => {
-    await openSignedIn('/pay/collections', { wallet: null, email: SUPER_ADMIN_EMAIL });
+    await openSignedIn('/pay/collections', {
+      routes: WALKS_TO,
+      wallet: null,
+      email: SUPER_ADMIN_EMAIL,
+    });
     expect(await find('No collections')).toBeOnTheScreen();
     expect(await backend.log({ path: '/collections/' })).toHaveLength(0);
   });
 
   it('shows placeholders, never the empty text, while the list is slow', async () => {
     await backend.fault({ path: LIST, delayMs: 1500 });
-    await openSignedIn('/pay/collections');
-    expect(
-      await screen.findByLabelText('Loading collections', {}, { timeout: 10000 }),
-    ).toBeOnTheScreen();
+    await openSignedIn('/pay/collections', { routes: WALKS_TO });
+    expect(await screen.findByLabelText('Loading collections', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('No collections')).toBeNull();
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });
@@ -129,7 +131,7 @@ describe('the collections screen', () => {
     'after %s shows the failure and "Try again", never "No collections"',
     async (_n, fault, text) => {
       await backend.fault({ path: LIST, count: 20, ...fault });
-      await openSignedIn('/pay/collections');
+      await openSignedIn('/pay/collections', { routes: WALKS_TO });
       await answered(LIST, () => true);
       expect(await find("Couldn't load collections")).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();

@@ -15,11 +15,15 @@ import {
   UNREADABLE_CUSTOMER,
 } from './AddCustomer';
 import { fromZorlaCustomer } from './customersApi';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/more/customers', '/add_customer'];
 
 jest.setTimeout(30000);
 
 const LIST = '/api/people/customers/';
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const button = (name: string) => screen.getByRole('button', { name });
 const field = (label: string) => screen.getByLabelText(label);
 const posts = () => backend.log({ path: LIST, method: 'POST' });
@@ -46,16 +50,16 @@ beforeEach(async () => {
 });
 
 async function openNew() {
-  const app = await openSignedIn('/more/customers');
+  const app = await openSignedIn('/more/customers', { routes: WALKS_TO });
   await find('Mama Mboga Supplies');
   fireEvent.press(screen.getByRole('button', { name: 'Add customer' }));
-  await screen.findByLabelText('Customer Name', {}, { timeout: 10000 });
+  await screen.findByLabelText('Customer Name', {}, WAIT);
   return app;
 }
 
 describe('the customer form', () => {
   it('opens empty, with "+254", credit off and "Save Customer" disabled', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     expect(await find('Save Customer')).toBeOnTheScreen();
     expect(field('Phone Number').props.value).toBe('+254');
     expect(field('Customer Name').props.value).toBe('');
@@ -78,7 +82,7 @@ describe('the customer form', () => {
     fireEvent.changeText(field('Credit Period (days)'), '30 days');
     expect(field('Credit Limit (KES)').props.value).toBe('15000.50');
     fireEvent.press(button('Save Customer'));
-    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), { timeout: 10000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), WAIT);
     expect(await find('Wairimu Foods')).toBeOnTheScreen();
     const [post] = await posts();
     expect(post.body).toEqual({
@@ -93,7 +97,7 @@ describe('the customer form', () => {
   });
 
   it('sends no credit fields once credit is turned off again', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     const credit = screen.getByLabelText('Allow Credit');
     fireEvent(credit, 'valueChange', true);
@@ -102,7 +106,7 @@ describe('the customer form', () => {
     expect(screen.queryByLabelText('Credit Limit (KES)')).toBeNull();
     fireEvent.changeText(field('Phone Number'), '0712 345 678');
     fireEvent.press(button('Save Customer'));
-    await waitFor(async () => expect(await posts()).toHaveLength(1), { timeout: 10000 });
+    await waitFor(async () => expect(await posts()).toHaveLength(1), WAIT);
     const [post] = await posts();
     expect(post.body).toEqual({
       fullname: 'Kamau',
@@ -115,23 +119,21 @@ describe('the customer form', () => {
 
   it('shows a busy, named spinner while a slow save runs, and sends one request for more presses', async () => {
     await backend.fault({ path: LIST, method: 'POST', delayMs: 1500 });
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     const save = button('Save Customer');
     fireEvent.press(save);
     fireEvent.press(save);
-    await waitFor(() => expect(button('Save Customer')).toBeBusy(), { timeout: 10000 });
+    await waitFor(() => expect(button('Save Customer')).toBeBusy(), WAIT);
     expect(screen.getByLabelText('Saving customer')).toBeOnTheScreen();
     fireEvent.press(button('Save Customer'));
-    await waitFor(async () => expect(await posts()).toHaveLength(1), { timeout: 10000 });
-    await waitFor(() => expect(screen.queryByLabelText('Saving customer')).toBeNull(), {
-      timeout: 10000,
-    });
+    await waitFor(async () => expect(await posts()).toHaveLength(1), WAIT);
+    await waitFor(() => expect(screen.queryByLabelText('Saving customer')).toBeNull(), WAIT);
     expect(await posts()).toHaveLength(1);
   });
 
   it('refuses an incomplete phone number before sending, keeping every value', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     fireEvent.changeText(field('Phone Number'), '+25471234');
     fireEvent.press(button('Save Customer'));
@@ -143,7 +145,7 @@ describe('the customer form', () => {
   it.each(['jane', 'jane@', 'jane@example', 'jane doe@example.com', '@example.com'])(
     'refuses the address %j under its field before sending, keeping every value',
     async (email) => {
-      await openSignedIn('/add_customer');
+      await openSignedIn('/add_customer', { routes: WALKS_TO });
       fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
       fireEvent.changeText(field('Email'), email);
       fireEvent.press(button('Save Customer'));
@@ -157,16 +159,16 @@ describe('the customer form', () => {
   );
 
   it('sends an address without the blanks typed around it', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     fireEvent.changeText(field('Email'), ' kamau@example.com ');
     fireEvent.press(button('Save Customer'));
-    await waitFor(async () => expect(await posts()).toHaveLength(1), { timeout: 10000 });
+    await waitFor(async () => expect(await posts()).toHaveLength(1), WAIT);
     expect((await posts())[0].body).toMatchObject({ email: 'kamau@example.com' });
   });
 
   it('holds every text field to what the backend keeps', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     await screen.findByLabelText('Customer Name');
     fireEvent(screen.getByLabelText('Allow Credit'), 'valueChange', true);
     const inputs = screen.UNSAFE_getAllByType(TextInput);
@@ -175,13 +177,13 @@ describe('the customer form', () => {
   });
 
   it('edits a customer: banner, "Save Changes", notes kept, one PATCH', async () => {
-    const app = await openSignedIn(editUrl(MAMA));
+    const app = await openSignedIn(editUrl(MAMA), { routes: WALKS_TO });
     expect(await find('Editing Mama Mboga Supplies')).toBeOnTheScreen();
     expect(field('Credit Limit (KES)').props.value).toBe('50000.00');
     fireEvent.changeText(field('Customer Name'), 'Mama Mboga Ltd');
     expect(screen.getByText('Editing Mama Mboga Supplies')).toBeOnTheScreen();
     fireEvent.press(button('Save Changes'));
-    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), { timeout: 10000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), WAIT);
     const patches = await backend.log({ path: `${LIST}${CUSTOMER.credit}/`, method: 'PATCH' });
     expect(patches).toHaveLength(1);
     expect(patches[0].body).toMatchObject({
@@ -193,7 +195,7 @@ describe('the customer form', () => {
   });
 
   it('starts an edited customer without a phone with an empty phone field', async () => {
-    await openSignedIn(editUrl({ ...MAMA, phone: '' }));
+    await openSignedIn(editUrl({ ...MAMA, phone: '' }), { routes: WALKS_TO });
     await find('Editing Mama Mboga Supplies');
     expect(field('Phone Number').props.value).toBe('');
   });
@@ -202,14 +204,14 @@ describe('the customer form', () => {
     ['text that is not JSON', '/add_customer?customerId=701&customerData=%7Bnot'],
     ['an id that walks out of its path', editUrl(MAMA, '..%2F..%2Fusers')],
   ])('opens an empty form with a notice after %s', async (_n, url) => {
-    await openSignedIn(url);
+    await openSignedIn(url, { routes: WALKS_TO });
     expect(await find(UNREADABLE_CUSTOMER)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save Customer' })).toBeOnTheScreen();
     expect(field('Customer Name').props.value).toBe('');
   });
 
   it('refuses a user without the customers right', async () => {
-    await openSignedIn('/add_customer', { email: EMPLOYEE_EMAIL });
+    await openSignedIn('/add_customer', { routes: WALKS_TO, email: EMPLOYEE_EMAIL });
     expect(await find(NO_CUSTOMER_ACCESS)).toBeOnTheScreen();
   });
 
@@ -233,7 +235,7 @@ describe('the customer form', () => {
   ])(
     'after %s says why, keeps the values, and saves on the next press',
     async (_n, fault, text) => {
-      await openSignedIn('/add_customer');
+      await openSignedIn('/add_customer', { routes: WALKS_TO });
       fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
       fireEvent.changeText(field('Email'), 'kamau@example.com');
       await backend.fault({ path: LIST, method: 'POST', ...fault });
@@ -243,7 +245,7 @@ describe('the customer form', () => {
       expect(field('Customer Name').props.value).toBe('Kamau');
       expect(field('Email').props.value).toBe('kamau@example.com');
       fireEvent.press(button('Save Customer'));
-      await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 10000 });
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull(), WAIT);
       expect((await posts()).map((p) => p.status)).toEqual([fault.drop ? 0 : fault.status, 201]);
     },
   );
@@ -253,11 +255,11 @@ describe('the customer form', () => {
     fireEvent.changeText(field('Customer Name'), 'Kamau');
     await backend.fault({ path: LIST, method: 'POST', malformed: true });
     fireEvent.press(button('Save Customer'));
-    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), { timeout: 10000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), WAIT);
   });
 
   it('sends one request for a double tap and presses while a slow save runs', async () => {
-    await openSignedIn('/add_customer');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     await backend.fault({ path: LIST, method: 'POST', delayMs: 1500 });
     const save = button('Save Customer');
@@ -267,7 +269,7 @@ describe('the customer form', () => {
       expect(screen.getByRole('button', { name: 'Save Customer' })).toBeDisabled(),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Save Customer' }));
-    await waitFor(async () => expect((await posts())[0]?.status).toBe(201), { timeout: 10000 });
+    await waitFor(async () => expect((await posts())[0]?.status).toBe(201), WAIT);
     expect(await posts()).toHaveLength(1);
   });
 });

@@ -2,30 +2,25 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, RefreshControl } from 'react-native';
 
 import { CUSTOMER } from '@/fake_backend/customers';
-import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import { formatCurrency } from '@/frame/format';
-import type { Wallet } from '@/frame/reads/walletsApi';
 import { ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 
 import { NO_CUSTOMER_ACCESS } from './AddCustomer';
 import { DELETE_FAILED, initialOf, SEARCH_HINT } from './Customers';
+import { BARAKA_MAIN } from '@/jest/fixtures';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/add_customer'];
 
 jest.setTimeout(30000);
 
 const LIST = '/api/people/customers/';
 const ACME = { ...ACME_MAIN, business_id: '5001' };
-const BARAKA: Wallet = {
-  uuid: WALLET_BARAKA_MAIN,
-  name: 'Baraka Hardware',
-  status: 'ACTIVE',
-  wallet_type: 'MAIN',
-  business_id: '5002',
-  organization: { id: ORG_BARAKA, name: 'Baraka Hardware' },
-};
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const NAMES = ['Mama Mboga Supplies', 'Joseph Kariuki', 'Savannah Builders Ltd'];
 // A row is named by its texts as they show: the customer's name, then its line.
 const rowLabels = () =>
@@ -54,7 +49,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const open = (options: Parameters<typeof openSignedIn>[1] = {}) =>
-  openSignedIn('/more/customers', { wallet: ACME, ...options });
+  openSignedIn('/more/customers', { routes: WALKS_TO, wallet: ACME, ...options });
 
 describe('the customer directory', () => {
   it("lists the business's customers with masked contacts, in one read", async () => {
@@ -92,7 +87,7 @@ describe('the customer directory', () => {
   it('shows the details and credit terms, and opens the edit form with the entry', async () => {
     const app = await open();
     fireEvent.press(
-      await screen.findByRole('button', { name: rowOf('Mama Mboga Supplies') }, { timeout: 10000 }),
+      await screen.findByRole('button', { name: rowOf('Mama Mboga Supplies') }, WAIT),
     );
     expect(await find('Customer Details')).toBeOnTheScreen();
     expect(screen.getByText('Credit Terms')).toBeOnTheScreen();
@@ -109,11 +104,7 @@ describe('the customer directory', () => {
   it('shows a credit customer without terms as the title alone, and no terms without credit', async () => {
     await open();
     fireEvent.press(
-      await screen.findByRole(
-        'button',
-        { name: rowOf('Savannah Builders Ltd') },
-        { timeout: 10000 },
-      ),
+      await screen.findByRole('button', { name: rowOf('Savannah Builders Ltd') }, WAIT),
     );
     expect(await find('Credit Terms')).toBeOnTheScreen();
     expect(screen.queryByText('Credit Limit')).toBeNull();
@@ -127,9 +118,7 @@ describe('the customer directory', () => {
 
   it('deletes after the confirmation and re-reads the list; "Cancel" sends nothing', async () => {
     await open();
-    fireEvent.press(
-      await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, { timeout: 10000 }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, WAIT));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toEqual({
@@ -139,9 +128,7 @@ describe('the customer directory', () => {
     expect(await backend.log({ method: 'DELETE' })).toHaveLength(0);
     answer = 'Delete';
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByText('Customer Details')).toBeNull(), {
-      timeout: 10000,
-    });
+    await waitFor(() => expect(screen.queryByText('Customer Details')).toBeNull(), WAIT);
     expect(rowNames()).toEqual(['Mama Mboga Supplies', 'Savannah Builders Ltd']);
     expect(await backend.log({ method: 'DELETE' })).toHaveLength(1);
     expect(await backend.log({ path: LIST, method: 'GET' })).toHaveLength(2);
@@ -158,14 +145,13 @@ describe('the customer directory', () => {
   ])('keeps the dialog open and says why after %s', async (_n, fault, text) => {
     answer = 'Delete';
     await open();
-    fireEvent.press(
-      await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, { timeout: 10000 }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, WAIT));
     await backend.fault({ path: `${LIST}${CUSTOMER.noCredit}/`, method: 'DELETE', ...fault });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Delete Customer', 'Error']), {
-      timeout: 10000,
-    });
+    await waitFor(
+      () => expect(alerts.map((a) => a.title)).toEqual(['Delete Customer', 'Error']),
+      WAIT,
+    );
     expect(alerts[1].message).toBe(text);
     expect(text).not.toBe(DELETE_FAILED);
     expect(screen.getByText('Customer Details')).toBeOnTheScreen();
@@ -175,9 +161,7 @@ describe('the customer directory', () => {
   it('sends one delete for presses while a slow delete runs', async () => {
     answer = 'Delete';
     await open();
-    fireEvent.press(
-      await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, { timeout: 10000 }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, WAIT));
     // Long enough that the busy button is still up on a loaded machine, where the confirmation
     // and the redraw can take seconds of the delay.
     await backend.fault({ path: `${LIST}${CUSTOMER.noCredit}/`, method: 'DELETE', delayMs: 4000 });
@@ -194,7 +178,7 @@ describe('the customer directory', () => {
   }, 45000);
 
   it('shows "No customers yet." for a business without customers', async () => {
-    await open({ email: BARAKA_OWNER, wallet: BARAKA });
+    await open({ email: BARAKA_OWNER, wallet: BARAKA_MAIN });
     expect(await find('No customers yet.')).toBeOnTheScreen();
   });
 
@@ -237,9 +221,7 @@ describe('the customer directory', () => {
   it('shows a spinner, never "No customers yet.", while the list is slow', async () => {
     await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });
     await open();
-    expect(
-      await screen.findByLabelText('Loading customers', {}, { timeout: 10000 }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Loading customers', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('No customers yet.')).toBeNull();
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });

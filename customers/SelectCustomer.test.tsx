@@ -7,11 +7,12 @@ import { renderWithProviders } from '@/jest/render';
 import { backend } from '@/jest/testSession';
 
 import { SelectCustomer, type InvoiceCustomer } from './SelectCustomer';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(30000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
@@ -55,7 +56,7 @@ describe('the customer picker', () => {
     await renderPicker();
     openSheet();
     expect(await screen.findByText('Search your existing customers')).toBeOnTheScreen();
-    fireEvent.press(await screen.findByText('Joseph Kariuki', {}, { timeout: 10000 }));
+    fireEvent.press(await screen.findByText('Joseph Kariuki', {}, WAIT));
     expect(latest).toEqual({
       customer_external_id: CUSTOMER.noCredit,
       customer_name: 'Joseph Kariuki',
@@ -88,7 +89,7 @@ describe('the customer picker', () => {
   it('finds a customer by the digits of the phone behind its masked line', async () => {
     await renderPicker();
     openSheet();
-    await screen.findByText('Mama Mboga Supplies', {}, { timeout: 10000 });
+    await screen.findByText('Mama Mboga Supplies', {}, WAIT);
     fireEvent.changeText(screen.getByLabelText('Search...'), '712000');
     expect(screen.getByText('Mama Mboga Supplies')).toBeOnTheScreen();
     expect(screen.queryByText('Joseph Kariuki')).toBeNull();
@@ -115,7 +116,7 @@ describe('the customer picker', () => {
   it('opens on the search tab every time, with an empty search', async () => {
     await renderPicker();
     openSheet();
-    await screen.findByText('Mama Mboga Supplies', {}, { timeout: 10000 });
+    await screen.findByText('Mama Mboga Supplies', {}, WAIT);
     fireEvent.changeText(screen.getByLabelText('Search...'), 'zzz');
     tab('Enter manually');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -131,9 +132,7 @@ describe('the customer picker', () => {
       await backend.fault({ path: LIST, count: 20, ...fault });
       await renderPicker();
       openSheet();
-      expect(
-        await screen.findByText("Couldn't load customers", {}, { timeout: 10000 }),
-      ).toBeOnTheScreen();
+      expect(await screen.findByText("Couldn't load customers", {}, WAIT)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('No customers found.')).toBeNull();
       tab('Enter manually');
@@ -141,7 +140,7 @@ describe('the customer picker', () => {
       tab('Search');
       await backend.clearFaults();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      expect(await screen.findByText('Joseph Kariuki', {}, { timeout: 10000 })).toBeOnTheScreen();
+      expect(await screen.findByText('Joseph Kariuki', {}, WAIT)).toBeOnTheScreen();
     },
   );
 

@@ -1,5 +1,6 @@
 import { router, usePathname } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { renderRoutes } from '@/jest/appRoutes';
 import { useEffect } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
@@ -8,8 +9,6 @@ import { useAuth, type AuthContextValue } from './session/AuthProvider';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { settleOnBothClocks } from '@/jest/testShell';
 import { lightTheme } from './theme';
-
-jest.setTimeout(30000);
 
 // The router's renderer takes the fake clock's time as its start: give it the real one.
 afterEach(() => jest.useRealTimers());
@@ -74,7 +73,7 @@ let app: ReturnType<typeof renderRouter>;
 /** Starts the app at the launch screen, signed in or not, and waits for the session. */
 async function launch(signedIn: boolean) {
   if (signedIn) await storeSignedInSession();
-  app = renderRouter({ appDir: './screens', overrides: STAND_INS }, { initialUrl: '/' });
+  app = renderRoutes('/', [], { overrides: STAND_INS });
   await waitFor(() => expect(pages()).toHaveLength(1));
 }
 
@@ -92,7 +91,7 @@ describe('route table', () => {
     ['/budgets', 'budgets/index'],
   ])('opens %s with the route file %s', async (url, file) => {
     await storeSignedInSession();
-    const result = renderRouter('./screens', { initialUrl: url });
+    const result = renderRoutes(url);
     await waitFor(() => expect(pages()).toHaveLength(1));
     // The root navigator holds the app's one stack; its pages are the route files opened.
     const stack = result.getRouterState()?.routes[0]?.state;
@@ -104,7 +103,7 @@ describe('route table', () => {
     'opens %s as the Home tab inside the tab bar',
     async (url) => {
       await storeSignedInSession();
-      const result = renderRouter('./screens', { initialUrl: url });
+      const result = renderRoutes(url);
       // Home waits on the wallet list, on the router's fake clock: real time must pass too.
       await settleOnBothClocks(() => void screen.getByText('Hi, Wanjirũ 👋'));
       const home = screen.getByRole('tab', { name: 'Home' });
@@ -198,10 +197,7 @@ describe('route stacks', () => {
       });
       return <Text>{value.user ? 'login, signed in' : 'login, signed out'}</Text>;
     }
-    const result = renderRouter(
-      { appDir: './screens', overrides: { ...STAND_INS, login: LoginProbe } },
-      { initialUrl: '/' },
-    );
+    const result = renderRoutes('/', [], { overrides: { ...STAND_INS, login: LoginProbe } });
     await waitFor(() => expect(pages()).toHaveLength(1));
     act(() => router.push('/login'));
     expect(await screen.findByText('login, signed out')).toBeTruthy();

@@ -1,11 +1,8 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { renderRoutes } from '@/jest/appRoutes';
 
 import { FONT_FILES } from './RootLayout';
 import { useUserStore } from './stores/userStore';
-import { warmUpNativeBeforeAll } from '@/jest/appWarmUp';
-
-// The router draws React Native's components, which a cold worker compiles on first use.
-warmUpNativeBeforeAll();
 
 // Lets a test decide what the font loader reports; by default it is the real one.
 let mockFontState: [boolean, Error | null] | null = null;
@@ -28,7 +25,7 @@ describe('root layout and route table', () => {
     ['/pay/approvals', '/pay/approvals'],
     ['/hr/loan_rules', '/hr/loan_rules'],
   ])('opens %s', async (url, pathname) => {
-    const router = renderRouter('./screens', { initialUrl: url });
+    const router = renderRoutes(url);
     expect(await screen.findByText('Coming soon')).toBeTruthy();
     expect(router.getPathname()).toBe(pathname);
   });
@@ -44,7 +41,7 @@ describe('root layout and route table', () => {
 
   it('shows only the loader while the faces load', async () => {
     mockFontState = [false, null];
-    renderRouter('./screens', { initialUrl: '/payroll/calculator' });
+    renderRoutes('/payroll/calculator');
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Coming soon')).toBeNull();
   });
@@ -52,13 +49,13 @@ describe('root layout and route table', () => {
   it('goes on with the system font when a face fails to load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockFontState = [false, new Error('font file missing')];
-    renderRouter('./screens', { initialUrl: '/payroll/calculator' });
+    renderRoutes('/payroll/calculator');
     expect(await screen.findByText('Coming soon')).toBeTruthy();
     expect(warn).toHaveBeenCalled();
   });
 
   it('shows the success toast over whatever screen is open, and empties the text on dismissal', async () => {
-    renderRouter('./screens', { initialUrl: '/payroll/calculator' });
+    renderRoutes('/payroll/calculator');
     await screen.findByText('Coming soon');
     act(() => useUserStore.getState().setSuccess('Wallet renamed'));
     expect(await screen.findByText('Wallet renamed')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { renderRoutes } from '@/jest/appRoutes';
 import { Text } from 'react-native';
 import { SWRConfig } from 'swr';
 
@@ -20,6 +21,9 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { answered, resetShellState, settleOnBothClocks } from '@/jest/testShell';
 import type { Wallet } from '@/frame/reads/walletsApi';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/more/change_password'];
 
 jest.setTimeout(30000);
 
@@ -61,7 +65,7 @@ async function openHome(options: { stored?: Wallet; profile?: Record<string, unk
     await storage.setItem(PROFILE_KEY, JSON.stringify({ ...profile, ...options.profile }));
   }
   if (options.stored) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(options.stored));
-  return renderRouter('./screens', { initialUrl: '/overview' });
+  return renderRoutes('/overview', WALKS_TO);
 }
 
 beforeEach(async () => {
@@ -139,7 +143,7 @@ describe('keeping the selected wallet', () => {
     earlier.unmount();
     await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(closedWallet));
 
-    renderRouter('./screens', { initialUrl: '/overview' });
+    renderRoutes('/overview', WALKS_TO);
 
     await settleOnBothClocks(() => void screen.getByText('Acme Traders Ltd Overview'));
     expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);

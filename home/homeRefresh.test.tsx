@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { renderRoutes } from '@/jest/appRoutes';
 import { RefreshControl } from 'react-native';
 import NodeWebSocket from 'ws';
 
@@ -11,6 +12,9 @@ import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { answered, resetShellState, settle } from '@/jest/testShell';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/recent_activities'];
 
 // Home's refreshes, in a file of their own: the live socket needs Node's WebSocket and the real
 // clock, which the other Home tests do not.
@@ -40,7 +44,7 @@ async function readCounts() {
 async function openHome(options: { stored?: Wallet } = {}) {
   await storeSignedInSession();
   if (options.stored) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(options.stored));
-  return renderRouter('./screens', { initialUrl: '/overview' });
+  return renderRoutes('/overview', WALKS_TO);
 }
 
 beforeEach(async () => {

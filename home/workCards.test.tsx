@@ -15,8 +15,6 @@ import { MyWorkOverview } from './MyWorkOverview';
 import { WorkOverviewCard } from './WorkOverviewCard';
 import { groupedFigure } from './workFigures';
 
-jest.setTimeout(30000);
-
 const NBSP = '\u00a0';
 const STAFF_EMAIL = 'achieng.odhiambo@acme-traders.example';
 const OVERVIEW = '/api/hr/work-overview/';

@@ -18,18 +18,19 @@ import {
   PUSH_UNKNOWN_TEXT,
   PUSH_UNKNOWN_TITLE,
 } from './InvoiceDetailScreen';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(40000);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // A request that never ends gives up soon, so the unknown outcome can be seen.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1500,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const detailPath = (id: number | string) => `/api/wallets/invoices/${id}/`;
 const pushPath = `/api/wallets/invoices/${INVOICE.unpaidStk}/stk-push/`;
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(async () => {
@@ -170,7 +171,7 @@ describe('the invoice detail', () => {
       // Named by its texts as they show (amount, payer and day), then what a tap does; names
       // are matched with their spaces made plain.
       { name: /^KES 2,000\.00, \+254 7•• ••• 432 · .+, attribute to this invoice$/ },
-      { timeout: 10000 },
+      WAIT,
     );
     // "Unmatched" in other letters is not offered.
     expect(screen.queryByText(formatCurrency(350.75))).toBeNull();

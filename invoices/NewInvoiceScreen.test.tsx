@@ -12,15 +12,19 @@ import {
   CREATE_UNKNOWN_TITLE,
   PHONE_INCOMPLETE,
 } from './NewInvoiceScreen';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/account_categories', '/invoice_detail'];
 
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1500,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const CREATE = `/api/wallets/wallets/${WALLET_ACME_MAIN}/invoices/`;
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 beforeEach(async () => {
@@ -31,7 +35,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openWizard() {
-  const router = await openSignedIn('/collections/new_invoice');
+  const router = await openSignedIn('/collections/new_invoice', { routes: WALKS_TO });
   await answered('/api/v2/payments/categories/');
   expect(await find('Request a payment from a customer')).toBeOnTheScreen();
   return router;

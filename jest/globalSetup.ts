@@ -4,10 +4,6 @@
  * one worker's busy backend never holds up another's replies.
  */
 import type { Config } from '@jest/types';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { spawnFakeBackend, type FakeBackendProcess } from '../fake_backend/process';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -23,8 +19,6 @@ declare global {
 const PORT_WAIT_MS = 120000;
 
 export default async function globalSetup(globalConfig: Config.GlobalConfig) {
-  // The workers start after this and inherit it (jest/appWarmUp.ts).
-  process.env.JEST_APP_WARM_DIR = mkdtempSync(path.join(tmpdir(), 'jest-app-warm-'));
   const workers = Math.max(1, globalConfig.maxWorkers);
   const workerPorts = Array.from({ length: workers }, (_, index) => fakeBackendPorts(index + 1));
   // They all boot side by side, the slow part; globalTeardown.ts stops them.

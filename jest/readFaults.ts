@@ -29,8 +29,8 @@ export const NOT_FOUND_FAULT: Omit<FaultOptions, 'path'> = {
   body: { detail: 'Not found.' },
 };
 
-/** The request time-out the read-fault files mock: short, well above a local answer. */
-export const SHORT_REQUEST_TIMEOUT_MS = 3000;
+/** The request time-out the read-fault files mock (jest/waits.ts). */
+export { REQUEST_TIMEOUT_UNDER_TEST_MS as SHORT_REQUEST_TIMEOUT_MS } from '@/jest/waits';
 
 /** `READ_FAULTS` with a screen's own texts for the rows it words itself. */
 export function readFaultsWith(texts: Partial<Record<string, string>>): ReadFault[] {

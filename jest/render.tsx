@@ -6,6 +6,10 @@ import { SWRConfig } from 'swr';
 
 import { lightTheme, type AppTheme } from '@/frame/theme';
 import { KIT_SETTINGS } from '@/frame/ui/icons';
+import { loadIconFontsBeforeAll } from '@/jest/iconFonts';
+
+// Icons on screen draw their glyphs from the first test on (jest/iconFonts.ts).
+loadIconFontsBeforeAll();
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

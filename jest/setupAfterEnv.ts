@@ -1,3 +1,9 @@
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+import { guardConsoleErrors } from './consoleGuard';
+import { controlCallsAreWaits } from './realWaits';
+import { setTheOneWait } from './waits';
+
 // Device modules have no native side under jest: give them small in-memory stand-ins.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -41,3 +47,16 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 jest.mock('expo-file-system/legacy', () => jest.requireActual('./deviceFiles').fileSystemStandIn);
 jest.mock('expo-sharing', () => jest.requireActual('./deviceFiles').sharingStandIn);
 jest.mock('expo-print', () => jest.requireActual('./deviceFiles').printStandIn);
+
+// What a test drew is taken down inside act() as soon as the test ends, before any other hook
+// waits: the app's replies and timers that come later find nothing mounted to update.
+afterEach(() => cleanupAsync());
+
+// A test fails on a console.error it did not declare (jest/consoleGuard.ts).
+guardConsoleErrors();
+
+// Every findBy…/waitFor waits the rig's one default (jest/waits.ts).
+setTheOneWait();
+
+// A test's calls to the fake backend's control surface are waits, as in waitFor (jest/realWaits.ts).
+controlCallsAreWaits();

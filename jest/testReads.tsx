@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { SWRConfig } from 'swr';
 
 import { stableSessionKeys } from '@/frame/session/stableSessionKeys';
+import { realWait as realWaitOn } from '@/jest/realWaits';
 
 export function readsWrapper() {
   const cache = new Map();
@@ -18,5 +19,9 @@ export function readsWrapper() {
 
 const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
 
-/** Real time for requests that a test expects not to happen. */
-export const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+/**
+ * Real time for requests that a test expects not to happen, as a wait of the rig: a reply that
+ * lands meanwhile is drawn, not warned about (jest/realWaits.ts).
+ */
+export const realWait = (ms: number) =>
+  realWaitOn(() => new Promise((resolve) => realSetTimeout(resolve, ms)));

@@ -10,11 +10,14 @@ import { fakeBackend, type SignInResult } from '@/fake_backend/control';
 import { ACCESS_KEY, MEMBERSHIPS_KEY, PROFILE_KEY, REFRESH_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import type { StoredProfile } from '@/frame/session/storedProfile';
+import { OWNER_EMAIL } from '@/jest/fixtures';
+import { realWait } from '@/jest/realWaits';
+import { WAIT_MS } from '@/jest/waits';
 
+/** The worker's fake backend; each call is a wait on real input and output (jest/realWaits.ts). */
 export const backend = fakeBackend();
 
-export const OWNER_EMAIL = 'wanjiru.kamau@acme-traders.example';
-export const SUPER_ADMIN_EMAIL = 'grace.mutua@zorla.example';
+export { OWNER_EMAIL, SUPER_ADMIN_EMAIL } from '@/jest/fixtures';
 
 /** The in-memory secure store of the test rig. */
 export function secureValues(): Map<string, string> {
@@ -72,7 +75,7 @@ export async function logoutRequests() {
 }
 
 /** Waits until `check` passes, on real time (for replies of the fake backend). */
-export async function eventually(check: () => void | Promise<void>, timeoutMs = 3000) {
+export async function eventually(check: () => void | Promise<void>, timeoutMs = WAIT_MS) {
   const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
   // Counted in attempts, not by Date.now(), which fake timers stop.
   for (let attempt = 0; ; attempt += 1) {
@@ -81,7 +84,7 @@ export async function eventually(check: () => void | Promise<void>, timeoutMs = 
       return;
     } catch (error) {
       if (attempt * 20 >= timeoutMs) throw error;
-      await new Promise((resolve) => realSetTimeout(resolve, 20));
+      await realWait(() => new Promise((resolve) => realSetTimeout(resolve, 20)));
     }
   }
 }

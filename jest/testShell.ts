@@ -3,15 +3,15 @@
  * renderer runs on fake timers, so waiting on the fake backend must move them along too.
  */
 import { act } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { mutate } from 'swr';
 
-import { warmUpBeforeAll } from '@/jest/appWarmUp';
-import { backend } from '@/jest/testSession';
+import { SELECTED_WALLET_KEY } from '@/frame/constants';
+import { storage } from '@/frame/platform/storage';
+import type { Wallet } from '@/frame/reads/walletsApi';
 import { useWalletStore } from '@/frame/stores/walletStore';
-
-// The worker's first whole-app file loads the app before its first test (jest/appWarmUp.ts).
-warmUpBeforeAll();
+import { EVERY_ROUTE, renderRoutes } from '@/jest/appRoutes';
+import { ACME_MAIN } from '@/jest/fixtures';
+import { backend, storeSignedInSession } from '@/jest/testSession';
 
 const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
 
@@ -68,12 +68,12 @@ export async function answered(
 }
 
 /**
- * Opens `url` in the whole app and goes back to the real clock: the router turns on fake timers,
- * under which `findBy…` and `waitFor` give the screen and the fake backend only moments of real
- * time, too few on a busy machine.
+ * Opens `url` in the app with the routes the test walks to besides it (jest/appRoutes.ts; without
+ * a list, every route) and goes back to the real clock: the router turns on fake timers, under
+ * which `findBy…` and `waitFor` give the screen and the fake backend only moments of real time.
  */
-export function openRoute(url: string) {
-  const router = renderRouter('./screens', { initialUrl: url });
+export function openRoute(url: string, routes: readonly string[] | typeof EVERY_ROUTE = []) {
+  const router = renderRoutes(url, routes);
   jest.useRealTimers();
   return router;
 }
@@ -117,4 +117,27 @@ export function settleOnBothClocks(
   attempts = 400,
 ): Promise<void> {
   return retry(() => pass(50), check, attempts);
+}
+
+/**
+ * Signs in as `email` with `wallet` selected, then opens `url`, with the `routes` the test walks
+ * to besides it (jest/appRoutes.ts). `wallet: null` is an account with no wallet to choose
+ * (`listNoWallets`), so the page opens without one.
+ */
+export async function openSignedIn(
+  url: string,
+  {
+    email,
+    wallet = ACME_MAIN,
+    routes = [],
+  }: {
+    email?: string;
+    wallet?: Wallet | null;
+    routes?: readonly string[] | typeof EVERY_ROUTE;
+  } = {},
+) {
+  await storeSignedInSession(email);
+  if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
+  else await listNoWallets();
+  return openRoute(url, routes);
 }

@@ -2,14 +2,13 @@
  * Helpers of the sign-in screen tests (test files only): a small app of the sign-in routes
  * with the real session provider, pages that show where the user landed, and the PIN pad.
  */
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/frame/ui/icons';
 import { router, Stack, usePathname } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '@/frame/session/AuthProvider';
-import { warmUpBeforeAll } from '@/jest/appWarmUp';
+import { loadIconFonts, loadIconFontsBeforeAll } from '@/jest/iconFonts';
 import { TestProviders } from '@/jest/render';
 
 import { Index } from '@/signin/Index';
@@ -17,8 +16,7 @@ import { LoginScreen } from '@/signin/LoginScreen';
 import { PinLogin } from '@/signin/PinLogin';
 import { SetPin } from '@/signin/SetPin';
 
-// The worker's first sign-in file loads the app before its first test (jest/appWarmUp.ts).
-warmUpBeforeAll();
+loadIconFontsBeforeAll();
 
 export const OWNER = { email: 'wanjiru.kamau@acme-traders.example', pin: '5831' };
 export const STAFF_NO_PIN = { email: 'kevin.mwangi@acme-traders.example', phone: '+254712345678' };
@@ -118,12 +116,5 @@ export function typeOnPad(digits: string) {
   for (const digit of digits) fireEvent.press(screen.getByRole('button', { name: digit }));
 }
 
-export function loadIconFonts() {
-  return Promise.all([
-    Ionicons.loadFont(),
-    MaterialIcons.loadFont(),
-    MaterialCommunityIcons.loadFont(),
-  ]);
-}
-
 export { router };
+export { loadIconFonts };

@@ -10,11 +10,10 @@ import { resetShellState } from '@/jest/testShell';
 import { TextInput } from 'react-native';
 
 import { NO_VENDOR_ACCESS, VENDOR_NOT_FOUND } from './AddVendor';
-
-jest.setTimeout(30000);
+import { WAIT } from '@/jest/waits';
 
 const WRITES = '/api/users/vendors/';
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const button = (name: string) => screen.getByRole('button', { name });
 const field = (label: string) => screen.getByLabelText(label);
 const chip = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
@@ -30,12 +29,12 @@ beforeEach(async () => {
 
 async function openNew(name = 'Duka la Mama') {
   await openSignedIn('/add_vendor');
-  fireEvent.changeText(await screen.findByLabelText('Vendor Name', {}, { timeout: 10000 }), name);
+  fireEvent.changeText(await screen.findByLabelText('Vendor Name', {}, WAIT), name);
 }
 
 async function saved(label = 'Save Vendor') {
   fireEvent.press(button(label));
-  await waitFor(() => expect(useUserStore.getState().success).not.toBe(''), { timeout: 10000 });
+  await waitFor(() => expect(useUserStore.getState().success).not.toBe(''), WAIT);
   return useUserStore.getState().success;
 }
 

@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
@@ -16,8 +15,7 @@ import { SENT_UNREAD_TEXT, STILL_PROCESSING_TEXT, UNCONFIRMED_TEXT } from './bul
 import { BULK_CSV_HEADER } from './bulkCsv';
 import { BULK_UPLOAD_PATH } from './bulkPayApi';
 import { CHECK_STATUS, NO_BULK_RIGHT, PROCESSING_NOTE, READ_FAILED } from './BulkPayScreen';
-
-configure({ asyncUtilTimeout: 8000 });
+import { WAIT } from '@/jest/waits';
 jest.setTimeout(40000);
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
@@ -27,7 +25,7 @@ jest.mock('@/frame/platform/textFiles', () => jest.requireActual('@/frame/platfo
 jest.mock('./bulkTiming', () => ({ BULK_POLL_INTERVAL_MS: 60, BULK_MAX_POLLS: 3 }));
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const mockPicks: (PickedFile | Error | null)[] = [];
@@ -331,9 +329,10 @@ describe('the bulk pay-out screen', () => {
     await typeRecipient('0712345671', '100');
     await backend.fault({ path: BULK_UPLOAD_PATH, method: 'POST', ...c.fault });
     fireEvent.press(await screen.findByRole('button', { name: /^Pay 1 recipients · / }));
-    await waitFor(() => expect(alerts.slice(1)).toEqual([{ title: c.title, message: c.message }]), {
-      timeout: 10000,
-    });
+    await waitFor(
+      () => expect(alerts.slice(1)).toEqual([{ title: c.title, message: c.message }]),
+      WAIT,
+    );
     expect(screen.getByText('Recipients (1)')).toBeOnTheScreen();
     if (c.sendable) {
       expect(payButton().props.accessibilityState.disabled).toBe(false);

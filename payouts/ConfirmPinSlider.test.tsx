@@ -24,7 +24,7 @@ import { sendZorlaTransfer } from './zorlaWalletApi';
 // A backend that never answers ends within this, so the unknown outcome is reached quickly.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1500,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const mockPush = jest.fn();

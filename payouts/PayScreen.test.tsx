@@ -3,11 +3,9 @@
  * the payment request, what holds the user on step 1, and money moving at most once.
  */
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { ORG_ACME, WALLET_ACME_MAIN } from '@/fake_backend/seed';
-import type { Wallet } from '@/frame/reads/walletsApi';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { useUserStore } from '@/frame/stores/userStore';
 import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
@@ -17,12 +15,14 @@ import { resetShellState } from '@/jest/testShell';
 
 import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
 import { NO_SEND_RIGHT } from './sendGuard';
+import { recordAlerts, type SeenAlert } from '@/jest/alerts';
+import { ACME_MAIN_LISTED } from '@/jest/fixtures';
+import { WAIT } from '@/jest/waits';
 
-// A backend that never answers ends within this, so the unknown outcome is reached quickly, yet a
-// reply on a loaded machine is not cut off.
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 6000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const mockPickContactPhone = jest.fn();
@@ -36,7 +36,7 @@ const OWNER_PIN = '5831';
 const DIRECT = '/api/v2/payments/direct-payment/';
 const REQUESTS = '/api/v2/payments/requests/';
 const FEE = '/api/v2/payments/calculate-transaction-fee/';
-const T = { timeout: 15000 };
+const T = WAIT;
 const find = (text: string | RegExp) => screen.findByText(text, {}, T);
 const button = (name: string | RegExp) => screen.findByRole('button', { name }, T);
 const radio = (name: string | RegExp) => screen.findByRole('radio', { name }, T);
@@ -47,16 +47,7 @@ async function continueButton() {
   return next;
 }
 
-const ACME_MAIN: Wallet = {
-  uuid: WALLET_ACME_MAIN,
-  name: 'Acme Traders Ltd',
-  status: 'ACTIVE',
-  wallet_type: 'MAIN',
-  business_id: '5001',
-  organization: { id: ORG_ACME, name: 'Acme Traders Ltd' },
-};
-
-let alerts: { title: string; message?: string }[];
+let alerts: SeenAlert[];
 let answers: Record<string, string>;
 
 beforeEach(async () => {
@@ -66,15 +57,12 @@ beforeEach(async () => {
   useUserStore.setState({ success: '' });
   alerts = [];
   answers = {};
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message });
-    const chosen = buttons?.find((b) => b.text === answers[title]);
-    chosen?.onPress?.();
-  });
+  recordAlerts({ seen: alerts, answer: ({ title }) => answers[title], otherwise: 'open' });
 });
 afterEach(() => jest.restoreAllMocks());
 
-const open = (url: string, email?: string) => openSignedIn(url, { email, wallet: ACME_MAIN });
+const open = (url: string, email?: string) =>
+  openSignedIn(url, { email, wallet: ACME_MAIN_LISTED });
 const posts = (path: string) => backend.log({ path, method: 'POST' });
 
 function typePin(digits: string) {

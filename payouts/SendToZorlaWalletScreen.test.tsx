@@ -20,12 +20,12 @@ import { resetShellState } from '@/jest/testShell';
 import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
 import { NO_SEND_RIGHT } from './sendGuard';
 import { COPIED_MS } from './SendToZorlaWalletScreen';
+import { WAIT } from '@/jest/waits';
 
-// A backend that never answers ends within this, so the unknown outcome is reached quickly, yet a
-// reply on a loaded machine is not cut off.
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 6000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const mockCopyText = jest.fn(async (_text: string) => true);
@@ -39,7 +39,7 @@ const OWNER = 'wanjiru.kamau@acme-traders.example';
 const OWNER_PIN = '5831';
 const TRANSFER = '/api/wallets/zorla-transfer/';
 const BARAKA = 'ZW1000201';
-const T = { timeout: 15000 };
+const T = WAIT;
 const find = (text: string | RegExp) => screen.findByText(text, {}, T);
 const button = (name: string | RegExp) => screen.findByRole('button', { name }, T);
 

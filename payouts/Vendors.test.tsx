@@ -7,11 +7,15 @@ import { resetShellState } from '@/jest/testShell';
 
 import { NO_VENDOR_ACCESS } from './AddVendor';
 import { DELETE_FAILED, SEARCH_HINT } from './Vendors';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/add_vendor'];
 
 jest.setTimeout(30000);
 
 const LIST = '/api/people/vendors/';
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const row = (name: string) => screen.getByRole('button', { name });
 const dialog = () => within(screen.getByLabelText('Vendor Details'));
 /** The label and value pairs of the details' "Payment Info" card. */
@@ -37,7 +41,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openDirectory() {
-  const app = await openSignedIn('/more/vendors');
+  const app = await openSignedIn('/more/vendors', { routes: WALKS_TO });
   await find('Kamau Stationers');
   return app;
 }
@@ -115,7 +119,7 @@ describe('the vendor directory', () => {
     expect(dialog().getByText('•••• 6789')).toBeOnTheScreen();
     expect(dialog().queryByText('Contact Info')).toBeNull();
     fireEvent.press(dialog().getByRole('button', { name: 'Edit Vendor' }));
-    await waitFor(() => expect(app.getPathname()).toBe('/add_vendor'), { timeout: 10000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/add_vendor'), WAIT);
     expect(await find('Editing Nairobi Office Supplies')).toBeOnTheScreen();
   });
 
@@ -135,12 +139,8 @@ describe('the vendor directory', () => {
     jest.restoreAllMocks();
     recordAlerts({ 'Delete Vendor': 'Delete' });
     fireEvent.press(dialog().getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByLabelText('Vendor Details')).toBeNull(), {
-      timeout: 10000,
-    });
-    await waitFor(() => expect(screen.queryByText('Kamau Stationers')).toBeNull(), {
-      timeout: 10000,
-    });
+    await waitFor(() => expect(screen.queryByLabelText('Vendor Details')).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByText('Kamau Stationers')).toBeNull(), WAIT);
     expect(row('Lakeside Prints')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(SEARCH_HINT).props.value).toBe('kamau');
     const deletes = await backend.log({ path: `/api/users/vendors/${VENDOR.mpesa}/` });
@@ -165,7 +165,7 @@ describe('the vendor directory', () => {
       ...fault,
     });
     fireEvent.press(dialog().getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(seen.map((a) => a.title)).toContain('Error'), { timeout: 10000 });
+    await waitFor(() => expect(seen.map((a) => a.title)).toContain('Error'), WAIT);
     expect(seen.find((a) => a.title === 'Error')?.message).toBe(message);
     expect(dialog().getByRole('button', { name: 'Delete' })).toBeEnabled();
     expect(row('Kamau Stationers')).toBeOnTheScreen();
@@ -178,7 +178,7 @@ describe('the vendor directory', () => {
     ['a dropped connection', { drop: true }],
   ])('says the read failed after %s, and "Try again" reads again', async (_n, fault) => {
     await backend.fault({ path: LIST, method: 'GET', ...fault });
-    await openSignedIn('/more/vendors');
+    await openSignedIn('/more/vendors', { routes: WALKS_TO });
     expect(await find("Couldn't load vendors")).toBeOnTheScreen();
     expect(screen.queryByText('No vendors yet.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -186,7 +186,7 @@ describe('the vendor directory', () => {
   });
 
   it('refuses a user without the vendor right and reads nothing', async () => {
-    await openSignedIn('/more/vendors', { email: EMPLOYEE_EMAIL });
+    await openSignedIn('/more/vendors', { routes: WALKS_TO, email: EMPLOYEE_EMAIL });
     expect(await find(NO_VENDOR_ACCESS)).toBeOnTheScreen();
     expect(await backend.log({ path: LIST })).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Add vendor' })).toBeNull();

@@ -11,8 +11,6 @@ import { initials } from './ZorlaRecipientCard';
 import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
 import type { Beneficiary } from './zorlaWalletApi';
 
-jest.setTimeout(20000);
-
 const SEARCH = '/api/wallets/beneficiaries/';
 const HINT = 'Type at least 2 characters of the business name, wallet name or account number.';
 let token = '';

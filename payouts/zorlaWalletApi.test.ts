@@ -20,7 +20,7 @@ import {
 // A backend that never answers ends within this, so the unknown outcome is seen quickly.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const backend = fakeBackend();

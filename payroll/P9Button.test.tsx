@@ -1,6 +1,4 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { deviceFiles } from '@/jest/deviceFiles';
@@ -10,26 +8,22 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { P9_NONE_LABEL, p9Label } from './P9Button';
 import { P9_DOWNLOAD_FAILED, p9FileName } from './payrollFiles';
-
-configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(40000);
+import { recordAlerts, type SeenAlert } from '@/jest/alerts';
+import { WAIT } from '@/jest/waits';
 
 const ACHIENG = 'achieng.odhiambo@acme-traders.example';
 const BRIAN = 'brian.otieno@acme-traders.example';
 const KEVIN = 'kevin.mwangi@acme-traders.example';
 const P9 = '/api/hr/payroll/p9/';
 
-let alerts: { title: string; message?: string }[];
+let alerts: SeenAlert[];
 beforeEach(async () => {
   await backend.reset();
   await clearDeviceStorage();
   await resetShellState();
   deviceFiles.reset();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message });
-    buttons?.[0]?.onPress?.();
-  });
+  recordAlerts({ seen: alerts });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -111,7 +105,7 @@ describe('the P9 button', () => {
     const retry = await screen.findByLabelText(
       "Couldn't check P9 certificates. Try again",
       {},
-      { timeout: 15000 },
+      WAIT,
     );
     await backend.clearFaults();
     await act(async () => {

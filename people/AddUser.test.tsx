@@ -15,12 +15,15 @@ import { typedAmount } from '@/frame/format';
 import { newUserBody, roleValue, EMPTY_NEW_USER } from './addUserApi';
 import { togglePick } from './SelectEmployee';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/overview'];
+
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(40000);
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const ADD = '/api/auth/add-employee/';
@@ -64,7 +67,7 @@ beforeEach(async () => {
 afterEach(() => unwatch());
 
 async function openPage(email?: string) {
-  const app = await openSignedIn('/add_user', { email, wallet: WALLET });
+  const app = await openSignedIn('/add_user', { routes: WALKS_TO, email, wallet: WALLET });
   await settle(() => expect(button('Add Team Member')).toBeOnTheScreen());
   return app;
 }
@@ -347,7 +350,7 @@ describe('the add-or-connect page', () => {
     ['an employee', EMPLOYEE],
     ['an accountant without the right', ACCOUNTANT],
   ])('refuses %s and never reads the staff list', async (_n, email) => {
-    await openSignedIn('/add_user', { email, wallet: WALLET });
+    await openSignedIn('/add_user', { routes: WALKS_TO, email, wallet: WALLET });
     await settle(() => expect(screen.getByText(NO_ADD_ACCESS)).toBeTruthy());
     expect(await backend.log({ path: STAFF })).toHaveLength(0);
   });

@@ -1,6 +1,6 @@
 import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { PROFILE } from '@/fake_backend/hrSeed';
@@ -14,6 +14,7 @@ import { LINK_REFUSED } from './DocumentsCard';
 import { PROFILE_DENIED } from './EmployeeProfileScreen';
 import { UNREADABLE_READ } from './hr_data/hrProfilesApi';
 import { SAVED_NOT_REFRESHED } from './ProfileSection';
+import { recordAlerts } from '@/jest/alerts';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(40000);
@@ -22,7 +23,7 @@ jest.setTimeout(40000);
 jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const mockPicks: (PickedFile | null)[] = [];
@@ -44,10 +45,7 @@ beforeEach(async () => {
   mockPicks.length = 0;
   alerts = [];
   answer = 'Delete';
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message });
-    (buttons?.find((b) => b.text === answer) ?? buttons?.[0])?.onPress?.();
-  });
+  recordAlerts({ seen: alerts, answer: () => answer });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { PROFILE } from '@/fake_backend/hrSeed';
@@ -12,13 +11,14 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { STATUS_DENIED } from './EmployeeStatusScreen';
 import { bannerMessage, pickStatus, statusChange, type StatusForm } from './statusForm';
+import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(40000);
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
@@ -26,7 +26,7 @@ const HR = 'mercy.chebet@acme-traders.example';
 const EMPLOYEE = 'achieng.odhiambo@acme-traders.example';
 const ACHIENG = `/api/hr/employees/${PROFILE.achieng}/status/`;
 
-let alerts: { title: string; message?: string }[];
+let alerts: SeenAlert[];
 let answer: string;
 beforeEach(async () => {
   await backend.reset();
@@ -34,10 +34,7 @@ beforeEach(async () => {
   await resetShellState();
   alerts = [];
   answer = 'Stay here';
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message });
-    (buttons?.find((b) => b.text === answer) ?? buttons?.[0])?.onPress?.();
-  });
+  recordAlerts({ seen: alerts, answer: () => answer });
 });
 afterEach(() => {
   openPicker.mockReset();

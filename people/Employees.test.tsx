@@ -11,17 +11,21 @@ import { resetShellState, settle } from '@/jest/testShell';
 import { NETWORK_ERROR, NOT_ALLOWED_DEFAULT } from './accessFlags';
 import { ROSTER_DENIED, SEARCH_HINT, SETUP_REQUIRED } from './Employees';
 import { SAVE_UNCONFIRMED } from './HRSetupModal';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/more/employee_profile', '/more/employee_status'];
 
 // A save that is never answered ends within this, so what the screen does next can be seen.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 4000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
@@ -35,7 +39,7 @@ const ACHIENG = `/api/hr/employees/${PROFILE.achieng}/`;
 // The selected wallet as the wallet list gives it, with the business the staff list is read by.
 const WALLET = { ...ACME_MAIN, business_id: '5001' };
 
-const find = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 10000 });
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const row = (name: string) => screen.getByRole('button', { name });
 const segment = (label: string) => screen.getByRole('tab', { name: new RegExp(`^${label}, `) });
 const member = () => within(screen.getByLabelText('Team Member'));
@@ -57,7 +61,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openRoster(email = OWNER) {
-  const app = await openSignedIn('/more/employees', { email, wallet: WALLET });
+  const app = await openSignedIn('/more/employees', { routes: WALKS_TO, email, wallet: WALLET });
   await find('Brian Otieno');
   return app;
 }
@@ -113,7 +117,7 @@ describe('the roster', () => {
   });
 
   it('denies staff the roster and reads nothing of the team', async () => {
-    await openSignedIn('/more/employees', { email: STAFF, wallet: WALLET });
+    await openSignedIn('/more/employees', { routes: WALKS_TO, email: STAFF, wallet: WALLET });
     expect(await find(ROSTER_DENIED)).toBeOnTheScreen();
     expect(await requests(STAFF_LIST, 'GET')).toEqual([]);
     expect(screen.queryByLabelText('Add a person')).toBeNull();
@@ -142,7 +146,7 @@ describe('the roster', () => {
 
   it.each(faults)('never shows a failed first read (%s) as no employees', async (_case, fault) => {
     await backend.fault({ path: STAFF_LIST, ...fault });
-    await openSignedIn('/more/employees', { email: OWNER, wallet: WALLET });
+    await openSignedIn('/more/employees', { routes: WALKS_TO, email: OWNER, wallet: WALLET });
     expect(await find("Couldn't load your team")).toBeOnTheScreen();
     expect(screen.queryByText('No employees yet.')).toBeNull();
     await press(screen.getByRole('button', { name: 'Try again' }));
@@ -151,7 +155,7 @@ describe('the roster', () => {
 
   it('shows placeholders while the first read is slow, then the rows', async () => {
     await backend.fault({ path: STAFF_LIST, delayMs: 800 });
-    await openSignedIn('/more/employees', { email: OWNER, wallet: WALLET });
+    await openSignedIn('/more/employees', { routes: WALKS_TO, email: OWNER, wallet: WALLET });
     await settle(() => expect(screen.getAllByLabelText('Loading').length).toBe(4));
     expect(await find('Brian Otieno')).toBeOnTheScreen();
   });
@@ -189,9 +193,7 @@ describe('HR setup', () => {
       fireEvent.press(save);
       fireEvent.press(save);
     });
-    await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), {
-      timeout: 10000,
-    });
+    await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), WAIT);
     expect(await requests(CREATE, 'POST')).toEqual([
       {
         employment_type: 'EMPLOYEE',
@@ -284,9 +286,7 @@ describe('HR setup', () => {
     await press(
       screen.getByRole('button', { name: /Save & Activate HR Profile|Saving HR profile/ }),
     );
-    await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), {
-      timeout: 10000,
-    });
+    await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), WAIT);
     expect(await requests(CREATE, 'POST')).toHaveLength(1);
   });
 });

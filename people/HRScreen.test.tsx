@@ -3,8 +3,7 @@ import { router as expoRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
-import { ORG_ACME, WALLET_ACME_MAIN } from '@/fake_backend/seed';
-import type { Wallet } from '@/frame/reads/walletsApi';
+import { ORG_ACME } from '@/fake_backend/seed';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
 import { openSignedIn } from '@/jest/testBudgets';
@@ -14,6 +13,10 @@ import { backend, clearDeviceStorage, OWNER_EMAIL } from '@/jest/testSession';
 
 import { COUNT_UNAVAILABLE } from './MenuCard';
 import { ADMIN_MENU, STAFF_MENU } from './workMenus';
+import { ACME_MAIN_LISTED } from '@/jest/fixtures';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/hr/leave_policies', '/payroll/calculator'];
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(40000);
@@ -25,15 +28,6 @@ jest.mock('@/frame/constants', () => ({
 
 const HR = 'mercy.chebet@acme-traders.example';
 const STAFF = 'achieng.odhiambo@acme-traders.example';
-
-const ACME: Wallet = {
-  uuid: WALLET_ACME_MAIN,
-  name: 'Acme Traders Ltd',
-  status: 'ACTIVE',
-  wallet_type: 'MAIN',
-  business_id: '5001',
-  organization: { id: ORG_ACME, name: 'Acme Traders Ltd' },
-};
 
 const LEAVE = '/api/hr/leave/requests/';
 const LOANS = '/api/hr/payroll/loans/';
@@ -47,7 +41,7 @@ beforeEach(async () => {
 });
 
 async function openWork(email: string) {
-  const router = await openSignedIn('/hr', { email, wallet: ACME });
+  const router = await openSignedIn('/hr', { routes: WALKS_TO, email, wallet: ACME_MAIN_LISTED });
   await answered('/api/auth/my-permissions/');
   return router;
 }
@@ -195,7 +189,7 @@ describe('header and rows', () => {
 
   it('says when the rights could not be read, and reads them again on request', async () => {
     await backend.fault({ path: '/api/auth/my-permissions/', status: 500, count: 4 });
-    await openSignedIn('/hr', { email: HR, wallet: ACME });
+    await openSignedIn('/hr', { routes: WALKS_TO, email: HR, wallet: ACME_MAIN_LISTED });
     await answered('/api/auth/my-permissions/', () => true);
     await settle(() => expect(screen.getByText("Couldn't load your access rights")).toBeTruthy());
     // Unknown rights: the own menu, as while the record loads.

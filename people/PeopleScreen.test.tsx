@@ -1,19 +1,18 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { BARAKA_VENDOR_COUNT } from '@/fake_backend/peopleDirectory';
-import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import type { MyPermissions } from '@/frame/permissions/permissionsApi';
-import type { Wallet } from '@/frame/reads/walletsApi';
 import { openSignedIn } from '@/jest/testBudgets';
 import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { NO_DIRECTORIES } from './PeopleScreen';
+import { BARAKA_MAIN } from '@/jest/fixtures';
 
-configure({ asyncUtilTimeout: 8000 });
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/more/vendors'];
 jest.setTimeout(40000);
 // Above the slow reads' 4 s below, so that a read never answered still ends.
 jest.mock('@/frame/constants', () => ({
@@ -25,15 +24,6 @@ const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
 const PERMISSIONS = '/api/auth/my-permissions/';
 const VENDORS = '/api/people/vendors/';
 const CUSTOMERS = '/api/people/customers/';
-
-const BARAKA: Wallet = {
-  uuid: WALLET_BARAKA_MAIN,
-  name: 'Baraka Hardware',
-  status: 'ACTIVE',
-  wallet_type: 'MAIN',
-  business_id: '5002',
-  organization: { id: ORG_BARAKA, name: 'Baraka Hardware' },
-};
 
 const NONE: MyPermissions = {
   membership_role: 'admin',
@@ -52,7 +42,11 @@ beforeEach(async () => {
 /** Opens the tab as Baraka's owner, with the rights record the backend answers (its own by default). */
 async function openPeople(rights?: MyPermissions) {
   if (rights) await backend.fault({ path: PERMISSIONS, status: 200, body: rights, count: 20 });
-  const router = await openSignedIn('/people', { email: BARAKA_OWNER, wallet: BARAKA });
+  const router = await openSignedIn('/people', {
+    routes: WALKS_TO,
+    email: BARAKA_OWNER,
+    wallet: BARAKA_MAIN,
+  });
   await answered(PERMISSIONS);
   return router;
 }
@@ -119,7 +113,7 @@ describe('cards by rights', () => {
 
   it('shows an empty panel while the rights load: no card, no placeholder, no text', async () => {
     await backend.fault({ path: PERMISSIONS, delayMs: 4000 });
-    await openSignedIn('/people', { email: BARAKA_OWNER, wallet: BARAKA });
+    await openSignedIn('/people', { routes: WALKS_TO, email: BARAKA_OWNER, wallet: BARAKA_MAIN });
     await settle(() => expect(screen.getByText('People')).toBeTruthy());
     expect(captions()).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -128,7 +122,7 @@ describe('cards by rights', () => {
 
   it('says when the rights could not be read, and reads them again on request', async () => {
     await backend.fault({ path: PERMISSIONS, status: 500, count: 4 });
-    await openSignedIn('/people', { email: BARAKA_OWNER, wallet: BARAKA });
+    await openSignedIn('/people', { routes: WALKS_TO, email: BARAKA_OWNER, wallet: BARAKA_MAIN });
     await answered(PERMISSIONS, () => true);
     await settle(() => expect(screen.getByText("Couldn't load your access rights")).toBeTruthy());
     expect(screen.queryByText(NO_DIRECTORIES)).toBeNull();

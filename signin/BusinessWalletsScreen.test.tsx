@@ -1,6 +1,4 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
 import { WALLET_UPENDO_MAIN } from '@/fake_backend/seed';
@@ -8,10 +6,10 @@ import { openRoute } from '@/jest/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 import { CHECK_FAILED_MESSAGE } from './NoWalletScreen';
+import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 
-// Whole-app renders answer slower while the full suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/no_wallet', '/overview'];
 
 const control = onboardingControl();
 const LIST = '/api/auth/business-wallets/';
@@ -21,22 +19,19 @@ const NO_CONNECTION = 'No internet connection. Check your network and try again.
 const OWNER = 'juma.omondi@upendo-salon.example';
 const NO_WALLET_USER = 'amani.njoroge@example.com';
 
-let alerts: { title: string; message?: string }[];
+let alerts: SeenAlert[];
 beforeEach(async () => {
   await backend.reset();
   await clearDeviceStorage();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message });
-    buttons?.[0]?.onPress?.();
-  });
+  recordAlerts({ seen: alerts });
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('business wallets', () => {
   it('shows a pending wallet in review with its hint and without the upload button', async () => {
     await storeSignedInSession(OWNER);
-    openRoute('/business_wallets');
+    openRoute('/business_wallets', WALKS_TO);
     expect(await screen.findByText('Upendo Salon')).toBeTruthy();
     expect(screen.getByText('Account: ZW1000301')).toBeTruthy();
     expect(screen.getByText('Pending KYC')).toBeTruthy();
@@ -49,7 +44,7 @@ describe('business wallets', () => {
   it('shows the refusal in "Not ready yet" and reloads, then activates and goes on to Home', async () => {
     await storeSignedInSession(OWNER);
     await control.setBusiness({ business_id: '5004', can_activate: true });
-    const router = openRoute('/business_wallets');
+    const router = openRoute('/business_wallets', WALKS_TO);
     await screen.findByText('Upendo Salon');
 
     // The backend changes its mind before the press: the refusal shows and the list reloads.
@@ -72,7 +67,7 @@ describe('business wallets', () => {
       status: 503,
       body: { error: 'Wallet service is down.' },
     });
-    openRoute('/business_wallets');
+    openRoute('/business_wallets', WALKS_TO);
     expect(await screen.findByText("Couldn't load your businesses")).toBeTruthy();
     expect(screen.queryByText("We couldn't find any businesses you own yet.")).toBeNull();
     expect(alerts).toEqual([
@@ -89,7 +84,7 @@ describe('business wallets', () => {
     ['no answer', { path: LIST, drop: true }, NO_CONNECTION],
   ])('keeps the list in view when a refresh fails (%s)', async (_name, fault, message) => {
     await storeSignedInSession(OWNER);
-    openRoute('/business_wallets');
+    openRoute('/business_wallets', WALKS_TO);
     await screen.findByText('Upendo Salon');
     await backend.fault(fault);
     fireEvent.press(screen.getByLabelText('Refresh'));
@@ -119,7 +114,7 @@ describe('business wallets', () => {
     async (_name, fault, title, message) => {
       await storeSignedInSession(OWNER);
       await control.setBusiness({ business_id: '5004', can_activate: true });
-      const router = openRoute('/business_wallets');
+      const router = openRoute('/business_wallets', WALKS_TO);
       await screen.findByText('Upendo Salon');
       await backend.fault({ path: ACTIVATE, ...fault });
       await backend.clearLog();
@@ -141,7 +136,7 @@ describe('business wallets', () => {
   it('routes once on a double tap of Continue', async () => {
     await storeSignedInSession(OWNER);
     await control.setBusiness({ business_id: '5004', wallet_status: 'ACTIVE' });
-    const router = openRoute('/business_wallets');
+    const router = openRoute('/business_wallets', WALKS_TO);
     const button = await screen.findByLabelText('Continue');
     await backend.clearLog();
     // Both taps inside one frame, before the busy state has drawn.
@@ -159,7 +154,7 @@ describe('business wallets', () => {
 describe('no wallet', () => {
   it('stays on the screen while nothing changed, and goes Home once a wallet exists', async () => {
     await storeSignedInSession(NO_WALLET_USER);
-    const router = openRoute('/no_wallet');
+    const router = openRoute('/no_wallet', WALKS_TO);
     fireEvent.press(await screen.findByLabelText('Try Again'));
     await waitFor(() =>
       expect(screen.getByLabelText('Try Again').props.accessibilityState).toMatchObject({
@@ -179,7 +174,7 @@ describe('no wallet', () => {
     ['no answer', { drop: true }],
   ])('says the check failed (%s) instead of "No wallet set up yet"', async (_name, fault) => {
     await storeSignedInSession(NO_WALLET_USER);
-    const router = openRoute('/no_wallet');
+    const router = openRoute('/no_wallet', WALKS_TO);
     expect(await screen.findByText('No wallet set up yet')).toBeTruthy();
     for (const path of [
       '/api/auth/onboarding-status/',

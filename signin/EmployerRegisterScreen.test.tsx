@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { HAS_SEEN_LANDING_KEY } from '@/frame/constants';
@@ -14,9 +13,8 @@ import {
   type SignupForm,
 } from './EmployerRegisterScreen';
 
-// Whole-app renders answer slower while the full suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/login', '/register'];
 
 const FILLED: SignupForm = {
   ...EMPTY_SIGNUP_FORM,
@@ -113,7 +111,7 @@ async function fillForm(change: Partial<Record<string, string>> = {}) {
 async function signUpToSignInWithToast() {
   // A returning visitor: the sign-in screen then stays instead of showing the landing.
   await storage.setItem(HAS_SEEN_LANDING_KEY, 'true');
-  const router = openRoute('/register');
+  const router = openRoute('/register', WALKS_TO);
   await fillForm();
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Create Account'));
@@ -127,7 +125,7 @@ async function signUpToSignInWithToast() {
 
 describe('employer sign-up', () => {
   it('starts disabled, and hands the new owner to the sign-in code step', async () => {
-    const router = openRoute('/register');
+    const router = openRoute('/register', WALKS_TO);
     const button = await screen.findByLabelText('Create Account');
     expect(button.props.accessibilityState.disabled).toBe(true);
     await fillForm();
@@ -194,7 +192,7 @@ describe('employer sign-up', () => {
     'shows %s in the dialog and keeps the form',
     async (_name, change: { email?: string }, fault, message) => {
       if (fault) await backend.fault({ path: '/api/businesses/signup/', ...fault });
-      const router = openRoute('/register');
+      const router = openRoute('/register', WALKS_TO);
       await fillForm(change.email ? { 'Email Address': change.email } : {});
       await act(async () => {
         fireEvent.press(screen.getByLabelText('Create Account'));

@@ -1,15 +1,15 @@
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@/frame/ui/icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { renderRoutes } from '@/jest/appRoutes';
 
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { forgetLaunch } from './launchDecision';
-import { warmUpNativeBeforeAll } from '@/jest/appWarmUp';
 
-// The router draws React Native's components, which a cold worker compiles on first use.
-warmUpNativeBeforeAll();
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/login', '/pin_login'];
 
 const FIRST_TITLE = 'Business  Finance at a Glance';
 
@@ -33,7 +33,7 @@ const caption = () =>
 
 describe('the launch screen', () => {
   it('shows the landing on a fresh install, and "Login" marks it as seen', async () => {
-    const app = renderRouter('./screens', { initialUrl: '/' });
+    const app = renderRoutes('/', WALKS_TO);
     expect(await screen.findByText(FIRST_TITLE)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Create a Zorla account' })).toBeTruthy();
     expect(screen.getByText(/By continuing you agree to our/)).toBeTruthy();
@@ -52,14 +52,14 @@ describe('the launch screen', () => {
     ['an accounts profile', { zorla_profile: '{"email":"w@example.com"}' }, '/pin_login'],
   ])('goes on when the landing was seen and %s', async (_name, stored, path) => {
     await AsyncStorage.multiSet(Object.entries({ HAS_SEEN_LANDING: 'true', ...stored }));
-    const app = renderRouter('./screens', { initialUrl: '/' });
+    const app = renderRoutes('/', WALKS_TO);
     await screen.findByText(path === '/login' ? 'Sign in to continue' : 'Welcome back');
     expect(app.getPathname()).toBe(path);
     expect(router.canGoBack()).toBe(false);
   });
 
   it('opens and closes the terms sheet without marking the landing as seen', async () => {
-    renderRouter('./screens', { initialUrl: '/' });
+    renderRoutes('/', WALKS_TO);
     fireEvent.press(await screen.findByText('Terms & Privacy Policy'));
     expect(await screen.findByLabelText('Close')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -69,7 +69,7 @@ describe('the launch screen', () => {
 
   it('turns a slide every 4.5 s, wraps after the fifth, and keeps the beat after a dot tap', async () => {
     jest.useFakeTimers();
-    renderRouter('./screens', { initialUrl: '/' });
+    renderRoutes('/', WALKS_TO);
     await screen.findByText(FIRST_TITLE);
 
     act(() => jest.advanceTimersByTime(4500));
@@ -88,7 +88,7 @@ describe('the launch screen', () => {
 
   it('shows the dark pictures in dark mode', async () => {
     await AsyncStorage.setItem('APP_THEME_MODE', 'dark');
-    renderRouter('./screens', { initialUrl: '/' });
+    renderRoutes('/', WALKS_TO);
     await screen.findByText(FIRST_TITLE);
     const sources = screen.UNSAFE_root.findAll(
       (node) => node.props.source && node.props.resizeMode === 'cover',

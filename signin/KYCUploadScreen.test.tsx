@@ -1,6 +1,4 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
 import type { PickedFile } from '@/frame/platform/filePart';
@@ -8,10 +6,10 @@ import { openRoute } from '@/jest/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 
 import { uploadNameAndType } from './KYCUploadScreen';
+import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 
-// Whole-app renders answer slower while the full suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/success_kyc_register'];
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
 jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
@@ -36,15 +34,12 @@ function picked(name: string | null, mimeType: string | null): PickedFile {
   };
 }
 
-let alerts: { title: string; message?: string }[];
+let alerts: SeenAlert[];
 beforeEach(async () => {
   await backend.reset();
   await clearDeviceStorage();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message });
-    buttons?.[0]?.onPress?.();
-  });
+  recordAlerts({ seen: alerts });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -74,7 +69,7 @@ describe('verification documents', () => {
 
   it('counts the chosen files and uploads them in order with their types and labels', async () => {
     await storeSignedInSession(OWNER);
-    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}&onboarding=1`);
+    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}&onboarding=1`, WALKS_TO);
     expect(await screen.findByText('0 of 3 documents uploaded')).toBeTruthy();
     expect(screen.getByLabelText('Submit KYC Documents').props.accessibilityState.disabled).toBe(
       true,
@@ -127,7 +122,7 @@ describe('verification documents', () => {
 
   it('stops at a refused upload, sends nothing after it, says why and keeps the files', async () => {
     await storeSignedInSession(OWNER);
-    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}`);
+    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}`, WALKS_TO);
     await chooseAll();
     await backend.fault({
       path: '/api/kyc/documents/upload/',
@@ -151,7 +146,7 @@ describe('verification documents', () => {
 
   it('resumes a retried upload at the document that failed, without sending the accepted ones again', async () => {
     await storeSignedInSession(OWNER);
-    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}`);
+    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}`, WALKS_TO);
     await chooseAll();
     // The certificate is held back long enough to script a failure of the document after it.
     await backend.fault({ path: UPLOAD, delayMs: 1500 });
@@ -180,7 +175,7 @@ describe('verification documents', () => {
 
   it('sends a replaced document again after its first copy was accepted', async () => {
     await storeSignedInSession(OWNER);
-    openRoute(`/kyc_upload?businessId=${BUSINESS}`);
+    openRoute(`/kyc_upload?businessId=${BUSINESS}`, WALKS_TO);
     await chooseAll();
     await backend.fault({ path: UPLOAD, delayMs: 1500 });
     await act(async () => {
@@ -212,7 +207,7 @@ describe('verification documents', () => {
     ['with a business id that climbs paths', '/kyc_upload?businessId=..%2F5003'],
   ])('asks %s to start again and sends nothing', async (_name, url) => {
     await storeSignedInSession(OWNER);
-    openRoute(url);
+    openRoute(url, WALKS_TO);
     await chooseAll();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
@@ -226,7 +221,10 @@ describe('verification documents', () => {
     ['', { skipped: '1' }],
   ])('skips with %s to the confirmation', async (query, params) => {
     await storeSignedInSession(OWNER);
-    const router = openRoute(`/kyc_upload?businessId=${BUSINESS}${query ? '&onboarding=1' : ''}`);
+    const router = openRoute(
+      `/kyc_upload?businessId=${BUSINESS}${query ? '&onboarding=1' : ''}`,
+      WALKS_TO,
+    );
     fireEvent.press(await screen.findByLabelText("Skip for now — I'll upload later"));
     await waitFor(() => expect(router.getPathname()).toBe('/success_kyc_register'));
     expect(router.getSearchParams()).toEqual(params);

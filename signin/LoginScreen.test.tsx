@@ -18,8 +18,7 @@ import {
   UNVERIFIED_OWNER,
   wrongLast,
 } from '@/jest/testSignIn';
-
-jest.setTimeout(20000);
+import { WAIT } from '@/jest/waits';
 
 const PIN_STATUS = '/api/auth/pin-status/';
 const IDENTIFY = '/api/auth/identify/';
@@ -57,7 +56,7 @@ async function identifyByEmail(email: string) {
 describe('start-up', () => {
   // The first screen of a file waits on the first load of its modules and faces, which takes
   // longer than a second on a busy machine.
-  const FIRST_LOAD = { timeout: 10000 };
+  const FIRST_LOAD = WAIT;
 
   it('goes back to the landing while it is unseen', async () => {
     await AsyncStorage.removeItem('HAS_SEEN_LANDING');

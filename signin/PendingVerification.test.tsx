@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
@@ -11,9 +10,8 @@ import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSe
 import { documentsDue, statusCardOf } from './PendingVerification';
 import { supportChatLink } from './SuccessKYCRegister';
 
-// Whole-app renders answer slower while the full suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/login', '/pending_verification'];
 
 const control = onboardingControl();
 const PENDING_OWNER = 'neema.achieng@neema-produce.example';
@@ -50,7 +48,7 @@ describe('verification status', () => {
 
   it('shows the pending business with its upload button, and refreshes in place on Check Again', async () => {
     await storeSignedInSession(PENDING_OWNER);
-    const router = openRoute('/pending_verification');
+    const router = openRoute('/pending_verification', WALKS_TO);
     expect(await screen.findByText('Verification pending')).toBeTruthy();
     expect(screen.getByText('Neema Fresh Produce')).toBeTruthy();
     expect(screen.getByLabelText('Upload KYC Documents')).toBeTruthy();
@@ -71,7 +69,7 @@ describe('verification status', () => {
       await control.setBusiness({ business_id: '5003', kyc_status: 'rejected' });
       await storeSignedInSession(PENDING_OWNER);
       await backend.fault({ path: STATUS, ...fault });
-      openRoute('/pending_verification');
+      openRoute('/pending_verification', WALKS_TO);
       expect(await screen.findByText("Couldn't load your verification status")).toBeTruthy();
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.queryByText('Verification pending')).toBeNull();
@@ -87,7 +85,7 @@ describe('verification status', () => {
 
   it('keeps the card in view while it reads the status again after a token refresh', async () => {
     await storeSignedInSession(PENDING_OWNER);
-    openRoute('/pending_verification');
+    openRoute('/pending_verification', WALKS_TO);
     expect(await screen.findByText('Verification pending')).toBeTruthy();
     await control.setBusiness({ business_id: '5003', kyc_status: 'in_review' });
     await backend.fault({ path: STATUS, delayMs: 1500 });
@@ -107,7 +105,7 @@ describe('verification status', () => {
 
   it('keeps the card when a re-read after a token refresh fails', async () => {
     await storeSignedInSession(PENDING_OWNER);
-    openRoute('/pending_verification');
+    openRoute('/pending_verification', WALKS_TO);
     expect(await screen.findByText('Verification pending')).toBeTruthy();
     await backend.fault({ path: STATUS, status: 500 });
     await backend.clearLog();
@@ -140,7 +138,7 @@ describe('documents submitted', () => {
       ['Documents Under Review', "We'll Notify You", 'Login After Approval'],
     ],
   ])('with %s is titled "%s" and lists its steps', async (query, title, steps) => {
-    openRoute(`/success_kyc_register${query}`);
+    openRoute(`/success_kyc_register${query}`, WALKS_TO);
     expect(await screen.findByText(title)).toBeTruthy();
     for (const step of steps) expect(screen.getByText(step)).toBeTruthy();
     const others = ['Wallet Created', 'Upload Your KYC Documents', 'Documents Under Review'].filter(
@@ -150,21 +148,21 @@ describe('documents submitted', () => {
   });
 
   it('leads a signed-out visitor to the sign-in screen', async () => {
-    const router = openRoute('/success_kyc_register');
+    const router = openRoute('/success_kyc_register', WALKS_TO);
     fireEvent.press(await screen.findByLabelText('Go to Login'));
     await waitFor(() => expect(router.getPathname()).toBe('/login'));
   });
 
   it('checks the status of a signed-in owner and lands on the pending screen', async () => {
     await storeSignedInSession(PENDING_OWNER);
-    const router = openRoute('/success_kyc_register?onboarding=1');
+    const router = openRoute('/success_kyc_register?onboarding=1', WALKS_TO);
     fireEvent.press(await screen.findByLabelText('Check Verification Status'));
     await waitFor(() => expect(router.getPathname()).toBe('/pending_verification'));
   });
 
   it('checks the status once on a double tap of Check Verification Status', async () => {
     await storeSignedInSession(PENDING_OWNER);
-    const router = openRoute('/success_kyc_register?onboarding=1');
+    const router = openRoute('/success_kyc_register?onboarding=1', WALKS_TO);
     const button = await screen.findByLabelText('Check Verification Status');
     await backend.clearLog();
     // Both taps inside one frame, before the busy state has drawn.
@@ -187,7 +185,7 @@ describe('documents submitted', () => {
   it("opens the support chat through the frame's link opener", async () => {
     const opened = jest.spyOn(links, 'openOutsideLink').mockResolvedValue(true);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    openRoute('/success_kyc_register');
+    openRoute('/success_kyc_register', WALKS_TO);
     fireEvent.press(await screen.findByLabelText('Contact Support via WhatsApp'));
     await waitFor(() => expect(opened).toHaveBeenCalledWith(supportChatLink()));
     expect(alert).not.toHaveBeenCalled();
@@ -196,7 +194,7 @@ describe('documents submitted', () => {
   it('says WhatsApp is not available when the link cannot be opened', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    openRoute('/success_kyc_register');
+    openRoute('/success_kyc_register', WALKS_TO);
     fireEvent.press(await screen.findByLabelText('Contact Support via WhatsApp'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(

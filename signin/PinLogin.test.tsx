@@ -15,8 +15,6 @@ import {
   typeOnPad,
 } from '@/jest/testSignIn';
 
-jest.setTimeout(20000);
-
 const PIN = '/api/auth/pin/';
 const MEMBERSHIPS = '/api/memberships/';
 

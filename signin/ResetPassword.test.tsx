@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { onboardingControl } from '@/fake_backend/onboardingControl';
@@ -10,8 +9,8 @@ import { useUserStore } from '@/frame/stores/userStore';
 
 import { canReset } from './ResetPassword';
 
-// Whole-app renders answer slower while the full suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/login', '/reset_verify_password'];
 jest.setTimeout(20000);
 
 const control = onboardingControl();
@@ -40,7 +39,7 @@ describe('the reset button rule', () => {
 
 describe('password reset', () => {
   it('sends the e-mail as typed and opens the code screen with it', async () => {
-    const router = openRoute('/forgotpassword');
+    const router = openRoute('/forgotpassword', WALKS_TO);
     const send = await screen.findByLabelText('Send Reset Code');
     expect(send.props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Email Address'), '   ');
@@ -59,7 +58,7 @@ describe('password reset', () => {
   });
 
   it('says no account was found, whatever the server says', async () => {
-    openRoute('/forgotpassword');
+    openRoute('/forgotpassword', WALKS_TO);
     fireEvent.changeText(await screen.findByLabelText('Email Address'), 'nobody@example.com');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Send Reset Code'));
@@ -72,7 +71,7 @@ describe('password reset', () => {
     ['a server error with a body', { status: 503, body: { detail: 'Maintenance' } }, SERVER],
     ['no answer', { drop: true }, NO_CONNECTION],
   ])('says the service failed (%s), never that there is no account', async (_name, fault, text) => {
-    openRoute('/forgotpassword');
+    openRoute('/forgotpassword', WALKS_TO);
     await backend.fault({ path: '/api/auth/request-password-reset/', ...fault });
     fireEvent.changeText(await screen.findByLabelText('Email Address'), EMAIL);
     await act(async () => {
@@ -89,7 +88,7 @@ describe('password reset', () => {
   ])(
     'says a new password could not be set for %s, never that the code was wrong',
     async (_name, fault, text) => {
-      openRoute(`/reset_verify_password?email=${EMAIL}`);
+      openRoute(`/reset_verify_password?email=${EMAIL}`, WALKS_TO);
       for (const [index, digit] of [...'123456'].entries()) {
         fireEvent.changeText(await screen.findByLabelText(`Code digit ${index + 1}`), digit);
       }
@@ -106,7 +105,7 @@ describe('password reset', () => {
   it('sets the new password and returns to sign-in with the server message as the toast', async () => {
     // A returning visitor: the sign-in screen then stays instead of showing the landing.
     await storage.setItem(HAS_SEEN_LANDING_KEY, 'true');
-    const router = openRoute(`/reset_verify_password?email=${encodeURIComponent(EMAIL)}`);
+    const router = openRoute(`/reset_verify_password?email=${encodeURIComponent(EMAIL)}`, WALKS_TO);
     await backend.clearLog();
     const { status } = await fetch(`${backend.url}/api/auth/request-password-reset/`, {
       method: 'POST',
@@ -133,7 +132,7 @@ describe('password reset', () => {
   });
 
   it('shows the server message of a refused code', async () => {
-    openRoute(`/reset_verify_password?email=${EMAIL}`);
+    openRoute(`/reset_verify_password?email=${EMAIL}`, WALKS_TO);
     for (const [index, digit] of [...'0000'].entries()) {
       fireEvent.changeText(await screen.findByLabelText(`Code digit ${index + 1}`), digit);
     }
@@ -150,7 +149,7 @@ describe('password reset', () => {
   });
 
   it('leaves the e-mail out when the route has none', async () => {
-    openRoute('/reset_verify_password');
+    openRoute('/reset_verify_password', WALKS_TO);
     for (const [index, digit] of [...'1234'].entries()) {
       fireEvent.changeText(await screen.findByLabelText(`Code digit ${index + 1}`), digit);
     }

@@ -1,5 +1,4 @@
 import { router as expoRouter } from 'expo-router';
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { PROFILE_KEY } from '@/frame/constants';
@@ -9,9 +8,8 @@ import { storage } from '@/frame/platform/storage';
 
 import { startingFields } from './ResetPinScreen';
 
-// Whole-app renders answer slower while the full suite runs in parallel.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/login', '/overview'];
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const NO_ACCESS = 'peter.wekesa@example.com';
@@ -31,14 +29,14 @@ async function pressPin(pin: string) {
 
 /** Opens the reset for `email`, sends the code and gives it, once the code step shows. */
 async function reachCodeStep(email: string): Promise<string> {
-  openRoute(`/reset_pin?prefillIdentifier=${email}`);
+  openRoute(`/reset_pin?prefillIdentifier=${email}`, WALKS_TO);
   fireEvent.press(await screen.findByLabelText('Send code'));
   await screen.findByText('Check your messages');
   return (await backend.lastCode(email)).code;
 }
 
 async function reachNewPin(email: string) {
-  const router = openRoute(`/reset_pin?prefillIdentifier=${encodeURIComponent(email)}`);
+  const router = openRoute(`/reset_pin?prefillIdentifier=${encodeURIComponent(email)}`, WALKS_TO);
   const send = await screen.findByLabelText('Send code');
   await act(async () => {
     fireEvent.press(send);
@@ -63,7 +61,7 @@ describe('reset PIN', () => {
   });
 
   it('sends the e-mail trimmed and in lower case, and counts the resend wait down', async () => {
-    openRoute('/reset_pin');
+    openRoute('/reset_pin', WALKS_TO);
     fireEvent.changeText(
       await screen.findByLabelText('Email address'),
       '  WANJIRU.Kamau@acme-traders.example ',
@@ -83,7 +81,7 @@ describe('reset PIN', () => {
     ['an incomplete phone number', 'Phone', '+25471', 'Enter all 9 digits after +254.'],
     ['an empty e-mail', 'Email', '', 'Enter your email address.'],
   ])('refuses %s without sending anything', async (_name, tab, value, message) => {
-    openRoute('/reset_pin');
+    openRoute('/reset_pin', WALKS_TO);
     fireEvent.press(await screen.findByLabelText(tab));
     fireEvent.changeText(
       screen.getByLabelText(tab === 'Phone' ? 'Phone number' : 'Email address'),
@@ -96,7 +94,7 @@ describe('reset PIN', () => {
   });
 
   it('shows the backend text for an unknown account', async () => {
-    openRoute('/reset_pin');
+    openRoute('/reset_pin', WALKS_TO);
     fireEvent.changeText(await screen.findByLabelText('Email address'), 'nobody@example.com');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Send code'));
@@ -185,7 +183,7 @@ describe('reset PIN', () => {
   });
 
   it('leaves at once while the code is being sent', async () => {
-    const router = openRoute(`/reset_pin?prefillIdentifier=${OWNER}`);
+    const router = openRoute(`/reset_pin?prefillIdentifier=${OWNER}`, WALKS_TO);
     await backend.fault({ path: '/api/auth/identify/', delayMs: 1500 });
     await act(async () => {
       fireEvent.press(await screen.findByLabelText('Send code'));

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { renderRoutes } from '@/jest/appRoutes';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { backend, clearDeviceStorage } from '@/jest/testSession';
@@ -8,8 +9,10 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { forgetLaunch } from './launchDecision';
 import { loadIconFonts, OWNER, pause, STAFF_NO_PIN, typeOnPad } from '@/jest/testSignIn';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/overview', '/set_pin', '/login'];
+
 // The whole app: its real route files, layout, session and stacks.
-jest.setTimeout(30000);
 
 beforeAll(loadIconFonts);
 
@@ -33,7 +36,7 @@ function pages(): string[] {
 }
 
 async function fromLandingToLogin() {
-  const app = renderRouter('./screens', { initialUrl: '/' });
+  const app = renderRoutes('/', WALKS_TO);
   // The router's test rig starts fake timers; the fake backend answers in real time.
   jest.useRealTimers();
   fireEvent.press(await screen.findByRole('button', { name: 'Login' }));

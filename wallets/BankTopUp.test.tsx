@@ -11,14 +11,17 @@ import { listNoWallets, openRoute, resetShellState } from '@/jest/testShell';
 import { MATCH_UNKNOWN_MESSAGE, NETWORK_ERROR_MESSAGE } from './BankTopUp';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
 import { bankReason, MATCH_FAILED_MESSAGE } from './topUpApi';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/more/help_support'];
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1500,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
-jest.setTimeout(40000);
-const T = { timeout: 15000 };
+const T = WAIT;
 const MATCH = '/api/wallets/reconcile-bank-deposit/';
 const LEDGER = `/api/wallets/${WALLET_ACME_OPERATIONS}/transactions/`;
 
@@ -50,7 +53,7 @@ async function openBank(accountId: string | null = 'ZRB0001234') {
       }),
     );
   }
-  router = openRoute('/top_up/bank_top_up');
+  router = openRoute('/top_up/bank_top_up', WALKS_TO);
   return screen.findByRole('button', { name: 'Match & Credit Wallet' }, T);
 }
 

@@ -5,6 +5,7 @@ import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSe
 import { openRoute, resetShellState } from '@/jest/testShell';
 
 import { buildCheckoutHtml, parseCheckoutForm } from './checkoutPage';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(30000);
 const GATEWAY = 'https://checkout.gateway.example/pay';
@@ -67,7 +68,7 @@ describe('parseCheckoutForm', () => {
 async function openCheckout(formData: string) {
   await storeSignedInSession();
   openRoute(`/checkout-webview?formData=${encodeURIComponent(formData)}`);
-  return screen.findByText('Top-Up Checkout', {}, { timeout: 15000 });
+  return screen.findByText('Top-Up Checkout', {}, WAIT);
 }
 
 describe('CheckoutWebView', () => {

@@ -12,10 +12,14 @@ import { openRoute, resetShellState } from '@/jest/testShell';
 
 import { canSubmit, CREATE_UNKNOWN_MESSAGE, CREATED_MESSAGE } from './CreateSubWallet';
 import type { PickedImage } from './walletPickers';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/create_sub_wallet'];
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1500,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
@@ -31,7 +35,7 @@ jest.mock('./walletPickers', () => ({
 }));
 
 jest.setTimeout(40000);
-const T = { timeout: 15000 };
+const T = WAIT;
 const CREATE = '/api/auth/organization/create/';
 
 beforeEach(async () => {
@@ -68,7 +72,7 @@ async function signIn() {
 
 async function openForm() {
   await signIn();
-  openRoute('/create_sub_wallet');
+  openRoute('/create_sub_wallet', WALKS_TO);
   return screen.findByRole('button', { name: 'Create Business Wallet' }, T);
 }
 
@@ -98,7 +102,7 @@ describe('CreateSubWallet', () => {
   it('creates the wallet from the wallets list once, and the list shows it pending', async () => {
     await backend.fault({ path: CREATE, method: 'POST', delayMs: 600 });
     await signIn();
-    openRoute('/wallets');
+    openRoute('/wallets', WALKS_TO);
     fireEvent.press(await screen.findByRole('button', { name: 'Add business wallet' }, T));
     const submit = await screen.findByRole('button', { name: 'Create Business Wallet' }, T);
     expect(submit).toBeDisabled();

@@ -13,15 +13,16 @@ import { listNoWallets, openRoute, resetShellState } from '@/jest/testShell';
 
 import { STK_AGAIN, STK_AGAIN_TITLE, STK_SENT_MESSAGE, STK_UNKNOWN_MESSAGE } from './MpesaTopUp';
 import { checkedAmount, stkMobile } from './topUpApi';
+import { WAIT } from '@/jest/waits';
 
 // A prompt that is never answered ends within this, so the unknown outcome can be seen.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1500,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 jest.setTimeout(40000);
-const T = { timeout: 15000 };
+const T = WAIT;
 const STK = '/api/wallets/mpesa-stk-topup/';
 
 let alerts: SeenAlert[];

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
@@ -11,14 +10,16 @@ import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSessi
 import { answered, resetShellState } from '@/jest/testShell';
 
 import { SENT_MESSAGE, toggledFormats } from './StatementExport';
+import { recordAlerts, type SeenAlert } from '@/jest/alerts';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(60000);
 
 const STATEMENT = `/api/wallets/wallets/${WALLET_ACME_MAIN}/statement/`;
 const EMAIL = `${STATEMENT}email/`;
-const LONG = { timeout: 15000 };
+const LONG = WAIT;
 
-let alerts: { title: string; message?: string }[] = [];
+let alerts: SeenAlert[] = [];
 
 beforeEach(async () => {
   await backend.reset();
@@ -27,10 +28,7 @@ beforeEach(async () => {
   deviceFiles.reset();
   alerts = [];
   // Every alert here has the single dismiss button: it is pressed at once.
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message });
-    buttons?.[0]?.onPress?.();
-  });
+  recordAlerts({ seen: alerts });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -11,6 +11,7 @@ import { answered, resetShellState } from '@/jest/testShell';
 
 import type { StatementEntry } from './statementApi';
 import { NO_STATEMENT_ACCESS, NO_WALLET_TEXT, STATEMENT_FAILED_TEXT } from './Statements';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(60000);
 
@@ -20,7 +21,7 @@ const { DateTimePickerAndroid } = jest.requireMock<{
 }>('@react-native-community/datetimepicker');
 
 const STATEMENT = `/api/wallets/wallets/${WALLET_ACME_MAIN}/statement/`;
-const LONG = { timeout: 15000 };
+const LONG = WAIT;
 
 /** Signs in with Acme's main wallet selected, unless told to select none. */
 const openStatements = (email?: string, withWallet = true) =>

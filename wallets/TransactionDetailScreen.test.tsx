@@ -11,11 +11,12 @@ import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSe
 import { answered, openRoute, resetShellState } from '@/jest/testShell';
 
 import { buildReceiptHtml, receiptRows } from './receipt';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(30000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -54,7 +55,7 @@ describe('TransactionDetailScreen', () => {
   it('shows the movement with "-MIRROR" removed and copies the stored reference', async () => {
     await openDetail(MIRRORED);
     // Both references lose their "-MIRROR".
-    expect(await screen.findAllByText('ZTX25060010', {}, { timeout: 10000 })).toHaveLength(2);
+    expect(await screen.findAllByText('ZTX25060010', {}, WAIT)).toHaveLength(2);
     expect(screen.getByText(`+ ${formatCurrency('50000.00')}`)).toBeOnTheScreen();
     expect(screen.getByText('Success')).toBeOnTheScreen();
     expect(screen.getByText('Acme Traders Ltd')).toBeOnTheScreen();
@@ -83,9 +84,7 @@ describe('TransactionDetailScreen', () => {
       await backend.fault({ path: detailPath(MIRRORED), count: 20, ...fault });
       await openDetail(MIRRORED);
       await answered(detailPath(MIRRORED), () => true);
-      expect(
-        await screen.findByText('Transaction not found.', {}, { timeout: 15000 }),
-      ).toBeOnTheScreen();
+      expect(await screen.findByText('Transaction not found.', {}, WAIT)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     },
   );
@@ -95,7 +94,7 @@ describe('TransactionDetailScreen', () => {
     async (_name, fault, text) => {
       await backend.fault({ path: detailPath(MIRRORED), count: 20, ...fault });
       await openDetail(MIRRORED);
-      const T = { timeout: 10000 };
+      const T = WAIT;
       expect(await screen.findByText("Couldn't load this transaction", {}, T)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('Transaction not found.')).toBeNull();

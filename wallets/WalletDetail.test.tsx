@@ -23,9 +23,10 @@ import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
 import { openRoute, resetShellState } from '@/jest/testShell';
 
 import { transactionRowsOf } from './WalletDetail';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(40000);
-const T = { timeout: 15000 };
+const T = WAIT;
 
 const statusPath = (uuid: string) => `/api/wallets/${uuid}/status/`;
 const STATUS = statusPath(WALLET_ACME_MARKETING);

@@ -15,6 +15,10 @@ import {
 import { answered, openRoute, resetShellState } from '@/jest/testShell';
 
 import { txRowDate } from './WalletsScreen';
+import { WAIT } from '@/jest/waits';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/overview'];
 
 jest.setTimeout(40000);
 
@@ -34,16 +38,14 @@ async function openWallets(email?: string) {
       organization: { id: ORG_ACME, name: 'Acme Traders Ltd' },
     }),
   );
-  return openRoute('/wallets');
+  return openRoute('/wallets', WALKS_TO);
 }
 
 const renameRequests = async () =>
   (await backend.log({ path: RENAME })).filter((entry) => entry.method === 'PATCH');
 
 async function openRename() {
-  fireEvent.press(
-    await screen.findByRole('button', { name: 'Rename Operations' }, { timeout: 15000 }),
-  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Rename Operations' }, WAIT));
   expect(await screen.findByText('Rename Wallet')).toBeOnTheScreen();
   return screen.getByLabelText('Wallet name');
 }
@@ -57,7 +59,7 @@ beforeEach(async () => {
 describe('WalletsScreen', () => {
   it("lists an owner's sub-wallets with their two latest movements", async () => {
     await openWallets();
-    expect(await screen.findByText('My Wallets', {}, { timeout: 15000 })).toBeOnTheScreen();
+    expect(await screen.findByText('My Wallets', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('2 wallets')).toBeOnTheScreen();
     expect(screen.queryByText(/Main Wallet/)).toBeNull();
     // A wallet's button is named by its texts as they show, then what a tap does.
@@ -76,22 +78,20 @@ describe('WalletsScreen', () => {
 
   it('shows a super admin the main total above the business sub-wallets', async () => {
     await openWallets(SUPER_ADMIN_EMAIL);
-    expect(
-      await screen.findByText('Business Sub-Wallets', {}, { timeout: 15000 }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Business Sub-Wallets', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('Main Wallet · Total Balance')).toBeOnTheScreen();
   });
 
   it('sends a user without the right to Home', async () => {
     const app = await openWallets(ACCOUNTANT_EMAIL);
-    await waitFor(() => expect(app.getPathname()).toBe('/overview'), { timeout: 15000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/overview'), WAIT);
     expect(screen.queryByText('My Wallets')).toBeNull();
   });
 
   it('shows a failed list as a failure with "Try again", never as "No wallets available"', async () => {
     await backend.fault({ path: LIST, status: 500, count: 20 });
     await openWallets();
-    expect(await screen.findByText('Try again', {}, { timeout: 15000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Try again', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('No wallets available')).toBeNull();
   });
 
@@ -101,11 +101,7 @@ describe('WalletsScreen', () => {
     fireEvent.changeText(field, '  Ops Wallet  ');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(
-      await screen.findByRole(
-        'button',
-        { name: /^Ops Wallet, .+, open wallet$/ },
-        { timeout: 15000 },
-      ),
+      await screen.findByRole('button', { name: /^Ops Wallet, .+, open wallet$/ }, WAIT),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Rename Wallet')).toBeNull();
     const sent = await renameRequests();
@@ -140,7 +136,7 @@ describe('WalletsScreen', () => {
     const field = await openRename();
     fireEvent.changeText(field, 'Ops Wallet');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText(message, {}, { timeout: 15000 })).toBeOnTheScreen();
+    expect(await screen.findByText(message, {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('Rename Wallet')).toBeOnTheScreen();
     expect(screen.getByLabelText('Wallet name').props.value).toBe('Ops Wallet');
     expect(await renameRequests()).toHaveLength(1);
@@ -152,7 +148,7 @@ describe('WalletsScreen', () => {
     const field = await openRename();
     fireEvent.changeText(field, 'Ops Wallet');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.queryByText('Rename Wallet')).toBeNull(), { timeout: 15000 });
+    await waitFor(() => expect(screen.queryByText('Rename Wallet')).toBeNull(), WAIT);
   });
 
   it('sends one request for a double tap and a press while a slow rename runs', async () => {
@@ -170,7 +166,7 @@ describe('WalletsScreen', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await answered(RENAME);
-    await waitFor(() => expect(screen.queryByText('Rename Wallet')).toBeNull(), { timeout: 15000 });
+    await waitFor(() => expect(screen.queryByText('Rename Wallet')).toBeNull(), WAIT);
     expect(await renameRequests()).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ORG_ACME, WALLET_ACME_MAIN, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
+import { WALLET_ACME_MAIN, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import { TestProviders } from '@/jest/render';
 
 import { PROFILE_KEY, SELECTED_WALLET_KEY, THEME_MODE_KEY } from '../constants';
@@ -25,21 +25,11 @@ import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
 import type { Wallet } from '../reads/walletsApi';
 import { displayName, menuRowsFor, ProfileDrawer, roleChipText } from './ProfileDrawer';
-import { warmUpNativeBeforeAll } from '@/jest/appWarmUp';
-
-// The router draws React Native's components, which a cold worker compiles on first use.
-warmUpNativeBeforeAll();
+import { ACME_MAIN } from '@/jest/fixtures';
 
 const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
 const HR_EMAIL = 'mercy.chebet@acme-traders.example';
 const STAFF_EMAIL = 'achieng.odhiambo@acme-traders.example';
-
-const ACME_MAIN: Wallet = {
-  uuid: WALLET_ACME_MAIN,
-  name: 'Acme Traders Ltd',
-  status: 'ACTIVE',
-  organization: { id: ORG_ACME },
-};
 
 const HELP = ['Help & Support', 'App Settings'];
 

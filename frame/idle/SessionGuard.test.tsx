@@ -16,8 +16,6 @@ import { storage } from '@/frame/platform/storage';
 import { answered, resetShellState } from '@/jest/testShell';
 import { lightTheme } from '../theme';
 
-jest.setTimeout(30000);
-
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const IDLE_NOTICE = 'You were signed out after 5 minutes of inactivity.';

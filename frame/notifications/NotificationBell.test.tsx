@@ -19,10 +19,6 @@ import { useWalletStore } from '../stores/walletStore';
 import type { AppNotification } from './notificationsApi';
 import { badgeText, NotificationBell } from './NotificationBell';
 import { unreadCount } from './notificationsApi';
-import { warmUpNativeBeforeAll } from '@/jest/appWarmUp';
-
-// The router draws React Native's components, which a cold worker compiles on first use.
-warmUpNativeBeforeAll();
 
 const LIST_PATH = '/api/notifications/list/';
 const item = (id: number, read?: boolean): AppNotification => ({ id, title: `n${id}`, read });

@@ -17,10 +17,6 @@ import { setSessionTokens } from '../session/tokenStore';
 import { useWalletStore } from '../stores/walletStore';
 import { notificationDate } from './NotificationComponent';
 import { Notifications } from './Notifications';
-import { warmUpNativeBeforeAll } from '@/jest/appWarmUp';
-
-// The router draws React Native's components, which a cold worker compiles on first use.
-warmUpNativeBeforeAll();
 
 const LIST_PATH = '/api/notifications/list/';
 const CLEAR_PATH = '/api/notifications/clear/';

@@ -12,6 +12,7 @@ import { useWalletStore } from '../stores/walletStore';
 import type { AppNotification } from './notificationsApi';
 import { useGetNotifications } from './notificationsApi';
 import { useNotifications } from './useNotifications';
+import { pause } from '@/jest/realWaits';
 
 const platformSocket = globalThis.WebSocket;
 beforeAll(() => {
@@ -21,8 +22,7 @@ afterAll(() => {
   globalThis.WebSocket = platformSocket;
 });
 
-const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
-const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+const realWait = pause;
 
 const LIST_PATH = '/api/notifications/list/';
 const socketAttempts = () => backend.log({ path: '/ws/notifications/' });

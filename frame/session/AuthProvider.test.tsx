@@ -36,9 +36,9 @@ import {
 } from '@/jest/testSession';
 import { deviceFiles } from '@/jest/deviceFiles';
 import { getSessionTokens, setSessionTokens } from './tokenStore';
+import { pause } from '@/jest/realWaits';
 
-const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
-const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+const realWait = pause;
 
 let auth: AuthContextValue;
 // The read cache of the first session drawn beneath the provider (each session gets its own).
@@ -489,6 +489,8 @@ describe('sign-out', () => {
     await act(() => auth.signOut());
     const next = await backend.signIn('daniel.kiprono@baraka-hardware.example');
     await backend.clearLog();
+    // The new user's read answers after the first drawing, which shows what the cache held.
+    await backend.fault({ path: '/api/wallets/wallet-list/', delayMs: 500 });
     await act(async () => {
       auth.setTokens({ accessToken: next.access, refreshToken: next.refresh });
       auth.setUser({ firstname: next.user.firstname });

@@ -12,6 +12,7 @@ import {
   storeSignedInSession,
 } from '@/jest/testSession';
 import { openRoute, resetShellState } from '@/jest/testShell';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(30000);
 
@@ -42,9 +43,7 @@ afterEach(() => jest.useRealTimers());
 describe('a session restored straight into a signed-in route', () => {
   it('reads and shows the stored wallet’s notifications', async () => {
     await reloadInto('/notifications');
-    expect(
-      await screen.findByRole('button', { name: /^Payment sent/ }, { timeout: 10000 }),
-    ).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Payment sent/ }, WAIT)).toBeTruthy();
     expect(screen.queryByText('All caught up')).toBeNull();
     const reads = await backend.log({ path: '/api/notifications/list/' });
     expect(reads.map((entry) => entry.query)).toEqual([{ wallet_id: WALLET_ACME_MAIN }]);

@@ -5,10 +5,6 @@ import { Text } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
-import { warmUpNativeBeforeAll } from '@/jest/appWarmUp';
-
-// The router draws React Native's components, which a cold worker compiles on first use.
-warmUpNativeBeforeAll();
 
 let auth: AuthContextValue;
 function Page() {

@@ -1,8 +1,8 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { renderRoutes } from '@/jest/appRoutes';
 import { StyleSheet } from 'react-native';
 
-import { ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import { renderWithProviders } from '@/jest/render';
 
 import { SELECTED_WALLET_KEY } from '../constants';
@@ -19,6 +19,10 @@ import { answered, resetShellState, settleOnBothClocks } from '@/jest/testShell'
 import { darkTheme, lightTheme } from '../theme';
 import type { Wallet } from '../reads/walletsApi';
 import { TabIcon } from './TabIcon';
+import { BARAKA_MAIN } from '@/jest/fixtures';
+
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/hr', '/payments'];
 
 jest.setTimeout(30000);
 
@@ -31,13 +35,6 @@ const HR = 'mercy.chebet@acme-traders.example';
 const SECOND_OWNER = 'daniel.kiprono@baraka-hardware.example';
 
 // Brian keeps Baraka's books too, where he may look but not act on the wallet.
-const BARAKA_WALLET: Wallet = {
-  uuid: WALLET_BARAKA_MAIN,
-  name: 'Baraka Hardware',
-  status: 'ACTIVE',
-  wallet_type: 'MAIN',
-  organization: { id: ORG_BARAKA, name: 'Baraka Hardware' },
-};
 
 const ALL = ['Home', 'Payments', 'Work', 'People', 'More'];
 const shownTabs = () => ALL.filter((name) => screen.queryByRole('tab', { name }) !== null);
@@ -46,7 +43,7 @@ const shownTabs = () => ALL.filter((name) => screen.queryByRole('tab', { name })
 async function openHome(email: string, wallet?: Wallet) {
   await storeSignedInSession(email);
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
-  renderRouter('./screens', { initialUrl: '/overview' });
+  renderRoutes('/overview', WALKS_TO);
   // Home waits on the wallet list; the router's fake clock alone gives the reply no real time.
   await settleOnBothClocks(() => void screen.getByText(/^Hi, /));
 }
@@ -65,7 +62,7 @@ describe('tab bar', () => {
     [
       'the accountant in a business where he only looks',
       ACCOUNTANT,
-      BARAKA_WALLET,
+      BARAKA_MAIN,
       ['Home', 'Work', 'People', 'More'],
     ],
     ['HR', HR, undefined, ['Home', 'Work', 'People', 'More']],
@@ -110,7 +107,7 @@ describe('tab bar', () => {
     await openHome(ACCOUNTANT);
     await waitFor(() => expect(shownTabs()).toEqual(ALL));
 
-    await act(() => useWalletStore.getState().setSelectedWallet(BARAKA_WALLET));
+    await act(() => useWalletStore.getState().setSelectedWallet(BARAKA_MAIN));
 
     await waitFor(() => expect(shownTabs()).toEqual(['Home', 'Work', 'People', 'More']));
   });
@@ -118,7 +115,7 @@ describe('tab bar', () => {
   it('keeps the route of a hidden tab: /payments still opens', async () => {
     const app = await (async () => {
       await storeSignedInSession(STAFF);
-      const result = renderRouter('./screens', { initialUrl: '/payments' });
+      const result = renderRoutes('/payments', WALKS_TO);
       await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy());
       return result;
     })();
@@ -129,7 +126,7 @@ describe('tab bar', () => {
   it('moves between tabs from the bar, the Home tab first', async () => {
     const app = await (async () => {
       await storeSignedInSession(OWNER_EMAIL);
-      return renderRouter('./screens', { initialUrl: '/overview' });
+      return renderRoutes('/overview', WALKS_TO);
     })();
     const work = await screen.findByRole('tab', { name: 'Work' });
     expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual(

@@ -3,11 +3,12 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
+import { WAIT } from '@/jest/waits';
 
 jest.setTimeout(60000);
 
 const RIGHTS = '/api/auth/my-permissions/';
-const LONG = { timeout: 15000 };
+const LONG = WAIT;
 
 beforeEach(async () => {
   await backend.reset();

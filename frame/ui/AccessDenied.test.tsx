@@ -7,10 +7,6 @@ import { Text } from 'react-native';
 import { TestProviders } from '@/jest/render';
 
 import { AccessDenied } from './AccessDenied';
-import { warmUpNativeBeforeAll } from '@/jest/appWarmUp';
-
-// The router draws React Native's components, which a cold worker compiles on first use.
-warmUpNativeBeforeAll();
 
 const routes = {
   index: () => <Text>Home list</Text>,

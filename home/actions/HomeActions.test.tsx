@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { ROLE_RIGHTS } from '@/fake_backend/seed';
 import type { MyPermissions } from '@/frame/permissions/permissionsApi';
@@ -10,8 +10,25 @@ import { answered, resetShellState } from '@/jest/testShell';
 
 import WalletActions from './WalletActions';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = [
+  '/pay/pay',
+  '/top_up/mpesa_top_up',
+  '/pay/approvals',
+  '/budgets',
+  '/pay/bulk_payments',
+  '/pay/collections',
+  '/add_user',
+  '/payroll/run_payroll',
+  '/top_up/bank_top_up',
+  '/pay/tranfer',
+];
+
 jest.setTimeout(60000);
 
+// Longer than the rig's one wait: Home with its sheets draws slowly under jest (a test here runs
+// for 20-45 s in a full run on a loaded machine, and closing a sheet once took over 5 s). What
+// is slow in drawing Home is still to be found; until then these waits stay long.
 const T = { timeout: 15000 };
 const RIGHTS = '/api/auth/my-permissions/';
 
@@ -36,7 +53,7 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function openHome(email?: string) {
-  const app = await openSignedIn('/overview', { email });
+  const app = await openSignedIn('/overview', { routes: WALKS_TO, email });
   // What the card and the sheets offer follows the rights: wait until they are read.
   await answered(RIGHTS);
   await screen.findByText(/Overview$/, {}, T);
@@ -242,7 +259,7 @@ describe('the option sheets', () => {
     fireEvent.press(vendors);
     fireEvent.press(vendors);
     await waitFor(() => expect(app.getPathname()).toBe('/pay/pay'), T);
-    router.back();
+    act(() => router.back());
     await waitFor(() => expect(app.getPathname()).toBe('/overview'), T);
     await waitFor(() => expect(screen.queryByRole('header', { name: 'Pay' })).toBeNull(), T);
     press('Pay');

@@ -28,7 +28,7 @@ jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platfor
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
