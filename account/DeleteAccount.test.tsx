@@ -25,6 +25,8 @@ jest.mock('@/frame/constants', () => ({
 const IDENTIFY = '/api/auth/identify/';
 const CONFIRM = '/api/auth/account-deletion/confirm/';
 const WAIT = { timeout: 10000 };
+// Where a deletion's sign-out lands (jest/appRoutes.ts).
+const SIGNED_OUT = ['/', '/login', '/pin_login'];
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const control = accountControl();
@@ -42,7 +44,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openAtCodeStep() {
-  const app = await openSignedIn('/delete_account', { email: EMPLOYEE_EMAIL });
+  const app = await openSignedIn('/delete_account', { email: EMPLOYEE_EMAIL, routes: SIGNED_OUT });
   fireEvent.press(await screen.findByRole('button', { name: 'Send verification code' }, WAIT));
   expect(await find('Code sent to ac•••@acme-traders.example')).toBeOnTheScreen();
   const { code } = await backend.lastCode(EMPLOYEE_EMAIL);

@@ -21,6 +21,8 @@ import { HELP_FAQS } from './helpContent';
 jest.setTimeout(40000);
 
 const WAIT = { timeout: 10000 };
+// Where a sign-out lands (jest/appRoutes.ts), and the pages the menu opens.
+const SIGNED_OUT = ['/', '/login', '/pin_login'];
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const button = (name: string | RegExp) => screen.queryByRole('button', { name });
 
@@ -37,7 +39,11 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the More tab', () => {
   it("shows an owner's card and the business entries their rights allow", async () => {
-    const app = await openSignedIn('/more', { email: OWNER_EMAIL, wallet: ACME_MAIN });
+    const app = await openSignedIn('/more', {
+      email: OWNER_EMAIL,
+      wallet: ACME_MAIN,
+      routes: ['/more/personal_settings'],
+    });
     expect(await find('Admin (owner) · Acme Traders Ltd')).toBeOnTheScreen();
     expect(screen.getByText('Wanjirũ Kamau')).toBeOnTheScreen();
     expect(screen.getByText('wa•••@acme-traders.example')).toBeOnTheScreen();
@@ -65,7 +71,7 @@ describe('the More tab', () => {
   });
 
   it('signs out at once on "Logout", with no dialog', async () => {
-    const app = await openSignedIn('/more', { email: EMPLOYEE_EMAIL });
+    const app = await openSignedIn('/more', { email: EMPLOYEE_EMAIL, routes: SIGNED_OUT });
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }, WAIT));
     await waitFor(() => expect(app.getPathname()).toMatch(/^\/(pin_login|login)$/), WAIT);
     expect(alerts).toEqual([]);

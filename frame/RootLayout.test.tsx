@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { renderRoutes } from '@/jest/appRoutes';
 
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { FONT_FILES } from './RootLayout';
 import { useUserStore } from './stores/userStore';
 
@@ -19,13 +20,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The root layout around a screen of its own: the shared placeholder, at three addresses.
+const STAND_INS = {
+  'payroll/calculator': PlaceholderScreen,
+  'pay/approvals': PlaceholderScreen,
+  'hr/loan_rules': PlaceholderScreen,
+};
+const open = (url: string) => renderRoutes(url, [], { overrides: STAND_INS });
+
 describe('root layout and route table', () => {
   it.each([
     ['/payroll/calculator', '/payroll/calculator'],
     ['/pay/approvals', '/pay/approvals'],
     ['/hr/loan_rules', '/hr/loan_rules'],
   ])('opens %s', async (url, pathname) => {
-    const router = renderRoutes(url);
+    const router = open(url);
     expect(await screen.findByText('Coming soon')).toBeTruthy();
     expect(router.getPathname()).toBe(pathname);
   });
@@ -41,7 +50,7 @@ describe('root layout and route table', () => {
 
   it('shows only the loader while the faces load', async () => {
     mockFontState = [false, null];
-    renderRoutes('/payroll/calculator');
+    open('/payroll/calculator');
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Coming soon')).toBeNull();
   });
@@ -49,13 +58,13 @@ describe('root layout and route table', () => {
   it('goes on with the system font when a face fails to load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockFontState = [false, new Error('font file missing')];
-    renderRoutes('/payroll/calculator');
+    open('/payroll/calculator');
     expect(await screen.findByText('Coming soon')).toBeTruthy();
     expect(warn).toHaveBeenCalled();
   });
 
   it('shows the success toast over whatever screen is open, and empties the text on dismissal', async () => {
-    renderRoutes('/payroll/calculator');
+    open('/payroll/calculator');
     await screen.findByText('Coming soon');
     act(() => useUserStore.getState().setSuccess('Wallet renamed'));
     expect(await screen.findByText('Wallet renamed')).toBeTruthy();

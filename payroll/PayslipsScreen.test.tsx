@@ -71,7 +71,10 @@ describe('payslips', () => {
 
 describe('payroll history', () => {
   it('lists every run with its count and what was paid in full, and opens one', async () => {
-    await openSignedIn('/payroll/payroll_history', { email: OWNER });
+    await openSignedIn('/payroll/payroll_history', {
+      email: OWNER,
+      routes: ['/hr/payroll_detail'],
+    });
     await answered(HISTORY);
     await settle(() => void screen.getByText('Total Runs'));
     screen.getByText('7');
