@@ -15,6 +15,7 @@ import { invoiceRoutes } from './invoices';
 import type { Route } from './http';
 import { legalRoutes } from './legal';
 import { loanRoutes } from './loans';
+import { advanceRoutes } from './loansAdvances';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { p9Routes } from './p9';
@@ -55,6 +56,7 @@ export const routes: readonly Route[] = [
   ...hrRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
+  ...advanceRoutes,
   ...p9Routes,
   ...collectionRoutes,
   ...customerRoutes,
