@@ -26,7 +26,7 @@ describe('root layout and route table', () => {
   it.each([
     ['/payroll/calculator', '/payroll/calculator'],
     ['/pay/approvals', '/pay/approvals'],
-    ['/hr/loan_rules', '/hr/loan_rules'],
+    ['/more/plan', '/more/plan'],
   ])('opens %s', async (url, pathname) => {
     const router = renderRouter('./screens', { initialUrl: url });
     expect(await screen.findByText('Coming soon')).toBeTruthy();

@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { serviceOrOwnText } from '@/frame/request/failureText';
 import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
-import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 
-import { AdvanceCard } from './AdvanceCard';
+import { AdvanceList } from './AdvanceList';
 import {
   ADVANCE_TABS,
   filterAdvances,
@@ -70,22 +69,12 @@ export function AdvanceRequestsScreen() {
           </Text>
         </View>
       ) : null}
-      <FlatList
-        data={shown}
-        keyExtractor={(advance) => String(advance.id)}
-        renderItem={({ item }) => (
-          <AdvanceCard
-            item={item}
-            isAdmin={scope.isAdmin}
-            onApprove={(advance) => void decide(advance, 'approve')}
-            onReject={(advance) => void decide(advance, 'reject')}
-          />
-        )}
-        contentContainerStyle={styles.content}
-        initialNumToRender={8}
-        windowSize={7}
-        ListEmptyComponent={empty}
-        refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void read.mutate()} />}
+      <AdvanceList
+        advances={shown}
+        isAdmin={scope.isAdmin}
+        onDecide={(advance, action) => void decide(advance, action)}
+        empty={empty}
+        onRefresh={() => void read.mutate()}
       />
     </View>
   );
@@ -94,7 +83,6 @@ export function AdvanceRequestsScreen() {
 const useStyles = makeStyles(({ colors, dark }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   tabs: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md },
-  content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
   banner: {
     flexDirection: 'row',
     gap: SPACING.sm,

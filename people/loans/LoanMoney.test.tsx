@@ -11,13 +11,12 @@ jest.mock('@/frame/constants', () => ({
   REQUEST_TIMEOUT_MS: 2000,
 }));
 
-// The loan payout and the repayments move money: each press sends once, and a call the
-// backend carried out but never answered is said to be unconfirmed, read again, and never
-// offered again blindly.
+// The repayments move money: each press sends once (the payout's approval is shown once per
+// press in unknownOutcome.test.tsx and the browser walk). Loan detail's reads and the salary
+// advances' writes meet their faults.
 
 const HR = 'mercy.chebet@acme-traders.example';
 const STAFF = 'brian.otieno@acme-traders.example';
-const DECIDE = '/api/hr/payroll/loans/302/decide/';
 const REPAY = '/api/hr/payroll/loans/301/repayments/';
 const ADVANCES = '/api/hr/payroll/advances/';
 
@@ -27,7 +26,6 @@ beforeEach(async () => {
   await clearDeviceStorage();
   await resetShellState();
   alerts = recordAlerts({
-    'Loan approved': '',
     'Not confirmed': 'OK',
     Done: 'OK',
     'Approve Advance': 'Approve',
@@ -43,38 +41,6 @@ const pressTwice = (name: string | RegExp) =>
     fireEvent.press(target);
     fireEvent.press(target);
   });
-
-async function openApproval() {
-  await openSignedIn('/hr/issue_loan?loan_id=302', { email: HR });
-  await settle(() => expect(screen.getByRole('button', { name: /^Approve loan · / })).toBeTruthy());
-  await settle(() =>
-    expect(
-      screen.getByRole('button', { name: /^Approve loan · / }).props.accessibilityState,
-    ).toMatchObject({ disabled: false }),
-  );
-}
-
-describe('approving a loan with its payout', () => {
-  it('sends one approval for a double tap', async () => {
-    await openApproval();
-    await pressTwice(/^Approve loan · /);
-    await settle(() => expect(alerts.map((a) => a.title)).toContain('Loan approved'));
-    expect(await backend.log({ path: DECIDE, method: 'POST' })).toHaveLength(1);
-  });
-
-  it('moves nothing on a refusal and says why', async () => {
-    await openApproval();
-    await backend.fault({
-      path: DECIDE,
-      method: 'POST',
-      status: 400,
-      body: { wallet_id: ['Choose a wallet of this business.'] },
-    });
-    await pressTwice(/^Approve loan · /);
-    await settle(() => expect(screen.getByText('Choose a wallet of this business.')).toBeTruthy());
-    expect(await backend.log({ path: DECIDE, method: 'POST' })).toHaveLength(1);
-  });
-});
 
 describe('recording a repayment', () => {
   async function openRepayment() {

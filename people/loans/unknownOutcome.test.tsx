@@ -34,12 +34,37 @@ beforeEach(async () => {
   await backend.reset();
   token = (await backend.signIn(HR)).access;
   alerts = [];
+  // "Cancel" where there is one; a success alert stays open, so nothing navigates.
   jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
     alerts.push(title);
     buttons?.find((b) => b.text === 'Cancel')?.onPress?.();
   });
 });
 afterEach(() => jest.restoreAllMocks());
+
+it('sends one approval for a double tap, and moves nothing on a refusal', async () => {
+  const { Wrapper } = readsWrapper();
+  const { result } = renderHook(() => useIssueLoan(token), { wrapper: Wrapper });
+  const target = { mode: 'approve' as const, loanId: '302' };
+  await backend.fault({
+    path: DECIDE,
+    method: 'POST',
+    status: 400,
+    body: { wallet_id: ['Choose a wallet of this business.'] },
+  });
+  await act(async () => {
+    await result.current.submit(target, TERMS);
+  });
+  expect(result.current.errors).toEqual({ wallet_id: ['Choose a wallet of this business.'] });
+  expect(result.current.unconfirmed).toBe(false);
+  // The success alert stays open: the two presses are not awaited.
+  act(() => {
+    void result.current.submit(target, TERMS);
+    void result.current.submit(target, TERMS);
+  });
+  await waitFor(() => expect(alerts).toContain('Loan approved'));
+  expect(await backend.log({ path: DECIDE, method: 'POST' })).toHaveLength(2);
+});
 
 it('an approval carried out but never answered is sent once, read again, and asked before again', async () => {
   await backend.fault({ path: DECIDE, method: 'POST', actThenHang: true });

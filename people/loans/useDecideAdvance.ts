@@ -2,7 +2,7 @@ import { useSWRConfig } from 'swr';
 
 import { showAlert } from '@/frame/platform/alert';
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
-import { failureText } from '@/frame/request/failureText';
+import { serviceOrOwnText } from '@/frame/request/failureText';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { fmtMoney } from './advanceRules';
@@ -22,7 +22,7 @@ function decisionFailure(error: unknown): string {
   if (kind === 'rejected' || kind === 'forbidden' || kind === 'not-found') {
     return error instanceof Error && error.message ? error.message : ADVANCE_DECIDE_FAILED;
   }
-  return failureText(error, ADVANCE_DECIDE_FAILED);
+  return serviceOrOwnText(error, ADVANCE_DECIDE_FAILED);
 }
 
 /**

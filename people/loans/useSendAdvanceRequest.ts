@@ -3,7 +3,7 @@ import { useSWRConfig } from 'swr';
 
 import { showAlert } from '@/frame/platform/alert';
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
-import { failureText } from '@/frame/request/failureText';
+import { serviceOrOwnText } from '@/frame/request/failureText';
 import type { Id } from '@/people/hr_data/hrQuery';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -18,7 +18,7 @@ function submitFailure(error: unknown): string {
   if (kind === 'rejected' || kind === 'forbidden' || kind === 'not-found') {
     return error instanceof Error && error.message ? error.message : ADVANCE_SUBMIT_FAILED;
   }
-  return failureText(error, ADVANCE_SUBMIT_FAILED);
+  return serviceOrOwnText(error, ADVANCE_SUBMIT_FAILED);
 }
 
 /**
