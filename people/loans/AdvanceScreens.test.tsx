@@ -4,6 +4,7 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { READ_FAULTS, readFaultsWith, SERVER_TEXT, type ReadFault } from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
+import { useWorkViewStore } from '@/frame/stores/workViewStore';
 import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
 
 // Short: the "no answer" rows wait for the time-out, which is far above a local answer.
@@ -102,6 +103,27 @@ describe('the request-advance form', () => {
       expect(screen.getByLabelText('Amount Requested (KES)').props.value).toBe('5000');
     },
   );
+});
+
+describe('an open advance', () => {
+  it('sends HR, who also works here, to their own advances', async () => {
+    useWorkViewStore.getState().setView('team');
+    const open = [{ id: 9, status: 'PENDING', amount_issued: '1000.00' }];
+    await backend.fault({ path: ADVANCES, method: 'GET', status: 200, body: open, count: 5 });
+    await openSignedIn('/hr/request_advance', { email: HR });
+    await settle(() =>
+      expect(screen.getByText('You already have a request in progress')).toBeTruthy(),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'View My Advances' }));
+    });
+    expect(useWorkViewStore.getState().view).toBe('mine');
+    // Their own list: no decision buttons, and never the business's read.
+    await settle(() => expect(screen.getByText('KES 1,000')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+    const reads = await backend.log({ path: ADVANCES, method: 'GET' });
+    expect(reads.filter((r) => r.query.org_id)).toEqual([]);
+  });
 });
 
 describe('approving a loan', () => {
