@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,8 +45,18 @@ export function LoanActionSheet({ action, loan, token, onClose, onDone, onUnknow
   const sheet = useSheetShownBy(true);
   // While the call runs the sheet stays: its close, backdrop and back do nothing.
   const close = () => {
-    if (!busy) sheet.close(onClose);
+    if (!busy) sheet.close();
   };
+  // However it slid away (a drag too), the screen hears of it once, so the action opens again.
+  const closed = useRef(onClose);
+  const wasShown = useRef(false);
+  useEffect(() => {
+    closed.current = onClose;
+  });
+  useEffect(() => {
+    if (sheet.shown) wasShown.current = true;
+    else if (wasShown.current) closed.current();
+  }, [sheet.shown]);
   const banner = bannerText(errors);
   const ok = actionInputOk(action, amount, note);
   return (

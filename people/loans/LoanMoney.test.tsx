@@ -56,6 +56,19 @@ describe('recording a repayment', () => {
     fireEvent.changeText(screen.getByLabelText('Note *'), 'Cash at the office');
   }
 
+  it('opens again after it was closed without recording', async () => {
+    await openRepayment();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    });
+    await settle(() => expect(screen.queryByLabelText('Amount (KES) *')).toBeNull());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Record repayment' }));
+    });
+    await settle(() => expect(screen.getByLabelText('Amount (KES) *').props.value).toBe(''));
+    expect(await backend.log({ path: REPAY, method: 'POST' })).toHaveLength(0);
+  });
+
   it('records once for a double tap', async () => {
     await openRepayment();
     await pressTwice('Record repayment');
