@@ -64,6 +64,13 @@ test.describe('staff loans', () => {
     });
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/hr\/loan_detail\?id=\d+$/);
+    await expect(page.getByText('Awaiting decision').first()).toBeVisible();
+    await expect(
+      page.getByText("HR hasn't decided yet. You'll get a notification when they do."),
+    ).toBeVisible();
+    await expect(button(page, 'Withdraw request')).toBeVisible();
+    await expect(button(page, 'Review & approve')).toHaveCount(0);
+    await expectAccessible(page, 'loan detail, own request');
   });
 
   test('someone the rules turn away sees why, and no form', async ({
@@ -253,6 +260,184 @@ test.describe('staff loans', () => {
   });
 });
 
+test.describe('loan payouts, repayments and salary advances', () => {
+  test('HR approves a request with a wallet payout, once', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
+    await page.goto('/hr/loans');
+    await page.getByRole('radio', { name: 'Awaiting decision (1)' }).click();
+    await page.getByText('Needs your decision · tap to review').click();
+    await expect(page).toHaveURL(/\/hr\/loan_detail\?id=302$/);
+    for (const name of ['Reject', 'Review & approve', 'Cancel loan']) {
+      await expect(button(page, name)).toBeVisible();
+    }
+    await expectAccessible(page, 'loan detail, pending');
+    await button(page, 'Review & approve').click();
+    await expect(page).toHaveURL(/\/hr\/issue_loan\?loan_id=302$/);
+    await expect(page.getByRole('heading', { name: 'Approve Loan' })).toBeVisible();
+    await expect(page.getByLabel('Amount (KES) *')).toHaveValue('30000');
+    await expect(page.getByLabel('Months to repay *')).toHaveValue('6');
+    await expect(page.getByText('Limits for this employee')).toBeVisible();
+    await expect(page.getByRole('radio', { name: /^Pay from wallet/ })).toBeChecked();
+    const approve = button(page, /^Approve loan · KES\s30,000\.00$/);
+    await expect(approve).toBeEnabled();
+    await expectAccessible(page, 'approve a loan');
+    await backend.clearLog();
+    await approve.dblclick();
+    const alert = page.getByRole('alertdialog', { name: 'Loan approved' });
+    await expect(
+      alert.getByText(
+        "Approved. The payout is now waiting for payment approval under Payments; repayments start once it's paid.",
+      ),
+    ).toBeVisible();
+    const decisions = await backend.log({ path: '/api/hr/payroll/loans/302/decide/' });
+    expect(decisions).toHaveLength(1);
+    expect(decisions[0].body).toMatchObject({
+      action: 'approve',
+      amount: '30000',
+      installments: 6,
+      disbursement_method: 'WALLET',
+      wallet_id: WALLET_ACME_MAIN,
+    });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/hr\/loan_detail\?id=302$/);
+    // The detail the approval was opened from stays beneath, hidden: look at the one on top.
+    const shown = (locator: ReturnType<Page['getByText']>) => locator.filter({ visible: true });
+    await expect(shown(page.getByText('Approved -- awaiting payout'))).toBeVisible();
+    await expect(
+      shown(
+        page.getByText(
+          "Payment pending approval. Repayments start once it's paid out. Someone who can approve payments approves it under Payments.",
+        ),
+      ),
+    ).toBeVisible();
+    await expect(shown(button(page, 'Cancel loan'))).toBeVisible();
+    await expect(shown(button(page, 'Reject'))).toHaveCount(0);
+  });
+
+  test('HR records a repayment on a loan being repaid, and a write-off starts from the balance', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
+    await page.goto('/hr/loan_detail?id=301');
+    await button(page, 'Record repayment').click();
+    const sheet = page.getByRole('heading', { name: 'Record a repayment' });
+    await expect(sheet).toBeVisible();
+    await expect(page.getByText(/^Outstanding: KES/)).toBeVisible();
+    const amount = page.getByLabel('Amount (KES) *');
+    await expect(amount).toHaveValue('');
+    await expectAccessible(page, 'record a repayment');
+    await amount.fill('5000');
+    await page.getByLabel('Note *').fill('Paid by M-Pesa, ref QWE123');
+    await backend.clearLog();
+    await button(page, 'Record repayment').last().dblclick();
+    const done = page.getByRole('alertdialog', { name: 'Done' });
+    await expect(done.getByText('Repayment recorded.')).toBeVisible();
+    expect(await backend.log({ path: '/api/hr/payroll/loans/301/repayments/' })).toHaveLength(1);
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Paid by M-Pesa, ref QWE123')).toBeVisible();
+    await button(page, 'Write off').click();
+    await expect(page.getByRole('heading', { name: 'Write off balance' })).toBeVisible();
+    await expect(page.getByLabel('Amount (KES) *')).not.toHaveValue('');
+  });
+
+  test('a member of staff asks for an advance and HR approves it', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
+    await page.goto('/hr');
+    await button(page, 'Request Advance').click();
+    await expect(page).toHaveURL(/\/hr\/request_advance$/);
+    await expectAccessible(page, 'request an advance');
+    await page.getByLabel('Amount Requested (KES)').fill('5000');
+    await page.getByLabel('Reason').fill('School fees');
+    await button(page, 'Submit Request').dblclick();
+    const alert = page.getByRole('alertdialog', { name: 'Advance Requested' });
+    await expect(
+      alert.getByText('Your request has been submitted and is pending approval.'),
+    ).toBeVisible();
+    const posts = await backend.log({ path: '/api/hr/payroll/advances/', method: 'POST' });
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({
+      organization_id: 1,
+      amount_issued: 5000,
+      reason: 'School fees',
+      recovery_per_cycle: null,
+    });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.goto('/hr/request_advance');
+    await expect(page.getByText('You already have a request in progress')).toBeVisible();
+    await expectAccessible(page, 'request an advance, one open');
+
+    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
+    await page.goto('/hr/advance_requests');
+    await expectAccessible(page, 'salary advances');
+    const card = page.getByText('Brian Otieno').first();
+    await expect(card).toBeVisible();
+    await expect(page.getByText('KES 5,000', { exact: true }).first()).toBeVisible();
+    await backend.clearLog();
+    // Brian's new request is the newest, first in the list. (A second tap would land on the
+    // confirmation's backdrop; the screen test shows a double tap decides once.)
+    await button(page, 'Approve').first().click();
+    const confirm = page.getByRole('alertdialog', { name: 'Approve Advance' });
+    await expect(
+      confirm.getByText('Approve the KES 5,000 advance request from Brian Otieno?'),
+    ).toBeVisible();
+    await confirm.getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByText('Payment pending approval').first()).toBeVisible();
+    const decisions = (await backend.log({ method: 'POST' })).filter((r) =>
+      r.path.endsWith('/decide/'),
+    );
+    expect(decisions).toHaveLength(1);
+    expect(decisions[0].body).toEqual({ action: 'approve' });
+  });
+
+  test('Recent Activities opens a loan row on its loan and an advance row on the advances', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    const row = (id: number, kind: string, objectId: number, title: string) => ({
+      id,
+      kind,
+      object_id: objectId,
+      title,
+      subtitle: '',
+      amount: '30000.00',
+      direction: 'out',
+      status_label: 'Active',
+      tone: 'neutral',
+      occurred_at: '2026-12-20T09:00:00.000Z',
+      group: 'work',
+      person: null,
+    });
+    const feed = {
+      results: [
+        row(1, 'loan', 301, 'Staff loan for Achieng Odhiambo'),
+        row(2, 'advance', 401, 'Salary advance for Achieng Odhiambo'),
+      ],
+      next_before: null,
+      scopes: { money: true, work: true, mine: true },
+    };
+    await backend.fault({ path: '/api/activity/', status: 200, body: feed, count: 5 });
+    await page.goto('/recent_activities');
+    await button(page, /^Staff loan for Achieng Odhiambo/).click();
+    await expect(page).toHaveURL(/\/hr\/loan_detail\?id=301$/);
+    await expect(page.getByText('Repaying').first()).toBeVisible();
+    await page.goBack();
+    await button(page, /^Salary advance for Achieng Odhiambo/).click();
+    await expect(page).toHaveURL(/\/hr\/advance_requests$/);
+  });
+});
+
 test.describe('staff loans in the dark palette', () => {
   test.use({ colorScheme: 'dark' });
 
@@ -267,5 +452,50 @@ test.describe('staff loans in the dark palette', () => {
     await page.goto('/hr/request_loan');
     await expect(page.getByText('Loan rules at this business')).toBeVisible();
     await expectAccessible(page, 'request a loan, dark');
+    await page.goto('/hr/loan_detail?id=301');
+    await expect(page.getByText('Repayment schedule')).toBeVisible();
+    await expectAccessible(page, 'loan detail, dark');
+    await page.goto('/hr/advance_requests');
+    await expect(button(page, 'Approve').first()).toBeVisible();
+    await expectAccessible(page, 'salary advances, dark');
+    await page.goto('/hr/issue_loan');
+    await button(page, /^Brian Otieno/).click();
+    await expect(page.getByText('Limits for this employee')).toBeVisible();
+    await expectAccessible(page, 'issue a loan, dark');
+  });
+
+  test('issuing a loan to someone picked from the staff, paid outside the app', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
+    await page.goto('/hr/loans');
+    await button(page, 'Issue a loan').click();
+    await expect(page.getByRole('heading', { name: 'Issue a Loan' })).toBeVisible();
+    await expect(button(page, /^Kevin Mwangi/)).toBeVisible();
+    await page.getByLabel('Search employees…').fill('brian');
+    await button(page, /^Brian Otieno/).click();
+    await page.getByLabel('Amount (KES) *').fill('10000');
+    await page.getByLabel('Months to repay *').fill('2');
+    await page.getByLabel('What is it for? *').fill('Laptop');
+    await page.getByRole('radio', { name: 'Already paid outside Zorla Pay' }).click();
+    await expectAccessible(page, 'issue a loan');
+    await backend.clearLog();
+    await button(page, /^Issue loan · KES\s10,000\.00$/).dblclick();
+    const alert = page.getByRole('alertdialog', { name: 'Loan issued' });
+    await expect(
+      alert.getByText('Done. Repayments come off their pay from the next payroll.'),
+    ).toBeVisible();
+    const posts = await backend.log({ path: LOANS, method: 'POST' });
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({
+      organization_id: 1,
+      purpose: 'Laptop',
+      amount: '10000',
+      installments: 2,
+      disbursement_method: 'EXTERNAL',
+    });
+    expect(posts[0].body).not.toHaveProperty('wallet_id');
   });
 });

@@ -20,6 +20,7 @@ import { leaveRoutes } from './leave';
 import { leaveBalanceRoutes } from './leaveBalances';
 import { legalRoutes } from './legal';
 import { loanRoutes } from './loans';
+import { advanceRoutes } from './loansAdvances';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { p9Routes } from './p9';
@@ -67,6 +68,7 @@ export const routes: readonly Route[] = [
   ...attendanceRoutes,
   ...hrProfileRoutes,
   ...loanRoutes,
+  ...advanceRoutes,
   ...p9Routes,
   ...payrollRunRoutes,
   ...payslipDetailRoutes,

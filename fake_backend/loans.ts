@@ -38,11 +38,12 @@ import type { UserRecord } from './seed';
 const money = (value: number) => (value / 100).toFixed(2);
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
+// The app's own words for each status: a label the server sends wins in every status pill.
 const STATUS_LABELS: Record<string, string> = {
-  PENDING: 'Pending',
-  APPROVED: 'Approved',
-  ACTIVE: 'Active',
-  CLEARED: 'Cleared',
+  PENDING: 'Awaiting decision',
+  APPROVED: 'Approved -- awaiting payout',
+  ACTIVE: 'Repaying',
+  CLEARED: 'Repaid',
   REJECTED: 'Rejected',
   CANCELLED: 'Cancelled',
 };
@@ -460,9 +461,9 @@ function decide(ctx: RequestContext) {
   // A decision is made once: a repeated approve never pays out twice.
   if (loan.status !== 'PENDING') throw refusal('Only a pending loan can be decided.');
   if (body.action === 'reject') {
-    if (String(body.reason ?? '').trim() === '') throw fieldRequired('reason');
+    // The reason is optional: shown to the employee when given.
     loan.status = 'REJECTED';
-    loan.decision_note = String(body.reason).trim();
+    loan.decision_note = String(body.reason ?? '').trim() || null;
   } else if (body.action === 'approve') {
     const { amount, months } = readTerms(body, policyOf(db, loan.organization));
     loan.principal = amount;

@@ -134,7 +134,11 @@ const LOANS = '/api/hr/payroll/loans/';
 
 const isRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const isLoan = (value: unknown) => isRecord(value) && (value as { id?: unknown }).id !== undefined;
+const has = (key: string) => (value: unknown) => isRecord(value) && key in (value as object);
+const isLoan = has('id');
+// A cut-off body reads as an empty record: a policy or an answer must carry its own fields.
+const isPolicy = has('is_enabled');
+const isAnswer = has('eligible');
 
 /** A read whose 2xx answer cannot be read (cut off, empty) fails: it never shows as "none". */
 const read = async <T>(path: string, token: string, check: (value: unknown) => boolean) =>
@@ -142,7 +146,7 @@ const read = async <T>(path: string, token: string, check: (value: unknown) => b
 const loanPath = (id: Id, rest = '') => `${LOANS}${encodeId(id as string | number)}/${rest}`;
 
 export const getLoanPolicy = (token: string, organizationId: Id) =>
-  read<LoanPolicy>(`${LOANS}policy/${qs({ organization_id: organizationId })}`, token, isRecord);
+  read<LoanPolicy>(`${LOANS}policy/${qs({ organization_id: organizationId })}`, token, isPolicy);
 
 export const saveLoanPolicy = (token: string, organizationId: Id, rules: LoanPolicyRules) =>
   request<LoanPolicy>(`${LOANS}policy/`, token, {
@@ -160,7 +164,7 @@ export const getLoanEligibility = (token: string, query: EligibilityQuery) =>
       loan_id: query.loanId,
     })}`,
     token,
-    isRecord,
+    isAnswer,
   );
 
 /** The business's loans (the admin's view). */

@@ -1,11 +1,12 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import type { StaffLoan } from '@/people/hr_data/loansApi';
 
 import { disbursementLabel, isSet, money, months, when } from './loanKit';
+import { Figure, FigureRow, useCardParts } from './LoanCardParts';
 import { LoanStatusPill } from './LoanStatusPill';
 
 /** The amount a loan card leads with: the lent amount, else the one asked for. */
@@ -22,16 +23,6 @@ export function loanMeta(loan: StaffLoan): string {
     .join(' · ');
 }
 
-function Figure({ label, value }: { label: string; value: string }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureLabel}>{wordEnd(label)}</Text>
-      <Text style={styles.figureValue}>{wordEnd(value)}</Text>
-    </View>
-  );
-}
-
 /** One loan of the list; a tap opens its detail. */
 export function LoanCard({
   loan,
@@ -45,16 +36,21 @@ export function LoanCard({
 }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const parts = useCardParts();
   const who = business ? [loan.employee_name, loan.job_title].filter(Boolean).join(' · ') : '';
   const amount = headlineAmount(loan);
   // Named by its own texts, in order, so the name holds everything the card shows.
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(loan)} style={styles.card}>
-      <View style={styles.head}>
-        <View style={styles.icon}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(loan)}
+      style={[parts.card, parts.listed]}
+    >
+      <View style={parts.head}>
+        <View style={parts.badge}>
           <Ionicons name="cash-outline" size={20} color={colors.primary} />
         </View>
-        <View style={styles.middle}>
+        <View style={parts.middle}>
           {who ? (
             <Text style={styles.who} numberOfLines={1}>
               {wordEnd(who)}
@@ -68,7 +64,7 @@ export function LoanCard({
         <LoanStatusPill status={loan.status} label={loan.status_label} />
       </View>
       {loan.status === 'ACTIVE' ? (
-        <View style={styles.figures}>
+        <FigureRow>
           <Figure label="Outstanding" value={money(loan.outstanding_balance)} />
           <Figure
             label="Next repayment"
@@ -78,7 +74,7 @@ export function LoanCard({
             label="Paid"
             value={`${loan.installments_paid ?? 0} of ${loan.installments ?? loan.installments_requested ?? '—'}`}
           />
-        </View>
+        </FigureRow>
       ) : null}
       {loan.status === 'APPROVED' && loan.disbursement_request ? (
         <View style={styles.note}>
@@ -98,38 +94,10 @@ export function LoanCard({
   );
 }
 
-const useStyles = makeStyles(({ colors, dark }) => ({
-  card: {
-    borderRadius: RADIUS.card,
-    borderWidth: 1,
-    padding: SPACING.md + 2,
-    gap: SPACING.md,
-    marginBottom: SPACING.md,
-    borderColor: colors.dividerColor,
-    backgroundColor: colors.backgroundPaper,
-  },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.md },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: RADIUS.round,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
-  },
-  middle: { flex: 1, gap: 2 },
+const useStyles = makeStyles(({ colors }) => ({
   who: { ...TYPE.caption, color: colors.textSecondary },
   amount: { fontFamily: FONTS.bold, fontSize: 17, color: colors.textPrimary },
   meta: { ...TYPE.caption, color: colors.textLight },
-  figures: {
-    flexDirection: 'row',
-    borderTopWidth: 1,
-    borderTopColor: colors.dividerColor,
-    paddingTop: SPACING.md,
-  },
-  figure: { flex: 1, gap: 2 },
-  figureLabel: { ...TYPE.overline, textTransform: 'uppercase', color: colors.textLight },
-  figureValue: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.textPrimary },
   note: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs + 2 },
   noteText: { ...TYPE.caption, color: colors.textLight },
   decide: { color: colors.warmAccent, fontFamily: FONTS.semiBold },

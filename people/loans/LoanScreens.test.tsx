@@ -12,9 +12,10 @@ import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
+// Short: the "no answer" rows wait for the time-out, which is far above a local answer.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS: 2000,
 }));
 
 const HR = 'mercy.chebet@acme-traders.example';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/frame/PlaceholderScreen';
+export { AdvanceRequestsScreen as default } from '@/features/screens';

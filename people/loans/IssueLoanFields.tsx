@@ -1,0 +1,146 @@
+import { View } from 'react-native';
+
+import type { Wallet } from '@/frame/reads/walletsApi';
+import { SPACING, makeStyles } from '@/frame/theme';
+import { Button } from '@/frame/ui/Button';
+import { FormCard } from '@/frame/ui/FormCard';
+
+import { FieldInput } from '../FieldInput';
+import { IssuePayout } from './IssuePayout';
+import type { IssueForm } from './issueLoanForm';
+import { LimitsCard } from './LimitsCard';
+import { ErrorBanner } from './LoanFormParts';
+import { bannerText, fieldText, type LoanFormErrors } from './loanFormErrors';
+import { money } from './loanKit';
+import { QuoteCard } from './QuoteCard';
+import { amountHint, type QuoteAnswer } from './requestLoanView';
+
+const UNCONFIRMED =
+  "We couldn't confirm whether this went through. Staff Loans and Payments have been read again: check them before you send it again.";
+
+export type IssueFieldsProps = {
+  issuing: boolean;
+  form: IssueForm;
+  onEdit: (change: Partial<IssueForm>) => void;
+  answer: QuoteAnswer;
+  errors: LoanFormErrors;
+  unconfirmed: boolean;
+  wallets: readonly Wallet[];
+  walletsFailed: unknown;
+  onRetryWallets: () => void;
+  chosenWallet: Wallet | null;
+  canSend: boolean;
+  busy: boolean;
+  onSubmit: () => void;
+};
+
+/** The terms, the live quote, the payout and the note of an issue or an approval. */
+export function IssueLoanFields(props: IssueFieldsProps) {
+  const styles = useStyles();
+  const { form, onEdit, answer, errors, issuing } = props;
+  const problem = answer.problem;
+  const on = (field: string) => (problem && problem.field === field ? problem.message : '');
+  const banner = bannerText(errors);
+  const maxMonths = answer.limits?.max_installments;
+  const label = `${issuing ? 'Issue loan' : 'Approve loan'}${answer.quote ? ` · ${money(answer.quote.principal)}` : ''}`;
+  const text = (value: unknown) => String(value ?? '');
+  return (
+    <>
+      {answer.eligible === false ? (
+        <ErrorBanner title="Not eligible under your loan rules" lines={answer.reasons} bullets />
+      ) : null}
+      <LimitsCard policy={answer.policy} limits={answer.limits} title="Limits for this employee" />
+      {banner ? <ErrorBanner lines={props.unconfirmed ? [banner, UNCONFIRMED] : [banner]} /> : null}
+      <FormCard style={styles.card}>
+        <FieldInput
+          field={{
+            name: 'amount',
+            label: 'Amount (KES)',
+            type: 'money',
+            required: true,
+            hint: amountHint(answer.limits),
+          }}
+          value={form.amount}
+          onChange={(value) => onEdit({ amount: text(value) })}
+          error={fieldText(errors, 'amount') || on('amount')}
+        />
+        <FieldInput
+          field={{
+            name: 'installments',
+            label: 'Months to repay',
+            type: 'number',
+            required: true,
+            hint: maxMonths ? `1 to ${maxMonths} months.` : undefined,
+          }}
+          value={form.months}
+          onChange={(value) => onEdit({ months: text(value) })}
+          error={fieldText(errors, 'installments') || on('installments')}
+        />
+        <FieldInput
+          field={{
+            name: 'repayment_start',
+            label: 'Start repayments from',
+            type: 'date',
+            hint: 'The first payroll ending on or after this date takes the first repayment.',
+          }}
+          value={form.start}
+          onChange={(value) => onEdit({ start: text(value) })}
+          error={fieldText(errors, 'repayment_start')}
+        />
+        {issuing ? (
+          <FieldInput
+            field={{
+              name: 'purpose',
+              label: 'What is it for?',
+              type: 'textarea',
+              required: true,
+              maxLength: 255,
+            }}
+            value={form.purpose}
+            onChange={(value) => onEdit({ purpose: text(value) })}
+            error={fieldText(errors, 'purpose')}
+          />
+        ) : null}
+      </FormCard>
+      <QuoteCard
+        quote={answer.quote}
+        problem={
+          problem && problem.field !== 'amount' && problem.field !== 'installments' ? problem : null
+        }
+        loading={answer.loading && Number(form.amount) > 0 && Number(form.months) > 0}
+      />
+      <IssuePayout
+        method={form.method}
+        onMethod={(method) => onEdit({ method })}
+        methodError={fieldText(errors, 'disbursement_method')}
+        wallets={props.wallets}
+        walletsFailed={props.walletsFailed}
+        onRetryWallets={props.onRetryWallets}
+        chosen={props.chosenWallet}
+        onWallet={(walletUuid) => onEdit({ walletUuid })}
+        walletError={fieldText(errors, 'wallet_id')}
+      />
+      <FormCard style={styles.card}>
+        <FieldInput
+          field={{ name: 'note', label: 'Note (optional)', type: 'textarea', maxLength: 255 }}
+          value={form.note}
+          onChange={(value) => onEdit({ note: text(value) })}
+          error={fieldText(errors, 'note')}
+        />
+      </FormCard>
+      <View>
+        <Button
+          label={label}
+          variant="form"
+          loading={props.busy}
+          disabled={!props.canSend}
+          onPress={props.onSubmit}
+        />
+      </View>
+    </>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  card: { padding: SPACING.lg },
+}));

@@ -1,0 +1,174 @@
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useLayoutEffect, useState } from 'react';
+
+import { todayISO } from '@/frame/days';
+import { PageLoader } from '@/frame/PageLoader';
+import { routeId } from '@/frame/paths';
+import { useGetWallets } from '@/frame/reads/walletsApi';
+import { AccessDenied } from '@/frame/ui/AccessDenied';
+import { DetailUnread } from '@/frame/ui/DetailRows';
+import LoadError from '@/frame/ui/LoadError';
+import { useGetHrProfiles } from '@/people/hr_data/hrProfilesApi';
+import { useGetLoan, useGetLoans } from '@/people/hr_data/loansApi';
+import { useLoanQuote } from '@/people/hr_data/useLoanQuote';
+
+import { BorrowerCard, EmployeeHeading, EmployeePicker } from './IssueEmployeeBlock';
+import { IssueLoanFields } from './IssueLoanFields';
+import {
+  activeWallets,
+  canSubmit,
+  loanTerms,
+  prefillAmount,
+  type IssueForm,
+} from './issueLoanForm';
+import { CentredNotice, LoanFormPage } from './LoanFormParts';
+import { useIssueLoan } from './useIssueLoan';
+import { useLoanScope } from './useLoanScope';
+
+export type IssueLoanParams = { loan_id?: string };
+
+/** HR lends to a member of staff, or approves a request, with its payout. */
+export function IssueLoanScreen() {
+  const navigation = useNavigation();
+  const loanId = routeId(useLocalSearchParams<IssueLoanParams>().loan_id);
+  const approving = loanId !== null;
+  const scope = useLoanScope();
+  const allowed = scope.can('MANAGE_PAYROLL');
+  const token = allowed ? scope.token : undefined;
+  const loanRead = useGetLoan({ token: approving ? token : undefined, id: loanId });
+  const profiles = useGetHrProfiles({
+    token: approving ? undefined : token,
+    organizationId: scope.organizationId,
+  });
+  useGetLoans({ token, orgId: scope.organizationId });
+  const walletRead = useGetWallets(token);
+  // Taken once: the phone's own day when the screen opens.
+  const [form, setForm] = useState<IssueForm>(() => ({
+    amount: '',
+    months: '',
+    start: todayISO(),
+    purpose: '',
+    method: 'WALLET',
+    walletUuid: null,
+    note: '',
+  }));
+  const [pickedId, setPickedId] = useState<number | null>(null);
+  const [search, setSearch] = useState('');
+  const loan = loanRead.loan;
+  // Each read of the loan fills the empty fields with what was asked for.
+  const [prefilledFrom, setPrefilledFrom] = useState<typeof loan>(undefined);
+  if (loan && loan !== prefilledFrom) {
+    setPrefilledFrom(loan);
+    setForm((f) => ({
+      ...f,
+      amount: f.amount || prefillAmount(loan),
+      months: f.months || (loan.installments_requested ? String(loan.installments_requested) : ''),
+    }));
+  }
+  const picked = profiles.profiles.find((profile) => profile.id === pickedId) ?? null;
+  const employee = approving ? (loan?.employee_profile_id ?? null) : (picked?.id ?? null);
+  const answer = useLoanQuote({
+    token,
+    organizationId: scope.organizationId,
+    amount: form.amount,
+    installments: form.months,
+    employeeProfileId: employee ?? undefined,
+    loanId: loanId ?? undefined,
+    enabled: allowed && employee !== null,
+  });
+  const { submit, errors, busy, unconfirmed } = useIssueLoan(token);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: approving ? 'Approve Loan' : 'Issue a Loan' });
+  }, [navigation, approving]);
+
+  if (!scope.ready) return <PageLoader />;
+  if (!allowed)
+    return <AccessDenied message="Only admins and HR can approve or issue staff loans." />;
+  if (approving && !loan) {
+    if (loanRead.isLoading) return <PageLoader />;
+    return (
+      <DetailUnread
+        icon="cash-outline"
+        notFound="Loan not found."
+        what="this loan"
+        error={loanRead.isError}
+        onRetry={() => void loanRead.mutate()}
+      />
+    );
+  }
+  if (!approving && profiles.isLoading && profiles.profiles.length === 0) return <PageLoader />;
+  if (!approving && profiles.isError && profiles.profiles.length === 0) {
+    return (
+      <LoadError
+        what="your staff"
+        error={profiles.isError as Error}
+        onRetry={() => void profiles.mutate()}
+      />
+    );
+  }
+  if (loan && loan.status !== 'PENDING') {
+    return (
+      <CentredNotice
+        icon="cash-outline"
+        title={`This loan is no longer awaiting a decision (${loan.status_label ?? loan.status}).`}
+      />
+    );
+  }
+  const wallets = activeWallets(walletRead.wallets, scope.organizationId);
+  const chosen = wallets.find((w) => w.uuid === form.walletUuid) ?? wallets[0] ?? null;
+  const edit = (change: Partial<IssueForm>) => setForm((f) => ({ ...f, ...change }));
+  const send = () =>
+    void submit(
+      approving
+        ? { mode: 'approve', loanId }
+        : {
+            mode: 'issue',
+            organizationId: scope.organizationId,
+            employeeProfileId: employee,
+            purpose: form.purpose.trim(),
+          },
+      loanTerms(form, chosen),
+    );
+  return (
+    <LoanFormPage>
+      <EmployeeHeading />
+      {loan ? (
+        <BorrowerCard loan={loan} />
+      ) : (
+        <EmployeePicker
+          profiles={profiles.profiles}
+          picked={picked}
+          search={search}
+          onSearch={setSearch}
+          onPick={(p) => setPickedId(p?.id ?? null)}
+        />
+      )}
+      {employee !== null ? (
+        <IssueLoanFields
+          issuing={!approving}
+          form={form}
+          onEdit={edit}
+          answer={answer}
+          errors={errors}
+          unconfirmed={unconfirmed}
+          wallets={wallets}
+          walletsFailed={walletRead.wallets ? null : walletRead.isError}
+          onRetryWallets={() => void walletRead.mutate()}
+          chosenWallet={chosen}
+          busy={busy}
+          onSubmit={send}
+          canSend={canSubmit({
+            hasEmployee: true,
+            answer,
+            issuing: !approving,
+            purpose: form.purpose,
+            method: form.method,
+            walletsKnown: walletRead.isRead,
+            busy,
+          })}
+        />
+      ) : null}
+    </LoanFormPage>
+  );
+}

@@ -1,0 +1,95 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { useSWRConfig } from 'swr';
+
+import { showAlert } from '@/frame/platform/alert';
+import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { confirmRepeat } from '@/frame/unknownOutcome';
+import { useExclusive } from '@/frame/useExclusive';
+import type { Id } from '@/people/hr_data/hrQuery';
+import {
+  approveLoan,
+  issueLoan,
+  loanKeys,
+  type LoanTerms,
+  type StaffLoan,
+} from '@/people/hr_data/loansApi';
+import { useRefreshAfterPayout } from '@/payouts/afterPayout';
+
+import { errorsOfFailure, NO_ERRORS, type LoanFormErrors } from './loanFormErrors';
+import { submittedText } from './issueLoanForm';
+
+const SHOWN = [
+  'amount',
+  'installments',
+  'repayment_start',
+  'purpose',
+  'note',
+  'disbursement_method',
+  'wallet_id',
+];
+
+export type IssueTarget =
+  | { mode: 'approve'; loanId: string }
+  | { mode: 'issue'; organizationId: Id; employeeProfileId: Id; purpose: string };
+
+/**
+ * Approves or issues a loan once per press: its payout moves money. A call that got no answer
+ * may have paid out: the loans and the payments are read again, the page says so, and a
+ * further press asks before it sends again.
+ */
+export function useIssueLoan(token: string | undefined) {
+  const { mutate } = useSWRConfig();
+  const refreshPayments = useRefreshAfterPayout();
+  const exclusive = useExclusive();
+  const [errors, setErrors] = useState<LoanFormErrors>(NO_ERRORS);
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  const reread = () => {
+    void mutate(loanKeys.all);
+    refreshPayments();
+  };
+
+  const submit = (target: IssueTarget, terms: LoanTerms) =>
+    exclusive.run(async () => {
+      if (!token) return;
+      const verb = target.mode === 'approve' ? 'approved' : 'issued';
+      if (unconfirmed) {
+        const again = await confirmRepeat(
+          'Send again?',
+          `The last attempt may already have ${verb} this loan and filed its payout. Check Staff Loans and Payments first.`,
+          'Send again',
+        );
+        if (!again) return;
+      }
+      setErrors(NO_ERRORS);
+      let loan: StaffLoan;
+      try {
+        loan =
+          target.mode === 'approve'
+            ? await approveLoan(token, target.loanId, terms)
+            : await issueLoan(token, { ...target, ...terms });
+      } catch (error) {
+        if (isUnknownOutcome(error)) {
+          setUnconfirmed(true);
+          reread();
+        }
+        setErrors(errorsOfFailure(error, SHOWN));
+        return;
+      }
+      setUnconfirmed(false);
+      reread();
+      const id = loan?.id ?? (target.mode === 'approve' ? target.loanId : null);
+      await showAlert(
+        target.mode === 'approve' ? 'Loan approved' : 'Loan issued',
+        submittedText(
+          loan?.status ?? (terms.disbursement_method === 'WALLET' ? 'APPROVED' : 'ACTIVE'),
+        ),
+        [{ text: 'OK' }],
+      );
+      if (id !== null && id !== undefined) {
+        router.replace({ pathname: '/hr/loan_detail', params: { id: String(id) } });
+      } else router.replace('/hr/loans');
+    });
+
+  return { submit, errors, busy: exclusive.busy, unconfirmed };
+}
