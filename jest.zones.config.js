@@ -30,6 +30,7 @@ const DAY_LOGIC_TESTS = [
   'wallets/statementQuery.test.ts',
   'people/hr_data/employmentStatus.test.ts',
   'people/leave/requestLeaveForm.test.ts',
+  'payroll/payrollStatus.test.ts',
   'people/hr_data/hrProfileSchema.test.ts',
 ];
 

@@ -9,6 +9,7 @@ import { storePushedNotification } from './notifications';
 import { handleBulkControl } from './bulk';
 import { handleHomeControl } from './homeSeed';
 import { handleOnboardingControl } from './onboarding';
+import { handlePayrollControl } from './payrollRuns';
 import { handleStaffImportControl } from './staffImport';
 import { handleStatementControl } from './statements';
 import { handleWalletActionControl } from './walletActions';
@@ -283,7 +284,8 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
         handleBulkControl(state, route, request.body) ??
         handleStaffImportControl(state, route) ??
         handleStatementControl(state, route, request.body) ??
-        handleAccountControl(state, route) ?? {
+        handleAccountControl(state, route) ??
+        handlePayrollControl(state, route, request.body) ?? {
           status: 404,
           body: NOT_FOUND,
         }

@@ -22,6 +22,8 @@ import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { p9Routes } from './p9';
 import { paymentRoutes } from './payments';
+import { payrollRunRoutes } from './payrollRuns';
+import { payslipDetailRoutes } from './payslipDetail';
 import { paymentRequestRoutes } from './paymentRequests';
 import { payoutRoutes } from './payouts';
 import { peopleRoutes } from './people';
@@ -60,6 +62,8 @@ export const routes: readonly Route[] = [
   ...hrProfileRoutes,
   ...loanRoutes,
   ...p9Routes,
+  ...payrollRunRoutes,
+  ...payslipDetailRoutes,
   ...collectionRoutes,
   ...customerRoutes,
   ...invoiceRoutes,

@@ -33,6 +33,7 @@ export { MyHRProfileScreen } from '@/people/MyHRProfileScreen';
 export { NewInvoiceScreen } from '@/invoices/NewInvoiceScreen';
 export { OverviewScreen } from '@/home/OverviewScreen';
 export { PayScreen } from '@/payouts/PayScreen';
+export { PayrollDetailScreen } from '@/payroll/PayrollDetailScreen';
 export { PeopleScreen } from '@/people/PeopleScreen';
 export { PersonalSettings } from '@/account/PersonalSettings';
 export { PlanScreen } from '@/account/PlanScreen';

@@ -39,6 +39,7 @@ export const MyHRProfileScreen = screen('MyHRProfileScreen');
 export const NewInvoiceScreen = screen('NewInvoiceScreen');
 export const OverviewScreen = screen('OverviewScreen');
 export const PayScreen = screen('PayScreen');
+export const PayrollDetailScreen = screen('PayrollDetailScreen');
 export const PeopleScreen = screen('PeopleScreen');
 export const PersonalSettings = screen('PersonalSettings');
 export const PlanScreen = screen('PlanScreen');

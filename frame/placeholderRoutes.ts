@@ -8,7 +8,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'hr/loan_detail',
   'hr/loan_rules',
   'hr/loans',
-  'hr/payroll_detail',
   'hr/request_advance',
   'hr/request_loan',
   'initiate_payment',

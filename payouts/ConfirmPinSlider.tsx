@@ -138,13 +138,14 @@ function isNoAnswer(error: unknown): boolean {
   return error instanceof ApiError && isUnknownOutcome(error);
 }
 
-type PinEntry = ReturnType<typeof usePinEntry>;
+export type PinEntry = ReturnType<typeof usePinEntry>;
 
 /**
  * The digits and the line under them. Opening clears what the last showing left: the digits,
- * the line, an unknown outcome. Timers and late answers stop at unmount.
+ * the line, an unknown outcome. Timers and late answers stop at unmount. Closing clears the
+ * digits. Any PIN entry that pays (this sheet, the payroll run's PIN dialog) keeps its PIN here.
  */
-function usePinEntry(visible: boolean) {
+export function usePinEntry(visible: boolean) {
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
   const [errorKey, setErrorKey] = useState<number | null>(null);

@@ -9,7 +9,7 @@ import { answered, resetShellState } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { P9_NONE_LABEL, p9Label } from './P9Button';
-import { P9_DOWNLOAD_FAILED, p9FileName } from './payrollApi';
+import { P9_DOWNLOAD_FAILED, p9FileName } from './payrollFiles';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(40000);
@@ -75,7 +75,7 @@ describe('the P9 button', () => {
     await waitFor(() => expect(deviceFiles.shared.length).toBe(1));
     expect(deviceFiles.shared[0]).toEqual({
       uri: expect.stringMatching(/\/payroll\/p9-2026\.pdf$/),
-      options: { mimeType: 'application/pdf' },
+      options: { mimeType: 'application/pdf', dialogTitle: 'p9-2026.pdf' },
     });
     const sent = await downloads();
     expect(sent.map((entry) => entry.query)).toEqual([{ organization_id: '1', year: '2026' }]);

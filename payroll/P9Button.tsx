@@ -20,7 +20,8 @@ import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { getP9Summary, shareP9 } from './payrollApi';
+import { getP9Summary } from './payrollApi';
+import { shareP9 } from './payrollFiles';
 
 type Id = string | number | null | undefined;
 

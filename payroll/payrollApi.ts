@@ -1,77 +1,137 @@
 /**
- * The payroll client: for now the P9 certificate calls, the summary of the years on record and
- * the download and share of one year's certificate. Requests go through the HR request rules
- * (bearer token, JSON content type, the body's `error`, `detail` or first field message, else
- * "Request failed").
+ * The payroll client: the requests of the calculator, the preview and run of a payroll, one run
+ * with its payout, cancel and decision, payslips, the history and the P9 summary. Requests go
+ * through the HR request rules (bearer token, JSON content type on every call, the body's
+ * `error`, `detail` or first field message, else "Request failed"); every id goes into paths and
+ * queries encoded. The file downloads are in `payrollFiles.ts`.
  */
-import { BACKEND_URL } from '@/frame/constants';
-import { DOWNLOAD_FAILED_MESSAGE } from '@/frame/platform/downloadName';
-import { ApiError } from '@/frame/request/ApiError';
-import { downloadFile, shareFile, type ShareOutcome } from '@/frame/platform/fileDownload';
+import { encodeId } from '@/frame/paths';
+import { isMissing } from '@/frame/reads/readKeys';
+import { serviceOrOwnText } from '@/frame/request/failureText';
 import { hrApi } from '@/people/hr_data/hrApi';
+import { readable } from '@/people/hr_data/hrProfilesApi';
 import { qs } from '@/people/hr_data/hrRequest';
 
-type Id = string | number | null | undefined;
+import type { Id, P9Summary, PayrollRun, PayslipDetail } from './payrollTypes';
 
-/** The years with a P9 certificate, in the backend's order (numbers or texts). */
-export type P9Summary = { years?: (number | string)[] };
+export type {
+  Amount,
+  Id,
+  LoanLine,
+  NamedLine,
+  P9Summary,
+  PayLineFields,
+  PayrollItem,
+  PayrollRun,
+  PayrollTotals,
+  PayslipDetail,
+  PayslipLine,
+} from './payrollTypes';
 
-export const P9_DOWNLOAD_FAILED = 'Could not download this file.';
+type Token = string | null | undefined;
+type MaybeId = Id | null | undefined;
+type Body = Record<string, unknown>;
 
-const P9_PATH = '/api/hr/payroll/p9/';
+const PAYROLL = '/api/hr/payroll';
+const runPath = (runId: Id) => `${PAYROLL}/runs/${encodeId(runId)}/`;
+
+/** The cached-read keys of payroll records; a key of null makes no request. */
+export const payrollKeys = {
+  run: (runId: MaybeId, token: Token) =>
+    isMissing(runId) || isMissing(token) ? null : (['payroll-run', String(runId), token] as const),
+  payslip: (payslipId: MaybeId, token: Token) =>
+    isMissing(payslipId) || isMissing(token)
+      ? null
+      : (['payslip', String(payslipId), token] as const),
+  /** Matches every cached run read. */
+  allRuns: (key: unknown) => Array.isArray(key) && key[0] === 'payroll-run',
+};
+
+/**
+ * What a screen says of a failed payroll call: the backend's own words (its `error`, `detail`
+ * or first field message), the connection or time-out text when nothing answered, and the
+ * server text for a 5xx that said nothing of its own.
+ */
+export function payrollFailureText(error: unknown, fallback = 'Request failed'): string {
+  return serviceOrOwnText(error, fallback);
+}
+
+const asRecord = <T>(reply: unknown): T => (reply ?? {}) as T;
+
+export async function calculatePayroll<T = Body>(token: string, body: Body): Promise<T> {
+  return asRecord(await hrApi(`${PAYROLL}/calculate/`, token, { method: 'POST', body }));
+}
+
+export async function previewPayrollRun<T = Body>(token: string, body: Body): Promise<T> {
+  return asRecord(await hrApi(`${PAYROLL}/preview/`, token, { method: 'POST', body }));
+}
+
+export async function runPayroll(token: string, body: Body): Promise<{ id?: Id }> {
+  return asRecord(await hrApi(`${PAYROLL}/run/`, token, { method: 'POST', body }));
+}
+
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRun = (value: unknown) => isRecord(value) && (value as PayrollRun).id !== undefined;
+
+/** One run in its full form; a 2xx without a run in it (a cut-off body) fails, never shows empty. */
+export async function getPayrollRun(token: string, runId: Id): Promise<PayrollRun> {
+  return readable<PayrollRun>(await hrApi(runPath(runId), token), isRun);
+}
+
+/**
+ * Pays a run out with the payment PIN: every item still payable, or only `itemIds` when it is a
+ * non-empty list (a retry). The PIN goes in the body only.
+ */
+export async function disbursePayroll(
+  token: string,
+  runId: Id,
+  { pin, itemIds }: { pin: string; itemIds?: readonly Id[] | null },
+): Promise<unknown> {
+  const body: Body = { pin };
+  if (itemIds && itemIds.length > 0) body.item_ids = [...itemIds];
+  return hrApi(`${runPath(runId)}disburse/`, token, { method: 'POST', body });
+}
+
+export async function cancelPayroll(token: string, runId: Id): Promise<unknown> {
+  return hrApi(`${runPath(runId)}cancel/`, token, { method: 'POST' });
+}
+
+/** Approves or rejects the payment request that carries a run; a rejection sends `reason`. */
+export async function decidePayrollRequest(
+  token: string,
+  requestId: Id,
+  action: 'approve' | 'reject',
+  reason?: string,
+): Promise<unknown> {
+  const path = `/api/v2/payments/requests/${encodeId(requestId)}/${action}/`;
+  const body = action === 'reject' ? { reason: reason ?? '' } : undefined;
+  return hrApi(path, token, { method: 'POST', body });
+}
+
+/** One payslip as a receipt record; a 2xx without a record in it fails. */
+export async function getPayslip(token: string, payslipId: Id): Promise<PayslipDetail> {
+  return readable<PayslipDetail>(
+    await hrApi(`${PAYROLL}/payslip/${encodeId(payslipId)}/`, token),
+    isRecord,
+  );
+}
+
+/** The business's runs, in the backend's order; only those of `status` when given. */
+export async function listPayrollRuns(
+  token: string,
+  organizationId: Id,
+  status?: string,
+): Promise<PayrollRun[]> {
+  const reply = await hrApi(`${PAYROLL}/history/${qs({ org_id: organizationId, status })}`, token);
+  return Array.isArray(reply) ? (reply as PayrollRun[]) : [];
+}
 
 /** The P9 summary of the signed-in user, or of `employeeId` (a user id) when given. */
 export async function getP9Summary(
   token: string,
-  { organizationId, employeeId }: { organizationId: Id; employeeId?: Id },
+  { organizationId, employeeId }: { organizationId: MaybeId; employeeId?: MaybeId },
 ): Promise<P9Summary> {
-  const reply = await hrApi<P9Summary>(
-    `${P9_PATH}${qs({ summary: '1', organization_id: organizationId, employee_id: employeeId })}`,
-    token,
-  );
-  return reply ?? {};
-}
-
-/** A piece of a file name that cannot leave its folder: letters, digits, ".", "_" and "-". */
-const namePart = (value: unknown) => String(value).replace(/[^A-Za-z0-9._-]/g, '_');
-
-/** "p9-<year>.pdf", or "p9-<year>-<first eight characters of the employee id>.pdf". */
-export function p9FileName(year: number | string, employeeId?: Id): string {
-  const employee =
-    employeeId === undefined || employeeId === null || employeeId === ''
-      ? ''
-      : `-${namePart(String(employeeId).slice(0, 8))}`;
-  return `p9-${namePart(year)}${employee}.pdf`;
-}
-
-/**
- * Downloads one year's P9 certificate into the cache folder "payroll" and hands it to the share
- * sheet (on the web export, a browser download). A reply outside 2xx is never shared: it raises
- * the server's `detail`/`error`, else "Could not download this file.".
- */
-export async function shareP9(
-  token: string,
-  {
-    organizationId,
-    year,
-    employeeId,
-  }: { organizationId: Id; year: number | string; employeeId?: Id },
-): Promise<ShareOutcome> {
-  const path = `${P9_PATH}${qs({ organization_id: organizationId, year, employee_id: employeeId })}`;
-  let file;
-  try {
-    file = await downloadFile({
-      url: `${BACKEND_URL}${path}`,
-      token,
-      folder: 'payroll',
-      fallbackName: p9FileName(year, employeeId),
-      mimeType: 'application/pdf',
-    });
-  } catch (error) {
-    if (error instanceof ApiError && error.message === DOWNLOAD_FAILED_MESSAGE) {
-      throw new ApiError(P9_DOWNLOAD_FAILED, error.status, error.info, error.kind);
-    }
-    throw error;
-  }
-  return shareFile({ ...file, mimeType: 'application/pdf' });
+  const query = qs({ summary: '1', organization_id: organizationId, employee_id: employeeId });
+  return asRecord(await hrApi<P9Summary>(`${PAYROLL}/p9/${query}`, token));
 }

@@ -84,6 +84,10 @@ export const DOWNLOAD_FOLDERS = {
   statements: 'exports',
   /** The staff import template. */
   staffImport: 'staff-import',
+  /** Payslip PDFs. */
+  payslips: 'payslips',
+  /** Payroll remittance files and P9 certificates. */
+  payroll: 'payroll',
 } as const;
 
 export const DOWNLOAD_BUSY_MESSAGE = 'A download is already running. Wait for it to finish.';

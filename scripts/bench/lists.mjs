@@ -23,6 +23,7 @@ const CASES = [
   'people/EmployeePicker.bench.tsx',
   'people/import/ImportRowList.bench.tsx',
   'people/leave/LeaveRequestList.bench.tsx',
+  'payroll/RunItemList.bench.tsx',
 ];
 
 function runJest(file, out) {

@@ -1,0 +1,93 @@
+import { useCallback, useState } from 'react';
+import type { KeyedMutator } from 'swr';
+
+import { showAlert } from '@/frame/platform/alert';
+import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { confirmRepeat } from '@/frame/unknownOutcome';
+import { useRefreshAfterPayout } from '@/payouts/afterPayout';
+
+import { disbursePayroll, getPayrollRun, payrollFailureText, type PayrollRun } from './payrollApi';
+import { inMotion, payoutIdsNow, type PayoutRequest } from './payrollRunRules';
+import type { PinResult } from './PinSheet';
+
+export const PAYOUT_NOT_STARTED = 'Payout not started';
+export const PAYOUT_UNSURE_TITLE = 'Payout may have started';
+export const PAYOUT_UNSURE_TEXT =
+  'Your last payout got no answer, so it may already be paying these employees. Check the items below before you pay again.';
+
+type Options = {
+  token: string | null | undefined;
+  runId: string;
+  mutate: KeyedMutator<PayrollRun>;
+};
+
+/**
+ * The run's payout with the PIN. The dialog's title and ids are fixed when it opens; before
+ * paying, the run is read again and only what is still payable is sent (a retry's ids still
+ * failed or held), so another approver's payout is never repeated. A payout that got no answer
+ * is never sent again blindly: the run is re-read, and a later payout first asks.
+ */
+export function useRunPayout({ token, runId, mutate }: Options) {
+  const [request, setRequest] = useState<PayoutRequest | null>(null);
+  const [unsure, setUnsure] = useState(false);
+  const refreshWallets = useRefreshAfterPayout();
+  const close = useCallback(() => setRequest(null), []);
+
+  const reread = useCallback(() => mutate().catch(() => undefined), [mutate]);
+
+  const open = useCallback(
+    async (next: PayoutRequest) => {
+      if (unsure) {
+        const fresh = await reread();
+        if (inMotion(fresh)) return;
+        if (!(await confirmRepeat(PAYOUT_UNSURE_TITLE, PAYOUT_UNSURE_TEXT, 'Pay again'))) return;
+      }
+      setRequest(next);
+    },
+    [unsure, reread],
+  );
+
+  const confirm = useCallback(
+    async (pin: string): Promise<PinResult> => {
+      if (!token || !request) return 'kept';
+      let fresh: PayrollRun;
+      try {
+        fresh = await getPayrollRun(token, runId);
+      } catch (failure) {
+        await showAlert(PAYOUT_NOT_STARTED, payrollFailureText(failure));
+        return 'kept';
+      }
+      void mutate(fresh, { revalidate: false });
+      const ids = payoutIdsNow(request, fresh);
+      if (ids === 'none') {
+        close();
+        return 'closed';
+      }
+      try {
+        await disbursePayroll(token, runId, { pin, itemIds: ids });
+      } catch (failure) {
+        const later = reread();
+        if (isUnknownOutcome(failure)) {
+          setUnsure(true);
+          refreshWallets();
+        } else {
+          await showAlert(PAYOUT_NOT_STARTED, payrollFailureText(failure));
+        }
+        // The payout may be moving after all (a lost answer, another approver): show it.
+        if (inMotion(await later)) {
+          close();
+          return 'closed';
+        }
+        return isUnknownOutcome(failure) ? 'unknown' : 'kept';
+      }
+      setUnsure(false);
+      close();
+      refreshWallets();
+      await reread();
+      return 'closed';
+    },
+    [token, request, runId, mutate, close, reread, refreshWallets],
+  );
+
+  return { request, open, close, confirm };
+}
