@@ -22,6 +22,7 @@ import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { p9Routes } from './p9';
 import { paymentRoutes } from './payments';
+import { payrollPreviewRoutes } from './payrollPreview';
 import { payrollRunRoutes } from './payrollRuns';
 import { payslipDetailRoutes } from './payslipDetail';
 import { paymentRequestRoutes } from './paymentRequests';
@@ -63,6 +64,7 @@ export const routes: readonly Route[] = [
   ...loanRoutes,
   ...p9Routes,
   ...payrollRunRoutes,
+  ...payrollPreviewRoutes,
   ...payslipDetailRoutes,
   ...collectionRoutes,
   ...customerRoutes,

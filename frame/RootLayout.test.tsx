@@ -24,7 +24,7 @@ afterEach(() => {
 
 describe('root layout and route table', () => {
   it.each([
-    ['/payroll/calculator', '/payroll/calculator'],
+    ['/hr/attendance', '/hr/attendance'],
     ['/pay/approvals', '/pay/approvals'],
     ['/hr/loan_rules', '/hr/loan_rules'],
   ])('opens %s', async (url, pathname) => {
@@ -44,7 +44,7 @@ describe('root layout and route table', () => {
 
   it('shows only the loader while the faces load', async () => {
     mockFontState = [false, null];
-    renderRouter('./screens', { initialUrl: '/payroll/calculator' });
+    renderRouter('./screens', { initialUrl: '/hr/attendance' });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Coming soon')).toBeNull();
   });
@@ -52,13 +52,13 @@ describe('root layout and route table', () => {
   it('goes on with the system font when a face fails to load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockFontState = [false, new Error('font file missing')];
-    renderRouter('./screens', { initialUrl: '/payroll/calculator' });
+    renderRouter('./screens', { initialUrl: '/hr/attendance' });
     expect(await screen.findByText('Coming soon')).toBeTruthy();
     expect(warn).toHaveBeenCalled();
   });
 
   it('shows the success toast over whatever screen is open, and empties the text on dismissal', async () => {
-    renderRouter('./screens', { initialUrl: '/payroll/calculator' });
+    renderRouter('./screens', { initialUrl: '/hr/attendance' });
     await screen.findByText('Coming soon');
     act(() => useUserStore.getState().setSuccess('Wallet renamed'));
     expect(await screen.findByText('Wallet renamed')).toBeTruthy();

@@ -14,8 +14,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pay/approvals',
   'payment_detail',
   'payment_list',
-  'payroll/calculator',
   'payroll/payroll_history',
   'payroll/payslips',
-  'payroll/run_payroll',
 ];

@@ -1,0 +1,147 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { useGetWallets } from '@/frame/reads/walletsApi';
+import { isUnknownOutcome } from '@/frame/request/ApiError';
+import { showAlert } from '@/frame/platform/alert';
+import { useAuth } from '@/frame/session/AuthProvider';
+import { useWalletStore } from '@/frame/stores/walletStore';
+import { useExclusive } from '@/frame/useExclusive';
+
+import {
+  adjustmentsPayload,
+  type AdjustmentsMap,
+  type PayrollAdjustment,
+} from './payrollAdjustments';
+import { payrollFailureText, previewPayrollRun, runPayroll } from './payrollApi';
+import type { Id } from './payrollTypes';
+import {
+  initialRunPayroll,
+  previewBody,
+  reduceRunPayroll,
+  runBody,
+  runPayrollView,
+  type PayrollPreview,
+} from './runPayrollFlow';
+
+/** The wait after the last edit of an adjustment before the payroll is previewed again. */
+export const REPREVIEW_MS = 600;
+export const NOT_SUBMITTED = 'Payroll not submitted';
+export const SUBMIT_UNSURE =
+  'We could not tell whether the payroll was submitted. Its period is checked again below: if it shows a payroll for this period, it went through.';
+
+/**
+ * The wizard's state with its requests: every preview request is numbered, and only the latest
+ * one may store its answer, show its failure or end the spinner, so the figures never go back to
+ * an older answer; an edit restarts one 600 ms re-preview timer; one run request per press.
+ */
+export function useRunPayroll() {
+  const { tokens } = useAuth();
+  const token = tokens.accessToken ?? '';
+  const router = useRouter();
+  const selected = useWalletStore((s) => s.selectedWallet);
+  const { wallets } = useGetWallets(tokens.accessToken);
+  const [state, dispatch] = useReducer(reduceRunPayroll, undefined, () => initialRunPayroll());
+  const view = runPayrollView(state, wallets, selected);
+  const submitting = useExclusive();
+
+  const latest = useRef({ state, view, organizationId: selected?.organization?.id });
+  const organizationId = selected?.organization?.id;
+  useEffect(() => {
+    latest.current = { state, view, organizationId };
+  });
+  // The map of the last edit, ahead of the drawing it causes.
+  const adjustmentsRef = useRef<AdjustmentsMap>(state.adjustments);
+  const counter = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const bodyOf = useCallback((adjustments: AdjustmentsMap) => {
+    const { state: now, organizationId } = latest.current;
+    return previewBody(now, organizationId, adjustmentsPayload(adjustments));
+  }, []);
+
+  const loadPreview = useCallback(
+    async (
+      adjustments: AdjustmentsMap = adjustmentsRef.current,
+    ): Promise<PayrollPreview | null> => {
+      counter.current += 1;
+      const number = counter.current;
+      const isLatest = () => alive.current && number === counter.current;
+      dispatch({ type: 'previewStarted' });
+      try {
+        const preview = await previewPayrollRun<PayrollPreview>(token, bodyOf(adjustments));
+        if (isLatest()) dispatch({ type: 'previewAnswered', preview });
+        return preview;
+      } catch (error) {
+        if (isLatest()) dispatch({ type: 'previewFailed', message: payrollFailureText(error) });
+        return null;
+      }
+    },
+    [bodyOf, token],
+  );
+
+  const calculate = useCallback(async () => {
+    if (await loadPreview()) dispatch({ type: 'reviewShown' });
+  }, [loadPreview]);
+
+  const changeAdjustment = useCallback(
+    (employeeId: Id, adjustment: PayrollAdjustment) => {
+      const next = { ...adjustmentsRef.current, [String(employeeId)]: adjustment };
+      adjustmentsRef.current = next;
+      dispatch({ type: 'adjustmentChanged', employeeId, adjustment });
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void loadPreview(next);
+      }, REPREVIEW_MS);
+    },
+    [loadPreview],
+  );
+
+  const submit = useCallback(
+    () =>
+      submitting.run(async () => {
+        const body = runBody(
+          bodyOf(adjustmentsRef.current),
+          latest.current.view.paying?.uuid ?? null,
+        );
+        try {
+          const run = await runPayroll(token, body);
+          router.replace({
+            pathname: '/hr/payroll_detail',
+            params: { id: String(run.id ?? ''), submitted: '1' },
+          });
+          // The wizard is gone: the guard stays held so nothing is sent again.
+          await new Promise(() => undefined);
+        } catch (error) {
+          if (isUnknownOutcome(error)) {
+            // Whether the run was filed shows as the period's existing run on the next preview.
+            void loadPreview();
+            await showAlert(NOT_SUBMITTED, SUBMIT_UNSURE);
+          } else {
+            await showAlert(NOT_SUBMITTED, payrollFailureText(error));
+          }
+        }
+      }),
+    [bodyOf, loadPreview, router, submitting, token],
+  );
+
+  return {
+    state,
+    view,
+    dispatch,
+    calculate,
+    changeAdjustment,
+    submit,
+    submitting: submitting.busy,
+  };
+}
