@@ -126,9 +126,9 @@ export function useRunPayroll() {
           if (isUnknownOutcome(error)) {
             // Whether the run was filed shows as the period's existing run on the next preview.
             void loadPreview();
-            await showAlert(NOT_SUBMITTED, SUBMIT_UNSURE);
+            void showAlert(NOT_SUBMITTED, SUBMIT_UNSURE);
           } else {
-            await showAlert(NOT_SUBMITTED, payrollFailureText(error));
+            void showAlert(NOT_SUBMITTED, payrollFailureText(error));
           }
         }
       }),
