@@ -51,7 +51,7 @@ export const EmployeeRow = memo(function EmployeeRow({
         onPress={() => onToggle(String(item.employee_id))}
         style={styles.line}
       >
-        <View style={styles.badge}>
+        <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={styles.badgeText}>{(name.charAt(0) || 'E').toUpperCase()}</Text>
         </View>
         <View style={styles.middle}>

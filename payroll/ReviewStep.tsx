@@ -90,6 +90,7 @@ export function ReviewStep({ state, view, dispatch, top, onChange }: Props) {
       keyExtractor={keyOf}
       extraData={[state.adjustments, open]}
       keyboardShouldPersistTaps="handled"
+      style={styles.list}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}

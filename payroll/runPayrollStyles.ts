@@ -31,6 +31,7 @@ export const useRunStyles = makeStyles(({ colors }) => ({
   rowLabel: { flex: 1, fontFamily: FONTS.regular, fontSize: 13, color: colors.textSecondary },
   rowValue: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.textPrimary },
   top: { gap: SPACING.md },
-  listRow: { paddingHorizontal: SPACING.lg },
+  list: { flex: 1, backgroundColor: colors.background },
+  listRow: { paddingHorizontal: SPACING.lg, backgroundColor: colors.backgroundPaper },
   empty: { fontFamily: FONTS.regular, fontSize: 13, color: colors.textLight, textAlign: 'center' },
 }));
