@@ -70,10 +70,25 @@ function ReviewHeader({ state, view, top }: Omit<Props, 'onChange' | 'dispatch'>
   );
 }
 
-/** Step 2: the preview's figures and one row per employee, each unfolding into its editors. */
-export function ReviewStep({ state, view, dispatch, top, onChange }: Props) {
+/**
+ * The preview's employees, virtualised (the list grows with the staff); rows differ in height
+ * (warnings, an unfolded editor), so they are measured a screenful at a time. Which rows are
+ * unfolded is kept over new previews and lost when the list goes.
+ */
+export function EmployeeList({
+  items,
+  adjustments,
+  onChange,
+  header,
+  footer,
+}: {
+  items: readonly PayrollPreviewItem[];
+  adjustments: RunPayrollState['adjustments'];
+  onChange: Props['onChange'];
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+}) {
   const styles = useRunStyles();
-  // Which rows are unfolded: kept over new previews, lost when the step is left.
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const toggle = useCallback(
     (id: string) =>
@@ -86,27 +101,41 @@ export function ReviewStep({ state, view, dispatch, top, onChange }: Props) {
   );
   return (
     <FlatList
-      data={view.items}
+      data={items}
       keyExtractor={keyOf}
-      extraData={[state.adjustments, open]}
+      extraData={[adjustments, open]}
       keyboardShouldPersistTaps="handled"
       style={styles.list}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}
-      ListHeaderComponent={<ReviewHeader state={state} view={view} top={top} />}
+      ListHeaderComponent={header}
       renderItem={({ item }) => (
         <View style={styles.listRow}>
           <EmployeeRow
             item={item}
-            adjustment={state.adjustments[String(item.employee_id)] ?? NO_ADJUSTMENT}
+            adjustment={adjustments[String(item.employee_id)] ?? NO_ADJUSTMENT}
             open={open.has(String(item.employee_id))}
             onToggle={toggle}
             onChange={onChange}
           />
         </View>
       )}
-      ListFooterComponent={
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+/** Step 2: the preview's figures and one row per employee, each unfolding into its editors. */
+export function ReviewStep({ state, view, dispatch, top, onChange }: Props) {
+  const styles = useRunStyles();
+  return (
+    <EmployeeList
+      items={view.items}
+      adjustments={state.adjustments}
+      onChange={onChange}
+      header={<ReviewHeader state={state} view={view} top={top} />}
+      footer={
         <View style={[styles.page, styles.nav]}>
           <BackButton dispatch={dispatch} />
           <Button

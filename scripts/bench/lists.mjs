@@ -24,6 +24,7 @@ const CASES = [
   'people/import/ImportRowList.bench.tsx',
   'people/leave/LeaveRequestList.bench.tsx',
   'payroll/RunItemList.bench.tsx',
+  'payroll/EmployeeList.bench.tsx',
 ];
 
 function runJest(file, out) {
