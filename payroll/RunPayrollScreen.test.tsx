@@ -4,13 +4,20 @@ import { PROFILE } from '@/fake_backend/hrSeed';
 import { payrollPreviewControl } from '@/fake_backend/payrollPreviewControl';
 import { ORG_ACME } from '@/fake_backend/seed';
 import { formatDay, toLocalISODate } from '@/frame/days';
+import { readFaultsWith, SERVER_TEXT, SHORT_REQUEST_TIMEOUT_MS } from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { resetShellState, settle, settleOnBothClocks } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { RUN_PAYROLL_DENIED } from './RunPayrollScreen';
-import { NOT_SUBMITTED } from './useRunPayroll';
+import { EXISTING_RUN_TEXT } from './ReviewStep';
+import { NOT_SUBMITTED, SUBMIT_UNSURE, SUBMITTED_TITLE, SUBMITTED_UNNAMED } from './useRunPayroll';
 import { monthBounds } from './runPayrollFlow';
+
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
 
 const HR = 'mercy.chebet@acme-traders.example';
 const STAFF = 'achieng.odhiambo@acme-traders.example';
@@ -18,6 +25,8 @@ const PREVIEW = '/api/hr/payroll/preview/';
 const RUN = '/api/hr/payroll/run/';
 const { start, end } = monthBounds();
 const control = payrollPreviewControl();
+// Rows that wait out the request time-out by design get room for it and the run around it.
+const OUTLASTS_TIMEOUT = 3 * SHORT_REQUEST_TIMEOUT_MS;
 
 let alerts: SeenAlert[];
 beforeEach(async () => {
@@ -129,5 +138,70 @@ describe('run payroll', () => {
     await openSignedIn('/payroll/run_payroll', { email: STAFF });
     expect(await screen.findByText(RUN_PAYROLL_DENIED)).toBeTruthy();
     expect(await previews()).toHaveLength(0);
+  });
+
+  it.each(readFaultsWith({}))(
+    'a preview that fails by %s keeps step 1 and says why',
+    async (_name, fault, text) => {
+      await backend.fault({ path: PREVIEW, ...fault });
+      await openSignedIn('/payroll/run_payroll', { email: HR });
+      fireEvent.press(await screen.findByRole('button', { name: 'Calculate payroll' }));
+      await settle(() => expect(screen.getByText(text)).toBeTruthy());
+      expect(screen.getByText('Pay period')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Calculate payroll' })).not.toBeDisabled();
+    },
+    OUTLASTS_TIMEOUT,
+  );
+
+  it.each<[string, Parameters<typeof backend.fault>[0], string, string]>([
+    [
+      'a 500 with a JSON error',
+      { path: RUN, status: 500, body: { error: 'Ledger down.' } },
+      NOT_SUBMITTED,
+      'Ledger down.',
+    ],
+    [
+      'a 500 with an HTML page',
+      { path: RUN, status: 500, malformed: true },
+      NOT_SUBMITTED,
+      SERVER_TEXT,
+    ],
+    [
+      'a filed run whose answer is cut off',
+      { path: RUN, actThenCut: true },
+      SUBMITTED_TITLE,
+      SUBMITTED_UNNAMED,
+    ],
+    ['a dropped connection', { path: RUN, drop: true }, NOT_SUBMITTED, SUBMIT_UNSURE],
+    [
+      'a filed run that never answers',
+      { path: RUN, actThenHang: true },
+      NOT_SUBMITTED,
+      SUBMIT_UNSURE,
+    ],
+  ])(
+    'a submission that meets %s says so, once',
+    async (name, fault, title, message) => {
+      await backend.fault(fault);
+      await openReview();
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      fireEvent.press(await screen.findByRole('button', { name: /^Submit · KES/ }));
+      await settle(() => expect(alerts).toMatchObject([{ title, message }]));
+      expect(await backend.log({ path: RUN })).toHaveLength(1);
+      if (name.startsWith('a filed run')) {
+        // The period now has its run: the wizard says so and files no second one.
+        await settle(() => expect(screen.getByText(EXISTING_RUN_TEXT)).toBeTruthy());
+        expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+      }
+    },
+    OUTLASTS_TIMEOUT,
+  );
+
+  it('a slow preview keeps its spinner until it answers', async () => {
+    await backend.fault({ path: PREVIEW, delayMs: 800 });
+    await openSignedIn('/payroll/run_payroll', { email: HR });
+    fireEvent.press(await screen.findByRole('button', { name: 'Calculate payroll' }));
+    expect(await screen.findByLabelText('Calculating payroll')).toBeTruthy();
+    await settle(() => expect(screen.getByText('Review & adjust')).toBeTruthy());
   });
 });

@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/frame/session/AuthProvider';
+import { readable } from '@/people/hr_data/hrProfilesApi';
 
 import { INITIAL_FORM, type CalculatorForm, type PayrollCalculation } from './calculatorForm';
 import { calculatePayroll, payrollFailureText } from './payrollApi';
 
 /** The wait after the last edit before the form is calculated again. */
 export const CALCULATE_MS = 400;
+
+const isCalculation = (value: unknown) =>
+  typeof value === 'object' && value !== null && ('net_pay' in value || 'gross_pay' in value);
 
 /**
  * The calculator's form and the server's answer: the first calculation right after the first
@@ -35,7 +39,11 @@ export function useCalculation() {
       setBusy(true);
       setError('');
       try {
-        const answer = await calculatePayroll<PayrollCalculation>(token, { ...sent });
+        // A cut-off answer is a failure, never a take-home pay of 0.
+        const answer = readable<PayrollCalculation>(
+          await calculatePayroll(token, { ...sent }),
+          isCalculation,
+        );
         if (isLatest()) setResult(answer);
       } catch (failure) {
         if (isLatest()) setError(payrollFailureText(failure));

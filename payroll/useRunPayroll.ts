@@ -6,6 +6,7 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { showAlert } from '@/frame/platform/alert';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
+import { readable } from '@/people/hr_data/hrProfilesApi';
 import { useExclusive } from '@/frame/useExclusive';
 
 import {
@@ -26,9 +27,17 @@ import {
 
 /** The wait after the last edit of an adjustment before the payroll is previewed again. */
 export const REPREVIEW_MS = 600;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isPreview = (value: unknown) =>
+  isRecord(value) && (Array.isArray(value.items) || isRecord(value.totals));
 export const NOT_SUBMITTED = 'Payroll not submitted';
+export const SUBMITTED_TITLE = 'Payroll submitted';
+export const SUBMITTED_UNNAMED =
+  'The payroll was submitted for approval. Tap the banner about this period to open it.';
 export const SUBMIT_UNSURE =
-  'We could not tell whether the payroll was submitted. Its period is checked again below: if it shows a payroll for this period, it went through.';
+  'We could not tell whether the payroll was submitted. The period is checked again: if it shows a payroll for this period, it went through.';
 
 /**
  * The wizard's state with its requests: every preview request is numbered, and only the latest
@@ -78,7 +87,9 @@ export function useRunPayroll() {
       const isLatest = () => alive.current && number === counter.current;
       dispatch({ type: 'previewStarted' });
       try {
-        const preview = await previewPayrollRun<PayrollPreview>(token, bodyOf(adjustments));
+        const reply = await previewPayrollRun(token, bodyOf(adjustments));
+        // A cut-off answer is a failure, never a period without employees.
+        const preview = readable<PayrollPreview>(reply, isPreview);
         if (isLatest()) dispatch({ type: 'previewAnswered', preview });
         return preview;
       } catch (error) {
@@ -116,6 +127,13 @@ export function useRunPayroll() {
         );
         try {
           const run = await runPayroll(token, body);
+          if (run.id === null || run.id === undefined || run.id === '') {
+            // Filed, but the answer was cut off: the period's preview names the new run.
+            dispatch({ type: 'back' });
+            void loadPreview();
+            void showAlert(SUBMITTED_TITLE, SUBMITTED_UNNAMED);
+            return;
+          }
           router.replace({
             pathname: '/hr/payroll_detail',
             params: { id: String(run.id ?? ''), submitted: '1' },
@@ -124,7 +142,8 @@ export function useRunPayroll() {
           await new Promise(() => undefined);
         } catch (error) {
           if (isUnknownOutcome(error)) {
-            // Whether the run was filed shows as the period's existing run on the next preview.
+            // Whether the run was filed shows on the review as the period's existing run.
+            dispatch({ type: 'back' });
             void loadPreview();
             void showAlert(NOT_SUBMITTED, SUBMIT_UNSURE);
           } else {
