@@ -10,6 +10,7 @@ import { handleBulkControl } from './bulk';
 import { handleHomeControl } from './homeSeed';
 import { handlePaymentDetailControl } from './paymentDetail';
 import { handleOnboardingControl } from './onboarding';
+import { handlePayrollPreviewControl } from './payrollPreview';
 import { handlePayrollControl } from './payrollRuns';
 import { handleStaffImportControl } from './staffImport';
 import { handleStatementControl } from './statements';
@@ -287,7 +288,8 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
         handleStaffImportControl(state, route) ??
         handleStatementControl(state, route, request.body) ??
         handleAccountControl(state, route) ??
-        handlePayrollControl(state, route, request.body) ?? {
+        handlePayrollControl(state, route, request.body) ??
+        handlePayrollPreviewControl(state, route, request.body) ?? {
           status: 404,
           body: NOT_FOUND,
         }

@@ -26,6 +26,7 @@ import { onboardingRoutes } from './onboarding';
 import { p9Routes } from './p9';
 import { paymentDetailRoutes } from './paymentDetail';
 import { paymentRoutes } from './payments';
+import { payrollPreviewRoutes } from './payrollPreview';
 import { payrollRunRoutes } from './payrollRuns';
 import { payslipDetailRoutes } from './payslipDetail';
 import { paymentRequestRoutes } from './paymentRequests';
@@ -71,6 +72,7 @@ export const routes: readonly Route[] = [
   ...advanceRoutes,
   ...p9Routes,
   ...payrollRunRoutes,
+  ...payrollPreviewRoutes,
   ...payslipDetailRoutes,
   ...collectionRoutes,
   ...customerRoutes,

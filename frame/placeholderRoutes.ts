@@ -3,6 +3,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '(tabs)/payments',
   'pay/approvals',
   'payment_list',
-  'payroll/calculator',
-  'payroll/run_payroll',
 ];

@@ -4,11 +4,12 @@ import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '../theme';
 import type { IconName } from '../sheet/ListRow';
 import { Ionicons } from './icons';
 
-export type InfoBannerLook = 'info' | 'success' | 'plain';
+export type InfoBannerLook = 'info' | 'success' | 'plain' | 'warning';
 
 /**
  * A line of information on a tinted box, after an optional glyph: `info` (the primary tint; the
- * divider colour in dark mode), `success` (the secondary tint, edged) or `plain` (neutral, edged).
+ * divider colour in dark mode), `success` (the secondary tint, edged), `plain` (neutral, edged) or
+ * `warning` (the warm tint, edged in the warning colour: something to check before going on).
  */
 export function InfoBanner({
   text,
@@ -27,7 +28,13 @@ export function InfoBanner({
         <Ionicons
           name={icon}
           size={18}
-          color={look === 'success' ? colors.secondary : colors.primary}
+          color={
+            look === 'success'
+              ? colors.secondary
+              : look === 'warning'
+                ? colors.statusWarning
+                : colors.primary
+          }
         />
       ) : null}
       <Text style={styles.text}>{text}</Text>
@@ -46,6 +53,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   info: { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
   success: { borderWidth: 1, backgroundColor: colors.secondaryTint, borderColor: colors.secondary },
   plain: { borderWidth: 1, backgroundColor: colors.background, borderColor: colors.outlineColor },
+  warning: { borderWidth: 1, backgroundColor: colors.warmTint, borderColor: colors.statusWarning },
   text: {
     flex: 1,
     fontFamily: FONTS.regular,

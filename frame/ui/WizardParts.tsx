@@ -100,9 +100,36 @@ export function EmptyBox({
   );
 }
 
-/** One segment per step, filled up to the current one, and "Step n of <total>". */
-export function StepBar({ step, total = 2 }: { step: number; total?: number }) {
+/**
+ * One segment per step, filled up to the current one, and "Step n of <total>"; with `labels`,
+ * each segment over "n. <label>" instead, in the primary colour up to the current step.
+ */
+export function StepBar({
+  step,
+  total = 2,
+  labels,
+}: {
+  step: number;
+  total?: number;
+  labels?: readonly string[];
+}) {
   const styles = useStyles();
+  if (labels) {
+    return (
+      <View style={styles.segments}>
+        {labels.map((label, position) => (
+          <View key={label} style={styles.labelled}>
+            <View
+              style={[styles.segment, position < step ? styles.segmentDone : styles.segmentAhead]}
+            />
+            <Text style={[styles.stepText, position < step && styles.stepTextDone]}>
+              {`${position + 1}. ${label}`}
+            </Text>
+          </View>
+        ))}
+      </View>
+    );
+  }
   return (
     <View style={styles.stepBar}>
       <View style={styles.segments}>
@@ -251,6 +278,8 @@ const useStyles = makeStyles(({ colors }) => ({
   segmentDone: { backgroundColor: colors.primary },
   segmentAhead: { backgroundColor: colors.dividerColor },
   stepText: { fontFamily: FONTS.medium, fontSize: 12, color: colors.textSecondary },
+  stepTextDone: { color: colors.primary },
+  labelled: { flex: 1, gap: 6 },
   fieldLabel: { ...TYPE.overline, textTransform: 'uppercase', color: colors.textSecondary },
   optional: { fontFamily: FONTS.regular, letterSpacing: 0, textTransform: 'none' },
   emptyBox: {

@@ -27,6 +27,7 @@ const CASES = [
   'payroll/PayslipList.bench.tsx',
   'people/leave/LeaveBalanceList.bench.tsx',
   'people/attendance/TeamOverview.bench.tsx',
+  'payroll/EmployeeList.bench.tsx',
 ];
 
 function runJest(file, out) {

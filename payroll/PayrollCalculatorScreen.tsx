@@ -1,0 +1,24 @@
+import { View } from 'react-native';
+
+import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
+
+import { CalculatorFields } from './CalculatorFields';
+import { CalculatorResult } from './CalculatorResult';
+import { useRunStyles } from './runPayrollStyles';
+import { useCalculation } from './useCalculation';
+
+/** A month's pay to take-home pay, as the server computes it while the user types. */
+export function PayrollCalculatorScreen() {
+  const styles = useRunStyles();
+  const { form, result, busy, error, update } = useCalculation();
+  return (
+    <KeyboardWrapper>
+      <View style={styles.page}>
+        <CalculatorFields form={form} update={update} />
+        {error ? <NoticeBox tone="error" text={error} /> : null}
+        <CalculatorResult result={result} busy={busy} mode={form.pay_type} />
+      </View>
+    </KeyboardWrapper>
+  );
+}

@@ -1,0 +1,84 @@
+import { useRouter } from 'expo-router';
+import { Pressable, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/frame/theme';
+import { Button } from '@/frame/ui/Button';
+import { Chip } from '@/frame/ui/Chip';
+import { DateFields } from '@/frame/ui/DateFields';
+import { Ionicons } from '@/frame/ui/icons';
+import { InfoBanner } from '@/frame/ui/InfoBanner';
+
+import type { RunPayrollEvent, RunPayrollState, RunPayrollView } from './runPayrollFlow';
+import { useRunStyles } from './runPayrollStyles';
+
+type Props = {
+  state: RunPayrollState;
+  view: RunPayrollView;
+  dispatch: (event: RunPayrollEvent) => void;
+  onCalculate: () => void;
+};
+
+/** Step 1: the pay period and the wallet that pays it. */
+export function PeriodStep({ state, view, dispatch, onCalculate }: Props) {
+  const styles = useRunStyles();
+  const { colors } = useAppTheme();
+  const router = useRouter();
+  return (
+    <>
+      <Text accessibilityRole="header" style={styles.title}>
+        Pay period
+      </Text>
+      <Text style={styles.text}>
+        Defaults to this month. Joiners and leavers are paid only for days employed.
+      </Text>
+      <DateFields
+        fields={[
+          {
+            key: 'from',
+            label: 'From',
+            value: state.start,
+            onChange: (day) => dispatch({ type: 'startPicked', day }),
+          },
+          {
+            key: 'to',
+            label: 'To',
+            value: state.end,
+            minimumDate: state.start,
+            onChange: (day) => dispatch({ type: 'endPicked', day }),
+          },
+        ]}
+      />
+      {view.eligible.length > 1 ? (
+        <>
+          <Text style={styles.label}>Paying wallet</Text>
+          <View role="radiogroup" aria-label="Paying wallet" style={styles.chips}>
+            {view.eligible.map((wallet) => (
+              <Chip
+                key={wallet.uuid}
+                label={wallet.name ?? ''}
+                selected={wallet.uuid === view.paying?.uuid}
+                onPress={() => dispatch({ type: 'walletPicked', uuid: wallet.uuid })}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+      <InfoBanner icon="wallet-outline" text={view.walletBanner} />
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => router.push('/payroll/calculator')}
+        style={styles.link}
+      >
+        <Ionicons name="calculator-outline" size={18} color={colors.primary} />
+        <Text style={styles.linkText}>Open payroll calculator</Text>
+      </Pressable>
+      <Button
+        variant="form"
+        label="Calculate payroll"
+        loading={state.previewing}
+        loadingLabel="Calculating payroll"
+        onPress={onCalculate}
+      />
+    </>
+  );
+}

@@ -1,0 +1,207 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { PROFILE } from '@/fake_backend/hrSeed';
+import { payrollPreviewControl } from '@/fake_backend/payrollPreviewControl';
+import { ORG_ACME } from '@/fake_backend/seed';
+import { formatDay, toLocalISODate } from '@/frame/days';
+import { readFaultsWith, SERVER_TEXT, SHORT_REQUEST_TIMEOUT_MS } from '@/jest/readFaults';
+import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
+import { resetShellState, settle, settleOnBothClocks } from '@/jest/testShell';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+
+import { RUN_PAYROLL_DENIED } from './RunPayrollScreen';
+import { EXISTING_RUN_TEXT } from './ReviewStep';
+import { NOT_SUBMITTED, SUBMIT_UNSURE, SUBMITTED_TITLE, SUBMITTED_UNNAMED } from './useRunPayroll';
+import { monthBounds } from './runPayrollFlow';
+
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
+
+const HR = 'mercy.chebet@acme-traders.example';
+const STAFF = 'achieng.odhiambo@acme-traders.example';
+const PREVIEW = '/api/hr/payroll/preview/';
+const RUN = '/api/hr/payroll/run/';
+const { start, end } = monthBounds();
+const control = payrollPreviewControl();
+// Rows that wait out the request time-out by design get room for it and the run around it.
+const OUTLASTS_TIMEOUT = 3 * SHORT_REQUEST_TIMEOUT_MS;
+
+let alerts: SeenAlert[];
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+  // The seed may hold a run for the month the tests run in.
+  await control.clearPeriod(ORG_ACME, toLocalISODate(start), toLocalISODate(end));
+  alerts = recordAlerts({});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const previews = () => backend.log({ path: PREVIEW });
+type Sent = { adjustments: Record<string, { allowance_lines?: { amount: string }[] }> };
+const sentAllowance = (entry: { body: unknown }) =>
+  (entry.body as Sent).adjustments[PROFILE.brian]?.allowance_lines?.[0]?.amount;
+
+async function openReview() {
+  await openSignedIn('/payroll/run_payroll', { email: HR });
+  fireEvent.press(await screen.findByRole('button', { name: 'Calculate payroll' }));
+  await settle(() => expect(screen.getByText('Review & adjust')).toBeTruthy());
+}
+
+async function typeAllowance(amount: string) {
+  fireEvent.changeText(screen.getAllByLabelText('KES')[0], amount);
+}
+
+describe('run payroll', () => {
+  it('opens on this month and previews it as local days', async () => {
+    await openSignedIn('/payroll/run_payroll', { email: HR });
+    expect(await screen.findByLabelText(`From: ${formatDay(start)}`)).toBeTruthy();
+    expect(screen.getByLabelText(`To: ${formatDay(end)}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Calculate payroll' }));
+    await settle(() => expect(screen.getByText('Review & adjust')).toBeTruthy());
+    const [sent] = await previews();
+    expect(sent.body).toEqual({
+      organization_id: ORG_ACME,
+      period_start: toLocalISODate(start),
+      period_end: toLocalISODate(end),
+      adjustments: {},
+    });
+    expect(screen.getByText('Brian Otieno ')).toBeTruthy();
+  });
+
+  it('keeps step 1 and says why when the preview fails, and goes on once it answers', async () => {
+    await backend.fault({ path: PREVIEW, status: 500, body: { error: 'Payroll engine is down.' } });
+    await openSignedIn('/payroll/run_payroll', { email: HR });
+    fireEvent.press(await screen.findByRole('button', { name: 'Calculate payroll' }));
+    await settle(() => expect(screen.getByText('Payroll engine is down.')).toBeTruthy());
+    expect(screen.getByText('Pay period')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Calculate payroll' }));
+    await settle(() => expect(screen.getByText('Review & adjust')).toBeTruthy());
+    expect(screen.queryByText('Payroll engine is down.')).toBeNull();
+  });
+
+  it('sends one preview 600 ms after the last edit, and never shows an older answer', async () => {
+    await openReview();
+    fireEvent.press(screen.getByRole('button', { name: /^Brian Otieno/ }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add allowance' })[0]);
+    fireEvent.changeText(screen.getAllByLabelText('Name')[0], 'Overtime');
+    // The next preview answers slowly: it is still out when a newer one has answered.
+    await backend.fault({ path: PREVIEW, delayMs: 1500 });
+    await typeAllowance('2');
+    await typeAllowance('20');
+    await typeAllowance('3000');
+    await settleOnBothClocks(async () => expect(await previews()).toHaveLength(2));
+    await typeAllowance('4000');
+    await settleOnBothClocks(() => expect(screen.getByText('Allowance · Overtime ')).toBeTruthy());
+    await settleOnBothClocks(async () => {
+      const log = await previews();
+      expect(log.map((e) => [sentAllowance(e), e.status])).toEqual([
+        [undefined, 200],
+        ['3000', 200],
+        ['4000', 200],
+      ]);
+    });
+    await settleOnBothClocks(() =>
+      expect(screen.queryByLabelText('Updating the figures')).toBeNull(),
+    );
+    expect(screen.getAllByText('KES\u00a04,000.00').length).toBeGreaterThan(0);
+    expect(screen.queryByText('KES\u00a03,000.00')).toBeNull();
+  });
+
+  it('files one run on a double press and hands over to its detail', async () => {
+    await openReview();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    const submit = await screen.findByRole('button', { name: /^Submit · KES/ });
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await settle(async () => expect((await backend.log({ path: RUN }))[0]?.status).toBe(201));
+    await settle(() => expect(screen.queryByText('Submit for approval')).toBeNull());
+    expect(await backend.log({ path: RUN })).toHaveLength(1);
+  });
+
+  it('says why a run was not filed and lets the user press again', async () => {
+    await backend.fault({ path: RUN, status: 400, body: { wallet_id: ['Choose a wallet.'] } });
+    await openReview();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Submit · KES/ }));
+    await settle(() =>
+      expect(alerts).toMatchObject([{ title: NOT_SUBMITTED, message: 'Choose a wallet.' }]),
+    );
+    await settle(() =>
+      expect(screen.getByRole('button', { name: /^Submit · KES/ })).not.toBeDisabled(),
+    );
+  });
+
+  it('refuses staff without the payroll right', async () => {
+    await openSignedIn('/payroll/run_payroll', { email: STAFF });
+    expect(await screen.findByText(RUN_PAYROLL_DENIED)).toBeTruthy();
+    expect(await previews()).toHaveLength(0);
+  });
+
+  it.each(readFaultsWith({}))(
+    'a preview that fails by %s keeps step 1 and says why',
+    async (_name, fault, text) => {
+      await backend.fault({ path: PREVIEW, ...fault });
+      await openSignedIn('/payroll/run_payroll', { email: HR });
+      fireEvent.press(await screen.findByRole('button', { name: 'Calculate payroll' }));
+      await settle(() => expect(screen.getByText(text)).toBeTruthy());
+      expect(screen.getByText('Pay period')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Calculate payroll' })).not.toBeDisabled();
+    },
+    OUTLASTS_TIMEOUT,
+  );
+
+  it.each<[string, Parameters<typeof backend.fault>[0], string, string]>([
+    [
+      'a 500 with a JSON error',
+      { path: RUN, status: 500, body: { error: 'Ledger down.' } },
+      NOT_SUBMITTED,
+      'Ledger down.',
+    ],
+    [
+      'a 500 with an HTML page',
+      { path: RUN, status: 500, malformed: true },
+      NOT_SUBMITTED,
+      SERVER_TEXT,
+    ],
+    [
+      'a filed run whose answer is cut off',
+      { path: RUN, actThenCut: true },
+      SUBMITTED_TITLE,
+      SUBMITTED_UNNAMED,
+    ],
+    ['a dropped connection', { path: RUN, drop: true }, NOT_SUBMITTED, SUBMIT_UNSURE],
+    [
+      'a filed run that never answers',
+      { path: RUN, actThenHang: true },
+      NOT_SUBMITTED,
+      SUBMIT_UNSURE,
+    ],
+  ])(
+    'a submission that meets %s says so, once',
+    async (name, fault, title, message) => {
+      await backend.fault(fault);
+      await openReview();
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      fireEvent.press(await screen.findByRole('button', { name: /^Submit · KES/ }));
+      await settle(() => expect(alerts).toMatchObject([{ title, message }]));
+      expect(await backend.log({ path: RUN })).toHaveLength(1);
+      if (name.startsWith('a filed run')) {
+        // The period now has its run: the wizard says so and files no second one.
+        await settle(() => expect(screen.getByText(EXISTING_RUN_TEXT)).toBeTruthy());
+        expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+      }
+    },
+    OUTLASTS_TIMEOUT,
+  );
+
+  it('a slow preview keeps its spinner until it answers', async () => {
+    await backend.fault({ path: PREVIEW, delayMs: 800 });
+    await openSignedIn('/payroll/run_payroll', { email: HR });
+    fireEvent.press(await screen.findByRole('button', { name: 'Calculate payroll' }));
+    expect(await screen.findByLabelText('Calculating payroll')).toBeTruthy();
+    await settle(() => expect(screen.getByText('Review & adjust')).toBeTruthy());
+  });
+});
