@@ -25,7 +25,7 @@ afterEach(() => {
 describe('root layout and route table', () => {
   it.each([
     ['/payroll/calculator', '/payroll/calculator'],
-    ['/pay/approvals', '/pay/approvals'],
+    ['/hr/attendance', '/hr/attendance'],
     ['/hr/loan_rules', '/hr/loan_rules'],
   ])('opens %s', async (url, pathname) => {
     const router = renderRouter('./screens', { initialUrl: url });

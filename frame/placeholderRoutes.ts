@@ -1,14 +1,11 @@
 /** Route files still bound to the shared placeholder; each feature issue takes its own off. */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '(tabs)/payments',
   'hr/advance_requests',
   'hr/attendance',
   'hr/issue_loan',
   'hr/leave_balances',
   'hr/loan_detail',
   'hr/request_advance',
-  'pay/approvals',
-  'payment_list',
   'payroll/calculator',
   'payroll/run_payroll',
 ];
