@@ -25,6 +25,7 @@ const CASES = [
   'people/leave/LeaveRequestList.bench.tsx',
   'payroll/RunItemList.bench.tsx',
   'payroll/PayslipList.bench.tsx',
+  'payments/RequestList.bench.tsx',
 ];
 
 function runJest(file, out) {
