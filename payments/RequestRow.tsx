@@ -17,10 +17,21 @@ import { openPayment } from './openPayment';
 export const REQUEST_ROW_HEIGHT = 172;
 
 /** A request row's badge: its status in its tone, or "Held · over budget". */
-export function RequestStatusBadge({ status, held = false }: { status: unknown; held?: boolean }) {
+export function RequestStatusBadge({
+  status,
+  held = false,
+  followed = false,
+}: {
+  status: unknown;
+  held?: boolean;
+  /** Another text follows inside the same button (the tag): keep the words apart. */
+  followed?: boolean;
+}) {
   const styles = useStyles();
   const { label, tone } = requestBadge(status, held);
-  return <StatusPill label={label} tone={tone} compact style={styles.pill} />;
+  return (
+    <StatusPill label={followed ? wordEnd(label) : label} tone={tone} compact style={styles.pill} />
+  );
 }
 
 export type RequestRowProps = {
@@ -73,7 +84,7 @@ export const RequestRow = memo(function RequestRow({
             {wordEnd(meta)}
           </Text>
           <View style={styles.line}>
-            <RequestStatusBadge status={payment.status} held={held} />
+            <RequestStatusBadge status={payment.status} held={held} followed={tag !== ''} />
             {tag ? <Text style={styles.tag}>{wordEnd(tag)}</Text> : null}
           </View>
         </Pressable>
