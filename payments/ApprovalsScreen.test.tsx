@@ -6,6 +6,7 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
+import { addPaymentListFixtures } from '@/fake_backend/paymentListsControl';
 import { NO_CONNECTION_TEXT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
 import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
@@ -64,6 +65,16 @@ describe('the approvals list', () => {
     fireEvent.press(radio('Paid'));
     expect((await screen.findAllByText('Success', {}, T)).length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Decline' })).toBeNull();
+  });
+
+  it('lists and counts a request pending in mixed case, and puts "paid" and "approved" under Paid', async () => {
+    await addPaymentListFixtures();
+    await openApprovals();
+    expect(await screen.findByRole('radio', { name: 'Pending (3)' }, T)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Till 500003/ })).toBeOnTheScreen();
+    fireEvent.press(radio('Paid'));
+    expect(await screen.findByRole('button', { name: /^Till 500001/ }, T)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Till 500002/ })).toBeOnTheScreen();
   });
 
   it('declines once with the reason for a double press, then lists it under Declined', async () => {

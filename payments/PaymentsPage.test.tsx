@@ -4,6 +4,7 @@
  */
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { addPaymentListFixtures } from '@/fake_backend/paymentListsControl';
 import { READ_FAULTS } from '@/jest/readFaults';
 import { EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
@@ -51,6 +52,16 @@ describe('the Payments tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     await rowsAre(ALL_PAYOUTS);
     expect(screen.getByRole('button', { name: 'Export statement' })).toBeOnTheScreen();
+  });
+
+  it('puts a pay-out whose status is "paid" under Paid, and one "approved" only under All', async () => {
+    await addPaymentListFixtures();
+    await openTab();
+    expect(await screen.findByRole('button', { name: /^Till 500002/ }, T)).toBeOnTheScreen();
+    press('radio', 'Paid');
+    await rowsAre(4);
+    expect(screen.getByRole('button', { name: /^Till 500001/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Till 500002/ })).toBeNull();
   });
 
   it('applies the dialog only with Apply Filters, keeps its draft, and Reset clears it', async () => {

@@ -4,6 +4,7 @@
  */
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { addPaymentListFixtures } from '@/fake_backend/paymentListsControl';
 import { READ_FAULTS } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
@@ -41,6 +42,14 @@ describe('the pending payments list', () => {
     await waitFor(() => expect(rows()).toHaveLength(2), T);
     fireEvent.press(rows()[0]);
     await waitFor(() => expect(app.getPathname()).toBe('/payment_detail'), T);
+  });
+
+  it('keeps only the status PENDING exactly: "Pending" is left out', async () => {
+    await addPaymentListFixtures();
+    await openSignedIn('/payment_list');
+    expect(await screen.findByText('Payment to Paybill', {}, T)).toBeOnTheScreen();
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByText('#ZPY2506C003')).toBeNull();
   });
 
   it.each(READ_FAULTS.filter(([name]) => name !== 'no answer'))(
