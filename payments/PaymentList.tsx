@@ -20,6 +20,29 @@ const renderRow: ListRenderItem<PaymentRecord> = ({ item }) => <PendingPaymentRo
 const keyOf = (payment: PaymentRecord, index: number) =>
   payment.id === undefined || payment.id === null ? `at-${index}` : String(payment.id);
 
+/** Waiting payments as a virtualised list of rows of one height. */
+export function PendingRows({
+  payments,
+  empty,
+}: {
+  payments: readonly PaymentRecord[];
+  empty?: React.ReactElement | null;
+}) {
+  const styles = useStyles();
+  return (
+    <FixedRowList
+      data={payments}
+      renderItem={renderRow}
+      keyExtractor={keyOf}
+      rowHeight={PENDING_ROW_HEIGHT}
+      batch={12}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={empty}
+    />
+  );
+}
+
 /** The selected wallet's waiting payments, narrowed by a search on the device. */
 export function PaymentList() {
   const styles = useStyles();
@@ -37,15 +60,9 @@ export function PaymentList() {
         placeholder={PENDING_SEARCH_HINT}
         style={styles.search}
       />
-      <FixedRowList
-        data={shown}
-        renderItem={renderRow}
-        keyExtractor={keyOf}
-        rowHeight={PENDING_ROW_HEIGHT}
-        batch={12}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
+      <PendingRows
+        payments={shown}
+        empty={
           <ListEmptyState
             loading={read.isPaymentsLoading && !payments}
             loadingLabel="Loading payments..."

@@ -26,6 +26,7 @@ const CASES = [
   'payroll/RunItemList.bench.tsx',
   'payroll/PayslipList.bench.tsx',
   'payments/RequestList.bench.tsx',
+  'payments/PendingRows.bench.tsx',
 ];
 
 function runJest(file, out) {
