@@ -97,6 +97,16 @@ test.describe('approvals and the payment lists', () => {
     await dialog.getByLabel('To').fill('2025-06-18');
     await dialog.getByRole('button', { name: 'Apply Filters' }).click();
     await expect(payouts(page)).toHaveCount(1);
+    // Clearing a day changes the list only once applied.
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await dialog.getByRole('button', { name: 'Clear To' }).click();
+    await expect(dialog.getByLabel('To')).toHaveValue('');
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(payouts(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await dialog.getByRole('button', { name: 'Apply Filters' }).click();
+    // From 18 June on: the pay-outs of the 18th, 19th and 20th.
+    await expect(payouts(page)).toHaveCount(4);
     await page.getByRole('button', { name: 'Filters' }).click();
     await dialog.getByRole('button', { name: 'Reset' }).click();
     await expect(payouts(page)).toHaveCount(9);
