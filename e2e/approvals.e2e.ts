@@ -117,3 +117,22 @@ test.describe('approvals and the payment lists', () => {
     await scan(page, 'payments tab, collections');
   });
 });
+
+test.describe('approvals and the payment lists in the dark palette', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('each screen holds every rule', async ({ page, backend, seedStorage }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    await page.goto('/pay/approvals');
+    await expect(page.getByRole('button', { name: /^Paybill 888880/ })).toBeVisible();
+    await scan(page, 'approvals, dark');
+    await page.goto('/payment_list');
+    await expect(page.getByText('Payment to Paybill')).toBeVisible();
+    await scan(page, 'pending payments, dark');
+    await page.goto('/payments');
+    await expect(payouts(page)).toHaveCount(9);
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await expect(page.getByRole('dialog', { name: 'Filters' })).toBeVisible();
+    await scan(page, 'payments tab with its filter, dark');
+  });
+});
