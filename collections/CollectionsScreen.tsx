@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
@@ -9,7 +9,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
-import { Chip } from '@/frame/ui/Chip';
+import { ChipRow } from '@/frame/ui/ChipRow';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { SearchBar } from '@/frame/ui/SearchBar';
@@ -72,23 +72,14 @@ export function CollectionsScreen() {
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={styles.header}>
         <Button label="New Invoice" icon="add" iconPosition="start" onPress={newInvoice} />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          accessibilityRole="radiogroup"
+        <ChipRow
+          values={STATUS_CHIPS}
+          value={chip}
+          onChange={setChip}
+          labelOf={chipLabel}
           accessibilityLabel="Status"
-          contentContainerStyle={styles.chips}
-        >
-          {STATUS_CHIPS.map((key) => (
-            <Chip
-              key={key}
-              label={chipLabel(key)}
-              look="outlined"
-              selected={chip === key}
-              onPress={() => setChip(key)}
-            />
-          ))}
-        </ScrollView>
+          look="outlined"
+        />
         <SearchBar value={search} onChangeText={setSearch} placeholder={SEARCH_HINT} />
       </View>
       {isCollectionsLoading ? (
@@ -116,7 +107,6 @@ export function CollectionsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
-  chips: { gap: 8, paddingVertical: 2 },
   list: { padding: 16, paddingBottom: 40 },
   placeholders: { padding: 16, gap: 8 },
   placeholder: { borderRadius: 14 },

@@ -9,6 +9,7 @@ import { storePushedNotification } from './notifications';
 import { handleBulkControl } from './bulk';
 import { handleHomeControl } from './homeSeed';
 import { handlePaymentDetailControl } from './paymentDetail';
+import { handlePaymentListsControl } from './paymentLists';
 import { handleOnboardingControl } from './onboarding';
 import { handlePayrollPreviewControl } from './payrollPreview';
 import { handlePayrollControl } from './payrollRuns';
@@ -284,6 +285,7 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
         handleWalletActionControl(state, route) ??
         handleHomeControl(state, route) ??
         handlePaymentDetailControl(state, route) ??
+        handlePaymentListsControl(state, route) ??
         handleBulkControl(state, route, request.body) ??
         handleStaffImportControl(state, route) ??
         handleStatementControl(state, route, request.body) ??

@@ -1,6 +1,2 @@
 /** Route files still bound to the shared placeholder; each feature issue takes its own off. */
-export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '(tabs)/payments',
-  'pay/approvals',
-  'payment_list',
-];
+export const PLACEHOLDER_ROUTES: readonly string[] = [];

@@ -157,3 +157,15 @@ export function useGetPayrollHistory({ token, org_id }: { token?: Token; org_id?
   );
   return { payrollRuns: rowsOf<PayrollRun>(data), isLoading, isError: error, mutate };
 }
+
+/** The key of the runs awaiting approval; no key without a token or a business. */
+export const pendingPayrollsKey = (token: Token, orgId: MaybeId) =>
+  isMissing(token) || isMissing(orgId) ? null : (['pending-payrolls', orgId, token] as const);
+
+/** The business's runs awaiting an approver, in the backend's order; empty until they come. */
+export function usePendingPayrolls(token: Token, orgId: MaybeId) {
+  const { data, error, mutate } = useSWR(pendingPayrollsKey(token, orgId), () =>
+    listPayrollRuns(token as string, orgId as Id, 'PENDING_APPROVAL'),
+  );
+  return { runs: data ?? [], isError: error, mutate };
+}

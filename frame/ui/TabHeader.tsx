@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotificationBell } from '../notifications/NotificationBell';
 import { useAuth } from '../session/AuthProvider';
-import { FONTS, makeStyles } from '../theme';
+import type { IconName } from '../sheet/ListRow';
+import { FONTS, makeStyles, RADIUS, useAppTheme } from '../theme';
+import { Ionicons } from './icons';
 import ProfileAvatar, { AVATAR_SIZE } from './ProfileAvatar';
 import { TileOver, TileSpace } from './TileOver';
 import { shownName, wordEnd } from './wordEnd';
@@ -18,6 +20,8 @@ export type TabHeaderProps = {
   onPressProfile?: () => void;
   /** Buttons of the tab's own, drawn left of the notification bell. */
   actions?: ReactNode;
+  /** The notification bell at the end; a tab whose header holds none passes false. */
+  bell?: boolean;
 };
 
 /**
@@ -25,7 +29,13 @@ export type TabHeaderProps = {
  * title and subtitle, then the tab's own buttons and the notification bell on the right. The
  * status bar is light while the tab shows. Draw it on `navColor`.
  */
-export function TabHeader({ title, subtitle, onPressProfile, actions }: TabHeaderProps) {
+export function TabHeader({
+  title,
+  subtitle,
+  onPressProfile,
+  actions,
+  bell = true,
+}: TabHeaderProps) {
   const styles = useStyles();
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
@@ -67,13 +77,46 @@ export function TabHeader({ title, subtitle, onPressProfile, actions }: TabHeade
       )}
       <View style={styles.actions}>
         {actions}
-        <NotificationBell />
+        {bell ? <NotificationBell /> : null}
       </View>
     </View>
   );
 }
 
+/** A round icon button of the band (a tab's own action), named by what it does. */
+export function HeaderIconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.8 : 1 }]}
+    >
+      <Ionicons name={icon} size={20} color={colors.onFill} />
+    </Pressable>
+  );
+}
+
 const useStyles = makeStyles(({ colors }) => ({
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: RADIUS.round,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.onFillPressed,
+  },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -28,6 +28,8 @@ const CASES = [
   'people/leave/LeaveBalanceList.bench.tsx',
   'people/attendance/TeamOverview.bench.tsx',
   'payroll/EmployeeList.bench.tsx',
+  'payments/RequestList.bench.tsx',
+  'payments/PendingRows.bench.tsx',
 ];
 
 function runJest(file, out) {

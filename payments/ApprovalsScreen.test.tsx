@@ -1,0 +1,162 @@
+/**
+ * The approvals screen in the whole app against the fake backend: what waits for an approver,
+ * the chips, Decline sent once with its reason, its failures, the right it needs and a failed
+ * read that is never "nothing pending".
+ */
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import type { FaultOptions } from '@/fake_backend/control';
+import { addPaymentListFixtures } from '@/fake_backend/paymentListsControl';
+import { NO_CONNECTION_TEXT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
+import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { resetShellState } from '@/jest/testShell';
+
+import { DECLINE_MESSAGE, DECLINE_TITLE, NO_APPROVALS_ACCESS } from './ApprovalsScreen';
+import { DECLINE_FAILED, REJECTED_TEXT, REJECTED_TITLE } from './useDecline';
+
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
+
+/** The seeded paybill request waiting on the main wallet: the first row under Pending. */
+const REJECT = '/api/v2/payments/requests/7002/reject/';
+const LIST = '/api/payments/list/';
+const T = { timeout: 4000 };
+
+let alerts: SeenAlert[] = [];
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+  alerts = recordAlerts({ [REJECTED_TITLE]: 'OK', Error: 'OK' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const openApprovals = (email?: string) => openSignedIn('/pay/approvals', { email });
+const radio = (name: RegExp | string) => screen.getByRole('radio', { name });
+
+async function declineFirst(reason: string) {
+  const declines = await screen.findAllByRole('button', { name: 'Decline' }, T);
+  fireEvent.press(declines[0]);
+  expect(await screen.findByText(DECLINE_MESSAGE, {}, T)).toBeOnTheScreen();
+  expect(screen.getByText(DECLINE_TITLE)).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Reason (optional)'), reason);
+  fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+}
+
+describe('the approvals list', () => {
+  it('shows the payroll runs awaiting approval above the chips and the waiting requests', async () => {
+    await openApprovals();
+    expect(await screen.findByRole('radio', { name: /^Pending \(\d+\)$/ }, T)).toBeOnTheScreen();
+    expect(
+      (await screen.findAllByRole('button', { name: /^Payroll awaiting approval · KES/ }, T))
+        .length,
+    ).toBeGreaterThan(0);
+    expect(
+      screen.getAllByText(/employee\(s\) · submitted by .* · tap to review/).length,
+    ).toBeGreaterThan(0);
+    expect(screen.getByText('Paybill 888880')).toBeOnTheScreen();
+    expect(screen.getByText('Held · over budget')).toBeOnTheScreen();
+    // A paid request shows only under its chip, with no buttons.
+    fireEvent.press(radio('Paid'));
+    expect((await screen.findAllByText('Success', {}, T)).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'Decline' })).toBeNull();
+  });
+
+  it('lists and counts a request pending in mixed case, and puts "paid" and "approved" under Paid', async () => {
+    await addPaymentListFixtures();
+    await openApprovals();
+    expect(await screen.findByRole('radio', { name: 'Pending (3)' }, T)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Till 500003/ })).toBeOnTheScreen();
+    fireEvent.press(radio('Paid'));
+    expect(await screen.findByRole('button', { name: /^Till 500001/ }, T)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Till 500002/ })).toBeOnTheScreen();
+  });
+
+  it('declines once with the reason for a double press, then lists it under Declined', async () => {
+    await backend.fault({ path: REJECT, delayMs: 400 });
+    await openApprovals();
+    await declineFirst('Duplicate');
+    fireEvent.press(screen.getByRole('button', { name: 'Rejecting ...' }));
+    await waitFor(
+      () =>
+        expect(alerts).toContainEqual(
+          expect.objectContaining({ title: REJECTED_TITLE, message: REJECTED_TEXT }),
+        ),
+      T,
+    );
+    const sent = await backend.log({ path: REJECT });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({ reason: 'Duplicate' });
+    await waitFor(() => expect(screen.queryByText('Paybill 888880')).toBeNull(), T);
+    fireEvent.press(radio('Declined'));
+    const row = await screen.findByRole('button', { name: /^Paybill 888880/ }, T);
+    expect(within(row).getByText('Rejected')).toBeOnTheScreen();
+  });
+
+  it('posts nothing when the dialog is cancelled', async () => {
+    await openApprovals();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Decline' }, T))[0]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }, T));
+    expect(await backend.log({ path: REJECT })).toHaveLength(0);
+  });
+
+  it.each<[string, Omit<FaultOptions, 'path'>, string]>([
+    [
+      'a 400 with its detail',
+      { status: 400, body: { detail: 'Already decided.' } },
+      'Already decided.',
+    ],
+    [
+      'a refusal over budget',
+      { status: 400, body: { code: 'over_budget', error: 'Spent.' } },
+      'Spent.',
+    ],
+    ['a 400 without a JSON body', { status: 400, malformed: true }, DECLINE_FAILED],
+    ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_TEXT],
+    ['a dropped connection', { drop: true }, NO_CONNECTION_TEXT],
+  ])('after %s says so under "Error" and keeps the request waiting', async (_n, fault, message) => {
+    await backend.fault({ path: REJECT, ...fault });
+    await openApprovals();
+    await declineFirst('Duplicate');
+    await waitFor(
+      () => expect(alerts).toContainEqual(expect.objectContaining({ title: 'Error', message })),
+      T,
+    );
+    expect(screen.getByText('Paybill 888880')).toBeOnTheScreen();
+  });
+
+  it('re-reads the payments after a rejection that got no answer', async () => {
+    await backend.fault({ path: REJECT, drop: true });
+    await openApprovals();
+    await screen.findAllByRole('button', { name: 'Decline' }, T);
+    const before = (await backend.log({ path: LIST })).length;
+    await declineFirst('');
+    await waitFor(
+      async () => expect((await backend.log({ path: LIST })).length).toBe(before + 1),
+      T,
+    );
+  });
+
+  it.each(READ_FAULTS.filter(([name]) => name !== 'no answer'))(
+    'after %s shows the failure with "Try again", never "No pending approvals"',
+    async (_name, fault, text) => {
+      await backend.fault({ path: LIST, ...fault });
+      await openApprovals();
+      expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
+      expect(screen.queryByText('No pending approvals')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Paybill 888880', {}, T)).toBeOnTheScreen();
+    },
+  );
+
+  it('refuses a user without the approver right and reads no payments', async () => {
+    await openApprovals(EMPLOYEE_EMAIL);
+    expect(await screen.findByText(NO_APPROVALS_ACCESS, {}, T)).toBeOnTheScreen();
+    expect(await backend.log({ path: LIST })).toHaveLength(0);
+  });
+});

@@ -1,0 +1,115 @@
+/**
+ * The Payments tab in the whole app against the fake backend: its sub-tabs, chips and search,
+ * the filter dialog's draft, the balance right it needs and a failed read.
+ */
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { addPaymentListFixtures } from '@/fake_backend/paymentListsControl';
+import { READ_FAULTS } from '@/jest/readFaults';
+import { EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
+import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { resetShellState } from '@/jest/testShell';
+
+import { PAYMENTS_SEARCH_HINT } from './PaymentsPage';
+
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
+}));
+
+const LIST = '/api/payments/list/';
+const T = { timeout: 4000 };
+/** The main wallet's seeded pay-outs: nine, of which three are paid and one failed. */
+const ALL_PAYOUTS = 9;
+
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await resetShellState();
+});
+
+const openTab = (url = '/payments', email?: string) => openSignedIn(url, { email });
+const payoutRows = () => screen.queryAllByRole('button', { name: /− KES/ });
+const press = (role: 'button' | 'radio' | 'tab', name: string) =>
+  fireEvent.press(screen.getAllByRole(role, { name }).at(-1)!);
+
+async function rowsAre(count: number) {
+  await waitFor(() => expect(payoutRows()).toHaveLength(count), T);
+}
+
+describe('the Payments tab', () => {
+  it('narrows the pay-outs by chip and by search, in the reply order', async () => {
+    await openTab();
+    expect(await screen.findByText('Acme Traders Ltd', {}, T)).toBeOnTheScreen();
+    await rowsAre(ALL_PAYOUTS);
+    press('radio', 'Paid');
+    await rowsAre(3);
+    press('radio', 'Declined');
+    expect(await screen.findByText('No declined payments', {}, T)).toBeOnTheScreen();
+    press('radio', 'All');
+    fireEvent.changeText(screen.getByLabelText(PAYMENTS_SEARCH_HINT), 'mpesa');
+    await rowsAre(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await rowsAre(ALL_PAYOUTS);
+    expect(screen.getByRole('button', { name: 'Export statement' })).toBeOnTheScreen();
+  });
+
+  it('puts a pay-out whose status is "paid" under Paid, and one "approved" only under All', async () => {
+    await addPaymentListFixtures();
+    await openTab();
+    expect(await screen.findByRole('button', { name: /^Till 500002/ }, T)).toBeOnTheScreen();
+    press('radio', 'Paid');
+    await rowsAre(4);
+    expect(screen.getByRole('button', { name: /^Till 500001/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Till 500002/ })).toBeNull();
+  });
+
+  it('applies the dialog only with Apply Filters, keeps its draft, and Reset clears it', async () => {
+    await openTab();
+    await rowsAre(ALL_PAYOUTS);
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    press('radio', 'Failed');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await rowsAre(ALL_PAYOUTS);
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    expect(screen.getAllByRole('radio', { name: 'Failed' }).at(-1)).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
+    await rowsAre(1);
+    // The dialog's status decides; the chip stays as it was.
+    expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    await rowsAre(ALL_PAYOUTS);
+  });
+
+  it('switches to collections with their chips, the chip back at All and the search kept', async () => {
+    await openTab('/payments?type=pending');
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Pending' })).toBeChecked(), T);
+    fireEvent.changeText(screen.getByLabelText(PAYMENTS_SEARCH_HINT), 'zzz');
+    press('tab', 'Collections');
+    expect(await screen.findByRole('button', { name: 'New Invoice' }, T)).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Unmatched' })).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('zzz')).toBeOnTheScreen();
+    expect(await screen.findByText('No collections', {}, T)).toBeOnTheScreen();
+  });
+
+  it('reads nothing without the balance right and shows empty lists, no export', async () => {
+    await openTab('/payments', EMPLOYEE_EMAIL);
+    expect(await screen.findByText('No payments', {}, T)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Export statement' })).toBeNull();
+    expect(await backend.log({ path: LIST })).toHaveLength(0);
+  });
+
+  it.each(READ_FAULTS.filter(([name]) => name !== 'no answer'))(
+    'after %s shows the failure with "Try again", never "No payments"',
+    async (_name, fault, text) => {
+      await backend.fault({ path: LIST, ...fault });
+      await openTab();
+      expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
+      expect(screen.queryByText('No payments')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await rowsAre(ALL_PAYOUTS);
+    },
+  );
+});
