@@ -30,7 +30,7 @@ const rows = () => screen.queryAllByRole('button', { name: /^#ZPY/ });
 
 describe('the pending payments list', () => {
   it('lists the waiting payments, narrows them by search and opens one', async () => {
-    const app = await openSignedIn('/payment_list');
+    const app = await openSignedIn('/payment_list', { routes: ['/payment_detail'] });
     expect(await screen.findByText('Payment to Paybill', {}, T)).toBeOnTheScreen();
     expect(screen.getByText('- KES 12,450.00')).toBeOnTheScreen();
     expect(rows()).toHaveLength(2);

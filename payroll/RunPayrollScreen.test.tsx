@@ -44,8 +44,11 @@ type Sent = { adjustments: Record<string, { allowance_lines?: { amount: string }
 const sentAllowance = (entry: { body: unknown }) =>
   (entry.body as Sent).adjustments[PROFILE.brian]?.allowance_lines?.[0]?.amount;
 
+// A filed run hands over to its detail (jest/appRoutes.ts).
+const WALKS_TO = ['/hr/payroll_detail'];
+
 async function openReview() {
-  await openSignedIn('/payroll/run_payroll', { email: HR });
+  await openSignedIn('/payroll/run_payroll', { email: HR, routes: WALKS_TO });
   fireEvent.press(await screen.findByRole('button', { name: 'Calculate payroll' }));
   await settle(() => expect(screen.getByText('Review & adjust')).toBeTruthy());
 }
