@@ -51,6 +51,15 @@ async function openAtCodeStep() {
   return { app, code };
 }
 
+/**
+ * The sign-in has decided its start (it may still send a device on elsewhere until then): its
+ * first step, for nobody remembered, with the address still "/login".
+ */
+async function staysOnSignIn(app: { getPathname: () => string }) {
+  expect(await find('Sign in to continue')).toBeOnTheScreen();
+  expect(app.getPathname()).toBe('/login');
+}
+
 describe('account deletion', () => {
   it('deletes with the code and the trimmed reason, signs out and forgets the profile', async () => {
     const { app, code } = await openAtCodeStep();
@@ -60,6 +69,7 @@ describe('account deletion', () => {
     fireEvent.changeText(screen.getByLabelText('WHY ARE YOU LEAVING? (OPTIONAL)'), '  Moving on  ');
     press('Delete my account');
     await waitFor(() => expect(app.getPathname()).toBe('/login'), WAIT);
+    await staysOnSignIn(app);
     expect(alerts).toContainEqual({
       title: DELETE_TEXTS.doneTitle,
       message: DELETE_TEXTS.doneText,
@@ -154,6 +164,7 @@ describe('failures', () => {
     fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), code);
     press('Delete my account');
     await waitFor(() => expect(app.getPathname()).toBe('/login'), WAIT);
+    await staysOnSignIn(app);
   });
 
   it.each(DELETE_FAULTS)('the deletion: %s', async (_name, fault, text) => {

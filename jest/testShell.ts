@@ -5,7 +5,7 @@
 import { act } from '@testing-library/react-native';
 import { mutate } from 'swr';
 
-import { SELECTED_WALLET_KEY } from '@/frame/constants';
+import { HAS_SEEN_LANDING_KEY, SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { useWalletStore } from '@/frame/stores/walletStore';
@@ -120,8 +120,8 @@ export function settleOnBothClocks(
 }
 
 /**
- * Signs in as `email` with `wallet` selected, then opens `url`, with the `routes` the test walks
- * to besides it (jest/appRoutes.ts). `wallet: null` is an account with no wallet to choose
+ * Signs in as `email` on a device that has seen the landing, with `wallet` selected, then opens
+ * `url`, with the `routes` the test walks to besides it (jest/appRoutes.ts). `wallet: null` is an account with no wallet to choose
  * (`listNoWallets`), so the page opens without one.
  */
 export async function openSignedIn(
@@ -137,6 +137,10 @@ export async function openSignedIn(
   } = {},
 ) {
   await storeSignedInSession(email);
+  // A phone only gets to a sign-in through the landing, which marks it seen (as the browser
+  // tests' signed-in storage does): without the mark the sign-in screen sends a sign-out on
+  // to the landing.
+  await storage.setItem(HAS_SEEN_LANDING_KEY, 'true');
   if (wallet) await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
   else await listNoWallets();
   return openRoute(url, routes);
