@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { NESTED_PLACEHOLDER_PATHS, placeholderPath } from './placeholders';
+import { WALLET_ACME_MAIN } from '../fake_backend/seed';
+
+import { expect, signedInStorage, test } from './fixtures';
+
+const OWNER = 'wanjiru.kamau@acme-traders.example';
 
 const INTER_FACES = ['InterRegular', 'InterMedium', 'InterSemiBold', 'InterBold'];
 
@@ -25,34 +28,34 @@ function loadedFamilies(page: Page, families: string[]): Promise<string[]> {
 }
 
 test('draws its screens with the four Inter faces loaded', async ({ page }) => {
-  await page.goto(placeholderPath());
-  const title = page.getByText('Coming soon', { exact: true });
+  // A page that needs no session: the password reset.
+  await page.goto('/forgotpassword');
+  const title = page.getByText('Reset Password', { exact: true }).first();
   await expect(title).toBeVisible();
 
   await expect.poll(() => loadedFamilies(page, INTER_FACES)).toEqual(INTER_FACES);
   // The probe itself must tell a missing face from a loaded one.
   expect(await loadedFamilies(page, ['InterBlack', 'NoSuchFace'])).toEqual([]);
   // And the text really is drawn in Inter, not in a fallback.
-  expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toContain(
-    'InterSemiBold',
+  expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toMatch(
+    /Inter(Regular|Medium|SemiBold|Bold)/,
   );
 });
 
-// Deep links into three different folders: a nested placeholder of each.
-const deepLinks = [...new Map(NESTED_PLACEHOLDER_PATHS.map((p) => [p.split('/')[1], p])).values()]
-  .slice(0, 3)
-  .map((path) => ({ path, shows: path }));
-
-test('three folders still have a placeholder to open by deep link', () => {
-  expect(deepLinks).toHaveLength(3);
-});
+// Deep links into three different folders, each opened first in a signed-in browser.
+const deepLinks = [
+  { path: '/payroll/calculator', shows: 'Payroll Calculator' },
+  { path: '/hr/leave_policies', shows: 'Leave Policies' },
+  { path: '/more/plan', shows: 'Your Plan' },
+];
 
 for (const { path, shows } of deepLinks) {
-  test(`a deep link to ${path} opens its route`, async ({ page }) => {
+  test(`a deep link to ${path} opens its route`, async ({ page, backend, seedStorage }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
     const response = await page.goto(path);
     expect(response?.status()).toBe(200);
-    await expect(page.getByText('Coming soon', { exact: true })).toBeVisible();
-    await expect(page.getByText(shows, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.getByText(shows, { exact: true }).first()).toBeVisible();
   });
 }
 

@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
-import { placeholderPath } from './placeholders';
+
+// A page that needs no session and draws at once.
+const PAGE = '/forgotpassword';
+const TITLE = 'Reset Password';
 
 // Later flows seed a signed-in session this way, so the helper must put the values in before the
 // app reads them, and must not put them back over what the app changed.
@@ -18,8 +21,8 @@ test('seeds local and session storage before the app starts', async ({ page, see
       };
     });
   });
-  await page.goto(placeholderPath());
-  await expect(page.getByText('Coming soon', { exact: true })).toBeVisible();
+  await page.goto(PAGE);
+  await expect(page.getByText(TITLE, { exact: true }).first()).toBeVisible();
 
   expect(
     await page.evaluate(() => (window as unknown as { seenAtStart: unknown }).seenAtStart),
@@ -35,14 +38,14 @@ test('leaves what the app changed in place across a reload', async ({ page, seed
     local: { APP_THEME_MODE: 'dark' },
     session: { zorla_access: 'seeded-access' },
   });
-  await page.goto(placeholderPath());
+  await page.goto(PAGE);
   await page.evaluate(() => {
     localStorage.setItem('APP_THEME_MODE', 'light');
     sessionStorage.removeItem('zorla_access');
   });
 
   await page.reload();
-  await expect(page.getByText(placeholderPath(), { exact: true })).toBeVisible();
+  await expect(page.getByText(TITLE, { exact: true }).first()).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('APP_THEME_MODE'))).toBe('light');
   expect(await page.evaluate(() => sessionStorage.getItem('zorla_access'))).toBeNull();
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
 import { renderRoutes } from '@/jest/appRoutes';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { FONT_FILES } from './RootLayout';
 import { useUserStore } from './stores/userStore';
 
@@ -20,11 +21,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The root layout around a screen of its own: the shared placeholder, at three addresses.
+// The root layout around a screen of the test's own, at three addresses.
+function StandIn() {
+  return <Text>Coming soon</Text>;
+}
 const STAND_INS = {
-  'payroll/calculator': PlaceholderScreen,
-  'pay/approvals': PlaceholderScreen,
-  'hr/loan_rules': PlaceholderScreen,
+  'payroll/calculator': StandIn,
+  'pay/approvals': StandIn,
+  'hr/loan_rules': StandIn,
 };
 const open = (url: string) => renderRoutes(url, [], { overrides: STAND_INS });
 

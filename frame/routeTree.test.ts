@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PLACEHOLDER_ROUTES } from './placeholderRoutes';
-
 // The app's route table: every route file under screens/ and the screen it binds.
 const ROUTE_TABLE: readonly { file: string; screen: string }[] = [
   { file: '(tabs)/_layout', screen: 'TabsLayout' },
@@ -97,7 +95,6 @@ function routeFilesOnDisk(dir = SCREENS_DIR): string[] {
 }
 
 const source = (file: string) => fs.readFileSync(path.join(SCREENS_DIR, `${file}.tsx`), 'utf8');
-const isPlaceholderBinding = (file: string) => /\bPlaceholder(Screen|Layout)\b/.test(source(file));
 
 describe('route tree', () => {
   it('has exactly the files of the route table: 2 layouts and 77 screens', () => {
@@ -119,19 +116,10 @@ describe('route tree', () => {
     },
   );
 
-  it('binds a real screen under its own name once it is built', () => {
-    const built = ROUTE_TABLE.filter((r) => !PLACEHOLDER_ROUTES.includes(r.file));
-    for (const { file, screen } of built) {
+  it('binds every route to its own screen under its own name', () => {
+    for (const { file, screen } of ROUTE_TABLE) {
       const layout = file === '_layout' ? 'RootLayout' : screen;
       expect(source(file)).toContain(`export { ${layout} as default }`);
     }
-  });
-
-  it('lists every route bound to the placeholder, and only those', () => {
-    const bound = ROUTE_TABLE.map((r) => r.file)
-      .filter(isPlaceholderBinding)
-      .sort();
-    expect([...PLACEHOLDER_ROUTES].sort()).toEqual(bound);
-    expect(new Set(PLACEHOLDER_ROUTES).size).toBe(PLACEHOLDER_ROUTES.length);
   });
 });

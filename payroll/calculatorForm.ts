@@ -75,7 +75,7 @@ export type CalcRow =
     }
   | { kind: 'divider' };
 
-type RowSpec = {
+type RowTemplate = {
   label: string;
   field: string;
   sign?: '− ' | '+ ';
@@ -91,7 +91,7 @@ const E: PayType = 'SALARY';
 const C: PayType = 'CONTRACTOR_DAY_RATE';
 const DIVIDER = 'divider';
 
-const EMPLOYEE_ROWS: readonly (RowSpec | typeof DIVIDER | { divider: PayType })[] = [
+const EMPLOYEE_ROWS: readonly (RowTemplate | typeof DIVIDER | { divider: PayType })[] = [
   { label: 'Gross pay', field: 'gross_pay', strong: true },
   { label: 'NSSF Tier I', field: 'nssf_tier1', sign: '− ', mode: E },
   { label: 'NSSF Tier II', field: 'nssf_tier2', sign: '− ', mode: E },
@@ -133,7 +133,7 @@ const EMPLOYEE_ROWS: readonly (RowSpec | typeof DIVIDER | { divider: PayType })[
   { label: 'Net pay', field: 'net_pay', strong: true },
 ];
 
-const EMPLOYER_ROWS: readonly (RowSpec | typeof DIVIDER)[] = [
+const EMPLOYER_ROWS: readonly (RowTemplate | typeof DIVIDER)[] = [
   { label: 'NSSF (matched)', field: 'nssf_employer' },
   { label: 'Housing levy (matched)', field: 'ahl_employer' },
   { label: 'NITA', field: 'nita_employer' },
@@ -145,26 +145,26 @@ const EMPLOYER_ROWS: readonly (RowSpec | typeof DIVIDER)[] = [
 export const money = (value: Amount) => formatCurrency(cents(value) === null ? 0 : value);
 
 function rowsOf(
-  specs: readonly (RowSpec | typeof DIVIDER | { divider: PayType })[],
+  templates: readonly (RowTemplate | typeof DIVIDER | { divider: PayType })[],
   answer: PayrollCalculation,
   mode: PayType,
 ): CalcRow[] {
   const rows: CalcRow[] = [];
-  for (const spec of specs) {
-    if (spec === DIVIDER) rows.push({ kind: 'divider' });
-    else if ('divider' in spec) {
-      if (spec.divider === mode) rows.push({ kind: 'divider' });
+  for (const template of templates) {
+    if (template === DIVIDER) rows.push({ kind: 'divider' });
+    else if ('divider' in template) {
+      if (template.divider === mode) rows.push({ kind: 'divider' });
     } else if (
-      (!spec.mode || spec.mode === mode) &&
-      (!spec.positive || above0(answer[spec.field]))
+      (!template.mode || template.mode === mode) &&
+      (!template.positive || above0(answer[template.field]))
     ) {
       rows.push({
         kind: 'row',
-        label: spec.label,
-        value: money(answer[spec.field]),
-        sign: spec.sign ?? '',
-        strong: spec.strong,
-        muted: spec.muted,
+        label: template.label,
+        value: money(answer[template.field]),
+        sign: template.sign ?? '',
+        strong: template.strong,
+        muted: template.muted,
       });
     }
   }
