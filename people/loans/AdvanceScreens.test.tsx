@@ -3,14 +3,22 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { FaultOptions } from '@/fake_backend/control';
 import { READ_FAULTS, readFaultsWith, SERVER_TEXT, type ReadFault } from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
-import { answered, resetShellState, settle } from '@/jest/testShell';
+import { resetShellState, settle } from '@/jest/testShell';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
-import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
+import { backend, clearDeviceStorage, eventually, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
 
-// Short: the "no answer" rows wait for the time-out, which is far above a local answer.
+// The app's root layout and the screens this file opens load with the file, before its first
+// test: their first load takes seconds on a busy machine and is no part of what a test times.
+import '@/frame/RootLayout';
+import '@/people/loans/AdvanceRequestsScreen';
+import '@/people/loans/IssueLoanScreen';
+import '@/people/loans/LoanRulesScreen';
+import '@/people/loans/RequestAdvanceScreen';
+
+// The "no answer" rows wait for the rig's one request time-out under test.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const HR = 'mercy.chebet@acme-traders.example';
@@ -33,7 +41,9 @@ describe('the advances list', () => {
     async (_name, fault, text) => {
       await backend.fault({ path: ADVANCES, method: 'GET', count: 3, ...fault });
       await openSignedIn('/hr/advance_requests', { email: HR });
-      await answered(ADVANCES, () => true);
+      await eventually(async () =>
+        expect(await backend.log({ path: ADVANCES })).not.toHaveLength(0),
+      );
       await settle(() => expect(screen.getByText("Couldn't load salary advances")).toBeTruthy());
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText('No advance requests')).toBeNull();
@@ -63,7 +73,7 @@ describe('the loan rules', () => {
     async (_name, fault, text) => {
       await backend.fault({ path: POLICY, method: 'GET', count: 3, ...fault });
       await openSignedIn('/hr/loan_rules', { email: HR });
-      await answered(POLICY, () => true);
+      await eventually(async () => expect(await backend.log({ path: POLICY })).not.toHaveLength(0));
       await settle(() => expect(screen.getByText("Couldn't load the loan rules")).toBeTruthy());
       expect(screen.getByText(text)).toBeTruthy();
     },
@@ -110,7 +120,7 @@ describe('an open advance', () => {
     useWorkViewStore.getState().setView('team');
     const open = [{ id: 9, status: 'PENDING', amount_issued: '1000.00' }];
     await backend.fault({ path: ADVANCES, method: 'GET', status: 200, body: open, count: 5 });
-    await openSignedIn('/hr/request_advance', { email: HR });
+    await openSignedIn('/hr/request_advance', { email: HR, routes: ['/hr/advance_requests'] });
     await settle(() =>
       expect(screen.getByText('You already have a request in progress')).toBeTruthy(),
     );

@@ -2,13 +2,20 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
-import { answered, resetShellState, settle } from '@/jest/testShell';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { resetShellState, settle } from '@/jest/testShell';
+import { backend, clearDeviceStorage, eventually } from '@/jest/testSession';
 
-// Short: the "no answer" rows wait for the time-out, which is far above a local answer.
+// The app's root layout and the screens this file opens load with the file, before its first
+// test: their first load takes seconds on a busy machine and is no part of what a test times.
+import '@/frame/RootLayout';
+import '@/people/loans/AdvanceRequestsScreen';
+import '@/people/loans/LoanDetailScreen';
+import '@/people/loans/RequestAdvanceScreen';
+
+// The "no answer" rows wait for the rig's one request time-out under test.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 // The repayments move money: each press sends once (the payout's approval is shown once per
@@ -88,7 +95,9 @@ describe('loan detail', () => {
         ...fault,
       });
       await openSignedIn('/hr/loan_detail?id=301', { email: HR });
-      await answered('/api/hr/payroll/loans/301/', () => true);
+      await eventually(async () =>
+        expect(await backend.log({ path: '/api/hr/payroll/loans/301/' })).not.toHaveLength(0),
+      );
       await settle(() => expect(screen.getByText("Couldn't load this loan")).toBeTruthy());
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText('Loan not found.')).toBeNull();
