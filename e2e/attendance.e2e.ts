@@ -21,7 +21,7 @@ test.describe('leave balances and attendance', () => {
   }) => {
     await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
     await page.goto('/hr');
-    await button(page, 'Leave Balances').click();
+    await button(page, 'Leave Balances, View, add or import employee leave balances').click();
     await expect(page).toHaveURL(/\/hr\/leave_balances$/);
     await expect(page.getByText('days left').first()).toBeVisible();
     await expectAccessible(page, 'leave balances');

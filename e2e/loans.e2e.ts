@@ -353,7 +353,7 @@ test.describe('loan payouts, repayments and salary advances', () => {
   }) => {
     await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
     await page.goto('/hr');
-    await button(page, 'Request Advance').click();
+    await button(page, 'Request Advance, Ask for a salary advance').click();
     await expect(page).toHaveURL(/\/hr\/request_advance$/);
     await expectAccessible(page, 'request an advance');
     await page.getByLabel('Amount Requested (KES)').fill('5000');

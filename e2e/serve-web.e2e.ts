@@ -51,14 +51,17 @@ test.describe('the web export server', () => {
 
   test('sends the bundle and the fonts under their own content types', async () => {
     const index = await get('/');
-    const script = index.body.match(/src="([^"]+\.js)"/)?.[1];
-    expect(script).toBeTruthy();
-    const bundle = await get(script!);
-    expect(bundle.status).toBe(200);
-    expect(bundle.type).toBe('text/javascript; charset=utf-8');
-
-    // The bundle names each asset by its address under the export.
-    const fontPath = bundle.body.match(/"(\/assets\/[^"]+\.ttf)"/)?.[1];
+    const scripts = [...index.body.matchAll(/src="([^"]+\.js)"/g)].map((m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    // The page's scripts name each asset by its address under the export: the faces are in
+    // whichever of them holds the frame.
+    let fontPath: string | undefined;
+    for (const script of scripts) {
+      const bundle = await get(script);
+      expect(bundle.status).toBe(200);
+      expect(bundle.type).toBe('text/javascript; charset=utf-8');
+      fontPath ??= bundle.body.match(/"(\/assets\/[^"]+\.ttf)"/)?.[1];
+    }
     expect(fontPath).toBeTruthy();
     const font = await get(fontPath!);
     expect(font.status).toBe(200);

@@ -13,6 +13,10 @@ import { renderRouter, type RenderRouterOptions } from 'expo-router/testing-libr
 import type { MemoryContext } from 'expo-router/build/testing-library/context-stubs';
 import type { ComponentType } from 'react';
 import { loadIconFontsBeforeAll } from '@/jest/iconFonts';
+// Every route is drawn inside the root layout, and its first load (the frame, the theme, the
+// session) takes seconds on a cold worker: loaded with the file, it is not charged to whichever
+// test opens the app first.
+import '@/frame/RootLayout';
 
 // Icons on screen draw their glyphs from the first test on (jest/iconFonts.ts).
 loadIconFontsBeforeAll();
