@@ -15,10 +15,15 @@ import { backend, storeSignedInSession } from '@/jest/testSession';
 
 const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
 
-/** Moves the fake clock and real time along together by `ms`. */
+/** Whether the test runs on jest's fake clock (as the testing library itself tells). */
+const onFakeTimers = (): boolean =>
+  (setTimeout as { _isMockFunction?: boolean })._isMockFunction === true ||
+  Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+
+/** Moves real time along by `ms`, and the fake clock with it while one is on. */
 async function pass(ms: number) {
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    if (onFakeTimers()) jest.advanceTimersByTime(ms);
     await new Promise<void>((resolve) => realSetTimeout(resolve, ms));
   });
 }
