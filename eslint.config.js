@@ -115,6 +115,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The test rig's two rules (jest/README.md). An absence is checked with
+    // `.not.toBeOnTheScreen()`: a failing `toBeNull()` pretty-prints the whole rendered instance,
+    // seconds on every poll of a wait. And one ceiling on a test, in jest.config.js.
+    files: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='toBeNull'] > MemberExpression.callee > CallExpression.object[callee.name='expect'] > CallExpression:matches([callee.property.name=/^query/], [callee.name=/^query/])",
+          message: 'Check that an element is gone with `.not.toBeOnTheScreen()`.',
+        },
+        {
+          selector: "CallExpression[callee.object.name='jest'][callee.property.name='setTimeout']",
+          message:
+            "A test that outlasts the app's timers gives its own limit, with the reason (jest/README.md).",
+        },
+      ],
+    },
+  },
+  {
     // Colours come from the theme by name, in every app folder; only the theme, tests and the
     // folders outside the app draw their own.
     files: ['**/*.{ts,tsx}'],

@@ -6,6 +6,11 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   globalSetup: '<rootDir>/jest/globalSetup.ts',
   globalTeardown: '<rootDir>/jest/globalTeardown.ts',
+  // The one ceiling on a test (jest/README.md). No single wait is longer than the kit's WAIT
+  // (5 s, jest/waits.ts), but a whole-app test makes several in a row, each on replies of the
+  // worker's fake backend over HTTP, and the first test of a file also loads the screens it
+  // draws. A test that outlasts the app's own timers says so next to its own limit.
+  testTimeout: 20000,
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // Tests under scripts/ build the app; they have their own step (jest.builds.config.js).
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/scripts/'],

@@ -14,7 +14,6 @@ import { MUST_CHANGE } from '@/jest/testSignIn';
 import { NOT_A_PASSWORD_ACCOUNT } from './ChangePassword';
 import { OUTCOME_UNKNOWN } from './useChangePassword';
 
-jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
@@ -76,7 +75,7 @@ describe('changing the password', () => {
     expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
     type('CURRENT PASSWORD', 'x');
     type('NEW PASSWORD', 'abc');
-    expect(screen.queryByText('Passwords do not match')).toBeNull();
+    expect(screen.queryByText('Passwords do not match')).not.toBeOnTheScreen();
     expect(button()).toBeDisabled();
     type('NEW PASSWORD', 'abcdef');
     type('CONFIRM NEW PASSWORD', 'abcdef');
@@ -90,7 +89,7 @@ describe('changing the password', () => {
     expect(screen.getByDisplayValue('not-it')).toBeOnTheScreen();
     expect(button()).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
-    expect(screen.queryByText('Your current password is incorrect.')).toBeNull();
+    expect(screen.queryByText('Your current password is incorrect.')).not.toBeOnTheScreen();
   });
 
   it('sends one request for a double tap', async () => {
@@ -104,7 +103,7 @@ describe('changing the password', () => {
   it('turns an accounts session away: it has no password here', async () => {
     await openSignedIn('/more/change_password', { email: OWNER_EMAIL });
     expect(await find(NOT_A_PASSWORD_ACCOUNT)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('CURRENT PASSWORD')).toBeNull();
+    expect(screen.queryByLabelText('CURRENT PASSWORD')).not.toBeOnTheScreen();
   });
 });
 

@@ -16,7 +16,6 @@ import { resetShellState } from '@/jest/testShell';
 
 import { DELETE_TEXTS } from './deleteAccountFlow';
 
-jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
@@ -92,7 +91,7 @@ describe('account deletion', () => {
     press('Delete my account');
     expect(await find(DELETE_TEXTS.enterCode)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), '1234');
-    expect(screen.queryByText(DELETE_TEXTS.enterCode)).toBeNull();
+    expect(screen.queryByText(DELETE_TEXTS.enterCode)).not.toBeOnTheScreen();
     answers[DELETE_TEXTS.confirmTitle] = 'Cancel';
     press('Delete my account');
     await waitFor(() => expect(alerts).toHaveLength(1));
@@ -109,7 +108,7 @@ describe('account deletion', () => {
     expect(screen.getByDisplayValue(wrong)).toBeOnTheScreen();
     press('Send a new code');
     await waitFor(async () => expect(await backend.log({ path: IDENTIFY })).toHaveLength(2), WAIT);
-    await waitFor(() => expect(screen.queryByDisplayValue(wrong)).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByDisplayValue(wrong)).not.toBeOnTheScreen(), WAIT);
     expect(screen.getByDisplayValue('Why')).toBeOnTheScreen();
     const fresh = await backend.lastCode(EMPLOYEE_EMAIL);
     fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), fresh.code);

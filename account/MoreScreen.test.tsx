@@ -18,8 +18,6 @@ import { SUPER_ADMIN } from '@/jest/testSignIn';
 
 import { HELP_FAQS } from './helpContent';
 
-jest.setTimeout(40000);
-
 const WAIT = { timeout: 10000 };
 // Where a sign-out lands (jest/appRoutes.ts), and the pages the menu opens.
 const SIGNED_OUT = ['/', '/login', '/pin_login'];
@@ -135,7 +133,7 @@ describe('help and support', () => {
     expect(screen.getByText(first.a)).toBeOnTheScreen();
     expect(screen.getByText(second.a)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: first.q }));
-    expect(screen.queryByText(first.a)).toBeNull();
+    expect(screen.queryByText(first.a)).not.toBeOnTheScreen();
     expect(
       screen.getByText(`Zorla Pay v${APP_VERSION} · ${ZORLA_SUPPORT_EMAIL}`),
     ).toBeOnTheScreen();

@@ -13,7 +13,6 @@ import { SUPER_ADMIN } from '@/jest/testSignIn';
 
 import { PROFILE_TEXTS } from './profileApi';
 
-jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
@@ -76,7 +75,7 @@ describe('account details', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(useUserStore.getState().success).toBe(PROFILE_TEXTS.removed), WAIT);
     expect(alerts[0]).toMatchObject({ title: 'Remove Photo', buttons: ['Cancel', 'Remove'] });
-    expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Remove' })).not.toBeOnTheScreen();
     expect((await storedProfile()).profile_picture).toBeNull();
     expect(await backend.log({ path: PICTURE_DELETE })).toHaveLength(1);
   });
@@ -86,7 +85,7 @@ describe('account details', () => {
     await backend.fault({ path: PICTURE_DELETE, actThenCut: true });
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(useUserStore.getState().success).toBe(PROFILE_TEXTS.removed), WAIT);
-    expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Remove' })).not.toBeOnTheScreen();
     expect((await storedProfile()).profile_picture).toBeNull();
   });
 

@@ -10,7 +10,6 @@ import { resetShellState } from '@/jest/testShell';
 
 import { PLAN_UNAVAILABLE } from './planApi';
 
-jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
@@ -40,11 +39,11 @@ describe('the plan screen', () => {
     for (const row of ['Payroll', 'HR, leave and attendance', 'Bulk payments', 'Sub-wallets']) {
       expect(screen.getByText(`${row} `)).toBeOnTheScreen();
     }
-    expect(screen.queryByText(/Connect other Zorla products/)).toBeNull();
+    expect(screen.queryByText(/Connect other Zorla products/)).not.toBeOnTheScreen();
     expect(screen.getByText('Unlimited invoices ')).toBeOnTheScreen();
     expect(screen.getByText('Priority support ')).toBeOnTheScreen();
-    expect(screen.queryByText(/KES 500/)).toBeNull();
-    expect(screen.queryByText(/Upgrade/)).toBeNull();
+    expect(screen.queryByText(/KES 500/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(/Upgrade/)).not.toBeOnTheScreen();
     expect((await reads()).map((r) => r.query)).toEqual([{ organization_id: String(ORG_ACME) }]);
   });
 
@@ -82,7 +81,7 @@ describe('the plan screen', () => {
     await pull();
     await waitFor(async () => expect(await reads()).toHaveLength(3), WAIT);
     await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
-    expect(screen.queryByText('Old failure.')).toBeNull();
+    expect(screen.queryByText('Old failure.')).not.toBeOnTheScreen();
     expect(screen.getByText('Business')).toBeOnTheScreen();
   });
 
@@ -92,7 +91,7 @@ describe('the plan screen', () => {
     await backend.fault({ path: PLAN, drop: true });
     await pull();
     expect(await find(NO_CONNECTION_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByText('Business')).toBeNull();
+    expect(screen.queryByText('Business')).not.toBeOnTheScreen();
   });
 });
 

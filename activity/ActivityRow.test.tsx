@@ -56,8 +56,8 @@ describe('ActivityRow', () => {
         }}
       />,
     );
-    expect(screen.queryByText(/0712345678/)).toBeNull();
-    expect(screen.queryByText(/jane\.doe@example\.com/)).toBeNull();
+    expect(screen.queryByText(/0712345678/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(/jane\.doe@example\.com/)).not.toBeOnTheScreen();
     const amount = screen.getByText(`+KES${NBSP}1,500.00`);
     expect(StyleSheet.flatten(amount.props.style).color).toBe(colors.secondary);
     expect(screen.getByText('Credited')).toBeOnTheScreen();
@@ -136,7 +136,7 @@ describe('ActivityPreview', () => {
   it('offers a retry after a failure only when given one, and keeps rows shown on a failure', () => {
     const onRetry = jest.fn();
     const view = renderWithProviders(<ActivityPreview isError error={new Error('x')} />);
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
     view.rerender(<ActivityPreview isError error={new Error('x')} onRetry={onRetry} />);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);

@@ -13,7 +13,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/payment_detail'];
 
-jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
@@ -119,7 +118,7 @@ describe('the recent activity screen', () => {
     );
     fireEvent.press(screen.getAllByRole('button', { name: 'Load older' })[1]);
     expect(await find('Try a different name, reference or status.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Load older' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Load older' })).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(shown()).toHaveLength(45), WAIT);
@@ -209,7 +208,7 @@ describe('the recent activity screen when the feed fails', () => {
     await openSignedIn('/recent_activities', { routes: WALKS_TO });
     expect(await find("Couldn't load activity")).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(screen.queryByText('No activity yet')).toBeNull();
+    expect(screen.queryByText('No activity yet')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(shown()).toHaveLength(20), WAIT);
     expect(await feedReads()).toHaveLength(2);
@@ -236,7 +235,7 @@ describe('the recent activity screen when the feed fails', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     // The retry reads every page up to the one that failed.
     await waitFor(() => expect(shown()).toHaveLength(40), WAIT);
-    expect(screen.queryByText('Older pages are down.')).toBeNull();
+    expect(screen.queryByText('Older pages are down.')).not.toBeOnTheScreen();
   });
 
   it('ends the pull-to-refresh when it fails', async () => {

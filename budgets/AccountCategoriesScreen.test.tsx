@@ -16,8 +16,6 @@ import { answered } from '@/jest/testShell';
 import { subCategoryCount, subListHeight } from './CategoryCard';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(40000);
-
 const T = WAIT;
 const LIST = '/api/v2/payments/categories/';
 const DETAIL = '/api/v2/payments/category-detail/21/';
@@ -174,9 +172,9 @@ describe('account categories', () => {
       await backend.fault({ path: LIST, method: 'GET', count: 4, ...fault });
       await openSignedIn('/account_categories', { email: BARAKA_OWNER, wallet: BARAKA });
       expect(await find("Couldn't load categories")).toBeOnTheScreen();
-      expect(screen.queryByText('No categories yet')).toBeNull();
+      expect(screen.queryByText('No categories yet')).not.toBeOnTheScreen();
       // Nothing was read, so nothing is counted.
-      expect(screen.queryByText(/^\d+ categor(y|ies)$/)).toBeNull();
+      expect(screen.queryByText(/^\d+ categor(y|ies)$/)).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await find('1 category')).toBeOnTheScreen();
@@ -187,8 +185,8 @@ describe('account categories', () => {
     await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });
     await openSignedIn('/account_categories', { email: BARAKA_OWNER, wallet: BARAKA });
     expect(await screen.findByLabelText('Loading', {}, T)).toBeOnTheScreen();
-    expect(screen.queryByText('No categories yet')).toBeNull();
-    expect(screen.queryByText('0 categories')).toBeNull();
+    expect(screen.queryByText('No categories yet')).not.toBeOnTheScreen();
+    expect(screen.queryByText('0 categories')).not.toBeOnTheScreen();
     expect(await find('1 category')).toBeOnTheScreen();
   });
 
@@ -204,7 +202,7 @@ describe('account categories', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Archive Stock purchases' }, T));
     await alerted('Error');
     expect(alerts.find((a) => a.title === 'Error')?.message).toBe(message);
-    expect(screen.queryByText('Archived')).toBeNull();
+    expect(screen.queryByText('Archived')).not.toBeOnTheScreen();
     expect(useUserStore.getState().success).toBe('');
   });
 

@@ -18,7 +18,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/budgets', '/budgets/extend'];
 
-jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
@@ -184,7 +183,7 @@ describe('new budget', () => {
       fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
       expect(await screen.findByText(CATEGORIES_FAILED, {}, T)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('This business has no categories yet.')).toBeNull();
+      expect(screen.queryByText('This business has no categories yet.')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByRole('button', { name: 'Choose category' }, T)).toBeOnTheScreen();
@@ -200,7 +199,7 @@ describe('new budget', () => {
     });
     fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
     expect(await screen.findByLabelText('Loading categories', {}, T)).toBeOnTheScreen();
-    expect(screen.queryByText('This business has no categories yet.')).toBeNull();
+    expect(screen.queryByText('This business has no categories yet.')).not.toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Choose category' }, T)).toBeOnTheScreen();
   });
 
@@ -218,7 +217,7 @@ describe('new budget', () => {
     });
     fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
     expect(await screen.findByText(CATEGORIES_FAILED, {}, T)).toBeOnTheScreen();
-    expect(screen.queryByText('This business has no categories yet.')).toBeNull();
+    expect(screen.queryByText('This business has no categories yet.')).not.toBeOnTheScreen();
     await backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: 'Choose category' }, T)).toBeOnTheScreen();
@@ -235,6 +234,6 @@ describe('new budget', () => {
   ])('refuses %s', async (_n, email, wallet, text) => {
     await openSignedIn('/pay/allocate_budget', { routes: WALKS_TO, email, wallet });
     expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Set budget' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Set budget' })).not.toBeOnTheScreen();
   });
 });

@@ -16,7 +16,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/budgets'];
 
-jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
@@ -71,7 +70,7 @@ describe('budget detail', () => {
     expect(screen.getByRole('button', { name: 'Extend' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
     // Payouts are counted against it, so it can only be closed.
-    expect(screen.queryByRole('button', { name: 'Delete budget' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete budget' })).not.toBeOnTheScreen();
     const tabs = screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
     expect(tabs[0]).toMatch(/^Payouts counted \(\d+\)$/);
     expect(screen.getByText(/^Set by .+ · \d+ \w{3} \d{4}, \d\d:\d\d$/)).toBeOnTheScreen();
@@ -83,7 +82,7 @@ describe('budget detail', () => {
     await openSignedIn('/budgets/detail?id=8', { routes: WALKS_TO, email: ACCOUNTANT_EMAIL });
     expect(await find('2031 plan')).toBeOnTheScreen();
     for (const name of ['Extend', 'Close', 'Delete budget']) {
-      expect(screen.queryByRole('button', { name })).toBeNull();
+      expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
     }
     expect(screen.getByText('No payouts counted yet.')).toBeOnTheScreen();
   });
@@ -107,9 +106,9 @@ describe('budget detail', () => {
       await openSignedIn('/budgets/detail?id=7', { routes: WALKS_TO });
       expect(await find("Couldn't load this budget")).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText(NOT_FOUND)).toBeNull();
-      expect(screen.queryByText('Operating budget')).toBeNull();
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByText(NOT_FOUND)).not.toBeOnTheScreen();
+      expect(screen.queryByText('Operating budget')).not.toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(await button('Try again'));
       expect(await find('Operating budget')).toBeOnTheScreen();
@@ -120,16 +119,16 @@ describe('budget detail', () => {
     await backend.fault({ path: '/api/budgets/7/', method: 'GET', ...NOT_FOUND_FAULT });
     await openSignedIn('/budgets/detail?id=7', { routes: WALKS_TO });
     expect(await find(NOT_FOUND)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
   });
 
   it('shows the loader while a slow first read runs, then the budget', async () => {
     await backend.fault({ path: '/api/budgets/7/', method: 'GET', delayMs: 1500 });
     await openSignedIn('/budgets/detail?id=7', { routes: WALKS_TO });
     expect(await screen.findByLabelText('Loading', {}, T)).toBeOnTheScreen();
-    expect(screen.queryByText(NOT_FOUND)).toBeNull();
+    expect(screen.queryByText(NOT_FOUND)).not.toBeOnTheScreen();
     expect(await find('Operating budget')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
   });
 
   it('closes after the dialog and the confirmation, once, and shows it closed', async () => {
@@ -144,7 +143,7 @@ describe('budget detail', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ reason: 'Year end' });
     await waitFor(() => expect(useUserStore.getState().success).toBe('Budget closed.'), T);
-    expect(screen.queryByRole('button', { name: 'Extend' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Extend' })).not.toBeOnTheScreen();
   });
 
   it('keeps the dialog and its reason on "Keep it", sending nothing', async () => {

@@ -69,7 +69,7 @@ describe('the Home budget card', () => {
     expect(await screen.findByText('Operating budget', {}, T)).toBeOnTheScreen();
     expect(screen.getByText(HELD_TITLE)).toBeOnTheScreen();
     // The compact banner leaves out the body text.
-    expect(screen.queryByText(/^Used up: /)).toBeNull();
+    expect(screen.queryByText(/^Used up: /)).not.toBeOnTheScreen();
     expect(screen.getByText(/ of .+ wallet limit$/)).toBeOnTheScreen();
     expect(screen.getAllByText(/ left$/).length).toBeGreaterThan(1);
     const link = screen.getByText(/^See all budgets/);
@@ -92,7 +92,7 @@ describe('the Home budget card', () => {
     expect(screen.getByText(/ · Nearly used$/)).toBeOnTheScreen();
     expect(screen.getByText('100%')).toHaveStyle({ color: lightTheme.colors.error });
     expect(screen.getByText(/ left$/)).toHaveStyle({ color: lightTheme.colors.error });
-    expect(screen.queryByText(HELD_WALLET_TEXT)).toBeNull();
+    expect(screen.queryByText(HELD_WALLET_TEXT)).not.toBeOnTheScreen();
     expect(screen.getByText('See all budgets')).toBeOnTheScreen();
   });
 
@@ -115,8 +115,8 @@ describe('the Home budget card', () => {
     await openSignedIn('/overview', { routes: WALKS_TO, email: ACCOUNTANT_EMAIL });
     await waitFor(async () => expect(await backend.log({ path: LIST })).not.toHaveLength(0), T);
     await screen.findByText(/Overview$/, {}, T);
-    expect(screen.queryByText('No budget in force')).toBeNull();
-    expect(screen.queryByText(/See all budgets/)).toBeNull();
+    expect(screen.queryByText('No budget in force')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/See all budgets/)).not.toBeOnTheScreen();
   });
 
   it('hides itself when the list cannot be read', async () => {
@@ -124,7 +124,7 @@ describe('the Home budget card', () => {
     await openSignedIn('/overview', { routes: WALKS_TO });
     await waitFor(async () => expect(await backend.log({ path: LIST })).not.toHaveLength(0), T);
     await screen.findByText(/Overview$/, {}, T);
-    expect(screen.queryByText('No budget in force')).toBeNull();
-    expect(screen.queryByText('Operating budget')).toBeNull();
+    expect(screen.queryByText('No budget in force')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Operating budget')).not.toBeOnTheScreen();
   });
 });

@@ -19,8 +19,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/budgets/detail'];
 
-jest.setTimeout(30000);
-
 const LIST = '/api/budgets/';
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 
@@ -81,14 +79,14 @@ describe('the budgets list', () => {
   it('offers a user who may only look no buttons, and says who can extend', async () => {
     await openSignedIn('/budgets', { routes: WALKS_TO, email: ACCOUNTANT_EMAIL });
     expect(await find(HELD_NOT_MANAGER)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'New budget' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Extend budget' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'New budget' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Extend budget' })).not.toBeOnTheScreen();
   });
 
   it('refuses a user without the view right', async () => {
     await openSignedIn('/budgets', { routes: WALKS_TO, email: EMPLOYEE_EMAIL });
     expect(await find(NO_BUDGET_ACCESS)).toBeOnTheScreen();
-    expect(screen.queryByText('Operating budget')).toBeNull();
+    expect(screen.queryByText('Operating budget')).not.toBeOnTheScreen();
   });
 
   it('refuses a wallet that is not a business wallet, without asking', async () => {
@@ -105,7 +103,7 @@ describe('the budgets list', () => {
     await openSignedIn('/budgets', { routes: WALKS_TO });
     expect(await find('No budget in force')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Set a budget' })).toBeOnTheScreen();
-    expect(screen.queryByText('Other budgets')).toBeNull();
+    expect(screen.queryByText('Other budgets')).not.toBeOnTheScreen();
   });
 
   it.each<[string, Parameters<typeof backend.fault>[0], string]>([
@@ -123,8 +121,8 @@ describe('the budgets list', () => {
       await backend.fault({ ...fault, method: 'GET', count: 4 });
       await openSignedIn('/budgets', { routes: WALKS_TO });
       expect(await find(text)).toBeOnTheScreen();
-      expect(screen.queryByText('No budget in force')).toBeNull();
-      expect(screen.queryByText('In force today')).toBeNull();
+      expect(screen.queryByText('No budget in force')).not.toBeOnTheScreen();
+      expect(screen.queryByText('In force today')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await find('Operating budget')).toBeOnTheScreen();
@@ -141,10 +139,10 @@ describe('the budgets list', () => {
     expect(await find(LIST_FAILED)).toBeOnTheScreen();
     expect(screen.getByText('In force today')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^2031 plan, .+, open budget$/ })).toBeOnTheScreen();
-    expect(screen.queryByText('No budget in force')).toBeNull();
+    expect(screen.queryByText('No budget in force')).not.toBeOnTheScreen();
     await backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.queryByText(LIST_FAILED)).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByText(LIST_FAILED)).not.toBeOnTheScreen(), WAIT);
     expect(screen.getByText('Operating budget')).toBeOnTheScreen();
   });
 
@@ -152,6 +150,6 @@ describe('the budgets list', () => {
     await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });
     await openSignedIn('/budgets', { routes: WALKS_TO });
     expect(await find('Operating budget')).toBeOnTheScreen();
-    expect(screen.queryByText(LIST_FAILED)).toBeNull();
+    expect(screen.queryByText(LIST_FAILED)).not.toBeOnTheScreen();
   });
 });

@@ -19,7 +19,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/pay/allocate_budget'];
 
-jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
@@ -145,7 +144,7 @@ describe('extend budget', () => {
       await backend.fault({ path: `/api/budgets/${id}/`, method: 'GET', count: 4, ...fault });
     await openSignedIn(`/budgets/extend?id=${id}`, { routes: WALKS_TO, wallet: ACME_OPERATIONS });
     expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save changes' })).not.toBeOnTheScreen();
   });
 
   it.each(READ_FAULTS)(
@@ -156,8 +155,8 @@ describe('extend budget', () => {
       const retry = await screen.findByRole('button', { name: 'Try again' }, T);
       expect(screen.getByText("Couldn't load this budget")).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('Budget not found.')).toBeNull();
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByText('Budget not found.')).not.toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(retry);
       expect(await screen.findByRole('button', { name: 'Save changes' }, T)).toBeOnTheScreen();

@@ -54,7 +54,7 @@ describe('HeldBanner', () => {
   ])('%s', (_name, b, text) => {
     renderWithProviders(<HeldBanner budget={b} canManage />);
     if (text === null) {
-      expect(screen.queryByText(HELD_TITLE)).toBeNull();
+      expect(screen.queryByText(HELD_TITLE)).not.toBeOnTheScreen();
     } else {
       expect(screen.getByText(HELD_TITLE)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -67,7 +67,7 @@ describe('HeldBanner', () => {
     const onExtend = jest.fn();
     renderWithProviders(<HeldBanner budget={held} canManage compact onExtend={onExtend} />);
     expect(screen.getByText(HELD_TITLE)).toBeOnTheScreen();
-    expect(screen.queryByText(HELD_WALLET_TEXT)).toBeNull();
+    expect(screen.queryByText(HELD_WALLET_TEXT)).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Extend budget' }));
     expect(onExtend).toHaveBeenCalledTimes(1);
   });
@@ -77,19 +77,19 @@ describe('HeldBanner', () => {
       <HeldBanner budget={held} canManage={false} onExtend={jest.fn()} onNew={jest.fn()} />,
     );
     expect(screen.getByText(HELD_NOT_MANAGER)).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 
   it('draws no button row and no note for a manager without actions', () => {
     renderWithProviders(<HeldBanner budget={held} canManage />);
-    expect(screen.queryByText(HELD_NOT_MANAGER)).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText(HELD_NOT_MANAGER)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 
   it('draws only "New budget" when that is the one action given', () => {
     const onNew = jest.fn();
     renderWithProviders(<HeldBanner budget={held} canManage onNew={onNew} />);
-    expect(screen.queryByRole('button', { name: 'Extend budget' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Extend budget' })).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'New budget' }));
     expect(onNew).toHaveBeenCalledTimes(1);
   });

@@ -56,11 +56,11 @@ describe('CategoryPickerSheet', () => {
     open();
     expect(screen.getByText('Choose a category')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Search...'), 'operations');
-    expect(screen.queryByText('Marketing')).toBeNull();
+    expect(screen.queryByText('Marketing')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: /^Operations › Fuel/ }));
     settle();
     expect(screen.getByText('Chosen: Operations \u203A Fuel')).toBeOnTheScreen();
-    expect(screen.queryByText('Choose a category')).toBeNull();
+    expect(screen.queryByText('Choose a category')).not.toBeOnTheScreen();
     open();
     expect(screen.getByText('Marketing')).toBeOnTheScreen();
   });
@@ -148,7 +148,7 @@ describe('ReasonModal', () => {
     settle();
     expect(screen.getByLabelText('Reason')).toBeOnTheScreen();
     const confirm = screen.getByRole('button', { name: 'Close budget' });
-    expect(within(confirm).queryByText('Close budget')).toBeNull();
+    expect(within(confirm).queryByText('Close budget')).not.toBeOnTheScreen();
     expect(confirm).toBeDisabled();
   });
 });

@@ -91,7 +91,7 @@ describe('BudgetLineRow', () => {
   it('names a line without a category "Uncategorised" and shows no bar part for 0', () => {
     renderWithProviders(<BudgetLineRow line={line({ category: null, allocated_amount: 0 })} />);
     expect(screen.getByText('Uncategorised')).toBeOnTheScreen();
-    expect(screen.queryByTestId('usage-paid')).toBeNull();
+    expect(screen.queryByTestId('usage-paid')).not.toBeOnTheScreen();
   });
 });
 
@@ -199,7 +199,7 @@ describe('BudgetSummaryCard', () => {
     expect(screen.getAllByText(fmt(remaining))[0]).toHaveStyle({ color: remainingColour });
     const paid = screen.queryAllByTestId('usage-paid');
     if (paid.length > 0) expect(paid[0]).toHaveStyle({ backgroundColor: colour });
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 
   it('shows the category scope with the wallet’s own used figure', () => {
@@ -229,7 +229,7 @@ describe('BudgetSummaryCard', () => {
     );
     expect(screen.getAllByText(/^Line \d$/)).toHaveLength(maxLines ? maxLines : n);
     if (note) expect(screen.getByText(note)).toBeOnTheScreen();
-    else expect(screen.queryByText(/more categor/)).toBeNull();
+    else expect(screen.queryByText(/more categor/)).not.toBeOnTheScreen();
   });
 
   it('draws no "By category" without lines, and the options in order', () => {
@@ -238,7 +238,7 @@ describe('BudgetSummaryCard', () => {
         budget={budget({ restrict_to_lines: true, exempt_payroll: true, warn_at_percent: 75 })}
       />,
     );
-    expect(screen.queryByText('By category')).toBeNull();
+    expect(screen.queryByText('By category')).not.toBeOnTheScreen();
     const chips = ['Only budgeted categories', 'Salaries never held', 'Warns at 75%'];
     for (const chip of chips) expect(screen.getByText(chip)).toBeOnTheScreen();
   });

@@ -9,7 +9,6 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(30000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
@@ -55,7 +54,7 @@ describe('the collection detail', () => {
     expect(screen.getByText('Business')).toBeOnTheScreen();
     expect(screen.getByText('Zorla Account')).toBeOnTheScreen();
     expect(screen.getByText('ZW-5002-0201')).toBeOnTheScreen();
-    expect(screen.queryByText('Phone')).toBeNull();
+    expect(screen.queryByText('Phone')).not.toBeOnTheScreen();
     expect(screen.getByText('Credited')).toBeOnTheScreen();
   });
 
@@ -90,7 +89,7 @@ describe('the collection detail', () => {
     await openDetail(COLLECTION.creditedMpesa);
     await answered(detailPath(COLLECTION.creditedMpesa), () => true);
     expect(await find('Collection not found.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
   });
 
   it.each(READ_FAULTS)(
@@ -100,8 +99,8 @@ describe('the collection detail', () => {
       await openDetail(COLLECTION.creditedMpesa);
       expect(await find("Couldn't load this collection")).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('Collection not found.')).toBeNull();
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByText('Collection not found.')).not.toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
@@ -112,7 +111,7 @@ describe('the collection detail', () => {
     await backend.fault({ path: detailPath(COLLECTION.creditedMpesa), delayMs: 1500 });
     await openDetail(COLLECTION.creditedMpesa);
     expect(await screen.findByLabelText('Loading', {}, WAIT)).toBeOnTheScreen();
-    expect(screen.queryByText('Collection not found.')).toBeNull();
+    expect(screen.queryByText('Collection not found.')).not.toBeOnTheScreen();
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });
 

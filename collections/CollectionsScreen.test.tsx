@@ -60,7 +60,7 @@ describe('the collections screen', () => {
     expect(payers()).toEqual(['Baraka Hardware']);
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(payers()).toHaveLength(5);
-    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
   });
 
   it('opens the detail of the row pressed', async () => {
@@ -106,7 +106,7 @@ describe('the collections screen', () => {
     await backend.fault({ path: LIST, delayMs: 1500 });
     await openSignedIn('/pay/collections', { routes: WALKS_TO });
     expect(await screen.findByLabelText('Loading collections', {}, WAIT)).toBeOnTheScreen();
-    expect(screen.queryByText('No collections')).toBeNull();
+    expect(screen.queryByText('No collections')).not.toBeOnTheScreen();
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });
 
@@ -135,7 +135,7 @@ describe('the collections screen', () => {
       await answered(LIST, () => true);
       expect(await find("Couldn't load collections")).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('No collections')).toBeNull();
+      expect(screen.queryByText('No collections')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();

@@ -20,8 +20,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/more/customers', '/add_customer'];
 
-jest.setTimeout(30000);
-
 const LIST = '/api/people/customers/';
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const button = (name: string) => screen.getByRole('button', { name });
@@ -66,9 +64,9 @@ describe('the customer form', () => {
     expect(screen.getByLabelText('Allow Credit').props.accessibilityState).toMatchObject({
       checked: false,
     });
-    expect(screen.queryByLabelText('Credit Limit (KES)')).toBeNull();
+    expect(screen.queryByLabelText('Credit Limit (KES)')).not.toBeOnTheScreen();
     expect(button('Save Customer')).toBeDisabled();
-    expect(screen.queryByText(/^Editing /)).toBeNull();
+    expect(screen.queryByText(/^Editing /)).not.toBeOnTheScreen();
     fireEvent.changeText(field('Customer Name'), '   ');
     expect(button('Save Customer')).toBeDisabled();
   });
@@ -103,7 +101,7 @@ describe('the customer form', () => {
     fireEvent(credit, 'valueChange', true);
     fireEvent.changeText(field('Credit Limit (KES)'), '100');
     fireEvent(credit, 'valueChange', false);
-    expect(screen.queryByLabelText('Credit Limit (KES)')).toBeNull();
+    expect(screen.queryByLabelText('Credit Limit (KES)')).not.toBeOnTheScreen();
     fireEvent.changeText(field('Phone Number'), '0712 345 678');
     fireEvent.press(button('Save Customer'));
     await waitFor(async () => expect(await posts()).toHaveLength(1), WAIT);
@@ -128,7 +126,10 @@ describe('the customer form', () => {
     expect(screen.getByLabelText('Saving customer')).toBeOnTheScreen();
     fireEvent.press(button('Save Customer'));
     await waitFor(async () => expect(await posts()).toHaveLength(1), WAIT);
-    await waitFor(() => expect(screen.queryByLabelText('Saving customer')).toBeNull(), WAIT);
+    await waitFor(
+      () => expect(screen.queryByLabelText('Saving customer')).not.toBeOnTheScreen(),
+      WAIT,
+    );
     expect(await posts()).toHaveLength(1);
   });
 
@@ -154,7 +155,7 @@ describe('the customer form', () => {
       expect(await posts()).toHaveLength(0);
       // Typing again takes the message away.
       fireEvent.changeText(field('Email'), 'kamau@example.com');
-      expect(screen.queryByText(EMAIL_INVALID)).toBeNull();
+      expect(screen.queryByText(EMAIL_INVALID)).not.toBeOnTheScreen();
     },
   );
 
@@ -241,11 +242,11 @@ describe('the customer form', () => {
       await backend.fault({ path: LIST, method: 'POST', ...fault });
       fireEvent.press(button('Save Customer'));
       expect(await find(text)).toBeOnTheScreen();
-      expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+      expect(screen.queryByText(SAVE_FAILED)).not.toBeOnTheScreen();
       expect(field('Customer Name').props.value).toBe('Kamau');
       expect(field('Email').props.value).toBe('kamau@example.com');
       fireEvent.press(button('Save Customer'));
-      await waitFor(() => expect(screen.queryByText(text)).toBeNull(), WAIT);
+      await waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen(), WAIT);
       expect((await posts()).map((p) => p.status)).toEqual([fault.drop ? 0 : fault.status, 201]);
     },
   );

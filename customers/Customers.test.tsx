@@ -15,8 +15,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/add_customer'];
 
-jest.setTimeout(30000);
-
 const LIST = '/api/people/customers/';
 const ACME = { ...ACME_MAIN, business_id: '5001' };
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
@@ -107,13 +105,13 @@ describe('the customer directory', () => {
       await screen.findByRole('button', { name: rowOf('Savannah Builders Ltd') }, WAIT),
     );
     expect(await find('Credit Terms')).toBeOnTheScreen();
-    expect(screen.queryByText('Credit Limit')).toBeNull();
-    expect(screen.queryByText('Account Balance')).toBeNull();
+    expect(screen.queryByText('Credit Limit')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Account Balance')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     fireEvent.press(screen.getByRole('button', { name: rowOf('Joseph Kariuki') }));
     expect(await find('Contact Info')).toBeOnTheScreen();
-    expect(screen.queryByText('Credit Terms')).toBeNull();
-    expect(screen.queryByText('Email')).toBeNull();
+    expect(screen.queryByText('Credit Terms')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Email')).not.toBeOnTheScreen();
   });
 
   it('deletes after the confirmation and re-reads the list; "Cancel" sends nothing', async () => {
@@ -128,7 +126,7 @@ describe('the customer directory', () => {
     expect(await backend.log({ method: 'DELETE' })).toHaveLength(0);
     answer = 'Delete';
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByText('Customer Details')).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByText('Customer Details')).not.toBeOnTheScreen(), WAIT);
     expect(rowNames()).toEqual(['Mama Mboga Supplies', 'Savannah Builders Ltd']);
     expect(await backend.log({ method: 'DELETE' })).toHaveLength(1);
     expect(await backend.log({ path: LIST, method: 'GET' })).toHaveLength(2);
@@ -171,7 +169,7 @@ describe('the customer directory', () => {
       timeout: 4000,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByText('Customer Details')).toBeNull(), {
+    await waitFor(() => expect(screen.queryByText('Customer Details')).not.toBeOnTheScreen(), {
       timeout: 20000,
     });
     expect(await backend.log({ method: 'DELETE' })).toHaveLength(1);
@@ -211,7 +209,7 @@ describe('the customer directory', () => {
       await answered(LIST, () => true);
       expect(await find("Couldn't load customers")).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('No customers yet.')).toBeNull();
+      expect(screen.queryByText('No customers yet.')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
@@ -222,7 +220,7 @@ describe('the customer directory', () => {
     await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });
     await open();
     expect(await screen.findByLabelText('Loading customers', {}, WAIT)).toBeOnTheScreen();
-    expect(screen.queryByText('No customers yet.')).toBeNull();
+    expect(screen.queryByText('No customers yet.')).not.toBeOnTheScreen();
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });
 
@@ -234,7 +232,7 @@ describe('the customer directory', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(await find("Couldn't load customers")).toBeOnTheScreen();
-    expect(screen.queryByText('Mama Mboga Supplies')).toBeNull();
+    expect(screen.queryByText('Mama Mboga Supplies')).not.toBeOnTheScreen();
   });
 
   it.each<[string, string, string]>([
@@ -247,7 +245,7 @@ describe('the customer directory', () => {
   it('refuses an employee, without a read and without the add button', async () => {
     await open({ email: EMPLOYEE_EMAIL });
     expect(await find(NO_CUSTOMER_ACCESS)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Add customer' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add customer' })).not.toBeOnTheScreen();
     expect(await backend.log({ path: LIST })).toHaveLength(0);
   });
 });

@@ -9,7 +9,6 @@ import { backend } from '@/jest/testSession';
 import { SelectCustomer, type InvoiceCustomer } from './SelectCustomer';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(30000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
@@ -92,7 +91,7 @@ describe('the customer picker', () => {
     await screen.findByText('Mama Mboga Supplies', {}, WAIT);
     fireEvent.changeText(screen.getByLabelText('Search...'), '712000');
     expect(screen.getByText('Mama Mboga Supplies')).toBeOnTheScreen();
-    expect(screen.queryByText('Joseph Kariuki')).toBeNull();
+    expect(screen.queryByText('Joseph Kariuki')).not.toBeOnTheScreen();
   });
 
   it('takes a typed customer trimmed, with no phone or e-mail as null', async () => {
@@ -134,7 +133,7 @@ describe('the customer picker', () => {
       openSheet();
       expect(await screen.findByText("Couldn't load customers", {}, WAIT)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('No customers found.')).toBeNull();
+      expect(screen.queryByText('No customers found.')).not.toBeOnTheScreen();
       tab('Enter manually');
       expect(screen.getByLabelText('Customer name')).toBeOnTheScreen();
       tab('Search');
@@ -169,6 +168,6 @@ describe('the customer picker', () => {
     });
     await act(async () => {});
     expect(screen.getByText('Select a customer (optional)')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Clear customer' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear customer' })).not.toBeOnTheScreen();
   });
 });

@@ -7,9 +7,6 @@ import { fakeBackend } from './control';
 import { spawnFakeBackend, type FakeBackendProcess } from './process';
 import { MAIN_URL, request } from './testHelpers';
 
-// Each test boots a Node process that loads the whole fake backend.
-jest.setTimeout(30000);
-
 const CHILD = path.join(__dirname, 'child.ts');
 
 async function answers(url: string): Promise<boolean> {

@@ -56,7 +56,7 @@ describe('root layout and route table', () => {
     mockFontState = [false, null];
     open('/payroll/calculator');
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('Coming soon')).toBeNull();
+    expect(screen.queryByText('Coming soon')).not.toBeOnTheScreen();
   });
 
   it('goes on with the system font when a face fails to load', async () => {

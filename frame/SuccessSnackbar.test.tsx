@@ -91,7 +91,7 @@ describe('SuccessSnackbar', () => {
     wait(3000);
     say('Your PIN has been changed.');
     expect(screen.getByText('SECURITY')).toBeTruthy();
-    expect(screen.queryByText('Budget deleted.')).toBeNull();
+    expect(screen.queryByText('Budget deleted.')).not.toBeOnTheScreen();
     wait(4499);
     expect(screen.getByText('Your PIN has been changed.')).toBeTruthy();
     wait(1 + SLIDE);

@@ -8,8 +8,6 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { backend, clearDeviceStorage, OWNER_EMAIL, storeSignedInSession } from '@/jest/testSession';
 import { openRoute, resetShellState, settle } from '@/jest/testShell';
 
-jest.setTimeout(30000);
-
 const HR = 'mercy.chebet@acme-traders.example';
 const WALLET_LIST = '/api/wallets/wallet-list/';
 
@@ -61,7 +59,7 @@ describe('a page opened before any wallet is chosen', () => {
     const app = await openFirst(email, url);
 
     await settle(() => expectShown(content));
-    expect(screen.queryByText('Access Denied')).toBeNull();
+    expect(screen.queryByText('Access Denied')).not.toBeOnTheScreen();
     expect(app.getPathname()).toBe(url.split('?')[0]);
     // Home's rule: nothing was chosen, so the first ACTIVE wallet of the list, kept for next time.
     expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);
@@ -73,7 +71,7 @@ describe('a page opened before any wallet is chosen', () => {
     await openFirst(OWNER_EMAIL, '/pay/collections');
 
     await settle(() => expect(screen.getByLabelText('Loading')).toBeOnTheScreen());
-    expect(screen.queryByText('Access Denied')).toBeNull();
+    expect(screen.queryByText('Access Denied')).not.toBeOnTheScreen();
     await settle(() => expectShown('Unmatched'));
   });
 
@@ -95,7 +93,7 @@ describe('a page opened before any wallet is chosen', () => {
 
       await settle(() => expect(screen.getByText("Couldn't load your wallets")).toBeOnTheScreen());
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('Access Denied')).toBeNull();
+      expect(screen.queryByText('Access Denied')).not.toBeOnTheScreen();
 
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await settle(() => expectShown('Mama Mboga Supplies'));
@@ -129,7 +127,7 @@ describe('a page opened before any wallet is chosen', () => {
     openRoute('/more/customers');
 
     await settle(() => expectShown('Mama Mboga Supplies'));
-    expect(screen.queryByText("Couldn't load your wallets")).toBeNull();
+    expect(screen.queryByText("Couldn't load your wallets")).not.toBeOnTheScreen();
     expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);
   });
 
@@ -146,6 +144,6 @@ describe('a page opened before any wallet is chosen', () => {
     await openFirst(OWNER_EMAIL, '/set_pin');
 
     await settle(() => expect(screen.getByText(/, create your PIN$/)).toBeOnTheScreen());
-    expect(screen.queryByText("Couldn't load your wallets")).toBeNull();
+    expect(screen.queryByText("Couldn't load your wallets")).not.toBeOnTheScreen();
   });
 });

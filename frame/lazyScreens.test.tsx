@@ -43,7 +43,7 @@ describe('lazyScreens', () => {
     await act(async () => calls[0].resolve(SCREENS));
     expect(screen.getByText('Wallets open')).toBeTruthy();
     expect(screen.getByText('Budgets')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
 
     // Opened again later: drawn at once, no second fetch.
     screen.unmount();
@@ -62,7 +62,7 @@ describe('lazyScreens', () => {
     expect(
       screen.getByText('No internet connection. Check your network and try again.'),
     ).toBeTruthy();
-    expect(screen.queryByText('Loading chunk failed')).toBeNull();
+    expect(screen.queryByText('Loading chunk failed')).not.toBeOnTheScreen();
 
     await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(load).toHaveBeenCalledTimes(2);

@@ -63,7 +63,7 @@ describe('MoneyFlowCards', () => {
       />,
     );
     expect(screen.getByText("Couldn't load pay-outs")).toBeTruthy();
-    expect(screen.queryByText(kes('0.00'))).toBeNull();
+    expect(screen.queryByText(kes('0.00'))).not.toBeOnTheScreen();
     // The other card stays.
     expect(screen.getByText(kes('2,000.00'))).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -78,7 +78,7 @@ describe('MoneyFlowCards', () => {
         collectionsRead={{ error: new Error('down'), onRetry: jest.fn() }}
       />,
     );
-    expect(screen.queryByText("Couldn't load collections")).toBeNull();
+    expect(screen.queryByText("Couldn't load collections")).not.toBeOnTheScreen();
     expect(screen.getByText(kes('2,000.00'))).toBeTruthy();
   });
 });

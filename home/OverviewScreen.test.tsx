@@ -25,8 +25,6 @@ import type { Wallet } from '@/frame/reads/walletsApi';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/more/change_password'];
 
-jest.setTimeout(30000);
-
 // The router's renderer takes the fake clock's time as its start: give it the real one.
 afterEach(() => jest.useRealTimers());
 // Home runs on the router's fake clock: what waits on the fake backend waits on both clocks.
@@ -120,7 +118,7 @@ describe('keeping the selected wallet', () => {
   it('shows and stores the listed copy of the kept wallet', async () => {
     await openHome({ stored: operations('Ops (old name)') });
     await settleOnBothClocks(() => void screen.getByText('Operations Overview'));
-    expect(screen.queryByText(/Ops \(old name\)/)).toBeNull();
+    expect(screen.queryByText(/Ops \(old name\)/)).not.toBeOnTheScreen();
     expect(await storedSelection()).toEqual(
       expect.objectContaining({ name: 'Operations', account_id: 'ZW1000102' }),
     );
@@ -195,7 +193,7 @@ describe('header and failures', () => {
     await backend.fault({ path: WALLET_LIST, delayMs: 1500 });
     await openHome();
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /, Open profile menu$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /, Open profile menu$/ })).not.toBeOnTheScreen();
   });
 
   it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>, number, string]>([
@@ -279,7 +277,7 @@ describe('blocks by role and rights', () => {
     await openHome({ profile: { email } });
     await answered(ACTIVITY);
     for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
-    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    for (const text of hidden) expect(screen.queryByText(text)).not.toBeOnTheScreen();
     expect(screen.getByText('Recent Activities')).toBeTruthy();
     if (!shown.includes('Money In')) {
       // Without the balance right no pay-out or collection is read.
@@ -312,7 +310,7 @@ describe('blocks by role and rights', () => {
     // Money in, the balance card and the activity stay.
     expect(screen.getByText(kes('2,000.00'))).toBeTruthy();
     expect(screen.getByText('View Statements')).toBeTruthy();
-    expect(screen.queryByText("Couldn't load recent activity.")).toBeNull();
+    expect(screen.queryByText("Couldn't load recent activity.")).not.toBeOnTheScreen();
   });
 
   it('shows the activity failure with Retry while the money cards stay', async () => {

@@ -18,7 +18,6 @@ const WALKS_TO = ['/recent_activities'];
 
 // Home's refreshes, in a file of their own: the live socket needs Node's WebSocket and the real
 // clock, which the other Home tests do not.
-jest.setTimeout(60000);
 afterEach(() => jest.useRealTimers());
 
 const WALLET_LIST = '/api/wallets/wallet-list/';
@@ -135,7 +134,7 @@ describe('refreshing', () => {
     await openHome({ stored: noBusiness });
     await answered(WALLET_LIST);
     expect(await screen.findByText('Select a business to see its activity.')).toBeTruthy();
-    expect(screen.queryByRole('link', { name: 'See all' })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'See all' })).not.toBeOnTheScreen();
     expect((await readCounts()).activity).toBe(0);
   });
 

@@ -115,7 +115,7 @@ describe('Work & People', () => {
   it('makes no request and shows no spinner without a business', async () => {
     await show(<WorkOverviewCard organizationId={undefined} businessName="Shop" />, OWNER_EMAIL);
     expect(screen.getByText(`KES${NBSP}0.00`)).toBeTruthy();
-    expect(screen.queryByLabelText('Loading net pay')).toBeNull();
+    expect(screen.queryByLabelText('Loading net pay')).not.toBeOnTheScreen();
     expect(await backend.log({ path: OVERVIEW })).toEqual([]);
   });
 
@@ -130,13 +130,13 @@ describe('Work & People', () => {
       await backend.fault(fault);
       await show(<WorkOverviewCard organizationId={ORG_ACME} businessName="Acme" />, OWNER_EMAIL);
       await settle(() => expect(screen.getByText("Couldn't load work figures")).toBeTruthy());
-      expect(screen.queryByText(`KES${NBSP}0.00`)).toBeNull();
+      expect(screen.queryByText(`KES${NBSP}0.00`)).not.toBeOnTheScreen();
       // The links still lead on.
       expect(screen.getByRole('button', { name: 'Run Payroll' })).toBeTruthy();
 
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await settle(() => expect(screen.getByText('Employees')).toBeTruthy());
-      expect(screen.queryByText("Couldn't load work figures")).toBeNull();
+      expect(screen.queryByText("Couldn't load work figures")).not.toBeOnTheScreen();
     },
   );
 
@@ -204,7 +204,9 @@ describe('My Work', () => {
     const before = (await backend.log({ path: BALANCES })).length;
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle(() => expect(screen.queryByText("Couldn't load your work figures")).toBeNull());
+    await settle(() =>
+      expect(screen.queryByText("Couldn't load your work figures")).not.toBeOnTheScreen(),
+    );
     expect(screen.getByText(/^KES/)).toBeTruthy();
     // Only the failed read goes again.
     expect(await backend.log({ path: BALANCES })).toHaveLength(before);

@@ -20,7 +20,6 @@ import {
 } from './InvoiceDetailScreen';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(40000);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // A request that never ends gives up soon, so the unknown outcome can be seen.
 jest.mock('@/frame/constants', () => ({
@@ -52,7 +51,7 @@ describe('the invoice detail', () => {
     await openInvoice(INVOICE.unpaidStk);
     expect(await find(formatCurrency(2000))).toBeOnTheScreen();
     expect(screen.getByText('Unpaid')).toBeOnTheScreen();
-    expect(screen.queryByText(/paid so far/)).toBeNull();
+    expect(screen.queryByText(/paid so far/)).not.toBeOnTheScreen();
     for (const label of ['Payment Instructions', 'Details', 'Customer', 'Share']) {
       expect(screen.getByRole('header', { name: label })).toBeOnTheScreen();
     }
@@ -174,7 +173,7 @@ describe('the invoice detail', () => {
       WAIT,
     );
     // "Unmatched" in other letters is not offered.
-    expect(screen.queryByText(formatCurrency(350.75))).toBeNull();
+    expect(screen.queryByText(formatCurrency(350.75))).not.toBeOnTheScreen();
     fireEvent.press(row);
     fireEvent.press(row);
     await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Attributed']));
@@ -186,8 +185,8 @@ describe('the invoice detail', () => {
       { collection_id: COLLECTION.unmatchedPhoneOnly },
     ]);
     expect(await find('Paid')).toBeOnTheScreen();
-    expect(screen.queryByText('Unmatched Collections on This Wallet')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Attribute a Payment' })).toBeNull();
+    expect(screen.queryByText('Unmatched Collections on This Wallet')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Attribute a Payment' })).not.toBeOnTheScreen();
     await waitFor(async () =>
       expect(
         (await backend.log({ path: `/api/wallets/${WALLET_ACME_MAIN}/collections/` })).length,
@@ -200,7 +199,7 @@ describe('the invoice detail', () => {
     await openInvoice(INVOICE.partialPaybill);
     fireEvent.press(await find('Attribute a Payment'));
     expect(await find("Couldn't load unmatched collections")).toBeOnTheScreen();
-    expect(screen.queryByText(NO_UNMATCHED_TEXT)).toBeNull();
+    expect(screen.queryByText(NO_UNMATCHED_TEXT)).not.toBeOnTheScreen();
     fireEvent.press(button('Try again'));
     expect(await find(formatCurrency(2000))).toBeOnTheScreen();
   });
@@ -284,8 +283,8 @@ describe('the invoice detail', () => {
       await openInvoice(INVOICE.paid);
       expect(await find("Couldn't load this invoice")).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('Invoice not found.')).toBeNull();
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByText('Invoice not found.')).not.toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(button('Try again'));
       expect(await find('Paid')).toBeOnTheScreen();

@@ -17,7 +17,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/account_categories', '/invoice_detail'];
 
-jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
@@ -118,14 +117,14 @@ describe('the new-invoice wizard', () => {
     await pickCategory('Operations', 'Fuel');
     await pickCategory('Payroll');
     expect(await find('Payroll')).toBeOnTheScreen();
-    expect(screen.queryByText(/›/)).toBeNull();
+    expect(screen.queryByText(/›/)).not.toBeOnTheScreen();
     expect(screen.getByText("We'll push a prompt straight to the customer's phone.")).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Paybill (manual)' }));
     expect(screen.getByText(/pays via paybill using this invoice's reference/)).toBeTruthy();
     fireEvent.press(button('Continue'));
     expect(await find('Paybill (manual)')).toBeOnTheScreen();
-    expect(screen.queryByText('Customer')).toBeNull();
-    expect(screen.queryByText('Description')).toBeNull();
+    expect(screen.queryByText('Customer')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Description')).not.toBeOnTheScreen();
     fireEvent.press(button('Create Invoice'));
     expect(await find('Unpaid')).toBeOnTheScreen();
     const [post] = await backend.log({ path: CREATE, method: 'POST' });

@@ -64,7 +64,7 @@ describe('the approvals list', () => {
     // A paid request shows only under its chip, with no buttons.
     fireEvent.press(radio('Paid'));
     expect((await screen.findAllByText('Success', {}, T)).length).toBeGreaterThan(0);
-    expect(screen.queryByRole('button', { name: 'Decline' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Decline' })).not.toBeOnTheScreen();
   });
 
   it('lists and counts a request pending in mixed case, and puts "paid" and "approved" under Paid', async () => {
@@ -92,7 +92,7 @@ describe('the approvals list', () => {
     const sent = await backend.log({ path: REJECT });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ reason: 'Duplicate' });
-    await waitFor(() => expect(screen.queryByText('Paybill 888880')).toBeNull(), T);
+    await waitFor(() => expect(screen.queryByText('Paybill 888880')).not.toBeOnTheScreen(), T);
     fireEvent.press(radio('Declined'));
     const row = await screen.findByRole('button', { name: /^Paybill 888880/ }, T);
     expect(within(row).getByText('Rejected')).toBeOnTheScreen();
@@ -148,7 +148,7 @@ describe('the approvals list', () => {
       await backend.fault({ path: LIST, ...fault });
       await openApprovals();
       expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
-      expect(screen.queryByText('No pending approvals')).toBeNull();
+      expect(screen.queryByText('No pending approvals')).not.toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByText('Paybill 888880', {}, T)).toBeOnTheScreen();
     },

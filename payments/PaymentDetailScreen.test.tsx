@@ -69,7 +69,7 @@ describe('PaymentDetailScreen', () => {
     expect(screen.getByText('Attachments (1)')).toBeOnTheScreen();
     expect(screen.getByText('Delivery rider fuel refund')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Reject' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Share Receipt' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share Receipt' })).not.toBeOnTheScreen();
   });
 
   it('shows no actions to a viewer without the approver’s right', async () => {
@@ -78,8 +78,8 @@ describe('PaymentDetailScreen', () => {
     await waitFor(async () =>
       expect(await backend.log({ path: '/api/auth/my-permissions/' })).not.toHaveLength(0),
     );
-    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Share Receipt' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Approve' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Share Receipt' })).not.toBeOnTheScreen();
   });
 
   it.each<[string, string | null]>([
@@ -95,7 +95,7 @@ describe('PaymentDetailScreen', () => {
     await backend.fault({ path: DETAIL, count: 5, ...NOT_FOUND_FAULT });
     await openPayment();
     expect(await screen.findByText('Payment not found.', {}, T)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
   });
 
   it.each(READ_FAULTS)('after %s says the read failed and reads again', async (_n, fault, text) => {
@@ -103,7 +103,7 @@ describe('PaymentDetailScreen', () => {
     await openPayment();
     expect(await screen.findByText("Couldn't load this payment", {}, T)).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByText('Payment not found.')).toBeNull();
+    expect(screen.queryByText('Payment not found.')).not.toBeOnTheScreen();
     await backend.clearFaults();
     press('Try again');
     expect(await screen.findByText('Pending', {}, T)).toBeOnTheScreen();
@@ -186,7 +186,7 @@ describe('a pay-out on its way', () => {
     await addPaymentDetailFixtures();
     await openPayment(DETAIL_FIXTURE.queued);
     expect(await screen.findByText(QUEUED_NOTE, {}, T)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Approve' })).not.toBeOnTheScreen();
     press('Share Receipt');
     await waitFor(() => expect(deviceFiles.shared).toHaveLength(1), T);
     expect(deviceFiles.printed[0]).toContain('QUEUED');

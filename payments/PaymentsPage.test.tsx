@@ -61,7 +61,7 @@ describe('the Payments tab', () => {
     press('radio', 'Paid');
     await rowsAre(4);
     expect(screen.getByRole('button', { name: /^Till 500001/ })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Till 500002/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Till 500002/ })).not.toBeOnTheScreen();
   });
 
   it('applies the dialog only with Apply Filters, keeps its draft, and Reset clears it', async () => {
@@ -97,7 +97,7 @@ describe('the Payments tab', () => {
   it('reads nothing without the balance right and shows empty lists, no export', async () => {
     await openTab('/payments', EMPLOYEE_EMAIL);
     expect(await screen.findByText('No payments', {}, T)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Export statement' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Export statement' })).not.toBeOnTheScreen();
     expect(await backend.log({ path: LIST })).toHaveLength(0);
   });
 
@@ -107,7 +107,7 @@ describe('the Payments tab', () => {
       await backend.fault({ path: LIST, ...fault });
       await openTab();
       expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
-      expect(screen.queryByText('No payments')).toBeNull();
+      expect(screen.queryByText('No payments')).not.toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await rowsAre(ALL_PAYOUTS);
     },

@@ -49,7 +49,7 @@ describe('the pending payments list', () => {
     await openSignedIn('/payment_list');
     expect(await screen.findByText('Payment to Paybill', {}, T)).toBeOnTheScreen();
     expect(rows()).toHaveLength(2);
-    expect(screen.queryByText('#ZPY2506C003')).toBeNull();
+    expect(screen.queryByText('#ZPY2506C003')).not.toBeOnTheScreen();
   });
 
   it.each(READ_FAULTS.filter(([name]) => name !== 'no answer'))(
@@ -58,7 +58,7 @@ describe('the pending payments list', () => {
       await backend.fault({ path: LIST, ...fault });
       await openSignedIn('/payment_list');
       expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
-      expect(screen.queryByText(NO_PENDING_PAYMENTS)).toBeNull();
+      expect(screen.queryByText(NO_PENDING_PAYMENTS)).not.toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await waitFor(() => expect(rows()).toHaveLength(2), T);
     },

@@ -124,7 +124,7 @@ describe('RequestPaymentScreen', () => {
     await backend.fault({ path: REQUESTS, drop: true });
     press('Submit Request');
     expect(await screen.findByText(SUBMIT_UNCONFIRMED, {}, T)).toBeOnTheScreen();
-    expect(screen.queryByText(NO_CONNECTION_TEXT)).toBeNull();
+    expect(screen.queryByText(NO_CONNECTION_TEXT)).not.toBeOnTheScreen();
     press('Submit Request');
     await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Submit again?'), T);
     expect(await backend.log({ path: REQUESTS, method: 'POST' })).toHaveLength(1);
@@ -160,7 +160,7 @@ describe('RequestPaymentScreen', () => {
       press('Continue');
       expect(await screen.findByText("Couldn't load categories", {}, T)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('No categories yet. Add one below.')).toBeNull();
+      expect(screen.queryByText('No categories yet. Add one below.')).not.toBeOnTheScreen();
       await backend.clearFaults();
       press('Try again');
       expect(await screen.findByRole('radio', { name: 'Operations' }, T)).toBeOnTheScreen();
@@ -189,7 +189,7 @@ describe('RequestPaymentScreen', () => {
       T,
     );
     expect(screen.getByDisplayValue('Travel')).toBeOnTheScreen();
-    expect(screen.queryByRole('radio', { name: 'Travel' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Travel' })).not.toBeOnTheScreen();
   });
 
   it('counts a category made with a cut answer as made, and shows it from the list', async () => {
@@ -208,6 +208,6 @@ describe('RequestPaymentScreen', () => {
   it('is refused to a user without the right to raise payments', async () => {
     await openSignedIn('/initiate_payment', { email: EMPLOYEE_EMAIL });
     expect(await screen.findByText(NO_SEND_RIGHT, {}, T)).toBeOnTheScreen();
-    expect(screen.queryByText('Who are you paying?')).toBeNull();
+    expect(screen.queryByText('Who are you paying?')).not.toBeOnTheScreen();
   });
 });

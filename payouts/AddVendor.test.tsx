@@ -42,7 +42,7 @@ describe('the vendor form', () => {
   it('opens as a new M-Pesa vendor and saves only a complete number', async () => {
     await openSignedIn('/add_vendor');
     expect(await find('Save Vendor')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Editing /)).toBeNull();
+    expect(screen.queryByText(/^Editing /)).not.toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'MPesa' })).toBeChecked();
     expect(field('M-Pesa Number').props.value).toBe('+254');
     expect(screen.getByRole('switch', { name: 'Contact vendor after payment' })).not.toBeChecked();
@@ -85,7 +85,7 @@ describe('the vendor form', () => {
     expect(button('Save Vendor')).toBeDisabled();
     fireEvent(field('M-Pesa Number'), 'focus');
     fireEvent.changeText(field('M-Pesa Number'), '0712 345');
-    expect(screen.queryByText(incomplete)).toBeNull();
+    expect(screen.queryByText(incomplete)).not.toBeOnTheScreen();
     fireEvent(field('M-Pesa Number'), 'blur');
     expect(screen.getByText(incomplete)).toBeOnTheScreen();
     fireEvent.changeText(field('M-Pesa Number'), '0812345678');
@@ -93,7 +93,7 @@ describe('the vendor form', () => {
       screen.getByText('Kenyan mobile numbers start with 7 or 1 after +254.'),
     ).toBeOnTheScreen();
     fireEvent.changeText(field('M-Pesa Number'), '0712345678');
-    expect(screen.queryByText(/after \+254/)).toBeNull();
+    expect(screen.queryByText(/after \+254/)).not.toBeOnTheScreen();
     expect(button('Save Vendor')).toBeEnabled();
   });
 
@@ -137,7 +137,7 @@ describe('the vendor form', () => {
     expect(field('Contact Phone (optional)').props.value).toBe('+254712345678');
     fireEvent.changeText(field('Contact Email (optional)'), 'pay@shop.example');
     fireEvent.press(screen.getByRole('switch', { name: 'Contact vendor after payment' }));
-    expect(screen.queryByLabelText('Contact Email (optional)')).toBeNull();
+    expect(screen.queryByLabelText('Contact Email (optional)')).not.toBeOnTheScreen();
     await saved();
     const [post] = await posts();
     expect(post.body).toMatchObject({
@@ -165,7 +165,7 @@ describe('the vendor form', () => {
     await backend.fault({ path: WRITES, method: 'POST', ...fault });
     fireEvent.press(button('Save Vendor'));
     expect(await find(text)).toBeOnTheScreen();
-    expect(screen.queryByText('Other')).toBeNull();
+    expect(screen.queryByText('Other')).not.toBeOnTheScreen();
     expect(field('Vendor Name').props.value).toBe('Shop');
     expect(await saved()).toBe('Vendor created successfully!');
     expect(await posts()).toHaveLength(2);
@@ -253,12 +253,12 @@ describe('the vendor form', () => {
   ])('offers no save for %s', async (_n, url, text) => {
     await openSignedIn(url);
     expect(await find(text)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /Save/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Save/ })).not.toBeOnTheScreen();
   });
 
   it('refuses a user without the vendor right', async () => {
     await openSignedIn('/add_vendor', { email: EMPLOYEE_EMAIL });
     expect(await find(NO_VENDOR_ACCESS)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Vendor Name')).toBeNull();
+    expect(screen.queryByLabelText('Vendor Name')).not.toBeOnTheScreen();
   });
 });

@@ -16,7 +16,6 @@ import { BULK_CSV_HEADER } from './bulkCsv';
 import { BULK_UPLOAD_PATH } from './bulkPayApi';
 import { CHECK_STATUS, NO_BULK_RIGHT, PROCESSING_NOTE, READ_FAILED } from './BulkPayScreen';
 import { WAIT } from '@/jest/waits';
-jest.setTimeout(40000);
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
 jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
@@ -107,7 +106,7 @@ describe('the bulk pay-out screen', () => {
   it('refuses a person without the bulk-pay right', async () => {
     await openSignedIn('/pay/bulk_payments', { email: EMPLOYEE_EMAIL });
     expect(await screen.findByText(NO_BULK_RIGHT)).toBeOnTheScreen();
-    expect(screen.queryByRole('tab', { name: 'Add Manually' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Add Manually' })).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -124,7 +123,7 @@ describe('the bulk pay-out screen', () => {
     expect(await screen.findByText(error)).toBeOnTheScreen();
     expect(screen.getByLabelText('Phone number e.g. 0712345678').props.value).toBe(phone);
     expect(screen.getByLabelText('Amount (KES)').props.value).toBe(amount);
-    expect(screen.queryByText(/^Recipients \(/)).toBeNull();
+    expect(screen.queryByText(/^Recipients \(/)).not.toBeOnTheScreen();
   });
 
   it('adds typed mobile and bank recipients and totals them against the balance', async () => {
@@ -200,11 +199,11 @@ describe('the bulk pay-out screen', () => {
     expect(screen.getByLabelText('Failed')).toBeOnTheScreen();
     expect(screen.getByLabelText('Paid')).toBeOnTheScreen();
     // Done: nothing can be sent again, the list cannot change, and the wallets were re-read.
-    expect(screen.queryByRole('button', { name: /^Pay \d+ recipients/ })).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Remove / })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Pay \d+ recipients/ })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Remove / })).not.toBeOnTheScreen();
     expect((await backend.log({ path: '/api/wallets/wallet-list/' })).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Start New Bulk Payment' }));
-    await waitFor(() => expect(screen.queryByText(/^Recipients \(/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/^Recipients \(/)).not.toBeOnTheScreen());
     expect(await uploads()).toHaveLength(1);
   });
 
@@ -227,7 +226,7 @@ describe('the bulk pay-out screen', () => {
     fireEvent.press(payButton());
     await typeRecipient('0722000111', '50');
     expect(screen.getByText('Recipients (1)')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Remove / })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Remove / })).not.toBeOnTheScreen();
     expect(await uploads()).toHaveLength(1);
   });
 
@@ -238,7 +237,7 @@ describe('the bulk pay-out screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Pay 1 recipients · / }));
     await waitFor(() => expect(alerts.map((a) => a.message)).toContain(STILL_PROCESSING_TEXT));
     expect(await screen.findByRole('button', { name: CHECK_STATUS })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Pay \d+ recipients/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Pay \d+ recipients/ })).not.toBeOnTheScreen();
     await control.stall(false);
     fireEvent.press(screen.getByRole('button', { name: CHECK_STATUS }));
     expect(await screen.findByText('1 successful')).toBeOnTheScreen();
@@ -339,7 +338,7 @@ describe('the bulk pay-out screen', () => {
       return;
     }
     // The batch may be running: no pay button, no polls of an id never read, wallets re-read.
-    expect(screen.queryByRole('button', { name: /^Pay \d+ recipients/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Pay \d+ recipients/ })).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Start New Bulk Payment' })).toBeOnTheScreen();
     expect(await uploads()).toHaveLength(1);
     expect(await backend.log({ path: BATCH, method: 'GET' })).toHaveLength(0);

@@ -33,8 +33,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn() }),
 }));
 
-jest.setTimeout(20000);
-
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const OWNER_PIN = '5831';
 const B2C = '/api/wallets/mpesa-b2c-initiate/';
@@ -156,7 +154,7 @@ describe('direct mode', () => {
     act(() => jest.advanceTimersByTime(3900));
     expect(screen.getByText('Payment failed. Try again.')).toBeTruthy();
     act(() => jest.advanceTimersByTime(100));
-    expect(screen.queryByText('Payment failed. Try again.')).toBeNull();
+    expect(screen.queryByText('Payment failed. Try again.')).not.toBeOnTheScreen();
     press('2222');
     await act(async () => undefined);
     expect(setSuccessVisible).toHaveBeenCalledWith(true);
@@ -188,7 +186,7 @@ describe('no mode', () => {
     press('5678');
     expect(handleSubmit.mock.calls).toEqual([[]]);
     await act(async () => finish());
-    expect(screen.queryByText('Payment failed. Try again.')).toBeNull();
+    expect(screen.queryByText('Payment failed. Try again.')).not.toBeOnTheScreen();
   });
 });
 
@@ -274,7 +272,7 @@ describe('indirect mode', () => {
     expect(entered(0)).toBeTruthy();
     expect(await backend.log({ path: B2C })).toHaveLength(1);
     expect(setSuccessVisible).not.toHaveBeenCalled();
-    expect(screen.queryByText(/try again/i)).toBeNull();
+    expect(screen.queryByText(/try again/i)).not.toBeOnTheScreen();
   });
 
   it('shows the server’s words for a refused M-Pesa pay-out and moves nothing', async () => {
@@ -354,7 +352,7 @@ describe('closing', () => {
     expect(entered(2)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close PIN sheet' }));
     expect(onVisible).toHaveBeenCalledWith(false);
-    expect(screen.queryByText('Enter your 4-digit PIN')).toBeNull();
+    expect(screen.queryByText('Enter your 4-digit PIN')).not.toBeOnTheScreen();
     expect(handleSubmit).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
   });

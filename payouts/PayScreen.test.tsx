@@ -30,8 +30,6 @@ jest.mock('@/frame/platform/contacts', () => ({
   pickContactPhone: () => mockPickContactPhone(),
 }));
 
-jest.setTimeout(60000);
-
 const OWNER_PIN = '5831';
 const DIRECT = '/api/v2/payments/direct-payment/';
 const REQUESTS = '/api/v2/payments/requests/';
@@ -72,7 +70,7 @@ function typePin(digits: string) {
 async function chooseCategory(name = 'Utilities') {
   fireEvent.press(await button('Select category'));
   fireEvent.press(await radio(name));
-  await waitFor(() => expect(screen.queryByText('Select category')).toBeNull(), T);
+  await waitFor(() => expect(screen.queryByText('Select category')).not.toBeOnTheScreen(), T);
 }
 
 /** Step 1 of an M-Pesa pay-out of KES 1,500, ready to continue. */
@@ -167,7 +165,7 @@ describe('pay screen', () => {
   it('refuses the form to a role that may not send money', async () => {
     await open('/pay/pay?method=MPESA_B2C', EMPLOYEE_EMAIL);
     expect(await find(NO_SEND_RIGHT)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Amount (KES)')).toBeNull();
+    expect(screen.queryByLabelText('Amount (KES)')).not.toBeOnTheScreen();
   });
 
   it('files a Lipa na M-Pesa request without a PIN and goes home with the toast', async () => {
@@ -365,7 +363,7 @@ describe('pay screen', () => {
   ])('%s opens on "%s"', async (url, shown) => {
     await open(url);
     expect((await screen.findAllByText(shown, {}, T)).length).toBeGreaterThan(0);
-    if (url.includes('EQUITY')) expect(screen.queryByText('Change')).toBeNull();
+    if (url.includes('EQUITY')) expect(screen.queryByText('Change')).not.toBeOnTheScreen();
     if (url.includes('TILL')) {
       expect(screen.getByRole('tab', { name: 'Till', selected: true })).toBeOnTheScreen();
     }
@@ -377,7 +375,7 @@ describe('pay screen', () => {
     expect(await find('15 banks · PesaLink')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Search bank name or code'), '68');
     fireEvent.press(await radio('Equity Bank'));
-    await waitFor(() => expect(screen.queryByText('15 banks · PesaLink')).toBeNull(), T);
+    await waitFor(() => expect(screen.queryByText('15 banks · PesaLink')).not.toBeOnTheScreen(), T);
     fireEvent.changeText(screen.getByLabelText('Account Number'), '0123 4567 89');
     expect(screen.getByLabelText('Account Number').props.value).toBe('0123456789');
     expect(
@@ -447,7 +445,7 @@ describe('pay screen', () => {
       fireEvent.changeText(await screen.findByLabelText('Amount (KES)', {}, T), '250');
       expect(await find("Couldn't load vendors")).toBeOnTheScreen();
       expect(await find(text)).toBeOnTheScreen();
-      expect(screen.queryByText('No vendors yet.')).toBeNull();
+      expect(screen.queryByText('No vendors yet.')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(await button('Try again'));
       expect(await button('Select Vendor')).toBeOnTheScreen();
@@ -459,7 +457,7 @@ describe('pay screen', () => {
     await backend.fault({ path: '/api/people/vendors/', delayMs: 1500 });
     await open('/pay/pay?method=VENDOR');
     expect(await screen.findByLabelText('Loading vendors', {}, T)).toBeOnTheScreen();
-    expect(screen.queryByText('No vendors yet.')).toBeNull();
+    expect(screen.queryByText('No vendors yet.')).not.toBeOnTheScreen();
     expect(await button('Select Vendor')).toBeOnTheScreen();
   });
 
@@ -472,7 +470,7 @@ describe('pay screen', () => {
       await backend.fault({ path: '/api/v2/payments/categories/', count: 20, ...fault });
       await open('/pay/pay?method=TILL');
       expect(await find("Couldn't load categories")).toBeOnTheScreen();
-      expect(screen.queryByText('No categories yet.')).toBeNull();
+      expect(screen.queryByText('No categories yet.')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(await button('Try again'));
       expect(await button('Select category')).toBeOnTheScreen();

@@ -71,7 +71,7 @@ describe('vendor picker', () => {
       }),
     );
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText('3 vendors available')).toBeNull();
+    expect(screen.queryByText('3 vendors available')).not.toBeOnTheScreen();
     expect(
       screen.getByRole('button', {
         name: 'Baraka Hardware, Zorla wallet · ZW1000201, change vendor',

@@ -33,8 +33,6 @@ jest.mock('@/frame/platform/clipboard', () => ({
   copyText: (text: string) => mockCopyText(text),
 }));
 
-jest.setTimeout(60000);
-
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const OWNER_PIN = '5831';
 const TRANSFER = '/api/wallets/zorla-transfer/';
@@ -73,7 +71,7 @@ async function toReview(email = OWNER, amount = '1500') {
   fireEvent.changeText(screen.getByLabelText('Amount (KES)'), amount);
   fireEvent.press(await button('Select category'));
   fireEvent.press(await screen.findByRole('radio', { name: 'Utilities' }, T));
-  await waitFor(() => expect(screen.queryByText('Select category')).toBeNull(), T);
+  await waitFor(() => expect(screen.queryByText('Select category')).not.toBeOnTheScreen(), T);
   fireEvent.changeText(screen.getByLabelText('Reason'), '  Stock ');
   const next = await button('Continue');
   await waitFor(() => expect(next).toBeEnabled(), T);
@@ -138,7 +136,7 @@ describe('transfer to another business', () => {
     fireEvent.press(submit);
     expect(await find('Pending approval')).toBeOnTheScreen();
     expect(screen.getAllByText('Sent for approval').length).toBeGreaterThan(0);
-    expect(screen.queryByRole('button', { name: 'Send another' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send another' })).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
     const sent = await sends();
     expect(sent).toHaveLength(1);
@@ -148,7 +146,7 @@ describe('transfer to another business', () => {
   it('refuses the form to a role that may not send money', async () => {
     await open(EMPLOYEE_EMAIL);
     expect(await find(NO_SEND_RIGHT)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Amount (KES)')).toBeNull();
+    expect(screen.queryByLabelText('Amount (KES)')).not.toBeOnTheScreen();
   });
 
   it('holds Continue while the amount is over the balance', async () => {
@@ -188,7 +186,7 @@ describe('transfer to another business', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close PIN sheet' }));
     expect(await button('Send now')).toBeDisabled();
     expect(await sends()).toHaveLength(1);
-    expect(screen.queryByText('Money sent')).toBeNull();
+    expect(screen.queryByText('Money sent')).not.toBeOnTheScreen();
   });
 
   it.each<[string, Partial<FaultOptions>]>([
@@ -270,8 +268,8 @@ describe('transfer to another business', () => {
     expect(await find('Money sent')).toBeOnTheScreen();
     expect(screen.getByText('Baraka Hardware has been credited.')).toBeOnTheScreen();
     expect(screen.getByText('Paid')).toBeOnTheScreen();
-    expect(screen.queryByText('Pending approval')).toBeNull();
-    expect(screen.queryByText('Sent for approval')).toBeNull();
+    expect(screen.queryByText('Pending approval')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Sent for approval')).not.toBeOnTheScreen();
     expect(await button('Send another')).toBeOnTheScreen();
     expect(alerts).toEqual([]);
     expect((await sends()).map((entry) => entry.status)).toEqual([200]);
@@ -302,7 +300,7 @@ describe('transfer to another business', () => {
       T,
     );
     expect(await find('Step 1 of 2')).toBeOnTheScreen();
-    expect(screen.queryByText('Confirm PIN & Send')).toBeNull();
+    expect(screen.queryByText('Confirm PIN & Send')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Business name or account number')).toBeOnTheScreen();
     expect(screen.getByLabelText('Amount (KES)').props.value).toBe('1500');
   });
@@ -327,7 +325,7 @@ describe('transfer to another business', () => {
     expect(alerts[0].message).toBe(
       "You haven't set a payment PIN yet. Set one, then send the money.",
     );
-    await waitFor(() => expect(screen.queryByText('Confirm PIN & Send')).toBeNull(), T);
+    await waitFor(() => expect(screen.queryByText('Confirm PIN & Send')).not.toBeOnTheScreen(), T);
     expect(screen.getByText("Check who you're paying before you send.")).toBeOnTheScreen();
   });
 
@@ -343,7 +341,7 @@ describe('transfer to another business', () => {
       await open();
       fireEvent.changeText(await screen.findByLabelText('Amount (KES)', {}, T), '250');
       expect(await find("Couldn't load categories")).toBeOnTheScreen();
-      expect(screen.queryByText('No categories yet.')).toBeNull();
+      expect(screen.queryByText('No categories yet.')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(await button('Try again'));
       expect(await button('Select category')).toBeOnTheScreen();

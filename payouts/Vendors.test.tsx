@@ -12,8 +12,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/add_vendor'];
 
-jest.setTimeout(30000);
-
 const LIST = '/api/people/vendors/';
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const row = (name: string) => screen.getByRole('button', { name });
@@ -54,7 +52,7 @@ describe('the vendor directory', () => {
     expect(screen.getAllByText('Bank').length).toBeGreaterThan(0);
     search('NAIROBI');
     expect(row('Nairobi Office Supplies')).toBeOnTheScreen();
-    expect(screen.queryByText('Kamau Stationers')).toBeNull();
+    expect(screen.queryByText('Kamau Stationers')).not.toBeOnTheScreen();
     // A number matches as stored, with "+254", not with a leading 0.
     search('0711223344');
     expect(await find('No vendors match your search.')).toBeOnTheScreen();
@@ -117,7 +115,7 @@ describe('the vendor directory', () => {
     expect(dialog().getByText('Bank')).toBeOnTheScreen();
     expect(dialog().getByText('Nairobi Office Supplies Ltd')).toBeOnTheScreen();
     expect(dialog().getByText('•••• 6789')).toBeOnTheScreen();
-    expect(dialog().queryByText('Contact Info')).toBeNull();
+    expect(dialog().queryByText('Contact Info')).not.toBeOnTheScreen();
     fireEvent.press(dialog().getByRole('button', { name: 'Edit Vendor' }));
     await waitFor(() => expect(app.getPathname()).toBe('/add_vendor'), WAIT);
     expect(await find('Editing Nairobi Office Supplies')).toBeOnTheScreen();
@@ -139,8 +137,11 @@ describe('the vendor directory', () => {
     jest.restoreAllMocks();
     recordAlerts({ 'Delete Vendor': 'Delete' });
     fireEvent.press(dialog().getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByLabelText('Vendor Details')).toBeNull(), WAIT);
-    await waitFor(() => expect(screen.queryByText('Kamau Stationers')).toBeNull(), WAIT);
+    await waitFor(
+      () => expect(screen.queryByLabelText('Vendor Details')).not.toBeOnTheScreen(),
+      WAIT,
+    );
+    await waitFor(() => expect(screen.queryByText('Kamau Stationers')).not.toBeOnTheScreen(), WAIT);
     expect(row('Lakeside Prints')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(SEARCH_HINT).props.value).toBe('kamau');
     const deletes = await backend.log({ path: `/api/users/vendors/${VENDOR.mpesa}/` });
@@ -180,7 +181,7 @@ describe('the vendor directory', () => {
     await backend.fault({ path: LIST, method: 'GET', ...fault });
     await openSignedIn('/more/vendors', { routes: WALKS_TO });
     expect(await find("Couldn't load vendors")).toBeOnTheScreen();
-    expect(screen.queryByText('No vendors yet.')).toBeNull();
+    expect(screen.queryByText('No vendors yet.')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await find('Kamau Stationers')).toBeOnTheScreen();
   });
@@ -189,6 +190,6 @@ describe('the vendor directory', () => {
     await openSignedIn('/more/vendors', { routes: WALKS_TO, email: EMPLOYEE_EMAIL });
     expect(await find(NO_VENDOR_ACCESS)).toBeOnTheScreen();
     expect(await backend.log({ path: LIST })).toHaveLength(0);
-    expect(screen.queryByRole('button', { name: 'Add vendor' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add vendor' })).not.toBeOnTheScreen();
   });
 });

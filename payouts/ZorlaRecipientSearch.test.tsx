@@ -95,15 +95,15 @@ describe('recipient search', () => {
     expect(
       await screen.findByText("Couldn't reach Zorla Pay. Check your connection and try again."),
     ).toBeOnTheScreen();
-    expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
+    expect(screen.queryByText(SEARCH_FAILED)).not.toBeOnTheScreen();
   });
 
   it('shows nothing and sends nothing without a token', async () => {
     renderWithProviders(<Host withToken={false} />);
     fireEvent.changeText(field(), 'Baraka');
     await realWait(500);
-    expect(screen.queryByText(HINT)).toBeNull();
-    expect(screen.queryByText('Searching…')).toBeNull();
+    expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
+    expect(screen.queryByText('Searching…')).not.toBeOnTheScreen();
     await waitFor(async () => expect(await searches()).toEqual([]));
   });
 });

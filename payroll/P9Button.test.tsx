@@ -142,8 +142,8 @@ describe('own HR profile', () => {
     await openOwnProfile(ACHIENG);
     expect(screen.getByText('Kept by HR. If anything is wrong, ask HR to update it.')).toBeTruthy();
     expect(await screen.findByRole('header', { name: 'Achieng Odhiambo' })).toBeTruthy();
-    expect(screen.queryByText('Edit')).toBeNull();
-    expect(screen.queryByLabelText('Upload')).toBeNull();
+    expect(screen.queryByText('Edit')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Upload')).not.toBeOnTheScreen();
     expect((await backend.log({ path: '/api/hr/employees/me/' }))[0].query).toEqual({
       organization_id: '1',
     });

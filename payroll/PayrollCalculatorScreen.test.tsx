@@ -33,7 +33,7 @@ describe('payroll calculator', () => {
     expect(screen.getByText(/^Rates: /)).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Contractor' }));
     expect(screen.getByLabelText('Fees for the month')).toBeTruthy();
-    expect(screen.queryByText('Employer contributions')).toBeNull();
+    expect(screen.queryByText('Employer contributions')).not.toBeOnTheScreen();
     // The last answer is drawn in the new layout until the new one comes.
     expect(screen.getByText('Withholding tax ')).toBeTruthy();
     await settleOnBothClocks(async () => expect(await calculations()).toHaveLength(2));
@@ -58,9 +58,11 @@ describe('payroll calculator', () => {
         ['8', 200],
       ]);
     });
-    await settleOnBothClocks(() => expect(screen.queryByLabelText('Calculating')).toBeNull());
+    await settleOnBothClocks(() =>
+      expect(screen.queryByLabelText('Calculating')).not.toBeOnTheScreen(),
+    );
     expect(screen.getAllByText('KES\u00a08.00').length).toBeGreaterThan(0);
-    expect(screen.queryByText('KES\u00a060,000.00')).toBeNull();
+    expect(screen.queryByText('KES\u00a060,000.00')).not.toBeOnTheScreen();
   });
 
   it('shows a failure above the last good result', async () => {

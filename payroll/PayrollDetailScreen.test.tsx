@@ -75,7 +75,7 @@ describe('a run awaiting approval', () => {
     );
     screen.getByText('Reject');
     screen.getByText('Cancel payroll');
-    expect(screen.queryByText('Remittance files (CSV)')).toBeNull();
+    expect(screen.queryByText('Remittance files (CSV)')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Approve payroll'));
     await settle(() => void screen.getByText('Approved · ready to pay'));
     screen.getByText('Disburse salaries');
@@ -86,7 +86,7 @@ describe('a run awaiting approval', () => {
     answers['Cancel payroll'] = 'Cancel payroll';
     await openRun(PAYROLL_RUN.pending, HR);
     await settle(() => void screen.getByText('Waiting for someone who can approve payments.'));
-    expect(screen.queryByText('Approve payroll')).toBeNull();
+    expect(screen.queryByText('Approve payroll')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel payroll'));
     await settle(() => void screen.getByText('Cancelled'));
     expect(alerts[0]).toMatchObject({
@@ -174,7 +174,7 @@ describe('the payout', () => {
     fireEvent.press(confirm);
     fireEvent.press(confirm);
     await settle(() => void screen.getByText('Paying out'));
-    expect(screen.queryByText('Pay 3 employee(s)')).toBeNull();
+    expect(screen.queryByText('Pay 3 employee(s)')).not.toBeOnTheScreen();
     const sent = await disbursals();
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ pin: '[redacted]' });
@@ -193,7 +193,7 @@ describe('the payout', () => {
       await typePin(OWNER_PIN);
       fireEvent.press(screen.getByText('Confirm & pay'));
       await settle(() => void screen.getByText('Paying out'));
-      expect(screen.queryByText('Pay 3 employee(s)')).toBeNull();
+      expect(screen.queryByText('Pay 3 employee(s)')).not.toBeOnTheScreen();
       expect(await disbursals()).toHaveLength(1);
       expect(alerts.map((a) => a.title)).not.toContain(PAYOUT_NOT_STARTED);
     },
@@ -213,7 +213,7 @@ describe('the payout', () => {
       answers[PAYOUT_UNSURE_TITLE] = 'Cancel';
       fireEvent.press(screen.getByText('Disburse salaries'));
       await settle(() => expect(alerts.map((a) => a.title)).toContain(PAYOUT_UNSURE_TITLE));
-      expect(screen.queryByText('Pay 3 employee(s)')).toBeNull();
+      expect(screen.queryByText('Pay 3 employee(s)')).not.toBeOnTheScreen();
       expect(await disbursals()).toHaveLength(1);
     },
     OUTLASTS_TIMEOUT,

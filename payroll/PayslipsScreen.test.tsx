@@ -50,7 +50,7 @@ describe('payslips', () => {
     const reads = await backend.log({ path: PAYSLIPS });
     // The scope waits for the rights: the business's list is the only read.
     expect(reads.map((r) => r.query.org_id)).toEqual(['1']);
-    expect(screen.queryByText(/^P9/)).toBeNull();
+    expect(screen.queryByText(/^P9/)).not.toBeOnTheScreen();
   });
 
   // The payslips read words every server failure alike.
@@ -60,7 +60,7 @@ describe('payslips', () => {
       await backend.fault({ path: PAYSLIPS, ...fault });
       await openSignedIn('/payroll/payslips', { email: STAFF });
       await settle(() => void screen.getByText("Couldn't load your payslips"));
-      expect(screen.queryByText('No payslips yet')).toBeNull();
+      expect(screen.queryByText('No payslips yet')).not.toBeOnTheScreen();
       screen.getByText(text);
       fireEvent.press(screen.getByText('Try again'));
       await settle(() => void screen.getByText('December 2026'));
@@ -94,7 +94,7 @@ describe('payroll history', () => {
     await backend.fault({ path: HISTORY, status: 500, malformed: true });
     await openSignedIn('/payroll/payroll_history', { email: OWNER });
     await settle(() => void screen.getByText("Couldn't load payroll history"));
-    expect(screen.queryByText('No payroll runs yet')).toBeNull();
+    expect(screen.queryByText('No payroll runs yet')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try again'));
     await settle(() => void screen.getByText('Total Runs'));
   });

@@ -82,7 +82,7 @@ describe('run payroll', () => {
     expect(screen.getByText('Pay period')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Calculate payroll' }));
     await settle(() => expect(screen.getByText('Review & adjust')).toBeTruthy());
-    expect(screen.queryByText('Payroll engine is down.')).toBeNull();
+    expect(screen.queryByText('Payroll engine is down.')).not.toBeOnTheScreen();
   });
 
   it('sends one preview 600 ms after the last edit, and never shows an older answer', async () => {
@@ -107,10 +107,10 @@ describe('run payroll', () => {
       ]);
     });
     await settleOnBothClocks(() =>
-      expect(screen.queryByLabelText('Updating the figures')).toBeNull(),
+      expect(screen.queryByLabelText('Updating the figures')).not.toBeOnTheScreen(),
     );
     expect(screen.getAllByText('KES\u00a04,000.00').length).toBeGreaterThan(0);
-    expect(screen.queryByText('KES\u00a03,000.00')).toBeNull();
+    expect(screen.queryByText('KES\u00a03,000.00')).not.toBeOnTheScreen();
   });
 
   it('files one run on a double press and hands over to its detail', async () => {
@@ -120,7 +120,7 @@ describe('run payroll', () => {
     fireEvent.press(submit);
     fireEvent.press(submit);
     await settle(async () => expect((await backend.log({ path: RUN }))[0]?.status).toBe(201));
-    await settle(() => expect(screen.queryByText('Submit for approval')).toBeNull());
+    await settle(() => expect(screen.queryByText('Submit for approval')).not.toBeOnTheScreen());
     expect(await backend.log({ path: RUN })).toHaveLength(1);
   });
 

@@ -19,7 +19,6 @@ import { togglePick } from './SelectEmployee';
 const WALKS_TO = ['/overview'];
 
 configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(40000);
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -149,12 +148,12 @@ describe('the add-or-connect page', () => {
     fillNewUser();
     fireEvent.changeText(field('Job Title (optional)'), 'Cashier');
     fireEvent.changeText(field('Monthly Salary (optional)'), '45,000');
-    expect(screen.queryByText('Payment Permissions')).toBeNull();
+    expect(screen.queryByText('Payment Permissions')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'HR' }));
     fireEvent(field('Initiator'), 'valueChange', true);
     // Admin hides the switches, and what they hold still goes.
     fireEvent.press(screen.getByRole('radio', { name: 'Admin' }));
-    expect(screen.queryByLabelText('Initiator')).toBeNull();
+    expect(screen.queryByLabelText('Initiator')).not.toBeOnTheScreen();
     fireEvent.press(button('Add Team Member'));
     await answered(ADD);
     const [post] = await posts(ADD);
@@ -197,7 +196,7 @@ describe('the add-or-connect page', () => {
     await settle(() => expect(screen.getByText('This field may not be blank.')).toBeTruthy());
     expect(screen.getByText('Enter a valid phone number.')).toBeTruthy();
     // The fields said it all: no box besides them.
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(field('First Name').props.value).toBe(' Amina ');
   });
 
@@ -292,7 +291,7 @@ describe('the add-or-connect page', () => {
     fireEvent.press(screen.getByText('Samuel Kariuki'));
     fireEvent.press(button('Done'));
     await settle(() => expect(screen.getByText('sa•••@acme-traders.example')).toBeTruthy());
-    expect(screen.queryByText('br•••@acme-traders.example')).toBeNull();
+    expect(screen.queryByText('br•••@acme-traders.example')).not.toBeOnTheScreen();
     expect(screen.getByText('→ Acme Traders Ltd')).toBeTruthy();
     expect(await posts(CONNECT)).toHaveLength(0);
     fireEvent.press(screen.getByRole('radio', { name: 'Accountant' }));
@@ -327,7 +326,7 @@ describe('the add-or-connect page', () => {
     expect(screen.getByText('br•••@acme-traders.example')).toBeTruthy();
     // The box belongs to the mode it happened in.
     fireEvent.press(screen.getByRole('tab', { name: 'New User' }));
-    expect(screen.queryByText('You cannot change this person’s role.')).toBeNull();
+    expect(screen.queryByText('You cannot change this person’s role.')).not.toBeOnTheScreen();
   });
 
   it.each<[string, Omit<FaultOptions, 'path'>]>([
@@ -340,7 +339,7 @@ describe('the add-or-connect page', () => {
       await openPage(HR);
       fireEvent.press(screen.getByRole('tab', { name: 'Existing User' }));
       await settle(() => expect(screen.getByText("Couldn't load the staff list")).toBeTruthy());
-      expect(screen.queryByRole('button', { name: 'Select employees' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Select employees' })).not.toBeOnTheScreen();
       fireEvent.press(button('Try again'));
       await settle(() => expect(button('Select employees')).toBeOnTheScreen());
     },

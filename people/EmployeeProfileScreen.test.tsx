@@ -17,7 +17,6 @@ import { SAVED_NOT_REFRESHED } from './ProfileSection';
 import { recordAlerts } from '@/jest/alerts';
 
 configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(40000);
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
 jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
@@ -78,7 +77,9 @@ describe('section saves', () => {
     fireEvent.changeText(screen.getByLabelText('NSSF number'), '2009988776');
     fireEvent.changeText(screen.getByLabelText('SHA / SHIF number'), 'SHA-1122334');
     await press('Save Tax & statutory');
-    await settle(() => expect(screen.queryByLabelText('Save Tax & statutory')).toBeNull());
+    await settle(() =>
+      expect(screen.queryByLabelText('Save Tax & statutory')).not.toBeOnTheScreen(),
+    );
     expect(await patches()).toEqual([
       { kra_pin: 'A123456789B', nssf_number: '2009988776', sha_number: 'SHA-1122334' },
     ]);
@@ -93,7 +94,7 @@ describe('section saves', () => {
     await openProfile(PROFILE.kevin);
     await press('Edit Employment');
     await press('Save Employment');
-    expect(screen.queryByLabelText('Save Employment')).toBeNull();
+    expect(screen.queryByLabelText('Save Employment')).not.toBeOnTheScreen();
     expect(await patches()).toEqual([]);
   });
 
@@ -108,7 +109,9 @@ describe('section saves', () => {
       fireEvent.press(screen.getAllByLabelText(pick).at(-1)!);
     });
     await press('Save Salary payment account');
-    await settle(() => expect(screen.queryByLabelText('Save Salary payment account')).toBeNull());
+    await settle(() =>
+      expect(screen.queryByLabelText('Save Salary payment account')).not.toBeOnTheScreen(),
+    );
     expect(await patches(BRIAN)).toEqual([body]);
   });
 
@@ -116,7 +119,7 @@ describe('section saves', () => {
     await openProfile(PROFILE.brian);
     expect(screen.getByLabelText('Account number: •••• 4567')).toBeTruthy();
     expect(screen.getByLabelText('Next of kin phone: +254 7•• ••• 877')).toBeTruthy();
-    expect(screen.queryByTestId('lock-next_of_kin_phone')).toBeNull();
+    expect(screen.queryByTestId('lock-next_of_kin_phone')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Emergency contact phone: —')).toBeTruthy();
     await press('Edit Next of kin & emergency contact');
     expect(screen.getByLabelText('Next of kin phone').props.value).toBe('+254722998877');
@@ -164,7 +167,7 @@ describe('section saves', () => {
     await backend.fault({ path: KEVIN, method: 'GET', status: 500 });
     await press('Save Tax & statutory');
     await waitFor(() => expect(alerts).toEqual([{ title: 'Saved', message: SAVED_NOT_REFRESHED }]));
-    expect(screen.queryByLabelText('Save Tax & statutory')).toBeNull();
+    expect(screen.queryByLabelText('Save Tax & statutory')).not.toBeOnTheScreen();
     expect(await patches()).toEqual([{ nssf_number: '2009988776' }]);
   });
 });
@@ -185,10 +188,10 @@ describe('who sees the profile', () => {
     });
     await openProfile(PROFILE.brian, HR);
     expect(screen.getByRole('header', { name: 'Brian Otieno' })).toBeTruthy();
-    expect(screen.queryByText('Edit')).toBeNull();
-    expect(screen.queryByLabelText('Upload')).toBeNull();
-    expect(screen.queryByLabelText('Delete kra-pin-certificate.png')).toBeNull();
-    expect(screen.queryByText(/^P9/)).toBeNull();
+    expect(screen.queryByText('Edit')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Upload')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Delete kra-pin-certificate.png')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^P9/)).not.toBeOnTheScreen();
     expect(await backend.log({ path: '/api/hr/payroll/p9/' })).toEqual([]);
   });
 
@@ -213,7 +216,7 @@ describe('who sees the profile', () => {
       await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });
       expect(await screen.findByText("Couldn't load this HR profile")).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.queryByText('Ready for payroll')).toBeNull();
+      expect(screen.queryByText('Ready for payroll')).not.toBeOnTheScreen();
       expect(screen.getByLabelText('Try again')).toBeTruthy();
       expect(await backend.log({ path: KEVIN, method: 'GET' })).toHaveLength(1);
     },
@@ -293,7 +296,7 @@ describe('documents', () => {
     await backend.fault({ path: DOCS, method: 'GET', status: 500 });
     await openProfile(PROFILE.brian);
     expect(await screen.findByText("Couldn't load documents")).toBeTruthy();
-    expect(screen.queryByText('No documents uploaded yet.')).toBeNull();
+    expect(screen.queryByText('No documents uploaded yet.')).not.toBeOnTheScreen();
     await press('Try again');
     expect(await screen.findByText('KRA PIN certificate')).toBeTruthy();
   });

@@ -14,7 +14,6 @@ import { bannerMessage, pickStatus, statusChange, type StatusForm } from './stat
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 
 configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(40000);
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -149,7 +148,7 @@ describe('the status screen', () => {
     await openStatus(`id=${PROFILE.achieng}&name=Achieng%20Odhiambo`);
     expect(await screen.findByText('Current status')).toBeTruthy();
     expect(screen.getByLabelText('Active').props.accessibilityState.checked).toBe(true);
-    expect(screen.queryByText('Leaving details')).toBeNull();
+    expect(screen.queryByText('Leaving details')).not.toBeOnTheScreen();
     await press('On notice');
     expect(screen.getByText('Leaving details')).toBeTruthy();
     expect(screen.getByLabelText(`Notice given on: ${formatDay(new Date())}`)).toBeTruthy();
@@ -184,7 +183,7 @@ describe('the status screen', () => {
     await press('On notice');
     await press('Save status');
     await settle(() => expect(screen.getByText('This field is required.')).toBeTruthy());
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(screen.getByLabelText(`Notice given on: ${formatDay(new Date())}`)).toBeTruthy();
   });
 
@@ -249,7 +248,7 @@ describe('the status screen', () => {
     await backend.fault({ path: ACHIENG, method: 'GET', count: 3, ...fault });
     await openStatus(`id=${PROFILE.achieng}`);
     expect(await screen.findByText("Couldn't load the employment status")).toBeTruthy();
-    expect(screen.queryByText('Current status')).toBeNull();
+    expect(screen.queryByText('Current status')).not.toBeOnTheScreen();
   });
 
   it('offers another try when the record does not load', async () => {

@@ -22,7 +22,6 @@ jest.mock('@/frame/constants', () => ({
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
-jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
@@ -83,12 +82,12 @@ describe('the roster', () => {
     // Headings of "All", with the masked e-mail on each row.
     expect(screen.getByText('Employees')).toBeOnTheScreen();
     expect(screen.getByText('Team members')).toBeOnTheScreen();
-    expect(screen.queryByText('brian.otieno@acme-traders.example')).toBeNull();
+    expect(screen.queryByText('brian.otieno@acme-traders.example')).not.toBeOnTheScreen();
 
     await press(segment('No HR profile'));
     expect(row('Faith Wambui')).toBeOnTheScreen();
-    expect(screen.queryByText('Brian Otieno')).toBeNull();
-    expect(screen.queryByText('Team members')).toBeNull();
+    expect(screen.queryByText('Brian Otieno')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Team members')).not.toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), '790112');
     expect(segment('All').props.accessibilityLabel).toBe('All, 1');
@@ -110,7 +109,7 @@ describe('the roster', () => {
     expect(member().getByText('+254 7•• ••• 678')).toBeOnTheScreen();
     expect(member().getByText('Set up for this business')).toBeOnTheScreen();
     expect(member().getByText('Acme Traders Ltd')).toBeOnTheScreen();
-    expect(member().queryByText('Remove')).toBeNull();
+    expect(member().queryByText('Remove')).not.toBeOnTheScreen();
     await press(member().getByRole('link', { name: 'Change status' }));
     await waitFor(() => expect(app.getPathname()).toBe('/more/employee_status'));
     expect(app.getSearchParams()).toEqual({ id: String(PROFILE.kevin), name: 'Kevin Mwangi' });
@@ -120,7 +119,7 @@ describe('the roster', () => {
     await openSignedIn('/more/employees', { routes: WALKS_TO, email: STAFF, wallet: WALLET });
     expect(await find(ROSTER_DENIED)).toBeOnTheScreen();
     expect(await requests(STAFF_LIST, 'GET')).toEqual([]);
-    expect(screen.queryByLabelText('Add a person')).toBeNull();
+    expect(screen.queryByLabelText('Add a person')).not.toBeOnTheScreen();
   });
 
   it('hides the add icon without the right to add people, and keeps Import for HR work', async () => {
@@ -132,7 +131,7 @@ describe('the roster', () => {
       body: { ...hr.organizations[0].permissions, can_add_employees: false },
     });
     await openRoster(HR);
-    expect(screen.queryByLabelText('Add a person')).toBeNull();
+    expect(screen.queryByLabelText('Add a person')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Import staff')).toBeOnTheScreen();
   });
 
@@ -148,7 +147,7 @@ describe('the roster', () => {
     await backend.fault({ path: STAFF_LIST, ...fault });
     await openSignedIn('/more/employees', { routes: WALKS_TO, email: OWNER, wallet: WALLET });
     expect(await find("Couldn't load your team")).toBeOnTheScreen();
-    expect(screen.queryByText('No employees yet.')).toBeNull();
+    expect(screen.queryByText('No employees yet.')).not.toBeOnTheScreen();
     await press(screen.getByRole('button', { name: 'Try again' }));
     expect(await find('Brian Otieno')).toBeOnTheScreen();
   });
@@ -326,7 +325,9 @@ describe('Edit Access', () => {
     });
     expect(await requests(ACHIENG, 'PATCH')).toEqual([{ can_approve_payments: true }]);
     // Opened again, the sheet starts from the saved flags.
-    await settle(() => expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull());
+    await settle(() =>
+      expect(screen.queryByRole('button', { name: 'Save Changes' })).not.toBeOnTheScreen(),
+    );
     await press(member().getByRole('button', { name: 'Edit Access' }));
     await screen.findByRole('button', { name: 'Save Changes' });
     expect(switchOn('Can approve payments')).toBe(true);
@@ -335,15 +336,17 @@ describe('Edit Access', () => {
   it('closes without a request or a message when nothing changed', async () => {
     await openAccess();
     await press(screen.getByRole('button', { name: 'Save Changes' }));
-    await settle(() => expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull());
+    await settle(() =>
+      expect(screen.queryByRole('button', { name: 'Save Changes' })).not.toBeOnTheScreen(),
+    );
     expect(await requests(ACHIENG, 'PATCH')).toEqual([]);
     expect(alerts).toEqual([]);
   });
 
   it('shows HR only the HR rights and never sends a payment flag', async () => {
     await openAccess(HR);
-    expect(screen.queryByText('Payment Permissions')).toBeNull();
-    expect(screen.queryByLabelText('Can approve payments')).toBeNull();
+    expect(screen.queryByText('Payment Permissions')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Can approve payments')).not.toBeOnTheScreen();
     await turn('Can manage employees', true);
     await press(screen.getByRole('button', { name: 'Save Changes' }));
     await settle(() => expect(alerts).toHaveLength(1));
@@ -408,6 +411,6 @@ describe('Edit Access', () => {
       buttons: ['Cancel', 'Complete HR Setup'],
     });
     expect(await screen.findByRole('button', { name: 'Save & Activate HR Profile' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).not.toBeOnTheScreen();
   });
 });

@@ -89,7 +89,7 @@ describe('text kinds', () => {
     // The kit's field draws its label twice (resting and floating); it is also the field's name.
     expect(screen.getByLabelText('Job title *')).toBeOnTheScreen();
     expect(screen.getByText('This field is required.')).toBeOnTheScreen();
-    expect(screen.queryByText('As on the contract')).toBeNull();
+    expect(screen.queryByText('As on the contract')).not.toBeOnTheScreen();
   });
 
   it('shows the hint while there is no error', () => {
@@ -106,7 +106,7 @@ describe('a switch', () => {
       { name: 'is_tax_resident', label: 'Kenyan tax resident', type: 'bool', required: true },
       false,
     );
-    expect(screen.queryByText('Kenyan tax resident *')).toBeNull();
+    expect(screen.queryByText('Kenyan tax resident *')).not.toBeOnTheScreen();
     fireEvent(screen.getByLabelText('Kenyan tax resident'), 'valueChange', true);
     expect(onChange).toHaveBeenCalledWith(true);
   });

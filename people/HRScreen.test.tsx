@@ -19,7 +19,6 @@ import { ACME_MAIN_LISTED } from '@/jest/fixtures';
 const WALKS_TO = ['/hr/leave_policies', '/payroll/calculator'];
 
 configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(40000);
 // Above the slow read's 3 s below, so that a read never answered still ends.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -66,7 +65,7 @@ describe('menus by work rights', () => {
       expect(row(label)).toBeTruthy();
     }
     expect(row('Run Payroll')).toBeNull();
-    expect(screen.queryByRole('tab', { name: 'HR Management' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'HR Management' })).not.toBeOnTheScreen();
     expect(await queries(LEAVE)).toEqual([{ org_id: '' }]);
     expect(await queries('/api/hr/leave/balances/')).toEqual([{ org_id: '' }]);
     expect(await backend.log({ path: LOANS })).toEqual([]);
@@ -82,7 +81,7 @@ describe('menus by work rights', () => {
     await answered(LOANS);
     expect(screen.getByText('Payroll, leave & attendance')).toBeTruthy();
     expect(row('Run Payroll')).toBeTruthy();
-    expect(screen.queryByRole('tab', { name: 'My Work' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'My Work' })).not.toBeOnTheScreen();
     // One read, in the business's scope: none of the owner's own first.
     expect(await queries(LEAVE)).toEqual([{ org_id: String(ORG_ACME) }]);
     expect(await queries('/api/people/staff/')).toEqual([{ business_id: '5001' }]);
@@ -146,7 +145,7 @@ describe('pending badges', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       });
       await settle(() => expect(row('Leave Requests', '2 pending')).toBeTruthy());
-      expect(screen.queryByText("Couldn't load the leave requests")).toBeNull();
+      expect(screen.queryByText("Couldn't load the leave requests")).not.toBeOnTheScreen();
     },
   );
 
@@ -199,6 +198,6 @@ describe('header and rows', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
     await settle(() => expect(row('Run Payroll')).toBeTruthy());
-    expect(screen.queryByText("Couldn't load your access rights")).toBeNull();
+    expect(screen.queryByText("Couldn't load your access rights")).not.toBeOnTheScreen();
   });
 });

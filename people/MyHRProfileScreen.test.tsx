@@ -9,7 +9,6 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { UNREADABLE_READ } from './hr_data/hrProfilesApi';
 
 configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(40000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,

@@ -13,7 +13,6 @@ import { BARAKA_MAIN } from '@/jest/fixtures';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/more/vendors'];
-jest.setTimeout(40000);
 // Above the slow reads' 4 s below, so that a read never answered still ends.
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -74,11 +73,11 @@ describe('cards by rights', () => {
     await settle(() => expect(card('Vendors', 12)).toBeTruthy());
     expect(screen.getByText('12')).toBeTruthy();
     expect(card('Customers')).toBeTruthy();
-    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('0')).not.toBeOnTheScreen();
     expect(card('Employees')).toBeTruthy();
     expect(captions()).toEqual(['Your Team', 'Suppliers & Payees', 'Customers']);
     expect(screen.getByText('Everyone your business deals with')).toBeTruthy();
-    expect(screen.queryByText(NO_DIRECTORIES)).toBeNull();
+    expect(screen.queryByText(NO_DIRECTORIES)).not.toBeOnTheScreen();
     // Each list once.
     expect(await backend.log({ path: VENDORS })).toHaveLength(1);
     expect((await backend.log({ path: CUSTOMERS }))[0].query).toEqual({ business_id: '5002' });
@@ -116,8 +115,8 @@ describe('cards by rights', () => {
     await openSignedIn('/people', { routes: WALKS_TO, email: BARAKA_OWNER, wallet: BARAKA_MAIN });
     await settle(() => expect(screen.getByText('People')).toBeTruthy());
     expect(captions()).toEqual([]);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.queryByText(NO_DIRECTORIES)).toBeNull();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+    expect(screen.queryByText(NO_DIRECTORIES)).not.toBeOnTheScreen();
   });
 
   it('says when the rights could not be read, and reads them again on request', async () => {
@@ -125,7 +124,7 @@ describe('cards by rights', () => {
     await openSignedIn('/people', { routes: WALKS_TO, email: BARAKA_OWNER, wallet: BARAKA_MAIN });
     await answered(PERMISSIONS, () => true);
     await settle(() => expect(screen.getByText("Couldn't load your access rights")).toBeTruthy());
-    expect(screen.queryByText(NO_DIRECTORIES)).toBeNull();
+    expect(screen.queryByText(NO_DIRECTORIES)).not.toBeOnTheScreen();
     await backend.clearFaults();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -146,7 +145,7 @@ describe('counts', () => {
     await answered(VENDORS, () => true);
     await answered(CUSTOMERS);
     await settle(() => expect(card('Vendors')).toBeTruthy());
-    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('0')).not.toBeOnTheScreen();
   });
 
   it.each([...READ_FAULTS, ['a 404', NOT_FOUND_FAULT, 'Not found.'] as ReadFault])(
@@ -157,13 +156,13 @@ describe('counts', () => {
       await settle(() => expect(screen.getByText("Couldn't load the vendors")).toBeTruthy());
       expect(screen.getByText(text)).toBeTruthy();
       expect(card('Vendors')).toBeTruthy();
-      expect(screen.queryByText('0')).toBeNull();
+      expect(screen.queryByText('0')).not.toBeOnTheScreen();
       await backend.clearFaults();
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       });
       await settle(() => expect(card('Vendors', 12)).toBeTruthy());
-      expect(screen.queryByText("Couldn't load the vendors")).toBeNull();
+      expect(screen.queryByText("Couldn't load the vendors")).not.toBeOnTheScreen();
     },
   );
 

@@ -36,9 +36,9 @@ describe('business wallets', () => {
     expect(screen.getByText('Account: ZW1000301')).toBeTruthy();
     expect(screen.getByText('Pending KYC')).toBeTruthy();
     expect(screen.getByText('Documents received. Zorla is reviewing them.')).toBeTruthy();
-    expect(screen.queryByLabelText('Upload KYC')).toBeNull();
-    expect(screen.queryByLabelText('Activate')).toBeNull();
-    expect(screen.queryByLabelText('Continue')).toBeNull();
+    expect(screen.queryByLabelText('Upload KYC')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Activate')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Continue')).not.toBeOnTheScreen();
   });
 
   it('shows the refusal in "Not ready yet" and reloads, then activates and goes on to Home', async () => {
@@ -52,7 +52,7 @@ describe('business wallets', () => {
     fireEvent.press(screen.getByLabelText('Activate'));
     await waitFor(() => expect(alerts[0]?.title).toBe('Not ready yet'));
     expect(alerts[0].message).toMatch(/isn't verified yet/);
-    await waitFor(() => expect(screen.queryByLabelText('Activate')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Activate')).not.toBeOnTheScreen());
 
     await control.setBusiness({ business_id: '5004', can_activate: true });
     fireEvent.press(screen.getByLabelText('Refresh'));
@@ -69,14 +69,16 @@ describe('business wallets', () => {
     });
     openRoute('/business_wallets', WALKS_TO);
     expect(await screen.findByText("Couldn't load your businesses")).toBeTruthy();
-    expect(screen.queryByText("We couldn't find any businesses you own yet.")).toBeNull();
+    expect(
+      screen.queryByText("We couldn't find any businesses you own yet."),
+    ).not.toBeOnTheScreen();
     expect(alerts).toEqual([
       { title: 'Could not load your businesses', message: 'Wallet service is down.' },
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Upendo Salon')).toBeTruthy();
-    expect(screen.queryByText("Couldn't load your businesses")).toBeNull();
+    expect(screen.queryByText("Couldn't load your businesses")).not.toBeOnTheScreen();
   });
 
   it.each<[string, Parameters<typeof backend.fault>[0], string]>([
@@ -188,7 +190,7 @@ describe('no wallet', () => {
     });
     expect(await screen.findByText("Couldn't load your wallet")).toBeTruthy();
     expect(screen.getByText(CHECK_FAILED_MESSAGE)).toBeTruthy();
-    expect(screen.queryByText('No wallet set up yet')).toBeNull();
+    expect(screen.queryByText('No wallet set up yet')).not.toBeOnTheScreen();
     expect(router.getPathname()).toBe('/no_wallet');
 
     await control.giveWallet(NO_WALLET_USER);

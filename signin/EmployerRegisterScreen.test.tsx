@@ -159,7 +159,7 @@ describe('employer sign-up', () => {
     async (_name, fault) => {
       await backend.fault({ path: '/api/businesses/signup/', ...fault });
       await signUpToSignInWithToast();
-      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
       expect(await backend.log({ path: '/api/businesses/signup/' })).toHaveLength(1);
     },
   );
@@ -200,7 +200,7 @@ describe('employer sign-up', () => {
       expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.getByText('Something went wrong')).toBeTruthy();
       fireEvent.press(screen.getByLabelText('OK'));
-      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+      await waitFor(() => expect(screen.queryByText(message)).not.toBeOnTheScreen());
       expect(router.getPathname()).toBe('/register');
       expect(screen.getByLabelText('Business Name').props.value).toBe('Amina Bakery');
     },

@@ -63,7 +63,7 @@ describe('the launch screen', () => {
     fireEvent.press(await screen.findByText('Terms & Privacy Policy'));
     expect(await screen.findByLabelText('Close')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).not.toBeOnTheScreen();
     expect(await AsyncStorage.getItem('HAS_SEEN_LANDING')).toBeNull();
   });
 

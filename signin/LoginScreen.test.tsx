@@ -89,7 +89,7 @@ describe('identify', () => {
     expect(await screen.findByText('Please enter your email address.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Phone' }));
-    expect(screen.queryByText('Please enter your email address.')).toBeNull();
+    expect(screen.queryByText('Please enter your email address.')).not.toBeOnTheScreen();
     fireEvent.press(button('Continue'));
     expect(await screen.findByText('Enter all 9 digits after +254.')).toBeTruthy();
     expect(await paths()).toEqual([]);
@@ -158,7 +158,7 @@ describe('the header Back while a sign-in completes', () => {
     await waitFor(async () => expect(await backend.log({ path })).toHaveLength(1));
     fireEvent.press(button('Back'));
     expect(screen.getByText(heading)).toBeTruthy();
-    expect(screen.queryByText('Sign in to continue')).toBeNull();
+    expect(screen.queryByText('Sign in to continue')).not.toBeOnTheScreen();
     if (path === PIN) await landedOn('/overview');
     else {
       expect(await screen.findByText('Kevin, create your PIN', {}, { timeout: 5000 })).toBeTruthy();
@@ -196,7 +196,7 @@ describe('the PIN step', () => {
     expect(screen.getByText('Enter your PIN')).toBeTruthy();
     // The next digit clears the message.
     typeOnPad('1');
-    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
   });
 
   it('refuses an account without the product membership and keeps nothing', async () => {
@@ -296,7 +296,7 @@ describe('the code step', () => {
     // Thirty seconds on the fake clock; the backend's replies get a long fake wait instead.
     await reachCodeStep('fake');
     const first = await backend.lastCode(STAFF_NO_PIN.phone);
-    expect(screen.queryByRole('link', { name: 'Resend code' })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Resend code' })).not.toBeOnTheScreen();
 
     // One second at a time: each tick is scheduled once the one before has been drawn.
     for (let second = 0; second < 29; second += 1) act(() => jest.advanceTimersByTime(1000));

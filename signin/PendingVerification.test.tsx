@@ -56,7 +56,7 @@ describe('verification status', () => {
     await control.setBusiness({ business_id: '5003', kyc_status: 'in_review' });
     fireEvent.press(screen.getByLabelText('Check Again'));
     expect(await screen.findByText('Your business is under review')).toBeTruthy();
-    expect(screen.queryByLabelText('Upload KYC Documents')).toBeNull();
+    expect(screen.queryByLabelText('Upload KYC Documents')).not.toBeOnTheScreen();
     expect(router.getPathname()).toBe('/pending_verification');
   });
 
@@ -72,9 +72,9 @@ describe('verification status', () => {
       openRoute('/pending_verification', WALKS_TO);
       expect(await screen.findByText("Couldn't load your verification status")).toBeTruthy();
       expect(screen.getByText(message)).toBeTruthy();
-      expect(screen.queryByText('Verification pending')).toBeNull();
-      expect(screen.queryByText('Neema Fresh Produce')).toBeNull();
-      expect(screen.queryByLabelText('Upload KYC Documents')).toBeNull();
+      expect(screen.queryByText('Verification pending')).not.toBeOnTheScreen();
+      expect(screen.queryByText('Neema Fresh Produce')).not.toBeOnTheScreen();
+      expect(screen.queryByLabelText('Upload KYC Documents')).not.toBeOnTheScreen();
       expect(screen.getByLabelText('Log out')).toBeTruthy();
 
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -97,7 +97,7 @@ describe('verification status', () => {
     // The re-read is on its way: the card stays, with no full-screen loader.
     expect(screen.getByText('Verification pending')).toBeTruthy();
     expect(screen.getByText('Neema Fresh Produce')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     expect(
       await screen.findByText('Your business is under review', {}, { timeout: 5000 }),
     ).toBeTruthy();
@@ -116,7 +116,7 @@ describe('verification status', () => {
     await waitFor(() => expect(screen.getByLabelText('Check Again')).toBeTruthy());
     expect(screen.getByText('Verification pending')).toBeTruthy();
     expect(screen.getByText('Neema Fresh Produce')).toBeTruthy();
-    expect(screen.queryByText("Couldn't load your verification status")).toBeNull();
+    expect(screen.queryByText("Couldn't load your verification status")).not.toBeOnTheScreen();
   });
 });
 
@@ -144,7 +144,7 @@ describe('documents submitted', () => {
     const others = ['Wallet Created', 'Upload Your KYC Documents', 'Documents Under Review'].filter(
       (step) => !steps.includes(step),
     );
-    for (const step of others) expect(screen.queryByText(step)).toBeNull();
+    for (const step of others) expect(screen.queryByText(step)).not.toBeOnTheScreen();
   });
 
   it('leads a signed-out visitor to the sign-in screen', async () => {

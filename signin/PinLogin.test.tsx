@@ -43,7 +43,7 @@ describe('opening', () => {
     await storeSignedInSession(OWNER.email);
     renderSignIn('/pin_login');
     await landedOn('/overview');
-    expect(screen.queryByRole('button', { name: '1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '1' })).not.toBeOnTheScreen();
   });
 
   it('goes to the sign-in screen when nothing is remembered', async () => {
@@ -163,7 +163,7 @@ describe('signing in', () => {
         email: OWNER.email,
       });
       typeOnPad('5');
-      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.queryByText(message)).not.toBeOnTheScreen();
     },
   );
 

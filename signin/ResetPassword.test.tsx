@@ -11,7 +11,6 @@ import { canReset } from './ResetPassword';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/login', '/reset_verify_password'];
-jest.setTimeout(20000);
 
 const control = onboardingControl();
 const EMAIL = 'faith.wambui@acme-traders.example';
@@ -78,7 +77,7 @@ describe('password reset', () => {
       fireEvent.press(screen.getByLabelText('Send Reset Code'));
     });
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('No account found with that email.')).toBeNull();
+    expect(screen.queryByText('No account found with that email.')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Email Address').props.value).toBe(EMAIL);
   });
 

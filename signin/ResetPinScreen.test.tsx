@@ -179,7 +179,7 @@ describe('reset PIN', () => {
       { timeout: 5000 },
     );
     expect(screen.getByText('Reset your PIN')).toBeTruthy();
-    expect(screen.queryByText('Choose a new PIN')).toBeNull();
+    expect(screen.queryByText('Choose a new PIN')).not.toBeOnTheScreen();
   });
 
   it('leaves at once while the code is being sent', async () => {

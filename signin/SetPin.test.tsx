@@ -19,8 +19,6 @@ import {
 } from '@/jest/testSignIn';
 import { WEAK_PINS } from './weakPins';
 
-jest.setTimeout(30000);
-
 const SET_PIN = '/api/auth/set-pin/';
 const PIN = '/api/auth/pin/';
 

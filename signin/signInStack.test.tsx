@@ -72,7 +72,7 @@ describe('the way into the session', () => {
     expect(app.getPathname()).toBe('/set_pin');
     // Set-PIN stands alone: no back control, nothing signed-out below it.
     expect(router.canGoBack()).toBe(false);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
 
     for (const pin of ['2468', '2468']) {
       typeOnPad(pin);

@@ -91,7 +91,7 @@ describe('BankTopUp', () => {
 
   it('leaves the reason out for another account id', async () => {
     await openBank('ZW1000102');
-    expect(screen.queryByText('Transfer Reason')).toBeNull();
+    expect(screen.queryByText('Transfer Reason')).not.toBeOnTheScreen();
     expect(screen.getByText('Step 2 — Match deposit to your wallet')).toBeOnTheScreen();
   });
 
@@ -124,7 +124,7 @@ describe('BankTopUp', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Match & Credit Wallet' }));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Transfer Reference'), 'X');
-    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
     expect(await matches()).toHaveLength(0);
   });
 
@@ -161,7 +161,7 @@ describe('BankTopUp', () => {
     await backend.clearLog();
     fireEvent.press(screen.getByRole('button', { name: 'Match & Credit Wallet' }));
     expect(await screen.findByText(MATCH_UNKNOWN_MESSAGE, {}, T)).toBeOnTheScreen();
-    expect(screen.queryByText(NETWORK_ERROR_MESSAGE)).toBeNull();
+    expect(screen.queryByText(NETWORK_ERROR_MESSAGE)).not.toBeOnTheScreen();
     expect(alerts.map((a) => a.title)).not.toContain('Deposit Matched ✓');
     await waitFor(async () => {
       expect(await backend.log({ path: '/api/wallets/wallet-list/' })).not.toHaveLength(0);

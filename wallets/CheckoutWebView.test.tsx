@@ -7,7 +7,6 @@ import { openRoute, resetShellState } from '@/jest/testShell';
 import { buildCheckoutHtml, parseCheckoutForm } from './checkoutPage';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(30000);
 const GATEWAY = 'https://checkout.gateway.example/pay';
 
 let alerts: SeenAlert[];
@@ -85,9 +84,9 @@ describe('CheckoutWebView', () => {
 
   it('loads nothing for a form that does not go to a gateway', async () => {
     await openCheckout(JSON.stringify({ payment_url: 'https://evil.example/pay' }));
-    expect(screen.queryByLabelText('Payment page')).toBeNull();
+    expect(screen.queryByLabelText('Payment page')).not.toBeOnTheScreen();
     expect(screen.getByText('Something went wrong loading the payment page.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
   });
 
   it('asks before leaving', async () => {

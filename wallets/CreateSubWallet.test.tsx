@@ -34,7 +34,6 @@ jest.mock('./walletPickers', () => ({
   pickImage: async () => mockPicks.image.shift() ?? null,
 }));
 
-jest.setTimeout(40000);
 const T = WAIT;
 const CREATE = '/api/auth/organization/create/';
 
@@ -202,7 +201,9 @@ describe('CreateSubWallet', () => {
     fill();
     fireEvent.press(submit);
     expect(await screen.findByText('Nope.', {}, T)).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('Nope.')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByText('Nope.')).not.toBeOnTheScreen(), {
+      timeout: 8000,
+    });
     expect(useUserStore.getState().error).toBe('');
   });
 

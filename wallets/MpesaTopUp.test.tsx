@@ -21,7 +21,6 @@ jest.mock('@/frame/constants', () => ({
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
-jest.setTimeout(40000);
 const T = WAIT;
 const STK = '/api/wallets/mpesa-stk-topup/';
 
@@ -162,7 +161,7 @@ describe('MpesaTopUp', () => {
 
   it('asks for a wallet when none is selected', async () => {
     await openTopUp({ withWallet: false });
-    expect(screen.queryByText('Topping up')).toBeNull();
+    expect(screen.queryByText('Topping up')).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '100');
     fireEvent.press(screen.getByRole('button', { name: 'Send STK Push' }));
     await alerted('No wallet', 'Please select a wallet first.');

@@ -91,7 +91,7 @@ describe('SelectWalletSlider', () => {
     fireEvent.press(await screen.findByLabelText(/^Operations, Active/));
     expect(onSelect).toHaveBeenCalledWith(ops);
     await waitFor(() => expect(onVisible).toHaveBeenCalledWith(false));
-    expect(screen.queryByText('Select Wallet')).toBeNull();
+    expect(screen.queryByText('Select Wallet')).not.toBeOnTheScreen();
   });
 
   it.each<[string, Wallet]>([
@@ -136,10 +136,10 @@ describe('SelectWalletSlider', () => {
       wallet('', 'ACTIVE', { balance: undefined }),
     ]);
     const secret = await screen.findByLabelText(/^Secret/);
-    expect(within(secret).queryByText(/KES/)).toBeNull();
+    expect(within(secret).queryByText(/KES/)).not.toBeOnTheScreen();
     const unnamed = screen.getByLabelText(/^Wallet, Active/);
     // The letter is drawn beside the row's button, not inside it.
-    expect(within(unnamed).queryByText('W', { includeHiddenElements: true })).toBeNull();
+    expect(within(unnamed).queryByText('W', { includeHiddenElements: true })).not.toBeOnTheScreen();
     expect(screen.getByText('W', { includeHiddenElements: true })).toBeTruthy();
     expect(within(unnamed).getByText(/KES\s0\.00/)).toBeOnTheScreen();
   });

@@ -13,8 +13,6 @@ import { SENT_MESSAGE, toggledFormats } from './StatementExport';
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(60000);
-
 const STATEMENT = `/api/wallets/wallets/${WALLET_ACME_MAIN}/statement/`;
 const EMAIL = `${STATEMENT}email/`;
 const LONG = WAIT;
@@ -83,7 +81,7 @@ describe('downloading the statement', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Download CSV' }));
     await waitFor(() => expect(deviceFiles.shared).toHaveLength(1), LONG);
     expect(deviceFiles.shared[0].uri).toMatch(/\/exports\/statement-ZW1000101-\d+-entries\.csv$/);
-    await waitFor(() => expect(screen.queryByText('Export Statement')).toBeNull(), LONG);
+    await waitFor(() => expect(screen.queryByText('Export Statement')).not.toBeOnTheScreen(), LONG);
     const [file] = await fileRequests();
     expect(file.query).toEqual({
       entry_type: 'DEBIT',
@@ -125,7 +123,7 @@ describe('downloading the statement', () => {
       () => expect(screen.getByRole('button', { name: 'Download CSV' })).toBeEnabled(),
       LONG,
     );
-    expect(screen.queryByLabelText('Downloading')).toBeNull();
+    expect(screen.queryByLabelText('Downloading')).not.toBeOnTheScreen();
   });
 
   it('runs one download at a time: presses on either row while one runs are ignored', async () => {
@@ -164,7 +162,7 @@ describe('e-mailing the statement', () => {
     expect(JSON.stringify(sent.body)).toBe(
       JSON.stringify({ sort: '-created_at', entry_type: 'DEBIT', formats: ['pdf', 'csv'] }),
     );
-    await waitFor(() => expect(screen.queryByText('Email a Copy')).toBeNull(), LONG);
+    await waitFor(() => expect(screen.queryByText('Email a Copy')).not.toBeOnTheScreen(), LONG);
     // The next opening shows the menu, and the formats chosen before are still chosen.
     fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
     expect(await screen.findByText('Export Statement', {}, LONG)).toBeOnTheScreen();

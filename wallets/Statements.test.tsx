@@ -13,8 +13,6 @@ import type { StatementEntry } from './statementApi';
 import { NO_STATEMENT_ACCESS, NO_WALLET_TEXT, STATEMENT_FAILED_TEXT } from './Statements';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(60000);
-
 // The system date picker is a stand-in under jest (jest/setupAfterEnv.ts): it answers as told.
 const { DateTimePickerAndroid } = jest.requireMock<{
   DateTimePickerAndroid: { open: jest.Mock };
@@ -74,7 +72,7 @@ describe('Statements', () => {
     expect(screen.getByText('Acme Traders Ltd')).toBeOnTheScreen();
     expect(screen.getByText(`Bal: ${formatCurrency('1284550.75')}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Filters' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear all' })).not.toBeOnTheScreen();
     // Each thing is read once.
     expect(await statementQueries()).toEqual([{ page: '1', sort: '-created_at' }]);
     expect(await backend.log({ path: '/api/v2/payments/categories/' })).toHaveLength(1);
@@ -89,7 +87,7 @@ describe('Statements', () => {
     expect(await screen.findByRole('button', { name: 'Filters (1)' }, LONG)).toBeOnTheScreen();
     // The sheet slides away after the count shows; its own "Money Out" goes with it.
     await waitFor(
-      () => expect(screen.queryByRole('radio', { name: 'Money Out' })).toBeNull(),
+      () => expect(screen.queryByRole('radio', { name: 'Money Out' })).not.toBeOnTheScreen(),
       LONG,
     );
     expect(screen.getByText('Money Out')).toBeOnTheScreen();
@@ -105,17 +103,23 @@ describe('Statements', () => {
     expect(screen.getByText('1 filter active')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Money In' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByText('Filter Statements')).toBeNull(), LONG);
+    await waitFor(
+      () => expect(screen.queryByText('Filter Statements')).not.toBeOnTheScreen(),
+      LONG,
+    );
     expect(screen.getByRole('button', { name: 'Filters (1)' })).toBeOnTheScreen();
     await openFilters();
     expect(screen.getByRole('radio', { name: 'Money Out' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Money In' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByText('Filter Statements')).toBeNull(), LONG);
+    await waitFor(
+      () => expect(screen.queryByText('Filter Statements')).not.toBeOnTheScreen(),
+      LONG,
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
     expect(await screen.findByRole('button', { name: 'Filters' }, LONG)).toBeOnTheScreen();
-    expect(screen.queryByText('Money Out')).toBeNull();
+    expect(screen.queryByText('Money Out')).not.toBeOnTheScreen();
   });
 
   it('filters by a sub-category, counts it once and clears it from its pill', async () => {
@@ -123,7 +127,7 @@ describe('Statements', () => {
     await waitForRows();
     await openFilters();
     // The sub-category row shows only once its category is chosen.
-    expect(screen.queryByText('Sub-category — Operations')).toBeNull();
+    expect(screen.queryByText('Sub-category — Operations')).not.toBeOnTheScreen();
     fireEvent.press(await screen.findByRole('radio', { name: 'Operations' }, LONG));
     expect(screen.getByText('Sub-category — Operations')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Fuel' }));
@@ -201,7 +205,7 @@ describe('Statements', () => {
     });
     // The service takes the longest span the pickers allow.
     expect(await screen.findByText('#ZTX25010005', {}, LONG)).toBeOnTheScreen();
-    expect(screen.queryByText('Error loading statements')).toBeNull();
+    expect(screen.queryByText('Error loading statements')).not.toBeOnTheScreen();
     // A cancelled picker leaves the day as it was.
     await openFilters();
     DateTimePickerAndroid.open.mockImplementationOnce(({ onChange }) =>
@@ -221,7 +225,7 @@ describe('Statements', () => {
     await openStatements(SUPER_ADMIN_EMAIL, false);
     expect(await screen.findByText(NO_WALLET_TEXT, {}, LONG)).toBeOnTheScreen();
     expect(screen.getByText('All wallets')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     expect(await statementQueries()).toEqual([]);
   });
 
@@ -234,21 +238,21 @@ describe('Statements', () => {
     await backend.fault({ path: STATEMENT, count: 20, ...fault });
     await openStatements();
     expect(await screen.findByText('Error loading statements', {}, LONG)).toBeOnTheScreen();
-    expect(screen.queryByText('No transactions found')).toBeNull();
-    expect(screen.queryByText('Ledger is down.')).toBeNull();
+    expect(screen.queryByText('No transactions found')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Ledger is down.')).not.toBeOnTheScreen();
     await backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect((await waitForRows()).length).toBeGreaterThan(0);
-    expect(screen.queryByText('Error loading statements')).toBeNull();
+    expect(screen.queryByText('Error loading statements')).not.toBeOnTheScreen();
   });
 
   it('shows the placeholders while a slow statement loads, then its entries', async () => {
     await backend.fault({ path: STATEMENT, delayMs: 1500 });
     await openStatements();
     expect(await screen.findByLabelText('Loading statement', {}, LONG)).toBeOnTheScreen();
-    expect(screen.queryByText('No transactions found')).toBeNull();
+    expect(screen.queryByText('No transactions found')).not.toBeOnTheScreen();
     expect((await waitForRows()).length).toBeGreaterThan(0);
-    expect(screen.queryByLabelText('Loading statement')).toBeNull();
+    expect(screen.queryByLabelText('Loading statement')).not.toBeOnTheScreen();
   });
   it('reads the further pages as the list scrolls, with a spinner at the foot, to the end', async () => {
     await openLongStatement();
@@ -262,7 +266,10 @@ describe('Statements', () => {
     await waitFor(() => expect(listed()).toHaveLength(40), LONG);
     // The 21st entry, the newest of the older ones, follows the first page's last.
     expect(listed().slice(19, 21)).toEqual(['ZTX24000005', 'ZTX24000006']);
-    await waitFor(() => expect(screen.queryByLabelText('Loading more entries')).toBeNull(), LONG);
+    await waitFor(
+      () => expect(screen.queryByLabelText('Loading more entries')).not.toBeOnTheScreen(),
+      LONG,
+    );
 
     await scrollToEnd();
     await waitFor(() => expect(listed()).toHaveLength(45), LONG);
@@ -271,7 +278,7 @@ describe('Statements', () => {
     await scrollToEnd();
     await answered(STATEMENT);
     expect((await statementQueries()).map((q) => q.page)).toEqual(['1', '2', '3']);
-    expect(screen.queryByLabelText('Loading more entries')).toBeNull();
+    expect(screen.queryByLabelText('Loading more entries')).not.toBeOnTheScreen();
   });
 
   it('shows a failed further page at the foot with "Try again", keeping the rows shown', async () => {
@@ -279,14 +286,14 @@ describe('Statements', () => {
     await backend.fault({ path: STATEMENT, status: 500, body: { detail: 'Ledger is down.' } });
     await scrollToEnd();
     expect(await screen.findByText(STATEMENT_FAILED_TEXT, {}, LONG)).toBeOnTheScreen();
-    expect(screen.queryByText('Ledger is down.')).toBeNull();
+    expect(screen.queryByText('Ledger is down.')).not.toBeOnTheScreen();
     expect(listed()).toHaveLength(20);
     expect(screen.getAllByText(/^#ZTX/).length).toBeGreaterThan(0);
     // No further page is asked for while the failure stands.
     await scrollToEnd();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(listed()).toHaveLength(40), LONG);
-    expect(screen.queryByText(STATEMENT_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText(STATEMENT_FAILED_TEXT)).not.toBeOnTheScreen();
     // Only the failed page was read again.
     expect((await statementQueries()).map((q) => q.page)).toEqual(['1', '2', '2']);
   });

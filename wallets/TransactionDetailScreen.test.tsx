@@ -13,7 +13,6 @@ import { answered, openRoute, resetShellState } from '@/jest/testShell';
 import { buildReceiptHtml, receiptRows } from './receipt';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(30000);
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
@@ -85,7 +84,7 @@ describe('TransactionDetailScreen', () => {
       await openDetail(MIRRORED);
       await answered(detailPath(MIRRORED), () => true);
       expect(await screen.findByText('Transaction not found.', {}, WAIT)).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
     },
   );
 
@@ -97,8 +96,8 @@ describe('TransactionDetailScreen', () => {
       const T = WAIT;
       expect(await screen.findByText("Couldn't load this transaction", {}, T)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(screen.queryByText('Transaction not found.')).toBeNull();
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByText('Transaction not found.')).not.toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
       await backend.clearFaults();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findAllByText('ZTX25060010', {}, T)).toHaveLength(2);
@@ -121,7 +120,7 @@ describe('TransactionDetailScreen', () => {
     expect(deviceFiles.shared[0].options?.mimeType).toBe('application/pdf');
     // The screen draws the record's masked texts too.
     expect(screen.getByText(/paid from \+254 7•• •••/)).toBeOnTheScreen();
-    expect(screen.queryByText(/0712345678/)).toBeNull();
+    expect(screen.queryByText(/0712345678/)).not.toBeOnTheScreen();
   });
 
   it('says where the PDF is without a share sheet', async () => {

@@ -25,7 +25,6 @@ import { openRoute, resetShellState } from '@/jest/testShell';
 import { transactionRowsOf } from './WalletDetail';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(40000);
 const T = WAIT;
 
 const statusPath = (uuid: string) => `/api/wallets/${uuid}/status/`;
@@ -72,28 +71,28 @@ describe('WalletDetail', () => {
     expect(screen.getByRole('tab', { name: 'Transactions' })).toBeOnTheScreen();
     expect(screen.getByText('ORGANISATION')).toBeOnTheScreen();
     expect(screen.getByText('fi•••@acme-traders.example')).toBeOnTheScreen();
-    expect(screen.queryByText('finance@acme-traders.example')).toBeNull();
+    expect(screen.queryByText('finance@acme-traders.example')).not.toBeOnTheScreen();
     expect(screen.getByText('+254 7•• ••• 100')).toBeOnTheScreen();
     expect(screen.getByText('KYC DOCUMENTS')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'View ID Front' })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'View ID Back' })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'View Certificate (PDF)' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Activate' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Activate' })).not.toBeOnTheScreen();
   });
 
   it('shows an active wallet without documents or actions, even to a super admin', async () => {
     await openDetail(WALLET_ACME_OPERATIONS, SUPER_ADMIN_EMAIL);
     expect(await screen.findByText('OPERATIONS', {}, T)).toBeOnTheScreen();
     expect(screen.getByText('Active')).toBeOnTheScreen();
-    expect(screen.queryByText('KYC DOCUMENTS')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Activate' })).toBeNull();
+    expect(screen.queryByText('KYC DOCUMENTS')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Activate' })).not.toBeOnTheScreen();
   });
 
   it('offers only the certificate when a wallet sent no ID photos', async () => {
     await openDetail(WALLET_UPENDO_MAIN, SUPER_ADMIN_EMAIL);
     expect(await screen.findByText('UPENDO SALON', {}, T)).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'View Certificate (PDF)' })).toBeOnTheScreen();
-    expect(screen.queryByRole('link', { name: 'View ID Front' })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'View ID Front' })).not.toBeOnTheScreen();
   });
 
   it('lists the ledger in the Transactions tab', async () => {
@@ -107,7 +106,7 @@ describe('WalletDetail', () => {
     await openDetail(WALLET_ACME_OPERATIONS);
     fireEvent.press(await screen.findByRole('tab', { name: 'Transactions' }, T));
     expect(await screen.findByText('Try again', {}, T)).toBeOnTheScreen();
-    expect(screen.queryByText('No transactions yet')).toBeNull();
+    expect(screen.queryByText('No transactions yet')).not.toBeOnTheScreen();
   });
 
   it.each<[string, Omit<FaultOptions, 'path'>]>([
@@ -139,8 +138,8 @@ describe('WalletDetail', () => {
     fireEvent.press(activate);
     await alerted('Success', 'Wallet activated!');
     await waitFor(() => expect(screen.getByText('Active')).toBeOnTheScreen(), T);
-    expect(screen.queryByText('KYC DOCUMENTS')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Activate' })).toBeNull();
+    expect(screen.queryByText('KYC DOCUMENTS')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Activate' })).not.toBeOnTheScreen();
     const sent = await statusRequests();
     expect(sent.map((entry) => entry.body)).toEqual([{ status: 'ACTIVE' }]);
   });
@@ -184,7 +183,7 @@ describe('WalletDetail', () => {
     fireEvent.changeText(screen.getByLabelText('Reason(optional)'), ' Blurred ID ');
     fireEvent.press(sheetReject());
     await alerted('Success', 'Wallet rejected.');
-    await waitFor(() => expect(screen.queryByText('Reject Wallet')).toBeNull(), T);
+    await waitFor(() => expect(screen.queryByText('Reject Wallet')).not.toBeOnTheScreen(), T);
     await waitFor(() => expect(screen.getByText('Rejected')).toBeOnTheScreen(), T);
     expect((await statusRequests()).map((entry) => entry.body)).toEqual([
       { status: 'REJECTED', reason: ' Blurred ID ' },

@@ -76,8 +76,8 @@ describe('WalletHero', () => {
     const view = renderWithProviders(hero(ops));
     fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
     view.rerender(hero({ ...payroll, balance_hidden: true }));
-    expect(screen.queryByText(BALANCE_MASK)).toBeNull();
-    expect(screen.queryByRole('button', { name: /balance/ })).toBeNull();
+    expect(screen.queryByText(BALANCE_MASK)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /balance/ })).not.toBeOnTheScreen();
     expect(screen.getByText('Acct: —')).toBeOnTheScreen();
     expect(screen.getByText('View Statements')).toBeOnTheScreen();
     view.rerender(hero(ops));
@@ -119,7 +119,7 @@ describe('WalletHero', () => {
     setString.mockResolvedValue(false);
     renderWithProviders(hero(ops));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Acct: ZW1000102' })));
-    expect(screen.queryByText('Copied!')).toBeNull();
+    expect(screen.queryByText('Copied!')).not.toBeOnTheScreen();
   });
 
   it('leaves the clipboard alone for a wallet without an account id', async () => {
@@ -128,7 +128,7 @@ describe('WalletHero', () => {
     expect(pill.props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => fireEvent.press(pill));
     expect(setString).not.toHaveBeenCalled();
-    expect(screen.queryByText('Copied!')).toBeNull();
+    expect(screen.queryByText('Copied!')).not.toBeOnTheScreen();
   });
 
   it.each<[string, Partial<Wallet>, string]>([
@@ -139,8 +139,8 @@ describe('WalletHero', () => {
     renderWithProviders(hero(ops, { mainWallet: main }));
     expect(screen.getByText('Total Balance')).toBeOnTheScreen();
     expect(screen.getByText(`Available: ${total}`)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /balance/ })).toBeNull();
-    expect(screen.queryByText(/Acct:/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /balance/ })).not.toBeOnTheScreen();
+    expect(screen.queryByText(/Acct:/)).not.toBeOnTheScreen();
     expect(screen.getByText('View Statements')).toBeOnTheScreen();
   });
 
@@ -155,7 +155,7 @@ describe('WalletHero', () => {
   it('shows neither figure nor statements without the balance right', () => {
     mockRights = { superAdmin: false, viewWallet: false };
     renderWithProviders(hero(ops));
-    expect(screen.queryByText(formatCurrency('242750.00'))).toBeNull();
-    expect(screen.queryByText('View Statements')).toBeNull();
+    expect(screen.queryByText(formatCurrency('242750.00'))).not.toBeOnTheScreen();
+    expect(screen.queryByText('View Statements')).not.toBeOnTheScreen();
   });
 });

@@ -20,8 +20,6 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/overview'];
 
-jest.setTimeout(40000);
-
 const LIST = '/api/wallets/wallet-list/';
 const RENAME = `/api/wallets/${WALLET_ACME_OPERATIONS}/rename/`;
 const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
@@ -61,7 +59,7 @@ describe('WalletsScreen', () => {
     await openWallets();
     expect(await screen.findByText('My Wallets', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('2 wallets')).toBeOnTheScreen();
-    expect(screen.queryByText(/Main Wallet/)).toBeNull();
+    expect(screen.queryByText(/Main Wallet/)).not.toBeOnTheScreen();
     // A wallet's button is named by its texts as they show, then what a tap does.
     const ops = screen.getByRole('button', {
       name: `Operations, Active, ${formatCurrency('242750.00')}, open wallet`,
@@ -71,7 +69,7 @@ describe('WalletsScreen', () => {
     // Operations' newest two of three: a payment, then the mirrored transfer as stored.
     expect(screen.getByText('ZTX25060004')).toBeOnTheScreen();
     expect(screen.getByText('ZTX25060010-MIRROR')).toBeOnTheScreen();
-    expect(screen.queryByText('ZTX25060014')).toBeNull();
+    expect(screen.queryByText('ZTX25060014')).not.toBeOnTheScreen();
     expect(screen.getByText('Pending')).toBeOnTheScreen();
     expect(screen.getByText('No transactions yet')).toBeOnTheScreen();
   });
@@ -85,14 +83,14 @@ describe('WalletsScreen', () => {
   it('sends a user without the right to Home', async () => {
     const app = await openWallets(ACCOUNTANT_EMAIL);
     await waitFor(() => expect(app.getPathname()).toBe('/overview'), WAIT);
-    expect(screen.queryByText('My Wallets')).toBeNull();
+    expect(screen.queryByText('My Wallets')).not.toBeOnTheScreen();
   });
 
   it('shows a failed list as a failure with "Try again", never as "No wallets available"', async () => {
     await backend.fault({ path: LIST, status: 500, count: 20 });
     await openWallets();
     expect(await screen.findByText('Try again', {}, WAIT)).toBeOnTheScreen();
-    expect(screen.queryByText('No wallets available')).toBeNull();
+    expect(screen.queryByText('No wallets available')).not.toBeOnTheScreen();
   });
 
   it('renames with the trimmed name and shows the new name on the card', async () => {
@@ -103,7 +101,7 @@ describe('WalletsScreen', () => {
     expect(
       await screen.findByRole('button', { name: /^Ops Wallet, .+, open wallet$/ }, WAIT),
     ).toBeOnTheScreen();
-    expect(screen.queryByText('Rename Wallet')).toBeNull();
+    expect(screen.queryByText('Rename Wallet')).not.toBeOnTheScreen();
     const sent = await renameRequests();
     expect(sent.map((entry) => entry.body)).toEqual([{ name: 'Ops Wallet' }]);
   });
@@ -148,7 +146,7 @@ describe('WalletsScreen', () => {
     const field = await openRename();
     fireEvent.changeText(field, 'Ops Wallet');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.queryByText('Rename Wallet')).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByText('Rename Wallet')).not.toBeOnTheScreen(), WAIT);
   });
 
   it('sends one request for a double tap and a press while a slow rename runs', async () => {
@@ -166,7 +164,7 @@ describe('WalletsScreen', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await answered(RENAME);
-    await waitFor(() => expect(screen.queryByText('Rename Wallet')).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByText('Rename Wallet')).not.toBeOnTheScreen(), WAIT);
     expect(await renameRequests()).toHaveLength(1);
   });
 });

@@ -296,7 +296,7 @@ describe('ProfileDrawer', () => {
     expect(screen.getByText('Grace Mutua')).toBeTruthy();
     expect(screen.getByText('No email')).toBeTruthy();
     expect(screen.getByText('Super Admin')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Business Wallet/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Business Wallet/ })).not.toBeOnTheScreen();
     expect(menuLabels()).toEqual(['Wallets', 'Statements', ...HELP]);
   });
 
@@ -337,7 +337,7 @@ describe('ProfileDrawer', () => {
     await settle(() =>
       expect(screen.getByRole('button', { name: 'Operations, Active' })).toBeTruthy(),
     );
-    expect(screen.queryByText("Couldn't load your wallets")).toBeNull();
+    expect(screen.queryByText("Couldn't load your wallets")).not.toBeOnTheScreen();
   });
 
   it('selects and stores a picked wallet, closes the drawer, and the rights follow it', async () => {
@@ -350,7 +350,7 @@ describe('ProfileDrawer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Baraka Hardware, Active' }));
 
     expect(useUserStore.getState().openDrawer).toBe(false);
-    expect(screen.queryByText('Brian Otieno')).toBeNull();
+    expect(screen.queryByText('Brian Otieno')).not.toBeOnTheScreen();
     expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_BARAKA_MAIN);
     await settle(async () =>
       expect(JSON.parse((await storage.getItem(SELECTED_WALLET_KEY)) ?? 'null')?.uuid).toBe(
@@ -380,8 +380,8 @@ describe('ProfileDrawer', () => {
   it('closes at once on a backdrop tap, and draws nothing while closed', async () => {
     await openDrawerAs(OWNER_EMAIL, ACME_MAIN);
     fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
-    expect(screen.queryByText('Wanjirũ Kamau')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    expect(screen.queryByText('Wanjirũ Kamau')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Logout' })).not.toBeOnTheScreen();
   });
 
   it('switches dark mode in place, and stores it', async () => {
@@ -414,6 +414,6 @@ describe('ProfileDrawer', () => {
       expect(await backend.log({ path: '/api/auth/logout/' })).toHaveLength(1),
     );
     await settle(() => expect(screen.getByText('at /')).toBeTruthy());
-    expect(screen.queryByText('Wanjirũ Kamau')).toBeNull();
+    expect(screen.queryByText('Wanjirũ Kamau')).not.toBeOnTheScreen();
   });
 });

@@ -66,7 +66,7 @@ describe('SubWalletSelector', () => {
     renderSelector([main], main, { loadError: failure });
     fireEvent.press(screen.getByRole('button', { name: 'Business Wallet, Main' }));
     expect(screen.getByRole('button', { name: 'Main, Active' })).toBeTruthy();
-    expect(screen.queryByText("Couldn't load your wallets")).toBeNull();
+    expect(screen.queryByText("Couldn't load your wallets")).not.toBeOnTheScreen();
   });
 
   it('shows a spinner while no wallets are read yet', () => {

@@ -41,7 +41,7 @@ describe('NotificationModal', () => {
     await act(
       () => new Promise((resolve) => jest.requireActual('timers').setTimeout(resolve, 200)),
     );
-    expect(screen.queryByText('Notifications')).toBeNull();
+    expect(screen.queryByText('Notifications')).not.toBeOnTheScreen();
     expect(await backend.log({ path: '/api/notifications/list/' })).toHaveLength(0);
   });
 
@@ -55,7 +55,7 @@ describe('NotificationModal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
     await settle(() => expect(screen.getByText('Clearing...')).toBeTruthy());
     await settle(() => expect(screen.getByText('All caught up')).toBeTruthy());
-    expect(screen.queryByText('Clearing...')).toBeNull();
+    expect(screen.queryByText('Clearing...')).not.toBeOnTheScreen();
     expect((await backend.log({ path: '/api/notifications/clear/' }))[0].query).toEqual({
       wallet_id: WALLET_ACME_MAIN,
     });

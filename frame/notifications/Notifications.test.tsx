@@ -139,7 +139,7 @@ describe('the notification list', () => {
     await realWait(400);
     expect(await markReads()).toHaveLength(1);
     expect(row(/^Payment sent/).props.accessibilityLabel).toMatch(/unread$/);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   it('shows its loader, never "All caught up", while no wallet is selected, and asks for nothing', async () => {
@@ -147,7 +147,7 @@ describe('the notification list', () => {
     await openList(OWNER_EMAIL, null);
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     await realWait(200);
-    expect(screen.queryByText('All caught up')).toBeNull();
+    expect(screen.queryByText('All caught up')).not.toBeOnTheScreen();
     expect(await listReads()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Clear All' })).toBeDisabled();
   });
@@ -156,7 +156,7 @@ describe('the notification list', () => {
     await backend.fault({ path: LIST_PATH, status: 500 });
     await openList();
     expect(await screen.findByText("Couldn't load notifications")).toBeTruthy();
-    expect(screen.queryByText('All caught up')).toBeNull();
+    expect(screen.queryByText('All caught up')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle(() => expect(row(/^Payment sent/)).toBeTruthy());
   });
@@ -219,7 +219,7 @@ describe('Clear All', () => {
       expect(warn).toHaveBeenCalledWith('Clearing notifications failed:', expect.any(String)),
     );
     await settle(() => expect(row(/^Payment sent, KES 12,500/)).toBeTruthy());
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     warn.mockRestore();
   });
 });

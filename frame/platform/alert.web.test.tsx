@@ -39,7 +39,7 @@ describe('the web alert dialog', () => {
     await expect(answer).resolves.toBe('Pay');
     expect(onPay).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
-    expect(screen.queryByText('Pay 12 people?')).toBeNull();
+    expect(screen.queryByText('Pay 12 people?')).not.toBeOnTheScreen();
   });
 
   it('offers a single OK when no buttons are given', async () => {
@@ -57,16 +57,16 @@ describe('the web alert dialog', () => {
     const second = open('Not ready yet');
 
     expect(await screen.findByText('Missing files')).toBeTruthy();
-    expect(screen.queryByText('Not ready yet')).toBeNull();
+    expect(screen.queryByText('Not ready yet')).not.toBeOnTheScreen();
 
     await userEvent.press(screen.getByRole('button', { name: 'OK' }));
     await expect(first).resolves.toBe('OK');
     expect(await screen.findByText('Not ready yet')).toBeTruthy();
-    expect(screen.queryByText('Missing files')).toBeNull();
+    expect(screen.queryByText('Missing files')).not.toBeOnTheScreen();
 
     await userEvent.press(screen.getByRole('button', { name: 'OK' }));
     await expect(second).resolves.toBe('OK');
-    expect(screen.queryByText('Not ready yet')).toBeNull();
+    expect(screen.queryByText('Not ready yet')).not.toBeOnTheScreen();
   });
 
   it('resolves nothing when dismissed without a cancel button', async () => {
@@ -76,7 +76,7 @@ describe('the web alert dialog', () => {
     await userEvent.press(await screen.findByRole('button', { name: 'Close modal' }));
     await expect(answer).resolves.toBeUndefined();
     expect(onPress).not.toHaveBeenCalled();
-    expect(screen.queryByText('WhatsApp not available')).toBeNull();
+    expect(screen.queryByText('WhatsApp not available')).not.toBeOnTheScreen();
   });
 
   it('counts a dismissal as the cancel button when there is one', async () => {
@@ -106,6 +106,6 @@ describe('the web alert dialog', () => {
     const retry = await screen.findByRole('button', { name: 'Retry' });
     await act(() => expect(userEvent.press(retry)).rejects.toThrow('boom'));
     await expect(answer).resolves.toBe('Retry');
-    expect(screen.queryByText('Could not load your businesses')).toBeNull();
+    expect(screen.queryByText('Could not load your businesses')).not.toBeOnTheScreen();
   });
 });

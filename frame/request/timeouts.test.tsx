@@ -24,8 +24,6 @@ jest.mock('@/frame/constants', () => ({
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
-jest.setTimeout(30000);
-
 const TOO_LONG = 'Zorla Pay took too long to answer. Please try again.';
 const WAIT = { timeout: 8000 };
 
@@ -65,7 +63,7 @@ describe('a backend that never answers', () => {
     typeOnPad(OWNER.pin);
     expect(await screen.findByText('Signing you in…')).toBeTruthy();
     expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
-    expect(screen.queryByText('Signing you in…')).toBeNull();
+    expect(screen.queryByText('Signing you in…')).not.toBeOnTheScreen();
   });
 
   it('ends "Saving your PIN…" on /set_pin with the time-out text', async () => {
@@ -77,7 +75,7 @@ describe('a backend that never answers', () => {
     await pause(150);
     typeOnPad('1357');
     expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
-    expect(screen.queryByText('Saving your PIN…')).toBeNull();
+    expect(screen.queryByText('Saving your PIN…')).not.toBeOnTheScreen();
     expect(screen.getByText('Kevin, create your PIN')).toBeTruthy();
   });
 
@@ -106,7 +104,7 @@ describe('a backend that never answers', () => {
     await pressPin('5832');
     expect(await screen.findByText('Saving your PIN…')).toBeTruthy();
     expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
-    expect(screen.queryByText('Saving your PIN…')).toBeNull();
+    expect(screen.queryByText('Saving your PIN…')).not.toBeOnTheScreen();
   });
 
   it("ends Home's wallet read with its failure and a way to try again", async () => {
@@ -128,7 +126,7 @@ describe('a backend that never answers', () => {
     await openSignedIn('/budgets/extend?id=9', { wallet: ACME_OPERATIONS });
     expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
     await act(() => realWait(5500));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     expect(screen.getByText(TOO_LONG)).toBeTruthy();
     expect(await backend.log(read)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -136,5 +134,7 @@ describe('a backend that never answers', () => {
     expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
     expect(await backend.log(read)).toHaveLength(2);
     random.mockRestore();
-  });
+    // Outlasts the app's timers one after another: a request time-out (3 s under test), the read
+    // cache's shortest back-off (5 s) and a second request time-out.
+  }, 30000);
 });

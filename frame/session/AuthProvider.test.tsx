@@ -200,7 +200,7 @@ describe('restore at start-up', () => {
     await settle(() => expect(screen.getByText('signed out')).toBeTruthy());
 
     expect(auth.sessionNotice).toBe('Your session expired. Please sign in again.');
-    expect(screen.queryByText(/token/i)).toBeNull();
+    expect(screen.queryByText(/token/i)).not.toBeOnTheScreen();
     // The refresh token was never refused, so it is ended on the backend.
     await settle(async () => expect(await logoutRequests()).toHaveLength(1));
     expect(await refreshRequests()).toHaveLength(0);

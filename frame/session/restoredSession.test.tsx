@@ -14,8 +14,6 @@ import {
 import { openRoute, resetShellState } from '@/jest/testShell';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(30000);
-
 const ACME_MAIN = {
   uuid: WALLET_ACME_MAIN,
   name: 'Acme Traders Ltd',
@@ -44,7 +42,7 @@ describe('a session restored straight into a signed-in route', () => {
   it('reads and shows the stored wallet’s notifications', async () => {
     await reloadInto('/notifications');
     expect(await screen.findByRole('button', { name: /^Payment sent/ }, WAIT)).toBeTruthy();
-    expect(screen.queryByText('All caught up')).toBeNull();
+    expect(screen.queryByText('All caught up')).not.toBeOnTheScreen();
     const reads = await backend.log({ path: '/api/notifications/list/' });
     expect(reads.map((entry) => entry.query)).toEqual([{ wallet_id: WALLET_ACME_MAIN }]);
     expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);

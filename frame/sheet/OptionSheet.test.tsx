@@ -95,7 +95,7 @@ describe('a select field', () => {
     await settle();
     expect(picked.mock.calls).toEqual([[value]]);
     expect(closed).toHaveBeenCalled();
-    expect(screen.queryByRole('header', { name: 'Gender' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Gender' })).not.toBeOnTheScreen();
   });
 
   it.each(['Close', 'Dismiss sheet'])('closes on "%s" without a pick', async (name) => {
@@ -104,7 +104,7 @@ describe('a select field', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name }));
     await settle();
-    expect(screen.queryByRole('header', { name: 'Gender' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Gender' })).not.toBeOnTheScreen();
     expect(picked).not.toHaveBeenCalled();
     // And opens again, afresh.
     fireEvent.press(screen.getByText('open'));

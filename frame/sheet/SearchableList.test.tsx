@@ -119,12 +119,12 @@ describe('SearchableList', () => {
 
   it('clears the search with its clear button, shown also for spaces alone', () => {
     renderList();
-    expect(screen.queryByRole('button', { name: 'Clear search text' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search text' })).not.toBeOnTheScreen();
     type('   ');
     expect(rows()).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: 'Clear search text' }));
     expect(search().props.value).toBe('');
-    expect(screen.queryByRole('button', { name: 'Clear search text' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search text' })).not.toBeOnTheScreen();
   });
 
   it('shows the empty state, with "Clear search" only while something is searched', () => {
@@ -142,7 +142,7 @@ describe('SearchableList', () => {
   ])('shows the empty state for %s, without "Clear search"', (_name, data) => {
     renderList({ data: data as Leave[] });
     expect(screen.getByText('No results')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
   });
 
   it('searches further fields that the rows do not show', () => {
@@ -153,7 +153,7 @@ describe('SearchableList', () => {
     renderWithProviders(<SearchableList data={banks} searchFields={['code']} hideSearch={false} />);
     type('68');
     expect(screen.getByText('Equity Bank')).toBeTruthy();
-    expect(screen.queryByText('KCB Bank')).toBeNull();
+    expect(screen.queryByText('KCB Bank')).not.toBeOnTheScreen();
   });
 
   it('uses a search text the screen holds, which outlives the list', () => {
@@ -185,7 +185,7 @@ describe('SearchableList', () => {
 
   it('leaves out the search box when asked', () => {
     renderList({ hideSearch: true });
-    expect(screen.queryByPlaceholderText('Search...')).toBeNull();
+    expect(screen.queryByPlaceholderText('Search...')).not.toBeOnTheScreen();
     expect(rows()).toHaveLength(3);
   });
 

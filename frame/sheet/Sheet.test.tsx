@@ -120,7 +120,7 @@ afterEach(() => jest.useRealTimers());
 describe('Sheet', () => {
   it('draws nothing until the picker field opens it', () => {
     renderWithProviders(<BankPicker />);
-    expect(screen.queryByText('Equity Bank')).toBeNull();
+    expect(screen.queryByText('Equity Bank')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Select bank' }));
     settle();
     expect(screen.getByRole('header', { name: 'Select bank' })).toBeTruthy();
@@ -137,7 +137,7 @@ describe('Sheet', () => {
     expect(afterPick).not.toHaveBeenCalled();
     settle();
     expect(afterPick).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('sheet-panel')).toBeNull();
+    expect(screen.queryByTestId('sheet-panel')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Select bank: KCB Bank. Change' })).toBeTruthy();
     settle();
     expect(afterPick).toHaveBeenCalledTimes(1);
@@ -148,7 +148,7 @@ describe('Sheet', () => {
     act(() => sheet.open());
     fireEvent.press(screen.getByRole('button', { name }));
     settle();
-    expect(screen.queryByTestId('sheet-panel')).toBeNull();
+    expect(screen.queryByTestId('sheet-panel')).not.toBeOnTheScreen();
   });
 
   it('uses onClose instead of its own close when given', () => {
@@ -176,7 +176,7 @@ describe('Sheet', () => {
     settle();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('sheet-panel')).toBeNull();
+    expect(screen.queryByTestId('sheet-panel')).not.toBeOnTheScreen();
   });
 
   it('stays open when opened again while sliding out', () => {
@@ -195,7 +195,7 @@ describe('Sheet', () => {
     renderWithProviders(<BankPicker />);
     act(() => sheet.open());
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'kcb');
-    expect(screen.queryByText('Equity Bank')).toBeNull();
+    expect(screen.queryByText('Equity Bank')).not.toBeOnTheScreen();
     act(() => sheet.close());
     settle();
     act(() => sheet.open());

@@ -24,8 +24,6 @@ import { BARAKA_MAIN } from '@/jest/fixtures';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/hr', '/payments'];
 
-jest.setTimeout(30000);
-
 // The router's renderer takes the fake clock's time as its start: give it the real one.
 afterEach(() => jest.useRealTimers());
 
@@ -120,7 +118,7 @@ describe('tab bar', () => {
       return result;
     })();
     expect(app.getPathname()).toBe('/payments');
-    expect(screen.queryByRole('tab', { name: 'Payments' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Payments' })).not.toBeOnTheScreen();
   });
 
   it('moves between tabs from the bar, the Home tab first', async () => {
@@ -167,6 +165,8 @@ describe('TabIcon', () => {
     expect(pillColor('tab-pill')).toBe('transparent');
     const icon = screen.getByText(glyph('home-outline'), { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style).color).toBe(lightTheme.colors.textLight);
-    expect(screen.queryByText(glyph('home'), { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.queryByText(glyph('home'), { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
   });
 });

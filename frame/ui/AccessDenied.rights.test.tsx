@@ -5,8 +5,6 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 import { WAIT } from '@/jest/waits';
 
-jest.setTimeout(60000);
-
 const RIGHTS = '/api/auth/my-permissions/';
 const LONG = WAIT;
 
@@ -31,19 +29,19 @@ describe('a gated screen whose rights could not be read', () => {
       expect(
         await screen.findByText("Couldn't load your access rights", {}, LONG),
       ).toBeOnTheScreen();
-      expect(screen.queryByText('Access Denied')).toBeNull();
+      expect(screen.queryByText('Access Denied')).not.toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Go Back' })).toBeOnTheScreen();
 
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await answered(RIGHTS);
       expect((await screen.findAllByText(shown, {}, LONG)).length).toBeGreaterThan(0);
-      expect(screen.queryByText("Couldn't load your access rights")).toBeNull();
+      expect(screen.queryByText("Couldn't load your access rights")).not.toBeOnTheScreen();
     },
   );
 
   it('still refuses a user whose rights were read and lack the right', async () => {
     await openSignedIn('/statements', { email: EMPLOYEE_EMAIL });
     expect(await screen.findByText('Access Denied', {}, LONG)).toBeOnTheScreen();
-    expect(screen.queryByText("Couldn't load your access rights")).toBeNull();
+    expect(screen.queryByText("Couldn't load your access rights")).not.toBeOnTheScreen();
   });
 });

@@ -107,7 +107,7 @@ describe('Button', () => {
   it('shows a spinner in place of the label while busy, keeping the name', () => {
     draw({ loading: true, icon: 'send' });
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(L.onFill);
-    expect(screen.queryByText('Pay')).toBeNull();
+    expect(screen.queryByText('Pay')).not.toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(Ionicons)).toBeNull();
     expect(screen.getByRole('button', { name: 'Pay' })).toBeTruthy();
   });

@@ -84,7 +84,7 @@ describe('CustomPhoneInput', () => {
     renderWithProviders(<Form reported={reported} />);
     expect(field()).toHaveDisplayValue('+254');
     expect(reported).toHaveBeenLastCalledWith(INCOMPLETE);
-    expect(screen.queryByText(INCOMPLETE)).toBeNull();
+    expect(screen.queryByText(INCOMPLETE)).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -115,7 +115,7 @@ describe('CustomPhoneInput', () => {
     renderWithProviders(<Form onBlur={onBlur} />);
     await userEvent.type(field(), '71234', { skipBlur: true });
     expect(field()).toHaveDisplayValue('+25471234');
-    expect(screen.queryByText(INCOMPLETE)).toBeNull();
+    expect(screen.queryByText(INCOMPLETE)).not.toBeOnTheScreen();
 
     fireEvent(field(), 'blur');
     expect(screen.getByText(INCOMPLETE)).toBeTruthy();
@@ -124,11 +124,11 @@ describe('CustomPhoneInput', () => {
 
     // Back in the field the message waits again; completing the number clears it.
     fireEvent(field(), 'focus');
-    expect(screen.queryByText(INCOMPLETE)).toBeNull();
+    expect(screen.queryByText(INCOMPLETE)).not.toBeOnTheScreen();
     await userEvent.type(field(), '56789', { skipBlur: true });
     expect(field()).toHaveDisplayValue('+254712345678');
     fireEvent(field(), 'blur');
-    expect(screen.queryByText(INCOMPLETE)).toBeNull();
+    expect(screen.queryByText(INCOMPLETE)).not.toBeOnTheScreen();
   });
 
   it.each([

@@ -27,7 +27,7 @@ describe('detail rows', () => {
 
   it('shows an empty text as empty, not as "—"', () => {
     renderWithProviders(<InfoRow label="Note" value="" />);
-    expect(screen.queryByText('—')).toBeNull();
+    expect(screen.queryByText('—')).not.toBeOnTheScreen();
   });
 
   it('copies the given text, not the shown one, from a button named for the row', () => {
@@ -61,9 +61,9 @@ describe('detail rows', () => {
     );
     expect(screen.getByText('Email')).toBeOnTheScreen();
     expect(screen.getByText('Phone')).toBeOnTheScreen();
-    expect(screen.queryByText('Job title')).toBeNull();
-    expect(screen.queryByText('Wallet')).toBeNull();
-    expect(screen.queryByText('—')).toBeNull();
+    expect(screen.queryByText('Job title')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Wallet')).not.toBeOnTheScreen();
+    expect(screen.queryByText('—')).not.toBeOnTheScreen();
     const line = (label: string) =>
       StyleSheet.flatten(screen.getByText(label).parent?.parent?.props.style).borderBottomWidth;
     expect(line('Email')).toBe(1);
@@ -82,7 +82,7 @@ describe('detail rows', () => {
         <Text>rows</Text>
       </SectionCard>,
     );
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
     expect(screen.getByText('rows')).toBeOnTheScreen();
   });
 
@@ -97,7 +97,7 @@ describe('detail rows', () => {
       colors.statusSuccess,
     );
     rerender(<StatusPill label="" tone="success" testID="pill" />);
-    expect(screen.queryByText('Paid')).toBeNull();
+    expect(screen.queryByText('Paid')).not.toBeOnTheScreen();
     expect(screen.getByTestId('pill')).toBeOnTheScreen();
   });
 

@@ -32,7 +32,7 @@ describe('ErrorAlert', () => {
 
   it('has no close button without onClose', () => {
     renderWithProviders(<ErrorAlert errorMessage="Failed" />);
-    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).not.toBeOnTheScreen();
   });
 
   it('calls onClose from its Dismiss button', async () => {

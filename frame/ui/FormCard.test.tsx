@@ -84,7 +84,7 @@ describe('NoticeBox', () => {
   ] as const)('draws the %s tone in the theme’s colours', (tone, theme, ink) => {
     renderWithProviders(<NoticeBox tone={tone} text="Signed out" />, { theme });
     expect(screen.getByText('Signed out')).toHaveStyle({ color: ink });
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 
   it('offers its close button under the given name', () => {

@@ -47,6 +47,6 @@ describe('LoadError', () => {
   it('has no button without onRetry', () => {
     renderWithProviders(<LoadError what="vendors" error={new Error('Server error')} />);
     expect(screen.getByText("Couldn't load vendors")).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
   });
 });

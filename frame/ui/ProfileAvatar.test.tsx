@@ -43,7 +43,7 @@ describe('ProfileAvatar', () => {
         <ProfileAvatar user={{ firstname: 'Jo', ...user }} pinImageUrl={pinImageUrl} />,
       );
       expect(pictureUri()).toBe(uri);
-      expect(screen.queryByText('J')).toBeNull();
+      expect(screen.queryByText('J')).not.toBeOnTheScreen();
     },
   );
 
@@ -62,7 +62,7 @@ describe('ProfileAvatar', () => {
     ['no user and no letters', {}],
   ])('draws an empty circle for %s', (_name, props) => {
     renderWithProviders(<ProfileAvatar {...props} />);
-    expect(screen.queryByText(/\S/)).toBeNull();
+    expect(screen.queryByText(/\S/)).not.toBeOnTheScreen();
     expect(pictureUri()).toBeUndefined();
   });
 
@@ -90,6 +90,6 @@ describe('ProfileAvatar', () => {
     // …but a new one is.
     screen.rerender(<ProfileAvatar user={{ ...user, profile_picture: 'new.png' }} />);
     expect(pictureUri()).toBe(`${AWS_S3_BUCKET_URL}/new.png`);
-    expect(screen.queryByText('JO')).toBeNull();
+    expect(screen.queryByText('JO')).not.toBeOnTheScreen();
   });
 });

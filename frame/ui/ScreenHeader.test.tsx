@@ -28,7 +28,7 @@ describe('ScreenHeader', () => {
 
   it('has no button without onBack, only the logo', () => {
     renderWithProviders(<ScreenHeader logo={<Text>Zorla Pay</Text>} logoAt="end" />);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
     expect(screen.getByText('Zorla Pay')).toBeTruthy();
   });
 });

@@ -19,13 +19,13 @@ const field = () => screen.getByLabelText('Search vendors');
 describe('SearchBar', () => {
   it('is named by its hint, and offers "Clear search" only while it holds text', () => {
     renderWithProviders(<Held />);
-    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
     fireEvent.changeText(field(), ' Safari ');
     // Handed on exactly as typed: the list does the matching.
     expect(field().props.value).toBe(' Safari ');
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(field().props.value).toBe('');
-    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
   });
 
   it('names its clear control as told, reports the search key and hands out its field', () => {
@@ -41,7 +41,7 @@ describe('SearchBar', () => {
     );
     fireEvent.changeText(field(), 'x');
     expect(screen.getByRole('button', { name: 'Clear search text' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
     fireEvent(screen.getByTestId('vendor-search'), 'submitEditing');
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(ref.current).toBeInstanceOf(TextInput);

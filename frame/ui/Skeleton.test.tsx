@@ -15,7 +15,7 @@ describe('Skeleton', () => {
         </Skeleton>
       </Skeleton.Group>,
     );
-    expect(screen.queryByText('KES 1,200.00')).toBeNull();
+    expect(screen.queryByText('KES 1,200.00')).not.toBeOnTheScreen();
     const bar = screen.UNSAFE_getByProps({ importantForAccessibility: 'no-hide-descendants' });
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ width: '60%', height: 12 });
   });

@@ -33,8 +33,8 @@ describe('a row with its initials drawn beside its button', () => {
     );
     const row = screen.getByRole('button', { name });
     // The initial is outside the button and hidden from screen readers, yet still drawn.
-    expect(within(row).queryByText('K', { includeHiddenElements: true })).toBeNull();
-    expect(screen.queryByText('K')).toBeNull();
+    expect(within(row).queryByText('K', { includeHiddenElements: true })).not.toBeOnTheScreen();
+    expect(screen.queryByText('K')).not.toBeOnTheScreen();
     expect(screen.getByText('K', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);

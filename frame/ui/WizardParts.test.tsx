@@ -73,7 +73,7 @@ describe('WizardFooter', () => {
         <FooterButton label="Continue" onPress={() => undefined} />
       </WizardFooter>,
     );
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });

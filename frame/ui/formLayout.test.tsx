@@ -91,7 +91,7 @@ describe('FixedFooterLayout', () => {
       </FixedFooterLayout>
     ));
     expect(screen.getByText('only the form')).toBeTruthy();
-    expect(screen.queryByTestId('fixed-footer')).toBeNull();
+    expect(screen.queryByTestId('fixed-footer')).not.toBeOnTheScreen();
   });
 
   it('checks the focused field once for two quick keyboard shows, and its timers end with it', () => {

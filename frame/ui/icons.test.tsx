@@ -47,7 +47,7 @@ describe('icon families', () => {
       const glyph = screen.getByText(glyphOf(Family, name), { includeHiddenElements: true });
       expect(isHiddenFromAccessibility(glyph)).toBe(true);
       expect(glyph.props['aria-hidden']).toBe(true);
-      expect(screen.queryByText(glyphOf(Family, name))).toBeNull();
+      expect(screen.queryByText(glyphOf(Family, name))).not.toBeOnTheScreen();
 
       // The button around it keeps its role and name, and still presses.
       await userEvent.press(screen.getByRole('button', { name: 'Close' }));

@@ -24,8 +24,6 @@ const WALKS_TO = [
   '/pay/tranfer',
 ];
 
-jest.setTimeout(60000);
-
 // Longer than the rig's one wait: Home with its sheets draws slowly under jest (a test here runs
 // for 20-45 s in a full run on a loaded machine, and closing a sheet once took over 5 s). What
 // is slow in drawing Home is still to be found; until then these waits stay long.
@@ -83,8 +81,8 @@ describe('who sees the Quick Actions card', () => {
     await openHome(email);
     if (shows) expect(await screen.findByText('Quick Actions', {}, T)).toBeOnTheScreen();
     else {
-      expect(screen.queryByText('Quick Actions')).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Send to Mobile' })).toBeNull();
+      expect(screen.queryByText('Quick Actions')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Send to Mobile' })).not.toBeOnTheScreen();
     }
   });
 });
@@ -95,14 +93,16 @@ describe('the Quick Actions card', () => {
     for (const name of ['Add Money', 'Send to Mobile', 'Pay', 'Transfer']) {
       expect(button(name)).toBeOnTheScreen();
     }
-    expect(screen.queryByRole('button', { name: 'Budgets' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Budgets' })).not.toBeOnTheScreen();
     press('More');
     for (const name of ['Budgets', 'Collections', 'Approvals', 'Bulk Pay']) {
       expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
     }
     expect(button('More')).toBeExpanded();
     press('More');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Budgets' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Budgets' })).not.toBeOnTheScreen(),
+    );
     expect(button('More')).toBeCollapsed();
   });
 
@@ -112,7 +112,7 @@ describe('the Quick Actions card', () => {
     expect(await screen.findByRole('button', { name: 'Bulk Pay' })).toBeOnTheScreen();
     expect(button('Budgets')).toBeOnTheScreen();
     expect(button('Collections')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Approvals' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Approvals' })).not.toBeOnTheScreen();
   });
 
   it.each<[entry: string, path: string]>([
@@ -170,7 +170,7 @@ describe('the Quick Actions card', () => {
       ),
     );
     expect(button('More')).toBeCollapsed();
-    expect(screen.queryByRole('button', { name: 'Budgets' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Budgets' })).not.toBeOnTheScreen();
   });
 
   it('shows four placeholder tiles and no text while the wallet list loads', () => {
@@ -184,8 +184,8 @@ describe('the Quick Actions card', () => {
     );
     const row = screen.getByTestId('wallet-actions-loading');
     expect(row.children).toHaveLength(4);
-    expect(screen.queryByText('Quick Actions')).toBeNull();
-    expect(screen.queryByText('More')).toBeNull();
+    expect(screen.queryByText('Quick Actions')).not.toBeOnTheScreen();
+    expect(screen.queryByText('More')).not.toBeOnTheScreen();
   });
 });
 
@@ -227,7 +227,10 @@ describe('the option sheets', () => {
     );
     expect(screen.getByRole('header', { name: 'Pay' })).toBeOnTheScreen();
     press('Close');
-    await waitFor(() => expect(screen.queryByRole('header', { name: 'Pay' })).toBeNull(), T);
+    await waitFor(
+      () => expect(screen.queryByRole('header', { name: 'Pay' })).not.toBeOnTheScreen(),
+      T,
+    );
 
     press('Transfer');
     await screen.findByRole('header', { name: 'Transfer' });
@@ -241,7 +244,10 @@ describe('the option sheets', () => {
     expect(screen.getByRole('header', { name: 'Transfer' })).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/overview');
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss sheet' }));
-    await waitFor(() => expect(screen.queryByRole('header', { name: 'Transfer' })).toBeNull(), T);
+    await waitFor(
+      () => expect(screen.queryByRole('header', { name: 'Transfer' })).not.toBeOnTheScreen(),
+      T,
+    );
 
     press('Add Money');
     await screen.findByRole('header', { name: 'Top Up Wallet' });
@@ -261,7 +267,10 @@ describe('the option sheets', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/pay/pay'), T);
     act(() => router.back());
     await waitFor(() => expect(app.getPathname()).toBe('/overview'), T);
-    await waitFor(() => expect(screen.queryByRole('header', { name: 'Pay' })).toBeNull(), T);
+    await waitFor(
+      () => expect(screen.queryByRole('header', { name: 'Pay' })).not.toBeOnTheScreen(),
+      T,
+    );
     press('Pay');
     expect(await screen.findByRole('header', { name: 'Pay' })).toBeOnTheScreen();
   });

@@ -56,7 +56,7 @@ describe('the attendance screen', () => {
     await openSignedIn('/hr/attendance', { email: EMPLOYEE_EMAIL });
     await answered(MONTH);
     await settle(() => expect(screen.getAllByLabelText(/^1, /).length).toBeGreaterThan(0));
-    expect(screen.queryByLabelText('Team Overview')).toBeNull();
+    expect(screen.queryByLabelText('Team Overview')).not.toBeOnTheScreen();
     const first = screen.getAllByLabelText(/^\d+, (Present|Late|Absent|On Leave|Weekend)$/)[0];
     await act(async () => {
       fireEvent.press(first);

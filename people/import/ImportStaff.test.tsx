@@ -20,7 +20,6 @@ import { IMPORT_DENIED, IMPORT_UNCONFIRMED_MESSAGE, REPORT_MISSING_MESSAGE } fro
 import { OLD_EXCEL_MESSAGE, STAFF_IMPORT_PATH, STAFF_TEMPLATE_PATH } from './staffImportApi';
 
 configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(40000);
 
 // Jest runs as Android; the uploads go through the web export's file part so that their bytes
 // reach the fake backend.
@@ -130,9 +129,9 @@ describe('the staff import screen', () => {
     expect(screen.getByText('All rows · 4')).toBeTruthy();
     await press('Ready: 3');
     expect(screen.getByText('Ready · 3')).toBeTruthy();
-    expect(screen.queryByText('No name')).toBeNull();
+    expect(screen.queryByText('No name')).not.toBeOnTheScreen();
     // Contact details are masked on the cards.
-    expect(screen.queryByText(/jane\.w@example\.com/)).toBeNull();
+    expect(screen.queryByText(/jane\.w@example\.com/)).not.toBeOnTheScreen();
     expect(screen.getByText('Upload fixed file')).toBeTruthy();
 
     await backend.clearLog();
@@ -150,7 +149,7 @@ describe('the staff import screen', () => {
       screen.getByText('3 people added to Acme Traders Ltd. 1 now has an HR profile.'),
     ).toBeTruthy();
     expect(screen.getByLabelText('Added: 3')).toBeTruthy();
-    expect(screen.queryByLabelText(/^HR profiles failed/)).toBeNull();
+    expect(screen.queryByLabelText(/^HR profiles failed/)).not.toBeOnTheScreen();
     expect(await imports()).toEqual(['true', 'false']);
 
     const back = jest.spyOn(router, 'canGoBack').mockReturnValue(false);
@@ -225,7 +224,7 @@ describe('the staff import screen', () => {
         expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: false }),
       );
       expect(screen.getByText('Choose CSV or Excel file')).toBeTruthy();
-      expect(screen.queryByText('Checked · nothing has been saved yet')).toBeNull();
+      expect(screen.queryByText('Checked · nothing has been saved yet')).not.toBeOnTheScreen();
       expect(await posts()).toBe(1);
       // The same file can be tried again.
       await checkFile();
@@ -271,7 +270,7 @@ describe('the staff import screen', () => {
     await press('Import 3 people');
     expect(await screen.findByText(REPORT_MISSING_MESSAGE)).toBeTruthy();
     expect(screen.getByText('Imported')).toBeTruthy();
-    expect(screen.queryByText(/Try again/i)).toBeNull();
+    expect(screen.queryByText(/Try again/i)).not.toBeOnTheScreen();
   });
 
   it('refuses an old Excel file without sending it, and ignores a cancelled pick', async () => {
@@ -306,7 +305,7 @@ describe('the staff import screen', () => {
   it('shows Access Denied to an employee', async () => {
     await openSignedIn('/more/import_staff', { email: EMPLOYEE_EMAIL });
     expect(await screen.findByText(IMPORT_DENIED)).toBeTruthy();
-    expect(screen.queryByText('Add your staff in one go')).toBeNull();
+    expect(screen.queryByText('Add your staff in one go')).not.toBeOnTheScreen();
   });
 
   it('follows the roles the dry run allows and draws an empty sheet', async () => {

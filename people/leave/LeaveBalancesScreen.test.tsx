@@ -47,7 +47,9 @@ async function press(label: string) {
 async function openBalances(email = OWNER) {
   await openSignedIn('/hr/leave_balances', { email, wallet: WALLET });
   await answered(BALANCES);
-  await settle(() => expect(screen.queryByLabelText('Loading leave balances')).toBeNull());
+  await settle(() =>
+    expect(screen.queryByLabelText('Loading leave balances')).not.toBeOnTheScreen(),
+  );
 }
 
 async function openImport() {
@@ -64,7 +66,7 @@ describe('the leave balances screen', () => {
     await openBalances(EMPLOYEE_EMAIL);
     expect(screen.getAllByText(/^Annual leave/).length).toBe(1);
     expect(screen.getByText(/^15/)).toBeTruthy();
-    expect(screen.queryByLabelText('Add Balance')).toBeNull();
+    expect(screen.queryByLabelText('Add Balance')).not.toBeOnTheScreen();
     expect(await backend.log({ path: '/api/people/staff/' })).toEqual([]);
   });
 
@@ -87,7 +89,7 @@ describe('the leave balances screen', () => {
     fireEvent.changeText(screen.getByLabelText('Allocated'), '10');
     fireEvent.changeText(screen.getByLabelText('Used'), '');
     await press('Save Balance');
-    await settle(() => expect(screen.queryByText('Add Leave Balance')).toBeNull());
+    await settle(() => expect(screen.queryByText('Add Leave Balance')).not.toBeOnTheScreen());
     expect(await imports()).toEqual([
       {
         organization_id: 1,
@@ -143,7 +145,7 @@ describe('the leave balances screen', () => {
     mockPicks.push(pick);
     await press('Pick CSV File');
     await settle(() => expect(screen.getByText(text)).toBeTruthy());
-    expect(screen.queryByLabelText(/^Import \d/)).toBeNull();
+    expect(screen.queryByLabelText(/^Import \d/)).not.toBeOnTheScreen();
   });
 
   const faults: [string, Omit<FaultOptions, 'path'>, string][] = [
@@ -177,6 +179,6 @@ describe('the leave balances screen', () => {
     await backend.fault({ path: BALANCES, method: 'GET', status: 500, malformed: true });
     await openSignedIn('/hr/leave_balances', { email: OWNER, wallet: WALLET });
     await settle(() => expect(screen.getByText("Couldn't load the leave balances")).toBeTruthy());
-    expect(screen.queryByText('No leave balances')).toBeNull();
+    expect(screen.queryByText('No leave balances')).not.toBeOnTheScreen();
   });
 });

@@ -68,7 +68,7 @@ describe('the leave types screen', () => {
         organization_id: 1,
       },
     ]);
-    expect(screen.queryByText('New Leave Type')).toBeNull();
+    expect(screen.queryByText('New Leave Type')).not.toBeOnTheScreen();
   });
 
   it('edits every field of a type, without an organization', async () => {
@@ -98,7 +98,7 @@ describe('the leave types screen', () => {
     await press('ANNUAL, copy');
     await settle(() => expect(screen.getByLabelText('Copied!')).toBeTruthy());
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('ANNUAL');
-    expect(screen.queryByText('Edit Leave Type')).toBeNull();
+    expect(screen.queryByText('Edit Leave Type')).not.toBeOnTheScreen();
   });
 
   it('lets a work admin manage types from "My Work" too', async () => {
@@ -141,7 +141,7 @@ describe('the leave types screen', () => {
         fireEvent.press(screen.getByLabelText('Create Leave Type'));
       });
       if (text === null) {
-        await settle(() => expect(screen.queryByText('New Leave Type')).toBeNull());
+        await settle(() => expect(screen.queryByText('New Leave Type')).not.toBeOnTheScreen());
         expect(alerts).toEqual([]);
       } else {
         await settle(() =>
@@ -157,7 +157,7 @@ describe('the leave types screen', () => {
     await backend.fault({ path: POLICIES, method: 'GET', status: 500, malformed: true });
     await openSignedIn('/hr/leave_policies', { email: OWNER });
     await settle(() => expect(screen.getByText("Couldn't load the leave types")).toBeTruthy());
-    expect(screen.queryByText('No leave types yet')).toBeNull();
+    expect(screen.queryByText('No leave types yet')).not.toBeOnTheScreen();
     await press('Try again');
     await settle(() => expect(screen.getByText(/^Annual leave/)).toBeTruthy());
   });

@@ -28,7 +28,9 @@ async function press(label: string) {
 async function openList(email = OWNER) {
   await openSignedIn('/hr/leave_requests', { email });
   await answered('/api/hr/leave/requests/');
-  await settle(() => expect(screen.queryByLabelText('Loading leave requests')).toBeNull());
+  await settle(() =>
+    expect(screen.queryByLabelText('Loading leave requests')).not.toBeOnTheScreen(),
+  );
 }
 
 describe('the leave requests list', () => {
@@ -37,7 +39,7 @@ describe('the leave requests list', () => {
     await openList();
     expect(screen.getByText('Pending (2)')).toBeTruthy();
     await press('Pending (2)');
-    expect(screen.queryByText(/^Mercy Chebet/)).toBeNull();
+    expect(screen.queryByText(/^Mercy Chebet/)).not.toBeOnTheScreen();
     await press('Approve leave of Achieng Odhiambo');
     await settle(() => expect(screen.getByText('Pending (1)')).toBeTruthy());
     expect(alerts[0]).toMatchObject({
@@ -45,7 +47,7 @@ describe('the leave requests list', () => {
       message: 'Approve 5 day(s) for Achieng Odhiambo?',
       buttons: ['Cancel', 'Approve'],
     });
-    expect(screen.queryByLabelText('Approve leave of Achieng Odhiambo')).toBeNull();
+    expect(screen.queryByLabelText('Approve leave of Achieng Odhiambo')).not.toBeOnTheScreen();
     await press('All');
     expect(screen.getAllByText('Approved').length).toBeGreaterThan(1);
     const log = await backend.log({ path: APPROVE });
@@ -64,15 +66,15 @@ describe('the leave requests list', () => {
   it('shows staff their own requests without buttons', async () => {
     await openList(EMPLOYEE_EMAIL);
     expect(screen.getByText('Family visit in Kisumu.')).toBeTruthy();
-    expect(screen.queryByText(/^Kevin Mwangi/)).toBeNull();
-    expect(screen.queryByLabelText(/^Approve leave/)).toBeNull();
+    expect(screen.queryByText(/^Kevin Mwangi/)).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Approve leave/)).not.toBeOnTheScreen();
   });
 
   it('follows "My Work" for a work admin with a profile of their own', async () => {
     useWorkViewStore.setState({ view: 'mine' });
     await openList(HR);
     expect(screen.getByText('Holiday leave.')).toBeTruthy();
-    expect(screen.queryByText(/^Achieng Odhiambo/)).toBeNull();
+    expect(screen.queryByText(/^Achieng Odhiambo/)).not.toBeOnTheScreen();
   });
 
   const faults: [string, Omit<FaultOptions, 'path'>, string | null][] = [
@@ -121,7 +123,7 @@ describe('the leave requests list', () => {
     await answered('/api/hr/leave/requests/', () => true);
     await settle(() => expect(screen.getByText("Couldn't load the leave requests")).toBeTruthy());
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByText('No leave requests')).toBeNull();
+    expect(screen.queryByText('No leave requests')).not.toBeOnTheScreen();
     await press('Try again');
     await settle(() => expect(screen.getAllByText(/^Achieng Odhiambo/).length).toBe(2));
     expect(screen.getByText('Pending (2)')).toBeTruthy();

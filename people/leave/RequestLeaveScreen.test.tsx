@@ -87,7 +87,7 @@ describe('the request-leave form', () => {
     expect(screen.getByLabelText('Submit Leave Request')).not.toBeDisabled();
     await pickDay('End date: 30 Nov 2026', new Date(2026, 10, 1));
     expect(screen.getByText(END_BEFORE_START)).toBeTruthy();
-    expect(screen.queryByText(/days remaining after this/)).toBeNull();
+    expect(screen.queryByText(/days remaining after this/)).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Submit Leave Request')).toBeDisabled();
   });
 
@@ -141,7 +141,7 @@ describe('the request-leave form', () => {
     await backend.fault({ path: '/api/hr/leave/balances/', status: 500, malformed: true });
     await openSignedIn('/hr/request_leave', { email: EMPLOYEE_EMAIL });
     expect(await screen.findByText("Couldn't load leave types and balances")).toBeTruthy();
-    expect(screen.queryByText('No leave types have been configured yet.')).toBeNull();
+    expect(screen.queryByText('No leave types have been configured yet.')).not.toBeOnTheScreen();
     await press('Try again');
     await settle(() => expect(screen.getByLabelText('Select a leave type')).toBeTruthy());
   });

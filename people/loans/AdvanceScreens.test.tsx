@@ -46,7 +46,7 @@ describe('the advances list', () => {
       );
       await settle(() => expect(screen.getByText("Couldn't load salary advances")).toBeTruthy());
       expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.queryByText('No advance requests')).toBeNull();
+      expect(screen.queryByText('No advance requests')).not.toBeOnTheScreen();
       await backend.clearFaults();
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -130,7 +130,7 @@ describe('an open advance', () => {
     expect(useWorkViewStore.getState().view).toBe('mine');
     // Their own list: no decision buttons, and never the business's read.
     await settle(() => expect(screen.getByText('KES 1,000')).toBeTruthy());
-    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Approve' })).not.toBeOnTheScreen();
     const reads = await backend.log({ path: ADVANCES, method: 'GET' });
     expect(reads.filter((r) => r.query.org_id)).toEqual([]);
   });

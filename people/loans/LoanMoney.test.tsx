@@ -68,7 +68,7 @@ describe('recording a repayment', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     });
-    await settle(() => expect(screen.queryByLabelText('Amount (KES) *')).toBeNull());
+    await settle(() => expect(screen.queryByLabelText('Amount (KES) *')).not.toBeOnTheScreen());
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Record repayment' }));
     });
@@ -100,7 +100,7 @@ describe('loan detail', () => {
       );
       await settle(() => expect(screen.getByText("Couldn't load this loan")).toBeTruthy());
       expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.queryByText('Loan not found.')).toBeNull();
+      expect(screen.queryByText('Loan not found.')).not.toBeOnTheScreen();
     },
   );
 

@@ -62,7 +62,7 @@ describe('the loans list', () => {
       await answered(LOANS, () => true);
       await settle(() => expect(screen.getByText("Couldn't load loans")).toBeTruthy());
       expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.queryByText('No staff loans yet')).toBeNull();
+      expect(screen.queryByText('No staff loans yet')).not.toBeOnTheScreen();
       expect(await backend.log({ path: LOANS, method: 'GET' })).toHaveLength(1);
       await backend.clearFaults();
       await press('Try again');
@@ -134,6 +134,6 @@ describe('the request-loan form', () => {
     await backend.fault({ path: ELIGIBILITY, status: 404, body: { detail: 'Not found.' } });
     await openSignedIn('/hr/request_loan', { email: STAFF });
     await settle(() => expect(screen.getByText('No HR profile yet')).toBeTruthy());
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
   });
 });
