@@ -18,7 +18,7 @@ import {
 } from './http';
 import { parseMultipart } from './onboarding';
 import type { UserRecord } from './seed';
-import { redeemCode } from './signin';
+import { passwordSignInBody, redeemCode } from './signin';
 import { FeatureSlot, type FakeState } from './state';
 
 /** The shortest password the main backend takes, as the password reset does. */
@@ -127,21 +127,7 @@ function changePassword(ctx: RequestContext) {
   if (newPassword === oldPassword) throw new HttpError(400, { new_password: [PASSWORD_UNCHANGED] });
   user.password = newPassword;
   user.is_change_password = false;
-  return ok({
-    ...issueTokenPair(ctx.state, user, 'main'),
-    user: {
-      id: user.id,
-      email: user.email,
-      phone_number: user.phone_number,
-      first_name: user.firstname,
-      last_name: user.lastname,
-      profile_picture: user.profile_picture,
-      role: Number(user.role),
-      is_owner: user.is_owner,
-      is_change_password: 'False',
-    },
-    message: PASSWORD_CHANGED,
-  });
+  return ok({ ...passwordSignInBody(ctx.state, user), message: PASSWORD_CHANGED });
 }
 
 /**

@@ -263,8 +263,16 @@ function tokenSignIn(ctx: RequestContext) {
   const password = requiredText(ctx, 'password');
   const user = findUser(ctx.state, identifier);
   if (!user || user.password !== password) throw new HttpError(401, BAD_PASSWORD);
-  return ok({
-    ...issueTokenPair(ctx.state, user, 'main'),
+  return ok(passwordSignInBody(ctx.state, user));
+}
+
+/**
+ * The body of a password sign-in's answer: a fresh main-backend pair and the main backend's
+ * `user` record. The password change answers with it too.
+ */
+export function passwordSignInBody(state: FakeState, user: UserRecord) {
+  return {
+    ...issueTokenPair(state, user, 'main'),
     user: {
       id: user.id,
       email: user.email,
@@ -276,7 +284,7 @@ function tokenSignIn(ctx: RequestContext) {
       is_owner: user.is_owner,
       is_change_password: user.is_change_password ? 'True' : 'False',
     },
-  });
+  };
 }
 
 /**

@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
-import { FlatList, type RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
 import { makeStyles, SPACING } from '@/frame/theme';
+import { MeasuredRowList } from '@/frame/ui/MeasuredRowList';
 import type { Payslip } from '@/people/hr_data/payslipsApi';
 
 import { PayslipCard } from './PayslipCard';
-
-const keyOf = (slip: Payslip) => String(slip.id);
 
 /** Payslip cards, virtualised (a business's list grows with its staff and months). */
 export function PayslipList({
@@ -24,15 +23,12 @@ export function PayslipList({
 }) {
   const styles = useStyles();
   return (
-    <FlatList
+    <MeasuredRowList
       data={payslips}
-      keyExtractor={keyOf}
+      batch={8}
       renderItem={({ item }) => <PayslipCard item={item} onView={onView} />}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
       refreshControl={refreshControl}
       style={styles.list}
       contentContainerStyle={styles.content}

@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
-import { FlatList, type RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
 import { makeStyles, SPACING } from '@/frame/theme';
+import { MeasuredRowList } from '@/frame/ui/MeasuredRowList';
 
 import type { PayrollItem } from './payrollApi';
 import { RunItemRow } from './RunItemRow';
-
-const keyOf = (item: PayrollItem) => String(item.id);
 
 /**
  * A run's items, virtualised (a run grows with the staff), below the run's own header; rows
@@ -25,14 +24,11 @@ export function RunItemList({
 }) {
   const styles = useStyles();
   return (
-    <FlatList
+    <MeasuredRowList
       data={items}
-      keyExtractor={keyOf}
+      batch={12}
       renderItem={({ item }) => <RunItemRow item={item} onOpen={onOpen} />}
       ListHeaderComponent={header}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
       refreshControl={refreshControl}
       style={styles.list}
       contentContainerStyle={styles.content}

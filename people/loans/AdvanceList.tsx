@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { FlatList } from 'react-native';
 
 import { SPACING, makeStyles } from '@/frame/theme';
+import { MeasuredRowList } from '@/frame/ui/MeasuredRowList';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 
 import { AdvanceCard } from './AdvanceCard';
@@ -23,9 +23,9 @@ export function AdvanceList({
 }) {
   const styles = useStyles();
   return (
-    <FlatList
+    <MeasuredRowList
       data={advances}
-      keyExtractor={(advance) => String(advance.id)}
+      batch={8}
       renderItem={({ item }) => (
         <AdvanceCard
           item={item}
@@ -35,9 +35,6 @@ export function AdvanceList({
         />
       )}
       contentContainerStyle={styles.content}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
       ListEmptyComponent={empty}
       // The pull starts a read again; its spinner is not held while the read runs.
       refreshControl={

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { FlatList } from 'react-native';
 
 import { SPACING, makeStyles } from '@/frame/theme';
+import { MeasuredRowList } from '@/frame/ui/MeasuredRowList';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import type { StaffLoan } from '@/people/hr_data/loansApi';
 
@@ -25,14 +25,11 @@ export function LoanList({
 }) {
   const styles = useStyles();
   return (
-    <FlatList
+    <MeasuredRowList
       data={loans}
-      keyExtractor={(loan) => String(loan.id)}
+      batch={8}
       renderItem={({ item }) => <LoanCard loan={item} business={business} onOpen={onOpen} />}
       contentContainerStyle={styles.content}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       // The pull starts a read again; its spinner is not held while the read runs.
