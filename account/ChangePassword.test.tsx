@@ -13,6 +13,7 @@ import { MUST_CHANGE } from '@/jest/testSignIn';
 
 import { NOT_A_PASSWORD_ACCOUNT } from './ChangePassword';
 import { OUTCOME_UNKNOWN } from './useChangePassword';
+import { WAIT } from '@/jest/waits';
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -20,7 +21,6 @@ jest.mock('@/frame/constants', () => ({
 }));
 
 const CHANGE = '/api/auth/change-password/';
-const WAIT = { timeout: 10000 };
 const NEW = 'New-Pass-2026';
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const type = (label: string, text: string) =>

@@ -15,6 +15,7 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { DELETE_TEXTS } from './deleteAccountFlow';
+import { WAIT } from '@/jest/waits';
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -23,7 +24,6 @@ jest.mock('@/frame/constants', () => ({
 
 const IDENTIFY = '/api/auth/identify/';
 const CONFIRM = '/api/auth/account-deletion/confirm/';
-const WAIT = { timeout: 10000 };
 // Where a deletion's sign-out lands (jest/appRoutes.ts).
 const SIGNED_OUT = ['/', '/login', '/pin_login'];
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);

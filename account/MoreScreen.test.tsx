@@ -17,8 +17,8 @@ import { resetShellState } from '@/jest/testShell';
 import { SUPER_ADMIN } from '@/jest/testSignIn';
 
 import { HELP_FAQS } from './helpContent';
+import { WAIT } from '@/jest/waits';
 
-const WAIT = { timeout: 10000 };
 // Where a sign-out lands (jest/appRoutes.ts), and the pages the menu opens.
 const SIGNED_OUT = ['/', '/login', '/pin_login'];
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);

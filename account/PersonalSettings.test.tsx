@@ -12,6 +12,7 @@ import { resetShellState } from '@/jest/testShell';
 import { SUPER_ADMIN } from '@/jest/testSignIn';
 
 import { PROFILE_TEXTS } from './profileApi';
+import { WAIT } from '@/jest/waits';
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -20,7 +21,6 @@ jest.mock('@/frame/constants', () => ({
 
 const NAMES = '/api/auth/profile/update/';
 const PICTURE_DELETE = '/api/auth/profile-picture/delete/';
-const WAIT = { timeout: 10000 };
 const save = () => screen.getByRole('button', { name: 'Save Changes' });
 const storedProfile = async () => JSON.parse((await storage.getItem(PROFILE_KEY)) ?? '{}');
 

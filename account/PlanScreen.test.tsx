@@ -9,6 +9,7 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { PLAN_UNAVAILABLE } from './planApi';
+import { WAIT } from '@/jest/waits';
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -16,7 +17,6 @@ jest.mock('@/frame/constants', () => ({
 }));
 
 const PLAN = '/api/subscriptions/current/';
-const WAIT = { timeout: 10000 };
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const reads = () => backend.log({ path: PLAN, method: 'GET' });
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

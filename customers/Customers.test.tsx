@@ -4,7 +4,7 @@ import { Alert, RefreshControl } from 'react-native';
 import { CUSTOMER } from '@/fake_backend/customers';
 import { formatCurrency } from '@/frame/format';
 import { ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, eventually } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 
 import { NO_CUSTOMER_ACCESS } from './AddCustomer';
@@ -160,20 +160,19 @@ describe('the customer directory', () => {
     answer = 'Delete';
     await open();
     fireEvent.press(await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, WAIT));
-    // Long enough that the busy button is still up on a loaded machine, where the confirmation
-    // and the redraw can take seconds of the delay.
-    await backend.fault({ path: `${LIST}${CUSTOMER.noCredit}/`, method: 'DELETE', delayMs: 4000 });
+    // The delete waits at the backend until the test lets it on, so the busy button stays up
+    // however long the confirmation and the redraw take.
+    const path = `${LIST}${CUSTOMER.noCredit}/`;
+    await backend.fault({ path, method: 'DELETE', hold: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled(), {
-      timeout: 4000,
-    });
+    await eventually(async () => expect(await backend.held({ path })).toBe(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled());
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByText('Customer Details')).not.toBeOnTheScreen(), {
-      timeout: 20000,
-    });
+    expect(await backend.release({ path })).toBe(1);
+    await waitFor(() => expect(screen.queryByText('Customer Details')).not.toBeOnTheScreen());
     expect(await backend.log({ method: 'DELETE' })).toHaveLength(1);
-  }, 45000);
+  });
 
   it('shows "No customers yet." for a business without customers', async () => {
     await open({ email: BARAKA_OWNER, wallet: BARAKA_MAIN });

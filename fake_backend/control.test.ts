@@ -4,6 +4,14 @@ import { accessFor, accounts, backend, main, MAIN_URL } from './testHelpers';
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const WALLETS = '/api/wallets/wallet-list/';
 
+/** Waits until `count` requests are held: a request sent is held once the backend has read it. */
+async function heldNow(count: number, filter?: { path?: string }): Promise<void> {
+  for (let attempt = 0; (await backend.held(filter)) !== count; attempt += 1) {
+    if (attempt > 250) throw new Error(`never ${count} held`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 beforeEach(() => backend.reset());
 
 type Outcome = { status: number | 'dropped'; json: boolean; ms: number };
@@ -128,10 +136,48 @@ describe('faults', () => {
     expect(signIn.status).toBe(200);
   });
 
+  it('keeps a held request waiting until it is released, then answers it for real', async () => {
+    const token = await accessFor(OWNER);
+    await backend.fault({ path: WALLETS, hold: true });
+    let ended = false;
+    const pending = main(WALLETS, { token }).finally(() => {
+      ended = true;
+    });
+    await heldNow(1, { path: WALLETS });
+    expect(ended).toBe(false);
+    expect(await backend.release({ path: '/api/other/' })).toBe(0);
+    expect(await backend.release({ path: WALLETS, method: 'get' })).toBe(1);
+    expect((await pending).status).toBe(200);
+    expect(await backend.held()).toBe(0);
+  });
+
+  it('answers a held request with the rest of its fault once released', async () => {
+    const token = await accessFor(OWNER);
+    await backend.fault({ path: WALLETS, hold: true, status: 503 });
+    const pending = main(WALLETS, { token });
+    await heldNow(1);
+    expect(await backend.release()).toBe(1);
+    expect((await pending).status).toBe(503);
+  });
+
+  it('cuts a held request on a reset', async () => {
+    const token = await accessFor(OWNER);
+    await backend.fault({ path: WALLETS, hold: true });
+    const pending = main(WALLETS, { token }).then(
+      () => 'answered',
+      () => 'cut',
+    );
+    await heldNow(1);
+    await backend.reset();
+    await expect(pending).resolves.toBe('cut');
+    expect(await backend.held()).toBe(0);
+  });
+
   it('refuses a fault it cannot carry out', async () => {
     await expect(backend.fault({ path: WALLETS, drop: true, status: 500 })).rejects.toThrow(/400/);
     await expect(backend.fault({ path: 'api/no-slash/' })).rejects.toThrow(/400/);
     await expect(backend.fault({ path: WALLETS, hang: true, delayMs: 10 })).rejects.toThrow(/400/);
+    await expect(backend.fault({ path: WALLETS, hang: true, hold: true })).rejects.toThrow(/400/);
   });
 });
 

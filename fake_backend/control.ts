@@ -36,6 +36,12 @@ export type FaultOptions = {
   /** Never answer and never act: the request stays open until the client gives up (or a reset). */
   hang?: true;
   /**
+   * Wait, unanswered, until the test calls `release` (or a reset), then go on as the rest of
+   * the fault says (the real answer when nothing else is given): a request that stays busy for
+   * exactly as long as the test needs, whatever the machine's load.
+   */
+  hold?: true;
+  /**
    * Carry the request out (a pay-out is recorded), then never answer: the client's time-out
    * ends it. The log shows status 0.
    */
@@ -55,6 +61,13 @@ export type FakeBackendControl = {
   fault(options: FaultOptions): Promise<void>;
   /** Clears every fault not yet used up. */
   clearFaults(): Promise<void>;
+  /**
+   * Lets on the requests that wait under a "hold" fault now, those of `filter` (every one when
+   * left out); answers how many. A request still on its way is not yet held: see `held`.
+   */
+  release(filter?: { path?: string; method?: string }): Promise<number>;
+  /** How many requests wait under a "hold" fault now (of `filter`). */
+  held(filter?: { path?: string; method?: string }): Promise<number>;
   setTokenLifetime(options: TokenLifetimes): Promise<Required<TokenLifetimes>>;
   /** Every access token issued so far counts as expired; refresh tokens keep working. */
   expireTokens(): Promise<void>;
@@ -113,6 +126,9 @@ export function fakeBackend(
     clearFaults: async () => {
       await call('DELETE', 'fault');
     },
+    release: async (filter = {}) =>
+      (await call<{ released: number }>('POST', 'release', filter)).released,
+    held: async (filter = {}) => (await call<{ held: number }>('POST', 'held', filter)).held,
     setTokenLifetime: (options) => call('POST', 'tokens', options),
     expireTokens: async () => {
       await call('POST', 'expire');

@@ -19,7 +19,7 @@ import { handleWalletActionControl } from './walletActions';
 import { isSuperAdmin } from './scope';
 import { lastCodeFor } from './signin';
 import type { SocketHub } from './sockets';
-import { resetState, type FakeState, type Fault, type Issuer } from './state';
+import { resetState, type FakeState, type Fault, type HeldRequest, type Issuer } from './state';
 
 export type ControlRequest = {
   method: string;
@@ -99,12 +99,16 @@ function parseFault(body: Record<string, unknown>): Fault {
   const malformed = body.malformed === true;
   const drop = body.drop === true;
   const hang = body.hang === true;
+  const hold = body.hold === true;
   const actThenHang = body.actThenHang === true;
   const actThenCut = body.actThenCut === true;
   if (drop && (malformed || status !== undefined || faultBody !== undefined)) {
     throw badRequest('drop cannot be combined with status, body or malformed.');
   }
-  if (hang && (drop || malformed || status !== undefined || faultBody !== undefined || delayMs)) {
+  if (
+    hang &&
+    (drop || malformed || hold || status !== undefined || faultBody !== undefined || delayMs)
+  ) {
     throw badRequest(
       'hang cannot be combined with anything but a path, method, backend and count.',
     );
@@ -131,6 +135,7 @@ function parseFault(body: Record<string, unknown>): Fault {
   if (delayMs) fault.delayMs = delayMs;
   if (drop) fault.drop = true;
   if (hang) fault.hang = true;
+  if (hold) fault.hold = true;
   if (actThenHang) fault.actThenHang = true;
   if (actThenCut) fault.actThenCut = true;
   if (malformed) fault.malformed = true;
@@ -145,12 +150,23 @@ function parseFault(body: Record<string, unknown>): Fault {
     !malformed &&
     status === undefined &&
     faultBody === undefined &&
-    !delayMs
+    !delayMs &&
+    !hold
   ) {
     fault.status = 500;
   }
   if (faultBody !== undefined && status === undefined) fault.status = 500;
   return fault;
+}
+
+/** The held requests of `{path?, method?}`: every one when both are left out. */
+function heldFilter(body: Record<string, unknown>): (held: HeldRequest) => boolean {
+  const { path, method } = body;
+  if (path !== undefined && typeof path !== 'string') throw badRequest('path must be text.');
+  if (method !== undefined && typeof method !== 'string') throw badRequest('method must be text.');
+  return (held) =>
+    (path === undefined || held.path === path) &&
+    (method === undefined || held.method === method.toUpperCase());
 }
 
 export function handleControl(state: FakeState, hub: SocketHub, request: ControlRequest): Reply {
@@ -168,6 +184,15 @@ export function handleControl(state: FakeState, hub: SocketHub, request: Control
       const fault = parseFault(record(request.body));
       state.faults.push(fault);
       return { status: 200, body: { ok: true, fault } };
+    }
+
+    case 'POST /release':
+    case 'POST /held': {
+      const filter = heldFilter(record(request.body));
+      const matching = [...state.held].filter(filter);
+      if (name === '/held') return { status: 200, body: { held: matching.length } };
+      for (const held of matching) held.go();
+      return { status: 200, body: { released: matching.length } };
     }
 
     case 'DELETE /fault': {

@@ -19,7 +19,14 @@ import { handleControl } from './controlSurface';
 import { routes } from './features';
 import { createRouter, HttpError, type Backend, type Reply, type RequestContext } from './http';
 import { createSocketHub } from './sockets';
-import { createState, startLogEntry, takeFault, type FakeState, type LogEntry } from './state';
+import {
+  createState,
+  startLogEntry,
+  takeFault,
+  type FakeState,
+  type HeldRequest,
+  type LogEntry,
+} from './state';
 
 export type FakeBackendOptions = { mainPort: number; accountsPort: number; host?: string };
 
@@ -145,6 +152,34 @@ function holdOpen(state: FakeState, req: IncomingMessage, res: ServerResponse): 
   const held = { destroy: () => req.socket.destroy() };
   state.hung.add(held);
   res.on('close', () => state.hung.delete(held));
+}
+
+/**
+ * Keeps a request waiting until the test releases it (true), or until a reset, the server
+ * closing or the client giving up (false).
+ */
+function heldUntilReleased(
+  state: FakeState,
+  method: string,
+  path: string,
+  res: ServerResponse,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    const held: HeldRequest = {
+      method,
+      path,
+      go: () => end(true),
+      cut: () => end(false),
+    };
+    function end(released: boolean) {
+      if (!state.held.delete(held)) return;
+      res.off('close', gone);
+      resolve(released);
+    }
+    const gone = () => end(false);
+    state.held.add(held);
+    res.on('close', gone);
+  });
 }
 
 /** The body as the log keeps it: the route's secret fields (PINs) replaced. */
@@ -324,6 +359,10 @@ export async function startFakeBackend({
       res.destroy();
       return;
     }
+    if (fault?.hold && !(await heldUntilReleased(state, method, path, res))) {
+      res.destroy();
+      return;
+    }
     if (fault?.hang) {
       // A backend that never answers: nothing is done and nothing sent. The client's time-out
       // (or a reset, or the server closing) ends the request; the log shows it as dropped.
@@ -425,6 +464,7 @@ export async function startFakeBackend({
 
   async function close() {
     waiter.close();
+    for (const held of state.held) held.cut();
     hub.close();
     await Promise.all(listeners.map((listener) => closeServer(listener.server)));
   }

@@ -54,11 +54,16 @@ export type Fault = {
   drop?: boolean;
   /** Never answer and never act: the request stays open until the client gives up. */
   hang?: boolean;
+  /** Wait for a release (the control surface's "release") before anything else. */
+  hold?: boolean;
   /** Act (the handler runs and its change stays), then never answer. */
   actThenHang?: boolean;
   /** Act, then answer the handler's status with its JSON body cut off half-way. */
   actThenCut?: boolean;
 };
+
+/** A request that waits under a "hold" fault: `go` lets it on, `cut` ends it unanswered. */
+export type HeldRequest = { method: string; path: string; go(): void; cut(): void };
 
 export type FakeState = {
   db: Db;
@@ -71,6 +76,8 @@ export type FakeState = {
   sockets: Set<WebSocket>;
   /** Requests held open by a "hang" fault; reset ends them. */
   hung: Set<{ destroy(): void }>;
+  /** Requests waiting for a release under a "hold" fault; reset cuts them. */
+  held: Set<HeldRequest>;
   /** Each feature's own state, by slot name (see FeatureSlot). */
   features: Map<string, unknown>;
 };
@@ -89,6 +96,7 @@ export function createState(): FakeState {
     faults: [],
     sockets: new Set(),
     hung: new Set(),
+    held: new Set(),
     features: new Map(),
   };
 }
@@ -96,12 +104,13 @@ export function createState(): FakeState {
 /**
  * Back to the seed: records, issued tokens (every earlier token stops working), the log,
  * faults, token lifetimes and the feature slots. Open sockets are closed with 4000, requests
- * held open by a "hang" fault are cut.
+ * held open by a "hang" fault or waiting under a "hold" are cut.
  */
 export function resetState(state: FakeState): void {
   const fresh = createState();
   for (const socket of state.sockets) socket.close(4000, 'reset');
   for (const request of state.hung) request.destroy();
+  for (const request of state.held) request.cut();
   Object.assign(state, { ...fresh, nextSeq: state.nextSeq });
 }
 

@@ -137,7 +137,7 @@ describe('keeping the selected wallet', () => {
         <EarlierRead />
       </SWRConfig>,
     );
-    expect(await screen.findByText('list cached', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('list cached')).toBeTruthy();
     earlier.unmount();
     await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(closedWallet));
 

@@ -124,7 +124,7 @@ describe('the invoice detail', () => {
     await find('Send STK Push');
     await backend.fault({ path: pushPath, ...fault });
     fireEvent.press(button('Send STK Push'));
-    await waitFor(() => expect(alerts).toHaveLength(1), { timeout: 8000 });
+    await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ title, message });
     expect(await backend.log({ path: pushPath })).toHaveLength(1);
     expect(screen.getByText('Unpaid')).toBeOnTheScreen();
@@ -142,9 +142,7 @@ describe('the invoice detail', () => {
     await find('Send STK Push');
     await backend.fault({ path: pushPath, actThenHang: true });
     fireEvent.press(button('Send STK Push'));
-    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual([PUSH_UNKNOWN_TITLE]), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual([PUSH_UNKNOWN_TITLE]));
     await waitFor(() => expect(button('Send STK Push')).toBeEnabled());
 
     fireEvent.press(button('Send STK Push'));

@@ -170,7 +170,7 @@ describe('the new-invoice wizard', () => {
     await backend.fault({ path: CREATE, method: 'POST', ...fault });
     fireEvent.press(await find('Create Invoice'));
     fireEvent.press(button('Create Invoice'));
-    await waitFor(() => expect(alerts).toHaveLength(1), { timeout: 8000 });
+    await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ title, message });
     expect(await backend.log({ path: CREATE, method: 'POST' })).toHaveLength(1);
     expect(screen.getByText('Review Invoice')).toBeOnTheScreen();

@@ -98,12 +98,8 @@ export function pause(ms: number) {
 }
 
 /** Waits for the page that a sign-in moved on to. */
-export async function landedOn(path: string, timeout = 10000) {
-  return screen.findByText(
-    new RegExp(`^landed on ${path.replace(/[()]/g, '\\$&')} `),
-    {},
-    { timeout },
-  );
+export async function landedOn(path: string) {
+  return screen.findByText(new RegExp(`^landed on ${path.replace(/[()]/g, '\\$&')} `));
 }
 
 /** Presses the pad's keys one by one, each drawn before the next. */

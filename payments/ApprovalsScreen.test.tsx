@@ -14,6 +14,7 @@ import { resetShellState } from '@/jest/testShell';
 
 import { DECLINE_MESSAGE, DECLINE_TITLE, NO_APPROVALS_ACCESS } from './ApprovalsScreen';
 import { DECLINE_FAILED, REJECTED_TEXT, REJECTED_TITLE } from './useDecline';
+import { WAIT } from '@/jest/waits';
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -23,7 +24,6 @@ jest.mock('@/frame/constants', () => ({
 /** The seeded paybill request waiting on the main wallet: the first row under Pending. */
 const REJECT = '/api/v2/payments/requests/7002/reject/';
 const LIST = '/api/payments/list/';
-const T = { timeout: 4000 };
 
 let alerts: SeenAlert[] = [];
 
@@ -40,9 +40,9 @@ const openApprovals = (email?: string) => openSignedIn('/pay/approvals', { email
 const radio = (name: RegExp | string) => screen.getByRole('radio', { name });
 
 async function declineFirst(reason: string) {
-  const declines = await screen.findAllByRole('button', { name: 'Decline' }, T);
+  const declines = await screen.findAllByRole('button', { name: 'Decline' }, WAIT);
   fireEvent.press(declines[0]);
-  expect(await screen.findByText(DECLINE_MESSAGE, {}, T)).toBeOnTheScreen();
+  expect(await screen.findByText(DECLINE_MESSAGE, {}, WAIT)).toBeOnTheScreen();
   expect(screen.getByText(DECLINE_TITLE)).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Reason (optional)'), reason);
   fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
@@ -51,9 +51,9 @@ async function declineFirst(reason: string) {
 describe('the approvals list', () => {
   it('shows the payroll runs awaiting approval above the chips and the waiting requests', async () => {
     await openApprovals();
-    expect(await screen.findByRole('radio', { name: /^Pending \(\d+\)$/ }, T)).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: /^Pending \(\d+\)$/ }, WAIT)).toBeOnTheScreen();
     expect(
-      (await screen.findAllByRole('button', { name: /^Payroll awaiting approval · KES/ }, T))
+      (await screen.findAllByRole('button', { name: /^Payroll awaiting approval · KES/ }, WAIT))
         .length,
     ).toBeGreaterThan(0);
     expect(
@@ -63,17 +63,17 @@ describe('the approvals list', () => {
     expect(screen.getByText('Held · over budget')).toBeOnTheScreen();
     // A paid request shows only under its chip, with no buttons.
     fireEvent.press(radio('Paid'));
-    expect((await screen.findAllByText('Success', {}, T)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Success', {}, WAIT)).length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Decline' })).not.toBeOnTheScreen();
   });
 
   it('lists and counts a request pending in mixed case, and puts "paid" and "approved" under Paid', async () => {
     await addPaymentListFixtures();
     await openApprovals();
-    expect(await screen.findByRole('radio', { name: 'Pending (3)' }, T)).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'Pending (3)' }, WAIT)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Till 500003/ })).toBeOnTheScreen();
     fireEvent.press(radio('Paid'));
-    expect(await screen.findByRole('button', { name: /^Till 500001/ }, T)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Till 500001/ }, WAIT)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Till 500002/ })).toBeOnTheScreen();
   });
 
@@ -87,21 +87,21 @@ describe('the approvals list', () => {
         expect(alerts).toContainEqual(
           expect.objectContaining({ title: REJECTED_TITLE, message: REJECTED_TEXT }),
         ),
-      T,
+      WAIT,
     );
     const sent = await backend.log({ path: REJECT });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ reason: 'Duplicate' });
-    await waitFor(() => expect(screen.queryByText('Paybill 888880')).not.toBeOnTheScreen(), T);
+    await waitFor(() => expect(screen.queryByText('Paybill 888880')).not.toBeOnTheScreen(), WAIT);
     fireEvent.press(radio('Declined'));
-    const row = await screen.findByRole('button', { name: /^Paybill 888880/ }, T);
+    const row = await screen.findByRole('button', { name: /^Paybill 888880/ }, WAIT);
     expect(within(row).getByText('Rejected')).toBeOnTheScreen();
   });
 
   it('posts nothing when the dialog is cancelled', async () => {
     await openApprovals();
-    fireEvent.press((await screen.findAllByRole('button', { name: 'Decline' }, T))[0]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }, T));
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Decline' }, WAIT))[0]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }, WAIT));
     expect(await backend.log({ path: REJECT })).toHaveLength(0);
   });
 
@@ -125,7 +125,7 @@ describe('the approvals list', () => {
     await declineFirst('Duplicate');
     await waitFor(
       () => expect(alerts).toContainEqual(expect.objectContaining({ title: 'Error', message })),
-      T,
+      WAIT,
     );
     expect(screen.getByText('Paybill 888880')).toBeOnTheScreen();
   });
@@ -133,12 +133,12 @@ describe('the approvals list', () => {
   it('re-reads the payments after a rejection that got no answer', async () => {
     await backend.fault({ path: REJECT, drop: true });
     await openApprovals();
-    await screen.findAllByRole('button', { name: 'Decline' }, T);
+    await screen.findAllByRole('button', { name: 'Decline' }, WAIT);
     const before = (await backend.log({ path: LIST })).length;
     await declineFirst('');
     await waitFor(
       async () => expect((await backend.log({ path: LIST })).length).toBe(before + 1),
-      T,
+      WAIT,
     );
   });
 
@@ -147,16 +147,16 @@ describe('the approvals list', () => {
     async (_name, fault, text) => {
       await backend.fault({ path: LIST, ...fault });
       await openApprovals();
-      expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
+      expect(await screen.findByText(text, {}, WAIT)).toBeOnTheScreen();
       expect(screen.queryByText('No pending approvals')).not.toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      expect(await screen.findByText('Paybill 888880', {}, T)).toBeOnTheScreen();
+      expect(await screen.findByText('Paybill 888880', {}, WAIT)).toBeOnTheScreen();
     },
   );
 
   it('refuses a user without the approver right and reads no payments', async () => {
     await openApprovals(EMPLOYEE_EMAIL);
-    expect(await screen.findByText(NO_APPROVALS_ACCESS, {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText(NO_APPROVALS_ACCESS, {}, WAIT)).toBeOnTheScreen();
     expect(await backend.log({ path: LIST })).toHaveLength(0);
   });
 });

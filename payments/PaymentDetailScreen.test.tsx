@@ -21,6 +21,7 @@ import { deviceFiles } from '@/jest/deviceFiles';
 
 import { QUEUED_NOTE } from './PaymentHero';
 import { PAYMENT_PROCESSED, PAYMENT_PROCESSED_TEXT } from './usePaymentDecision';
+import { WAIT } from '@/jest/waits';
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -33,7 +34,6 @@ const PAY_MPESA = 'c4a8e2f6-7b3d-4a1e-9c5f-000000000001';
 const REJECT = '/api/v2/payments/requests/7001/reject/';
 const B2C = '/api/wallets/mpesa-b2c-initiate/';
 const DETAIL = `/api/payments/${PAY_MPESA}/`;
-const T = { timeout: 8000 };
 
 let alerts: SeenAlert[] = [];
 
@@ -55,15 +55,15 @@ const typePin = (digits: string) => [...digits].forEach((digit) => press(digit))
 
 async function openPinSheet() {
   await openPayment();
-  fireEvent.press(await screen.findByRole('button', { name: 'Approve' }, T));
-  fireEvent.press(await screen.findByRole('button', { name: 'Confirm M-Pesa Payment' }, T));
-  expect(await screen.findByText('Enter your 4-digit PIN', {}, T)).toBeOnTheScreen();
+  fireEvent.press(await screen.findByRole('button', { name: 'Approve' }, WAIT));
+  fireEvent.press(await screen.findByRole('button', { name: 'Confirm M-Pesa Payment' }, WAIT));
+  expect(await screen.findByText('Enter your 4-digit PIN', {}, WAIT)).toBeOnTheScreen();
 }
 
 describe('PaymentDetailScreen', () => {
   it('shows a waiting M-Pesa request with its attachment and an approver’s actions', async () => {
     await openPayment();
-    expect(await screen.findByText(`− ${formatCurrency('1500.00')}`, {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText(`− ${formatCurrency('1500.00')}`, {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('Pending')).toBeOnTheScreen();
     expect(screen.getByText('M-Pesa · +254 7•• ••• 678')).toBeOnTheScreen();
     expect(screen.getByText('Attachments (1)')).toBeOnTheScreen();
@@ -74,7 +74,7 @@ describe('PaymentDetailScreen', () => {
 
   it('shows no actions to a viewer without the approver’s right', async () => {
     await openPayment(PAY_MPESA, ACCOUNTANT_EMAIL);
-    expect(await screen.findByText('Pending', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Pending', {}, WAIT)).toBeOnTheScreen();
     await waitFor(async () =>
       expect(await backend.log({ path: '/api/auth/my-permissions/' })).not.toHaveLength(0),
     );
@@ -87,26 +87,26 @@ describe('PaymentDetailScreen', () => {
     ['with a uuid that walks out of its path', '..%2Fx'],
   ])('reads "Payment not found." %s, without a request', async (_name, id) => {
     await openPayment(id);
-    expect(await screen.findByText('Payment not found.', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Payment not found.', {}, WAIT)).toBeOnTheScreen();
     expect(await backend.log({ path: '/api/payments/' })).toHaveLength(0);
   });
 
   it('reads "Payment not found." after a 404', async () => {
     await backend.fault({ path: DETAIL, count: 5, ...NOT_FOUND_FAULT });
     await openPayment();
-    expect(await screen.findByText('Payment not found.', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Payment not found.', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
   });
 
   it.each(READ_FAULTS)('after %s says the read failed and reads again', async (_n, fault, text) => {
     await backend.fault({ path: DETAIL, count: 5, ...fault });
     await openPayment();
-    expect(await screen.findByText("Couldn't load this payment", {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText("Couldn't load this payment", {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Payment not found.')).not.toBeOnTheScreen();
     await backend.clearFaults();
     press('Try again');
-    expect(await screen.findByText('Pending', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Pending', {}, WAIT)).toBeOnTheScreen();
   });
 });
 
@@ -120,10 +120,10 @@ describe('approving with the PIN', () => {
       amount: 1500,
     });
     typePin('0000');
-    expect(await screen.findByText('Invalid PIN.', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Invalid PIN.', {}, WAIT)).toBeOnTheScreen();
     typePin(OWNER_PIN);
     typePin(OWNER_PIN);
-    await waitFor(() => expect(alerts.map((a) => a.title)).toContain(PAYMENT_PROCESSED), T);
+    await waitFor(() => expect(alerts.map((a) => a.title)).toContain(PAYMENT_PROCESSED), WAIT);
     expect(alerts).toContainEqual(expect.objectContaining({ message: PAYMENT_PROCESSED_TEXT }));
     const sent = await backend.log({ path: B2C });
     expect(sent.map((entry) => entry.status)).toEqual([400, 200]);
@@ -134,21 +134,21 @@ describe('approving with the PIN', () => {
       pin: '[redacted]',
       wallet_uuid: WALLET_ACME_OPERATIONS,
     });
-    expect(await screen.findByText('Paid', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Paid', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Share Receipt' })).toBeOnTheScreen();
   });
 
   it('pays a vendor by bank at the vendor’s account the sheet shows', async () => {
     await addPaymentDetailFixtures();
     await openPayment(DETAIL_FIXTURE.vendorBank);
-    expect(await screen.findByText('Attachments (5)', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Attachments (5)', {}, WAIT)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
-    expect(await screen.findByText('Kilimo Fresh Supplies Ltd', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Kilimo Fresh Supplies Ltd', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('•••• 5678')).toBeOnTheScreen();
-    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Bank Transfer' }, T));
-    expect(await screen.findByText('Enter your 4-digit PIN', {}, T)).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Bank Transfer' }, WAIT));
+    expect(await screen.findByText('Enter your 4-digit PIN', {}, WAIT)).toBeOnTheScreen();
     typePin(OWNER_PIN);
-    await waitFor(() => expect(alerts.map((a) => a.title)).toContain(PAYMENT_PROCESSED), T);
+    await waitFor(() => expect(alerts.map((a) => a.title)).toContain(PAYMENT_PROCESSED), WAIT);
     const sent = await backend.log({ path: '/api/wallets/pesalink-bank-transfer/' });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({
@@ -162,8 +162,8 @@ describe('approving with the PIN', () => {
 
   it('warns of a budget hold and still lets the approver go on', async () => {
     await openPayment('c4a8e2f6-7b3d-4a1e-9c5f-000000000003');
-    fireEvent.press(await screen.findByRole('button', { name: 'Approve' }, T));
-    expect(await screen.findByText(HOLD_WARNING_TITLE, {}, T)).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Approve' }, WAIT));
+    expect(await screen.findByText(HOLD_WARNING_TITLE, {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Confirm Till Payment' })).toBeEnabled();
   });
 
@@ -171,9 +171,9 @@ describe('approving with the PIN', () => {
     await backend.fault({ path: B2C, actThenHang: true });
     await openPinSheet();
     typePin(OWNER_PIN);
-    expect(await screen.findByText(UNKNOWN_OUTCOME_TEXT, {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText(UNKNOWN_OUTCOME_TEXT, {}, WAIT)).toBeOnTheScreen();
     // The re-read shows what the backend did.
-    await waitFor(async () => expect(await backend.log({ path: DETAIL })).toHaveLength(2), T);
+    await waitFor(async () => expect(await backend.log({ path: DETAIL })).toHaveLength(2), WAIT);
     typePin(OWNER_PIN);
     expect(await backend.log({ path: B2C })).toHaveLength(1);
     expect(alerts.map((a) => a.title)).not.toContain(PAYMENT_PROCESSED);
@@ -185,10 +185,10 @@ describe('a pay-out on its way', () => {
     deviceFiles.reset();
     await addPaymentDetailFixtures();
     await openPayment(DETAIL_FIXTURE.queued);
-    expect(await screen.findByText(QUEUED_NOTE, {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText(QUEUED_NOTE, {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Approve' })).not.toBeOnTheScreen();
     press('Share Receipt');
-    await waitFor(() => expect(deviceFiles.shared).toHaveLength(1), T);
+    await waitFor(() => expect(deviceFiles.shared).toHaveLength(1), WAIT);
     expect(deviceFiles.printed[0]).toContain('QUEUED');
     expect(deviceFiles.printed[0]).toContain('Transaction Details');
   });
@@ -196,7 +196,7 @@ describe('a pay-out on its way', () => {
 
 describe('rejecting', () => {
   async function rejectWith(reason: string) {
-    fireEvent.press(await screen.findByRole('button', { name: 'Reject' }, T));
+    fireEvent.press(await screen.findByRole('button', { name: 'Reject' }, WAIT));
     fireEvent.changeText(screen.getByLabelText('Reason (optional)'), reason);
     const buttons = screen.getAllByRole('button', { name: 'Reject' });
     fireEvent.press(buttons[buttons.length - 1]);
@@ -208,8 +208,8 @@ describe('rejecting', () => {
     await rejectWith('Duplicate');
     expect(screen.getByRole('button', { name: 'Rejecting ...' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Rejecting ...' }));
-    expect(await screen.findByText('Rejected', {}, T)).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'Share Receipt' }, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Rejected', {}, WAIT)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Share Receipt' }, WAIT)).toBeOnTheScreen();
     const sent = await backend.log({ path: REJECT });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ reason: 'Duplicate' });
@@ -236,7 +236,7 @@ describe('rejecting', () => {
     await rejectWith('Duplicate');
     await waitFor(
       () => expect(alerts).toContainEqual(expect.objectContaining({ title, message })),
-      T,
+      WAIT,
     );
     expect(screen.getByDisplayValue('Duplicate')).toBeOnTheScreen();
     expect(screen.getByText('Pending')).toBeOnTheScreen();
@@ -246,7 +246,7 @@ describe('rejecting', () => {
     await backend.fault({ path: REJECT, actThenCut: true });
     await openPayment();
     await rejectWith('');
-    expect(await screen.findByText('Rejected', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Rejected', {}, WAIT)).toBeOnTheScreen();
     expect((await backend.log({ path: REJECT }))[0].body).toEqual({ reason: '' });
   });
 
@@ -259,8 +259,8 @@ describe('rejecting', () => {
         expect(alerts).toContainEqual(
           expect.objectContaining({ title: 'Error', message: expect.stringMatching(/internet/) }),
         ),
-      T,
+      WAIT,
     );
-    await waitFor(async () => expect(await backend.log({ path: DETAIL })).toHaveLength(2), T);
+    await waitFor(async () => expect(await backend.log({ path: DETAIL })).toHaveLength(2), WAIT);
   });
 });

@@ -11,6 +11,7 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { PAYMENTS_SEARCH_HINT } from './PaymentsPage';
+import { WAIT } from '@/jest/waits';
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -18,7 +19,6 @@ jest.mock('@/frame/constants', () => ({
 }));
 
 const LIST = '/api/payments/list/';
-const T = { timeout: 4000 };
 /** The main wallet's seeded pay-outs: nine, of which three are paid and one failed. */
 const ALL_PAYOUTS = 9;
 
@@ -34,18 +34,18 @@ const press = (role: 'button' | 'radio' | 'tab', name: string) =>
   fireEvent.press(screen.getAllByRole(role, { name }).at(-1)!);
 
 async function rowsAre(count: number) {
-  await waitFor(() => expect(payoutRows()).toHaveLength(count), T);
+  await waitFor(() => expect(payoutRows()).toHaveLength(count), WAIT);
 }
 
 describe('the Payments tab', () => {
   it('narrows the pay-outs by chip and by search, in the reply order', async () => {
     await openTab();
-    expect(await screen.findByText('Acme Traders Ltd', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Acme Traders Ltd', {}, WAIT)).toBeOnTheScreen();
     await rowsAre(ALL_PAYOUTS);
     press('radio', 'Paid');
     await rowsAre(3);
     press('radio', 'Declined');
-    expect(await screen.findByText('No declined payments', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('No declined payments', {}, WAIT)).toBeOnTheScreen();
     press('radio', 'All');
     fireEvent.changeText(screen.getByLabelText(PAYMENTS_SEARCH_HINT), 'mpesa');
     await rowsAre(3);
@@ -57,7 +57,7 @@ describe('the Payments tab', () => {
   it('puts a pay-out whose status is "paid" under Paid, and one "approved" only under All', async () => {
     await addPaymentListFixtures();
     await openTab();
-    expect(await screen.findByRole('button', { name: /^Till 500002/ }, T)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Till 500002/ }, WAIT)).toBeOnTheScreen();
     press('radio', 'Paid');
     await rowsAre(4);
     expect(screen.getByRole('button', { name: /^Till 500001/ })).toBeOnTheScreen();
@@ -84,19 +84,19 @@ describe('the Payments tab', () => {
 
   it('switches to collections with their chips, the chip back at All and the search kept', async () => {
     await openTab('/payments?type=pending');
-    await waitFor(() => expect(screen.getByRole('radio', { name: 'Pending' })).toBeChecked(), T);
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Pending' })).toBeChecked(), WAIT);
     fireEvent.changeText(screen.getByLabelText(PAYMENTS_SEARCH_HINT), 'zzz');
     press('tab', 'Collections');
-    expect(await screen.findByRole('button', { name: 'New Invoice' }, T)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'New Invoice' }, WAIT)).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Unmatched' })).toBeOnTheScreen();
     expect(screen.getByDisplayValue('zzz')).toBeOnTheScreen();
-    expect(await screen.findByText('No collections', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('No collections', {}, WAIT)).toBeOnTheScreen();
   });
 
   it('reads nothing without the balance right and shows empty lists, no export', async () => {
     await openTab('/payments', EMPLOYEE_EMAIL);
-    expect(await screen.findByText('No payments', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('No payments', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Export statement' })).not.toBeOnTheScreen();
     expect(await backend.log({ path: LIST })).toHaveLength(0);
   });
@@ -106,7 +106,7 @@ describe('the Payments tab', () => {
     async (_name, fault, text) => {
       await backend.fault({ path: LIST, ...fault });
       await openTab();
-      expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
+      expect(await screen.findByText(text, {}, WAIT)).toBeOnTheScreen();
       expect(screen.queryByText('No payments')).not.toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await rowsAre(ALL_PAYOUTS);

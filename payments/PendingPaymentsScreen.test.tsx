@@ -11,6 +11,7 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { NO_PENDING_PAYMENTS, PENDING_SEARCH_HINT } from './PaymentList';
+import { WAIT } from '@/jest/waits';
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -18,7 +19,6 @@ jest.mock('@/frame/constants', () => ({
 }));
 
 const LIST = '/api/payments/list/';
-const T = { timeout: 4000 };
 
 beforeEach(async () => {
   await backend.reset();
@@ -31,23 +31,23 @@ const rows = () => screen.queryAllByRole('button', { name: /^#ZPY/ });
 describe('the pending payments list', () => {
   it('lists the waiting payments, narrows them by search and opens one', async () => {
     const app = await openSignedIn('/payment_list', { routes: ['/payment_detail'] });
-    expect(await screen.findByText('Payment to Paybill', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Payment to Paybill', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('- KES 12,450.00')).toBeOnTheScreen();
     expect(rows()).toHaveLength(2);
     fireEvent.changeText(screen.getByLabelText(PENDING_SEARCH_HINT), 'till');
-    await waitFor(() => expect(rows()).toHaveLength(1), T);
+    await waitFor(() => expect(rows()).toHaveLength(1), WAIT);
     fireEvent.changeText(screen.getByLabelText(PENDING_SEARCH_HINT), '12,450');
-    expect(await screen.findByText(NO_PENDING_PAYMENTS, {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText(NO_PENDING_PAYMENTS, {}, WAIT)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-    await waitFor(() => expect(rows()).toHaveLength(2), T);
+    await waitFor(() => expect(rows()).toHaveLength(2), WAIT);
     fireEvent.press(rows()[0]);
-    await waitFor(() => expect(app.getPathname()).toBe('/payment_detail'), T);
+    await waitFor(() => expect(app.getPathname()).toBe('/payment_detail'), WAIT);
   });
 
   it('keeps only the status PENDING exactly: "Pending" is left out', async () => {
     await addPaymentListFixtures();
     await openSignedIn('/payment_list');
-    expect(await screen.findByText('Payment to Paybill', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText('Payment to Paybill', {}, WAIT)).toBeOnTheScreen();
     expect(rows()).toHaveLength(2);
     expect(screen.queryByText('#ZPY2506C003')).not.toBeOnTheScreen();
   });
@@ -57,10 +57,10 @@ describe('the pending payments list', () => {
     async (_name, fault, text) => {
       await backend.fault({ path: LIST, ...fault });
       await openSignedIn('/payment_list');
-      expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
+      expect(await screen.findByText(text, {}, WAIT)).toBeOnTheScreen();
       expect(screen.queryByText(NO_PENDING_PAYMENTS)).not.toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      await waitFor(() => expect(rows()).toHaveLength(2), T);
+      await waitFor(() => expect(rows()).toHaveLength(2), WAIT);
     },
   );
 });

@@ -14,6 +14,7 @@ import { resetShellState } from '@/jest/testShell';
 import { NO_SEND_RIGHT } from '@/payouts/sendGuard';
 
 import { SUBMIT_UNCONFIRMED, SUBMITTED_TEXT } from './requestPaymentFlow';
+import { WAIT } from '@/jest/waits';
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -22,7 +23,6 @@ jest.mock('@/frame/constants', () => ({
 
 const REQUESTS = '/api/v2/payments/requests/';
 const CATEGORIES = '/api/v2/payments/categories/';
-const T = { timeout: 8000 };
 
 let alerts: SeenAlert[] = [];
 
@@ -57,21 +57,23 @@ async function filedExpenses() {
 /** Steps 1 and 2 of a till expense, with a category created on the spot. */
 async function toDetails() {
   await openSignedIn('/initiate_payment');
-  expect(await screen.findByText('Who are you paying?', {}, T)).toBeOnTheScreen();
+  expect(await screen.findByText('Who are you paying?', {}, WAIT)).toBeOnTheScreen();
   expect(screen.getByText('Choose a payment method')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('radio', { name: 'Till, Pay via till number' }));
   expect(screen.getByText('Method selected — fill in the details below')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
   type('Till Number', '123456');
   press('Continue');
-  expect(await screen.findByText('Categorise Payment', {}, T)).toBeOnTheScreen();
-  fireEvent.press(await screen.findByRole('button', { name: 'Add category' }, T));
+  expect(await screen.findByText('Categorise Payment', {}, WAIT)).toBeOnTheScreen();
+  fireEvent.press(await screen.findByRole('button', { name: 'Add category' }, WAIT));
   type('Category name...', 'Travel');
   press('Add');
-  expect(await screen.findByText('No sub-categories for this category.', {}, T)).toBeOnTheScreen();
+  expect(
+    await screen.findByText('No sub-categories for this category.', {}, WAIT),
+  ).toBeOnTheScreen();
   expect(screen.getByRole('radio', { name: 'Travel' })).toBeChecked();
   press('Continue');
-  expect(await screen.findByText('Payment details', {}, T)).toBeOnTheScreen();
+  expect(await screen.findByText('Payment details', {}, WAIT)).toBeOnTheScreen();
 }
 
 describe('RequestPaymentScreen', () => {
@@ -85,7 +87,7 @@ describe('RequestPaymentScreen', () => {
     type('Description / Reason', 'Taxi to client');
     press('Submit Request');
     fireEvent.press(screen.getByRole('button', { name: /Submit/ }));
-    await waitFor(() => expect(useUserStore.getState().success).toBe(SUBMITTED_TEXT), T);
+    await waitFor(() => expect(useUserStore.getState().success).toBe(SUBMITTED_TEXT), WAIT);
     expect(await backend.log({ path: REQUESTS, method: 'POST' })).toHaveLength(1);
     const [filed] = await filedExpenses();
     expect(filed.amount).toBe('2500.00');
@@ -109,7 +111,7 @@ describe('RequestPaymentScreen', () => {
     ] as [Omit<FaultOptions, 'path'>, string][]) {
       await backend.fault({ path: REQUESTS, ...fault });
       press('Submit Request');
-      expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
+      expect(await screen.findByText(text, {}, WAIT)).toBeOnTheScreen();
       expect(screen.getByDisplayValue('2500')).toBeOnTheScreen();
       expect(screen.getByDisplayValue('Taxi to client')).toBeOnTheScreen();
     }
@@ -123,19 +125,19 @@ describe('RequestPaymentScreen', () => {
     type('Description / Reason', 'Taxi to client');
     await backend.fault({ path: REQUESTS, drop: true });
     press('Submit Request');
-    expect(await screen.findByText(SUBMIT_UNCONFIRMED, {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText(SUBMIT_UNCONFIRMED, {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText(NO_CONNECTION_TEXT)).not.toBeOnTheScreen();
     press('Submit Request');
-    await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Submit again?'), T);
+    await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Submit again?'), WAIT);
     expect(await backend.log({ path: REQUESTS, method: 'POST' })).toHaveLength(1);
   });
 
   it('says why a category could not be made, keeping the typed name', async () => {
     await openSignedIn('/initiate_payment');
-    fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, T));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, WAIT));
     type('Till Number', '123456');
     press('Continue');
-    fireEvent.press(await screen.findByRole('button', { name: 'Add category' }, T));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add category' }, WAIT));
     type('Category name...', 'Operations');
     press('Add');
     await waitFor(
@@ -145,7 +147,7 @@ describe('RequestPaymentScreen', () => {
           message: 'A category with this name already exists.',
           buttons: ['OK'],
         }),
-      T,
+      WAIT,
     );
     expect(screen.getByDisplayValue('Operations')).toBeOnTheScreen();
   });
@@ -155,15 +157,17 @@ describe('RequestPaymentScreen', () => {
     async (_name, fault, text) => {
       await backend.fault({ path: CATEGORIES, method: 'GET', count: 5, ...fault });
       await openSignedIn('/initiate_payment');
-      fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, T));
+      fireEvent.press(
+        await screen.findByRole('radio', { name: 'Till, Pay via till number' }, WAIT),
+      );
       type('Till Number', '123456');
       press('Continue');
-      expect(await screen.findByText("Couldn't load categories", {}, T)).toBeOnTheScreen();
+      expect(await screen.findByText("Couldn't load categories", {}, WAIT)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('No categories yet. Add one below.')).not.toBeOnTheScreen();
       await backend.clearFaults();
       press('Try again');
-      expect(await screen.findByRole('radio', { name: 'Operations' }, T)).toBeOnTheScreen();
+      expect(await screen.findByRole('radio', { name: 'Operations' }, WAIT)).toBeOnTheScreen();
     },
   );
 
@@ -177,16 +181,16 @@ describe('RequestPaymentScreen', () => {
     ['a dropped connection', { drop: true }, NO_CONNECTION_TEXT],
   ])('after %s says the category was not made', async (_name, fault, message) => {
     await openSignedIn('/initiate_payment');
-    fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, T));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, WAIT));
     type('Till Number', '123456');
     press('Continue');
-    fireEvent.press(await screen.findByRole('button', { name: 'Add category' }, T));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add category' }, WAIT));
     type('Category name...', 'Travel');
     await backend.fault({ path: CATEGORIES, method: 'POST', ...fault });
     press('Add');
     await waitFor(
       () => expect(alerts).toContainEqual({ title: 'Error', message, buttons: ['OK'] }),
-      T,
+      WAIT,
     );
     expect(screen.getByDisplayValue('Travel')).toBeOnTheScreen();
     expect(screen.queryByRole('radio', { name: 'Travel' })).not.toBeOnTheScreen();
@@ -194,20 +198,20 @@ describe('RequestPaymentScreen', () => {
 
   it('counts a category made with a cut answer as made, and shows it from the list', async () => {
     await openSignedIn('/initiate_payment');
-    fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, T));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, WAIT));
     type('Till Number', '123456');
     press('Continue');
-    fireEvent.press(await screen.findByRole('button', { name: 'Add category' }, T));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add category' }, WAIT));
     type('Category name...', 'Travel');
     await backend.fault({ path: CATEGORIES, method: 'POST', actThenCut: true });
     press('Add');
-    expect(await screen.findByRole('radio', { name: 'Travel' }, T)).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'Travel' }, WAIT)).toBeOnTheScreen();
     expect(alerts).toEqual([]);
   });
 
   it('is refused to a user without the right to raise payments', async () => {
     await openSignedIn('/initiate_payment', { email: EMPLOYEE_EMAIL });
-    expect(await screen.findByText(NO_SEND_RIGHT, {}, T)).toBeOnTheScreen();
+    expect(await screen.findByText(NO_SEND_RIGHT, {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('Who are you paying?')).not.toBeOnTheScreen();
   });
 });

@@ -222,7 +222,7 @@ describe('indirect mode', () => {
     // A changed fourth digit would submit again; while busy the pad takes none.
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     press('9');
-    await waitFor(() => expect(setSuccessVisible).toHaveBeenCalledWith(true), { timeout: 3000 });
+    await waitFor(() => expect(setSuccessVisible).toHaveBeenCalledWith(true));
     expect(await backend.log({ path: B2C })).toHaveLength(1);
   });
 
@@ -264,7 +264,7 @@ describe('indirect mode', () => {
     });
     await waitFor(async () => expect(await backend.log({ path: PAYMENTS_LIST })).toHaveLength(1));
     press(OWNER_PIN);
-    expect(await screen.findByText(UNKNOWN_OUTCOME_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(UNKNOWN_OUTCOME_TEXT)).toBeTruthy();
     // The list behind the sheet is read again, and shows the pay-out the backend made.
     await waitFor(async () => expect(await backend.log({ path: PAYMENTS_LIST })).toHaveLength(2));
     expect((await payment(PAY_MPESA_OPERATIONS)).status).toBe('SUCCESS');

@@ -34,14 +34,13 @@ const OWNER_PIN = '5831';
 const DIRECT = '/api/v2/payments/direct-payment/';
 const REQUESTS = '/api/v2/payments/requests/';
 const FEE = '/api/v2/payments/calculate-transaction-fee/';
-const T = WAIT;
-const find = (text: string | RegExp) => screen.findByText(text, {}, T);
-const button = (name: string | RegExp) => screen.findByRole('button', { name }, T);
-const radio = (name: string | RegExp) => screen.findByRole('radio', { name }, T);
+const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
+const button = (name: string | RegExp) => screen.findByRole('button', { name }, WAIT);
+const radio = (name: string | RegExp) => screen.findByRole('radio', { name }, WAIT);
 /** The step's Continue once it takes a press: it waits for the fee preview, slow on a busy machine. */
 async function continueButton() {
   const next = await button('Continue');
-  await waitFor(() => expect(next).toBeEnabled(), T);
+  await waitFor(() => expect(next).toBeEnabled(), WAIT);
   return next;
 }
 
@@ -70,13 +69,13 @@ function typePin(digits: string) {
 async function chooseCategory(name = 'Utilities') {
   fireEvent.press(await button('Select category'));
   fireEvent.press(await radio(name));
-  await waitFor(() => expect(screen.queryByText('Select category')).not.toBeOnTheScreen(), T);
+  await waitFor(() => expect(screen.queryByText('Select category')).not.toBeOnTheScreen(), WAIT);
 }
 
 /** Step 1 of an M-Pesa pay-out of KES 1,500, ready to continue. */
 async function fillMobile(email?: string) {
   await open('/pay/pay?method=MPESA_B2C', email);
-  fireEvent.changeText(await screen.findByLabelText('Mobile Number', {}, T), '0712345678');
+  fireEvent.changeText(await screen.findByLabelText('Mobile Number', {}, WAIT), '0712345678');
   fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '1500');
   expect(await find('Total deducted')).toBeOnTheScreen();
   await chooseCategory();
@@ -86,7 +85,7 @@ async function fillMobile(email?: string) {
 /** A till request of KES 900 by a user without the direct-pay right, sent into `fault`. */
 async function fileTillRequest(fault: Partial<FaultOptions>) {
   await open('/pay/pay?method=TILL', ACCOUNTANT_EMAIL);
-  fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
+  fireEvent.changeText(await screen.findByLabelText('Till Number', {}, WAIT), '123456');
   fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '900');
   await chooseCategory();
   fireEvent.press(await continueButton());
@@ -112,7 +111,7 @@ describe('pay screen', () => {
     await waitFor(
       () =>
         expect(useUserStore.getState().success).toBe('Paid KES\u00a01,500.00 to +254 7•• ••• 678'),
-      T,
+      WAIT,
     );
     const sent = await posts(DIRECT);
     expect(sent).toHaveLength(1);
@@ -151,7 +150,7 @@ describe('pay screen', () => {
     ['a number too short for M-Pesa', '0712', '1500', 'Enter a valid phone number.'],
   ])('says under its field why %s keeps Continue off', async (_name, phone, amount, reason) => {
     await open('/pay/pay?method=MPESA_B2C');
-    const mobile = await screen.findByLabelText('Mobile Number', {}, T);
+    const mobile = await screen.findByLabelText('Mobile Number', {}, WAIT);
     fireEvent(mobile, 'focus');
     fireEvent.changeText(mobile, phone);
     fireEvent(mobile, 'blur');
@@ -170,7 +169,7 @@ describe('pay screen', () => {
 
   it('files a Lipa na M-Pesa request without a PIN and goes home with the toast', async () => {
     await open('/pay/pay?mode=lipa', ACCOUNTANT_EMAIL);
-    fireEvent.changeText(await screen.findByLabelText('Paybill Number', {}, T), '888880');
+    fireEvent.changeText(await screen.findByLabelText('Paybill Number', {}, WAIT), '888880');
     fireEvent.changeText(screen.getByLabelText('Account Number'), ' INV-204 ');
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '2,500');
     await chooseCategory();
@@ -181,7 +180,7 @@ describe('pay screen', () => {
     typePin('9090');
     await waitFor(
       () => expect(useUserStore.getState().success).toBe('Payment requested successfully'),
-      T,
+      WAIT,
     );
     const sent = await posts(REQUESTS);
     expect(sent).toHaveLength(1);
@@ -196,7 +195,7 @@ describe('pay screen', () => {
     fireEvent.press(pay);
     await find('Confirm PIN & Pay');
     typePin(OWNER_PIN + OWNER_PIN);
-    await waitFor(() => expect(useUserStore.getState().success).not.toBe(''), T);
+    await waitFor(() => expect(useUserStore.getState().success).not.toBe(''), WAIT);
     expect(await posts(DIRECT)).toHaveLength(1);
   });
 
@@ -229,11 +228,11 @@ describe('pay screen', () => {
     await find('Confirm PIN & Pay');
     await backend.clearLog();
     typePin(OWNER_PIN);
-    expect((await screen.findAllByText(UNKNOWN_OUTCOME_TEXT, {}, T)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText(UNKNOWN_OUTCOME_TEXT, {}, WAIT)).length).toBeGreaterThan(0);
     await waitFor(
       async () =>
         expect(await backend.log({ path: '/api/wallets/wallet-list/' })).not.toHaveLength(0),
-      T,
+      WAIT,
     );
     typePin(OWNER_PIN);
     fireEvent.press(screen.getByRole('button', { name: 'Close PIN sheet' }));
@@ -253,7 +252,7 @@ describe('pay screen', () => {
         expect(useUserStore.getState().success).toBe(
           'Payment of KES\u00a01,500.00 to +254 7•• ••• 678 is processing',
         ),
-      T,
+      WAIT,
     );
     expect(await posts(DIRECT)).toHaveLength(1);
   });
@@ -265,7 +264,7 @@ describe('pay screen', () => {
     fireEvent.press(await button('Approve & Pay'));
     await find('Confirm PIN & Pay');
     typePin(OWNER_PIN);
-    await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Set your payment PIN'), T);
+    await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Set your payment PIN'), WAIT);
     expect(alerts.find((a) => a.title === 'Set your payment PIN')?.message).toBe(
       "You haven't set a payment PIN yet. Set one, then come back to pay.",
     );
@@ -277,7 +276,7 @@ describe('pay screen', () => {
     ['drops the connection', { drop: true }],
   ])('a request whose backend %s is not confirmed and is not filed again', async (_n, fault) => {
     await fileTillRequest(fault);
-    await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Not confirmed'), T);
+    await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Not confirmed'), WAIT);
     expect(alerts.find((a) => a.title === 'Not confirmed')?.message).toBe(UNKNOWN_OUTCOME_TEXT);
     expect(await button('Submit Request')).toBeDisabled();
     expect(await posts(REQUESTS)).toHaveLength(1);
@@ -287,7 +286,7 @@ describe('pay screen', () => {
   it('shows a failed fee preview, lets the user go on, and asks once more for the review', async () => {
     await backend.fault({ path: FEE, method: 'POST', status: 500 });
     await open('/pay/pay?method=TILL');
-    fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
+    fireEvent.changeText(await screen.findByLabelText('Till Number', {}, WAIT), '123456');
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '5000');
     expect(
       await find("Couldn't preview the fee. It's shown before you confirm."),
@@ -305,7 +304,7 @@ describe('pay screen', () => {
     await waitFor(async () => {
       const reads = await backend.log({ path: '/api/people/vendors/' });
       expect(reads.map((read) => read.query)).toEqual([{ business_id: '5001' }]);
-    }, T);
+    }, WAIT);
     fireEvent.press(await button('Select Vendor'));
     fireEvent.press(await radio(/^Rift Valley Fuel, /));
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '100');
@@ -344,7 +343,7 @@ describe('pay screen', () => {
     fireEvent.press(await button('Approve & Pay'));
     await find('Confirm PIN & Pay');
     typePin(OWNER_PIN);
-    await waitFor(() => expect(useUserStore.getState().success).toMatch(`to ${name}`), T);
+    await waitFor(() => expect(useUserStore.getState().success).toMatch(`to ${name}`), WAIT);
     const sent = await posts(DIRECT);
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({
@@ -362,7 +361,7 @@ describe('pay screen', () => {
     ['/pay/pay?mode=lipa&method=TILL', 'Till Number'],
   ])('%s opens on "%s"', async (url, shown) => {
     await open(url);
-    expect((await screen.findAllByText(shown, {}, T)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText(shown, {}, WAIT)).length).toBeGreaterThan(0);
     if (url.includes('EQUITY')) expect(screen.queryByText('Change')).not.toBeOnTheScreen();
     if (url.includes('TILL')) {
       expect(screen.getByRole('tab', { name: 'Till', selected: true })).toBeOnTheScreen();
@@ -375,7 +374,10 @@ describe('pay screen', () => {
     expect(await find('15 banks · PesaLink')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Search bank name or code'), '68');
     fireEvent.press(await radio('Equity Bank'));
-    await waitFor(() => expect(screen.queryByText('15 banks · PesaLink')).not.toBeOnTheScreen(), T);
+    await waitFor(
+      () => expect(screen.queryByText('15 banks · PesaLink')).not.toBeOnTheScreen(),
+      WAIT,
+    );
     fireEvent.changeText(screen.getByLabelText('Account Number'), '0123 4567 89');
     expect(screen.getByLabelText('Account Number').props.value).toBe('0123456789');
     expect(
@@ -398,7 +400,7 @@ describe('pay screen', () => {
   ])('%s', async (name, picked, value) => {
     mockPickContactPhone.mockResolvedValue(picked);
     await open('/pay/pay?method=MPESA_B2C');
-    fireEvent.changeText(await screen.findByLabelText('Mobile Number', {}, T), '07');
+    fireEvent.changeText(await screen.findByLabelText('Mobile Number', {}, WAIT), '07');
     fireEvent.press(screen.getByRole('button', { name: 'Pick from contacts' }));
     if (picked === 'denied') {
       await waitFor(
@@ -406,15 +408,18 @@ describe('pay screen', () => {
           expect(alerts).toEqual([
             { title: 'Permission denied', message: 'Cannot access contacts' },
           ]),
-        T,
+        WAIT,
       );
     }
-    await waitFor(() => expect(screen.getByLabelText('Mobile Number').props.value).toBe(value), T);
+    await waitFor(
+      () => expect(screen.getByLabelText('Mobile Number').props.value).toBe(value),
+      WAIT,
+    );
   });
 
   it('takes a sub-category and warns on both steps of a pay-out the budget would hold', async () => {
     await open('/pay/pay?method=TILL');
-    fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
+    fireEvent.changeText(await screen.findByLabelText('Till Number', {}, WAIT), '123456');
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '5000');
     fireEvent.press(await button('Select category'));
     fireEvent.press(await radio('Operations'));
@@ -442,7 +447,7 @@ describe('pay screen', () => {
     async (_n, fault, text) => {
       await backend.fault({ path: '/api/people/vendors/', count: 20, ...fault });
       await open('/pay/pay?method=VENDOR');
-      fireEvent.changeText(await screen.findByLabelText('Amount (KES)', {}, T), '250');
+      fireEvent.changeText(await screen.findByLabelText('Amount (KES)', {}, WAIT), '250');
       expect(await find("Couldn't load vendors")).toBeOnTheScreen();
       expect(await find(text)).toBeOnTheScreen();
       expect(screen.queryByText('No vendors yet.')).not.toBeOnTheScreen();
@@ -456,7 +461,7 @@ describe('pay screen', () => {
   it('shows a spinner, never "No vendors yet.", while the vendors are on their way', async () => {
     await backend.fault({ path: '/api/people/vendors/', delayMs: 1500 });
     await open('/pay/pay?method=VENDOR');
-    expect(await screen.findByLabelText('Loading vendors', {}, T)).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Loading vendors', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('No vendors yet.')).not.toBeOnTheScreen();
     expect(await button('Select Vendor')).toBeOnTheScreen();
   });
@@ -494,7 +499,7 @@ describe('pay screen', () => {
     'a request refused with %s says why in an alert and keeps every value',
     async (_n, fault, text) => {
       await fileTillRequest(fault);
-      await waitFor(() => expect(alerts).toEqual([{ title: 'Error', message: text }]), T);
+      await waitFor(() => expect(alerts).toEqual([{ title: 'Error', message: text }]), WAIT);
       expect(screen.getByText('Confirm PIN & Request')).toBeOnTheScreen();
       expect(useUserStore.getState().success).toBe('');
       expect(await posts(REQUESTS)).toHaveLength(1);
@@ -507,7 +512,7 @@ describe('pay screen', () => {
   it('never shows a total without the fee when the preview fails again for the review', async () => {
     await backend.fault({ path: FEE, method: 'POST', status: 500, count: 2 });
     await open('/pay/pay?method=TILL');
-    fireEvent.changeText(await screen.findByLabelText('Till Number', {}, T), '123456');
+    fireEvent.changeText(await screen.findByLabelText('Till Number', {}, WAIT), '123456');
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '5000');
     expect(
       await find("Couldn't preview the fee. It's shown before you confirm."),

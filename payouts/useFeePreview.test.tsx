@@ -41,7 +41,7 @@ describe('fee preview', () => {
       });
     }
     expect(result.current.pending).toBe(true);
-    await waitFor(() => expect(result.current.quote).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(result.current.quote).not.toBeNull());
     const sent = await backend.log({ path: FEE });
     expect(sent.map((entry) => entry.body)).toEqual([
       { wallet_uuid: WALLET_ACME_MAIN, amount: 1500.5 },
@@ -61,7 +61,7 @@ describe('fee preview', () => {
       walletUuid: WALLET_ACME_MAIN,
       token,
     });
-    await waitFor(() => expect(result.current.quote).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(result.current.quote).not.toBeNull());
     expect(result.current.quote?.total_deduction).toBe('2015.00');
     // The slow answer for the old amount arrives and changes nothing.
     await realWait(1500);
@@ -74,7 +74,7 @@ describe('fee preview', () => {
   it('keeps a failed preview as failed, never as a zero fee', async () => {
     await backend.fault({ path: FEE, status: 200, malformed: true });
     const { result } = preview(500000);
-    await waitFor(() => expect(result.current.failed).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(result.current.failed).toBe(true));
     expect(result.current.quote).toBeNull();
   });
 

@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
@@ -17,8 +16,6 @@ import { togglePick } from './SelectEmployee';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/overview'];
-
-configure({ asyncUtilTimeout: 8000 });
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),

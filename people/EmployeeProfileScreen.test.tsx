@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
@@ -15,8 +14,6 @@ import { PROFILE_DENIED } from './EmployeeProfileScreen';
 import { UNREADABLE_READ } from './hr_data/hrProfilesApi';
 import { SAVED_NOT_REFRESHED } from './ProfileSection';
 import { recordAlerts } from '@/jest/alerts';
-
-configure({ asyncUtilTimeout: 8000 });
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
 jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));

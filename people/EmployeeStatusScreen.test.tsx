@@ -1,5 +1,4 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
@@ -12,8 +11,6 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { STATUS_DENIED } from './EmployeeStatusScreen';
 import { bannerMessage, pickStatus, statusChange, type StatusForm } from './statusForm';
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
-
-configure({ asyncUtilTimeout: 8000 });
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),

@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
@@ -18,11 +17,10 @@ import { ACME_MAIN_LISTED } from '@/jest/fixtures';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/hr/leave_policies', '/payroll/calculator'];
 
-configure({ asyncUtilTimeout: 8000 });
-// Above the slow read's 3 s below, so that a read never answered still ends.
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 5000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const HR = 'mercy.chebet@acme-traders.example';
@@ -150,7 +148,8 @@ describe('pending badges', () => {
   );
 
   it('shows no badge at all while the counts are on their way', async () => {
-    await backend.fault({ path: LOANS, delayMs: 3000 });
+    // Unanswered until the request time-out: the count is still on its way.
+    await backend.fault({ path: LOANS, hang: true });
     await openWork(HR);
     await answered(LEAVE);
     await settle(() => expect(row('Leave Requests', '2 pending')).toBeTruthy());

@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { readFaultsWith } from '@/jest/readFaults';
@@ -8,7 +7,6 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { UNREADABLE_READ } from './hr_data/hrProfilesApi';
 
-configure({ asyncUtilTimeout: 8000 });
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,

@@ -13,10 +13,10 @@ import { BARAKA_MAIN } from '@/jest/fixtures';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/more/vendors'];
-// Above the slow reads' 4 s below, so that a read never answered still ends.
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 6000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
@@ -111,7 +111,8 @@ describe('cards by rights', () => {
   });
 
   it('shows an empty panel while the rights load: no card, no placeholder, no text', async () => {
-    await backend.fault({ path: PERMISSIONS, delayMs: 4000 });
+    // Unanswered until the request time-out: the rights are still loading.
+    await backend.fault({ path: PERMISSIONS, hang: true });
     await openSignedIn('/people', { routes: WALKS_TO, email: BARAKA_OWNER, wallet: BARAKA_MAIN });
     await settle(() => expect(screen.getByText('People')).toBeTruthy());
     expect(captions()).toEqual([]);
@@ -167,7 +168,8 @@ describe('counts', () => {
   );
 
   it('holds a placeholder in place of the vendors card while its list loads', async () => {
-    await backend.fault({ path: VENDORS, delayMs: 4000 });
+    // Unanswered until the request time-out: the list is still loading.
+    await backend.fault({ path: VENDORS, hang: true });
     await openPeople();
     await settle(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
     expect(card('Vendors')).toBeNull();

@@ -57,7 +57,7 @@ describe('business wallets', () => {
     await control.setBusiness({ business_id: '5004', can_activate: true });
     fireEvent.press(screen.getByLabelText('Refresh'));
     fireEvent.press(await screen.findByLabelText('Activate'));
-    await waitFor(() => expect(router.getPathname()).toBe('/overview'), { timeout: 4000 });
+    await waitFor(() => expect(router.getPathname()).toBe('/overview'));
   });
 
   it('says the list failed in an alert and offers "Try again", never the empty text', async () => {
@@ -146,9 +146,7 @@ describe('business wallets', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await waitFor(() => expect(router.getPathname()).not.toBe('/business_wallets'), {
-      timeout: 6000,
-    });
+    await waitFor(() => expect(router.getPathname()).not.toBe('/business_wallets'));
     expect(await backend.log({ path: '/api/auth/onboarding-status/' })).toHaveLength(1);
   });
 });
@@ -169,7 +167,7 @@ describe('no wallet', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Try Again'));
     });
-    await waitFor(() => expect(router.getPathname()).toBe('/overview'), { timeout: 4000 });
+    await waitFor(() => expect(router.getPathname()).toBe('/overview'));
   });
   it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>]>([
     ['a server error', { status: 500, body: '<html>Oops</html>' }],
@@ -197,6 +195,6 @@ describe('no wallet', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Try Again'));
     });
-    await waitFor(() => expect(router.getPathname()).toBe('/overview'), { timeout: 4000 });
+    await waitFor(() => expect(router.getPathname()).toBe('/overview'));
   });
 });

@@ -47,7 +47,7 @@ afterEach(() => jest.restoreAllMocks());
 const tapToUpload = (label: string) => new RegExp(`^Tap to upload, .+, ${label}$`);
 
 async function chooseAll() {
-  await screen.findByText('0 of 3 documents uploaded', {}, { timeout: 4000 });
+  await screen.findByText('0 of 3 documents uploaded');
   mockPicks.document = [picked('certificate.pdf', 'application/pdf')];
   mockPicks.image = [picked(null, null), picked('back.png', 'image/png')];
   for (const label of ['Business Certificate', "Director's ID — Front", "Director's ID — Back"]) {
@@ -155,7 +155,7 @@ describe('verification documents', () => {
     });
     await waitFor(async () => expect(await backend.log({ path: UPLOAD })).toHaveLength(1));
     await backend.fault({ path: UPLOAD, status: 500, body: '<html>Bad gateway</html>' });
-    await waitFor(() => expect(alerts).toHaveLength(1), { timeout: 8000 });
+    await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].title).toBe('Upload failed');
     expect((await control.uploads(BUSINESS)).map((u) => u.label)).toEqual(['Business certificate']);
     expect(router.getPathname()).toBe('/kyc_upload');
@@ -183,7 +183,7 @@ describe('verification documents', () => {
     });
     await waitFor(async () => expect(await backend.log({ path: UPLOAD })).toHaveLength(1));
     await backend.fault({ path: UPLOAD, status: 400, body: { detail: 'Unreadable photo.' } });
-    await waitFor(() => expect(alerts).toHaveLength(1), { timeout: 8000 });
+    await waitFor(() => expect(alerts).toHaveLength(1));
 
     fireEvent.press(screen.getByLabelText('Remove Business Certificate'));
     mockPicks.document = [picked('certificate-2.pdf', 'application/pdf')];

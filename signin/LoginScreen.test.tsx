@@ -161,7 +161,7 @@ describe('the header Back while a sign-in completes', () => {
     expect(screen.queryByText('Sign in to continue')).not.toBeOnTheScreen();
     if (path === PIN) await landedOn('/overview');
     else {
-      expect(await screen.findByText('Kevin, create your PIN', {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText('Kevin, create your PIN')).toBeTruthy();
     }
   });
 });
@@ -241,7 +241,7 @@ describe('the code step', () => {
     const shown = (text: string) =>
       clock === 'fake'
         ? settleOnBothClocks(() => void screen.getByText(text))
-        : screen.findByText(text, {}, { timeout: 20000 });
+        : screen.findByText(text);
     await shown('Sign in to continue');
     fireEvent.press(screen.getByRole('tab', { name: 'Phone' }));
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '712345678');
@@ -267,7 +267,7 @@ describe('the code step', () => {
     const { code } = await backend.lastCode(STAFF_NO_PIN.phone);
     fireEvent.changeText(field, code);
     fireEvent.press(button('Verify Code'));
-    expect(await screen.findByText('Kevin, create your PIN', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Kevin, create your PIN')).toBeTruthy();
   });
 
   it('takes a pasted code with a blank in it as its six digits', async () => {
@@ -312,7 +312,7 @@ describe('the code step', () => {
     const second = await backend.lastCode(STAFF_NO_PIN.phone);
     expect(second.ticket).not.toBe(first.ticket);
     expect(await paths()).toEqual([PIN_STATUS, IDENTIFY, IDENTIFY]);
-  }, 60000);
+  });
 });
 
 describe('after the employer sign-up', () => {

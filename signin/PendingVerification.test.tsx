@@ -98,9 +98,7 @@ describe('verification status', () => {
     expect(screen.getByText('Verification pending')).toBeTruthy();
     expect(screen.getByText('Neema Fresh Produce')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
-    expect(
-      await screen.findByText('Your business is under review', {}, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Your business is under review')).toBeTruthy();
   });
 
   it('keeps the card when a re-read after a token refresh fails', async () => {

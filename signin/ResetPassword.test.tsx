@@ -48,9 +48,7 @@ describe('password reset', () => {
       fireEvent.press(screen.getByLabelText('Send Reset Code'));
     });
     expect(await screen.findByText('Code sent! Redirecting…')).toBeTruthy();
-    await waitFor(() => expect(router.getPathname()).toBe('/reset_verify_password'), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(router.getPathname()).toBe('/reset_verify_password'));
     expect(router.getSearchParams()).toEqual({ email: `${EMAIL} ` });
     const [sent] = await backend.log({ path: '/api/auth/request-password-reset/' });
     expect(sent.body).toEqual({ email: `${EMAIL} ` });

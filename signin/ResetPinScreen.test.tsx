@@ -74,7 +74,7 @@ describe('reset PIN', () => {
     const [sent] = await backend.log({ path: '/api/auth/identify/' });
     expect(sent.body).toEqual({ identifier: OWNER });
     expect(screen.getByText('We sent a 6-digit code to wa•••@acme-traders.example.')).toBeTruthy();
-    expect(await screen.findByText('Resend code in 0:29', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByText('Resend code in 0:29')).toBeTruthy();
   });
 
   it.each([
@@ -122,7 +122,7 @@ describe('reset PIN', () => {
     await pressPin('5833');
     expect(await screen.findByText("The PINs didn't match. Enter it again.")).toBeTruthy();
     await pressPin('5832');
-    await waitFor(() => expect(router.getPathname()).toBe('/overview'), { timeout: 5000 });
+    await waitFor(() => expect(router.getPathname()).toBe('/overview'));
     expect(JSON.parse((await storage.getItem(PROFILE_KEY)) ?? '{}').email).toBe(OWNER);
     const signIn = await backend.log({ path: '/api/auth/pin/setup/', method: 'POST' });
     expect(signIn).toHaveLength(1);
@@ -174,9 +174,8 @@ describe('reset PIN', () => {
     expect(screen.getByLabelText('Send code').props.accessibilityState.disabled).toBeFalsy();
 
     // The late sign-in changes nothing on screen and is revoked.
-    await waitFor(
-      async () => expect(await backend.log({ path: '/api/auth/logout/' })).toHaveLength(1),
-      { timeout: 5000 },
+    await waitFor(async () =>
+      expect(await backend.log({ path: '/api/auth/logout/' })).toHaveLength(1),
     );
     expect(screen.getByText('Reset your PIN')).toBeTruthy();
     expect(screen.queryByText('Choose a new PIN')).not.toBeOnTheScreen();
@@ -192,6 +191,6 @@ describe('reset PIN', () => {
       expect(await backend.log({ path: '/api/auth/identify/' })).toHaveLength(1),
     );
     fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(router.getPathname()).toBe('/login'), { timeout: 1000 });
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
   });
 });

@@ -15,10 +15,10 @@ import {
 import { getPinStatus, savePin, setupPin } from './pinApi';
 import { identify, localLogin, pinLogin } from './signInApi';
 
-// A short time-out, so a backend that does not answer in time ends the request quickly here.
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const IDENTIFY = '/api/auth/identify/';

@@ -53,7 +53,7 @@ describe('the way into the session', () => {
     await screen.findByText('Enter your PIN');
     typeOnPad(OWNER.pin);
 
-    await waitFor(() => expect(app.getPathname()).toBe('/overview'), { timeout: 8000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/overview'));
     await waitFor(() => expect(pages()).toHaveLength(1));
     expect(router.canGoBack()).toBe(false);
   });
@@ -68,7 +68,7 @@ describe('the way into the session', () => {
     fireEvent.changeText(screen.getByLabelText('Verification Code'), code);
     fireEvent.press(screen.getByRole('button', { name: 'Verify Code' }));
 
-    await screen.findByText('Kevin, create your PIN', {}, { timeout: 8000 });
+    await screen.findByText('Kevin, create your PIN');
     expect(app.getPathname()).toBe('/set_pin');
     // Set-PIN stands alone: no back control, nothing signed-out below it.
     expect(router.canGoBack()).toBe(false);
@@ -78,7 +78,7 @@ describe('the way into the session', () => {
       typeOnPad(pin);
       await pause(150);
     }
-    await waitFor(() => expect(app.getPathname()).toBe('/overview'), { timeout: 8000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/overview'));
     expect(router.canGoBack()).toBe(false);
     expect(await AsyncStorage.getItem('PIN_ENABLED')).toBe('true');
   });

@@ -12,7 +12,7 @@ import { openRoute, resetShellState } from '@/jest/testShell';
 
 import { canSubmit, CREATE_UNKNOWN_MESSAGE, CREATED_MESSAGE } from './CreateSubWallet';
 import type { PickedImage } from './walletPickers';
-import { WAIT } from '@/jest/waits';
+import { WAIT, WAIT_MS } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/create_sub_wallet'];
@@ -201,8 +201,9 @@ describe('CreateSubWallet', () => {
     fill();
     fireEvent.press(submit);
     expect(await screen.findByText('Nope.', {}, T)).toBeOnTheScreen();
+    // The box clears itself 5 s after the failure (the screen's own timer): this outlasts it.
     await waitFor(() => expect(screen.queryByText('Nope.')).not.toBeOnTheScreen(), {
-      timeout: 8000,
+      timeout: 5000 + WAIT_MS,
     });
     expect(useUserStore.getState().error).toBe('');
   });

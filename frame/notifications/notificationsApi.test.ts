@@ -2,9 +2,10 @@ import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
 import { markNotificationRead, NOTIFICATION_REFUSED } from './notificationsApi';
 
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const MARK = '/api/notifications/mark-read/9013/';

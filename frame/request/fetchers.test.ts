@@ -3,11 +3,12 @@ import { BACKEND_URL } from '../constants';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 import { ApiError } from './ApiError';
 import { authFetcher, fetcherWithAuth } from './fetchers';
+import { REQUEST_TIMEOUT_UNDER_TEST_MS } from '@/jest/waits';
 
-// A short time-out, so a backend that does not answer in time ends the read quickly here.
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('../constants', () => ({
   ...jest.requireActual('../constants'),
-  REQUEST_TIMEOUT_MS: 1000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const WALLETS_PATH = '/api/wallets/wallet-list/';
@@ -159,7 +160,7 @@ describe.each([
     await backend.fault({ path: WALLETS_PATH, hang: true });
     const started = Date.now();
     const error = await failure(() => fetcher([WALLETS, token]));
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_UNDER_TEST_MS + 2000);
     expect(error).toMatchObject({
       message: 'Zorla Pay took too long to answer. Please try again.',
       status: 0,

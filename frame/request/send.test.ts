@@ -5,10 +5,10 @@ import { getSessionTokens, setSessionTokens } from '../session/tokenStore';
 import { ApiError, type ApiErrorKind } from './ApiError';
 import { exchange, isAbort, refusalText, send, type Reply } from './send';
 
-// A short time-out, so a backend that does not answer in time ends the request quickly here.
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('../constants', () => ({
   ...jest.requireActual('../constants'),
-  REQUEST_TIMEOUT_MS: 1000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const WALLETS = '/api/wallets/wallet-list/';

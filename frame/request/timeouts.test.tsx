@@ -18,6 +18,7 @@ import {
   STAFF_NO_PIN,
   typeOnPad,
 } from '@/jest/testSignIn';
+import { WAIT } from '@/jest/waits';
 
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -25,7 +26,6 @@ jest.mock('@/frame/constants', () => ({
 }));
 
 const TOO_LONG = 'Zorla Pay took too long to answer. Please try again.';
-const WAIT = { timeout: 8000 };
 
 beforeAll(loadIconFonts);
 
@@ -48,7 +48,7 @@ describe('a backend that never answers', () => {
     await storeSignedInSession(OWNER.email);
     await backend.fault({ path: '/api/auth/refresh/', hang: true });
     renderSignIn('/pin_login');
-    await landedOn('/overview', 8000);
+    await landedOn('/overview');
     expect(await backend.log({ path: '/api/auth/refresh/' })).toHaveLength(1);
   });
 

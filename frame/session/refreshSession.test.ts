@@ -20,13 +20,14 @@ import {
   setSessionTokens,
   type SessionEvent,
 } from './tokenStore';
+import { REQUEST_TIMEOUT_UNDER_TEST_MS } from '@/jest/waits';
 
 const setItem = SecureStore.setItemAsync as jest.Mock;
 
-// A short time-out, so a backend that does not answer ends the refresh quickly here.
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('../constants', () => ({
   ...jest.requireActual('../constants'),
-  REQUEST_TIMEOUT_MS: 1000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 let events: SessionEvent[];
@@ -206,7 +207,7 @@ describe('refreshSession', () => {
     await backend.fault({ path: '/api/auth/refresh/', hang: true });
     const started = Date.now();
     await expect(refreshSession()).resolves.toEqual({ ok: false, expired: false });
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_UNDER_TEST_MS + 2000);
     expect(getSessionTokens()).toEqual({ accessToken: old.access, refreshToken: old.refresh });
     // The slot is free again: the next attempt is a request of its own.
     await expect(refreshSession()).resolves.toMatchObject({ ok: true });
@@ -272,7 +273,7 @@ describe('revokeSession', () => {
     const signal = fetchSpy.mock.calls[0][1]?.signal as AbortSignal;
     fetchSpy.mockRestore();
     expect(signal.aborted).toBe(false);
-    await eventually(() => expect(signal.aborted).toBe(true), 3000);
+    await eventually(() => expect(signal.aborted).toBe(true));
   });
 
   it('sends nothing without a refresh token and never throws when the backend is gone', async () => {

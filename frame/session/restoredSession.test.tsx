@@ -53,7 +53,7 @@ describe('a session restored straight into a signed-in route', () => {
     await eventually(() => {
       expect(screen.getByRole('tab', { name: 'Payments' })).toBeTruthy();
       expect(screen.getByRole('tab', { name: 'People' })).toBeTruthy();
-    }, 10000);
+    });
     const [permissions] = await backend.log({ path: '/api/auth/my-permissions/' });
     expect(permissions.query).toEqual({ organization_id: String(ORG_ACME) });
   });

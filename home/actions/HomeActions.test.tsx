@@ -9,6 +9,7 @@ import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSessi
 import { answered, resetShellState } from '@/jest/testShell';
 
 import WalletActions from './WalletActions';
+import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = [
@@ -27,7 +28,6 @@ const WALKS_TO = [
 // Longer than the rig's one wait: Home with its sheets draws slowly under jest (a test here runs
 // for 20-45 s in a full run on a loaded machine, and closing a sheet once took over 5 s). What
 // is slow in drawing Home is still to be found; until then these waits stay long.
-const T = { timeout: 15000 };
 const RIGHTS = '/api/auth/my-permissions/';
 
 beforeEach(async () => {
@@ -54,13 +54,13 @@ async function openHome(email?: string) {
   const app = await openSignedIn('/overview', { routes: WALKS_TO, email });
   // What the card and the sheets offer follows the rights: wait until they are read.
   await answered(RIGHTS);
-  await screen.findByText(/Overview$/, {}, T);
+  await screen.findByText(/Overview$/, {}, WAIT);
   return app;
 }
 
 async function openCard(email?: string) {
   const app = await openHome(email);
-  await screen.findByText('Quick Actions', {}, T);
+  await screen.findByText('Quick Actions', {}, WAIT);
   return app;
 }
 
@@ -79,7 +79,7 @@ describe('who sees the Quick Actions card', () => {
   ])('%s', async (_who, email, record, shows) => {
     if (record) await rightsAre(record);
     await openHome(email);
-    if (shows) expect(await screen.findByText('Quick Actions', {}, T)).toBeOnTheScreen();
+    if (shows) expect(await screen.findByText('Quick Actions', {}, WAIT)).toBeOnTheScreen();
     else {
       expect(screen.queryByText('Quick Actions')).not.toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Send to Mobile' })).not.toBeOnTheScreen();
@@ -124,13 +124,13 @@ describe('the Quick Actions card', () => {
     const app = await openCard();
     press('More');
     fireEvent.press(await screen.findByRole('button', { name: entry }));
-    await waitFor(() => expect(app.getPathname()).toBe(path), T);
+    await waitFor(() => expect(app.getPathname()).toBe(path), WAIT);
   });
 
   it('"Send to Mobile" opens the pay screen on the mobile method, and nothing else', async () => {
     const app = await openCard();
     press('Send to Mobile');
-    await waitFor(() => expect(app.getPathname()).toBe('/pay/pay'), T);
+    await waitFor(() => expect(app.getPathname()).toBe('/pay/pay'), WAIT);
     expect(app.getSearchParams()).toEqual({ method: 'MPESA_B2C' });
   });
 
@@ -202,7 +202,7 @@ describe('the option sheets', () => {
     press(tile);
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
     press(new RegExp(`^${row},`));
-    await waitFor(() => expect(app.getPathname()).toBe(path), T);
+    await waitFor(() => expect(app.getPathname()).toBe(path), WAIT);
     expect(app.getSearchParams()).toEqual(params);
   });
 
@@ -229,7 +229,7 @@ describe('the option sheets', () => {
     press('Close');
     await waitFor(
       () => expect(screen.queryByRole('header', { name: 'Pay' })).not.toBeOnTheScreen(),
-      T,
+      WAIT,
     );
 
     press('Transfer');
@@ -246,14 +246,14 @@ describe('the option sheets', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss sheet' }));
     await waitFor(
       () => expect(screen.queryByRole('header', { name: 'Transfer' })).not.toBeOnTheScreen(),
-      T,
+      WAIT,
     );
 
     press('Add Money');
     await screen.findByRole('header', { name: 'Top Up Wallet' });
     expect(button(/^M-Pesa,/)).toHaveStyle({ opacity: 1 });
     press(/^M-Pesa,/);
-    await waitFor(() => expect(app.getPathname()).toBe('/top_up/mpesa_top_up'), T);
+    await waitFor(() => expect(app.getPathname()).toBe('/top_up/mpesa_top_up'), WAIT);
     expect(alerts).toHaveLength(2);
   });
 
@@ -264,12 +264,12 @@ describe('the option sheets', () => {
     const vendors = button(/^Vendors & Suppliers,/);
     fireEvent.press(vendors);
     fireEvent.press(vendors);
-    await waitFor(() => expect(app.getPathname()).toBe('/pay/pay'), T);
+    await waitFor(() => expect(app.getPathname()).toBe('/pay/pay'), WAIT);
     act(() => router.back());
-    await waitFor(() => expect(app.getPathname()).toBe('/overview'), T);
+    await waitFor(() => expect(app.getPathname()).toBe('/overview'), WAIT);
     await waitFor(
       () => expect(screen.queryByRole('header', { name: 'Pay' })).not.toBeOnTheScreen(),
-      T,
+      WAIT,
     );
     press('Pay');
     expect(await screen.findByRole('header', { name: 'Pay' })).toBeOnTheScreen();
@@ -344,7 +344,7 @@ describe('the Quick Add sheet', () => {
     await openHome(email);
     press('Quick add');
     expect(await screen.findByRole('header', { name: 'Quick Add Actions' })).toBeOnTheScreen();
-    await waitFor(() => expect(rowsShown()).toEqual(rows), T);
+    await waitFor(() => expect(rowsShown()).toEqual(rows), WAIT);
   });
 
   it('says so when no row is allowed', async () => {
@@ -352,7 +352,11 @@ describe('the Quick Add sheet', () => {
     await openHome(EMPLOYEE_EMAIL);
     press('Quick add');
     expect(
-      await screen.findByText('No quick actions available for your role at this business.', {}, T),
+      await screen.findByText(
+        'No quick actions available for your role at this business.',
+        {},
+        WAIT,
+      ),
     ).toBeOnTheScreen();
   });
 
@@ -365,7 +369,7 @@ describe('the Quick Add sheet', () => {
     press('Quick add');
     await screen.findByRole('header', { name: 'Quick Add Actions' });
     press(new RegExp(`^${row},`));
-    await waitFor(() => expect(app.getPathname()).toBe(path), T);
+    await waitFor(() => expect(app.getPathname()).toBe(path), WAIT);
     expect(app.getSearchParams()).toEqual({});
   });
 });

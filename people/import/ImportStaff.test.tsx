@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
@@ -18,8 +17,6 @@ import { backend, OWNER_EMAIL } from '@/jest/testSession';
 
 import { IMPORT_DENIED, IMPORT_UNCONFIRMED_MESSAGE, REPORT_MISSING_MESSAGE } from './ImportStaff';
 import { OLD_EXCEL_MESSAGE, STAFF_IMPORT_PATH, STAFF_TEMPLATE_PATH } from './staffImportApi';
-
-configure({ asyncUtilTimeout: 8000 });
 
 // Jest runs as Android; the uploads go through the web export's file part so that their bytes
 // reach the fake backend.

@@ -8,9 +8,10 @@ import { budgetScreenTests, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudg
 import { answered, settle } from '@/jest/testShell';
 import { backend } from '@/jest/testSession';
 
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';

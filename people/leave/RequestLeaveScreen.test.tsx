@@ -11,9 +11,10 @@ import { backend } from '@/jest/testSession';
 import { END_BEFORE_START } from './requestLeaveForm';
 import { SUBMITTED_TEXT, UNCONFIRMED_TEXT } from './useLeaveSubmit';
 
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const openPicker = DateTimePickerAndroid.open as jest.Mock;

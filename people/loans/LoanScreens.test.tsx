@@ -12,10 +12,10 @@ import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
-// Short: the "no answer" rows wait for the time-out, which is far above a local answer.
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 2000,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 const HR = 'mercy.chebet@acme-traders.example';

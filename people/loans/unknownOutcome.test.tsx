@@ -9,10 +9,10 @@ import { useGetLoan, type StaffLoan } from '@/people/hr_data/loansApi';
 import { useIssueLoan } from './useIssueLoan';
 import { useLoanAction } from './useLoanAction';
 
-// The time-out is all these cases wait for: short, yet far above a local answer.
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: 1500,
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
 }));
 
 // Money the backend moved without answering: the call is sent once, said to be unconfirmed,
