@@ -8,6 +8,7 @@ export { expectConsoleError } from '@/jest/consoleGuard';
 export * from '@/jest/fixtures';
 export { renderWithProviders, TestProviders } from '@/jest/render';
 export { realWait } from '@/jest/realWaits';
+export { dragSheet, FLICK_DOWN, type DragStep } from '@/jest/sheetDrag';
 export {
   backend,
   clearDeviceStorage,

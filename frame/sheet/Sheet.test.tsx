@@ -1,9 +1,10 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Modal, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@/jest/render';
+import { dragSheet, FLICK_DOWN, type DragStep } from '@/jest/sheetDrag';
 
 import { SearchableList } from './SearchableList';
 import { SelectorTrigger } from './SelectorTrigger';
@@ -63,55 +64,6 @@ function settle() {
 }
 
 const panelStyle = () => StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style);
-
-// A one-finger touch on the handle or header, fed to the responder handlers the way the
-// responder system does: start, a move that asks for the gesture, grant, moves, release.
-function drag(steps: { dx?: number; dy: number; ms: number }[]) {
-  const handlers = screen.getByTestId('sheet-drag-area').props;
-  let prev = { x: 100, y: 100, t: 1000 };
-  const start = prev;
-  const event = (x: number, y: number, t: number) => ({
-    nativeEvent: { touches: [{ pageX: x, pageY: y }], pageX: x, pageY: y, timestamp: t },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: start.x,
-          startPageY: start.y,
-          startTimeStamp: start.t,
-          currentPageX: x,
-          currentPageY: y,
-          currentTimeStamp: t,
-          previousPageX: prev.x,
-          previousPageY: prev.y,
-          previousTimeStamp: prev.t,
-        },
-      ],
-    },
-  });
-  const step = (dx: number, dy: number, ms: number) => {
-    const next = { x: prev.x + dx, y: prev.y + dy, t: prev.t + ms };
-    const e = event(next.x, next.y, next.t);
-    prev = next;
-    return e;
-  };
-
-  handlers.onStartShouldSetResponderCapture(event(start.x, start.y, start.t));
-  expect(handlers.onStartShouldSetResponder(event(start.x, start.y, start.t))).toBe(false);
-  // The finger first travels past the slop; only then may the handle take the gesture.
-  const first = step(0, 8, 16);
-  handlers.onMoveShouldSetResponderCapture(first);
-  if (!handlers.onMoveShouldSetResponder(first)) return false;
-  act(() => {
-    handlers.onResponderGrant(first);
-    for (const s of steps) handlers.onResponderMove(step(s.dx ?? 0, s.dy, s.ms));
-    handlers.onResponderRelease(event(prev.x, prev.y, prev.t));
-  });
-  return true;
-}
 
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => jest.useFakeTimers());
@@ -203,8 +155,36 @@ describe('Sheet', () => {
     expect(screen.getByText('Equity Bank')).toBeTruthy();
   });
 
+  describe('while locked', () => {
+    const backAction = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    const ways: [string, () => void][] = [
+      ['the Close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+      [
+        'the backdrop',
+        () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss sheet' })),
+      ],
+      ['the back action', backAction],
+      ['a drag', () => void dragSheet(FLICK_DOWN)],
+    ];
+
+    it.each(ways)('%s leaves it open, and closes it once unlocked', (_name, dismiss) => {
+      const onClose = jest.fn();
+      const { rerender } = renderWithProviders(<BankPicker locked onClose={onClose} />);
+      act(() => sheet.open());
+      settle();
+      dismiss();
+      settle();
+      expect(screen.getByTestId('sheet-panel')).toBeTruthy();
+      expect(onClose).not.toHaveBeenCalled();
+      rerender(<BankPicker locked={false} />);
+      dismiss();
+      settle();
+      expect(screen.queryByTestId('sheet-panel')).toBeNull();
+    });
+  });
+
   describe('drag to dismiss', () => {
-    it.each<[string, { dx?: number; dy: number; ms: number }[], boolean]>([
+    it.each<[string, DragStep[], boolean]>([
       ['80 points slowly springs back', Array(8).fill({ dy: 10, ms: 100 }), false],
       ['120 points slowly closes', Array(12).fill({ dy: 10, ms: 100 }), true],
       [
@@ -227,7 +207,7 @@ describe('Sheet', () => {
       renderWithProviders(<BankPicker />);
       act(() => sheet.open());
       settle();
-      expect(drag(steps)).toBe(true);
+      expect(dragSheet(steps)).toBe(true);
       settle();
       expect(screen.queryByTestId('sheet-panel') === null).toBe(closes);
     });

@@ -26,6 +26,12 @@ export type SheetProps = Pick<
    * `close` without a callback. A drag past the threshold always uses the record's `close`.
    */
   onClose?: () => void;
+  /**
+   * While set, nothing the user does closes the sheet: not the close button, the backdrop, the
+   * system back action nor a drag. For work whose outcome must be seen in the sheet (a call
+   * that moves money); the owner may still close it itself.
+   */
+  locked?: boolean;
   /** The screen's safe-area insets (`useSafeAreaInsets()`); a missing side counts as 0. */
   insets?: { top?: number; bottom?: number };
   /** The header's title: one line, cut at the end when too long. */
@@ -55,6 +61,7 @@ export function Sheet({
   combinedY,
   panResponder,
   onClose,
+  locked = false,
   insets,
   title,
   subtitle,
@@ -69,7 +76,11 @@ export function Sheet({
 
   if (!shown) return null;
 
-  const closeAction = onClose ?? (() => close());
+  const closeAction = () => {
+    if (locked) return;
+    if (onClose) onClose();
+    else close();
+  };
   const geometry = sheetGeometry({
     overlayHeight,
     keyboardScreenY: keyboard ? keyboard.screenY : null,
@@ -113,7 +124,8 @@ export function Sheet({
           ]}
           testID="sheet-panel"
         >
-          <View {...panResponder.panHandlers} testID="sheet-drag-area">
+          {/* Locked, the handle and header take no drag at all, so the panel does not move. */}
+          <View {...(locked ? null : panResponder.panHandlers)} testID="sheet-drag-area">
             <SheetHandle />
             <View style={styles.header}>
               <View style={styles.titles}>

@@ -43,10 +43,6 @@ export function LoanActionSheet({ action, loan, token, onClose, onDone, onUnknow
   const [note, setNote] = useState('');
   const { submit, errors, busy } = useLoanAction({ token, loan, action, onDone, onUnknown });
   const sheet = useSheetShownBy(true);
-  // While the call runs the sheet stays: its close, backdrop and back do nothing.
-  const close = () => {
-    if (!busy) sheet.close();
-  };
   // However it slid away (a drag too), the screen hears of it once, so the action opens again.
   const closed = useRef(onClose);
   const wasShown = useRef(false);
@@ -60,7 +56,8 @@ export function LoanActionSheet({ action, loan, token, onClose, onDone, onUnknow
   const banner = bannerText(errors);
   const ok = actionInputOk(action, amount, note);
   return (
-    <Sheet {...sheet} onClose={close} insets={insets} title={texts.title} maxH="85%">
+    // While the call runs the sheet stays, so its outcome is seen: nothing the user does closes it.
+    <Sheet {...sheet} locked={busy} insets={insets} title={texts.title} maxH="85%">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {texts.help ? <Text style={styles.help}>{texts.help}</Text> : null}
         {banner ? <ErrorBanner lines={[banner]} /> : null}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import {
@@ -10,7 +11,13 @@ import {
 } from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { dragSheet, FLICK_DOWN } from '@/jest/sheetDrag';
+import { backend, clearDeviceStorage, eventually } from '@/jest/testSession';
+
+// The app's root layout and the screens this file opens load with the file, before its first
+// test: their first load takes seconds on a busy machine and is no part of what a test times.
+import '@/frame/RootLayout';
+import '@/people/loans/LoanDetailScreen';
 
 // A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
@@ -23,6 +30,7 @@ const STAFF = 'brian.otieno@acme-traders.example';
 const LOANS = '/api/hr/payroll/loans/';
 const POLICY = '/api/hr/payroll/loans/policy/';
 const ELIGIBILITY = '/api/hr/payroll/loans/eligibility/';
+const REPAY = '/api/hr/payroll/loans/301/repayments/';
 
 // The write faults every form is shown against, with the banner each leaves.
 type WriteFault = [name: string, fault: Omit<FaultOptions, 'path'>, text: string | null];
@@ -135,5 +143,60 @@ describe('the request-loan form', () => {
     await openSignedIn('/hr/request_loan', { email: STAFF });
     await settle(() => expect(screen.getByText('No HR profile yet')).toBeTruthy());
     expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
+  });
+});
+
+describe("a loan action's sheet", () => {
+  const SHEET = 'Record a repayment';
+  const sheetShown = () => screen.queryByRole('header', { name: SHEET }) !== null;
+  // Every way a user has of putting the sheet away.
+  const dismissals = () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss sheet' }));
+    const [modal] = screen
+      .UNSAFE_getAllByType(Modal)
+      .filter((node) => node.props.accessibilityLabel === SHEET);
+    modal.props.onRequestClose();
+    dragSheet(FLICK_DOWN);
+  };
+
+  // The call waits at the backend until every way of closing has been tried. The outcome must
+  // be seen in the sheet, or as the alert it closes with.
+  it.each<[name: string, fault: Omit<FaultOptions, 'path'>, after: () => void]>([
+    [
+      'a refusal stays in the sheet, which closes again afterwards',
+      { hold: true, status: 400, body: { amount: ['More than is owed.'] } },
+      () => {
+        expect(sheetShown()).toBe(true);
+        expect(screen.getByText('More than is owed.')).toBeTruthy();
+        expect(dragSheet(FLICK_DOWN)).toBe(true);
+      },
+    ],
+    [
+      'a success closes it with its alert',
+      { hold: true },
+      () => expect(alerts.map((a) => a.title)).toContain('Done'),
+    ],
+  ])('cannot be put away while its call runs: %s', async (_name, fault, after) => {
+    await openSignedIn('/hr/loan_detail?id=301', { email: HR });
+    await settle(() =>
+      expect(screen.getByRole('button', { name: 'Record repayment' })).toBeTruthy(),
+    );
+    await press('Record repayment');
+    await settle(() => expect(screen.getByLabelText('Amount (KES) *')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Amount (KES) *'), '5000');
+    fireEvent.changeText(screen.getByLabelText('Note *'), 'Cash at the office');
+    await backend.fault({ path: REPAY, method: 'POST', ...fault });
+    // The sheet's own button, drawn over the screen's.
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Record repayment' }).at(-1)!);
+    });
+    await eventually(async () => expect(await backend.held({ path: REPAY })).toBe(1));
+    await act(async () => dismissals());
+    expect(sheetShown()).toBe(true);
+    expect(await backend.release({ path: REPAY })).toBe(1);
+    await settle(after);
+    await settle(() => expect(sheetShown()).toBe(false));
+    expect(await backend.log({ path: REPAY, method: 'POST' })).toHaveLength(1);
   });
 });

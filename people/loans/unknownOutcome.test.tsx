@@ -1,11 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
+import { ORG_ACME, WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { readsWrapper } from '@/jest/testReads';
 import { backend } from '@/jest/testSession';
 import { useGetLoan, type StaffLoan } from '@/people/hr_data/loansApi';
 
+import { useGetAdvances } from './advancesApi';
+import { useDecideAdvance } from './useDecideAdvance';
 import { useIssueLoan } from './useIssueLoan';
 import { useLoanAction } from './useLoanAction';
 
@@ -30,14 +32,18 @@ const TERMS = {
 
 let token: string;
 let alerts: string[];
+// The button pressed for an alert, by its title.
+let answers: Record<string, string>;
 beforeEach(async () => {
   await backend.reset();
   token = (await backend.signIn(HR)).access;
   alerts = [];
-  // "Cancel" where there is one; a success alert stays open, so nothing navigates.
+  answers = {};
+  // "Cancel" where there is one, unless the test answers otherwise; a success alert stays
+  // open, so nothing navigates.
   jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
     alerts.push(title);
-    buttons?.find((b) => b.text === 'Cancel')?.onPress?.();
+    buttons?.find((b) => b.text === (answers[title] ?? 'Cancel'))?.onPress?.();
   });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -114,4 +120,58 @@ it('a repayment carried out but never answered is sent once and handed on as unk
   const posts = await backend.log({ path: REPAY, method: 'POST' });
   expect(posts).toHaveLength(1);
   expect(posts[0].body).toEqual({ amount: '5000', source: 'MANUAL', note: 'Cash' });
+});
+
+describe('an advance decision that got no answer', () => {
+  const DECIDE_ADVANCE = '/api/hr/payroll/advances/402/decide/';
+
+  function renderDecisions() {
+    const { Wrapper } = readsWrapper();
+    const { result } = renderHook(
+      () => ({ list: useGetAdvances({ token, org_id: ORG_ACME }), ...useDecideAdvance(token) }),
+      { wrapper: Wrapper },
+    );
+    const kevin = () => result.current.list.advances.find((advance) => advance.id === 402);
+    return { result, kevin };
+  }
+
+  it('carried out, is sent once, read again, and asked about before it is sent again', async () => {
+    answers = { 'Approve Advance': 'Approve', 'Not confirmed': 'OK', Error: 'OK' };
+    await backend.fault({ path: DECIDE_ADVANCE, method: 'POST', actThenHang: true });
+    const { result, kevin } = renderDecisions();
+    await waitFor(() => expect(kevin()?.status).toBe('PENDING'));
+    const pending = kevin()!;
+    await act(async () => {
+      await Promise.all([
+        result.current.decide(pending, 'approve'),
+        result.current.decide(pending, 'approve'),
+      ]);
+    });
+    expect(alerts).toEqual(['Approve Advance', 'Not confirmed']);
+    await waitFor(() => expect(kevin()?.status).toBe('APPROVED'));
+    // A row still drawn as pending asks before anything goes; "Cancel" sends nothing.
+    await act(async () => {
+      await result.current.decide(pending, 'approve');
+    });
+    expect(alerts).toEqual(['Approve Advance', 'Not confirmed', 'Send again?']);
+    expect(await backend.log({ path: DECIDE_ADVANCE, method: 'POST' })).toHaveLength(1);
+  });
+
+  it('never carried out, is sent once more only when the user asks again', async () => {
+    answers = { 'Approve Advance': 'Approve', 'Not confirmed': 'OK', 'Send again?': 'Approve' };
+    await backend.fault({ path: DECIDE_ADVANCE, method: 'POST', hang: true });
+    const { result, kevin } = renderDecisions();
+    await waitFor(() => expect(kevin()?.status).toBe('PENDING'));
+    await act(async () => {
+      await result.current.decide(kevin()!, 'approve');
+    });
+    expect(alerts).toEqual(['Approve Advance', 'Not confirmed']);
+    expect(kevin()?.status).toBe('PENDING');
+    await act(async () => {
+      await result.current.decide(kevin()!, 'approve');
+    });
+    expect(alerts).toEqual(['Approve Advance', 'Not confirmed', 'Send again?']);
+    await waitFor(() => expect(kevin()?.status).toBe('APPROVED'));
+    expect(await backend.log({ path: DECIDE_ADVANCE, method: 'POST' })).toHaveLength(2);
+  });
 });
