@@ -3,16 +3,17 @@ import type { Page } from '@playwright/test';
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { workRowName } from './workMenu';
 
 // Staff loans: a member of staff asks for a loan against a live quote; HR sets the rules and
 // sees every loan by status.
 
-const STAFF = 'brian.otieno@acme-traders.example';
+const STAFF = { email: 'brian.otieno@acme-traders.example', wallet: WALLET_ACME_MAIN };
 // Holds a loan that is being repaid, so the rules let her take no other.
-const BORROWING = 'achieng.odhiambo@acme-traders.example';
-const HR = 'mercy.chebet@acme-traders.example';
-const OWNER = 'wanjiru.kamau@acme-traders.example';
+const BORROWING = { email: 'achieng.odhiambo@acme-traders.example', wallet: WALLET_ACME_MAIN };
+const HR = { email: 'mercy.chebet@acme-traders.example', wallet: WALLET_ACME_MAIN };
+const OWNER = { email: 'wanjiru.kamau@acme-traders.example', wallet: WALLET_ACME_MAIN };
 const ELIGIBILITY = '/api/hr/payroll/loans/eligibility/';
 const LOANS = '/api/hr/payroll/loans/';
 const POLICY = '/api/hr/payroll/loans/policy/';
@@ -24,12 +25,9 @@ test.describe('staff loans', () => {
   test('a member of staff requests a loan against a live quote', async ({
     page,
     backend,
-    seedStorage,
+    openWorkRow,
   }) => {
-    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
-    await page.goto('/hr');
-    await button(page, 'Request a Loan, Borrow and repay from your pay each month').click();
-    await expect(page).toHaveURL(/\/hr\/request_loan$/);
+    await openWorkRow(workRowName('Request a Loan'), /\/hr\/request_loan$/, STAFF);
     await expect(page.getByText('Loan rules at this business')).toBeVisible();
     await expect(page.getByText(/^Borrow up to KES\s200,000\.00\.$/)).toBeVisible();
     await expectAccessible(page, 'request a loan');
@@ -73,13 +71,8 @@ test.describe('staff loans', () => {
     await expectAccessible(page, 'loan detail, own request');
   });
 
-  test('someone the rules turn away sees why, and no form', async ({
-    page,
-    backend,
-    seedStorage,
-  }) => {
-    await seedStorage(await signedInStorage(backend, BORROWING, WALLET_ACME_MAIN));
-    await page.goto('/hr/request_loan');
+  test('someone the rules turn away sees why, and no form', async ({ page, openSignedIn }) => {
+    await openSignedIn('/hr/request_loan', BORROWING);
     await expect(page.getByText("You can't request a loan right now")).toBeVisible();
     await expect(page.getByText('• Already holds the most loans allowed at a time.')).toBeVisible();
     await expect(page.getByText('Loan rules at this business')).toBeVisible();
@@ -90,10 +83,9 @@ test.describe('staff loans', () => {
   test('a failed quote says so in place of the form, keeps what was typed and asks again', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
-    await page.goto('/hr/request_loan');
+    await openSignedIn('/hr/request_loan', STAFF);
     await page.getByLabel('How much do you need? (KES) *').fill('30000');
     await expect(page.getByText('Monthly repayment', { exact: true })).toHaveCount(0);
     await backend.fault({ path: ELIGIBILITY, status: 500, malformed: true });
@@ -110,15 +102,9 @@ test.describe('staff loans', () => {
   test('HR sees every loan by status and opens the rules', async ({
     page,
     backend,
-    seedStorage,
+    openWorkRow,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr');
-    await button(
-      page,
-      'Staff Loans, Approve requests, issue loans and track repayments, 1 pending',
-    ).click();
-    await expect(page).toHaveURL(/\/hr\/loans$/);
+    await openWorkRow(workRowName('Staff Loans', '1 pending'), /\/hr\/loans$/, HR);
     await expect(page.getByRole('heading', { name: 'Staff Loans' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'All (6)' })).toBeChecked();
     await page.getByRole('radio', { name: 'Awaiting decision (1)' }).click();
@@ -138,10 +124,9 @@ test.describe('staff loans', () => {
   test('a member of staff sees their own loans and what they still owe', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, BORROWING, WALLET_ACME_MAIN));
-    await page.goto('/hr/loans');
+    await openSignedIn('/hr/loans', BORROWING);
     await expect(page.getByRole('heading', { name: 'My Loans' })).toBeVisible();
     await expect(page.getByText('You still owe')).toBeVisible();
     await expect(page.getByText('Next payroll takes')).toBeVisible();
@@ -155,11 +140,10 @@ test.describe('staff loans', () => {
   test('a failed list read says so, never "no loans", and reads again', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
     await backend.fault({ path: LOANS, method: 'GET', status: 200, malformed: true });
-    await page.goto('/hr/loans');
+    await openSignedIn('/hr/loans', HR);
     await expect(page.getByText("Couldn't load loans")).toBeVisible();
     await expect(page.getByText('No staff loans yet')).toHaveCount(0);
     await button(page, 'Try again').click();
@@ -169,10 +153,9 @@ test.describe('staff loans', () => {
   test('the owner sets the loan rules: 12.5 % goes as a fraction and comes back as typed', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/hr/loan_rules');
+    await openSignedIn('/hr/loan_rules', OWNER);
     const interest = page.getByLabel('Interest a year (%)');
     await expect(interest).toHaveValue('12');
     await expectAccessible(page, 'loan rules');
@@ -197,10 +180,9 @@ test.describe('staff loans', () => {
   test('a refused save keeps the form and shows the field message under its field', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/hr/loan_rules');
+    await openSignedIn('/hr/loan_rules', OWNER);
     const months = page.getByLabel('Longest repayment period (months)');
     await expect(months).toHaveValue('12');
     await months.fill('0');
@@ -219,9 +201,8 @@ test.describe('staff loans', () => {
     await expect(months).toHaveValue('6');
   });
 
-  test('a staff member may not change the rules', async ({ page, backend, seedStorage }) => {
-    await seedStorage(await signedInStorage(backend, BORROWING, WALLET_ACME_MAIN));
-    await page.goto('/hr/loan_rules');
+  test('a staff member may not change the rules', async ({ page, backend, openSignedIn }) => {
+    await openSignedIn('/hr/loan_rules', BORROWING);
     await expect(page.getByText('Only admins and HR can change the loan rules.')).toBeVisible();
     expect(await backend.log({ path: POLICY })).toHaveLength(0);
   });
@@ -229,9 +210,8 @@ test.describe('staff loans', () => {
   test('a loan row of Recent Activities without a loan opens the loans list', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
     const feed = {
       results: [
         {
@@ -253,7 +233,7 @@ test.describe('staff loans', () => {
       scopes: { money: true, work: true, mine: true },
     };
     await backend.fault({ path: '/api/activity/', status: 200, body: feed, count: 5 });
-    await page.goto('/recent_activities');
+    await openSignedIn('/recent_activities', OWNER);
     await button(page, /^Staff loan for Brian Otieno/).click();
     await expect(page).toHaveURL(/\/hr\/loans$/);
     await expect(page.getByRole('heading', { name: 'Staff Loans' })).toBeVisible();
@@ -264,10 +244,9 @@ test.describe('loan payouts, repayments and salary advances', () => {
   test('HR approves a request with a wallet payout, once', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr/loans');
+    await openSignedIn('/hr/loans', HR);
     await page.getByRole('radio', { name: 'Awaiting decision (1)' }).click();
     await page.getByText('Needs your decision · tap to review').click();
     await expect(page).toHaveURL(/\/hr\/loan_detail\?id=302$/);
@@ -321,10 +300,9 @@ test.describe('loan payouts, repayments and salary advances', () => {
   test('HR records a repayment on a loan being repaid, and a write-off starts from the balance', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr/loan_detail?id=301');
+    await openSignedIn('/hr/loan_detail?id=301', HR);
     await button(page, 'Record repayment').click();
     const sheet = page.getByRole('heading', { name: 'Record a repayment' });
     await expect(sheet).toBeVisible();
@@ -349,12 +327,10 @@ test.describe('loan payouts, repayments and salary advances', () => {
   test('a member of staff asks for an advance and HR approves it', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
+    openWorkRow,
   }) => {
-    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
-    await page.goto('/hr');
-    await button(page, 'Request Advance, Ask for a salary advance').click();
-    await expect(page).toHaveURL(/\/hr\/request_advance$/);
+    await openWorkRow(workRowName('Request Advance'), /\/hr\/request_advance$/, STAFF);
     await expectAccessible(page, 'request an advance');
     await page.getByLabel('Amount Requested (KES)').fill('5000');
     await page.getByLabel('Reason').fill('School fees');
@@ -376,8 +352,7 @@ test.describe('loan payouts, repayments and salary advances', () => {
     await expect(page.getByText('You already have a request in progress')).toBeVisible();
     await expectAccessible(page, 'request an advance, one open');
 
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr/advance_requests');
+    await openSignedIn('/hr/advance_requests', HR);
     await expectAccessible(page, 'salary advances');
     const card = page.getByText('Brian Otieno').first();
     await expect(card).toBeVisible();
@@ -402,9 +377,8 @@ test.describe('loan payouts, repayments and salary advances', () => {
   test('Recent Activities opens a loan row on its loan and an advance row on the advances', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
     const row = (id: number, kind: string, objectId: number, title: string) => ({
       id,
       kind,
@@ -428,7 +402,7 @@ test.describe('loan payouts, repayments and salary advances', () => {
       scopes: { money: true, work: true, mine: true },
     };
     await backend.fault({ path: '/api/activity/', status: 200, body: feed, count: 5 });
-    await page.goto('/recent_activities');
+    await openSignedIn('/recent_activities', OWNER);
     await button(page, /^Staff loan for Achieng Odhiambo/).click();
     await expect(page).toHaveURL(/\/hr\/loan_detail\?id=301$/);
     await expect(page.getByText('Repaying').first()).toBeVisible();
@@ -441,9 +415,8 @@ test.describe('loan payouts, repayments and salary advances', () => {
 test.describe('staff loans in the dark palette', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('the loan screens pass the scan', async ({ page, backend, seedStorage }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/hr/loans');
+  test('the loan screens pass the scan', async ({ page, openSignedIn }) => {
+    await openSignedIn('/hr/loans', OWNER);
     await expect(page.getByRole('radio', { name: 'All (6)' })).toBeVisible();
     await expectAccessible(page, 'staff loans, dark');
     await page.goto('/hr/loan_rules');
@@ -467,10 +440,9 @@ test.describe('staff loans in the dark palette', () => {
   test('issuing a loan to someone picked from the staff, paid outside the app', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr/loans');
+    await openSignedIn('/hr/loans', HR);
     await button(page, 'Issue a loan').click();
     await expect(page.getByRole('heading', { name: 'Issue a Loan' })).toBeVisible();
     await expect(button(page, /^Kevin Mwangi/)).toBeVisible();
