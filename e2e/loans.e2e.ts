@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import type { LogEntry } from '../fake_backend/control';
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, test, type BackendControl } from './fixtures';
 import { workRowName } from './workMenu';
 
 // Staff loans: a member of staff asks for a loan against a live quote; HR sets the rules and
@@ -20,6 +21,83 @@ const POLICY = '/api/hr/payroll/loans/policy/';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
+
+type Sent = { message: string; path: string; method?: string };
+
+// What each form's send ends in, by the title of its alert: the alert's message, and the
+// request it made.
+const SENT = {
+  'Loan requested': {
+    message: "HR will review it. You'll get a notification when they decide.",
+    path: LOANS,
+    method: 'POST',
+  },
+  'Loan rules saved': {
+    message: 'Staff can now request loans within these rules.',
+    path: POLICY,
+    method: 'PUT',
+  },
+  'Loan approved': {
+    message:
+      "Approved. The payout is now waiting for payment approval under Payments; repayments start once it's paid.",
+    path: '/api/hr/payroll/loans/302/decide/',
+  },
+  Done: { message: 'Repayment recorded.', path: '/api/hr/payroll/loans/301/repayments/' },
+  'Advance Requested': {
+    message: 'Your request has been submitted and is pending approval.',
+    path: '/api/hr/payroll/advances/',
+    method: 'POST',
+  },
+  'Loan issued': {
+    message: 'Done. Repayments come off their pay from the next payroll.',
+    path: LOANS,
+    method: 'POST',
+  },
+} satisfies Record<string, Sent>;
+
+/** The body of the one request in `sent`: a double tap must send one. */
+function onlyBody(sent: LogEntry[]) {
+  expect(sent).toHaveLength(1);
+  return sent[0].body;
+}
+
+/**
+ * After a double tap on a form's send: its alert titled `title` shows its message, and the
+ * backend took the one request. Returns the alert and that request's body.
+ */
+async function sentOnce(page: Page, backend: BackendControl, title: keyof typeof SENT) {
+  const { message, path, method }: Sent = SENT[title];
+  const alert = page.getByRole('alertdialog', { name: title });
+  await expect(alert.getByText(message)).toBeVisible();
+  return { alert, body: onlyBody(await backend.log({ path, method })) };
+}
+
+// A work row of the activity feed, as the backend sends it; `objectId` is what it opens.
+const activityRow = (
+  id: number,
+  kind: string,
+  objectId: number | null,
+  title: string,
+  subtitle = '',
+) => ({
+  id,
+  kind,
+  object_id: objectId,
+  title,
+  subtitle,
+  amount: '30000.00',
+  direction: 'out',
+  status_label: 'Active',
+  tone: 'neutral',
+  occurred_at: '2026-12-20T09:00:00.000Z',
+  group: 'work',
+  person: null,
+});
+const activityFeed = (...rows: ReturnType<typeof activityRow>[]) => ({
+  results: rows,
+  next_before: null,
+  scopes: { money: true, work: true, mine: true },
+});
 
 test.describe('staff loans', () => {
   test('a member of staff requests a loan against a live quote', async ({
@@ -48,13 +126,8 @@ test.describe('staff loans', () => {
     await expect(send).toBeDisabled();
     await page.getByLabel('What is it for? *').fill('  School fees  ');
     await send.dblclick();
-    const alert = page.getByRole('alertdialog', { name: 'Loan requested' });
-    await expect(
-      alert.getByText("HR will review it. You'll get a notification when they decide."),
-    ).toBeVisible();
-    const posts = await backend.log({ path: LOANS, method: 'POST' });
-    expect(posts).toHaveLength(1);
-    expect(posts[0].body).toEqual({
+    const { alert, body } = await sentOnce(page, backend, 'Loan requested');
+    expect(body).toEqual({
       organization_id: 1,
       amount: '30000',
       installments: 6,
@@ -163,11 +236,8 @@ test.describe('staff loans', () => {
     await page.getByLabel('Staff can request loans').click();
     await interest.fill('12.5');
     await button(page, 'Save loan rules').dblclick();
-    const alert = page.getByRole('alertdialog', { name: 'Loan rules saved' });
-    await expect(alert.getByText('Staff can now request loans within these rules.')).toBeVisible();
-    const puts = await backend.log({ path: POLICY, method: 'PUT' });
-    expect(puts).toHaveLength(1);
-    expect(puts[0].body).toMatchObject({
+    const { alert, body } = await sentOnce(page, backend, 'Loan rules saved');
+    expect(body).toMatchObject({
       organization_id: 1,
       is_enabled: true,
       interest_rate: '0.1250',
@@ -212,26 +282,9 @@ test.describe('staff loans', () => {
     backend,
     openSignedIn,
   }) => {
-    const feed = {
-      results: [
-        {
-          id: 1,
-          kind: 'loan',
-          object_id: null,
-          title: 'Staff loan for Brian Otieno',
-          subtitle: 'Repaid in 6 instalments',
-          amount: '30000.00',
-          direction: 'out',
-          status_label: 'Active',
-          tone: 'neutral',
-          occurred_at: '2026-12-20T09:00:00.000Z',
-          group: 'work',
-          person: null,
-        },
-      ],
-      next_before: null,
-      scopes: { money: true, work: true, mine: true },
-    };
+    const feed = activityFeed(
+      activityRow(1, 'loan', null, 'Staff loan for Brian Otieno', 'Repaid in 6 instalments'),
+    );
     await backend.fault({ path: '/api/activity/', status: 200, body: feed, count: 5 });
     await openSignedIn('/recent_activities', OWNER);
     await button(page, /^Staff loan for Brian Otieno/).click();
@@ -266,15 +319,8 @@ test.describe('loan payouts, repayments and salary advances', () => {
     await expectAccessible(page, 'approve a loan');
     await backend.clearLog();
     await approve.dblclick();
-    const alert = page.getByRole('alertdialog', { name: 'Loan approved' });
-    await expect(
-      alert.getByText(
-        "Approved. The payout is now waiting for payment approval under Payments; repayments start once it's paid.",
-      ),
-    ).toBeVisible();
-    const decisions = await backend.log({ path: '/api/hr/payroll/loans/302/decide/' });
-    expect(decisions).toHaveLength(1);
-    expect(decisions[0].body).toMatchObject({
+    const { alert, body } = await sentOnce(page, backend, 'Loan approved');
+    expect(body).toMatchObject({
       action: 'approve',
       amount: '30000',
       installments: 6,
@@ -314,9 +360,7 @@ test.describe('loan payouts, repayments and salary advances', () => {
     await page.getByLabel('Note *').fill('Paid by M-Pesa, ref QWE123');
     await backend.clearLog();
     await button(page, 'Record repayment').last().dblclick();
-    const done = page.getByRole('alertdialog', { name: 'Done' });
-    await expect(done.getByText('Repayment recorded.')).toBeVisible();
-    expect(await backend.log({ path: '/api/hr/payroll/loans/301/repayments/' })).toHaveLength(1);
+    const { alert: done } = await sentOnce(page, backend, 'Done');
     await done.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Paid by M-Pesa, ref QWE123')).toBeVisible();
     await button(page, 'Write off').click();
@@ -335,13 +379,8 @@ test.describe('loan payouts, repayments and salary advances', () => {
     await page.getByLabel('Amount Requested (KES)').fill('5000');
     await page.getByLabel('Reason').fill('School fees');
     await button(page, 'Submit Request').dblclick();
-    const alert = page.getByRole('alertdialog', { name: 'Advance Requested' });
-    await expect(
-      alert.getByText('Your request has been submitted and is pending approval.'),
-    ).toBeVisible();
-    const posts = await backend.log({ path: '/api/hr/payroll/advances/', method: 'POST' });
-    expect(posts).toHaveLength(1);
-    expect(posts[0].body).toEqual({
+    const { alert, body } = await sentOnce(page, backend, 'Advance Requested');
+    expect(body).toEqual({
       organization_id: 1,
       amount_issued: 5000,
       reason: 'School fees',
@@ -370,8 +409,7 @@ test.describe('loan payouts, repayments and salary advances', () => {
     const decisions = (await backend.log({ method: 'POST' })).filter((r) =>
       r.path.endsWith('/decide/'),
     );
-    expect(decisions).toHaveLength(1);
-    expect(decisions[0].body).toEqual({ action: 'approve' });
+    expect(onlyBody(decisions)).toEqual({ action: 'approve' });
   });
 
   test('Recent Activities opens a loan row on its loan and an advance row on the advances', async ({
@@ -379,28 +417,10 @@ test.describe('loan payouts, repayments and salary advances', () => {
     backend,
     openSignedIn,
   }) => {
-    const row = (id: number, kind: string, objectId: number, title: string) => ({
-      id,
-      kind,
-      object_id: objectId,
-      title,
-      subtitle: '',
-      amount: '30000.00',
-      direction: 'out',
-      status_label: 'Active',
-      tone: 'neutral',
-      occurred_at: '2026-12-20T09:00:00.000Z',
-      group: 'work',
-      person: null,
-    });
-    const feed = {
-      results: [
-        row(1, 'loan', 301, 'Staff loan for Achieng Odhiambo'),
-        row(2, 'advance', 401, 'Salary advance for Achieng Odhiambo'),
-      ],
-      next_before: null,
-      scopes: { money: true, work: true, mine: true },
-    };
+    const feed = activityFeed(
+      activityRow(1, 'loan', 301, 'Staff loan for Achieng Odhiambo'),
+      activityRow(2, 'advance', 401, 'Salary advance for Achieng Odhiambo'),
+    );
     await backend.fault({ path: '/api/activity/', status: 200, body: feed, count: 5 });
     await openSignedIn('/recent_activities', OWNER);
     await button(page, /^Staff loan for Achieng Odhiambo/).click();
@@ -455,19 +475,14 @@ test.describe('staff loans in the dark palette', () => {
     await expectAccessible(page, 'issue a loan');
     await backend.clearLog();
     await button(page, /^Issue loan · KES\s10,000\.00$/).dblclick();
-    const alert = page.getByRole('alertdialog', { name: 'Loan issued' });
-    await expect(
-      alert.getByText('Done. Repayments come off their pay from the next payroll.'),
-    ).toBeVisible();
-    const posts = await backend.log({ path: LOANS, method: 'POST' });
-    expect(posts).toHaveLength(1);
-    expect(posts[0].body).toMatchObject({
+    const { body } = await sentOnce(page, backend, 'Loan issued');
+    expect(body).toMatchObject({
       organization_id: 1,
       purpose: 'Laptop',
       amount: '10000',
       installments: 2,
       disbursement_method: 'EXTERNAL',
     });
-    expect(posts[0].body).not.toHaveProperty('wallet_id');
+    expect(body).not.toHaveProperty('wallet_id');
   });
 });
