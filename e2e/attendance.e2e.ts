@@ -3,13 +3,14 @@ import type { Page } from '@playwright/test';
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { workRowName } from './workMenu';
 
 // A work admin imports leave balances from a CSV file, with a result per row; the attendance
 // month of the staff and one's own, and today's marks.
 
-const OWNER = 'wanjiru.kamau@acme-traders.example';
-const HR = 'mercy.chebet@acme-traders.example';
+const OWNER = { email: 'wanjiru.kamau@acme-traders.example', wallet: WALLET_ACME_MAIN };
+const HR = { email: 'mercy.chebet@acme-traders.example', wallet: WALLET_ACME_MAIN };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -17,12 +18,9 @@ test.describe('leave balances and attendance', () => {
   test('a work admin imports leave balances from a CSV file', async ({
     page,
     backend,
-    seedStorage,
+    openWorkRow,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/hr');
-    await button(page, 'Leave Balances, View, add or import employee leave balances').click();
-    await expect(page).toHaveURL(/\/hr\/leave_balances$/);
+    await openWorkRow(workRowName('Leave Balances'), /\/hr\/leave_balances$/, OWNER);
     await expect(page.getByText('days left').first()).toBeVisible();
     await expectAccessible(page, 'leave balances');
 
@@ -66,10 +64,9 @@ test.describe('leave balances and attendance', () => {
   test("HR sees the staff's month, marks today and sees their own calendar", async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr/attendance');
+    await openSignedIn('/hr/attendance', HR);
     await expect(page.getByText('Employee Calendar').first()).toBeVisible();
     await expect(button(page, "Mark Today's Attendance")).toBeVisible();
     await expect(page.getByText('Achieng Odhiambo', { exact: false })).toBeVisible();

@@ -81,10 +81,29 @@ export async function signedInStorage(
   return { session: { zorla_access: access, zorla_refresh: refresh }, local };
 }
 
+/** Whom a test signs in as: a seeded user, with that wallet of theirs selected when given. */
+export type SignedInAs = { email: string; wallet?: string };
+
 type Fixtures = {
   backend: BackendControl;
   resetBackend: () => Promise<void>;
   seedStorage: (seed: StorageSeed) => Promise<void>;
+  /**
+   * Signs in as `as.email` through storage (`signedInStorage`, so the request log starts empty)
+   * and opens `path`. A second call signs in as someone else: its storage goes in on the load
+   * it makes.
+   */
+  openSignedIn: (path: string, as: SignedInAs) => Promise<void>;
+  /**
+   * Signs in, opens the Work tab and presses its menu row named `row` (label, description and
+   * count, as they read), which must open the screen at `url`.
+   */
+  openWorkRow: (row: string, url: RegExp, as: SignedInAs) => Promise<void>;
+  /**
+   * Signs in, opens Recent Activities and presses the first row whose name matches `row`,
+   * which must open the screen at `url`.
+   */
+  openActivityRow: (row: RegExp, url: RegExp, as: SignedInAs) => Promise<void>;
 };
 
 type WorkerFixtures = {
@@ -131,6 +150,26 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   ],
   seedStorage: async ({ page }, provide) => {
     await provide((seed) => seedStorage(page, seed));
+  },
+  openSignedIn: async ({ page, backend }, provide) => {
+    await provide(async (path, { email, wallet }) => {
+      await seedStorage(page, await signedInStorage(backend, email, wallet));
+      await page.goto(path);
+    });
+  },
+  openWorkRow: async ({ page, openSignedIn }, provide) => {
+    await provide(async (row, url, as) => {
+      await openSignedIn('/hr', as);
+      await page.getByRole('button', { name: row, exact: true }).click();
+      await expect(page).toHaveURL(url);
+    });
+  },
+  openActivityRow: async ({ page, openSignedIn }, provide) => {
+    await provide(async (row, url, as) => {
+      await openSignedIn('/recent_activities', as);
+      await page.getByRole('button', { name: row }).first().click();
+      await expect(page).toHaveURL(url);
+    });
   },
 });
 

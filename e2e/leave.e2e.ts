@@ -3,13 +3,14 @@ import type { Page } from '@playwright/test';
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { workRowName } from './workMenu';
 
 // Staff ask for leave from the Work tab; a work admin approves or rejects it; leave types are
 // kept by work admins; an activity row of a leave request opens the requests.
 
-const OWNER = 'wanjiru.kamau@acme-traders.example';
-const STAFF = 'achieng.odhiambo@acme-traders.example';
+const OWNER = { email: 'wanjiru.kamau@acme-traders.example', wallet: WALLET_ACME_MAIN };
+const STAFF = { email: 'achieng.odhiambo@acme-traders.example', wallet: WALLET_ACME_MAIN };
 const REQUESTS = '/api/hr/leave/requests/';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -22,11 +23,8 @@ async function answer(page: Page, title: string, message: string, press: string)
 }
 
 test.describe('leave', () => {
-  test('staff request leave from the Work tab', async ({ page, backend, seedStorage }) => {
-    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
-    await page.goto('/hr');
-    await button(page, 'Request Leave, Submit a new leave application').click();
-    await expect(page).toHaveURL(/\/hr\/request_leave$/);
+  test('staff request leave from the Work tab', async ({ page, backend, openWorkRow }) => {
+    await openWorkRow(workRowName('Request Leave'), /\/hr\/request_leave$/, STAFF);
     await expect(page.getByText('Request A Leave').first()).toBeVisible();
 
     await button(page, 'Select a leave type').click();
@@ -68,12 +66,9 @@ test.describe('leave', () => {
   test('a work admin approves one request and rejects another', async ({
     page,
     backend,
-    seedStorage,
+    openWorkRow,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/hr');
-    await button(page, 'Leave Requests, Review and approve pending leave, 2 pending').click();
-    await expect(page).toHaveURL(/\/hr\/leave_requests$/);
+    await openWorkRow(workRowName('Leave Requests', '2 pending'), /\/hr\/leave_requests$/, OWNER);
     await page.getByRole('tab', { name: 'Pending (2)' }).click();
     await expect(page.getByText('Family visit in Kisumu.')).toBeVisible();
     await expect(page.getByText('5d', { exact: true })).toBeVisible();
@@ -98,11 +93,9 @@ test.describe('leave', () => {
 
   test('a leave row of the activity feed opens the leave requests', async ({
     page,
-    backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/recent_activities');
+    await openSignedIn('/recent_activities', OWNER);
     await page.getByLabel('Search activity...').fill('requested annual leave');
     await page
       .getByRole('button', { name: /requested annual leave/ })
@@ -112,9 +105,8 @@ test.describe('leave', () => {
     await expect(page.getByRole('tab', { name: /^Pending/ })).toBeVisible();
   });
 
-  test('a work admin adds a leave type', async ({ page, backend, seedStorage }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/hr/leave_policies');
+  test('a work admin adds a leave type', async ({ page, backend, openSignedIn }) => {
+    await openSignedIn('/hr/leave_policies', OWNER);
     await expect(page.getByText('Annual leave', { exact: false }).first()).toBeVisible();
     await expectAccessible(page, 'leave types');
     await button(page, 'Add Leave Type').click();

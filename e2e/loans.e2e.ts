@@ -1,18 +1,20 @@
 import type { Page } from '@playwright/test';
 
+import type { LogEntry } from '../fake_backend/control';
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test } from './fixtures';
+import { expect, test, type BackendControl } from './fixtures';
+import { workRowName } from './workMenu';
 
 // Staff loans: a member of staff asks for a loan against a live quote; HR sets the rules and
 // sees every loan by status.
 
-const STAFF = 'brian.otieno@acme-traders.example';
+const STAFF = { email: 'brian.otieno@acme-traders.example', wallet: WALLET_ACME_MAIN };
 // Holds a loan that is being repaid, so the rules let her take no other.
-const BORROWING = 'achieng.odhiambo@acme-traders.example';
-const HR = 'mercy.chebet@acme-traders.example';
-const OWNER = 'wanjiru.kamau@acme-traders.example';
+const BORROWING = { email: 'achieng.odhiambo@acme-traders.example', wallet: WALLET_ACME_MAIN };
+const HR = { email: 'mercy.chebet@acme-traders.example', wallet: WALLET_ACME_MAIN };
+const OWNER = { email: 'wanjiru.kamau@acme-traders.example', wallet: WALLET_ACME_MAIN };
 const ELIGIBILITY = '/api/hr/payroll/loans/eligibility/';
 const LOANS = '/api/hr/payroll/loans/';
 const POLICY = '/api/hr/payroll/loans/policy/';
@@ -20,16 +22,90 @@ const POLICY = '/api/hr/payroll/loans/policy/';
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
+type Sent = { message: string; path: string; method?: string };
+
+// What each form's send ends in, by the title of its alert: the alert's message, and the
+// request it made.
+const SENT = {
+  'Loan requested': {
+    message: "HR will review it. You'll get a notification when they decide.",
+    path: LOANS,
+    method: 'POST',
+  },
+  'Loan rules saved': {
+    message: 'Staff can now request loans within these rules.',
+    path: POLICY,
+    method: 'PUT',
+  },
+  'Loan approved': {
+    message:
+      "Approved. The payout is now waiting for payment approval under Payments; repayments start once it's paid.",
+    path: '/api/hr/payroll/loans/302/decide/',
+  },
+  Done: { message: 'Repayment recorded.', path: '/api/hr/payroll/loans/301/repayments/' },
+  'Advance Requested': {
+    message: 'Your request has been submitted and is pending approval.',
+    path: '/api/hr/payroll/advances/',
+    method: 'POST',
+  },
+  'Loan issued': {
+    message: 'Done. Repayments come off their pay from the next payroll.',
+    path: LOANS,
+    method: 'POST',
+  },
+} satisfies Record<string, Sent>;
+
+/** The body of the one request in `sent`: a double tap must send one. */
+function onlyBody(sent: LogEntry[]) {
+  expect(sent).toHaveLength(1);
+  return sent[0].body;
+}
+
+/**
+ * After a double tap on a form's send: its alert titled `title` shows its message, and the
+ * backend took the one request. Returns the alert and that request's body.
+ */
+async function sentOnce(page: Page, backend: BackendControl, title: keyof typeof SENT) {
+  const { message, path, method }: Sent = SENT[title];
+  const alert = page.getByRole('alertdialog', { name: title });
+  await expect(alert.getByText(message)).toBeVisible();
+  return { alert, body: onlyBody(await backend.log({ path, method })) };
+}
+
+// A work row of the activity feed, as the backend sends it; `objectId` is what it opens.
+const activityRow = (
+  id: number,
+  kind: string,
+  objectId: number | null,
+  title: string,
+  subtitle = '',
+) => ({
+  id,
+  kind,
+  object_id: objectId,
+  title,
+  subtitle,
+  amount: '30000.00',
+  direction: 'out',
+  status_label: 'Active',
+  tone: 'neutral',
+  occurred_at: '2026-12-20T09:00:00.000Z',
+  group: 'work',
+  person: null,
+});
+const activityFeed = (...rows: ReturnType<typeof activityRow>[]) => ({
+  results: rows,
+  next_before: null,
+  scopes: { money: true, work: true, mine: true },
+});
+
 test.describe('staff loans', () => {
   test('a member of staff requests a loan against a live quote', async ({
     page,
     backend,
-    seedStorage,
+    openWorkRow,
   }) => {
-    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
-    await page.goto('/hr');
-    await button(page, 'Request a Loan, Borrow and repay from your pay each month').click();
-    await expect(page).toHaveURL(/\/hr\/request_loan$/);
+    await openWorkRow(workRowName('Request a Loan'), /\/hr\/request_loan$/, STAFF);
     await expect(page.getByText('Loan rules at this business')).toBeVisible();
     await expect(page.getByText(/^Borrow up to KES\s200,000\.00\.$/)).toBeVisible();
     await expectAccessible(page, 'request a loan');
@@ -50,13 +126,8 @@ test.describe('staff loans', () => {
     await expect(send).toBeDisabled();
     await page.getByLabel('What is it for? *').fill('  School fees  ');
     await send.dblclick();
-    const alert = page.getByRole('alertdialog', { name: 'Loan requested' });
-    await expect(
-      alert.getByText("HR will review it. You'll get a notification when they decide."),
-    ).toBeVisible();
-    const posts = await backend.log({ path: LOANS, method: 'POST' });
-    expect(posts).toHaveLength(1);
-    expect(posts[0].body).toEqual({
+    const { alert, body } = await sentOnce(page, backend, 'Loan requested');
+    expect(body).toEqual({
       organization_id: 1,
       amount: '30000',
       installments: 6,
@@ -73,13 +144,8 @@ test.describe('staff loans', () => {
     await expectAccessible(page, 'loan detail, own request');
   });
 
-  test('someone the rules turn away sees why, and no form', async ({
-    page,
-    backend,
-    seedStorage,
-  }) => {
-    await seedStorage(await signedInStorage(backend, BORROWING, WALLET_ACME_MAIN));
-    await page.goto('/hr/request_loan');
+  test('someone the rules turn away sees why, and no form', async ({ page, openSignedIn }) => {
+    await openSignedIn('/hr/request_loan', BORROWING);
     await expect(page.getByText("You can't request a loan right now")).toBeVisible();
     await expect(page.getByText('• Already holds the most loans allowed at a time.')).toBeVisible();
     await expect(page.getByText('Loan rules at this business')).toBeVisible();
@@ -90,10 +156,9 @@ test.describe('staff loans', () => {
   test('a failed quote says so in place of the form, keeps what was typed and asks again', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
-    await page.goto('/hr/request_loan');
+    await openSignedIn('/hr/request_loan', STAFF);
     await page.getByLabel('How much do you need? (KES) *').fill('30000');
     await expect(page.getByText('Monthly repayment', { exact: true })).toHaveCount(0);
     await backend.fault({ path: ELIGIBILITY, status: 500, malformed: true });
@@ -110,15 +175,9 @@ test.describe('staff loans', () => {
   test('HR sees every loan by status and opens the rules', async ({
     page,
     backend,
-    seedStorage,
+    openWorkRow,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr');
-    await button(
-      page,
-      'Staff Loans, Approve requests, issue loans and track repayments, 1 pending',
-    ).click();
-    await expect(page).toHaveURL(/\/hr\/loans$/);
+    await openWorkRow(workRowName('Staff Loans', '1 pending'), /\/hr\/loans$/, HR);
     await expect(page.getByRole('heading', { name: 'Staff Loans' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'All (6)' })).toBeChecked();
     await page.getByRole('radio', { name: 'Awaiting decision (1)' }).click();
@@ -138,10 +197,9 @@ test.describe('staff loans', () => {
   test('a member of staff sees their own loans and what they still owe', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, BORROWING, WALLET_ACME_MAIN));
-    await page.goto('/hr/loans');
+    await openSignedIn('/hr/loans', BORROWING);
     await expect(page.getByRole('heading', { name: 'My Loans' })).toBeVisible();
     await expect(page.getByText('You still owe')).toBeVisible();
     await expect(page.getByText('Next payroll takes')).toBeVisible();
@@ -155,11 +213,10 @@ test.describe('staff loans', () => {
   test('a failed list read says so, never "no loans", and reads again', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
     await backend.fault({ path: LOANS, method: 'GET', status: 200, malformed: true });
-    await page.goto('/hr/loans');
+    await openSignedIn('/hr/loans', HR);
     await expect(page.getByText("Couldn't load loans")).toBeVisible();
     await expect(page.getByText('No staff loans yet')).toHaveCount(0);
     await button(page, 'Try again').click();
@@ -169,10 +226,9 @@ test.describe('staff loans', () => {
   test('the owner sets the loan rules: 12.5 % goes as a fraction and comes back as typed', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/hr/loan_rules');
+    await openSignedIn('/hr/loan_rules', OWNER);
     const interest = page.getByLabel('Interest a year (%)');
     await expect(interest).toHaveValue('12');
     await expectAccessible(page, 'loan rules');
@@ -180,11 +236,8 @@ test.describe('staff loans', () => {
     await page.getByLabel('Staff can request loans').click();
     await interest.fill('12.5');
     await button(page, 'Save loan rules').dblclick();
-    const alert = page.getByRole('alertdialog', { name: 'Loan rules saved' });
-    await expect(alert.getByText('Staff can now request loans within these rules.')).toBeVisible();
-    const puts = await backend.log({ path: POLICY, method: 'PUT' });
-    expect(puts).toHaveLength(1);
-    expect(puts[0].body).toMatchObject({
+    const { alert, body } = await sentOnce(page, backend, 'Loan rules saved');
+    expect(body).toMatchObject({
       organization_id: 1,
       is_enabled: true,
       interest_rate: '0.1250',
@@ -197,10 +250,9 @@ test.describe('staff loans', () => {
   test('a refused save keeps the form and shows the field message under its field', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/hr/loan_rules');
+    await openSignedIn('/hr/loan_rules', OWNER);
     const months = page.getByLabel('Longest repayment period (months)');
     await expect(months).toHaveValue('12');
     await months.fill('0');
@@ -219,9 +271,8 @@ test.describe('staff loans', () => {
     await expect(months).toHaveValue('6');
   });
 
-  test('a staff member may not change the rules', async ({ page, backend, seedStorage }) => {
-    await seedStorage(await signedInStorage(backend, BORROWING, WALLET_ACME_MAIN));
-    await page.goto('/hr/loan_rules');
+  test('a staff member may not change the rules', async ({ page, backend, openSignedIn }) => {
+    await openSignedIn('/hr/loan_rules', BORROWING);
     await expect(page.getByText('Only admins and HR can change the loan rules.')).toBeVisible();
     expect(await backend.log({ path: POLICY })).toHaveLength(0);
   });
@@ -229,31 +280,13 @@ test.describe('staff loans', () => {
   test('a loan row of Recent Activities without a loan opens the loans list', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    const feed = {
-      results: [
-        {
-          id: 1,
-          kind: 'loan',
-          object_id: null,
-          title: 'Staff loan for Brian Otieno',
-          subtitle: 'Repaid in 6 instalments',
-          amount: '30000.00',
-          direction: 'out',
-          status_label: 'Active',
-          tone: 'neutral',
-          occurred_at: '2026-12-20T09:00:00.000Z',
-          group: 'work',
-          person: null,
-        },
-      ],
-      next_before: null,
-      scopes: { money: true, work: true, mine: true },
-    };
+    const feed = activityFeed(
+      activityRow(1, 'loan', null, 'Staff loan for Brian Otieno', 'Repaid in 6 instalments'),
+    );
     await backend.fault({ path: '/api/activity/', status: 200, body: feed, count: 5 });
-    await page.goto('/recent_activities');
+    await openSignedIn('/recent_activities', OWNER);
     await button(page, /^Staff loan for Brian Otieno/).click();
     await expect(page).toHaveURL(/\/hr\/loans$/);
     await expect(page.getByRole('heading', { name: 'Staff Loans' })).toBeVisible();
@@ -264,10 +297,9 @@ test.describe('loan payouts, repayments and salary advances', () => {
   test('HR approves a request with a wallet payout, once', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr/loans');
+    await openSignedIn('/hr/loans', HR);
     await page.getByRole('radio', { name: 'Awaiting decision (1)' }).click();
     await page.getByText('Needs your decision · tap to review').click();
     await expect(page).toHaveURL(/\/hr\/loan_detail\?id=302$/);
@@ -287,15 +319,8 @@ test.describe('loan payouts, repayments and salary advances', () => {
     await expectAccessible(page, 'approve a loan');
     await backend.clearLog();
     await approve.dblclick();
-    const alert = page.getByRole('alertdialog', { name: 'Loan approved' });
-    await expect(
-      alert.getByText(
-        "Approved. The payout is now waiting for payment approval under Payments; repayments start once it's paid.",
-      ),
-    ).toBeVisible();
-    const decisions = await backend.log({ path: '/api/hr/payroll/loans/302/decide/' });
-    expect(decisions).toHaveLength(1);
-    expect(decisions[0].body).toMatchObject({
+    const { alert, body } = await sentOnce(page, backend, 'Loan approved');
+    expect(body).toMatchObject({
       action: 'approve',
       amount: '30000',
       installments: 6,
@@ -321,10 +346,9 @@ test.describe('loan payouts, repayments and salary advances', () => {
   test('HR records a repayment on a loan being repaid, and a write-off starts from the balance', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr/loan_detail?id=301');
+    await openSignedIn('/hr/loan_detail?id=301', HR);
     await button(page, 'Record repayment').click();
     const sheet = page.getByRole('heading', { name: 'Record a repayment' });
     await expect(sheet).toBeVisible();
@@ -336,9 +360,7 @@ test.describe('loan payouts, repayments and salary advances', () => {
     await page.getByLabel('Note *').fill('Paid by M-Pesa, ref QWE123');
     await backend.clearLog();
     await button(page, 'Record repayment').last().dblclick();
-    const done = page.getByRole('alertdialog', { name: 'Done' });
-    await expect(done.getByText('Repayment recorded.')).toBeVisible();
-    expect(await backend.log({ path: '/api/hr/payroll/loans/301/repayments/' })).toHaveLength(1);
+    const { alert: done } = await sentOnce(page, backend, 'Done');
     await done.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Paid by M-Pesa, ref QWE123')).toBeVisible();
     await button(page, 'Write off').click();
@@ -349,23 +371,16 @@ test.describe('loan payouts, repayments and salary advances', () => {
   test('a member of staff asks for an advance and HR approves it', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
+    openWorkRow,
   }) => {
-    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
-    await page.goto('/hr');
-    await button(page, 'Request Advance, Ask for a salary advance').click();
-    await expect(page).toHaveURL(/\/hr\/request_advance$/);
+    await openWorkRow(workRowName('Request Advance'), /\/hr\/request_advance$/, STAFF);
     await expectAccessible(page, 'request an advance');
     await page.getByLabel('Amount Requested (KES)').fill('5000');
     await page.getByLabel('Reason').fill('School fees');
     await button(page, 'Submit Request').dblclick();
-    const alert = page.getByRole('alertdialog', { name: 'Advance Requested' });
-    await expect(
-      alert.getByText('Your request has been submitted and is pending approval.'),
-    ).toBeVisible();
-    const posts = await backend.log({ path: '/api/hr/payroll/advances/', method: 'POST' });
-    expect(posts).toHaveLength(1);
-    expect(posts[0].body).toEqual({
+    const { alert, body } = await sentOnce(page, backend, 'Advance Requested');
+    expect(body).toEqual({
       organization_id: 1,
       amount_issued: 5000,
       reason: 'School fees',
@@ -376,8 +391,7 @@ test.describe('loan payouts, repayments and salary advances', () => {
     await expect(page.getByText('You already have a request in progress')).toBeVisible();
     await expectAccessible(page, 'request an advance, one open');
 
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr/advance_requests');
+    await openSignedIn('/hr/advance_requests', HR);
     await expectAccessible(page, 'salary advances');
     const card = page.getByText('Brian Otieno').first();
     await expect(card).toBeVisible();
@@ -395,40 +409,20 @@ test.describe('loan payouts, repayments and salary advances', () => {
     const decisions = (await backend.log({ method: 'POST' })).filter((r) =>
       r.path.endsWith('/decide/'),
     );
-    expect(decisions).toHaveLength(1);
-    expect(decisions[0].body).toEqual({ action: 'approve' });
+    expect(onlyBody(decisions)).toEqual({ action: 'approve' });
   });
 
   test('Recent Activities opens a loan row on its loan and an advance row on the advances', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    const row = (id: number, kind: string, objectId: number, title: string) => ({
-      id,
-      kind,
-      object_id: objectId,
-      title,
-      subtitle: '',
-      amount: '30000.00',
-      direction: 'out',
-      status_label: 'Active',
-      tone: 'neutral',
-      occurred_at: '2026-12-20T09:00:00.000Z',
-      group: 'work',
-      person: null,
-    });
-    const feed = {
-      results: [
-        row(1, 'loan', 301, 'Staff loan for Achieng Odhiambo'),
-        row(2, 'advance', 401, 'Salary advance for Achieng Odhiambo'),
-      ],
-      next_before: null,
-      scopes: { money: true, work: true, mine: true },
-    };
+    const feed = activityFeed(
+      activityRow(1, 'loan', 301, 'Staff loan for Achieng Odhiambo'),
+      activityRow(2, 'advance', 401, 'Salary advance for Achieng Odhiambo'),
+    );
     await backend.fault({ path: '/api/activity/', status: 200, body: feed, count: 5 });
-    await page.goto('/recent_activities');
+    await openSignedIn('/recent_activities', OWNER);
     await button(page, /^Staff loan for Achieng Odhiambo/).click();
     await expect(page).toHaveURL(/\/hr\/loan_detail\?id=301$/);
     await expect(page.getByText('Repaying').first()).toBeVisible();
@@ -441,9 +435,8 @@ test.describe('loan payouts, repayments and salary advances', () => {
 test.describe('staff loans in the dark palette', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('the loan screens pass the scan', async ({ page, backend, seedStorage }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/hr/loans');
+  test('the loan screens pass the scan', async ({ page, openSignedIn }) => {
+    await openSignedIn('/hr/loans', OWNER);
     await expect(page.getByRole('radio', { name: 'All (6)' })).toBeVisible();
     await expectAccessible(page, 'staff loans, dark');
     await page.goto('/hr/loan_rules');
@@ -467,10 +460,9 @@ test.describe('staff loans in the dark palette', () => {
   test('issuing a loan to someone picked from the staff, paid outside the app', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr/loans');
+    await openSignedIn('/hr/loans', HR);
     await button(page, 'Issue a loan').click();
     await expect(page.getByRole('heading', { name: 'Issue a Loan' })).toBeVisible();
     await expect(button(page, /^Kevin Mwangi/)).toBeVisible();
@@ -483,19 +475,14 @@ test.describe('staff loans in the dark palette', () => {
     await expectAccessible(page, 'issue a loan');
     await backend.clearLog();
     await button(page, /^Issue loan · KES\s10,000\.00$/).dblclick();
-    const alert = page.getByRole('alertdialog', { name: 'Loan issued' });
-    await expect(
-      alert.getByText('Done. Repayments come off their pay from the next payroll.'),
-    ).toBeVisible();
-    const posts = await backend.log({ path: LOANS, method: 'POST' });
-    expect(posts).toHaveLength(1);
-    expect(posts[0].body).toMatchObject({
+    const { body } = await sentOnce(page, backend, 'Loan issued');
+    expect(body).toMatchObject({
       organization_id: 1,
       purpose: 'Laptop',
       amount: '10000',
       installments: 2,
       disbursement_method: 'EXTERNAL',
     });
-    expect(posts[0].body).not.toHaveProperty('wallet_id');
+    expect(body).not.toHaveProperty('wallet_id');
   });
 });

@@ -5,14 +5,14 @@ import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { MAIN_BACKEND_URL } from './addresses';
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 // The payroll run: an approver approves, pays out with the PIN and retries the held item; a
 // run is rejected, and HR withdraws one; the activity feed opens a run.
 
-const OWNER = 'wanjiru.kamau@acme-traders.example';
+const OWNER = { email: 'wanjiru.kamau@acme-traders.example', wallet: WALLET_ACME_MAIN };
 const OWNER_PIN = '5831';
-const HR = 'mercy.chebet@acme-traders.example';
+const HR = { email: 'mercy.chebet@acme-traders.example', wallet: WALLET_ACME_MAIN };
 const runPath = (id: number) => `/api/hr/payroll/runs/${id}/`;
 const DISBURSE = `${runPath(PAYROLL_RUN.pending)}disburse/`;
 
@@ -20,12 +20,11 @@ test.describe('payroll run', () => {
   test('an approver approves, pays out with the PIN, then retries the held item', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
     test.setTimeout(90_000);
     const control = payrollControl(MAIN_BACKEND_URL);
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto(`/hr/payroll_detail?id=${PAYROLL_RUN.pending}`);
+    await openSignedIn(`/hr/payroll_detail?id=${PAYROLL_RUN.pending}`, OWNER);
     await expect(page.getByText('Awaiting approval')).toBeVisible();
     await expect(
       page.getByText(
@@ -89,9 +88,8 @@ test.describe('payroll run', () => {
     await expectAccessible(page, 'paid payroll run');
   });
 
-  test('a rejected run offers nothing more', async ({ page, backend, seedStorage }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto(`/hr/payroll_detail?id=${PAYROLL_RUN.pending}`);
+  test('a rejected run offers nothing more', async ({ page, openSignedIn }) => {
+    await openSignedIn(`/hr/payroll_detail?id=${PAYROLL_RUN.pending}`, OWNER);
     await page.getByRole('button', { name: 'Reject' }).click();
     const ask = page.getByRole('alertdialog', { name: 'Reject payroll' });
     await expect(ask.getByText('HR will need to submit it again.')).toBeVisible();
@@ -104,11 +102,9 @@ test.describe('payroll run', () => {
 
   test('HR, who cannot approve, withdraws a run awaiting approval', async ({
     page,
-    backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto(`/hr/payroll_detail?id=${PAYROLL_RUN.pending}`);
+    await openSignedIn(`/hr/payroll_detail?id=${PAYROLL_RUN.pending}`, HR);
     await expect(page.getByText('Waiting for someone who can approve payments.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Approve payroll' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Cancel payroll' }).click();
@@ -121,18 +117,12 @@ test.describe('payroll run', () => {
     await expectAccessible(page, 'cancelled payroll run');
   });
 
-  test('a payroll row of Recent Activities opens the run', async ({
-    page,
-    backend,
-    seedStorage,
-  }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/recent_activities');
-    await page
-      .getByRole('button', { name: /^Salary run approved/ })
-      .first()
-      .click();
-    await expect(page).toHaveURL(new RegExp(`/hr/payroll_detail\\?id=${PAYROLL_RUN.completed}`));
+  test('a payroll row of Recent Activities opens the run', async ({ page, openActivityRow }) => {
+    await openActivityRow(
+      /^Salary run approved/,
+      new RegExp(`/hr/payroll_detail\\?id=${PAYROLL_RUN.completed}`),
+      OWNER,
+    );
     await expect(page.getByText('Payroll · November 2026')).toBeVisible();
     await expect(page.getByText('3 / 3')).toBeVisible();
     await page.getByRole('button', { name: /^Achieng Odhiambo/ }).click();

@@ -1,22 +1,21 @@
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 // Payslips and the P9 certificate of a member of staff, the payroll history of the business,
 // and a payslip row of Recent Activities.
 
-const OWNER = 'wanjiru.kamau@acme-traders.example';
-const STAFF = 'achieng.odhiambo@acme-traders.example';
+const OWNER = { email: 'wanjiru.kamau@acme-traders.example', wallet: WALLET_ACME_MAIN };
+const STAFF = { email: 'achieng.odhiambo@acme-traders.example', wallet: WALLET_ACME_MAIN };
 
 test.describe('payslips and payroll history', () => {
   test('staff read their payslips, open one and take its A4 PDF and their P9', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
-    await page.goto('/payroll/payslips');
+    await openSignedIn('/payroll/payslips', STAFF);
     await expect(page.getByText('Latest Net Pay')).toBeVisible();
     await expect(page.getByText('Total Payslips')).toBeVisible();
     await expect(page.getByText('Net Paid (all time)')).toBeVisible();
@@ -42,13 +41,8 @@ test.describe('payslips and payroll history', () => {
     expect(reads.map((read) => read.query.org_id)).toEqual(['']);
   });
 
-  test('the owner sees every run with its totals and opens one', async ({
-    page,
-    backend,
-    seedStorage,
-  }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/payroll/payroll_history');
+  test('the owner sees every run with its totals and opens one', async ({ page, openSignedIn }) => {
+    await openSignedIn('/payroll/payroll_history', OWNER);
     await expect(page.getByText('Total Runs')).toBeVisible();
     await expect(page.getByText('Total Paid')).toBeVisible();
     const row = page.getByRole('button', { name: /^1 Nov — 30 Nov 2026/ });
@@ -61,16 +55,9 @@ test.describe('payslips and payroll history', () => {
 
   test('a payslip row of Recent Activities opens the payslips', async ({
     page,
-    backend,
-    seedStorage,
+    openActivityRow,
   }) => {
-    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
-    await page.goto('/recent_activities');
-    await page
-      .getByRole('button', { name: /^Payslip ready for/ })
-      .first()
-      .click();
-    await expect(page).toHaveURL(/\/payroll\/payslips/);
+    await openActivityRow(/^Payslip ready for/, /\/payroll\/payslips/, OWNER);
     await expect(page.getByText('Total Payslips')).toBeVisible();
   });
 });

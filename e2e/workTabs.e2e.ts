@@ -3,47 +3,39 @@ import type { Page } from '@playwright/test';
 import { WALLET_ACME_MAIN, WALLET_BARAKA_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { workRowName, type WorkRow } from './workMenu';
 
 // The Work tab's two menus with their toggle and pending counts, on to one's own HR profile;
 // the People tab's directories with their counts, and its text for someone without any.
 
-const HR = 'mercy.chebet@acme-traders.example';
-const STAFF = 'achieng.odhiambo@acme-traders.example';
-const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
-
-// A menu row or directory card is named by its texts as they show: its label, its description,
-// then its count.
-const MENU_DESCRIPTIONS: Record<string, string> = {
-  'Staff Loans': 'Approve requests, issue loans and track repayments',
-  'Leave Requests': 'Review and approve pending leave',
-  'Run Payroll': 'Process salaries for all employees',
-  'Payroll Calculator': 'PAYE, NSSF, SHIF & housing levy for any salary',
-  Employees: 'View and manage employees',
-  'My Payslips': 'Download your monthly payslips',
-  'Request Advance': 'Ask for a salary advance',
-  'My HR Profile': 'Personal, tax, payment and document records',
+const HR = { email: 'mercy.chebet@acme-traders.example', wallet: WALLET_ACME_MAIN };
+const STAFF = { email: 'achieng.odhiambo@acme-traders.example', wallet: WALLET_ACME_MAIN };
+const BARAKA_OWNER = {
+  email: 'daniel.kiprono@baraka-hardware.example',
+  wallet: WALLET_BARAKA_MAIN,
 };
+
+// A directory card is named by its texts as they show, as a menu row is (./workMenu): its
+// label, its description, then its count.
 const CARD_DESCRIPTIONS: Record<string, string> = {
   Employees: 'Staff records, roles & wallet access',
   Vendors: 'Suppliers, contractors & agents you pay',
   Customers: 'People and businesses who pay you',
 };
-const named = (page: Page, parts: (string | undefined)[]) =>
-  page.getByRole('button', { name: parts.filter(Boolean).join(', '), exact: true });
-const menuRow = (page: Page, label: string, count?: string) =>
-  named(page, [label, MENU_DESCRIPTIONS[label], count]);
+const named = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const menuRow = (page: Page, label: WorkRow, count?: string) =>
+  named(page, workRowName(label, count));
 const card = (page: Page, label: string, count?: string) =>
-  named(page, [label, CARD_DESCRIPTIONS[label], count]);
+  named(page, [label, CARD_DESCRIPTIONS[label], count].filter(Boolean).join(', '));
 
 test.describe('Work tab', () => {
   test('an HR officer switches from HR Management to My Work and opens their HR profile', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr');
+    await openSignedIn('/hr', HR);
 
     await expect(page.getByText('Payroll, leave & attendance')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'HR Management' })).toHaveAttribute(
@@ -76,7 +68,7 @@ test.describe('Work tab', () => {
       'aria-selected',
       'true',
     );
-    for (const label of ['My Payslips', 'Request Advance', 'My HR Profile']) {
+    for (const label of ['My Payslips', 'Request Advance', 'My HR Profile'] as const) {
       await expect(menuRow(page, label)).toBeVisible();
     }
     await expect(menuRow(page, 'Run Payroll')).toHaveCount(0);
@@ -93,33 +85,25 @@ test.describe('Work tab', () => {
   test('a count that cannot be read is marked, not shown as none pending', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
     await backend.fault({ path: '/api/hr/payroll/loans/', status: 500, count: 10 });
-    await page.goto('/hr');
+    await openSignedIn('/hr', HR);
     await expect(menuRow(page, 'Leave Requests', '2 pending')).toBeVisible();
     await expect(menuRow(page, 'Staff Loans', 'pending count unavailable')).toBeVisible();
   });
 
-  test('a row opens its screen on top of the tabs', async ({ page, backend, seedStorage }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr');
-    await menuRow(page, 'Payroll Calculator').click();
-    await expect(page).toHaveURL(/\/payroll\/calculator$/);
+  test('a row opens its screen on top of the tabs', async ({ openWorkRow }) => {
+    await openWorkRow(workRowName('Payroll Calculator'), /\/payroll\/calculator$/, HR);
   });
 });
 
 test.describe('Work tab to the roster', () => {
   test('"Employees" of HR Management opens the roster, and back is the tab', async ({
     page,
-    backend,
-    seedStorage,
+    openWorkRow,
   }) => {
-    await seedStorage(await signedInStorage(backend, HR, WALLET_ACME_MAIN));
-    await page.goto('/hr');
-    await menuRow(page, 'Employees').click();
-    await expect(page).toHaveURL(/\/more\/employees$/);
+    await openWorkRow(workRowName('Employees'), /\/more\/employees$/, HR);
     await expect(page.getByRole('button', { name: 'Brian Otieno' })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/hr$/);
@@ -130,11 +114,9 @@ test.describe('Work tab to the roster', () => {
 test.describe('People tab', () => {
   test("the owner's directories: twelve vendors, and no pill for no customers", async ({
     page,
-    backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, BARAKA_OWNER, WALLET_BARAKA_MAIN));
-    await page.goto('/people');
+    await openSignedIn('/people', BARAKA_OWNER);
 
     await expect(page.getByText('Everyone your business deals with')).toBeVisible();
     await expect(page.getByText('Your Team', { exact: true })).toBeVisible();
@@ -156,10 +138,9 @@ test.describe('People tab', () => {
   test('someone without any directory right, reaching the tab by its address, is told so', async ({
     page,
     backend,
-    seedStorage,
+    openSignedIn,
   }) => {
-    await seedStorage(await signedInStorage(backend, STAFF, WALLET_ACME_MAIN));
-    await page.goto('/people');
+    await openSignedIn('/people', STAFF);
     await expect(
       page.getByText("You don't have access to any People directories at this business."),
     ).toBeVisible();
