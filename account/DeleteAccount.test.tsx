@@ -29,6 +29,8 @@ const SIGNED_OUT = ['/', '/login', '/pin_login'];
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const control = accountControl();
+/** A team member who signs in with a password (a main-backend session). */
+const PASSWORD_ACCOUNT = { email: 'faith.wambui@acme-traders.example', masked: 'fa•••' };
 
 let alerts: SeenAlert[];
 let answers: Record<string, string>;
@@ -42,11 +44,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openAtCodeStep() {
-  const app = await openSignedIn('/delete_account', { email: EMPLOYEE_EMAIL, routes: SIGNED_OUT });
+async function openAtCodeStep(email = EMPLOYEE_EMAIL, masked = 'ac•••') {
+  const app = await openSignedIn('/delete_account', { email, routes: SIGNED_OUT });
   fireEvent.press(await screen.findByRole('button', { name: 'Send verification code' }, WAIT));
-  expect(await find('Code sent to ac•••@acme-traders.example')).toBeOnTheScreen();
-  const { code } = await backend.lastCode(EMPLOYEE_EMAIL);
+  expect(await find(`Code sent to ${masked}@acme-traders.example`)).toBeOnTheScreen();
+  const { code } = await backend.lastCode(email);
   return { app, code };
 }
 
@@ -83,6 +85,22 @@ describe('account deletion', () => {
     const [sent] = await backend.log({ path: CONFIRM });
     expect(sent.body).toEqual({ ticket: expect.any(String), otp: code, reason: 'Moving on' });
     expect(await control.deletions()).toEqual([expect.objectContaining({ email: EMPLOYEE_EMAIL })]);
+  });
+
+  it('deletes an account that signs in with a password the same way, by its e-mail', async () => {
+    const { app, code } = await openAtCodeStep(PASSWORD_ACCOUNT.email, PASSWORD_ACCOUNT.masked);
+    expect((await backend.log({ path: IDENTIFY }))[0].body).toEqual({
+      identifier: PASSWORD_ACCOUNT.email,
+    });
+    fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), code);
+    press('Delete my account');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'), WAIT);
+    await staysOnSignIn(app);
+    expect(alerts).toContainEqual(expect.objectContaining({ title: DELETE_TEXTS.doneTitle }));
+    expect(await storage.getItem(PROFILE_KEY)).toBeNull();
+    expect(await control.deletions()).toEqual([
+      expect.objectContaining({ email: PASSWORD_ACCOUNT.email, reason: '' }),
+    ]);
   });
 
   it('refuses a short code without a request, and "Cancel" sends nothing', async () => {

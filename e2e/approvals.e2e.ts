@@ -69,8 +69,10 @@ test.describe('approvals and the payment lists', () => {
     await expect(payouts(page)).toHaveCount(9);
     await scan(page, 'payments tab');
 
+    // The seeded rejected pay-out ("REJECTED") is what Declined lists.
     await page.getByRole('radio', { name: 'Declined' }).click();
-    await expect(page.getByText('No declined payments')).toBeVisible();
+    await expect(payouts(page)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /^Kilimo Fresh Supplies/ })).toBeVisible();
     await page.getByRole('radio', { name: 'All' }).click();
     await page.getByLabel('Search reference, vendor, amount...').fill('mpesa');
     await expect(payouts(page)).toHaveCount(3);

@@ -147,6 +147,23 @@ describe('account deletion', () => {
     expect(again.status).toBe(404);
   });
 
+  it('deletes a password account identified by its phone; its password sign-in stops', async () => {
+    const identified = await accounts('/api/auth/identify/', {
+      json: { identifier: '+254790112233' },
+    });
+    expect(identified.status).toBe(200);
+    const { ticket, code } = await backend.lastCode(MUST_CHANGE.email);
+    expect(ticket).toBe(identified.body.ticket);
+    const reply = await accounts('/api/auth/account-deletion/confirm/', {
+      json: { ticket, otp: code, reason: '' },
+    });
+    expect(reply).toMatchObject({ status: 200, body: { detail: 'deleted' } });
+    expect(await control.deletions()).toEqual([
+      expect.objectContaining({ email: MUST_CHANGE.email, reason: '' }),
+    ]);
+    expect((await main('/api/auth/token/', { json: MUST_CHANGE })).status).toBe(401);
+  });
+
   it('refuses a wrong code and keeps the account; the code still works afterwards', async () => {
     await accounts('/api/auth/identify/', { json: { identifier: STAFF } });
     const { ticket, code } = await backend.lastCode(STAFF);

@@ -79,7 +79,8 @@ function credit(wallet: WalletRecord, cents: number): void {
   wallet.available_balance = fromCents((toCents(wallet.available_balance) ?? 0) + cents);
 }
 
-function ensureFunds(shape: Shape, wallet: WalletRecord, cents: number): void {
+/** Refuses a pay-out the wallet's available balance does not cover (400, insufficient_funds). */
+export function ensureFunds(shape: Shape, wallet: WalletRecord, cents: number): void {
   if ((toCents(wallet.available_balance) ?? 0) < cents) {
     throw fail(
       shape,

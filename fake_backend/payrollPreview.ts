@@ -342,6 +342,8 @@ function createRun(ctx: RequestContext): Reply {
     is_legacy: false,
     payment_request_id: id + 9000,
     reject_reason: null,
+    wallet_uuid: typeof walletId === 'string' ? walletId : null,
+    paid_by: null,
     items: payable.map((c, index) => runItem(firstItem + index, c, db)),
   };
   runs.push(run);

@@ -1,6 +1,7 @@
 import { payrollControl } from './payrollControl';
 import { HELD_REASON, WRONG_PIN } from './payrollRuns';
 import { PAYROLL_REQUEST, PAYROLL_RUN, PENDING_ITEM } from './payrollRunsSeed';
+import { ORG_ACME, WALLET_ACME_MAIN, WALLET_ACME_MARKETING } from './seed';
 import { accessFor, backend, main } from './testHelpers';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
@@ -173,6 +174,83 @@ describe('paying out', () => {
     const done = (await read(PAYROLL_RUN.pending)).body;
     expect(done.status).toBe('COMPLETED');
     expect(done.totals.paid_amount).toBe(done.total_amount);
+  });
+
+  it("debits the run's wallet by the net pay of each item paid, once, and lists each payment", async () => {
+    const token = await accessFor(OWNER);
+    const wallet = async () => (await main(`/api/wallets/${WALLET_ACME_MAIN}/`, { token })).body;
+    const cents = (amount: string) => Math.round(Number(amount) * 100);
+    const before = await wallet();
+    await approvePending();
+    await control.failNext(PENDING_ITEM.mercy);
+    await disburse(PAYROLL_RUN.pending, { pin: OWNER_PIN });
+    await control.settle();
+    // Mercy's payout failed and Kevin's is held: only Achieng's net pay has left.
+    const first = (await read(PAYROLL_RUN.pending)).body;
+    const achieng = first.items.find((i: { id: number }) => i.id === PENDING_ITEM.achieng);
+    expect(cents(before.balance) - cents((await wallet()).balance)).toBe(cents(achieng.net_salary));
+
+    await control.giveAccount(PENDING_ITEM.kevin);
+    await disburse(PAYROLL_RUN.pending, {
+      pin: OWNER_PIN,
+      item_ids: [PENDING_ITEM.achieng, PENDING_ITEM.mercy, PENDING_ITEM.kevin],
+    });
+    await control.settle();
+    const done = (await read(PAYROLL_RUN.pending)).body;
+    expect(done.status).toBe('COMPLETED');
+    const after = await wallet();
+    expect(cents(before.balance) - cents(after.balance)).toBe(cents(done.total_amount));
+    expect(cents(before.available_balance) - cents(after.available_balance)).toBe(
+      cents(done.total_amount),
+    );
+
+    const moves = (await main(`/api/wallets/${WALLET_ACME_MAIN}/transactions/`, { token })).body
+      .results;
+    const salaries = done.items.map((i: { payout_reference: string; net_salary: string }) =>
+      expect.objectContaining({
+        reference: i.payout_reference,
+        amount: i.net_salary,
+        type: 'PAYMENT',
+        status: 'SUCCESS',
+        initiated_by: 'Wanjirũ Kamau',
+      }),
+    );
+    expect(moves).toEqual(expect.arrayContaining(salaries));
+    expect(moves.filter((m: { reference: string }) => /^PRL/.test(m.reference))).toHaveLength(3);
+  });
+
+  it('refuses a payout its wallet cannot cover, as the other pay-outs do, and moves nothing', async () => {
+    const hr = await accessFor(HR);
+    const filed = await main('/api/hr/payroll/run/', {
+      token: hr,
+      json: {
+        organization_id: ORG_ACME,
+        period_start: '2027-01-01',
+        period_end: '2027-01-31',
+        wallet_id: WALLET_ACME_MARKETING,
+        adjustments: {},
+      },
+    });
+    expect(filed.status).toBe(201);
+    const { body: run } = await read(filed.body.id);
+    const approved = await main(`/api/v2/payments/requests/${run.payment_request.id}/approve/`, {
+      token: await accessFor(OWNER),
+      method: 'POST',
+    });
+    expect(approved.status).toBe(200);
+
+    const reply = await disburse(filed.body.id, { pin: OWNER_PIN });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({
+      code: 'insufficient_funds',
+      error: 'Insufficient balance in the wallet for this payment.',
+    });
+    expect(await control.disbursals()).toEqual([]);
+    const unpaid = (await read(filed.body.id)).body;
+    expect(unpaid.status).toBe('APPROVED');
+    expect(new Set(Object.values(statuses(unpaid)))).toEqual(new Set(['UNPAID']));
+    const marketing = await main(`/api/wallets/${WALLET_ACME_MARKETING}/`, { token: hr });
+    expect(marketing.body).toMatchObject({ balance: '0.00', available_balance: '0.00' });
   });
 
   it('keeps the PIN out of the request log', async () => {

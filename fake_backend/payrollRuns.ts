@@ -9,6 +9,11 @@
  * on the next read of the run, "PROCESSING" on the one after, then their outcome: "PAID", or
  * "FAILED" (once, for an item set to fail) or "HELD" (no payment account).
  *
+ * The run's wallet (the one named when it was made, else the business's main wallet) pays:
+ * a payout is refused like the other pay-outs when that wallet's available balance does not
+ * cover the net pay of the items it covers, and each item that is paid debits its net pay from
+ * the wallet and shows there as a movement of its own. A held or failed item moves nothing.
+ *
  * Rights: reading needs work access or the approver right of the run's business; approve,
  * reject and pay out need `can_approve_payments`; cancel needs work access or the approver
  * right, only while the run awaits approval.
@@ -31,8 +36,9 @@ import {
   type PayrollRunRecord,
   type PayrollRunsDb,
 } from './payrollRunsSeed';
+import { debit, ensureFunds } from './payouts';
 import { isSuperAdmin, permissionsIn, requireOrganization } from './scope';
-import type { MyPermissions, UserRecord } from './seed';
+import type { MyPermissions, UserRecord, WalletRecord } from './seed';
 import { FeatureSlot, type FakeState } from './state';
 
 const slot = new FeatureSlot('payrollRuns', seedPayrollRuns);
@@ -167,16 +173,49 @@ function requireApprover(rights: MyPermissions) {
 
 const mayRead = (rights: MyPermissions) => rights.can_access_work || rights.can_approve_payments;
 
+/** The wallet that pays the run: the one named when it was made, else the business's main one. */
+function runWallet(state: FakeState, run: PayrollRunRecord): WalletRecord | undefined {
+  return state.db.wallets.find((wallet) =>
+    run.wallet_uuid === null
+      ? wallet.organization_id === run.organization && wallet.wallet_type === 'MAIN'
+      : wallet.uuid === run.wallet_uuid,
+  );
+}
+
 /** Moves every item in flight one step on; a run with none left in flight takes its outcome. */
-function advance(db: PayrollRunsDb, run: PayrollRunRecord) {
+function advance(state: FakeState, run: PayrollRunRecord) {
   for (const item of run.items) {
     if (item.status === 'QUEUED') item.status = 'PROCESSING';
-    else if (item.status === 'PROCESSING') settleItem(db, item);
+    else if (item.status === 'PROCESSING') settleItem(state, run, item);
   }
   settleRun(run);
 }
 
-function settleItem(db: PayrollRunsDb, item: PayrollItemRecord) {
+/** A paid item's net pay leaves the run's wallet, as one movement on its statement. */
+function payFromWallet(state: FakeState, run: PayrollRunRecord, item: PayrollItemRecord) {
+  const wallet = runWallet(state, run);
+  if (!wallet) return;
+  const net = netOf(item);
+  debit(wallet, net);
+  const { transactions } = state.db;
+  transactions.push({
+    id: Math.max(0, ...transactions.map((t) => t.id)) + 1,
+    uuid: `payroll-${run.id}-${item.id}`,
+    wallet_uuid: wallet.uuid,
+    reference: item.payout_reference ?? '',
+    external_reference: null,
+    type: 'PAYMENT',
+    status: 'SUCCESS',
+    amount: money(net),
+    service_charge: '0.00',
+    initiated_by: run.paid_by ?? '',
+    description: `Salary to ${item.employee_name}, ${run.period_label}`,
+    created_at: item.paid_at ?? new Date().toISOString(),
+  });
+}
+
+function settleItem(state: FakeState, run: PayrollRunRecord, item: PayrollItemRecord) {
+  const db = slot.get(state);
   if (item.pays_to === null) {
     item.status = 'HELD';
     item.failure_reason = HELD_REASON;
@@ -190,6 +229,7 @@ function settleItem(db: PayrollRunsDb, item: PayrollItemRecord) {
     item.paid_at = new Date().toISOString();
     item.paid_to = item.pays_to;
     item.payout_reference = `PRL${String(db.nextReference++).padStart(6, '0')}`;
+    payFromWallet(state, run, item);
   }
 }
 
@@ -200,11 +240,11 @@ function settleRun(run: PayrollRunRecord) {
 }
 
 function readRun(ctx: RequestContext): Reply {
-  const { db, run, rights } = runFor(ctx, byId(ctx));
+  const { run, rights } = runFor(ctx, byId(ctx));
   if (!mayRead(rights)) throw new HttpError(403, { detail: "You can't see this payroll." });
   const answer = runView(run);
   // The payout goes on between reads: this read shows where it stood, the next one moves on.
-  advance(db, run);
+  advance(ctx.state, run);
   return ok(answer);
 }
 
@@ -265,12 +305,17 @@ function disburse(ctx: RequestContext): Reply {
       ? PAYABLE.includes(item.status)
       : ids.has(String(item.id)) && RETRYABLE.includes(item.status),
   );
+  const wallet = runWallet(ctx.state, run);
+  if (!wallet) refuse('This business has no wallet to pay the payroll from.');
+  // Refused before anything moves, with the code and text of the other pay-outs.
+  ensureFunds('payout', wallet, sum(covered, netOf));
   for (const item of covered) {
     item.status = 'QUEUED';
     item.failure_reason = null;
   }
   if (covered.length > 0) {
     run.status = 'DISBURSING';
+    run.paid_by = `${user.firstname} ${user.lastname}`;
     db.disbursals.push({ run: run.id, item_ids: covered.map((i) => i.id), with_ids: ids !== null });
   }
   // Nothing left to pay is no failure: a repeat of a payout that went through changes nothing.
@@ -333,8 +378,8 @@ export function handlePayrollControl(state: FakeState, route: string, body: unkn
     case 'POST /payroll/settle':
       // Every payout in flight reaches its outcome at once.
       for (const run of db.runs) {
-        advance(db, run);
-        advance(db, run);
+        advance(state, run);
+        advance(state, run);
       }
       return { status: 200, body: {} };
     case 'POST /payroll/give-account':

@@ -60,6 +60,10 @@ export type PayrollRunRecord = {
   is_legacy: boolean;
   payment_request_id: number | null;
   reject_reason: string | null;
+  /** The paying wallet named when the run was made; null: the business's main wallet. */
+  wallet_uuid: string | null;
+  /** Who set the latest payout going, named on the wallet movements it makes. */
+  paid_by: string | null;
   items: PayrollItemRecord[];
 };
 
@@ -187,6 +191,8 @@ function run(
     is_legacy: false,
     payment_request_id: null,
     reject_reason: null,
+    wallet_uuid: null,
+    paid_by: null,
     items,
     ...extras,
   };

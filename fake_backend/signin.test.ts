@@ -50,11 +50,22 @@ describe('one-time codes', () => {
     expect(reused.status).toBe(400);
   });
 
-  it('does not know password accounts or strangers', async () => {
-    for (const identifier of ['faith.wambui@acme-traders.example', 'nobody@example.com']) {
+  it('identifies a password account by e-mail or phone, but not for a PIN, and no stranger', async () => {
+    for (const identifier of ['Faith.Wambui@acme-traders.example', '+254790112233']) {
       const reply = await accounts('/api/auth/identify/', { json: { identifier } });
-      expect(reply).toMatchObject({ status: 404, body: { detail: expect.any(String) } });
+      expect(reply).toMatchObject({
+        status: 200,
+        body: { ticket: expect.any(String), user: { firstname: 'Faith' } },
+      });
     }
+    const pinStatus = await accounts('/api/auth/pin-status/', {
+      json: { identifier: 'faith.wambui@acme-traders.example' },
+    });
+    expect(pinStatus).toMatchObject({ status: 404, body: { detail: expect.any(String) } });
+    const stranger = await accounts('/api/auth/identify/', {
+      json: { identifier: 'nobody@example.com' },
+    });
+    expect(stranger).toMatchObject({ status: 404, body: { detail: expect.any(String) } });
   });
 });
 

@@ -5,8 +5,10 @@
  *
  * One PIN per person serves both backends: it is the `pin` of the person's record, so the main
  * backend's set-PIN changes what the accounts backend checks, and the other way round.
- * Password accounts ("local") live on the main backend only; the accounts backend does not
- * know them.
+ * Password accounts ("local") sign in with their password on the main backend: the accounts
+ * backend's PIN status and PIN sign-in do not know them. Its identification does, by e-mail or
+ * phone like any other account, as a password session's account deletion asks it for the code;
+ * a code sign-in of such an account gets no product membership.
  */
 import { randomInt, randomUUID } from 'node:crypto';
 
@@ -116,7 +118,7 @@ function findUser(state: FakeState, identifier: string): UserRecord | undefined 
   );
 }
 
-/** As `findUser`, among the people the accounts backend knows (not password accounts). */
+/** As `findUser`, among the people who sign in on the accounts backend (not password accounts). */
 function findAccountsUser(state: FakeState, identifier: string): UserRecord | undefined {
   const user = findUser(state, identifier);
   return user && user.auth_mode !== 'local' ? user : undefined;
@@ -139,7 +141,8 @@ function isPin(value: string): boolean {
 
 function identify(ctx: RequestContext) {
   const identifier = requiredText(ctx, 'identifier');
-  const user = findAccountsUser(ctx.state, identifier);
+  // Every account is identified, password ones too: their deletion is proved with this code.
+  const user = findUser(ctx.state, identifier);
   if (!user) throw new HttpError(404, NO_ACCOUNT);
   const { codes } = signin.get(ctx.state);
   // Asking again makes the earlier code useless: only the latest ticket works.

@@ -19,7 +19,7 @@ jest.mock('@/frame/constants', () => ({
 }));
 
 const LIST = '/api/payments/list/';
-/** The main wallet's seeded pay-outs: nine, of which three are paid and one failed. */
+/** The main wallet's seeded pay-outs: nine, of which three are paid, one failed, one rejected. */
 const ALL_PAYOUTS = 9;
 
 beforeEach(async () => {
@@ -44,10 +44,13 @@ describe('the Payments tab', () => {
     await rowsAre(ALL_PAYOUTS);
     press('radio', 'Paid');
     await rowsAre(3);
+    // The backend records a rejected request's pay-out as "REJECTED": Declined lists it.
     press('radio', 'Declined');
+    await rowsAre(1);
+    expect(screen.getByRole('button', { name: /^Kilimo Fresh Supplies/ })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText(PAYMENTS_SEARCH_HINT), 'mpesa');
     expect(await screen.findByText('No declined payments', {}, WAIT)).toBeOnTheScreen();
     press('radio', 'All');
-    fireEvent.changeText(screen.getByLabelText(PAYMENTS_SEARCH_HINT), 'mpesa');
     await rowsAre(3);
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     await rowsAre(ALL_PAYOUTS);

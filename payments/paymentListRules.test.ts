@@ -141,9 +141,21 @@ describe('the pending list', () => {
 });
 
 describe('the Payments tab', () => {
-  const statuses = ['SUCCESS', 'Completed', 'paid', 'approved', 'failed', 'queued'];
+  const statuses = [
+    'SUCCESS',
+    'Completed',
+    'paid',
+    'approved',
+    'failed',
+    'queued',
+    'REJECTED',
+    'Declined',
+    'CANCELLED',
+  ];
   it.each<[string, string, string[]]>([
     ['paid', 'all', ['SUCCESS', 'Completed', 'paid']],
+    ['declined', 'all', ['REJECTED', 'Declined']],
+    ['all', 'declined', ['REJECTED', 'Declined']],
     ['all', 'all', statuses],
     ['pending', 'failed', ['failed']],
     ['', 'all', statuses],

@@ -167,8 +167,13 @@ export const chipText = (chip: string): string =>
 export const payoutsEmpty = (chip: string): string =>
   chip === 'all' || chip === '' ? 'No payments' : `No ${chip} payments`;
 
-// "paid" keeps every paid form, as the rest of the app labels them Paid.
+// "paid" keeps every paid form, as the rest of the app labels them Paid; "declined" keeps a
+// refusal in either word, as the backend records a rejected request as "REJECTED".
 const PAID_FORMS = new Set(['success', 'completed', 'paid']);
+const CHIP_FORMS: ReadonlyMap<string, ReadonlySet<string>> = new Map([
+  ['paid', PAID_FORMS],
+  ['declined', new Set(APPROVAL_STATUSES.rejected)],
+]);
 
 /** The pay-out's status, else its request's, in lower case. */
 export const payoutStatus = (payment: PaymentRecord): string =>
@@ -179,7 +184,8 @@ export function passesPayoutStatus(payment: PaymentRecord, chip: string, type: s
   const key = type && type !== 'all' ? type : chip;
   if (key === 'all' || key === '') return true;
   const status = payoutStatus(payment);
-  return key === 'paid' ? PAID_FORMS.has(status) : status === key;
+  const forms = CHIP_FORMS.get(key);
+  return forms ? forms.has(status) : status === key;
 }
 
 function payoutMatches(payment: PaymentRecord, needle: string): boolean {
