@@ -179,7 +179,7 @@ describe('Sheet', () => {
       rerender(<BankPicker locked={false} />);
       dismiss();
       settle();
-      expect(screen.queryByTestId('sheet-panel')).toBeNull();
+      expect(screen.queryByTestId('sheet-panel')).not.toBeOnTheScreen();
     });
   });
 
