@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
 import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
+import { CentredNotice } from '@/frame/ui/CentredNotice';
 import { SectionCard } from '@/frame/ui/DetailRows';
-import { Ionicons } from '@/frame/ui/icons';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 
 import {
@@ -33,7 +32,7 @@ export function PlanScreen() {
   }
   if (!plan.hasBusiness) {
     return (
-      <State
+      <CentredNotice
         icon="business-outline"
         title="No business selected"
         text="Choose a business wallet to see its plan."
@@ -44,7 +43,7 @@ export function PlanScreen() {
   if (!plan.record) {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.grow} refreshControl={refresh}>
-        <State
+        <CentredNotice
           icon="cloud-offline-outline"
           title="Plan unavailable"
           text={plan.error || PLAN_UNAVAILABLE}
@@ -57,7 +56,7 @@ export function PlanScreen() {
             variant="outline"
             onPress={plan.retry}
           />
-        </State>
+        </CentredNotice>
       </ScrollView>
     );
   }
@@ -134,31 +133,6 @@ function PlanDetails({ record }: { record: Subscription }) {
   );
 }
 
-function State({
-  icon,
-  title,
-  text,
-  failed = false,
-  children,
-}: {
-  icon: IconName;
-  title: string;
-  text: string;
-  failed?: boolean;
-  children?: ReactNode;
-}) {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
-  return (
-    <View style={styles.center} accessibilityRole={failed ? 'alert' : undefined}>
-      <Ionicons name={icon} size={40} color={failed ? colors.error : colors.textLight} />
-      <Text style={styles.stateTitle}>{title}</Text>
-      <Text style={styles.stateText}>{text}</Text>
-      {children}
-    </View>
-  );
-}
-
 const useStyles = makeStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   grow: { flexGrow: 1 },
@@ -170,13 +144,6 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: SPACING.sm,
     padding: SPACING.xxl,
     backgroundColor: colors.background,
-  },
-  stateTitle: { ...TYPE.heading, color: colors.textPrimary },
-  stateText: {
-    ...TYPE.body,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginBottom: SPACING.md,
   },
   none: { ...TYPE.body, color: colors.textSecondary, padding: SPACING.lg },
 }));

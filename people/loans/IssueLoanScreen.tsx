@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
 
+import { CentredNotice } from '@/frame/ui/CentredNotice';
 import { todayISO } from '@/frame/days';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
@@ -21,7 +22,7 @@ import {
   prefillAmount,
   type IssueForm,
 } from './issueLoanForm';
-import { CentredNotice, LoanFormPage } from './LoanFormParts';
+import { LoanFormPage } from './LoanFormParts';
 import { useIssueLoan } from './useIssueLoan';
 import { useLoanScope } from './useLoanScope';
 

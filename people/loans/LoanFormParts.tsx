@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
-import type { IconName } from '@/frame/sheet/ListRow';
 import { Ionicons } from '@/frame/ui/icons';
 
 /** A page of a loan form that scrolls; taps on its controls act while the keyboard is open. */
@@ -16,32 +15,6 @@ export function LoanFormPage({ children }: { children: ReactNode }) {
     >
       {children}
     </ScrollView>
-  );
-}
-
-/** A centred block in place of a form: an icon, a title and a text, and what follows. */
-export function CentredNotice({
-  icon,
-  title,
-  text,
-  children,
-}: {
-  icon: IconName;
-  title: string;
-  text?: string;
-  children?: ReactNode;
-}) {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
-  return (
-    <View style={styles.centred}>
-      <Ionicons name={icon} size={40} color={colors.textLight} />
-      <Text style={styles.centredTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      {text ? <Text style={styles.centredText}>{text}</Text> : null}
-      {children}
-    </View>
   );
 }
 
@@ -87,16 +60,6 @@ export function InfoNote({ text }: { text: string }) {
 const useStyles = makeStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: SPACING.lg, gap: SPACING.lg, paddingBottom: SPACING.xxxl },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    padding: SPACING.xxl,
-    backgroundColor: colors.background,
-  },
-  centredTitle: { ...TYPE.heading, color: colors.textPrimary, textAlign: 'center' },
-  centredText: { ...TYPE.body, color: colors.textSecondary, textAlign: 'center' },
   banner: {
     flexDirection: 'row',
     gap: SPACING.sm,

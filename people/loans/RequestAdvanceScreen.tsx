@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { CentredNotice } from '@/frame/ui/CentredNotice';
 import { formatCurrency } from '@/frame/format';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
 import { FONTS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
@@ -13,7 +14,7 @@ import { useGetPayslips } from '@/people/hr_data/payslipsApi';
 import { FieldInput } from '../FieldInput';
 import { advanceRequest, noticeText, openAdvance, type AdvanceForm } from './advanceRules';
 import { useGetAdvances } from './advancesApi';
-import { CentredNotice, InfoNote, LoanFormPage } from './LoanFormParts';
+import { InfoNote, LoanFormPage } from './LoanFormParts';
 import { useLoanScope } from './useLoanScope';
 import { useSendAdvanceRequest } from './useSendAdvanceRequest';
 

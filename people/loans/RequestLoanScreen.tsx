@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { CentredNotice } from '@/frame/ui/CentredNotice';
 import { SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { FormCard } from '@/frame/ui/FormCard';
@@ -10,7 +11,7 @@ import { useLoanQuote } from '@/people/hr_data/useLoanQuote';
 
 import { FieldInput } from '../FieldInput';
 import { LimitsCard } from './LimitsCard';
-import { CentredNotice, ErrorBanner, InfoNote, LoanFormPage } from './LoanFormParts';
+import { ErrorBanner, InfoNote, LoanFormPage } from './LoanFormParts';
 import { outcomeUnknown } from './loanFormErrors';
 import { QuoteCard } from './QuoteCard';
 import { requestLoanView, type RequestForm } from './requestLoanView';
