@@ -6,7 +6,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { PAYROLL_RUN } from '@/fake_backend/payrollRunsSeed';
+import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import type { Wallet } from '@/frame/reads/walletsApi';
+import { FETCH_FAILED_MESSAGE } from '@/frame/request/fetchers';
 import {
   ACME_MAIN_LISTED,
   backend,
@@ -25,6 +27,8 @@ type Row = {
   wallet?: Wallet;
   /** The read that fails or answers empty. */
   path: string;
+  /** Pressed first, where the list is behind a tab. */
+  open?: string;
   /** The texts shown above the reason of a 500 and "Try again". */
   failed: string[];
   /**
@@ -42,6 +46,32 @@ const REASON = 'Ledger down.';
 const SERVER_TEXT = 'The server ran into a problem. Please try again shortly.';
 
 const ROWS: Row[] = [
+  {
+    route: `/wallet_detail?uuid=${WALLET_ACME_MAIN}`,
+    path: '/api/wallets/transactions/',
+    open: 'Transactions',
+    failed: ["Couldn't load the transactions"],
+    empty: { body: [], texts: ['No transactions yet'] },
+  },
+  {
+    route: '/budgets',
+    path: '/api/budgets/',
+    failed: ["Couldn't load this wallet's budgets. Pull down to try again."],
+    reason: null,
+  },
+  {
+    route: '/payments',
+    path: '/api/payments/list/',
+    failed: ["Couldn't load the payments"],
+    empty: { body: [], texts: ['No payments'] },
+  },
+  {
+    route: '/pay/collections',
+    path: `/api/wallets/${WALLET_ACME_MAIN}/collections/`,
+    failed: ["Couldn't load collections"],
+    reason: FETCH_FAILED_MESSAGE,
+    empty: { body: [], texts: ['No collections'] },
+  },
   {
     route: '/hr/attendance',
     email: HR_EMAIL,
@@ -208,6 +238,7 @@ describe('a failed read', () => {
     async (_name, row) => {
       await backend.fault({ path: row.path, status: 500, body: { detail: REASON } });
       await openSignedIn(row.route, { email: row.email ?? OWNER_EMAIL, wallet: row.wallet });
+      if (row.open) fireEvent.press(await screen.findByText(row.open));
       const retry = row.retry ?? 'Try again';
       const reason = row.reason === undefined ? REASON : row.reason;
       await settle(() => {
@@ -230,6 +261,7 @@ describe('an empty answer', () => {
     async (_name, row) => {
       await backend.fault({ path: row.path, status: 200, body: row.empty?.body, count: 5 });
       await openSignedIn(row.route, { email: row.email ?? OWNER_EMAIL, wallet: row.wallet });
+      if (row.open) fireEvent.press(await screen.findByText(row.open));
       await settle(() => {
         for (const text of row.empty?.texts ?? []) screen.getByText(text);
       });
