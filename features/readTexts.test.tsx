@@ -138,6 +138,12 @@ const ROWS: Row[] = [
     failed: ['Could not load this loan.'],
   },
   {
+    route: '/hr/request_loan',
+    email: EMPLOYEE_EMAIL,
+    path: '/api/hr/payroll/loans/eligibility/',
+    failed: ["Couldn't load loan rules"],
+  },
+  {
     route: '/hr/advance_requests',
     email: HR_EMAIL,
     path: '/api/hr/payroll/advances/',
