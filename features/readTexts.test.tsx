@@ -5,6 +5,7 @@
  */
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { PROFILE } from '@/fake_backend/hrSeed';
 import { PAYROLL_RUN } from '@/fake_backend/payrollRunsSeed';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import type { Wallet } from '@/frame/reads/walletsApi';
@@ -175,6 +176,13 @@ const ROWS: Row[] = [
     path: '/api/people/staff/',
     failed: ["Couldn't load your team"],
     empty: { body: [], texts: ['No employees yet.'] },
+  },
+  {
+    route: `/more/employee_profile?id=${PROFILE.brian}`,
+    email: HR_EMAIL,
+    path: `/api/hr/employees/${PROFILE.brian}/documents/`,
+    failed: ["Couldn't load documents"],
+    empty: { body: [], texts: ['No documents uploaded yet.'] },
   },
   {
     route: '/more/customers',
