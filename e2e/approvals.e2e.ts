@@ -92,17 +92,24 @@ test.describe('approvals and the payment lists', () => {
     await expect(payouts(page)).toHaveCount(1);
     await expect(page.getByRole('radio', { name: 'All' })).toBeChecked();
 
-    // From and To on one day keep what was created on that day.
+    // From and To on one day keep what was created on that day. Empty, each day field shows
+    // its placeholder rather than the browser's day pattern.
     await page.getByRole('button', { name: 'Filters' }).click();
     await dialog.getByRole('radio', { name: 'All' }).click();
+    await expect(dialog.getByText('Select start date')).toBeVisible();
+    await expect(dialog.getByText('Select end date')).toBeVisible();
     await dialog.getByLabel('From').fill('2025-06-18');
+    await expect(dialog.getByText('Select start date')).toHaveCount(0);
+    await expect(dialog.getByText('Select end date')).toBeVisible();
     await dialog.getByLabel('To').fill('2025-06-18');
+    await expect(dialog.getByText('Select end date')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Apply Filters' }).click();
     await expect(payouts(page)).toHaveCount(1);
     // Clearing a day changes the list only once applied.
     await page.getByRole('button', { name: 'Filters' }).click();
     await dialog.getByRole('button', { name: 'Clear To' }).click();
     await expect(dialog.getByLabel('To')).toHaveValue('');
+    await expect(dialog.getByText('Select end date')).toBeVisible();
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(payouts(page)).toHaveCount(1);
     await page.getByRole('button', { name: 'Filters' }).click();

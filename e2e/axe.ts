@@ -224,6 +224,12 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     ratio: 2.77,
     where: 'statusNeutral on dividerColor (dark): the roster\'s "Inactive" badge',
   },
+  {
+    fg: '#5b6b73',
+    bg: '#243240',
+    ratio: 2.36,
+    where: 'statusClosed on dividerColor (dark): payroll history\'s "Cancelled" pill',
+  },
 ];
 
 type AxeNode = {

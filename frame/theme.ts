@@ -56,6 +56,8 @@ export type AppColors = {
   statusWarning: string;
   /** A status at rest (an inactive employee). */
   statusNeutral: string;
+  /** A record that ended without effect, or whose status is not known (a cancelled payroll run). */
+  statusClosed: string;
   /** The bank pay-out method's accent (pay screen, vendor badges). */
   payoutBank: string;
   /** The HR role's accent and its light tint (role choices, the roster's role badges). */
@@ -67,6 +69,7 @@ export type AppColors = {
   statusDangerTint: string;
   statusWarningTint: string;
   statusNeutralTint: string;
+  statusClosedTint: string;
   /** Accents of the five landing slides, in slide order: the same in both modes. */
   landingFinance: string;
   landingPayments: string;
@@ -103,6 +106,7 @@ const fixedColors = {
   statusDanger: '#c0392b',
   statusWarning: '#b87c10',
   statusNeutral: '#77736a',
+  statusClosed: '#5b6b73',
   payoutBank: '#8e44ad',
   roleHr: '#7d4fb0',
   roleHrTint: '#f3edf9',
@@ -154,6 +158,7 @@ export const TONES = {
   warningCard: { ink: 'statusWarning', fill: 'statusWarningTint', darkFill: 'dividerColor' },
   dangerCard: { ink: 'statusDanger', fill: 'statusDangerTint', darkFill: 'dividerColor' },
   neutralCard: { ink: 'statusNeutral', fill: 'statusNeutralTint', darkFill: 'dividerColor' },
+  closedCard: { ink: 'statusClosed', fill: 'statusClosedTint', darkFill: 'dividerColor' },
   hrCard: { ink: 'roleHr', fill: 'roleHrTint', darkFill: 'dividerColor' },
   bankCard: { ink: 'payoutBank', fill: 'faint', darkFill: 'dividerColor' },
   // The pay-out picker's method badges: the method's colour on a faint box of itself.
@@ -369,6 +374,7 @@ const lightColors: AppColors = {
   statusDangerTint: '#fdf0ef',
   statusWarningTint: '#fef5e7',
   statusNeutralTint: '#f1f0ed',
+  statusClosedTint: '#f0f4f7',
 };
 
 const darkColors: AppColors = {
@@ -398,6 +404,7 @@ const darkColors: AppColors = {
   statusDangerTint: '#1a2c38',
   statusWarningTint: '#1a2c38',
   statusNeutralTint: '#1a2c38',
+  statusClosedTint: '#1a2c38',
 };
 
 export const lightTheme: AppTheme = {

@@ -38,6 +38,7 @@ export type PayrollDetailParams = { id?: string; submitted?: string };
 
 export const PAYROLL_DENIED = 'Only HR and people who approve payments can see payroll runs.';
 const NOT_FOUND = 'Payroll not found.';
+export const PAYROLL_UNREAD = 'Could not load this payroll.';
 
 /** The run, read again every 4000 ms while its payout is in motion. */
 function usePayrollRun(id: string | null) {
@@ -83,6 +84,7 @@ export function PayrollDetailScreen() {
           icon="document-text-outline"
           notFound={NOT_FOUND}
           what="this payroll"
+          title={PAYROLL_UNREAD}
           error={read.error}
           onRetry={() => void read.mutate()}
         />

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, makeStyles, RADIUS, SPACING, toneColors, useAppTheme } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
 import type { PayrollRun } from './payrollApi';
-import { num, pillTone, runStatusMeta } from './payrollStatus';
+import { num } from './payrollStatus';
 import { createdText, periodText, statusMeta } from './payslipRules';
 
 /** Every history row's height, its gap included: the list measures none. */
@@ -25,13 +25,12 @@ export const PayrollRunCard = memo(function PayrollRunCard({
   const { colors, dark } = useAppTheme();
   const styles = useStyles();
   const look = statusMeta(item.status);
-  const pill = pillTone(runStatusMeta(item.status).color);
+  // The pill draws the same colours as the icon square.
+  const { ink, fill } = toneColors(look.tone, colors, dark);
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(item)} style={styles.row}>
-      <View
-        style={[styles.tile, { backgroundColor: dark ? colors.dividerColor : colors[look.tint] }]}
-      >
-        <Ionicons name={look.icon} size={20} color={colors[look.ink]} />
+      <View style={[styles.tile, { backgroundColor: fill }]}>
+        <Ionicons name={look.icon} size={20} color={ink} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.period} numberOfLines={1}>
@@ -43,7 +42,7 @@ export const PayrollRunCard = memo(function PayrollRunCard({
       </View>
       <View style={styles.end}>
         <Text style={styles.amount}>{wordEnd(formatCurrency(num(item.total_amount)))}</Text>
-        <StatusPill label={look.label} tone={pill} compact dot={false} />
+        <StatusPill label={look.label} tone={look.tone} compact dot={false} />
       </View>
     </Pressable>
   );

@@ -80,11 +80,12 @@ describe('days', () => {
 
 describe('history status look', () => {
   it.each([
-    ['COMPLETED', 'Paid', 'statusSuccess', 'checkmark-done-outline'],
-    ['PENDING_APPROVAL', 'Awaiting approval', 'statusWarning', 'time-outline'],
-    ['completed', 'completed', 'statusNeutral', 'remove-circle-outline'],
-    [undefined, '—', 'statusNeutral', 'remove-circle-outline'],
-  ])('%p reads %p in %p with %p', (status, label, ink, icon) => {
-    expect(statusMeta(status)).toMatchObject({ label, ink, icon });
+    ['COMPLETED', 'Paid', 'successCard', 'checkmark-done-outline'],
+    ['PENDING_APPROVAL', 'Awaiting approval', 'warningCard', 'time-outline'],
+    ['CANCELLED', 'Cancelled', 'closedCard', 'remove-circle-outline'],
+    ['completed', 'completed', 'closedCard', 'remove-circle-outline'],
+    [undefined, '—', 'closedCard', 'remove-circle-outline'],
+  ])('%p reads %p in %p with %p', (status, label, tone, icon) => {
+    expect(statusMeta(status)).toMatchObject({ label, tone, icon });
   });
 });

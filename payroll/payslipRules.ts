@@ -6,7 +6,7 @@
 import { formatDay, MONTH_NAMES, parseISODate, shortMonthName } from '@/frame/days';
 import { fromCents, toCents } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
-import type { AppColors } from '@/frame/theme';
+import type { Tone } from '@/frame/theme';
 import type { Payslip } from '@/people/hr_data/payslipsApi';
 
 import type { Amount, PayrollRun } from './payrollTypes';
@@ -65,17 +65,20 @@ export const createdText = (run: PayrollRun) => {
   return `Created ${created ? formatDay(created) : '—'}`;
 };
 
-type HistoryLook = { ink: keyof AppColors; tint: keyof AppColors; icon: IconName };
+type HistoryLook = { tone: Tone; icon: IconName };
 
-/** The history row's colours and glyph by run status; any other status looks cancelled. */
+/**
+ * The history row's tone (its icon square and its pill) and glyph by run status; any other
+ * status looks cancelled.
+ */
 export const HISTORY_STATUS_META: Readonly<Record<string, HistoryLook>> = {
-  PENDING_APPROVAL: { ink: 'statusWarning', tint: 'warmTint', icon: 'time-outline' },
-  APPROVED: { ink: 'statusInfo', tint: 'statusInfoTint', icon: 'checkmark-circle-outline' },
-  DISBURSING: { ink: 'statusInfo', tint: 'statusInfoTint', icon: 'sync-outline' },
-  PARTIALLY_PAID: { ink: 'statusWarning', tint: 'warmTint', icon: 'alert-circle-outline' },
-  COMPLETED: { ink: 'statusSuccess', tint: 'secondaryTint', icon: 'checkmark-done-outline' },
-  REJECTED: { ink: 'statusDanger', tint: 'errorTint', icon: 'close-circle-outline' },
-  CANCELLED: { ink: 'statusNeutral', tint: 'statusNeutralTint', icon: 'remove-circle-outline' },
+  PENDING_APPROVAL: { tone: 'warningCard', icon: 'time-outline' },
+  APPROVED: { tone: 'infoCard', icon: 'checkmark-circle-outline' },
+  DISBURSING: { tone: 'infoCard', icon: 'sync-outline' },
+  PARTIALLY_PAID: { tone: 'warningCard', icon: 'alert-circle-outline' },
+  COMPLETED: { tone: 'successCard', icon: 'checkmark-done-outline' },
+  REJECTED: { tone: 'dangerCard', icon: 'close-circle-outline' },
+  CANCELLED: { tone: 'closedCard', icon: 'remove-circle-outline' },
 };
 
 /** The look of a status, with the label of the run vocabulary. */

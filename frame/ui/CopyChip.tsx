@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Pressable, Text } from 'react-native';
+import { create } from 'zustand';
 
 import { copyText } from '@/frame/platform/clipboard';
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
@@ -9,34 +10,43 @@ import { Ionicons } from '@/frame/ui/icons';
 export const COPIED_MS = 1500;
 
 /**
+ * The chip whose copy the clipboard holds: the clipboard keeps one text, so only the last chip
+ * pressed says "Copied!". `mark` counts copies, so that a copy's timer clears only its own.
+ */
+const useLastCopy = create<{ chip: string | null; mark: number }>(() => ({ chip: null, mark: 0 }));
+
+/**
  * A short code on a chip that copies it: a press puts `text` on the clipboard and shows
- * "Copied!" with a tick for 1500 ms. Each copy's timer clears only its own mark, and a pending
- * one goes with the chip. Nothing shows when the clipboard refused.
+ * "Copied!" with a tick for 1500 ms, and takes it off any other chip at once. Each copy's timer
+ * clears only its own mark, and a pending one goes with the chip. Nothing shows when the
+ * clipboard refused.
  */
 export function CopyChip({ text }: { text: string }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const [copied, setCopied] = useState<number | null>(null);
-  const copies = useRef(0);
+  const chip = useId();
+  const done = useLastCopy((s) => s.chip === chip);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+    return () => {
+      pending.forEach(clearTimeout);
+      if (useLastCopy.getState().chip === chip) useLastCopy.setState({ chip: null });
+    };
+  }, [chip]);
 
   const copy = async () => {
     if (!(await copyText(text))) return;
-    const mark = ++copies.current;
-    setCopied(mark);
+    const mark = useLastCopy.getState().mark + 1;
+    useLastCopy.setState({ chip, mark });
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      setCopied((now) => (now === mark ? null : now));
+      if (useLastCopy.getState().mark === mark) useLastCopy.setState({ chip: null });
     }, COPIED_MS);
     timers.current.add(timer);
   };
 
-  const done = copied !== null;
   return (
     <Pressable
       onPress={() => void copy()}

@@ -56,6 +56,32 @@ describe('the web date field', () => {
     expect(onChange.mock.calls).toEqual(calls);
   });
 
+  it('shows its placeholder while it has no day and is not being typed in', () => {
+    const { rerender } = renderWithProviders(
+      <WebDateField
+        label="From"
+        placeholder="Select start date"
+        value={null}
+        onChange={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Select start date')).toBeOnTheScreen();
+    act(() => fireEvent(input(), 'focus'));
+    expect(screen.queryByText('Select start date')).not.toBeOnTheScreen();
+    act(() => fireEvent(input(), 'blur'));
+    expect(screen.getByText('Select start date')).toBeOnTheScreen();
+    rerender(
+      <WebDateField
+        label="From"
+        placeholder="Select start date"
+        value={new Date(2025, 3, 12)}
+        onChange={jest.fn()}
+      />,
+    );
+    expect(screen.queryByText('Select start date')).not.toBeOnTheScreen();
+    expect(input().props.value).toBe('2025-04-12');
+  });
+
   it('reports "dismissed" when left without a choice, and nothing more after one', () => {
     const onChange = jest.fn();
     renderWithProviders(<WebDateField label="To" value={null} onChange={onChange} />);

@@ -17,12 +17,22 @@ const inputStyle = {
   backgroundColor: 'transparent',
 };
 
+/** The placeholder lies over the input, where its day would be; presses go through to it. */
+const placeholderStyle = {
+  position: 'absolute',
+  left: 0,
+  bottom: 0,
+  pointerEvents: 'none',
+} as const;
+
 type InputEvent = { target: { value: string } };
 
 /**
  * The web export's date field: the browser's own date input with the same bounds. A valid day
  * within the bounds reports "set" (a day typed outside them is not taken); leaving the field
- * without choosing one reports "dismissed", as closing the phone's picker does.
+ * without choosing one reports "dismissed", as closing the phone's picker does. While it has no
+ * day and is not being typed in, it shows its placeholder as the phone's field does, in place
+ * of the browser's day pattern.
  */
 export function DateField({
   label,
@@ -30,12 +40,15 @@ export function DateField({
   minimumDate,
   maximumDate,
   onChange,
+  placeholder,
   disabled,
 }: DateFieldProps) {
   const { colors, dark } = useAppTheme();
   const styles = useDateFieldStyles();
   // Whether a day was chosen since the field was entered.
   const [changed, setChanged] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const empty = !value && !focused;
   const onInput = (event: InputEvent) => {
     const day = parseISODate(event.target.value);
     // The input yields "" while a day is half typed; only a whole valid day counts.
@@ -45,6 +58,7 @@ export function DateField({
     onChange({ type: 'set', date: day });
   };
   const onBlur = () => {
+    setFocused(false);
     if (!changed) onChange({ type: 'dismissed' });
     setChanged(false);
   };
@@ -60,13 +74,20 @@ export function DateField({
           max: maximumDate ? toLocalISODate(maximumDate) : undefined,
           disabled,
           onChange: onInput,
+          onFocus: () => setFocused(true),
           onBlur,
           style: {
             ...inputStyle,
-            color: colors.textPrimary,
+            // The empty field's day pattern stays hidden under the placeholder.
+            color: empty ? 'transparent' : colors.textPrimary,
             colorScheme: dark ? 'dark' : 'light',
           },
         })}
+        {empty ? (
+          <Text style={[styles.value, styles.empty, placeholderStyle]}>
+            {placeholder ?? 'Select date'}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

@@ -112,6 +112,7 @@ export function DetailUnread({
   icon,
   notFound,
   what,
+  title,
   error,
   onRetry,
 }: {
@@ -120,6 +121,8 @@ export function DetailUnread({
   notFound: string;
   /** What failed to load, for the failure's title: "this transaction". */
   what: string;
+  /** The failure's whole title, where the screen words it itself. */
+  title?: string;
   /** The read's failure; none when nothing was asked or the reply held nothing. */
   error: unknown;
   onRetry: () => void;
@@ -131,7 +134,12 @@ export function DetailUnread({
   }
   return (
     <View style={styles.unread}>
-      <LoadError what={what} error={{ message: readFailureText(error) }} onRetry={onRetry} />
+      <LoadError
+        what={what}
+        title={title}
+        error={{ message: readFailureText(error) }}
+        onRetry={onRetry}
+      />
     </View>
   );
 }

@@ -18,6 +18,8 @@ export type ListEmptyStateProps = {
   icon: IconName;
   /** The text of a list that truly has no rows. */
   title: string;
+  /** A line under the title of the empty list. */
+  text?: string;
 };
 
 /**
@@ -32,6 +34,7 @@ export function ListEmptyState({
   onRetry,
   icon,
   title,
+  text,
 }: ListEmptyStateProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -51,6 +54,7 @@ export function ListEmptyState({
     <View style={styles.empty}>
       <Ionicons name={icon} size={32} color={colors.textLight} />
       <Text style={styles.title}>{title}</Text>
+      {text ? <Text style={styles.text}>{text}</Text> : null}
     </View>
   );
 }
@@ -59,4 +63,5 @@ const useStyles = makeStyles(({ colors }) => ({
   loader: { paddingVertical: SPACING.lg },
   empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xxxl },
   title: { ...TYPE.label, color: colors.textSecondary },
+  text: { ...TYPE.caption, color: colors.textSecondary, textAlign: 'center' },
 }));

@@ -44,6 +44,18 @@ describe('LoadError', () => {
     expect(shownTexts()).toEqual(["Couldn't load loans", 'Try again']);
   });
 
+  it('takes a title worded by the screen in place of its own', () => {
+    renderWithProviders(
+      <LoadError
+        what="this payroll"
+        title="Could not load this payroll."
+        error={new Error('Ledger down.')}
+        onRetry={() => undefined}
+      />,
+    );
+    expect(shownTexts()).toEqual(['Could not load this payroll.', 'Ledger down.', 'Try again']);
+  });
+
   it('has no button without onRetry', () => {
     renderWithProviders(<LoadError what="vendors" error={new Error('Server error')} />);
     expect(screen.getByText("Couldn't load vendors")).toBeTruthy();

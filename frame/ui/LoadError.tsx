@@ -7,6 +7,8 @@ import { RetryButton } from './RetryButton';
 export type LoadErrorProps = {
   /** What failed to load, set into the title as given: "customers", "your team"… */
   what: string;
+  /** The whole title, where a screen words its failure itself ("Could not load this payroll."). */
+  title?: string;
   /** The failure; its `message` shows under the title when it is a non-empty text. */
   error?: { message?: unknown } | null;
   /** Given: a "Try again" button that calls it. */
@@ -14,7 +16,7 @@ export type LoadErrorProps = {
 };
 
 /** The block a list draws in place of its rows when loading them failed. */
-export default function LoadError({ what, error, onRetry }: LoadErrorProps) {
+export default function LoadError({ what, title, error, onRetry }: LoadErrorProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const tone = colors.errorText || colors.error;
@@ -25,7 +27,7 @@ export default function LoadError({ what, error, onRetry }: LoadErrorProps) {
       <View style={styles.tile}>
         <Ionicons name="cloud-offline-outline" size={22} color={tone} />
       </View>
-      <Text style={styles.title}>{`Couldn't load ${what}`}</Text>
+      <Text style={styles.title}>{title ?? `Couldn't load ${what}`}</Text>
       {message !== '' ? <Text style={styles.message}>{message}</Text> : null}
       {onRetry ? <RetryButton onPress={onRetry} style={styles.retry} /> : null}
     </View>

@@ -8,6 +8,7 @@ import { ACME_MAIN, budgetScreenTests, EMPLOYEE_EMAIL, openSignedIn } from '@/je
 import { answered, settle } from '@/jest/testShell';
 import { backend } from '@/jest/testSession';
 
+import { ATTENDANCE_UNREAD } from './AttendanceScreen';
 import { monthTitle, stepMonth } from './attendanceRules';
 
 const HR = 'mercy.chebet@acme-traders.example';
@@ -126,9 +127,7 @@ describe('the attendance screen', () => {
   it('says a failed month read and reads it again on Try again', async () => {
     await backend.fault({ path: MONTH, status: 500, body: { detail: 'Clock service down.' } });
     await openSignedIn('/hr/attendance', { email: HR });
-    await settle(() =>
-      expect(screen.getByText("Couldn't load attendance for this month")).toBeTruthy(),
-    );
+    await settle(() => expect(screen.getByText(ATTENDANCE_UNREAD)).toBeTruthy());
     expect(screen.getByText('Clock service down.')).toBeTruthy();
     await press('Try again');
     await settle(() => expect(screen.getByLabelText("Mark Today's Attendance")).toBeTruthy());

@@ -26,6 +26,7 @@ const VIEWS = [
   { value: 'calendar', label: 'My Calendar', icon: 'calendar-outline' },
 ] as const;
 
+export const ATTENDANCE_UNREAD = 'Could not load attendance for this month.';
 export const NO_BUSINESS = 'No business selected. Choose a wallet on Home to see its attendance.';
 
 const thisMonth = (): ShownMonth => {
@@ -68,6 +69,7 @@ export function AttendanceScreen() {
     content = (
       <LoadError
         what="attendance for this month"
+        title={ATTENDANCE_UNREAD}
         error={{ message: readFailureText(month.isError) }}
         onRetry={() => void month.mutate()}
       />

@@ -63,6 +63,7 @@ export function LeaveBalancesScreen() {
             onRetry={() => void reread()}
             icon="pie-chart-outline"
             title="No leave balances"
+            text="Leave balances will appear here once policies are assigned"
           />
         }
         contentContainerStyle={[styles.list, canAdd && styles.roomForButton]}

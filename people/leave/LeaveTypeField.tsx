@@ -13,6 +13,7 @@ import { useLeaveStyles } from './leaveStyles';
 import { balanceFor, policyMeta, typesAvailable } from './requestLeaveForm';
 import type { LeaveChoices } from './useLeaveChoices';
 
+export const CHOICES_UNREAD = 'Could not load leave types and balances. Pull down to try again.';
 export const NO_TYPES = 'No leave types have been configured yet.';
 
 /**
@@ -38,6 +39,7 @@ export function LeaveTypeField({
     return (
       <LoadError
         what="leave types and balances"
+        title={CHOICES_UNREAD}
         error={choices.error}
         onRetry={() => void choices.reload()}
       />

@@ -8,6 +8,7 @@ import { budgetScreenTests, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudg
 import { answered, settle } from '@/jest/testShell';
 import { backend } from '@/jest/testSession';
 
+import { CHOICES_UNREAD } from './LeaveTypeField';
 import { END_BEFORE_START } from './requestLeaveForm';
 import { SUBMITTED_TEXT, UNCONFIRMED_TEXT } from './useLeaveSubmit';
 
@@ -141,7 +142,7 @@ describe('the request-leave form', () => {
   it('shows a failed load with Try again, never "no leave types"', async () => {
     await backend.fault({ path: '/api/hr/leave/balances/', status: 500, malformed: true });
     await openSignedIn('/hr/request_leave', { email: EMPLOYEE_EMAIL });
-    expect(await screen.findByText("Couldn't load leave types and balances")).toBeTruthy();
+    expect(await screen.findByText(CHOICES_UNREAD)).toBeTruthy();
     expect(screen.queryByText('No leave types have been configured yet.')).not.toBeOnTheScreen();
     await press('Try again');
     await settle(() => expect(screen.getByLabelText('Select a leave type')).toBeTruthy());

@@ -44,6 +44,7 @@ export function LoanDetailScreen() {
         icon="cash-outline"
         notFound="Loan not found."
         what="this loan"
+        title="Could not load this loan."
         error={id ? isError : null}
         onRetry={() => void mutate()}
       />

@@ -98,7 +98,7 @@ describe('loan detail', () => {
       await eventually(async () =>
         expect(await backend.log({ path: '/api/hr/payroll/loans/301/' })).not.toHaveLength(0),
       );
-      await settle(() => expect(screen.getByText("Couldn't load this loan")).toBeTruthy());
+      await settle(() => expect(screen.getByText('Could not load this loan.')).toBeTruthy());
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText('Loan not found.')).not.toBeOnTheScreen();
     },
