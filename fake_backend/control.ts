@@ -48,11 +48,6 @@ export type FaultOptions = {
   actThenHang?: true;
   /** Carry the request out, then answer its status with the JSON body cut off half-way. */
   actThenCut?: true;
-  /**
-   * Carry the request out, then destroy the connection without an answer: the outcome is
-   * unknown to the client at once, without waiting out its time-out. The log shows status 0.
-   */
-  actThenDrop?: true;
 };
 
 export type TokenLifetimes = { accessTtlSeconds?: number; refreshTtlSeconds?: number };

@@ -102,7 +102,6 @@ function parseFault(body: Record<string, unknown>): Fault {
   const hold = body.hold === true;
   const actThenHang = body.actThenHang === true;
   const actThenCut = body.actThenCut === true;
-  const actThenDrop = body.actThenDrop === true;
   if (drop && (malformed || status !== undefined || faultBody !== undefined)) {
     throw badRequest('drop cannot be combined with status, body or malformed.');
   }
@@ -114,13 +113,17 @@ function parseFault(body: Record<string, unknown>): Fault {
       'hang cannot be combined with anything but a path, method, backend and count.',
     );
   }
-  const actsThen = [actThenHang, actThenCut, actThenDrop].filter(Boolean).length;
   if (
-    actsThen > 0 &&
-    (actsThen > 1 || hang || drop || malformed || status !== undefined || faultBody !== undefined)
+    (actThenHang || actThenCut) &&
+    (actThenHang === actThenCut ||
+      hang ||
+      drop ||
+      malformed ||
+      status !== undefined ||
+      faultBody !== undefined)
   ) {
     throw badRequest(
-      'actThenHang, actThenCut and actThenDrop go alone, with a path, method, backend, count and delayMs.',
+      'actThenHang and actThenCut go alone, with a path, method, backend, count and delayMs.',
     );
   }
   if (malformed && faultBody !== undefined) {
@@ -135,12 +138,11 @@ function parseFault(body: Record<string, unknown>): Fault {
   if (hold) fault.hold = true;
   if (actThenHang) fault.actThenHang = true;
   if (actThenCut) fault.actThenCut = true;
-  if (actThenDrop) fault.actThenDrop = true;
   if (malformed) fault.malformed = true;
   if (status !== undefined) fault.status = status;
   if (faultBody !== undefined) fault.body = faultBody;
   // A fault with nothing but a path is a server error; a delay alone delays the real answer.
-  const acts = actsThen > 0;
+  const acts = actThenHang || actThenCut;
   if (
     !drop &&
     !hang &&

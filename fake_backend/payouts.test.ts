@@ -251,22 +251,6 @@ describe('faults that act', () => {
     expect(await balance(token, WALLET_ACME_MAIN)).toBe('1283035.75');
   });
 
-  it('acts, then drops the connection: the pay-out is recorded and no answer came', async () => {
-    const token = await accessFor(OWNER);
-    await backend.fault({ path: DIRECT, actThenDrop: true });
-    const outcome = await fetch(`${MAIN_URL}${DIRECT}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(payment()),
-    }).then(
-      () => 'answered',
-      () => 'cut',
-    );
-    expect(outcome).toBe('cut');
-    expect(await balance(token, WALLET_ACME_MAIN)).toBe('1283035.75');
-    expect(await backend.log({ path: DIRECT })).toEqual([expect.objectContaining({ status: 0 })]);
-  });
-
   it('refuses to combine acting faults with an answer of their own', async () => {
     await expect(backend.fault({ path: DIRECT, actThenCut: true, status: 500 })).rejects.toThrow(
       /400/,
@@ -274,9 +258,6 @@ describe('faults that act', () => {
     await expect(
       backend.fault({ path: DIRECT, actThenCut: true, actThenHang: true }),
     ).rejects.toThrow(/400/);
-    await expect(backend.fault({ path: DIRECT, actThenDrop: true, drop: true })).rejects.toThrow(
-      /400/,
-    );
   });
 
   function payment() {

@@ -427,12 +427,6 @@ export async function startFakeBackend({
       holdOpen(state, req, res);
       return;
     }
-    if (fault?.actThenDrop) {
-      // The change is made, then the connection is lost before any answer.
-      entry.status = 0;
-      req.socket.destroy();
-      return;
-    }
     if (fault?.actThenCut) {
       entry.status = reply.status;
       const whole = JSON.stringify(reply.body ?? {});

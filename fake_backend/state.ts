@@ -60,8 +60,6 @@ export type Fault = {
   actThenHang?: boolean;
   /** Act, then answer the handler's status with its JSON body cut off half-way. */
   actThenCut?: boolean;
-  /** Act, then destroy the connection without an answer. */
-  actThenDrop?: boolean;
 };
 
 /** A request that waits under a "hold" fault: `go` lets it on, `cut` ends it unanswered. */
