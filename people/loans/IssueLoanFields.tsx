@@ -15,7 +15,7 @@ import { money } from './loanKit';
 import { QuoteCard } from './QuoteCard';
 import { amountHint, type QuoteAnswer } from './requestLoanView';
 
-const UNCONFIRMED =
+export const UNCONFIRMED =
   "We couldn't confirm whether this went through. Staff Loans and Payments have been read again: check them before you send it again.";
 
 /**

@@ -21,7 +21,7 @@ import {
 
 type Decision = 'approve' | 'reject';
 
-const UNCONFIRMED =
+export const UNCONFIRMED =
   "We couldn't confirm the decision. The list has been read again: check this advance before you decide it again.";
 
 const DONE: Record<Decision, string> = { approve: 'approved', reject: 'rejected' };
