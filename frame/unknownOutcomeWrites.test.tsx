@@ -14,6 +14,7 @@ import { PAYROLL_REQUEST, PAYROLL_RUN } from '@/fake_backend/payrollRunsSeed';
 import { ORG_ACME } from '@/fake_backend/seed';
 import { TIMEOUT_MESSAGE } from '@/frame/request/send';
 import { useUserStore } from '@/frame/stores/userStore';
+import { DELETE_TEXTS } from '@/account/deleteAccountFlow';
 import { OUTCOME_UNKNOWN } from '@/account/useChangePassword';
 import { PUSH_AGAIN_TITLE, PUSH_UNKNOWN_TEXT } from '@/invoices/InvoiceDetailScreen';
 import {
@@ -41,6 +42,7 @@ import {
   UNCONFIRMED as ADVANCE_UNCONFIRMED,
   useDecideAdvance,
 } from '@/people/loans/useDecideAdvance';
+import { SUBMIT_UNCONFIRMED } from '@/payments/requestPaymentFlow';
 import { MATCH_UNKNOWN_MESSAGE } from '@/wallets/BankTopUp';
 import { STK_AGAIN_TITLE, STK_UNKNOWN_MESSAGE } from '@/wallets/MpesaTopUp';
 
@@ -98,6 +100,8 @@ type Write = {
   name: string;
   /** The write's endpoint: the fault's path and the log's. */
   path: string;
+  /** The backend that serves it, when not the main one. */
+  backend?: 'accounts';
   /** Opens the screen, filled, ready for the send. */
   open: () => Promise<void>;
   /** One press of the send, with whatever opens it. */
@@ -117,6 +121,20 @@ let decideKevin: () => Promise<void>;
 async function pickDay(field: string, date: Date) {
   openPicker.mockImplementationOnce(({ onChange }) => onChange({ type: 'set' }, date));
   await press(field);
+}
+
+async function chooseCategory() {
+  fireEvent.press(await button('Select category'));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Utilities' }, WAIT));
+  await waitFor(() => expect(screen.queryByText('Select category')).not.toBeOnTheScreen());
+}
+
+/** The step's Continue once it takes a press (after the fee preview), then the next step. */
+async function pressContinue(nextStep: string) {
+  const next = await button('Continue');
+  await waitFor(() => expect(next).toBeEnabled());
+  fireEvent.press(next);
+  await screen.findByText(nextStep, {}, WAIT);
 }
 
 async function openLoanSheet(action: 'Record repayment' | 'Write off') {
@@ -171,9 +189,7 @@ const WRITES: Write[] = [
       await open('/pay/pay?method=TILL', ACCOUNTANT_EMAIL);
       fireEvent.changeText(await screen.findByLabelText('Till Number', {}, WAIT), '123456');
       fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '900');
-      fireEvent.press(await button('Select category'));
-      fireEvent.press(await screen.findByRole('radio', { name: 'Utilities' }, WAIT));
-      await waitFor(() => expect(screen.queryByText('Select category')).not.toBeOnTheScreen());
+      await chooseCategory();
       const next = await button('Continue');
       await waitFor(() => expect(next).toBeEnabled());
       fireEvent.press(next);
@@ -189,6 +205,79 @@ const WRITES: Write[] = [
     again: () => press('Submit Request'),
     unknown: UNKNOWN_OUTCOME_TEXT,
     second: 'locked',
+  },
+  {
+    name: 'a pay-out with the PIN from the pay screen',
+    path: '/api/v2/payments/direct-payment/',
+    open: async () => {
+      await open('/pay/pay?method=MPESA_B2C');
+      fireEvent.changeText(await screen.findByLabelText('Mobile Number', {}, WAIT), '0712345678');
+      fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '1500');
+      await chooseCategory();
+      await pressContinue('Review payment');
+    },
+    send: async () => {
+      await press('Approve & Pay');
+      await screen.findByText('Confirm PIN & Pay', {}, WAIT);
+      typeDigits(OWNER_PIN);
+    },
+    again: async () => {
+      await press('Close PIN sheet');
+      await press('Approve & Pay');
+    },
+    unknown: UNKNOWN_OUTCOME_TEXT,
+    second: 'locked',
+  },
+  {
+    name: 'a transfer to another business with the PIN',
+    path: '/api/wallets/zorla-transfer/',
+    open: async () => {
+      await open('/pay/tranfer');
+      fireEvent.changeText(
+        await screen.findByLabelText('Business name or account number', {}, WAIT),
+        'Baraka',
+      );
+      await press(/^Baraka Hardware/);
+      await screen.findByText('Zorla business wallet · credited instantly · no fee', {}, WAIT);
+      fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '1500');
+      await chooseCategory();
+      fireEvent.changeText(screen.getByLabelText('Reason'), 'Stock');
+      await pressContinue("Check who you're paying before you send.");
+    },
+    send: async () => {
+      await press('Send now');
+      await screen.findByText('Confirm PIN & Send', {}, WAIT);
+      typeDigits(OWNER_PIN);
+    },
+    again: async () => {
+      await press('Close PIN sheet');
+      await press('Send now');
+    },
+    unknown: UNKNOWN_OUTCOME_TEXT,
+    second: 'locked',
+  },
+  {
+    name: 'an expense request from the request wizard',
+    path: '/api/v2/payments/requests/',
+    open: async () => {
+      await open('/initiate_payment');
+      fireEvent.press(
+        await screen.findByRole('radio', { name: 'Till, Pay via till number' }, WAIT),
+      );
+      fireEvent.changeText(screen.getByLabelText('Till Number'), '123456');
+      await press('Continue');
+      await press('Add category');
+      fireEvent.changeText(screen.getByLabelText('Category name...'), 'Travel');
+      await press('Add');
+      await screen.findByText('No sub-categories for this category.', {}, WAIT);
+      await press('Continue');
+      await screen.findByText('Payment details', {}, WAIT);
+      fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '2500');
+      fireEvent.changeText(screen.getByLabelText('Description / Reason'), 'Taxi to client');
+    },
+    send: () => press('Submit Request'),
+    unknown: SUBMIT_UNCONFIRMED,
+    second: 'Submit again?',
   },
   {
     name: 'the approval of a payment request (its pay-out)',
@@ -335,19 +424,36 @@ const WRITES: Write[] = [
     unknown: OUTCOME_UNKNOWN,
     second: 'Change password again?',
   },
+  {
+    name: 'the deletion of the account',
+    path: '/api/auth/account-deletion/confirm/',
+    backend: 'accounts',
+    open: async () => {
+      answers[DELETE_TEXTS.confirmTitle] = 'Delete account';
+      await open('/delete_account', EMPLOYEE_EMAIL);
+      await press('Send verification code');
+      await screen.findByText(/^Code sent to/, {}, WAIT);
+      const { code } = await backend.lastCode(EMPLOYEE_EMAIL);
+      fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), code);
+    },
+    send: () => press('Delete my account'),
+    unknown: DELETE_TEXTS.outcomeUnknown,
+    second: DELETE_TEXTS.confirmTitle,
+  },
 ];
 
 it.each(WRITES)(
   '$name: a time-out says only that it may have gone through, and a second send asks first',
   async (write) => {
     await write.open();
-    await backend.fault({ path: write.path, method: 'POST', hang: true });
+    await backend.fault({ path: write.path, backend: write.backend, method: 'POST', hang: true });
     await write.send();
     // The request layer gives up after the rig's time-out (3 s).
     await waitFor(() => expect(said(write.unknown)).toBe(true));
     expect(said(TIMEOUT_MESSAGE)).toBe(false);
     expect(await backend.log({ path: write.path, method: 'POST' })).toHaveLength(1);
     const asked = alerts.length;
+    if (write.second !== 'locked') answers[write.second] = 'Cancel';
     await (write.again ?? write.send)();
     if (write.second === 'locked') {
       expect(alerts.slice(asked).map((a) => a.title)).toEqual([]);
