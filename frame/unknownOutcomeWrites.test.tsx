@@ -13,6 +13,7 @@ import { INVOICE } from '@/fake_backend/invoices';
 import { PAYROLL_REQUEST, PAYROLL_RUN } from '@/fake_backend/payrollRunsSeed';
 import { ORG_ACME } from '@/fake_backend/seed';
 import { TIMEOUT_MESSAGE } from '@/frame/request/send';
+import { resetBulkBatchStore } from '@/frame/stores/bulkBatchStore';
 import { useUserStore } from '@/frame/stores/userStore';
 import { DELETE_TEXTS } from '@/account/deleteAccountFlow';
 import { OUTCOME_UNKNOWN } from '@/account/useChangePassword';
@@ -31,6 +32,8 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { answered, openSignedIn, resetShellState, settle } from '@/jest/testShell';
 import { MUST_CHANGE } from '@/jest/testSignIn';
 import { WAIT } from '@/jest/waits';
+import { UNCONFIRMED_TEXT as BULK_UNCONFIRMED } from '@/payouts/bulkBatch';
+import { BULK_UPLOAD_PATH } from '@/payouts/bulkPayApi';
 import { UNKNOWN_OUTCOME_TEXT } from '@/payouts/ConfirmPinSlider';
 import { PAYOUT_UNSURE_TITLE } from '@/payroll/useRunPayout';
 import { DECISION_UNCONFIRMED } from '@/people/leave/useLeaveDecision';
@@ -46,6 +49,9 @@ import { SUBMIT_UNCONFIRMED } from '@/payments/requestPaymentFlow';
 import { MATCH_UNKNOWN_MESSAGE } from '@/wallets/BankTopUp';
 import { STK_AGAIN_TITLE, STK_UNKNOWN_MESSAGE } from '@/wallets/MpesaTopUp';
 
+// Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
+jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
+jest.mock('@/frame/platform/textFiles', () => jest.requireActual('@/frame/platform/textFiles.web'));
 // A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
@@ -73,6 +79,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   openPicker.mockReset();
+  // A bulk batch left running stops polling.
+  resetBulkBatchStore();
   jest.restoreAllMocks();
 });
 
@@ -257,6 +265,27 @@ const WRITES: Write[] = [
     second: 'locked',
   },
   {
+    name: 'a bulk pay-out',
+    path: BULK_UPLOAD_PATH,
+    open: async () => {
+      answers['Confirm bulk payment'] = 'Pay';
+      resetBulkBatchStore();
+      await open('/pay/bulk_payments', ACCOUNTANT_EMAIL);
+      await screen.findByRole('tab', { name: 'Add Manually' }, WAIT);
+      fireEvent.changeText(screen.getByLabelText('Phone number e.g. 0712345678'), '0712345671');
+      fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '100');
+      await press('Add Recipient');
+    },
+    send: () => press(/^Pay 1 recipients · /),
+    // The batch may be running: the rows are never offered for payment again.
+    again: async () => {
+      await button('Start New Bulk Payment');
+      expect(screen.queryByRole('button', { name: /^Pay \d+ recipients/ })).not.toBeOnTheScreen();
+    },
+    unknown: BULK_UNCONFIRMED,
+    second: 'locked',
+  },
+  {
     name: 'an expense request from the request wizard',
     path: '/api/v2/payments/requests/',
     open: async () => {
@@ -332,6 +361,24 @@ const WRITES: Write[] = [
       await waitFor(() => expect(approve).toBeEnabled());
     },
     send: () => press(/^Approve loan · /),
+    unknown: ISSUE_UNCONFIRMED,
+    second: 'Send again?',
+  },
+  {
+    name: 'the issue of a loan',
+    path: '/api/hr/payroll/loans/',
+    open: async () => {
+      await open('/hr/issue_loan', HR_EMAIL);
+      fireEvent.changeText(await screen.findByLabelText('Search employees…', {}, WAIT), 'brian');
+      await press(/^Brian Otieno/);
+      fireEvent.changeText(await screen.findByLabelText('Amount (KES) *', {}, WAIT), '10000');
+      fireEvent.changeText(screen.getByLabelText('Months to repay *'), '2');
+      fireEvent.changeText(screen.getByLabelText('What is it for? *'), 'Laptop');
+      fireEvent.press(screen.getByRole('radio', { name: 'Already paid outside Zorla Pay' }));
+      const issue = await button(/^Issue loan · /);
+      await waitFor(() => expect(issue).toBeEnabled());
+    },
+    send: () => press(/^Issue loan · /),
     unknown: ISSUE_UNCONFIRMED,
     second: 'Send again?',
   },
@@ -443,7 +490,7 @@ const WRITES: Write[] = [
 ];
 
 it.each(WRITES)(
-  '$name: a time-out says only that it may have gone through, and a second send asks first',
+  '$name: a time-out says only that it may have gone through; a second send asks or is not offered',
   async (write) => {
     await write.open();
     await backend.fault({ path: write.path, backend: write.backend, method: 'POST', hang: true });
