@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
-import { confirmRepeat } from '@/frame/unknownOutcome';
+import { mayRepeat, rememberUnconfirmed, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 import { longEnough, passwordsDiffer } from '@/signin/passwordRules';
 import { completeLocalLogin } from '@/signin/signInCompletion';
@@ -18,6 +18,15 @@ export const OUTCOME_UNKNOWN =
   "We couldn't tell whether your password was changed: the answer didn't arrive. If your current password is refused now, your new one is in force.";
 export const SESSION_NOT_KEPT =
   "Your password was changed, but the new session didn't arrive. Sign in again with your new password.";
+
+// The change is remembered while its outcome is unknown: the next one asks first.
+const CHANGE_SUBJECT = 'password-change';
+const CHANGE_AGAIN = {
+  title: 'Change password again?',
+  warning:
+    'Your last change may already have gone through. If so, enter your new password as the current one.',
+  again: 'Send again',
+};
 
 export type PasswordTexts = { current: string; next: string; confirm: string };
 
@@ -45,7 +54,6 @@ export function useChangePassword() {
   const setSuccess = useUserStore((s) => s.setSuccess);
   const [texts, setTexts] = useState<PasswordTexts>({ current: '', next: '', confirm: '' });
   const [error, setError] = useState<string | null>(null);
-  const unknownBefore = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const submit = useExclusive();
 
@@ -58,26 +66,22 @@ export function useChangePassword() {
   };
 
   const send = async () => {
-    if (unknownBefore.current) {
-      const again = await confirmRepeat(
-        'Change password again?',
-        'Your last change may already have gone through. If so, enter your new password as the current one.',
-        'Send again',
-      );
-      if (!again) return;
-    }
+    if (!(await mayRepeat(CHANGE_SUBJECT))) return;
     let replied = false;
     try {
       const reply = await changePassword({ old_password: texts.current, new_password: texts.next });
       replied = true;
-      unknownBefore.current = false;
+      settleUnconfirmed(CHANGE_SUBJECT);
       await completeLocalLogin(reply, session);
       const message = typeof reply.message === 'string' && reply.message ? reply.message : '';
       setSuccess(message || PASSWORD_CHANGED);
       setTexts({ current: '', next: '', confirm: '' });
       router.replace('/set_pin');
     } catch (failure) {
-      unknownBefore.current = passwordFailureText(failure, replied) === OUTCOME_UNKNOWN;
+      // A refusal is an answer: the password in force is the one it judged.
+      if (passwordFailureText(failure, replied) === OUTCOME_UNKNOWN) {
+        rememberUnconfirmed(CHANGE_SUBJECT, CHANGE_AGAIN);
+      } else settleUnconfirmed(CHANGE_SUBJECT);
       fail(passwordFailureText(failure, replied));
     }
   };

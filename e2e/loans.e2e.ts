@@ -368,6 +368,53 @@ test.describe('loan payouts, repayments and salary advances', () => {
     await expect(page.getByLabel('Amount (KES) *')).not.toHaveValue('');
   });
 
+  test('a repayment recorded but never answered is asked about before it is recorded again', async ({
+    page,
+    backend,
+    openSignedIn,
+  }) => {
+    // The request layer gives up after its time-out (30 s in this build).
+    test.setTimeout(120_000);
+    const REPAY = '/api/hr/payroll/loans/301/repayments/';
+    const repayments = () => backend.log({ path: REPAY, method: 'POST' });
+    await openSignedIn('/hr/loan_detail?id=301', HR);
+    const recordOnce = async () => {
+      await button(page, 'Record repayment').click();
+      await expect(page.getByRole('heading', { name: 'Record a repayment' })).toBeVisible();
+      await page.getByLabel('Amount (KES) *').fill('5000');
+      await page.getByLabel('Note *').fill('Cash at the office');
+      await button(page, 'Record repayment').last().click();
+    };
+    // The backend records it and never answers.
+    await backend.fault({ path: REPAY, method: 'POST', actThenHang: true });
+    await recordOnce();
+    const unsure = page.getByRole('alertdialog', { name: 'Not confirmed' });
+    await expect(unsure.getByText(/^We couldn't confirm whether that went through\./)).toBeVisible({
+      timeout: 60_000,
+    });
+    await unsure.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Cash at the office')).toBeVisible();
+
+    // The same figures again: asked first, naming the repayment that may be recorded.
+    await recordOnce();
+    const ask = page.getByRole('alertdialog', { name: 'Send again?' });
+    await expect(
+      ask.getByText(/may already have recorded a repayment of KES\s5,000\.00 on loan/),
+    ).toBeVisible();
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await expect(ask).toBeHidden();
+    expect((await repayments()).map((entry) => entry.status)).toEqual([0]);
+
+    // Sent again on purpose: one answered repayment more.
+    await button(page, 'Record repayment').last().click();
+    await page
+      .getByRole('alertdialog', { name: 'Send again?' })
+      .getByRole('button', { name: 'Send again' })
+      .click();
+    await expect(page.getByRole('alertdialog', { name: 'Done' })).toBeVisible();
+    expect((await repayments()).map((entry) => entry.status)).toEqual([0, 200]);
+  });
+
   test('a member of staff asks for an advance and HR approves it', async ({
     page,
     backend,

@@ -33,7 +33,7 @@ import { DetailHero, DetailUnread, InfoRow, SectionCard, StatusPill } from '@/fr
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { FontAwesome, Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
-import { confirmRepeat } from '@/frame/unknownOutcome';
+import { mayRepeat, rememberUnconfirmed, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 
 import {
@@ -196,26 +196,25 @@ type Read = { refetch: () => unknown; token: string | null | undefined };
  */
 function useStkPush(invoice: Invoice, { refetch, token }: Read) {
   const push = useExclusive();
-  // Set after a push whose outcome is unknown: the next one asks first.
-  const pushUnconfirmed = useRef(false);
   const phone = text(invoice.customer_phone);
+  // After a push of this invoice whose outcome is unknown, the next one asks first.
+  const subject = `invoice-push:${String(invoice.id)}`;
   const send = () =>
     void push.run(async () => {
-      if (
-        pushUnconfirmed.current &&
-        !(await confirmRepeat(PUSH_AGAIN_TITLE, pushAgainWarning(phone), PUSH_AGAIN))
-      ) {
-        return;
-      }
+      if (!(await mayRepeat(subject))) return;
       try {
         await triggerInvoiceSTK(invoice.id, token);
-        pushUnconfirmed.current = false;
+        settleUnconfirmed(subject);
         void refetch();
         void showAlert('Push sent', 'The customer should receive an M-Pesa prompt shortly.');
       } catch (error) {
         if (isUnknownOutcome(error)) {
           // The backend may have sent the prompt: show what it knows, never offer a blind resend.
-          pushUnconfirmed.current = true;
+          rememberUnconfirmed(subject, {
+            title: PUSH_AGAIN_TITLE,
+            warning: pushAgainWarning(phone),
+            again: PUSH_AGAIN,
+          });
           void refetch();
           void showAlert(PUSH_UNKNOWN_TITLE, PUSH_UNKNOWN_TEXT);
         } else {

@@ -52,6 +52,14 @@ jest.mock('expo-print', () => jest.requireActual('./deviceFiles').printStandIn);
 // waits: the app's replies and timers that come later find nothing mounted to update.
 afterEach(() => cleanupAsync());
 
+// Writes left unconfirmed by one test never make another's first send ask. Loaded when needed,
+// so that a file's own mocks of what the module uses still apply.
+afterEach(() => {
+  jest
+    .requireActual<typeof import('@/frame/unknownOutcome')>('@/frame/unknownOutcome')
+    .forgetUnconfirmed();
+});
+
 // A test fails on a console.error it did not declare (jest/consoleGuard.ts).
 guardConsoleErrors();
 

@@ -19,7 +19,7 @@ import { serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { confirmRepeat } from '@/frame/unknownOutcome';
+import { mayRepeat, rememberUnconfirmed, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 import { useRefreshAfterPayout } from '@/payouts/afterPayout';
 import { useGetVendors } from '@/payouts/vendorsApi';
@@ -115,18 +115,20 @@ export function useRequestPayment() {
   const submit = () =>
     submitGuard.run(async () => {
       if (!wallet?.uuid || organizationId === null || !view.canProceed) return;
-      if (
-        state.outcomeUnknown &&
-        !(await confirmRepeat('Submit again?', SUBMIT_UNCONFIRMED, 'Submit again'))
-      ) {
-        return;
-      }
+      // After a request from this wallet whose outcome is unknown, the next one asks first.
+      const subject = `expense-request:${wallet.uuid}`;
+      if (!(await mayRepeat(subject))) return;
       const parts = expenseRequestParts(state, view, { walletUuid: wallet.uuid, organizationId });
       try {
         await submitExpenseRequest(token, parts, state.files);
       } catch (failure) {
         refreshReads();
         if (isUnknownOutcome(failure)) {
+          rememberUnconfirmed(subject, {
+            title: 'Submit again?',
+            warning: SUBMIT_UNCONFIRMED,
+            again: 'Submit again',
+          });
           dispatch({ type: 'submitUnconfirmed', text: SUBMIT_UNCONFIRMED });
           return;
         }
@@ -138,6 +140,7 @@ export function useRequestPayment() {
         errorTimers.current.add(timer);
         return;
       }
+      settleUnconfirmed(subject);
       refreshReads();
       setSuccess(SUBMITTED_TEXT);
       if (router.canGoBack()) router.back();

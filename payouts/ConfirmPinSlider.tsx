@@ -28,6 +28,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { SheetBackdrop } from '@/frame/sheet/SheetParts';
+import { mayRepeat, rememberUnconfirmed, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 import { PinPad } from '@/frame/ui/PinPad';
 
@@ -211,13 +212,19 @@ type Outcomes = {
   onError: (message: string) => void;
   onNoAnswer: () => void;
   offerSetPin: () => void;
+  /** The user chose not to pay again after a pay-out that got no answer. */
+  onDeclined: () => void;
 };
+
+/** What a pay-out that got no answer may already have done, asked before it is sent again. */
+export const PAY_AGAIN_WARNING =
+  "Your last approval of this payment got no answer, so it may already have been paid out. Check the payment's status before you pay it again.";
 
 /** "indirect": pays `payment` out by its method, and words what came back. */
 function usePayOut(
   payment: PayoutPayment | null | undefined,
   formData: PayoutForm | null | undefined,
-  { onSuccess, onError, onNoAnswer, offerSetPin }: Outcomes,
+  { onSuccess, onError, onNoAnswer, offerSetPin, onDeclined }: Outcomes,
 ) {
   const { tokens } = useAuth();
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
@@ -228,6 +235,9 @@ function usePayOut(
         onError(PAYOUT_FAILED);
         return;
       }
+      // Remembered by the payment: a pay-out of it after one that got no answer asks first.
+      const subject = `payment-payout:${String(formData?.payment_id || payment?.id || '')}`;
+      if (!(await mayRepeat(subject, 'Pay again'))) return onDeclined();
       const token = tokens.accessToken;
       let answer: unknown;
       try {
@@ -245,13 +255,17 @@ function usePayOut(
           answer = reply.body;
         }
       } catch (failure) {
-        if (isNoAnswer(failure)) return onNoAnswer();
+        if (isNoAnswer(failure)) {
+          rememberUnconfirmed(subject, { warning: PAY_AGAIN_WARNING, again: 'Pay again' });
+          return onNoAnswer();
+        }
         if (call.kind === 'dispatch') {
           if ((failure as ApiError).code === 'pin_not_set') return offerSetPin();
           return onError(zorlaErrorMessage(failure, PAYOUT_FAILED));
         }
         return onError(messageOf(failure) || PAYOUT_FAILED);
       }
+      settleUnconfirmed(subject);
       // A reply that says the payment failed is never announced as paid.
       const failedText = failedReplyText(answer);
       if (failedText !== null) return onError(failedText);
@@ -266,6 +280,7 @@ function usePayOut(
       onNoAnswer,
       offerSetPin,
       onSuccess,
+      onDeclined,
     ],
   );
 }
@@ -315,11 +330,13 @@ function usePinSubmit({
     promptSetPin();
   }, [close, promptSetPin]);
 
+  const onDeclined = useCallback(() => setPin(''), [setPin]);
   const payOut = usePayOut(payment, formData, {
     onSuccess,
     onError: showError,
     onNoAnswer,
     offerSetPin,
+    onDeclined,
   });
 
   const { run, isRunning, busy } = useExclusive();

@@ -165,6 +165,18 @@ describe('the payout', () => {
     expect(await control.disbursals()).toEqual([]);
   });
 
+  it("titles a payout refused as already done with the reply's own words", async () => {
+    const ALREADY = 'This payroll is already being paid out.';
+    answers[ALREADY] = 'OK';
+    await openPayout();
+    await backend.fault({ path: DISBURSE, status: 409, body: { error: ALREADY } });
+    await typePin(OWNER_PIN);
+    fireEvent.press(screen.getByText('Confirm & pay'));
+    await settle(() => expect(alerts.map((a) => a.title)).toEqual([ALREADY]));
+    expect(alerts.map((a) => a.title)).not.toContain(PAYOUT_NOT_STARTED);
+    expect(await disbursals()).toHaveLength(1);
+  });
+
   it('sends one payout per press, reads the run first, and shows it paying out', async () => {
     await openPayout();
     await typePin('12a34');

@@ -2,8 +2,13 @@ import { useCallback, useState } from 'react';
 import type { KeyedMutator } from 'swr';
 
 import { showAlert } from '@/frame/platform/alert';
-import { isUnknownOutcome } from '@/frame/request/ApiError';
-import { confirmRepeat } from '@/frame/unknownOutcome';
+import { isApiError, isUnknownOutcome } from '@/frame/request/ApiError';
+import {
+  isUnconfirmed,
+  mayRepeat,
+  rememberUnconfirmed,
+  settleUnconfirmed,
+} from '@/frame/unknownOutcome';
 import { useRefreshAfterPayout } from '@/payouts/afterPayout';
 
 import { disbursePayroll, getPayrollRun, payrollFailureText, type PayrollRun } from './payrollApi';
@@ -14,6 +19,18 @@ export const PAYOUT_NOT_STARTED = 'Payout not started';
 export const PAYOUT_UNSURE_TITLE = 'Payout may have started';
 export const PAYOUT_UNSURE_TEXT =
   'Your last payout got no answer, so it may already be paying these employees. Check the items below before you pay again.';
+
+/** The subject a run's payout is remembered by while its outcome is unknown. */
+export const payoutSubject = (runId: string) => `payroll:${runId}:payout`;
+
+/**
+ * A refused payout: a 409 (already paid, or paying) is titled with the reply's own words, as
+ * the pay-out sheet does; any other failure says the payout did not start, and why.
+ */
+function showRefusal(failure: unknown) {
+  const text = payrollFailureText(failure);
+  return isApiError(failure, 409) ? showAlert(text) : showAlert(PAYOUT_NOT_STARTED, text);
+}
 
 type Options = {
   token: string | null | undefined;
@@ -29,7 +46,7 @@ type Options = {
  */
 export function useRunPayout({ token, runId, mutate }: Options) {
   const [request, setRequest] = useState<PayoutRequest | null>(null);
-  const [unsure, setUnsure] = useState(false);
+  const subject = payoutSubject(runId);
   const refreshWallets = useRefreshAfterPayout();
   const close = useCallback(() => setRequest(null), []);
 
@@ -37,14 +54,14 @@ export function useRunPayout({ token, runId, mutate }: Options) {
 
   const open = useCallback(
     async (next: PayoutRequest) => {
-      if (unsure) {
+      if (isUnconfirmed(subject)) {
         const fresh = await reread();
         if (inMotion(fresh)) return;
-        if (!(await confirmRepeat(PAYOUT_UNSURE_TITLE, PAYOUT_UNSURE_TEXT, 'Pay again'))) return;
+        if (!(await mayRepeat(subject))) return;
       }
       setRequest(next);
     },
-    [unsure, reread],
+    [subject, reread],
   );
 
   const confirm = useCallback(
@@ -68,10 +85,14 @@ export function useRunPayout({ token, runId, mutate }: Options) {
       } catch (failure) {
         const later = reread();
         if (isUnknownOutcome(failure)) {
-          setUnsure(true);
+          rememberUnconfirmed(subject, {
+            title: PAYOUT_UNSURE_TITLE,
+            warning: PAYOUT_UNSURE_TEXT,
+            again: 'Pay again',
+          });
           refreshWallets();
         } else {
-          await showAlert(PAYOUT_NOT_STARTED, payrollFailureText(failure));
+          await showRefusal(failure);
         }
         // The payout may be moving after all (a lost answer, another approver): show it.
         if (inMotion(await later)) {
@@ -80,13 +101,13 @@ export function useRunPayout({ token, runId, mutate }: Options) {
         }
         return isUnknownOutcome(failure) ? 'unknown' : 'kept';
       }
-      setUnsure(false);
+      settleUnconfirmed(subject);
       close();
       refreshWallets();
       await reread();
       return 'closed';
     },
-    [token, request, runId, mutate, close, reread, refreshWallets],
+    [token, request, runId, subject, mutate, close, reread, refreshWallets],
   );
 
   return { request, open, close, confirm };

@@ -8,7 +8,7 @@ import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { listNoWallets, openRoute, resetShellState } from '@/jest/testShell';
 
-import { MATCH_UNKNOWN_MESSAGE, NETWORK_ERROR_MESSAGE } from './BankTopUp';
+import { matchAgainWarning, MATCH_UNKNOWN_MESSAGE, NETWORK_ERROR_MESSAGE } from './BankTopUp';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
 import { bankReason, MATCH_FAILED_MESSAGE } from './topUpApi';
 import { WAIT } from '@/jest/waits';
@@ -169,6 +169,23 @@ describe('BankTopUp', () => {
     }, T);
     expect(screen.getByLabelText('Transfer Reference').props.value).toBe('ABC123');
     expect(await matches()).toHaveLength(1);
+  });
+
+  it('asks before matching the same reference again after one that got no answer', async () => {
+    await backend.fault({ path: MATCH, method: 'POST', actThenHang: true });
+    await openBank();
+    fill('abc123 ', '40000.50');
+    fireEvent.press(screen.getByRole('button', { name: 'Match & Credit Wallet' }));
+    expect(await screen.findByText(MATCH_UNKNOWN_MESSAGE, {}, T)).toBeOnTheScreen();
+    // The ask is answered "Cancel": nothing goes.
+    fireEvent.press(screen.getByRole('button', { name: 'Match & Credit Wallet' }));
+    await alertShown(alerts, 'Send again?', matchAgainWarning('ABC123', 4000050));
+    expect(await matches()).toHaveLength(1);
+    // Another reference is another deposit: it goes without asking.
+    fill('ABC124', '100');
+    fireEvent.press(screen.getByRole('button', { name: 'Match & Credit Wallet' }));
+    await waitFor(async () => expect(await matches()).toHaveLength(2), T);
+    expect(alerts.map((a) => a.title)).toEqual(['Send again?']);
   });
 
   it('leads to the support screen from "Contact support"', async () => {

@@ -11,7 +11,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { ZORLA_EQUITY_ACCOUNT, ZORLA_EQUITY_BANK_NAME } from '@/frame/constants';
-import { typedAmount } from '@/frame/format';
+import { formatCurrency, fromCents, typedAmount } from '@/frame/format';
 import { showAlert } from '@/frame/platform/alert';
 import { useGetWallets } from '@/frame/reads/walletsApi';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
@@ -23,6 +23,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
+import { sendWrite } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 import { FieldLabel } from '@/frame/ui/WizardParts';
 
@@ -42,6 +43,11 @@ export const NETWORK_ERROR_MESSAGE = 'Network error. Please try again.';
 
 export const MATCH_UNKNOWN_MESSAGE =
   "We couldn't confirm this match. The deposit may already have been credited to the wallet: check its balance and transactions before you match it again.";
+
+/** The ask before a match sent again after one of the same reference that got no answer. */
+export function matchAgainWarning(reference: string, cents: number): string {
+  return `The last match of ${reference}, ${formatCurrency(fromCents(cents))}, got no answer: the deposit may already have been credited to the wallet. Check its balance and transactions before you match it again.`;
+}
 
 /** A labelled value that a tap anywhere on the row copies; it shows "Copied" for 2000 ms. */
 export function CopyRow({
@@ -117,11 +123,18 @@ function useDepositMatch() {
     setError('');
     await match.run(async () => {
       try {
-        await reconcileBankDeposit(token, {
-          reference: ref,
-          amount: checked.cents / 100,
-          wallet_uuid: walletUuid,
-        });
+        // Remembered by the wallet and the reference: a second match of it asks first.
+        const sent = await sendWrite(
+          `bank-match:${walletUuid}:${ref}`,
+          { warning: matchAgainWarning(ref, checked.cents) },
+          () =>
+            reconcileBankDeposit(token, {
+              reference: ref,
+              amount: checked.cents / 100,
+              wallet_uuid: walletUuid,
+            }),
+        );
+        if (sent.declined) return;
       } catch (failure) {
         if (isUnknownOutcome(failure)) {
           // Without an answer the deposit may have been matched: show what the wallet holds.

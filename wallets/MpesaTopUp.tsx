@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { TextField } from '@/frame/ui/TextField';
-import { confirmRepeat } from '@/frame/unknownOutcome';
+import { mayRepeat, rememberUnconfirmed, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { checkedAmount, sendStkPush, stkMobile } from './topUpApi';
@@ -185,8 +185,6 @@ function useStkTopUp() {
   const [otherNumber, setOtherNumber] = useState('');
   const [amount, setAmount] = useState('');
   const push = useExclusive();
-  // The last prompt whose outcome is unknown: the next one asks first, naming it.
-  const unconfirmed = useRef<{ cents: number; phone: string } | null>(null);
   const ownNumber = user?.phone_number ?? '';
   const mobile = mode === 'OWN' ? ownNumber : otherNumber;
 
@@ -217,22 +215,22 @@ function useStkTopUp() {
       return;
     }
     const walletUuid = wallet.uuid;
+    // After a prompt into this wallet whose outcome is unknown, the next one asks first, naming it.
+    const subject = `stk:${walletUuid}`;
     await push.run(async () => {
-      const last = unconfirmed.current;
-      if (
-        last &&
-        !(await confirmRepeat(STK_AGAIN_TITLE, stkAgainWarning(last.cents, last.phone), STK_AGAIN))
-      ) {
-        return;
-      }
+      if (!(await mayRepeat(subject))) return;
       try {
         await sendStkPush(token, { amount: checked.text, mobile: phone, wallet_uuid: walletUuid });
-        unconfirmed.current = null;
+        settleUnconfirmed(subject);
         setSuccess(STK_SENT_MESSAGE);
       } catch (error) {
         if (isUnknownOutcome(error)) {
           // The prompt may have gone out: show what the wallet holds, and no blind retry.
-          unconfirmed.current = { cents: checked.cents, phone };
+          rememberUnconfirmed(subject, {
+            title: STK_AGAIN_TITLE,
+            warning: stkAgainWarning(checked.cents, phone),
+            again: STK_AGAIN,
+          });
           void rereadWallets();
           void rereadTransactions();
           void showAlert('Prompt not confirmed', STK_UNKNOWN_MESSAGE);

@@ -5,6 +5,7 @@ import { SESSION_IDLE_MS } from '../constants';
 import { storage } from '@/frame/platform/storage';
 import { discardDownloads } from '@/frame/platform/fileDownload';
 import { resetStores } from '../stores/signOutResets';
+import { forgetUnconfirmed } from '../unknownOutcome';
 import { forgetActivity } from './activityClock';
 import { revokeSession } from './refreshSession';
 import type { SessionAction } from './sessionReducer';
@@ -86,6 +87,7 @@ export function useSignOut(
         // Whatever device storage did, the app lets go of the session: nobody stays drawn
         // signed in with tokens that were just revoked.
         forgetActivity();
+        forgetUnconfirmed();
         dispatch({ type: 'sessionDropped' });
         await resetStores();
         await clearCache();

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
-import { NO_CONNECTION_MESSAGE } from '@/frame/request/send';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
 import { budgetScreenTests, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { answered, settle } from '@/jest/testShell';
@@ -125,7 +124,7 @@ describe('the leave types screen', () => {
       'Types are locked.',
     ],
     ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_PROBLEM_MESSAGE],
-    ['a dropped connection', { drop: true }, `${NO_CONNECTION_MESSAGE} ${SAVE_UNCONFIRMED}`],
+    ['a dropped connection', { drop: true }, SAVE_UNCONFIRMED],
     ['a 2xx with a cut-off body', { status: 201, malformed: true }, null],
   ];
 

@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
-import { NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from '@/frame/request/send';
+import { NO_CONNECTION_MESSAGE } from '@/frame/request/send';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
 import { budgetScreenTests, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { answered, settle } from '@/jest/testShell';
 import { backend } from '@/jest/testSession';
+
+import { DECISION_UNCONFIRMED } from './useLeaveDecision';
 
 // A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
@@ -78,41 +80,71 @@ describe('the leave requests list', () => {
     expect(screen.queryByText(/^Achieng Odhiambo/)).not.toBeOnTheScreen();
   });
 
-  const faults: [string, Omit<FaultOptions, 'path'>, string | null][] = [
+  // A failure's alert: its title and text; null for none.
+  const faults: [string, Omit<FaultOptions, 'path'>, [string, string] | null][] = [
     [
       'a refusal with an error',
       { status: 400, body: { error: 'Already decided.' } },
-      'Already decided.',
+      ['Error', 'Already decided.'],
     ],
     [
       'a refusal with only a detail',
       { status: 403, body: { detail: 'No.' } },
-      'Could not approve. Try again.',
+      ['Error', 'Could not approve. Try again.'],
     ],
-    ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_PROBLEM_MESSAGE],
-    ['a dropped connection', { drop: true }, NO_CONNECTION_MESSAGE],
-    ['no answer', { hang: true }, TIMEOUT_MESSAGE],
+    [
+      'a 500 with an HTML page',
+      { status: 500, malformed: true },
+      ['Error', SERVER_PROBLEM_MESSAGE],
+    ],
+    // No answer may have decided it: that alone is said, never a "try again".
+    ['a dropped connection', { drop: true }, ['Not confirmed', DECISION_UNCONFIRMED]],
+    ['no answer', { hang: true }, ['Not confirmed', DECISION_UNCONFIRMED]],
     ['a 2xx with a cut-off body', { status: 200, malformed: true }, null],
   ];
 
-  it.each(faults)('on %s: one request, and the failure said', async (_case, fault, text) => {
+  it.each(faults)('on %s: one request, and the failure said', async (_case, fault, said) => {
     answers['Approve Leave'] = 'Approve';
     answers.Error = 'OK';
+    answers['Not confirmed'] = 'OK';
     await openList();
     await backend.fault({ path: APPROVE, ...fault });
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Approve leave of Achieng Odhiambo'));
       fireEvent.press(screen.getByLabelText('Approve leave of Achieng Odhiambo'));
     });
-    if (text === null) {
+    if (said === null) {
       await settle(async () => expect((await backend.log({ path: APPROVE })).length).toBe(1));
     } else {
+      const [title, message] = said;
       await settle(() =>
-        expect(alerts).toContainEqual(expect.objectContaining({ title: 'Error', message: text })),
+        expect(alerts).toContainEqual(expect.objectContaining({ title, message })),
       );
     }
     expect(alerts.filter((a) => a.title === 'Approve Leave')).toHaveLength(1);
     expect((await backend.log({ path: APPROVE })).length).toBe(1);
+  });
+
+  it('asks before deciding again a request whose decision got no answer', async () => {
+    answers['Approve Leave'] = 'Approve';
+    answers['Not confirmed'] = 'OK';
+    answers['Send again?'] = 'Cancel';
+    await openList();
+    await backend.fault({ path: APPROVE, hang: true });
+    await press('Approve leave of Achieng Odhiambo');
+    await settle(() =>
+      expect(alerts.map((a) => a.title)).toEqual(['Approve Leave', 'Not confirmed']),
+    );
+    // Nothing was decided: the card is still pending, and a second press asks first.
+    await press('Approve leave of Achieng Odhiambo');
+    await settle(() => expect(alerts).toHaveLength(3));
+    expect(alerts[2]).toMatchObject({
+      title: 'Send again?',
+      message:
+        'The last attempt may already have approved this leave request. Check it before you decide it again.',
+      buttons: ['Cancel', 'Approve'],
+    });
+    expect(await backend.log({ path: APPROVE })).toHaveLength(1);
   });
 
   it.each<[string, Omit<FaultOptions, 'path'>, string]>([

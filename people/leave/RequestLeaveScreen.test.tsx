@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
-import { NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from '@/frame/request/send';
 import { budgetScreenTests, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { answered, settle } from '@/jest/testShell';
 import { backend } from '@/jest/testSession';
@@ -34,15 +33,23 @@ async function pickDay(field: string, date: Date) {
   await press(field);
 }
 
+// Where a filed request goes when the form was opened with nothing under it.
+const HISTORY = '/hr/leave_requests';
+
 async function openForm() {
-  await openSignedIn('/hr/request_leave', { email: EMPLOYEE_EMAIL });
+  return openSignedIn('/hr/request_leave', { email: EMPLOYEE_EMAIL, routes: [HISTORY] });
+}
+
+async function openFormAndWait() {
+  const app = await openForm();
   await answered('/api/hr/leave/balances/');
   await settle(() => expect(screen.getByLabelText('Select a leave type')).toBeTruthy());
+  return app;
 }
 
 /** Annual leave (15 days left), 2 to 6 November 2026, and a reason. */
 async function fillForm() {
-  await openForm();
+  const app = await openFormAndWait();
   await press('Select a leave type');
   expect(await screen.findByText('4 types available')).toBeTruthy();
   await act(async () => {
@@ -52,6 +59,7 @@ async function fillForm() {
   await pickDay('Start date: Select', new Date(2026, 10, 2));
   await pickDay('End date: Select', new Date(2026, 10, 6));
   fireEvent.changeText(screen.getByLabelText('Reason'), ' Wedding in Kisumu ');
+  return app;
 }
 
 const posts = async () =>
@@ -60,7 +68,7 @@ const posts = async () =>
 describe('the request-leave form', () => {
   it('sends the picked days, the count and the reason as typed, then closes on OK', async () => {
     answers['Leave Requested'] = 'OK';
-    await fillForm();
+    const app = await fillForm();
     expect(screen.getByText('5 days')).toBeTruthy();
     expect(screen.getByText(/10 days remaining after this/)).toBeTruthy();
     await press('Submit Leave Request');
@@ -78,6 +86,8 @@ describe('the request-leave form', () => {
         reason: ' Wedding in Kisumu ',
       },
     ]);
+    // Opened with nothing under it, the form gives way to the leave history.
+    await settle(() => expect(app.getPathname()).toBe(HISTORY));
   });
 
   it('warns over the balance but still sends; refuses an end before the start', async () => {
@@ -105,8 +115,8 @@ describe('the request-leave form', () => {
       'Overlaps another request.',
     ],
     ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_PROBLEM_MESSAGE],
-    ['a dropped connection', { drop: true }, `${NO_CONNECTION_MESSAGE} ${UNCONFIRMED_TEXT}`],
-    ['no answer', { hang: true }, `${TIMEOUT_MESSAGE} ${UNCONFIRMED_TEXT}`],
+    ['a dropped connection', { drop: true }, UNCONFIRMED_TEXT],
+    ['no answer', { hang: true }, UNCONFIRMED_TEXT],
     ['a 2xx with a cut-off body', { status: 201, malformed: true }, null],
     ['a request stored but never answered', { actThenHang: true }, null],
   ];
@@ -136,6 +146,16 @@ describe('the request-leave form', () => {
     await settle(() => expect(alerts.map((a) => a.title)).toEqual(['Error']));
     await press('Submit Leave Request');
     await settle(() => expect(alerts.map((a) => a.title)).toEqual(['Error', 'Send again?']));
+    expect(await posts()).toHaveLength(1);
+  });
+
+  it('a request filed but never answered is found, and the form gives way: no second request', async () => {
+    answers['Leave Requested'] = 'OK';
+    const app = await fillForm();
+    await backend.fault({ path: REQUESTS, method: 'POST', actThenHang: true });
+    await press('Submit Leave Request');
+    await settle(() => expect(app.getPathname()).toBe(HISTORY));
+    expect(alerts.map((a) => a.title)).toEqual(['Leave Requested']);
     expect(await posts()).toHaveLength(1);
   });
 

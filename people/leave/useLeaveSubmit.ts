@@ -1,11 +1,9 @@
 import { router } from 'expo-router';
-import { useRef } from 'react';
-
 import { showAlert } from '@/frame/platform/alert';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { serviceOrOwnText } from '@/frame/request/failureText';
 import type { Token } from '@/frame/request/send';
-import { confirmRepeat } from '@/frame/unknownOutcome';
+import { sendWrite, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { createLeaveRequest, readOwnLeaveRequests, type LeaveRequestBody } from './leaveWrites';
@@ -33,41 +31,50 @@ async function arrived(token: Token, body: LeaveRequestBody): Promise<boolean> {
   }
 }
 
+/** The subject a leave request is remembered by while its outcome is unknown: its type and days. */
+export const leaveRequestSubject = (body: LeaveRequestBody) =>
+  `leave:${String(body.policy)}:${body.start_date}:${body.end_date}`;
+
+/**
+ * The request is filed: the form closes. Opened with nothing under it (from a notification),
+ * it gives way to the user's leave history, so the filled form is never sent a second time.
+ */
 async function submitted() {
   await showAlert(SUBMITTED_TITLE, SUBMITTED_TEXT, [{ text: 'OK' }]);
   if (router.canGoBack()) router.back();
+  else router.replace('/hr/leave_requests');
 }
 
 /**
  * Sends the request once per press. A request that got no answer is looked for in the user's
- * own list; if it is not there, the next press asks before it is sent again.
+ * own list; if it is not there, the next press for the same type and days asks before it is
+ * sent again.
  */
 export function useLeaveSubmit(token: Token) {
   const sending = useExclusive();
-  const unconfirmed = useRef(false);
 
   const submit = (body: LeaveRequestBody | null) =>
     sending.run(async () => {
       if (!body) return;
-      if (
-        unconfirmed.current &&
-        !(await confirmRepeat('Send again?', UNCONFIRMED_TEXT, 'Send again'))
-      ) {
-        return;
-      }
+      const subject = leaveRequestSubject(body);
       try {
-        await createLeaveRequest(token, body);
+        const sent = await sendWrite(subject, { warning: UNCONFIRMED_TEXT }, () =>
+          createLeaveRequest(token, body),
+        );
+        if (sent.declined) return;
       } catch (error) {
         if (isUnknownOutcome(error)) {
-          if (await arrived(token, body)) return submitted();
-          unconfirmed.current = true;
-          await showAlert('Error', `${serviceOrOwnText(error, SUBMIT_FAILED)} ${UNCONFIRMED_TEXT}`);
+          if (await arrived(token, body)) {
+            settleUnconfirmed(subject);
+            return submitted();
+          }
+          // The unknown outcome alone: a "try again" beside it would invite the second request.
+          await showAlert('Error', UNCONFIRMED_TEXT);
           return;
         }
         await showAlert('Error', serviceOrOwnText(error, SUBMIT_FAILED));
         return;
       }
-      unconfirmed.current = false;
       await submitted();
     });
 

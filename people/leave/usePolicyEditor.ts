@@ -53,7 +53,8 @@ export function usePolicyEditor(
       } catch (error) {
         if (isUnknownOutcome(error)) {
           await reread().catch(() => undefined);
-          await showAlert('Error', `${serviceOrOwnText(error, SAVE_FAILED)} ${SAVE_UNCONFIRMED}`);
+          // The unknown outcome alone: a "try again" beside it would invite a second save.
+          await showAlert('Error', SAVE_UNCONFIRMED);
           return;
         }
         await showAlert('Error', serviceOrOwnText(error, SAVE_FAILED));

@@ -10,13 +10,22 @@ import { IssuePayout } from './IssuePayout';
 import type { IssueForm } from './issueLoanForm';
 import { LimitsCard } from './LimitsCard';
 import { ErrorBanner } from './LoanFormParts';
-import { bannerText, fieldText, type LoanFormErrors } from './loanFormErrors';
+import { bannerText, fieldText, outcomeUnknown, type LoanFormErrors } from './loanFormErrors';
 import { money } from './loanKit';
 import { QuoteCard } from './QuoteCard';
 import { amountHint, type QuoteAnswer } from './requestLoanView';
 
-const UNCONFIRMED =
+export const UNCONFIRMED =
   "We couldn't confirm whether this went through. Staff Loans and Payments have been read again: check them before you send it again.";
+
+/**
+ * The banner's lines. A send that got no answer says only that: its "try again" would invite
+ * the second payout. A refusal after one still says the earlier one may have gone through.
+ */
+function unconfirmedLines(banner: string, errors: LoanFormErrors, unconfirmed: boolean) {
+  if (outcomeUnknown(errors)) return [UNCONFIRMED];
+  return unconfirmed ? [banner, UNCONFIRMED] : [banner];
+}
 
 export type IssueFieldsProps = {
   issuing: boolean;
@@ -50,7 +59,7 @@ export function IssueLoanFields(props: IssueFieldsProps) {
         <ErrorBanner title="Not eligible under your loan rules" lines={answer.reasons} bullets />
       ) : null}
       <LimitsCard policy={answer.policy} limits={answer.limits} title="Limits for this employee" />
-      {banner ? <ErrorBanner lines={props.unconfirmed ? [banner, UNCONFIRMED] : [banner]} /> : null}
+      {banner ? <ErrorBanner lines={unconfirmedLines(banner, errors, props.unconfirmed)} /> : null}
       <FormCard style={styles.card}>
         <FieldInput
           field={{

@@ -19,7 +19,7 @@ import { useLoanScope } from './useLoanScope';
 
 export type LoanDetailParams = { id?: string };
 
-const UNCONFIRMED =
+export const UNCONFIRMED =
   "We couldn't confirm whether that went through. The loan has been read again: check it before you try again.";
 
 /** One loan whole, with the actions its status and the viewer's role allow. */

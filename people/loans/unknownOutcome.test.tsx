@@ -122,6 +122,56 @@ it('a repayment carried out but never answered is sent once and handed on as unk
   expect(posts[0].body).toEqual({ amount: '5000', source: 'MANUAL', note: 'Cash' });
 });
 
+it('a repayment that got no answer asks from a sheet opened again; a write-off is its own', async () => {
+  await backend.fault({ path: REPAY, method: 'POST', actThenHang: true });
+  const loan = { id: 301, reference: 'LN-2026-0001', status: 'ACTIVE' } as StaffLoan;
+  const messages: string[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push(title);
+    messages.push(message ?? '');
+    buttons?.find((b) => b.text === (answers[title] ?? 'Cancel'))?.onPress?.();
+  });
+  const sheet = (action: 'MANUAL' | 'WAIVER') => {
+    const { Wrapper } = readsWrapper();
+    const onDone = jest.fn();
+    const view = renderHook(
+      () => useLoanAction({ token, loan, action, onDone, onUnknown: jest.fn() }),
+      { wrapper: Wrapper },
+    );
+    return { ...view, onDone };
+  };
+  const first = sheet('MANUAL');
+  await act(async () => {
+    await first.result.current.submit('5000', 'Cash');
+  });
+  first.unmount();
+  // The sheet is opened again with the same figures: the ask names the repayment; "Cancel".
+  const again = sheet('MANUAL');
+  await act(async () => {
+    await again.result.current.submit('5000', 'Cash');
+  });
+  expect(alerts).toEqual(['Send again?']);
+  expect(messages[0]).toMatch(/recorded a repayment of KES.5,000\.00 on loan LN-2026-0001\./);
+  expect(await backend.log({ path: REPAY, method: 'POST' })).toHaveLength(1);
+  // A write-off of the loan is another action: it goes at once.
+  const waiver = sheet('WAIVER');
+  await act(async () => {
+    await waiver.result.current.submit('1000', 'Forgiven');
+  });
+  expect(waiver.onDone).toHaveBeenCalledTimes(1);
+  // "Send again" sends the repayment, and its answer settles it: the next one goes unasked.
+  answers['Send again?'] = 'Send again';
+  await act(async () => {
+    await again.result.current.submit('5000', 'Cash');
+  });
+  expect(again.onDone).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    await again.result.current.submit('5000', 'Cash');
+  });
+  expect(alerts).toEqual(['Send again?', 'Send again?']);
+  expect(await backend.log({ path: REPAY, method: 'POST' })).toHaveLength(4);
+});
+
 describe('an advance decision that got no answer', () => {
   const DECIDE_ADVANCE = '/api/hr/payroll/advances/402/decide/';
 

@@ -1,10 +1,14 @@
-import { useRef } from 'react';
 import { useSWRConfig } from 'swr';
 
 import { showAlert } from '@/frame/platform/alert';
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { serviceOrOwnText } from '@/frame/request/failureText';
-import { confirmRepeat } from '@/frame/unknownOutcome';
+import {
+  isUnconfirmed,
+  mayRepeat,
+  rememberUnconfirmed,
+  settleUnconfirmed,
+} from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { fmtMoney } from './advanceRules';
@@ -17,30 +21,25 @@ import {
 
 type Decision = 'approve' | 'reject';
 
-const UNCONFIRMED =
+export const UNCONFIRMED =
   "We couldn't confirm the decision. The list has been read again: check this advance before you decide it again.";
 
 const DONE: Record<Decision, string> = { approve: 'approved', reject: 'rejected' };
 
+/** The subject a decision on an advance is remembered by while its outcome is unknown. */
+const advanceSubject = (advance: SalaryAdvance) => `advance:${String(advance.id)}`;
+
+const requestText = (advance: SalaryAdvance) =>
+  `the ${fmtMoney(advance.amount_issued)} advance request from ${advance.employee_name ?? ''}`;
+
 /**
- * Whether the user goes on with the decision. After one on this advance that got no answer
- * (`last`), the ask says what that one may already have done.
+ * Whether the user goes on with the decision. After one on this advance that got no answer,
+ * the ask says what that one may already have done.
  */
-async function confirmDecision(
-  advance: SalaryAdvance,
-  action: Decision,
-  last: Decision | undefined,
-): Promise<boolean> {
+async function confirmDecision(advance: SalaryAdvance, action: Decision): Promise<boolean> {
   const verb = action === 'approve' ? 'Approve' : 'Reject';
-  const request = `the ${fmtMoney(advance.amount_issued)} advance request from ${advance.employee_name ?? ''}`;
-  if (last) {
-    return confirmRepeat(
-      'Send again?',
-      `The last attempt may already have ${DONE[last]} ${request}. Check this advance before you ${action} it.`,
-      verb,
-    );
-  }
-  const pressed = await showAlert(`${verb} Advance`, `${verb} ${request}?`, [
+  if (isUnconfirmed(advanceSubject(advance))) return mayRepeat(advanceSubject(advance), verb);
+  const pressed = await showAlert(`${verb} Advance`, `${verb} ${requestText(advance)}?`, [
     { text: 'Cancel', style: 'cancel' },
     { text: verb, style: action === 'reject' ? 'destructive' : 'default' },
   ]);
@@ -64,20 +63,20 @@ function decisionFailure(error: unknown): string {
 export function useDecideAdvance(token: string | undefined) {
   const { mutate } = useSWRConfig();
   const exclusive = useExclusive();
-  // The advances whose last decision got no answer, with that decision. A ref, not state: a
-  // press from a row drawn before the time-out must still see it.
-  const unconfirmed = useRef(new Map<SalaryAdvance['id'], Decision>());
   const reread = () => void mutate(advanceKeys.all);
 
   const decide = (advance: SalaryAdvance, action: Decision) =>
     exclusive.run(async () => {
       if (!token) return;
-      if (!(await confirmDecision(advance, action, unconfirmed.current.get(advance.id)))) return;
+      if (!(await confirmDecision(advance, action))) return;
+      const subject = advanceSubject(advance);
       try {
         await decideAdvance(token, advance.id, action);
       } catch (error) {
         if (isUnknownOutcome(error)) {
-          unconfirmed.current.set(advance.id, action);
+          rememberUnconfirmed(subject, {
+            warning: `The last attempt may already have ${DONE[action]} ${requestText(advance)}. Check this advance before you decide it again.`,
+          });
           reread();
           await showAlert('Not confirmed', UNCONFIRMED, [{ text: 'OK' }]);
         } else {
@@ -85,7 +84,7 @@ export function useDecideAdvance(token: string | undefined) {
         }
         return;
       }
-      unconfirmed.current.delete(advance.id);
+      settleUnconfirmed(subject);
       reread();
     });
 

@@ -4,7 +4,7 @@ import { useSWRConfig } from 'swr';
 
 import { showAlert } from '@/frame/platform/alert';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
-import { confirmRepeat } from '@/frame/unknownOutcome';
+import { isUnconfirmed, sendWrite } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 import type { Id } from '@/people/hr_data/hrQuery';
 import {
@@ -33,6 +33,12 @@ export type IssueTarget =
   | { mode: 'approve'; loanId: string }
   | { mode: 'issue'; organizationId: Id; employeeProfileId: Id; purpose: string };
 
+/** The subject an approval or an issue is remembered by while its outcome is unknown. */
+export const issueSubject = (target: IssueTarget) =>
+  target.mode === 'approve'
+    ? `loan:${target.loanId}:approve`
+    : `loan-issue:${String(target.organizationId)}:${String(target.employeeProfileId)}`;
+
 /**
  * Approves or issues a loan once per press: its payout moves money. A call that got no answer
  * may have paid out: the loans and the payments are read again, the page says so, and a
@@ -53,26 +59,26 @@ export function useIssueLoan(token: string | undefined) {
     exclusive.run(async () => {
       if (!token) return;
       const verb = target.mode === 'approve' ? 'approved' : 'issued';
-      if (unconfirmed) {
-        const again = await confirmRepeat(
-          'Send again?',
-          `The last attempt may already have ${verb} this loan and filed its payout. Check Staff Loans and Payments first.`,
-          'Send again',
-        );
-        if (!again) return;
-      }
-      setErrors(NO_ERRORS);
+      const subject = issueSubject(target);
       let loan: StaffLoan;
       try {
-        loan =
-          target.mode === 'approve'
-            ? await approveLoan(token, target.loanId, terms)
-            : await issueLoan(token, { ...target, ...terms });
+        const sent = await sendWrite(
+          subject,
+          {
+            warning: `The last attempt may already have ${verb} this loan and filed its payout. Check Staff Loans and Payments first.`,
+          },
+          () => {
+            setErrors(NO_ERRORS);
+            return target.mode === 'approve'
+              ? approveLoan(token, target.loanId, terms)
+              : issueLoan(token, { ...target, ...terms });
+          },
+        );
+        if (sent.declined) return;
+        loan = sent.reply;
       } catch (error) {
-        if (isUnknownOutcome(error)) {
-          setUnconfirmed(true);
-          reread();
-        }
+        if (isUnknownOutcome(error)) reread();
+        setUnconfirmed(isUnconfirmed(subject));
         setErrors(errorsOfFailure(error, SHOWN));
         return;
       }
