@@ -1,5 +1,6 @@
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 // Each screen opened under a failed read: the failure shows where its data would, with "Try
@@ -112,7 +113,38 @@ test('request advance: a failed read of the own advances shows no form', async (
   });
   await expect(page.getByText("Couldn't load your advances")).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit Request' })).toHaveCount(0);
+  await expectAccessible(page, 'request advance, advances unread');
   await backend.clearFaults();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('button', { name: 'Submit Request' })).toBeVisible();
+});
+
+test('payments tab: staff without the wallet right are told why and led to their requests', async ({
+  page,
+  backend,
+  openSignedIn,
+}) => {
+  await openSignedIn('/payments', STAFF);
+  await expect(
+    page.getByText("The business's payments are for those who may see the wallet"),
+  ).toBeVisible();
+  await expect(page.getByText('No payments')).toHaveCount(0);
+  expect(await backend.log({ path: '/api/payments/list/' })).toHaveLength(0);
+  await expectAccessible(page, 'Payments tab without the wallet right');
+  await page.getByRole('button', { name: 'Pending Payments' }).click();
+  await expect(page).toHaveURL(/\/payment_list$/);
+});
+
+test('payments tab: a failed rights read is said with "Try again", never "No payments"', async ({
+  page,
+  backend,
+  openSignedIn,
+}) => {
+  await backend.fault({ path: '/api/auth/my-permissions/', method: 'GET', drop: true, count: 5 });
+  await openSignedIn('/payments', OWNER);
+  await expect(page.getByText("Couldn't load your access rights")).toBeVisible();
+  await expect(page.getByText('No payments')).toHaveCount(0);
+  await backend.clearFaults();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: 'Export statement' })).toBeVisible();
 });
