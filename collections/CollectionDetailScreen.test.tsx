@@ -115,9 +115,10 @@ describe('the collection detail', () => {
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });
 
-  it("refuses another business's collection", async () => {
+  it("refuses another business's collection, saying the user has no access to it", async () => {
     await openDetail(COLLECTION.baraka);
-    expect(await find('Collection not found.')).toBeOnTheScreen();
+    expect(await find("You don't have access to this collection.")).toBeOnTheScreen();
+    expect(screen.queryByText('Collection not found.')).not.toBeOnTheScreen();
     const [read] = await backend.log({ path: detailPath(COLLECTION.baraka) });
     expect(read.status).toBe(403);
   });

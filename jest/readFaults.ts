@@ -29,6 +29,12 @@ export const NOT_FOUND_FAULT: Omit<FaultOptions, 'path'> = {
   body: { detail: 'Not found.' },
 };
 
+/** A 403: the record exists, and this user may not see it. */
+export const FORBIDDEN_FAULT: Omit<FaultOptions, 'path'> = {
+  status: 403,
+  body: { detail: 'You do not have permission to perform this action.' },
+};
+
 /** The request time-out the read-fault files mock (jest/waits.ts). */
 export { REQUEST_TIMEOUT_UNDER_TEST_MS as SHORT_REQUEST_TIMEOUT_MS } from '@/jest/waits';
 

@@ -7,7 +7,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { addPaymentListFixtures } from '@/fake_backend/paymentListsControl';
-import { NO_CONNECTION_TEXT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
+import { FORBIDDEN_FAULT, NO_CONNECTION_TEXT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
 import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
@@ -24,6 +24,7 @@ jest.mock('@/frame/constants', () => ({
 /** The seeded paybill request waiting on the main wallet: the first row under Pending. */
 const REJECT = '/api/v2/payments/requests/7002/reject/';
 const LIST = '/api/payments/list/';
+const PAYROLLS = '/api/hr/payroll/history/';
 
 let alerts: SeenAlert[] = [];
 
@@ -65,6 +66,39 @@ describe('the approvals list', () => {
     fireEvent.press(radio('Paid'));
     expect((await screen.findAllByText('Success', {}, WAIT)).length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Decline' })).not.toBeOnTheScreen();
+  });
+
+  it.each(READ_FAULTS.filter(([name]) => name !== 'no answer'))(
+    'after %s on the payroll history says so above the requests, with "Try again"',
+    async (_name, fault, text) => {
+      await backend.fault({ path: PAYROLLS, method: 'GET', count: 5, ...fault });
+      await openApprovals();
+      expect(
+        await screen.findByText("Couldn't load the payrolls awaiting approval", {}, WAIT),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      // The payment requests still show beside it.
+      expect(await screen.findByText('Paybill 888880', {}, WAIT)).toBeOnTheScreen();
+      await backend.clearFaults();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(
+        (await screen.findAllByRole('button', { name: /^Payroll awaiting approval · KES/ }, WAIT))
+          .length,
+      ).toBeGreaterThan(0);
+    },
+  );
+
+  it('shows no payroll cards and no failure when the payroll history is refused', async () => {
+    await backend.fault({ path: PAYROLLS, method: 'GET', count: 5, ...FORBIDDEN_FAULT });
+    await openApprovals();
+    expect(await screen.findByText('Paybill 888880', {}, WAIT)).toBeOnTheScreen();
+    await waitFor(async () => expect(await backend.log({ path: PAYROLLS })).not.toHaveLength(0));
+    expect(
+      screen.queryByText("Couldn't load the payrolls awaiting approval"),
+    ).not.toBeOnTheScreen();
+    expect(
+      screen.queryByRole('button', { name: /^Payroll awaiting approval/ }),
+    ).not.toBeOnTheScreen();
   });
 
   it('lists and counts a request pending in mixed case, and puts "paid" and "approved" under Paid', async () => {

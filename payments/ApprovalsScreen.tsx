@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { readFailureText } from '@/frame/request/failureText';
+import { isServiceFailure } from '@/frame/request/ApiError';
+import { readFailureText, serviceOrOwnText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { makeStyles, SPACING } from '@/frame/theme';
@@ -13,6 +14,7 @@ import { ListEmpty } from '@/frame/ui/ListEmpty';
 import LoadError from '@/frame/ui/LoadError';
 import { ReasonModal } from '@/frame/ui/ReasonModal';
 import { usePendingPayrolls } from '@/payroll/payrollApi';
+import { HR_API_FAILED } from '@/people/hr_data/hrApi';
 
 import { openPayment } from './openPayment';
 import {
@@ -50,7 +52,7 @@ function Approvals() {
   const orgId = wallet?.organization?.id;
   const read = useGetPayments(tokens.accessToken, wallet?.uuid, orgId);
   const payments = read.payments as PaymentRecord[] | undefined;
-  const { runs } = usePendingPayrolls(tokens.accessToken, orgId);
+  const payrolls = usePendingPayrolls(tokens.accessToken, orgId);
   const [chip, setChip] = useState<ApprovalChip>('pending');
   const shown = useMemo(() => filterApprovals(payments, chip), [payments, chip]);
   const pending = useMemo(() => pendingCount(payments), [payments]);
@@ -62,7 +64,16 @@ function Approvals() {
   return (
     <View style={styles.screen}>
       <View style={styles.top}>
-        <PayrollApprovalCards runs={runs} />
+        {/* A refusal means payrolls are not this user's to approve: no cards, and no failure. */}
+        {isServiceFailure(payrolls.isError) && payrolls.runs.length === 0 ? (
+          <LoadError
+            what="the payrolls awaiting approval"
+            error={{ message: serviceOrOwnText(payrolls.isError, HR_API_FAILED) }}
+            onRetry={() => void payrolls.mutate()}
+          />
+        ) : (
+          <PayrollApprovalCards runs={payrolls.runs} />
+        )}
         <ChipRow
           values={APPROVAL_CHIPS}
           value={chip}

@@ -19,6 +19,8 @@ jest.mock('@/frame/constants', () => ({
 }));
 
 const LIST = '/api/payments/list/';
+const RIGHTS = '/api/auth/my-permissions/';
+const NO_WALLET_RIGHT = "The business's payments are for those who may see the wallet";
 /** The main wallet's seeded pay-outs: nine, of which three are paid, one failed, one rejected. */
 const ALL_PAYOUTS = 9;
 
@@ -97,12 +99,37 @@ describe('the Payments tab', () => {
     expect(await screen.findByText('No collections', {}, WAIT)).toBeOnTheScreen();
   });
 
-  it('reads nothing without the balance right and shows empty lists, no export', async () => {
-    await openTab('/payments', EMPLOYEE_EMAIL);
-    expect(await screen.findByText('No payments', {}, WAIT)).toBeOnTheScreen();
+  it('reads nothing without the balance right, says why and leads to Pending Payments', async () => {
+    const app = await openSignedIn('/payments', {
+      email: EMPLOYEE_EMAIL,
+      routes: ['/payment_list'],
+    });
+    expect(await screen.findByText(NO_WALLET_RIGHT, {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByText('No payments')).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Export statement' })).not.toBeOnTheScreen();
+    press('tab', 'Collections');
+    expect(await screen.findByText(NO_WALLET_RIGHT, {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByText('No collections')).not.toBeOnTheScreen();
     expect(await backend.log({ path: LIST })).toHaveLength(0);
+    press('button', 'Pending Payments');
+    await waitFor(() => expect(app.getPathname()).toBe('/payment_list'), WAIT);
   });
+
+  it.each(READ_FAULTS.filter(([name]) => name !== 'no answer'))(
+    'after %s on the rights read says so with "Try again", never "No payments"',
+    async (_name, fault) => {
+      await backend.fault({ path: RIGHTS, method: 'GET', count: 5, ...fault });
+      await openTab();
+      expect(
+        await screen.findByText("Couldn't load your access rights", {}, WAIT),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('No payments')).not.toBeOnTheScreen();
+      expect(screen.queryByText(NO_WALLET_RIGHT)).not.toBeOnTheScreen();
+      await backend.clearFaults();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await rowsAre(ALL_PAYOUTS);
+    },
+  );
 
   it.each(READ_FAULTS.filter(([name]) => name !== 'no answer'))(
     'after %s shows the failure with "Try again", never "No payments"',

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { CollectionList } from '@/collections/CollectionList';
 import {
@@ -11,13 +11,16 @@ import { truncateString } from '@/frame/format';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useUserStore } from '@/frame/stores/userStore';
-import { makeStyles, SPACING } from '@/frame/theme';
+import { makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
+import { CentredNotice } from '@/frame/ui/CentredNotice';
 import { ChipRow } from '@/frame/ui/ChipRow';
 import { ListEmptyState } from '@/frame/ui/ListEmptyState';
+import LoadError from '@/frame/ui/LoadError';
 import { SearchBar } from '@/frame/ui/SearchBar';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 import { HeaderIconButton, TabHeader } from '@/frame/ui/TabHeader';
+import { RIGHTS_UNREAD } from '@/people/TabPage';
 
 import { AdvancedFilterModal } from './AdvancedFilterModal';
 import { openPayment } from './openPayment';
@@ -63,9 +66,44 @@ function PaymentsHeader({ onFilter }: { onFilter: () => void }) {
   );
 }
 
+/**
+ * In place of both lists for a user who does not hold the balance right, or whose rights are
+ * not known yet: those lists are never read for them, so they are not "empty".
+ */
+function WithoutWalletRight() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const { permissions, isLoading, readFailed, retry } = usePermissions();
+  if (readFailed) {
+    return <LoadError what="your access rights" error={RIGHTS_UNREAD} onRetry={retry} />;
+  }
+  if (isLoading && !permissions) {
+    return (
+      <ActivityIndicator
+        color={colors.primary}
+        style={styles.loader}
+        accessibilityLabel="Loading payments"
+      />
+    );
+  }
+  return (
+    <CentredNotice
+      icon="lock-closed-outline"
+      title="The business's payments are for those who may see the wallet"
+      text="Payment requests you raised are under Pending Payments."
+    >
+      <Button label="Pending Payments" onPress={() => router.push('/payment_list')} />
+    </CentredNotice>
+  );
+}
+
 function ShownList({ state }: { state: PaymentsTab }) {
   const styles = useStyles();
   const { canApprove } = useApprover();
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  if (!state.payoutsRead.asked && wallet?.organization?.id != null) {
+    return <WithoutWalletRight />;
+  }
   if (state.tab === 'collections') {
     const read = state.collectionsRead;
     return (
@@ -173,4 +211,5 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   top: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, gap: SPACING.md },
   list: { padding: SPACING.lg, paddingBottom: 40 },
+  loader: { paddingVertical: SPACING.lg },
 }));

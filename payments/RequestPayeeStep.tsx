@@ -1,7 +1,10 @@
 /** The wizard's first step: the method, then its payee fields or the vendor picker. */
 import { View } from 'react-native';
 
+import { readFailureText } from '@/frame/request/failureText';
 import { makeStyles, SPACING } from '@/frame/theme';
+import { DirectorySpinner } from '@/frame/ui/DirectoryList';
+import LoadError from '@/frame/ui/LoadError';
 import { TextField } from '@/frame/ui/TextField';
 import { MethodGrid, SelectedMethodRow } from '@/payouts/PayMethodPicker';
 import { SelectVendor } from '@/payouts/SelectVendor';
@@ -76,7 +79,15 @@ export function RequestPayeeStep({ model }: { model: RequestPaymentModel }) {
         row={row}
         onClear={() => dispatch({ type: 'methodCleared' })}
       />
-      {method === 'VENDOR' ? (
+      {method === 'VENDOR' && model.vendorsLoading ? (
+        <DirectorySpinner label="Loading vendors" />
+      ) : method === 'VENDOR' && model.vendorsError ? (
+        <LoadError
+          what="vendors"
+          error={{ message: readFailureText(model.vendorsError) }}
+          onRetry={model.reloadVendors}
+        />
+      ) : method === 'VENDOR' ? (
         <SelectVendor
           vendors={vendors}
           selectedWallet={state.vendor}

@@ -23,6 +23,7 @@ jest.mock('@/frame/constants', () => ({
 
 const REQUESTS = '/api/v2/payments/requests/';
 const CATEGORIES = '/api/v2/payments/categories/';
+const VENDORS = '/api/people/vendors/';
 
 let alerts: SeenAlert[] = [];
 
@@ -168,6 +169,21 @@ describe('RequestPaymentScreen', () => {
       await backend.clearFaults();
       press('Try again');
       expect(await screen.findByRole('radio', { name: 'Operations' }, WAIT)).toBeOnTheScreen();
+    },
+  );
+
+  it.each(READ_FAULTS)(
+    'after %s shows the vendor read failed with "Try again", never an empty picker',
+    async (_name, fault, text) => {
+      await backend.fault({ path: VENDORS, method: 'GET', count: 5, ...fault });
+      await openSignedIn('/initiate_payment');
+      fireEvent.press(await screen.findByRole('radio', { name: /^Vendor/ }, WAIT));
+      expect(await screen.findByText("Couldn't load vendors", {}, WAIT)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Select Vendor' })).not.toBeOnTheScreen();
+      await backend.clearFaults();
+      press('Try again');
+      expect(await screen.findByRole('button', { name: 'Select Vendor' }, WAIT)).toBeOnTheScreen();
     },
   );
 

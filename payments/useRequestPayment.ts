@@ -161,6 +161,10 @@ export function useRequestPayment() {
     categoriesLoading: categories.isCategoriesLoading,
     reloadCategories: () => void categories.mutate(),
     vendors: vendors.vendors ?? [],
+    vendorsLoading: vendors.isLoading && vendors.vendors === undefined,
+    // A failed read with nothing held: the picker says so rather than listing no one.
+    vendorsError: vendors.vendors === undefined && !vendors.isLoading ? vendors.error : null,
+    reloadVendors: () => void vendors.mutate(),
     addCategory: creation.create,
     adding: creation.busy,
     submit,

@@ -7,6 +7,7 @@ import type { PickedFile } from '@/frame/platform/filePart';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { resetBulkBatchStore, useBulkBatchStore } from '@/frame/stores/bulkBatchStore';
 import { resetStores } from '@/frame/stores/signOutResets';
+import { NOT_FOUND_FAULT } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
@@ -79,6 +80,8 @@ const STAFF_CSV = [
   'Wanjiku,,68,0123456781,4000.50,',
 ].join('\n');
 
+const RIGHTS = '/api/auth/my-permissions/';
+
 async function open(email = ACCOUNTANT_EMAIL) {
   const app = await openSignedIn('/pay/bulk_payments', { email });
   await screen.findByRole('tab', { name: 'Add Manually' });
@@ -107,6 +110,16 @@ describe('the bulk pay-out screen', () => {
     await openSignedIn('/pay/bulk_payments', { email: EMPLOYEE_EMAIL });
     expect(await screen.findByText(NO_BULK_RIGHT)).toBeOnTheScreen();
     expect(screen.queryByRole('tab', { name: 'Add Manually' })).not.toBeOnTheScreen();
+  });
+
+  it('says a 404 on the rights read is a failure with "Try again", never a refusal', async () => {
+    await backend.fault({ path: RIGHTS, method: 'GET', count: 5, ...NOT_FOUND_FAULT });
+    await openSignedIn('/pay/bulk_payments', { email: ACCOUNTANT_EMAIL });
+    expect(await screen.findByText("Couldn't load your access rights")).toBeOnTheScreen();
+    expect(screen.queryByText(NO_BULK_RIGHT)).not.toBeOnTheScreen();
+    await backend.clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('tab', { name: 'Add Manually' })).toBeOnTheScreen();
   });
 
   it.each([

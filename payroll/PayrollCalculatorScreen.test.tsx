@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { READ_FAULTS } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { resetShellState, settle, settleOnBothClocks } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
@@ -78,5 +79,28 @@ describe('payroll calculator', () => {
     );
     expect(screen.getByText('Take-home pay')).toBeTruthy();
     expect(screen.getAllByText('KES\u00a050,000.00').length).toBeGreaterThan(0);
+    // The same form would be refused again: no "Try again".
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
   });
+
+  it.each(READ_FAULTS.filter(([name]) => name !== 'no answer'))(
+    'after %s says so with "Try again", which calculates the same form again',
+    async (_name, fault, text) => {
+      await open();
+      await backend.fault({ path: CALCULATE, ...fault });
+      fireEvent.changeText(screen.getByLabelText('Basic monthly salary'), '70000');
+      await settleOnBothClocks(() => expect(screen.getByText(text)).toBeTruthy());
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settleOnBothClocks(() =>
+        expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen(),
+      );
+      await settleOnBothClocks(() =>
+        expect(screen.queryByLabelText('Calculating')).not.toBeOnTheScreen(),
+      );
+      const sent = await calculations();
+      expect(sent.length).toBeGreaterThanOrEqual(3);
+      expect(gross(sent.at(-1)!)).toBe(gross(sent.at(-2)!));
+      expect(screen.queryByText(text)).not.toBeOnTheScreen();
+    },
+  );
 });

@@ -128,7 +128,8 @@ export async function listPayrollRuns(
   status?: string,
 ): Promise<PayrollRun[]> {
   const reply = await hrApi(`${PAYROLL}/history/${qs({ org_id: organizationId, status })}`, token);
-  return Array.isArray(reply) ? (reply as PayrollRun[]) : [];
+  // A reply that is not a list is a failed read, never "no runs".
+  return readable<PayrollRun[]>(reply, Array.isArray);
 }
 
 /** The P9 summary of the signed-in user, or of `employeeId` (a user id) when given. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isServiceFailure } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { readable } from '@/people/hr_data/hrProfilesApi';
 
@@ -25,6 +26,9 @@ export function useCalculation() {
   const [result, setResult] = useState<PayrollCalculation | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // Whether the failure was the service's (no answer, a 5xx, a cut-off answer), which a second
+  // try of the same form may get past; a refusal of the form is not.
+  const [retryable, setRetryable] = useState(false);
   const formRef = useRef(form);
   const latest = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -46,7 +50,10 @@ export function useCalculation() {
         );
         if (isLatest()) setResult(answer);
       } catch (failure) {
-        if (isLatest()) setError(payrollFailureText(failure));
+        if (isLatest()) {
+          setError(payrollFailureText(failure));
+          setRetryable(isServiceFailure(failure));
+        }
       } finally {
         if (isLatest()) setBusy(false);
       }
@@ -88,5 +95,8 @@ export function useCalculation() {
     [schedule],
   );
 
-  return { form, result, busy, error, update };
+  /** Calculates the form as it stands again, at once. */
+  const retry = useCallback(() => schedule(formRef.current, 0), [schedule]);
+
+  return { form, result, busy, error, retryable, update, retry };
 }

@@ -148,8 +148,12 @@ describe('the roster', () => {
     await openSignedIn('/more/employees', { routes: WALKS_TO, email: OWNER, wallet: WALLET });
     expect(await find("Couldn't load your team")).toBeOnTheScreen();
     expect(screen.queryByText('No employees yet.')).not.toBeOnTheScreen();
+    // No counts while the team is unknown: "All 0" would read as an empty roster.
+    expect(screen.getByRole('tab', { name: 'All' })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('tab', { name: /\d$/ })).toHaveLength(0);
     await press(screen.getByRole('button', { name: 'Try again' }));
     expect(await find('Brian Otieno')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: /^All, [1-9]\d*$/ })).toBeOnTheScreen();
   });
 
   it('shows placeholders while the first read is slow, then the rows', async () => {

@@ -95,7 +95,11 @@ export function Employees() {
         placeholder={SEARCH_HINT}
         style={styles.search}
       />
-      <RosterSegmentBar selected={segment} counts={counts} onSelect={setSegment} />
+      <RosterSegmentBar
+        selected={segment}
+        counts={Array.isArray(employees) ? counts : null}
+        onSelect={setSegment}
+      />
       <RosterList sections={sections} onOpen={sheets.openMember} empty={empty} />
 
       <RosterSheets

@@ -4,14 +4,15 @@ import { FONTS, RADIUS, SPACING, makeStyles } from '@/frame/theme';
 
 import { ROSTER_SEGMENTS, type SegmentKey } from './rosterRules';
 
-/** The roster's status filter: one tab per segment, with its count. */
+/** The roster's status filter: one tab per segment, with its count once the roster is known. */
 export function RosterSegmentBar({
   selected,
   counts,
   onSelect,
 }: {
   selected: SegmentKey;
-  counts: Record<SegmentKey, number>;
+  /** None while the roster is not known (loading, a failed read): no counts are shown. */
+  counts: Record<SegmentKey, number> | null;
   onSelect: (key: SegmentKey) => void;
 }) {
   const styles = useStyles();
@@ -31,13 +32,13 @@ export function RosterSegmentBar({
             key={key}
             onPress={() => onSelect(key)}
             accessibilityRole="tab"
-            accessibilityLabel={`${label}, ${counts[key]}`}
+            accessibilityLabel={counts ? `${label}, ${counts[key]}` : label}
             accessibilityState={{ selected: on }}
             aria-selected={on}
             style={[styles.segment, on ? styles.on : styles.off]}
           >
             <Text style={[styles.segmentText, on ? styles.onText : styles.offText]}>
-              {`${label} ${counts[key]}`}
+              {counts ? `${label} ${counts[key]}` : label}
             </Text>
           </Pressable>
         );

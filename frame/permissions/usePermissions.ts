@@ -19,8 +19,9 @@ export type Permissions = {
   permissions: MyPermissions | undefined;
   isLoading: boolean;
   /**
-   * The record could not be read (no answer, a server failure, an unreadable reply): the rights
-   * are unknown, not refused. A 403 or 404 is the backend's answer that there is no record.
+   * The record could not be read (no answer, a server failure, an unreadable reply, a 404): the
+   * rights are unknown, not refused. A 403 is the backend's answer that the user has no record
+   * in this business.
    */
   readFailed: boolean;
   /** Reads the record again. */
@@ -38,8 +39,7 @@ export function usePermissions(): Permissions {
     organizationId,
   );
   const kind = isError ? errorKind(isError) : null;
-  const readFailed =
-    !permissions && !!isError && !isLoading && kind !== 'forbidden' && kind !== 'not-found';
+  const readFailed = !permissions && !!isError && !isLoading && kind !== 'forbidden';
   const retry = useCallback(() => {
     void mutate();
   }, [mutate]);

@@ -7,6 +7,7 @@ import { errorKind } from '../request/ApiError';
 import { readFailureText } from '../request/failureText';
 import { FONTS, makeStyles, RADIUS, toneColors, useAppTheme, type Tone } from '../theme';
 import { shownName } from './wordEnd';
+import { AccessDenied } from './AccessDenied';
 import { Ionicons } from './icons';
 import LoadError from './LoadError';
 
@@ -104,9 +105,8 @@ export function DetailNotFound({ icon, text }: { icon: IconName; text: string })
 
 /**
  * The page of a detail that has nothing to show. "… not found." only when the backend said so
- * (a 404, or a 403 for a record it does not show this user) or when nothing was asked (no id,
- * an id that is not sent); any other failure is that failure, worded by its kind, with "Try
- * again".
+ * (a 404) or when nothing was asked (no id, an id that is not sent); a 403 says the user has no
+ * access to it; any other failure is that failure, worded by its kind, with "Try again".
  */
 export function DetailUnread({
   icon,
@@ -129,8 +129,10 @@ export function DetailUnread({
 }) {
   const styles = useStyles();
   const kind = error ? errorKind(error) : null;
-  if (!kind || kind === 'not-found' || kind === 'forbidden') {
-    return <DetailNotFound icon={icon} text={notFound} />;
+  if (!kind || kind === 'not-found') return <DetailNotFound icon={icon} text={notFound} />;
+  // The record exists; this user may not see it.
+  if (kind === 'forbidden') {
+    return <AccessDenied rights={false} message={`You don't have access to ${what}.`} />;
   }
   return (
     <View style={styles.unread}>

@@ -28,9 +28,15 @@ export type HrProfile = {
   [field: string]: unknown;
 };
 
-/** The business's HR profiles; without an id the request carries no query at all. */
-export const listHrProfiles = (token: string, organizationId: Id) =>
-  request<HrProfile[]>(`/api/hr/employees/${qs({ organization_id: organizationId })}`, token);
+/**
+ * The business's HR profiles; without an id the request carries no query at all. A 2xx that
+ * is not a list fails: no one is ever shown as having no profile because a reply was cut off.
+ */
+export const listHrProfiles = async (token: string, organizationId: Id) =>
+  readable<HrProfile[]>(
+    await request<unknown>(`/api/hr/employees/${qs({ organization_id: organizationId })}`, token),
+    Array.isArray,
+  );
 
 export const hrProfileKeys = {
   list: (organizationId: Id, token: Token) =>

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
-import { READ_FAULTS, readFaultsWith, SERVER_TEXT, type ReadFault } from '@/jest/readFaults';
+import {
+  NOT_FOUND_FAULT,
+  READ_FAULTS,
+  readFaultsWith,
+  SERVER_TEXT,
+  type ReadFault,
+} from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { resetShellState, settle } from '@/jest/testShell';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
+import { ADVANCES_READ_FAILED } from '@/people/loans/advancesApi';
 import { backend, clearDeviceStorage, eventually, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
 
 // The app's root layout and the screens this file opens load with the file, before its first
@@ -115,6 +122,32 @@ describe('the request-advance form', () => {
   );
 });
 
+describe('the request-advance form under a failed read of the own advances', () => {
+  // Whether an advance is already open is known only from that read: without it, no form.
+  it.each<ReadFault>([
+    ...readFaultsWith({ 'a 500 with a JSON error': SERVER_TEXT }),
+    ['a 404', NOT_FOUND_FAULT, ADVANCES_READ_FAILED],
+  ])('%s: the failure with "Try again", never the empty form', async (_name, fault, text) => {
+    await backend.fault({ path: ADVANCES, method: 'GET', count: 3, ...fault });
+    await openSignedIn('/hr/request_advance', { email: STAFF });
+    await settle(() => expect(screen.getByText("Couldn't load your advances")).toBeTruthy());
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Submit Request' })).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Amount Requested (KES)')).not.toBeOnTheScreen();
+    // The read answers on "Try again", and the open advance it holds blocks a second one.
+    await backend.clearFaults();
+    const open = [{ id: 9, status: 'PENDING', amount_issued: '1000.00' }];
+    await backend.fault({ path: ADVANCES, method: 'GET', status: 200, body: open, count: 5 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await settle(() =>
+      expect(screen.getByText('You already have a request in progress')).toBeTruthy(),
+    );
+    expect(screen.queryByRole('button', { name: 'Submit Request' })).not.toBeOnTheScreen();
+  });
+});
+
 describe('an open advance', () => {
   it('sends HR, who also works here, to their own advances', async () => {
     useWorkViewStore.getState().setView('team');
@@ -134,6 +167,24 @@ describe('an open advance', () => {
     const reads = await backend.log({ path: ADVANCES, method: 'GET' });
     expect(reads.filter((r) => r.query.org_id)).toEqual([]);
   });
+});
+
+describe('issuing a loan', () => {
+  it.each<ReadFault>(READ_FAULTS)(
+    'a failed read of the staff (%s) says so, never that no one has an HR profile',
+    async (_name, fault, text) => {
+      await backend.fault({ path: '/api/hr/employees/', method: 'GET', count: 3, ...fault });
+      await openSignedIn('/hr/issue_loan', { email: HR });
+      await settle(() => expect(screen.getByText("Couldn't load your staff")).toBeTruthy());
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/^No one has an HR profile yet/)).not.toBeOnTheScreen();
+      await backend.clearFaults();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      });
+      await settle(() => expect(screen.getAllByText(/^Brian Otieno/).length).toBeGreaterThan(0));
+    },
+  );
 });
 
 describe('approving a loan', () => {

@@ -9,6 +9,8 @@ import { useGetWallets } from '@/frame/reads/walletsApi';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { DetailUnread } from '@/frame/ui/DetailRows';
 import LoadError from '@/frame/ui/LoadError';
+import { serviceOrOwnText } from '@/frame/request/failureText';
+import { HR_REQUEST_FAILED } from '@/people/hr_data/hrRequest';
 import { useGetHrProfiles } from '@/people/hr_data/hrProfilesApi';
 import { useGetLoan, useGetLoans } from '@/people/hr_data/loansApi';
 import { useLoanQuote } from '@/people/hr_data/useLoanQuote';
@@ -103,7 +105,7 @@ export function IssueLoanScreen() {
     return (
       <LoadError
         what="your staff"
-        error={profiles.isError as Error}
+        error={{ message: serviceOrOwnText(profiles.isError, HR_REQUEST_FAILED) }}
         onRetry={() => void profiles.mutate()}
       />
     );

@@ -71,6 +71,9 @@ describe('the loans list', () => {
       await settle(() => expect(screen.getByText("Couldn't load loans")).toBeTruthy());
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText('No staff loans yet')).not.toBeOnTheScreen();
+      // No counts while the list is unknown: "All (0)" would read as no loans.
+      expect(screen.getByRole('radio', { name: 'All' })).toBeTruthy();
+      expect(screen.queryAllByRole('radio', { name: /\(\d+\)$/ })).toHaveLength(0);
       expect(await backend.log({ path: LOANS, method: 'GET' })).toHaveLength(1);
       await backend.clearFaults();
       await press('Try again');

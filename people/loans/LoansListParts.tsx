@@ -40,7 +40,8 @@ export function LoansListHeader({
 }: {
   business: boolean;
   loans: readonly StaffLoan[];
-  counts: Record<LoanFilter, number>;
+  /** None while the list is not known (loading, or a failed read): the chips show no counts. */
+  counts: Record<LoanFilter, number> | null;
   filter: LoanFilter;
   onFilter: (filter: LoanFilter) => void;
 }) {
@@ -57,7 +58,7 @@ export function LoansListHeader({
         {LOAN_FILTERS.map(({ key, label }) => (
           <Chip
             key={key}
-            label={`${label} (${counts[key]})`}
+            label={counts ? `${label} (${counts[key]})` : label}
             selected={filter === key}
             onPress={() => onFilter(key)}
             look="outlined"

@@ -59,6 +59,7 @@ export function LoansScreen() {
     return <LoadError what="your access rights" error={RIGHTS_UNREAD} onRetry={scope.retry} />;
   }
   const shown = business ? filterLoans(read.loans, filter) : read.loans;
+  const listKnown = read.loans.length > 0 || (!read.isLoading && !read.isError);
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ headerRight: business ? headerActions : noActions }} />
@@ -70,7 +71,7 @@ export function LoansScreen() {
           <LoansListHeader
             business={business}
             loans={read.loans}
-            counts={loanCounts(read.loans)}
+            counts={listKnown ? loanCounts(read.loans) : null}
             filter={filter}
             onFilter={setFilter}
           />

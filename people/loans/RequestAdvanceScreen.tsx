@@ -4,16 +4,18 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { CentredNotice } from '@/frame/ui/CentredNotice';
 import { formatCurrency } from '@/frame/format';
+import { serviceOrOwnText } from '@/frame/request/failureText';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
 import { FONTS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { FormCard } from '@/frame/ui/FormCard';
 import { Ionicons } from '@/frame/ui/icons';
+import { RetryButton } from '@/frame/ui/RetryButton';
 import { useGetPayslips } from '@/people/hr_data/payslipsApi';
 
 import { FieldInput } from '../FieldInput';
 import { advanceRequest, noticeText, openAdvance, type AdvanceForm } from './advanceRules';
-import { useGetAdvances } from './advancesApi';
+import { ADVANCES_READ_FAILED, useGetAdvances } from './advancesApi';
 import { InfoNote, LoanFormPage } from './LoanFormParts';
 import { useLoanScope } from './useLoanScope';
 import { useSendAdvanceRequest } from './useSendAdvanceRequest';
@@ -61,6 +63,20 @@ export function RequestAdvanceScreen() {
         style={styles.spinner}
         accessibilityLabel="Loading"
       />
+    );
+  }
+  // Whether an advance is open decides whether another may be asked for: without the list
+  // the form is not shown.
+  if (own.isError && own.advances.length === 0) {
+    return (
+      <CentredNotice
+        icon="wallet-outline"
+        title="Couldn't load your advances"
+        text={serviceOrOwnText(own.isError, ADVANCES_READ_FAILED)}
+        failed
+      >
+        <RetryButton onPress={() => void own.mutate()} />
+      </CentredNotice>
     );
   }
   const open = openAdvance(own.advances);
