@@ -101,10 +101,19 @@ export async function shareFile(
   return 'shared';
 }
 
-/** Deletes every download folder and the files in it (at sign-out); never throws. */
+/**
+ * The cache folders the platform's own modules write: printed pages (receipts, payslips) and
+ * the copies of files picked for upload (verification documents and pictures).
+ */
+const PRINTED_AND_PICKED_FOLDERS = ['Print', 'DocumentPicker', 'ImagePicker'];
+
+/**
+ * Deletes every download folder, the printed pages and the picked files (at sign-out): all of
+ * them belong to the session. Never throws.
+ */
 export async function discardDownloads(): Promise<void> {
   await Promise.all(
-    Object.values(DOWNLOAD_FOLDERS).map((folder) =>
+    [...Object.values(DOWNLOAD_FOLDERS), ...PRINTED_AND_PICKED_FOLDERS].map((folder) =>
       quietly(
         FileSystem.deleteAsync(`${FileSystem.cacheDirectory}${folder}/`, { idempotent: true }),
       ),
