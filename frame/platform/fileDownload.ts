@@ -8,7 +8,10 @@ import {
   fileNameFromDisposition,
   guardedDownload,
   headerOf,
+  keptFile,
+  MAX_DOWNLOAD_BYTES,
   refusedDownload,
+  tooLargeDownload,
   type DownloadedFile,
   type DownloadRequest,
   type ShareOptions,
@@ -78,12 +81,20 @@ export function downloadFile(request: DownloadRequest): Promise<DownloadedFile> 
       await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
       throw refusedDownload(text, result.status);
     }
-    const name =
-      fileNameFromDisposition(headerOf(result.headers, 'content-disposition')) ?? fallbackName;
-    const location = `${directory}${name}`;
+    const info = await FileSystem.getInfoAsync(partial);
+    if (info.exists && info.size > MAX_DOWNLOAD_BYTES) {
+      await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
+      throw tooLargeDownload();
+    }
+    const replyType = headerOf(result.headers, 'content-type')?.split(';')[0].trim() || null;
+    const file = keptFile(
+      fileNameFromDisposition(headerOf(result.headers, 'content-disposition')) ?? fallbackName,
+      replyType,
+      mimeType,
+    );
+    const location = `${directory}${file.name}`;
     await FileSystem.moveAsync({ from: partial, to: location });
-    const type = headerOf(result.headers, 'content-type')?.split(';')[0].trim() || null;
-    return { name, location, mimeType: type ?? mimeType ?? null };
+    return { ...file, location };
   });
 }
 
