@@ -129,7 +129,9 @@ describe('the attendance screen', () => {
     await settle(() =>
       expect(screen.getByText("Couldn't load attendance for this month")).toBeTruthy(),
     );
-    expect(screen.getByText('Clock service down.')).toBeTruthy();
+    expect(
+      screen.getByText('The server ran into a problem. Please try again shortly.'),
+    ).toBeTruthy();
     await press('Try again');
     await settle(() => expect(screen.getByLabelText("Mark Today's Attendance")).toBeTruthy());
   });
