@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { useUserStore } from '@/frame/stores/userStore';
-import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
+import { NOT_FOUND_FAULT, READ_FAULTS, SERVER_TEXT, type ReadFault } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
@@ -97,7 +97,7 @@ describe('budget detail', () => {
   });
 
   it.each<ReadFault>([
-    ['a 500 with an error field', { status: 500, body: { error: 'Ledger down' } }, 'Ledger down'],
+    ['a 500 with an error field', { status: 500, body: { error: 'Ledger down' } }, SERVER_TEXT],
     ...READ_FAULTS,
   ])(
     'after %s on the first read says so, with a retry that reads again',

@@ -8,7 +8,7 @@ import {
   budgetScreenTests,
   openSignedIn,
 } from '@/jest/testBudgets';
-import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
+import { NOT_FOUND_FAULT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
 import { backend } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
@@ -131,12 +131,7 @@ describe('extend budget', () => {
 
   it.each<[string, string, Partial<FaultOptions> | null, string]>([
     ['a closed budget', '5', null, CLOSED_TEXT],
-    [
-      'a failed read',
-      '9',
-      { status: 500, body: { error: 'Budgets are down' } },
-      'Budgets are down',
-    ],
+    ['a failed read', '9', { status: 500, body: { error: 'Budgets are down' } }, SERVER_TEXT],
     ['an id that climbs out of its path', '..%2F9', null, 'Budget not found.'],
     ['a budget the backend does not find', '9', NOT_FOUND_FAULT, 'Budget not found.'],
   ])('shows %s instead of the form', async (_n, id, fault, text) => {

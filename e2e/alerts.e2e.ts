@@ -42,7 +42,10 @@ test('a failed upload shows "Upload failed"; its OK gives the screen back, files
 
   const dialog = page.getByRole('alertdialog', { name: 'Upload failed' });
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText('Storage is down.')).toBeVisible();
+  // A 5xx shows the server text, never its body's own words.
+  await expect(
+    dialog.getByText('The server ran into a problem. Please try again shortly.'),
+  ).toBeVisible();
   await expectAccessible(page, 'the "Upload failed" alert');
   await dialog.getByRole('button', { name: 'OK' }).click();
 

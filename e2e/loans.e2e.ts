@@ -267,7 +267,11 @@ test.describe('staff loans', () => {
     });
     await months.fill('6');
     await button(page, 'Save loan rules').click();
-    await expect(page.getByText('Rules store is down.')).toBeVisible();
+    // A 5xx shows the server text, never its body's own words.
+    await expect(
+      page.getByText('The server ran into a problem. Please try again shortly.'),
+    ).toBeVisible();
+    await expect(page.getByText('Rules store is down.')).toHaveCount(0);
     await expect(months).toHaveValue('6');
   });
 

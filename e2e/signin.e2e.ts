@@ -52,6 +52,24 @@ async function signedInOwner(backend: BackendControl) {
 }
 
 test.describe('sign-in', () => {
+  test('a signed-in page opened signed out goes to the sign-in, and back to it after', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage({ local: { HAS_SEEN_LANDING: 'true' } });
+    await page.goto('/wallet_detail?id=1');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('No wallet details found.')).toHaveCount(0);
+    expect(await backend.log({ backend: 'main' })).toEqual([]);
+
+    await page.getByLabel('Email Address').fill(OWNER.email);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Enter your PIN', { exact: true })).toBeVisible();
+    await typePin(page, OWNER.pin);
+    await expect(page).toHaveURL(/\/wallet_detail\?id=1$/);
+  });
+
   test('first launch: landing, e-mail and PIN, then Home, in the expected requests', async ({
     page,
     backend,

@@ -140,6 +140,51 @@ describe('PIN sign-in', () => {
   });
 });
 
+describe('setting the PIN of an account that has one', () => {
+  const setPin = (token: string, pin: string) =>
+    main('/api/auth/set-pin/', { token, json: { pin } });
+
+  it('refuses a session that has not just proved the current PIN, and changes nothing', async () => {
+    const token = await accessFor(OWNER);
+    const refused = await setPin(token, '2468');
+    expect(refused).toMatchObject({ status: 403, body: { detail: expect.any(String) } });
+    expect((await pinSignIn(OWNER, '5831')).status).toBe(200);
+    expect((await pinSignIn(OWNER, '2468')).status).toBe(401);
+  });
+
+  it('takes the change once after a PIN check from another session', async () => {
+    const token = await accessFor(OWNER);
+    expect((await pinSignIn(OWNER, '5831')).status).toBe(200);
+    expect((await setPin(token, '2468')).status).toBe(200);
+    expect((await pinSignIn(OWNER, '2468')).status).toBe(200);
+    // That sign-in proves it again for the first session; without one the next change is refused.
+    expect((await setPin(token, '9051')).status).toBe(200);
+    expect((await setPin(token, '1357')).status).toBe(403);
+  });
+
+  it('does not count the PIN sign-in of the session itself as a check', async () => {
+    const signIn = await pinSignIn(OWNER, '5831');
+    expect((await setPin(signIn.body.access, '2468')).status).toBe(403);
+  });
+
+  it('takes a reset from the session of a code check only', async () => {
+    const other = await accessFor(OWNER);
+    await accounts('/api/auth/identify/', { json: { identifier: OWNER } });
+    const { ticket, code } = await backend.lastCode(OWNER);
+    const checked = await accounts('/api/auth/otp/verify/', {
+      json: { ticket, otp: code, product_code: PRODUCT },
+    });
+    expect((await setPin(other, '2468')).status).toBe(403);
+    const reset = await accounts('/api/auth/pin/setup/', {
+      token: checked.body.access,
+      method: 'POST',
+      json: { pin: '2468' },
+    });
+    expect(reset.status).toBe(200);
+    expect((await pinSignIn(OWNER, '2468')).status).toBe(200);
+  });
+});
+
 describe('after a sign-in', () => {
   it('lists memberships as a bare array of the product asked for', async () => {
     const token = await accessFor(OWNER);

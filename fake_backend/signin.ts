@@ -12,7 +12,7 @@
  */
 import { randomInt, randomUUID } from 'node:crypto';
 
-import { authenticate, issueTokenPair, loginUser } from './auth';
+import { authenticate, bearerOf, checkToken, issueTokenPair, loginUser } from './auth';
 import { bodyRecord, fieldRequired, HttpError, ok, type RequestContext, type Route } from './http';
 import { ORG_ACME, ORG_BARAKA, ORG_UPENDO, type Membership, type UserRecord } from './seed';
 import { FeatureSlot, type FakeState } from './state';
@@ -23,6 +23,8 @@ export const PIN_ATTEMPTS_BEFORE_LOCK = 5;
 const PIN_LOCK_MS = 15 * 60 * 1000;
 /** How long a one-time code stays valid. */
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** How long a PIN check or a code check allows a set-PIN of an account that has a PIN. */
+const PIN_PROOF_MS = 5 * 60 * 1000;
 
 /** A business of the accounts service, with its organization on the main backend once verified. */
 export type AccountsBusiness = {
@@ -45,11 +47,20 @@ type SentCode = {
 
 type PinFailures = { count: number; lockedUntil: number };
 
+/**
+ * A fresh proof that the person knows their PIN or got a code: a PIN sign-in proves it for the
+ * sessions opened before it (the change flow checks the current PIN that way, from the session
+ * it then saves with), a code check for the session it opens (the forgotten-PIN reset).
+ */
+type PinProof = { at: number; session: string; scope: 'other sessions' | 'this session' };
+
 type SigninState = {
   businesses: AccountsBusiness[];
   /** By ticket; a new identification of the same person replaces the earlier ticket. */
   codes: Map<string, SentCode>;
   pinFailures: Map<number, PinFailures>;
+  /** By person; used up by the set-PIN it allows. */
+  pinProofs: Map<number, PinProof>;
 };
 
 function seedSignin(): SigninState {
@@ -91,6 +102,7 @@ function seedSignin(): SigninState {
     ],
     codes: new Map(),
     pinFailures: new Map(),
+    pinProofs: new Map(),
   };
 }
 
@@ -102,6 +114,7 @@ const CODE_WRONG = { detail: 'That code is not right. Check it and try again.' }
 const PIN_LOCKED = { detail: 'Too many incorrect PIN attempts. Try again in 15 minutes.' };
 const NO_PIN_YET = { detail: 'This account has no PIN yet. Sign in with a one-time code.' };
 const BAD_PASSWORD = { detail: 'No active account found with the given credentials' };
+const CURRENT_PIN_NEEDED = { detail: 'Confirm your current PIN before you set a new one.' };
 
 function requiredText(ctx: RequestContext, field: string): string {
   const value = bodyRecord(ctx)[field];
@@ -128,8 +141,15 @@ function memberships(user: UserRecord): Membership[] {
   return user.membership ? [{ ...user.membership }] : [];
 }
 
-function accountsSignIn(ctx: RequestContext, user: UserRecord) {
-  return ok({ ...issueTokenPair(ctx.state, user, 'accounts'), user: loginUser(user) });
+function accountsSignIn(ctx: RequestContext, user: UserRecord, proof: PinProof['scope']) {
+  const sessionId = randomUUID();
+  signin
+    .get(ctx.state)
+    .pinProofs.set(user.id, { at: Date.now(), session: sessionId, scope: proof });
+  return ok({
+    ...issueTokenPair(ctx.state, user, 'accounts', sessionId),
+    user: loginUser(user),
+  });
 }
 
 function isPin(value: string): boolean {
@@ -191,7 +211,7 @@ function pinSignIn(ctx: RequestContext) {
     });
   }
   pinFailures.delete(user.id);
-  return accountsSignIn(ctx, user);
+  return accountsSignIn(ctx, user, 'other sessions');
 }
 
 /**
@@ -213,7 +233,7 @@ function verifyOtp(ctx: RequestContext) {
   const ticket = requiredText(ctx, 'ticket');
   const otp = requiredText(ctx, 'otp');
   requiredText(ctx, 'product_code');
-  return accountsSignIn(ctx, redeemCode(ctx.state, ticket, otp));
+  return accountsSignIn(ctx, redeemCode(ctx.state, ticket, otp), 'this session');
 }
 
 function membershipList(ctx: RequestContext) {
@@ -243,13 +263,33 @@ function pinSetupStatus(ctx: RequestContext) {
   return ok({ is_pin_enabled: user.pin !== '' });
 }
 
-/** Sets the one PIN from either backend: `{pin}` of four digits. */
+/** Whether the session behind the request has just proved the PIN of `user` (or got a code). */
+function provedPin(ctx: RequestContext, user: UserRecord): boolean {
+  const proof = signin.get(ctx.state).pinProofs.get(user.id);
+  if (!proof || Date.now() - proof.at > PIN_PROOF_MS) return false;
+  const check = checkToken(ctx.state, bearerOf(ctx.headers.authorization) ?? '', 'access', [
+    'main',
+    'accounts',
+  ]);
+  if (!check.ok) return false;
+  const sameSession = check.record.sessionId === proof.session;
+  return proof.scope === 'this session' ? sameSession : !sameSession;
+}
+
+/**
+ * Sets the one PIN from either backend: `{pin}` of four digits. An account that has a PIN
+ * changes it only right after its session proved the current one (or a reset's code): a
+ * signed-in phone alone is not enough.
+ */
 function setPinFrom(ctx: RequestContext) {
   const user = authenticate(ctx);
   const pin = requiredText(ctx, 'pin');
   if (!isPin(pin)) throw new HttpError(400, { pin: ['The PIN must be exactly 4 digits.'] });
+  const { pinFailures, pinProofs } = signin.get(ctx.state);
+  if (user.pin !== '' && !provedPin(ctx, user)) throw new HttpError(403, CURRENT_PIN_NEEDED);
+  pinProofs.delete(user.id);
   user.pin = pin;
-  signin.get(ctx.state).pinFailures.delete(user.id);
+  pinFailures.delete(user.id);
   return ok({ detail: 'Your PIN has been set.', is_pin_enabled: true });
 }
 

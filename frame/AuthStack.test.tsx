@@ -121,7 +121,6 @@ describe('route stacks', () => {
     ['/pin_login', 'push', null],
     ['/reset_pin', 'push', null],
     ['/reset_verify_password', 'push', null],
-    ['/more/employees', 'push', null],
     ['/no_wallet', 'push', null],
   ])(
     'signed out, %s opens as a plain page without a header',
@@ -130,6 +129,16 @@ describe('route stacks', () => {
       expect(topPage()).toEqual({ presentation: 'push', header: null });
       await push(path);
       expect(topPage()).toEqual({ presentation, header });
+    },
+  );
+
+  it.each(['/more/employees', '/wallets', '/overview', '/budgets', '/notifications'])(
+    'signed out, %s goes to the launch screen instead',
+    async (path) => {
+      await launch(false);
+      act(() => router.push(path as never));
+      await waitFor(() => expect(app.getPathname()).toBe('/'));
+      expect(screen.queryByText(path)).not.toBeOnTheScreen();
     },
   );
 

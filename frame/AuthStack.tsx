@@ -1,9 +1,17 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { router, Stack, type Href } from 'expo-router';
-import { useMemo, useRef, type ReactElement } from 'react';
+import {
+  Redirect,
+  router,
+  Stack,
+  useGlobalSearchParams,
+  usePathname,
+  type Href,
+} from 'expo-router';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuth } from './session/AuthProvider';
+import { holdReturnRoute } from './session/returnRoute';
 import { FONTS, type AppColors } from './theme';
 import { FirstWalletProvider, gatedScreen } from './WalletGate';
 
@@ -37,14 +45,44 @@ export const WAY_IN_ROUTES: ReadonlySet<string> = new Set([
   'no_wallet',
 ]);
 
+/** The address on screen with its query, as the router gives them. */
+function currentHref(pathname: string, params: Record<string, string | string[]>): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    for (const one of Array.isArray(value) ? value : [value]) query.append(name, one);
+  }
+  const text = query.toString();
+  return text ? `${pathname}?${text}` : pathname;
+}
+
+/**
+ * In place of a signed-in page opened without a session: holds the page for after the
+ * sign-in and goes to the launch screen, which chooses the sign-in page (or the landing).
+ */
+function ToSignIn() {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams<Record<string, string | string[]>>();
+  // Held once, with the address the page was opened at.
+  useState(() => holdReturnRoute(currentHref(pathname, params)));
+  return <Redirect href="/" />;
+}
+
+/** A page outside the way in draws only for a signed-in user. */
+function SignedInOnly({ children }: { children: ReactElement }) {
+  const { user } = useAuth();
+  return user !== null ? children : <ToSignIn />;
+}
+
 /**
  * Each page of the stack inside the wallet gate, but for the way in and the tabs: the tab
  * layout gates each tab itself, so its navigator is there from the start and takes the tab
- * of the first address (mounted later, it would write another tab's address).
+ * of the first address (mounted later, it would write another tab's address). Every page but
+ * the way in needs a session.
  */
 function screenLayout(args: { route: { name: string }; children: ReactElement }) {
   const { name } = args.route;
-  return WAY_IN_ROUTES.has(name) || name === '(tabs)' ? args.children : gatedScreen(args);
+  if (WAY_IN_ROUTES.has(name)) return args.children;
+  return <SignedInOnly>{name === '(tabs)' ? args.children : gatedScreen(args)}</SignedInOnly>;
 }
 
 export const SIGNED_IN_ENTRIES: readonly Entry[] = [

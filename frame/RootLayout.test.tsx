@@ -2,6 +2,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { renderRoutes } from '@/jest/appRoutes';
+import { ACME_MAIN } from '@/jest/fixtures';
+import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
+
+import { SELECTED_WALLET_KEY } from './constants';
+import { storage } from './platform/storage';
 
 import { FONT_FILES } from './RootLayout';
 import { useUserStore } from './stores/userStore';
@@ -14,6 +19,14 @@ jest.mock('expo-font', () => {
     ...actual,
     useFonts: (map: Record<string, unknown>) => mockFontState ?? actual.useFonts(map),
   };
+});
+
+// The pages under test are signed-in ones: signed out, the frame sends them to the sign-in.
+beforeEach(async () => {
+  await backend.reset();
+  await clearDeviceStorage();
+  await storeSignedInSession();
+  await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(ACME_MAIN));
 });
 
 afterEach(() => {

@@ -78,7 +78,11 @@ describe('a page opened before any wallet is chosen', () => {
   it.each<
     [fault: string, options: Omit<Parameters<typeof backend.fault>[0], 'path'>, text: string]
   >([
-    ['a server error', { status: 500, body: { detail: 'down' } }, 'down'],
+    [
+      'a server error, whatever its body says',
+      { status: 500, body: { detail: 'down' } },
+      'The server ran into a problem. Please try again shortly.',
+    ],
     [
       'a cut-off list',
       { malformed: true },
@@ -143,7 +147,7 @@ describe('a page opened before any wallet is chosen', () => {
     await backend.fault({ path: WALLET_LIST, status: 500, body: { detail: 'down' }, count: 5 });
     await openFirst(OWNER_EMAIL, '/set_pin');
 
-    await settle(() => expect(screen.getByText(/, create your PIN$/)).toBeOnTheScreen());
+    await settle(() => expect(screen.getByText('Enter your current PIN')).toBeOnTheScreen());
     expect(screen.queryByText("Couldn't load your wallets")).not.toBeOnTheScreen();
   });
 });

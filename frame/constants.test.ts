@@ -11,7 +11,9 @@ import { darkTheme, lightTheme } from './theme';
 describe('profileImageUrl', () => {
   it.each<[string | null | undefined, string | null]>([
     ['HTTPS://cdn.example.com/a.png', 'HTTPS://cdn.example.com/a.png'],
-    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['http://cdn.example.com/a.png', null],
+    ['https://user:pw@cdn.example.com/a.png', null],
+    ['http://127.0.0.1:4010/media/a.png', 'http://127.0.0.1:4010/media/a.png'],
     ['avatars/7.jpg', `${AWS_S3_BUCKET_URL}/avatars/7.jpg`],
     ['/avatars/7.jpg', `${AWS_S3_BUCKET_URL}//avatars/7.jpg`],
     ['httpfoo/7.jpg', `${AWS_S3_BUCKET_URL}/httpfoo/7.jpg`],
@@ -81,6 +83,35 @@ describe('backend addresses', () => {
 
   it('uses the default when the setting is empty', () => {
     expect(backendAddress('X', '  ', 'http://127.0.0.1:4010')).toBe('http://127.0.0.1:4010');
+  });
+});
+
+describe('the picture bucket setting', () => {
+  const bucketWith = (value: string) => {
+    const before = process.env.EXPO_PUBLIC_BUCKET_URL;
+    process.env.EXPO_PUBLIC_BUCKET_URL = value;
+    try {
+      let bucket = '';
+      jest.isolateModules(() => {
+        bucket = (jest.requireActual('./constants') as typeof import('./constants'))
+          .AWS_S3_BUCKET_URL;
+      });
+      return bucket;
+    } finally {
+      process.env.EXPO_PUBLIC_BUCKET_URL = before;
+    }
+  };
+
+  it('takes an https bucket, without its trailing "/"', () => {
+    expect(bucketWith('https://bucket.example.com/media/')).toBe(
+      'https://bucket.example.com/media',
+    );
+  });
+
+  it('refuses a plain http bucket off this device', () => {
+    expect(() => bucketWith('http://bucket.example.com/media')).toThrow(
+      /EXPO_PUBLIC_BUCKET_URL must be an https/,
+    );
   });
 });
 

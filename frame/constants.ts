@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { backendAddress, linkSetting, numberSetting, setting } from './settings';
+import { backendAddress, isSecureAddress, linkSetting, numberSetting, setting } from './settings';
 
 // Settings come from EXPO_PUBLIC_* variables, inlined when the app is built. Each must be read
 // as a literal `process.env.EXPO_PUBLIC_…` member so the bundler can inline it. The defaults
@@ -41,11 +41,12 @@ export const TOKEN_REFRESH_LEAD_MS = 60000;
 /** Never schedule a refresh sooner than this. */
 export const TOKEN_REFRESH_MIN_DELAY_MS = 15000;
 
-/** Base address of the bucket holding profile pictures, no trailing "/". */
-export const AWS_S3_BUCKET_URL = setting(
+/** Base address of the bucket holding profile pictures, no trailing "/"; https as the backends. */
+export const AWS_S3_BUCKET_URL = backendAddress(
+  'EXPO_PUBLIC_BUCKET_URL',
   process.env.EXPO_PUBLIC_BUCKET_URL,
   'http://127.0.0.1:4010/media',
-).replace(/\/+$/, '');
+);
 
 export const SUPPORT_PHONE_NUMBER = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+254700000100');
 export const ZORLA_SUPPORT_EMAIL = setting(
@@ -195,12 +196,13 @@ export const PESALINK_BANKS: readonly PesalinkBank[] = [
 ];
 
 /**
- * A profile picture's address: a full web address stays as it is, a bucket key is joined to
- * the bucket's base address as it stands; nothing for an empty path.
+ * A profile picture's address: a full web address stays as it is when it follows the backend
+ * addresses' rule (https, plain http only on loopback) and is dropped otherwise; a bucket key is
+ * joined to the bucket's base address as it stands; nothing for an empty path.
  */
 export function profileImageUrl(path: string | null | undefined): string | null {
   if (typeof path !== 'string' || path === '') return null;
-  if (/^https?:\/\//i.test(path)) return path;
+  if (/^https?:\/\//i.test(path)) return isSecureAddress(path) ? path : null;
   return `${AWS_S3_BUCKET_URL}/${path}`;
 }
 

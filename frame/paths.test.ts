@@ -1,5 +1,7 @@
 import { isOpenableDataLink } from '@/frame/platform/links';
-import { encodeId, routeId } from './paths';
+import { encodeId, routeId, UNSENDABLE_ID_MESSAGE } from './paths';
+import { isMissing } from './reads/readKeys';
+import { walletKeys } from './reads/walletsApi';
 
 describe('ids in requests and routes', () => {
   it.each([
@@ -8,11 +10,21 @@ describe('ids in requests and routes', () => {
     ['../../auth/x', '..%2F..%2Fauth%2Fx'],
     ['1&x=y', '1%26x%3Dy'],
     ['a b?c#d', 'a%20b%3Fc%23d'],
-    ['..', '%2E%2E'],
-    ['.', '%2E'],
+    ['...', '...'],
     ['v1.2', 'v1.2'],
   ])('encodes %p as %p', (id, expected) => {
     expect(encodeId(id)).toBe(expected);
+  });
+
+  it.each(['.', '..'])('refuses the id %p before any request, as a record not found', (id) => {
+    expect(() => encodeId(id)).toThrow(
+      expect.objectContaining({ kind: 'not-found', status: 0, message: UNSENDABLE_ID_MESSAGE }),
+    );
+  });
+
+  it.each(['.', '..'])('gives no read key for the id %p', (id) => {
+    expect(walletKeys.detail(id, 'token')).toBeNull();
+    expect(isMissing(id)).toBe(true);
   });
 
   it.each<[string | string[] | undefined, string | null]>([

@@ -1,11 +1,24 @@
+import { ApiError } from './request/ApiError';
+
+/** The text of an id the app will not send: to the user it is a record that is not there. */
+export const UNSENDABLE_ID_MESSAGE = 'This record was not found.';
+
+/**
+ * Whether an id is "." or "..": path steps to every URL parser, even encoded ("%2E%2E" reads
+ * as ".."), so no request may carry one.
+ */
+export function isPathStep(id: unknown): boolean {
+  return id === '.' || id === '..';
+}
+
 /**
  * Ids go into request paths and queries encoded, wherever they come from (a route, a store or
- * the server), so an id can never change which endpoint or query a request reaches.
+ * the server), so an id can never change which endpoint or query a request reaches. An id
+ * that is "." or ".." is refused: it throws a not-found failure before any request is made.
  */
 export function encodeId(id: string | number): string {
-  const encoded = encodeURIComponent(String(id));
-  // "." and ".." survive encodeURIComponent but are path steps to every URL parser.
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+  if (isPathStep(id)) throw new ApiError(UNSENDABLE_ID_MESSAGE, 0, null, 'not-found');
+  return encodeURIComponent(String(id));
 }
 
 /**

@@ -7,13 +7,20 @@ import { isLoopbackHost, parseUrl } from './url';
  */
 export function backendAddress(name: string, value: string | undefined, fallback: string): string {
   const address = (value && value.trim()) || fallback;
-  const parsed = parseUrl(address);
-  const secure = parsed?.scheme === 'https';
-  const loopback = parsed?.scheme === 'http' && isLoopbackHost(parsed.host);
-  if (!parsed || parsed.hasUserInfo || !(secure || loopback)) {
+  if (!isSecureAddress(address)) {
     throw new Error(`${name} must be an https:// address (plain http only on loopback).`);
   }
   return address.replace(/\/+$/, '');
+}
+
+/**
+ * The rule of the backend addresses: https, or plain http only to this device's loopback; no
+ * user name or password in the address.
+ */
+export function isSecureAddress(address: unknown): address is string {
+  const parsed = parseUrl(address);
+  if (!parsed || parsed.hasUserInfo) return false;
+  return parsed.scheme === 'https' || (parsed.scheme === 'http' && isLoopbackHost(parsed.host));
 }
 
 /**

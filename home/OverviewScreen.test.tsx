@@ -211,10 +211,10 @@ describe('header and failures', () => {
     ],
     ['no answer', { drop: true }, 0, 'No internet connection. Check your network and try again.'],
     [
-      "the backend's own words",
+      'a 500, whatever its body says',
       { status: 500, body: { detail: 'Wallets are being moved.' } },
       500,
-      'Wallets are being moved.',
+      'The server ran into a problem. Please try again shortly.',
     ],
   ])(
     'words a failed wallet read (%s) for people, never as the raw error',

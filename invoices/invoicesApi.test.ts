@@ -111,7 +111,8 @@ describe('the requests', () => {
     await failureOf(() => triggerInvoiceSTK('../../users/5', token));
     const [walked] = await backend.log({ method: 'POST' });
     expect(walked.path).toBe('/api/wallets/invoices/..%2F..%2Fusers%2F5/stk-push/');
-    expect(invoiceKeys.detail('..', 't')?.[0]).toMatch(/\/invoices\/%2E%2E\/$/);
+    // ".." is no id at all: no read is keyed by it.
+    expect(invoiceKeys.detail('..', 't')).toBeNull();
     expect(invoiceKeys.detail(null, 't')).toBeNull();
     expect(invoiceKeys.list(WALLET_ACME_MAIN, null)).toBeNull();
   });

@@ -11,6 +11,8 @@ export type DeviceFiles = {
   /** The HTML of each page turned into a PDF. */
   printed: string[];
   shareAvailable: boolean;
+  /** The size the file system reports for every file instead of its own (a file too large). */
+  reportedSize: number | null;
   reset(): void;
 };
 
@@ -19,11 +21,13 @@ export const deviceFiles: DeviceFiles = {
   shared: [],
   printed: [],
   shareAvailable: true,
+  reportedSize: null,
   reset() {
     this.files.clear();
     this.shared.length = 0;
     this.printed.length = 0;
     this.shareAvailable = true;
+    this.reportedSize = null;
   },
 };
 
@@ -59,6 +63,11 @@ export const fileSystemStandIn = {
     const bytes = deviceFiles.files.get(uri);
     if (!bytes) throw missing(uri);
     return bytes.toString('utf8');
+  },
+  async getInfoAsync(uri: string) {
+    const bytes = deviceFiles.files.get(uri);
+    if (!bytes) return { exists: false, uri };
+    return { exists: true, uri, size: deviceFiles.reportedSize ?? bytes.length };
   },
   async moveAsync({ from, to }: { from: string; to: string }) {
     const bytes = deviceFiles.files.get(from);

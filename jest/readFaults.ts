@@ -16,7 +16,8 @@ export type ReadFault = [name: string, fault: Omit<FaultOptions, 'path'>, text: 
  * it ends the session (frame/session), whatever screen made the read.
  */
 export const READ_FAULTS: ReadFault[] = [
-  ['a 500 with a JSON error', { status: 500, body: { detail: 'Ledger down.' } }, 'Ledger down.'],
+  // Its body's own words never show: a 5xx body may hold the server's internals.
+  ['a 500 with a JSON error', { status: 500, body: { detail: 'Ledger down.' } }, SERVER_TEXT],
   ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_TEXT],
   ['a 2xx with a cut-off body', { status: 200, malformed: true }, SERVER_TEXT],
   ['a dropped connection', { drop: true }, NO_CONNECTION_TEXT],

@@ -438,7 +438,7 @@ describe('pay screen', () => {
     [
       'a 500 with a JSON error',
       { status: 500, body: { detail: 'Vendors are down' } },
-      'Vendors are down',
+      SERVER_PROBLEM_MESSAGE,
     ],
     ...READ_FAULTS,
     ['a 404', NOT_FOUND_FAULT, 'Not found.'],

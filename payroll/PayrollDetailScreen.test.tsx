@@ -116,7 +116,7 @@ describe('a run awaiting approval', () => {
 describe('a refused or failed decision', () => {
   const APPROVE = `/api/v2/payments/requests/${PAYROLL_REQUEST.pending}/approve/`;
   it.each<[string, Omit<FaultOptions, 'path'>, string]>([
-    ['a 500 with a JSON error', { status: 500, body: { error: 'Ledger down.' } }, 'Ledger down.'],
+    ['a 500 with a JSON error', { status: 500, body: { error: 'Ledger down.' } }, SERVER_TEXT],
     ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_TEXT],
     ['a refusal', { status: 400, body: { detail: 'Budget closed.' } }, 'Budget closed.'],
     ['a dropped connection', { drop: true }, NO_CONNECTION_TEXT],

@@ -78,11 +78,11 @@ describe('run payroll', () => {
     await backend.fault({ path: PREVIEW, status: 500, body: { error: 'Payroll engine is down.' } });
     await openSignedIn('/payroll/run_payroll', { email: HR });
     fireEvent.press(await screen.findByRole('button', { name: 'Calculate payroll' }));
-    await settle(() => expect(screen.getByText('Payroll engine is down.')).toBeTruthy());
+    await settle(() => expect(screen.getByText(SERVER_TEXT)).toBeTruthy());
     expect(screen.getByText('Pay period')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Calculate payroll' }));
     await settle(() => expect(screen.getByText('Review & adjust')).toBeTruthy());
-    expect(screen.queryByText('Payroll engine is down.')).not.toBeOnTheScreen();
+    expect(screen.queryByText(SERVER_TEXT)).not.toBeOnTheScreen();
   });
 
   it('sends one preview 600 ms after the last edit, and never shows an older answer', async () => {
@@ -161,7 +161,7 @@ describe('run payroll', () => {
       'a 500 with a JSON error',
       { path: RUN, status: 500, body: { error: 'Ledger down.' } },
       NOT_SUBMITTED,
-      'Ledger down.',
+      SERVER_TEXT,
     ],
     [
       'a 500 with an HTML page',

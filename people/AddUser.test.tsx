@@ -211,7 +211,7 @@ describe('the add-or-connect page', () => {
     [
       'a 500 with a JSON detail',
       { status: 500, body: { detail: 'Accounts are offline.' } },
-      'Accounts are offline.',
+      'The server ran into a problem. Please try again shortly.',
     ],
     [
       'a 500 with an HTML page',

@@ -200,9 +200,10 @@ describe('who sees the profile', () => {
     expect(await screen.findByText('P9 certificate')).toBeTruthy();
   });
 
-  // The HR client words a 5xx without a message, and a reply it cannot read, in its own words.
+  // The HR client words a 5xx and a reply it cannot read in its own words.
   it.each(
     readFaultsWith({
+      'a 500 with a JSON error': 'Ledger down.',
       'a 500 with an HTML page': 'Request failed',
       'a 2xx with a cut-off body': UNREADABLE_READ,
     }),

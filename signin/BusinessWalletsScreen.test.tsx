@@ -72,9 +72,7 @@ describe('business wallets', () => {
     expect(
       screen.queryByText("We couldn't find any businesses you own yet."),
     ).not.toBeOnTheScreen();
-    expect(alerts).toEqual([
-      { title: 'Could not load your businesses', message: 'Wallet service is down.' },
-    ]);
+    expect(alerts).toEqual([{ title: 'Could not load your businesses', message: SERVER }]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Upendo Salon')).toBeTruthy();

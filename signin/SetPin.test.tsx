@@ -196,6 +196,34 @@ describe('changing the PIN', () => {
     expect(screen.getByLabelText('0 of 4 digits entered')).toBeTruthy();
   });
 
+  it('asks for the current PIN of an account that has one, whatever the route says', async () => {
+    await openSetPin(OWNER.email, '/set_pin');
+    expect(screen.getByText('Enter your current PIN')).toBeTruthy();
+    expect(bars()).toHaveProp('accessibilityLabel', 'Step 1 of 3');
+    typeOnPad('2468');
+    expect(await screen.findByText("That isn't your current PIN. Try again.")).toBeTruthy();
+    typeOnPad(OWNER.pin);
+    expect(await screen.findByText('Choose a new PIN')).toBeTruthy();
+    await enter('9051');
+    await enter('9051');
+    await landedOn('/overview');
+    expect(useUserStore.getState().success).toBe('Your PIN has been changed.');
+    expect(await signsInWith(OWNER.email, '9051')).toBe(200);
+  });
+
+  it('shows a failed PIN status read with "Try again", never the create step', async () => {
+    await backend.fault({ path: '/api/auth/pin/setup/', method: 'GET', status: 500 });
+    await storeSignedInSession(OWNER.email);
+    renderSignIn('/set_pin');
+    expect(await screen.findByText("Couldn't load your PIN settings")).toBeTruthy();
+    expect(
+      screen.getByText('The server ran into a problem. Please try again shortly.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText(/^Step 1 of/)).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Enter your current PIN')).toBeTruthy();
+  });
+
   it('has no current-PIN step for a password session', async () => {
     await openSetPin(MUST_CHANGE.email, '/set_pin?mode=change');
     expect(bars()).toHaveProp('accessibilityLabel', 'Step 1 of 2');

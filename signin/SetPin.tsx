@@ -13,10 +13,12 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import type { StoredProfile } from '@/frame/session/storedProfile';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
-import { serviceFailureText } from '@/frame/request/failureText';
+import { failureText, serviceFailureText } from '@/frame/request/failureText';
+import LoadError from '@/frame/ui/LoadError';
+import { PageLoader } from '@/frame/PageLoader';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { SAVE_PIN_FAILED, savePin } from './pinApi';
+import { getPinStatus, SAVE_PIN_FAILED, savePin } from './pinApi';
 import { pinLogin } from './signInApi';
 import { errorText, isTooManyAttempts } from './errorText';
 import { HOME_ROUTE } from './signInCompletion';
@@ -34,12 +36,56 @@ const LEGACY_USER_KEY = 'user';
 
 const SAME_AS_CURRENT = 'Choose a PIN different from your current one.';
 const NOT_CURRENT = "That isn't your current PIN. Try again.";
+const PIN_STATUS_FAILED = "We couldn't check your PIN. Try again.";
 
-function stepsFor(changeMode: boolean, profile: StoredProfile | null): Step[] {
+function stepsFor(changing: boolean, profile: StoredProfile | null): Step[] {
   // A password session has no accounts PIN check to offer.
-  return changeMode && profile?.auth_mode !== 'local'
+  return changing && profile?.auth_mode !== 'local'
     ? ['current', 'set', 'confirm']
     : ['set', 'confirm'];
+}
+
+type PinState = 'checking' | 'has pin' | 'no pin' | { failed: string };
+
+/**
+ * Whether the account already has a PIN, read from the accounts backend unless the route asks
+ * for a change or the session is a password one. An account that has a PIN changes it only
+ * after the current one, whatever the route says: an unlocked phone alone must not replace it.
+ */
+function useHasPin(
+  token: string | null | undefined,
+  askChange: boolean,
+  profile: StoredProfile | null,
+): { state: PinState; retry: () => void } {
+  const skip = askChange || profile?.auth_mode === 'local';
+  // A password session goes by the route, as it has no PIN check to pass.
+  const [state, setState] = useState<PinState>(
+    skip ? (askChange ? 'has pin' : 'no pin') : 'checking',
+  );
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (skip) return;
+    let live = true;
+    getPinStatus(token ?? '').then(
+      (status) => {
+        // Only a plain "not enabled" skips the check: an unclear answer keeps the PIN guarded.
+        if (live) setState(status?.is_pin_enabled === false ? 'no pin' : 'has pin');
+      },
+      (failure: unknown) => {
+        if (live) setState({ failed: failureText(failure, PIN_STATUS_FAILED) });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [skip, token, attempt]);
+  return {
+    state,
+    retry: () => {
+      setState('checking');
+      setAttempt((count) => count + 1);
+    },
+  };
 }
 
 function firstNameOf(profile: StoredProfile | null): string {
@@ -170,10 +216,37 @@ function BackButton({ busy }: { busy: boolean }) {
   );
 }
 
-/** Creates the PIN, or changes it with `?mode=change`, and saves it on the main backend. */
+/**
+ * Creates the PIN of an account that has none, else changes it after the current one (as
+ * `?mode=change` asks), and saves it on the main backend.
+ */
 export function SetPin() {
   const { mode } = useLocalSearchParams<{ mode?: string }>();
-  const changeMode = mode === 'change';
+  const { tokens, user } = useAuth();
+  // Fixed when the screen opens, as the steps are.
+  const [askChange] = useState(mode === 'change');
+  const { state, retry } = useHasPin(tokens.accessToken, askChange, user);
+  if (state === 'checking') return <PageLoader />;
+  if (typeof state === 'object') {
+    return <PinStatusError message={state.failed} onRetry={retry} />;
+  }
+  return <PinSteps changeMode={state === 'has pin'} />;
+}
+
+/** The failed read of the PIN status, with "Try again" and a way back. */
+function PinStatusError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <SafeAreaView style={styles.fill}>
+      {router.canGoBack() ? <BackButton busy={false} /> : null}
+      <View style={styles.body}>
+        <LoadError what="your PIN settings" error={{ message }} onRetry={onRetry} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function PinSteps({ changeMode }: { changeMode: boolean }) {
   const styles = useStyles();
   const pageText = usePageText();
   const { tokens, user, setUser } = useAuth();

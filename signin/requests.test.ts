@@ -22,6 +22,8 @@ jest.mock('@/frame/constants', () => ({
 }));
 
 const IDENTIFY = '/api/auth/identify/';
+/** The seeded owner's PIN (fake_backend/seed.ts). */
+const OWNER_PIN = '5831';
 const NO_CONNECTION = 'No internet connection. Check your network and try again.';
 const TOO_LONG = 'Zorla Pay took too long to answer. Please try again.';
 
@@ -272,6 +274,9 @@ describe('savePin', () => {
   const PATH = '/api/auth/set-pin/';
 
   it('saves with the bearer token and a JSON body of the PIN alone', async () => {
+    // The owner has a PIN: the backend takes a new one only after a check of the current one.
+    await pinLogin({ identifier: OWNER_EMAIL, pin: OWNER_PIN, product_code: PRODUCT_CODE });
+    await backend.clearLog();
     await savePin(token, '2468');
     const [entry] = await backend.log({ path: PATH });
     // The log never holds the PIN; the PIN that was sent is the one that now signs in.

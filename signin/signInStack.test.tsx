@@ -5,6 +5,7 @@ import { renderRoutes } from '@/jest/appRoutes';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { HAS_SEEN_LANDING_KEY } from '@/frame/constants';
 
 import { forgetLaunch } from './launchDecision';
 import { loadIconFonts, OWNER, pause, STAFF_NO_PIN, typeOnPad } from '@/jest/testSignIn';
@@ -81,5 +82,24 @@ describe('the way into the session', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/overview'));
     expect(router.canGoBack()).toBe(false);
     expect(await AsyncStorage.getItem('PIN_ENABLED')).toBe('true');
+  });
+
+  it('sends a signed-out user from a signed-in page to the sign-in, and back to it after', async () => {
+    await AsyncStorage.setItem(HAS_SEEN_LANDING_KEY, 'true');
+    const app = renderRoutes('/wallet_detail?id=1', ['/', '/login', '/overview']);
+    jest.useRealTimers();
+    await screen.findByText('Sign in to continue');
+    expect(screen.queryByText('No wallet details found.')).not.toBeOnTheScreen();
+    expect(await backend.log({ backend: 'main' })).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Email Address'), OWNER.email);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await screen.findByText('Enter your PIN');
+    typeOnPad(OWNER.pin);
+
+    await waitFor(() => expect(app.getPathname()).toBe('/wallet_detail'));
+    expect(app.getSearchParams()).toEqual({ id: '1' });
+    // The sign-in pages are gone: nothing to go back to.
+    expect(pages()).toHaveLength(1);
   });
 });

@@ -3,6 +3,12 @@ import { WebView } from 'react-native-webview';
 
 import { FONTS, useAppTheme } from '@/frame/theme';
 
+import { checkoutMayLoad } from './checkoutPage';
+
+// The library matches its origin list as a prefix and hands every address that fails it to
+// the system (any scheme, any app): all pass it, and the exact check below decides instead.
+const EVERY_ORIGIN = ['*'];
+
 export type CheckoutFrameProps = {
   html: string;
   /** The gateway's origin: the only one the view may show besides the generated page. */
@@ -14,8 +20,8 @@ export type CheckoutFrameProps = {
 };
 
 /**
- * The generated checkout page and the gateway's pages after it, in a web view: no other origin,
- * no new windows, no messages from the page and no file access. Scripts stay on, because the
+ * The generated checkout page and the gateway's pages after it, in a web view: no other origin
+ * (nor a link out of the view), no new windows, no messages from the page and no file access. Scripts stay on, because the
  * page posts its form from its load event.
  */
 export function CheckoutFrame({
@@ -30,7 +36,8 @@ export function CheckoutFrame({
   return (
     <WebView
       source={{ html }}
-      originWhitelist={['about:blank', origin]}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) => checkoutMayLoad(request.url, origin)}
       setSupportMultipleWindows={false}
       allowFileAccess={false}
       javaScriptEnabled

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/WebViewShared';
 
 import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { openRoute, resetShellState } from '@/jest/testShell';
 
-import { buildCheckoutHtml, parseCheckoutForm } from './checkoutPage';
+import {
+  buildCheckoutHtml,
+  checkoutMayLoad,
+  openCheckout,
+  parseCheckoutForm,
+} from './checkoutPage';
 import { WAIT } from '@/jest/waits';
 
 const GATEWAY = 'https://checkout.gateway.example/pay';
@@ -64,18 +71,44 @@ describe('parseCheckoutForm', () => {
   });
 });
 
-async function openCheckout(formData: string) {
+describe('checkoutMayLoad', () => {
+  const ORIGIN = 'https://checkout.gateway.example';
+  it.each<[string, boolean]>([
+    ['about:blank', true],
+    ['https://checkout.gateway.example/pay?ref=1', true],
+    ['https://checkout.gateway.example:443/done', true],
+    ['https://CHECKOUT.gateway.example/done', true],
+    ['https://checkout.gateway.example.evil.net/login', false],
+    ['https://checkout.gateway.example:8443/pay', false],
+    ['http://checkout.gateway.example/pay', false],
+    ['https://checkout.gateway.example@evil.net/pay', false],
+    ['https://evil.net/?next=https://checkout.gateway.example', false],
+    ['zorlapay://delete_account', false],
+    ['intent://pay#Intent;scheme=zorlapay;end', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['about:srcdoc', false],
+  ])('%s: %s', (url, allowed) => {
+    expect(checkoutMayLoad(url, ORIGIN)).toBe(allowed);
+  });
+});
+
+/** Opens the checkout as the top-up flow does, signed in. */
+async function openCheckoutPage(formData: Record<string, unknown>) {
   await storeSignedInSession();
-  openRoute(`/checkout-webview?formData=${encodeURIComponent(formData)}`);
+  let href = '';
+  openCheckout((target) => {
+    href = target;
+  }, formData);
+  openRoute(href);
   return screen.findByText('Top-Up Checkout', {}, WAIT);
 }
 
 describe('CheckoutWebView', () => {
   it('loads the page that posts the form, and shows the error view with Retry after a load error', async () => {
-    await openCheckout(JSON.stringify({ payment_url: GATEWAY, amount: 500 }));
+    await openCheckoutPage({ payment_url: GATEWAY, amount: 500 });
     const view = screen.getByLabelText('Payment page');
     expect(view.props.source.html).toContain('<input type="hidden" name="amount" value="500" />');
-    expect(view.props.originWhitelist).toEqual(['about:blank', 'https://checkout.gateway.example']);
     act(() => view.props.onError());
     expect(screen.getByText('Something went wrong loading the payment page.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -83,14 +116,50 @@ describe('CheckoutWebView', () => {
   });
 
   it('loads nothing for a form that does not go to a gateway', async () => {
-    await openCheckout(JSON.stringify({ payment_url: 'https://evil.example/pay' }));
+    await openCheckoutPage({ payment_url: 'https://evil.example/pay' });
     expect(screen.queryByLabelText('Payment page')).not.toBeOnTheScreen();
     expect(screen.getByText('Something went wrong loading the payment page.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
   });
 
+  it('loads only the gateway in the view and hands no address to another app', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    await openCheckoutPage({ payment_url: GATEWAY });
+    const view = screen.getByLabelText('Payment page');
+    // The web view library's own gate, with the props the screen gives it.
+    const decided: [string, boolean][] = [];
+    const gate = createOnShouldStartLoadWithRequest(
+      (shouldStart, url) => decided.push([url, shouldStart]),
+      view.props.originWhitelist,
+      view.props.onShouldStartLoadWithRequest,
+    );
+    const urls = [
+      'about:blank',
+      `${GATEWAY}?step=2`,
+      'https://checkout.gateway.example.evil.net/login',
+      'https://checkout.gateway.example:8443/pay',
+      'zorlapay://delete_account',
+      'intent://pay#Intent;scheme=zorlapay;end',
+    ];
+    for (const url of urls) gate({ nativeEvent: { url, lockIdentifier: 1 } } as never);
+    await act(async () => {});
+    expect(decided).toEqual(urls.map((url, index) => [url, index < 2]));
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('posts nothing from an outside link, even to the gateway', async () => {
+    await storeSignedInSession();
+    const formData = JSON.stringify({ payment_url: GATEWAY, amount: 500 });
+    openRoute(`/checkout-webview?formData=${encodeURIComponent(formData)}`);
+    expect(await screen.findByText('Top-Up Checkout', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Payment page')).not.toBeOnTheScreen();
+    expect(screen.getByText('Something went wrong loading the payment page.')).toBeOnTheScreen();
+  });
+
   it('asks before leaving', async () => {
-    await openCheckout(JSON.stringify({ payment_url: GATEWAY }));
+    await openCheckoutPage({ payment_url: GATEWAY });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel payment' }));
     await alertShown(alerts, 'Cancel Payment', 'Are you sure you want to cancel this payment?');
   });

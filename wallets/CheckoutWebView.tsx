@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { FONTS, lightTheme, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { CheckoutFrame } from './CheckoutFrame';
-import { buildCheckoutHtml, parseCheckoutForm } from './checkoutPage';
+import { buildCheckoutHtml, closeCheckout, openedByApp, parseCheckoutForm } from './checkoutPage';
 
 /** The route's parameter: the gateway's form as the JSON text of one object. */
 export type CheckoutParams = { formData?: string | string[] };
@@ -19,14 +19,21 @@ const page = lightTheme.colors;
 
 /**
  * The screen of `/checkout-webview?formData=`: posts a payment gateway's form from a page of its
- * own and shows the gateway's answer. A form that is not JSON, or whose address is not https on
- * a configured gateway host, loads nothing and shows the error view.
+ * own and shows the gateway's answer. A form the app did not open the page with (an outside
+ * link), that is not JSON, or whose address is not https on a configured gateway host, loads
+ * nothing and shows the error view.
  */
 export function CheckoutWebView() {
   const params = useLocalSearchParams<CheckoutParams>();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const form = useMemo(() => parseCheckoutForm(params.formData), [params.formData]);
+  // Decided when the page opens; the opened form is forgotten when it closes.
+  const [fromApp] = useState(() => openedByApp(params.formData));
+  useEffect(() => closeCheckout, []);
+  const form = useMemo(
+    () => (fromApp ? parseCheckoutForm(params.formData) : null),
+    [fromApp, params.formData],
+  );
   const html = useMemo(() => (form ? buildCheckoutHtml(form) : ''), [form]);
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);

@@ -93,6 +93,24 @@ describe('WalletsScreen', () => {
     expect(screen.queryByText('No wallets available')).not.toBeOnTheScreen();
   });
 
+  it("shows the server text for a 5xx, never the body's own words", async () => {
+    const traceback =
+      'Traceback (most recent call last):\n  File "/srv/app/wallets/views.py", line 88\n' +
+      'psycopg2.OperationalError: could not connect to server';
+    await backend.fault({ path: LIST, status: 500, body: { detail: traceback }, count: 20 });
+    await openWallets();
+    expect(
+      await screen.findByText('The server ran into a problem. Please try again shortly.', {}, WAIT),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Traceback|psycopg2/)).not.toBeOnTheScreen();
+  });
+
+  it("keeps a refusal's own words", async () => {
+    await backend.fault({ path: LIST, status: 400, body: { detail: 'Choose a business first.' } });
+    await openWallets();
+    expect(await screen.findByText('Choose a business first.', {}, WAIT)).toBeOnTheScreen();
+  });
+
   it('renames with the trimmed name and shows the new name on the card', async () => {
     await openWallets();
     const field = await openRename();

@@ -5,7 +5,7 @@
  */
 import { CHECKOUT_GATEWAY_HOSTS } from '@/frame/constants';
 import { escapeHtml } from '@/frame/html';
-import { parseUrl } from '@/frame/url';
+import { isSameOrigin, parseUrl } from '@/frame/url';
 
 export type CheckoutForm = {
   /** Where the form is posted: `payment_url`. */
@@ -75,4 +75,37 @@ ${inputs}
 </div>
 </body>
 </html>`;
+}
+
+/**
+ * Whether the checkout view may load `url`: the generated page (about:blank) or an https
+ * address of exactly the gateway's origin (scheme, host and port). Anything else is refused
+ * and never handed to another app.
+ */
+export function checkoutMayLoad(url: string, origin: string): boolean {
+  if (url === 'about:blank') return true;
+  return parseUrl(url)?.scheme === 'https' && isSameOrigin(url, origin);
+}
+
+/** The form the app itself last opened the checkout with, as the route carries it. */
+let openedForm: string | null = null;
+
+/**
+ * Opens the bank checkout with a gateway's form from the top-up flow: the one way in. The page
+ * posts only a form the app opened it with, never one from an outside link.
+ */
+export function openCheckout(push: (href: string) => void, form: Record<string, unknown>): void {
+  openedForm = JSON.stringify(form);
+  push(`/checkout-webview?formData=${encodeURIComponent(openedForm)}`);
+}
+
+/** Whether the app opened the checkout with this `formData` (a link from outside did not). */
+export function openedByApp(formData: unknown): boolean {
+  const text = Array.isArray(formData) ? formData[0] : formData;
+  return openedForm !== null && text === openedForm;
+}
+
+/** Forgets the opened form once its checkout closes. */
+export function closeCheckout(): void {
+  openedForm = null;
 }

@@ -3,6 +3,7 @@ import {
   refusedDownload,
   fileNameFromDisposition,
   headerOf,
+  keptFile,
   safeFileName,
 } from './downloadName';
 
@@ -58,4 +59,27 @@ it('looks headers up without regard to case', () => {
   expect(headerOf({ 'content-disposition': 'x' }, 'Content-Disposition')).toBe('x');
   expect(headerOf({ 'Content-Type': 'text/csv' }, 'content-type')).toBe('text/csv');
   expect(headerOf(undefined, 'x')).toBeNull();
+});
+
+describe('the name and type a download is kept under', () => {
+  it.each<[string, string | null, string | undefined, { name: string; mimeType: string | null }]>([
+    [
+      'payslip.apk',
+      'application/vnd.android.package-archive',
+      'application/pdf',
+      { name: 'payslip.pdf', mimeType: 'application/pdf' },
+    ],
+    [
+      'payslip-7.PDF',
+      'application/pdf',
+      'application/pdf',
+      { name: 'payslip-7.pdf', mimeType: 'application/pdf' },
+    ],
+    ['report.csv.exe', 'text/csv', 'text/csv', { name: 'report.csv.csv', mimeType: 'text/csv' }],
+    ['template', 'text/html', 'text/csv', { name: 'template.csv', mimeType: 'text/csv' }],
+    ['.csv', 'text/csv', 'text/csv', { name: 'file.csv', mimeType: 'text/csv' }],
+    ['notes.txt', 'text/plain', undefined, { name: 'notes.txt', mimeType: 'text/plain' }],
+  ])('%s (%s), asked as %s', (name, replyType, expected, kept) => {
+    expect(keptFile(name, replyType, expected)).toEqual(kept);
+  });
 });

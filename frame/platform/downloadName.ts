@@ -92,6 +92,37 @@ export const DOWNLOAD_FOLDERS = {
 
 export const DOWNLOAD_BUSY_MESSAGE = 'A download is already running. Wait for it to finish.';
 
+/** The largest file a download keeps; a larger one is deleted and refused. */
+export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
+export const DOWNLOAD_TOO_LARGE_MESSAGE = 'This file is larger than 25 MB, too large to download.';
+
+/** The failure of a download larger than `MAX_DOWNLOAD_BYTES`. */
+export function tooLargeDownload(): ApiError {
+  return downloadStopped(DOWNLOAD_TOO_LARGE_MESSAGE, 'bad-data');
+}
+
+/** The extension of each type a download kind expects. */
+const EXTENSIONS: Record<string, string> = { 'application/pdf': 'pdf', 'text/csv': 'csv' };
+
+/**
+ * The name and type a downloaded file is kept and shared under. A kind of download expects
+ * one type (`expected`, the request's `mimeType`): the file gets that type and its extension
+ * whatever the reply claims, so a reply named "payslip.apk" is kept as "payslip.pdf" and never
+ * handed to the system as something to install or run. Without an expected type the reply's
+ * own type stands.
+ */
+export function keptFile(
+  name: string,
+  replyType: string | null,
+  expected: string | undefined,
+): { name: string; mimeType: string | null } {
+  if (!expected) return { name, mimeType: replyType };
+  const extension = EXTENSIONS[expected];
+  if (!extension) return { name, mimeType: expected };
+  const stem = name.replace(/\.[^.]*$/, '') || 'file';
+  return { name: `${stem}.${extension}`, mimeType: expected };
+}
+
 /** A file the download layer fetched, ready to share. */
 export type DownloadedFile = {
   /** The name the reply gave it (Content-Disposition), else the caller's fallback. */
@@ -110,7 +141,7 @@ export type DownloadRequest = {
   /** The cache folder the file goes to; it is emptied first, so it holds the latest file. */
   folder: string;
   fallbackName: string;
-  /** The type the share step gives the file when the reply names none. */
+  /** The type this kind of file is: the file is kept and shared as it (`keptFile`). */
   mimeType?: string;
 };
 

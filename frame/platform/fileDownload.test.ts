@@ -10,7 +10,11 @@ import {
 import { deviceFiles } from '@/jest/deviceFiles';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
-import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_INTERRUPTED_MESSAGE } from './downloadName';
+import {
+  DOWNLOAD_FAILED_MESSAGE,
+  DOWNLOAD_INTERRUPTED_MESSAGE,
+  MAX_DOWNLOAD_BYTES,
+} from './downloadName';
 import { downloadFile, shareFile } from './fileDownload';
 
 const PATH = `/api/wallets/wallets/${WALLET_ACME_MAIN}/statement/`;
@@ -139,6 +143,24 @@ describe('the phone download layer', () => {
     expect([...deviceFiles.files.keys()]).toEqual([]);
     expect(await backend.log({ path: PATH })).toHaveLength(1);
     setSessionTokens(null);
+  });
+
+  it('keeps and shares a file as the kind it was asked for, whatever the reply names', async () => {
+    // The statement endpoint answers a CSV named "….csv": asked as a PDF kind, it is kept as one.
+    const file = await downloadFile(
+      request({ fallbackName: 'payslip.pdf', mimeType: 'application/pdf' }),
+    );
+    expect(file.name).toMatch(/^statement-ZW1000101-\d+-entries\.pdf$/);
+    expect(file.mimeType).toBe('application/pdf');
+    expect([...deviceFiles.files.keys()]).toEqual([`${FOLDER}${file.name}`]);
+  });
+
+  it('deletes and refuses a file over the size limit', async () => {
+    // The phone's file system reports the downloaded file one byte over the limit.
+    deviceFiles.reportedSize = MAX_DOWNLOAD_BYTES + 1;
+    const error = await failureOf<ApiError>(() => downloadFile(request()));
+    expect(error.message).toBe('This file is larger than 25 MB, too large to download.');
+    expect(deviceFiles.files.size).toBe(0);
   });
 
   it('names the file by its fallback when the reply gives no name', async () => {

@@ -8,7 +8,10 @@ import {
   fileNameFromDisposition,
   guardedDownload,
   headerOf,
+  keptFile,
+  MAX_DOWNLOAD_BYTES,
   refusedDownload,
+  tooLargeDownload,
   type DownloadedFile,
   type DownloadRequest,
   type ShareOptions,
@@ -78,12 +81,20 @@ export function downloadFile(request: DownloadRequest): Promise<DownloadedFile> 
       await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
       throw refusedDownload(text, result.status);
     }
-    const name =
-      fileNameFromDisposition(headerOf(result.headers, 'content-disposition')) ?? fallbackName;
-    const location = `${directory}${name}`;
+    const info = await FileSystem.getInfoAsync(partial);
+    if (info.exists && info.size > MAX_DOWNLOAD_BYTES) {
+      await quietly(FileSystem.deleteAsync(partial, { idempotent: true }));
+      throw tooLargeDownload();
+    }
+    const replyType = headerOf(result.headers, 'content-type')?.split(';')[0].trim() || null;
+    const file = keptFile(
+      fileNameFromDisposition(headerOf(result.headers, 'content-disposition')) ?? fallbackName,
+      replyType,
+      mimeType,
+    );
+    const location = `${directory}${file.name}`;
     await FileSystem.moveAsync({ from: partial, to: location });
-    const type = headerOf(result.headers, 'content-type')?.split(';')[0].trim() || null;
-    return { name, location, mimeType: type ?? mimeType ?? null };
+    return { ...file, location };
   });
 }
 
@@ -101,10 +112,19 @@ export async function shareFile(
   return 'shared';
 }
 
-/** Deletes every download folder and the files in it (at sign-out); never throws. */
+/**
+ * The cache folders the platform's own modules write: printed pages (receipts, payslips) and
+ * the copies of files picked for upload (verification documents and pictures).
+ */
+const PRINTED_AND_PICKED_FOLDERS = ['Print', 'DocumentPicker', 'ImagePicker'];
+
+/**
+ * Deletes every download folder, the printed pages and the picked files (at sign-out): all of
+ * them belong to the session. Never throws.
+ */
 export async function discardDownloads(): Promise<void> {
   await Promise.all(
-    Object.values(DOWNLOAD_FOLDERS).map((folder) =>
+    [...Object.values(DOWNLOAD_FOLDERS), ...PRINTED_AND_PICKED_FOLDERS].map((folder) =>
       quietly(
         FileSystem.deleteAsync(`${FileSystem.cacheDirectory}${folder}/`, { idempotent: true }),
       ),

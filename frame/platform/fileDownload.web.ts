@@ -4,7 +4,10 @@ import {
   downloadStopped,
   fileNameFromDisposition,
   guardedDownload,
+  keptFile,
+  MAX_DOWNLOAD_BYTES,
   refusedDownload,
+  tooLargeDownload,
   type DownloadedFile,
   type DownloadRequest,
   type ShareOptions,
@@ -42,10 +45,16 @@ export function downloadFile(request: DownloadRequest): Promise<DownloadedFile> 
       if (error instanceof ApiError) throw error;
       throw downloadStopped(DOWNLOAD_INTERRUPTED_MESSAGE);
     }
-    const name =
-      fileNameFromDisposition(response.headers.get('content-disposition')) ?? fallbackName;
-    const type = blob.type ? blob.type.split(';')[0].trim() : (mimeType ?? null);
-    return { name, location: name, mimeType: type, blob };
+    if (blob.size > MAX_DOWNLOAD_BYTES) throw tooLargeDownload();
+    const file = keptFile(
+      fileNameFromDisposition(response.headers.get('content-disposition')) ?? fallbackName,
+      blob.type ? blob.type.split(';')[0].trim() : null,
+      mimeType,
+    );
+    // The bytes go out as the kind they were asked for, whatever type the reply claimed.
+    const kept =
+      file.mimeType && blob.type !== file.mimeType ? blob.slice(0, blob.size, file.mimeType) : blob;
+    return { ...file, location: file.name, blob: kept };
   });
 }
 

@@ -1,3 +1,5 @@
+import { checkUploadSize } from './fileLimits';
+
 /** A file as the document and image pickers hand it over. */
 export type PickedFile = {
   uri: string;
@@ -11,7 +13,8 @@ export type PickedFile = {
 
 /**
  * Appends a picked file to a multipart form. On the phone the form takes the file by its
- * address: the native networking layer reads it from `uri` while it sends.
+ * address: the native networking layer reads it from `uri` while it sends. A file over the
+ * upload limit (by the size its picker reported) is refused first.
  */
 export async function appendFile(
   form: FormData,
@@ -20,5 +23,6 @@ export async function appendFile(
   name: string,
   type: string,
 ): Promise<void> {
+  checkUploadSize(file);
   form.append(field, { uri: file.uri, name, type } as unknown as Blob);
 }

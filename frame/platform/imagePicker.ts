@@ -22,7 +22,13 @@ export async function pickLibraryImage({
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset?.uri) return null;
-    return { uri: asset.uri, name: asset.fileName, mimeType: asset.mimeType, file: asset.file };
+    return {
+      uri: asset.uri,
+      name: asset.fileName,
+      mimeType: asset.mimeType,
+      size: asset.fileSize ?? null,
+      file: asset.file,
+    };
   } catch {
     return null;
   }

@@ -1,4 +1,5 @@
 import { BACKEND_URL } from '../constants';
+import { isPathStep } from '../paths';
 import type { ReadKey } from '../request/fetchers';
 
 /** One page of a list endpoint; the app reads `results` (and `next` where it pages). */
@@ -9,9 +10,12 @@ export type Page<T> = {
   previous?: string | null;
 };
 
-/** An argument a read cannot go without: absent, empty and zero all count as missing. */
+/**
+ * An argument a read cannot go without: absent, empty and zero all count as missing, and so
+ * does an id that is "." or "..", which no request may carry (`encodeId`).
+ */
 export function isMissing(value: unknown): value is undefined | null | '' | 0 {
-  return value === undefined || value === null || value === '' || value === 0;
+  return value === undefined || value === null || value === '' || value === 0 || isPathStep(value);
 }
 
 /** The key of a read of `path` on the main backend. */

@@ -5,6 +5,9 @@ import { readFailureText, serviceFailureText, serviceOrOwnText } from './failure
 const NO_CONNECTION = 'No internet connection. Check your network and try again.';
 const TOO_LONG = 'Zorla Pay took too long to answer. Please try again.';
 const SERVER = 'The server ran into a problem. Please try again shortly.';
+const TRACEBACK =
+  'Traceback (most recent call last):\n  File "/srv/app/wallets/views.py", line 88, in list\n' +
+  '    rows = cursor.execute("SELECT * FROM wallets WHERE org_id = %s")\npsycopg2.OperationalError';
 
 const failed = (kind: ApiErrorKind, status = 0, info: unknown = null) =>
   new ApiError('raw', status, info, kind);
@@ -28,6 +31,9 @@ describe('failure texts by kind', () => {
       failed('not-found', 404, { detail: 'No such thing.' }),
       'No such thing.',
     ],
+    ['a 400 with its own words', failed('rejected', 400, { detail: 'Bad filter.' }), 'Bad filter.'],
+    ['a 500 whose body holds a traceback', failed('server', 500, { detail: TRACEBACK }), SERVER],
+    ['a 503 with words of its own', failed('server', 503, { error: 'Wallets are down.' }), SERVER],
   ])('readFailureText words %s', (_name, error, text) => {
     expect(readFailureText(error)).toBe(text);
   });
@@ -36,9 +42,19 @@ describe('failure texts by kind', () => {
 describe('serviceOrOwnText', () => {
   it.each<[string, ApiError, string]>([
     [
-      "a 500 whose body says what went wrong keeps the server's words",
+      'a 500 whose body says what went wrong shows the server text',
       new ApiError('Wallet service is down.', 500, { detail: 'Wallet service is down.' }),
-      'Wallet service is down.',
+      SERVER_PROBLEM_MESSAGE,
+    ],
+    [
+      'a 500 whose body holds a traceback shows the server text',
+      new ApiError(TRACEBACK, 500, { detail: TRACEBACK }),
+      SERVER_PROBLEM_MESSAGE,
+    ],
+    [
+      'an unreadable 2xx that says what went wrong keeps the backend words',
+      new ApiError('Wallet record incomplete.', 200, { detail: 'Wallet record incomplete.' }),
+      'Wallet record incomplete.',
     ],
     [
       'a 500 whose body is only the status phrase shows the server text',

@@ -49,28 +49,29 @@ function isBackendText(error: unknown): boolean {
 }
 
 /**
- * As `failureText`, except that a server failure whose reply said what went wrong ("Wallet
- * service is down.") shows the backend's own words.
+ * As `failureText`, except that a 2xx whose body the next step cannot use but which says what
+ * went wrong shows the backend's own words. A 5xx never does: its body may hold the server's
+ * internals (a traceback, a query), so it shows the server text.
  */
 export function serviceOrOwnText(error: unknown, fallback: string): string {
-  const kind = errorKind(error);
-  if ((kind === 'server' || kind === 'bad-data') && isBackendText(error)) {
+  if (errorKind(error) === 'bad-data' && isBackendText(error)) {
     return messageOf(error) || fallback;
   }
   return failureText(error, fallback);
 }
 
 /**
- * The text of a failed cached read: the reply's own message or a text by its status
+ * The text of a failed cached read: a refusal's own message or a text by its status
  * (`errorMessageFrom`), the connection text when nothing answered, the time-out text when no
- * answer came in time, the server text when the reply could not be read.
+ * answer came in time, the server text for a 5xx (never its body's words, which may hold the
+ * server's internals) and when the reply could not be read.
  */
 export function readFailureText(error: unknown): string {
   // A reply cut off half-way fails the JSON reader (by name: its error may come from another
   // realm): the server's fault, not the connection's.
   if ((error as { name?: unknown } | null)?.name === 'SyntaxError') return SERVER_PROBLEM_MESSAGE;
   const kind = errorKind(error);
-  if (kind === 'offline' || kind === 'timeout' || kind === 'bad-data') {
+  if (kind === 'offline' || kind === 'timeout' || kind === 'bad-data' || kind === 'server') {
     return serviceFailureText(error) as string;
   }
   const failure = error as ApiError;

@@ -426,11 +426,16 @@ describe('sign-out', () => {
 
   it('clears every store, every cached read and the session keys, and keeps the trimmed profile', async () => {
     const { result, profile, cache } = await signedInWithEverything();
-    // A statement downloaded in this session, and another kind of cached file.
-    const statement = 'file:///data/user/0/app/cache/exports/statement-ZW1000101-9-entries.csv';
-    const receipt = 'file:///data/user/0/app/cache/Print/1.pdf';
-    deviceFiles.files.set(statement, Buffer.from('Date,Type'));
-    deviceFiles.files.set(receipt, Buffer.from('%PDF'));
+    // A statement downloaded in this session, a printed receipt, the copies of the files
+    // picked for verification, and a cached file of no session.
+    const sessionFiles = [
+      'file:///data/user/0/app/cache/exports/statement-ZW1000101-9-entries.csv',
+      'file:///data/user/0/app/cache/Print/1.pdf',
+      'file:///data/user/0/app/cache/DocumentPicker/2b1e-id-front.pdf',
+      'file:///data/user/0/app/cache/ImagePicker/7c4d.jpeg',
+    ];
+    const other = 'file:///data/user/0/app/cache/http-cache/entry';
+    for (const file of [...sessionFiles, other]) deviceFiles.files.set(file, Buffer.from('x'));
     const held = getSessionTokens();
     // A button hands over its press event, which is no reason.
     await act(() => auth.signOut({ nativeEvent: {} }));
@@ -453,7 +458,7 @@ describe('sign-out', () => {
       profile_picture: profile.profile_picture,
     });
     expect(readLastActivity()).toBe(0);
-    expect([...deviceFiles.files.keys()]).toEqual([receipt]);
+    expect([...deviceFiles.files.keys()]).toEqual([other]);
 
     expect(cache.size).toBe(0);
     expect(useWalletStore.getState()).toMatchObject({

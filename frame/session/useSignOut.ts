@@ -73,7 +73,7 @@ export function useSignOut(
         await attempt('Sign out: removing the session keys failed:', () =>
           storage.multiRemove(SESSION_STORAGE_KEYS),
         );
-        // Downloaded statements belong to the session too.
+        // Downloads, printed pages and picked files belong to the session too.
         await attempt('Sign out: removing downloaded files failed:', discardDownloads);
         const remembered = profile;
         if (remembered) {

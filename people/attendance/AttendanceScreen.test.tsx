@@ -128,7 +128,9 @@ describe('the attendance screen', () => {
     await backend.fault({ path: MONTH, status: 500, body: { detail: 'Clock service down.' } });
     await openSignedIn('/hr/attendance', { email: HR });
     await settle(() => expect(screen.getByText(ATTENDANCE_UNREAD)).toBeTruthy());
-    expect(screen.getByText('Clock service down.')).toBeTruthy();
+    expect(
+      screen.getByText('The server ran into a problem. Please try again shortly.'),
+    ).toBeTruthy();
     await press('Try again');
     await settle(() => expect(screen.getByLabelText("Mark Today's Attendance")).toBeTruthy());
   });

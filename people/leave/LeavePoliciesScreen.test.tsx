@@ -121,7 +121,7 @@ describe('the leave types screen', () => {
     [
       'a 500 with a JSON error',
       { status: 500, body: { error: 'Types are locked.' } },
-      'Types are locked.',
+      SERVER_PROBLEM_MESSAGE,
     ],
     ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_PROBLEM_MESSAGE],
     ['a dropped connection', { drop: true }, SAVE_UNCONFIRMED],

@@ -148,7 +148,11 @@ describe('the leave requests list', () => {
   });
 
   it.each<[string, Omit<FaultOptions, 'path'>, string]>([
-    ['a 500 with a JSON error', { status: 500, body: { detail: 'HR is down.' } }, 'HR is down.'],
+    [
+      'a 500 with a JSON error',
+      { status: 500, body: { detail: 'HR is down.' } },
+      'The server ran into a problem. Please try again shortly.',
+    ],
     ['a dropped connection', { drop: true }, NO_CONNECTION_MESSAGE],
   ])('never shows a failed read (%s) as no requests', async (_case, fault, text) => {
     await backend.fault({ path: '/api/hr/leave/requests/', method: 'GET', ...fault });

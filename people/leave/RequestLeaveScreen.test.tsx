@@ -107,7 +107,7 @@ describe('the request-leave form', () => {
     [
       'a 500 with a JSON error',
       { status: 500, body: { error: 'Leave is closed for audit.' } },
-      'Leave is closed for audit.',
+      SERVER_PROBLEM_MESSAGE,
     ],
     [
       'a refusal with non-field errors',

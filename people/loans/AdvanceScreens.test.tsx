@@ -96,7 +96,7 @@ describe('the request-advance form', () => {
       'a 500 with a JSON error',
       { status: 500, body: { error: 'Advances are down.' } },
       'Error',
-      'Advances are down.',
+      SERVER_TEXT,
     ],
     ['a 500 with an HTML page', { status: 500, malformed: true }, 'Error', SERVER_TEXT],
     ['a refusal', { status: 400, body: { amount_issued: ['Too much.'] } }, 'Error', 'Too much.'],

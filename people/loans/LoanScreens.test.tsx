@@ -35,11 +35,7 @@ const REPAY = '/api/hr/payroll/loans/301/repayments/';
 // The write faults every form is shown against, with the banner each leaves.
 type WriteFault = [name: string, fault: Omit<FaultOptions, 'path'>, text: string | null];
 const WRITE_FAULTS: WriteFault[] = [
-  [
-    'a 500 with a JSON error',
-    { status: 500, body: { error: 'Loans are down.' } },
-    'Loans are down.',
-  ],
+  ['a 500 with a JSON error', { status: 500, body: { error: 'Loans are down.' } }, SERVER_TEXT],
   ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_TEXT],
   ['a dropped connection', { drop: true }, NO_CONNECTION_TEXT],
   ['no answer', { hang: true }, TOO_LONG_TEXT],
