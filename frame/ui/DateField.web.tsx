@@ -1,9 +1,11 @@
 import { createElement, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { isDayWithin, parseISODate, toLocalISODate } from '@/frame/days';
+import { parseISODate, toLocalISODate } from '@/frame/days';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { useDateFieldStyles, type DateFieldProps } from '@/frame/ui/dateFieldShared';
+import { FieldMessage } from '@/frame/ui/FieldMessage';
+import { dayProblem } from '@/frame/ui/fieldRange';
 
 export type { DateFieldOutcome, DateFieldProps } from '@/frame/ui/dateFieldShared';
 
@@ -20,9 +22,10 @@ const inputStyle = {
 type InputEvent = { target: { value: string } };
 
 /**
- * The web export's date field: the browser's own date input with the same bounds. A valid day
- * within the bounds reports "set" (a day typed outside them is not taken); leaving the field
- * without choosing one reports "dismissed", as closing the phone's picker does.
+ * The web export's date field: the browser's own date input with the same bounds. A whole valid
+ * day reports "set"; one typed outside the bounds is held as typed and refused under the field
+ * with the reason, so the form that reads it keeps its submit off. Leaving the field without
+ * choosing a day reports "dismissed", as closing the phone's picker does.
  */
 export function DateField({
   label,
@@ -40,7 +43,6 @@ export function DateField({
     const day = parseISODate(event.target.value);
     // The input yields "" while a day is half typed; only a whole valid day counts.
     if (!day || !/^\d{4}-\d{2}-\d{2}$/.test(event.target.value)) return;
-    if (!isDayWithin(day, minimumDate, maximumDate)) return;
     setChanged(true);
     onChange({ type: 'set', date: day });
   };
@@ -49,25 +51,28 @@ export function DateField({
     setChanged(false);
   };
   return (
-    <View style={[styles.field, disabled && styles.disabled]}>
-      <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        {createElement('input', {
-          type: 'date',
-          'aria-label': label,
-          value: value ? toLocalISODate(value) : '',
-          min: minimumDate ? toLocalISODate(minimumDate) : undefined,
-          max: maximumDate ? toLocalISODate(maximumDate) : undefined,
-          disabled,
-          onChange: onInput,
-          onBlur,
-          style: {
-            ...inputStyle,
-            color: colors.textPrimary,
-            colorScheme: dark ? 'dark' : 'light',
-          },
-        })}
+    <View>
+      <View style={[styles.field, disabled && styles.disabled]}>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{label}</Text>
+          {createElement('input', {
+            type: 'date',
+            'aria-label': label,
+            value: value ? toLocalISODate(value) : '',
+            min: minimumDate ? toLocalISODate(minimumDate) : undefined,
+            max: maximumDate ? toLocalISODate(maximumDate) : undefined,
+            disabled,
+            onChange: onInput,
+            onBlur,
+            style: {
+              ...inputStyle,
+              color: colors.textPrimary,
+              colorScheme: dark ? 'dark' : 'light',
+            },
+          })}
+        </View>
       </View>
+      <FieldMessage text={dayProblem(value, { minimumDate, maximumDate })} />
     </View>
   );
 }
