@@ -88,24 +88,29 @@ export function IssueLoanScreen() {
     return <AccessDenied message="Only admins and HR can approve or issue staff loans." />;
   if (approving && !loan) {
     if (loanRead.isLoading) return <PageLoader />;
+    // The failed states sit on the page's own colours, not the navigator's light backdrop.
     return (
-      <DetailUnread
-        icon="cash-outline"
-        notFound="Loan not found."
-        what="this loan"
-        error={loanRead.isError}
-        onRetry={() => void loanRead.mutate()}
-      />
+      <LoanFormPage>
+        <DetailUnread
+          icon="cash-outline"
+          notFound="Loan not found."
+          what="this loan"
+          error={loanRead.isError}
+          onRetry={() => void loanRead.mutate()}
+        />
+      </LoanFormPage>
     );
   }
   if (!approving && profiles.isLoading && profiles.profiles.length === 0) return <PageLoader />;
   if (!approving && profiles.isError && profiles.profiles.length === 0) {
     return (
-      <LoadError
-        what="your staff"
-        error={profiles.isError as Error}
-        onRetry={() => void profiles.mutate()}
-      />
+      <LoanFormPage>
+        <LoadError
+          what="your staff"
+          error={profiles.isError as Error}
+          onRetry={() => void profiles.mutate()}
+        />
+      </LoanFormPage>
     );
   }
   if (loan && loan.status !== 'PENDING') {

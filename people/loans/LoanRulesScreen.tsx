@@ -59,12 +59,15 @@ export function LoanRulesScreen() {
   if (!allowed) return <AccessDenied message="Only admins and HR can change the loan rules." />;
   if (isLoading && !policy) return <PageLoader />;
   if (isError && !policy) {
+    // On the page's own colours: bare, the block would sit on the navigator's light backdrop.
     return (
-      <LoadError
-        what="the loan rules"
-        error={{ message: serviceOrOwnText(isError, HR_REQUEST_FAILED) }}
-        onRetry={() => void mutate()}
-      />
+      <LoanFormPage>
+        <LoadError
+          what="the loan rules"
+          error={{ message: serviceOrOwnText(isError, HR_REQUEST_FAILED) }}
+          onRetry={() => void mutate()}
+        />
+      </LoanFormPage>
     );
   }
   const noBusiness = scope.organizationId == null;
