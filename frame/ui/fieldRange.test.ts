@@ -38,6 +38,20 @@ describe('the number fields’ rule', () => {
       'Enter a number from 1 to 1000 with at most 2 decimals.',
       null,
     ],
+    [
+      'an amount grouped in thousands',
+      { min: 1, max: 100_000, grouped: true },
+      '1,500.50',
+      null,
+      1500.5,
+    ],
+    [
+      'an amount grouped wrongly',
+      { min: 1, max: 100_000, grouped: true },
+      '1,50',
+      'Enter a number from 1 to 100,000, digits and one point only.',
+      null,
+    ],
     ['a whole count', MONTHS, ' 12 ', null, 12],
     [
       'a fraction of a count',

@@ -16,11 +16,19 @@ export type NumberRange = {
   unit?: string;
   /** The most decimals a number may have (an amount's cents); any number of them without. */
   decimals?: number;
+  /** An amount may group its thousands with commas ("1,500.50"), as the money rule allows. */
+  grouped?: boolean;
 };
 
 /** Plain digits with at most one point: no sign, exponent, grouping or spaces inside. */
 const DECIMAL = /^\d+(\.\d+)?$/;
 const WHOLE = /^\d+$/;
+/** Thousands grouped by commas, each group whole: "1,500" or "12,000.50", never "1,5". */
+const GROUPED = /^\d{1,3}(,\d{3})+(\.\d+)?$/;
+
+/** The text without grouping commas where the range allows them and they group correctly. */
+const ungrouped = (text: string, range: NumberRange) =>
+  range.grouped && GROUPED.test(text) ? text.replace(/,/g, '') : text;
 
 // Grouped from five digits, so a year reads as a year and a cap as an amount.
 const plain = (value: number) =>
@@ -32,7 +40,7 @@ export const rangeText = (range: NumberRange) =>
 
 /** Why `text` is refused ("" and blanks are left to the form), or null when it is taken. */
 export function numberProblem(text: string, range: NumberRange): string | null {
-  const trimmed = text.trim();
+  const trimmed = ungrouped(text.trim(), range);
   if (trimmed === '') return null;
   const kind = range.whole ? 'a whole number' : 'a number';
   const shape = range.whole ? WHOLE : DECIMAL;
@@ -54,7 +62,7 @@ export function numberProblem(text: string, range: NumberRange): string | null {
 
 /** The number `text` holds when it is taken, else null (a blank is null too). */
 export function numberInRange(text: string, range: NumberRange): number | null {
-  const trimmed = text.trim();
+  const trimmed = ungrouped(text.trim(), range);
   if (trimmed === '' || numberProblem(trimmed, range) !== null) return null;
   return Number(trimmed);
 }

@@ -10,7 +10,7 @@ import {
   type IssueForm,
   type SubmitState,
 } from './issueLoanForm';
-import { actionInputOk, loanActions, statusNote, termRows } from './loanDetailRules';
+import { actionInputOk, actionProblem, loanActions, statusNote, termRows } from './loanDetailRules';
 
 const loan = (status: string, extra: Partial<StaffLoan> = {}): StaffLoan => ({
   id: 1,
@@ -100,6 +100,20 @@ describe('what a loan offers', () => {
     ['WAIVER', '5..0', 'Exit', false],
   ] as const)('takes %s with %j and %j: %s', (action, amount, note, ok) => {
     expect(actionInputOk(action, amount, note)).toBe(ok);
+  });
+
+  const OWED = 'Enter a number from 0.01 to 45,000';
+  it.each<[string, string, string, string | null]>([
+    ['no amount', '', 'Cash', 'Enter the amount.'],
+    ['an amount of 0', '0', 'Cash', `Amount (KES): ${OWED}.`],
+    ['an amount of 1e309', '1e309', 'Cash', `Amount (KES): ${OWED}, digits and one point only.`],
+    ['a grouped amount', '1,500.50', 'Cash', `Amount (KES): ${OWED}, digits and one point only.`],
+    ['letters', 'five', 'Cash', `Amount (KES): ${OWED}, digits and one point only.`],
+    ['more than is owed', '45000.01', 'Cash', `Amount (KES): ${OWED}.`],
+    ['no note', '500', ' ', 'Enter a note.'],
+    ['all that is owed, with a note', '45000', 'Cash', null],
+  ])('a repayment of %s says why it cannot go', (_name, amount, note, reason) => {
+    expect(actionProblem('MANUAL', amount, note, '45000.00')).toBe(reason);
   });
 });
 
