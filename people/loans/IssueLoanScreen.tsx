@@ -20,6 +20,7 @@ import {
   canSubmit,
   loanTerms,
   prefillAmount,
+  submitHeldBack,
   type IssueForm,
 } from './issueLoanForm';
 import { LoanFormPage } from './LoanFormParts';
@@ -136,6 +137,15 @@ export function IssueLoanScreen() {
           },
       loanTerms(form, chosen),
     );
+  const submitState = {
+    hasEmployee: true,
+    answer,
+    issuing: !approving,
+    purpose: form.purpose,
+    method: form.method,
+    walletsKnown: walletRead.isRead,
+    busy,
+  };
   return (
     <LoanFormPage>
       <EmployeeHeading />
@@ -164,15 +174,8 @@ export function IssueLoanScreen() {
           chosenWallet={chosen}
           busy={busy}
           onSubmit={send}
-          canSend={canSubmit({
-            hasEmployee: true,
-            answer,
-            issuing: !approving,
-            purpose: form.purpose,
-            method: form.method,
-            walletsKnown: walletRead.isRead,
-            busy,
-          })}
+          canSend={canSubmit(submitState)}
+          heldBack={submitHeldBack(submitState, form, answer.limits?.max_installments ?? 120)}
         />
       ) : null}
     </LoanFormPage>

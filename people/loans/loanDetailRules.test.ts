@@ -7,6 +7,7 @@ import {
   loanTerms,
   pickerRows,
   prefillAmount,
+  submitHeldBack,
   type IssueForm,
   type SubmitState,
 } from './issueLoanForm';
@@ -231,5 +232,39 @@ describe('issuing and approving', () => {
     ['a call running', { busy: true }, false],
   ])('can send with %s: %s', (_case, change, ok) => {
     expect(canSubmit({ ...READY, ...change })).toBe(ok);
+  });
+
+  const FIGURES = { amount: '30000', months: '6' };
+  it.each<[string, Partial<SubmitState>, Partial<typeof FIGURES>, string | null]>([
+    ['everything known', {}, {}, null],
+    ['no amount', {}, { amount: '' }, 'Enter the amount.'],
+    [
+      'an amount in letters',
+      {},
+      { amount: 'lots' },
+      'Amount: Enter a number from 1 to 100,000,000, digits and one point only.',
+    ],
+    [
+      'more months than the rules allow',
+      {},
+      { months: '13' },
+      'Months: Enter a whole number from 1 to 12 months.',
+    ],
+    [
+      'someone the rules turn away',
+      { answer: { ...READY.answer, eligible: false } },
+      {},
+      'This person cannot borrow under the loan rules.',
+    ],
+    [
+      'a figure the quote refuses',
+      { answer: { ...READY.answer, problem: { field: 'amount', message: 'Too much.' } } },
+      {},
+      'Too much.',
+    ],
+    ['issuing without a purpose', { issuing: true }, {}, 'Say what the loan is for.'],
+    ['the wallets not read yet', { walletsKnown: false }, {}, 'Waiting for the wallets…'],
+  ])('says why it cannot send with %s', (_case, change, figures, reason) => {
+    expect(submitHeldBack({ ...READY, ...change }, { ...FIGURES, ...figures }, 12)).toBe(reason);
   });
 });
