@@ -36,6 +36,8 @@ const DAY_LOGIC_TESTS = [
   'people/attendance/attendanceRules.test.ts',
   'people/leave/balanceRules.test.ts',
   'people/hr_data/hrProfileSchema.test.ts',
+  'frame/ui/fieldRange.test.ts',
+  'payroll/runPayrollFlow.test.ts',
 ];
 
 // A file renamed or moved away would otherwise just stop running in the zones.

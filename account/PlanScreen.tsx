@@ -67,7 +67,9 @@ export function PlanScreen() {
       contentContainerStyle={styles.content}
       refreshControl={refresh}
       showsVerticalScrollIndicator={false}
-      // Nothing in the plan takes focus: the page itself does, so a keyboard can scroll it.
+      // Nothing in the plan takes focus: the page itself does, so a keyboard can scroll it; as
+      // a named region, what takes the focus says what it is.
+      role="region"
       focusable
       accessibilityLabel="Your plan"
     >

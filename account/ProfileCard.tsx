@@ -63,7 +63,8 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     paddingHorizontal: SPACING.sm,
     paddingVertical: SPACING.xxs,
     borderRadius: RADIUS.chip,
-    backgroundColor: dark ? colors.dividerColor : colors.secondaryTint,
+    // Dark mode sets the green on the page colour: on the divider colour it falls short of AA.
+    backgroundColor: dark ? colors.background : colors.secondaryTint,
   },
   chipText: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.secondary },
 }));

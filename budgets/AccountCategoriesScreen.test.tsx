@@ -54,7 +54,9 @@ describe('account categories', () => {
     const create = screen.getByRole('button', { name: 'Create' });
     fireEvent.changeText(screen.getByLabelText('Name *'), '   ');
     expect(create).toBeDisabled();
+    expect(screen.getByText('Enter a name for the category.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Name *'), '  Operations ');
+    expect(screen.queryByText('Enter a name for the category.')).not.toBeOnTheScreen();
     fireEvent.press(create);
     fireEvent.press(create);
     await success('Category added!');

@@ -58,7 +58,9 @@ async function openClose(id = '7', reason = 'Year end') {
   fireEvent.press(await button('Close'));
   const confirm = await button('Close budget');
   expect(confirm).toBeDisabled();
+  expect(screen.getByText('Enter a reason first.')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Reason'), `  ${reason}  `);
+  expect(screen.queryByText('Enter a reason first.')).not.toBeOnTheScreen();
   return confirm;
 }
 

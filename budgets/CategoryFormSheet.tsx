@@ -5,6 +5,7 @@ import { Sheet } from '@/frame/sheet/Sheet';
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { SectionLabel } from '@/frame/ui/SectionLabel';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 
 import type { CategoryFormControl } from './useCategoryForm';
@@ -57,6 +58,7 @@ export function CategoryFormSheet({ control }: { control: CategoryFormControl })
           disabled={!canSave}
           onPress={() => void save()}
         />
+        <SubmitReason text={form.name.trim() === '' ? 'Enter a name for the category.' : null} />
       </ScrollView>
     </Sheet>
   );

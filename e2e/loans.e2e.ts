@@ -255,10 +255,17 @@ test.describe('staff loans', () => {
     await openSignedIn('/hr/loan_rules', OWNER);
     const months = page.getByLabel('Longest repayment period (months)');
     await expect(months).toHaveValue('12');
-    await months.fill('0');
+    // The form refuses what it can tell is out of range; this is a refusal only the service makes.
+    await backend.fault({
+      path: POLICY,
+      method: 'PUT',
+      status: 400,
+      body: { max_installments: ['Longer than this business allows.'] },
+    });
+    await months.fill('24');
     await button(page, 'Save loan rules').click();
-    await expect(page.getByText('Enter at least 1 month.')).toBeVisible();
-    await expect(months).toHaveValue('0');
+    await expect(page.getByText('Longer than this business allows.')).toBeVisible();
+    await expect(months).toHaveValue('24');
     await backend.fault({
       path: POLICY,
       method: 'PUT',

@@ -69,7 +69,7 @@ describe('the leave balance import', () => {
       { status: 'imported' },
       { status: 'skipped', reason: 'No synced employee has this e-mail.' },
       { status: 'skipped', reason: 'Unknown leave type code "XX".' },
-      { status: 'skipped', reason: 'allocated_days must be a number.' },
+      { status: 'skipped', reason: 'allocated_days must be a number from 0 to 366.' },
     ]);
     const own = await main('/api/hr/leave/balances/', { token: await accessFor(STAFF) });
     expect(own.body).toContainEqual(

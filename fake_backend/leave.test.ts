@@ -69,6 +69,12 @@ describe('leave types', () => {
     [{ name: '   ' }, { name: ['This field may not be blank.'] }],
     [{ days_per_year: 'ten' }, { days_per_year: ['A valid number is required.'] }],
     [{ accrual_method: 'WEEKLY' }, { accrual_method: ['"WEEKLY" is not a valid choice.'] }],
+    [
+      { days_per_year: 123456789012 },
+      { days_per_year: ['Ensure this value is less than or equal to 366.'] },
+    ],
+    [{ max_carryover_days: 367 }, { max_carryover_days: ['Enter 0 to 366 days.'] }],
+    [{ max_carryover_days: -1 }, { max_carryover_days: ['Enter 0 to 366 days.'] }],
   ])('answers %j with a field list', async (change, body) => {
     const reply = await main('/api/hr/leave/policies/', {
       token: await accessFor(HR),
@@ -108,6 +114,20 @@ describe('leave requests', () => {
     [{ policy: 4 }, { error: 'This leave type is not active.' }],
     [{ start_date: '2 Nov 2026' }, { start_date: ['Enter a valid date.'] }],
     [{ days_requested: 0 }, { days_requested: ['Enter the number of days.'] }],
+    [
+      { reason: 'a'.repeat(501) },
+      { reason: ['Ensure this field has no more than 500 characters.'] },
+    ],
+    [
+      { start_date: '1900-01-02', end_date: '1900-01-03' },
+      {
+        error: expect.stringMatching(/^Leave can be asked for from \d{4}-01-01 to \d{4}-12-31\.$/),
+      },
+    ],
+    [
+      { start_date: '2999-12-29', end_date: '2999-12-30' },
+      { error: expect.stringMatching(/^Leave can be asked for from/) },
+    ],
   ])('refuses %j', async (change, body) => {
     const reply = await ask({
       policy: 1,

@@ -27,6 +27,17 @@ const SWITCHES = [
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
+/** A leave type grants at most a year's days, and carries over no more. */
+const MAX_POLICY_DAYS = 366;
+
+/** The longest reason a leave request keeps (the app's field counts toward the same). */
+export const LEAVE_REASON_MAX = 500;
+
+/** The days a leave may be asked for: from the first of last year to the last of next year. */
+function leaveWindow(now = new Date()): { first: string; last: string } {
+  return { first: `${now.getFullYear() - 1}-01-01`, last: `${now.getFullYear() + 1}-12-31` };
+}
+
 function policyView({ organization: _organization, ...policy }: LeavePolicyRecord) {
   return policy;
 }
@@ -66,6 +77,11 @@ function policyFields(body: Record<string, unknown>, partial: boolean): Partial<
     if (typeof days !== 'number' || !Number.isFinite(days))
       throw fieldError('days_per_year', 'A valid number is required.');
     if (days < 0) throw refusal('Days per year cannot be negative.');
+    if (days > MAX_POLICY_DAYS)
+      throw fieldError(
+        'days_per_year',
+        `Ensure this value is less than or equal to ${MAX_POLICY_DAYS}.`,
+      );
     fields.days_per_year = days;
   }
   if (!partial || 'accrual_method' in body) {
@@ -78,6 +94,8 @@ function policyFields(body: Record<string, unknown>, partial: boolean): Partial<
     const cap = body.max_carryover_days ?? null;
     if (cap !== null && (typeof cap !== 'number' || !Number.isFinite(cap)))
       throw fieldError('max_carryover_days', 'A valid number is required.');
+    if (cap !== null && (cap < 0 || cap > MAX_POLICY_DAYS))
+      throw fieldError('max_carryover_days', `Enter 0 to ${MAX_POLICY_DAYS} days.`);
     fields.max_carryover_days = cap as number | null;
   }
   for (const name of SWITCHES) {
@@ -145,9 +163,17 @@ function createRequest(ctx: RequestContext) {
   if (typeof end !== 'string' || !DAY.test(end))
     throw fieldError('end_date', 'Enter a valid date.');
   if (end < start) throw refusal("The end date can't be before the start date.");
+  const window = leaveWindow();
+  if (start < window.first || end > window.last)
+    throw refusal(`Leave can be asked for from ${window.first} to ${window.last}.`);
   const days = body.days_requested;
   if (typeof days !== 'number' || !Number.isFinite(days) || days <= 0)
     throw fieldError('days_requested', 'Enter the number of days.');
+  if (typeof body.reason === 'string' && body.reason.length > LEAVE_REASON_MAX)
+    throw fieldError(
+      'reason',
+      `Ensure this field has no more than ${LEAVE_REASON_MAX} characters.`,
+    );
   const request: LeaveRequestRecord = {
     id: nextHrId(db),
     profile_id: profile.id,

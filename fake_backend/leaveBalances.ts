@@ -11,12 +11,16 @@ import { bodyRecord, ok, type RequestContext, type Route } from './http';
 
 type RowResult = { status: 'imported' | 'skipped'; reason?: string };
 
-/** A count as sent: a number, or a text of one; blank (or absent) gives `blank`. */
+/** The most days a balance counts: a year's (the app's form refuses the same). */
+const MAX_DAYS = 366;
+
+/** A count as sent: a number, or a text of plain digits; blank (or absent) gives `blank`. */
 function count(value: unknown, blank: number | null): number | null {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
     return blank;
+  if (typeof value === 'string' && !/^\d+(\.\d+)?$/.test(value.trim())) return null;
   const n = typeof value === 'number' ? value : Number(String(value).trim());
-  return Number.isFinite(n) && n >= 0 ? n : null;
+  return Number.isFinite(n) && n >= 0 && n <= MAX_DAYS ? n : null;
 }
 
 function importRow(db: HrDb, organization: number, row: Record<string, unknown>): RowResult {
@@ -35,12 +39,21 @@ function importRow(db: HrDb, organization: number, row: Record<string, unknown>)
   const allocated = count(row.allocated_days, null);
   const used = count(row.used_days, 0);
   const carried = count(row.carried_over_days, 0);
-  const year = count(row.year, new Date().getFullYear());
-  if (allocated === null) return { status: 'skipped', reason: 'allocated_days must be a number.' };
+  const thisYear = new Date().getFullYear();
+  const year =
+    row.year === undefined || row.year === null || String(row.year).trim() === ''
+      ? thisYear
+      : Number(String(row.year).trim());
+  if (allocated === null)
+    return { status: 'skipped', reason: `allocated_days must be a number from 0 to ${MAX_DAYS}.` };
   if (used === null || carried === null)
-    return { status: 'skipped', reason: 'Day counts must be numbers of 0 or more.' };
-  if (year === null || !Number.isInteger(year) || year < 2000 || year > 2100)
-    return { status: 'skipped', reason: 'year must be a year such as 2026.' };
+    return { status: 'skipped', reason: `Day counts must be numbers from 0 to ${MAX_DAYS}.` };
+  // Balances are kept for last year, this year and next.
+  if (!Number.isInteger(year) || year < thisYear - 1 || year > thisYear + 1)
+    return {
+      status: 'skipped',
+      reason: `year must be from ${thisYear - 1} to ${thisYear + 1}.`,
+    };
   const fields = { allocated_days: allocated + carried, used_days: used };
   const held = db.leaveBalances.find(
     (b) => b.profile_id === profile.id && b.policy === policy.id && b.year === year,

@@ -177,18 +177,85 @@ const POLICY_FIELDS: (keyof LoanPolicyRecord)[] = [
   'terms',
 ];
 
+/**
+ * The ranges the service keeps a policy's figures in (the app's form refuses the same): a
+ * number field may be left out (kept as stored), and the optional caps may be null.
+ */
+const POLICY_RANGES: readonly {
+  field: keyof LoanPolicyRecord;
+  min: number;
+  max: number;
+  whole?: boolean;
+  optional?: boolean;
+  message: string;
+}[] = [
+  {
+    field: 'max_amount',
+    min: 1,
+    max: 100_000_000,
+    optional: true,
+    message: 'Enter an amount from 1 to 100,000,000.',
+  },
+  {
+    field: 'max_salary_multiple',
+    min: 0.1,
+    max: 24,
+    optional: true,
+    message: 'Enter a multiple from 0.1 to 24.',
+  },
+  { field: 'max_installments', min: 1, max: 120, whole: true, message: 'Enter 1 to 120 months.' },
+  {
+    field: 'interest_rate',
+    min: 0,
+    max: 1,
+    message: 'Give the rate as a fraction between 0 and 1.',
+  },
+  {
+    field: 'max_installment_ratio',
+    min: 0.01,
+    max: 1,
+    optional: true,
+    message: 'Give the ratio as a fraction between 0.01 and 1.',
+  },
+  { field: 'min_service_months', min: 0, max: 600, whole: true, message: 'Enter 0 to 600 months.' },
+  { field: 'max_active_loans', min: 1, max: 10, whole: true, message: 'Enter 1 to 10 loans.' },
+];
+
+/** A decimal sent as a number or as plain text ("0.1250"); anything else is not a number. */
+const figure = (value: unknown) =>
+  typeof value === 'number' || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value))
+    ? Number(value)
+    : NaN;
+
+function checkPolicyRanges(body: Record<string, unknown>, policy: LoanPolicyRecord) {
+  for (const range of POLICY_RANGES) {
+    const value = range.field in body ? body[range.field] : policy[range.field];
+    if (value === null && range.optional) continue;
+    const number = figure(value);
+    if (
+      !Number.isFinite(number) ||
+      number < range.min ||
+      number > range.max ||
+      (range.whole && !Number.isInteger(number))
+    ) {
+      throw fieldError(range.field, range.message);
+    }
+  }
+  if (typeof body.terms === 'string' && body.terms.length > POLICY_TERMS_MAX) {
+    throw fieldError('terms', `Ensure this field has no more than ${POLICY_TERMS_MAX} characters.`);
+  }
+}
+
+/** The longest terms text the service keeps. */
+const POLICY_TERMS_MAX = 2000;
+
 function savePolicy(ctx: RequestContext) {
   const { user, db } = hrCaller(ctx);
   const body = bodyRecord(ctx);
   const organizationId = requireBodyValue(body, 'organization_id');
   requireHrRight(ctx, user, organizationId, 'can_access_work');
   const policy = policyOf(db, Number(organizationId));
-  const rate = Number(body.interest_rate ?? policy.interest_rate);
-  if (!(rate >= 0 && rate <= 1))
-    throw fieldError('interest_rate', 'Give the rate as a fraction between 0 and 1.');
-  const months = Number(body.max_installments ?? policy.max_installments);
-  if (!Number.isInteger(months) || months < 1)
-    throw fieldError('max_installments', 'Enter at least 1 month.');
+  checkPolicyRanges(body, policy);
   for (const field of POLICY_FIELDS) {
     if (field in body) (policy as Record<string, unknown>)[field] = body[field];
   }

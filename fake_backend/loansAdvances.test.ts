@@ -39,6 +39,12 @@ describe('salary advances', () => {
     expect((await ask({ amount_issued: 5000, reason: 'x', recovery_per_cycle: -1 })).status).toBe(
       400,
     );
+    expect((await ask({ amount_issued: 123456789012, reason: 'x' })).body).toEqual({
+      amount_issued: ['Enter an amount from 1 to 100,000,000.'],
+    });
+    expect((await ask({ amount_issued: 5000, reason: 'x'.repeat(501) })).body).toEqual({
+      reason: ['Ensure this field has no more than 500 characters.'],
+    });
     const made = await ask({ amount_issued: 5000, reason: ' Fees ', recovery_per_cycle: null });
     expect(made.status).toBe(201);
     expect(made.body).toMatchObject({

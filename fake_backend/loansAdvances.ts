@@ -157,6 +157,9 @@ function cents(value: unknown): number | null {
   return amount > 0 ? amount : null;
 }
 
+const ADVANCE_MAX_CENTS = 100_000_000 * 100;
+const ADVANCE_REASON_MAX = 500;
+
 /** POST {organization_id, amount_issued, reason, recovery_per_cycle}: one's own request. */
 function createAdvance(ctx: RequestContext) {
   const { user, db } = hrCaller(ctx);
@@ -171,7 +174,17 @@ function createAdvance(ctx: RequestContext) {
   if (!profile) throw refusal('You have no HR profile in this business.');
   const amount = cents(body.amount_issued);
   if (amount === null) throw fieldError('amount_issued', 'Enter an amount above 0.');
+  // The same ranges as the app's form: at least one shilling, at most 100 million.
+  if (amount < 100 || amount > ADVANCE_MAX_CENTS) {
+    throw fieldError('amount_issued', 'Enter an amount from 1 to 100,000,000.');
+  }
   if (typeof body.reason !== 'string' || body.reason.trim() === '') throw fieldRequired('reason');
+  if (body.reason.length > ADVANCE_REASON_MAX) {
+    throw fieldError(
+      'reason',
+      `Ensure this field has no more than ${ADVANCE_REASON_MAX} characters.`,
+    );
+  }
   let recovery: number | null = null;
   if (body.recovery_per_cycle !== null && body.recovery_per_cycle !== undefined) {
     recovery = cents(body.recovery_per_cycle);

@@ -207,6 +207,20 @@ function totalsOf(items: Computed[]) {
   };
 }
 
+const isoDay = (day: Date) =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
+/**
+ * The days a pay period may cover: from the first of the month a year back to the last day of
+ * the third month ahead (the app's period fields hold the same bounds).
+ */
+function payWindow(now = new Date()): { first: string; last: string } {
+  return {
+    first: isoDay(new Date(now.getFullYear() - 1, now.getMonth(), 1)),
+    last: isoDay(new Date(now.getFullYear(), now.getMonth() + 4, 0)),
+  };
+}
+
 /** The business, the period and the adjustments of a preview or run body, checked. */
 function readRequest(ctx: RequestContext) {
   const user = authenticate(ctx);
@@ -225,6 +239,12 @@ function readRequest(ctx: RequestContext) {
   if (!DAY.test(end)) throw new HttpError(400, { period_end: ['Enter a valid date.'] });
   if (start > end)
     throw new HttpError(400, { error: 'The pay period must end on or after its start.' });
+  const window = payWindow();
+  if (start < window.first || end > window.last) {
+    throw new HttpError(400, {
+      error: `A pay period must lie from ${window.first} to ${window.last}.`,
+    });
+  }
   const adjustments = body.adjustments ?? {};
   if (typeof adjustments !== 'object' || Array.isArray(adjustments)) {
     throw new HttpError(400, { adjustments: ['Expected an object of adjustments by employee.'] });

@@ -157,7 +157,8 @@ export const TONES = {
   successCard: { ink: 'statusSuccess', fill: 'statusSuccessTint', darkFill: 'dividerColor' },
   warningCard: { ink: 'statusWarning', fill: 'statusWarningTint', darkFill: 'dividerColor' },
   dangerCard: { ink: 'statusDanger', fill: 'statusDangerTint', darkFill: 'dividerColor' },
-  neutralCard: { ink: 'statusNeutral', fill: 'statusNeutralTint', darkFill: 'dividerColor' },
+  // The neutral grey reads on its tint only below AA; the secondary text colour holds in both.
+  neutralCard: { ink: 'textSecondary', fill: 'statusNeutralTint', darkFill: 'dividerColor' },
   closedCard: { ink: 'statusClosed', fill: 'statusClosedTint', darkFill: 'dividerColor' },
   hrCard: { ink: 'roleHr', fill: 'roleHrTint', darkFill: 'dividerColor' },
   bankCard: { ink: 'payoutBank', fill: 'faint', darkFill: 'dividerColor' },

@@ -89,25 +89,29 @@ describe('the new-invoice wizard', () => {
     ]);
   });
 
-  it.each<[string, string, string[], boolean]>([
-    ['an empty amount', '', ['Utilities'], false],
-    ['a zero amount', '0.00', ['Utilities'], false],
-    ['a negative amount', '-5', ['Utilities'], false],
-    ['a decimal comma', '1,5', ['Utilities'], false],
-    ['no category', '100', [], false],
-    ['a parent without its sub-category', '100', ['Operations'], false],
-    ['a childless category', '100', ['Utilities'], true],
+  it.each<[string, string, string[], boolean, string | null]>([
+    ['an empty amount', '', ['Utilities'], false, 'Enter the amount.'],
+    ['a zero amount', '0.00', ['Utilities'], false, 'Enter an amount above 0.'],
+    ['a negative amount', '-5', ['Utilities'], false, null],
+    ['a decimal comma', '1,5', ['Utilities'], false, null],
+    ['no category', '100', [], false, 'Choose a category.'],
+    ['a parent without its sub-category', '100', ['Operations'], false, 'Choose a sub-category.'],
+    ['a childless category', '100', ['Utilities'], true, null],
   ])(
-    'with %s (amount %p), "Continue" follows the details',
-    async (_n, amount, categories, enabled) => {
+    'with %s (amount %p), "Continue" follows the details and says why it is off',
+    async (_n, amount, categories, enabled, reason) => {
       await openWizard();
       typeAmount(amount);
       if (categories.length) await pickCategory(...categories);
       const proceed = button('Continue');
       if (enabled) expect(proceed).toBeEnabled();
       else expect(proceed).toBeDisabled();
-      if (amount === '1,5' || amount === '-5')
+      if (reason) expect(screen.getByText(reason)).toBeTruthy();
+      // An unreadable amount says so under the field, and the button's line names the field.
+      if (amount === '1,5' || amount === '-5') {
         expect(screen.getByText(AMOUNT_INVALID)).toBeTruthy();
+        expect(screen.getByText(`Amount (KES): ${AMOUNT_INVALID}`)).toBeTruthy();
+      }
     },
   );
 

@@ -25,6 +25,8 @@ import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
 import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
+import { firstReason } from '@/frame/ui/fieldRange';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -206,6 +208,18 @@ function CategoryField({ choice }: { choice: CategoryChoice }) {
   );
 }
 
+/** Why "Continue" is off on the details, for the line beside it. */
+function detailsHeldBack(draft: InvoiceDraft, choice: CategoryChoice): string | null {
+  return firstReason(
+    draft.amountText.trim() === '' && 'Enter the amount.',
+    draft.cents === null && `Amount (KES): ${AMOUNT_INVALID}`,
+    !draft.amountValid && 'Enter an amount above 0.',
+    draft.phoneProblem && `Customer: ${PHONE_INCOMPLETE}`,
+    !choice.complete &&
+      (choice.category || choice.openParent ? 'Choose a sub-category.' : 'Choose a category.'),
+  );
+}
+
 function DetailsStep({
   draft,
   choice,
@@ -284,6 +298,7 @@ function DetailsStep({
         disabledColor={colors.dividerColor}
         onPress={() => valid && onContinue()}
       />
+      <SubmitReason text={valid ? null : detailsHeldBack(draft, choice)} />
     </View>
   );
 }

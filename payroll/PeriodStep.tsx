@@ -7,8 +7,15 @@ import { Chip } from '@/frame/ui/Chip';
 import { DateFields } from '@/frame/ui/DateFields';
 import { Ionicons } from '@/frame/ui/icons';
 import { InfoBanner } from '@/frame/ui/InfoBanner';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 
-import type { RunPayrollEvent, RunPayrollState, RunPayrollView } from './runPayrollFlow';
+import {
+  periodBounds,
+  periodHeldBack,
+  type RunPayrollEvent,
+  type RunPayrollState,
+  type RunPayrollView,
+} from './runPayrollFlow';
 import { useRunStyles } from './runPayrollStyles';
 
 type Props = {
@@ -23,6 +30,8 @@ export function PeriodStep({ state, view, dispatch, onCalculate }: Props) {
   const styles = useRunStyles();
   const { colors } = useAppTheme();
   const router = useRouter();
+  const bounds = periodBounds(state);
+  const heldBack = periodHeldBack(state);
   return (
     <>
       <Text accessibilityRole="header" style={styles.title}>
@@ -37,13 +46,14 @@ export function PeriodStep({ state, view, dispatch, onCalculate }: Props) {
             key: 'from',
             label: 'From',
             value: state.start,
+            ...bounds.from,
             onChange: (day) => dispatch({ type: 'startPicked', day }),
           },
           {
             key: 'to',
             label: 'To',
             value: state.end,
-            minimumDate: state.start,
+            ...bounds.to,
             onChange: (day) => dispatch({ type: 'endPicked', day }),
           },
         ]}
@@ -77,8 +87,10 @@ export function PeriodStep({ state, view, dispatch, onCalculate }: Props) {
         label="Calculate payroll"
         loading={state.previewing}
         loadingLabel="Calculating payroll"
+        disabled={heldBack !== null}
         onPress={onCalculate}
       />
+      <SubmitReason text={heldBack} />
     </>
   );
 }

@@ -12,6 +12,8 @@ import {
   type PayrollPreview,
   type RunPayrollEvent,
   type RunPayrollState,
+  periodBounds,
+  periodHeldBack,
 } from './runPayrollFlow';
 
 describe('monthBounds', () => {
@@ -195,5 +197,47 @@ describe('the wizard', () => {
   it('holds Continue while a preview runs', () => {
     const state = run([{ type: 'previewAnswered', preview: PREVIEW }, { type: 'previewStarted' }]);
     expect(runPayrollView(state, [], MAIN).canContinue).toBe(false);
+  });
+});
+
+describe('the pay period', () => {
+  // Periods may run from 1 Dec 2025 to 31 Mar 2027.
+  const NOW = new Date(2026, 11, 28);
+  const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+  it.each<[string, Date, Date, string | null]>([
+    ['this month', day(2026, 12, 1), day(2026, 12, 31), null],
+    ['the whole window', day(2025, 12, 1), day(2027, 3, 31), null],
+    [
+      'January 1900',
+      day(1900, 1, 1),
+      day(1900, 1, 31),
+      'From: Choose a day from 1 Dec 2025 to 31 Mar 2027.',
+    ],
+    [
+      'December 2999',
+      day(2999, 12, 1),
+      day(2999, 12, 31),
+      'From: Choose a day from 1 Dec 2025 to 31 Mar 2027.',
+    ],
+    [
+      'a To before its From',
+      day(2026, 12, 20),
+      day(2026, 12, 1),
+      'The period must end on or after its first day.',
+    ],
+    [
+      'a To past the window',
+      day(2027, 3, 1),
+      day(2027, 4, 30),
+      'To: Choose a day from 1 Mar 2027 to 31 Mar 2027.',
+    ],
+  ])('%s: %s', (_name, start, end, reason) => {
+    expect(periodHeldBack({ start, end }, NOW)).toBe(reason);
+  });
+
+  it('starts the To field no earlier than the From day', () => {
+    const bounds = periodBounds({ start: day(2026, 12, 20) }, NOW);
+    expect(toLocalISODate(bounds.to.minimumDate)).toBe('2026-12-20');
+    expect(toLocalISODate(bounds.from.minimumDate)).toBe('2025-12-01');
   });
 });

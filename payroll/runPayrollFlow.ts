@@ -5,6 +5,7 @@
  * requests, the re-preview timer and the request counter live in `useRunPreview`.
  */
 import { formatDay, toLocalISODate } from '@/frame/days';
+import { dayProblem, firstReason } from '@/frame/ui/fieldRange';
 import { formatCurrency } from '@/frame/format';
 import { isActiveWallet, type Wallet } from '@/frame/reads/walletsApi';
 
@@ -78,6 +79,40 @@ export function monthBounds(now: Date = new Date()): { start: Date; end: Date } 
     start: new Date(now.getFullYear(), now.getMonth(), 1),
     end: new Date(now.getFullYear(), now.getMonth() + 1, 0),
   };
+}
+
+/**
+ * The days a pay period may cover: from the first of the month a year back to the last day of
+ * the third month ahead. A run is for a recent or coming month, never one decades away.
+ */
+export function periodWindow(now: Date = new Date()): { minimumDate: Date; maximumDate: Date } {
+  return {
+    minimumDate: new Date(now.getFullYear() - 1, now.getMonth(), 1),
+    maximumDate: new Date(now.getFullYear(), now.getMonth() + 4, 0),
+  };
+}
+
+/** Each period field's bounds: the window, and the To field starts no earlier than From. */
+export function periodBounds(state: Pick<RunPayrollState, 'start'>, now: Date = new Date()) {
+  const window = periodWindow(now);
+  return { from: window, to: { ...window, minimumDate: laterOf(window.minimumDate, state.start) } };
+}
+
+const laterOf = (a: Date, b: Date) => (toLocalISODate(b) > toLocalISODate(a) ? b : a);
+
+/** Why "Calculate payroll" is off, for the line beside it; null while the period is taken. */
+export function periodHeldBack(
+  state: Pick<RunPayrollState, 'start' | 'end'>,
+  now: Date = new Date(),
+): string | null {
+  const bounds = periodBounds(state, now);
+  const from = dayProblem(state.start, bounds.from);
+  return firstReason(
+    from && `From: ${from}`,
+    toLocalISODate(state.end) < toLocalISODate(state.start) &&
+      'The period must end on or after its first day.',
+    dayProblem(state.end, bounds.to) && `To: ${dayProblem(state.end, bounds.to)}`,
+  );
 }
 
 export function initialRunPayroll(now: Date = new Date()): RunPayrollState {

@@ -142,7 +142,9 @@ describe('the add-or-connect page', () => {
     const app = await openPage();
     expect(screen.getByText('Create a new account and add them to Acme Traders Ltd.')).toBeTruthy();
     expect(button('Add Team Member')).toBeDisabled();
+    expect(screen.getByText('Enter the first name.')).toBeTruthy();
     fillNewUser();
+    expect(screen.queryByText('Enter the first name.')).not.toBeOnTheScreen();
     fireEvent.changeText(field('Job Title (optional)'), 'Cashier');
     fireEvent.changeText(field('Monthly Salary (optional)'), '45,000');
     expect(screen.queryByText('Payment Permissions')).not.toBeOnTheScreen();

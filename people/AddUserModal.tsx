@@ -13,7 +13,9 @@ import { useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { firstReason } from '@/frame/ui/fieldRange';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
 
 import {
@@ -173,6 +175,14 @@ export function AddUserModal() {
   const canSubmit =
     role !== '' && (connecting || (form.first_name !== '' && form.phone_number !== ''));
 
+  const heldBack = canSubmit
+    ? null
+    : firstReason(
+        role === '' && 'Choose a role.',
+        !connecting && form.first_name === '' && 'Enter the first name.',
+        !connecting && form.phone_number === '' && 'Enter the phone number.',
+      );
+
   const submit = () =>
     sender.submit({ mode, form, role, first }, () => {
       setForm(EMPTY_NEW_USER);
@@ -253,6 +263,7 @@ export function AddUserModal() {
             onPress={submit}
             style={styles.submit}
           />
+          <SubmitReason text={heldBack} />
         </View>
       </KeyboardWrapper>
     </View>

@@ -5,6 +5,7 @@ import { parseISODate, toLocalISODate } from '@/frame/days';
 import { RADIUS, SPACING, makeStyles } from '@/frame/theme';
 import { DateField } from '@/frame/ui/DateField';
 import { FieldHint } from '@/frame/ui/FieldHint';
+import { numberProblem } from '@/frame/ui/fieldRange';
 import { SelectField } from '@/frame/ui/SelectField';
 import { SwitchRow } from '@/frame/ui/SwitchRow';
 import { TextField } from '@/frame/ui/TextField';
@@ -27,7 +28,9 @@ type KindProps = FieldInputProps & { label: string; error: string };
  * One form field drawn from its `FieldDescriptor` with the kit's parts: a switch ("bool"), a
  * select field over an option sheet ("select"), the date field ("date", local calendar days as
  * "YYYY-MM-DD"), or a text field ("money" keeps digits and points, "number" digits, "textarea"
- * several lines). It shows the error it is given, else the field's hint, and checks nothing.
+ * several lines). A number field with a `range` holds what was typed instead, and says why a
+ * value outside it is refused. It shows the error it is given, else the range's reason, else
+ * the field's hint.
  */
 export function FieldInput(props: FieldInputProps) {
   const { field, value, onChange } = props;
@@ -95,6 +98,8 @@ function SelectKind({ field, value, onChange, label, error }: KindProps) {
 function TextKind({ field, value, onChange, label, error }: KindProps) {
   const styles = useStyles();
   const shown = value === null || value === undefined ? '' : String(value);
+  const range = field.type === 'number' || field.type === 'money' ? field.range : undefined;
+  const problem = error || (range ? (numberProblem(shown, range) ?? '') : '');
   const multiline = field.type === 'textarea';
   const keyboardType =
     field.type === 'money' ? 'decimal-pad' : field.type === 'number' ? 'number-pad' : 'default';
@@ -103,8 +108,8 @@ function TextKind({ field, value, onChange, label, error }: KindProps) {
       <TextField
         label={label}
         value={shown}
-        onChangeText={(text) => onChange(filterTyped(field.type, text, shown))}
-        error={error !== ''}
+        onChangeText={(text) => onChange(range ? text : filterTyped(field.type, text, shown))}
+        error={problem !== ''}
         placeholder={field.placeholder}
         keyboardType={keyboardType}
         autoCapitalize={field.name === 'kra_pin' ? 'characters' : 'sentences'}
@@ -113,7 +118,7 @@ function TextKind({ field, value, onChange, label, error }: KindProps) {
         textAlignVertical={multiline ? 'top' : 'center'}
         style={multiline ? styles.textarea : undefined}
       />
-      <FieldHint error={error} hint={field.hint} />
+      <FieldHint error={problem} hint={field.hint} />
     </View>
   );
 }

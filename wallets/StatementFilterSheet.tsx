@@ -8,7 +8,9 @@ import type { SheetControl } from '@/frame/sheet/useSheet';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import { DateField, type DateFieldOutcome } from '@/frame/ui/DateField';
+import { dayProblem, firstReason } from '@/frame/ui/fieldRange';
 import { Ionicons } from '@/frame/ui/icons';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 
 import {
@@ -183,6 +185,13 @@ export function StatementFilterSheet({
   const subCategories = childrenOf(chosen);
   const from = fromDateBounds(draft);
   const to = toDateBounds(draft);
+  // A day held outside its bounds (typed on the web) keeps the filter from being applied.
+  const fromProblem = dayProblem(draft.startDate, from);
+  const toProblem = dayProblem(draft.endDate, to);
+  const heldBack = firstReason(
+    fromProblem && `From date: ${fromProblem}`,
+    toProblem && `To date: ${toProblem}`,
+  );
   // A day is taken whole: From starts at local midnight, To ends at its last millisecond, so
   // a statement "to 31 May" holds the whole of 31 May.
   const onFrom = (outcome: DateFieldOutcome) => {
@@ -280,6 +289,9 @@ export function StatementFilterSheet({
         </View>
       </ScrollView>
 
+      <View style={styles.reason}>
+        <SubmitReason text={heldBack} />
+      </View>
       <View style={[styles.actions, { borderTopColor: colors.dividerColor }]}>
         <Pressable
           onPress={onReset}
@@ -291,9 +303,15 @@ export function StatementFilterSheet({
         </Pressable>
         <Pressable
           onPress={onApply}
+          disabled={heldBack !== null}
           accessibilityRole="button"
           accessibilityLabel="Apply Filters"
-          style={[styles.action, styles.apply, { backgroundColor: colors.primary }]}
+          accessibilityState={{ disabled: heldBack !== null }}
+          style={[
+            styles.action,
+            styles.apply,
+            { backgroundColor: heldBack ? colors.dividerColor : colors.primary },
+          ]}
         >
           <Ionicons name="checkmark" size={16} color={colors.onFill} />
           <Text style={[styles.actionText, { color: colors.onFill }]}>Apply Filters</Text>
@@ -322,6 +340,7 @@ const styles = StyleSheet.create({
   subLabel: { fontFamily: FONTS.medium, fontSize: 11, textTransform: 'uppercase' },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: { flex: 1 },
+  reason: { paddingHorizontal: 20 },
   actions: {
     flexDirection: 'row',
     gap: 10,

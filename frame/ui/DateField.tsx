@@ -5,6 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import { formatDay, isDayWithin, startOfLocalDay } from '@/frame/days';
 import { useAppTheme } from '@/frame/theme';
 import { useDateFieldStyles, type DateFieldProps } from '@/frame/ui/dateFieldShared';
+import { FieldMessage } from '@/frame/ui/FieldMessage';
+import { dayProblem } from '@/frame/ui/fieldRange';
 
 export type { DateFieldOutcome, DateFieldProps } from '@/frame/ui/dateFieldShared';
 
@@ -18,7 +20,8 @@ function openingDay({ value, minimumDate, maximumDate }: DateFieldProps): Date {
 
 /**
  * A date field: a row with the label and the chosen day; a press opens the system's calendar
- * picker within the bounds. Reports "set" with the local day, or "dismissed".
+ * picker within the bounds. Reports "set" with the local day, or "dismissed". A day it holds that
+ * lies outside the bounds (its other end moved past it) says so under the field.
  */
 export function DateField(props: DateFieldProps) {
   const { label, value, minimumDate, maximumDate, onChange, placeholder, disabled } = props;
@@ -42,25 +45,28 @@ export function DateField(props: DateFieldProps) {
   };
   const shown = value ? formatDay(value) : (placeholder ?? 'Select date');
   return (
-    <Pressable
-      onPress={open}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shown}`}
-      accessibilityState={{ disabled: !!disabled }}
-      style={[styles.field, disabled && styles.disabled]}
-    >
-      <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={[styles.value, !value && styles.empty]}>{shown}</Text>
-      </View>
-      <Ionicons
-        name="calendar-outline"
-        size={18}
-        color={colors.primary}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-    </Pressable>
+    <View>
+      <Pressable
+        onPress={open}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityState={{ disabled: !!disabled }}
+        style={[styles.field, disabled && styles.disabled]}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={[styles.value, !value && styles.empty]}>{shown}</Text>
+        </View>
+        <Ionicons
+          name="calendar-outline"
+          size={18}
+          color={colors.primary}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      </Pressable>
+      <FieldMessage text={dayProblem(value, { minimumDate, maximumDate })} />
+    </View>
   );
 }

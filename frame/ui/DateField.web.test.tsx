@@ -38,8 +38,16 @@ describe('the web date field', () => {
       '2025-04-12',
       [[{ type: 'set', date: new Date(2025, 3, 12) }]],
     ],
-    ['a day typed before the first is not taken', '2025-02-28', []],
-    ['a day typed after the last is not taken', '2025-06-01', []],
+    [
+      'a day typed before the first is held as typed',
+      '2025-02-28',
+      [[{ type: 'set', date: new Date(2025, 1, 28) }]],
+    ],
+    [
+      'a day typed after the last is held as typed',
+      '2025-06-01',
+      [[{ type: 'set', date: new Date(2025, 5, 1) }]],
+    ],
     ['a half-typed day is not taken', '', []],
   ])('%s', (_name, typed, calls) => {
     const onChange = jest.fn();
@@ -80,6 +88,24 @@ describe('the web date field', () => {
     );
     expect(screen.queryByText('Select start date')).not.toBeOnTheScreen();
     expect(input().props.value).toBe('2025-04-12');
+  });
+
+  it.each<[string, Date, string | null]>([
+    ['before the first', new Date(2025, 1, 28), 'Choose a day from 1 Mar 2025 to 30 May 2025.'],
+    ['after the last', new Date(2025, 5, 1), 'Choose a day from 1 Mar 2025 to 30 May 2025.'],
+    ['on the last', MAX, null],
+  ])('says under itself why a day %s is refused', (_name, value, reason) => {
+    renderWithProviders(
+      <WebDateField
+        label="From"
+        value={value}
+        minimumDate={MIN}
+        maximumDate={MAX}
+        onChange={jest.fn()}
+      />,
+    );
+    if (reason) expect(screen.getByText(reason)).toBeOnTheScreen();
+    else expect(screen.queryByText(/^Choose a day/)).not.toBeOnTheScreen();
   });
 
   it('reports "dismissed" when left without a choice, and nothing more after one', () => {

@@ -1,9 +1,11 @@
 import { createElement, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { isDayWithin, parseISODate, toLocalISODate } from '@/frame/days';
+import { parseISODate, toLocalISODate } from '@/frame/days';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { useDateFieldStyles, type DateFieldProps } from '@/frame/ui/dateFieldShared';
+import { FieldMessage } from '@/frame/ui/FieldMessage';
+import { dayProblem } from '@/frame/ui/fieldRange';
 
 export type { DateFieldOutcome, DateFieldProps } from '@/frame/ui/dateFieldShared';
 
@@ -28,11 +30,12 @@ const placeholderStyle = {
 type InputEvent = { target: { value: string } };
 
 /**
- * The web export's date field: the browser's own date input with the same bounds. A valid day
- * within the bounds reports "set" (a day typed outside them is not taken); leaving the field
- * without choosing one reports "dismissed", as closing the phone's picker does. While it has no
- * day and is not being typed in, it shows its placeholder as the phone's field does, in place
- * of the browser's day pattern.
+ * The web export's date field: the browser's own date input with the same bounds. A whole valid
+ * day reports "set"; one typed outside the bounds is held as typed and refused under the field
+ * with the reason, so the form that reads it keeps its submit off. Leaving the field without
+ * choosing a day reports "dismissed", as closing the phone's picker does. While it has no day
+ * and is not being typed in, it shows its placeholder as the phone's field does, in place of the
+ * browser's day pattern.
  */
 export function DateField({
   label,
@@ -53,7 +56,6 @@ export function DateField({
     const day = parseISODate(event.target.value);
     // The input yields "" while a day is half typed; only a whole valid day counts.
     if (!day || !/^\d{4}-\d{2}-\d{2}$/.test(event.target.value)) return;
-    if (!isDayWithin(day, minimumDate, maximumDate)) return;
     setChanged(true);
     onChange({ type: 'set', date: day });
   };
@@ -63,32 +65,35 @@ export function DateField({
     setChanged(false);
   };
   return (
-    <View style={[styles.field, disabled && styles.disabled]}>
-      <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        {createElement('input', {
-          type: 'date',
-          'aria-label': label,
-          value: value ? toLocalISODate(value) : '',
-          min: minimumDate ? toLocalISODate(minimumDate) : undefined,
-          max: maximumDate ? toLocalISODate(maximumDate) : undefined,
-          disabled,
-          onChange: onInput,
-          onFocus: () => setFocused(true),
-          onBlur,
-          style: {
-            ...inputStyle,
-            // The empty field's day pattern stays hidden under the placeholder.
-            color: empty ? 'transparent' : colors.textPrimary,
-            colorScheme: dark ? 'dark' : 'light',
-          },
-        })}
-        {empty ? (
-          <Text style={[styles.value, styles.empty, placeholderStyle]}>
-            {placeholder ?? 'Select date'}
-          </Text>
-        ) : null}
+    <View>
+      <View style={[styles.field, disabled && styles.disabled]}>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{label}</Text>
+          {createElement('input', {
+            type: 'date',
+            'aria-label': label,
+            value: value ? toLocalISODate(value) : '',
+            min: minimumDate ? toLocalISODate(minimumDate) : undefined,
+            max: maximumDate ? toLocalISODate(maximumDate) : undefined,
+            disabled,
+            onChange: onInput,
+            onFocus: () => setFocused(true),
+            onBlur,
+            style: {
+              ...inputStyle,
+              // The empty field's day pattern stays hidden under the placeholder.
+              color: empty ? 'transparent' : colors.textPrimary,
+              colorScheme: dark ? 'dark' : 'light',
+            },
+          })}
+          {empty ? (
+            <Text style={[styles.value, styles.empty, placeholderStyle]}>
+              {placeholder ?? 'Select date'}
+            </Text>
+          ) : null}
+        </View>
       </View>
+      <FieldMessage text={dayProblem(value, { minimumDate, maximumDate })} />
     </View>
   );
 }

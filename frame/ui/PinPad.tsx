@@ -41,6 +41,37 @@ const DOT_SIZE = 14;
 // react-native-web has no native animation driver and warns when asked for one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
+/** Whether a key event belongs to a field being typed in, which keeps its own keys. */
+function inField(target: EventTarget | null): boolean {
+  const element = target as HTMLElement | null;
+  if (!element || typeof element.tagName !== 'string') return false;
+  return /^(INPUT|TEXTAREA|SELECT)$/.test(element.tagName) || element.isContentEditable === true;
+}
+
+/**
+ * On the web, a keyboard's digits and Backspace press the pad's keys while it is shown and not
+ * disabled; letters and keys with Ctrl, Alt or Meta are left alone, and so is typing in a field.
+ * The latest handlers are read at each key, so the listener is added once per showing.
+ */
+function useKeyboardDigits(disabled: boolean, onDigit: (d: string) => void, onDelete: () => void) {
+  const handlers = useRef({ onDigit, onDelete });
+  useLayoutEffect(() => {
+    handlers.current = { onDigit, onDelete };
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || disabled || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.altKey || event.metaKey || inField(event.target)) return;
+      if (/^[0-9]$/.test(event.key)) handlers.current.onDigit(event.key);
+      else if (event.key === 'Backspace') handlers.current.onDelete();
+      else return;
+      event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [disabled]);
+}
+
 /** The keypad of a 4-digit PIN: dots for the digits entered, digits, delete, an optional key. */
 export function PinPad({
   value,
@@ -96,6 +127,8 @@ export function PinPad({
     latest.current = next;
     onChange(next);
   };
+
+  useKeyboardDigits(disabled, pressDigit, pressDelete);
 
   const entered = Math.min(value.length, length);
   const digitKey = (digit: string) => (

@@ -4,6 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
+import { SubmitReason } from './SubmitReason';
 import { TextField } from './TextField';
 
 /** The longest reason the service keeps. */
@@ -141,6 +142,7 @@ export function ReasonModal({
                 )}
               </Pressable>
             </View>
+            <SubmitReason text={ready ? null : 'Enter a reason first.'} />
           </View>
         </View>
       </Modal>

@@ -67,4 +67,33 @@ describe('TextField', () => {
     });
     expect(StyleSheet.flatten(props.outlineStyle)).toEqual({ borderRadius: 12, borderWidth: 1 });
   });
+
+  it.each<[string, number, string, string | null]>([
+    ['a note far from its limit', 255, 'a'.repeat(203), null],
+    ['a note nearing its limit', 255, 'a'.repeat(204), '204 of 255 characters'],
+    [
+      'a note at its limit',
+      255,
+      'a'.repeat(255),
+      '255 of 255 characters, the most this field keeps',
+    ],
+    ['a short code at its limit, never counted', 6, '123456', null],
+  ])('shows the limit of %s', (_name, maxLength, value, shown) => {
+    renderWithProviders(<TextField label="Note" value={value} maxLength={maxLength} />);
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    else expect(screen.queryByText(/ of \d+ characters/)).not.toBeOnTheScreen();
+  });
+
+  it('keeps the focus of a field while its count comes in', async () => {
+    function Note() {
+      const [note, setNote] = useState('a'.repeat(9));
+      return <TextField label="Note" value={note} onChangeText={setNote} maxLength={50} />;
+    }
+    renderWithProviders(<Note />);
+    const input = screen.getByLabelText('Note');
+    await userEvent.type(input, 'b'.repeat(31));
+    expect(screen.getByText('40 of 50 characters')).toBeOnTheScreen();
+    // The same input took every keystroke: it was not drawn again as the count came in.
+    expect(screen.getByLabelText('Note')).toBe(input);
+  });
 });

@@ -14,10 +14,26 @@ export type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'> & {
   rounded?: boolean;
 };
 
+/** A limit from this many characters up is a text's (a name, a note), counted as it fills. */
+const COUNTED_LIMIT = 50;
+/** The count shows once the text has used this share of its limit. */
+const NEAR_LIMIT = 0.8;
+
+/** "230 of 255 characters" once a counted text nears its limit, else null. */
+export function limitText(value: unknown, maxLength: number | undefined): string | null {
+  if (typeof maxLength !== 'number' || maxLength < COUNTED_LIMIT) return null;
+  const length = typeof value === 'string' ? value.length : 0;
+  if (length < maxLength * NEAR_LIMIT) return null;
+  return length >= maxLength
+    ? `${maxLength} of ${maxLength} characters, the most this field keeps`
+    : `${length} of ${maxLength} characters`;
+}
+
 /**
  * The kit's outlined text field in the app's colours. Its label is drawn, not announced, so the
- * label is also its accessible name unless `accessibilityLabel` gives another. Every other
- * setting goes to the kit's field as it is.
+ * label is also its accessible name unless `accessibilityLabel` gives another. A text with a
+ * limit of its own (`maxLength` of 50 or more) shows how much of it is used as it nears it, so
+ * nothing is cut without a word. Every other setting goes to the kit's field as it is.
  */
 export function TextField({
   label,
@@ -47,13 +63,24 @@ export function TextField({
       {...rest}
     />
   );
-  if (!errorText) return field;
+  const counted = typeof rest.maxLength === 'number' && rest.maxLength >= COUNTED_LIMIT;
+  if (!errorText && !counted) return field;
+  // A counted field keeps this wrapper from the start, so the count coming in does not redraw
+  // the input and take its focus.
+  const limit = limitText(rest.value, rest.maxLength);
   return (
     <View>
       {field}
-      <Text accessibilityLiveRegion="polite" style={styles.message}>
-        {errorText}
-      </Text>
+      {errorText ? (
+        <Text accessibilityLiveRegion="polite" style={styles.message}>
+          {errorText}
+        </Text>
+      ) : null}
+      {limit ? (
+        <Text accessibilityLiveRegion="polite" style={styles.limit}>
+          {limit}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -63,4 +90,11 @@ const useStyles = makeStyles(({ colors }) => ({
   roundedOutline: { borderRadius: RADIUS.field, borderWidth: 1 },
   roundedText: { fontSize: 15, fontFamily: FONTS.regular },
   message: { ...TYPE.caption, marginTop: SPACING.xs, marginLeft: SPACING.xs, color: colors.error },
+  limit: {
+    ...TYPE.caption,
+    marginTop: SPACING.xs,
+    marginRight: SPACING.xs,
+    textAlign: 'right',
+    color: colors.textSecondary,
+  },
 }));

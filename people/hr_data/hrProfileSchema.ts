@@ -6,6 +6,7 @@
  */
 import { PESALINK_BANKS } from '@/frame/constants';
 import { todayISO } from '@/frame/days';
+import type { NumberRange } from '@/frame/ui/fieldRange';
 
 import { longDay } from './employmentStatus';
 import type { StaffMember } from './staffApi';
@@ -32,6 +33,11 @@ export type FieldDescriptor = {
   placeholder?: string;
   hint?: string;
   maxLength?: number;
+  /**
+   * The values a "number" or "money" field takes: with a range the field holds what was typed
+   * and says under itself why a value is refused (the form keeps its submit off for it).
+   */
+  range?: NumberRange;
   minimumDate?: Date;
   maximumDate?: Date;
 };

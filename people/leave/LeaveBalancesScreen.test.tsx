@@ -61,6 +61,23 @@ async function openImport() {
 
 const imports = async () => (await backend.log({ path: IMPORT })).map((e) => e.body);
 
+/** Opens "Add Balance" and picks Achieng's sick leave, saying why Save is off until then. */
+async function pickSickLeaveOfAchieng() {
+  await press('Add Balance');
+  await settle(() => expect(screen.getByLabelText('Employee: Select an employee')).toBeTruthy());
+  expect(screen.getByText('Select an employee.')).toBeTruthy();
+  await press('Employee: Select an employee');
+  await settle(() => expect(screen.getByLabelText(/^Achieng Odhiambo, ac/)).toBeTruthy());
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(/^Achieng Odhiambo, ac/));
+  });
+  await press('Leave Type: Select a leave type');
+  await settle(() => expect(screen.getByText('SICK · 14d/yr · Paid')).toBeTruthy());
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(/^Sick leave, SICK/));
+  });
+}
+
 describe('the leave balances screen', () => {
   it('shows staff their own balances, without Add Balance, and reads no types or staff', async () => {
     await openBalances(EMPLOYEE_EMAIL);
@@ -70,21 +87,38 @@ describe('the leave balances screen', () => {
     expect(await backend.log({ path: '/api/people/staff/' })).toEqual([]);
   });
 
+  it('holds each refused figure as typed, says why under it and beside Save, and sends nothing', async () => {
+    await openBalances();
+    await pickSickLeaveOfAchieng();
+    fireEvent.changeText(screen.getByLabelText('Allocated'), '10');
+    const thisYear = new Date().getFullYear();
+    const days = 'Enter a number from 0 to 366 days';
+    const years = `Enter a year from ${thisYear - 1} to ${thisYear + 1}`;
+    const cases: [field: string, typed: string, reason: string][] = [
+      ['Allocated', '123456789012', `${days}.`],
+      ['Allocated', '1,500.50', `${days}, digits and one point only.`],
+      ['Used', '-1', `${days}.`],
+      ['Carried Over', 'two', `${days}, digits and one point only.`],
+      ['Year', 'abcd', `${years}, digits only.`],
+      ['Year', '1900', `${years}.`],
+    ];
+    for (const [field, typed, reason] of cases) {
+      const was = screen.getByLabelText(field).props.value;
+      fireEvent.changeText(screen.getByLabelText(field), typed);
+      expect(screen.getByLabelText(field).props.value).toBe(typed);
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.getByText(`${field}: ${reason}`)).toBeTruthy();
+      expect(screen.getByLabelText('Save Balance')).toBeDisabled();
+      fireEvent.changeText(screen.getByLabelText(field), was);
+    }
+    expect(screen.getByLabelText('Save Balance')).not.toBeDisabled();
+    expect(await imports()).toEqual([]);
+  });
+
   it('adds a balance by hand with numbers, then closes and reads the balances again', async () => {
     await openBalances();
     expect(await backend.log({ path: '/api/hr/leave/policies/' })).toEqual([]);
-    await press('Add Balance');
-    await settle(() => expect(screen.getByLabelText('Employee: Select an employee')).toBeTruthy());
-    await press('Employee: Select an employee');
-    await settle(() => expect(screen.getByLabelText(/^Achieng Odhiambo, ac/)).toBeTruthy());
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText(/^Achieng Odhiambo, ac/));
-    });
-    await press('Leave Type: Select a leave type');
-    await settle(() => expect(screen.getByText('SICK · 14d/yr · Paid')).toBeTruthy());
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText(/^Sick leave, SICK/));
-    });
+    await pickSickLeaveOfAchieng();
     expect(screen.getByLabelText('Save Balance')).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Allocated'), '10');
     fireEvent.changeText(screen.getByLabelText('Used'), '');

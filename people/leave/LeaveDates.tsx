@@ -6,7 +6,7 @@ import { DateField } from '@/frame/ui/DateField';
 import { FieldMessage } from '@/frame/ui/FieldMessage';
 
 import { useLeaveStyles } from './leaveStyles';
-import type { RequestLeaveForm, RequestLeaveView } from './requestLeaveForm';
+import { leaveWindow, type RequestLeaveForm, type RequestLeaveView } from './requestLeaveForm';
 
 /** The start and end fields side by side, then the range's problem or its day count. */
 export function LeaveDates({
@@ -22,6 +22,7 @@ export function LeaveDates({
 }) {
   const { colors } = useAppTheme();
   const styles = useLeaveStyles();
+  const window = leaveWindow();
   return (
     <>
       <View style={styles.dates}>
@@ -35,6 +36,8 @@ export function LeaveDates({
             <DateField
               label={label}
               value={value}
+              minimumDate={window.minimumDate}
+              maximumDate={window.maximumDate}
               placeholder="Select"
               onChange={(outcome) => outcome.type === 'set' && onPick(outcome.date)}
             />

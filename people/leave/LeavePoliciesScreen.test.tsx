@@ -88,8 +88,10 @@ describe('the leave types screen', () => {
     await openTypes();
     await fillNew();
     fireEvent.changeText(screen.getByLabelText('Max carryover days (optional)'), '5..');
-    expect(screen.getByText('Enter a number, e.g. 5')).toBeTruthy();
+    const reason = 'Enter a number from 0 to 366 days, digits and one point only.';
+    expect(screen.getByText(reason)).toBeTruthy();
     expect(screen.getByLabelText('Create Leave Type')).toBeDisabled();
+    expect(screen.getByText(`Max carryover days: ${reason}`)).toBeTruthy();
   });
 
   it('copies a code from its chip without opening the sheet', async () => {

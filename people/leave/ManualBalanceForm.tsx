@@ -3,12 +3,13 @@ import { View } from 'react-native';
 import { makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { SelectField } from '@/frame/ui/SelectField';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 import { FieldLabel } from '@/frame/ui/WizardParts';
 
 import {
+  manualHeldBack,
   manualProblems,
-  manualValid,
   policyChoice,
   staffName,
   type ManualBalance,
@@ -39,6 +40,7 @@ export function ManualBalanceForm({
   const { colors } = useAppTheme();
   const styles = useStyles();
   const problems = manualProblems(form);
+  const heldBack = manualHeldBack(form);
   return (
     <View style={styles.body}>
       <SelectField
@@ -63,8 +65,7 @@ export function ManualBalanceForm({
               keyboardType="numeric"
               value={form[field.key]}
               onChangeText={(text) => onEdit({ [field.key]: text })}
-              errorText={field.key === 'allocated' ? undefined : (problems[field.key] ?? undefined)}
-              maxLength={8}
+              errorText={problems[field.key] ?? undefined}
             />
           </View>
         ))}
@@ -75,16 +76,17 @@ export function ManualBalanceForm({
         keyboardType="numeric"
         value={form.year}
         onChangeText={(year) => onEdit({ year })}
-        maxLength={4}
+        errorText={problems.year ?? undefined}
       />
       <Button
         label="Save Balance"
         variant="form"
         onPress={onSave}
         loading={saving}
-        disabled={!manualValid(form)}
+        disabled={heldBack !== null}
         disabledColor={colors.dividerColor}
       />
+      <SubmitReason text={heldBack} />
     </View>
   );
 }

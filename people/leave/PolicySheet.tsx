@@ -6,11 +6,18 @@ import type { SheetControl } from '@/frame/sheet/useSheet';
 import { makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { SwitchRow } from '@/frame/ui/SwitchRow';
 import { TextField } from '@/frame/ui/TextField';
 import { FieldLabel } from '@/frame/ui/WizardParts';
 
-import { ACCRUAL_CHOICES, POLICY_SWITCHES, policyFormView, type PolicyForm } from './policyForm';
+import {
+  ACCRUAL_CHOICES,
+  POLICY_NAME_MAX,
+  POLICY_SWITCHES,
+  policyFormView,
+  type PolicyForm,
+} from './policyForm';
 
 /** A labelled field of a number of days, with why its text is refused under it. */
 function NumberField({
@@ -36,7 +43,6 @@ function NumberField({
         value={value}
         onChangeText={onChange}
         errorText={problem ?? undefined}
-        maxLength={8}
       />
     </>
   );
@@ -76,7 +82,7 @@ export function PolicySheet({
           placeholder="e.g. Study Leave"
           value={form.name}
           onChangeText={(name) => onEdit({ name })}
-          maxLength={100}
+          maxLength={POLICY_NAME_MAX}
         />
         <NumberField
           label="Days per year"
@@ -125,6 +131,7 @@ export function PolicySheet({
           disabled={!view.valid}
           disabledColor={colors.dividerColor}
         />
+        <SubmitReason text={view.heldBack} />
       </View>
     </Sheet>
   );

@@ -8,6 +8,7 @@ import { Button } from '@/frame/ui/Button';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { SectionLabel } from '@/frame/ui/SectionLabel';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 import { useRefresh } from '@/frame/useRefresh';
 
@@ -16,6 +17,7 @@ import { useLeaveStyles } from './leaveStyles';
 import { LeaveTypeField } from './LeaveTypeField';
 import {
   EMPTY_REQUEST,
+  REASON_MAX,
   requestBody,
   requestLeaveView,
   type RequestLeaveForm,
@@ -24,9 +26,6 @@ import { useLeaveChoices } from './useLeaveChoices';
 import { useLeaveSubmit } from './useLeaveSubmit';
 
 export const NO_BUSINESS = 'No business selected. Choose a wallet on Home to request leave.';
-
-/** A reason is a short note for the approver; the server keeps at most this many characters. */
-const REASON_MAX = 500;
 
 /** The request-leave form: a type with the remaining days, the dates, a reason, and send. */
 export function RequestLeaveScreen() {
@@ -91,6 +90,7 @@ export function RequestLeaveScreen() {
         disabledColor={colors.dividerColor}
         style={styles.submit}
       />
+      <SubmitReason text={view.heldBack} />
     </ScrollView>
   );
 }

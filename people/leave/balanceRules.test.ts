@@ -2,6 +2,7 @@ import type { LeavePolicy } from '@/people/hr_data/leaveApi';
 
 import {
   manualRow,
+  manualHeldBack,
   manualValid,
   newManualBalance,
   previewLine,
@@ -41,6 +42,8 @@ describe('a balance card', () => {
 });
 
 describe('a manual entry', () => {
+  const NOW = new Date(2026, 11, 27);
+
   it.each<[string, Partial<ManualBalance>, boolean]>([
     ['complete', {}, true],
     ['no employee', { employee: null }, false],
@@ -48,9 +51,46 @@ describe('a manual entry', () => {
     ['no allocation', { allocated: ' ' }, false],
     ['an allocation that is not a number', { allocated: '2..1' }, false],
     ['used days that are not a number', { used: 'x' }, false],
-    ['a fraction and a negative number pass', { allocated: '1.5', used: '-1' }, true],
+    ['a fraction of a day passes', { allocated: '1.5', used: '0.5' }, true],
   ])('%s: can be saved %p', (_case, change, valid) => {
-    expect(manualValid(form(change))).toBe(valid);
+    expect(manualValid(form(change), NOW)).toBe(valid);
+  });
+
+  const DAYS = 'Enter a number from 0 to 366 days';
+  const YEARS = 'Enter a year from 2025 to 2027';
+  it.each<[string, Partial<ManualBalance>, string]>([
+    ['no employee', { employee: null }, 'Select an employee.'],
+    ['no leave type', { policy: null }, 'Select a leave type.'],
+    ['no allocation', { allocated: ' ' }, 'Enter the days allocated.'],
+    [
+      'an allocation of 123456789012, never cut to fit',
+      { allocated: '123456789012' },
+      `Allocated: ${DAYS}.`,
+    ],
+    [
+      'an allocation in letters',
+      { allocated: 'ten' },
+      `Allocated: ${DAYS}, digits and one point only.`,
+    ],
+    [
+      'an allocation with grouping',
+      { allocated: '1,500.50' },
+      `Allocated: ${DAYS}, digits and one point only.`,
+    ],
+    ['negative used days', { used: '-1' }, `Used: ${DAYS}.`],
+    ['used days of 1e309', { used: '1e309' }, `Used: ${DAYS}, digits and one point only.`],
+    ['a carry-over past a year', { carried: '400' }, `Carried Over: ${DAYS}.`],
+    [
+      'a year in letters, never read as this year',
+      { year: 'abcd' },
+      `Year: ${YEARS}, digits only.`,
+    ],
+    ['a year of 0', { year: '0' }, `Year: ${YEARS}.`],
+    ['a year long past', { year: '1900' }, `Year: ${YEARS}.`],
+    ['a year far ahead', { year: '2999' }, `Year: ${YEARS}.`],
+  ])('refuses %s, saying why', (_case, change, reason) => {
+    expect(manualHeldBack(form(change), NOW)).toBe(reason);
+    expect(manualRow(form(change), NOW)).toBeNull();
   });
 
   it.each<[string, Partial<ManualBalance>, Record<string, unknown>]>([
@@ -68,12 +108,12 @@ describe('a manual entry', () => {
     ],
     ['emptied used days are 0', { used: '' }, { used_days: 0 }],
     ['a cleared year is this year', { year: '' }, { year: 2026 }],
-    ['a year of 0 is this year', { year: '0' }, { year: 2026 }],
+    ['last year', { year: '2025' }, { year: 2025 }],
   ])('%s', (_case, change, expected) => {
-    expect(manualRow(form(change), new Date(2026, 11, 27))).toMatchObject(expected);
+    expect(manualRow(form(change), NOW)).toMatchObject(expected);
   });
 
   it('leaves the e-mail out for someone without one', () => {
-    expect(manualRow(form({ employee: { first_name: 'Kevin' } }))).not.toHaveProperty('email');
+    expect(manualRow(form({ employee: { first_name: 'Kevin' } }), NOW)).not.toHaveProperty('email');
   });
 });

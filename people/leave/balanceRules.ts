@@ -1,5 +1,6 @@
 /** The leave balances' rules, pure: a card's usage, the manual entry's row, the preview line. */
 import { statusTone, type Tone } from '@/frame/theme';
+import { firstReason, numberInRange, numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
 import type { LeaveBalance, LeavePolicy } from '@/people/hr_data/leaveApi';
 import type { StaffMember } from '@/people/hr_data/staffApi';
 
@@ -45,34 +46,51 @@ export const newManualBalance = (now = new Date()): ManualBalance => ({
   year: String(now.getFullYear()),
 });
 
-/** A decimal number, signed or not, with or without a fraction; blanks read as 0. */
-function readDays(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed) ? Number(trimmed) : null;
-}
+/** A balance's day counts: at most a year's days, to two decimals. */
+export const BALANCE_DAYS: NumberRange = { min: 0, max: 366, decimals: 2, unit: 'days' };
 
-export const NOT_DAYS = 'Enter a number of days, e.g. 2';
+/** The years a balance is kept for: last year, this year and next. */
+export const balanceYears = (now = new Date()): NumberRange => ({
+  min: now.getFullYear() - 1,
+  max: now.getFullYear() + 1,
+  whole: true,
+});
 
-/** What keeps the entry from being saved, by field (null: nothing). */
-export function manualProblems(form: ManualBalance) {
+/** Why each field of the entry is refused (null: taken). A blank count is 0, a blank year this one. */
+export function manualProblems(form: ManualBalance, now = new Date()) {
   return {
-    used: readDays(form.used) === null ? NOT_DAYS : null,
-    carried: readDays(form.carried) === null ? NOT_DAYS : null,
+    allocated: numberProblem(form.allocated, BALANCE_DAYS),
+    used: numberProblem(form.used, BALANCE_DAYS),
+    carried: numberProblem(form.carried, BALANCE_DAYS),
+    // Digits only, so "abcd" or "2,026" is refused rather than read as this year.
+    year:
+      numberProblem(form.year, balanceYears(now))?.replace(
+        /^Enter a whole number/,
+        'Enter a year',
+      ) ?? null,
   };
 }
 
-export function manualValid(form: ManualBalance): boolean {
-  const problems = manualProblems(form);
-  return (
-    !!form.employee &&
-    !!form.policy &&
-    form.allocated.trim() !== '' &&
-    readDays(form.allocated) !== null &&
-    problems.used === null &&
-    problems.carried === null
+/** Why "Save Balance" is off, for the line beside it; null while it can be pressed. */
+export function manualHeldBack(form: ManualBalance, now = new Date()): string | null {
+  const problems = manualProblems(form, now);
+  return firstReason(
+    !form.employee && 'Select an employee.',
+    !form.policy && 'Select a leave type.',
+    form.allocated.trim() === '' && 'Enter the days allocated.',
+    problems.allocated && `Allocated: ${problems.allocated}`,
+    problems.used && `Used: ${problems.used}`,
+    problems.carried && `Carried Over: ${problems.carried}`,
+    problems.year && `Year: ${problems.year}`,
   );
 }
+
+export const manualValid = (form: ManualBalance, now = new Date()): boolean =>
+  manualHeldBack(form, now) === null;
+
+/** A count the entry took; a blank is 0. */
+const days = (text: string) =>
+  text.trim() === '' ? 0 : (numberInRange(text, BALANCE_DAYS) as number);
 
 export type ManualRow = {
   email?: string;
@@ -83,17 +101,16 @@ export type ManualRow = {
   year: number;
 };
 
-/** The one row a manual entry sends, with numbers; the year is this year when not a year. */
+/** The one row a manual entry sends, with numbers; a blank year is this year. */
 export function manualRow(form: ManualBalance, now = new Date()): ManualRow | null {
-  if (!manualValid(form) || !form.employee || !form.policy) return null;
-  const year = Number(form.year.trim());
+  if (!manualValid(form, now) || !form.employee || !form.policy) return null;
   return {
     ...(form.employee.email ? { email: form.employee.email } : {}),
     policy_code: form.policy.code,
-    allocated_days: readDays(form.allocated) as number,
-    used_days: readDays(form.used) as number,
-    carried_over_days: readDays(form.carried) as number,
-    year: Number.isFinite(year) && year !== 0 && form.year.trim() !== '' ? year : now.getFullYear(),
+    allocated_days: days(form.allocated),
+    used_days: days(form.used),
+    carried_over_days: days(form.carried),
+    year: form.year.trim() === '' ? now.getFullYear() : Number(form.year.trim()),
   };
 }
 

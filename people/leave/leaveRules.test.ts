@@ -15,7 +15,6 @@ import { LEAVE_DECISION_TEXTS, LEAVE_POLICY_TEXTS, LEAVE_REQUEST_TEXTS } from '.
 import {
   formFromPolicy,
   NEW_POLICY_FORM,
-  NOT_A_NUMBER,
   policyBody,
   policyFormView,
   policyLine,
@@ -84,7 +83,7 @@ describe('the leave type form', () => {
     ['a name and a number of days', {}, true],
     ['a fraction of a day', { days: '1.5' }, true],
     ['no days at all', { days: '0' }, true],
-    ['a negative number (the server decides)', { days: '-2' }, true],
+    ['a whole leap year', { days: '366' }, true],
     ['a name of blanks', { name: '   ' }, false],
     ['no days', { days: '' }, false],
     ['days that are not a number', { days: '1.2.5' }, false],
@@ -93,11 +92,34 @@ describe('the leave type form', () => {
     expect(policyFormView(form(change)).valid).toBe(valid);
   });
 
-  it('says why a number field is refused', () => {
-    expect(policyFormView(form({ days: 'x', carry: 'two' }))).toMatchObject({
-      daysProblem: NOT_A_NUMBER,
-      carryProblem: NOT_A_NUMBER,
-    });
+  const DAYS = 'Enter a number from 0 to 366 days';
+  it.each<[string, Partial<PolicyForm>, Partial<ReturnType<typeof policyFormView>>]>([
+    [
+      'letters in both',
+      { days: 'x', carry: 'two' },
+      {
+        daysProblem: `${DAYS}, digits and one point only.`,
+        carryProblem: `${DAYS}, digits and one point only.`,
+        heldBack: `Days per year: ${DAYS}, digits and one point only.`,
+      },
+    ],
+    [
+      'days of 123456789012, never cut to fit',
+      { days: '123456789012' },
+      { daysProblem: `${DAYS}.`, heldBack: `Days per year: ${DAYS}.` },
+    ],
+    ['negative days', { days: '-2' }, { daysProblem: `${DAYS}.` }],
+    ['days of 1e309', { days: '1e309' }, { daysProblem: `${DAYS}, digits and one point only.` }],
+    [
+      'a cap past a year',
+      { carry: '400' },
+      { carryProblem: `${DAYS}.`, heldBack: `Max carryover days: ${DAYS}.` },
+    ],
+    ['no name', { name: ' ' }, { heldBack: 'Enter a name for the leave type.' }],
+    ['no days', { days: '' }, { heldBack: 'Enter the days per year.' }],
+  ])('says why it refuses %s', (_case, change, view) => {
+    expect(policyFormView(form(change))).toMatchObject({ ...view, valid: false });
+    expect(policyBody(form(change))).toBeNull();
   });
 
   it.each<[string, string, number | null]>([

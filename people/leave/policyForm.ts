@@ -1,4 +1,5 @@
 /** The leave-type form's rules, pure: its defaults, what an edit starts from, validity and body. */
+import { firstReason, numberInRange, numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
 import type { LeavePolicy } from '@/people/hr_data/leaveApi';
 
 import type { LeavePolicyBody } from './leaveWrites';
@@ -56,44 +57,42 @@ export function formFromPolicy(policy: LeavePolicy): PolicyForm {
   };
 }
 
-/** A text that reads as a number ("1.5", "-2", "0"), or null. */
-function readNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
+/** A leave type's days a year and its carry-over: whole days or halves, at most a year's. */
+export const POLICY_DAYS: NumberRange = { min: 0, max: 366, decimals: 2, unit: 'days' };
 
-export const NOT_A_NUMBER = 'Enter a number, e.g. 5';
+/** The longest leave-type name the service keeps. */
+export const POLICY_NAME_MAX = 100;
 
 export type PolicyFormView = {
   daysProblem: string | null;
   /** A blank cap means no cap; a text that is not a number is refused, never sent as "no cap". */
   carryProblem: string | null;
+  /** Why the save is off, for the line beside it; null while it can be pressed. */
+  heldBack: string | null;
   valid: boolean;
 };
 
 export function policyFormView(form: PolicyForm): PolicyFormView {
-  const daysProblem =
-    form.days.trim() !== '' && readNumber(form.days) === null ? NOT_A_NUMBER : null;
-  const carryProblem =
-    form.carry.trim() !== '' && readNumber(form.carry) === null ? NOT_A_NUMBER : null;
-  return {
-    daysProblem,
-    carryProblem,
-    valid: form.name.trim() !== '' && readNumber(form.days) !== null && carryProblem === null,
-  };
+  const daysProblem = numberProblem(form.days, POLICY_DAYS);
+  const carryProblem = numberProblem(form.carry, POLICY_DAYS);
+  const heldBack = firstReason(
+    form.name.trim() === '' && 'Enter a name for the leave type.',
+    form.days.trim() === '' && 'Enter the days per year.',
+    daysProblem && `Days per year: ${daysProblem}`,
+    carryProblem && `Max carryover days: ${carryProblem}`,
+  );
+  return { daysProblem, carryProblem, heldBack, valid: heldBack === null };
 }
 
 /** The body of a valid form, every field in the order the backend takes them. */
 export function policyBody(form: PolicyForm): LeavePolicyBody | null {
-  const days = readNumber(form.days);
+  const days = numberInRange(form.days, POLICY_DAYS);
   if (!policyFormView(form).valid || days === null) return null;
   return {
     name: form.name.trim(),
     days_per_year: days,
     accrual_method: form.method,
-    max_carryover_days: readNumber(form.carry),
+    max_carryover_days: numberInRange(form.carry, POLICY_DAYS),
     pauses_other_accrual: form.pauses_other_accrual,
     requires_document: form.requires_document,
     requires_approval: form.requires_approval,

@@ -49,6 +49,8 @@ describe('the inclusive day count over local days', () => {
 });
 
 describe('what the form shows', () => {
+  // Leave may be asked for from 1 Jan 2024 to 31 Dec 2026.
+  const NOW = new Date(2025, 5, 1);
   const form = (change: Partial<RequestLeaveForm>): RequestLeaveForm => ({
     policy: ANNUAL,
     start: day('2025-05-05'),
@@ -94,15 +96,58 @@ describe('what the form shows', () => {
       { end: day('2025-05-01') },
       { rangeProblem: END_BEFORE_START, daysText: null, complete: false },
     ],
-    ['a reason of blanks is not complete', { reason: '   ' }, { complete: false }],
-    ['no type chosen is not complete', { policy: null }, { meta: null, complete: false }],
+    [
+      'a reason of blanks is not complete',
+      { reason: '   ' },
+      { complete: false, heldBack: 'Enter the reason for your leave.' },
+    ],
+    [
+      'no type chosen is not complete',
+      { policy: null },
+      { meta: null, complete: false, heldBack: 'Choose a leave type.' },
+    ],
+    ['no end date', { end: null }, { complete: false, heldBack: 'Choose the end date.' }],
+    [
+      'an end before the start says why Submit is off',
+      { end: day('2025-05-01') },
+      { heldBack: `Leave dates: ${END_BEFORE_START}` },
+    ],
+    [
+      'leave in 1900 is refused',
+      { start: day('1900-01-02'), end: day('1900-01-03') },
+      {
+        complete: false,
+        heldBack: 'Start date: Choose a day from 1 Jan 2024 to 31 Dec 2026.',
+      },
+    ],
+    [
+      'leave in 2999 is refused',
+      { start: day('2999-12-29'), end: day('2999-12-30') },
+      {
+        complete: false,
+        heldBack: 'Start date: Choose a day from 1 Jan 2024 to 31 Dec 2026.',
+      },
+    ],
+    [
+      'leave that ends past next year is refused',
+      { start: day('2026-12-30'), end: day('2027-01-02') },
+      { complete: false, heldBack: 'End date: Choose a day from 1 Jan 2024 to 31 Dec 2026.' },
+    ],
+    [
+      'leave from the first of last year to the last of next year is taken',
+      { policy: UNPAID, start: day('2024-01-01'), end: day('2026-12-31') },
+      { complete: true, heldBack: null },
+    ],
   ])('%s', (_case, change, expected) => {
-    expect(requestLeaveView(form(change), balances)).toMatchObject(expected);
+    expect(requestLeaveView(form(change), balances, NOW)).toMatchObject(expected);
   });
 
   it('sends the days the fields show, the count as a number and the reason as typed', () => {
     expect(
-      requestBody(form({ start: day('2025-12-31'), end: day('2026-01-02'), reason: ' Trip ' })),
+      requestBody(
+        form({ start: day('2025-12-31'), end: day('2026-01-02'), reason: ' Trip ' }),
+        NOW,
+      ),
     ).toEqual({
       policy: 1,
       start_date: '2025-12-31',
@@ -110,7 +155,8 @@ describe('what the form shows', () => {
       days_requested: 3,
       reason: ' Trip ',
     });
-    expect(requestBody(form({ end: day('2025-05-01') }))).toBeNull();
+    expect(requestBody(form({ end: day('2025-05-01') }), NOW)).toBeNull();
+    expect(requestBody(form({ start: day('1900-01-02'), end: day('1900-01-03') }), NOW)).toBeNull();
   });
 
   it.each<[LeavePolicy, LeaveBalance | null, string]>([

@@ -3,6 +3,7 @@
  * calendar days, the over-balance warning and the body the form sends.
  */
 import { toLocalISODate } from '@/frame/days';
+import { dayProblem, firstReason } from '@/frame/ui/fieldRange';
 import type { LeaveBalance, LeavePolicy } from '@/people/hr_data/leaveApi';
 
 import type { LeaveRequestBody } from './leaveWrites';
@@ -17,6 +18,17 @@ export type RequestLeaveForm = {
 export const EMPTY_REQUEST: RequestLeaveForm = { policy: null, start: null, end: null, reason: '' };
 
 export const END_BEFORE_START = "End date can't be before the start date.";
+
+/** The longest reason the service keeps. */
+export const REASON_MAX = 500;
+
+/** The days leave may be asked for: from the first of last year to the last of next year. */
+export function leaveWindow(now = new Date()): { minimumDate: Date; maximumDate: Date } {
+  return {
+    minimumDate: new Date(now.getFullYear() - 1, 0, 1),
+    maximumDate: new Date(now.getFullYear() + 1, 11, 31),
+  };
+}
 
 /** The first of the user's balances for this type, or none. */
 export function balanceFor(
@@ -71,17 +83,33 @@ export type RequestLeaveView = {
   afterText: string | null;
   warning: string | null;
   rangeProblem: string | null;
+  /** Why "Submit Leave Request" is off, for the line beside it; null while it can be pressed. */
+  heldBack: string | null;
   complete: boolean;
 };
 
 export function requestLeaveView(
   form: RequestLeaveForm,
   balances: readonly LeaveBalance[],
+  now = new Date(),
 ): RequestLeaveView {
   const balance = balanceFor(form.policy, balances);
   const remaining = remainingOf(balance);
   const days = dayCount(form.start, form.end);
   const rangeProblem = endsBeforeStart(form) ? END_BEFORE_START : null;
+  const window = leaveWindow(now);
+  const startProblem = dayProblem(form.start, window);
+  const endProblem = dayProblem(form.end, window);
+  const heldBack = firstReason(
+    !form.policy && 'Choose a leave type.',
+    !form.start && 'Choose the start date.',
+    !form.end && 'Choose the end date.',
+    startProblem && `Start date: ${startProblem}`,
+    endProblem && `End date: ${endProblem}`,
+    rangeProblem && `Leave dates: ${rangeProblem}`,
+    form.reason.trim() === '' && 'Enter the reason for your leave.',
+    form.reason.length > REASON_MAX && `Keep the reason to ${REASON_MAX} characters.`,
+  );
   return {
     meta: form.policy ? policyMeta(form.policy, balance) : null,
     days,
@@ -93,14 +121,15 @@ export function requestLeaveView(
         ? `You only have ${remaining} days remaining. Reduce the number of days.`
         : null,
     rangeProblem,
-    complete: !!form.policy && days > 0 && form.reason.trim() !== '',
+    heldBack,
+    complete: heldBack === null,
   };
 }
 
 /** The body of a complete form: the days the date fields show, the reason as typed. */
-export function requestBody(form: RequestLeaveForm): LeaveRequestBody | null {
+export function requestBody(form: RequestLeaveForm, now = new Date()): LeaveRequestBody | null {
   const days = dayCount(form.start, form.end);
-  if (!form.policy || !form.start || !form.end || days < 1 || form.reason.trim() === '') {
+  if (!form.policy || !form.start || !form.end || !requestLeaveView(form, [], now).complete) {
     return null;
   }
   return {

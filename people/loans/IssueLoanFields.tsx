@@ -4,6 +4,7 @@ import type { Wallet } from '@/frame/reads/walletsApi';
 import { SPACING, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { FormCard } from '@/frame/ui/FormCard';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 
 import { FieldInput } from '../FieldInput';
 import { IssuePayout } from './IssuePayout';
@@ -13,7 +14,7 @@ import { ErrorBanner } from './LoanFormParts';
 import { bannerText, fieldText, outcomeUnknown, type LoanFormErrors } from './loanFormErrors';
 import { money } from './loanKit';
 import { QuoteCard } from './QuoteCard';
-import { amountHint, type QuoteAnswer } from './requestLoanView';
+import { amountHint, LOAN_AMOUNT, loanMonths, type QuoteAnswer } from './requestLoanView';
 
 export const UNCONFIRMED =
   "We couldn't confirm whether this went through. Staff Loans and Payments have been read again: check them before you send it again.";
@@ -39,6 +40,8 @@ export type IssueFieldsProps = {
   onRetryWallets: () => void;
   chosenWallet: Wallet | null;
   canSend: boolean;
+  /** Why the button is off, for the line beside it. */
+  heldBack: string | null;
   busy: boolean;
   onSubmit: () => void;
 };
@@ -68,6 +71,7 @@ export function IssueLoanFields(props: IssueFieldsProps) {
             type: 'money',
             required: true,
             hint: amountHint(answer.limits),
+            range: LOAN_AMOUNT,
           }}
           value={form.amount}
           onChange={(value) => onEdit({ amount: text(value) })}
@@ -80,6 +84,7 @@ export function IssueLoanFields(props: IssueFieldsProps) {
             type: 'number',
             required: true,
             hint: maxMonths ? `1 to ${maxMonths} months.` : undefined,
+            range: loanMonths(maxMonths ?? 120),
           }}
           value={form.months}
           onChange={(value) => onEdit({ months: text(value) })}
@@ -145,6 +150,7 @@ export function IssueLoanFields(props: IssueFieldsProps) {
           disabled={!props.canSend}
           onPress={props.onSubmit}
         />
+        <SubmitReason text={props.canSend ? null : props.heldBack} />
       </View>
     </>
   );

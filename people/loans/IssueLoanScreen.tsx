@@ -22,6 +22,7 @@ import {
   canSubmit,
   loanTerms,
   prefillAmount,
+  submitHeldBack,
   type IssueForm,
 } from './issueLoanForm';
 import { LoanFormPage } from './LoanFormParts';
@@ -90,24 +91,29 @@ export function IssueLoanScreen() {
     return <AccessDenied message="Only admins and HR can approve or issue staff loans." />;
   if (approving && !loan) {
     if (loanRead.isLoading) return <PageLoader />;
+    // The failed states sit on the page's own colours, not the navigator's light backdrop.
     return (
-      <DetailUnread
-        icon="cash-outline"
-        notFound="Loan not found."
-        what="this loan"
-        error={loanRead.isError}
-        onRetry={() => void loanRead.mutate()}
-      />
+      <LoanFormPage>
+        <DetailUnread
+          icon="cash-outline"
+          notFound="Loan not found."
+          what="this loan"
+          error={loanRead.isError}
+          onRetry={() => void loanRead.mutate()}
+        />
+      </LoanFormPage>
     );
   }
   if (!approving && profiles.isLoading && profiles.profiles.length === 0) return <PageLoader />;
   if (!approving && profiles.isError && profiles.profiles.length === 0) {
     return (
-      <LoadError
-        what="your staff"
-        error={{ message: serviceOrOwnText(profiles.isError, HR_REQUEST_FAILED) }}
-        onRetry={() => void profiles.mutate()}
-      />
+      <LoanFormPage>
+        <LoadError
+          what="your staff"
+          error={{ message: serviceOrOwnText(profiles.isError, HR_REQUEST_FAILED) }}
+          onRetry={() => void profiles.mutate()}
+        />
+      </LoanFormPage>
     );
   }
   if (loan && loan.status !== 'PENDING') {
@@ -133,6 +139,15 @@ export function IssueLoanScreen() {
           },
       loanTerms(form, chosen),
     );
+  const submitState = {
+    hasEmployee: true,
+    answer,
+    issuing: !approving,
+    purpose: form.purpose,
+    method: form.method,
+    walletsKnown: walletRead.isRead,
+    busy,
+  };
   return (
     <LoanFormPage>
       <EmployeeHeading />
@@ -161,15 +176,8 @@ export function IssueLoanScreen() {
           chosenWallet={chosen}
           busy={busy}
           onSubmit={send}
-          canSend={canSubmit({
-            hasEmployee: true,
-            answer,
-            issuing: !approving,
-            purpose: form.purpose,
-            method: form.method,
-            walletsKnown: walletRead.isRead,
-            busy,
-          })}
+          canSend={canSubmit(submitState)}
+          heldBack={submitHeldBack(submitState, form, answer.limits?.max_installments ?? 120)}
         />
       ) : null}
     </LoanFormPage>

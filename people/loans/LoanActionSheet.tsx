@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { SPACING, TYPE, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import type { StaffLoan } from '@/people/hr_data/loansApi';
 
 import { FieldInput } from '../FieldInput';
@@ -12,9 +13,10 @@ import { useSheetShownBy } from '../useSheetShownBy';
 import { ErrorBanner } from './LoanFormParts';
 import { bannerText, fieldText } from './loanFormErrors';
 import {
-  actionInputOk,
+  actionProblem,
   LOAN_ACTION_TEXTS,
   NOTE_PLACEHOLDERS,
+  repaymentRange,
   takesAmount,
   type LoanAction,
 } from './loanDetailRules';
@@ -54,7 +56,8 @@ export function LoanActionSheet({ action, loan, token, onClose, onDone, onUnknow
     else if (wasShown.current) closed.current();
   }, [sheet.shown]);
   const banner = bannerText(errors);
-  const ok = actionInputOk(action, amount, note);
+  const heldBack = actionProblem(action, amount, note, loan.outstanding_balance);
+  const ok = heldBack === null;
   return (
     // While the call runs the sheet stays, so its outcome is seen: nothing the user does closes it.
     <Sheet {...sheet} locked={busy} insets={insets} title={texts.title} maxH="85%">
@@ -69,6 +72,7 @@ export function LoanActionSheet({ action, loan, token, onClose, onDone, onUnknow
               type: 'money',
               required: true,
               hint: `Outstanding: ${money(loan.outstanding_balance)}`,
+              range: repaymentRange(loan.outstanding_balance),
             }}
             value={amount}
             onChange={(value) => setAmount(String(value ?? ''))}
@@ -96,6 +100,7 @@ export function LoanActionSheet({ action, loan, token, onClose, onDone, onUnknow
           style={texts.destructive && ok && !busy ? styles.destructive : undefined}
           onPress={() => void submit(amount, note)}
         />
+        <SubmitReason text={heldBack} />
       </ScrollView>
     </Sheet>
   );

@@ -65,6 +65,10 @@ export function LoanDetailScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
+      // A borrower's loan has nothing to press, so the page itself takes the keyboard to scroll.
+      role="region"
+      accessibilityLabel="Loan details"
+      focusable
       refreshControl={<PullToRefresh refreshing={isValidating} onRefresh={() => void mutate()} />}
     >
       <LoanHeadline loan={loan} isAdmin={scope.isAdmin} />

@@ -7,7 +7,7 @@ import { SwitchRow } from '@/frame/ui/SwitchRow';
 
 import { FieldInput } from '../FieldInput';
 import { fieldText, type LoanFormErrors } from './loanFormErrors';
-import type { RulesForm, RulesTextField } from './loanRulesForm';
+import { RULE_RANGES, TERMS_MAX, type RulesForm, type RulesTextField } from './loanRulesForm';
 
 type Field = {
   name: RulesTextField;
@@ -15,6 +15,7 @@ type Field = {
   type: 'money' | 'number' | 'textarea';
   hint?: string;
   placeholder?: string;
+  maxLength?: number;
 };
 
 const SECTIONS: readonly { title: string; fields: readonly Field[] }[] = [
@@ -72,17 +73,23 @@ const SECTIONS: readonly { title: string; fields: readonly Field[] }[] = [
   },
 ];
 
+/** Each figure's label, in the form's order (what the save's reason line names). */
+export const RULE_LABELS: Record<string, string> = Object.fromEntries(
+  SECTIONS.flatMap((section) => section.fields.map((field) => [field.name, field.label])),
+);
+
 const TERMS: Field = {
   name: 'terms',
   label: 'Terms (optional)',
   type: 'textarea',
   placeholder: 'e.g. Loans are for emergencies, school fees and medical bills.',
+  maxLength: TERMS_MAX,
 };
 
 type Props = {
   form: RulesForm;
   errors: LoanFormErrors;
-  /** Texts the form itself refuses (not a number), by field. */
+  /** Texts the form itself refuses (not a number, or out of range), by field. */
   invalid: Partial<Record<RulesTextField, string>>;
   onEdit: (field: keyof RulesForm, value: string | boolean) => void;
 };
@@ -99,7 +106,7 @@ function TextFields({
       {fields.map((field) => (
         <FieldInput
           key={field.name}
-          field={field}
+          field={field.name === 'terms' ? field : { ...field, range: RULE_RANGES[field.name] }}
           value={form[field.name]}
           onChange={(value) => onEdit(field.name, String(value ?? ''))}
           error={invalid[field.name] || fieldText(errors, field.name)}

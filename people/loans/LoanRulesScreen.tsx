@@ -7,13 +7,14 @@ import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
 import { FormCard } from '@/frame/ui/FormCard';
 import LoadError from '@/frame/ui/LoadError';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { SwitchRow } from '@/frame/ui/SwitchRow';
 import { HR_REQUEST_FAILED } from '@/people/hr_data/hrRequest';
 import { useGetLoanPolicy } from '@/people/hr_data/loansApi';
 
 import { firstError } from '../formFields';
 import { ErrorBanner, InfoNote, LoanFormPage } from './LoanFormParts';
-import { LastChanged, LoanRulesFields } from './LoanRulesFields';
+import { LastChanged, LoanRulesFields, RULE_LABELS } from './LoanRulesFields';
 import { when } from './loanKit';
 import { formFromPolicy, rulesBody, type RulesForm } from './loanRulesForm';
 import { useLoanScope } from './useLoanScope';
@@ -27,6 +28,13 @@ function bannerLines(errors: Record<string, unknown>): string[] {
     .filter((key) => BANNER_KEYS.includes(key))
     .map((key) => firstError(errors[key] as unknown))
     .filter((text): text is string => typeof text === 'string' && text !== '');
+}
+
+/** Why Save is off: the first refused field by its label, in the form's order. */
+function heldBackReason(invalid: Partial<Record<string, string>> | null): string | null {
+  if (!invalid) return null;
+  const field = Object.keys(RULE_LABELS).find((name) => invalid[name]);
+  return field ? `${RULE_LABELS[field]}: ${invalid[field]}` : null;
 }
 
 /** The business's loan rules: whether staff may borrow, how much, over how long, who, at what rate. */
@@ -51,12 +59,15 @@ export function LoanRulesScreen() {
   if (!allowed) return <AccessDenied message="Only admins and HR can change the loan rules." />;
   if (isLoading && !policy) return <PageLoader />;
   if (isError && !policy) {
+    // On the page's own colours: bare, the block would sit on the navigator's light backdrop.
     return (
-      <LoadError
-        what="the loan rules"
-        error={{ message: serviceOrOwnText(isError, HR_REQUEST_FAILED) }}
-        onRetry={() => void mutate()}
-      />
+      <LoanFormPage>
+        <LoadError
+          what="the loan rules"
+          error={{ message: serviceOrOwnText(isError, HR_REQUEST_FAILED) }}
+          onRetry={() => void mutate()}
+        />
+      </LoanFormPage>
     );
   }
   const noBusiness = scope.organizationId == null;
@@ -90,6 +101,7 @@ export function LoanRulesScreen() {
         disabled={noBusiness || !built.body}
         onPress={() => void save(form)}
       />
+      <SubmitReason text={noBusiness ? null : heldBackReason(built.invalid)} />
     </LoanFormPage>
   );
 }

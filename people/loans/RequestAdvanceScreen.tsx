@@ -9,30 +9,46 @@ import { useWorkViewStore } from '@/frame/stores/workViewStore';
 import { FONTS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { FormCard } from '@/frame/ui/FormCard';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { Ionicons } from '@/frame/ui/icons';
 import { RetryButton } from '@/frame/ui/RetryButton';
 import { useGetPayslips } from '@/people/hr_data/payslipsApi';
 
 import { FieldInput } from '../FieldInput';
-import { advanceRequest, noticeText, openAdvance, type AdvanceForm } from './advanceRules';
+import {
+  ADVANCE_AMOUNT,
+  ADVANCE_REASON_MAX,
+  advanceRequest,
+  noticeText,
+  openAdvance,
+  type AdvanceForm,
+} from './advanceRules';
 import { ADVANCES_READ_FAILED, useGetAdvances } from './advancesApi';
 import { InfoNote, LoanFormPage } from './LoanFormParts';
 import { useLoanScope } from './useLoanScope';
 import { useSendAdvanceRequest } from './useSendAdvanceRequest';
 
 const FIELDS = {
-  amount: { name: 'amount', label: 'Amount Requested (KES)', type: 'money', placeholder: '0.00' },
+  amount: {
+    name: 'amount',
+    label: 'Amount Requested (KES)',
+    type: 'money',
+    placeholder: '0.00',
+    range: ADVANCE_AMOUNT,
+  },
   reason: {
     name: 'reason',
     label: 'Reason',
     type: 'textarea',
     placeholder: 'Briefly describe why you need this advance...',
+    maxLength: ADVANCE_REASON_MAX,
   },
   recovery: {
     name: 'recovery',
     label: 'Preferred Recovery Per Payroll (optional) (KES)',
     type: 'money',
     placeholder: 'Leave blank to recover in full next payroll',
+    range: ADVANCE_AMOUNT,
     hint: `e.g. entering ${formatCurrency(2000)} recovers this advance ${formatCurrency(2000)} at a time over several paydays instead of taking it all out of a single paycheck. Leave blank to recover the full amount at once.`,
   },
 } as const;
@@ -133,6 +149,7 @@ export function RequestAdvanceScreen() {
             void send({ amount: built.amount, reason: form.reason, recovery: built.recovery });
         }}
       />
+      <SubmitReason text={built.ok ? null : built.heldBack} />
     </LoanFormPage>
   );
 }

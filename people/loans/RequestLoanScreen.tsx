@@ -5,6 +5,7 @@ import { CentredNotice } from '@/frame/ui/CentredNotice';
 import { SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { FormCard } from '@/frame/ui/FormCard';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { RetryButton } from '@/frame/ui/RetryButton';
 import { useGetLoans } from '@/people/hr_data/loansApi';
 import { useLoanQuote } from '@/people/hr_data/useLoanQuote';
@@ -14,7 +15,7 @@ import { LimitsCard } from './LimitsCard';
 import { ErrorBanner, InfoNote, LoanFormPage } from './LoanFormParts';
 import { outcomeUnknown } from './loanFormErrors';
 import { QuoteCard } from './QuoteCard';
-import { requestLoanView, type RequestForm } from './requestLoanView';
+import { LOAN_AMOUNT, requestLoanView, type RequestForm } from './requestLoanView';
 import { useLoanScope } from './useLoanScope';
 import { useSendLoanRequest } from './useSendLoanRequest';
 
@@ -23,7 +24,13 @@ const NOTE =
 const UNKNOWN_NOTE = 'Check My Loans before you ask again: the request may have reached HR.';
 
 const FIELDS = {
-  amount: { name: 'amount', label: 'How much do you need? (KES)', type: 'money', required: true },
+  amount: {
+    name: 'amount',
+    label: 'How much do you need? (KES)',
+    type: 'money',
+    required: true,
+    range: LOAN_AMOUNT,
+  },
   months: {
     name: 'installments',
     label: 'Repay over how many months?',
@@ -117,7 +124,7 @@ export function RequestLoanScreen() {
           error={view.amountError}
         />
         <FieldInput
-          field={{ ...FIELDS.months, hint: view.monthsHint }}
+          field={{ ...FIELDS.months, hint: view.monthsHint, range: view.monthsRange }}
           value={form.months}
           onChange={edit('months')}
           error={view.monthsError}
@@ -140,6 +147,7 @@ export function RequestLoanScreen() {
           disabled={!view.canSend}
           onPress={() => void send(form)}
         />
+        <SubmitReason text={view.canSend ? null : view.heldBack} />
       </View>
     </LoanFormPage>
   );

@@ -20,6 +20,9 @@ const advance = (
   ...extra,
 });
 
+const AMOUNT = 'Enter a number from 1 to 100,000,000';
+const AMOUNT_SHAPE = `${AMOUNT}, digits and one point only.`;
+
 describe('salary advances', () => {
   it.each<[unknown, string]>([
     ['5000.00', 'KES 5,000'],
@@ -109,17 +112,41 @@ describe('salary advances', () => {
     [
       'an amount of 0',
       { amount: '0', reason: 'x', recovery: '' },
-      { ok: false, recoveryError: '' },
+      { ok: false, recoveryError: '', heldBack: `Amount Requested (KES): ${AMOUNT}.` },
+    ],
+    [
+      'an amount of 1e309',
+      { amount: '1e309', reason: 'x', recovery: '' },
+      { ok: false, recoveryError: '', heldBack: `Amount Requested (KES): ${AMOUNT_SHAPE}` },
+    ],
+    [
+      'an amount in letters',
+      { amount: 'five', reason: 'x', recovery: '' },
+      { ok: false, recoveryError: '', heldBack: `Amount Requested (KES): ${AMOUNT_SHAPE}` },
+    ],
+    [
+      'an amount grouped in thousands',
+      { amount: '1,500.50', reason: 'x', recovery: '' },
+      { ok: true, amount: 1500.5, recovery: null },
+    ],
+    [
+      'no amount',
+      { amount: ' ', reason: 'x', recovery: '' },
+      { ok: false, recoveryError: '', heldBack: 'Enter the amount you need.' },
     ],
     [
       'a reason of spaces',
       { amount: '5000', reason: '  ', recovery: '' },
-      { ok: false, recoveryError: '' },
+      { ok: false, recoveryError: '', heldBack: 'Enter the reason for this advance.' },
     ],
     [
       'a recovery of 0 is refused, not "in full"',
       { amount: '5000', reason: 'x', recovery: '0' },
-      { ok: false, recoveryError: RECOVERY_INVALID },
+      {
+        ok: false,
+        recoveryError: RECOVERY_INVALID,
+        heldBack: `Preferred Recovery Per Payroll: ${AMOUNT}.`,
+      },
     ],
   ])('%s', (_case, form, result) => {
     expect(advanceRequest(form)).toEqual(result);

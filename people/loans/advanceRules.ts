@@ -7,6 +7,7 @@ import {
   toCents,
 } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
+import { firstReason, numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
 import { statusTone, type Tone } from '@/frame/theme';
 
 import type { SalaryAdvance } from './advancesApi';
@@ -92,21 +93,39 @@ export type AdvanceForm = { amount: string; reason: string; recovery: string };
 
 export const RECOVERY_INVALID = 'Enter an amount above 0, or leave it blank.';
 
+/** An advance, and what is recovered of it per payroll: shillings and cents, grouped or not. */
+export const ADVANCE_AMOUNT: NumberRange = { min: 1, max: 100_000_000, decimals: 2, grouped: true };
+
+/** The longest reason the service keeps. */
+export const ADVANCE_REASON_MAX = 500;
+
 /**
- * The request's figures, or why it cannot go: the amount must read as a number above 0 and the
- * reason hold a character; a recovery left blank recovers it all, and one typed must read as a
- * number above 0 (a typo is never sent as "recover in full").
+ * The request's figures, or why it cannot go (`heldBack`, for the line beside Submit): the
+ * amount must lie within its range and the reason hold a character; a recovery left blank
+ * recovers it all, and one typed must lie within the range too (a typo is never sent as
+ * "recover in full").
  */
 export function advanceRequest(
   form: AdvanceForm,
-): { ok: true; amount: number; recovery: number | null } | { ok: false; recoveryError: string } {
-  const amount = parseAmountInput(form.amount.trim());
+):
+  | { ok: true; amount: number; recovery: number | null }
+  | { ok: false; recoveryError: string; heldBack: string } {
+  const amountProblem = numberProblem(form.amount, ADVANCE_AMOUNT);
   const recoveryText = form.recovery.trim();
+  const recoveryProblem = numberProblem(recoveryText, ADVANCE_AMOUNT);
+  const recoveryError = recoveryProblem ? RECOVERY_INVALID : '';
+  const heldBack = firstReason(
+    form.amount.trim() === '' && 'Enter the amount you need.',
+    amountProblem && `Amount Requested (KES): ${amountProblem}`,
+    form.reason.trim() === '' && 'Enter the reason for this advance.',
+    form.reason.length > ADVANCE_REASON_MAX &&
+      `Keep the reason to ${ADVANCE_REASON_MAX} characters.`,
+    recoveryProblem && `Preferred Recovery Per Payroll: ${recoveryProblem}`,
+  );
+  const amount = parseAmountInput(form.amount.trim());
   const recovery = recoveryText === '' ? null : parseAmountInput(recoveryText);
-  const recoveryError =
-    recoveryText !== '' && !(recovery !== null && recovery > 0) ? RECOVERY_INVALID : '';
-  if (amount === null || amount <= 0 || form.reason.trim() === '' || recoveryError) {
-    return { ok: false, recoveryError };
+  if (heldBack !== null || amount === null) {
+    return { ok: false, recoveryError, heldBack: heldBack ?? 'Enter the amount you need.' };
   }
   return {
     ok: true,

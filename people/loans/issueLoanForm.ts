@@ -3,7 +3,10 @@ import type { Wallet } from '@/frame/reads/walletsApi';
 import { isActiveWallet } from '@/frame/reads/walletsApi';
 import { statusLabel } from '@/people/hr_data/employmentStatus';
 import type { HrProfile } from '@/people/hr_data/hrProfilesApi';
+import { firstReason, numberProblem } from '@/frame/ui/fieldRange';
 import type { LoanQuote, LoanTerms, StaffLoan } from '@/people/hr_data/loansApi';
+
+import { LOAN_AMOUNT, loanMonths } from './requestLoanView';
 
 export const LOAN_PAYOUT_OPTIONS = [
   {
@@ -107,6 +110,32 @@ export function canSubmit(state: SubmitState): boolean {
     !state.busy &&
     (!state.issuing || state.purpose.trim() !== '') &&
     (state.method !== 'WALLET' || state.walletsKnown)
+  );
+}
+
+/**
+ * Why the form's button is off, for the line beside it; null when it is not. The figures are
+ * held to the same ranges as a request's; the rest follows `canSubmit`.
+ */
+export function submitHeldBack(
+  state: SubmitState,
+  form: { amount: string; months: string },
+  maxMonths = 120,
+): string | null {
+  if (state.busy) return null;
+  const amount = numberProblem(form.amount, LOAN_AMOUNT);
+  const months = numberProblem(form.months, loanMonths(maxMonths));
+  const problem = state.answer.problem as { message?: unknown } | null;
+  return firstReason(
+    form.amount.trim() === '' && 'Enter the amount.',
+    amount && `Amount: ${amount}`,
+    form.months.trim() === '' && 'Enter the months to repay over.',
+    months && `Months: ${months}`,
+    state.answer.eligible === false && 'This person cannot borrow under the loan rules.',
+    typeof problem?.message === 'string' && problem.message,
+    (state.answer.loading || !state.answer.quote) && 'Working out the repayment…',
+    state.issuing && state.purpose.trim() === '' && 'Say what the loan is for.',
+    state.method === 'WALLET' && !state.walletsKnown && 'Waiting for the wallets…',
   );
 }
 

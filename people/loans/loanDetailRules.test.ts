@@ -7,10 +7,11 @@ import {
   loanTerms,
   pickerRows,
   prefillAmount,
+  submitHeldBack,
   type IssueForm,
   type SubmitState,
 } from './issueLoanForm';
-import { actionInputOk, loanActions, statusNote, termRows } from './loanDetailRules';
+import { actionInputOk, actionProblem, loanActions, statusNote, termRows } from './loanDetailRules';
 
 const loan = (status: string, extra: Partial<StaffLoan> = {}): StaffLoan => ({
   id: 1,
@@ -100,6 +101,20 @@ describe('what a loan offers', () => {
     ['WAIVER', '5..0', 'Exit', false],
   ] as const)('takes %s with %j and %j: %s', (action, amount, note, ok) => {
     expect(actionInputOk(action, amount, note)).toBe(ok);
+  });
+
+  const OWED = 'Enter a number from 0.01 to 45,000';
+  it.each<[string, string, string, string | null]>([
+    ['no amount', '', 'Cash', 'Enter the amount.'],
+    ['an amount of 0', '0', 'Cash', `Amount (KES): ${OWED}.`],
+    ['an amount of 1e309', '1e309', 'Cash', `Amount (KES): ${OWED}, digits and one point only.`],
+    ['a grouped amount', '1,500.50', 'Cash', `Amount (KES): ${OWED}, digits and one point only.`],
+    ['letters', 'five', 'Cash', `Amount (KES): ${OWED}, digits and one point only.`],
+    ['more than is owed', '45000.01', 'Cash', `Amount (KES): ${OWED}.`],
+    ['no note', '500', ' ', 'Enter a note.'],
+    ['all that is owed, with a note', '45000', 'Cash', null],
+  ])('a repayment of %s says why it cannot go', (_name, amount, note, reason) => {
+    expect(actionProblem('MANUAL', amount, note, '45000.00')).toBe(reason);
   });
 });
 
@@ -217,5 +232,39 @@ describe('issuing and approving', () => {
     ['a call running', { busy: true }, false],
   ])('can send with %s: %s', (_case, change, ok) => {
     expect(canSubmit({ ...READY, ...change })).toBe(ok);
+  });
+
+  const FIGURES = { amount: '30000', months: '6' };
+  it.each<[string, Partial<SubmitState>, Partial<typeof FIGURES>, string | null]>([
+    ['everything known', {}, {}, null],
+    ['no amount', {}, { amount: '' }, 'Enter the amount.'],
+    [
+      'an amount in letters',
+      {},
+      { amount: 'lots' },
+      'Amount: Enter a number from 1 to 100,000,000, digits and one point only.',
+    ],
+    [
+      'more months than the rules allow',
+      {},
+      { months: '13' },
+      'Months: Enter a whole number from 1 to 12 months.',
+    ],
+    [
+      'someone the rules turn away',
+      { answer: { ...READY.answer, eligible: false } },
+      {},
+      'This person cannot borrow under the loan rules.',
+    ],
+    [
+      'a figure the quote refuses',
+      { answer: { ...READY.answer, problem: { field: 'amount', message: 'Too much.' } } },
+      {},
+      'Too much.',
+    ],
+    ['issuing without a purpose', { issuing: true }, {}, 'Say what the loan is for.'],
+    ['the wallets not read yet', { walletsKnown: false }, {}, 'Waiting for the wallets…'],
+  ])('says why it cannot send with %s', (_case, change, figures, reason) => {
+    expect(submitHeldBack({ ...READY, ...change }, { ...FIGURES, ...figures }, 12)).toBe(reason);
   });
 });

@@ -1,4 +1,5 @@
 /** Loan detail's rules: which actions a loan offers, its texts, and the rows it shows. */
+import { numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
 import { longDay } from '@/people/hr_data/employmentStatus';
 import type { LoanRepayment, StaffLoan } from '@/people/hr_data/loansApi';
 
@@ -158,8 +159,36 @@ export function repaymentLines(repayment: LoanRepayment, isAdmin: boolean) {
   return { title, note: repayment.note ?? '', meta: `${day}${by}` };
 }
 
+/** The most a repayment or write-off takes: what is still owed (a sum in shillings and cents). */
+export function repaymentRange(outstanding: unknown): NumberRange {
+  const owed = Number(outstanding);
+  return { min: 0.01, max: Number.isFinite(owed) && owed > 0 ? owed : 100_000_000, decimals: 2 };
+}
+
+/**
+ * Why the sheet's input cannot go yet, for the line beside its button; null when it can: always
+ * for a decision, an amount within what is owed and a note for money.
+ */
+export function actionProblem(
+  action: LoanAction,
+  amount: string,
+  note: string,
+  outstanding?: unknown,
+): string | null {
+  if (!takesAmount(action)) return null;
+  if (amount.trim() === '') return 'Enter the amount.';
+  const problem = numberProblem(amount, repaymentRange(outstanding));
+  if (problem) return `Amount (KES): ${problem}`;
+  if (note.trim() === '') return 'Enter a note.';
+  return null;
+}
+
 /** Whether the sheet's input can go: always for a decision, amount above 0 and a note for money. */
-export function actionInputOk(action: LoanAction, amount: string, note: string): boolean {
-  if (!takesAmount(action)) return true;
-  return Number(amount) > 0 && /^\d+(\.\d{0,2})?$/.test(amount) && note.trim() !== '';
+export function actionInputOk(
+  action: LoanAction,
+  amount: string,
+  note: string,
+  outstanding?: unknown,
+): boolean {
+  return actionProblem(action, amount, note, outstanding) === null;
 }

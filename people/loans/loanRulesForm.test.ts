@@ -2,7 +2,6 @@ import {
   blankToNull,
   DEFAULT_RULES,
   formFromPolicy,
-  NOT_A_NUMBER,
   rulesBody,
   savedText,
   type RulesForm,
@@ -81,9 +80,9 @@ describe('the loan rules form', () => {
     ],
     ['amount caps as the typed texts', { max_amount: ' 150000.50 ' }, { max_amount: '150000.50' }],
     [
-      'blank counts as 0, not the defaults',
-      { max_installments: '', min_service_months: '', max_active_loans: '' },
-      { max_installments: 0, min_service_months: 0, max_active_loans: 0 },
+      'a blank service count as 0, not the default',
+      { min_service_months: '' },
+      { min_service_months: 0 },
     ],
     [
       'every limit with loans off',
@@ -99,21 +98,95 @@ describe('the loan rules form', () => {
     expect(rulesBody({ ...DEFAULT_RULES, ...change }).body).toMatchObject(expected);
   });
 
-  // A typo must never turn into "interest free" or "no cap".
-  it.each<[string, Partial<RulesForm>, string]>([
-    ['an interest with two points', { interest_rate: '12..5' }, 'interest_rate'],
-    ['an interest that is a point', { interest_rate: '.' }, 'interest_rate'],
+  // A typo or a figure out of range never turns into "interest free", "no cap" or other digits.
+  const MONTHS = 'Enter a whole number from 1 to 120 months';
+  const PERCENT = 'Enter a number from 0 to 100';
+  const CAP = 'Enter a number from 1 to 100,000,000';
+  it.each<[string, Partial<RulesForm>, string, string]>([
+    [
+      'an interest with two points',
+      { interest_rate: '12..5' },
+      'interest_rate',
+      `${PERCENT}, digits and one point only.`,
+    ],
+    [
+      'an interest that is a point',
+      { interest_rate: '.' },
+      'interest_rate',
+      `${PERCENT}, digits and one point only.`,
+    ],
+    ['a negative interest', { interest_rate: '-1' }, 'interest_rate', `${PERCENT}.`],
+    [
+      'an interest of 1e309',
+      { interest_rate: '1e309' },
+      'interest_rate',
+      `${PERCENT}, digits and one point only.`,
+    ],
+    [
+      'an interest in letters',
+      { interest_rate: 'ten' },
+      'interest_rate',
+      `${PERCENT}, digits and one point only.`,
+    ],
+    ['an interest over 100%', { interest_rate: '100.5' }, 'interest_rate', `${PERCENT}.`],
     [
       'a repayment share with two points',
       { max_installment_ratio: '1.2.5' },
       'max_installment_ratio',
+      'Enter a number from 1 to 100, digits and one point only.',
     ],
-    ['a largest loan with letters', { max_amount: '20k' }, 'max_amount'],
-    ['a count with a point', { max_installments: '1.5' }, 'max_installments'],
-  ])('refuses %s, saying so under the field', (_case, change, field) => {
+    [
+      'a largest loan with letters',
+      { max_amount: '20k' },
+      'max_amount',
+      `${CAP}, digits and one point only.`,
+    ],
+    ['a largest loan of -1', { max_amount: '-1' }, 'max_amount', `${CAP}.`],
+    [
+      'a largest loan of 1e309',
+      { max_amount: '1e309' },
+      'max_amount',
+      `${CAP}, digits and one point only.`,
+    ],
+    ['a largest loan of 0', { is_enabled: true, max_amount: '0' }, 'max_amount', `${CAP}.`],
+    [
+      'a count with a point',
+      { max_installments: '1.5' },
+      'max_installments',
+      `${MONTHS}, digits only.`,
+    ],
+    [
+      'a repayment period of 1e309',
+      { max_installments: '1e309' },
+      'max_installments',
+      `${MONTHS}, digits only.`,
+    ],
+    [
+      'a repayment period of 123456789012',
+      { max_installments: '123456789012' },
+      'max_installments',
+      `${MONTHS}.`,
+    ],
+    ['a repayment period of -1', { max_installments: '-1' }, 'max_installments', `${MONTHS}.`],
+    [
+      'no loans at a time',
+      { max_active_loans: '0' },
+      'max_active_loans',
+      'Enter a whole number from 1 to 10.',
+    ],
+  ])('refuses %s, saying why under the field', (_case, change, field, reason) => {
     const built = rulesBody({ ...DEFAULT_RULES, ...change });
     expect(built.body).toBeNull();
-    expect(built.invalid).toEqual({ [field]: NOT_A_NUMBER });
+    expect(built.invalid).toEqual({ [field]: reason });
+  });
+
+  it.each<[string, Partial<RulesForm>]>([
+    ['the longest period', { max_installments: '120' }],
+    ['a 100% interest', { interest_rate: '100' }],
+    ['a cap of one shilling', { max_amount: '1' }],
+    ['no months of service', { min_service_months: '0' }],
+  ])('takes %s at its bound', (_case, change) => {
+    expect(rulesBody({ ...DEFAULT_RULES, ...change }).body).not.toBeNull();
   });
 
   it.each([

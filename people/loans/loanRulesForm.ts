@@ -3,6 +3,7 @@
  * typed as percentages and stored as fractions. A blank keeps its meaning (no cap, interest
  * free, 0); a text that does not read as a number is refused, never saved as 0 or "no cap".
  */
+import { numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
 import type { LoanPolicy, LoanPolicyRules } from '@/people/hr_data/loansApi';
 
 import { fromPercent, toPercent } from './loanKit';
@@ -40,7 +41,25 @@ export const DEFAULT_RULES: RulesForm = {
   terms: '',
 };
 
-export const NOT_A_NUMBER = 'Enter a number, e.g. 12.5';
+export type RulesNumberField = Exclude<RulesTextField, 'terms'>;
+
+/**
+ * The range of each figure, as the service keeps them: a cap is at least 1 shilling (a cap of
+ * 0 would let no one borrow; blank is no cap), rates are percentages of at most 100, and the
+ * counts stay within what a loan book holds.
+ */
+export const RULE_RANGES: Record<RulesNumberField, NumberRange> = {
+  max_amount: { min: 1, max: 100_000_000, decimals: 2 },
+  max_salary_multiple: { min: 0.1, max: 24, decimals: 2 },
+  max_installments: { min: 1, max: 120, whole: true, unit: 'months' },
+  interest_rate: { min: 0, max: 100, decimals: 2 },
+  max_installment_ratio: { min: 1, max: 100, decimals: 2 },
+  min_service_months: { min: 0, max: 600, whole: true, unit: 'months' },
+  max_active_loans: { min: 1, max: 10, whole: true },
+};
+
+/** The longest terms text the service keeps. */
+export const TERMS_MAX = 2000;
 
 const given = (value: unknown) => value !== null && value !== undefined && value !== '';
 
@@ -78,15 +97,19 @@ export function blankToNull(text: string): string | null {
 }
 
 const isBlank = (text: string) => text.trim() === '';
-const AMOUNT = /^\d+(\.\d*)?$/;
-const COUNT = /^\d+$/;
+
+const COUNTS: readonly RulesNumberField[] = [
+  'max_installments',
+  'min_service_months',
+  'max_active_loans',
+];
 
 /** A whole count; blank sends 0. */
 const count = (text: string) => (isBlank(text) ? 0 : parseInt(text.trim(), 10));
 
 /**
- * The body of a save, or the fields whose text does not read as a number (the save is then
- * refused and each says so under it).
+ * The body of a save, or why each refused field is refused (the save is then off, and each
+ * says so under it): a text that is not a number, or a figure outside its range.
  */
 export function rulesBody(
   form: RulesForm,
@@ -94,16 +117,13 @@ export function rulesBody(
   | { body: LoanPolicyRules; invalid: null }
   | { body: null; invalid: Partial<Record<RulesTextField, string>> } {
   const invalid: Partial<Record<RulesTextField, string>> = {};
-  const check = (field: RulesTextField, ok: (text: string) => boolean) => {
-    if (!isBlank(form[field]) && !ok(form[field].trim())) invalid[field] = NOT_A_NUMBER;
-  };
-  check('max_amount', (text) => AMOUNT.test(text));
-  check('max_salary_multiple', (text) => AMOUNT.test(text));
-  check('interest_rate', (text) => fromPercent(text) !== null);
-  check('max_installment_ratio', (text) => fromPercent(text) !== null);
-  check('max_installments', (text) => COUNT.test(text));
-  check('min_service_months', (text) => COUNT.test(text));
-  check('max_active_loans', (text) => COUNT.test(text));
+  for (const field of Object.keys(RULE_RANGES) as RulesNumberField[]) {
+    // A blank count is sent as 0, so it is held to the range as 0 (no months to repay in is
+    // no loan); a blank cap or rate keeps its meaning.
+    const text = COUNTS.includes(field) && isBlank(form[field]) ? '0' : form[field];
+    const problem = numberProblem(text, RULE_RANGES[field]);
+    if (problem) invalid[field] = problem;
+  }
   if (Object.keys(invalid).length > 0) return { body: null, invalid };
   return {
     invalid: null,

@@ -69,6 +69,35 @@ describe('what the request form shows', () => {
     expect(shown.kind === 'form' && shown.canSend).toBe(enabled);
   });
 
+  it.each<[string, Partial<QuoteAnswer>, Partial<RequestForm>, string]>([
+    ['no amount', { quote: null }, { amount: '' }, 'Enter how much you need.'],
+    [
+      'an amount of 1e309',
+      { quote: null },
+      { amount: '1e309' },
+      'Amount: Enter a number from 1 to 100,000,000, digits and one point only.',
+    ],
+    [
+      'an amount of 0',
+      { quote: null },
+      { amount: '0' },
+      'Amount: Enter a number from 1 to 100,000,000.',
+    ],
+    ['no months', { quote: null }, { months: '' }, 'Enter the months to repay over.'],
+    [
+      'more months than allowed',
+      { quote: null },
+      { months: '7' },
+      'Months: Enter a whole number from 1 to 6 months.',
+    ],
+    ['a refused figure', { problem: { field: 'amount', message: 'Too much.' } }, {}, 'Too much.'],
+    ['a quote on its way', { loading: true }, {}, 'Working out your repayment…'],
+    ['no purpose', {}, { purpose: ' ' }, 'Say what the loan is for.'],
+  ])('says why the button is off with %s', (_case, answer, form, reason) => {
+    const shown = view(answer, form);
+    expect(shown.kind === 'form' && !shown.canSend && shown.heldBack).toBe(reason);
+  });
+
   it('never enables without a business', () => {
     const shown = view({ policy: null, eligible: null, quote: null }, {}, false);
     expect(shown.kind === 'form' && shown.canSend).toBe(false);

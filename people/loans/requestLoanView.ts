@@ -3,6 +3,7 @@
  * typed values and the last refusal.
  */
 import { errorKind } from '@/frame/request/ApiError';
+import { firstReason, numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
 import { serviceOrOwnText } from '@/frame/request/failureText';
 import { HR_REQUEST_FAILED } from '@/people/hr_data/hrRequest';
 import type { LoanQuote, LoanLimits } from '@/people/hr_data/loansApi';
@@ -38,12 +39,25 @@ export type RequestLoanView =
       amountHint: string;
       monthsError: string;
       monthsHint: string;
+      /** The months the rules allow, which the months field holds its text to. */
+      monthsRange: NumberRange;
       purposeError: string;
       /** The problem the quote card shows: one that names no field under the form. */
       cardProblem: LoanQuote['problem'] | null;
       quoteLoading: boolean;
       canSend: boolean;
+      /** Why "Send request" is off, for the line beside it; null while it can be pressed. */
+      heldBack: string | null;
     };
+
+/** What a loan request may ask for: the service's own limits then narrow it in the quote. */
+export const LOAN_AMOUNT: NumberRange = { min: 1, max: 100_000_000, decimals: 2 };
+export const loanMonths = (most: number): NumberRange => ({
+  min: 1,
+  max: most,
+  whole: true,
+  unit: 'months',
+});
 
 /** "Up to KES 100,000.00." when the limits carry a set `max_amount`; "" otherwise. */
 export const amountHint = (limits: LoanLimits | null) =>
@@ -79,10 +93,24 @@ export function requestLoanView(
     amountHint: amountHint(answer.limits),
     monthsError: fieldText(errors, 'installments') || on('installments'),
     monthsHint: `1 to ${months} months.`,
+    monthsRange: loanMonths(months),
     purposeError: fieldText(errors, 'purpose'),
     cardProblem: problem && !UNDER_FIELDS.includes(problem.field) ? problem : null,
     quoteLoading: answer.loading && quoteTerms(form.amount, form.months) !== null,
     canSend:
       !!answer.quote && !problem && !answer.loading && form.purpose.trim() !== '' && !submitting,
+    heldBack: submitting
+      ? null
+      : firstReason(
+          form.amount.trim() === '' && 'Enter how much you need.',
+          numberProblem(form.amount, LOAN_AMOUNT) &&
+            `Amount: ${numberProblem(form.amount, LOAN_AMOUNT)}`,
+          form.months.trim() === '' && 'Enter the months to repay over.',
+          numberProblem(form.months, loanMonths(months)) &&
+            `Months: ${numberProblem(form.months, loanMonths(months))}`,
+          problem && problem.message,
+          (answer.loading || !answer.quote) && 'Working out your repayment…',
+          form.purpose.trim() === '' && 'Say what the loan is for.',
+        ),
   };
 }
