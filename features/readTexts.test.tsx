@@ -33,8 +33,9 @@ type Row = {
   /** The texts shown above the reason of a 500 and "Try again". */
   failed: string[];
   /**
-   * The reason shown: the body's own ("Ledger down.") by default, the kit's server text where
-   * the read words every failure by its kind, none where the screen shows its title alone.
+   * The reason shown: the frame's server text by default (a 5xx body's own words never show),
+   * the body's own where a subject's reader still passes them on, none where the screen shows
+   * its title alone.
    */
   reason?: string | null;
   /** The button that reads again, "Try again" unless the screen names it. */
@@ -83,12 +84,14 @@ const ROWS: Row[] = [
     route: '/hr/request_leave',
     email: EMPLOYEE_EMAIL,
     path: '/api/hr/leave/balances/',
+    reason: REASON,
     failed: ['Could not load leave types and balances. Pull down to try again.'],
   },
   {
     route: '/hr/request_leave',
     email: EMPLOYEE_EMAIL,
     path: '/api/hr/leave/policies/',
+    reason: REASON,
     failed: ['Could not load leave types and balances. Pull down to try again.'],
     empty: { body: [], texts: ['No leave types have been configured yet.'] },
   },
@@ -174,6 +177,7 @@ const ROWS: Row[] = [
     route: '/more/employees',
     wallet: ACME_MAIN_LISTED,
     path: '/api/people/staff/',
+    reason: REASON,
     failed: ["Couldn't load your team"],
     empty: { body: [], texts: ['No employees yet.'] },
   },
@@ -181,12 +185,14 @@ const ROWS: Row[] = [
     route: `/more/employee_profile?id=${PROFILE.brian}`,
     email: HR_EMAIL,
     path: `/api/hr/employees/${PROFILE.brian}/documents/`,
+    reason: REASON,
     failed: ["Couldn't load documents"],
     empty: { body: [], texts: ['No documents uploaded yet.'] },
   },
   {
     route: '/more/customers',
     path: '/api/people/customers/',
+    reason: REASON,
     failed: ["Couldn't load customers"],
     empty: { body: [], texts: ['No customers yet.'] },
   },
@@ -194,6 +200,7 @@ const ROWS: Row[] = [
     route: '/more/vendors',
     wallet: ACME_MAIN_LISTED,
     path: '/api/people/vendors/',
+    reason: REASON,
     failed: ["Couldn't load vendors"],
     empty: { body: [], texts: ['No vendors yet.'] },
   },
@@ -207,6 +214,7 @@ const ROWS: Row[] = [
   {
     route: '/recent_activities',
     path: '/api/activity/',
+    reason: REASON,
     failed: ["Couldn't load activity"],
     retry: 'Retry',
     empty: {
@@ -254,7 +262,7 @@ describe('a failed read', () => {
       await openSignedIn(row.route, { email: row.email ?? OWNER_EMAIL, wallet: row.wallet });
       if (row.open) fireEvent.press(await screen.findByText(row.open));
       const retry = row.retry ?? 'Try again';
-      const reason = row.reason === undefined ? REASON : row.reason;
+      const reason = row.reason === undefined ? SERVER_TEXT : row.reason;
       await settle(() => {
         for (const text of [...row.failed, retry]) screen.getByText(text);
       });
