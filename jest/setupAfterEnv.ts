@@ -52,12 +52,16 @@ jest.mock('expo-print', () => jest.requireActual('./deviceFiles').printStandIn);
 // waits: the app's replies and timers that come later find nothing mounted to update.
 afterEach(() => cleanupAsync());
 
-// Writes left unconfirmed by one test never make another's first send ask. Loaded when needed,
+// Writes left unconfirmed by one test never make another's first send ask, and a page one
+// test opened signed out is not opened by another's sign-in. Loaded when needed,
 // so that a file's own mocks of what the module uses still apply.
 afterEach(() => {
   jest
     .requireActual<typeof import('@/frame/unknownOutcome')>('@/frame/unknownOutcome')
     .forgetUnconfirmed();
+  jest
+    .requireActual<typeof import('@/frame/session/returnRoute')>('@/frame/session/returnRoute')
+    .forgetReturnRoute();
 });
 
 // A test fails on a console.error it did not declare (jest/consoleGuard.ts).

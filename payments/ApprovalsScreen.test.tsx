@@ -181,7 +181,9 @@ describe('the approvals list', () => {
     async (_name, fault, text) => {
       await backend.fault({ path: LIST, ...fault });
       await openApprovals();
-      expect(await screen.findByText(text, {}, WAIT)).toBeOnTheScreen();
+      // The payroll cards may land after the failure and redraw the list's empty block: check
+      // the tree as it stands then, not an element found before.
+      await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen(), WAIT);
       expect(screen.queryByText('No pending approvals')).not.toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByText('Paybill 888880', {}, WAIT)).toBeOnTheScreen();

@@ -48,10 +48,10 @@ const SPECIFIER =
   /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm;
 
 /** The top folder an import of `file` lands in, or null for a package. */
-function targetFolder(file, spec) {
+function targetFolder(file, specifier) {
   let target;
-  if (spec.startsWith('@/')) target = spec.slice(2);
-  else if (spec.startsWith('.')) target = path.join(path.dirname(file), spec);
+  if (specifier.startsWith('@/')) target = specifier.slice(2);
+  else if (specifier.startsWith('.')) target = path.join(path.dirname(file), specifier);
   else return null;
   const top = target.split(/[\\/]/)[0];
   // Images and fonts are files, not code: they hold up nothing.

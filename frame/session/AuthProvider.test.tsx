@@ -35,6 +35,7 @@ import {
   SUPER_ADMIN_EMAIL,
 } from '@/jest/testSession';
 import { deviceFiles } from '@/jest/deviceFiles';
+import { holdReturnRoute, takeReturnRoute } from './returnRoute';
 import { getSessionTokens, setSessionTokens } from './tokenStore';
 import { pause } from '@/jest/realWaits';
 
@@ -487,6 +488,14 @@ describe('sign-out', () => {
       ]),
     );
     expect(held.refreshToken).toBe(result.refresh);
+  });
+
+  it('lets go of the page a sign-out left held, so the next sign-in starts at Home', async () => {
+    await signedInWithEverything();
+    // Sign-out rebuilds the stack at the page the user was on, signed out: the frame holds it.
+    holdReturnRoute('/pay/approvals');
+    await act(() => auth.signOut());
+    expect(takeReturnRoute()).toBeNull();
   });
 
   it("lets the next user see none of the previous user's reads", async () => {

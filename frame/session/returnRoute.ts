@@ -16,3 +16,12 @@ export function takeReturnRoute(): string | null {
   held = null;
   return href;
 }
+
+/**
+ * Lets go of a held page: a sign-out rebuilds the stack at the page the user was on, which the
+ * frame then holds as if it had been opened signed out; the next person to sign in starts at
+ * Home, not there.
+ */
+export function forgetReturnRoute(): void {
+  held = null;
+}

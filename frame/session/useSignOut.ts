@@ -7,6 +7,7 @@ import { discardDownloads } from '@/frame/platform/fileDownload';
 import { resetStores } from '../stores/signOutResets';
 import { forgetUnconfirmed } from '../unknownOutcome';
 import { forgetActivity } from './activityClock';
+import { forgetReturnRoute } from './returnRoute';
 import { revokeSession } from './refreshSession';
 import type { SessionAction } from './sessionReducer';
 import { describe, SESSION_STORAGE_KEYS } from './storedSession';
@@ -109,6 +110,7 @@ export function useSignOut(
     } catch {
       // No router around this provider (it is drawn on its own): nothing to reset.
     }
+    forgetReturnRoute();
   }, [signOutsEnded]);
 
   const signOut = useCallback(
