@@ -1,7 +1,7 @@
 import { installSharedChunk, loadingSharedFirst, type LoadBundle } from './sharedChunk';
 
 const SHARED = '/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js';
-const LAZY = '/_expo/static/js/web/allScreens-0123456789abcdef0123456789abcdef.js';
+const LAZY = '/_expo/static/js/web/tabScreens-0123456789abcdef0123456789abcdef.js';
 
 /** A loader that records the addresses asked for and settles each when the test says. */
 function heldLoader() {
