@@ -59,11 +59,12 @@ export function exportedAddress(exportDir, file) {
 export function withFaces(html, faces) {
   if (html.includes(`id="${FONT_STYLE_ID}"`)) return html;
   if (!html.includes('</head>')) throw new Error('The app page has no </head> to add faces to.');
-  // The same rule the font loader writes (font-display auto), so nothing differs but the time.
+  // The font loader's rule, but with font-display swap: text is drawn at once in the system's
+  // face and redrawn when the face is in, never held invisible while a face is on the way.
   const rules = faces
     .map(
       ({ family, href }) =>
-        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:auto}`,
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:swap}`,
     )
     .join('');
   const lines = [
