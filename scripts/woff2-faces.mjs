@@ -67,38 +67,74 @@ const ICON_SOURCE = require.resolve(
   '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
 );
 export const ICON_FACE = 'assets/fonts/icons/web/Ionicons.woff2';
+// The glyphs the landing draws (the arrow of "Login"), in a face of their own of a few hundred
+// bytes: the page declares both faces with their ranges, so the landing fetches this one alone.
+export const LANDING_ICONS = ['arrow-forward'];
+export const LANDING_ICON_FACE = 'assets/fonts/icons/web/IoniconsLanding.woff2';
 
-/** The code points of the glyphs the app names (one `name: code,` a line of the table). */
-export function iconCodePoints() {
+/** The glyphs the app names, name to code point (one `name: code,` a line of the table). */
+export function iconTable() {
   const table = readFileSync(path.join(ROOT, ICON_TABLE), 'utf8');
-  const codes = [...table.matchAll(/^\s*'?[a-z0-9-]+'?: (\d+),$/gm)].map(([, code]) =>
-    Number(code),
+  const glyphs = new Map(
+    [...table.matchAll(/^\s*'?([a-z0-9-]+)'?: (\d+),$/gm)].map(([, name, code]) => [
+      name,
+      Number(code),
+    ]),
   );
-  if (codes.length === 0) throw new Error(`No glyphs found in ${ICON_TABLE}.`);
-  return [...new Set(codes)].sort((a, b) => a - b);
+  if (glyphs.size === 0) throw new Error(`No glyphs found in ${ICON_TABLE}.`);
+  return glyphs;
 }
 
-/** The web export's Ionicons face: the glyphs of the table, as WOFF2. */
-export async function encodeIcons() {
+/** The code points of the glyphs the app names. */
+export function iconCodePoints() {
+  return [...new Set(iconTable().values())].sort((a, b) => a - b);
+}
+
+/** The code points of the landing's glyphs; throws for a name the table lacks. */
+export function landingIconCodePoints() {
+  const table = iconTable();
+  return LANDING_ICONS.map((name) => {
+    if (!table.has(name)) throw new Error(`${ICON_TABLE} has no glyph ${name}.`);
+    return table.get(name);
+  });
+}
+
+/** An Ionicons face of these code points, as WOFF2. */
+async function iconFace(codes) {
   const subsetFont = require('subset-font');
   return Buffer.from(
-    await subsetFont(readFileSync(ICON_SOURCE), String.fromCodePoint(...iconCodePoints()), {
+    await subsetFont(readFileSync(ICON_SOURCE), String.fromCodePoint(...codes), {
       targetFormat: 'woff2',
     }),
   );
 }
 
+/** The web export's Ionicons faces: every glyph of the table, and the landing's alone. */
+export async function encodeIcons() {
+  return new Map([
+    [ICON_FACE, await iconFace(iconCodePoints())],
+    [LANDING_ICON_FACE, await iconFace(landingIconCodePoints())],
+  ]);
+}
+
 /** What is wrong with the committed web faces: one line per face missing or stale. */
 export async function staleFaces() {
   const problems = [];
-  const icons = path.join(ROOT, ICON_FACE);
-  if (!existsSync(icons)) problems.push(`${ICON_FACE} is missing`);
-  else {
-    const drawn = await mappedCodePoints(readFileSync(icons));
-    const missing = iconCodePoints().filter((code) => !drawn.has(code));
-    if (missing.length > 0) problems.push(`${ICON_FACE} has no glyph for ${missing.join(', ')}`);
-    if (!readFileSync(icons).equals(await encodeIcons())) {
-      problems.push(`${ICON_FACE} is not the subset of the package's Ionicons face`);
+  const wanted = new Map([
+    [ICON_FACE, iconCodePoints()],
+    [LANDING_ICON_FACE, landingIconCodePoints()],
+  ]);
+  for (const [face, bytes] of await encodeIcons()) {
+    const file = path.join(ROOT, face);
+    if (!existsSync(file)) {
+      problems.push(`${face} is missing`);
+      continue;
+    }
+    const drawn = await mappedCodePoints(readFileSync(file));
+    const missing = wanted.get(face).filter((code) => !drawn.has(code));
+    if (missing.length > 0) problems.push(`${face} has no glyph for ${missing.join(', ')}`);
+    if (!readFileSync(file).equals(bytes)) {
+      problems.push(`${face} is not the subset of the package's Ionicons face`);
     }
   }
   for (const { ttf, woff2 } of facePairs()) {
@@ -134,10 +170,11 @@ async function main() {
       `${woff2}: ${bytes.length} bytes (from ${readFileSync(path.join(ROOT, ttf)).length})`,
     );
   }
-  const icons = await encodeIcons();
-  mkdirSync(path.dirname(path.join(ROOT, ICON_FACE)), { recursive: true });
-  writeFileSync(path.join(ROOT, ICON_FACE), icons);
-  console.log(`${ICON_FACE}: ${icons.length} bytes (from ${readFileSync(ICON_SOURCE).length})`);
+  for (const [face, bytes] of await encodeIcons()) {
+    mkdirSync(path.dirname(path.join(ROOT, face)), { recursive: true });
+    writeFileSync(path.join(ROOT, face), bytes);
+    console.log(`${face}: ${bytes.length} bytes (from ${readFileSync(ICON_SOURCE).length})`);
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
