@@ -13,6 +13,7 @@ const OWNER = 'wanjiru.kamau@acme-traders.example';
 const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/tabScreens-[0-9a-f]{32}\.js$/;
 const OTHER_SCREEN_CHUNKS =
   /\/_expo\/static\/js\/web\/(people|money|sales|account)Screens-[0-9a-f]{32}\.js$/;
+const NOTIFICATIONS_CHUNK = /\/_expo\/static\/js\/web\/Notifications-[0-9a-f]{32}\.js$/;
 const OVERLAYS_CHUNK = /\/_expo\/static\/js\/web\/signedInOverlays-[0-9a-f]{32}\.js$/;
 const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js$/;
 const SIGN_IN_CHUNK = /\/_expo\/static\/js\/web\/signInScreens-[0-9a-f]{32}\.js$/;
@@ -34,8 +35,9 @@ test('the landing and the sign-in load no signed-in screen', async ({ page }) =>
   await expect(page.getByText('Sign in to continue')).toBeVisible();
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter((path) => SCREENS_CHUNK.test(path))).toEqual([]);
-  // Nor the drawer and the other overlays of a signed-in session.
+  // Nor the drawer and the other overlays of a signed-in session, nor the notifications page.
   expect(scripts.filter((path) => OVERLAYS_CHUNK.test(path))).toEqual([]);
+  expect(scripts.filter((path) => NOTIFICATIONS_CHUNK.test(path))).toEqual([]);
 });
 
 test('the landing loads no shared chunk; the first lazy chunk brings it, once', async ({
@@ -71,6 +73,7 @@ test("a returning user's start fetches Home's screens and no sign-in screen on t
   await expect.poll(() => scripts.filter((path) => OVERLAYS_CHUNK.test(path))).toHaveLength(1);
   await page.getByRole('button', { name: 'Open profile menu' }).click();
   await expect(page.getByText('Wanjirũ Kamau', { exact: true })).toBeVisible();
+  expect(scripts.filter((path) => NOTIFICATIONS_CHUNK.test(path))).toEqual([]);
 });
 
 test('the landing draws without the other sign-in screens, which come once with "Login"', async ({
