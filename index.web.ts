@@ -3,6 +3,11 @@ import '@expo/metro-runtime';
 import { registerRootComponent } from 'expo';
 import { App } from 'expo-router/build/qualified-entry';
 
+import { installSharedChunk } from './frame/sharedChunk';
+
+// What the lazy chunks share comes with the first of them (the page does not load it at start).
+installSharedChunk();
+
 // expo-router's entry mounts the root inside a transition, which React renders in slices of a
 // few milliseconds with the browser's frames in between: on a slow or busy CPU the first screen
 // comes that much later, the more so the larger its tree. The web export mounts the root at once

@@ -4,12 +4,18 @@ import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expect, signedInStorage, test } from './fixtures';
 
-// The signed-in screens come in a chunk of their own, fetched the first time one of them opens:
-// the landing never asks for it, a slow fetch shows the page loader, a failed one the retry.
-// So do the sign-in screens other than the landing, in a chunk of theirs.
+// The signed-in screens come in chunks of their own, one per group of features, fetched the first
+// time one of the group opens (Home and the tabs first): the landing never asks for one, a slow
+// fetch shows the page loader, a failed one the retry. So do the sign-in screens other than the
+// landing, in a chunk of theirs. What the chunks share comes with the first of them.
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
-const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/allScreens-[0-9a-f]{32}\.js$/;
+const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/tabScreens-[0-9a-f]{32}\.js$/;
+const OTHER_SCREEN_CHUNKS =
+  /\/_expo\/static\/js\/web\/(people|money|sales|account)Screens-[0-9a-f]{32}\.js$/;
+const NOTIFICATIONS_CHUNK = /\/_expo\/static\/js\/web\/Notifications-[0-9a-f]{32}\.js$/;
+const OVERLAYS_CHUNK = /\/_expo\/static\/js\/web\/signedInOverlays-[0-9a-f]{32}\.js$/;
+const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js$/;
 const SIGN_IN_CHUNK = /\/_expo\/static\/js\/web\/signInScreens-[0-9a-f]{32}\.js$/;
 
 /** The app's script requests of the page, by path. */
@@ -29,6 +35,45 @@ test('the landing and the sign-in load no signed-in screen', async ({ page }) =>
   await expect(page.getByText('Sign in to continue')).toBeVisible();
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter((path) => SCREENS_CHUNK.test(path))).toEqual([]);
+  // Nor the drawer and the other overlays of a signed-in session, nor the notifications page.
+  expect(scripts.filter((path) => OVERLAYS_CHUNK.test(path))).toEqual([]);
+  expect(scripts.filter((path) => NOTIFICATIONS_CHUNK.test(path))).toEqual([]);
+});
+
+test('the landing loads no shared chunk; the first lazy chunk brings it, once', async ({
+  page,
+}) => {
+  const scripts = scriptRequests(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(scripts.filter((path) => SHARED_CHUNK.test(path))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Sign in to continue')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Create a Zorla account' }).click();
+  await expect(page).toHaveURL(/\/register$/);
+  expect(scripts.filter((path) => SHARED_CHUNK.test(path))).toHaveLength(1);
+});
+
+test("a returning user's start fetches Home's screens and no sign-in screen on the way", async ({
+  page,
+  backend,
+  seedStorage,
+}) => {
+  await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+  const scripts = scriptRequests(page);
+  await page.goto('/');
+  await expect(page.getByText('Hi, Wanjirũ 👋')).toBeVisible();
+  await expect(page).toHaveURL(/\/overview$/);
+  expect(scripts.filter((path) => SIGN_IN_CHUNK.test(path))).toEqual([]);
+  expect(scripts.filter((path) => SCREENS_CHUNK.test(path))).toHaveLength(1);
+  expect(scripts.filter((path) => OTHER_SCREEN_CHUNKS.test(path))).toEqual([]);
+  // The drawer came with the session.
+  await expect.poll(() => scripts.filter((path) => OVERLAYS_CHUNK.test(path))).toHaveLength(1);
+  await page.getByRole('button', { name: 'Open profile menu' }).click();
+  await expect(page.getByText('Wanjirũ Kamau', { exact: true })).toBeVisible();
+  expect(scripts.filter((path) => NOTIFICATIONS_CHUNK.test(path))).toEqual([]);
 });
 
 test('the landing draws without the other sign-in screens, which come once with "Login"', async ({
@@ -143,8 +188,11 @@ test('on a slow connection, each tab and a route behind Home open', async ({
   }
   await expect(page.getByText('Acme Traders Ltd Overview')).toBeVisible();
   await expect(page.getByText("Couldn't load this page")).toHaveCount(0);
+  // The tabs came in one fetch, however many were opened, and no other group with them.
+  expect(scripts.filter((path) => SCREENS_CHUNK.test(path))).toHaveLength(1);
+  expect(scripts.filter((path) => OTHER_SCREEN_CHUNKS.test(path))).toEqual([]);
   await page.getByRole('button', { name: 'View Statements' }).click();
   await expect(page).toHaveURL(/\/statements/);
-  // The screens came in one fetch, however many were opened.
-  expect(scripts.filter((path) => SCREENS_CHUNK.test(path))).toHaveLength(1);
+  await expect(page.getByText("Couldn't load this page")).toHaveCount(0);
+  expect(scripts.filter((path) => OTHER_SCREEN_CHUNKS.test(path))).toHaveLength(1);
 });

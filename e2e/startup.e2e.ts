@@ -49,6 +49,29 @@ test('declares and starts the four Inter faces with the page and fetches each fo
   expect(new Set(fetched).size).toBe(fetched.length);
   // No TrueType face of Inter: those are the phone's.
   expect(fetched.filter((pathname) => /\/Inter_18pt-[^/]+\.ttf$/.test(pathname))).toEqual([]);
+  // Text is drawn at once in the system's face, never held invisible while a face comes.
+  expect(declared?.match(/font-display:swap/g)).toHaveLength(4);
+});
+
+test("the landing's fonts are the faces cut down to what the app draws", async ({ page }) => {
+  const fontBytes = new Map<string, number>();
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'font') return;
+    fontBytes.set(new URL(response.url()).pathname, (await response.body()).length);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect.poll(() => fontBytes.size).toBe(5);
+  // Four Inter faces and the small face of the landing's glyph; whole, they were 649 KiB.
+  const total = [...fontBytes.values()].reduce((sum, bytes) => sum + bytes, 0);
+  expect(total).toBeLessThan(100 * 1024);
+  expect([...fontBytes.keys()].map(fontName).sort()).toEqual([
+    'Inter_18pt-Bold',
+    'Inter_18pt-Medium',
+    'Inter_18pt-Regular',
+    'Inter_18pt-SemiBold',
+    'IoniconsLanding',
+  ]);
 });
 
 /**
@@ -123,11 +146,22 @@ test('fetches an icon font only for a family the screen draws', async ({ page })
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect.poll(() => glyphCount(page)).toBeGreaterThan(0);
-  // The landing draws Ionicons only (the button's arrow); the other families stay unfetched.
+  // The landing draws Ionicons only (the button's arrow), from the small face of its own glyphs;
+  // the face of every glyph and the other families stay unfetched.
   const iconFonts = () =>
-    fetched.filter((pathname) => pathname.includes('/vector-icons/')).map(fontName);
-  await expect.poll(iconFonts).toEqual(['Ionicons']);
+    fetched
+      .filter((pathname) => pathname.includes('/vector-icons/') || pathname.includes('/icons/'))
+      .map(fontName);
+  await expect.poll(iconFonts).toEqual(['IoniconsLanding']);
   expect(await drawnFamilies(page)).toEqual(['ionicons']);
+  expect(
+    await page.evaluate(() => document.fonts.check('16px ionicons', String.fromCodePoint(0xf133))),
+  ).toBe(true);
+
+  // A screen with another Ionicons glyph fetches the face of them all, once.
+  await page.goto('/forgotpassword');
+  await expect.poll(() => glyphCount(page)).toBeGreaterThan(0);
+  await expect.poll(iconFonts).toContain('Ionicons');
 
   // A screen with a password field draws the component kit's family, and only then is it fetched.
   await page.goto('/reset_verify_password');

@@ -165,14 +165,19 @@ test.describe('a statement longer than a page', () => {
     (await backend.log({ path: STATEMENT }))
       .filter((e) => !e.query.export)
       .map((e) => e.query.page);
+  // 15 seeded entries and 90 older ones: five pages of 20 and one of 5. Row 16 on is the older
+  // entries' #ZTX24000001 on.
+  const row = (n: number) => `#ZTX24${String(n - 15).padStart(6, '0')}`;
 
-  test.beforeEach(async ({ page, backend, seedStorage }) => {
-    // 15 seeded entries and 30 older ones: pages of 20, 20 and 5.
-    await addOlderStatementEntries(30, undefined, MAIN_BACKEND_URL);
+  test.beforeEach(async ({ backend, seedStorage }) => {
+    await addOlderStatementEntries(90, undefined, MAIN_BACKEND_URL);
     await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+  });
+
+  async function open(page: Page) {
     await page.goto('/statements');
     await expect(page.getByText('#ZTX24000005', { exact: true })).toBeAttached();
-  });
+  }
 
   /**
    * Scrolls the statement down with the mouse wheel until page `n` has been asked for: rows are
@@ -191,40 +196,70 @@ test.describe('a statement longer than a page', () => {
       .toBe(true);
   }
 
-  test('shows the entries after the 20th as the list scrolls, to the last', async ({
+  test('reads the next page while the reader is still rows from its foot, each page once, to the last', async ({
     page,
     backend,
   }) => {
-    await expect(page.getByText('#ZTX24000006', { exact: true })).toHaveCount(0);
-    expect(await listReads(backend)).toEqual(['1']);
-    await scrollUntilPage(page, backend, '2');
-    const entry21 = page.getByText('#ZTX24000006', { exact: true });
+    await open(page);
+    // The first page's rows are on screen: two more pages are read without a scroll, and no
+    // further one while the reader stays there.
+    await expect.poll(() => listReads(backend)).toEqual(['1', '2', '3']);
+    // A few rows into the second page, the third's last row far below: the fourth is on its way.
+    const entry21 = page.getByText(row(21), { exact: true });
     await entry21.scrollIntoViewIfNeeded();
     await expect(entry21).toBeVisible();
-    await scrollUntilPage(page, backend, '3');
-    const last = page.getByText('#ZTX24000030', { exact: true });
+    await expect.poll(() => listReads(backend)).toEqual(['1', '2', '3', '4']);
+    await expect(page.getByText(row(40), { exact: true })).not.toBeInViewport();
+
+    await scrollUntilPage(page, backend, '6');
+    const last = page.getByText(row(105), { exact: true });
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeVisible();
     await expect(page.getByLabel('Loading more entries')).toHaveCount(0);
-    expect(await listReads(backend)).toEqual(['1', '2', '3']);
+    expect(await listReads(backend)).toEqual(['1', '2', '3', '4', '5', '6']);
+  });
+
+  test("shows the foot's spinner when the reader gets there before the next page", async ({
+    page,
+    backend,
+  }) => {
+    // The first page answers; the second is held until the reader is at the foot.
+    await backend.fault({ path: STATEMENT, delayMs: 1 });
+    await backend.fault({ path: STATEMENT, hold: true });
+    await open(page);
+    await expect.poll(() => backend.held({ path: STATEMENT })).toBe(1);
+    const lastOfFirst = page.getByText(row(20), { exact: true });
+    await lastOfFirst.scrollIntoViewIfNeeded();
+    await expect(page.getByLabel('Loading more entries')).toBeVisible();
+    await backend.release();
+    const entry21 = page.getByText(row(21), { exact: true });
+    await entry21.scrollIntoViewIfNeeded();
+    await expect(entry21).toBeVisible();
+    await expect(page.getByLabel('Loading more entries')).toHaveCount(0);
   });
 
   test('shows a failed page at the foot with "Try again", keeping the rows', async ({
     page,
     backend,
   }) => {
+    // The first page answers, the second (read ahead) fails.
+    await backend.fault({ path: STATEMENT, delayMs: 1 });
     await backend.fault({ path: STATEMENT, status: 500, body: { detail: 'Ledger is down.' } });
-    await scrollUntilPage(page, backend, '2');
+    await open(page);
+    await expect.poll(() => listReads(backend)).toEqual(['1', '2']);
+    // Not read again by itself: the failure waits at the foot for the reader.
+    await page.getByText(row(20), { exact: true }).scrollIntoViewIfNeeded();
     const failure = page.getByText('Error loading statements');
     await expect(failure).toBeVisible();
     await expect(page.getByText('Ledger is down.')).toHaveCount(0);
     await expect(page.getByText('#ZTX24000005', { exact: true })).toBeAttached();
     await expectAccessible(page, 'the statement, a further page failed');
+    expect(await listReads(backend)).toEqual(['1', '2']);
     await page.getByRole('button', { name: 'Try again' }).click();
-    const entry21 = page.getByText('#ZTX24000006', { exact: true });
+    const entry21 = page.getByText(row(21), { exact: true });
     await entry21.scrollIntoViewIfNeeded();
     await expect(entry21).toBeVisible();
     await expect(failure).toHaveCount(0);
-    expect(await listReads(backend)).toEqual(['1', '2', '2']);
+    expect((await listReads(backend)).slice(0, 3)).toEqual(['1', '2', '2']);
   });
 });

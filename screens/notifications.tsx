@@ -1,1 +1,1 @@
-export { Notifications as default } from '@/frame/notifications/Notifications';
+export { Notifications as default } from '@/frame/notifications/screens';

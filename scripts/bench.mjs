@@ -49,6 +49,8 @@ const BARE_ROOT = path.join(ROOT, '.bench/bare');
 // The app's Android bundle built once more with its source map, for the bytes by folder.
 const ANDROID_MAP_ROOT = path.join(ROOT, '.bench/android-map');
 const RETURNING_LOADS = 7;
+// The landing's headline, in the carousel: what the landing is there to show.
+const LANDING_HEADLINE = 'Finance at a Glance';
 const FOLDER_ROWS = 16;
 
 const webJsDir = (dist) => path.join(dist, 'web/_expo/static/js/web');
@@ -152,6 +154,9 @@ async function measureLoads() {
     app: await startStaticServer({ root: path.join(ROOT, 'dist/web'), port: 0 }),
     bare: await startStaticServer({ root: path.join(BARE_ROOT, 'dist/web'), port: 0 }),
   };
+  // Every request the app's page server answers (the favicon's too).
+  let servedByApp = 0;
+  servers.app.on('request', () => (servedByApp += 1));
   const urlOf = (name) => `http://127.0.0.1:${servers[name].address().port}/`;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
@@ -161,24 +166,35 @@ async function measureLoads() {
       // Alternate the two apps so a slow spell of the machine hits both alike.
       for (let i = 0; i < LOADS; i += 1) {
         for (const name of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
-          loads[name].push(await coldLoad(browser, urlOf(name), rate));
+          const options = name === 'app' ? { headline: LANDING_HEADLINE } : {};
+          loads[name].push(await coldLoad(browser, urlOf(name), rate, options));
         }
       }
       byRate[rate] = loads;
     }
     const heap = { app: [], bare: [] };
+    const unrun = { app: [], bare: [] };
+    const fonts = { app: [], bare: [] };
     for (let i = 0; i < 3; i += 1) {
       for (const name of ['app', 'bare']) {
-        heap[name].push((await coldLoad(browser, urlOf(name), 1, { heap: true })).heapBytes);
+        const load = await coldLoad(browser, urlOf(name), 1, {
+          heap: true,
+          coverage: true,
+          fontBytes: true,
+          headline: name === 'app' ? LANDING_HEADLINE : null,
+        });
+        heap[name].push(load.heapBytes);
+        unrun[name].push(load.unrunBytes);
+        fonts[name].push(load.fontBytes);
       }
     }
-    const returning = await measureReturning(browser, urlOf('app')).catch((error) => ({
-      error: error.message,
-    }));
+    const returning = await measureReturning(browser, urlOf('app'), () => servedByApp).catch(
+      (error) => ({ error: error.message }),
+    );
     const budgetsList = await measureBudgetsList(browser, urlOf('app')).catch((error) => ({
       error: error.message,
     }));
-    return { backend: backendNote, byRate, heap, returning, budgetsList };
+    return { backend: backendNote, byRate, heap, unrun, fonts, returning, budgetsList };
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) {
@@ -190,12 +206,12 @@ async function measureLoads() {
 }
 
 /** Medians of a returning user's starts: signed in, straight to Home. */
-async function measureReturning(browser, url) {
+async function measureReturning(browser, url, served) {
   const seed = await storageSeed();
   const origins = [MAIN_PORT, ACCOUNTS_PORT].map((port) => `http://127.0.0.1:${port}`);
   const starts = [];
   for (let i = 0; i < RETURNING_LOADS; i += 1) {
-    starts.push(await returningStart(browser, url, seed, origins));
+    starts.push(await returningStart(browser, url, seed, origins, served));
   }
   const of = (pick) => median(starts.map(pick));
   return {
@@ -204,6 +220,14 @@ async function measureReturning(browser, url) {
     requests: of((start) => start.requests.all),
     backendRequests: of((start) => start.requests.backend),
     scripts: of((start) => start.requests.scripts),
+    jsBeforeBalanceGzip: of(
+      (start) =>
+        sizes(
+          [...new Set(start.scriptsBeforeBalance)]
+            .map((pathname) => path.join(ROOT, 'dist/web', pathname))
+            .filter(existsSync),
+        ).gzip,
+    ),
     heapBytes: of((start) => start.heapBytes),
     starts,
   };
@@ -281,6 +305,10 @@ async function main() {
       const summary = (name) => {
         const of = (key) => loads[name].map((load) => load[key]);
         return {
+          medianHeadlinePaintMs: name === 'app' ? median(of('headlinePaint')) : undefined,
+          medianHeadlineVisibleMs: name === 'app' ? median(of('headlineVisible')) : undefined,
+          headlinePaintMs: of('headlinePaint'),
+          headlineVisibleMs: of('headlineVisible'),
           medianFirstTextPaintMs: median(of('firstTextPaint')),
           medianFirstTextMs: median(of('firstText')),
           medianFirstContentfulPaintMs: median(of('fcp')),
@@ -292,7 +320,10 @@ async function main() {
       coldStart[`cpu${rate}x`] = { app: summary('app'), bare: summary('bare') };
       const { app: a, bare: b } = coldStart[`cpu${rate}x`];
       const speed = rate === '1' ? 'full CPU' : `CPU /${rate}`;
+      // The app's headline beside the bare app's first text: the bare app has no headline.
       lines.push(
+        row(`headline painted, ${speed}`, a.medianHeadlinePaintMs, b.medianFirstTextPaintMs, ms),
+        row(`headline visible, ${speed}`, a.medianHeadlineVisibleMs, b.medianFirstTextPaintMs, ms),
         row(`first text painted, ${speed}`, a.medianFirstTextPaintMs, b.medianFirstTextPaintMs, ms),
         row(`first text in page, ${speed}`, a.medianFirstTextMs, b.medianFirstTextMs, ms),
         row(
@@ -305,14 +336,31 @@ async function main() {
     }
     lines.push(
       row('JS heap after GC, landing', median(measured.heap.app), median(measured.heap.bare), mib),
+      row('landing code never run', median(measured.unrun.app), median(measured.unrun.bare), kb),
+      row('landing font bytes', median(measured.fonts.app), median(measured.fonts.bare), kb),
     );
+    if (measured.returning && !measured.returning.error) {
+      lines.push(
+        row(
+          'JS heap after GC, Home',
+          measured.returning.heapBytes,
+          median(measured.heap.bare),
+          mib,
+        ),
+        row('JS before Home balance gz', measured.returning.jsBeforeBalanceGzip, bare.web.gzip, kb),
+      );
+    }
     lines.push(
       '',
       `  Cold starts at / in Chromium: median of ${LOADS} loads per app and CPU setting, the two apps`,
       `  alternating, a fresh context each (${measured.backend}). Times from navigation start: the`,
       '  first text painted (Element Timing), the frame after it is in the page, the first',
-      "  contentful paint (which can be a loader's spinner). The landing JS is every script the",
-      '  landing fetched; the heap is the median of 3 loads at full CPU, after a full GC.',
+      "  contentful paint (which can be a loader's spinner). The headline (the app's) is painted",
+      "  and then fully visible at the end of its fade-in, beside the bare app's first text painted.",
+      '  The landing JS is every script the landing fetched; the heap, the code never run (module',
+      '  factories the profiler saw no call of) and the font bytes are medians of 3 loads at full',
+      "  CPU. Home's heap and the JS before its balance are a returning user's (medians), beside",
+      "  the bare app's heap at its first screen and its whole web JS.",
     );
   }
 
@@ -323,7 +371,9 @@ async function main() {
       '',
       `  Returning user (signed in, / straight to Home), median of ${RETURNING_LOADS} at full CPU:`,
       `    balance shown ${ms(returning.balanceMs)}, last card (Recent Activities) ${ms(returning.lastCardMs)},`,
-      `    ${returning.requests} requests (${returning.backendRequests} to the backends, ${returning.scripts} scripts), JS heap after GC ${mib(returning.heapBytes)}`,
+      `    ${returning.requests} requests (every one the browser made, CORS preflights and the favicon's`,
+      `    included; ${returning.backendRequests} to the backends, ${returning.scripts} scripts), ${kb(returning.jsBeforeBalanceGzip)} of JS (gzip) before the balance,`,
+      `    JS heap after GC ${mib(returning.heapBytes)}`,
     );
   }
 
@@ -372,6 +422,8 @@ async function main() {
         android,
         coldStart,
         heap: measured?.heap ?? null,
+        unrun: measured?.unrun ?? null,
+        fonts: measured?.fonts ?? null,
         returning,
         budgetsList,
         lists,

@@ -14,6 +14,7 @@ import { pathToFileURL } from 'node:url';
 
 import { checkBuiltAddresses } from './checkExport.mjs';
 import { declareFaces } from './preload-fonts.mjs';
+import { deferSharedChunk } from './shared-chunk.mjs';
 import { FAKE_BACKEND_ENV, ROOT } from './processes.mjs';
 
 const PLATFORMS = ['web', 'android'];
@@ -63,6 +64,9 @@ async function main() {
     // bundle to ask for it (the phone bundles its faces).
     const faces = declareFaces(outputDir);
     console.log(`Declared and preloaded ${faces.length} faces in the page.`);
+    // The chunk of what the lazy chunks share comes with the first of them, not at start.
+    const shared = deferSharedChunk(outputDir);
+    if (shared) console.log(`The shared chunk comes with the first lazy chunk: ${shared}.`);
   }
   const problems = checkBuiltAddresses(platform, outputDir, process.env);
   if (problems.length > 0) {

@@ -151,6 +151,7 @@ describe('web export: what the landing loads', () => {
     appFolder(source) === null ? null : source.replace(/^(\.\.\/)+|^\/+/, '');
   let pageScripts: string[] = [];
   let chunks: string[] = [];
+  let sharedChunk: string | undefined;
 
   beforeAll(
     () => {
@@ -164,6 +165,9 @@ describe('web export: what the landing loads', () => {
         (match) => match[1],
       );
       chunks = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+      sharedChunk = html.match(
+        /<meta name="shared-chunk" content="\/_expo\/static\/js\/web\/([^"]+)">/,
+      )?.[1];
     },
     10 * 60 * 1000,
   );
@@ -188,6 +192,13 @@ describe('web export: what the landing loads', () => {
     expect(startSources.filter((source) => LATER_SIGN_IN_SCREENS.includes(source ?? ''))).toEqual(
       [],
     );
+  });
+
+  it('leaves what the lazy chunks share to come with the first of them', () => {
+    // The bundler would have the page load it at start; the page names it for the loader instead.
+    expect(sharedChunk).toMatch(/^__common-[0-9a-f]{32}\.js$/);
+    expect(chunks).toContain(sharedChunk);
+    expect(pageScripts.filter((name) => name.startsWith('__common-'))).toEqual([]);
   });
 
   it("holds every feature's screens and the other sign-in screens in chunks fetched when one of them opens", () => {

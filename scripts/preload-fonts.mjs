@@ -11,6 +11,13 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import {
+  ICON_FACE,
+  iconCodePoints,
+  LANDING_ICON_FACE,
+  landingIconCodePoints,
+} from './woff2-faces.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // The web export's table of faces: `FONT_FILES`, one `Family: require('…')` a line.
 const FACE_TABLE = path.join(ROOT, 'frame/fontFiles.web.ts');
@@ -56,18 +63,19 @@ export function exportedAddress(exportDir, file) {
  * preloaded file and would download the face a second time. A page that has them already is
  * left as it is, so running this twice changes nothing.
  */
-export function withFaces(html, faces) {
+export function withFaces(html, faces, extraRules = '') {
   if (html.includes(`id="${FONT_STYLE_ID}"`)) return html;
   if (!html.includes('</head>')) throw new Error('The app page has no </head> to add faces to.');
-  // The same rule the font loader writes (font-display auto), so nothing differs but the time.
+  // The font loader's rule, but with font-display swap: text is drawn at once in the system's
+  // face and redrawn when the face is in, never held invisible while a face is on the way.
   const rules = faces
     .map(
       ({ family, href }) =>
-        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:auto}`,
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:swap}`,
     )
     .join('');
   const lines = [
-    `<style id="${FONT_STYLE_ID}">${rules}</style>`,
+    `<style id="${FONT_STYLE_ID}">${rules}${extraRules}</style>`,
     ...faces.map(
       ({ href }) =>
         `<link rel="preload" href="${href}" as="font" type="${FONT_TYPES[path.extname(href)]}" crossorigin>`,
@@ -76,6 +84,42 @@ export function withFaces(html, faces) {
   return html.replace(/([ \t]*)<\/head>/, (_, indent) =>
     [...lines.map((line) => `${indent}  ${line}`), `${indent}</head>`].join('\n'),
   );
+}
+
+/** Code points as a unicode-range descriptor's value: runs joined, `U+F100-F102,U+F133`. */
+export function unicodeRange(codes) {
+  const sorted = [...new Set(codes)].sort((a, b) => a - b);
+  const runs = [];
+  for (const code of sorted) {
+    const last = runs.at(-1);
+    if (last && code === last[1] + 1) last[1] = code;
+    else runs.push([code, code]);
+  }
+  const hex = (code) => code.toString(16).toUpperCase();
+  return runs
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(',');
+}
+
+/**
+ * The rules of the Ionicons faces (the family name the icon set draws with): the landing's
+ * glyphs in their own small face and every other glyph in the face of them all, each with its
+ * range, so a page fetches only the face whose glyphs it draws. With the family declared here,
+ * the icon set counts its face as loaded and adds no rule of its own. Not preloaded: a screen
+ * without icons fetches neither. font-display block: a glyph has no stand-in in another face.
+ */
+export function iconRules(exportDir) {
+  const landing = landingIconCodePoints();
+  const others = iconCodePoints().filter((code) => !landing.includes(code));
+  return [
+    { href: exportedAddress(exportDir, LANDING_ICON_FACE), codes: landing },
+    { href: exportedAddress(exportDir, ICON_FACE), codes: others },
+  ]
+    .map(
+      ({ href, codes }) =>
+        `@font-face{font-family:"ionicons";src:url(${JSON.stringify(href)});unicode-range:${unicodeRange(codes)};font-display:block}`,
+    )
+    .join('');
 }
 
 /**
@@ -94,7 +138,7 @@ export function declareFaces(exportDir) {
     }
     face.href = exportedAddress(exportDir, face.file);
   }
-  writeFileSync(page, withFaces(readFileSync(page, 'utf8'), faces));
+  writeFileSync(page, withFaces(readFileSync(page, 'utf8'), faces, iconRules(exportDir)));
   return faces;
 }
 

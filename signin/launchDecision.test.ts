@@ -60,7 +60,21 @@ const cases: Case[] = [
     name: 'a restored sign-in of a password account',
     inputs: { signedIn: true },
     stored: { HAS_SEEN_LANDING: 'true', zorla_profile: LOCAL },
-    decision: '/pin_login',
+    decision: '/(tabs)/overview',
+    reads: ['HAS_SEEN_LANDING', 'zorla_profile'],
+  },
+  {
+    name: 'a restored sign-in of an accounts profile',
+    inputs: { signedIn: true },
+    stored: { HAS_SEEN_LANDING: 'true', zorla_profile: ACCOUNTS },
+    decision: '/(tabs)/overview',
+    reads: ['HAS_SEEN_LANDING', 'zorla_profile'],
+  },
+  {
+    name: 'a restored sign-in whose profile cannot be read',
+    inputs: { signedIn: true },
+    stored: { HAS_SEEN_LANDING: 'true', zorla_profile: '{not json' },
+    decision: '/(tabs)/overview',
     reads: ['HAS_SEEN_LANDING', 'zorla_profile'],
   },
   {

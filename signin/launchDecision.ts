@@ -1,8 +1,11 @@
 import { HAS_SEEN_LANDING_KEY, PROFILE_KEY } from '@/frame/constants';
 import { profileEntry } from '@/frame/session/storedProfile';
 
+/** Home, the first signed-in screen. */
+export const HOME_ROUTE = '/(tabs)/overview';
+
 /** Where the launch screen sends the user, or "landing" to show the landing pages. */
-export type LaunchDecision = '/login' | '/pin_login' | 'landing';
+export type LaunchDecision = '/login' | '/pin_login' | typeof HOME_ROUTE | 'landing';
 
 export type LaunchInputs = {
   /** The route the last sign-out left, taken once. */
@@ -32,9 +35,12 @@ function decidedWithoutStorage({
 /** The decision of a first showing on a device that has seen the landing. */
 function decidedByProfile(profile: string | null, signedIn: boolean): LaunchDecision {
   if (!profile) return '/login';
-  // A password account signs in on the password step; a restored sign-in goes on through
-  // the PIN screen to Home, and so does a profile that cannot be read.
-  if (!signedIn && authModeOf(profile) === 'local') return '/login';
+  // A restored sign-in goes straight on to Home: the PIN screen would only pass it on, after
+  // fetching the sign-in screens' code for nothing.
+  if (signedIn) return HOME_ROUTE;
+  // A password account signs in on the password step; a profile that cannot be read on the
+  // PIN screen.
+  if (authModeOf(profile) === 'local') return '/login';
   return '/pin_login';
 }
 

@@ -19,6 +19,7 @@ import {
 import { hasAnyWallet, syncBusinesses } from './businessWalletsApi';
 import { fetchMemberships } from './membershipsApi';
 import { getOnboardingStatus, type OnboardingStatus } from './onboardingApi';
+import { HOME_ROUTE } from './launchDecision';
 import { getPinStatus } from './pinApi';
 import type { LoginResult } from './signInApi';
 
@@ -56,7 +57,7 @@ export type SessionSetters = Pick<AuthContextValue, 'setTokens' | 'setMembership
 /** A profile with every field of the sign-in reply's user. */
 export type SignedInProfile = StoredProfile & Record<string, unknown>;
 
-export const HOME_ROUTE = '/(tabs)/overview';
+export { HOME_ROUTE };
 
 export type PostSignInRoute =
   | typeof HOME_ROUTE

@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem, type ViewToken } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme';
 
@@ -19,11 +19,21 @@ export type StatementListProps = {
   empty?: React.ReactElement | null;
   /** Drawn under the last row: the further page's spinner or failure. */
   foot?: React.ReactElement | null;
-  /** Called as the end of the list comes near: the next page is read. */
+  /**
+   * Called while the last row is near: fewer than `READ_AHEAD_ROWS` rows below the last one on
+   * screen, or within one visible length of the end. Called again as rows come in or the list
+   * scrolls while that holds, so the caller reads the next page unless it has one on the way.
+   */
   onEndReached?: () => void;
 };
 
-/** The next page is asked for while the end is within one visible length: it is there before the finger gets to it. */
+/**
+ * The next page is asked for while the reader is still this many rows from the last (two pages
+ * of 20): at a steady scroll it is in before the finger gets there, and after each page that
+ * comes in the next one is asked for while the end is still that near.
+ */
+export const READ_AHEAD_ROWS = 40;
+/** The list's own end call as well, within one visible length of the end. */
 const END_REACHED_THRESHOLD = 1;
 
 /**
@@ -36,6 +46,20 @@ export function StatementList({ entries, empty, foot, onEndReached }: StatementL
     ({ item }) => <EntryRow entry={item} />,
     [],
   );
+  // The index of the last row on screen, as the list reports the rows in view.
+  const [lastShown, setLastShown] = useState(-1);
+  // Stable for the list's life: the list refuses a new one on the fly.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      let last = -1;
+      for (const { index } of viewableItems) if (index !== null && index > last) last = index;
+      if (last >= 0) setLastShown(last);
+    },
+    [],
+  );
+  useEffect(() => {
+    if (lastShown >= 0 && entries.length - 1 - lastShown < READ_AHEAD_ROWS) onEndReached?.();
+  }, [lastShown, entries.length, onEndReached]);
   return (
     <FlatList
       data={entries}
@@ -49,6 +73,7 @@ export function StatementList({ entries, empty, foot, onEndReached }: StatementL
       ListFooterComponent={entries.length > 0 ? foot : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onViewableItemsChanged={onViewableItemsChanged}
       // The rows have no press action, so the list itself takes the keyboard to scroll.
       tabIndex={0}
       accessibilityLabel="Statement entries"

@@ -57,4 +57,17 @@ describe('a session restored straight into a signed-in route', () => {
     const [permissions] = await backend.log({ path: '/api/auth/my-permissions/' });
     expect(permissions.query).toEqual({ organization_id: String(ORG_ACME) });
   });
+
+  it('goes from the launch screen straight to Home, without the PIN screen', async () => {
+    await storeSignedInSession(OWNER_EMAIL);
+    await storage.multiSet([
+      [SELECTED_WALLET_KEY, JSON.stringify(ACME_MAIN)],
+      ['HAS_SEEN_LANDING', 'true'],
+    ]);
+    await backend.clearLog();
+    // The PIN screen is not among the routes: opening it would fail the test.
+    const app = openRoute('/', ['/(tabs)/overview']);
+    expect(await screen.findByText(/^Hi, Wanjir/, {}, WAIT)).toBeTruthy();
+    expect(app.getPathname()).toBe('/overview');
+  });
 });

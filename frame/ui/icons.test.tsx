@@ -14,6 +14,7 @@ import {
   MaterialCommunityIcons,
   MaterialIcons,
 } from './icons';
+import { IONICONS_GLYPHS } from './ioniconGlyphs';
 
 type Family = ComponentType<{ name: string; size?: number }> & {
   glyphMap: Record<string, number | string>;
@@ -84,6 +85,7 @@ describe('icon families', () => {
   it.each([
     ['MaterialIcons', MATERIAL_GLYPHS, MaterialIcons as unknown as Family, 'material'],
     ['FontAwesome', FONT_AWESOME_GLYPHS, FontAwesome as unknown as Family, 'FontAwesome'],
+    ['Ionicons', IONICONS_GLYPHS, Ionicons as unknown as Family, 'ionicons'],
   ])(
     'draws the %s glyphs the app names at the code points of the package, in its face',
     (file, glyphs, Family, fontFamily) => {

@@ -1,19 +1,23 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import IoniconsFamily from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIconsFamily from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { IONICONS_GLYPHS } from './ioniconGlyphs';
+import { IONICONS_FONT } from './ioniconsFont';
 
 /**
  * The icon families the app draws, each from its own entry: the package's index would bundle
  * every family's glyph table. Every screen imports icons from here, never from the package.
  *
- * Ionicons is the main set and MaterialCommunityIcons the component kit's own; both come whole.
- * The material set draws only the error box's glyph and FontAwesome only the WhatsApp logo, so
- * those two carry just the glyphs the app names, over the package's own font files, instead of
- * tables of thousands of names (45 KiB and 14 KiB of the web bundle). A name missing from their
- * tables does not type-check: add it here, with its code point from the package's glyph map
- * (icons.test.tsx checks them against it).
+ * Ionicons is the main set and MaterialCommunityIcons the component kit's own, which comes whole.
+ * Ionicons carries just the glyphs the app names (`ioniconGlyphs.ts`), and on the web export a
+ * face cut down to them (`ioniconsFont.web.ts`: a sixteenth of the whole face); the phone keeps
+ * the package's face. The material set draws only the error box's glyph and FontAwesome only the
+ * WhatsApp logo, so those two carry just the glyphs the app names, over the package's own font
+ * files, instead of tables of thousands of names (45 KiB and 14 KiB of the web bundle). A name
+ * missing from their tables does not type-check: add it there, with its code point from the
+ * package's glyph map (icons.test.tsx checks them against it).
  *
  * A glyph is a private-use character in an icon font: a screen reader would read it out as
  * noise. Each family here draws its glyphs hidden from screen readers (aria-hidden on the web;
@@ -46,6 +50,7 @@ export const MATERIAL_GLYPHS = { 'error-outline': 57345 };
 export const FONT_AWESOME_GLYPHS = { whatsapp: 62002 };
 
 // Each keeps the package's font name, so it shares the face that the package's own family loads.
+const IoniconsFamily = createIconSet(IONICONS_GLYPHS, 'ionicons', IONICONS_FONT);
 const MaterialIconsFamily = createIconSet(
   MATERIAL_GLYPHS,
   'material',

@@ -8,9 +8,40 @@
  * text is given an `elementtiming` name before the next paint, so the browser reports the
  * time it painted it (Element Timing; text in a face not yet loaded is not painted).
  */
-function watchFirstText() {
+function watchFirstText(headline) {
   const marks = {};
   window.__coldStart = marks;
+  // The landing's headline: painted (Element Timing) and fully visible (every element around
+  // it at full opacity: the end of the landing's fade-in), each timed at the frame it is seen.
+  const watchHeadline = () => {
+    const node = [...document.querySelectorAll('#root *')].find(
+      (element) => element.childElementCount === 0 && element.textContent.includes(headline),
+    );
+    if (!node) return false;
+    node.setAttribute('elementtiming', 'headline');
+    const opaque = () => {
+      for (let at = node; at; at = at.parentElement) {
+        if (Number(getComputedStyle(at).opacity) < 0.99) return false;
+      }
+      return true;
+    };
+    const check = () => {
+      if (opaque()) marks.headlineVisible = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+    return true;
+  };
+  let headlineSeen = !headline;
+  if (!headlineSeen) {
+    const headlineObserver = new MutationObserver(() => {
+      if (!headlineSeen && watchHeadline()) {
+        headlineSeen = true;
+        headlineObserver.disconnect();
+      }
+    });
+    headlineObserver.observe(document, { childList: true, subtree: true, characterData: true });
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
@@ -19,6 +50,7 @@ function watchFirstText() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const time = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'headline') marks.headlinePaint = time;
       if (marks.firstTextPaint === undefined || time < marks.firstTextPaint) {
         marks.firstTextPaint = time;
       }
@@ -30,7 +62,9 @@ function watchFirstText() {
     observer.disconnect();
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent.trim()) node.parentElement?.setAttribute('elementtiming', 'first-text');
+      if (node.textContent.trim() && !node.parentElement?.hasAttribute('elementtiming')) {
+        node.parentElement?.setAttribute('elementtiming', 'first-text');
+      }
     }
     // The frame that draws the text starts at the next animation frame: timed when its callbacks
     // run, not by the frame's own time stamp, which after a long task is the time the frame was
@@ -58,23 +92,71 @@ async function heapAfterGc(cdp) {
 }
 
 /**
+ * Bytes of module code the page's own scripts hold and never ran: every module factory
+ * (`__d(function …`) whose function was not called once, by the profiler's coverage.
+ */
+async function unrunModuleBytes(cdp, url) {
+  const { result } = await cdp.send('Profiler.takePreciseCoverage');
+  await cdp.send('Profiler.stopPreciseCoverage');
+  const origin = new URL(url).origin;
+  let unrun = 0;
+  for (const script of result) {
+    if (!script.url.startsWith(origin)) continue;
+    const { scriptSource } = await cdp
+      .send('Debugger.getScriptSource', {
+        scriptId: script.scriptId,
+      })
+      .catch(() => ({ scriptSource: '' }));
+    const counts = new Map();
+    for (const fn of script.functions) {
+      const [range] = fn.ranges;
+      if (range) counts.set(range.startOffset, range);
+    }
+    for (const match of scriptSource.matchAll(/__d\(function/g)) {
+      const range = counts.get(match.index + 4);
+      if (range && range.count === 0) unrun += range.endOffset - range.startOffset;
+    }
+  }
+  return unrun;
+}
+
+/**
  * One cold load of the landing. Returns milliseconds from navigation start to the first
  * contentful paint, the first text in the page and the first text painted, the paths of the
  * scripts the page fetched, and (when `heap`) the JS heap after GC once the text is there.
  */
-export async function coldLoad(browser, url, cpuRate, { heap = false } = {}) {
+export async function coldLoad(
+  browser,
+  url,
+  cpuRate,
+  { heap = false, headline = null, coverage = false, fontBytes = false } = {},
+) {
   const { context, page, cdp } = await freshPage(browser, cpuRate);
   try {
     const scripts = new Set();
+    const fonts = new Map();
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
     });
-    await page.addInitScript(watchFirstText);
+    if (fontBytes) {
+      page.on('response', async (response) => {
+        if (response.request().resourceType() !== 'font') return;
+        const body = await response.body().catch(() => null);
+        if (body) fonts.set(response.url(), body.length);
+      });
+    }
+    if (coverage) {
+      await cdp.send('Debugger.enable');
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+    }
+    await page.addInitScript(watchFirstText, headline);
     await page.goto(url, { waitUntil: 'load' });
+    const awaited = ['firstText', 'firstTextPaint', 'fcp'];
+    if (headline) awaited.push('headlinePaint', 'headlineVisible');
     await page.waitForFunction(
-      () =>
-        ['firstText', 'firstTextPaint', 'fcp'].every((k) => window.__coldStart[k] !== undefined),
-      undefined,
+      (keys) => keys.every((k) => window.__coldStart[k] !== undefined),
+      awaited,
       { timeout: 60_000 },
     );
     const marks = await page.evaluate(() => ({ ...window.__coldStart }));
@@ -82,6 +164,8 @@ export async function coldLoad(browser, url, cpuRate, { heap = false } = {}) {
       ...marks,
       scripts: [...scripts],
       heapBytes: heap ? await heapAfterGc(cdp) : undefined,
+      unrunBytes: coverage ? await unrunModuleBytes(cdp, url) : undefined,
+      fontBytes: fontBytes ? [...fonts.values()].reduce((sum, bytes) => sum + bytes, 0) : undefined,
     };
   } finally {
     await context.close();
@@ -120,15 +204,24 @@ function watchHome() {
  * which goes straight to Home. Milliseconds to the balance and to the last card, the requests
  * made until then (all, to the backends, scripts), and the JS heap after GC there.
  */
-export async function returningStart(browser, url, seed, backendOrigins) {
+export async function returningStart(browser, url, seed, backendOrigins, served) {
   const { context, page, cdp } = await freshPage(browser, 1);
   try {
     const requests = { all: 0, backend: 0, scripts: 0 };
+    const scripts = [];
     page.on('request', (request) => {
-      requests.all += 1;
-      if (backendOrigins.includes(new URL(request.url()).origin)) requests.backend += 1;
-      if (request.resourceType() === 'script') requests.scripts += 1;
+      if (request.resourceType() === 'script') {
+        requests.scripts += 1;
+        scripts.push(new URL(request.url()).pathname);
+      }
     });
+    // Every request to the backends, CORS preflights included (the page's own events leave them
+    // out); the page's server counts its own, the browser's favicon requests included.
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', ({ request }) => {
+      if (backendOrigins.includes(new URL(request.url).origin)) requests.backend += 1;
+    });
+    const servedBefore = served();
     await page.addInitScript(({ local, session }) => {
       for (const [key, value] of Object.entries(local)) window.localStorage.setItem(key, value);
       for (const [key, value] of Object.entries(session)) window.sessionStorage.setItem(key, value);
@@ -141,11 +234,13 @@ export async function returningStart(browser, url, seed, backendOrigins) {
       { timeout: 60_000 },
     );
     const { balance, lastCard } = await page.evaluate(() => window.__home);
-    const counted = { ...requests };
+    const counted = { ...requests, all: requests.backend + served() - servedBefore };
     return {
       balanceMs: balance,
       lastCardMs: lastCard,
       requests: counted,
+      // The scripts fetched by the time the balance shows.
+      scriptsBeforeBalance: [...scripts],
       heapBytes: await heapAfterGc(cdp),
     };
   } finally {

@@ -1,0 +1,24 @@
+// The web export's chunk of the people and payroll screens, fetched when the first opens.
+export { AddUser } from '@/people/AddUser';
+export { AdvanceRequestsScreen } from '@/people/loans/AdvanceRequestsScreen';
+export { AttendanceScreen } from '@/people/attendance/AttendanceScreen';
+export { EmployeeProfileScreen } from '@/people/EmployeeProfileScreen';
+export { EmployeeStatusScreen } from '@/people/EmployeeStatusScreen';
+export { Employees } from '@/people/Employees';
+export { ImportStaff } from '@/people/import/ImportStaff';
+export { IssueLoanScreen } from '@/people/loans/IssueLoanScreen';
+export { LeaveBalancesScreen } from '@/people/leave/LeaveBalancesScreen';
+export { LeavePoliciesScreen } from '@/people/leave/LeavePoliciesScreen';
+export { LeaveRequestsScreen } from '@/people/leave/LeaveRequestsScreen';
+export { LoanDetailScreen } from '@/people/loans/LoanDetailScreen';
+export { LoanRulesScreen } from '@/people/loans/LoanRulesScreen';
+export { LoansScreen } from '@/people/loans/LoansScreen';
+export { MyHRProfileScreen } from '@/people/MyHRProfileScreen';
+export { PayrollCalculatorScreen } from '@/payroll/PayrollCalculatorScreen';
+export { PayrollDetailScreen } from '@/payroll/PayrollDetailScreen';
+export { PayrollHistoryScreen } from '@/payroll/PayrollHistoryScreen';
+export { PayslipsScreen } from '@/payroll/PayslipsScreen';
+export { RequestAdvanceScreen } from '@/people/loans/RequestAdvanceScreen';
+export { RequestLeaveScreen } from '@/people/leave/RequestLeaveScreen';
+export { RequestLoanScreen } from '@/people/loans/RequestLoanScreen';
+export { RunPayrollScreen } from '@/payroll/RunPayrollScreen';
