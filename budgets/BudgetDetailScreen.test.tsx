@@ -5,7 +5,7 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { useUserStore } from '@/frame/stores/userStore';
 import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { NOT_FOUND } from './BudgetDetailScreen';
@@ -123,10 +123,12 @@ describe('budget detail', () => {
   });
 
   it('shows the loader while a slow first read runs, then the budget', async () => {
-    await backend.fault({ path: '/api/budgets/7/', method: 'GET', delayMs: 1500 });
+    await backend.fault({ path: '/api/budgets/7/', method: 'GET', hold: true });
     await openSignedIn('/budgets/detail?id=7', { routes: WALKS_TO });
+    await whenHeld({ path: '/api/budgets/7/', method: 'GET' });
     expect(await screen.findByLabelText('Loading', {}, T)).toBeOnTheScreen();
     expect(screen.queryByText(NOT_FOUND)).not.toBeOnTheScreen();
+    expect(await backend.release({ path: '/api/budgets/7/' })).toBe(1);
     expect(await find('Operating budget')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
   });
@@ -186,14 +188,16 @@ describe('budget detail', () => {
 
   it('sends one close for presses while a slow one runs', async () => {
     answers['Close this budget?'] = 'Close budget';
-    await backend.fault({ path: '/api/budgets/7/close/', method: 'POST', delayMs: 1500 });
+    await backend.fault({ path: '/api/budgets/7/close/', method: 'POST', hold: true });
     const confirm = await openClose();
     fireEvent.press(confirm);
+    await whenHeld({ path: '/api/budgets/7/close/', method: 'POST' });
     await waitFor(
       () => expect(screen.getByRole('button', { name: 'Close budget' })).toBeDisabled(),
       T,
     );
     fireEvent.press(confirm);
+    expect(await backend.release({ path: '/api/budgets/7/close/' })).toBe(1);
     await waitFor(() => expect(useUserStore.getState().success).toBe('Budget closed.'), T);
     expect(await writes('/api/budgets/7/close/', 'POST')).toHaveLength(1);
   });
@@ -228,15 +232,17 @@ describe('budget detail', () => {
 
   it('sends one delete for presses while a slow one runs', async () => {
     answers['Delete this budget?'] = 'Delete';
-    await backend.fault({ path: '/api/budgets/8/', method: 'DELETE', delayMs: 1500 });
+    await backend.fault({ path: '/api/budgets/8/', method: 'DELETE', hold: true });
     await openSignedIn('/budgets/detail?id=8', { routes: WALKS_TO });
     const remove = await button('Delete budget');
     fireEvent.press(remove);
+    await whenHeld({ path: '/api/budgets/8/', method: 'DELETE' });
     await waitFor(
       () => expect(screen.getByRole('button', { name: 'Delete budget' })).toBeDisabled(),
       T,
     );
     fireEvent.press(remove);
+    expect(await backend.release({ path: '/api/budgets/8/' })).toBe(1);
     await waitFor(() => expect(useUserStore.getState().success).toBe('Budget deleted.'), T);
     expect(await writes('/api/budgets/8/', 'DELETE')).toHaveLength(1);
     expect(alerts.filter((a) => a.title === 'Delete this budget?')).toHaveLength(1);

@@ -9,7 +9,7 @@ import {
   openSignedIn,
 } from '@/jest/testBudgets';
 import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
-import { backend } from '@/jest/testSession';
+import { backend, whenHeld } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
@@ -119,12 +119,14 @@ describe('extend budget', () => {
   });
 
   it('sends one request for presses while a slow one runs', async () => {
-    await backend.fault({ path: ADJUST, method: 'POST', delayMs: 1500 });
+    await backend.fault({ path: ADJUST, method: 'POST', hold: true });
     await openForm();
     await raiseLimit();
     fireEvent.press(save());
+    await whenHeld({ path: ADJUST, method: 'POST' });
     await waitFor(() => expect(save()).toBeDisabled(), T);
     fireEvent.press(save());
+    expect(await backend.release({ path: ADJUST })).toBe(1);
     await waitFor(() => expect(useUserStore.getState().success).toBe(UPDATED), T);
     expect(await adjusts()).toHaveLength(1);
   });
