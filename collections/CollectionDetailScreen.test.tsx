@@ -5,7 +5,7 @@ import { COLLECTION } from '@/fake_backend/collections';
 import { formatCurrency } from '@/frame/format';
 import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 import { WAIT } from '@/jest/waits';
 
@@ -108,10 +108,13 @@ describe('the collection detail', () => {
   );
 
   it('shows the loader while the detail is slow, then the collection', async () => {
-    await backend.fault({ path: detailPath(COLLECTION.creditedMpesa), delayMs: 1500 });
+    const path = detailPath(COLLECTION.creditedMpesa);
+    await backend.fault({ path, hold: true });
     await openDetail(COLLECTION.creditedMpesa);
+    await whenHeld({ path });
     expect(await screen.findByLabelText('Loading', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('Collection not found.')).not.toBeOnTheScreen();
+    expect(await backend.release({ path })).toBe(1);
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });
 

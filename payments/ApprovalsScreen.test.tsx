@@ -9,7 +9,7 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { addPaymentListFixtures } from '@/fake_backend/paymentListsControl';
 import { NO_CONNECTION_TEXT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
 import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { DECLINE_MESSAGE, DECLINE_TITLE, NO_APPROVALS_ACCESS } from './ApprovalsScreen';
@@ -78,10 +78,12 @@ describe('the approvals list', () => {
   });
 
   it('declines once with the reason for a double press, then lists it under Declined', async () => {
-    await backend.fault({ path: REJECT, delayMs: 400 });
+    await backend.fault({ path: REJECT, hold: true });
     await openApprovals();
     await declineFirst('Duplicate');
+    await whenHeld({ path: REJECT });
     fireEvent.press(screen.getByRole('button', { name: 'Rejecting ...' }));
+    expect(await backend.release({ path: REJECT })).toBe(1);
     await waitFor(
       () =>
         expect(alerts).toContainEqual(

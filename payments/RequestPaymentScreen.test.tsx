@@ -9,7 +9,7 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { useUserStore } from '@/frame/stores/userStore';
 import { NO_CONNECTION_TEXT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
 import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 import { NO_SEND_RIGHT } from '@/payouts/sendGuard';
 
@@ -78,7 +78,7 @@ async function toDetails() {
 
 describe('RequestPaymentScreen', () => {
   it('files a till expense under a category made on the spot, once for a double press', async () => {
-    await backend.fault({ path: REQUESTS, delayMs: 400 });
+    await backend.fault({ path: REQUESTS, hold: true });
     await toDetails();
     expect(screen.getByText('TILL')).toBeOnTheScreen();
     expect(screen.getByText('Travel')).toBeOnTheScreen();
@@ -87,6 +87,9 @@ describe('RequestPaymentScreen', () => {
     type('Description / Reason', 'Taxi to client');
     press('Submit Request');
     fireEvent.press(screen.getByRole('button', { name: /Submit/ }));
+    await whenHeld({ path: REQUESTS });
+    fireEvent.press(screen.getByRole('button', { name: /Submit/ }));
+    expect(await backend.release({ path: REQUESTS })).toBe(1);
     await waitFor(() => expect(useUserStore.getState().success).toBe(SUBMITTED_TEXT), WAIT);
     expect(await backend.log({ path: REQUESTS, method: 'POST' })).toHaveLength(1);
     const [filed] = await filedExpenses();

@@ -10,7 +10,7 @@ import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { useUserStore } from '@/frame/stores/userStore';
 import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
@@ -459,10 +459,12 @@ describe('pay screen', () => {
   );
 
   it('shows a spinner, never "No vendors yet.", while the vendors are on their way', async () => {
-    await backend.fault({ path: '/api/people/vendors/', delayMs: 1500 });
+    await backend.fault({ path: '/api/people/vendors/', hold: true });
     await open('/pay/pay?method=VENDOR');
+    await whenHeld({ path: '/api/people/vendors/' });
     expect(await screen.findByLabelText('Loading vendors', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('No vendors yet.')).not.toBeOnTheScreen();
+    expect(await backend.release({ path: '/api/people/vendors/' })).toBe(1);
     expect(await button('Select Vendor')).toBeOnTheScreen();
   });
 

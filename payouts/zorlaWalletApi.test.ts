@@ -192,7 +192,8 @@ describe('requests', () => {
   });
 
   it('passes an abort through as the abort error', async () => {
-    await backend.fault({ path: '/api/wallets/beneficiaries/', delayMs: 500 });
+    // Held at the backend: only the abort can end it.
+    await backend.fault({ path: '/api/wallets/beneficiaries/', hold: true });
     const controller = new AbortController();
     const search = searchBeneficiaries(await token(), WALLET_ACME_MAIN, 'Ba', controller.signal);
     controller.abort();
