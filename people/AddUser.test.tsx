@@ -5,7 +5,7 @@ import { EMAIL_TAKEN } from '@/fake_backend/teamMembers';
 import { useUserStore } from '@/frame/stores/userStore';
 import { ACME_MAIN, openSignedIn } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
-import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
+import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL, whenHeld } from '@/jest/testSession';
 
 import { NO_ADD_ACCESS } from './AddUser';
 import { clearSuccessLater, CONNECTED, CREATED, SUCCESS_CLEAR_MS } from './AddUserModal';
@@ -265,11 +265,13 @@ describe('the add-or-connect page', () => {
   it('sends one request for a double tap and for presses while a slow request runs', async () => {
     await openPage();
     fillNewUser();
-    await backend.fault({ path: ADD, method: 'POST', delayMs: 1500 });
+    await backend.fault({ path: ADD, method: 'POST', hold: true });
     fireEvent.press(button('Add Team Member'));
     fireEvent.press(button('Add Team Member'));
+    await whenHeld({ path: ADD, method: 'POST' });
     await settle(() => expect(button('Add Team Member')).toBeDisabled());
     fireEvent.press(button('Add Team Member'));
+    expect(await backend.release({ path: ADD })).toBe(1);
     await settle(() => expect(successes).toContain(CREATED));
     expect(await posts(ADD)).toHaveLength(1);
   });

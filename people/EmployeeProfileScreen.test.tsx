@@ -7,7 +7,7 @@ import type { PickedFile } from '@/frame/platform/filePart';
 import { readFaultsWith } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 
 import { LINK_REFUSED } from './DocumentsCard';
 import { PROFILE_DENIED } from './EmployeeProfileScreen';
@@ -220,8 +220,11 @@ describe('who sees the profile', () => {
   );
 
   it('shows a spinner, then the profile, on a slow answer', async () => {
-    await backend.fault({ path: KEVIN, method: 'GET', delayMs: 600 });
+    await backend.fault({ path: KEVIN, method: 'GET', hold: true });
     await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });
+    await whenHeld({ path: KEVIN, method: 'GET' });
+    expect(screen.queryByRole('header', { name: 'Kevin Mwangi' })).not.toBeOnTheScreen();
+    expect(await backend.release({ path: KEVIN })).toBe(1);
     expect(await screen.findByRole('header', { name: 'Kevin Mwangi' })).toBeTruthy();
   });
 

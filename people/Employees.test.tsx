@@ -5,7 +5,7 @@ import { PROFILE } from '@/fake_backend/hrSeed';
 import { ORG_ACME, seedUsers } from '@/fake_backend/seed';
 import { todayISO } from '@/frame/days';
 import { ACME_MAIN, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState, settle } from '@/jest/testShell';
 
 import { NETWORK_ERROR, NOT_ALLOWED_DEFAULT } from './accessFlags';
@@ -153,9 +153,11 @@ describe('the roster', () => {
   });
 
   it('shows placeholders while the first read is slow, then the rows', async () => {
-    await backend.fault({ path: STAFF_LIST, delayMs: 800 });
+    await backend.fault({ path: STAFF_LIST, hold: true });
     await openSignedIn('/more/employees', { routes: WALKS_TO, email: OWNER, wallet: WALLET });
+    await whenHeld({ path: STAFF_LIST });
     await settle(() => expect(screen.getAllByLabelText('Loading').length).toBe(4));
+    expect(await backend.release({ path: STAFF_LIST })).toBe(1);
     expect(await find('Brian Otieno')).toBeOnTheScreen();
   });
 });
@@ -280,11 +282,13 @@ describe('HR setup', () => {
     await press(member().getByRole('button', { name: 'Complete HR Setup' }));
     fireEvent.changeText(await screen.findByLabelText('Job title *'), 'Cashier');
     fireEvent.changeText(screen.getByLabelText('Gross monthly pay (KES) *'), '45000');
-    await backend.fault({ path: CREATE, method: 'POST', delayMs: 800 });
+    await backend.fault({ path: CREATE, method: 'POST', hold: true });
     await press(screen.getByRole('button', { name: 'Save & Activate HR Profile' }));
+    await whenHeld({ path: CREATE, method: 'POST' });
     await press(
       screen.getByRole('button', { name: /Save & Activate HR Profile|Saving HR profile/ }),
     );
+    expect(await backend.release({ path: CREATE })).toBe(1);
     await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), WAIT);
     expect(await requests(CREATE, 'POST')).toHaveLength(1);
   });
@@ -393,9 +397,11 @@ describe('Edit Access', () => {
   it('sends once when pressed again while a slow save runs', async () => {
     await openAccess();
     await turn('Can approve payments', true);
-    await backend.fault({ path: ACHIENG, method: 'PATCH', delayMs: 800 });
+    await backend.fault({ path: ACHIENG, method: 'PATCH', hold: true });
     await press(screen.getByRole('button', { name: 'Save Changes' }));
+    await whenHeld({ path: ACHIENG, method: 'PATCH' });
     await press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await backend.release({ path: ACHIENG })).toBe(1);
     await settle(() => expect(alerts).toHaveLength(1));
     expect(await requests(ACHIENG, 'PATCH')).toHaveLength(1);
   });
