@@ -9,6 +9,7 @@ import { resetBulkBatchStore, useBulkBatchStore } from '@/frame/stores/bulkBatch
 import { resetStores } from '@/frame/stores/signOutResets';
 import { ACCOUNTANT_EMAIL, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { pause } from '@/jest/realWaits';
+import { timeOutWhenHung } from '@/jest/requestTimers';
 import { backend, clearDeviceStorage, eventually, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
@@ -24,10 +25,12 @@ jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platfor
 jest.mock('@/frame/platform/textFiles', () => jest.requireActual('@/frame/platform/textFiles.web'));
 // Polls a few hundredths of a second apart, and only three of them, so a batch ends in time.
 jest.mock('./bulkTiming', () => ({ BULK_POLL_INTERVAL_MS: 60, BULK_MAX_POLLS: 3 }));
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request that is never answered ends with its time-out when the test says so
+// (timeOutWhenHung), and no other request times out however slow the machine.
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const mockPicks: (PickedFile | Error | null)[] = [];
 jest.mock('./bulkPicker', () => ({
@@ -333,6 +336,7 @@ describe('the bulk pay-out screen', () => {
     await typeRecipient('0712345671', '100');
     await backend.fault({ path: BULK_UPLOAD_PATH, method: 'POST', ...c.fault });
     fireEvent.press(await screen.findByRole('button', { name: /^Pay 1 recipients · / }));
+    if (c.fault.actThenHang) await timeOutWhenHung(BULK_UPLOAD_PATH);
     await waitFor(
       () => expect(alerts.slice(1)).toEqual([{ title: c.title, message: c.message }]),
       WAIT,

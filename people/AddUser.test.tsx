@@ -13,14 +13,17 @@ import { typedAmount } from '@/frame/format';
 
 import { newUserBody, roleValue, EMPTY_NEW_USER } from './addUserApi';
 import { togglePick } from './SelectEmployee';
+import { timeOutWhenHung } from '@/jest/requestTimers';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/overview'];
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request that is never answered ends with its time-out when the test says so
+// (timeOutWhenHung), and no other request times out however slow the machine.
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const ADD = '/api/auth/add-employee/';
 const CONNECT = '/api/auth/connect-user/';
@@ -241,6 +244,7 @@ describe('the add-or-connect page', () => {
       fillNewUser();
       await backend.fault({ path: ADD, method: 'POST', ...fault });
       fireEvent.press(button('Add Team Member'));
+      if (fault.hang) await timeOutWhenHung(ADD);
       await settle(() => expect(screen.getByText(text)).toBeTruthy());
       expect(successes).toEqual([]);
       expect(field('First Name').props.value).toBe('Amina');

@@ -6,6 +6,7 @@ import { ORG_ACME, seedUsers } from '@/fake_backend/seed';
 import { todayISO } from '@/frame/days';
 import { ACME_MAIN, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
+import { timeOutWhenHung } from '@/jest/requestTimers';
 import { resetShellState, settle } from '@/jest/testShell';
 
 import { NETWORK_ERROR, NOT_ALLOWED_DEFAULT } from './accessFlags';
@@ -16,16 +17,12 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/more/employee_profile', '/more/employee_status'];
 
-// A save that is never answered ends within this, so what the screen does next can be seen.
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
-
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request that is never answered ends with its time-out when the test says so
+// (timeOutWhenHung), and no other request times out however slow the machine.
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const HR = 'mercy.chebet@acme-traders.example';
@@ -146,6 +143,7 @@ describe('the roster', () => {
   it.each(faults)('never shows a failed first read (%s) as no employees', async (_case, fault) => {
     await backend.fault({ path: STAFF_LIST, ...fault });
     await openSignedIn('/more/employees', { routes: WALKS_TO, email: OWNER, wallet: WALLET });
+    if (fault.hang) await timeOutWhenHung(STAFF_LIST);
     expect(await find("Couldn't load your team")).toBeOnTheScreen();
     expect(screen.queryByText('No employees yet.')).not.toBeOnTheScreen();
     await press(screen.getByRole('button', { name: 'Try again' }));
@@ -250,7 +248,8 @@ describe('HR setup', () => {
     await fillFaithsSetup();
     await backend.fault({ path: CREATE, method: 'POST', actThenHang: true });
     await press(screen.getByRole('button', { name: 'Save & Activate HR Profile' }));
-    await settle(() => expect(app.getPathname()).toBe('/more/employee_profile'), 300);
+    await timeOutWhenHung(CREATE);
+    await settle(() => expect(app.getPathname()).toBe('/more/employee_profile'));
     expect(alerts).toEqual([]);
     expect((await backend.log({ path: CREATE, method: 'GET' })).length).toBeGreaterThan(0);
     expect(await requests(CREATE, 'POST')).toHaveLength(1);
@@ -268,7 +267,8 @@ describe('HR setup', () => {
       if (readFault) await backend.fault({ path: CREATE, method: 'GET', ...readFault });
       await backend.clearLog();
       await press(screen.getByRole('button', { name: 'Save & Activate HR Profile' }));
-      await settle(() => expect(alerts).toHaveLength(1), 300);
+      await timeOutWhenHung(CREATE);
+      await settle(() => expect(alerts).toHaveLength(1));
       expect(alerts[0]).toMatchObject({ title: 'HR profile not saved', message: line });
       expect(screen.getByText(`• ${line}`)).toBeOnTheScreen();
       expect(await backend.log({ path: CREATE, method: 'GET' })).toHaveLength(1);
