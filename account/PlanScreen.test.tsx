@@ -11,10 +11,12 @@ import { answered, resetShellState } from '@/jest/testShell';
 import { PLAN_UNAVAILABLE } from './planApi';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const PLAN = '/api/subscriptions/current/';
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);

@@ -16,10 +16,12 @@ import { DECLINE_MESSAGE, DECLINE_TITLE, NO_APPROVALS_ACCESS } from './Approvals
 import { DECLINE_FAILED, REJECTED_TEXT, REJECTED_TITLE } from './useDecline';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 /** The seeded paybill request waiting on the main wallet: the first row under Pending. */
 const REJECT = '/api/v2/payments/requests/7002/reject/';

@@ -23,10 +23,12 @@ import { QUEUED_NOTE } from './PaymentHero';
 import { PAYMENT_PROCESSED, PAYMENT_PROCESSED_TEXT } from './usePaymentDecision';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const OWNER_PIN = '5831';
 /** The seeded M-Pesa request waiting on the Operations wallet, and its request's id. */

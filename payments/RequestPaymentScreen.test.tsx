@@ -16,10 +16,12 @@ import { NO_SEND_RIGHT } from '@/payouts/sendGuard';
 import { SUBMIT_UNCONFIRMED, SUBMITTED_TEXT } from './requestPaymentFlow';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const REQUESTS = '/api/v2/payments/requests/';
 const CATEGORIES = '/api/v2/payments/categories/';

@@ -21,11 +21,12 @@ import {
 } from './ConfirmPinSlider';
 import { sendZorlaTransfer } from './zorlaWalletApi';
 
-// A backend that never answers ends within this, so the unknown outcome is reached quickly.
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
