@@ -8,12 +8,11 @@ import { budgetScreenTests, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudg
 import { answered, settle } from '@/jest/testShell';
 import { backend } from '@/jest/testSession';
 
-// A request the backend never answers times out as soon as the backend has dropped it, and no
-// other request times out however slow the machine (jest/requestTimers.ts).
-jest.mock(
-  '@/frame/request/requestTimer',
-  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
-);
+// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
+jest.mock('@/frame/constants', () => ({
+  ...jest.requireActual('@/frame/constants'),
+  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
+}));
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const HR = 'mercy.chebet@acme-traders.example';
