@@ -4,9 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const noColourLiterals = require('./scripts/lint/noColourLiterals');
 const noThemeProps = require('./scripts/lint/noThemeProps');
+const delayNamesTimer = require('./scripts/lint/delayNamesTimer');
 
 // The app's own rules, one plugin object shared by every block that switches one on.
-const local = { rules: { 'no-colour-literals': noColourLiterals, 'no-theme-props': noThemeProps } };
+const local = {
+  rules: {
+    'no-colour-literals': noColourLiterals,
+    'no-theme-props': noThemeProps,
+    'delay-names-timer': delayNamesTimer,
+  },
+};
 
 // Folders outside the app: the rig, the fake backend, build scripts and benches.
 const OUTSIDE_APP = ['fake_backend/**', 'jest/**', 'e2e/**', 'scripts/**', 'bench/**', '*.*'];
@@ -134,6 +141,15 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A busy state holds its request at the fake backend; a delay is left only where a test
+    // must outlast an app timer, which its line names. The fake backend's own tests try the
+    // delay itself.
+    files: TESTS,
+    ignores: ['fake_backend/**'],
+    plugins: { local },
+    rules: { 'local/delay-names-timer': 'error' },
   },
   {
     // Colours come from the theme by name, in every app folder; only the theme, tests and the

@@ -15,10 +15,12 @@ import { NOT_A_PASSWORD_ACCOUNT } from './ChangePassword';
 import { OUTCOME_UNKNOWN } from './useChangePassword';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const CHANGE = '/api/auth/change-password/';
 const NEW = 'New-Pass-2026';

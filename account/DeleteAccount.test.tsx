@@ -17,10 +17,12 @@ import { resetShellState } from '@/jest/testShell';
 import { DELETE_TEXTS } from './deleteAccountFlow';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const IDENTIFY = '/api/auth/identify/';
 const CONFIRM = '/api/auth/account-deletion/confirm/';

@@ -14,10 +14,12 @@ import { SUPER_ADMIN } from '@/jest/testSignIn';
 import { PROFILE_TEXTS } from './profileApi';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const NAMES = '/api/auth/profile/update/';
 const PICTURE_DELETE = '/api/auth/profile-picture/delete/';

@@ -5,16 +5,18 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { ORG_ACME } from '@/fake_backend/seed';
 import { NO_CONNECTION_TEXT, SHORT_REQUEST_TIMEOUT_MS, TOO_LONG_TEXT } from '@/jest/readFaults';
 import { ACME_MAIN, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
-import { resetShellState } from '@/jest/testShell';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
+import { answered, resetShellState } from '@/jest/testShell';
 
 import { PLAN_UNAVAILABLE } from './planApi';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const PLAN = '/api/subscriptions/current/';
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
@@ -75,12 +77,15 @@ describe('the plan screen', () => {
       path: PLAN,
       status: 500,
       body: { detail: 'Old failure.' },
-      delayMs: 1500,
+      hold: true,
     });
     await pull();
+    await whenHeld({ path: PLAN });
     await pull();
     await waitFor(async () => expect(await reads()).toHaveLength(3), WAIT);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+    await waitFor(async () => expect((await reads())[2].status).toBe(200), WAIT);
+    expect(await backend.release({ path: PLAN })).toBe(1);
+    await answered(PLAN, (status) => status === 500);
     expect(screen.queryByText('Old failure.')).not.toBeOnTheScreen();
     expect(screen.getByText('Business')).toBeOnTheScreen();
   });

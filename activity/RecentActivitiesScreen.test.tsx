@@ -6,17 +6,19 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { TOO_LONG_TEXT } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/payment_detail'];
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const FEED = '/api/activity/';
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
@@ -128,13 +130,15 @@ describe('the recent activity screen', () => {
     await openFeed();
     await backend.fault({
       path: FEED,
-      delayMs: 800,
+      hold: true,
       status: 200,
       body: { results: [], next_before: null, scopes: { money: true, work: true, mine: false } },
     });
     fireEvent.press(tab('Team')!);
+    await whenHeld({ path: FEED });
     expect(tab('Team')).toBeOnTheScreen();
     expect(tab('Team')).toBeSelected();
+    expect(await backend.release({ path: FEED })).toBe(1);
     expect(await find('No team activity yet')).toBeOnTheScreen();
     expect(
       screen.getByText('Leave requests, payroll runs and salary advances will show up here.'),
@@ -215,9 +219,11 @@ describe('the recent activity screen when the feed fails', () => {
   });
 
   it('shows placeholders through a slow answer, then the rows', async () => {
-    await backend.fault({ path: FEED, delayMs: 1500 });
+    await backend.fault({ path: FEED, hold: true });
     await openSignedIn('/recent_activities', { routes: WALKS_TO });
+    await whenHeld({ path: FEED });
     expect((await screen.findAllByLabelText('Loading', {}, WAIT)).length).toBe(5);
+    expect(await backend.release({ path: FEED })).toBe(1);
     await waitFor(() => expect(shown()).toHaveLength(20), WAIT);
     expect(await feedReads()).toHaveLength(1);
   });

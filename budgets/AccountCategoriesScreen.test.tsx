@@ -10,7 +10,7 @@ import {
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
 import { budgetScreenTests, openSignedIn } from '@/jest/testBudgets';
-import { backend } from '@/jest/testSession';
+import { backend, whenHeld } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
 import { subCategoryCount, subListHeight } from './CategoryCard';
@@ -184,11 +184,13 @@ describe('account categories', () => {
   );
 
   it('shows the loader while a slow first read runs, then the list', async () => {
-    await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });
+    await backend.fault({ path: LIST, method: 'GET', hold: true });
     await openSignedIn('/account_categories', { email: BARAKA_OWNER, wallet: BARAKA });
+    await whenHeld({ path: LIST, method: 'GET' });
     expect(await screen.findByLabelText('Loading', {}, T)).toBeOnTheScreen();
     expect(screen.queryByText('No categories yet')).not.toBeOnTheScreen();
     expect(screen.queryByText('0 categories')).not.toBeOnTheScreen();
+    expect(await backend.release({ path: LIST })).toBe(1);
     expect(await find('1 category')).toBeOnTheScreen();
   });
 
@@ -209,14 +211,16 @@ describe('account categories', () => {
   });
 
   it('sends one create for presses while a slow one runs', async () => {
-    await backend.fault({ path: LIST, method: 'POST', delayMs: 1500 });
+    await backend.fault({ path: LIST, method: 'POST', hold: true });
     await open();
     fireEvent.press(await screen.findByRole('button', { name: 'Add Category' }, T));
     fireEvent.changeText(await screen.findByLabelText('Name *', {}, T), 'Transport');
     const create = screen.getByRole('button', { name: 'Create' });
     fireEvent.press(create);
+    await whenHeld({ path: LIST, method: 'POST' });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Create' })).toBeDisabled(), T);
     fireEvent.press(create);
+    expect(await backend.release({ path: LIST })).toBe(1);
     await success('Category added!');
     expect(await backend.log({ path: LIST, method: 'POST' })).toHaveLength(1);
   });

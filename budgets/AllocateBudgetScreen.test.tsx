@@ -5,7 +5,7 @@ import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
 import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, ACME_MAIN, budgetScreenTests, openSignedIn } from '@/jest/testBudgets';
-import { backend } from '@/jest/testSession';
+import { backend, whenHeld } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
 import { NOT_BUSINESS_WALLET, NOT_MANAGER } from './AllocateBudgetScreen';
@@ -18,10 +18,12 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/budgets', '/budgets/extend'];
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const T = WAIT;
 const OWNER_EMAIL = 'wanjiru.kamau@acme-traders.example';
@@ -142,12 +144,14 @@ describe('new budget', () => {
   });
 
   it('sends one request for presses while a slow one runs', async () => {
-    await backend.fault({ path: CREATE, method: 'POST', delayMs: 1500 });
+    await backend.fault({ path: CREATE, method: 'POST', hold: true });
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Wallet limit'), '1000');
     fireEvent.press(setBudget());
+    await whenHeld({ path: CREATE, method: 'POST' });
     await waitFor(() => expect(setBudget()).toBeDisabled(), T);
     fireEvent.press(setBudget());
+    expect(await backend.release({ path: CREATE })).toBe(1);
     await waitFor(() => expect(useUserStore.getState().success).toBe('Budget set.'), T);
     expect(await creates()).toHaveLength(1);
   });
@@ -191,15 +195,17 @@ describe('new budget', () => {
   );
 
   it('shows a spinner, never that there are no categories, while they are on their way', async () => {
-    await backend.fault({ path: '/api/v2/payments/categories/', method: 'GET', delayMs: 1500 });
+    await backend.fault({ path: '/api/v2/payments/categories/', method: 'GET', hold: true });
     await openSignedIn('/pay/allocate_budget', {
       routes: WALKS_TO,
       email: BARAKA_OWNER,
       wallet: BARAKA_MAIN,
     });
     fireEvent.press(await screen.findByRole('checkbox', { name: 'By category' }, T));
+    await whenHeld({ path: '/api/v2/payments/categories/', method: 'GET' });
     expect(await screen.findByLabelText('Loading categories', {}, T)).toBeOnTheScreen();
     expect(screen.queryByText('This business has no categories yet.')).not.toBeOnTheScreen();
+    expect(await backend.release({ path: '/api/v2/payments/categories/' })).toBe(1);
     expect(await screen.findByRole('button', { name: 'Choose category' }, T)).toBeOnTheScreen();
   });
 

@@ -5,7 +5,7 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { useUserStore } from '@/frame/stores/userStore';
 import { NOT_FOUND_FAULT, READ_FAULTS, SERVER_TEXT, type ReadFault } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { NOT_FOUND } from './BudgetDetailScreen';
@@ -16,10 +16,12 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/budgets'];
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const T = WAIT;
 const find = (text: string | RegExp) => screen.findByText(text, {}, T);
@@ -125,10 +127,12 @@ describe('budget detail', () => {
   });
 
   it('shows the loader while a slow first read runs, then the budget', async () => {
-    await backend.fault({ path: '/api/budgets/7/', method: 'GET', delayMs: 1500 });
+    await backend.fault({ path: '/api/budgets/7/', method: 'GET', hold: true });
     await openSignedIn('/budgets/detail?id=7', { routes: WALKS_TO });
+    await whenHeld({ path: '/api/budgets/7/', method: 'GET' });
     expect(await screen.findByLabelText('Loading', {}, T)).toBeOnTheScreen();
     expect(screen.queryByText(NOT_FOUND)).not.toBeOnTheScreen();
+    expect(await backend.release({ path: '/api/budgets/7/' })).toBe(1);
     expect(await find('Operating budget')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
   });
@@ -188,14 +192,16 @@ describe('budget detail', () => {
 
   it('sends one close for presses while a slow one runs', async () => {
     answers['Close this budget?'] = 'Close budget';
-    await backend.fault({ path: '/api/budgets/7/close/', method: 'POST', delayMs: 1500 });
+    await backend.fault({ path: '/api/budgets/7/close/', method: 'POST', hold: true });
     const confirm = await openClose();
     fireEvent.press(confirm);
+    await whenHeld({ path: '/api/budgets/7/close/', method: 'POST' });
     await waitFor(
       () => expect(screen.getByRole('button', { name: 'Close budget' })).toBeDisabled(),
       T,
     );
     fireEvent.press(confirm);
+    expect(await backend.release({ path: '/api/budgets/7/close/' })).toBe(1);
     await waitFor(() => expect(useUserStore.getState().success).toBe('Budget closed.'), T);
     expect(await writes('/api/budgets/7/close/', 'POST')).toHaveLength(1);
   });
@@ -230,15 +236,17 @@ describe('budget detail', () => {
 
   it('sends one delete for presses while a slow one runs', async () => {
     answers['Delete this budget?'] = 'Delete';
-    await backend.fault({ path: '/api/budgets/8/', method: 'DELETE', delayMs: 1500 });
+    await backend.fault({ path: '/api/budgets/8/', method: 'DELETE', hold: true });
     await openSignedIn('/budgets/detail?id=8', { routes: WALKS_TO });
     const remove = await button('Delete budget');
     fireEvent.press(remove);
+    await whenHeld({ path: '/api/budgets/8/', method: 'DELETE' });
     await waitFor(
       () => expect(screen.getByRole('button', { name: 'Delete budget' })).toBeDisabled(),
       T,
     );
     fireEvent.press(remove);
+    expect(await backend.release({ path: '/api/budgets/8/' })).toBe(1);
     await waitFor(() => expect(useUserStore.getState().success).toBe('Budget deleted.'), T);
     expect(await writes('/api/budgets/8/', 'DELETE')).toHaveLength(1);
     expect(alerts.filter((a) => a.title === 'Delete this budget?')).toHaveLength(1);

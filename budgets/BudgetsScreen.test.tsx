@@ -9,7 +9,7 @@ import {
   EMPLOYEE_EMAIL,
   openSignedIn,
 } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { HELD_NOT_MANAGER, HELD_TITLE, HELD_WALLET_TEXT } from './HeldBanner';
@@ -147,8 +147,11 @@ describe('the budgets list', () => {
   });
 
   it('waits for a slow first answer behind the loader, then shows the list', async () => {
-    await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });
+    await backend.fault({ path: LIST, method: 'GET', hold: true });
     await openSignedIn('/budgets', { routes: WALKS_TO });
+    await whenHeld({ path: LIST, method: 'GET' });
+    expect(screen.queryByText(LIST_FAILED)).not.toBeOnTheScreen();
+    expect(await backend.release({ path: LIST })).toBe(1);
     expect(await find('Operating budget')).toBeOnTheScreen();
     expect(screen.queryByText(LIST_FAILED)).not.toBeOnTheScreen();
   });

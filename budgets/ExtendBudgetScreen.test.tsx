@@ -9,7 +9,7 @@ import {
   openSignedIn,
 } from '@/jest/testBudgets';
 import { NOT_FOUND_FAULT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
-import { backend } from '@/jest/testSession';
+import { backend, whenHeld } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
 import { BUDGET_NETWORK_ERROR } from './budgetsApi';
@@ -19,10 +19,12 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/pay/allocate_budget'];
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const T = WAIT;
 const ADJUST = '/api/budgets/9/adjust/';
@@ -119,12 +121,14 @@ describe('extend budget', () => {
   });
 
   it('sends one request for presses while a slow one runs', async () => {
-    await backend.fault({ path: ADJUST, method: 'POST', delayMs: 1500 });
+    await backend.fault({ path: ADJUST, method: 'POST', hold: true });
     await openForm();
     await raiseLimit();
     fireEvent.press(save());
+    await whenHeld({ path: ADJUST, method: 'POST' });
     await waitFor(() => expect(save()).toBeDisabled(), T);
     fireEvent.press(save());
+    expect(await backend.release({ path: ADJUST })).toBe(1);
     await waitFor(() => expect(useUserStore.getState().success).toBe(UPDATED), T);
     expect(await adjusts()).toHaveLength(1);
   });

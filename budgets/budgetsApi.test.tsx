@@ -21,6 +21,7 @@ import {
   failureOf,
   OWNER_EMAIL,
   storeSignedInSession,
+  whenHeld,
 } from '@/jest/testSession';
 
 import {
@@ -297,12 +298,14 @@ describe('useBudgetCheck', () => {
   it('never shows the answer of an older amount that arrives late', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     // The first question (room left) is answered late; the second (past the limit) at once.
-    await backend.fault({ path: CHECK, delayMs: 600 });
+    await backend.fault({ path: CHECK, hold: true });
     const view = renderCheck(input({ amount: '1000' }));
     await settled(async () => expect(await checks()).toHaveLength(1));
+    await whenHeld({ path: CHECK });
     view.rerender(input({ amount: '1300000' }));
     act(() => jest.advanceTimersByTime(500));
     await settled(() => expect(view.result.current.wouldBeHeld).toBe(true));
+    expect(await backend.release({ path: CHECK })).toBe(1);
     // Now the first answer (allowed) comes in; the warning stays with the current amount.
     await settled(async () => expect((await checks())[0].status).toBe(200));
     await act(() => realWait(100));

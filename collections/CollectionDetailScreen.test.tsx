@@ -5,14 +5,16 @@ import { COLLECTION } from '@/fake_backend/collections';
 import { formatCurrency } from '@/frame/format';
 import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const detailPath = (id: number | string) => `/api/wallets/collections/${id}/`;
@@ -108,10 +110,13 @@ describe('the collection detail', () => {
   );
 
   it('shows the loader while the detail is slow, then the collection', async () => {
-    await backend.fault({ path: detailPath(COLLECTION.creditedMpesa), delayMs: 1500 });
+    const path = detailPath(COLLECTION.creditedMpesa);
+    await backend.fault({ path, hold: true });
     await openDetail(COLLECTION.creditedMpesa);
+    await whenHeld({ path });
     expect(await screen.findByLabelText('Loading', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('Collection not found.')).not.toBeOnTheScreen();
+    expect(await backend.release({ path })).toBe(1);
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });
 

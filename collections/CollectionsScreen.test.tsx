@@ -4,7 +4,7 @@ import { COLLECTION } from '@/fake_backend/collections';
 import { WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { formatCurrency } from '@/frame/format';
 import { ACME_OPERATIONS, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
+import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL, whenHeld } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 
 import { NO_COLLECTIONS_ACCESS, SEARCH_HINT } from './CollectionsScreen';
@@ -103,10 +103,12 @@ describe('the collections screen', () => {
   });
 
   it('shows placeholders, never the empty text, while the list is slow', async () => {
-    await backend.fault({ path: LIST, delayMs: 1500 });
+    await backend.fault({ path: LIST, hold: true });
     await openSignedIn('/pay/collections', { routes: WALKS_TO });
+    await whenHeld({ path: LIST });
     expect(await screen.findByLabelText('Loading collections', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('No collections')).not.toBeOnTheScreen();
+    expect(await backend.release({ path: LIST })).toBe(1);
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { CUSTOMER } from '@/fake_backend/customers';
 import { EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { TextInput } from 'react-native';
@@ -116,15 +116,17 @@ describe('the customer form', () => {
   });
 
   it('shows a busy, named spinner while a slow save runs, and sends one request for more presses', async () => {
-    await backend.fault({ path: LIST, method: 'POST', delayMs: 1500 });
+    await backend.fault({ path: LIST, method: 'POST', hold: true });
     await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
     const save = button('Save Customer');
     fireEvent.press(save);
     fireEvent.press(save);
+    await whenHeld({ path: LIST, method: 'POST' });
     await waitFor(() => expect(button('Save Customer')).toBeBusy(), WAIT);
     expect(screen.getByLabelText('Saving customer')).toBeOnTheScreen();
     fireEvent.press(button('Save Customer'));
+    expect(await backend.release({ path: LIST })).toBe(1);
     await waitFor(async () => expect(await posts()).toHaveLength(1), WAIT);
     await waitFor(
       () => expect(screen.queryByLabelText('Saving customer')).not.toBeOnTheScreen(),
@@ -262,14 +264,16 @@ describe('the customer form', () => {
   it('sends one request for a double tap and presses while a slow save runs', async () => {
     await openSignedIn('/add_customer', { routes: WALKS_TO });
     fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
-    await backend.fault({ path: LIST, method: 'POST', delayMs: 1500 });
+    await backend.fault({ path: LIST, method: 'POST', hold: true });
     const save = button('Save Customer');
     fireEvent.press(save);
     fireEvent.press(save);
+    await whenHeld({ path: LIST, method: 'POST' });
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Save Customer' })).toBeDisabled(),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Save Customer' }));
+    expect(await backend.release({ path: LIST })).toBe(1);
     await waitFor(async () => expect((await posts())[0]?.status).toBe(201), WAIT);
     expect(await posts()).toHaveLength(1);
   });

@@ -4,7 +4,7 @@ import { Alert, RefreshControl } from 'react-native';
 import { CUSTOMER } from '@/fake_backend/customers';
 import { formatCurrency } from '@/frame/format';
 import { ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage, eventually } from '@/jest/testSession';
+import { backend, clearDeviceStorage, eventually, whenHeld } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 
 import { NO_CUSTOMER_ACCESS } from './AddCustomer';
@@ -216,10 +216,12 @@ describe('the customer directory', () => {
   );
 
   it('shows a spinner, never "No customers yet.", while the list is slow', async () => {
-    await backend.fault({ path: LIST, method: 'GET', delayMs: 1500 });
+    await backend.fault({ path: LIST, method: 'GET', hold: true });
     await open();
+    await whenHeld({ path: LIST, method: 'GET' });
     expect(await screen.findByLabelText('Loading customers', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('No customers yet.')).not.toBeOnTheScreen();
+    expect(await backend.release({ path: LIST })).toBe(1);
     expect(await find('Mama Mboga Supplies')).toBeOnTheScreen();
   });
 

@@ -9,10 +9,12 @@ import { backend } from '@/jest/testSession';
 import { SelectCustomer, type InvoiceCustomer } from './SelectCustomer';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const EMPLOYEE = 'achieng.odhiambo@acme-traders.example';

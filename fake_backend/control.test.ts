@@ -1,16 +1,8 @@
 import type { FaultOptions } from './control';
-import { accessFor, accounts, backend, main, MAIN_URL } from './testHelpers';
+import { accessFor, accounts, backend, heldNow, main, MAIN_URL } from './testHelpers';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const WALLETS = '/api/wallets/wallet-list/';
-
-/** Waits until `count` requests are held: a request sent is held once the backend has read it. */
-async function heldNow(count: number, filter?: { path?: string }): Promise<void> {
-  for (let attempt = 0; (await backend.held(filter)) !== count; attempt += 1) {
-    if (attempt > 250) throw new Error(`never ${count} held`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 beforeEach(() => backend.reset());
 

@@ -367,6 +367,7 @@ export async function startFakeBackend({
       // A backend that never answers: nothing is done and nothing sent. The client's time-out
       // (or a reset, or the server closing) ends the request; the log shows it as dropped.
       entry.status = 0;
+      entry.unanswered = true;
       holdOpen(state, req, res);
       return;
     }
@@ -424,6 +425,7 @@ export async function startFakeBackend({
     if (fault?.actThenHang) {
       // The change is made, but no answer ever comes: the outcome is unknown to the client.
       entry.status = 0;
+      entry.unanswered = true;
       holdOpen(state, req, res);
       return;
     }

@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
 import { WALLET_ACME_MAIN, WALLET_UPENDO_MAIN } from './seed';
-import { accessFor, backend, MAIN_URL } from './testHelpers';
+import { accessFor, backend, heldNow, MAIN_URL } from './testHelpers';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const ACCOUNTANT = 'brian.otieno@acme-traders.example';
@@ -41,6 +41,23 @@ afterEach(() => {
 });
 
 describe('the notification socket', () => {
+  it('keeps an upgrade held until it is released, and cuts it on a reset', async () => {
+    const { access } = await backend.signIn(OWNER);
+    await backend.fault({ path: '/ws/notifications/', hold: true, count: 2 });
+    const kept = connect(access);
+    await heldNow(1, { path: '/ws/notifications/' });
+    expect(await backend.push({ id: 1 })).toBe(0);
+    expect(await backend.release({ path: '/ws/notifications/' })).toBe(1);
+    await opening(kept);
+    expect(await backend.push({ id: 2 })).toBe(1);
+
+    const cut = connect(access);
+    await heldNow(1, { path: '/ws/notifications/' });
+    const code = closed(cut);
+    await backend.reset();
+    expect(await code).toBe(1006);
+  });
+
   it.each([
     ['a token that is no JWT', async () => 'nonsense'],
     ['a refresh token', async () => (await backend.signIn(OWNER)).refresh],

@@ -10,7 +10,7 @@ import { STATUS_CODES } from 'node:http';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { checkToken } from './auth';
-import { startLogEntry, takeFault, type FakeState } from './state';
+import { startLogEntry, takeFault, type FakeState, type HeldRequest } from './state';
 
 export const NOTIFICATIONS_PATH = '/ws/notifications/';
 
@@ -26,6 +26,21 @@ function refuseUpgrade(socket: Duplex, status: number, body: unknown): void {
       'Connection: close\r\n\r\n' +
       text,
   );
+}
+
+/**
+ * Keeps an upgrade waiting under a "hold" fault until the test releases it (true) or a reset
+ * cuts it (false). The socket is not read meanwhile, so a client that gives up is seen only
+ * once the upgrade goes on.
+ */
+function upgradeHeld(state: FakeState, path: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const held: HeldRequest = { method: 'GET', path, go: () => end(true), cut: () => end(false) };
+    function end(released: boolean) {
+      if (state.held.delete(held)) resolve(released);
+    }
+    state.held.add(held);
+  });
 }
 
 export type SocketHub = {
@@ -76,6 +91,11 @@ export function createSocketHub(
       });
       const fault = takeFault(state, 'main', 'GET', url.pathname);
       if (fault?.delayMs && !(await wait(fault.delayMs))) {
+        socket.destroy();
+        return;
+      }
+      if (fault?.hold && !(await upgradeHeld(state, url.pathname))) {
+        entry.status = 0;
         socket.destroy();
         return;
       }

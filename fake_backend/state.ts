@@ -39,6 +39,8 @@ export type LogEntry = {
   body: unknown;
   /** The answer's status once sent: 0 for a dropped connection, 101 for an opened socket. */
   status: number | null;
+  /** Left open without an answer (a "hang" or "actThenHang" fault), unlike a dropped one. */
+  unanswered?: true;
   at: string;
 };
 

@@ -6,6 +6,14 @@ export const ACCOUNTS_URL = process.env.EXPO_PUBLIC_ACCOUNTS_URL ?? '';
 
 export const backend = fakeBackend(MAIN_URL);
 
+/** Waits until `count` requests are held: a request sent is held once the backend has read it. */
+export async function heldNow(count: number, filter?: { path?: string }): Promise<void> {
+  for (let attempt = 0; (await backend.held(filter)) !== count; attempt += 1) {
+    if (attempt > 250) throw new Error(`never ${count} held`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 export type ApiReply = { status: number; text: string; body: any; headers: Headers };
 
 /** One request, answered with its status, its text and (when it is JSON) its parsed body. */

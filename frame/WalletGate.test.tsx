@@ -5,7 +5,13 @@ import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { backend, clearDeviceStorage, OWNER_EMAIL, storeSignedInSession } from '@/jest/testSession';
+import {
+  backend,
+  clearDeviceStorage,
+  OWNER_EMAIL,
+  storeSignedInSession,
+  whenHeld,
+} from '@/jest/testSession';
 import { openRoute, resetShellState, settle } from '@/jest/testShell';
 
 const HR = 'mercy.chebet@acme-traders.example';
@@ -67,11 +73,13 @@ describe('a page opened before any wallet is chosen', () => {
   });
 
   it('shows the page loader while the wallet list is read, and no refusal', async () => {
-    await backend.fault({ path: WALLET_LIST, delayMs: 1500 });
+    await backend.fault({ path: WALLET_LIST, hold: true });
     await openFirst(OWNER_EMAIL, '/pay/collections');
+    await whenHeld({ path: WALLET_LIST });
 
     await settle(() => expect(screen.getByLabelText('Loading')).toBeOnTheScreen());
     expect(screen.queryByText('Access Denied')).not.toBeOnTheScreen();
+    expect(await backend.release({ path: WALLET_LIST })).toBe(1);
     await settle(() => expectShown('Unmatched'));
   });
 

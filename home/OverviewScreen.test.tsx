@@ -15,6 +15,7 @@ import {
   OWNER_EMAIL,
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
+  whenHeld,
 } from '@/jest/testSession';
 import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
@@ -190,10 +191,12 @@ describe('header and failures', () => {
   });
 
   it('shows the loader while the wallet list first loads', async () => {
-    await backend.fault({ path: WALLET_LIST, delayMs: 1500 });
+    await backend.fault({ path: WALLET_LIST, hold: true });
     await openHome();
+    await whenHeld({ path: WALLET_LIST });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /, Open profile menu$/ })).not.toBeOnTheScreen();
+    expect(await backend.release({ path: WALLET_LIST })).toBe(1);
   });
 
   it.each<[string, Omit<Parameters<typeof backend.fault>[0], 'path'>, number, string]>([

@@ -9,7 +9,7 @@ import { lightTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { TestProviders } from '@/jest/render';
 import { settle } from '@/jest/testShell';
-import { backend, OWNER_EMAIL } from '@/jest/testSession';
+import { backend, OWNER_EMAIL, whenHeld } from '@/jest/testSession';
 
 import { MyWorkOverview } from './MyWorkOverview';
 import { WorkOverviewCard } from './WorkOverviewCard';
@@ -141,9 +141,11 @@ describe('Work & People', () => {
   );
 
   it('shows the spinner while the first answer is awaited', async () => {
-    await backend.fault({ path: OVERVIEW, delayMs: 1500 });
+    await backend.fault({ path: OVERVIEW, hold: true });
     await show(<WorkOverviewCard organizationId={ORG_ACME} businessName="Acme" />, OWNER_EMAIL);
+    await whenHeld({ path: OVERVIEW });
     expect(screen.getByLabelText('Loading net pay')).toBeTruthy();
+    expect(await backend.release({ path: OVERVIEW })).toBe(1);
   });
 });
 

@@ -21,11 +21,12 @@ import {
 import { WAIT } from '@/jest/waits';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-// A request that never ends gives up soon, so the unknown outcome can be seen.
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const detailPath = (id: number | string) => `/api/wallets/invoices/${id}/`;
 const pushPath = `/api/wallets/invoices/${INVOICE.unpaidStk}/stk-push/`;

@@ -15,6 +15,7 @@ export {
   eventually,
   failureOf,
   storeSignedInSession,
+  whenHeld,
 } from '@/jest/testSession';
 export {
   answered,

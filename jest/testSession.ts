@@ -89,6 +89,18 @@ export async function eventually(check: () => void | Promise<void>, timeoutMs = 
   }
 }
 
+/**
+ * Waits until the fake backend holds `count` requests of `filter` under a `hold` fault: the
+ * request has reached it and waits there until `backend.release`, so the screen's busy state
+ * lasts as long as the test needs it.
+ */
+export async function whenHeld(
+  filter: { path?: string; method?: string },
+  count = 1,
+): Promise<void> {
+  await eventually(async () => expect(await backend.held(filter)).toBe(count));
+}
+
 /** What `run` throws; fails the test when it resolves. */
 export async function failureOf<T = Error & { status?: number; kind?: string; info?: unknown }>(
   run: () => Promise<unknown>,

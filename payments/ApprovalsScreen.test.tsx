@@ -9,17 +9,19 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { addPaymentListFixtures } from '@/fake_backend/paymentListsControl';
 import { FORBIDDEN_FAULT, NO_CONNECTION_TEXT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
 import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { DECLINE_MESSAGE, DECLINE_TITLE, NO_APPROVALS_ACCESS } from './ApprovalsScreen';
 import { DECLINE_FAILED, REJECTED_TEXT, REJECTED_TITLE } from './useDecline';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 /** The seeded paybill request waiting on the main wallet: the first row under Pending. */
 const REJECT = '/api/v2/payments/requests/7002/reject/';
@@ -112,10 +114,12 @@ describe('the approvals list', () => {
   });
 
   it('declines once with the reason for a double press, then lists it under Declined', async () => {
-    await backend.fault({ path: REJECT, delayMs: 400 });
+    await backend.fault({ path: REJECT, hold: true });
     await openApprovals();
     await declineFirst('Duplicate');
+    await whenHeld({ path: REJECT });
     fireEvent.press(screen.getByRole('button', { name: 'Rejecting ...' }));
+    expect(await backend.release({ path: REJECT })).toBe(1);
     await waitFor(
       () =>
         expect(alerts).toContainEqual(

@@ -11,7 +11,7 @@ import { formatCurrency } from '@/frame/format';
 import { UNKNOWN_OUTCOME_TEXT } from '@/payouts/ConfirmPinSlider';
 import { NOT_FOUND_FAULT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { HOLD_WARNING_TITLE } from '@/budgets/BudgetHoldWarning';
@@ -23,10 +23,12 @@ import { QUEUED_NOTE } from './PaymentHero';
 import { PAYMENT_PROCESSED, PAYMENT_PROCESSED_TEXT } from './usePaymentDecision';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const OWNER_PIN = '5831';
 /** The seeded M-Pesa request waiting on the Operations wallet, and its request's id. */
@@ -203,11 +205,13 @@ describe('rejecting', () => {
   }
 
   it('posts the reason once for a double press, then shows the rejected request', async () => {
-    await backend.fault({ path: REJECT, delayMs: 400 });
+    await backend.fault({ path: REJECT, hold: true });
     await openPayment();
     await rejectWith('Duplicate');
+    await whenHeld({ path: REJECT });
     expect(screen.getByRole('button', { name: 'Rejecting ...' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Rejecting ...' }));
+    expect(await backend.release({ path: REJECT })).toBe(1);
     expect(await screen.findByText('Rejected', {}, WAIT)).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Share Receipt' }, WAIT)).toBeOnTheScreen();
     const sent = await backend.log({ path: REJECT });

@@ -9,17 +9,19 @@ import type { FaultOptions } from '@/fake_backend/control';
 import { useUserStore } from '@/frame/stores/userStore';
 import { NO_CONNECTION_TEXT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
 import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 import { NO_SEND_RIGHT } from '@/payouts/sendGuard';
 
 import { SUBMIT_UNCONFIRMED, SUBMITTED_TEXT } from './requestPaymentFlow';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const REQUESTS = '/api/v2/payments/requests/';
 const CATEGORIES = '/api/v2/payments/categories/';
@@ -79,7 +81,7 @@ async function toDetails() {
 
 describe('RequestPaymentScreen', () => {
   it('files a till expense under a category made on the spot, once for a double press', async () => {
-    await backend.fault({ path: REQUESTS, delayMs: 400 });
+    await backend.fault({ path: REQUESTS, hold: true });
     await toDetails();
     expect(screen.getByText('TILL')).toBeOnTheScreen();
     expect(screen.getByText('Travel')).toBeOnTheScreen();
@@ -88,6 +90,9 @@ describe('RequestPaymentScreen', () => {
     type('Description / Reason', 'Taxi to client');
     press('Submit Request');
     fireEvent.press(screen.getByRole('button', { name: /Submit/ }));
+    await whenHeld({ path: REQUESTS });
+    fireEvent.press(screen.getByRole('button', { name: /Submit/ }));
+    expect(await backend.release({ path: REQUESTS })).toBe(1);
     await waitFor(() => expect(useUserStore.getState().success).toBe(SUBMITTED_TEXT), WAIT);
     expect(await backend.log({ path: REQUESTS, method: 'POST' })).toHaveLength(1);
     const [filed] = await filedExpenses();

@@ -4,7 +4,7 @@ import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { VENDOR } from '@/fake_backend/vendors';
 import { useUserStore } from '@/frame/stores/userStore';
 import { EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { TextInput } from 'react-native';
@@ -179,11 +179,17 @@ describe('the vendor form', () => {
       method: 'POST',
       status: 201,
       malformed: true,
-      delayMs: 800,
+      hold: true,
     });
     fireEvent.press(button('Save Vendor'));
     fireEvent.press(button('Save Vendor'));
-    expect(await saved()).toBe('Vendor created successfully!');
+    await whenHeld({ path: WRITES, method: 'POST' });
+    fireEvent.press(button('Save Vendor'));
+    expect(await backend.release({ path: WRITES })).toBe(1);
+    await waitFor(
+      () => expect(useUserStore.getState().success).toBe('Vendor created successfully!'),
+      WAIT,
+    );
     expect(await posts()).toHaveLength(1);
   });
 

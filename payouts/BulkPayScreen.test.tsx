@@ -9,12 +9,15 @@ import { resetBulkBatchStore, useBulkBatchStore } from '@/frame/stores/bulkBatch
 import { resetStores } from '@/frame/stores/signOutResets';
 import { NOT_FOUND_FAULT } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { pause } from '@/jest/realWaits';
+import { timeOutWhenHung } from '@/jest/requestTimers';
+import { backend, clearDeviceStorage, eventually, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { SENT_UNREAD_TEXT, STILL_PROCESSING_TEXT, UNCONFIRMED_TEXT } from './bulkBatch';
 import { BULK_CSV_HEADER } from './bulkCsv';
 import { BULK_UPLOAD_PATH } from './bulkPayApi';
+import { BULK_POLL_INTERVAL_MS } from './bulkTiming';
 import { CHECK_STATUS, NO_BULK_RIGHT, PROCESSING_NOTE, READ_FAILED } from './BulkPayScreen';
 import { WAIT } from '@/jest/waits';
 
@@ -23,10 +26,12 @@ jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platfor
 jest.mock('@/frame/platform/textFiles', () => jest.requireActual('@/frame/platform/textFiles.web'));
 // Polls a few hundredths of a second apart, and only three of them, so a batch ends in time.
 jest.mock('./bulkTiming', () => ({ BULK_POLL_INTERVAL_MS: 60, BULK_MAX_POLLS: 3 }));
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request that is never answered ends with its time-out when the test says so
+// (timeOutWhenHung), and no other request times out however slow the machine.
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const mockPicks: (PickedFile | Error | null)[] = [];
 jest.mock('./bulkPicker', () => ({
@@ -260,20 +265,23 @@ describe('the bulk pay-out screen', () => {
 
   it('stops polling at sign-out', async () => {
     await control.stall(true);
+    // The first read of the batch waits at the backend until the sign-out is done, so the polls
+    // cannot run out before it however slow the machine.
+    await backend.fault({ path: BATCH, method: 'GET', hold: true });
     await open();
     await typeRecipient('0712345671', '100');
     fireEvent.press(await screen.findByRole('button', { name: /^Pay 1 recipients · / }));
-    await waitFor(async () =>
-      expect((await backend.log({ path: BATCH, method: 'GET' })).length).toBeGreaterThan(0),
-    );
+    await whenHeld({ path: BATCH, method: 'GET' });
     await act(async () => {
       await resetStores();
     });
-    const reads = (await backend.log({ path: BATCH, method: 'GET' })).length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect((await backend.log({ path: BATCH, method: 'GET' })).length).toBeLessThanOrEqual(
-      reads + 1,
+    expect(await backend.release({ path: BATCH })).toBe(1);
+    await eventually(async () =>
+      expect((await backend.log({ path: BATCH, method: 'GET' }))[0].status).toBe(200),
     );
+    // Room for the two polls that are left, had the loop gone on.
+    await pause(8 * BULK_POLL_INTERVAL_MS);
+    expect(await backend.log({ path: BATCH, method: 'GET' })).toHaveLength(1);
     expect(useBulkBatchStore.getState().phase).toBe('idle');
     expect(alerts.map((a) => a.message)).not.toContain(STILL_PROCESSING_TEXT);
   });
@@ -341,6 +349,7 @@ describe('the bulk pay-out screen', () => {
     await typeRecipient('0712345671', '100');
     await backend.fault({ path: BULK_UPLOAD_PATH, method: 'POST', ...c.fault });
     fireEvent.press(await screen.findByRole('button', { name: /^Pay 1 recipients · / }));
+    if (c.fault.actThenHang) await timeOutWhenHung(BULK_UPLOAD_PATH);
     await waitFor(
       () => expect(alerts.slice(1)).toEqual([{ title: c.title, message: c.message }]),
       WAIT,
@@ -365,7 +374,7 @@ describe('the bulk pay-out screen', () => {
     ['a 500 with an HTML page', { status: 500, body: '<html>oops</html>' }],
     ['a cut-off 2xx', { malformed: true as const }],
     ['a dropped connection', { drop: true as const }],
-    ['a slow answer', { delayMs: 500 }],
+    ['an answer slower than the poll', { delayMs: 8 * BULK_POLL_INTERVAL_MS }],
   ])('reads the batch again after %s, changing no row', async (_name, fault) => {
     await open();
     await typeRecipient('0712345671', '100');
@@ -379,11 +388,13 @@ describe('the bulk pay-out screen', () => {
   it('shows a spinner on a slow upload and polls past a failed read', async () => {
     await open();
     await typeRecipient('0712345671', '100');
-    await backend.fault({ path: BULK_UPLOAD_PATH, method: 'POST', delayMs: 800 });
+    await backend.fault({ path: BULK_UPLOAD_PATH, method: 'POST', hold: true });
     await backend.fault({ path: BATCH, method: 'GET', status: 500 });
     fireEvent.press(await screen.findByRole('button', { name: /^Pay 1 recipients · / }));
+    await whenHeld({ path: BULK_UPLOAD_PATH, method: 'POST' });
     await waitFor(() => expect(payButton().props.accessibilityState.busy).toBe(true));
     fireEvent.press(payButton());
+    expect(await backend.release({ path: BULK_UPLOAD_PATH })).toBe(1);
     expect(await screen.findByText('1 successful')).toBeOnTheScreen();
     expect(await uploads()).toHaveLength(1);
   });

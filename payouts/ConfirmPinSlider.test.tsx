@@ -12,7 +12,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { TestProviders } from '@/jest/render';
-import { backend } from '@/jest/testSession';
+import { backend, whenHeld } from '@/jest/testSession';
 
 import {
   ConfirmPinSlider,
@@ -21,11 +21,12 @@ import {
 } from './ConfirmPinSlider';
 import { sendZorlaTransfer } from './zorlaWalletApi';
 
-// A backend that never answers ends within this, so the unknown outcome is reached quickly.
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -211,17 +212,19 @@ describe('indirect mode', () => {
   });
 
   it('ignores the pad while a slow pay-out runs: one request', async () => {
-    await backend.fault({ path: B2C, delayMs: 600 });
+    await backend.fault({ path: B2C, hold: true });
     const { setSuccessVisible } = renderSheet({
       type: 'indirect',
       payment: await payment(PAY_MPESA_OPERATIONS),
       formData: mpesaForm,
     });
     press(OWNER_PIN);
+    await whenHeld({ path: B2C });
     expect(await screen.findByText('Processing Pay...')).toBeTruthy();
     // A changed fourth digit would submit again; while busy the pad takes none.
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     press('9');
+    expect(await backend.release({ path: B2C })).toBe(1);
     await waitFor(() => expect(setSuccessVisible).toHaveBeenCalledWith(true));
     expect(await backend.log({ path: B2C })).toHaveLength(1);
   });

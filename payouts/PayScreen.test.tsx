@@ -10,20 +10,22 @@ import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { useUserStore } from '@/frame/stores/userStore';
 import { NOT_FOUND_FAULT, READ_FAULTS } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
 import { NO_SEND_RIGHT } from './sendGuard';
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 import { ACME_MAIN_LISTED } from '@/jest/fixtures';
+import { timeOutWhenHung } from '@/jest/requestTimers';
 import { WAIT } from '@/jest/waits';
 
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request that is never answered ends with its time-out when the test says so
+// (timeOutWhenHung), and no other request times out however slow the machine.
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const mockPickContactPhone = jest.fn();
 jest.mock('@/frame/platform/contacts', () => ({
@@ -228,6 +230,7 @@ describe('pay screen', () => {
     await find('Confirm PIN & Pay');
     await backend.clearLog();
     typePin(OWNER_PIN);
+    await timeOutWhenHung(DIRECT);
     expect((await screen.findAllByText(UNKNOWN_OUTCOME_TEXT, {}, WAIT)).length).toBeGreaterThan(0);
     await waitFor(
       async () =>
@@ -276,6 +279,7 @@ describe('pay screen', () => {
     ['drops the connection', { drop: true }],
   ])('a request whose backend %s is not confirmed and is not filed again', async (_n, fault) => {
     await fileTillRequest(fault);
+    if (fault.actThenHang) await timeOutWhenHung(REQUESTS);
     await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Not confirmed'), WAIT);
     expect(alerts.find((a) => a.title === 'Not confirmed')?.message).toBe(UNKNOWN_OUTCOME_TEXT);
     expect(await button('Submit Request')).toBeDisabled();
@@ -448,6 +452,7 @@ describe('pay screen', () => {
       await backend.fault({ path: '/api/people/vendors/', count: 20, ...fault });
       await open('/pay/pay?method=VENDOR');
       fireEvent.changeText(await screen.findByLabelText('Amount (KES)', {}, WAIT), '250');
+      if (fault.hang) await timeOutWhenHung('/api/people/vendors/');
       expect(await find("Couldn't load vendors")).toBeOnTheScreen();
       expect(await find(text)).toBeOnTheScreen();
       expect(screen.queryByText('No vendors yet.')).not.toBeOnTheScreen();
@@ -459,10 +464,12 @@ describe('pay screen', () => {
   );
 
   it('shows a spinner, never "No vendors yet.", while the vendors are on their way', async () => {
-    await backend.fault({ path: '/api/people/vendors/', delayMs: 1500 });
+    await backend.fault({ path: '/api/people/vendors/', hold: true });
     await open('/pay/pay?method=VENDOR');
+    await whenHeld({ path: '/api/people/vendors/' });
     expect(await screen.findByLabelText('Loading vendors', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('No vendors yet.')).not.toBeOnTheScreen();
+    expect(await backend.release({ path: '/api/people/vendors/' })).toBe(1);
     expect(await button('Select Vendor')).toBeOnTheScreen();
   });
 

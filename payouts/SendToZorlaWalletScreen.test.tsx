@@ -22,11 +22,12 @@ import { NO_SEND_RIGHT } from './sendGuard';
 import { COPIED_MS } from './SendToZorlaWalletScreen';
 import { WAIT } from '@/jest/waits';
 
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const mockCopyText = jest.fn(async (_text: string) => true);
 jest.mock('@/frame/platform/clipboard', () => ({

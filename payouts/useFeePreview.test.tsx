@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { readsWrapper, realWait } from '@/jest/testReads';
-import { backend } from '@/jest/testSession';
+import { backend, whenHeld, eventually } from '@/jest/testSession';
 
 import { useFeePreview, type FeePreviewInput } from './useFeePreview';
 
@@ -50,10 +50,10 @@ describe('fee preview', () => {
   });
 
   it('drops an answer that comes back after a newer amount was asked about', async () => {
-    await backend.fault({ path: FEE, delayMs: 1500 });
+    await backend.fault({ path: FEE, hold: true });
     const { result, rerender } = preview(100000);
-    // The first preview is on its way, slowly; then the amount changes.
-    await realWait(700);
+    // The first preview waits at the backend; then the amount changes.
+    await whenHeld({ path: FEE });
     rerender({
       enabled: true,
       amountCents: 200000,
@@ -63,10 +63,12 @@ describe('fee preview', () => {
     });
     await waitFor(() => expect(result.current.quote).not.toBeNull());
     expect(result.current.quote?.total_deduction).toBe('2015.00');
-    // The slow answer for the old amount arrives and changes nothing.
-    await realWait(1500);
-    const answered = await backend.log({ path: FEE });
-    expect(answered.map((entry) => entry.status)).toEqual([200, 200]);
+    // The late answer for the old amount arrives and changes nothing.
+    expect(await backend.release({ path: FEE })).toBe(1);
+    await eventually(async () =>
+      expect((await backend.log({ path: FEE })).map((entry) => entry.status)).toEqual([200, 200]),
+    );
+    await realWait(100);
     expect(result.current.quote?.total_deduction).toBe('2015.00');
     expect(result.current.pending).toBe(false);
   });

@@ -17,11 +17,12 @@ import {
   zorlaRecipientLine,
 } from './zorlaWalletApi';
 
-// A backend that never answers ends within this, so the unknown outcome is seen quickly.
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const backend = fakeBackend();
 const OWNER = 'wanjiru.kamau@acme-traders.example';
@@ -192,7 +193,8 @@ describe('requests', () => {
   });
 
   it('passes an abort through as the abort error', async () => {
-    await backend.fault({ path: '/api/wallets/beneficiaries/', delayMs: 500 });
+    // Held at the backend: only the abort can end it.
+    await backend.fault({ path: '/api/wallets/beneficiaries/', hold: true });
     const controller = new AbortController();
     const search = searchBeneficiaries(await token(), WALLET_ACME_MAIN, 'Ba', controller.signal);
     controller.abort();

@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { READ_FAULTS } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { resetShellState, settle, settleOnBothClocks } from '@/jest/testShell';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 
 import { INITIAL_FORM } from './calculatorForm';
 
@@ -44,13 +44,16 @@ describe('payroll calculator', () => {
 
   it('sends one calculation per pause, as filtered text, and keeps the latest answer', async () => {
     await open();
-    // The next calculation answers late: a newer one answers before it.
-    await backend.fault({ path: CALCULATE, delayMs: 1500 });
+    // The next calculation waits at the backend until a newer one has answered.
+    await backend.fault({ path: CALCULATE, hold: true });
     const field = screen.getByLabelText('Basic monthly salary');
     fireEvent.changeText(field, '60,000');
     await settleOnBothClocks(async () => expect(await calculations()).toHaveLength(2));
+    await whenHeld({ path: CALCULATE });
     fireEvent.changeText(screen.getByLabelText('Basic monthly salary'), '');
     fireEvent.changeText(screen.getByLabelText('Basic monthly salary'), '8');
+    await settleOnBothClocks(async () => expect((await calculations())[2]?.status).toBe(200));
+    expect(await backend.release({ path: CALCULATE })).toBe(1);
     await settleOnBothClocks(async () => {
       const log = await calculations();
       expect(log.map((entry) => [gross(entry), entry.status])).toEqual([

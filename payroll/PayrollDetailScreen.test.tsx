@@ -19,10 +19,12 @@ import { UNKNOWN_OUTCOME_TEXT } from '@/payouts/ConfirmPinSlider';
 import { PAYROLL_DENIED } from './PayrollDetailScreen';
 import { PAYOUT_NOT_STARTED, PAYOUT_UNSURE_TITLE } from './useRunPayout';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const OWNER_PIN = '5831';

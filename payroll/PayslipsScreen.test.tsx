@@ -8,10 +8,12 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { HISTORY_DENIED } from './PayrollHistoryScreen';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const STAFF = 'achieng.odhiambo@acme-traders.example';

@@ -7,17 +7,19 @@ import { formatDay, toLocalISODate } from '@/frame/days';
 import { readFaultsWith, SERVER_TEXT, SHORT_REQUEST_TIMEOUT_MS } from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { resetShellState, settle, settleOnBothClocks } from '@/jest/testShell';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 
 import { RUN_PAYROLL_DENIED } from './RunPayrollScreen';
 import { EXISTING_RUN_TEXT } from './ReviewStep';
 import { NOT_SUBMITTED, SUBMIT_UNSURE, SUBMITTED_TITLE, SUBMITTED_UNNAMED } from './useRunPayroll';
 import { monthBounds } from './runPayrollFlow';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const HR = 'mercy.chebet@acme-traders.example';
 const STAFF = 'achieng.odhiambo@acme-traders.example';
@@ -90,14 +92,17 @@ describe('run payroll', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Brian Otieno/ }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Add allowance' })[0]);
     fireEvent.changeText(screen.getAllByLabelText('Name')[0], 'Overtime');
-    // The next preview answers slowly: it is still out when a newer one has answered.
-    await backend.fault({ path: PREVIEW, delayMs: 1500 });
+    // The next preview waits at the backend: it is still out when a newer one has answered.
+    await backend.fault({ path: PREVIEW, hold: true });
     await typeAllowance('2');
     await typeAllowance('20');
     await typeAllowance('3000');
     await settleOnBothClocks(async () => expect(await previews()).toHaveLength(2));
+    await whenHeld({ path: PREVIEW });
     await typeAllowance('4000');
     await settleOnBothClocks(() => expect(screen.getByText('Allowance · Overtime ')).toBeTruthy());
+    await settleOnBothClocks(async () => expect((await previews())[2]?.status).toBe(200));
+    expect(await backend.release({ path: PREVIEW })).toBe(1);
     await settleOnBothClocks(async () => {
       const log = await previews();
       expect(log.map((e) => [sentAllowance(e), e.status])).toEqual([
@@ -201,10 +206,12 @@ describe('run payroll', () => {
   );
 
   it('a slow preview keeps its spinner until it answers', async () => {
-    await backend.fault({ path: PREVIEW, delayMs: 800 });
+    await backend.fault({ path: PREVIEW, hold: true });
     await openSignedIn('/payroll/run_payroll', { email: HR });
     fireEvent.press(await screen.findByRole('button', { name: 'Calculate payroll' }));
+    await whenHeld({ path: PREVIEW });
     expect(await screen.findByLabelText('Calculating payroll')).toBeTruthy();
+    expect(await backend.release({ path: PREVIEW })).toBe(1);
     await settle(() => expect(screen.getByText('Review & adjust')).toBeTruthy());
   });
 });

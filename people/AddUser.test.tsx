@@ -5,7 +5,7 @@ import { EMAIL_TAKEN } from '@/fake_backend/teamMembers';
 import { useUserStore } from '@/frame/stores/userStore';
 import { ACME_MAIN, openSignedIn } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
-import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
+import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL, whenHeld } from '@/jest/testSession';
 
 import { NO_ADD_ACCESS } from './AddUser';
 import { clearSuccessLater, CONNECTED, CREATED, SUCCESS_CLEAR_MS } from './AddUserModal';
@@ -13,14 +13,17 @@ import { typedAmount } from '@/frame/format';
 
 import { newUserBody, roleValue, EMPTY_NEW_USER } from './addUserApi';
 import { togglePick } from './SelectEmployee';
+import { timeOutWhenHung } from '@/jest/requestTimers';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/overview'];
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request that is never answered ends with its time-out when the test says so
+// (timeOutWhenHung), and no other request times out however slow the machine.
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const ADD = '/api/auth/add-employee/';
 const CONNECT = '/api/auth/connect-user/';
@@ -243,6 +246,7 @@ describe('the add-or-connect page', () => {
       fillNewUser();
       await backend.fault({ path: ADD, method: 'POST', ...fault });
       fireEvent.press(button('Add Team Member'));
+      if (fault.hang) await timeOutWhenHung(ADD);
       await settle(() => expect(screen.getByText(text)).toBeTruthy());
       expect(successes).toEqual([]);
       expect(field('First Name').props.value).toBe('Amina');
@@ -267,11 +271,13 @@ describe('the add-or-connect page', () => {
   it('sends one request for a double tap and for presses while a slow request runs', async () => {
     await openPage();
     fillNewUser();
-    await backend.fault({ path: ADD, method: 'POST', delayMs: 1500 });
+    await backend.fault({ path: ADD, method: 'POST', hold: true });
     fireEvent.press(button('Add Team Member'));
     fireEvent.press(button('Add Team Member'));
+    await whenHeld({ path: ADD, method: 'POST' });
     await settle(() => expect(button('Add Team Member')).toBeDisabled());
     fireEvent.press(button('Add Team Member'));
+    expect(await backend.release({ path: ADD })).toBe(1);
     await settle(() => expect(successes).toContain(CREATED));
     expect(await posts(ADD)).toHaveLength(1);
   });

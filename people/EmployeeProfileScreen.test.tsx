@@ -7,7 +7,7 @@ import type { PickedFile } from '@/frame/platform/filePart';
 import { readFaultsWith } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 
 import { LINK_REFUSED } from './DocumentsCard';
 import { PROFILE_DENIED } from './EmployeeProfileScreen';
@@ -17,10 +17,12 @@ import { recordAlerts } from '@/jest/alerts';
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
 jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const mockPicks: (PickedFile | null)[] = [];
 jest.mock('./hrDocumentPicker', () => ({ pickHrDocument: async () => mockPicks.shift() ?? null }));
@@ -221,8 +223,11 @@ describe('who sees the profile', () => {
   );
 
   it('shows a spinner, then the profile, on a slow answer', async () => {
-    await backend.fault({ path: KEVIN, method: 'GET', delayMs: 600 });
+    await backend.fault({ path: KEVIN, method: 'GET', hold: true });
     await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });
+    await whenHeld({ path: KEVIN, method: 'GET' });
+    expect(screen.queryByRole('header', { name: 'Kevin Mwangi' })).not.toBeOnTheScreen();
+    expect(await backend.release({ path: KEVIN })).toBe(1);
     expect(await screen.findByRole('header', { name: 'Kevin Mwangi' })).toBeTruthy();
   });
 

@@ -12,10 +12,12 @@ import { STATUS_DENIED } from './EmployeeStatusScreen';
 import { bannerMessage, pickStatus, statusChange, type StatusForm } from './statusForm';
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
 const HR = 'mercy.chebet@acme-traders.example';

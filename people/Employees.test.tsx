@@ -5,7 +5,8 @@ import { PROFILE } from '@/fake_backend/hrSeed';
 import { ORG_ACME, seedUsers } from '@/fake_backend/seed';
 import { todayISO } from '@/frame/days';
 import { ACME_MAIN, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
+import { timeOutWhenHung } from '@/jest/requestTimers';
 import { resetShellState, settle } from '@/jest/testShell';
 
 import { NETWORK_ERROR, NOT_ALLOWED_DEFAULT } from './accessFlags';
@@ -16,16 +17,12 @@ import { WAIT } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/more/employee_profile', '/more/employee_status'];
 
-// A save that is never answered ends within this, so what the screen does next can be seen.
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
-
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request that is never answered ends with its time-out when the test says so
+// (timeOutWhenHung), and no other request times out however slow the machine.
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const HR = 'mercy.chebet@acme-traders.example';
@@ -146,6 +143,7 @@ describe('the roster', () => {
   it.each(faults)('never shows a failed first read (%s) as no employees', async (_case, fault) => {
     await backend.fault({ path: STAFF_LIST, ...fault });
     await openSignedIn('/more/employees', { routes: WALKS_TO, email: OWNER, wallet: WALLET });
+    if (fault.hang) await timeOutWhenHung(STAFF_LIST);
     expect(await find("Couldn't load your team")).toBeOnTheScreen();
     expect(screen.queryByText('No employees yet.')).not.toBeOnTheScreen();
     // No counts while the team is unknown: "All 0" would read as an empty roster.
@@ -157,9 +155,11 @@ describe('the roster', () => {
   });
 
   it('shows placeholders while the first read is slow, then the rows', async () => {
-    await backend.fault({ path: STAFF_LIST, delayMs: 800 });
+    await backend.fault({ path: STAFF_LIST, hold: true });
     await openSignedIn('/more/employees', { routes: WALKS_TO, email: OWNER, wallet: WALLET });
+    await whenHeld({ path: STAFF_LIST });
     await settle(() => expect(screen.getAllByLabelText('Loading').length).toBe(4));
+    expect(await backend.release({ path: STAFF_LIST })).toBe(1);
     expect(await find('Brian Otieno')).toBeOnTheScreen();
   });
 });
@@ -252,7 +252,8 @@ describe('HR setup', () => {
     await fillFaithsSetup();
     await backend.fault({ path: CREATE, method: 'POST', actThenHang: true });
     await press(screen.getByRole('button', { name: 'Save & Activate HR Profile' }));
-    await settle(() => expect(app.getPathname()).toBe('/more/employee_profile'), 300);
+    await timeOutWhenHung(CREATE);
+    await settle(() => expect(app.getPathname()).toBe('/more/employee_profile'));
     expect(alerts).toEqual([]);
     expect((await backend.log({ path: CREATE, method: 'GET' })).length).toBeGreaterThan(0);
     expect(await requests(CREATE, 'POST')).toHaveLength(1);
@@ -270,7 +271,8 @@ describe('HR setup', () => {
       if (readFault) await backend.fault({ path: CREATE, method: 'GET', ...readFault });
       await backend.clearLog();
       await press(screen.getByRole('button', { name: 'Save & Activate HR Profile' }));
-      await settle(() => expect(alerts).toHaveLength(1), 300);
+      await timeOutWhenHung(CREATE);
+      await settle(() => expect(alerts).toHaveLength(1));
       expect(alerts[0]).toMatchObject({ title: 'HR profile not saved', message: line });
       expect(screen.getByText(`• ${line}`)).toBeOnTheScreen();
       expect(await backend.log({ path: CREATE, method: 'GET' })).toHaveLength(1);
@@ -284,11 +286,13 @@ describe('HR setup', () => {
     await press(member().getByRole('button', { name: 'Complete HR Setup' }));
     fireEvent.changeText(await screen.findByLabelText('Job title *'), 'Cashier');
     fireEvent.changeText(screen.getByLabelText('Gross monthly pay (KES) *'), '45000');
-    await backend.fault({ path: CREATE, method: 'POST', delayMs: 800 });
+    await backend.fault({ path: CREATE, method: 'POST', hold: true });
     await press(screen.getByRole('button', { name: 'Save & Activate HR Profile' }));
+    await whenHeld({ path: CREATE, method: 'POST' });
     await press(
       screen.getByRole('button', { name: /Save & Activate HR Profile|Saving HR profile/ }),
     );
+    expect(await backend.release({ path: CREATE })).toBe(1);
     await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), WAIT);
     expect(await requests(CREATE, 'POST')).toHaveLength(1);
   });
@@ -397,9 +401,11 @@ describe('Edit Access', () => {
   it('sends once when pressed again while a slow save runs', async () => {
     await openAccess();
     await turn('Can approve payments', true);
-    await backend.fault({ path: ACHIENG, method: 'PATCH', delayMs: 800 });
+    await backend.fault({ path: ACHIENG, method: 'PATCH', hold: true });
     await press(screen.getByRole('button', { name: 'Save Changes' }));
+    await whenHeld({ path: ACHIENG, method: 'PATCH' });
     await press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await backend.release({ path: ACHIENG })).toBe(1);
     await settle(() => expect(alerts).toHaveLength(1));
     expect(await requests(ACHIENG, 'PATCH')).toHaveLength(1);
   });

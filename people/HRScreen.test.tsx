@@ -17,11 +17,12 @@ import { ACME_MAIN_LISTED } from '@/jest/fixtures';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/hr/leave_policies', '/payroll/calculator'];
 
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const HR = 'mercy.chebet@acme-traders.example';
 const STAFF = 'achieng.odhiambo@acme-traders.example';
@@ -148,8 +149,8 @@ describe('pending badges', () => {
   );
 
   it('shows no badge at all while the counts are on their way', async () => {
-    // Unanswered until the request time-out: the count is still on its way.
-    await backend.fault({ path: LOANS, hang: true });
+    // Held at the backend: the count is still on its way.
+    await backend.fault({ path: LOANS, hold: true });
     await openWork(HR);
     await answered(LEAVE);
     await settle(() => expect(row('Leave Requests', '2 pending')).toBeTruthy());

@@ -7,10 +7,12 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 
 import { UNREADABLE_READ } from './hr_data/hrProfilesApi';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const ACHIENG = 'achieng.odhiambo@acme-traders.example';
 const MINE = '/api/hr/employees/me/';

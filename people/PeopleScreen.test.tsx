@@ -13,11 +13,12 @@ import { BARAKA_MAIN } from '@/jest/fixtures';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/more/vendors'];
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const BARAKA_OWNER = 'daniel.kiprono@baraka-hardware.example';
 const PERMISSIONS = '/api/auth/my-permissions/';
@@ -111,8 +112,8 @@ describe('cards by rights', () => {
   });
 
   it('shows an empty panel while the rights load: no card, no placeholder, no text', async () => {
-    // Unanswered until the request time-out: the rights are still loading.
-    await backend.fault({ path: PERMISSIONS, hang: true });
+    // Held at the backend: the rights are still loading.
+    await backend.fault({ path: PERMISSIONS, hold: true });
     await openSignedIn('/people', { routes: WALKS_TO, email: BARAKA_OWNER, wallet: BARAKA_MAIN });
     await settle(() => expect(screen.getByText('People')).toBeTruthy());
     expect(captions()).toEqual([]);
@@ -168,8 +169,8 @@ describe('counts', () => {
   );
 
   it('holds a placeholder in place of the vendors card while its list loads', async () => {
-    // Unanswered until the request time-out: the list is still loading.
-    await backend.fault({ path: VENDORS, hang: true });
+    // Held at the backend: the list is still loading.
+    await backend.fault({ path: VENDORS, hold: true });
     await openPeople();
     await settle(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
     expect(card('Vendors')).toBeNull();

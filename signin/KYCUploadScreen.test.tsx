@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { onboardingControl } from '@/fake_backend/onboardingControl';
 import type { PickedFile } from '@/frame/platform/filePart';
 import { openRoute } from '@/jest/testShell';
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
+import { backend, clearDeviceStorage, storeSignedInSession, whenHeld } from '@/jest/testSession';
 
 import { uploadNameAndType } from './KYCUploadScreen';
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
@@ -148,13 +148,15 @@ describe('verification documents', () => {
     await storeSignedInSession(OWNER);
     const router = openRoute(`/kyc_upload?businessId=${BUSINESS}`, WALKS_TO);
     await chooseAll();
-    // The certificate is held back long enough to script a failure of the document after it.
-    await backend.fault({ path: UPLOAD, delayMs: 1500 });
+    // The certificate is held back until a failure of the document after it is scripted.
+    await backend.fault({ path: UPLOAD, hold: true });
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
     });
-    await waitFor(async () => expect(await backend.log({ path: UPLOAD })).toHaveLength(1));
+    await whenHeld({ path: UPLOAD });
+    expect(await backend.log({ path: UPLOAD })).toHaveLength(1);
     await backend.fault({ path: UPLOAD, status: 500, body: '<html>Bad gateway</html>' });
+    expect(await backend.release({ path: UPLOAD })).toBe(1);
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].title).toBe('Upload failed');
     expect((await control.uploads(BUSINESS)).map((u) => u.label)).toEqual(['Business certificate']);
@@ -177,12 +179,14 @@ describe('verification documents', () => {
     await storeSignedInSession(OWNER);
     openRoute(`/kyc_upload?businessId=${BUSINESS}`, WALKS_TO);
     await chooseAll();
-    await backend.fault({ path: UPLOAD, delayMs: 1500 });
+    await backend.fault({ path: UPLOAD, hold: true });
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Submit KYC Documents'));
     });
-    await waitFor(async () => expect(await backend.log({ path: UPLOAD })).toHaveLength(1));
+    await whenHeld({ path: UPLOAD });
+    expect(await backend.log({ path: UPLOAD })).toHaveLength(1);
     await backend.fault({ path: UPLOAD, status: 400, body: { detail: 'Unreadable photo.' } });
+    expect(await backend.release({ path: UPLOAD })).toBe(1);
     await waitFor(() => expect(alerts).toHaveLength(1));
 
     fireEvent.press(screen.getByLabelText('Remove Business Certificate'));

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ZORLA_ACCOUNT_BACKEND } from '@/frame/constants';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { settleOnBothClocks } from '@/jest/testShell';
 
 import {
@@ -147,7 +147,7 @@ describe('the header Back while a sign-in completes', () => {
     await openLogin();
     await identifyByEmail(who);
     await screen.findByText(heading);
-    await backend.fault({ path, delayMs: 1200 });
+    await backend.fault({ path, hold: true });
     if (path === PIN) {
       typeOnPad(OWNER.pin);
     } else {
@@ -155,10 +155,12 @@ describe('the header Back while a sign-in completes', () => {
       fireEvent.changeText(screen.getByLabelText('Verification Code'), code);
       fireEvent.press(button('Verify Code'));
     }
-    await waitFor(async () => expect(await backend.log({ path })).toHaveLength(1));
+    await whenHeld({ path });
+    expect(await backend.log({ path })).toHaveLength(1);
     fireEvent.press(button('Back'));
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.queryByText('Sign in to continue')).not.toBeOnTheScreen();
+    expect(await backend.release({ path })).toBe(1);
     if (path === PIN) await landedOn('/overview');
     else {
       expect(await screen.findByText('Kevin, create your PIN')).toBeTruthy();
@@ -405,13 +407,15 @@ describe('the password step', () => {
   });
 
   it('cannot be answered by a second tap while a slow reply is on its way', async () => {
-    await backend.fault({ path: TOKEN, delayMs: 600 });
+    await backend.fault({ path: TOKEN, hold: true });
     await openLogin();
     fireEvent.changeText(screen.getByLabelText('Email or Phone'), SUPER_ADMIN.email);
     fireEvent.changeText(screen.getByLabelText('Password'), SUPER_ADMIN.password);
     fireEvent.press(button('Sign In'));
+    await whenHeld({ path: TOKEN });
     await waitFor(() => expect(button('Sign In')).toBeDisabled());
     fireEvent.press(button('Sign In'));
+    expect(await backend.release({ path: TOKEN })).toBe(1);
     await landedOn('/overview');
     expect(await backend.log({ path: TOKEN })).toHaveLength(1);
   });

@@ -5,7 +5,7 @@ import { onboardingControl } from '@/fake_backend/onboardingControl';
 import * as links from '@/frame/platform/links';
 import { refreshSession } from '@/frame/session/refreshSession';
 import { openRoute } from '@/jest/testShell';
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
+import { backend, clearDeviceStorage, storeSignedInSession, whenHeld } from '@/jest/testSession';
 
 import { documentsDue, statusCardOf } from './PendingVerification';
 import { supportChatLink } from './SuccessKYCRegister';
@@ -88,16 +88,18 @@ describe('verification status', () => {
     openRoute('/pending_verification', WALKS_TO);
     expect(await screen.findByText('Verification pending')).toBeTruthy();
     await control.setBusiness({ business_id: '5003', kyc_status: 'in_review' });
-    await backend.fault({ path: STATUS, delayMs: 1500 });
+    await backend.fault({ path: STATUS, hold: true });
     await backend.clearLog();
     await act(async () => {
       expect((await refreshSession()).ok).toBe(true);
     });
-    await waitFor(async () => expect(await backend.log({ path: STATUS })).toHaveLength(1));
+    await whenHeld({ path: STATUS });
+    expect(await backend.log({ path: STATUS })).toHaveLength(1);
     // The re-read is on its way: the card stays, with no full-screen loader.
     expect(screen.getByText('Verification pending')).toBeTruthy();
     expect(screen.getByText('Neema Fresh Produce')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+    expect(await backend.release({ path: STATUS })).toBe(1);
     expect(await screen.findByText('Your business is under review')).toBeTruthy();
   });
 

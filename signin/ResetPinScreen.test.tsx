@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { PROFILE_KEY } from '@/frame/constants';
 import { openRoute } from '@/jest/testShell';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { storage } from '@/frame/platform/storage';
 
 import { startingFields } from './ResetPinScreen';
@@ -161,17 +161,17 @@ describe('reset PIN', () => {
 
   it('goes back at once while the code is checked, and ends the sign-in that comes late', async () => {
     const code = await reachCodeStep(OWNER);
-    await backend.fault({ path: '/api/auth/otp/verify/', delayMs: 1500 });
+    await backend.fault({ path: '/api/auth/otp/verify/', hold: true });
     await backend.clearLog();
     await act(async () => {
       fireEvent.changeText(screen.getByLabelText('One-time code field'), code);
     });
-    await waitFor(async () =>
-      expect(await backend.log({ path: '/api/auth/otp/verify/' })).toHaveLength(1),
-    );
+    await whenHeld({ path: '/api/auth/otp/verify/' });
+    expect(await backend.log({ path: '/api/auth/otp/verify/' })).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(screen.getByText('Reset your PIN')).toBeTruthy();
     expect(screen.getByLabelText('Send code').props.accessibilityState.disabled).toBeFalsy();
+    expect(await backend.release({ path: '/api/auth/otp/verify/' })).toBe(1);
 
     // The late sign-in changes nothing on screen and is revoked.
     await waitFor(async () =>
@@ -183,14 +183,14 @@ describe('reset PIN', () => {
 
   it('leaves at once while the code is being sent', async () => {
     const router = openRoute(`/reset_pin?prefillIdentifier=${OWNER}`, WALKS_TO);
-    await backend.fault({ path: '/api/auth/identify/', delayMs: 1500 });
+    await backend.fault({ path: '/api/auth/identify/', hold: true });
     await act(async () => {
       fireEvent.press(await screen.findByLabelText('Send code'));
     });
-    await waitFor(async () =>
-      expect(await backend.log({ path: '/api/auth/identify/' })).toHaveLength(1),
-    );
+    await whenHeld({ path: '/api/auth/identify/' });
+    expect(await backend.log({ path: '/api/auth/identify/' })).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    expect(await backend.release({ path: '/api/auth/identify/' })).toBe(1);
   });
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
+import { backend, clearDeviceStorage, storeSignedInSession, whenHeld } from '@/jest/testSession';
 import { useUserStore } from '@/frame/stores/userStore';
 
 import {
@@ -237,13 +237,15 @@ describe('changing the PIN', () => {
   it('cannot save twice, however fast the keys come', async () => {
     await openSetPin(STAFF_NO_PIN.email, '/set_pin');
     await enter('1357');
-    await backend.fault({ path: SET_PIN, delayMs: 300 });
+    await backend.fault({ path: SET_PIN, hold: true });
     const keys = ['1', '3', '5', '7', 'Delete', '7'].map((name) =>
       screen.getByRole('button', { name }),
     );
     act(() => {
       for (const key of keys) fireEvent.press(key);
     });
+    await whenHeld({ path: SET_PIN });
+    expect(await backend.release({ path: SET_PIN })).toBe(1);
     await landedOn('/overview');
     expect(await backend.log({ path: SET_PIN })).toHaveLength(1);
   });

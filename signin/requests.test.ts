@@ -15,11 +15,12 @@ import {
 import { getPinStatus, savePin, setupPin } from './pinApi';
 import { identify, localLogin, pinLogin } from './signInApi';
 
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const IDENTIFY = '/api/auth/identify/';
 /** The seeded owner's PIN (fake_backend/seed.ts). */

@@ -5,7 +5,7 @@ import { ORG_ACME, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
+import { backend, clearDeviceStorage, storeSignedInSession, whenHeld } from '@/jest/testSession';
 import { listNoWallets, openRoute, resetShellState } from '@/jest/testShell';
 
 import { matchAgainWarning, MATCH_UNKNOWN_MESSAGE, NETWORK_ERROR_MESSAGE } from './BankTopUp';
@@ -96,12 +96,15 @@ describe('BankTopUp', () => {
   });
 
   it('matches exactly the checked amount, once for a double tap, then empties the form', async () => {
-    await backend.fault({ path: MATCH, method: 'POST', delayMs: 600 });
+    await backend.fault({ path: MATCH, method: 'POST', hold: true });
     const button = await openBank();
     fill(' abc123 ', '40,000.50');
     await backend.clearLog();
     fireEvent.press(button);
     fireEvent.press(button);
+    await whenHeld({ path: MATCH, method: 'POST' });
+    fireEvent.press(button);
+    expect(await backend.release({ path: MATCH })).toBe(1);
     await alertShown(
       alerts,
       'Deposit Matched ✓',

@@ -7,7 +7,7 @@ import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import type { PickedFile } from '@/frame/platform/filePart';
 import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
+import { backend, clearDeviceStorage, storeSignedInSession, whenHeld } from '@/jest/testSession';
 import { openRoute, resetShellState } from '@/jest/testShell';
 
 import { canSubmit, CREATE_UNKNOWN_MESSAGE, CREATED_MESSAGE } from './CreateSubWallet';
@@ -17,10 +17,12 @@ import { WAIT, WAIT_MS } from '@/jest/waits';
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/create_sub_wallet'];
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
 jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
@@ -99,7 +101,7 @@ describe('canSubmit', () => {
 
 describe('CreateSubWallet', () => {
   it('creates the wallet from the wallets list once, and the list shows it pending', async () => {
-    await backend.fault({ path: CREATE, method: 'POST', delayMs: 600 });
+    await backend.fault({ path: CREATE, method: 'POST', hold: true });
     await signIn();
     openRoute('/wallets', WALKS_TO);
     fireEvent.press(await screen.findByRole('button', { name: 'Add business wallet' }, T));
@@ -110,6 +112,9 @@ describe('CreateSubWallet', () => {
     expect(screen.getByLabelText('KRA PIN').props.value).toBe('P051234567Z');
     fireEvent.press(submit);
     fireEvent.press(submit);
+    await whenHeld({ path: CREATE, method: 'POST' });
+    fireEvent.press(submit);
+    expect(await backend.release({ path: CREATE })).toBe(1);
     await waitFor(() => expect(useUserStore.getState().success).toBe(CREATED_MESSAGE), T);
     expect(
       await screen.findByRole(

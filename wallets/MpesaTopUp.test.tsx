@@ -7,7 +7,7 @@ import { walletActionsRecord } from '@/fake_backend/walletActionsControl';
 import { SELECTED_WALLET_KEY, ZORLA_PAY_BILL } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
+import { backend, clearDeviceStorage, storeSignedInSession, whenHeld } from '@/jest/testSession';
 import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
 import { listNoWallets, openRoute, resetShellState } from '@/jest/testShell';
 
@@ -15,11 +15,12 @@ import { STK_AGAIN, STK_AGAIN_TITLE, STK_SENT_MESSAGE, STK_UNKNOWN_MESSAGE } fro
 import { checkedAmount, stkMobile } from './topUpApi';
 import { WAIT } from '@/jest/waits';
 
-// A prompt that is never answered ends within this, so the unknown outcome can be seen.
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const T = WAIT;
 const STK = '/api/wallets/mpesa-stk-topup/';
@@ -94,13 +95,16 @@ describe('checkedAmount and stkMobile', () => {
 
 describe('MpesaTopUp', () => {
   it('prompts the own number for exactly the checked amount, once for a double tap', async () => {
-    await backend.fault({ path: STK, method: 'POST', delayMs: 600 });
+    await backend.fault({ path: STK, method: 'POST', hold: true });
     const send = await openTopUp();
     expect(screen.getByText('Operations')).toBeOnTheScreen();
     expect(screen.getByText('+254 7•• ••• 302')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Amount (KES)'), '1,500');
     fireEvent.press(send);
     fireEvent.press(send);
+    await whenHeld({ path: STK, method: 'POST' });
+    fireEvent.press(send);
+    expect(await backend.release({ path: STK })).toBe(1);
     await waitFor(() => expect(useUserStore.getState().success).toBe(STK_SENT_MESSAGE), T);
     expect((await pushes()).map((entry) => entry.body)).toEqual([
       { amount: '1500', mobile: '254722410302', wallet_uuid: WALLET_ACME_OPERATIONS },

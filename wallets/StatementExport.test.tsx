@@ -6,7 +6,7 @@ import { DOWNLOAD_INTERRUPTED_MESSAGE } from '@/frame/platform/downloadName';
 import { NO_CONNECTION_MESSAGE } from '@/frame/request/fetchers';
 import { deviceFiles } from '@/jest/deviceFiles';
 import { ACME_MAIN, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
+import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL, whenHeld } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 
 import { SENT_MESSAGE, toggledFormats } from './StatementExport';
@@ -128,13 +128,15 @@ describe('downloading the statement', () => {
 
   it('runs one download at a time: presses on either row while one runs are ignored', async () => {
     await openExport();
-    await backend.fault({ path: STATEMENT, delayMs: 1500 });
+    await backend.fault({ path: STATEMENT, hold: true });
     const csv = screen.getByRole('button', { name: 'Download CSV' });
     fireEvent.press(csv);
     fireEvent.press(csv);
+    await whenHeld({ path: STATEMENT });
     expect(await screen.findByLabelText('Downloading', {}, LONG)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Download PDF' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Download PDF' }));
+    expect(await backend.release({ path: STATEMENT })).toBe(1);
     await waitFor(() => expect(deviceFiles.shared).toHaveLength(1), LONG);
     expect((await fileRequests()).map((e) => e.query.export)).toEqual(['csv']);
   });
@@ -216,12 +218,14 @@ describe('e-mailing the statement', () => {
 
   it('sends once for a double tap and for presses while a slow request runs', async () => {
     await openEmail();
-    await backend.fault({ path: EMAIL, method: 'POST', delayMs: 1500 });
+    await backend.fault({ path: EMAIL, method: 'POST', hold: true });
     const send = screen.getByRole('button', { name: 'Send to my email' });
     fireEvent.press(send);
     fireEvent.press(send);
+    await whenHeld({ path: EMAIL, method: 'POST' });
     expect(await screen.findByLabelText('Sending', {}, LONG)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Send to my email' }));
+    expect(await backend.release({ path: EMAIL })).toBe(1);
     await alerted('Sent!', SENT_MESSAGE);
     expect(await emailRequests()).toHaveLength(1);
   });

@@ -6,7 +6,7 @@ import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { addOlderStatementEntries } from '@/fake_backend/statementControl';
 import { formatCurrency } from '@/frame/format';
 import { ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
+import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL, whenHeld } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
 
 import type { StatementEntry } from './statementApi';
@@ -247,10 +247,12 @@ describe('Statements', () => {
   });
 
   it('shows the placeholders while a slow statement loads, then its entries', async () => {
-    await backend.fault({ path: STATEMENT, delayMs: 1500 });
+    await backend.fault({ path: STATEMENT, hold: true });
     await openStatements();
+    await whenHeld({ path: STATEMENT });
     expect(await screen.findByLabelText('Loading statement', {}, LONG)).toBeOnTheScreen();
     expect(screen.queryByText('No transactions found')).not.toBeOnTheScreen();
+    expect(await backend.release({ path: STATEMENT })).toBe(1);
     expect((await waitForRows()).length).toBeGreaterThan(0);
     expect(screen.queryByLabelText('Loading statement')).not.toBeOnTheScreen();
   });
@@ -258,11 +260,13 @@ describe('Statements', () => {
     await openLongStatement();
     expect(await statementQueries()).toEqual([{ page: '1', sort: '-created_at' }]);
 
-    await backend.fault({ path: STATEMENT, delayMs: 1500 });
+    await backend.fault({ path: STATEMENT, hold: true });
     // A fast scroll reaches the end more than once before the page arrives.
     await scrollToEnd();
+    await whenHeld({ path: STATEMENT });
     await scrollToEnd();
     expect(await screen.findByLabelText('Loading more entries', {}, LONG)).toBeOnTheScreen();
+    expect(await backend.release({ path: STATEMENT })).toBe(1);
     await waitFor(() => expect(listed()).toHaveLength(40), LONG);
     // The 21st entry, the newest of the older ones, follows the first page's last.
     expect(listed().slice(19, 21)).toEqual(['ZTX24000005', 'ZTX24000006']);

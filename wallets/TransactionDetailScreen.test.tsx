@@ -13,10 +13,12 @@ import { answered, openRoute, resetShellState } from '@/jest/testShell';
 import { buildReceiptHtml, receiptRows } from './receipt';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 // Seed: 4003 is the receiving side of a transfer, stored with "-MIRROR" on both references.

@@ -18,6 +18,7 @@ import {
   clearDeviceStorage,
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
+  whenHeld,
 } from '@/jest/testSession';
 import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
 import { openRoute, resetShellState } from '@/jest/testShell';
@@ -131,11 +132,14 @@ describe('WalletDetail', () => {
   );
 
   it('activates once for a double tap, then shows the wallet active without documents', async () => {
-    await backend.fault({ path: STATUS, method: 'POST', delayMs: 600 });
+    await backend.fault({ path: STATUS, method: 'POST', hold: true });
     await openDetail(WALLET_ACME_MARKETING, SUPER_ADMIN_EMAIL);
     const activate = await screen.findByRole('button', { name: 'Activate' }, T);
     fireEvent.press(activate);
     fireEvent.press(activate);
+    await whenHeld({ path: STATUS, method: 'POST' });
+    fireEvent.press(activate);
+    expect(await backend.release({ path: STATUS })).toBe(1);
     await alerted('Success', 'Wallet activated!');
     await waitFor(() => expect(screen.getByText('Active')).toBeOnTheScreen(), T);
     expect(screen.queryByText('KYC DOCUMENTS')).not.toBeOnTheScreen();

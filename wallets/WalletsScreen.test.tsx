@@ -11,6 +11,7 @@ import {
   clearDeviceStorage,
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
+  whenHeld,
 } from '@/jest/testSession';
 import { answered, openRoute, resetShellState } from '@/jest/testShell';
 
@@ -168,19 +169,21 @@ describe('WalletsScreen', () => {
   });
 
   it('sends one request for a double tap and a press while a slow rename runs', async () => {
-    await backend.fault({ path: RENAME, method: 'PATCH', delayMs: 800 });
+    await backend.fault({ path: RENAME, method: 'PATCH', hold: true });
     await openWallets();
     const field = await openRename();
     fireEvent.changeText(field, 'Ops Wallet');
     const save = screen.getByRole('button', { name: 'Save' });
     fireEvent.press(save);
     fireEvent.press(save);
+    await whenHeld({ path: RENAME, method: 'PATCH' });
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({
         disabled: true,
       }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await backend.release({ path: RENAME })).toBe(1);
     await answered(RENAME);
     await waitFor(() => expect(screen.queryByText('Rename Wallet')).not.toBeOnTheScreen(), WAIT);
     expect(await renameRequests()).toHaveLength(1);

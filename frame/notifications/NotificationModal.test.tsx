@@ -5,7 +5,13 @@ import { ORG_ACME, WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { TestProviders } from '@/jest/render';
 
 import { AuthProvider } from '../session/AuthProvider';
-import { backend, clearDeviceStorage, eventually, storeSignedInSession } from '@/jest/testSession';
+import {
+  backend,
+  clearDeviceStorage,
+  eventually,
+  storeSignedInSession,
+  whenHeld,
+} from '@/jest/testSession';
 import { setSessionTokens } from '../session/tokenStore';
 import { useNotificationStore } from '../stores/notificationStore';
 import { useWalletStore } from '../stores/walletStore';
@@ -47,13 +53,15 @@ describe('NotificationModal', () => {
 
   it('clears under its own busy overlay, and closes on the system back action', async () => {
     await storeSignedInSession();
-    await backend.fault({ path: '/api/notifications/clear/', delayMs: 300 });
+    await backend.fault({ path: '/api/notifications/clear/', hold: true });
     useNotificationStore.setState({ notificationOpen: true });
     renderModal();
     expect(await screen.findByText('Payment sent')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    await whenHeld({ path: '/api/notifications/clear/' });
     await settle(() => expect(screen.getByText('Clearing...')).toBeTruthy());
+    expect(await backend.release({ path: '/api/notifications/clear/' })).toBe(1);
     await settle(() => expect(screen.getByText('All caught up')).toBeTruthy());
     expect(screen.queryByText('Clearing...')).not.toBeOnTheScreen();
     expect((await backend.log({ path: '/api/notifications/clear/' }))[0].query).toEqual({

@@ -12,6 +12,7 @@ import {
   OWNER_EMAIL,
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
+  whenHeld,
 } from '@/jest/testSession';
 import { setSessionTokens } from '../session/tokenStore';
 import { useWalletStore } from '../stores/walletStore';
@@ -131,12 +132,16 @@ describe('the notification list', () => {
   });
 
   it('leaves the item as it was when mark-read fails, and sends one request for a double tap', async () => {
-    await backend.fault({ path: '/api/notifications/mark-read/9013/', status: 500, delayMs: 200 });
+    const MARK_READ = '/api/notifications/mark-read/9013/';
+    await backend.fault({ path: MARK_READ, status: 500, hold: true });
     await openList();
     await settle(() => expect(row(/^Payment sent/)).toBeTruthy());
     fireEvent.press(row(/^Payment sent/));
+    await whenHeld({ path: MARK_READ });
     fireEvent.press(row(/^Payment sent/));
-    await realWait(400);
+    expect(await backend.release({ path: MARK_READ })).toBe(1);
+    await eventually(async () => expect((await markReads())[0].status).toBe(500));
+    await realWait(100);
     expect(await markReads()).toHaveLength(1);
     expect(row(/^Payment sent/).props.accessibilityLabel).toMatch(/unread$/);
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
@@ -164,11 +169,13 @@ describe('the notification list', () => {
 
 describe('Clear All', () => {
   it("clears the selected wallet's list, with the loader while it runs", async () => {
-    await backend.fault({ path: CLEAR_PATH, delayMs: 300 });
+    await backend.fault({ path: CLEAR_PATH, hold: true });
     await openList();
     await settle(() => expect(row(/^Payment sent, KES 12,500/)).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    await whenHeld({ path: CLEAR_PATH });
     await settle(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
+    expect(await backend.release({ path: CLEAR_PATH })).toBe(1);
 
     await settle(() => expect(screen.getByText('All caught up')).toBeTruthy());
     const [clear] = await clears();

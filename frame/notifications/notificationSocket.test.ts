@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import { backend, eventually, OWNER_EMAIL } from '@/jest/testSession';
+import { backend, eventually, OWNER_EMAIL, whenHeld } from '@/jest/testSession';
 import { connectNotifications, type NotificationConnection } from './notificationSocket';
 
 // The app's socket class is the platform's; under jest the real one of `ws` talks to the fake
@@ -165,11 +165,13 @@ describe('the notification connection', () => {
 
   it('closes a socket that is still connecting without leaving it open', async () => {
     const { access } = await backend.signIn(OWNER_EMAIL);
-    // The upgrade is held back, so the close comes while the socket connects.
-    await backend.fault({ path: SOCKET_PATH, delayMs: 300 });
+    // The upgrade is held back, so the close comes while the socket connects; then it goes on.
+    await backend.fault({ path: SOCKET_PATH, hold: true });
     const connection = connect(access);
-    await eventually(async () => expect(await attempts()).toHaveLength(1));
+    await whenHeld({ path: SOCKET_PATH });
+    expect(await attempts()).toHaveLength(1);
     connection.close();
+    await backend.release({ path: SOCKET_PATH });
     await realWait(500);
     expect(await openSockets()).toBe(0);
     jest.advanceTimersByTime(60 * 1000);

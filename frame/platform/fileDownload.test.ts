@@ -8,7 +8,7 @@ import {
   type SessionEvent,
 } from '@/frame/session/tokenStore';
 import { deviceFiles } from '@/jest/deviceFiles';
-import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
+import { backend, failureOf, OWNER_EMAIL, whenHeld } from '@/jest/testSession';
 
 import {
   DOWNLOAD_FAILED_MESSAGE,
@@ -105,10 +105,12 @@ describe('the phone download layer', () => {
   });
 
   it('runs one download into a folder at a time, so a second never empties the first', async () => {
-    await backend.fault({ path: PATH, delayMs: 300 });
+    await backend.fault({ path: PATH, hold: true });
     const first = downloadFile(request());
+    await whenHeld({ path: PATH });
     const second = await failureOf<ApiError>(() => downloadFile(request()));
     expect(second.message).toBe('A download is already running. Wait for it to finish.');
+    expect(await backend.release({ path: PATH })).toBe(1);
     const file = await first;
     expect(deviceFiles.files.has(file.location)).toBe(true);
     expect((await backend.log({ path: PATH })).length).toBe(1);

@@ -179,7 +179,8 @@ describe('send', () => {
   });
 
   it('ends at once when its signal aborts, with the abort error, never an ApiError', async () => {
-    await backend.fault({ path: WALLETS, delayMs: 800 });
+    // Held at the backend: only the abort can end it.
+    await backend.fault({ path: WALLETS, hold: true });
     const controller = new AbortController();
     const started = Date.now();
     const sending = send({

@@ -10,6 +10,7 @@ import { getSessionTokens } from '../session/tokenStore';
 import { ApiError } from './ApiError';
 import { errorMessageFrom, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
 import { bodyText, type ErrorTexts } from './errorText';
+import { startRequestTimer } from './requestTimer';
 
 export const NO_CONNECTION_MESSAGE = 'No internet connection. Check your network and try again.';
 /** A request that got no answer in time: the server did not answer, not the user's network. */
@@ -71,17 +72,21 @@ export async function exchange(
 ): Promise<Reply> {
   if (signal?.aborted) throw abortError();
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopTimer: (() => void) | undefined;
   let timedOut = false;
   let aborted = false;
   let onAbort: (() => void) | undefined;
   // Rejects when the time is up or the caller aborts, whether or not the fetch heeds the abort.
   const expiry = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller?.abort();
-      reject(new Error('timed out'));
-    }, timeoutMs);
+    stopTimer = startRequestTimer(
+      timeoutMs,
+      () => {
+        timedOut = true;
+        controller?.abort();
+        reject(new Error('timed out'));
+      },
+      address,
+    );
     onAbort = () => {
       aborted = true;
       controller?.abort();
@@ -108,7 +113,7 @@ export async function exchange(
     if (timedOut) throw new ApiError(TIMEOUT_MESSAGE, 0, null, 'timeout');
     throw new ApiError(NO_CONNECTION_MESSAGE, 0, null, 'offline');
   } finally {
-    clearTimeout(timer);
+    stopTimer?.();
     if (onAbort) signal?.removeEventListener('abort', onAbort);
   }
 }

@@ -33,6 +33,7 @@ import {
   secureValues,
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
+  whenHeld,
 } from '@/jest/testSession';
 import { deviceFiles } from '@/jest/deviceFiles';
 import { holdReturnRoute, takeReturnRoute } from './returnRoute';
@@ -504,13 +505,16 @@ describe('sign-out', () => {
     const next = await backend.signIn('daniel.kiprono@baraka-hardware.example');
     await backend.clearLog();
     // The new user's read answers after the first drawing, which shows what the cache held.
-    await backend.fault({ path: '/api/wallets/wallet-list/', delayMs: 500 });
+    await backend.fault({ path: '/api/wallets/wallet-list/', hold: true });
     await act(async () => {
       auth.setTokens({ accessToken: next.access, refreshToken: next.refresh });
       auth.setUser({ firstname: next.user.firstname });
     });
     // Same "$session" key as before, but nothing of the old session is cached under it.
     expect(screen.getByText('no wallets')).toBeTruthy();
+    await whenHeld({ path: '/api/wallets/wallet-list/' });
+    expect(screen.getByText('no wallets')).toBeTruthy();
+    expect(await backend.release({ path: '/api/wallets/wallet-list/' })).toBe(1);
     await settle(() => expect(screen.getByText('wallets: Baraka Hardware')).toBeTruthy());
     const [read] = await backend.log({ path: '/api/wallets/wallet-list/' });
     expect(read.headers.authorization).toBe(`Bearer ${next.access}`);

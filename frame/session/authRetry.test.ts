@@ -4,7 +4,14 @@ import { BACKEND_URL } from '../constants';
 import { apiClient } from '../request/apiClient';
 import { installAuthRetry } from './authRetry';
 import { refreshSession } from './refreshSession';
-import { backend, OWNER_EMAIL, refreshRequests, SUPER_ADMIN_EMAIL } from '@/jest/testSession';
+import {
+  backend,
+  OWNER_EMAIL,
+  refreshRequests,
+  SUPER_ADMIN_EMAIL,
+  whenHeld,
+  eventually,
+} from '@/jest/testSession';
 import {
   getSessionTokens,
   onSessionChange,
@@ -58,12 +65,18 @@ describe('the fetch wrapper', () => {
       body: { detail: 'Unauthorized' },
       count: 5,
     });
-    // The refresh answers late, so all five first tries meet the 401s before any repeat is sent.
-    await backend.fault({ path: '/api/auth/refresh/', backend: 'accounts', delayMs: 300 });
+    // The refresh waits at the backend until all five first tries have met the 401s.
+    await backend.fault({ path: '/api/auth/refresh/', backend: 'accounts', hold: true });
 
-    const replies = await Promise.all(
+    const sent = Promise.all(
       Array.from({ length: 5 }, () => fetch(WALLETS, { headers: bearer(old.access) })),
     );
+    await whenHeld({ path: '/api/auth/refresh/' });
+    await eventually(async () =>
+      expect((await walletReads()).filter((e) => e.status === 401)).toHaveLength(5),
+    );
+    expect(await backend.release({ path: '/api/auth/refresh/' })).toBe(1);
+    const replies = await sent;
 
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
     expect(await refreshRequests()).toHaveLength(1);

@@ -12,6 +12,7 @@ import {
   refreshRequests,
   secureValues,
   SUPER_ADMIN_EMAIL,
+  whenHeld,
 } from '@/jest/testSession';
 import { unsignedJwt } from '@/jest/testTokens';
 import {
@@ -90,8 +91,11 @@ describe('refreshSession', () => {
 
   it('shares one request between callers while a refresh is in flight', async () => {
     await signedIn();
-    await backend.fault({ path: '/api/auth/refresh/', delayMs: 150 });
-    const outcomes = await Promise.all([refreshSession(), refreshSession(), refreshSession()]);
+    await backend.fault({ path: '/api/auth/refresh/', hold: true });
+    const calls = [refreshSession(), refreshSession(), refreshSession()];
+    await whenHeld({ path: '/api/auth/refresh/' });
+    expect(await backend.release({ path: '/api/auth/refresh/' })).toBe(1);
+    const outcomes = await Promise.all(calls);
     expect(new Set(outcomes).size).toBe(1);
     expect(outcomes[0].ok).toBe(true);
     expect(await refreshRequests()).toHaveLength(1);
@@ -148,18 +152,22 @@ describe('refreshSession', () => {
 
   it('neither ends nor touches a session that was signed out while a refused refresh ran', async () => {
     await signedIn();
-    await backend.fault({ path: '/api/auth/refresh/', status: 401, delayMs: 150 });
+    await backend.fault({ path: '/api/auth/refresh/', status: 401, hold: true });
     const pending = refreshSession();
+    await whenHeld({ path: '/api/auth/refresh/' });
     setSessionTokens(null);
+    expect(await backend.release({ path: '/api/auth/refresh/' })).toBe(1);
     await expect(pending).resolves.toEqual({ ok: false, expired: false });
     expect(events).toEqual([]);
   });
 
   it('revokes, and does not keep, a pair that arrives after sign-out', async () => {
     await signedIn();
-    await backend.fault({ path: '/api/auth/refresh/', delayMs: 150 });
+    await backend.fault({ path: '/api/auth/refresh/', hold: true });
     const pending = refreshSession();
+    await whenHeld({ path: '/api/auth/refresh/' });
     setSessionTokens(null);
+    expect(await backend.release({ path: '/api/auth/refresh/' })).toBe(1);
     await expect(pending).resolves.toEqual({ ok: false, expired: false });
 
     const [refresh] = await refreshRequests();
@@ -215,13 +223,15 @@ describe('refreshSession', () => {
 
   it('never hands a new session the outcome of a refresh started by the one before', async () => {
     await signedIn();
-    await backend.fault({ path: '/api/auth/refresh/', delayMs: 300 });
+    await backend.fault({ path: '/api/auth/refresh/', hold: true });
     const first = refreshSession();
+    await whenHeld({ path: '/api/auth/refresh/' });
     // Signed out and in again while the first refresh runs.
     setSessionTokens(null);
     const next = await signedIn();
     const second = refreshSession();
     expect(second).not.toBe(first);
+    expect(await backend.release({ path: '/api/auth/refresh/' })).toBe(1);
     await expect(first).resolves.toEqual({ ok: false, expired: false });
     const outcome = await second;
     expect(outcome).toEqual({ ok: true, accessToken: getSessionTokens().accessToken });

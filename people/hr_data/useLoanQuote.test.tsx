@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { PROFILE } from '@/fake_backend/hrSeed';
 import { ORG_ACME } from '@/fake_backend/seed';
 import { realWait } from '@/jest/testReads';
-import { backend, eventually, OWNER_EMAIL } from '@/jest/testSession';
+import { backend, eventually, OWNER_EMAIL, whenHeld } from '@/jest/testSession';
 
 import { quoteTerms, useLoanQuote, type LoanQuoteInput } from './useLoanQuote';
 
@@ -131,9 +131,10 @@ describe('useLoanQuote', () => {
   });
 
   it('ignores an answer that arrives after a newer run started, even before its timer fires', async () => {
-    await backend.fault({ path: ELIGIBILITY, delayMs: 300 });
+    await backend.fault({ path: ELIGIBILITY, hold: true });
     const { result, rerender } = renderQuote();
     await advance(0);
+    await whenHeld({ path: ELIGIBILITY });
     // The rules request is on its way; typing starts a newer run whose timer has not fired.
     rerender({
       token,
@@ -142,6 +143,7 @@ describe('useLoanQuote', () => {
       amount: '12000',
       installments: '6',
     });
+    expect(await backend.release({ path: ELIGIBILITY })).toBe(1);
     await until(async () => expect((await quoteRequests())[0]?.status).toBe(200));
     await act(() => realWait(50));
     expect(result.current.eligible).toBeNull();

@@ -13,7 +13,7 @@ import {
   type SeenAlert,
 } from '@/jest/testBudgets';
 import { settle } from '@/jest/testShell';
-import { backend, OWNER_EMAIL } from '@/jest/testSession';
+import { backend, OWNER_EMAIL, whenHeld } from '@/jest/testSession';
 
 import { IMPORT_DENIED, IMPORT_UNCONFIRMED_MESSAGE, REPORT_MISSING_MESSAGE } from './ImportStaff';
 import { OLD_EXCEL_MESSAGE, STAFF_IMPORT_PATH, STAFF_TEMPLATE_PATH } from './staffImportApi';
@@ -22,10 +22,12 @@ import { OLD_EXCEL_MESSAGE, STAFF_IMPORT_PATH, STAFF_TEMPLATE_PATH } from './sta
 // reach the fake backend.
 jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has dropped it, and no
+// other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
 
@@ -165,16 +167,18 @@ describe('the staff import screen', () => {
     expect(screen.getByText('Checked · nothing has been saved yet')).toBeTruthy();
 
     answers['Import 3 people?'] = 'Import';
-    await backend.fault({ path: STAFF_IMPORT_PATH, method: 'POST', delayMs: 400 });
+    await backend.fault({ path: STAFF_IMPORT_PATH, method: 'POST', hold: true });
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Import 3 people'));
       fireEvent.press(screen.getByLabelText('Import 3 people'));
     });
+    await whenHeld({ path: STAFF_IMPORT_PATH, method: 'POST' });
     expect(screen.getByLabelText('Importing')).toBeTruthy();
     // A press while the import runs.
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Import 3 people'));
     });
+    expect(await backend.release({ path: STAFF_IMPORT_PATH })).toBe(1);
     await screen.findByText('Imported');
     expect(await imports()).toEqual(['true', 'false']);
     expect(alerts.map((a) => a.title)).toEqual(['Import 3 people?', 'Import 3 people?']);
@@ -182,11 +186,13 @@ describe('the staff import screen', () => {
 
   it('names the file while its dry run runs, and takes no second pick meanwhile', async () => {
     await openImport();
-    await backend.fault({ path: STAFF_IMPORT_PATH, method: 'POST', delayMs: 500 });
+    await backend.fault({ path: STAFF_IMPORT_PATH, method: 'POST', hold: true });
     willPick('team list.csv');
     await press(PICK_FILE);
     expect(screen.getByText('Checking team list.csv…')).toBeTruthy();
+    await whenHeld({ path: STAFF_IMPORT_PATH, method: 'POST' });
     await press('Checking team list.csv…');
+    expect(await backend.release({ path: STAFF_IMPORT_PATH })).toBe(1);
     await screen.findByText('Checked · nothing has been saved yet');
     expect(pick).toHaveBeenCalledTimes(1);
     expect(await posts()).toBe(1);

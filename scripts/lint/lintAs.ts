@@ -33,3 +33,22 @@ export function lintAs(
     execFileSync(process.execPath, ['-e', script, args], { cwd: root, encoding: 'utf8' }),
   );
 }
+
+/**
+ * The table test of where the configuration applies `ruleId`: `code` is linted under each
+ * case's file name, and each case says how many messages the rule gives there.
+ */
+export function judgesFiles(ruleId: string, code: string, cases: [string, string, number][]) {
+  let counts: Record<string, Record<string, number>>;
+
+  beforeAll(() => {
+    counts = lintAs(
+      code,
+      cases.map(([, filePath]) => filePath),
+    );
+  }, 60_000);
+
+  it.each(cases)('judges %s (%s)', (_, filePath, expected) => {
+    expect(counts[filePath][ruleId] ?? 0).toBe(expected);
+  });
+}

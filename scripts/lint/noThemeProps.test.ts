@@ -1,6 +1,6 @@
 import { RuleTester } from 'eslint';
 
-import { lintAs } from './lintAs';
+import { judgesFiles } from './lintAs';
 import rule from './noThemeProps';
 
 const tester = new RuleTester({
@@ -45,16 +45,5 @@ describe('where the lint configuration refuses them', () => {
     ['a frame test', 'frame/sheet/NewSheet.test.tsx', 0],
     ['the jest kit', 'jest/render.tsx', 0],
   ];
-  let counts: Record<string, Record<string, number>>;
-
-  beforeAll(() => {
-    counts = lintAs(
-      code,
-      cases.map(([, filePath]) => filePath),
-    );
-  }, 60_000);
-
-  it.each(cases)('judges %s (%s)', (_, filePath, expected) => {
-    expect(counts[filePath]['local/no-theme-props'] ?? 0).toBe(expected);
-  });
+  judgesFiles('local/no-theme-props', code, cases);
 });
