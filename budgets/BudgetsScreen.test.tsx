@@ -9,6 +9,7 @@ import {
   EMPLOYEE_EMAIL,
   openSignedIn,
 } from '@/jest/testBudgets';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
@@ -110,7 +111,7 @@ describe('the budgets list', () => {
     [
       'a 500 with a JSON error',
       { path: LIST, status: 500, body: { error: 'Ledger down' } },
-      'Ledger down',
+      SERVER_PROBLEM_MESSAGE,
     ],
     ['a 500 with an HTML page', { path: LIST, status: 500, malformed: true }, LIST_FAILED],
     ['a 2xx with a cut-off body', { path: LIST, malformed: true }, LIST_FAILED],

@@ -33,8 +33,8 @@ type Row = {
   /** The texts shown above the reason of a 500 and "Try again". */
   failed: string[];
   /**
-   * The reason shown: the body's own ("Ledger down.") by default, the kit's server text where
-   * the read words every failure by its kind, none where the screen shows its title alone.
+   * The reason shown: the kit's server text by default (a 500's body never shows), another
+   * text of the screen's own, or none where the screen shows its title alone.
    */
   reason?: string | null;
   /** The button that reads again, "Try again" unless the screen names it. */
@@ -254,11 +254,13 @@ describe('a failed read', () => {
       await openSignedIn(row.route, { email: row.email ?? OWNER_EMAIL, wallet: row.wallet });
       if (row.open) fireEvent.press(await screen.findByText(row.open));
       const retry = row.retry ?? 'Try again';
-      const reason = row.reason === undefined ? REASON : row.reason;
+      const reason = row.reason === undefined ? SERVER_TEXT : row.reason;
       await settle(() => {
         for (const text of [...row.failed, retry]) screen.getByText(text);
       });
       if (reason) screen.getByText(reason);
+      // A traceback or a query in a 500's body never reaches the screen.
+      expect(screen.queryByText(REASON)).not.toBeOnTheScreen();
       for (const text of row.empty?.texts ?? []) {
         expect(screen.queryByText(text)).not.toBeOnTheScreen();
       }
