@@ -20,6 +20,9 @@ jest.mock('@/frame/constants', () => ({
   REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/readFaults').SHORT_REQUEST_TIMEOUT_MS,
 }));
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/set_pin'];
+
 const CHANGE = '/api/auth/change-password/';
 const NEW = 'New-Pass-2026';
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
@@ -41,7 +44,10 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openForm(current = MUST_CHANGE.password) {
-  const app = await openSignedIn('/more/change_password', { email: MUST_CHANGE.email });
+  const app = await openSignedIn('/more/change_password', {
+    email: MUST_CHANGE.email,
+    routes: WALKS_TO,
+  });
   await screen.findByLabelText('CURRENT PASSWORD', {}, WAIT);
   type('CURRENT PASSWORD', current);
   type('NEW PASSWORD', NEW);
@@ -69,7 +75,7 @@ describe('changing the password', () => {
   });
 
   it('shows the mismatch, follows every keystroke, and holds the button until all is right', async () => {
-    await openSignedIn('/more/change_password', { email: MUST_CHANGE.email });
+    await openSignedIn('/more/change_password', { email: MUST_CHANGE.email, routes: WALKS_TO });
     await screen.findByLabelText('CURRENT PASSWORD', {}, WAIT);
     type('CONFIRM NEW PASSWORD', 'abc');
     expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
@@ -101,7 +107,7 @@ describe('changing the password', () => {
   });
 
   it('turns an accounts session away: it has no password here', async () => {
-    await openSignedIn('/more/change_password', { email: OWNER_EMAIL });
+    await openSignedIn('/more/change_password', { email: OWNER_EMAIL, routes: WALKS_TO });
     expect(await find(NOT_A_PASSWORD_ACCOUNT)).toBeOnTheScreen();
     expect(screen.queryByLabelText('CURRENT PASSWORD')).not.toBeOnTheScreen();
   });
