@@ -24,7 +24,7 @@ import {
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
 import { ApiError } from './ApiError';
-import { errorMessageFrom, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
+import { errorMessageFrom, messageInBody, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
 import { bodyText, errorText, type ErrorTexts } from './errorText';
 import { send } from './send';
 
@@ -139,6 +139,16 @@ describe('through a request', () => {
     ['a request without texts', () => send({ backend: 'main', path: WALLETS, auth: { token } })],
     ['a budget request', () => budgetRequest(WALLETS, { token })],
     ['an HR request', () => hrRequest(WALLETS, token)],
+    [
+      'a request with its own wording',
+      () =>
+        send({
+          backend: 'main',
+          path: WALLETS,
+          auth: { token },
+          failure: (reply) => messageInBody(reply.body) ?? 'Could not load.',
+        }),
+    ],
   ])('%s shows the server text for a 500, the words of a 400', async (_name, run) => {
     await backend.fault({ path: WALLETS, status: 500, body: { detail: TRACE, amount: [TRACE] } });
     const failed = await failureOf<ApiError & { fields?: unknown }>(run);
