@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import {
   ACCOUNTANT_EMAIL,
   ACME_MAIN,
@@ -9,7 +10,6 @@ import {
   EMPLOYEE_EMAIL,
   openSignedIn,
 } from '@/jest/testBudgets';
-import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
