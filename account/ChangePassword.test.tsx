@@ -22,6 +22,9 @@ jest.mock(
   () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
 );
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/set_pin'];
+
 const CHANGE = '/api/auth/change-password/';
 const NEW = 'New-Pass-2026';
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
@@ -43,7 +46,10 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openForm(current = MUST_CHANGE.password) {
-  const app = await openSignedIn('/more/change_password', { email: MUST_CHANGE.email });
+  const app = await openSignedIn('/more/change_password', {
+    email: MUST_CHANGE.email,
+    routes: WALKS_TO,
+  });
   await screen.findByLabelText('CURRENT PASSWORD', {}, WAIT);
   type('CURRENT PASSWORD', current);
   type('NEW PASSWORD', NEW);
@@ -71,7 +77,7 @@ describe('changing the password', () => {
   });
 
   it('shows the mismatch, follows every keystroke, and holds the button until all is right', async () => {
-    await openSignedIn('/more/change_password', { email: MUST_CHANGE.email });
+    await openSignedIn('/more/change_password', { email: MUST_CHANGE.email, routes: WALKS_TO });
     await screen.findByLabelText('CURRENT PASSWORD', {}, WAIT);
     type('CONFIRM NEW PASSWORD', 'abc');
     expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
@@ -103,7 +109,7 @@ describe('changing the password', () => {
   });
 
   it('turns an accounts session away: it has no password here', async () => {
-    await openSignedIn('/more/change_password', { email: OWNER_EMAIL });
+    await openSignedIn('/more/change_password', { email: OWNER_EMAIL, routes: WALKS_TO });
     expect(await find(NOT_A_PASSWORD_ACCOUNT)).toBeOnTheScreen();
     expect(screen.queryByLabelText('CURRENT PASSWORD')).not.toBeOnTheScreen();
   });

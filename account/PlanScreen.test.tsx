@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { ORG_ACME } from '@/fake_backend/seed';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { NO_CONNECTION_TEXT, SHORT_REQUEST_TIMEOUT_MS, TOO_LONG_TEXT } from '@/jest/readFaults';
 import { ACME_MAIN, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
@@ -103,7 +104,11 @@ describe('the plan screen', () => {
 type Fault = [name: string, fault: Omit<FaultOptions, 'path'>, text: string];
 
 const FAULTS: Fault[] = [
-  ['a 500 with a JSON error', { status: 500, body: { detail: 'Billing down.' } }, 'Billing down.'],
+  [
+    'a 500 with a JSON error',
+    { status: 500, body: { detail: 'Billing down.' } },
+    SERVER_PROBLEM_MESSAGE,
+  ],
   [
     'a 500 with a bare status phrase',
     { status: 500, body: { detail: 'Internal Server Error' } },

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { ORG_ACME, ORG_BARAKA, WALLET_BARAKA_MAIN } from '@/fake_backend/seed';
 import type { FaultOptions } from '@/fake_backend/control';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { TOO_LONG_TEXT } from '@/jest/readFaults';
+import { SERVER_TEXT, TOO_LONG_TEXT } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
@@ -197,7 +197,7 @@ describe('the recent activity screen when the feed fails', () => {
     [
       'a 500 with a JSON error',
       { status: 500, body: { detail: 'Activity is down.' } },
-      'Activity is down.',
+      SERVER_TEXT,
     ],
     ['a 500 HTML page', { status: 500, malformed: true }, 'Could not load activity (500).'],
     ['a cut-off 2xx', { status: 200, malformed: true }, 'Could not load activity (200).'],
@@ -236,12 +236,12 @@ describe('the recent activity screen when the feed fails', () => {
       body: { detail: 'Older pages are down.' },
     });
     await scrollToEnd();
-    expect(await find('Older pages are down.')).toBeOnTheScreen();
+    expect(await find(SERVER_TEXT)).toBeOnTheScreen();
     expect(shown()).toHaveLength(20);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     // The retry reads every page up to the one that failed.
     await waitFor(() => expect(shown()).toHaveLength(40), WAIT);
-    expect(screen.queryByText('Older pages are down.')).not.toBeOnTheScreen();
+    expect(screen.queryByText(SERVER_TEXT)).not.toBeOnTheScreen();
   });
 
   it('ends the pull-to-refresh when it fails', async () => {
@@ -250,7 +250,7 @@ describe('the recent activity screen when the feed fails', () => {
     const control = () => screen.UNSAFE_getByType(RefreshControl);
     await act(() => control().props.onRefresh());
     expect(control().props.refreshing).toBe(false);
-    expect(await find('Refresh failed.')).toBeOnTheScreen();
+    expect(await find(SERVER_TEXT)).toBeOnTheScreen();
     expect(shown()).toHaveLength(20);
   });
 });

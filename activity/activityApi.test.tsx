@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ORG_ACME } from '@/fake_backend/seed';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { readsWrapper } from '@/jest/testReads';
 import { backend } from '@/jest/testSession';
 
@@ -102,7 +103,7 @@ describe('useGetActivity', () => {
     [
       'a 500 with detail',
       { path: FEED, status: 500, body: { detail: 'Feed is down.' } },
-      'Feed is down.',
+      SERVER_PROBLEM_MESSAGE,
       500,
     ],
     [

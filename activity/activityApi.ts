@@ -10,7 +10,7 @@ import { encodeId } from '@/frame/paths';
 import { isMissing, mainBackendKey } from '@/frame/reads/readKeys';
 import { ApiError } from '@/frame/request/ApiError';
 import { belongsToBackend } from '@/frame/request/belongsToBackend';
-import { messageInBody } from '@/frame/request/errorMessageFrom';
+import { messageInBody, SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { bearerHeaders, FOREIGN_ADDRESS_MESSAGE, type ReadKey } from '@/frame/request/fetchers';
 import { exchange, SIGNED_OUT_MESSAGE } from '@/frame/request/send';
 
@@ -87,8 +87,8 @@ const MESSAGE_FIELDS = {
 
 /**
  * The fetcher of one page: the parsed page on 2xx. Any other status rejects with the body's
- * `error`, `detail` or `message`, else "Could not load activity (<status>)."; the error carries
- * `info` (the body) and `status`. No answer gives the frame's connection error.
+ * `error`, `detail` or `message` (the server text in place of a 5xx's), else "Could not load
+ * activity (<status>)."; the error carries `info` (the body) and `status`. No answer gives the frame's connection error.
  */
 export async function fetchActivity([address, token]: ReadKey): Promise<ActivityPage | null> {
   if (!token) throw new ApiError(SIGNED_OUT_MESSAGE, 0, null, 'unauthorized');
@@ -97,7 +97,9 @@ export async function fetchActivity([address, token]: ReadKey): Promise<Activity
   // A 2xx that is cut off or not JSON carries no page: shown as a failed read, never as an
   // empty feed.
   if (reply.ok && reply.readable) return reply.body as ActivityPage | null;
-  const message = messageInBody(reply.body, MESSAGE_FIELDS);
+  const words = messageInBody(reply.body, MESSAGE_FIELDS);
+  // A 5xx body may hold the server's internals: never its words.
+  const message = words !== null && reply.status >= 500 ? SERVER_PROBLEM_MESSAGE : words;
   throw new ApiError(
     message ?? `Could not load activity (${reply.status}).`,
     reply.status,

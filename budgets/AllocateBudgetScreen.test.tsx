@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import type { Wallet } from '@/frame/reads/walletsApi';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { useUserStore } from '@/frame/stores/userStore';
 import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, ACME_MAIN, budgetScreenTests, openSignedIn } from '@/jest/testBudgets';
@@ -122,7 +123,11 @@ describe('new budget', () => {
   });
 
   it.each<[string, Partial<FaultOptions>, string | null]>([
-    ['a 500 with a JSON error', { status: 500, body: { error: 'Ledger down' } }, 'Ledger down'],
+    [
+      'a 500 with a JSON error',
+      { status: 500, body: { error: 'Ledger down' } },
+      SERVER_PROBLEM_MESSAGE,
+    ],
     ['a 500 with an HTML page', { status: 500, malformed: true }, "Couldn't set this budget."],
     ['a dropped connection', { drop: true }, BUDGET_NETWORK_ERROR],
     ['a 2xx with a cut-off body', { status: 201, malformed: true }, null],

@@ -162,7 +162,7 @@ describe('budget detail', () => {
   });
 
   it.each<[string, Partial<FaultOptions>, string]>([
-    ['a 500 with a JSON error', { status: 500, body: { detail: 'Ledger down' } }, 'Ledger down'],
+    ['a 500 with a JSON error', { status: 500, body: { detail: 'Ledger down' } }, SERVER_TEXT],
     ['a 500 with an HTML page', { status: 500, malformed: true }, "Couldn't close this budget."],
     ['a dropped connection', { drop: true }, BUDGET_NETWORK_ERROR],
   ])('after %s says why and keeps the reason', async (_n, fault, message) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import {
   ACCOUNTANT_EMAIL,
   ACME_MAIN,
@@ -110,7 +111,7 @@ describe('the budgets list', () => {
     [
       'a 500 with a JSON error',
       { path: LIST, status: 500, body: { error: 'Ledger down' } },
-      'Ledger down',
+      SERVER_PROBLEM_MESSAGE,
     ],
     ['a 500 with an HTML page', { path: LIST, status: 500, malformed: true }, LIST_FAILED],
     ['a 2xx with a cut-off body', { path: LIST, malformed: true }, LIST_FAILED],

@@ -17,7 +17,7 @@ import { CLOSED_TEXT, NOT_MANAGER } from './ExtendBudgetScreen';
 import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
-const WALKS_TO = ['/pay/allocate_budget'];
+const WALKS_TO = ['/pay/allocate_budget', '/budgets'];
 
 // A request the backend never answers times out as soon as the backend has dropped it, and no
 // other request times out however slow the machine (jest/requestTimers.ts).
@@ -100,7 +100,7 @@ describe('extend budget', () => {
   });
 
   it.each<[string, Partial<FaultOptions>, string | null]>([
-    ['a 500 with a JSON error', { status: 500, body: { detail: 'Ledger down' } }, 'Ledger down'],
+    ['a 500 with a JSON error', { status: 500, body: { detail: 'Ledger down' } }, SERVER_TEXT],
     ['a 500 with an HTML page', { status: 500, malformed: true }, "Couldn't change this budget."],
     ['a dropped connection', { drop: true }, BUDGET_NETWORK_ERROR],
     ['a 2xx with a cut-off body', { status: 200, malformed: true }, null],

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { CUSTOMER } from '@/fake_backend/customers';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
@@ -227,7 +228,7 @@ describe('the customer form', () => {
     [
       'a 500 with a JSON detail',
       { status: 500, body: { detail: 'Customers are offline.' } },
-      'Customers are offline.',
+      SERVER_PROBLEM_MESSAGE,
     ],
     ['a 500 with an HTML page', { status: 500, malformed: true }, 'Request failed'],
     [

@@ -3,6 +3,7 @@ import { Alert, RefreshControl } from 'react-native';
 
 import { CUSTOMER } from '@/fake_backend/customers';
 import { formatCurrency } from '@/frame/format';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { ACME_MAIN, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, eventually, whenHeld } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
@@ -183,7 +184,7 @@ describe('the customer directory', () => {
     [
       'a 500 with a JSON body',
       { status: 500, body: { detail: 'Customers are offline.' } },
-      'Customers are offline.',
+      SERVER_PROBLEM_MESSAGE,
     ],
     [
       'a 500 with an HTML page',

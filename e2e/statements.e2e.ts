@@ -104,7 +104,11 @@ test.describe('the statement', () => {
     await page.getByRole('button', { name: 'Export CSV' }).click();
     await page.getByRole('button', { name: 'Download CSV' }).click();
     const failed = page.getByRole('alertdialog', { name: 'Export failed' });
-    await expect(failed.getByText('Statement service is down.')).toBeVisible();
+    // A 5xx shows the server text, never its body's own words.
+    await expect(
+      failed.getByText('The server ran into a problem. Please try again shortly.'),
+    ).toBeVisible();
+    await expect(failed.getByText('Statement service is down.')).toHaveCount(0);
     await failed.getByRole('button', { name: 'OK' }).click();
     // The sheet stays open on its menu, ready for another try.
     await expect(page.getByText('Export Statement')).toBeVisible();

@@ -33,9 +33,8 @@ type Row = {
   /** The texts shown above the reason of a 500 and "Try again". */
   failed: string[];
   /**
-   * The reason shown: the frame's server text by default (a 5xx body's own words never show),
-   * the body's own where a subject's reader still passes them on, none where the screen shows
-   * its title alone.
+   * The reason shown: the kit's server text by default (a 500's body never shows), another
+   * text of the screen's own, or none where the screen shows its title alone.
    */
   reason?: string | null;
   /** The button that reads again, "Try again" unless the screen names it. */
@@ -84,14 +83,12 @@ const ROWS: Row[] = [
     route: '/hr/request_leave',
     email: EMPLOYEE_EMAIL,
     path: '/api/hr/leave/balances/',
-    reason: REASON,
     failed: ['Could not load leave types and balances. Pull down to try again.'],
   },
   {
     route: '/hr/request_leave',
     email: EMPLOYEE_EMAIL,
     path: '/api/hr/leave/policies/',
-    reason: REASON,
     failed: ['Could not load leave types and balances. Pull down to try again.'],
     empty: { body: [], texts: ['No leave types have been configured yet.'] },
   },
@@ -177,7 +174,6 @@ const ROWS: Row[] = [
     route: '/more/employees',
     wallet: ACME_MAIN_LISTED,
     path: '/api/people/staff/',
-    reason: REASON,
     failed: ["Couldn't load your team"],
     empty: { body: [], texts: ['No employees yet.'] },
   },
@@ -185,14 +181,12 @@ const ROWS: Row[] = [
     route: `/more/employee_profile?id=${PROFILE.brian}`,
     email: HR_EMAIL,
     path: `/api/hr/employees/${PROFILE.brian}/documents/`,
-    reason: REASON,
     failed: ["Couldn't load documents"],
     empty: { body: [], texts: ['No documents uploaded yet.'] },
   },
   {
     route: '/more/customers',
     path: '/api/people/customers/',
-    reason: REASON,
     failed: ["Couldn't load customers"],
     empty: { body: [], texts: ['No customers yet.'] },
   },
@@ -200,7 +194,6 @@ const ROWS: Row[] = [
     route: '/more/vendors',
     wallet: ACME_MAIN_LISTED,
     path: '/api/people/vendors/',
-    reason: REASON,
     failed: ["Couldn't load vendors"],
     empty: { body: [], texts: ['No vendors yet.'] },
   },
@@ -214,7 +207,6 @@ const ROWS: Row[] = [
   {
     route: '/recent_activities',
     path: '/api/activity/',
-    reason: REASON,
     failed: ["Couldn't load activity"],
     retry: 'Retry',
     empty: {
@@ -267,6 +259,8 @@ describe('a failed read', () => {
         for (const text of [...row.failed, retry]) screen.getByText(text);
       });
       if (reason) screen.getByText(reason);
+      // A traceback or a query in a 500's body never reaches the screen.
+      expect(screen.queryByText(REASON)).not.toBeOnTheScreen();
       for (const text of row.empty?.texts ?? []) {
         expect(screen.queryByText(text)).not.toBeOnTheScreen();
       }

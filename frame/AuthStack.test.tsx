@@ -66,7 +66,14 @@ const VISITED = [
 function StandIn() {
   return <Text>{usePathname()}</Text>;
 }
-const STAND_INS = Object.fromEntries(VISITED.map((file) => [file, StandIn]));
+/** A page that throws while it draws, as a screen meeting a record it cannot read. */
+function Broken(): never {
+  throw new TypeError("Cannot read properties of undefined (reading 'balance') of 0722410302");
+}
+const STAND_INS = {
+  ...Object.fromEntries(VISITED.map((file) => [file, StandIn])),
+  statements: Broken,
+};
 
 let app: ReturnType<typeof renderRouter>;
 
@@ -226,5 +233,25 @@ describe('route stacks', () => {
     // The signed-in entries are in force from now on.
     await push('/more/employees');
     expect(topPage()).toEqual({ presentation: 'modal', header: 'Employees' });
+  });
+});
+
+describe('a page that fails to draw', () => {
+  it('shows "Something went wrong" in its place, logs no data, and goes back', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await launch(true);
+    await push('/wallets');
+    act(() => router.push('/statements' as never));
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    // The stack and the page below are still there.
+    expect(pages()).toHaveLength(3);
+    expect(logged).toHaveBeenCalledWith('A page failed to draw:', 'TypeError');
+    const ours = logged.mock.calls.filter(([first]) => first === 'A page failed to draw:');
+    expect(JSON.stringify(ours)).not.toContain('0722410302');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/wallets'));
+    expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
+    logged.mockRestore();
   });
 });

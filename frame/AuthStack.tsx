@@ -10,6 +10,7 @@ import {
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useAuth } from './session/AuthProvider';
 import { holdReturnRoute } from './session/returnRoute';
 import { FONTS, type AppColors } from './theme';
@@ -77,12 +78,16 @@ function SignedInOnly({ children }: { children: ReactElement }) {
  * Each page of the stack inside the wallet gate, but for the way in and the tabs: the tab
  * layout gates each tab itself, so its navigator is there from the start and takes the tab
  * of the first address (mounted later, it would write another tab's address). Every page but
- * the way in needs a session.
+ * the way in needs a session. A page that fails to draw shows its error in its own place.
  */
 function screenLayout(args: { route: { name: string }; children: ReactElement }) {
   const { name } = args.route;
-  if (WAY_IN_ROUTES.has(name)) return args.children;
-  return <SignedInOnly>{name === '(tabs)' ? args.children : gatedScreen(args)}</SignedInOnly>;
+  const page = WAY_IN_ROUTES.has(name) ? (
+    args.children
+  ) : (
+    <SignedInOnly>{name === '(tabs)' ? args.children : gatedScreen(args)}</SignedInOnly>
+  );
+  return <ScreenErrorBoundary>{page}</ScreenErrorBoundary>;
 }
 
 export const SIGNED_IN_ENTRIES: readonly Entry[] = [

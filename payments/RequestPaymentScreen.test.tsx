@@ -23,6 +23,9 @@ jest.mock(
   () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
 );
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['index', '/pin_login', '/overview'];
+
 const REQUESTS = '/api/v2/payments/requests/';
 const CATEGORIES = '/api/v2/payments/categories/';
 const VENDORS = '/api/people/vendors/';
@@ -59,7 +62,7 @@ async function filedExpenses() {
 
 /** Steps 1 and 2 of a till expense, with a category created on the spot. */
 async function toDetails() {
-  await openSignedIn('/initiate_payment');
+  await openSignedIn('/initiate_payment', { routes: WALKS_TO });
   expect(await screen.findByText('Who are you paying?', {}, WAIT)).toBeOnTheScreen();
   expect(screen.getByText('Choose a payment method')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('radio', { name: 'Till, Pay via till number' }));
@@ -139,7 +142,7 @@ describe('RequestPaymentScreen', () => {
   });
 
   it('says why a category could not be made, keeping the typed name', async () => {
-    await openSignedIn('/initiate_payment');
+    await openSignedIn('/initiate_payment', { routes: WALKS_TO });
     fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, WAIT));
     type('Till Number', '123456');
     press('Continue');
@@ -162,7 +165,7 @@ describe('RequestPaymentScreen', () => {
     'after %s shows the category read failed with "Try again", never "no categories yet"',
     async (_name, fault, text) => {
       await backend.fault({ path: CATEGORIES, method: 'GET', count: 5, ...fault });
-      await openSignedIn('/initiate_payment');
+      await openSignedIn('/initiate_payment', { routes: WALKS_TO });
       fireEvent.press(
         await screen.findByRole('radio', { name: 'Till, Pay via till number' }, WAIT),
       );
@@ -181,7 +184,7 @@ describe('RequestPaymentScreen', () => {
     'after %s shows the vendor read failed with "Try again", never an empty picker',
     async (_name, fault, text) => {
       await backend.fault({ path: VENDORS, method: 'GET', count: 5, ...fault });
-      await openSignedIn('/initiate_payment');
+      await openSignedIn('/initiate_payment', { routes: WALKS_TO });
       fireEvent.press(await screen.findByRole('radio', { name: /^Vendor/ }, WAIT));
       expect(await screen.findByText("Couldn't load vendors", {}, WAIT)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -201,7 +204,7 @@ describe('RequestPaymentScreen', () => {
     ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_TEXT],
     ['a dropped connection', { drop: true }, NO_CONNECTION_TEXT],
   ])('after %s says the category was not made', async (_name, fault, message) => {
-    await openSignedIn('/initiate_payment');
+    await openSignedIn('/initiate_payment', { routes: WALKS_TO });
     fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, WAIT));
     type('Till Number', '123456');
     press('Continue');
@@ -218,7 +221,7 @@ describe('RequestPaymentScreen', () => {
   });
 
   it('counts a category made with a cut answer as made, and shows it from the list', async () => {
-    await openSignedIn('/initiate_payment');
+    await openSignedIn('/initiate_payment', { routes: WALKS_TO });
     fireEvent.press(await screen.findByRole('radio', { name: 'Till, Pay via till number' }, WAIT));
     type('Till Number', '123456');
     press('Continue');
@@ -231,7 +234,7 @@ describe('RequestPaymentScreen', () => {
   });
 
   it('is refused to a user without the right to raise payments', async () => {
-    await openSignedIn('/initiate_payment', { email: EMPLOYEE_EMAIL });
+    await openSignedIn('/initiate_payment', { email: EMPLOYEE_EMAIL, routes: WALKS_TO });
     expect(await screen.findByText(NO_SEND_RIGHT, {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('Who are you paying?')).not.toBeOnTheScreen();
   });

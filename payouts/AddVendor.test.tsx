@@ -12,6 +12,9 @@ import { TextInput } from 'react-native';
 import { NO_VENDOR_ACCESS, VENDOR_NOT_FOUND } from './AddVendor';
 import { WAIT } from '@/jest/waits';
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/more/vendors'];
+
 const WRITES = '/api/users/vendors/';
 const find = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const button = (name: string) => screen.getByRole('button', { name });
@@ -28,7 +31,7 @@ beforeEach(async () => {
 });
 
 async function openNew(name = 'Duka la Mama') {
-  await openSignedIn('/add_vendor');
+  await openSignedIn('/add_vendor', { routes: WALKS_TO });
   fireEvent.changeText(await screen.findByLabelText('Vendor Name', {}, WAIT), name);
 }
 
@@ -40,7 +43,7 @@ async function saved(label = 'Save Vendor') {
 
 describe('the vendor form', () => {
   it('opens as a new M-Pesa vendor and saves only a complete number', async () => {
-    await openSignedIn('/add_vendor');
+    await openSignedIn('/add_vendor', { routes: WALKS_TO });
     expect(await find('Save Vendor')).toBeOnTheScreen();
     expect(screen.queryByText(/^Editing /)).not.toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'MPesa' })).toBeChecked();
@@ -194,7 +197,7 @@ describe('the vendor form', () => {
   });
 
   it('edits a vendor in place, sending only what changed', async () => {
-    await openSignedIn(`/add_vendor?vendorId=${VENDOR.paybill}`);
+    await openSignedIn(`/add_vendor?vendorId=${VENDOR.paybill}`, { routes: WALKS_TO });
     expect(await find('Editing Mombasa Freight')).toBeOnTheScreen();
     expect(button('Save Changes')).toBeEnabled();
     fireEvent.changeText(field('Vendor Name'), 'Mombasa Freight Ltd');
@@ -205,7 +208,7 @@ describe('the vendor form', () => {
   });
 
   it('sends the type and all its details when the payout changed', async () => {
-    await openSignedIn(`/add_vendor?vendorId=${VENDOR.bank}`);
+    await openSignedIn(`/add_vendor?vendorId=${VENDOR.bank}`, { routes: WALKS_TO });
     await find('Editing Nairobi Office Supplies');
     expect(screen.getByRole('radio', { name: 'Bank' })).toBeChecked();
     fireEvent.changeText(field('Account Number'), '999');
@@ -242,7 +245,7 @@ describe('the vendor form', () => {
   ])(
     'opens a %s vendor on its own type and numbers and keeps it so',
     async (_n, id, type, shown, change, sent) => {
-      await openSignedIn(`/add_vendor?vendorId=${id}`);
+      await openSignedIn(`/add_vendor?vendorId=${id}`, { routes: WALKS_TO });
       await find(/^Editing /);
       expect(screen.getByRole('radio', { name: type })).toBeChecked();
       for (const [label, value] of shown) expect(field(label).props.value).toBe(value);
@@ -257,13 +260,13 @@ describe('the vendor form', () => {
     ['an unknown vendor', `/add_vendor?vendorId=nobody`, VENDOR_NOT_FOUND],
     ['an id that walks out of its path', '/add_vendor?vendorId=..%2F5', VENDOR_NOT_FOUND],
   ])('offers no save for %s', async (_n, url, text) => {
-    await openSignedIn(url);
+    await openSignedIn(url, { routes: WALKS_TO });
     expect(await find(text)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Save/ })).not.toBeOnTheScreen();
   });
 
   it('refuses a user without the vendor right', async () => {
-    await openSignedIn('/add_vendor', { email: EMPLOYEE_EMAIL });
+    await openSignedIn('/add_vendor', { email: EMPLOYEE_EMAIL, routes: WALKS_TO });
     expect(await find(NO_VENDOR_ACCESS)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Vendor Name')).not.toBeOnTheScreen();
   });

@@ -308,7 +308,7 @@ describe('the bulk pay-out screen', () => {
       {
         fault: { status: 500, body: { error: 'Batch service down.' } },
         title: 'Failed',
-        message: 'Batch service down.',
+        message: SERVER_PROBLEM_MESSAGE,
         sendable: true,
       },
     ],

@@ -60,8 +60,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
+const WALKS_TO = ['/overview', '/set_pin'];
+
 const open = (url: string, email?: string) =>
-  openSignedIn(url, { email, wallet: ACME_MAIN_LISTED });
+  openSignedIn(url, { email, wallet: ACME_MAIN_LISTED, routes: WALKS_TO });
 const posts = (path: string) => backend.log({ path, method: 'POST' });
 
 function typePin(digits: string) {
@@ -203,7 +206,11 @@ describe('pay screen', () => {
 
   it.each<[string, Partial<FaultOptions>, string]>([
     ['a refused PIN', {}, 'That PIN is incorrect. Try again.'],
-    ['a 500 with a JSON error', { status: 500, body: { error: 'Ledger down' } }, 'Ledger down'],
+    [
+      'a 500 with a JSON error',
+      { status: 500, body: { error: 'Ledger down' } },
+      SERVER_PROBLEM_MESSAGE,
+    ],
     ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_PROBLEM_MESSAGE],
     ['a 500 whose body is only its status phrase', { status: 500 }, SERVER_PROBLEM_MESSAGE],
     [
@@ -493,7 +500,7 @@ describe('pay screen', () => {
     [
       'a 500 with a JSON error',
       { status: 500, body: { error: 'Approvals are paused' } },
-      'Approvals are paused',
+      SERVER_PROBLEM_MESSAGE,
     ],
     ['a 500 with an HTML page', { status: 500, malformed: true }, SERVER_PROBLEM_MESSAGE],
     ['a 500 whose body is only its status phrase', { status: 500 }, SERVER_PROBLEM_MESSAGE],

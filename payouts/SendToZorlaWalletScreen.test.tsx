@@ -211,7 +211,7 @@ describe('transfer to another business', () => {
     [
       'a 500 with a JSON error',
       { status: 500, body: { error: 'Ledger down' } },
-      { title: "Couldn't send", message: 'Ledger down' },
+      { title: "Couldn't send", message: SERVER_PROBLEM_MESSAGE },
     ],
     [
       'a 500 with an HTML page',

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { renderWithProviders } from '@/jest/render';
 import { realWait } from '@/jest/testReads';
 import { backend } from '@/jest/testSession';
@@ -82,7 +83,7 @@ describe('recipient search', () => {
     await backend.fault({ path: SEARCH, status: 500, body: { detail: 'Search is down' } });
     renderWithProviders(<Host />);
     fireEvent.changeText(field(), 'Baraka');
-    expect(await screen.findByText('Search is down')).toBeOnTheScreen();
+    expect(await screen.findByText(SERVER_PROBLEM_MESSAGE)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: /^Baraka Hardware, / })).toBeOnTheScreen();
     expect(await searches()).toEqual(['Baraka', 'Baraka']);

@@ -28,9 +28,9 @@ describe('the bulk pay-out wire rules', () => {
     [{ detail: 'Internal Server Error' }, SERVER_PROBLEM_MESSAGE],
     [{ error: 'Service Unavailable.' }, SERVER_PROBLEM_MESSAGE],
     ['<html>502</html>', SERVER_PROBLEM_MESSAGE],
-    [{ error: 'Batch service down.' }, 'Batch service down.'],
-    [{ row_errors: [{ row: 3, error: 'no bank' }] }, 'Row 3: no bank'],
-  ])('words the server failure %j as %j, never its status phrase', (body, text) => {
+    [{ error: 'Batch service down.' }, SERVER_PROBLEM_MESSAGE],
+    [{ row_errors: [{ row: 3, error: 'no bank' }] }, SERVER_PROBLEM_MESSAGE],
+  ])("words the server failure %j as %j, never its body's words", (body, text) => {
     expect(bodyText(body, 500, BULK_TEXTS)).toBe(text);
   });
 

@@ -1,6 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { VENDOR } from '@/fake_backend/vendors';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { readsWrapper } from '@/jest/testReads';
 import { backend } from '@/jest/testSession';
 
@@ -178,6 +179,6 @@ describe('useGetVendors', () => {
     });
     await waitFor(() => expect(result.current.isError).toBeTruthy());
     expect(result.current.vendors).toBeUndefined();
-    expect(result.current.error?.message).toBe('Down');
+    expect(result.current.error?.message).toBe(SERVER_PROBLEM_MESSAGE);
   });
 });

@@ -5,7 +5,7 @@
  */
 import { encodeId } from '@/frame/paths';
 import { ApiError, isUnknownOutcome, type ApiErrorKind } from '@/frame/request/ApiError';
-import { isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { bodyText, eachValue, oneOf, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { recordOf, send, type Token } from '@/frame/request/send';
 
@@ -94,9 +94,9 @@ function codeOrKindText(error: ApiError): string | undefined {
 type ErrorLike = { code?: unknown; info?: unknown; message?: unknown; status?: unknown };
 
 /**
- * The text to show for a failed payment call: the server's own text, else the code's message
- * (or the kind's, for a failure without a code), else `fallback` (the server text for a 5xx,
- * whose bare status phrase never shows). No answer, "invalid_pin" and "pin_not_set" always show
+ * The text to show for a failed payment call: the server's own text (never a 5xx's), else the
+ * code's message (or the kind's, for a failure without a code), else `fallback` (the server
+ * text for a 5xx). No answer, "invalid_pin" and "pin_not_set" always show
  * their fixed message; a budget hold always says that the owner can release it.
  */
 export function zorlaErrorMessage(error: unknown, fallback: string = DEFAULT_ERROR_MESSAGE) {
@@ -110,8 +110,11 @@ export function zorlaErrorMessage(error: unknown, fallback: string = DEFAULT_ERR
     replied && failure.info !== undefined
       ? bodyText(failure.info ?? {}, failure.status as number, ZORLA_TEXTS, '')
       : message;
-  const serverFailed = error instanceof ApiError && error.kind === 'server';
-  const serverText = serverFailed && isServerStatusPhrase(ownText) ? '' : ownText;
+  const serverFailed =
+    (error instanceof ApiError && error.kind === 'server') ||
+    (typeof failure.status === 'number' && failure.status >= 500);
+  // A 5xx's body may hold the server's internals: its words never show.
+  const serverText = serverFailed ? '' : ownText;
   if (code === 'over_budget') {
     const text = serverText || ZORLA_ERROR_MESSAGES.over_budget;
     return /extend|held/i.test(text)

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { deviceFiles } from '@/jest/deviceFiles';
 import { openSignedIn } from '@/jest/testBudgets';
 import { answered, resetShellState } from '@/jest/testShell';
@@ -160,7 +161,7 @@ describe('own HR profile', () => {
   it('keeps the hint above a failed read', async () => {
     await backend.fault({ path: '/api/hr/employees/me/', status: 503, body: { detail: 'Busy.' } });
     await openSignedIn('/hr/my_profile', { email: ACHIENG });
-    expect(await screen.findByText('Busy.')).toBeTruthy();
+    expect(await screen.findByText(SERVER_PROBLEM_MESSAGE)).toBeTruthy();
     expect(screen.getByText('Kept by HR. If anything is wrong, ask HR to update it.')).toBeTruthy();
   });
 });

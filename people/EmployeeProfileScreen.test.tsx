@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import type { FaultOptions } from '@/fake_backend/control';
 import { PROFILE } from '@/fake_backend/hrSeed';
 import type { PickedFile } from '@/frame/platform/filePart';
-import { readFaultsWith } from '@/jest/readFaults';
+import { readFaultsWith, SERVER_TEXT } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
@@ -130,11 +130,7 @@ describe('section saves', () => {
       { status: 400, body: { kra_pin: ['Enter a valid KRA PIN.'] } },
       ['KRA PIN: Enter a valid KRA PIN.'],
     ],
-    [
-      'a 500 with a JSON body',
-      { status: 500, body: { detail: 'Server error.' } },
-      ['Server error.'],
-    ],
+    ['a 500 with a JSON body', { status: 500, body: { detail: 'Server error.' } }, [SERVER_TEXT]],
     ['a 500 with an HTML page', { status: 500, malformed: true }, ['Request failed']],
     ['a dropped connection', { drop: true }, [expect.any(String) as unknown as string]],
   ];
@@ -202,10 +198,9 @@ describe('who sees the profile', () => {
     expect(await screen.findByText('P9 certificate')).toBeTruthy();
   });
 
-  // The HR client words a 5xx and a reply it cannot read in its own words.
+  // The HR client words a 5xx page and a reply it cannot read in its own words.
   it.each(
     readFaultsWith({
-      'a 500 with a JSON error': 'Ledger down.',
       'a 500 with an HTML page': 'Request failed',
       'a 2xx with a cut-off body': UNREADABLE_READ,
     }),
@@ -235,7 +230,7 @@ describe('who sees the profile', () => {
     await backend.fault({ path: KEVIN, method: 'GET', status: 500, body: { detail: 'Down.' } });
     await openSignedIn(`/more/employee_profile?id=${PROFILE.kevin}`, { email: HR });
     expect(await screen.findByText("Couldn't load this HR profile")).toBeTruthy();
-    expect(screen.getByText('Down.')).toBeTruthy();
+    expect(screen.getByText(SERVER_TEXT)).toBeTruthy();
     await press('Try again');
     expect(await screen.findByText('Kevin Mwangi')).toBeTruthy();
   });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { FaultOptions } from '@/fake_backend/control';
 import { PROFILE } from '@/fake_backend/hrSeed';
 import { formatDay, todayISO } from '@/frame/days';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { openSignedIn } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
@@ -206,7 +207,11 @@ describe('the status screen', () => {
       { status: 400, body: { non_field_errors: ['Payroll is running.'] } },
       'Payroll is running.',
     ],
-    ['a 500 with a JSON body', { status: 500, body: { detail: 'Server error.' } }, 'Server error.'],
+    [
+      'a 500 with a JSON body',
+      { status: 500, body: { detail: 'Server error.' } },
+      SERVER_PROBLEM_MESSAGE,
+    ],
     [
       'a 500 with an HTML page',
       { status: 500, malformed: true },

@@ -29,10 +29,9 @@ describe('my HR profile', () => {
     expect(await screen.findByRole('header', { name: 'Achieng Odhiambo' })).toBeTruthy();
   });
 
-  // The HR client words a 5xx and a reply it cannot read in its own words.
+  // The HR client words a 5xx page and a reply it cannot read in its own words.
   it.each(
     readFaultsWith({
-      'a 500 with a JSON error': 'Ledger down.',
       'a 500 with an HTML page': 'Request failed',
       'a 2xx with a cut-off body': UNREADABLE_READ,
     }),

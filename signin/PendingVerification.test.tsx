@@ -11,7 +11,7 @@ import { documentsDue, statusCardOf } from './PendingVerification';
 import { supportChatLink } from './SuccessKYCRegister';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
-const WALKS_TO = ['/login', '/pending_verification'];
+const WALKS_TO = ['/login', '/pending_verification', 'index'];
 
 const control = onboardingControl();
 const PENDING_OWNER = 'neema.achieng@neema-produce.example';

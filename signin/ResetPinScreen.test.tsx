@@ -9,7 +9,7 @@ import { storage } from '@/frame/platform/storage';
 import { startingFields } from './ResetPinScreen';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
-const WALKS_TO = ['/login', '/overview'];
+const WALKS_TO = ['/login', '/overview', 'index'];
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const NO_ACCESS = 'peter.wekesa@example.com';

@@ -15,7 +15,7 @@ import type { PickedImage } from './walletPickers';
 import { WAIT, WAIT_MS } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
-const WALKS_TO = ['/create_sub_wallet'];
+const WALKS_TO = ['/create_sub_wallet', '/wallets'];
 
 // A request the backend never answers times out as soon as the backend has dropped it, and no
 // other request times out however slow the machine (jest/requestTimers.ts).

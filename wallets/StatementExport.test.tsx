@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { FaultOptions } from '@/fake_backend/control';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { DOWNLOAD_INTERRUPTED_MESSAGE } from '@/frame/platform/downloadName';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { NO_CONNECTION_MESSAGE } from '@/frame/request/fetchers';
 import { deviceFiles } from '@/jest/deviceFiles';
 import { ACME_MAIN, openSignedIn } from '@/jest/testBudgets';
@@ -105,7 +106,7 @@ describe('downloading the statement', () => {
     [
       'a 500 with its reason',
       { status: 500, body: { detail: 'Statement service is down.' } },
-      'Statement service is down.',
+      SERVER_PROBLEM_MESSAGE,
     ],
     ['a 500 with an HTML page', { status: 500, malformed: true }, 'File did not download.'],
     ['a refusal', { status: 403, body: { detail: 'Not allowed.' } }, 'Not allowed.'],

@@ -1,6 +1,7 @@
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { BACKEND_URL } from '@/frame/constants';
 import { ApiError } from '@/frame/request/ApiError';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { installAuthRetry } from '@/frame/session/authRetry';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
@@ -87,7 +88,7 @@ describe('the web download layer', () => {
     [
       'a 500 with a JSON error',
       { path: PATH, status: 500, body: { detail: 'Statement service is down.' } },
-      'Statement service is down.',
+      SERVER_PROBLEM_MESSAGE,
       500,
     ],
     [

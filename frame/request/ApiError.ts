@@ -65,9 +65,12 @@ export class ApiError extends Error {
     this.code = code;
   }
 
-  /** The field errors of a refusal's body (`{"phone": ["…"]}`); empty when it has none. */
+  /**
+   * The field errors of a refusal's body (`{"phone": ["…"]}`); empty when it has none, and for
+   * a 5xx, whose body is the server's own and may hold its internals.
+   */
   get fieldErrors(): Record<string, string[]> {
-    return fieldErrorsOf(this.info);
+    return this.status >= 500 ? {} : fieldErrorsOf(this.info);
   }
 }
 

@@ -95,8 +95,10 @@ export function statusMessage(status: number): string {
 /**
  * The text to show for a failed reply: the body's `detail`, `error` or `message` (the first
  * that is text), else the first message of its first field (`{"field": ["message"]}`), else a
- * text chosen by the status.
+ * text chosen by the status. A 5xx always gets the server text: its body may hold the
+ * server's internals.
  */
 export function errorMessageFrom(body: unknown, status: number): string {
+  if (status >= 500) return SERVER_PROBLEM_MESSAGE;
   return messageInBody(body) ?? statusMessage(status);
 }

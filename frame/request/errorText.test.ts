@@ -54,9 +54,9 @@ describe('bodyText', () => {
     [
       'a 5xx status phrase counts as none',
       { ...PLAIN, skipStatusPhrases: true },
-      { error: 'Bad Gateway', detail: 'Payments are down.' },
+      { error: 'Bad Gateway' },
       502,
-      'Payments are down.',
+      'Fallback.',
     ],
     [
       'a status phrase of a refusal stays',

@@ -5,7 +5,7 @@
  * words its failures with it (`send({ …, texts })`).
  */
 import { ApiError, isUnknownOutcome } from './ApiError';
-import { isServerStatusPhrase } from './errorMessageFrom';
+import { isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
 
 /** How a value of a failure body gives a text; null when it gives none. */
 export type TextReader = (value: unknown) => string | null;
@@ -172,7 +172,9 @@ function fallbackText(status: number, body: unknown, fallback: ErrorTexts['fallb
 
 /**
  * The text of a failed reply's body (`status` 0 when there was no reply), as the subject's
- * `texts` say; `fallback` stands in for the subject's own fallback.
+ * `texts` say; `fallback` stands in for the subject's own fallback. A 5xx never shows its
+ * body's words (they may hold the server's internals, a traceback or a query): in their place
+ * comes the fallback chosen by status when the subject has one, else the server text.
  */
 export function bodyText(
   body: unknown,
@@ -187,6 +189,9 @@ export function bodyText(
     : texts.rest
       ? usable(texts.rest(body), status, texts)
       : null;
+  if (found !== null && status >= 500) {
+    return typeof fallback === 'function' ? fallback(status, body) : SERVER_PROBLEM_MESSAGE;
+  }
   if (found !== null) return texts.tidy ? texts.tidy(found, record ?? {}) : found;
   if (!decided && !record && texts.notRecord !== undefined) return texts.notRecord;
   return fallbackText(status, body, fallback);

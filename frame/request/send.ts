@@ -149,9 +149,10 @@ export type SendRequest = {
    */
   texts?: ErrorTexts;
   /**
-   * The text of a reply outside 2xx, for a caller whose texts are no data. The body's own
-   * words, else a text by the status, when neither this nor `texts` is given. Never word a
-   * failure of the backend (5xx) as the user's mistake: see `refusalText`.
+   * The text of a reply outside 2xx, for a caller whose texts are no data; for a 5xx it gets
+   * the reply without its body. The body's own words (the server text for a 5xx), else a text
+   * by the status, when neither this nor `texts` is given. Never word a failure of the backend
+   * (5xx) as the user's mistake: see `refusalText`.
    */
   failure?: (reply: Reply) => string;
   timeoutMs?: number;
@@ -196,7 +197,9 @@ export async function send(request: SendRequest): Promise<Reply> {
   }
   if (reply.ok) return reply;
   let message: string;
-  if (request.failure) message = request.failure(reply);
+  // A 5xx body may hold the server's internals: a caller's own wording never sees its words.
+  if (request.failure)
+    message = request.failure(reply.status >= 500 ? { ...reply, body: null } : reply);
   else if (texts) message = bodyText(reply.body, reply.status, texts);
   else message = errorMessageFrom(reply.body, reply.status);
   throw new ApiError(message, reply.status, reply.body);

@@ -77,7 +77,9 @@ export async function sendHrRequest(
     });
   } catch (error) {
     if (error instanceof ApiError && error.status !== 0) {
-      throw hrRequestError(error.message, error.status, recordOf(error.info));
+      // A 5xx body is the server's own, never field messages to show under a form.
+      const fields = error.status >= 500 ? {} : recordOf(error.info);
+      throw hrRequestError(error.message, error.status, fields);
     }
     throw error;
   }

@@ -199,7 +199,11 @@ describe('the staff import screen', () => {
   });
 
   const checkFaults: [string, Omit<FaultOptions, 'path'>, string][] = [
-    ['a 500 with a JSON body', { status: 500, body: { detail: 'Parser down.' } }, 'Parser down.'],
+    [
+      'a 500 with a JSON body',
+      { status: 500, body: { detail: 'Parser down.' } },
+      "The server couldn't process this file right now. Please try again shortly.",
+    ],
     [
       'a 500 with an HTML page',
       { status: 500, malformed: true },
