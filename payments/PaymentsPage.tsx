@@ -8,7 +8,7 @@ import {
   type StatusChip,
 } from '@/collections/collectionRules';
 import { truncateString } from '@/frame/format';
-import { usePermissions } from '@/frame/permissions/usePermissions';
+import { RIGHTS_UNREAD, usePermissions } from '@/frame/permissions/usePermissions';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useUserStore } from '@/frame/stores/userStore';
 import { makeStyles, SPACING, useAppTheme } from '@/frame/theme';
@@ -20,7 +20,6 @@ import LoadError from '@/frame/ui/LoadError';
 import { SearchBar } from '@/frame/ui/SearchBar';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 import { HeaderIconButton, TabHeader } from '@/frame/ui/TabHeader';
-import { RIGHTS_UNREAD } from '@/people/TabPage';
 
 import { AdvancedFilterModal } from './AdvancedFilterModal';
 import { openPayment } from './openPayment';

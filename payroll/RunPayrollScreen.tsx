@@ -1,14 +1,12 @@
 import { View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
-import { usePermissions } from '@/frame/permissions/usePermissions';
+import { RIGHTS_UNREAD, usePermissions } from '@/frame/permissions/usePermissions';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import LoadError from '@/frame/ui/LoadError';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { StepBar } from '@/frame/ui/WizardParts';
-
-import { RIGHTS_UNREAD } from '@/people/TabPage';
 
 import { PeriodStep } from './PeriodStep';
 import { ReviewStep } from './ReviewStep';

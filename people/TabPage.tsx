@@ -1,4 +1,4 @@
 export { SectionCaption, TabPage } from '@/frame/ui/TabPage';
 
-/** Shown over a tab's content while the user's rights could not be read. */
-export const RIGHTS_UNREAD = { message: 'Check your connection and try again.' };
+// The rights read's failure text lives with the rights read; the tabs take it from here too.
+export { RIGHTS_UNREAD } from '@/frame/permissions/usePermissions';

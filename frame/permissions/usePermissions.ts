@@ -7,6 +7,9 @@ import { useWalletStore } from '../stores/walletStore';
 import { hasPermission } from './hasPermission';
 import { useGetMyPermissions, type MyPermissions } from './permissionsApi';
 
+/** The failure under "Couldn't load your access rights" on the screens that gate on the rights read. */
+export const RIGHTS_UNREAD = { message: 'Check your connection and try again.' };
+
 export type Permissions = {
   /** The session user's role code. */
   role: string | number | undefined;
