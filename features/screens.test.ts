@@ -1,70 +1,130 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { ComponentType } from 'react';
 
-const source = (file: string) => readFileSync(path.join(__dirname, '..', file), 'utf8');
+import { SCREEN_TABLE, type ScreenChunk, type ScreenRow } from '@/frame/screenTable';
+
+const ROOT = path.join(__dirname, '..');
+const source = (file: string) => readFileSync(path.join(ROOT, file), 'utf8');
 
 /** The lines of a list of screens, each re-exporting one screen from its own module. */
-function screenLines(list: string): { name: string; line: string }[] {
-  return [...source(list).matchAll(/^export \{ (\w+) \} from '@\/[^']+';$/gm)].map(
-    ([line, name]) => ({ name, line }),
+function screenLines(list: string): { name: string; module: string; line: string }[] {
+  return [...source(list).matchAll(/^export \{ (\w+) \} from '@\/([^']+)';$/gm)].map(
+    ([line, name, module]) => ({ name, module, line }),
   );
 }
 
-/** The lazy loaders of a stand-in file: the loader's name and the list of screens it fetches. */
-function loaders(file: string): Map<string, string> {
-  const dir = path.dirname(file);
-  return new Map(
-    [
-      ...source(file).matchAll(
-        /^const (\w+) = lazyScreens<typeof \w+>\(\(\) => import\('\.\/(\w+)'\)\);$/gm,
-      ),
-    ].map(([, loader, list]) => [loader, path.join(dir, `${list}.ts`)]),
+/** The lists a module of the phone takes its screens from, following its `export *` lines. */
+function phoneLists(file: string): string[] {
+  const lists = [...source(file).matchAll(/^export \* from '\.\/(\w+)';$/gm)].map(([, list]) =>
+    path.join(path.dirname(file), `${list}.ts`),
   );
+  return lists.length ? lists.flatMap(phoneLists) : [file];
 }
 
-/** The web stand-ins: `export const Name = loader('Name');`, with what the stand-in loads. */
-function webStandIns(file: string): { exported: string; loader: string; loads: string }[] {
-  return [...source(file).matchAll(/^export const (\w+) = (\w+)\('(\w+)'\);$/gm)].map(
-    ([, exported, loader, loads]) => ({ exported, loader, loads }),
-  );
-}
+const rowsOf = (chunks: readonly string[]) =>
+  SCREEN_TABLE.filter((row: ScreenRow) => chunks.includes(row.chunk));
 
-describe.each([
-  ['features/allScreens.ts', 'features/screens.web.ts'],
-  ['signin/signInScreens.ts', 'signin/screens.web.ts'],
-])('the screens of the web export: %s', (list, standInFile) => {
-  // The type check reads screens.ts, never screens.web.ts: a screen without its stand-in would
-  // be a route with no component on the web alone.
-  it('has one stand-in for each screen, loading the screen of its own name', () => {
-    const names = screenLines(list).map(({ name }) => name);
+// The doors of the screens fetched later on the web export: each route file of their rows binds
+// its screen from the door; the phone's door holds the screens, the web's the stand-ins.
+const DOORS: {
+  phone: string;
+  web: string;
+  lists: Partial<Record<ScreenChunk, string>>;
+}[] = [
+  {
+    phone: 'features/screens.ts',
+    web: 'features/screens.web.ts',
+    lists: {
+      tabs: 'features/tabScreens.ts',
+      people: 'features/peopleScreens.ts',
+      money: 'features/moneyScreens.ts',
+      sales: 'features/salesScreens.ts',
+      account: 'features/accountScreens.ts',
+    },
+  },
+  {
+    phone: 'signin/screens.ts',
+    web: 'signin/screens.web.ts',
+    lists: { signIn: 'signin/signInScreens.ts' },
+  },
+];
+
+describe.each(DOORS)('the screens of the web export: $web', ({ phone, web, lists }) => {
+  const chunks = Object.keys(lists);
+
+  it("has one stand-in for each row of its chunks, under the row's screen name", () => {
+    const names = rowsOf(chunks).map((row) => row.screen);
     expect(names.length).toBeGreaterThan(0);
-    const standIns = webStandIns(standInFile);
-    expect(standIns.map((s) => s.exported).sort()).toEqual([...names].sort());
-    for (const { exported, loads } of standIns) expect(loads).toBe(exported);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const standIns = require(path.join(ROOT, web)) as Record<string, ComponentType>;
+    expect(Object.keys(standIns).sort()).toEqual([...names].sort());
+    for (const [name, standIn] of Object.entries(standIns)) {
+      expect(standIn.displayName).toBe(`Lazy(${name})`);
+    }
   });
 
-  it('fetches each screen with a chunk that holds it, from the module the phone takes it from', () => {
-    const lists = loaders(standInFile);
-    expect(lists.size).toBeGreaterThan(0);
-    const everyLine = new Set(screenLines(list).map(({ line }) => line));
-    const held = [...lists.values()].flatMap((chunkList) =>
-      chunkList === list ? [...everyLine] : screenLines(chunkList).map(({ line }) => line),
-    );
-    // No screen in two chunks, none left out, none the phone's list lacks.
-    expect([...held].sort()).toEqual([...everyLine].sort());
-    for (const { exported, loader } of webStandIns(standInFile)) {
-      const chunkList = lists.get(loader);
-      expect(chunkList).toBeDefined();
-      const names = screenLines(chunkList!).map(({ name }) => name);
-      expect({ exported, held: names.includes(exported) }).toEqual({ exported, held: true });
+  it('fetches each screen with the chunk of its row, whose list holds it, as the phone takes it', () => {
+    // A row and its chunk's list that disagree: the web would draw nothing on that route, or a
+    // screen would come in a chunk its row does not name.
+    for (const [chunk, list] of Object.entries(lists)) {
+      const held = screenLines(list).map(({ name }) => name);
+      expect({ chunk, held: held.sort() }).toEqual({
+        chunk,
+        held: rowsOf([chunk])
+          .map((row) => row.screen)
+          .sort(),
+      });
     }
+    // The phone takes every screen from the same lists, and only from them.
+    expect(phoneLists(phone).sort()).toEqual(Object.values(lists).sort());
   });
 });
 
+// Drawn where a screen refuses a user its content for want of a right: the denial (unless it
+// rests on something else, `rights={false}`), the kit's gates that deny with a message, the
+// pay-outs' guard.
+const CHECKS_RIGHTS =
+  /<AccessDenied(?![^>]*rights=\{false\})[^>]*\/>|\bdeniedMessage=|<SendGuard\b/;
+const SEND_GUARD = 'payouts/sendGuard.tsx';
+
+describe.each(DOORS.flatMap(({ lists }) => Object.values(lists)))(
+  'the rights the table names for the screens of %s',
+  (list) => {
+    it.each(screenLines(list).map(({ name, module }) => [name, module]))(
+      '%s: a right named where the screen checks one, and only there',
+      (name, module) => {
+        const row: ScreenRow | undefined = SCREEN_TABLE.find((r: ScreenRow) => r.screen === name);
+        expect(row).toBeDefined();
+        const own = source(`${module}.tsx`);
+        const checked = own + (own.includes('<SendGuard') ? source(SEND_GUARD) : '');
+        expect({ name, checksRights: CHECKS_RIGHTS.test(own) }).toEqual({
+          name,
+          checksRights: row!.right !== undefined,
+        });
+        const named =
+          row!.right === undefined || row!.right === 'own rule' ? [] : [row!.right].flat();
+        for (const right of named)
+          expect({
+            name,
+            right,
+            checked: checked.includes(`'${right}'`) || checked.includes(`"${right}"`),
+          }).toEqual({ name, right, checked: true });
+      },
+    );
+  },
+);
+
 it('fetches Home with the tabs alone, in the first chunk of signed-in screens', () => {
+  const tabs = ['HRScreen', 'MoreScreen', 'OverviewScreen', 'PaymentsPage', 'PeopleScreen'];
   expect(
     screenLines('features/tabScreens.ts')
       .map(({ name }) => name)
       .sort(),
-  ).toEqual(['HRScreen', 'MoreScreen', 'OverviewScreen', 'PaymentsPage', 'PeopleScreen']);
+  ).toEqual(tabs);
+  expect(
+    rowsOf(['tabs'])
+      .map((row) => row.screen)
+      .sort(),
+  ).toEqual(tabs);
 });

@@ -1,4 +1,5 @@
-import { lazyScreens } from '@/frame/lazyScreens';
+import { lazyScreens, standIns } from '@/frame/lazyScreens';
+import { SCREEN_TABLE } from '@/frame/screenTable';
 
 import type * as TabScreens from './tabScreens';
 import type * as PeopleScreens from './peopleScreens';
@@ -9,74 +10,26 @@ import type * as AccountScreens from './accountScreens';
 // On the web export the signed-in screens are not in the start bundle: they come in a chunk per
 // group of features, fetched when the first screen of the group opens (Home and the tabs first),
 // with the page loader meanwhile and a retry if the fetch fails. What several groups use comes
-// in the shared chunk, with the first of them. Each screen's group is its file's (allScreens.ts
-// lists them all, for the phone; screens.test.ts checks that the groups hold the same).
-const tabs = lazyScreens<typeof TabScreens>(() => import('./tabScreens'));
-const people = lazyScreens<typeof PeopleScreens>(() => import('./peopleScreens'));
-const money = lazyScreens<typeof MoneyScreens>(() => import('./moneyScreens'));
-const sales = lazyScreens<typeof SalesScreens>(() => import('./salesScreens'));
-const account = lazyScreens<typeof AccountScreens>(() => import('./accountScreens'));
+// in the shared chunk, with the first of them. Each screen's group is its row's in the screen
+// table; the group's list holds it (the type check refuses a row its list lacks,
+// screens.test.ts a list and table that disagree).
+type Lists = {
+  tabs: typeof TabScreens;
+  people: typeof PeopleScreens;
+  money: typeof MoneyScreens;
+  sales: typeof SalesScreens;
+  account: typeof AccountScreens;
+};
 
-export const AccountCategoriesScreen = money('AccountCategoriesScreen');
-export const AddCustomer = sales('AddCustomer');
-export const AddUser = people('AddUser');
-export const AddVendor = money('AddVendor');
-export const AdvanceRequestsScreen = people('AdvanceRequestsScreen');
-export const AllocateBudgetScreen = money('AllocateBudgetScreen');
-export const AppSettingsScreen = account('AppSettingsScreen');
-export const ApprovalsScreen = money('ApprovalsScreen');
-export const AttendanceScreen = people('AttendanceScreen');
-export const BankTopUp = money('BankTopUp');
-export const BudgetDetailScreen = money('BudgetDetailScreen');
-export const BudgetsScreen = money('BudgetsScreen');
-export const BulkPayScreen = money('BulkPayScreen');
-export const ChangePassword = account('ChangePassword');
-export const CheckoutWebView = money('CheckoutWebView');
-export const CollectionDetailScreen = sales('CollectionDetailScreen');
-export const CollectionsScreen = sales('CollectionsScreen');
-export const CreateSubWallet = money('CreateSubWallet');
-export const Customers = sales('Customers');
-export const DeleteAccount = account('DeleteAccount');
-export const EmployeeProfileScreen = people('EmployeeProfileScreen');
-export const EmployeeStatusScreen = people('EmployeeStatusScreen');
-export const Employees = people('Employees');
-export const ExtendBudgetScreen = money('ExtendBudgetScreen');
-export const HRScreen = tabs('HRScreen');
-export const HelpSupportScreen = account('HelpSupportScreen');
-export const ImportStaff = people('ImportStaff');
-export const InvoiceDetailScreen = sales('InvoiceDetailScreen');
-export const IssueLoanScreen = people('IssueLoanScreen');
-export const LeaveBalancesScreen = people('LeaveBalancesScreen');
-export const LeavePoliciesScreen = people('LeavePoliciesScreen');
-export const LeaveRequestsScreen = people('LeaveRequestsScreen');
-export const LoanDetailScreen = people('LoanDetailScreen');
-export const LoanRulesScreen = people('LoanRulesScreen');
-export const LoansScreen = people('LoansScreen');
-export const MoreScreen = tabs('MoreScreen');
-export const MpesaTopUp = money('MpesaTopUp');
-export const MyHRProfileScreen = people('MyHRProfileScreen');
-export const NewInvoiceScreen = sales('NewInvoiceScreen');
-export const OverviewScreen = tabs('OverviewScreen');
-export const PayScreen = money('PayScreen');
-export const PaymentDetailScreen = money('PaymentDetailScreen');
-export const PaymentsPage = tabs('PaymentsPage');
-export const PayrollCalculatorScreen = people('PayrollCalculatorScreen');
-export const PayrollDetailScreen = people('PayrollDetailScreen');
-export const PayrollHistoryScreen = people('PayrollHistoryScreen');
-export const PayslipsScreen = people('PayslipsScreen');
-export const PendingPaymentsScreen = money('PendingPaymentsScreen');
-export const PeopleScreen = tabs('PeopleScreen');
-export const PersonalSettings = account('PersonalSettings');
-export const PlanScreen = account('PlanScreen');
-export const RecentActivitiesScreen = money('RecentActivitiesScreen');
-export const RequestAdvanceScreen = people('RequestAdvanceScreen');
-export const RequestLeaveScreen = people('RequestLeaveScreen');
-export const RequestLoanScreen = people('RequestLoanScreen');
-export const RequestPaymentScreen = money('RequestPaymentScreen');
-export const RunPayrollScreen = people('RunPayrollScreen');
-export const SendToZorlaWalletScreen = money('SendToZorlaWalletScreen');
-export const Statements = money('Statements');
-export const TransactionDetailScreen = money('TransactionDetailScreen');
-export const Vendors = money('Vendors');
-export const WalletDetail = money('WalletDetail');
-export const WalletsScreen = money('WalletsScreen');
+const loaders = {
+  tabs: lazyScreens(() => import('./tabScreens')),
+  people: lazyScreens(() => import('./peopleScreens')),
+  money: lazyScreens(() => import('./moneyScreens')),
+  sales: lazyScreens(() => import('./salesScreens')),
+  account: lazyScreens(() => import('./accountScreens')),
+};
+
+// A stand-in for each row of these groups, under its screen's name: the route files take them
+// by name, as the phone takes the screens themselves from screens.ts. The names come from the
+// table, so the module gives them as its exports object.
+module.exports = standIns<Lists>(loaders, SCREEN_TABLE);

@@ -11,6 +11,7 @@ import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { SCREEN_TABLE, type ScreenRow } from './screenTable';
 import { useAuth } from './session/AuthProvider';
 import { holdReturnRoute } from './session/returnRoute';
 import { FONTS, type AppColors } from './theme';
@@ -31,20 +32,11 @@ export const SIGNED_OUT_ENTRIES: readonly string[] = ['index', 'login', 'registe
 
 /**
  * The pages of the way in, up to the first wallet: they never wait for one. Every other page
- * waits in `WalletGate` until the signed-in session has its wallet.
+ * waits in `WalletGate` until the signed-in session has its wallet. The table's `way in` rows.
  */
-export const WAY_IN_ROUTES: ReadonlySet<string> = new Set([
-  ...SIGNED_OUT_ENTRIES,
-  'set_pin',
-  'reset_pin',
-  'forgotpassword',
-  'reset_verify_password',
-  'kyc_upload',
-  'pending_verification',
-  'success_kyc_register',
-  'business_wallets',
-  'no_wallet',
-]);
+export const WAY_IN_ROUTES: ReadonlySet<string> = new Set(
+  SCREEN_TABLE.filter((row) => row.opens === 'way in').map((row) => row.route),
+);
 
 /** The address on screen with its query, as the router gives them. */
 function currentHref(pathname: string, params: Record<string, string | string[]>): string {
@@ -90,81 +82,21 @@ function screenLayout(args: { route: { name: string }; children: ReactElement })
   return <ScreenErrorBoundary>{page}</ScreenErrorBoundary>;
 }
 
+/** The tabs, then each modal or full page of the table, with its title and add button. */
 export const SIGNED_IN_ENTRIES: readonly Entry[] = [
   { name: '(tabs)', fullPage: true },
-  { name: 'add_user', title: 'Add or Connect User' },
-  { name: 'add_vendor', title: 'Add Vendor/Payee' },
-  { name: 'initiate_payment', title: 'Request Payment' },
-  { name: 'account_categories' },
-  { name: 'create_sub_wallet', title: 'Add Business Wallet' },
-  {
-    name: 'more/employees',
-    title: 'Employees',
-    add: { href: '/add_user', label: 'Add employee' },
-  },
-  { name: 'more/employee_profile', title: 'HR Profile' },
-  { name: 'more/employee_status', title: 'Employment Status' },
-  { name: 'more/import_staff', title: 'Import Staff' },
-  { name: 'hr/my_profile', title: 'My HR Profile', fullPage: true },
-  {
-    name: 'more/vendors',
-    title: 'Vendors',
-    add: { href: '/add_vendor', label: 'Add vendor' },
-  },
-  {
-    name: 'more/customers',
-    title: 'Customers',
-    add: { href: '/add_customer', label: 'Add customer' },
-  },
-  { name: 'add_customer', title: 'Add Customer' },
-  { name: 'payment_detail', title: 'Payment Detail' },
-  { name: 'transaction_detail', title: 'Transaction Detail' },
-  { name: 'collection_detail', title: 'Collection Detail' },
-  { name: 'collections/new_invoice', title: 'New Invoice' },
-  { name: 'invoice_detail', title: 'Invoice Detail' },
-  { name: 'payment_list', title: 'Select Request to Pay' },
-  { name: 'wallet_detail' },
-  { name: 'wallets' },
-  { name: 'top_up/mpesa_top_up', title: 'Mpesa Top-Up' },
-  { name: 'top_up/bank_top_up', title: 'Bank Top-Up' },
-  { name: 'pay/pay', title: 'Pay' },
-  { name: 'pay/tranfer', title: 'Send to Zorla wallet' },
-  { name: 'pay/approvals', title: 'Payment Approvals' },
-  { name: 'pay/collections', title: 'Collections' },
-  { name: 'pay/bulk_payments', title: 'Bulk Payments' },
-  { name: 'pay/allocate_budget', title: 'Allocate Budget' },
-  { name: 'budgets/index', title: 'Budgets' },
-  { name: 'budgets/detail', title: 'Budget' },
-  { name: 'budgets/extend', title: 'Extend Budget' },
-  { name: 'recent_activities', title: 'Recent Activities' },
-  { name: 'more/change_password', title: 'Update Password' },
-  { name: 'delete_account', title: 'Delete Account' },
-  { name: 'more/help_support', title: 'Help & Support' },
-  { name: 'more/app_settings', title: 'App Settings' },
-  { name: 'more/plan', title: 'Your Plan' },
-  { name: 'more/personal_settings', title: 'Account Settings' },
-  { name: 'reset_verify_password', title: 'Update Password' },
-  // Its "Clear All" control is set by the notifications screen through its own header options.
-  { name: 'notifications', title: 'Notifications' },
-  { name: 'statements', title: 'Statements' },
-  { name: 'set_pin' },
-  { name: 'payroll/run_payroll', title: 'Run Payroll' },
-  { name: 'payroll/calculator', title: 'Payroll Calculator' },
-  { name: 'payroll/payroll_history', title: 'Payroll History' },
-  { name: 'payroll/payslips', title: 'Payslips' },
-  { name: 'hr/leave_requests', title: 'Leave Requests' },
-  { name: 'hr/request_leave', title: 'Request A Leave' },
-  { name: 'hr/leave_balances', title: 'Leave Balances' },
-  { name: 'hr/attendance', title: 'Employee Calendar' },
-  { name: 'hr/leave_policies', title: 'Leave Policies' },
-  { name: 'hr/advance_requests', title: 'Salary Advances' },
-  { name: 'hr/request_advance', title: 'Request Advance' },
-  { name: 'hr/payroll_detail', title: 'Payroll Detail' },
-  { name: 'hr/loans', title: 'Loans' },
-  { name: 'hr/request_loan', title: 'Request a Loan' },
-  { name: 'hr/loan_detail', title: 'Loan' },
-  { name: 'hr/issue_loan', title: 'Issue a Loan' },
-  { name: 'hr/loan_rules', title: 'Loan Rules' },
+  ...SCREEN_TABLE.flatMap((row: ScreenRow): Entry[] =>
+    row.page === 'modal' || row.page === 'full'
+      ? [
+          {
+            name: row.route,
+            ...(row.title !== undefined ? { title: row.title } : {}),
+            ...(row.page === 'full' ? { fullPage: true } : {}),
+            ...(row.add ? { add: row.add } : {}),
+          },
+        ]
+      : [],
+  ),
 ];
 
 // A second tap while the first push is still animating would stack two empty forms.

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { Ionicons } from '@/frame/ui/icons';
 import { renderWithProviders } from '@/jest/render';
 
-import { lazyScreens } from './lazyScreens';
+import { lazyScreens, standIns } from './lazyScreens';
+import type { ScreenChunk } from './screenTable';
 
 function Wallets({ note }: { note?: string }) {
   return <Text>{`Wallets ${note ?? ''}`.trim()}</Text>;
@@ -69,5 +70,45 @@ describe('lazyScreens', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => calls[1].resolve(SCREENS));
     expect(screen.getByText('Wallets')).toBeTruthy();
+  });
+});
+
+describe('standIns', () => {
+  function Invoices() {
+    return <Text>Invoices</Text>;
+  }
+  const SALES = { Invoices };
+  const row = <S extends string, C extends ScreenChunk>(screen: S, chunk: C) => ({
+    screen,
+    route: screen.toLowerCase(),
+    chunk,
+    opens: 'signed in' as const,
+    page: 'modal' as const,
+  });
+
+  it("gives a stand-in for each row of the chunks it is given, drawing the row's screen from its own chunk", async () => {
+    const money = manualLoader();
+    const sales = { load: jest.fn(async () => SALES) };
+    const rows = [row('Wallets', 'money'), row('Invoices', 'sales'), row('LoginScreen', 'signIn')];
+    const made = standIns<{ money: typeof SCREENS; sales: typeof SALES }>(
+      { money: lazyScreens(money.load), sales: lazyScreens(sales.load) },
+      rows,
+    );
+    // The sign-in row's chunk is not this door's: no stand-in for it.
+    expect(Object.keys(made).sort()).toEqual(['Invoices', 'Wallets']);
+
+    const LazyInvoices = made.Invoices;
+    renderWithProviders(<LazyInvoices />);
+    expect(await screen.findByText('Invoices')).toBeTruthy();
+    expect(sales.load).toHaveBeenCalledTimes(1);
+    expect(money.load).not.toHaveBeenCalled();
+
+    screen.unmount();
+    const LazyWallets = made.Wallets;
+    renderWithProviders(<LazyWallets />);
+    expect(money.load).toHaveBeenCalledTimes(1);
+    await act(async () => money.calls[0].resolve(SCREENS));
+    expect(screen.getByText('Wallets')).toBeTruthy();
+    expect(sales.load).toHaveBeenCalledTimes(1);
   });
 });

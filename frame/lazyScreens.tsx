@@ -2,11 +2,15 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { PageLoader } from './PageLoader';
+import type { HeldBy, ScreenChunk, ScreenRow } from './screenTable';
 import { NO_CONNECTION_MESSAGE } from './request/send';
 import { makeStyles } from './theme';
 import LoadError from './ui/LoadError';
 
 type Screens = Record<string, ComponentType<object>>;
+
+/** The stand-in of one screen of a module fetched by `lazyScreens`, by its name. */
+export type ScreenLoader<M extends Screens> = <K extends keyof M & string>(name: K) => M[K];
 
 /**
  * Screens whose code is fetched the first time one of them is drawn. `load` brings the module
@@ -14,7 +18,7 @@ type Screens = Record<string, ComponentType<object>>;
  * failure, when the reader presses "Try again". Until the code is in, the page loader stands in
  * for the screen; a failed fetch (a dropped connection) shows the retry instead of a blank page.
  */
-export function lazyScreens<M extends Screens>(load: () => Promise<M>) {
+export function lazyScreens<M extends Screens>(load: () => Promise<M>): ScreenLoader<M> {
   let loaded: M | null = null;
   let pending: Promise<M> | null = null;
 
@@ -76,3 +80,21 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>) {
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
 }));
+
+/**
+ * The web export's stand-in of each row of `rows` whose chunk `loaders` names, under the row's
+ * screen name, fetched with the chunk: a door's module gives them as its exports. `Lists` are
+ * the chunks' modules; the type check refuses a row whose chunk's module lacks its screen.
+ */
+export function standIns<Lists extends Partial<Record<ScreenChunk, Screens>>>(
+  loaders: { [C in keyof Lists]: ScreenLoader<Lists[C] & Screens> },
+  rows: readonly (ScreenRow & HeldBy<Lists>)[],
+): Record<string, ComponentType<object>> {
+  const byChunk = loaders as Partial<Record<ScreenChunk, (name: string) => ComponentType<object>>>;
+  return Object.fromEntries(
+    rows.flatMap(({ chunk, screen }) => {
+      const loader = byChunk[chunk];
+      return loader ? [[screen, loader(screen)]] : [];
+    }),
+  );
+}

@@ -1,88 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { SCREEN_TABLE, type ScreenChunk, type ScreenRow } from './screenTable';
+
+// The layouts: the frame's, bound from their own modules.
+const LAYOUTS: readonly { file: string; screen: string }[] = [
+  { file: '(tabs)/_layout', screen: 'TabsLayout' },
+  { file: '_layout', screen: 'RootLayout' },
+];
+
 // The app's route table: every route file under screens/ and the screen it binds.
 const ROUTE_TABLE: readonly { file: string; screen: string }[] = [
-  { file: '(tabs)/_layout', screen: 'TabsLayout' },
-  { file: '(tabs)/hr', screen: 'HRScreen' },
-  { file: '(tabs)/more', screen: 'MoreScreen' },
-  { file: '(tabs)/overview', screen: 'OverviewScreen' },
-  { file: '(tabs)/payments', screen: 'PaymentsPage' },
-  { file: '(tabs)/people', screen: 'PeopleScreen' },
-  { file: '_layout', screen: 'RootLayout' },
-  { file: 'account_categories', screen: 'AccountCategoriesScreen' },
-  { file: 'add_customer', screen: 'AddCustomer' },
-  { file: 'add_user', screen: 'AddUser' },
-  { file: 'add_vendor', screen: 'AddVendor' },
-  { file: 'budgets/detail', screen: 'BudgetDetailScreen' },
-  { file: 'budgets/extend', screen: 'ExtendBudgetScreen' },
-  { file: 'budgets/index', screen: 'BudgetsScreen' },
-  { file: 'business_wallets', screen: 'BusinessWalletsScreen' },
-  { file: 'checkout-webview', screen: 'CheckoutWebView' },
-  { file: 'collection_detail', screen: 'CollectionDetailScreen' },
-  { file: 'collections/new_invoice', screen: 'NewInvoiceScreen' },
-  { file: 'create_sub_wallet', screen: 'CreateSubWallet' },
-  { file: 'delete_account', screen: 'DeleteAccount' },
-  { file: 'forgotpassword', screen: 'ResetPasswordScreen' },
-  { file: 'hr/advance_requests', screen: 'AdvanceRequestsScreen' },
-  { file: 'hr/attendance', screen: 'AttendanceScreen' },
-  { file: 'hr/issue_loan', screen: 'IssueLoanScreen' },
-  { file: 'hr/leave_balances', screen: 'LeaveBalancesScreen' },
-  { file: 'hr/leave_policies', screen: 'LeavePoliciesScreen' },
-  { file: 'hr/leave_requests', screen: 'LeaveRequestsScreen' },
-  { file: 'hr/loan_detail', screen: 'LoanDetailScreen' },
-  { file: 'hr/loan_rules', screen: 'LoanRulesScreen' },
-  { file: 'hr/loans', screen: 'LoansScreen' },
-  { file: 'hr/my_profile', screen: 'MyHRProfileScreen' },
-  { file: 'hr/payroll_detail', screen: 'PayrollDetailScreen' },
-  { file: 'hr/request_advance', screen: 'RequestAdvanceScreen' },
-  { file: 'hr/request_leave', screen: 'RequestLeaveScreen' },
-  { file: 'hr/request_loan', screen: 'RequestLoanScreen' },
-  { file: 'index', screen: 'Index' },
-  { file: 'initiate_payment', screen: 'RequestPaymentScreen' },
-  { file: 'invoice_detail', screen: 'InvoiceDetailScreen' },
-  { file: 'kyc_upload', screen: 'KYCUploadScreen' },
-  { file: 'login', screen: 'LoginScreen' },
-  { file: 'more/app_settings', screen: 'AppSettingsScreen' },
-  { file: 'more/change_password', screen: 'ChangePassword' },
-  { file: 'more/customers', screen: 'Customers' },
-  { file: 'more/employee_profile', screen: 'EmployeeProfileScreen' },
-  { file: 'more/employee_status', screen: 'EmployeeStatusScreen' },
-  { file: 'more/employees', screen: 'Employees' },
-  { file: 'more/help_support', screen: 'HelpSupportScreen' },
-  { file: 'more/import_staff', screen: 'ImportStaff' },
-  { file: 'more/personal_settings', screen: 'PersonalSettings' },
-  { file: 'more/plan', screen: 'PlanScreen' },
-  { file: 'more/vendors', screen: 'Vendors' },
-  { file: 'no_wallet', screen: 'NoWalletScreen' },
-  { file: 'notifications', screen: 'Notifications' },
-  { file: 'pay/allocate_budget', screen: 'AllocateBudgetScreen' },
-  { file: 'pay/approvals', screen: 'ApprovalsScreen' },
-  { file: 'pay/bulk_payments', screen: 'BulkPayScreen' },
-  { file: 'pay/collections', screen: 'CollectionsScreen' },
-  { file: 'pay/pay', screen: 'PayScreen' },
-  { file: 'pay/tranfer', screen: 'SendToZorlaWalletScreen' },
-  { file: 'payment_detail', screen: 'PaymentDetailScreen' },
-  { file: 'payment_list', screen: 'PendingPaymentsScreen' },
-  { file: 'payroll/calculator', screen: 'PayrollCalculatorScreen' },
-  { file: 'payroll/payroll_history', screen: 'PayrollHistoryScreen' },
-  { file: 'payroll/payslips', screen: 'PayslipsScreen' },
-  { file: 'payroll/run_payroll', screen: 'RunPayrollScreen' },
-  { file: 'pending_verification', screen: 'PendingVerification' },
-  { file: 'pin_login', screen: 'PinLogin' },
-  { file: 'recent_activities', screen: 'RecentActivitiesScreen' },
-  { file: 'register', screen: 'EmployerRegisterScreen' },
-  { file: 'reset_pin', screen: 'ResetPinScreen' },
-  { file: 'reset_verify_password', screen: 'ResetPassword' },
-  { file: 'set_pin', screen: 'SetPin' },
-  { file: 'statements', screen: 'Statements' },
-  { file: 'success_kyc_register', screen: 'SuccessKYCRegister' },
-  { file: 'top_up/bank_top_up', screen: 'BankTopUp' },
-  { file: 'top_up/mpesa_top_up', screen: 'MpesaTopUp' },
-  { file: 'transaction_detail', screen: 'TransactionDetailScreen' },
-  { file: 'wallet_detail', screen: 'WalletDetail' },
-  { file: 'wallets', screen: 'WalletsScreen' },
+  ...LAYOUTS,
+  ...SCREEN_TABLE.map((row: ScreenRow) => ({ file: row.route, screen: row.screen })),
 ];
+
+// Where the route file of each chunk's screen binds it from: the door of the chunk (the
+// phone's screens, or the web export's stand-ins); the start bundle's from the screen's own module.
+const DOORS: Record<Exclude<ScreenChunk, 'start'>, string> = {
+  signIn: '@/signin/screens',
+  notifications: '@/frame/notifications/screens',
+  tabs: '@/features/screens',
+  people: '@/features/screens',
+  money: '@/features/screens',
+  sales: '@/features/screens',
+  account: '@/features/screens',
+};
 
 const SCREENS_DIR = path.join(__dirname, '..', 'screens');
 
@@ -97,11 +40,14 @@ function routeFilesOnDisk(dir = SCREENS_DIR): string[] {
 const source = (file: string) => fs.readFileSync(path.join(SCREENS_DIR, `${file}.tsx`), 'utf8');
 
 describe('route tree', () => {
-  it('has exactly the files of the route table: 2 layouts and 77 screens', () => {
+  it('has exactly the files of the route table: 2 layouts and a file for each screen', () => {
     const expected = ROUTE_TABLE.map((r) => r.file).sort();
     expect(routeFilesOnDisk().sort()).toEqual(expected);
     expect(expected.filter((f) => f.endsWith('_layout'))).toHaveLength(2);
-    expect(expected).toHaveLength(79);
+    expect(SCREEN_TABLE.length).toBeGreaterThan(0);
+    // One row a route, one route a screen.
+    expect(new Set(expected).size).toBe(expected.length);
+    expect(new Set(ROUTE_TABLE.map((r) => r.screen)).size).toBe(ROUTE_TABLE.length);
   });
 
   it.each(ROUTE_TABLE.map((r) => [r.file, r.screen]))(
@@ -121,5 +67,35 @@ describe('route tree', () => {
       const layout = file === '_layout' ? 'RootLayout' : screen;
       expect(source(file)).toContain(`export { ${layout} as default }`);
     }
+  });
+
+  it("binds each row's screen from its chunk's door, or the start bundle's from its own module", () => {
+    for (const { route, screen, chunk } of SCREEN_TABLE as readonly ScreenRow[]) {
+      const from = chunk === 'start' ? `@/[\\w/]+/${screen}` : DOORS[chunk];
+      expect({ route, line: source(route).trim() }).toEqual({
+        route,
+        line: expect.stringMatching(
+          new RegExp(`^export \\{ ${screen} as default \\} from '${from}';$`),
+        ),
+      });
+    }
+  });
+});
+
+describe('screen table', () => {
+  const rows: readonly ScreenRow[] = SCREEN_TABLE;
+
+  it('holds the tabs exactly at the routes of the tab group', () => {
+    expect(rows.filter((row) => row.page === 'tab').map((row) => row.route)).toEqual(
+      rows.filter((row) => row.route.startsWith('(tabs)/')).map((row) => row.route),
+    );
+  });
+
+  it("gives titles and add buttons only to the stack's entries, which draw a header", () => {
+    const headless = rows.filter(
+      (row) => (row.page === 'plain' || row.page === 'tab') && (row.title || row.add),
+    );
+    expect(headless).toEqual([]);
+    expect(rows.filter((row) => row.add && !row.title)).toEqual([]);
   });
 });

@@ -83,14 +83,16 @@ const ALL_SCREENS = '@/features/screens';
 
 let allScreens: Map<string, string> | undefined;
 
-/** The feature module each name of `features/allScreens.ts` comes from. */
+/** The feature module each screen of `features/allScreens.ts` comes from, through its chunk's list. */
 function screenModules(): Map<string, string> {
+  const featureFile = (file: string) => readFileSync(path.join(ROOT, 'features', file), 'utf8');
   allScreens ??= new Map(
-    [
-      ...readFileSync(path.join(ROOT, 'features/allScreens.ts'), 'utf8').matchAll(
-        /^export \{ (\w+) \} from '([^']+)';$/gm,
-      ),
-    ].map(([, name, from]) => [name, from]),
+    [...featureFile('allScreens.ts').matchAll(/^export \* from '\.\/(\w+)';$/gm)].flatMap(
+      ([, list]) =>
+        [...featureFile(`${list}.ts`).matchAll(/^export \{ (\w+) \} from '([^']+)';$/gm)].map(
+          ([, name, from]) => [name, from] as const,
+        ),
+    ),
   );
   return allScreens;
 }

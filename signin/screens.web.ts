@@ -1,20 +1,12 @@
-import { lazyScreens } from '@/frame/lazyScreens';
+import { lazyScreens, standIns } from '@/frame/lazyScreens';
+import { SCREEN_TABLE } from '@/frame/screenTable';
 
 import type * as SignInScreens from './signInScreens';
 
 // On the web export the landing draws without the other sign-in screens: the first one opened
 // fetches them all (one chunk), with the page loader meanwhile and a retry if the fetch fails.
-const screen = lazyScreens<typeof SignInScreens>(() => import('./signInScreens'));
+// A stand-in for each `signIn` row of the screen table, under its screen's name (the type check
+// refuses a row that signInScreens.ts lacks).
+const loaders = { signIn: lazyScreens(() => import('./signInScreens')) };
 
-export const BusinessWalletsScreen = screen('BusinessWalletsScreen');
-export const EmployerRegisterScreen = screen('EmployerRegisterScreen');
-export const KYCUploadScreen = screen('KYCUploadScreen');
-export const LoginScreen = screen('LoginScreen');
-export const NoWalletScreen = screen('NoWalletScreen');
-export const PendingVerification = screen('PendingVerification');
-export const PinLogin = screen('PinLogin');
-export const ResetPassword = screen('ResetPassword');
-export const ResetPasswordScreen = screen('ResetPasswordScreen');
-export const ResetPinScreen = screen('ResetPinScreen');
-export const SetPin = screen('SetPin');
-export const SuccessKYCRegister = screen('SuccessKYCRegister');
+module.exports = standIns<{ signIn: typeof SignInScreens }>(loaders, SCREEN_TABLE);
