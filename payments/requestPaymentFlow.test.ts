@@ -93,7 +93,7 @@ describe('the payee step', () => {
   });
 
   it.each<[string, RequestEvent[], string]>([
-    ['no method', [], 'Choose a payment method.'],
+    ['no method', [], 'Choose how you are paying.'],
     ['a vendor not chosen yet', [{ type: 'methodChosen', method: 'VENDOR' }], 'Choose the vendor.'],
     [
       'an empty M-Pesa number',

@@ -200,7 +200,7 @@ const PAYEE_FIELD_NAMES: readonly [keyof RequestForm, string][] = [
 /** Why a step's button is off: the first thing, in page order, the step still needs. */
 function stepHeldBack(state: RequestState, category: AccountCategory | null): string | null {
   if (state.step === 1) {
-    if (!state.method) return 'Choose a payment method.';
+    if (!state.method) return 'Choose how you are paying.';
     if (state.method === 'VENDOR') return state.vendor === null ? 'Choose the vendor.' : null;
     const fields = METHOD_FIELDS[state.method];
     const missing = PAYEE_FIELD_NAMES.find(
