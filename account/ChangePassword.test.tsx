@@ -79,15 +79,18 @@ describe('changing the password', () => {
   it('shows the mismatch, follows every keystroke, and holds the button until all is right', async () => {
     await openSignedIn('/more/change_password', { email: MUST_CHANGE.email, routes: WALKS_TO });
     await screen.findByLabelText('CURRENT PASSWORD', {}, WAIT);
+    expect(screen.getByText('Enter your current password.')).toBeOnTheScreen();
     type('CONFIRM NEW PASSWORD', 'abc');
     expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
     type('CURRENT PASSWORD', 'x');
     type('NEW PASSWORD', 'abc');
     expect(screen.queryByText('Passwords do not match')).not.toBeOnTheScreen();
     expect(button()).toBeDisabled();
+    expect(screen.getByText('Use at least 6 characters for the new password.')).toBeOnTheScreen();
     type('NEW PASSWORD', 'abcdef');
     type('CONFIRM NEW PASSWORD', 'abcdef');
     expect(button()).toBeEnabled();
+    expect(screen.queryByText(/^Use at least/)).not.toBeOnTheScreen();
   });
 
   it("shows the backend's first field message in the box and keeps the texts", async () => {

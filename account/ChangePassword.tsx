@@ -10,6 +10,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { PasswordField } from '@/frame/ui/PasswordField';
 import { SectionLabel } from '@/frame/ui/SectionLabel';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { MIN_PASSWORD_LENGTH } from '@/signin/passwordRules';
 
 import { useChangePassword } from './useChangePassword';
@@ -76,6 +77,7 @@ function ChangePasswordForm() {
         loading={form.busy}
         style={styles.button}
       />
+      <SubmitReason text={form.busy ? null : form.heldBack} />
     </KeyboardWrapper>
   );
 }

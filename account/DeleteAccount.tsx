@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { makeStyles, SPACING } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 
 import { CodeStep, DangerButton, DeleteIntro } from './DeleteAccountParts';
 import { useDeleteAccount } from './useDeleteAccount';
@@ -21,12 +22,15 @@ export function DeleteAccount() {
         <DeleteIntro />
         {view.error ? <ErrorAlert errorMessage={view.error} /> : null}
         {view.step === 'send' ? (
-          <DangerButton
-            label="Send verification code"
-            busy={state.busy}
-            disabled={!view.canSend}
-            onPress={() => void flow.sendCode()}
-          />
+          <View>
+            <DangerButton
+              label="Send verification code"
+              busy={state.busy}
+              disabled={!view.canSend}
+              onPress={() => void flow.sendCode()}
+            />
+            <SubmitReason text={view.heldBack} />
+          </View>
         ) : (
           <CodeStep
             sentTo={view.sentTo}

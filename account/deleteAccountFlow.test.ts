@@ -105,5 +105,6 @@ describe('where the code goes', () => {
     const view = deleteView(initialDeleteState, deletionIdentifier(user));
     expect(view.sentTo).toBe(sentTo);
     expect(view.canSend).toBe(identifier !== null);
+    expect(view.heldBack).toBe(identifier === null ? DELETE_TEXTS.noIdentifier : null);
   });
 });

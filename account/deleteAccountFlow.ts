@@ -9,6 +9,8 @@ export const DELETE_TEXTS = {
   codeFailed: "We couldn't send the code. Try again.",
   deleteFailed: "We couldn't delete your account. Check the code and try again.",
   enterCode: 'Enter the code we sent you.',
+  noIdentifier:
+    'Your account has no email address or phone number to send a code to. Contact support to delete it.',
   outcomeUnknown:
     "We couldn't tell whether your account was deleted: the answer didn't arrive. Ask for a new code and try again; if the account is gone, you can no longer sign in.",
   confirmTitle: 'Delete your account?',
@@ -94,6 +96,8 @@ export function deleteView(state: DeleteState, identifier: string | null) {
     step: state.ticket ? ('code' as const) : ('send' as const),
     sentTo: identifier ? `Code sent to ${maskIdentifier(identifier)}` : '',
     canSend: !state.busy && identifier !== null,
+    /** Why "Send verification code" is off for good; a running request shows its spinner. */
+    heldBack: identifier === null ? DELETE_TEXTS.noIdentifier : null,
     error: state.error,
   };
 }

@@ -6,24 +6,39 @@ import {
   OUTCOME_UNKNOWN,
   passwordFailureText,
   passwordFormReady,
+  passwordFormReason,
   SESSION_NOT_KEPT,
 } from './useChangePassword';
 
 describe('the password form', () => {
+  const DIFFER = 'Enter the same new password in both fields.';
   it.each([
-    ['all three, matching', { current: 'old', next: 'secret1', confirm: 'secret1' }, true],
-    ['no current password', { current: '', next: 'secret1', confirm: 'secret1' }, false],
-    ['no confirmation', { current: 'old', next: 'secret1', confirm: '' }, false],
-    ['a case difference', { current: 'old', next: 'secret1', confirm: 'Secret1' }, false],
-    ['a trailing blank', { current: 'old', next: 'secret1', confirm: 'secret1 ' }, false],
+    ['all three, matching', { current: 'old', next: 'secret1', confirm: 'secret1' }, true, null],
+    [
+      'no current password',
+      { current: '', next: 'secret1', confirm: 'secret1' },
+      false,
+      'Enter your current password.',
+    ],
+    ['no new password', { current: 'old', next: '', confirm: '' }, false, 'Enter a new password.'],
+    [
+      'no confirmation',
+      { current: 'old', next: 'secret1', confirm: '' },
+      false,
+      'Enter the new password again to confirm it.',
+    ],
+    ['a case difference', { current: 'old', next: 'secret1', confirm: 'Secret1' }, false, DIFFER],
+    ['a trailing blank', { current: 'old', next: 'secret1', confirm: 'secret1 ' }, false, DIFFER],
     [
       'a new password under six characters',
       { current: 'old', next: 'abc12', confirm: 'abc12' },
       false,
+      'Use at least 6 characters for the new password.',
     ],
-    ['blanks kept as typed', { current: ' old ', next: ' pass1 ', confirm: ' pass1 ' }, true],
-  ])('%s: ready %p', (_name, texts, ready) => {
+    ['blanks kept as typed', { current: ' old ', next: ' pass1 ', confirm: ' pass1 ' }, true, null],
+  ])('%s: ready %p', (_name, texts, ready, reason) => {
     expect(passwordFormReady(texts)).toBe(ready);
+    expect(passwordFormReason(texts)).toBe(reason);
   });
 });
 

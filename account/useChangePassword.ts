@@ -6,7 +6,8 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { mayRepeat, rememberUnconfirmed, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
-import { longEnough, passwordsDiffer } from '@/signin/passwordRules';
+import { firstReason } from '@/frame/ui/fieldRange';
+import { longEnough, MIN_PASSWORD_LENGTH, passwordsDiffer } from '@/signin/passwordRules';
 import { completeLocalLogin } from '@/signin/signInCompletion';
 
 import { changePassword, PASSWORD_CHANGE_FAILED, PASSWORD_CHANGED } from './passwordApi';
@@ -33,6 +34,17 @@ export type PasswordTexts = { current: string; next: string; confirm: string };
 /** Whether the form may be sent: three texts, a long enough new one, a matching confirmation. */
 export function passwordFormReady({ current, next, confirm }: PasswordTexts): boolean {
   return current !== '' && longEnough(next) && confirm !== '' && !passwordsDiffer(next, confirm);
+}
+
+/** Why the form may not be sent yet: the first field, in page order, that holds it back. */
+export function passwordFormReason({ current, next, confirm }: PasswordTexts): string | null {
+  return firstReason(
+    current === '' && 'Enter your current password.',
+    next === '' && 'Enter a new password.',
+    !longEnough(next) && `Use at least ${MIN_PASSWORD_LENGTH} characters for the new password.`,
+    confirm === '' && 'Enter the new password again to confirm it.',
+    passwordsDiffer(next, confirm) && 'Enter the same new password in both fields.',
+  );
 }
 
 /** The text a failed change shows in the error box. */
@@ -92,6 +104,7 @@ export function useChangePassword() {
       setTexts((was) => ({ ...was, [field]: value })),
     mismatch: passwordsDiffer(texts.next, texts.confirm),
     ready: passwordFormReady(texts) && Boolean(session.tokens.accessToken),
+    heldBack: passwordFormReason(texts),
     busy: submit.busy,
     error,
     closeError: () => setError(null),

@@ -67,9 +67,13 @@ describe('the customer form', () => {
     });
     expect(screen.queryByLabelText('Credit Limit (KES)')).not.toBeOnTheScreen();
     expect(button('Save Customer')).toBeDisabled();
+    expect(screen.getByText('Enter the customer name.')).toBeOnTheScreen();
     expect(screen.queryByText(/^Editing /)).not.toBeOnTheScreen();
     fireEvent.changeText(field('Customer Name'), '   ');
     expect(button('Save Customer')).toBeDisabled();
+    expect(screen.getByText('Enter the customer name.')).toBeOnTheScreen();
+    fireEvent.changeText(field('Customer Name'), 'Kamau');
+    expect(screen.queryByText('Enter the customer name.')).not.toBeOnTheScreen();
   });
 
   it('adds a customer with credit terms and goes back to a directory that shows it', async () => {

@@ -25,6 +25,7 @@ import {
   useFormSave,
 } from '@/frame/ui/DirectoryForm';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 
 import { customerKeys, createCustomer, updateCustomer, type CustomerValues } from './customersApi';
@@ -223,6 +224,9 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
         disabled={!canSave}
         busy={save.busy}
         style={styles.save}
+      />
+      <SubmitReason
+        text={!save.busy && values.name.trim() === '' ? 'Enter the customer name.' : null}
       />
     </FormPage>
   );

@@ -103,7 +103,9 @@ describe('the customer picker', () => {
     const use = () => screen.getByRole('button', { name: 'Use These Details' });
     fireEvent.changeText(screen.getByLabelText('Customer name'), '   ');
     expect(use()).toBeDisabled();
+    expect(screen.getByText('Enter the customer name.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Customer name'), '  Otieno Stores ');
+    expect(screen.queryByText('Enter the customer name.')).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Phone (optional)'), '  ');
     fireEvent.press(use());
     expect(latest).toEqual({

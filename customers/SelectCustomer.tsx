@@ -13,6 +13,7 @@ import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 
 import { useGetCustomers, type CustomerEntry } from './customersApi';
@@ -206,6 +207,7 @@ export function SelectCustomer({
               >
                 <Text style={[styles.useText, { color: colors.onFill }]}>Use These Details</Text>
               </Pressable>
+              <SubmitReason text={canUse ? null : 'Enter the customer name.'} />
             </View>
           )}
         </View>

@@ -1,3 +1,4 @@
+import { PROFILE } from './hrSeed';
 import { ORG_ACME } from './seed';
 import { accessFor, backend, main } from './testHelpers';
 
@@ -113,5 +114,24 @@ describe('the ranges the service keeps figures in', () => {
     expect(reply.status).toBe(status);
     if (status === 400)
       expect(reply.body.error).toBe(`A pay period must lie from ${first} to ${last}.`);
+  });
+
+  it.each<[string, Record<string, unknown>, number, string | null]>([
+    ['a gross pay of 123456789012', { salary: '123456789012' }, 400, 'from 1 to'],
+    ['a gross pay of 0.50', { salary: '0.50' }, 400, 'from 1 to'],
+    ['a gross pay of 0', { salary: '0' }, 400, 'This field is required.'],
+    ['a gross pay of 100,000,000', { salary: '100000000.00' }, 200, null],
+    ['a pension of 100,000,000.01', { pension_contribution: '100000000.01' }, 400, 'from 0 to'],
+    ['a pension of 0', { pension_contribution: '0' }, 200, null],
+    ['a negative retainer', { retainer_amount: '-1' }, 400, 'Enter a valid amount.'],
+  ])('saves an HR profile with %s: %i', async (_name, change, status, words) => {
+    const reply = await main(`/api/hr/employees/${PROFILE.kevin}/`, {
+      token: await accessFor(HR),
+      method: 'PATCH',
+      json: change,
+    });
+    expect(reply.status).toBe(status);
+    const [field] = Object.keys(change);
+    if (words !== null) expect(String(reply.body[field])).toContain(words);
   });
 });

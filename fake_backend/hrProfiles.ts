@@ -97,6 +97,9 @@ const MONEY_FIELDS = [
   'mortgage_interest',
   'prmf_contribution',
 ];
+/** The amounts the service keeps: the gross pay from 1, the other sums from 0, to 100 million. */
+const GROSS_PAY_MIN = 1;
+const AMOUNT_MAX = 100_000_000;
 const DATE_FIELDS = [
   'hire_date',
   'probation_end_date',
@@ -113,6 +116,12 @@ function checkFields(values: Record<string, unknown>): void {
     const value = values[name];
     if (value === undefined || value === null || value === '') continue;
     if (!/^\d+(\.\d{1,2})?$/.test(String(value))) throw fieldError(name, 'Enter a valid amount.');
+    // A gross pay of 0 is a missing one, which the required check words.
+    const least = name === 'salary' ? GROSS_PAY_MIN : 0;
+    const amount = Number(value);
+    if (amount > AMOUNT_MAX || (amount < least && !(name === 'salary' && amount === 0))) {
+      throw fieldError(name, `Enter an amount from ${least} to 100,000,000.`);
+    }
   }
   for (const name of DATE_FIELDS) {
     const value = values[name];

@@ -68,7 +68,9 @@ async function toDetails() {
   fireEvent.press(screen.getByRole('radio', { name: 'Till, Pay via till number' }));
   expect(screen.getByText('Method selected — fill in the details below')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  expect(screen.getByText('Enter the till number.')).toBeOnTheScreen();
   type('Till Number', '123456');
+  expect(screen.queryByText('Enter the till number.')).not.toBeOnTheScreen();
   press('Continue');
   expect(await screen.findByText('Categorise Payment', {}, WAIT)).toBeOnTheScreen();
   fireEvent.press(await screen.findByRole('button', { name: 'Add category' }, WAIT));

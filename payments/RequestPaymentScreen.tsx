@@ -15,7 +15,11 @@ function RequestFooter({ model }: { model: RequestPaymentModel }) {
   const { state, dispatch, view } = model;
   const back = state.step > 1 ? () => dispatch({ type: 'stepBack' }) : undefined;
   return (
-    <WizardFooter note={null} onBack={back} backDisabled={model.submitting}>
+    <WizardFooter
+      note={model.submitting || !view.heldBack ? null : { text: view.heldBack, warning: false }}
+      onBack={back}
+      backDisabled={model.submitting}
+    >
       {state.step < 3 ? (
         <FooterButton
           label="Continue"

@@ -89,6 +89,29 @@ describe('the payee step', () => {
     const view = requestView(run(events), CATEGORIES);
     expect(view.title).toBe('Who are you paying?');
     expect([view.subtitle, view.canProceed]).toEqual([subtitle, canProceed]);
+    expect(view.heldBack === null).toBe(canProceed);
+  });
+
+  it.each<[string, RequestEvent[], string]>([
+    ['no method', [], 'Choose how you are paying.'],
+    ['a vendor not chosen yet', [{ type: 'methodChosen', method: 'VENDOR' }], 'Choose the vendor.'],
+    [
+      'an empty M-Pesa number',
+      [{ type: 'methodChosen', method: 'MPESA' }],
+      'Enter the M-Pesa number.',
+    ],
+    [
+      'a paybill without its account',
+      [{ type: 'methodChosen', method: 'PAYBILL' }, edit('paybill_number', '888880')],
+      'Enter the account number.',
+    ],
+    [
+      'a bank with only its account number, in page order',
+      [{ type: 'methodChosen', method: 'BANK' }, edit('payee_account_number', '1')],
+      'Enter the bank name.',
+    ],
+  ])('says why Continue is off for %s', (_name, events, heldBack) => {
+    expect(requestView(run(events), CATEGORIES).heldBack).toBe(heldBack);
   });
 
   it('keeps a typed account number across paybill and bank', () => {
@@ -208,13 +231,14 @@ describe('the details step and the parts it files', () => {
       { type: 'stepAdvanced' },
     ]);
 
-  it.each<[string, string, string, boolean, string | null]>([
-    ['an amount and a reason', '2500', 'Taxi', true, null],
-    ['a reason of spaces', '2500', '   ', true, null],
-    ['no reason', '2500', '', false, null],
-    ['an amount of 0', '0', 'Taxi', false, INVALID_AMOUNT_TEXT],
-    ['three decimals', '1.005', 'Taxi', false, INVALID_AMOUNT_TEXT],
-  ])('%s', (_name, amount, reason, canProceed, problem) => {
+  it.each<[string, string, string, boolean, string | null, string | null]>([
+    ['an amount and a reason', '2500', 'Taxi', true, null, null],
+    ['a reason of spaces', '2500', '   ', true, null, null],
+    ['no reason', '2500', '', false, null, 'Say what the payment is for.'],
+    ['no amount', '', 'Taxi', false, null, 'Enter the amount.'],
+    ['an amount of 0', '0', 'Taxi', false, INVALID_AMOUNT_TEXT, 'Correct the amount.'],
+    ['three decimals', '1.005', 'Taxi', false, INVALID_AMOUNT_TEXT, 'Correct the amount.'],
+  ])('%s', (_name, amount, reason, canProceed, problem, heldBack) => {
     const state = run(
       [edit('amount', amount), edit('reason', reason)],
       filled([{ type: 'methodChosen', method: 'TILL' }, edit('till_number', '1')]),
@@ -222,6 +246,7 @@ describe('the details step and the parts it files', () => {
     const view = requestView(state, CATEGORIES);
     expect(view.title).toBe('Payment details');
     expect([view.canProceed, view.amountProblem]).toEqual([canProceed, problem]);
+    expect(view.heldBack).toBe(heldBack);
   });
 
   it('files a till expense with only the till’s fields, in order', () => {

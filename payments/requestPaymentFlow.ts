@@ -187,6 +187,34 @@ export function payeeComplete(state: RequestState): boolean {
   return METHOD_FIELDS[state.method].every((field) => hasText(state.form[field]));
 }
 
+/** The payee fields as the first step shows them, top to bottom, each as a reason words it. */
+const PAYEE_FIELD_NAMES: readonly [keyof RequestForm, string][] = [
+  ['mpesa_number', 'the M-Pesa number'],
+  ['paybill_number', 'the paybill number'],
+  ['till_number', 'the till number'],
+  ['payee_bank_name', 'the bank name'],
+  ['payee_name', 'the account name'],
+  ['payee_account_number', 'the account number'],
+];
+
+/** Why a step's button is off: the first thing, in page order, the step still needs. */
+function stepHeldBack(state: RequestState, category: AccountCategory | null): string | null {
+  if (state.step === 1) {
+    if (!state.method) return 'Choose how you are paying.';
+    if (state.method === 'VENDOR') return state.vendor === null ? 'Choose the vendor.' : null;
+    const fields = METHOD_FIELDS[state.method];
+    const missing = PAYEE_FIELD_NAMES.find(
+      ([field]) => fields.includes(field) && !hasText(state.form[field]),
+    );
+    return missing ? `Enter ${missing[1]}.` : null;
+  }
+  if (category === null) return 'Choose a category.';
+  if (state.step === 2) return null;
+  if (!hasText(state.form.amount.trim())) return 'Enter the amount.';
+  if (!isValidAmount(parseAmount(state.form.amount))) return 'Correct the amount.';
+  return hasText(state.form.reason) ? null : 'Say what the payment is for.';
+}
+
 const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
@@ -232,6 +260,8 @@ export type RequestView = {
   title: string;
   subtitle: string;
   canProceed: boolean;
+  /** Why Continue or Submit is off; null when the step is complete. */
+  heldBack: string | null;
   topLevel: AccountCategory[];
   category: AccountCategory | null;
   subCategories: AccountCategory[];
@@ -265,6 +295,7 @@ export function requestView(
     title: STEP_TITLES[state.step],
     subtitle: subtitles[state.step],
     canProceed: complete,
+    heldBack: complete ? null : stepHeldBack(state, category),
     topLevel,
     category,
     subCategories,

@@ -9,7 +9,7 @@ import { resetShellState } from '@/jest/testShell';
 
 import { TextInput } from 'react-native';
 
-import { NO_VENDOR_ACCESS, VENDOR_NOT_FOUND } from './AddVendor';
+import { NO_VENDOR_ACCESS, VENDOR_NOT_FOUND, VENDOR_PHONE_HELD_BACK } from './AddVendor';
 import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
@@ -50,12 +50,16 @@ describe('the vendor form', () => {
     expect(field('M-Pesa Number').props.value).toBe('+254');
     expect(screen.getByRole('switch', { name: 'Contact vendor after payment' })).not.toBeChecked();
     expect(button('Save Vendor')).toBeDisabled();
+    expect(screen.getByText('Enter the vendor name.')).toBeOnTheScreen();
     fireEvent.changeText(field('Vendor Name'), ' Duka ');
     // A bare "+254" or a short number is no payee to pay.
     expect(button('Save Vendor')).toBeDisabled();
+    expect(screen.getByText(VENDOR_PHONE_HELD_BACK)).toBeOnTheScreen();
     fireEvent.changeText(field('M-Pesa Number'), '0712 345');
     expect(button('Save Vendor')).toBeDisabled();
+    expect(screen.getByText(VENDOR_PHONE_HELD_BACK)).toBeOnTheScreen();
     fireEvent.changeText(field('M-Pesa Number'), '0712345678');
+    expect(screen.queryByText(VENDOR_PHONE_HELD_BACK)).not.toBeOnTheScreen();
     expect(await saved()).toBe('Vendor created successfully!');
     const [post] = await posts();
     expect(post.body).toEqual({

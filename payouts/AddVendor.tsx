@@ -25,8 +25,10 @@ import {
   useFormSave,
 } from '@/frame/ui/DirectoryForm';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { firstReason } from '@/frame/ui/fieldRange';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 
 import { useGetVendors, vendorKeys, type Payee } from './vendorsApi';
@@ -46,6 +48,9 @@ import {
 export const NO_VENDOR_ACCESS = 'Only admins and accountants can manage vendors.';
 export const VENDOR_NOT_FOUND = "This vendor wasn't found. It may have been deleted.";
 export const SAVE_FAILED = "Couldn't save this vendor. Try again.";
+/** Beside Save while the M-Pesa number that would be sent is not a whole one. */
+export const VENDOR_PHONE_HELD_BACK =
+  "Enter the vendor's whole M-Pesa number: +254 and 9 digits starting with 7 or 1.";
 
 /** The edited vendor's values as the list read holds them. */
 function valuesOf(payee: Payee): VendorValues {
@@ -114,6 +119,12 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
     type === 'MPesa' &&
     (!editing || type !== start.type || values.phone_number !== start.values.phone_number);
   const canSave = values.name !== '' && !save.busy && !(sendsPhone && phoneProblem !== '');
+  const heldBack = save.busy
+    ? null
+    : firstReason(
+        values.name === '' && 'Enter the vendor name.',
+        sendsPhone && phoneProblem !== '' && VENDOR_PHONE_HELD_BACK,
+      );
 
   const handleSubmit = () =>
     void save.run(async () => {
@@ -174,6 +185,7 @@ export function AddVendorModal({ editing }: { editing: Editing }) {
         disabled={!canSave}
         busy={save.busy}
       />
+      <SubmitReason text={heldBack} />
     </FormPage>
   );
 }

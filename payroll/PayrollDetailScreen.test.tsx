@@ -17,6 +17,7 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { UNKNOWN_OUTCOME_TEXT } from '@/payouts/ConfirmPinSlider';
 
 import { PAYROLL_DENIED } from './PayrollDetailScreen';
+import { PIN_MISSING_TEXT } from './PinSheet';
 import { PAYOUT_NOT_STARTED, PAYOUT_UNSURE_TITLE } from './useRunPayout';
 
 // A request the backend never answers times out as soon as the backend has dropped it, and no
@@ -181,8 +182,12 @@ describe('the payout', () => {
 
   it('sends one payout per press, reads the run first, and shows it paying out', async () => {
     await openPayout();
+    expect(screen.getByText(PIN_MISSING_TEXT)).toBeOnTheScreen();
+    await typePin('12');
+    expect(screen.getByText(PIN_MISSING_TEXT)).toBeOnTheScreen();
     await typePin('12a34');
     expect(screen.getByLabelText('PIN').props.value).toBe('1234');
+    expect(screen.queryByText(PIN_MISSING_TEXT)).not.toBeOnTheScreen();
     await typePin(OWNER_PIN);
     const confirm = screen.getByText('Confirm & pay');
     fireEvent.press(confirm);

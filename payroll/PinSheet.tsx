@@ -4,6 +4,7 @@ import { PIN_LENGTH } from '@/frame/constants';
 import { DialogCard } from '@/frame/sheet/DialogCard';
 import { FONTS, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 import { UNKNOWN_OUTCOME_TEXT, usePinEntry } from '@/payouts/ConfirmPinSlider';
@@ -13,6 +14,9 @@ import { UNKNOWN_OUTCOME_TEXT, usePinEntry } from '@/payouts/ConfirmPinSlider';
  * got no answer (it may have started: the dialog then takes no more PIN).
  */
 export type PinResult = 'closed' | 'kept' | 'unknown';
+
+/** Said beside "Confirm & pay" until the PIN is whole. */
+export const PIN_MISSING_TEXT = `Enter all ${PIN_LENGTH} digits of your PIN.`;
 
 export type PinSheetProps = {
   visible: boolean;
@@ -72,6 +76,9 @@ export function PinSheet({ visible, title, onClose, onConfirm }: PinSheetProps) 
         loading={paying.busy}
         loadingLabel="Paying out"
         disabled={!ready}
+      />
+      <SubmitReason
+        text={paying.busy || unknownOutcome || pin.length === PIN_LENGTH ? null : PIN_MISSING_TEXT}
       />
     </DialogCard>
   );

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 import { useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { InfoBanner } from '@/frame/ui/InfoBanner';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 
 import { EmployeeRow } from './EmployeeRow';
 import type { PayrollAdjustment, PayrollPreviewItem } from './payrollAdjustments';
@@ -136,15 +137,18 @@ export function ReviewStep({ state, view, dispatch, top, onChange }: Props) {
       onChange={onChange}
       header={<ReviewHeader state={state} view={view} top={top} />}
       footer={
-        <View style={[styles.page, styles.nav]}>
-          <BackButton dispatch={dispatch} />
-          <Button
-            variant="form"
-            label="Continue"
-            disabled={!view.canContinue}
-            onPress={() => dispatch({ type: 'continued' })}
-            style={styles.navButton}
-          />
+        <View style={styles.page}>
+          <View style={styles.nav}>
+            <BackButton dispatch={dispatch} />
+            <Button
+              variant="form"
+              label="Continue"
+              disabled={!view.canContinue}
+              onPress={() => dispatch({ type: 'continued' })}
+              style={styles.navButton}
+            />
+          </View>
+          <SubmitReason text={state.previewing ? null : view.heldBack} />
         </View>
       }
     />

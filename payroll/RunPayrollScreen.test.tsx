@@ -12,7 +12,7 @@ import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { RUN_PAYROLL_DENIED } from './RunPayrollScreen';
 import { EXISTING_RUN_TEXT } from './ReviewStep';
 import { NOT_SUBMITTED, SUBMIT_UNSURE, SUBMITTED_TITLE, SUBMITTED_UNNAMED } from './useRunPayroll';
-import { monthBounds } from './runPayrollFlow';
+import { monthBounds, RUN_HELD_BACK } from './runPayrollFlow';
 
 // A request the backend never answers times out as soon as the backend has dropped it, and no
 // other request times out however slow the machine (jest/requestTimers.ts).
@@ -200,6 +200,7 @@ describe('run payroll', () => {
         // The period now has its run: the wizard says so and files no second one.
         await settle(() => expect(screen.getByText(EXISTING_RUN_TEXT)).toBeTruthy());
         expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+        expect(screen.getByText(RUN_HELD_BACK.existing)).toBeOnTheScreen();
       }
     },
     OUTLASTS_TIMEOUT,

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { Button } from '@/frame/ui/Button';
 import { InfoBanner } from '@/frame/ui/InfoBanner';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 
 import type { RunPayrollEvent, RunPayrollView } from './runPayrollFlow';
 import { useRunStyles } from './runPayrollStyles';
@@ -61,6 +62,7 @@ export function SubmitStep({ view, dispatch, submitting, onSubmit }: Props) {
         disabled={!view.canSubmit}
         onPress={onSubmit}
       />
+      <SubmitReason text={submitting ? null : view.heldBack} />
       <View style={styles.nav}>
         <BackButton dispatch={dispatch} />
       </View>

@@ -8,6 +8,7 @@ import {
   previewBody,
   reduceRunPayroll,
   runBody,
+  RUN_HELD_BACK,
   runPayrollView,
   type PayrollPreview,
   type RunPayrollEvent,
@@ -178,20 +179,28 @@ describe('the wizard', () => {
     expect(view.reviewText).toMatch(/^1 Mar 2025 — 31 Mar 2025 · Tap an employee/);
   });
 
-  it.each<[string, PayrollPreview, boolean, boolean]>([
-    ['a payable preview', PREVIEW, true, false],
-    ['no items', { items: [] }, false, false],
+  it.each<[string, PayrollPreview, boolean, boolean, string | null]>([
+    ['a payable preview', PREVIEW, true, false, null],
+    ['no items', { items: [] }, false, false, RUN_HELD_BACK.nobody],
     [
       'net pays all 0, whatever the count',
       { items: [{ employee_id: 1, net_salary: 0 }], totals: { employees: 3 } },
       false,
       false,
+      RUN_HELD_BACK.nothingDue,
     ],
-    ['an existing run', { ...PREVIEW, existing_run: { id: 701 } }, false, true],
-  ])('with %s: continue %s', (_name, preview, canGoOn, existing) => {
+    [
+      'an existing run',
+      { ...PREVIEW, existing_run: { id: 701 } },
+      false,
+      true,
+      RUN_HELD_BACK.existing,
+    ],
+  ])('with %s: continue %s', (_name, preview, canGoOn, existing, heldBack) => {
     const view = runPayrollView(run([{ type: 'previewAnswered', preview }]), [], MAIN);
     expect([view.canContinue, view.canSubmit]).toEqual([canGoOn, canGoOn]);
     expect(view.existingRunId !== null).toBe(existing);
+    expect(view.heldBack).toBe(heldBack);
   });
 
   it('holds Continue while a preview runs', () => {

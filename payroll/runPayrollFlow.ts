@@ -245,8 +245,18 @@ export type RunPayrollView = {
   unreachableText: string;
   canContinue: boolean;
   canSubmit: boolean;
+  /** Why "Continue" and the submit are off while the preview says so; null when they may go on. */
+  heldBack: string | null;
   submitLabel: string;
 };
+
+/** Said beside "Continue" and the submit when the preview leaves nothing to file. */
+export const RUN_HELD_BACK = {
+  existing:
+    'This period already has a payroll. Open it from the banner above, or go back and choose another period.',
+  nobody: 'No one to pay for this period. Set up HR profiles for your staff, then come back.',
+  nothingDue: 'No employee has a net pay above KES 0 for this period.',
+} as const;
 
 /** Everything the steps draw, derived from the state and the wallets. */
 export function runPayrollView(
@@ -305,6 +315,16 @@ export function runPayrollView(
             .join(', ')}). They'll be held at payout until their HR profile is updated.`,
     canContinue: !state.previewing && payable.length > 0 && existingRunId === null,
     canSubmit: payable.length > 0 && existingRunId === null,
+    heldBack:
+      state.preview === null
+        ? null
+        : existingRunId !== null
+          ? RUN_HELD_BACK.existing
+          : items.length === 0
+            ? RUN_HELD_BACK.nobody
+            : payable.length === 0
+              ? RUN_HELD_BACK.nothingDue
+              : null,
     submitLabel: `Submit · ${netPay}`,
   };
 }

@@ -89,6 +89,40 @@ describe('section saves', () => {
     expect(alerts).toEqual([]);
   });
 
+  const PAY = 'Gross monthly pay (KES) *';
+  const SHAPE = 'Enter a number from 1 to 100,000,000, digits and one point only.';
+  const RANGE = 'Enter a number from 1 to 100,000,000.';
+  it.each<[string, string]>([
+    ['-1', RANGE],
+    ['0', RANGE],
+    ['123456789012', RANGE],
+    ['1e309', SHAPE],
+    ['lots', SHAPE],
+    ['1,5', SHAPE],
+    ['45000.125', 'Enter a number from 1 to 100,000,000 with at most 2 decimals.'],
+  ])('holds a gross pay of %j as typed and refuses it with the reason', async (typed, reason) => {
+    await openProfile(PROFILE.kevin);
+    await press('Edit Employment');
+    fireEvent.changeText(screen.getByLabelText(PAY), typed);
+    expect(screen.getByLabelText(PAY).props.value).toBe(typed);
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.getByText(`Gross monthly pay (KES): ${reason}`)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Save Employment')).toBeDisabled();
+    await press('Save Employment');
+    expect(await patches()).toEqual([]);
+  });
+
+  it('sends a grouped gross pay as its digits', async () => {
+    await openProfile(PROFILE.kevin);
+    await press('Edit Employment');
+    fireEvent.changeText(screen.getByLabelText(PAY), '1e5');
+    fireEvent.changeText(screen.getByLabelText(PAY), '52,500.50');
+    expect(screen.queryByText(/^Gross monthly pay \(KES\): /)).not.toBeOnTheScreen();
+    await press('Save Employment');
+    await settle(() => expect(screen.queryByLabelText('Save Employment')).not.toBeOnTheScreen());
+    expect(await patches()).toEqual([{ salary: '52500.50' }]);
+  });
+
   it('sends nothing when the draft is empty', async () => {
     await openProfile(PROFILE.kevin);
     await press('Edit Employment');

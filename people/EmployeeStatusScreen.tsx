@@ -11,6 +11,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import LoadError from '@/frame/ui/LoadError';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -169,6 +170,7 @@ export function EmployeeStatusScreen() {
         disabled={!view.canSave}
         disabledColor={colors.dividerColor}
       />
+      <SubmitReason text={saving.busy ? null : view.heldBack} />
       <StatusHistory entries={view.history} />
     </ScrollView>
   );

@@ -173,6 +173,29 @@ describe('HR setup', () => {
     fireEvent.changeText(screen.getByLabelText('Gross monthly pay (KES) *'), '45000');
   }
 
+  it('holds the pay as typed, keeps Save off while it is refused, and sends a grouped one as digits', async () => {
+    const app = await openRoster();
+    await fillFaithsSetup();
+    const PAY = 'Gross monthly pay (KES) *';
+    const save = () => screen.getByRole('button', { name: 'Save & Activate HR Profile' });
+    fireEvent.changeText(screen.getByLabelText(PAY), '-45000');
+    expect(screen.getByLabelText(PAY).props.value).toBe('-45000');
+    expect(screen.getByText('Enter a number from 1 to 100,000,000.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Gross monthly pay (KES): Enter a number from 1 to 100,000,000.'),
+    ).toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+    await press(save());
+    expect(alerts).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText(PAY), '45,000');
+    expect(save()).toBeEnabled();
+    await press(save());
+    await waitFor(() => expect(app.getPathname()).toBe('/more/employee_profile'), WAIT);
+    expect(await requests(CREATE, 'POST')).toEqual([
+      expect.objectContaining({ job_title: 'Cashier', salary: '45000' }),
+    ]);
+  });
+
   it('lists the missing fields, sends nothing, then creates the profile and opens it', async () => {
     const app = await openRoster();
     await openMember('Faith Wambui');

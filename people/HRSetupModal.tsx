@@ -7,6 +7,7 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { FONTS, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { FieldInput } from './FieldInput';
@@ -15,6 +16,8 @@ import { hrApi } from './hr_data/hrApi';
 import { listHrProfiles, type HrProfile } from './hr_data/hrProfilesApi';
 import { rowsOf } from './hr_data/hrQuery';
 import {
+  amountsAsSent,
+  amountsHeldBack,
   compactPayload,
   describeErrors,
   HR_PROFILE_SECTIONS,
@@ -112,6 +115,7 @@ export function HRSetupModal({
   const scroll = useRef<ScrollView>(null);
   const saving = useExclusive();
   const lines = Object.keys(errors).length > 0 ? describeErrors(errors) : [];
+  const heldBack = amountsHeldBack(form);
 
   const showErrors = (record: Errors) => {
     setErrors(record);
@@ -121,7 +125,9 @@ export function HRSetupModal({
 
   const save = () =>
     saving.run(async () => {
-      const missing = missingRequired(form);
+      if (amountsHeldBack(form) !== null) return;
+      const sent = amountsAsSent(form);
+      const missing = missingRequired(sent);
       if (missing.length > 0) {
         showErrors(Object.fromEntries(missing.map(({ name }) => [name, REQUIRED_MESSAGE])));
         return;
@@ -135,7 +141,7 @@ export function HRSetupModal({
       try {
         created = await hrApi<HrProfile>('/api/hr/employees/', tokens.accessToken ?? '', {
           method: 'POST',
-          body: setupBody(form, employee, organizationId),
+          body: setupBody(sent, employee, organizationId),
         });
       } catch (error) {
         if (!isUnknownOutcome(error)) {
@@ -190,7 +196,9 @@ export function HRSetupModal({
           onPress={() => void save()}
           loading={saving.busy}
           loadingLabel="Saving HR profile"
+          disabled={heldBack !== null}
         />
+        <SubmitReason text={saving.busy ? null : heldBack} />
       </ScrollView>
     </Sheet>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { showAlert } from '@/frame/platform/alert';
 import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { FieldInput } from './FieldInput';
@@ -11,6 +12,8 @@ import { firstError, visibleFields } from './formFields';
 import type { HrProfile } from './hr_data/hrProfilesApi';
 import { saveProfileFields } from './hr_data/hrProfilesApi';
 import {
+  amountsAsSent,
+  amountsHeldBack,
   describeErrors,
   type FieldDescriptor,
   type FieldValues,
@@ -54,6 +57,8 @@ export function ProfileSection({
   const shown: FieldValues = editing ? { ...profile, ...draft } : profile;
   const rows = visibleFields(section, shown);
   const errorLines = Object.keys(errors).length > 0 ? describeErrors(errors) : [];
+  // Only what was typed holds Save back: a stored value is not sent again.
+  const heldBack = editing ? amountsHeldBack(draft) : null;
 
   const startEditing = () => {
     setDraft({});
@@ -67,10 +72,10 @@ export function ProfileSection({
         setEditing(false);
         return;
       }
-      if (!token) return;
+      if (!token || amountsHeldBack(draft) !== null) return;
       setErrors({});
       try {
-        await saveProfileFields(token, profile.id, draft);
+        await saveProfileFields(token, profile.id, amountsAsSent(draft));
       } catch (error) {
         const record = saveErrors(error);
         setErrors(record);
@@ -130,6 +135,7 @@ export function ProfileSection({
         <EditButtons
           title={section.title}
           busy={saving.busy}
+          heldBack={heldBack}
           onCancel={() => setEditing(false)}
           onSave={() => void save()}
         />
@@ -160,50 +166,66 @@ function ReadRow({ field, value }: { field: FieldDescriptor; value: unknown }) {
   );
 }
 
-/** "Cancel" and "Save" under a card being edited; both refused while the save runs. */
+/**
+ * "Cancel" and "Save" under a card being edited; both refused while the save runs, and Save
+ * while a typed value is refused, with the reason under them.
+ */
 function EditButtons({
   title,
   busy,
+  heldBack,
   onCancel,
   onSave,
 }: {
   title: string;
   busy: boolean;
+  heldBack: string | null;
   onCancel: () => void;
   onSave: () => void;
 }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const off = busy || heldBack !== null;
   return (
-    <View style={styles.actions}>
-      <Pressable
-        onPress={onCancel}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={`Cancel editing ${title}`}
-        accessibilityState={{ disabled: busy }}
-        aria-disabled={busy}
-        style={[styles.button, styles.outlined]}
-      >
-        <Text style={[styles.buttonText, styles.outlinedText]}>Cancel</Text>
-      </Pressable>
-      <Pressable
-        onPress={onSave}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={`Save ${title}`}
-        accessibilityState={{ disabled: busy, busy }}
-        // The web export reads only the aria props; the phone reads either.
-        aria-disabled={busy}
-        aria-busy={busy}
-        style={[styles.button, styles.filled]}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={colors.onFill} />
-        ) : (
-          <Text style={[styles.buttonText, styles.filledText]}>Save</Text>
-        )}
-      </Pressable>
+    <View>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onCancel}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={`Cancel editing ${title}`}
+          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
+          style={[styles.button, styles.outlined]}
+        >
+          <Text style={[styles.buttonText, styles.outlinedText]}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          onPress={onSave}
+          disabled={off}
+          accessibilityRole="button"
+          accessibilityLabel={`Save ${title}`}
+          accessibilityState={{ disabled: off, busy }}
+          // The web export reads only the aria props; the phone reads either.
+          aria-disabled={off}
+          aria-busy={busy}
+          style={[styles.button, busy || heldBack === null ? styles.filled : styles.filledOff]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.onFill} />
+          ) : (
+            <Text
+              style={[
+                styles.buttonText,
+                heldBack === null ? styles.filledText : styles.filledOffText,
+              ]}
+            >
+              Save
+            </Text>
+          )}
+        </Pressable>
+      </View>
+      <SubmitReason text={busy ? null : heldBack} />
     </View>
   );
 }
@@ -238,7 +260,9 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   outlined: { borderWidth: 1, borderColor: colors.outlineColor },
   filled: { backgroundColor: colors.primaryButton },
+  filledOff: { backgroundColor: colors.dividerColor },
   buttonText: { fontFamily: FONTS.semiBold, fontSize: 15 },
   outlinedText: { color: colors.textPrimary },
   filledText: { color: colors.onFill },
+  filledOffText: { color: colors.textLight },
 }));

@@ -122,6 +122,17 @@ describe('the employment status flow', () => {
     expect(state.form.exit_reason).toBe(reason);
   });
 
+  it('keeps Save off with its reason for a record without a status', () => {
+    const record = { ...ACTIVE, employment_status: '' };
+    const view = statusView(play([{ type: 'recordArrived', record }]), record);
+    expect([view.canSave, view.heldBack]).toEqual([false, 'Choose the employment status.']);
+    const picked = play([
+      { type: 'recordArrived', record },
+      { type: 'statusPicked', status: 'ACTIVE', today: TODAY },
+    ]);
+    expect(statusView(picked, record).heldBack).toBeNull();
+  });
+
   it('shows a field refusal under its field and no banner', () => {
     const state = play([
       opened,
@@ -159,6 +170,7 @@ describe('the employment status flow', () => {
       changedLine: null,
       loanLine: null,
       canSave: true,
+      heldBack: null,
     });
     expect(view.history).toEqual([
       {

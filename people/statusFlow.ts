@@ -139,6 +139,8 @@ export type StatusView = {
   /** The loan balance the final pay repays; null without one. */
   loanLine: string | null;
   canSave: boolean;
+  /** Why "Save status" is off: no status chosen yet (a record without one). */
+  heldBack: string | null;
   history: HistoryView[];
 };
 
@@ -235,6 +237,7 @@ export function statusView(state: StatusState, record: EmploymentStatusRecord): 
     loanLine:
       loan > 0 ? `${formatCurrency(loan)} loan balance will be taken from their final pay.` : null,
     canSave: !!form.status,
+    heldBack: form.status ? null : 'Choose the employment status.',
     history: historyOf(record),
   };
 }

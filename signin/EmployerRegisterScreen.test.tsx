@@ -8,6 +8,7 @@ import { useUserStore } from '@/frame/stores/userStore';
 
 import {
   canCreateAccount,
+  createAccountReason,
   EMPTY_SIGNUP_FORM,
   signupBody,
   type SignupForm,
@@ -32,24 +33,58 @@ beforeEach(async () => {
 });
 
 describe('the Create Account rule', () => {
-  it.each<[string, Partial<SignupForm>, string, boolean, boolean]>([
-    ['a complete form', {}, '', false, true],
-    ['blanks as the first name', { first_name: '  ' }, '', false, true],
-    ['no first name', { first_name: '' }, '', false, false],
-    ['no last name', { last_name: '' }, '', false, false],
-    ['no e-mail', { email: '' }, '', false, false],
-    ['no business name', { business_name: '' }, '', false, false],
+  const WHOLE_PHONE = 'Enter your whole phone number: +254 and 9 digits starting with 7 or 1.';
+  it.each<[string, Partial<SignupForm>, string, boolean, boolean, string | null]>([
+    ['a complete form', {}, '', false, true, null],
+    ['blanks as the first name', { first_name: '  ' }, '', false, true, null],
+    ['no first name', { first_name: '' }, '', false, false, 'Enter your first name.'],
+    ['no last name', { last_name: '' }, '', false, false, 'Enter your last name.'],
+    ['no e-mail', { email: '' }, '', false, false, 'Enter your email address.'],
+    ['no business name', { business_name: '' }, '', false, false, 'Enter the business name.'],
     [
       'an incomplete phone',
       { phone_number: '+25479' },
       'Enter all 9 digits after +254.',
       false,
       false,
+      WHOLE_PHONE,
     ],
-    ['a sign-up running', {}, '', true, false],
-    ['a malformed e-mail (the backend judges it)', { email: 'not-an-email' }, '', false, true],
-  ])('with %s', (_name, change, phoneProblem, busy, enabled) => {
+    [
+      'no phone',
+      { phone_number: '+254' },
+      'Enter all 9 digits after +254.',
+      false,
+      false,
+      'Enter your phone number.',
+    ],
+    [
+      'a phone that is no mobile number',
+      { phone_number: '+254898765432' },
+      'Kenyan mobile numbers start with 7 or 1 after +254.',
+      false,
+      false,
+      WHOLE_PHONE,
+    ],
+    [
+      'nothing but the business name',
+      { ...EMPTY_SIGNUP_FORM, business_name: 'Amina Bakery' },
+      'Enter all 9 digits after +254.',
+      false,
+      false,
+      'Enter your first name.',
+    ],
+    ['a sign-up running', {}, '', true, false, null],
+    [
+      'a malformed e-mail (the backend judges it)',
+      { email: 'not-an-email' },
+      '',
+      false,
+      true,
+      null,
+    ],
+  ])('with %s', (_name, change, phoneProblem, busy, enabled, reason) => {
     expect(canCreateAccount({ ...FILLED, ...change }, phoneProblem, busy)).toBe(enabled);
+    expect(createAccountReason({ ...FILLED, ...change }, phoneProblem)).toBe(reason);
   });
 });
 
@@ -128,7 +163,9 @@ describe('employer sign-up', () => {
     const router = openRoute('/register', WALKS_TO);
     const button = await screen.findByLabelText('Create Account');
     expect(button.props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('Enter your first name.')).toBeOnTheScreen();
     await fillForm();
+    expect(screen.queryByText(/^Enter your /)).not.toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Limited (Ltd)'));
     fireEvent.changeText(screen.getByLabelText('KRA PIN'), 'a000000000z');
     expect(screen.getByLabelText('KRA PIN').props.value).toBe('A000000000Z');

@@ -9,7 +9,9 @@ import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import { Button } from '@/frame/ui/Button';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
+import { firstReason } from '@/frame/ui/fieldRange';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
 
 import { errorKind } from '@/frame/request/ApiError';
@@ -62,6 +64,24 @@ export function canCreateAccount(form: SignupForm, phoneProblem: string, busy: b
     form.last_name !== '' &&
     form.business_name !== '' &&
     !busy
+  );
+}
+
+/**
+ * Why "Create Account" is off, by the same rule: the first field, in page order, that holds it
+ * back (the phone field says under itself what is wrong with the number).
+ */
+export function createAccountReason(form: SignupForm, phoneProblem: string): string | null {
+  const noPhone = form.phone_number.replace(/^\+254/, '') === '';
+  return firstReason(
+    form.first_name === '' && 'Enter your first name.',
+    form.last_name === '' && 'Enter your last name.',
+    form.email === '' && 'Enter your email address.',
+    phoneProblem !== '' &&
+      (noPhone
+        ? 'Enter your phone number.'
+        : 'Enter your whole phone number: +254 and 9 digits starting with 7 or 1.'),
+    form.business_name === '' && 'Enter the business name.',
   );
 }
 
@@ -283,6 +303,7 @@ export function EmployerRegisterScreen() {
         onPress={() => void handleSignup()}
         style={styles.submit}
       />
+      {busy ? null : <SubmitReason text={createAccountReason(form, phoneError)} />}
 
       <View style={styles.loginRow}>
         <Text style={styles.loginText}>Already have an account? </Text>

@@ -5,7 +5,7 @@ import type { PickedFile } from '@/frame/platform/filePart';
 import { openRoute } from '@/jest/testShell';
 import { backend, clearDeviceStorage, storeSignedInSession, whenHeld } from '@/jest/testSession';
 
-import { uploadNameAndType } from './KYCUploadScreen';
+import { missingDocument, uploadNameAndType } from './KYCUploadScreen';
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
@@ -67,6 +67,20 @@ describe('verification documents', () => {
     expect(uploadNameAndType(slot, file)).toEqual(expected);
   });
 
+  const CERTIFICATE = picked('certificate.pdf', 'application/pdf');
+  const FRONT = picked('front.png', 'image/png');
+  const BACK = picked('back.png', 'image/png');
+  it.each([
+    [null, null, null, 'Choose the business certificate.'],
+    [null, FRONT, BACK, 'Choose the business certificate.'],
+    [CERTIFICATE, null, null, "Choose the front of the director's ID."],
+    [CERTIFICATE, null, BACK, "Choose the front of the director's ID."],
+    [CERTIFICATE, FRONT, null, "Choose the back of the director's ID."],
+    [CERTIFICATE, FRONT, BACK, null],
+  ])('with %#, the submit line says %j', (certificate, id_front, id_back, expected) => {
+    expect(missingDocument({ certificate, id_front, id_back })).toBe(expected);
+  });
+
   it('counts the chosen files and uploads them in order with their types and labels', async () => {
     await storeSignedInSession(OWNER);
     const router = openRoute(`/kyc_upload?businessId=${BUSINESS}&onboarding=1`, WALKS_TO);
@@ -74,12 +88,15 @@ describe('verification documents', () => {
     expect(screen.getByLabelText('Submit KYC Documents').props.accessibilityState.disabled).toBe(
       true,
     );
+    expect(screen.getByText('Choose the business certificate.')).toBeOnTheScreen();
     await chooseAll();
     expect(screen.getByText('3 of 3 documents uploaded — Ready to submit')).toBeTruthy();
+    expect(screen.queryByText(/^Choose the /)).not.toBeOnTheScreen();
     expect(screen.getByText('certificate.pdf')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText("Remove Director's ID — Back"));
     expect(screen.getByText('2 of 3 documents uploaded')).toBeTruthy();
+    expect(screen.getByText("Choose the back of the director's ID.")).toBeOnTheScreen();
     mockPicks.image = [picked('back.png', 'image/png')];
     await act(async () => {
       fireEvent.press(screen.getByLabelText(tapToUpload("Director's ID — Back")));

@@ -12,6 +12,8 @@ import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
+import { firstReason } from '@/frame/ui/fieldRange';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { uploadKycDocument } from './kycApi';
@@ -29,6 +31,8 @@ type DocumentSlot = {
   picker: () => Promise<PickedFile | null>;
   documentType: string;
   documentLabel: string;
+  /** Said beside the submit while this document is not chosen. */
+  missing: string;
 };
 
 /** The three documents, in the order they are shown and sent. */
@@ -41,6 +45,7 @@ export const KYC_SLOTS: readonly DocumentSlot[] = [
     picker: pickCertificate,
     documentType: 'certificate_of_incorporation',
     documentLabel: 'Business certificate',
+    missing: 'Choose the business certificate.',
   },
   {
     key: 'id_front',
@@ -50,6 +55,7 @@ export const KYC_SLOTS: readonly DocumentSlot[] = [
     picker: pickImage,
     documentType: 'id_document',
     documentLabel: "Director's national ID (front)",
+    missing: "Choose the front of the director's ID.",
   },
   {
     key: 'id_back',
@@ -59,8 +65,14 @@ export const KYC_SLOTS: readonly DocumentSlot[] = [
     picker: pickImage,
     documentType: 'id_document',
     documentLabel: "Director's national ID (back)",
+    missing: "Choose the back of the director's ID.",
   },
 ];
+
+/** Why the documents may not be sent yet: the first one, in page order, not chosen. */
+export function missingDocument(files: Record<KycSlot, PickedFile | null>): string | null {
+  return firstReason(...KYC_SLOTS.map((slot) => files[slot.key] === null && slot.missing));
+}
 
 /** The type and name a picked file is sent under, when the picker gave none. */
 export function uploadNameAndType(slot: KycSlot, file: PickedFile): { name: string; type: string } {
@@ -223,6 +235,7 @@ export function KYCUploadScreen() {
           onPress={() => void handleSubmit()}
           style={styles.submit}
         />
+        <SubmitReason text={missingDocument(files)} />
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Skip for now — I'll upload later"

@@ -7,7 +7,7 @@ import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
 
-import { canReset } from './ResetPassword';
+import { canReset, resetReason } from './ResetPassword';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/login', '/reset_verify_password'];
@@ -24,15 +24,27 @@ beforeEach(async () => {
 });
 
 describe('the reset button rule', () => {
+  const SHORT = 'Use at least 6 characters for the new password.';
   it.each([
-    ['four digits and a matching password', '1234', 'secret', 'secret', false, true],
-    ['four digits and no confirmation yet', '1234', 'secret', '', false, true],
-    ['three digits', '123', 'secret', 'secret', false, false],
-    ['a five-character password', '123456', 'short', 'short', false, false],
-    ['a differing confirmation', '123456', 'secret', 'secreT', false, false],
-    ['a reset running', '123456', 'secret', 'secret', true, false],
-  ])('with %s', (_name, code, password, confirm, busy, enabled) => {
+    ['four digits and a matching password', '1234', 'secret', 'secret', false, true, null],
+    ['four digits and no confirmation yet', '1234', 'secret', '', false, true, null],
+    ['three digits', '123', 'secret', 'secret', false, false, 'Enter the code we sent you.'],
+    ['nothing typed', '', '', '', false, false, 'Enter the code we sent you.'],
+    ['a code and no password', '123456', '', '', false, false, 'Enter a new password.'],
+    ['a five-character password', '123456', 'short', 'short', false, false, SHORT],
+    [
+      'a differing confirmation',
+      '123456',
+      'secret',
+      'secreT',
+      false,
+      false,
+      'Enter the same password in both fields.',
+    ],
+    ['a reset running', '123456', 'secret', 'secret', true, false, null],
+  ])('with %s', (_name, code, password, confirm, busy, enabled, reason) => {
     expect(canReset(code, password, confirm, busy)).toBe(enabled);
+    expect(resetReason(code, password, confirm)).toBe(reason);
   });
 });
 
@@ -41,9 +53,12 @@ describe('password reset', () => {
     const router = openRoute('/forgotpassword', WALKS_TO);
     const send = await screen.findByLabelText('Send Reset Code');
     expect(send.props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('Enter the email address of your account.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Email Address'), '   ');
     expect(screen.getByLabelText('Send Reset Code').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('Enter the email address of your account.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Email Address'), `${EMAIL} `);
+    expect(screen.queryByText('Enter the email address of your account.')).not.toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Send Reset Code'));
     });
@@ -118,6 +133,7 @@ describe('password reset', () => {
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Brand-New-2025');
     expect(screen.getByText('Passwords do not match')).toBeTruthy();
     expect(screen.getByLabelText('Reset Password').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('Enter the same password in both fields.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Brand-New-2026');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Reset Password'));

@@ -16,11 +16,13 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { firstReason } from '@/frame/ui/fieldRange';
 import { PasswordField } from '@/frame/ui/PasswordField';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { verifyPasswordReset } from './passwordResetApi';
-import { longEnough, passwordsDiffer } from './passwordRules';
+import { longEnough, MIN_PASSWORD_LENGTH, passwordsDiffer } from './passwordRules';
 import { ResetCodeBoxes } from './ResetCodeBoxes';
 
 const ERROR_CLEAR_MS = 4000;
@@ -28,6 +30,16 @@ const ERROR_CLEAR_MS = 4000;
 /** The reset button's rule: four code digits, six password characters, no mismatch. */
 export function canReset(code: string, password: string, confirm: string, busy: boolean): boolean {
   return code.length >= 4 && longEnough(password) && !passwordsDiffer(password, confirm) && !busy;
+}
+
+/** Why the reset button is off, by the same rule: the first field, in page order, not ready. */
+export function resetReason(code: string, password: string, confirm: string): string | null {
+  return firstReason(
+    code.length < 4 && 'Enter the code we sent you.',
+    password === '' && 'Enter a new password.',
+    !longEnough(password) && `Use at least ${MIN_PASSWORD_LENGTH} characters for the new password.`,
+    passwordsDiffer(password, confirm) && 'Enter the same password in both fields.',
+  );
 }
 
 type Params = { email?: string };
@@ -124,6 +136,7 @@ export function ResetPassword() {
             onPress={() => void handleSubmit()}
             style={styles.button}
           />
+          {busy ? null : <SubmitReason text={resetReason(code, password, confirm)} />}
 
           <Pressable
             accessibilityRole="link"

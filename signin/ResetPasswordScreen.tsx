@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 import { failureText } from '@/frame/request/failureText';
 import { useExclusive } from '@/frame/useExclusive';
@@ -93,6 +94,9 @@ export function ResetPasswordScreen() {
             disabled={sent || email.trim() === ''}
             onPress={() => void handleRequestOtp()}
             style={styles.button}
+          />
+          <SubmitReason
+            text={!sent && email.trim() === '' ? 'Enter the email address of your account.' : null}
           />
 
           <Pressable

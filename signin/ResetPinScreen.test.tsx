@@ -111,6 +111,7 @@ describe('reset PIN', () => {
     expect(await screen.findByText('That code is not right. Check it and try again.')).toBeTruthy();
     expect(screen.getByLabelText('One-time code field').props.value).toBe('');
     expect(screen.getByLabelText('Verify code').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('Enter the 6-digit code we sent you.')).toBeOnTheScreen();
   });
 
   it('refuses a weak PIN and a differing confirmation, then signs in with the new PIN', async () => {

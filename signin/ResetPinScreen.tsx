@@ -10,6 +10,7 @@ import { revokeSession } from '@/frame/session/refreshSession';
 import { FONTS, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { ScreenHeader } from '@/frame/ui/ScreenHeader';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { setupPin } from './pinApi';
@@ -303,6 +304,7 @@ export function ResetPinScreen() {
 
   const pinStep = step === 'newpin' || step === 'confirmpin';
   const { title, subtitle } = resetHeadingOf(state);
+  const codeMissing = step === 'otp' && !busy ? resetCodeProblem(code) : null;
 
   return (
     <SafeAreaView style={styles.fill}>
@@ -368,6 +370,7 @@ export function ResetPinScreen() {
             style={styles.button}
           />
         ) : null}
+        <SubmitReason text={codeMissing === error ? null : codeMissing} />
       </ScrollView>
     </SafeAreaView>
   );

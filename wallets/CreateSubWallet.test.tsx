@@ -10,7 +10,12 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { backend, clearDeviceStorage, storeSignedInSession, whenHeld } from '@/jest/testSession';
 import { openRoute, resetShellState } from '@/jest/testShell';
 
-import { canSubmit, CREATE_UNKNOWN_MESSAGE, CREATED_MESSAGE } from './CreateSubWallet';
+import {
+  canSubmit,
+  CREATE_UNKNOWN_MESSAGE,
+  CREATED_MESSAGE,
+  submitReason,
+} from './CreateSubWallet';
 import type { PickedImage } from './walletPickers';
 import { WAIT, WAIT_MS } from '@/jest/waits';
 
@@ -99,6 +104,23 @@ describe('canSubmit', () => {
   });
 });
 
+describe('submitReason', () => {
+  const WHOLE = 'Enter the whole business phone number: +254 and 9 digits starting with 7 or 1.';
+  it.each<[string, string, string, string | null]>([
+    ['', '', '+254', 'Enter the business name.'],
+    ['   ', 'a@b.example', '+254712345678', 'Enter the business name.'],
+    ['Juja', ' ', '+254712345678', 'Enter the business email.'],
+    ['Juja', 'a@b.example', '+254', 'Enter the business phone number.'],
+    ['Juja', 'a@b.example', '', 'Enter the business phone number.'],
+    ['Juja', 'a@b.example', '+254712', WHOLE],
+    ['Juja', 'a@b.example', '+254812345678', WHOLE],
+    ['Juja', 'a@b.example', '+254712345678', null],
+  ])('for %j, %j, %j: %j', (name, email, phone, expected) => {
+    expect(submitReason({ name, email, phone })).toBe(expected);
+    expect(canSubmit({ name, email, phone })).toBe(expected === null);
+  });
+});
+
 describe('CreateSubWallet', () => {
   it('creates the wallet from the wallets list once, and the list shows it pending', async () => {
     await backend.fault({ path: CREATE, method: 'POST', hold: true });
@@ -135,10 +157,20 @@ describe('CreateSubWallet', () => {
     ]);
   });
 
-  it('keeps the button off for a number short of nine digits', async () => {
+  it('keeps the button off for a number short of nine digits and says why', async () => {
     const submit = await openForm();
+    expect(screen.getByText('Enter the business name.')).toBeOnTheScreen();
     fill('Juja', 'a@b.example', '712');
     expect(submit).toBeDisabled();
+    expect(
+      screen.getByText(
+        'Enter the whole business phone number: +254 and 9 digits starting with 7 or 1.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Business Phone'), '712345678');
+    expect(submit).toBeEnabled();
+    expect(screen.queryByText(/^Enter the whole business phone/)).not.toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Business Phone'), '712');
     fireEvent(screen.getByLabelText('Business Phone'), 'blur');
     expect(await screen.findByText('Enter all 9 digits after +254.')).toBeOnTheScreen();
   });

@@ -13,7 +13,9 @@ import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
+import { firstReason } from '@/frame/ui/fieldRange';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -44,6 +46,18 @@ export type WalletForm = {
  */
 export function canSubmit(form: Pick<WalletForm, 'name' | 'email' | 'phone'>): boolean {
   return form.name.trim() !== '' && form.email.trim() !== '' && isCompleteKenyanPhone(form.phone);
+}
+
+/** Why the form may not be sent yet: the first field, in page order, that holds it back. */
+export function submitReason(form: Pick<WalletForm, 'name' | 'email' | 'phone'>): string | null {
+  return firstReason(
+    form.name.trim() === '' && 'Enter the business name.',
+    form.email.trim() === '' && 'Enter the business email.',
+    !isCompleteKenyanPhone(form.phone) &&
+      (form.phone.replace(/^\+254/, '') === ''
+        ? 'Enter the business phone number.'
+        : 'Enter the whole business phone number: +254 and 9 digits starting with 7 or 1.'),
+  );
 }
 
 /**
@@ -257,7 +271,12 @@ function useCreateWallet(draft: WalletDraft) {
       else router.replace('/wallets');
     });
 
-  return { busy: submit.busy, enabled: canSubmit({ name, email, phone }) && !submit.busy, run };
+  return {
+    busy: submit.busy,
+    enabled: canSubmit({ name, email, phone }) && !submit.busy,
+    heldBack: submitReason({ name, email, phone }),
+    run,
+  };
 }
 
 function NewWalletBanner() {
@@ -413,6 +432,7 @@ export function CreateWalletModal() {
       <KycUploads draft={draft} />
 
       <SubmitButton create={create} />
+      <SubmitReason text={create.heldBack} />
       <Text style={[styles.note, themed.light]}>
         By submitting, you confirm that all information provided is accurate and belongs to a
         registered business entity.

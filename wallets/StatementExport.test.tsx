@@ -179,8 +179,10 @@ describe('e-mailing the statement', () => {
     fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
     const send = screen.getByRole('button', { name: 'Send to my email' });
     expect(send).toBeDisabled();
+    expect(screen.getByText('Choose PDF, CSV or both.')).toBeOnTheScreen();
     fireEvent.press(send);
     fireEvent.press(screen.getByRole('button', { name: 'CSV' }));
+    expect(screen.queryByText('Choose PDF, CSV or both.')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send to my email' }));
     await alerted('Sent!', SENT_MESSAGE);

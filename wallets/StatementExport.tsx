@@ -10,6 +10,7 @@ import { useSheet } from '@/frame/sheet/useSheet';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import { Ionicons } from '@/frame/ui/icons';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { FilterLabel } from './StatementFilterSheet';
@@ -297,6 +298,7 @@ export function StatementExport({ state, insets }: StatementExportProps) {
                 </>
               )}
             </Pressable>
+            <SubmitReason text={!sending && noFormat ? 'Choose PDF, CSV or both.' : null} />
           </View>
         )}
       </Sheet>

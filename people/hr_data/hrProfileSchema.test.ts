@@ -1,4 +1,6 @@
 import {
+  amountsAsSent,
+  amountsHeldBack,
   BANK_OPTIONS,
   compactPayload,
   describeErrors,
@@ -148,6 +150,48 @@ describe('compactPayload', () => {
       ['retainer_amount', 0],
       ['is_tax_resident', true],
     ]);
+  });
+});
+
+describe('the amounts', () => {
+  it.each<[string, FieldValues, string | null, FieldValues]>([
+    ['none typed', { job_title: 'Driver' }, null, { job_title: 'Driver' }],
+    ['a blank pay (left to the required check)', { salary: '' }, null, { salary: '' }],
+    [
+      'a grouped pay',
+      { salary: ' 45,000.50 ', pension_contribution: '1,000' },
+      null,
+      { salary: '45000.50', pension_contribution: '1000' },
+    ],
+    ['a stored number', { salary: 45000 }, null, { salary: 45000 }],
+    ['a pension of 0', { pension_contribution: '0' }, null, { pension_contribution: '0' }],
+    [
+      'a pay of 0',
+      { salary: '0' },
+      'Gross monthly pay (KES): Enter a number from 1 to 100,000,000.',
+      { salary: '0' },
+    ],
+    [
+      'a pay of 1e309, and a negative pension after it',
+      { pension_contribution: '-1', salary: '1e309' },
+      'Gross monthly pay (KES): Enter a number from 1 to 100,000,000, digits and one point only.',
+      { pension_contribution: '-1', salary: '1e309' },
+    ],
+    [
+      'a retainer past 100 million',
+      { retainer_amount: '100000000.01' },
+      'Monthly retainer (KES): Enter a number from 0 to 100,000,000.',
+      { retainer_amount: '100000000.01' },
+    ],
+    [
+      'a premium in thirds of a cent',
+      { insurance_premium: '10.333' },
+      'Life / education / health insurance premium: Enter a number from 0 to 100,000,000 with at most 2 decimals.',
+      { insurance_premium: '10.333' },
+    ],
+  ])('with %s', (_name, values, heldBack, sent) => {
+    expect(amountsHeldBack(values)).toBe(heldBack);
+    expect(amountsAsSent(values)).toEqual(sent);
   });
 });
 

@@ -6,7 +6,7 @@
  */
 import { PESALINK_BANKS } from '@/frame/constants';
 import { todayISO } from '@/frame/days';
-import type { NumberRange } from '@/frame/ui/fieldRange';
+import { numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
 
 import { longDay } from './employmentStatus';
 import type { StaffMember } from './staffApi';
@@ -140,6 +140,14 @@ export const KENYA_COUNTIES: readonly SelectOption[] = [
 
 const CONTRACT_TYPES = ['FIXED_TERM', 'CASUAL', 'INTERN', 'CONTRACTOR'];
 
+/**
+ * The profile's monthly amounts in KES, as typed (thousands may be grouped by commas): the
+ * gross pay from 1, every other sum from 0, both to 100 million, in cents at most. The service
+ * keeps the same ranges.
+ */
+export const GROSS_PAY: NumberRange = { min: 1, max: 100_000_000, decimals: 2, grouped: true };
+export const MONTHLY_SUM: NumberRange = { min: 0, max: 100_000_000, decimals: 2, grouped: true };
+
 export const HR_PROFILE_SECTIONS: readonly SectionDescriptor[] = [
   {
     key: 'employment',
@@ -156,11 +164,18 @@ export const HR_PROFILE_SECTIONS: readonly SectionDescriptor[] = [
         options: EMPLOYMENT_TYPES,
       },
       { name: 'pay_type', label: 'Pay type', type: 'select', options: PAY_TYPES },
-      { name: 'salary', label: 'Gross monthly pay (KES)', type: 'money', required: true },
+      {
+        name: 'salary',
+        label: 'Gross monthly pay (KES)',
+        type: 'money',
+        required: true,
+        range: GROSS_PAY,
+      },
       {
         name: 'retainer_amount',
         label: 'Monthly retainer (KES)',
         type: 'money',
+        range: MONTHLY_SUM,
         showIf: (v) => v.pay_type === 'RETAINER_PLUS_COMMISSION',
       },
       { name: 'hire_date', label: 'Hire date', type: 'date', required: true },
@@ -250,15 +265,27 @@ export const HR_PROFILE_SECTIONS: readonly SectionDescriptor[] = [
         name: 'pension_contribution',
         label: 'Pension contribution (deducted from pay)',
         type: 'money',
+        range: MONTHLY_SUM,
       },
       { name: 'pension_scheme', label: 'Pension scheme' },
       {
         name: 'insurance_premium',
         label: 'Life / education / health insurance premium',
         type: 'money',
+        range: MONTHLY_SUM,
       },
-      { name: 'mortgage_interest', label: 'Owner-occupied mortgage interest', type: 'money' },
-      { name: 'prmf_contribution', label: 'Post-retirement medical fund', type: 'money' },
+      {
+        name: 'mortgage_interest',
+        label: 'Owner-occupied mortgage interest',
+        type: 'money',
+        range: MONTHLY_SUM,
+      },
+      {
+        name: 'prmf_contribution',
+        label: 'Post-retirement medical fund',
+        type: 'money',
+        range: MONTHLY_SUM,
+      },
     ],
   },
   {
@@ -340,6 +367,39 @@ const ALL_FIELDS: readonly FieldDescriptor[] = HR_PROFILE_SECTIONS.flatMap(
 );
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
+
+const RANGED_FIELDS = ALL_FIELDS.filter(
+  (field): field is FieldDescriptor & { range: NumberRange } => field.range !== undefined,
+);
+
+/**
+ * Why the values may not be saved: the first amount of `values` (in the form's order) that its
+ * range refuses, as "Label: reason", the reason the field shows under itself. Blank amounts are
+ * left to the required fields' check.
+ */
+export function amountsHeldBack(values: FieldValues): string | null {
+  for (const field of RANGED_FIELDS) {
+    const value = values[field.name];
+    if (isBlank(value)) continue;
+    const problem = numberProblem(String(value), field.range);
+    if (problem) return `${field.label}: ${problem}`;
+  }
+  return null;
+}
+
+/**
+ * The values as they are sent: every amount the user typed with grouping commas or blanks
+ * around it goes as its plain digits ("45,000" as "45000"); a stored number stays as it is.
+ */
+export function amountsAsSent(values: FieldValues): FieldValues {
+  const sent = { ...values };
+  for (const field of RANGED_FIELDS) {
+    const value = values[field.name];
+    if (typeof value !== 'string' || numberProblem(value, field.range) !== null) continue;
+    sent[field.name] = value.trim().replace(/,/g, '');
+  }
+  return sent;
+}
 
 /** A number in the en-KE default style: grouped by ",", at most three decimals, no trailing 0. */
 function plainNumber(n: number): string {

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { SubmitReason } from '@/frame/ui/SubmitReason';
 
 import type { ImportView } from './importFlow';
 import { useImportStyles } from './importStyles';
@@ -15,61 +16,74 @@ export type ImportFooterProps = {
   onDone: () => void;
 };
 
-/** The bar under the preview and the result: another file, then Import or Done. */
+/**
+ * The bar under the preview and the result: another file, then Import or Done, and under them
+ * why Import is off when the file has no row to add.
+ */
 export function ImportFooter({ view, importing, onPick, onImport, onDone }: ImportFooterProps) {
   const { colors } = useAppTheme();
   const styles = useImportStyles();
   const insets = useSafeAreaInsets();
   const { busy, step, importEnabled, importLabel } = view;
   return (
-    <View style={[styles.bar, { paddingBottom: SPACING.md + insets.bottom }]}>
-      <Pressable
-        onPress={onPick}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={view.againLabel}
-        accessibilityState={{ disabled: busy }}
-        aria-disabled={busy}
-        style={[styles.barButton, styles.outlinedBar, busy && styles.dim]}
-      >
-        <Ionicons
-          name={step === 'result' ? 'attach-outline' : 'refresh-outline'}
-          size={16}
-          color={colors.primary}
-        />
-        <Text style={styles.outlinedText} numberOfLines={1}>
-          {view.againLabel}
-        </Text>
-      </Pressable>
-      {step === 'result' ? (
+    <View style={[styles.bar, styles.barStack, { paddingBottom: SPACING.md + insets.bottom }]}>
+      <View style={styles.barRow}>
         <Pressable
-          onPress={onDone}
+          onPress={onPick}
+          disabled={busy}
           accessibilityRole="button"
-          accessibilityLabel="Done"
-          style={[styles.barButton, styles.wide, styles.filled]}
+          accessibilityLabel={view.againLabel}
+          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
+          style={[styles.barButton, styles.outlinedBar, busy && styles.dim]}
         >
-          <Text style={styles.filledText}>Done</Text>
+          <Ionicons
+            name={step === 'result' ? 'attach-outline' : 'refresh-outline'}
+            size={16}
+            color={colors.primary}
+          />
+          <Text style={styles.outlinedText} numberOfLines={1}>
+            {view.againLabel}
+          </Text>
         </Pressable>
-      ) : (
-        <Pressable
-          onPress={onImport}
-          disabled={!importEnabled}
-          accessibilityRole="button"
-          accessibilityLabel={importLabel}
-          accessibilityState={{ disabled: !importEnabled, busy: importing }}
-          aria-disabled={!importEnabled}
-          aria-busy={importing}
-          style={[styles.barButton, styles.wide, importEnabled ? styles.filled : styles.unfilled]}
-        >
-          {importing ? (
-            <ActivityIndicator size="small" color={colors.onFill} accessibilityLabel="Importing" />
-          ) : (
-            <Text style={importEnabled ? styles.filledText : styles.unfilledText} numberOfLines={1}>
-              {importLabel}
-            </Text>
-          )}
-        </Pressable>
-      )}
+        {step === 'result' ? (
+          <Pressable
+            onPress={onDone}
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            style={[styles.barButton, styles.wide, styles.filled]}
+          >
+            <Text style={styles.filledText}>Done</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            onPress={onImport}
+            disabled={!importEnabled}
+            accessibilityRole="button"
+            accessibilityLabel={importLabel}
+            accessibilityState={{ disabled: !importEnabled, busy: importing }}
+            aria-disabled={!importEnabled}
+            aria-busy={importing}
+            style={[styles.barButton, styles.wide, importEnabled ? styles.filled : styles.unfilled]}
+          >
+            {importing ? (
+              <ActivityIndicator
+                size="small"
+                color={colors.onFill}
+                accessibilityLabel="Importing"
+              />
+            ) : (
+              <Text
+                style={importEnabled ? styles.filledText : styles.unfilledText}
+                numberOfLines={1}
+              >
+                {importLabel}
+              </Text>
+            )}
+          </Pressable>
+        )}
+      </View>
+      <SubmitReason text={view.importHeldBack} />
     </View>
   );
 }

@@ -328,6 +328,9 @@ describe('the staff import screen', () => {
     expect(screen.getByText('You can import people with the employee role only.')).toBeTruthy();
     expect(screen.getByText('No rows in this group.')).toBeTruthy();
     expect(screen.getByLabelText('Nothing to import').props.accessibilityState.disabled).toBe(true);
+    expect(
+      screen.getByText('This file has no rows to add. Fill in the template, then upload it.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Choose another')).toBeTruthy();
   });
 

@@ -6,6 +6,7 @@ import {
   INITIAL_IMPORT,
   NO_BUSINESS_MESSAGE,
   REPORT_MISSING_MESSAGE,
+  IMPORT_HELD_BACK,
   importFailure,
   importView,
   reduceImport,
@@ -92,6 +93,7 @@ const stories: Story[] = [
       againLabel: 'Upload fixed file',
       importLabel: 'Import 3 people',
       importEnabled: true,
+      importHeldBack: null,
     },
   ],
   [
@@ -110,7 +112,7 @@ const stories: Story[] = [
     'takes no second import while one runs',
     [...checked, { type: 'importStarted' }],
     { importing: true, errorText: '' },
-    { busy: true, importEnabled: false },
+    { busy: true, importEnabled: false, importHeldBack: null },
   ],
   [
     'shows the result with every row, whatever group the preview showed',
@@ -192,7 +194,15 @@ describe('the staff import flow', () => {
       importLabel: 'Nothing to import',
       importEnabled: false,
       againLabel: 'Choose another',
+      importHeldBack: IMPORT_HELD_BACK.empty,
     });
+  });
+
+  it('says to fix the rows when none of a checked file is ready', () => {
+    const report = { rows: [], summary: { total: 2, ready: 0, invalid: 2 } };
+    const view = importView(play([...picked, { type: 'checkReceived', report }]), OWNER);
+    expect(view).toMatchObject({ importEnabled: false, importHeldBack: IMPORT_HELD_BACK.fix });
+    expect(importView(INITIAL_IMPORT, OWNER).importHeldBack).toBeNull();
   });
 });
 

@@ -176,7 +176,15 @@ export type ImportView = {
   againLabel: string;
   importLabel: string;
   importEnabled: boolean;
+  /** Why Import is off when the user can do something about it; null while busy. */
+  importHeldBack: string | null;
 };
+
+/** Said beside Import when the checked file has no row ready to add. */
+export const IMPORT_HELD_BACK = {
+  fix: 'No row is ready yet. Fix the rows that need fixing, then upload the fixed file.',
+  empty: 'This file has no rows to add. Fill in the template, then upload it.',
+} as const;
 
 export function importView(state: ImportState, { business, canAddAll }: ImportContext): ImportView {
   const step = stepOf(state);
@@ -227,5 +235,11 @@ export function importView(state: ImportState, { business, canAddAll }: ImportCo
           : 'Choose another',
     importLabel: readyCount > 0 ? `Import ${people(readyCount)}` : 'Nothing to import',
     importEnabled: readyCount > 0 && !busy,
+    importHeldBack:
+      step !== 'preview' || busy || readyCount > 0 || state.checkReport === null
+        ? null
+        : countOf(state.checkReport.summary, 'invalid') > 0
+          ? IMPORT_HELD_BACK.fix
+          : IMPORT_HELD_BACK.empty,
   };
 }

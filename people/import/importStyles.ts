@@ -65,6 +65,8 @@ export const useImportStyles = makeStyles(({ colors, dark }) => ({
     borderTopColor: colors.dividerColor,
     backgroundColor: colors.backgroundPaper,
   },
+  barStack: { flexDirection: 'column', gap: 0 },
+  barRow: { flexDirection: 'row', gap: SPACING.sm },
   barButton: {
     flexDirection: 'row',
     alignItems: 'center',
