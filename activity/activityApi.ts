@@ -10,7 +10,7 @@ import { encodeId } from '@/frame/paths';
 import { isMissing, mainBackendKey } from '@/frame/reads/readKeys';
 import { ApiError } from '@/frame/request/ApiError';
 import { belongsToBackend } from '@/frame/request/belongsToBackend';
-import { messageInBody, SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
+import { bodyText, type BodyReading } from '@/frame/request/errorText';
 import { bearerHeaders, FOREIGN_ADDRESS_MESSAGE, type ReadKey } from '@/frame/request/fetchers';
 import { exchange, SIGNED_OUT_MESSAGE } from '@/frame/request/send';
 
@@ -79,11 +79,8 @@ export const activityKeys = {
   },
 };
 
-const MESSAGE_FIELDS = {
-  fields: ['error', 'detail', 'message'],
-  firstField: 'none',
-  skipEmpty: true,
-} as const;
+/** Where a failed page's message sits: `error`, `detail` or `message`, a text that is not empty. */
+const ACTIVITY_READING: BodyReading = { fields: ['error', 'detail', 'message'] };
 
 /**
  * The fetcher of one page: the parsed page on 2xx. Any other status rejects with the body's
@@ -97,9 +94,8 @@ export async function fetchActivity([address, token]: ReadKey): Promise<Activity
   // A 2xx that is cut off or not JSON carries no page: shown as a failed read, never as an
   // empty feed.
   if (reply.ok && reply.readable) return reply.body as ActivityPage | null;
-  const words = messageInBody(reply.body, MESSAGE_FIELDS);
-  // A 5xx body may hold the server's internals: never its words.
-  const message = words !== null && reply.status >= 500 ? SERVER_PROBLEM_MESSAGE : words;
+  // A 5xx's words never show (the server text in their place); no words, the status.
+  const message = bodyText(reply.body, reply.status, ACTIVITY_READING, null);
   throw new ApiError(
     message ?? `Could not load activity (${reply.status}).`,
     reply.status,

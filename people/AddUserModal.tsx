@@ -4,7 +4,8 @@ import { Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
 import { ApiError, isServiceFailure } from '@/frame/request/ApiError';
-import { messageInBody, statusMessage } from '@/frame/request/errorMessageFrom';
+import { statusMessage } from '@/frame/request/errorMessageFrom';
+import { bodyText, DEFAULT_TEXTS, errorMessageFrom } from '@/frame/request/errorText';
 import { SERVER_PROBLEM_MESSAGE, serviceOrOwnText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
@@ -75,11 +76,11 @@ export function failureMessage(error: unknown, mode: Mode): string | null {
     error.info !== null && typeof error.info === 'object' && !Array.isArray(error.info)
       ? (error.info as Record<string, unknown>)
       : {};
-  if (mode === 'connect') return messageInBody(body) ?? statusMessage(error.status);
+  if (mode === 'connect') return errorMessageFrom(body, error.status);
   const rest = Object.fromEntries(
     Object.entries(body).filter(([key]) => !(SHOWN_FIELDS as readonly string[]).includes(key)),
   );
-  const own = messageInBody(rest);
+  const own = bodyText(rest, error.status, DEFAULT_TEXTS, null);
   if (own !== null) return own;
   const fieldsSaidIt = SHOWN_FIELDS.some((key) => (error.fieldErrors[key] ?? []).length > 0);
   return fieldsSaidIt ? null : statusMessage(error.status);

@@ -1,4 +1,5 @@
 import { ApiError } from '@/frame/request/ApiError';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 
 import {
   accessChanges,
@@ -88,6 +89,11 @@ describe('what a failed access save says', () => {
       '400 with detail and error',
       new ApiError('x', 400, { detail: 'First.', error: 'Second.' }),
       { title: 'Error', message: 'First.' },
+    ],
+    [
+      '500 with words in its body: never the words',
+      new ApiError('x', 500, { detail: 'Traceback (most recent call last)', error: 'x' }),
+      { title: 'Error', message: SERVER_PROBLEM_MESSAGE },
     ],
     [
       '500 with an HTML page',

@@ -4,6 +4,7 @@
  */
 import { encodeId } from '@/frame/paths';
 import { ApiError } from '@/frame/request/ApiError';
+import { errorText, type ErrorTexts } from '@/frame/request/errorText';
 import { recordOf, send } from '@/frame/request/send';
 
 import type { StaffMember } from './hr_data/staffApi';
@@ -70,22 +71,30 @@ export const NOT_ALLOWED_DEFAULT = "You don't have permission to edit this perso
 export const SAVE_FAILED_DEFAULT = 'Could not update permissions. Please try again.';
 export const NETWORK_ERROR = 'Network error. Please try again.';
 
-const textIn = (body: Record<string, unknown>, key: string) =>
-  typeof body[key] === 'string' && body[key] !== '' ? (body[key] as string) : null;
+/** A refused access save: the body's `detail`, else its `error`. */
+export const ACCESS_TEXTS: ErrorTexts = {
+  fields: ['detail', 'error'],
+  fallback: SAVE_FAILED_DEFAULT,
+};
 
-/** The system alert of a failed access save: title and message. */
+/** A save refused as not allowed (403): the body's `detail`. */
+export const ACCESS_REFUSED_TEXTS: ErrorTexts = {
+  fields: ['detail'],
+  fallback: NOT_ALLOWED_DEFAULT,
+};
+
+/**
+ * The system alert of a failed access save: title and message. No answer, or anything that is
+ * no failed request, is the network text.
+ */
 export function accessFailure(error: unknown): { title: string; message: string } {
   if (!(error instanceof ApiError) || error.status === 0) {
     return { title: 'Error', message: NETWORK_ERROR };
   }
-  const body = recordOf(error.info);
   if (error.status === 403) {
-    return { title: 'Not Allowed', message: textIn(body, 'detail') ?? NOT_ALLOWED_DEFAULT };
+    return { title: 'Not Allowed', message: errorText(error, ACCESS_REFUSED_TEXTS) };
   }
-  return {
-    title: 'Error',
-    message: textIn(body, 'detail') ?? textIn(body, 'error') ?? SAVE_FAILED_DEFAULT,
-  };
+  return { title: 'Error', message: errorText(error, ACCESS_TEXTS) };
 }
 
 /**

@@ -1,12 +1,21 @@
 /**
  * How the clients of sign-in and onboarding read the backends' replies: the failure texts they
- * share, the accounts backend's error text, and the JSON post of the accounts backend. Each
- * request still goes through the shared `send` once and throws an `ApiError` whose message is
- * ready to show and whose `kind` tells a refusal from a failure of the backend or the network.
+ * share, the readings of failure bodies they share, and the JSON post of the accounts backend.
+ * Each request still goes through the shared `send` once and throws an `ApiError` whose message
+ * is ready to show and whose `kind` tells a refusal from a failure of the backend or the
+ * network.
  *
  * Never log what passes here: bodies carry PINs, codes, passwords and tokens.
  */
-import { messageInBody } from '@/frame/request/errorMessageFrom';
+import {
+  bodyText,
+  firstEntry,
+  firstField,
+  firstValue,
+  oneOf,
+  readAs,
+  type ErrorTexts,
+} from '@/frame/request/errorText';
 import { send, unreadableReply, type Reply, type SendRequest } from '@/frame/request/send';
 
 export const ACCOUNTS_UNAVAILABLE =
@@ -26,26 +35,34 @@ function isPresent(body: unknown): boolean {
 }
 
 /**
- * The accounts backend's error text: `detail`, else `error`, when text; else the value of the
- * first field in reply order (a list gives its first element when that is text). Null when
- * the body holds none.
+ * The accounts backend's failure texts: `detail`, else `error`, when text (an empty one
+ * included); else the value of the first field in reply order when it is text (a list gives its
+ * first element when that is text). A body without any: "Zorla Accounts is unavailable…" for a
+ * 5xx or no body at all, else "Request failed".
  */
-export function firstError(body: unknown): string | null {
-  if (!isRecord(body)) return null;
-  return messageInBody(body, { fields: ['detail', 'error'], firstField: 'any' });
-}
+export const ACCOUNTS_TEXTS: ErrorTexts = {
+  fields: ['detail', 'error'],
+  read: readAs.anyText,
+  rest: firstField(oneOf(readAs.anyText, firstEntry(readAs.anyText))),
+  fallback: (status, body) =>
+    status >= 500 || !isPresent(body) ? ACCOUNTS_UNAVAILABLE : REQUEST_FAILED,
+};
 
-/** `detail` when set, else the first field (whole text, or the first element of a list). */
-export function detailOrFirstField(body: unknown, fallback: string): string {
-  return (
-    messageInBody(body, { fields: ['detail'], firstField: 'any', skipEmpty: true }) ?? fallback
-  );
-}
+/**
+ * `detail` when set, else the first field (its text, or the first element of a list when that
+ * is text; for a list body, its first entry's first element); each call gives its own fallback.
+ */
+export const DETAIL_OR_FIRST_FIELD: ErrorTexts = {
+  fields: ['detail'],
+  rest: oneOf(firstField(readAs.text), firstValue(readAs.listHead)),
+  fallback: REQUEST_FAILED,
+};
 
-/** The named text field of a body, else the fallback. */
-export function textField(body: unknown, field: 'detail' | 'error', fallback: string): string {
-  return messageInBody(body, { fields: [field], firstField: 'none', skipEmpty: true }) ?? fallback;
-}
+/** The body's `detail` alone, when set; each call gives its own fallback. */
+export const DETAIL_TEXTS: ErrorTexts = { fields: ['detail'], fallback: REQUEST_FAILED };
+
+/** The body's `error` alone, when set; each call gives its own fallback. */
+export const ERROR_FIELD_TEXTS: ErrorTexts = { fields: ['error'], fallback: REQUEST_FAILED };
 
 /** For the calls that read the reply's JSON before its status: anything else cannot be read. */
 export function readFirst(describe: (body: unknown, reply: Reply) => string) {
@@ -72,13 +89,6 @@ export function withToken(token: string | null | undefined, request: Omit<SendRe
 
 const ACCEPT_JSON = { Accept: 'application/json' };
 
-function accountsFailure(reply: Reply): string {
-  return (
-    firstError(reply.body) ??
-    (reply.status >= 500 || !isPresent(reply.body) ? ACCOUNTS_UNAVAILABLE : REQUEST_FAILED)
-  );
-}
-
 function accountsPost(path: string, body: unknown): Promise<Reply> {
   return send({
     backend: 'accounts',
@@ -87,14 +97,14 @@ function accountsPost(path: string, body: unknown): Promise<Reply> {
     auth: 'none',
     json: body,
     headers: ACCEPT_JSON,
-    failure: accountsFailure,
+    failure: (reply) => bodyText(reply.body, reply.status, ACCOUNTS_TEXTS),
   });
 }
 
 /**
  * A post whose reply the next step needs (a ticket, a PIN status, the tokens): resolves with a
  * 2xx body that is present; a 2xx without one is a failure of kind "bad-data". Any other reply
- * fails with its status and the text of `firstError`, else a text by the status.
+ * fails with its status and the text of `ACCOUNTS_TEXTS`.
  */
 export async function accountsPostForReply<T>(path: string, body: unknown): Promise<T> {
   const reply = await accountsPost(path, body);

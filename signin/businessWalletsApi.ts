@@ -1,15 +1,17 @@
 /** The business wallets of a new account on the main backend: sync, list, activation and the wallet check. */
 import { encodeId } from '@/frame/paths';
 import { isActiveWallet } from '@/frame/reads/walletsApi';
+import { bodyText } from '@/frame/request/errorText';
 import { recordOf } from '@/frame/request/send';
 
 import type { KycStatus } from './onboardingApi';
 import {
   bodyOrEmpty,
+  DETAIL_TEXTS,
+  ERROR_FIELD_TEXTS,
   isRecord,
   readFirst,
   recordReply,
-  textField,
   withToken,
 } from './accountsReply';
 
@@ -31,8 +33,8 @@ export async function syncBusinesses(token: string): Promise<SyncReply> {
     backend: 'main',
     method: 'POST',
     path: '/api/auth/sync-businesses/',
-    failure: readFirst((body) =>
-      textField(body, 'detail', 'Could not set up your business wallet.'),
+    failure: readFirst((body, failed) =>
+      bodyText(body, failed.status, DETAIL_TEXTS, 'Could not set up your business wallet.'),
     ),
   });
   return recordReply(reply);
@@ -42,7 +44,9 @@ export async function getBusinessWallets(token: string): Promise<BusinessWallet[
   const reply = await withToken(token, {
     backend: 'main',
     path: '/api/auth/business-wallets/',
-    failure: readFirst((body) => textField(body, 'error', 'Could not load your businesses.')),
+    failure: readFirst((body, failed) =>
+      bodyText(body, failed.status, ERROR_FIELD_TEXTS, 'Could not load your businesses.'),
+    ),
   });
   const { results } = recordOf(reply.body);
   return Array.isArray(results) ? (results as BusinessWallet[]) : [];
@@ -53,7 +57,9 @@ export async function activateBusinessWallet(token: string, walletUuid: string):
     backend: 'main',
     method: 'POST',
     path: `/api/auth/business-wallets/${encodeId(walletUuid)}/activate/`,
-    failure: readFirst((body) => textField(body, 'error', 'Could not activate this wallet yet.')),
+    failure: readFirst((body, failed) =>
+      bodyText(body, failed.status, ERROR_FIELD_TEXTS, 'Could not activate this wallet yet.'),
+    ),
   });
   return bodyOrEmpty(reply);
 }

@@ -1,8 +1,9 @@
 /** The verification documents of a new business, uploaded to the accounts backend. */
 import { encodeId } from '@/frame/paths';
 import { appendFile, type PickedFile } from '@/frame/platform/filePart';
+import { bodyText } from '@/frame/request/errorText';
 
-import { bodyOrEmpty, textField, withToken } from './accountsReply';
+import { bodyOrEmpty, DETAIL_TEXTS, withToken } from './accountsReply';
 
 /** A picked file as the pickers hand it over (on the web export with its File). */
 export type KycFile = PickedFile;
@@ -60,7 +61,8 @@ export async function uploadKycDocument(
     path: `/api/kyc/documents/upload/?business_id=${encodeId(businessId)}`,
     // The form sets its own content type with the part boundary.
     form: await kycDocumentForm(documentType, file, label),
-    failure: (failed) => textField(failed.body, 'detail', 'Failed to upload document.'),
+    failure: (failed) =>
+      bodyText(failed.body, failed.status, DETAIL_TEXTS, 'Failed to upload document.'),
   });
   return bodyOrEmpty(reply);
 }

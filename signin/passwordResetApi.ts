@@ -1,11 +1,15 @@
 /** The password reset of password accounts on the main backend, without a token. */
 import { kindForStatus } from '@/frame/request/ApiError';
-import { messageInBody, statusMessage } from '@/frame/request/errorMessageFrom';
+import { statusMessage } from '@/frame/request/errorMessageFrom';
+import { bodyText, type BodyReading } from '@/frame/request/errorText';
 import { refusalText, send } from '@/frame/request/send';
 
 import { readFirst } from './accountsReply';
 
 export const NO_ACCOUNT_FOR_EMAIL = 'No account found with that email.';
+
+/** The reset's own words, in its reply's `message` (a text that is not empty). */
+const RESET_MESSAGE: BodyReading = { fields: ['message'] };
 
 /**
  * Has the main backend send a reset code; the e-mail goes out exactly as typed. "No account
@@ -37,18 +41,20 @@ export async function verifyPasswordReset(body: {
   otp: string;
   new_password: string;
 }): Promise<string | undefined> {
-  const messageOf = (reply: unknown) =>
-    messageInBody(reply, { fields: ['message'], firstField: 'none', skipEmpty: true });
   const reply = await send({
     backend: 'main',
     method: 'POST',
     path: '/api/auth/verify-password-reset/',
     auth: 'none',
     json: body,
-    failure: readFirst(
-      (failed, whole) =>
-        messageOf(failed) ?? refusalText(whole, 'Invalid OTP or something went wrong.'),
+    failure: readFirst((failed, whole) =>
+      bodyText(
+        failed,
+        whole.status,
+        RESET_MESSAGE,
+        refusalText(whole, 'Invalid OTP or something went wrong.'),
+      ),
     ),
   });
-  return messageOf(reply.body) ?? undefined;
+  return bodyText(reply.body, reply.status, RESET_MESSAGE, null) ?? undefined;
 }

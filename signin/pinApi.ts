@@ -1,9 +1,9 @@
 /** The PIN of a signed-in account: its status and set-up on the accounts backend, and set-PIN on the main backend. */
-import { messageInBody } from '@/frame/request/errorMessageFrom';
+import { bodyText, type ErrorTexts } from '@/frame/request/errorText';
 
 import {
   bodyOrEmpty,
-  detailOrFirstField,
+  DETAIL_OR_FIRST_FIELD,
   readFirst,
   recordReply,
   withToken,
@@ -12,6 +12,9 @@ import {
 export type PinSetupStatus = { is_pin_enabled?: boolean };
 
 export const SAVE_PIN_FAILED = "We couldn't save your PIN. Try again.";
+
+/** A refused set-PIN: the body's `detail`, else its `error`, when set. */
+const SAVE_PIN_TEXTS: ErrorTexts = { fields: ['detail', 'error'], fallback: SAVE_PIN_FAILED };
 
 export async function getPinStatus(token: string): Promise<PinSetupStatus> {
   const reply = await withToken(token, {
@@ -28,7 +31,9 @@ export async function setupPin(token: string, pin: string): Promise<unknown> {
     method: 'POST',
     path: '/api/auth/pin/setup/',
     json: { pin },
-    failure: readFirst((body) => detailOrFirstField(body, 'Could not set your PIN')),
+    failure: readFirst((body, failed) =>
+      bodyText(body, failed.status, DETAIL_OR_FIRST_FIELD, 'Could not set your PIN'),
+    ),
   });
   // A saved PIN is saved, whatever the body of the answer.
   return bodyOrEmpty(reply);
@@ -41,11 +46,6 @@ export async function savePin(token: string | null | undefined, pin: string): Pr
     method: 'POST',
     path: '/api/auth/set-pin/',
     json: { pin },
-    failure: (failed) =>
-      messageInBody(failed.body, {
-        fields: ['detail', 'error'],
-        firstField: 'none',
-        skipEmpty: true,
-      }) ?? SAVE_PIN_FAILED,
+    failure: (failed) => bodyText(failed.body, failed.status, SAVE_PIN_TEXTS),
   });
 }

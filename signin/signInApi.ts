@@ -2,12 +2,13 @@
  * Signing in: identification with a one-time code, the PIN status and PIN sign-in of the
  * accounts backend, and the password sign-in of team members on the main backend.
  */
+import { bodyText } from '@/frame/request/errorText';
 import { refusalText, send, unreadableReply } from '@/frame/request/send';
 import type { StoredProfile } from '@/frame/session/storedProfile';
 
 import {
   accountsPostForReply,
-  detailOrFirstField,
+  DETAIL_OR_FIRST_FIELD,
   readFirst,
   UNREADABLE_REPLY,
 } from './accountsReply';
@@ -66,7 +67,12 @@ export async function localLogin({
     auth: 'none',
     json: { email: identifier, password },
     failure: readFirst((body, failed) =>
-      detailOrFirstField(body, refusalText(failed, 'Invalid email/phone or password')),
+      bodyText(
+        body,
+        failed.status,
+        DETAIL_OR_FIRST_FIELD,
+        refusalText(failed, 'Invalid email/phone or password'),
+      ),
     ),
   });
   // The tokens are the next step's: a reply without them cannot be read.

@@ -1,4 +1,5 @@
-import { errorMessageFrom, isServerStatusPhrase } from './errorMessageFrom';
+import { isServerStatusPhrase } from './errorMessageFrom';
+import { errorMessageFrom } from './errorText';
 
 describe('errorMessageFrom', () => {
   it.each<[string, unknown, number, string]>([

@@ -1,5 +1,14 @@
 import { ApiError } from './ApiError';
-import { bodyText, eachField, errorText, nestedText, readAs, type ErrorTexts } from './errorText';
+import { SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
+import {
+  bodyText,
+  eachField,
+  errorText,
+  nestedText,
+  readAs,
+  type BodyReading,
+  type ErrorTexts,
+} from './errorText';
 
 const PLAIN: ErrorTexts = { fields: ['error', 'detail'], fallback: 'Fallback.' };
 
@@ -85,6 +94,15 @@ describe('bodyText', () => {
 
   it('takes a fallback in place of the subject’s own', () => {
     expect(bodyText({}, 400, PLAIN, 'Other.')).toBe('Other.');
+  });
+
+  it('gives none without a fallback, and a 5xx’s words never', () => {
+    const reading: BodyReading = { fields: ['error', 'detail', 'message'] };
+    expect(bodyText({ message: 'Feed is paused.' }, 400, reading, null)).toBe('Feed is paused.');
+    expect(bodyText({ error: '' }, 400, reading, null)).toBeNull();
+    expect(bodyText(null, 400, { ...reading, notRecord: 'Unreadable.' }, null)).toBeNull();
+    expect(bodyText({ detail: 'Traceback' }, 503, reading, null)).toBe(SERVER_PROBLEM_MESSAGE);
+    expect(bodyText({}, 503, reading, null)).toBeNull();
   });
 });
 

@@ -1,11 +1,12 @@
 /**
- * The one reader of a subject's failure texts. A subject declares as data (`ErrorTexts`) which
- * fields of a failed reply's body hold its message, how their values read and what shows when
- * none gives a text; `bodyText` reads a body with it, `errorText` a thrown error, and `send`
- * words its failures with it (`send({ …, texts })`).
+ * The one reader of failure bodies. A subject declares as data (`ErrorTexts`) which fields of a
+ * failed reply's body hold its message, how their values read and what shows when none gives a
+ * text; `bodyText` reads a body with it, `errorText` a thrown error, and `send` words its
+ * failures with it (`send({ …, texts })`). `DEFAULT_TEXTS` are the frame's own, for a reply
+ * whose caller declares none (`errorMessageFrom`).
  */
 import { ApiError, isUnknownOutcome } from './ApiError';
-import { isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
+import { isServerStatusPhrase, SERVER_PROBLEM_MESSAGE, statusMessage } from './errorMessageFrom';
 
 /** How a value of a failure body gives a text; null when it gives none. */
 export type TextReader = (value: unknown) => string | null;
@@ -39,6 +40,9 @@ export type ErrorTexts = {
   noAnswer?: string;
 };
 
+/** How a body's message is read, for a caller that wants none when it has none (`bodyText`). */
+export type BodyReading = Omit<ErrorTexts, 'fallback'> & Partial<Pick<ErrorTexts, 'fallback'>>;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -59,6 +63,8 @@ function loose(value: unknown): string {
 export const readAs = {
   /** A text that is not empty. */
   text,
+  /** Any text, the empty one included. */
+  anyText: (value: unknown) => (typeof value === 'string' ? value : null),
   /** A text with more than white space. */
   trimmed: (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : null),
   /** A text that is not empty, or a finite number written out. */
@@ -92,6 +98,17 @@ export function oneOf(...readers: readonly TextReader[]): TextReader {
 /** A record's first field, read by `read`. */
 export function firstField(read: TextReader): TextReader {
   return (value) => (isRecord(value) ? read(Object.values(value)[0]) : null);
+}
+
+/** A record's first field, or a list's first entry, read by `read`. */
+export function firstValue(read: TextReader): TextReader {
+  return (value) =>
+    value !== null && typeof value === 'object' ? read(Object.values(value)[0]) : null;
+}
+
+/** A list's first entry, read by `read`. */
+export function firstEntry(read: TextReader): TextReader {
+  return (value) => (Array.isArray(value) ? read(value[0]) : null);
 }
 
 /**
@@ -148,7 +165,7 @@ const holdsValue = (value: unknown): boolean =>
 
 type Found = { text: string | null } | null;
 
-function messageField(body: Record<string, unknown>, status: number, texts: ErrorTexts): Found {
+function messageField(body: Record<string, unknown>, status: number, texts: BodyReading): Found {
   const decides = texts.decides ?? 'text';
   for (const entry of texts.fields ?? []) {
     const [field, read] = typeof entry === 'string' ? [entry, texts.read ?? text] : entry;
@@ -161,7 +178,7 @@ function messageField(body: Record<string, unknown>, status: number, texts: Erro
   return null;
 }
 
-function usable(found: string | null, status: number, texts: ErrorTexts): string | null {
+function usable(found: string | null, status: number, texts: BodyReading): string | null {
   if (found === null) return null;
   return texts.skipStatusPhrases && status >= 500 && isServerStatusPhrase(found) ? null : found;
 }
@@ -172,16 +189,35 @@ function fallbackText(status: number, body: unknown, fallback: ErrorTexts['fallb
 
 /**
  * The text of a failed reply's body (`status` 0 when there was no reply), as the subject's
- * `texts` say; `fallback` stands in for the subject's own fallback. A 5xx never shows its
- * body's words (they may hold the server's internals, a traceback or a query): in their place
- * comes the fallback chosen by status when the subject has one, else the server text.
+ * `texts` say; `fallback` stands in for the subject's own fallback, and `null` for none: then
+ * the body's own text, or null when it gives none. A 5xx never shows its body's words (they may
+ * hold the server's internals, a traceback or a query): in their place comes the fallback
+ * chosen by status when the subject has one, else the server text.
  */
 export function bodyText(
   body: unknown,
   status: number,
   texts: ErrorTexts,
-  fallback: ErrorTexts['fallback'] = texts.fallback,
-): string {
+  fallback?: ErrorTexts['fallback'],
+): string;
+export function bodyText(
+  body: unknown,
+  status: number,
+  texts: BodyReading,
+  fallback: ErrorTexts['fallback'],
+): string;
+export function bodyText(
+  body: unknown,
+  status: number,
+  texts: BodyReading,
+  fallback: null,
+): string | null;
+export function bodyText(
+  body: unknown,
+  status: number,
+  texts: BodyReading,
+  fallback: ErrorTexts['fallback'] | null | undefined = texts.fallback,
+): string | null {
   const record = isRecord(body) ? body : null;
   const decided = record ? messageField(record, status, texts) : null;
   const found = decided
@@ -193,8 +229,9 @@ export function bodyText(
     return typeof fallback === 'function' ? fallback(status, body) : SERVER_PROBLEM_MESSAGE;
   }
   if (found !== null) return texts.tidy ? texts.tidy(found, record ?? {}) : found;
+  if (fallback === null) return null;
   if (!decided && !record && texts.notRecord !== undefined) return texts.notRecord;
-  return fallbackText(status, body, fallback);
+  return fallbackText(status, body, fallback as ErrorTexts['fallback']);
 }
 
 /**
@@ -216,4 +253,27 @@ export function errorText(
   } | null;
   const status = typeof failure?.status === 'number' ? failure.status : 0;
   return bodyText(failure?.info ?? null, status, texts, fallback);
+}
+
+/**
+ * The frame's own texts of a failed reply, for a caller that declares none: the body's
+ * `detail`, `error` or `message` (the first that is text, an empty one included), else the
+ * first text of the list in its first field (`{"amount": ["Enter an amount."]}`; for a list
+ * body, its first entry), else a text chosen by the status.
+ */
+export const DEFAULT_TEXTS: ErrorTexts = {
+  fields: ['detail', 'error', 'message'],
+  read: readAs.anyText,
+  rest: firstValue(firstEntry(readAs.anyText)),
+  fallback: statusMessage,
+};
+
+/**
+ * The text to show for a failed reply, by `DEFAULT_TEXTS`. It keeps a name of its own because
+ * it is the rule for every reply whose caller declares no texts: `send` without texts, the read
+ * fetchers and `readFailureText` read by it, and none of them may word a failure otherwise. A
+ * 5xx always gets the server text: its body may hold the server's internals.
+ */
+export function errorMessageFrom(body: unknown, status: number): string {
+  return bodyText(body, status, DEFAULT_TEXTS);
 }

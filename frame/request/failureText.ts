@@ -1,5 +1,6 @@
 import { ApiError, errorKind, isServiceFailure } from './ApiError';
-import { errorMessageFrom, isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
+import { isServerStatusPhrase, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
+import { errorMessageFrom } from './errorText';
 import { NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from './send';
 
 /**

@@ -1,6 +1,6 @@
 import { ApiError } from './ApiError';
 import { belongsToBackend } from './belongsToBackend';
-import { errorMessageFrom } from './errorMessageFrom';
+import { errorMessageFrom } from './errorText';
 import { exchange, NO_CONNECTION_MESSAGE, SIGNED_OUT_MESSAGE, type Reply } from './send';
 
 export { NO_CONNECTION_MESSAGE, SIGNED_OUT_MESSAGE };

@@ -8,8 +8,8 @@
 import { BACKEND_URL, REQUEST_TIMEOUT_MS, ZORLA_ACCOUNT_BACKEND } from '../constants';
 import { getSessionTokens } from '../session/tokenStore';
 import { ApiError } from './ApiError';
-import { errorMessageFrom, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
-import { bodyText, type ErrorTexts } from './errorText';
+import { SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
+import { bodyText, errorMessageFrom, type ErrorTexts } from './errorText';
 import { startRequestTimer } from './requestTimer';
 
 export const NO_CONNECTION_MESSAGE = 'No internet connection. Check your network and try again.';

@@ -12,6 +12,7 @@ import { EXPENSE_TEXTS, REJECT_TEXTS } from '@/payments/paymentsApi';
 import { BULK_TEXTS } from '@/payouts/bulkPayApi';
 import { PAYOUT_TEXTS } from '@/payouts/payoutCall';
 import { ZORLA_CALL_TEXTS, ZORLA_TEXTS, zorlaErrorMessage } from '@/payouts/zorlaWalletApi';
+import { ACCESS_REFUSED_TEXTS, ACCESS_TEXTS } from '@/people/accessFlags';
 import { MARK_TEXTS } from '@/people/attendance/attendanceWrites';
 import { HR_TEXTS, request as hrRequest } from '@/people/hr_data/hrRequest';
 import { STAFF_IMPORT_TEXTS } from '@/people/import/staffImportApi';
@@ -21,11 +22,14 @@ import {
   LEAVE_POLICY_TEXTS,
   LEAVE_REQUEST_TEXTS,
 } from '@/people/leave/leaveWrites';
+import { MANUAL_BALANCE_TEXTS } from '@/people/leave/useManualBalanceSave';
+import { LOAN_BANNER_TEXTS } from '@/people/loans/loanFormErrors';
+import { ACCOUNTS_TEXTS, DETAIL_OR_FIRST_FIELD } from '@/signin/accountsReply';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
 import { ApiError } from './ApiError';
-import { errorMessageFrom, messageInBody, SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
-import { bodyText, errorText, type ErrorTexts } from './errorText';
+import { SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
+import { bodyText, DEFAULT_TEXTS, errorMessageFrom, errorText, type ErrorTexts } from './errorText';
 import { send } from './send';
 
 const TRACE = 'Traceback (most recent call last): File "/srv/app/views.py", line 88, in post';
@@ -65,6 +69,13 @@ const SUBJECTS: [string, ErrorTexts][] = [
   ['plans', PLAN_TEXTS],
   ['new categories', CREATE_CATEGORY_TEXTS],
   ['category edits', EDIT_CATEGORY_TEXTS],
+  ['the frame’s own', DEFAULT_TEXTS],
+  ['the accounts backend', ACCOUNTS_TEXTS],
+  ['sign-in details', DETAIL_OR_FIRST_FIELD],
+  ['access saves', ACCESS_TEXTS],
+  ['access refusals', ACCESS_REFUSED_TEXTS],
+  ['balances by hand', MANUAL_BALANCE_TEXTS],
+  ['loan forms', LOAN_BANNER_TEXTS],
 ];
 
 describe('a 5xx never shows its body’s words', () => {
@@ -146,7 +157,7 @@ describe('through a request', () => {
           backend: 'main',
           path: WALLETS,
           auth: { token },
-          failure: (reply) => messageInBody(reply.body) ?? 'Could not load.',
+          failure: (reply) => bodyText(reply.body, reply.status, DEFAULT_TEXTS, 'Could not load.'),
         }),
     ],
   ])('%s shows the server text for a 500, the words of a 400', async (_name, run) => {

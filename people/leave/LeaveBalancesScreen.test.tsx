@@ -142,6 +142,59 @@ describe('the leave balances screen', () => {
     expect((await backend.log({ path: BALANCES, method: 'GET' })).length).toBe(2);
   });
 
+  it.each<[string, Omit<FaultOptions, 'path'>, string, string]>([
+    [
+      'a row the import skipped',
+      { status: 200, body: { results: [{ status: 'skipped', reason: 'Year is closed.' }] } },
+      "Couldn't Save",
+      'Year is closed.',
+    ],
+    [
+      'a refused row',
+      { status: 400, body: { results: [{ reason: 'Not synced.' }], error: 'Other.' } },
+      "Couldn't Save",
+      'Not synced.',
+    ],
+    [
+      'a refusal with an error and a detail',
+      { status: 400, body: { error: 'Import is closed.', detail: 'Later.' } },
+      "Couldn't Save",
+      'Import is closed.',
+    ],
+    [
+      'a refusal with a detail',
+      { status: 403, body: { detail: 'Only HR.' } },
+      "Couldn't Save",
+      'Only HR.',
+    ],
+    [
+      'a refusal that says nothing',
+      { status: 400, body: { results: [{ reason: '' }] } },
+      "Couldn't Save",
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a 500 with words in its body',
+      { status: 500, body: { detail: 'Traceback (most recent call last)' } },
+      'Error',
+      SERVER_PROBLEM_MESSAGE,
+    ],
+  ])(
+    'says why a balance by hand was not stored on %s, and stays open',
+    async (_case, fault, title, text) => {
+      await openBalances();
+      await pickSickLeaveOfAchieng();
+      fireEvent.changeText(screen.getByLabelText('Allocated'), '10');
+      await backend.fault({ path: IMPORT, ...fault });
+      await press('Save Balance');
+      await settle(() =>
+        expect(alerts).toContainEqual(expect.objectContaining({ title, message: text })),
+      );
+      expect(screen.getByText('Add Leave Balance')).toBeTruthy();
+      expect(await imports()).toHaveLength(1);
+    },
+  );
+
   it('imports a file: a badge per row, the reason in red, Done, the list read again', async () => {
     await openImport();
     mockPicks.push(

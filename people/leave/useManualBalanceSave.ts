@@ -1,5 +1,5 @@
 import { showAlert } from '@/frame/platform/alert';
-import { ApiError } from '@/frame/request/ApiError';
+import { errorText, readAs, type ErrorTexts, type TextReader } from '@/frame/request/errorText';
 import { serviceFailureText } from '@/frame/request/failureText';
 import type { Token } from '@/frame/request/send';
 import { useExclusive } from '@/frame/useExclusive';
@@ -9,7 +9,17 @@ import { importBalances } from './leaveWrites';
 
 const SAVE_FAILED = 'Something went wrong. Please try again.';
 
-const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+/** The `reason` of the first of a list of row results, when it is a text that is not empty. */
+const firstReason: TextReader = (results) =>
+  Array.isArray(results)
+    ? readAs.text((results[0] as { reason?: unknown } | null | undefined)?.reason)
+    : null;
+
+/** A refused balance: the first row's reason, else the body's `error`, else its `detail`. */
+export const MANUAL_BALANCE_TEXTS: ErrorTexts = {
+  fields: [['results', firstReason], 'error', 'detail'],
+  fallback: SAVE_FAILED,
+};
 
 /**
  * "Save Balance": one row with numbers. Stored is a 2xx whose first result is "imported" (or a
@@ -33,24 +43,14 @@ export function useManualBalanceSave(
           onStored();
           return;
         }
-        await showAlert("Couldn't Save", textOf(first?.reason) ?? SAVE_FAILED);
+        await showAlert("Couldn't Save", firstReason(results) ?? SAVE_FAILED);
       } catch (error) {
         const service = serviceFailureText(error);
         if (service) {
           await showAlert('Error', service);
           return;
         }
-        const body = (error instanceof ApiError ? error.info : null) as Record<
-          string,
-          unknown
-        > | null;
-        const reason = Array.isArray(body?.results)
-          ? textOf((body.results[0] as { reason?: unknown })?.reason)
-          : null;
-        await showAlert(
-          "Couldn't Save",
-          reason ?? textOf(body?.error) ?? textOf(body?.detail) ?? SAVE_FAILED,
-        );
+        await showAlert("Couldn't Save", errorText(error, MANUAL_BALANCE_TEXTS));
       }
     });
   return { save, busy: saving.busy };
