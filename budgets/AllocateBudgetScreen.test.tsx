@@ -7,7 +7,7 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { NOT_FOUND_FAULT, READ_FAULTS, type ReadFault } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, ACME_MAIN, budgetScreenTests, openSignedIn } from '@/jest/testBudgets';
 import { backend, whenHeld } from '@/jest/testSession';
-import { answered } from '@/jest/testShell';
+import { answered, listWallets } from '@/jest/testShell';
 
 import { NOT_BUSINESS_WALLET, NOT_MANAGER } from './AllocateBudgetScreen';
 import { CATEGORIES_FAILED } from './CategoriesTotal';
@@ -243,6 +243,7 @@ describe('new budget', () => {
       NOT_BUSINESS_WALLET,
     ],
   ])('refuses %s', async (_n, email, wallet, text) => {
+    if (wallet) await listWallets([wallet]);
     await openSignedIn('/pay/allocate_budget', { routes: WALKS_TO, email, wallet });
     expect(await screen.findByText(text, {}, T)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Set budget' })).not.toBeOnTheScreen();

@@ -11,7 +11,7 @@ import {
   openSignedIn,
 } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
-import { resetShellState } from '@/jest/testShell';
+import { listWallets, resetShellState } from '@/jest/testShell';
 
 import { HELD_NOT_MANAGER, HELD_TITLE, HELD_WALLET_TEXT } from './HeldBanner';
 import { LIST_FAILED, NO_BUDGET_ACCESS, NOT_BUSINESS_WALLET } from './BudgetsScreen';
@@ -91,6 +91,7 @@ describe('the budgets list', () => {
   });
 
   it('refuses a wallet that is not a business wallet, without asking', async () => {
+    await listWallets([{ ...ACME_MAIN, organization: undefined }]);
     await openSignedIn('/budgets', {
       routes: WALKS_TO,
       wallet: { ...ACME_MAIN, organization: undefined },

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { PROFILE } from '../fake_backend/hrSeed';
+import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
 import { expect, signedInStorage, test } from './fixtures';
@@ -45,9 +46,9 @@ test.describe('a page opened before any wallet is chosen', () => {
       await expect(content(page)).toBeVisible();
       await expect(page.getByText('Access Denied')).toHaveCount(0);
       expect(new URL(page.url()).pathname).toBe(url.split('?')[0]);
-      // Home's rule: the first ACTIVE wallet, kept for the next start.
-      expect(JSON.parse((await localValue(page, 'selectedWallet')) ?? '{}').name).toBe(
-        'Acme Traders Ltd',
+      // Home's rule: the first ACTIVE wallet, kept (by its ids) for the next start.
+      expect(JSON.parse((await localValue(page, 'selectedWallet')) ?? '{}').uuid).toBe(
+        WALLET_ACME_MAIN,
       );
     });
   }

@@ -43,9 +43,9 @@ test.describe('signed-in shell', () => {
     await expect(page.getByText('Acme Traders Ltd Overview')).toBeVisible();
     await expect.poll(() => shownTabs(page)).toEqual(ALL_TABS);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-    // Home kept the first ACTIVE wallet for the next start.
-    expect(JSON.parse((await localValue(page, 'selectedWallet')) ?? '{}').name).toBe(
-      'Acme Traders Ltd',
+    // Home kept the first ACTIVE wallet (by its ids) for the next start.
+    expect(JSON.parse((await localValue(page, 'selectedWallet')) ?? '{}').uuid).toBe(
+      WALLET_ACME_MAIN,
     );
 
     // The hidden-by-rule tabs still link where the bar says.

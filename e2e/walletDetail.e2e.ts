@@ -16,12 +16,28 @@ import { expect, signedInStorage, test, type BackendControl } from './fixtures';
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const SUPER_ADMIN = 'grace.mutua@zorla.example';
 
-/** The owner's session with Operations selected, its account id set to `accountId` if given. */
+/**
+ * The owner's session with Operations selected, its account id set to `accountId` if given: in
+ * the wallet list, where the app reads it (the device keeps only the wallet's ids).
+ */
 async function ownerOnOperations(backend: BackendControl, accountId?: string) {
   const seed = await signedInStorage(backend, OWNER, WALLET_ACME_OPERATIONS);
-  if (accountId && seed.local) {
-    const wallet = JSON.parse(seed.local.selectedWallet);
-    seed.local.selectedWallet = JSON.stringify({ ...wallet, account_id: accountId });
+  if (accountId && seed.session) {
+    const reply = await fetch(`${MAIN_BACKEND_URL}/api/wallets/wallet-list/`, {
+      headers: { Authorization: `Bearer ${seed.session.zorla_access}` },
+    });
+    const { results } = (await reply.json()) as { results: { uuid: string }[] };
+    await backend.fault({
+      path: '/api/wallets/wallet-list/',
+      status: 200,
+      body: {
+        results: results.map((wallet) =>
+          wallet.uuid === WALLET_ACME_OPERATIONS ? { ...wallet, account_id: accountId } : wallet,
+        ),
+      },
+      count: 20,
+    });
+    await backend.clearLog();
   }
   return seed;
 }

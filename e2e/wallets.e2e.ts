@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
@@ -56,6 +58,59 @@ test.describe('the balance card and the wallet sheet', () => {
 
     await page.getByRole('button', { name: 'View Statements' }).click();
     await expect(page).toHaveURL(/\/statements$/);
+  });
+});
+
+/** Every value of the page's local storage, by key. */
+const localValues = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
+
+/** Local storage holds the selected wallet as its ids, and no figure of any wallet anywhere. */
+async function expectIdsOnly(page: Page, uuid: string) {
+  const local = await localValues(page);
+  expect(JSON.parse(local.selectedWallet ?? 'null')).toEqual({
+    uuid,
+    organization: { id: 1 },
+    business_id: '5001',
+  });
+  const everything = Object.values(local).join('\n');
+  for (const figure of ['balance', '1284550', '242750', 'ZW10001', 'transactions', 'ZTX']) {
+    expect(everything).not.toContain(figure);
+  }
+}
+
+test.describe('the selected wallet across a reload', () => {
+  test('stays selected, with the figures of the wallet list, and storage keeps only its ids', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    // As an older version left it: the whole record of the main wallet in local storage.
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    await page.goto('/overview');
+    await expect(page.getByLabel(/^Balance KES\s1,284,550\.75$/)).toBeVisible();
+    await expectIdsOnly(page, WALLET_ACME_MAIN);
+
+    await page.getByRole('button', { name: /Switch wallet/ }).click();
+    await page.getByRole('button', { name: /^Operations, Active/ }).click();
+    await expect(page.getByText('Select Wallet')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Operations. Switch wallet' })).toBeVisible();
+    await expect(page.getByLabel(/^Balance KES\s242,750\.00$/)).toBeVisible();
+    await expectIdsOnly(page, WALLET_ACME_OPERATIONS);
+
+    await backend.clearLog();
+    await page.reload();
+    await expect(page.getByText('Operations Overview', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Operations. Switch wallet' })).toBeVisible();
+    await expect(page.getByLabel(/^Balance KES\s242,750\.00$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Acct: ZW1000102' })).toBeVisible();
+    await expectIdsOnly(page, WALLET_ACME_OPERATIONS);
+    // The way back to Home reads the wallet list once, as it did when the figures were stored,
+    // and the rights from the stored business id beside it.
+    const reads = async (path: string) =>
+      (await backend.log({ path })).filter((entry) => entry.method === 'GET');
+    expect(await reads('/api/wallets/wallet-list/')).toHaveLength(1);
+    expect(await reads('/api/auth/my-permissions/')).toHaveLength(1);
   });
 });
 

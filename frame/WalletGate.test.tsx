@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { PROFILE } from '@/fake_backend/hrSeed';
-import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
+import { WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import { useWalletStore } from '@/frame/stores/walletStore';
@@ -141,6 +141,63 @@ describe('a page opened before any wallet is chosen', () => {
     await settle(() => expectShown('Mama Mboga Supplies'));
     expect(screen.queryByText("Couldn't load your wallets")).not.toBeOnTheScreen();
     expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN);
+  });
+
+  it("waits for the list's record of a restored choice, and never shows the stored figures", async () => {
+    await backend.fault({ path: WALLET_LIST, hold: true });
+    await storeSignedInSession(OWNER_EMAIL);
+    // As an older version stored it: the whole record, with figures now stale.
+    await storage.setItem(
+      SELECTED_WALLET_KEY,
+      JSON.stringify({
+        uuid: WALLET_ACME_OPERATIONS,
+        name: 'Ops (old name)',
+        status: 'ACTIVE',
+        balance: '1.00',
+        account_id: 'ZW-OLD',
+        organization: { id: 1, name: 'Acme Traders Ltd' },
+      }),
+    );
+    openRoute('/top_up/bank_top_up');
+    await whenHeld({ path: WALLET_LIST });
+
+    // Meanwhile the selection is the stored ids alone, and the page waits for the wallet's record.
+    await settle(() => expect(screen.getByLabelText('Loading')).toBeOnTheScreen());
+    expect(useWalletStore.getState().selectedWallet).toEqual({
+      uuid: WALLET_ACME_OPERATIONS,
+      organization: { id: 1 },
+    });
+    expect(screen.queryByText('Bank Deposit')).not.toBeOnTheScreen();
+    expect(await backend.release({ path: WALLET_LIST })).toBe(1);
+
+    await settle(() => expectShown('Bank Deposit'));
+    expect(screen.getByText('Operations')).toBeOnTheScreen();
+    expect(screen.queryByText(/Ops \(old name\)/)).not.toBeOnTheScreen();
+    expect(useWalletStore.getState()).toMatchObject({
+      selectedWallet: { name: 'Operations', account_id: 'ZW1000102' },
+      selectionRestored: false,
+    });
+    expect(await storedSelection()).toEqual({
+      uuid: WALLET_ACME_OPERATIONS,
+      organization: { id: 1 },
+      business_id: '5001',
+    });
+  });
+
+  it('chooses the first ACTIVE wallet for a restored choice no longer listed', async () => {
+    await storeSignedInSession(OWNER_EMAIL);
+    await storage.setItem(
+      SELECTED_WALLET_KEY,
+      JSON.stringify({ uuid: '0c0c0c0c-0000-4000-8000-00000000dead', organization: { id: 1 } }),
+    );
+    openRoute('/more/customers');
+
+    await settle(() =>
+      expect(useWalletStore.getState().selectedWallet?.uuid).toBe(WALLET_ACME_MAIN),
+    );
+    expect(useWalletStore.getState().selectedWallet?.name).toBe('Acme Traders Ltd');
+    expect((await storedSelection())?.uuid).toBe(WALLET_ACME_MAIN);
+    await settle(() => expectShown('Mama Mboga Supplies'));
   });
 
   it('leaves Home its own failure, under its header with the profile menu', async () => {

@@ -26,27 +26,35 @@ const CHOOSING: FirstWalletChoice = { state: 'choosing' };
 /**
  * Chooses the wallet Home would choose (`walletToKeep` with nothing chosen: the first "ACTIVE"
  * one) when the user is signed in and no wallet is chosen yet, as on a page opened first from a
- * link, a notification or a reload after the stored choice was cleared. The list is read only
- * while it is needed for that.
+ * link, a notification or a reload after the stored choice was cleared. After a restore the
+ * selection is the stored choice alone (its ids, no name or figures): it is swapped the same way
+ * for the list's record of that wallet, or for the first "ACTIVE" one when it is no longer
+ * listed. The list is read only while it is needed for that.
  */
 export function useFirstWalletChoice(): FirstWalletChoice {
   const { user, tokens } = useAuth();
   const token = tokens.accessToken;
-  const chosen = useWalletStore((s) => s.selectedWallet !== null);
-  const needed = user !== null && Boolean(token) && !chosen;
+  const selected = useWalletStore((s) => s.selectedWallet);
+  const restored = useWalletStore((s) => s.selectionRestored);
+  const needed = user !== null && Boolean(token) && (selected === null || restored);
   const { wallets, isRead, isError, isValidating, mutate } = useGetWallets(needed ? token : null);
-  const first = needed ? walletToKeep(wallets, null) : undefined;
+  const next = needed ? walletToKeep(wallets, selected) : undefined;
 
   useEffect(() => {
-    if (first) void useWalletStore.getState().setSelectedWallet(first);
-  }, [first]);
+    if (next) void useWalletStore.getState().setSelectedWallet(next);
+  }, [next]);
 
   if (!needed) return READY;
   // Chosen by the effect above; the pages are drawn once the store has it.
-  if (first) return CHOOSING;
-  // A list without an "ACTIVE" wallet leaves nothing to choose: the pages go on without one
-  // (and a re-read that lists an ACTIVE wallet is still chosen from, here and on Home).
+  if (next) return CHOOSING;
+  // A list without an "ACTIVE" wallet leaves nothing to choose: the pages go on without one, or
+  // with the stored choice (and a re-read that lists an ACTIVE wallet is still chosen from,
+  // here and on Home).
   if (isRead) return READY;
+  // A failed list holds no page whose wallet was chosen before: it reads with the stored ids,
+  // and a page that needs the list says itself that it could not load (a re-read of it is
+  // still taken here).
+  if (isError && selected) return READY;
   if (isError && !isValidating) {
     return { state: 'failed', error: isError, retry: () => void mutate() };
   }

@@ -116,12 +116,19 @@ describe('keeping the selected wallet', () => {
     expect((await storedSelection())?.uuid ?? null).toBe(expected);
   });
 
-  it('shows and stores the listed copy of the kept wallet', async () => {
+  it('shows the listed copy of the kept wallet and stores only its ids', async () => {
     await openHome({ stored: operations('Ops (old name)') });
     await settleOnBothClocks(() => void screen.getByText('Operations Overview'));
     expect(screen.queryByText(/Ops \(old name\)/)).not.toBeOnTheScreen();
-    expect(await storedSelection()).toEqual(
-      expect.objectContaining({ name: 'Operations', account_id: 'ZW1000102' }),
+    expect(screen.getByText('Acct: ZW1000102')).toBeOnTheScreen();
+    expect(useWalletStore.getState().selectedWallet).toMatchObject({ account_id: 'ZW1000102' });
+    // The figures are the list's, each time: the device keeps no name, balance or account id.
+    expect(await storage.getItem(SELECTED_WALLET_KEY)).toBe(
+      JSON.stringify({
+        uuid: WALLET_ACME_OPERATIONS,
+        organization: { id: 1 },
+        business_id: '5001',
+      }),
     );
   });
 

@@ -141,6 +141,19 @@ function useKeptWallet(wallets: readonly Wallet[] | null | undefined) {
 }
 
 /**
+ * The record Home shows of the selected wallet: the wallet list's own (the one the list check
+ * keeps, at once, before the store has it), else a record chosen from an earlier list. Never the
+ * stored choice alone: it has no name or figures, and a missing balance is not a zero.
+ */
+function shownWallet(
+  wallets: readonly Wallet[] | null | undefined,
+  selected: Wallet | null,
+  restored: boolean,
+): Wallet | null {
+  return walletToKeep(wallets, selected) ?? (restored ? null : selected);
+}
+
+/**
  * Home's reads: the wallet list, the wallet's collections and pay-outs (only for a user who
  * may see balances) and the activity feed; `refreshAll` re-reads every one.
  */
@@ -202,27 +215,33 @@ function QuickAddButton({ onPress }: { onPress: () => void }) {
 /** The balance card, the quick actions where allowed, the money in and out, and the budget card. */
 function BalanceBlocks({
   reads,
+  wallet,
   mainWallet,
   quickActions,
   onWalletPress,
   sheets,
 }: {
   reads: HomeReads;
+  /** The wallet list's record of the selected wallet; null when the list gave none. */
+  wallet: Wallet | null;
   mainWallet: Partial<Wallet>;
   quickActions: boolean;
   onWalletPress: () => void;
   sheets: HomeSheetFlags;
 }) {
-  const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const { walletsRead, paymentsRead, collectionsRead } = reads;
+  // Without the list (its failure shows above) the card has no figure to show.
+  const listed = walletsRead.isRead;
   return (
     <>
-      <WalletHero
-        wallets={walletsRead.wallets}
-        mainWallet={mainWallet}
-        selectedWallet={selectedWallet}
-        onWalletPress={onWalletPress}
-      />
+      {listed ? (
+        <WalletHero
+          wallets={walletsRead.wallets}
+          mainWallet={mainWallet}
+          selectedWallet={wallet}
+          onWalletPress={onWalletPress}
+        />
+      ) : null}
       {quickActions ? (
         <WalletActions
           setVisible={sheets.setPayOpen}
@@ -347,6 +366,7 @@ export function OverviewScreen() {
   } = usePermissions();
 
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
+  const selectionRestored = useWalletStore((s) => s.selectionRestored);
   const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
 
   const organizationId = selectedWallet?.organization?.id;
@@ -364,7 +384,7 @@ export function OverviewScreen() {
   });
 
   const reads = useHomeReads(seesBalances);
-  const { wallets, isLoading, isError, mutate: rereadWallets } = reads.walletsRead;
+  const { wallets, isLoading, isRead, isError, mutate: rereadWallets } = reads.walletsRead;
   const { refreshing, refresh } = useRefresh(reads.refreshAll);
   const sheets = useHomeSheets();
   useKeptWallet(wallets);
@@ -374,12 +394,14 @@ export function OverviewScreen() {
     if (forcePasswordChange) router.replace('/more/change_password');
   }, [forcePasswordChange]);
 
-  if (isLoading) return <PageLoader />;
+  // Until the wallet list has answered there is no figure to show, only the ids of the choice.
+  if (isLoading || (!isRead && !isError)) return <PageLoader />;
 
+  const shown = shownWallet(wallets, selectedWallet, selectionRestored);
   const firstName = truncateString(user?.firstname, 14);
-  const walletName = truncateString(selectedWallet?.name, 30);
+  const walletName = truncateString(shown?.name, 30);
   const subtitle = isSuperAdmin ? 'Overview' : `${walletName} Overview`.trim();
-  const listFailed = Boolean(isError) && !wallets;
+  const listFailed = Boolean(isError) && !isRead;
   const mainWallet: Partial<Wallet> =
     (isSuperAdmin && wallets?.find((wallet) => wallet.wallet_type === 'MAIN')) || {};
 
@@ -398,7 +420,7 @@ export function OverviewScreen() {
         showsVerticalScrollIndicator={false}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
       >
-        {listFailed && !selectedWallet ? (
+        {listFailed ? (
           <LoadError
             what="your wallets"
             error={{ message: readFailureText(isError) }}
@@ -417,6 +439,7 @@ export function OverviewScreen() {
         {blocks.balance ? (
           <BalanceBlocks
             reads={reads}
+            wallet={shown}
             mainWallet={mainWallet}
             quickActions={blocks.quickActions}
             onWalletPress={() => sheets.setSelectWalletOpen(true)}
@@ -426,7 +449,7 @@ export function OverviewScreen() {
         {blocks.workCard === 'team' ? (
           <WorkOverviewCard
             organizationId={organizationId}
-            businessName={selectedWallet?.organization?.name || selectedWallet?.name}
+            businessName={shown?.organization?.name || shown?.name}
           />
         ) : null}
         {blocks.workCard === 'mine' ? <MyWorkOverview /> : null}

@@ -35,7 +35,7 @@ async function pass(ms: number) {
  */
 export async function resetShellState(): Promise<void> {
   await mutate(() => true, undefined, { revalidate: true });
-  useWalletStore.setState({ selectedWallet: null });
+  useWalletStore.setState({ selectedWallet: null, selectionRestored: false });
 }
 
 /**
@@ -44,10 +44,19 @@ export async function resetShellState(): Promise<void> {
  * page draws (as Home does).
  */
 export function listNoWallets(): Promise<void> {
+  return listWallets([]);
+}
+
+/**
+ * Gives the signed-in account this wallet list, for a test of a wallet the seed does not hold
+ * (another account id, no business): the app takes a wallet's name and figures from the list,
+ * never from the stored selection, which is the wallet's ids alone.
+ */
+export function listWallets(wallets: readonly Wallet[]): Promise<void> {
   return backend.fault({
     path: '/api/wallets/wallet-list/',
     status: 200,
-    body: { results: [] },
+    body: { results: wallets },
     count: 20,
   });
 }

@@ -6,7 +6,7 @@ import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import { alertShown, recordAlerts, type SeenAlert } from '@/jest/testAlerts';
 import { backend, clearDeviceStorage, storeSignedInSession, whenHeld } from '@/jest/testSession';
-import { listNoWallets, openRoute, resetShellState } from '@/jest/testShell';
+import { listNoWallets, listWallets, openRoute, resetShellState } from '@/jest/testShell';
 
 import { matchAgainWarning, MATCH_UNKNOWN_MESSAGE, NETWORK_ERROR_MESSAGE } from './BankTopUp';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
@@ -36,21 +36,26 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The owner of Acme on Operations, shown with the account id given; null: no wallet at all. */
+/** The owner of Acme on Operations, listed with the account id given; null: no wallet at all. */
 async function openBank(accountId: string | null = 'ZRB0001234') {
   await storeSignedInSession();
   if (accountId === null) {
     await listNoWallets();
   } else {
-    await storage.setItem(
-      SELECTED_WALLET_KEY,
-      JSON.stringify({
+    // The account id is the wallet list's: the device keeps only the wallet's ids.
+    await listWallets([
+      {
         uuid: WALLET_ACME_OPERATIONS,
         name: 'Operations',
         status: 'ACTIVE',
         account_id: accountId,
+        business_id: '5001',
         organization: { id: ORG_ACME, name: 'Acme Traders Ltd' },
-      }),
+      },
+    ]);
+    await storage.setItem(
+      SELECTED_WALLET_KEY,
+      JSON.stringify({ uuid: WALLET_ACME_OPERATIONS, organization: { id: ORG_ACME } }),
     );
   }
   router = openRoute('/top_up/bank_top_up', WALKS_TO);

@@ -16,16 +16,19 @@ const EYE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 /**
  * The selected wallet's balance behind an eye toggle. The choice lives only while the line is
  * mounted (shown again each time Home is built) and survives wallet switches. A wallet whose
- * balance is hidden draws nothing, yet the line keeps its choice for the next wallet.
+ * balance is hidden draws nothing, yet the line keeps its choice for the next wallet. Without a
+ * record of the wallet (the wallet list gave none) there is no figure to draw, not a zero.
  */
 export function WalletBalance({ selectedWallet }: { selectedWallet: Wallet | null | undefined }) {
   const { colors } = useAppTheme();
   const { can } = usePermissions();
   const [shown, setShown] = useState(true);
 
-  if (!can('VIEW_WALLET_BALANCE') || selectedWallet?.balance_hidden === true) return null;
+  if (!selectedWallet || !can('VIEW_WALLET_BALANCE') || selectedWallet.balance_hidden === true) {
+    return null;
+  }
 
-  const balance = selectedWallet?.balance;
+  const balance = selectedWallet.balance;
   const figure = formatCurrency(balance === '' || balance === undefined ? 0 : balance);
   return (
     <View style={styles.line}>

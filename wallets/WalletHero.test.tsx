@@ -92,6 +92,13 @@ describe('WalletHero', () => {
     expect(screen.getByText(figure)).toBeOnTheScreen();
   });
 
+  it('draws no balance figure without a record of the wallet, not a zero', () => {
+    renderWithProviders(hero(null));
+    expect(screen.queryByLabelText(/^Balance /)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Hide balance' })).not.toBeOnTheScreen();
+    expect(screen.getByText('Acct: —')).toBeOnTheScreen();
+  });
+
   it('labels a wallet without a name "Primary" and calls onWalletPress on every press', () => {
     const onWalletPress = jest.fn();
     renderWithProviders(hero({ uuid: 'x', name: '' }, { wallets: [ops], onWalletPress }));

@@ -22,6 +22,7 @@ export type WalletHeroProps = {
   wallets: readonly Wallet[] | null | undefined;
   /** The list's MAIN wallet for a super admin; an empty record for everyone else. */
   mainWallet: Partial<Wallet> | null | undefined;
+  /** The wallet list's record of the selected wallet (never the stored choice alone). */
   selectedWallet: Wallet | null | undefined;
   /** The label row was pressed: Home opens the wallet selector. */
   onWalletPress: () => void;

@@ -140,7 +140,8 @@ describe('restore at start-up', () => {
 
   it('restores the stored wallet selection before the signed-in screens first draw', async () => {
     await storeSignedInSession();
-    const wallet = { uuid: 'w-1', name: 'Operations', organization: { id: 1 } };
+    // Its ids, all the device keeps: the rights and the first reads are keyed by them.
+    const wallet = { uuid: 'w-1', organization: { id: 1 } };
     await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(wallet));
     useWalletStore.setState({ selectedWallet: null });
     const firstSeen: unknown[] = [];

@@ -74,8 +74,8 @@ export function useSessionRestore(
           // The "expired" event has already started the sign-out.
           if (!outcome.ok && outcome.expired) return;
         }
-        // The wallet selection comes back before any signed-in screen reads: its reads (and
-        // the tab bar's rights) are keyed by it.
+        // The wallet selection (its ids) comes back before any signed-in screen reads: its
+        // reads (and the tab bar's rights) are keyed by it.
         await useWalletStore.getState().loadSelectedWallet();
         dispatch({
           type: 'sessionRestored',

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { AppNotification } from '../notifications/notificationsApi';
+import { storage } from '../platform/storage';
 import type { Wallet } from '../reads/walletsApi';
 import { useNotificationStore } from './notificationStore';
 import { usePaymentStore } from './paymentStore';
@@ -18,13 +19,95 @@ beforeEach(async () => {
   useWorkViewStore.setState(useWorkViewStore.getInitialState());
 });
 
+/** Acme's Operations wallet as the wallet list gives it: figures, account id, latest movements. */
+const listed: Wallet = {
+  uuid: 'w-ops',
+  name: 'Operations',
+  status: 'ACTIVE',
+  wallet_type: 'VIRTUAL',
+  balance: '242750.00',
+  available_balance: '242750.00',
+  total_balance: '242750.00',
+  balance_hidden: false,
+  account_id: 'ZW1000102',
+  business_id: '5001',
+  created_at: '2025-01-06T08:00:00Z',
+  organization: { id: 1, name: 'Acme Traders Ltd', kra_pin: 'P051234567A' },
+  kyc_documents: [{ id_front: 'https://bucket.example/id-front.jpg' }],
+  transactions: [{ id: 4, reference: 'ZTX25060004', type: 'PAYMENT', amount: '1200.00' }],
+};
+/** What the device keeps of it. */
+const choice = { uuid: 'w-ops', organization: { id: 1 }, business_id: '5001' };
+
+const storedText = () => AsyncStorage.getItem('selectedWallet');
+
 describe('selected wallet', () => {
-  it('persists the selection and restores it', async () => {
-    await useWalletStore.getState().setSelectedWallet(wallet);
-    expect(JSON.parse((await AsyncStorage.getItem('selectedWallet'))!)).toEqual(wallet);
+  it('keeps the whole record in memory and stores only its ids', async () => {
+    await useWalletStore.getState().setSelectedWallet(listed);
+    expect(useWalletStore.getState().selectedWallet).toBe(listed);
+    expect(JSON.parse((await storedText())!)).toEqual(choice);
+    for (const figure of ['242750', 'ZW1000102', 'ZTX25060004', 'Operations', 'P051234567A']) {
+      expect(await storedText()).not.toContain(figure);
+    }
+  });
+
+  it('restores the stored ids as the selection, marked as not yet read from the list', async () => {
+    await useWalletStore.getState().setSelectedWallet(listed);
     useWalletStore.setState({ selectedWallet: null });
     await useWalletStore.getState().loadSelectedWallet();
-    expect(useWalletStore.getState().selectedWallet).toEqual(wallet);
+    expect(useWalletStore.getState()).toMatchObject({
+      selectedWallet: choice,
+      selectionRestored: true,
+    });
+    // A choice made afterwards is a record of the list again.
+    await useWalletStore.getState().setSelectedWallet(listed);
+    expect(useWalletStore.getState().selectionRestored).toBe(false);
+  });
+
+  it('restores the whole record an older version stored as its ids, and stores those alone', async () => {
+    await AsyncStorage.setItem('selectedWallet', JSON.stringify(listed));
+    await useWalletStore.getState().loadSelectedWallet();
+    expect(useWalletStore.getState().selectedWallet).toEqual(choice);
+    expect(await storedText()).toBe(JSON.stringify(choice));
+  });
+
+  it.each<[string, object, object]>([
+    ['a wallet without a business', { uuid: 'w-1', name: 'Main', balance: '5' }, { uuid: 'w-1' }],
+    [
+      'ids of the wrong kind',
+      { uuid: 'w-1', organization: { id: { nested: 1 } }, business_id: '' },
+      { uuid: 'w-1' },
+    ],
+    [
+      'a numeric business id',
+      { uuid: 'w-1', organization: { id: 'org-1' }, business_id: 5001 },
+      { uuid: 'w-1', organization: { id: 'org-1' }, business_id: 5001 },
+    ],
+  ])('keeps of %s only the ids that are ids', async (_name, stored, expected) => {
+    await AsyncStorage.setItem('selectedWallet', JSON.stringify(stored));
+    await useWalletStore.getState().loadSelectedWallet();
+    expect(useWalletStore.getState().selectedWallet).toEqual(expected);
+    expect(JSON.parse((await storedText())!)).toEqual(expected);
+  });
+
+  it('keeps the record in memory when the same wallet is stored', async () => {
+    await useWalletStore.getState().setSelectedWallet(listed);
+    await useWalletStore.getState().loadSelectedWallet();
+    expect(useWalletStore.getState()).toMatchObject({
+      selectedWallet: listed,
+      selectionRestored: false,
+    });
+  });
+
+  it('keeps the selection restored when rewriting an older record fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('selectedWallet', JSON.stringify(listed));
+    const setItem = jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await useWalletStore.getState().loadSelectedWallet();
+    expect(useWalletStore.getState().selectedWallet).toEqual(choice);
+    expect(warn).toHaveBeenCalledWith('Failed to persist selected wallet', 'full');
+    setItem.mockRestore();
+    warn.mockRestore();
   });
 
   it('removes the stored wallet on null, and a later load leaves the selection null', async () => {
@@ -68,10 +151,7 @@ describe('selected wallet', () => {
   });
 
   it('reads the stored wallet only through its checked entry', () => {
-    expect(selectedWalletEntry.decode('{"uuid":"w-1","name":"Main"}')).toEqual({
-      uuid: 'w-1',
-      name: 'Main',
-    });
+    expect(selectedWalletEntry.decode('{"uuid":"w-1","name":"Main"}')).toEqual({ uuid: 'w-1' });
     expect(selectedWalletEntry.decode('{"name":"Main"}')).toBeUndefined();
     expect(selectedWalletEntry.decode('{not json')).toBeUndefined();
   });
