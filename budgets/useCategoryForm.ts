@@ -35,7 +35,7 @@ export function useCategoryForm() {
   const token = tokens.accessToken;
   const orgId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const setSuccess = useUserStore((s) => s.setSuccess);
-  const read = useGetAccountCategories({ token, org_id: orgId });
+  const read = useGetAccountCategories({ org_id: orgId });
   const { categories, mutate } = read;
   const sheet = useSheet();
 

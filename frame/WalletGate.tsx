@@ -34,7 +34,7 @@ export function useFirstWalletChoice(): FirstWalletChoice {
   const token = tokens.accessToken;
   const chosen = useWalletStore((s) => s.selectedWallet !== null);
   const needed = user !== null && Boolean(token) && !chosen;
-  const { wallets, isRead, isError, isValidating, mutate } = useGetWallets(needed ? token : null);
+  const { wallets, isRead, isError, isValidating, mutate } = useGetWallets({ enabled: needed });
   const first = needed ? walletToKeep(wallets, null) : undefined;
 
   useEffect(() => {

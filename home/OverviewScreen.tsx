@@ -82,7 +82,7 @@ function useLiveRefresh(
   walletUuid: string | undefined,
   refreshAll: () => unknown,
 ) {
-  const { notifications } = useGetNotifications(token, walletUuid);
+  const { notifications } = useGetNotifications(walletUuid);
   const pushedIds = useRef(new Set<string>());
   const onNotification = useCallback(
     (record: AppNotification) => {
@@ -91,7 +91,7 @@ function useLiveRefresh(
     },
     [refreshAll],
   );
-  useNotifications(token, onNotification);
+  useNotifications(onNotification);
 
   // Any other change of the notification list (a notification that came without the socket,
   // some marked read or cleared) refreshes the blocks too. The first list of a wallet does
@@ -153,9 +153,11 @@ function useHomeReads(seesBalances: boolean) {
   // Pay-outs and collections are read only for a user who may see balances.
   const balanceToken = seesBalances ? token : null;
 
-  const walletsRead = useGetWallets(token);
+  const walletsRead = useGetWallets();
   const collectionsRead = useGetCollections(walletUuid, balanceToken);
-  const paymentsRead = useGetPayments(balanceToken, walletUuid, organizationId);
+  const paymentsRead = useGetPayments(walletUuid, organizationId, {
+    enabled: seesBalances,
+  });
   const activity = useGetActivity({ token, organizationId, limit: 6 });
 
   const rereadWallets = walletsRead.mutate;

@@ -391,7 +391,7 @@ export function NewInvoiceScreen() {
   const insets = useSafeAreaInsets();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const token = tokens.accessToken;
-  const { categories } = useGetAccountCategories({ token, org_id: wallet?.organization?.id });
+  const { categories } = useGetAccountCategories({ org_id: wallet?.organization?.id });
   const submit = useExclusive();
   const [step, setStep] = useState(1);
   const draft = useInvoiceDraft();

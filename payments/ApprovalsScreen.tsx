@@ -50,7 +50,7 @@ function Approvals() {
   const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const orgId = wallet?.organization?.id;
-  const read = useGetPayments(tokens.accessToken, wallet?.uuid, orgId);
+  const read = useGetPayments(wallet?.uuid, orgId);
   const payments = read.payments as PaymentRecord[] | undefined;
   const payrolls = usePendingPayrolls(tokens.accessToken, orgId);
   const [chip, setChip] = useState<ApprovalChip>('pending');

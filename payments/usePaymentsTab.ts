@@ -30,7 +30,7 @@ export function usePaymentsTab() {
   const { can } = usePermissions();
   // Without the balance right neither list is asked for.
   const token = can('VIEW_WALLET_BALANCE') ? tokens.accessToken : null;
-  const payoutsRead = useGetPayments(token, wallet?.uuid, wallet?.organization?.id);
+  const payoutsRead = useGetPayments(wallet?.uuid, wallet?.organization?.id);
   const collectionsRead = useGetCollections(wallet?.uuid, token);
 
   const [tab, setTabState] = useState<SubTab>('payouts');

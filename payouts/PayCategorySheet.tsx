@@ -45,7 +45,6 @@ export function usePayCategory(
   const [browsing, setBrowsing] = useState<AccountCategory | null>(null);
   const sheet = useSheet();
   const { categories, isError, isCategoriesLoading, mutate } = useGetAccountCategories({
-    token,
     org_id: organizationId ?? undefined,
   });
   // A 2xx without a readable list leaves the categories unknown too.

@@ -68,7 +68,7 @@ function TransferWizard() {
   // After a send that got no answer, the payments and the wallet's transactions are read even
   // where no other screen holds them, so what the service did shows here and on Home.
   const rereadToken = state.outcomeUnknown ? token : null;
-  useGetPayments(rereadToken, walletUuid, organizationId);
+  useGetPayments(walletUuid, organizationId, { enabled: state.outcomeUnknown });
   useGetWalletTransactions(walletUuid, rereadToken);
 
   const holdWarning = useHoldWarning({

@@ -34,7 +34,7 @@ export function SendGuard({ children }: { children: ReactNode }) {
 export function useSendingBalance(token: string | null | undefined) {
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const { can } = usePermissions();
-  const { wallets } = useGetWallets(token);
+  const { wallets } = useGetWallets();
   const ownEntry =
     wallets?.find((wallet) => wallet.uuid === selectedWallet?.uuid) ?? selectedWallet;
   const balanceCents = can('VIEW_WALLET_BALANCE') ? toCents(ownEntry?.balance) : null;

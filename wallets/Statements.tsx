@@ -303,7 +303,7 @@ export function StatementsComponent() {
   // first page's query, as the backend sends the whole statement for it.
   const query = buildQuery(applied, FIRST_PAGE);
   const statement = useWalletStatement(walletUuid, token, applied);
-  const { categories } = useGetAccountCategories({ token, org_id: wallet?.organization?.id });
+  const { categories } = useGetAccountCategories({ org_id: wallet?.organization?.id });
   const tops = useMemo(() => topLevelCategories(categories), [categories]);
 
   const exporter = useStatementExport({ walletUuid, token, query, filter: applied });

@@ -45,7 +45,7 @@ export function IssueLoanScreen() {
     organizationId: scope.organizationId,
   });
   useGetLoans({ token, orgId: scope.organizationId });
-  const walletRead = useGetWallets(token);
+  const walletRead = useGetWallets();
   // Taken once: the phone's own day when the screen opens.
   const [form, setForm] = useState<IssueForm>(() => ({
     amount: '',
