@@ -77,11 +77,7 @@ const idsOf = (list: readonly AppNotification[]) => new Set(list.map((item) => S
  * Home is. Each live notification refreshes the blocks once; the notification list it re-reads
  * then changes by that same record, which must not refresh them a second time.
  */
-function useLiveRefresh(
-  token: string | null | undefined,
-  walletUuid: string | undefined,
-  refreshAll: () => unknown,
-) {
+function useLiveRefresh(walletUuid: string | undefined, refreshAll: () => unknown) {
   const { notifications } = useGetNotifications(walletUuid);
   const pushedIds = useRef(new Set<string>());
   const onNotification = useCallback(
@@ -145,20 +141,16 @@ function useKeptWallet(wallets: readonly Wallet[] | null | undefined) {
  * may see balances) and the activity feed; `refreshAll` re-reads every one.
  */
 function useHomeReads(seesBalances: boolean) {
-  const { tokens } = useAuth();
-  const token = tokens.accessToken;
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const walletUuid = selectedWallet?.uuid;
   const organizationId = selectedWallet?.organization?.id;
   // Pay-outs and collections are read only for a user who may see balances.
-  const balanceToken = seesBalances ? token : null;
-
   const walletsRead = useGetWallets();
-  const collectionsRead = useGetCollections(walletUuid, balanceToken);
+  const collectionsRead = useGetCollections(walletUuid, { enabled: seesBalances });
   const paymentsRead = useGetPayments(walletUuid, organizationId, {
     enabled: seesBalances,
   });
-  const activity = useGetActivity({ token, organizationId, limit: 6 });
+  const activity = useGetActivity({ organizationId, limit: 6 });
 
   const rereadWallets = walletsRead.mutate;
   const rereadCollections = collectionsRead.mutate;
@@ -179,7 +171,7 @@ function useHomeReads(seesBalances: boolean) {
       ]),
     [rereadWallets, rereadCollections, rereadPayments, rereadActivity],
   );
-  useLiveRefresh(token, walletUuid, refreshAll);
+  useLiveRefresh(walletUuid, refreshAll);
   return { walletsRead, collectionsRead, paymentsRead, activity, refreshAll };
 }
 

@@ -19,6 +19,7 @@ import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { EmptyBox } from '@/frame/ui/WizardParts';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type PayCategoryChoice = {
   topLevel: readonly AccountCategory[];
@@ -37,9 +38,9 @@ export type PayCategoryChoice = {
 
 /** The categories of `organizationId` and the choice among them. */
 export function usePayCategory(
-  token: string | null | undefined,
   organizationId: string | number | null | undefined,
 ): PayCategoryChoice {
+  const token = useSessionToken();
   const [chosen, setChosen] = useState<AccountCategory | null>(null);
   const [subCategory, setSubCategory] = useState<AccountCategory | null>(null);
   const [browsing, setBrowsing] = useState<AccountCategory | null>(null);

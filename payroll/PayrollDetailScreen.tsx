@@ -131,8 +131,8 @@ function RunDetail({
   const styles = useStyles();
   const [payslipId, setPayslipId] = useState<PayrollItem['id'] | null>(null);
   const view = runActions(run);
-  const decisions = useRunDecisions({ token, run, mutate });
-  const payout = useRunPayout({ token, runId, mutate });
+  const decisions = useRunDecisions({ run, mutate });
+  const payout = useRunPayout({ runId, mutate });
   const openPayslip = useCallback((item: PayrollItem) => setPayslipId(item.id), []);
   const closePayslip = useCallback(() => setPayslipId(null), []);
 
