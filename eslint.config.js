@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const noColourLiterals = require('./scripts/lint/noColourLiterals');
 const noThemeProps = require('./scripts/lint/noThemeProps');
 const delayNamesTimer = require('./scripts/lint/delayNamesTimer');
+const hooksTakeSessionToken = require('./scripts/lint/hooksTakeSessionToken');
 
 // The app's own rules, one plugin object shared by every block that switches one on.
 const local = {
@@ -12,12 +13,18 @@ const local = {
     'no-colour-literals': noColourLiterals,
     'no-theme-props': noThemeProps,
     'delay-names-timer': delayNamesTimer,
+    'hooks-take-session-token': hooksTakeSessionToken,
   },
 };
 
 // Folders outside the app: the rig, the fake backend, build scripts and benches.
 const OUTSIDE_APP = ['fake_backend/**', 'jest/**', 'e2e/**', 'scripts/**', 'bench/**', '*.*'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+// The hooks that are handed a token, each because it is not yet (or never) the session's.
+const SESSION_TOKEN_ALLOWED = [
+  // The session provider keeps its own token fresh: it is where the session's token comes from.
+  'useTokenRefresh',
+];
 // The longest a component function may grow, blank lines and comments aside.
 const COMPONENT_LINES = { max: 150, skipBlankLines: true, skipComments: true };
 
@@ -150,6 +157,17 @@ module.exports = defineConfig([
     ignores: ['fake_backend/**'],
     plugins: { local },
     rules: { 'local/delay-names-timer': 'error' },
+  },
+  {
+    // Data hooks read the session's token themselves (frame/session/useSessionToken.ts): no
+    // call hands one a token, in app code and its tests. Named here: the hooks that take
+    // another token by design.
+    files: ['**/*.{ts,tsx}'],
+    ignores: OUTSIDE_APP,
+    plugins: { local },
+    rules: {
+      'local/hooks-take-session-token': ['error', { allow: SESSION_TOKEN_ALLOWED }],
+    },
   },
   {
     // Colours come from the theme by name, in every app folder; only the theme, tests and the

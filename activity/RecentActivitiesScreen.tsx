@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useRefresh } from '@/frame/useRefresh';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
@@ -216,7 +215,6 @@ function FeedFooter({ feed, term }: { feed: Feed; term: string }) {
 export function RecentActivitiesScreen() {
   const { colors } = useAppTheme();
   const themed = useStyles();
-  const { tokens } = useAuth();
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const orgId = selectedWallet?.organization?.id ?? null;
 
@@ -224,7 +222,6 @@ export function RecentActivitiesScreen() {
   const [query, setQuery] = useState('');
 
   const feed = useGetActivity({
-    token: tokens.accessToken,
     organizationId: orgId,
     group: tab === 'all' ? null : tab,
   });

@@ -19,9 +19,9 @@ beforeEach(async () => {
   await backend.clearLog();
 });
 
-function renderFeed(query: Partial<ActivityQuery> = {}) {
-  const { Wrapper } = readsWrapper();
-  return renderHook(() => useGetActivity({ token, organizationId: ORG_ACME, ...query }), {
+function renderFeed(query: Omit<ActivityQuery, 'token'> = {}, session: string | null = token) {
+  const { Wrapper } = readsWrapper({ token: session });
+  return renderHook(() => useGetActivity({ organizationId: ORG_ACME, ...query }), {
     wrapper: Wrapper,
   });
 }
@@ -158,11 +158,11 @@ describe('useGetActivity', () => {
     expect(result.current.isError).toBe(false);
   });
 
-  it.each<[string, Partial<ActivityQuery>]>([
-    ['a token', { token: null }],
-    ['a business', { organizationId: null }],
-  ])('is idle without %s', async (_case, query) => {
-    const { result } = renderFeed(query);
+  it.each<[string, Omit<ActivityQuery, 'token'>, string | null]>([
+    ['a token', {}, null],
+    ['a business', { organizationId: null }, 'signed in'],
+  ])('is idle without %s', async (_case, query, session) => {
+    const { result } = renderFeed(query, session === 'signed in' ? token : session);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(result.current).toMatchObject({
       items: [],

@@ -13,6 +13,7 @@ import { belongsToBackend } from '@/frame/request/belongsToBackend';
 import { bodyText, type BodyReading } from '@/frame/request/errorText';
 import { bearerHeaders, FOREIGN_ADDRESS_MESSAGE, type ReadKey } from '@/frame/request/fetchers';
 import { exchange, SIGNED_OUT_MESSAGE } from '@/frame/request/send';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type ActivityGroup = 'money' | 'work' | 'mine';
 
@@ -137,8 +138,9 @@ export function joinPages(pages: readonly (ActivityPage | null | undefined)[]): 
  * cache under page 0's key, so screens that ask alike share them; a new business, group or page
  * size starts again from one page. `mutate` re-reads every loaded page in order.
  */
-export function useGetActivity(query: ActivityQuery = {}): ActivityFeed {
-  const { token, organizationId, group, limit = DEFAULT_LIMIT } = query;
+export function useGetActivity(query: Omit<ActivityQuery, 'token'> = {}): ActivityFeed {
+  const token = useSessionToken();
+  const { organizationId, group, limit = DEFAULT_LIMIT } = query;
   const getKey = useCallback(
     (index: number, previous: ActivityPage | null) =>
       activityKeys.page({ token, organizationId, group, limit }, index, previous),

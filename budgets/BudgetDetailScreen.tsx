@@ -4,7 +4,6 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { makeStyles, SPACING } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
@@ -31,15 +30,13 @@ export function BudgetDetailScreen() {
   // An id with "/" or ".." is no budget's: it is not asked for.
   const id = routeId(params.id);
   const styles = useStyles();
-  const { tokens } = useAuth();
-  const token = tokens.accessToken;
   const wallet = useWalletStore((s) => s.selectedWallet);
   const access = useBudgetAccess();
-  const { budget, isLoading, isError, mutate } = useGetBudgetDetail(id, token);
-  const list = useGetBudgets(wallet?.organization?.id ? wallet.uuid : null, token);
+  const { budget, isLoading, isError, mutate } = useGetBudgetDetail(id);
+  const list = useGetBudgets(wallet?.organization?.id ? wallet.uuid : null);
   const { refreshing, refresh } = useRefresh(mutate);
   const [tab, setTab] = useState<BudgetTabKey>('payouts');
-  const actions = useBudgetActions({ id, token, mutate, mutateList: list.mutate });
+  const actions = useBudgetActions({ id, mutate, mutateList: list.mutate });
 
   if (access.isLoading && !access.canView) return <PageLoader />;
   if (!access.canView) return <AccessDenied message={NO_BUDGET_ACCESS} />;

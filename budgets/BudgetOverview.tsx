@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
@@ -51,13 +50,11 @@ export function BudgetOverview() {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const ink = useStateInk();
-  const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const { canView, canManage } = useBudgetAccess();
   const business = Boolean(wallet?.organization?.id);
   const { budgets, current, isLoading, isError } = useGetBudgets(
     business && canView ? wallet?.uuid : null,
-    tokens.accessToken,
   );
 
   if (!business || !canView || isLoading || isError) return null;

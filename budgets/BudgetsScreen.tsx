@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
@@ -31,14 +30,10 @@ export const newBudget = () => router.push('/pay/allocate_budget');
 /** The budgets of the selected business wallet: the one in force today, then the others. */
 export function BudgetsScreen() {
   const styles = useStyles();
-  const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const business = wallet?.organization?.id ? wallet : null;
   const access = useBudgetAccess();
-  const { budgets, current, isLoading, isError, mutate } = useGetBudgets(
-    business?.uuid,
-    tokens.accessToken,
-  );
+  const { budgets, current, isLoading, isError, mutate } = useGetBudgets(business?.uuid);
   const { refreshing, refresh } = useRefresh(mutate);
 
   if (!business) return <AccessDenied message={NOT_BUSINESS_WALLET} rights={false} />;

@@ -50,7 +50,7 @@ export function ExtendBudgetScreen() {
   // An id with "/" or ".." is no budget's: it is not asked for.
   const id = routeId(params.id);
   const read = useBudgetForm();
-  const detail = useGetBudgetDetail(id, read.token);
+  const detail = useGetBudgetDetail(id);
   const { budget, isLoading, isError, mutate } = detail;
   const [state, dispatch] = useReducer(reduceExtend, INITIAL_EXTEND);
   const picker = useDraftPicker(dispatch);

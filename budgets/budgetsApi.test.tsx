@@ -172,8 +172,8 @@ describe('budget writes', () => {
 
 describe('budget reads', () => {
   it('lists the wallet budgets and picks the one in force', async () => {
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetBudgets(WALLET_ACME_MAIN, token), {
+    const { Wrapper } = readsWrapper({ token });
+    const { result } = renderHook(() => useGetBudgets(WALLET_ACME_MAIN), {
       wrapper: Wrapper,
     });
     await waitFor(() => expect(result.current.budgets.length).toBe(4));
@@ -182,8 +182,8 @@ describe('budget reads', () => {
 
   it('reads a reply that is not a list as no budgets', async () => {
     await backend.fault({ path: '/api/budgets/', status: 200, body: { results: [] } });
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetBudgets(WALLET_ACME_MAIN, token), {
+    const { Wrapper } = readsWrapper({ token });
+    const { result } = renderHook(() => useGetBudgets(WALLET_ACME_MAIN), {
       wrapper: Wrapper,
     });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
@@ -192,8 +192,8 @@ describe('budget reads', () => {
 
   it('fails with its own text, the status and the body', async () => {
     await backend.fault({ path: '/api/budgets/', status: 403, body: { error: 'Not yours.' } });
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetBudgets(WALLET_ACME_MAIN, token), {
+    const { Wrapper } = readsWrapper({ token });
+    const { result } = renderHook(() => useGetBudgets(WALLET_ACME_MAIN), {
       wrapper: Wrapper,
     });
     await waitFor(() => expect(result.current.isError).toBeDefined());
@@ -205,9 +205,9 @@ describe('budget reads', () => {
   });
 
   it('reads one budget with its history, and nothing without an id', async () => {
-    const { Wrapper } = readsWrapper();
+    const { Wrapper } = readsWrapper({ token });
     const { result, rerender } = renderHook(
-      ({ id }: { id: number | undefined }) => useGetBudgetDetail(id, token),
+      ({ id }: { id: number | undefined }) => useGetBudgetDetail(id),
       {
         wrapper: Wrapper,
         initialProps: { id: undefined as number | undefined },
@@ -265,12 +265,11 @@ describe('useBudgetCheck', () => {
     walletId: WALLET_ACME_MAIN,
     amount: '1500',
     categoryId: null,
-    token,
     ...over,
   });
 
-  function renderCheck(first: BudgetCheckInput) {
-    const { Wrapper } = readsWrapper();
+  function renderCheck(first: BudgetCheckInput, session: string | null = token) {
+    const { Wrapper } = readsWrapper({ token: session });
     return renderHook((props: BudgetCheckInput) => useBudgetCheck(props), {
       wrapper: Wrapper,
       initialProps: first,
@@ -335,16 +334,16 @@ describe('useBudgetCheck', () => {
     expect(await checks()).toHaveLength(1);
   });
 
-  it.each<[string, Partial<BudgetCheckInput>]>([
-    ['zero', { amount: '0' }],
-    ['a negative amount', { amount: -5 }],
-    ['an empty amount', { amount: '' }],
-    ['letters', { amount: 'abc' }],
-    ['no wallet', { walletId: undefined }],
-    ['no token', { token: null }],
-    ['a disabled check', { enabled: false }],
-  ])('asks nothing for %s', async (_name, over) => {
-    const view = renderCheck(input(over));
+  it.each<[string, Partial<BudgetCheckInput>, 'signed in' | 'signed out']>([
+    ['zero', { amount: '0' }, 'signed in'],
+    ['a negative amount', { amount: -5 }, 'signed in'],
+    ['an empty amount', { amount: '' }, 'signed in'],
+    ['letters', { amount: 'abc' }, 'signed in'],
+    ['no wallet', { walletId: undefined }, 'signed in'],
+    ['no token', {}, 'signed out'],
+    ['a disabled check', { enabled: false }, 'signed in'],
+  ])('asks nothing for %s', async (_name, over, session) => {
+    const view = renderCheck(input(over), session === 'signed out' ? null : token);
     await act(() => realWait(100));
     expect(view.result.current).toEqual({ check: null, isChecking: false, wouldBeHeld: false });
     expect(await checks()).toEqual([]);

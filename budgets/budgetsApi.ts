@@ -15,6 +15,7 @@ import { ApiError } from '@/frame/request/ApiError';
 import { nestedText, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
 import { send, type Token } from '@/frame/request/send';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 import { money, pickCurrentBudget, toAmountString, type Budget } from './budgetRules';
 
@@ -258,7 +259,8 @@ export const budgetKeys = {
 };
 
 /** The wallet's budgets (a bare list) and the one in force. */
-export function useGetBudgets(walletUuid: Id, token: Token) {
+export function useGetBudgets(walletUuid: Id) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<unknown>(
     budgetKeys.list(walletUuid, token),
     budgetFetcher,
@@ -268,7 +270,8 @@ export function useGetBudgets(walletUuid: Id, token: Token) {
 }
 
 /** One budget with its charges, adjustments and alerts. */
-export function useGetBudgetDetail(id: Id, token: Token) {
+export function useGetBudgetDetail(id: Id) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<Budget>(
     budgetKeys.detail(id, token),
     budgetFetcher,
@@ -287,7 +290,6 @@ export type BudgetCheckInput = {
   walletId: string | null | undefined;
   amount: string | number | null | undefined;
   categoryId?: string | number | null;
-  token: Token;
   payroll?: boolean;
   enabled?: boolean;
 };
@@ -315,10 +317,10 @@ export function useBudgetCheck({
   walletId,
   amount,
   categoryId,
-  token,
   payroll = false,
   enabled = true,
 }: BudgetCheckInput) {
+  const token = useSessionToken();
   const settledAmount = useSettledValue(amount, BUDGET_CHECK_DEBOUNCE_MS);
   const value = money(settledAmount);
   const key: CheckKey | null =

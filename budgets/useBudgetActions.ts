@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '@/frame/platform/alert';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -24,16 +25,15 @@ function leave() {
  */
 export function useBudgetActions({
   id,
-  token,
   mutate,
   mutateList,
 }: {
   id: string | null | undefined;
-  token: string | null | undefined;
   /** Re-reads the budget and the wallet's list. */
   mutate: () => Promise<unknown>;
   mutateList: () => Promise<unknown>;
 }) {
+  const token = useSessionToken();
   const setSuccess = useUserStore((s) => s.setSuccess);
   const [closing, setClosing] = useState(false);
   const { busy, run } = useExclusive();

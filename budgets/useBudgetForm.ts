@@ -21,8 +21,8 @@ export function useBudgetForm() {
   const orgId = wallet?.organization?.id;
   const setSuccess = useUserStore((s) => s.setSuccess);
   const access = useBudgetAccess();
-  const list = useGetBudgets(orgId ? wallet?.uuid : null, token);
-  const categoriesRead = useGetAccountCategories({ token, org_id: orgId });
+  const list = useGetBudgets(orgId ? wallet?.uuid : null);
+  const categoriesRead = useGetAccountCategories({ org_id: orgId });
   const { categories } = categoriesRead;
   // A failed read with nothing held is not "no categories".
   const categoriesFailed = Boolean(categoriesRead.isError) && !Array.isArray(categories);

@@ -14,6 +14,7 @@ import {
   editCategory,
   setCategoryArchived,
 } from '@/frame/reads/accountCategoriesApi';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 type Id = AccountCategory['id'];
 
@@ -35,7 +36,7 @@ export function useCategoryForm() {
   const token = tokens.accessToken;
   const orgId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const setSuccess = useUserStore((s) => s.setSuccess);
-  const read = useGetAccountCategories({ token, org_id: orgId });
+  const read = useGetAccountCategories({ org_id: orgId });
   const { categories, mutate } = read;
   const sheet = useSheet();
 
@@ -45,7 +46,7 @@ export function useCategoryForm() {
   const [editing, setEditing] = useState<AccountCategory | null>(null);
   const [mode, setMode] = useState<'add' | 'edit'>('add');
   const saving = useExclusive();
-  const toggleArchive = useArchiveToggle(token, mutate);
+  const toggleArchive = useArchiveToggle(mutate);
 
   // The reply may list sub-categories at its top level too: only those without a parent head a card.
   const topLevel = Array.isArray(categories) ? categories.filter(isTopLevel) : [];
@@ -130,7 +131,8 @@ export function useCategoryForm() {
  * The archive toggle of a category: asks first, then one request at a time; a failure is an
  * alert and the list stays as it was.
  */
-function useArchiveToggle(token: string | null | undefined, mutate: () => unknown) {
+function useArchiveToggle(mutate: () => unknown) {
+  const token = useSessionToken();
   const setSuccess = useUserStore((s) => s.setSuccess);
   const archiving = useExclusive();
 

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { formatDateTime, maskContact, maskPhone } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { DetailHero, DetailUnread, InfoRow, SectionCard } from '@/frame/ui/DetailRows';
 
@@ -89,11 +88,7 @@ export function CollectionDetails({ collection }: { collection: Collection }) {
  */
 export function CollectionDetailScreen() {
   const { id } = useLocalSearchParams<CollectionDetailParams>();
-  const { tokens } = useAuth();
-  const { collection, isCollectionLoading, isError, mutate } = useGetCollectionDetail(
-    routeId(id),
-    tokens.accessToken,
-  );
+  const { collection, isCollectionLoading, isError, mutate } = useGetCollectionDetail(routeId(id));
 
   if (isCollectionLoading) return <PageLoader />;
   if (collection) return <CollectionDetails collection={collection} />;

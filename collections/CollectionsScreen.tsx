@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
@@ -46,14 +45,12 @@ function Placeholders() {
  */
 export function CollectionsScreen() {
   const { colors } = useAppTheme();
-  const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const { can, isLoading: rightsLoading } = usePermissions();
   const allowed = can('VIEW_WALLET_BALANCE');
-  const { collections, isCollectionsLoading, isError, mutate } = useGetCollections(
-    wallet?.uuid,
-    allowed ? tokens.accessToken : null,
-  );
+  const { collections, isCollectionsLoading, isError, mutate } = useGetCollections(wallet?.uuid, {
+    enabled: allowed,
+  });
   const [chip, setChip] = useState<StatusChip>('all');
   const [search, setSearch] = useState('');
   const shown = useMemo(

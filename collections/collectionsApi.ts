@@ -9,6 +9,7 @@ import { encodeId } from '@/frame/paths';
 import { isMissing, keysUnder, mainBackendKey, type Page } from '@/frame/reads/readKeys';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
 import type { Token } from '@/frame/request/send';
+import { useSessionToken, type ReadOptions } from '@/frame/session/useSessionToken';
 
 /** One incoming payment. Every field may be missing on the wire. */
 export type Collection = {
@@ -54,9 +55,11 @@ export const collectionKeys = {
 
 /**
  * One wallet's collections in the backend's order (the first and only page). No request
- * without a wallet and a token: screens gated on the balance right pass no token without it.
+ * without a wallet or signed out, nor while `enabled` is false: screens gated on the balance
+ * right pass it.
  */
-export function useGetCollections(walletUuid: Id, token: Token) {
+export function useGetCollections(walletUuid: Id, { enabled }: ReadOptions = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<Page<Collection>>(
     collectionKeys.list(walletUuid, token),
     fetcherWithAuth,
@@ -71,7 +74,8 @@ export function useGetCollections(walletUuid: Id, token: Token) {
 }
 
 /** One collection by its id (encoded into the path). */
-export function useGetCollectionDetail(id: Id, token: Token) {
+export function useGetCollectionDetail(id: Id) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<Collection>(
     collectionKeys.detail(id, token),
     fetcherWithAuth,

@@ -105,10 +105,9 @@ export function Customers() {
   const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
   const { can, isLoading: rightsLoading } = usePermissions();
   const allowed = can('MANAGE_CUSTOMERS');
-  const { customers, isLoading, isError, mutate } = useGetCustomers(
-    allowed ? tokens.accessToken : null,
-    businessId,
-  );
+  const { customers, isLoading, isError, mutate } = useGetCustomers(businessId, {
+    enabled: allowed,
+  });
   const [search, setSearch] = useState('');
   const shown = useMemo(
     () => (customers ?? []).filter((c) => matchesSearch(c, search)),

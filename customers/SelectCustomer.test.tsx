@@ -8,6 +8,7 @@ import { backend } from '@/jest/testSession';
 
 import { SelectCustomer, type InvoiceCustomer } from './SelectCustomer';
 import { WAIT } from '@/jest/waits';
+import { SignedInAs } from '@/jest/testReads';
 
 // A request the backend never answers times out as soon as the backend has dropped it, and no
 // other request times out however slow the machine (jest/requestTimers.ts).
@@ -25,16 +26,17 @@ let latest: InvoiceCustomer | null = null;
 function Host({ token, start = null }: { token: string; start?: InvoiceCustomer | null }) {
   const [value, setValue] = useState<InvoiceCustomer | null>(start);
   return (
-    <SelectCustomer
-      value={value}
-      onChange={(next) => {
-        latest = next;
-        setValue(next);
-      }}
-      insets={{ top: 0, bottom: 0 }}
-      token={token}
-      businessId="5001"
-    />
+    <SignedInAs token={token}>
+      <SelectCustomer
+        value={value}
+        onChange={(next) => {
+          latest = next;
+          setValue(next);
+        }}
+        insets={{ top: 0, bottom: 0 }}
+        businessId="5001"
+      />
+    </SignedInAs>
   );
 }
 

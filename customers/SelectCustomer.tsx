@@ -33,7 +33,6 @@ export type SelectCustomerProps = {
   value: InvoiceCustomer | null;
   onChange: (customer: InvoiceCustomer | null) => void;
   insets: { top?: number; bottom?: number };
-  token: string | null | undefined;
   businessId: string | number | null | undefined;
 };
 
@@ -72,16 +71,10 @@ export function manualCustomerValue(name: string, phone: string, email: string):
  * failed with nothing held (a user without the right to read customers gets none listed), and the
  * manual entry works throughout.
  */
-export function SelectCustomer({
-  value,
-  onChange,
-  insets,
-  token,
-  businessId,
-}: SelectCustomerProps) {
+export function SelectCustomer({ value, onChange, insets, businessId }: SelectCustomerProps) {
   const { colors } = useAppTheme();
   const sheet = useSheet();
-  const { customers, isLoading, error, mutate } = useGetCustomers(token, businessId);
+  const { customers, isLoading, error, mutate } = useGetCustomers(businessId);
   const failed = Boolean(error) && customers === undefined && errorKind(error) !== 'forbidden';
   const [tab, setTab] = useState<Tab>('search');
   const [query, setQuery] = useState('');

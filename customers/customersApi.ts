@@ -11,6 +11,7 @@ import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
 import { firstField, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { authFetcher, type ReadKey } from '@/frame/request/fetchers';
 import { send, type Reply, type Token } from '@/frame/request/send';
+import { useSessionToken, type ReadOptions } from '@/frame/session/useSessionToken';
 
 type Id = string | number;
 
@@ -126,9 +127,10 @@ async function customersFetcher(key: ReadKey): Promise<Customer[]> {
 
 /**
  * The business's customers (every business the user may see without `businessId`), mapped to
- * entries; absent until an answer has come. No request without a token.
+ * entries; absent until an answer has come. No request signed out or while `enabled` is false.
  */
-export function useGetCustomers(token: Token, businessId?: Id | null) {
+export function useGetCustomers(businessId?: Id | null, { enabled }: ReadOptions = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<Customer[]>(
     customerKeys.list(token, businessId),
     customersFetcher,

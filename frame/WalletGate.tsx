@@ -37,7 +37,7 @@ export function useFirstWalletChoice(): FirstWalletChoice {
   const selected = useWalletStore((s) => s.selectedWallet);
   const restored = useWalletStore((s) => s.selectionRestored);
   const needed = user !== null && Boolean(token) && (selected === null || restored);
-  const { wallets, isRead, isError, isValidating, mutate } = useGetWallets(needed ? token : null);
+  const { wallets, isRead, isError, isValidating, mutate } = useGetWallets({ enabled: needed });
   const next = needed ? walletToKeep(wallets, selected) : undefined;
 
   useEffect(() => {

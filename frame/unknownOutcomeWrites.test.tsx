@@ -404,11 +404,11 @@ const WRITES: Write[] = [
     open: async () => {
       answers['Approve Advance'] = 'Approve';
       const { access } = await backend.signIn(HR_EMAIL);
-      const { Wrapper } = readsWrapper();
+      const { Wrapper } = readsWrapper({ token: access });
       const { result } = renderHook(
         () => ({
-          list: useGetAdvances({ token: access, org_id: ORG_ACME }),
-          ...useDecideAdvance(access),
+          list: useGetAdvances({ org_id: ORG_ACME }),
+          ...useDecideAdvance(),
         }),
         { wrapper: Wrapper },
       );

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentYearMonth } from '@/frame/days';
 import { formatCurrency } from '@/frame/format';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useGetAttendanceSummary } from '@/people/hr_data/attendanceApi';
@@ -28,15 +27,13 @@ function StatBox({ label, value }: { label: string; value: string }) {
 /** "My Work": the signed-in staff member's last net pay, leave left and days present. */
 export function MyWorkOverview() {
   const { colors } = useAppTheme();
-  const { tokens } = useAuth();
-  const token = tokens.accessToken;
   // The month is taken once, when the card is first drawn, and kept while it stays mounted.
   const [{ year, month }] = useState(() => currentYearMonth());
   const [shown, setShown] = useState(true);
 
-  const leave = useGetLeaveBalances({ token });
-  const attendance = useGetAttendanceSummary({ token, year, month });
-  const slips = useGetPayslips({ token });
+  const leave = useGetLeaveBalances();
+  const attendance = useGetAttendanceSummary({ year, month });
+  const slips = useGetPayslips();
 
   // A read that failed with nothing cached is told, never drawn as "—" or 0.
   const leaveFailed = Boolean(leave.isError) && leave.balances.length === 0;

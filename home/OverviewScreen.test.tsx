@@ -21,6 +21,7 @@ import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { answered, resetShellState, settleOnBothClocks } from '@/jest/testShell';
+import { SignedInAs } from '@/jest/testReads';
 import type { Wallet } from '@/frame/reads/walletsApi';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
@@ -137,12 +138,14 @@ describe('keeping the selected wallet', () => {
     // the stored selection has been read back.
     const { result } = await storeSignedInSession();
     function EarlierRead() {
-      const { wallets } = useGetWallets(result.access);
+      const { wallets } = useGetWallets();
       return <Text>{wallets ? 'list cached' : 'reading'}</Text>;
     }
     const earlier = render(
       <SWRConfig value={{ use: [stableSessionKeys] }}>
-        <EarlierRead />
+        <SignedInAs token={result.access}>
+          <EarlierRead />
+        </SignedInAs>
       </SWRConfig>,
     );
     expect(await screen.findByText('list cached')).toBeTruthy();

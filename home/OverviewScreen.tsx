@@ -77,12 +77,8 @@ const idsOf = (list: readonly AppNotification[]) => new Set(list.map((item) => S
  * Home is. Each live notification refreshes the blocks once; the notification list it re-reads
  * then changes by that same record, which must not refresh them a second time.
  */
-function useLiveRefresh(
-  token: string | null | undefined,
-  walletUuid: string | undefined,
-  refreshAll: () => unknown,
-) {
-  const { notifications } = useGetNotifications(token, walletUuid);
+function useLiveRefresh(walletUuid: string | undefined, refreshAll: () => unknown) {
+  const { notifications } = useGetNotifications(walletUuid);
   const pushedIds = useRef(new Set<string>());
   const onNotification = useCallback(
     (record: AppNotification) => {
@@ -91,7 +87,7 @@ function useLiveRefresh(
     },
     [refreshAll],
   );
-  useNotifications(token, onNotification);
+  useNotifications(onNotification);
 
   // Any other change of the notification list (a notification that came without the socket,
   // some marked read or cleared) refreshes the blocks too. The first list of a wallet does
@@ -158,18 +154,16 @@ function shownWallet(
  * may see balances) and the activity feed; `refreshAll` re-reads every one.
  */
 function useHomeReads(seesBalances: boolean) {
-  const { tokens } = useAuth();
-  const token = tokens.accessToken;
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const walletUuid = selectedWallet?.uuid;
   const organizationId = selectedWallet?.organization?.id;
   // Pay-outs and collections are read only for a user who may see balances.
-  const balanceToken = seesBalances ? token : null;
-
-  const walletsRead = useGetWallets(token);
-  const collectionsRead = useGetCollections(walletUuid, balanceToken);
-  const paymentsRead = useGetPayments(balanceToken, walletUuid, organizationId);
-  const activity = useGetActivity({ token, organizationId, limit: 6 });
+  const walletsRead = useGetWallets();
+  const collectionsRead = useGetCollections(walletUuid, { enabled: seesBalances });
+  const paymentsRead = useGetPayments(walletUuid, organizationId, {
+    enabled: seesBalances,
+  });
+  const activity = useGetActivity({ organizationId, limit: 6 });
 
   const rereadWallets = walletsRead.mutate;
   const rereadCollections = collectionsRead.mutate;
@@ -190,7 +184,7 @@ function useHomeReads(seesBalances: boolean) {
       ]),
     [rereadWallets, rereadCollections, rereadPayments, rereadActivity],
   );
-  useLiveRefresh(token, walletUuid, refreshAll);
+  useLiveRefresh(walletUuid, refreshAll);
   return { walletsRead, collectionsRead, paymentsRead, activity, refreshAll };
 }
 

@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { MONTH_NAMES } from '@/frame/days';
 import { formatCurrency } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useGetWorkOverview, type WorkOverview } from '@/people/hr_data/workOverviewApi';
@@ -57,11 +56,9 @@ type WorkOverviewCardProps = {
 /** "Work & People": the business's net pay of the month, staff figures and leave, for HR. */
 export function WorkOverviewCard({ organizationId, businessName }: WorkOverviewCardProps) {
   const { colors } = useAppTheme();
-  const { tokens } = useAuth();
   // The month is taken once, when the card is first drawn.
   const [monthName] = useState(() => MONTH_NAMES[new Date().getMonth()]);
   const { overview, isLoading, isError, mutate } = useGetWorkOverview({
-    token: tokens.accessToken,
     organization_id: organizationId,
   });
   const failed = Boolean(isError) && !overview;

@@ -52,6 +52,7 @@ import {
   useGetInvoiceDetail,
   type Invoice,
 } from './invoicesApi';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 /** The route's parameter: the invoice's `id`. */
 export type InvoiceDetailParams = { id?: string };
@@ -188,13 +189,14 @@ function UnmatchedRow({
   );
 }
 
-type Read = { refetch: () => unknown; token: string | null | undefined };
+type Read = { refetch: () => unknown };
 
 /**
  * The invoice's STK push: one at a time; after a push whose outcome is unknown the next one
  * asks first.
  */
-function useStkPush(invoice: Invoice, { refetch, token }: Read) {
+function useStkPush(invoice: Invoice, { refetch }: Read) {
+  const token = useSessionToken();
   const push = useExclusive();
   const phone = text(invoice.customer_phone);
   // After a push of this invoice whose outcome is unknown, the next one asks first.
@@ -228,11 +230,8 @@ function useStkPush(invoice: Invoice, { refetch, token }: Read) {
 type CollectionsRead = ReturnType<typeof useGetCollections>;
 
 /** Applying unmatched collections to the invoice: one request per collection at a time. */
-function useAttribution(
-  id: Invoice['id'],
-  collectionsRead: CollectionsRead,
-  { refetch, token }: Read,
-) {
+function useAttribution(id: Invoice['id'], collectionsRead: CollectionsRead, { refetch }: Read) {
+  const token = useSessionToken();
   const [attributing, setAttributing] = useState<ReadonlySet<string>>(new Set());
   const attributingRef = useRef(new Set<string>());
   const [open, setOpen] = useState(false);
@@ -425,9 +424,9 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
   const { tokens } = useAuth();
   const token = tokens.accessToken;
   const wallet = useWalletStore((s) => s.selectedWallet);
-  const collectionsRead = useGetCollections(wallet?.uuid, token);
-  const push = useStkPush(invoice, { refetch, token });
-  const attribution = useAttribution(invoice.id, collectionsRead, { refetch, token });
+  const collectionsRead = useGetCollections(wallet?.uuid);
+  const push = useStkPush(invoice, { refetch });
+  const attribution = useAttribution(invoice.id, collectionsRead, { refetch });
   const phone = text(invoice.customer_phone);
 
   return (
@@ -474,11 +473,7 @@ export function InvoiceDetails({ invoice, refetch }: { invoice: Invoice; refetch
  */
 export function InvoiceDetailScreen() {
   const { id } = useLocalSearchParams<InvoiceDetailParams>();
-  const { tokens } = useAuth();
-  const { invoice, isInvoiceLoading, isError, mutate } = useGetInvoiceDetail(
-    routeId(id),
-    tokens.accessToken,
-  );
+  const { invoice, isInvoiceLoading, isError, mutate } = useGetInvoiceDetail(routeId(id));
 
   if (isInvoiceLoading) return <PageLoader />;
   if (invoice && invoice.id !== undefined && invoice.id !== null && invoice.id !== '') {

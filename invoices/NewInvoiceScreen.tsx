@@ -232,7 +232,6 @@ function DetailsStep({
   onContinue: () => void;
 }) {
   const { colors } = useAppTheme();
-  const { tokens } = useAuth();
   const themed = useStyles();
   const insets = useSafeAreaInsets();
   const wallet = useWalletStore((s) => s.selectedWallet);
@@ -256,7 +255,6 @@ function DetailsStep({
         value={draft.customer}
         onChange={draft.setCustomer}
         insets={insets}
-        token={tokens.accessToken}
         businessId={wallet?.business_id}
       />
       {draft.phoneProblem ? (
@@ -391,7 +389,7 @@ export function NewInvoiceScreen() {
   const insets = useSafeAreaInsets();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const token = tokens.accessToken;
-  const { categories } = useGetAccountCategories({ token, org_id: wallet?.organization?.id });
+  const { categories } = useGetAccountCategories({ org_id: wallet?.organization?.id });
   const submit = useExclusive();
   const [step, setStep] = useState(1);
   const draft = useInvoiceDraft();

@@ -161,26 +161,26 @@ describe('the requests', () => {
   });
 
   it('reads one invoice, and a list whether paged or bare', async () => {
-    const { Wrapper: wrapper } = readsWrapper();
-    const detail = renderHook(() => useGetInvoiceDetail(INVOICE.partialPaybill, token), {
+    const { Wrapper: wrapper } = readsWrapper({ token });
+    const detail = renderHook(() => useGetInvoiceDetail(INVOICE.partialPaybill), {
       wrapper,
     });
     await waitFor(() => expect(detail.result.current.invoice?.status).toBe('PARTIALLY_PAID'));
-    const paged = renderHook(() => useGetInvoices(WALLET_ACME_MAIN, token), { wrapper });
+    const paged = renderHook(() => useGetInvoices(WALLET_ACME_MAIN), { wrapper });
     expect(paged.result.current.invoices).toEqual([]);
     await waitFor(() => expect(paged.result.current.invoices).toHaveLength(4));
     const path = `/api/wallets/wallets/${WALLET_ACME_MAIN}/invoices/`;
     await backend.fault({ path, status: 200, body: [{ id: 1 }] });
-    const bare = renderHook(() => useGetInvoices(WALLET_ACME_MAIN, token), {
-      wrapper: readsWrapper().Wrapper,
+    const bare = renderHook(() => useGetInvoices(WALLET_ACME_MAIN), {
+      wrapper: readsWrapper({ token }).Wrapper,
     });
     await waitFor(() => expect(bare.result.current.invoices).toEqual([{ id: 1 }]));
   });
 
   it('reports a failed detail read as an error, with no invoice', async () => {
     await backend.fault({ path: `/api/wallets/invoices/${INVOICE.paid}/`, status: 500 });
-    const detail = renderHook(() => useGetInvoiceDetail(INVOICE.paid, token), {
-      wrapper: readsWrapper().Wrapper,
+    const detail = renderHook(() => useGetInvoiceDetail(INVOICE.paid), {
+      wrapper: readsWrapper({ token }).Wrapper,
     });
     await waitFor(() =>
       expect(detail.result.current.isError?.message).toBe(

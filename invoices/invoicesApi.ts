@@ -11,6 +11,7 @@ import { isMissing, keysUnder, mainBackendKey, type Page } from '@/frame/reads/r
 import type { ErrorTexts } from '@/frame/request/errorText';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
 import { send, type Token } from '@/frame/request/send';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 import type { InvoiceCustomer } from '@/customers/SelectCustomer';
 
@@ -108,7 +109,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** One invoice by its id (encoded into the path). No request without an id and a token. */
-export function useGetInvoiceDetail(id: Id, token: Token) {
+export function useGetInvoiceDetail(id: Id) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<Invoice>(
     invoiceKeys.detail(id, token),
     fetcherWithAuth,
@@ -122,7 +124,8 @@ export function useGetInvoiceDetail(id: Id, token: Token) {
 }
 
 /** A wallet's invoices: the page's `results`, or a bare list; an empty list before an answer. */
-export function useGetInvoices(walletUuid: Id, token: Token) {
+export function useGetInvoices(walletUuid: Id) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<Page<Invoice> | Invoice[]>(
     invoiceKeys.list(walletUuid, token),
     fetcherWithAuth,

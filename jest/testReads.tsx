@@ -1,16 +1,42 @@
 /** A cached-read layer for hook tests: the session key middleware and a cache to look into. */
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { SWRConfig } from 'swr';
 
+import type { Token } from '@/frame/request/send';
+import { AuthContext } from '@/frame/session/AuthProvider';
 import { stableSessionKeys } from '@/frame/session/stableSessionKeys';
 import { realWait as realWaitOn } from '@/jest/realWaits';
 
-export function readsWrapper() {
+/**
+ * The session a hook under test reads its token from, as the signed-in app's provider gives it:
+ * `token` is an access token from `backend.signIn` (jest/testSession.ts), or a function of the
+ * moment for a test that signs another user in between renders; none is signed out.
+ */
+export function SignedInAs({
+  token,
+  children,
+}: {
+  token: Token | (() => Token);
+  children: ReactNode;
+}) {
+  const outer = useContext(AuthContext);
+  const accessToken = (typeof token === 'function' ? token() : token) ?? null;
+  return (
+    <AuthContext.Provider
+      value={{ ...outer, loading: false, tokens: { accessToken, refreshToken: null } }}
+    >
+      {children}
+    </AuthContext.Provider>
+  );
+}
+
+/** A read cache to look into, inside the session of `token` (signed out without one). */
+export function readsWrapper({ token }: { token?: Token | (() => Token) } = {}) {
   const cache = new Map();
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SWRConfig value={{ provider: () => cache, dedupingInterval: 0, use: [stableSessionKeys] }}>
-        {children}
+        <SignedInAs token={token}>{children}</SignedInAs>
       </SWRConfig>
     );
   }

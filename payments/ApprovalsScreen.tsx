@@ -5,7 +5,6 @@ import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { isServiceFailure } from '@/frame/request/ApiError';
 import { readFailureText, serviceOrOwnText } from '@/frame/request/failureText';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { makeStyles, SPACING } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
@@ -47,12 +46,11 @@ export function ApprovalsScreen() {
 
 function Approvals() {
   const styles = useStyles();
-  const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const orgId = wallet?.organization?.id;
-  const read = useGetPayments(tokens.accessToken, wallet?.uuid, orgId);
+  const read = useGetPayments(wallet?.uuid, orgId);
   const payments = read.payments as PaymentRecord[] | undefined;
-  const payrolls = usePendingPayrolls(tokens.accessToken, orgId);
+  const payrolls = usePendingPayrolls(orgId);
   const [chip, setChip] = useState<ApprovalChip>('pending');
   const shown = useMemo(() => filterApprovals(payments, chip), [payments, chip]);
   const pending = useMemo(() => pendingCount(payments), [payments]);

@@ -2,7 +2,6 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseAmountInput } from '@/frame/format';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { Sheet } from '@/frame/sheet/Sheet';
 import type { SheetControl } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
@@ -32,13 +31,11 @@ export type ApprovePaymentSliderProps = {
  * selected one only when the request names none) and its category. It stops nothing.
  */
 function useApprovalHoldWarning(payment: PaymentRecord, shown: boolean) {
-  const { tokens } = useAuth();
   const selected = useWalletStore((s) => s.selectedWallet);
   const requestWallet = payment.request?.wallet?.uuid;
   const walletUuid = requestWallet || (selected?.organization?.id ? selected.uuid : '');
   const cents = parseAmountInput(textOf(payment.amount));
   return useHoldWarning({
-    token: tokens.accessToken,
     walletUuid,
     organizationId: walletUuid ? (payment.organization?.id ?? selected?.organization?.id) : null,
     amountCents: shown ? cents : null,

@@ -121,9 +121,8 @@ function ShareReceipt({ payment }: { payment: PaymentRecord }) {
  */
 export function PaymentDetailsModal({ payment, paymentDetailMutate }: Props) {
   const styles = useStyles();
-  const { tokens } = useAuth();
   // The rights of the payment's own business, which may not be the selected wallet's.
-  const { permissions } = useGetMyPermissions(tokens.accessToken, payment.organization?.id);
+  const { permissions } = useGetMyPermissions(payment.organization?.id);
   const decide = canDecide(payment, permissions?.can_approve_payments === true);
   const [offered, setOffered] = useState(decide);
   if (decide && !offered) setOffered(true);

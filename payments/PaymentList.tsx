@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { View } from 'react-native';
 
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { makeStyles, SPACING } from '@/frame/theme';
 import { FixedRowList } from '@/frame/ui/FixedRowList';
@@ -46,9 +45,8 @@ export function PendingRows({
 /** The selected wallet's waiting payments, narrowed by a search on the device. */
 export function PaymentList() {
   const styles = useStyles();
-  const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
-  const read = useGetPayments(tokens.accessToken, wallet?.uuid, wallet?.organization?.id);
+  const read = useGetPayments(wallet?.uuid, wallet?.organization?.id);
   const payments = read.payments as PaymentRecord[] | undefined;
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterPendingPayments(payments, search), [payments, search]);

@@ -83,7 +83,7 @@ export type PaymentRecord = Omit<Payment, 'wallet' | 'request' | 'approvals'> & 
 export function usePaymentDetail(paymentId: string | null) {
   const { tokens } = useAuth();
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
-  const read = useGetPaymentDetail(paymentId, tokens.accessToken, organizationId);
+  const read = useGetPaymentDetail(paymentId, organizationId);
   const payment =
     read.payment && typeof read.payment === 'object' ? (read.payment as PaymentRecord) : undefined;
   const readMutate = read.mutate;

@@ -7,7 +7,6 @@ import { useMemo, useState } from 'react';
 
 import { useGetCollections } from '@/collections/collectionsApi';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 
 import {
@@ -25,13 +24,12 @@ export type PaymentsTabParams = { type?: string };
 
 export function usePaymentsTab() {
   const { type } = useLocalSearchParams<PaymentsTabParams>();
-  const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const { can } = usePermissions();
   // Without the balance right neither list is asked for.
-  const token = can('VIEW_WALLET_BALANCE') ? tokens.accessToken : null;
-  const payoutsRead = useGetPayments(token, wallet?.uuid, wallet?.organization?.id);
-  const collectionsRead = useGetCollections(wallet?.uuid, token);
+  const enabled = can('VIEW_WALLET_BALANCE');
+  const payoutsRead = useGetPayments(wallet?.uuid, wallet?.organization?.id, { enabled });
+  const collectionsRead = useGetCollections(wallet?.uuid, { enabled });
 
   const [tab, setTabState] = useState<SubTab>('payouts');
   const [chip, setChip] = useState('all');
@@ -76,10 +74,10 @@ export function usePaymentsTab() {
     setFilterOpen,
     payouts,
     shownCollections,
-    payoutsRead: { ...payoutsRead, asked: token !== null, held: payments !== undefined },
+    payoutsRead: { ...payoutsRead, asked: enabled, held: payments !== undefined },
     collectionsRead: {
       ...collectionsRead,
-      asked: token !== null && !!wallet?.uuid,
+      asked: enabled && !!wallet?.uuid,
       held: collections !== undefined,
     },
   };

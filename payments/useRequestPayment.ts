@@ -99,8 +99,8 @@ export function useRequestPayment() {
   if (organizationId !== state.organizationId) {
     dispatch({ type: 'organizationSeen', organizationId });
   }
-  const categories = useGetAccountCategories({ token, org_id: organizationId });
-  const vendors = useGetVendors(can('MANAGE_VENDORS') ? token : null, wallet?.business_id);
+  const categories = useGetAccountCategories({ org_id: organizationId });
+  const vendors = useGetVendors(wallet?.business_id, { enabled: can('MANAGE_VENDORS') });
   const view = requestView(state, categories.categories);
   const creation = useCategoryCreation(dispatch, organizationId, view.category?.id ?? null);
   const refreshReads = useRefreshAfterPayout();

@@ -305,8 +305,7 @@ function VendorContactFields({ values, set }: { values: VendorValues; set: SetVa
 function EditVendor({ uuid }: { uuid: string | null }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const { tokens } = useAuth();
-  const { vendors, error, mutate } = useGetVendors(tokens.accessToken);
+  const { vendors, error, mutate } = useGetVendors();
   if (uuid !== null && vendors === undefined) {
     return error ? (
       <LoadError what="vendors" error={error as Error} onRetry={() => void mutate()} />

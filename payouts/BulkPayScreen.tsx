@@ -7,7 +7,6 @@ import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { showAlert } from '@/frame/platform/alert';
 import { useGetWallets, walletKeys } from '@/frame/reads/walletsApi';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { resetBulkBatchStore, useBulkBatchStore } from '@/frame/stores/bulkBatchStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
@@ -36,10 +35,9 @@ export { CHECK_STATUS, NO_BULK_RIGHT, PROCESSING_NOTE, READ_FAILED } from './bul
 export function BulkPayScreen() {
   const styles = useBulkStyles();
   const { can, isLoading: rightsLoading } = usePermissions();
-  const { tokens } = useAuth();
   const { mutate } = useSWRConfig();
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
-  const { wallets } = useGetWallets(tokens.accessToken);
+  const { wallets } = useGetWallets();
   const phase = useBulkBatchStore((s) => s.phase);
   const sentRows = useBulkBatchStore((s) => s.rows);
   const results = useBulkBatchStore((s) => s.results);

@@ -68,7 +68,7 @@ function Session({ children }: { children: ReactNode }) {
 
 /** The payments list a screen behind the sheet shows; it is what a re-read refreshes. */
 function PaymentsBehind() {
-  useGetPayments(token, WALLET_ACME_MAIN, 1);
+  useGetPayments(WALLET_ACME_MAIN, 1);
   return null;
 }
 

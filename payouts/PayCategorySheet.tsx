@@ -19,6 +19,7 @@ import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { EmptyBox } from '@/frame/ui/WizardParts';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type PayCategoryChoice = {
   topLevel: readonly AccountCategory[];
@@ -37,15 +38,14 @@ export type PayCategoryChoice = {
 
 /** The categories of `organizationId` and the choice among them. */
 export function usePayCategory(
-  token: string | null | undefined,
   organizationId: string | number | null | undefined,
 ): PayCategoryChoice {
+  const token = useSessionToken();
   const [chosen, setChosen] = useState<AccountCategory | null>(null);
   const [subCategory, setSubCategory] = useState<AccountCategory | null>(null);
   const [browsing, setBrowsing] = useState<AccountCategory | null>(null);
   const sheet = useSheet();
   const { categories, isError, isCategoriesLoading, mutate } = useGetAccountCategories({
-    token,
     org_id: organizationId ?? undefined,
   });
   // A 2xx without a readable list leaves the categories unknown too.

@@ -66,7 +66,6 @@ export type PayPayeeStepProps = Flow & {
   /** The route named the method: no chooser is drawn. */
   methodFixed: boolean;
   vendorsRead: VendorsRead;
-  token: string | null | undefined;
   walletUuid: string;
   bankSheet: SheetControl;
 };
@@ -92,7 +91,6 @@ export function PayPayeeStep(props: PayPayeeStepProps) {
         <View style={styles.group}>
           <FieldLabel text="Recipient" />
           <ZorlaRecipientSearch
-            token={props.token}
             walletUuid={props.walletUuid}
             selected={state.recipient}
             onChange={(recipient) => dispatch({ type: 'recipientChosen', recipient })}

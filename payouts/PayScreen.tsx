@@ -17,7 +17,6 @@ import { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { SPACING } from '@/frame/theme';
@@ -68,7 +67,6 @@ export function PayScreen() {
 function usePayForm() {
   const navigation = useNavigation();
   const params = useLocalSearchParams<PayParams>();
-  const token = useAuth().tokens.accessToken;
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const { can } = usePermissions();
   const directPay = can('DIRECT_PAY');
@@ -86,18 +84,19 @@ function usePayForm() {
     navigation.setOptions({ title: method ? TITLES[method] : 'Pay' });
   }, [navigation, method]);
 
-  const vendors = useGetVendors(can('MANAGE_VENDORS') ? token : null, selectedWallet?.business_id);
-  const categoryChoice = usePayCategory(token, organizationId);
+  const vendors = useGetVendors(selectedWallet?.business_id, {
+    enabled: can('MANAGE_VENDORS'),
+  });
+  const categoryChoice = usePayCategory(organizationId);
   const { category, subCategory, topLevel } = categoryChoice;
   const target = payTarget(state);
-  useVendorWalletLookup({ token, walletUuid, walletId: target.vendorWalletId, dispatch });
-  const { balanceCents, balanceText } = useSendingBalance(token);
+  useVendorWalletLookup({ walletUuid, walletId: target.vendorWalletId, dispatch });
+  const { balanceCents, balanceText } = useSendingBalance();
   const fee = useFeePreview({
     enabled: method !== null && !target.inApp,
     amountCents: target.amountValid ? target.amountCents : null,
     method,
     walletUuid,
-    token,
   });
   const context = {
     balanceCents,
@@ -110,13 +109,12 @@ function usePayForm() {
   };
   const view = payView(state, context);
   const holdWarning = useHoldWarning({
-    token,
     walletUuid,
     organizationId,
     amountCents: target.amountValid ? target.amountCents : null,
     categoryId: categoryIdOf(category, subCategory),
   });
-  const send = usePaySend({ token, state, view, source, context, dispatch });
+  const send = usePaySend({ state, view, source, context, dispatch });
 
   const continuing = useExclusive();
   const onContinue = () =>
@@ -134,7 +132,6 @@ function usePayForm() {
   };
   return {
     params,
-    token,
     walletUuid,
     selectedWallet,
     directPay,
@@ -179,7 +176,6 @@ function PayForm() {
               lipa={params.mode === 'lipa'}
               methodFixed={isKnownMethod(params.method)}
               vendorsRead={form.vendorsRead}
-              token={form.token}
               walletUuid={form.walletUuid}
               bankSheet={bankSheet}
             />

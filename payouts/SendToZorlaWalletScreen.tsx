@@ -15,7 +15,6 @@ import { useEffect, useReducer } from 'react';
 
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetPayments } from '@/frame/reads/paymentsApi';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useGetWalletTransactions } from '@/wallets/transactionsApi';
 
@@ -47,7 +46,6 @@ function TransferWizard() {
   const styles = useTransferStyles();
   const navigation = useNavigation();
   const router = useRouter();
-  const token = useAuth().tokens.accessToken;
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const directPay = usePermissions().can('DIRECT_PAY');
   const walletUuid = selectedWallet?.uuid ?? '';
@@ -56,8 +54,8 @@ function TransferWizard() {
   const showPinSheet = (shown: boolean) => dispatch({ type: 'pinSheetShown', shown });
 
   // Reads: the wallet's balance and the organization's categories.
-  const { balanceCents, balanceText } = useSendingBalance(token);
-  const categoryChoice = usePayCategory(token, organizationId);
+  const { balanceCents, balanceText } = useSendingBalance();
+  const categoryChoice = usePayCategory(organizationId);
   const { category, subCategory } = categoryChoice;
   const view = transferViewOf(state, { balanceCents, category, subCategory, directPay });
 
@@ -67,18 +65,16 @@ function TransferWizard() {
 
   // After a send that got no answer, the payments and the wallet's transactions are read even
   // where no other screen holds them, so what the service did shows here and on Home.
-  const rereadToken = state.outcomeUnknown ? token : null;
-  useGetPayments(rereadToken, walletUuid, organizationId);
-  useGetWalletTransactions(walletUuid, rereadToken);
+  useGetPayments(walletUuid, organizationId, { enabled: state.outcomeUnknown });
+  useGetWalletTransactions(walletUuid, { enabled: state.outcomeUnknown });
 
   const holdWarning = useHoldWarning({
-    token,
     walletUuid,
     organizationId,
     amountCents: view.validCents,
     categoryId: view.categoryId,
   });
-  const send = useTransferSend({ state, view, dispatch, token, walletUuid });
+  const send = useTransferSend({ state, view, dispatch, walletUuid });
 
   const done = () => {
     if (router.canGoBack()) router.back();
@@ -89,7 +85,7 @@ function TransferWizard() {
   const steps = {
     1: (
       <TransferFormStep
-        {...{ state, dispatch, view, token, walletUuid, balanceText, categoryChoice, holdWarning }}
+        {...{ state, dispatch, view, walletUuid, balanceText, categoryChoice, holdWarning }}
         walletName={walletName ?? ''}
       />
     ),

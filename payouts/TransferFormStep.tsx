@@ -15,7 +15,6 @@ export type TransferFormStepProps = {
   state: TransferState;
   dispatch: Dispatch<TransferEvent>;
   view: TransferView;
-  token: string | null | undefined;
   walletUuid: string;
   walletName: string;
   balanceText: string | null;
@@ -53,7 +52,6 @@ export function TransferFormStep(props: TransferFormStepProps) {
       <View style={styles.card}>
         <FieldLabel text="Send to" />
         <ZorlaRecipientSearch
-          token={props.token}
           walletUuid={props.walletUuid}
           selected={state.recipient}
           onChange={(recipient) => dispatch({ type: 'recipientChosen', recipient })}

@@ -188,10 +188,9 @@ export function Vendors() {
   const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
   const { can, isLoading: rightsLoading } = usePermissions();
   const allowed = can('MANAGE_VENDORS');
-  const { vendors, isLoading, error, mutate } = useGetVendors(
-    allowed ? tokens.accessToken : null,
-    businessId,
-  );
+  const { vendors, isLoading, error, mutate } = useGetVendors(businessId, {
+    enabled: allowed,
+  });
   const [search, setSearch] = useState('');
   // The search applies to the answer it was typed against; a new answer shows every vendor,
   // and the text stays in its field until it is changed again.

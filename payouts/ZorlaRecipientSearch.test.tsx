@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { renderWithProviders } from '@/jest/render';
-import { realWait } from '@/jest/testReads';
+import { realWait, SignedInAs } from '@/jest/testReads';
 import { backend } from '@/jest/testSession';
 
 import { SEARCH_FAILED } from './useBeneficiarySearch';
@@ -24,12 +24,9 @@ beforeEach(async () => {
 function Host({ withToken = true }: { withToken?: boolean }) {
   const [chosen, setChosen] = useState<Beneficiary | null>(null);
   return (
-    <ZorlaRecipientSearch
-      token={withToken ? token : null}
-      walletUuid={WALLET_ACME_MAIN}
-      selected={chosen}
-      onChange={setChosen}
-    />
+    <SignedInAs token={withToken ? token : null}>
+      <ZorlaRecipientSearch walletUuid={WALLET_ACME_MAIN} selected={chosen} onChange={setChosen} />
+    </SignedInAs>
   );
 }
 

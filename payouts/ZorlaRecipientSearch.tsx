@@ -20,7 +20,6 @@ import { MIN_BENEFICIARY_QUERY, type Beneficiary } from './zorlaWalletApi';
 export const AUTO_FOCUS_MS = 250;
 
 export type ZorlaRecipientSearchProps = {
-  token: string | null | undefined;
   walletUuid: string | null | undefined;
   selected: Beneficiary | null | undefined;
   /** Called with the match tapped, and with null on "Change". */
@@ -29,7 +28,6 @@ export type ZorlaRecipientSearchProps = {
 };
 
 export function ZorlaRecipientSearch({
-  token,
   walletUuid,
   selected,
   onChange,
@@ -40,7 +38,6 @@ export function ZorlaRecipientSearch({
   const [query, setQuery] = useState('');
   const input = useRef<TextInput>(null);
   const { status, results, error, isCurrent, retry } = useBeneficiarySearch({
-    token,
     walletUuid,
     query,
   });

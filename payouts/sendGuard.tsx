@@ -31,10 +31,10 @@ export function SendGuard({ children }: { children: ReactNode }) {
  * The selected wallet's balance in cents and as text, from the freshest wallet list; null for
  * both without the right to see balances.
  */
-export function useSendingBalance(token: string | null | undefined) {
+export function useSendingBalance() {
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const { can } = usePermissions();
-  const { wallets } = useGetWallets(token);
+  const { wallets } = useGetWallets();
   const ownEntry =
     wallets?.find((wallet) => wallet.uuid === selectedWallet?.uuid) ?? selectedWallet;
   const balanceCents = can('VIEW_WALLET_BALANCE') ? toCents(ownEntry?.balance) : null;
@@ -47,13 +47,11 @@ export function useSendingBalance(token: string | null | undefined) {
  * organization once the amount is valid (`amountCents` null until then).
  */
 export function useHoldWarning({
-  token,
   walletUuid,
   organizationId,
   amountCents,
   categoryId,
 }: {
-  token: string | null | undefined;
   walletUuid: string;
   organizationId: string | number | null | undefined;
   amountCents: number | null;
@@ -63,7 +61,6 @@ export function useHoldWarning({
     walletId: organizationId ? walletUuid : null,
     amount: amountCents !== null ? fromCents(amountCents) : '',
     categoryId,
-    token,
   });
   return budget.wouldBeHeld ? <BudgetHoldWarning reason={budget.check?.reason} /> : null;
 }

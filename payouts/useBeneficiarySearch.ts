@@ -11,6 +11,7 @@ import {
   zorlaErrorMessage,
   type Beneficiary,
 } from './zorlaWalletApi';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export const SEARCH_FAILED = "Couldn't search right now.";
 /** Typing sends nothing until the query has been still this long. */
@@ -23,18 +24,17 @@ type Held = { status: SearchStatus; results: Beneficiary[]; error: string; q: st
 const IDLE: Held = { status: 'idle', results: [], error: '', q: '' };
 
 export type BeneficiarySearchInput = {
-  token: string | null | undefined;
   walletUuid: string | null | undefined;
   query: string | null | undefined;
   delay?: number;
 };
 
 export function useBeneficiarySearch({
-  token,
   walletUuid,
   query,
   delay = SEARCH_DELAY_MS,
 }: BeneficiarySearchInput) {
+  const token = useSessionToken();
   const [held, setHeld] = useState<Held>(IDLE);
   const [attempt, setAttempt] = useState(0);
   const q = (query ?? '').trim();

@@ -20,11 +20,10 @@ function preview(amountCents: number | null) {
     amountCents,
     method: 'TILL',
     walletUuid: WALLET_ACME_MAIN,
-    token,
   };
   return renderHook((props: FeePreviewInput) => useFeePreview(props), {
     initialProps: input,
-    wrapper: readsWrapper().Wrapper,
+    wrapper: readsWrapper({ token }).Wrapper,
   });
 }
 
@@ -37,7 +36,6 @@ describe('fee preview', () => {
         amountCents: cents,
         method: 'TILL',
         walletUuid: WALLET_ACME_MAIN,
-        token,
       });
     }
     expect(result.current.pending).toBe(true);
@@ -59,7 +57,6 @@ describe('fee preview', () => {
       amountCents: 200000,
       method: 'TILL',
       walletUuid: WALLET_ACME_MAIN,
-      token,
     });
     await waitFor(() => expect(result.current.quote).not.toBeNull());
     expect(result.current.quote?.total_deduction).toBe('2015.00');

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fromCents } from '@/frame/format';
 
 import { previewFee, type FeeQuote } from './payApi';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 /** Typing sends one preview per pause of this length, not one per key. */
 export const FEE_PREVIEW_DELAY_MS = 500;
@@ -20,16 +21,10 @@ export type FeePreviewInput = {
   amountCents: number | null;
   method: string | null;
   walletUuid: string | null | undefined;
-  token: string | null | undefined;
 };
 
-export function useFeePreview({
-  enabled,
-  amountCents,
-  method,
-  walletUuid,
-  token,
-}: FeePreviewInput) {
+export function useFeePreview({ enabled, amountCents, method, walletUuid }: FeePreviewInput) {
+  const token = useSessionToken();
   const [answer, setAnswer] = useState<Answer | null>(null);
   const [inFlight, setInFlight] = useState<string | null>(null);
   const asking = enabled && amountCents !== null && amountCents > 0 && !!walletUuid && !!token;

@@ -26,9 +26,9 @@ import {
 } from './payFlow';
 import { directPaidText, FAILED_STATUSES } from './payForm';
 import { zorlaErrorMessage } from './zorlaWalletApi';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type PaySendInput = {
-  token: string | null | undefined;
   state: PayState;
   view: PayView;
   source: PaySource;
@@ -38,7 +38,8 @@ export type PaySendInput = {
 
 const codeOf = (failure: unknown) => (failure as ApiError).code;
 
-export function usePaySend({ token, state, view, source, context, dispatch }: PaySendInput) {
+export function usePaySend({ state, view, source, context, dispatch }: PaySendInput) {
+  const token = useSessionToken();
   const router = useRouter();
   const setSuccess = useUserStore((s) => s.setSuccess);
   const lastAnswer = useRef<Record<string, unknown>>({});

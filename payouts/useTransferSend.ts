@@ -20,12 +20,12 @@ import {
   zorlaErrorTitle,
   type TransferAnswer,
 } from './zorlaWalletApi';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type TransferSendInput = {
   state: TransferState;
   view: TransferView;
   dispatch: Dispatch<TransferEvent>;
-  token: string | null | undefined;
   walletUuid: string;
 };
 
@@ -33,7 +33,8 @@ export type TransferSendInput = {
  * The transfer's two sends: filed for approval (one press at a time) and with the PIN (the
  * sheet guards its own presses). Each reports its outcome to the flow.
  */
-export function useTransferSend({ state, view, dispatch, token, walletUuid }: TransferSendInput) {
+export function useTransferSend({ state, view, dispatch, walletUuid }: TransferSendInput) {
+  const token = useSessionToken();
   const sending = useExclusive();
   const refresh = useRefreshAfterPayout();
   const promptSetPin = useSetPinPrompt(

@@ -3,22 +3,22 @@ import { useEffect, type Dispatch } from 'react';
 
 import type { PayEvent } from './payFlow';
 import { getBeneficiary } from './zorlaWalletApi';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 /**
  * Looks up a vendor's in-app wallet whenever the wallet id, the paying wallet or the token
  * changes, and reports what it found; the lookup of a wallet id no longer current is aborted.
  */
 export function useVendorWalletLookup({
-  token,
   walletUuid,
   walletId,
   dispatch,
 }: {
-  token: string | null | undefined;
   walletUuid: string;
   walletId: string | null;
   dispatch: Dispatch<PayEvent>;
 }) {
+  const token = useSessionToken();
   useEffect(() => {
     if (!walletId || !walletUuid || !token) return undefined;
     const controller = new AbortController();

@@ -148,8 +148,8 @@ describe('useGetVendors', () => {
 
   it('reads the business vendors as payees; sends nothing without a token', async () => {
     const token = (await backend.signIn('brian.otieno@acme-traders.example')).access;
-    const { result } = renderHook(() => useGetVendors(token, '5001'), {
-      wrapper: readsWrapper().Wrapper,
+    const { result } = renderHook(() => useGetVendors('5001'), {
+      wrapper: readsWrapper({ token }).Wrapper,
     });
     expect(result.current.vendors).toBeUndefined();
     await waitFor(() => expect(result.current.vendors?.length).toBeGreaterThan(0));
@@ -159,7 +159,7 @@ describe('useGetVendors', () => {
     expect(log.map((entry) => entry.query)).toEqual([{ business_id: '5001' }]);
 
     await backend.clearLog();
-    const signedOut = renderHook(() => useGetVendors(null, '5001'), {
+    const signedOut = renderHook(() => useGetVendors('5001'), {
       wrapper: readsWrapper().Wrapper,
     });
     expect(signedOut.result.current.vendors).toBeUndefined();
@@ -174,8 +174,8 @@ describe('useGetVendors', () => {
       body: { detail: 'Down' },
       count: 3,
     });
-    const { result } = renderHook(() => useGetVendors(token, '5001'), {
-      wrapper: readsWrapper().Wrapper,
+    const { result } = renderHook(() => useGetVendors('5001'), {
+      wrapper: readsWrapper({ token }).Wrapper,
     });
     await waitFor(() => expect(result.current.isError).toBeTruthy());
     expect(result.current.vendors).toBeUndefined();

@@ -13,6 +13,7 @@ import { ApiError } from '@/frame/request/ApiError';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { authFetcher, type ReadKey } from '@/frame/request/fetchers';
 import type { Token } from '@/frame/request/send';
+import { useSessionToken, type ReadOptions } from '@/frame/session/useSessionToken';
 
 /** One payout entry of a vendor, in `bank_accounts` or `payout_methods`. */
 export type VendorPayoutEntry = {
@@ -152,10 +153,11 @@ async function vendorsFetcher(key: ReadKey): Promise<unknown> {
 
 /**
  * The business's vendors as `Payee` records (the first page only), in the server's order.
- * Without a token nothing is asked; callers without the vendor right pass none. Callers with the
- * same token and business id share one cached answer.
+ * Signed out nothing is asked; callers without the vendor right hold it back (`enabled`).
+ * Callers in the same session with the same business id share one cached answer.
  */
-export function useGetVendors(token: Token, businessId?: string | number | null) {
+export function useGetVendors(businessId?: string | number | null, { enabled }: ReadOptions = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<unknown>(
     vendorKeys.list(token, businessId),
     vendorsFetcher,

@@ -57,11 +57,10 @@ function usePayrollRun(id: string | null) {
  * one): approvers decide and pay; work access or the approver right may see and withdraw it.
  */
 function useRunAccess(run: PayrollRun | undefined) {
-  const { tokens } = useAuth();
   const selectedOrg = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const { isSuperAdmin } = usePermissions();
   const orgId = run?.organization?.id ?? selectedOrg;
-  const { permissions, isLoading } = useGetMyPermissions(tokens.accessToken, orgId ?? undefined);
+  const { permissions, isLoading } = useGetMyPermissions(orgId ?? undefined);
   const approver = isSuperAdmin || permissions?.can_approve_payments === true;
   const manager = approver || isSuperAdmin || permissions?.can_access_work === true;
   return { loading: !isSuperAdmin && isLoading && !permissions, approver, manager };
@@ -132,8 +131,8 @@ function RunDetail({
   const styles = useStyles();
   const [payslipId, setPayslipId] = useState<PayrollItem['id'] | null>(null);
   const view = runActions(run);
-  const decisions = useRunDecisions({ token, run, mutate });
-  const payout = useRunPayout({ token, runId, mutate });
+  const decisions = useRunDecisions({ run, mutate });
+  const payout = useRunPayout({ runId, mutate });
   const openPayslip = useCallback((item: PayrollItem) => setPayslipId(item.id), []);
   const closePayslip = useCallback(() => setPayslipId(null), []);
 

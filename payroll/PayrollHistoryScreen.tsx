@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { formatCurrency } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { makeStyles, SPACING } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
@@ -28,12 +27,10 @@ const keyOf = (run: PayrollRun) => String(run.id);
 /** Every payroll run of the business, with the number of runs and what was paid in full. */
 export function PayrollHistoryScreen() {
   const styles = useStyles();
-  const { tokens } = useAuth();
   const orgId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const { can, isLoading: rightsLoading } = usePermissions();
   const allowed = can('MANAGE_PAYROLL');
   const history = useGetPayrollHistory({
-    token: tokens.accessToken,
     org_id: allowed ? orgId : undefined,
   });
   const refresh = useRefresh(() => history.mutate());

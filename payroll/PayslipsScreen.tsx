@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { formatCurrency } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useWorkScope } from '@/frame/stores/workViewStore';
 import { makeStyles, SPACING } from '@/frame/theme';
@@ -25,14 +24,13 @@ import { payslipSummary } from './payslipRules';
  * waits for the rights, so a work admin never reads the own list first.
  */
 function usePayslipScope() {
-  const { tokens } = useAuth();
   const orgId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const { permissions, isSuperAdmin, isLoading } = usePermissions();
   const { isAdmin } = useWorkScope(permissions, isSuperAdmin);
   const waiting = !isSuperAdmin && isLoading && !permissions;
   const read = useGetPayslips({
-    token: waiting ? undefined : tokens.accessToken,
     org_id: isAdmin ? orgId : undefined,
+    enabled: !waiting,
   });
   return { ...read, waiting, isAdmin, orgId };
 }

@@ -17,6 +17,7 @@ import { hrReadFetcher } from '@/people/hr_data/hrReadFetcher';
 import { qs } from '@/people/hr_data/hrRequest';
 
 import type { Id, P9Summary, PayrollRun, PayslipDetail } from './payrollTypes';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type {
   Amount,
@@ -151,7 +152,8 @@ export const payrollHistoryKey = (token: Token, orgId: MaybeId) =>
     : mainBackendKey(`${PAYROLL}/history/${qs({ org_id: orgId })}`, token);
 
 /** Every run of the business, in the backend's order; an empty list while there is none. */
-export function useGetPayrollHistory({ token, org_id }: { token?: Token; org_id?: MaybeId } = {}) {
+export function useGetPayrollHistory({ org_id }: { org_id?: MaybeId } = {}) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<PayrollRun[] | null>(
     payrollHistoryKey(token, org_id),
     historyFetcher,
@@ -164,7 +166,8 @@ export const pendingPayrollsKey = (token: Token, orgId: MaybeId) =>
   isMissing(token) || isMissing(orgId) ? null : (['pending-payrolls', orgId, token] as const);
 
 /** The business's runs awaiting an approver, in the backend's order; empty until they come. */
-export function usePendingPayrolls(token: Token, orgId: MaybeId) {
+export function usePendingPayrolls(orgId: MaybeId) {
+  const token = useSessionToken();
   const { data, error, mutate } = useSWR(pendingPayrollsKey(token, orgId), () =>
     listPayrollRuns(token as string, orgId as Id, 'PENDING_APPROVAL'),
   );

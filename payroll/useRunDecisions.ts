@@ -10,9 +10,9 @@ import {
   payrollFailureText,
   type PayrollRun,
 } from './payrollApi';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 type Options = {
-  token: string | null | undefined;
   run: PayrollRun;
   mutate: KeyedMutator<PayrollRun>;
 };
@@ -27,7 +27,8 @@ const asks = (title: string, message: string, destructive: string) =>
  * Approve, reject and cancel. Approve and reject share one busy state; cancel has its own, so
  * each is sent once per press. A successful action waits for the run's re-read.
  */
-export function useRunDecisions({ token, run, mutate }: Options) {
+export function useRunDecisions({ run, mutate }: Options) {
+  const token = useSessionToken();
   const deciding = useExclusive();
   const cancelling = useExclusive();
   const requestId = run.payment_request?.id;

@@ -14,6 +14,7 @@ import { useRefreshAfterPayout } from '@/payouts/afterPayout';
 import { disbursePayroll, getPayrollRun, payrollFailureText, type PayrollRun } from './payrollApi';
 import { inMotion, payoutIdsNow, type PayoutRequest } from './payrollRunRules';
 import type { PinResult } from './PinSheet';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export const PAYOUT_NOT_STARTED = 'Payout not started';
 export const PAYOUT_UNSURE_TITLE = 'Payout may have started';
@@ -33,7 +34,6 @@ function showRefusal(failure: unknown) {
 }
 
 type Options = {
-  token: string | null | undefined;
   runId: string;
   mutate: KeyedMutator<PayrollRun>;
 };
@@ -44,7 +44,8 @@ type Options = {
  * failed or held), so another approver's payout is never repeated. A payout that got no answer
  * is never sent again blindly: the run is re-read, and a later payout first asks.
  */
-export function useRunPayout({ token, runId, mutate }: Options) {
+export function useRunPayout({ runId, mutate }: Options) {
+  const token = useSessionToken();
   const [request, setRequest] = useState<PayoutRequest | null>(null);
   const subject = payoutSubject(runId);
   const refreshWallets = useRefreshAfterPayout();

@@ -49,7 +49,7 @@ export function useRunPayroll() {
   const token = tokens.accessToken ?? '';
   const router = useRouter();
   const selected = useWalletStore((s) => s.selectedWallet);
-  const { wallets } = useGetWallets(tokens.accessToken);
+  const { wallets } = useGetWallets();
   const [state, dispatch] = useReducer(reduceRunPayroll, undefined, () => initialRunPayroll());
   const view = runPayrollView(state, wallets, selected);
   const submitting = useExclusive();

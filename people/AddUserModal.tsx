@@ -154,9 +154,8 @@ function useAddUserSender() {
 export function AddUserModal() {
   const { colors } = useAppTheme();
   const styles = useAddUserStyles();
-  const { tokens } = useAuth();
   const wallet = useWalletStore((s) => s.selectedWallet);
-  const staff = useStaffToConnect(tokens.accessToken, wallet?.business_id);
+  const staff = useStaffToConnect(wallet?.business_id);
   const sender = useAddUserSender();
   const { fieldErrors, failure } = sender;
 

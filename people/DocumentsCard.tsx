@@ -21,6 +21,7 @@ import { DOCUMENT_TYPES } from './hr_data/hrProfileSchema';
 import { pickHrDocument } from './hrDocumentPicker';
 import { ProfileCardHead, useCardStyles } from './ProfileCardHead';
 import { OptionSheet } from '@/frame/sheet/OptionSheet';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type DocumentsCardProps = {
   profileId: number | string;
@@ -43,11 +44,8 @@ function uploadedOn(value: string | undefined): string {
 }
 
 /** Opening a document (its address only as a web address) and its confirmed delete, one at a time. */
-function useDocumentActions(
-  token: string | undefined,
-  profileId: number | string,
-  mutate: () => Promise<unknown>,
-) {
+function useDocumentActions(profileId: number | string, mutate: () => Promise<unknown>) {
+  const token = useSessionToken();
   const opening = useExclusive();
   const removing = useExclusive();
 
@@ -95,12 +93,11 @@ export function DocumentsCard({ profileId, token, readOnly }: DocumentsCardProps
   const styles = useStyles();
   const cardStyles = useCardStyles();
   const { documents, hasDocuments, isLoading, error, mutate } = useGetHrDocuments({
-    token,
     profileId,
   });
   const [choosingType, setChoosingType] = useState(false);
   const upload = useExclusive();
-  const { open, remove } = useDocumentActions(token, profileId, mutate);
+  const { open, remove } = useDocumentActions(profileId, mutate);
 
   const uploadAs = (documentType: string) =>
     upload.run(async () => {

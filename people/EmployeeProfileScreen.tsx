@@ -33,8 +33,8 @@ export function EmployeeProfileScreen() {
   // The record holds ID, tax and bank details: it is read only behind the right to see staff.
   const allowed = can('MANAGE_EMPLOYEES') || can('MANAGE_PAYROLL');
   const { profile, isLoading, error, mutate } = useGetHrProfile({
-    token: allowed ? token : undefined,
     profileId,
+    enabled: allowed,
   });
   const editable = permissions?.can_access_work === true;
 

@@ -30,6 +30,7 @@ import { statusChange, updatedMessage } from './statusForm';
 import { StatusHistory } from './StatusHistory';
 import { StatusLeavingCard } from './StatusLeavingCard';
 import { useStatusStyles } from './statusStyles';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 /** The route's parameters: the HR profile's id and the person's name for the title. */
 export type EmployeeStatusParams = { id?: string; name?: string };
@@ -40,7 +41,8 @@ const statusKey = (id: string | null, token: string | null | undefined, allowed:
   !allowed || isMissing(id) || isMissing(token) ? null : (['employee-status', id, token] as const);
 
 /** The employee's status record, read while the right holds. */
-function useStatusRecord(id: string | null, token: string | null | undefined, allowed: boolean) {
+function useStatusRecord(id: string | null, allowed: boolean) {
+  const token = useSessionToken();
   // A focus re-read must not reset a half-filled form: the record is re-read after a save.
   return useSWR(
     statusKey(id, token, allowed),
@@ -82,7 +84,7 @@ export function EmployeeStatusScreen() {
   const scroll = useRef<ScrollView>(null);
   const saving = useExclusive();
 
-  const read = useStatusRecord(id, token, allowed);
+  const read = useStatusRecord(id, allowed);
   const record = read.data;
   const [state, dispatch] = useReducer(reduceStatus, INITIAL_STATUS);
 

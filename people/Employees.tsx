@@ -39,8 +39,8 @@ export function Employees() {
 
   // The staff list (names, e-mails, phone numbers) is asked for only while the right holds.
   const { employees, isEmployeesLoading, isEmployeesGetError, mutate } = useGetEmployees(
-    allowed ? tokens.accessToken : null,
     wallet?.business_id,
+    { enabled: allowed },
   );
   const [search, setSearch] = useState('');
   const [segment, setSegment] = useState<SegmentKey>('all');

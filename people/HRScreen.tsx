@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { currentYearMonth } from '@/frame/days';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { readFailureText } from '@/frame/request/failureText';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useWorkScope, type WorkView } from '@/frame/stores/workViewStore';
@@ -56,9 +55,7 @@ function Section({ title, children }: { title?: string; children: ReactNode[] })
  * view it sets carries over to the HR screens its rows open.
  */
 export function HRScreen() {
-  const { tokens } = useAuth();
   const open = useOpenOnce();
-  const token = tokens.accessToken;
   const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
@@ -69,21 +66,19 @@ export function HRScreen() {
 
   // The menu draws at once, but the reads whose scope the rights decide wait for the rights:
   // otherwise an admin's tab would first read their own records, then the business's.
-  const scopedToken = isLoading && !isSuperAdmin ? undefined : token;
-  const teamToken = isAdmin ? scopedToken : undefined;
-  const ownToken = isAdmin ? undefined : scopedToken;
+  const scoped = !isLoading || isSuperAdmin;
   // The staff list is a right of its own: read it only for those who may see it.
-  useGetEmployees(
-    isAdmin && can('MANAGE_EMPLOYEES') ? token : undefined,
-    isAdmin ? businessId : undefined,
-  );
-  const scope = { token: scopedToken, org_id: isAdmin ? organizationId : undefined };
+  useGetEmployees(isAdmin ? businessId : undefined, {
+    enabled: isAdmin && can('MANAGE_EMPLOYEES'),
+  });
+  const scope = { org_id: isAdmin ? organizationId : undefined, enabled: scoped };
   const leave = useGetLeaveRequests(scope);
   useGetLeaveBalances(scope);
-  useGetAttendanceSummary({ token: teamToken, year, month, organization_id: organizationId });
-  useGetAttendanceSummary({ token: ownToken, year, month });
-  useGetPayslips({ token });
-  const loans = useGetLoans({ token: teamToken, orgId: organizationId });
+  const team = scoped && isAdmin;
+  useGetAttendanceSummary({ year, month, organization_id: organizationId, enabled: team });
+  useGetAttendanceSummary({ year, month, enabled: scoped && !isAdmin });
+  useGetPayslips();
+  const loans = useGetLoans({ orgId: organizationId, enabled: team });
 
   const badges: Record<MenuBadge, ReturnType<typeof pendingBadge>> = {
     loans: pendingBadge({ rows: loans.loans, isLoading: loans.isLoading, error: loans.isError }),

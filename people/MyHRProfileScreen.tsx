@@ -1,6 +1,5 @@
 import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
@@ -10,12 +9,10 @@ import { useGetMyHrProfile } from './hr_data/hrProfilesApi';
 
 /** The signed-in staff member's own HR record in the selected business, read only. */
 export function MyHRProfileScreen() {
-  const { tokens } = useAuth();
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const { colors } = useAppTheme();
   const styles = useStyles();
   const { profile, isLoading, error, mutate } = useGetMyHrProfile({
-    token: tokens.accessToken,
     organizationId,
   });
 

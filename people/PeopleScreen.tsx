@@ -7,7 +7,6 @@ import type { MyPermissions } from '@/frame/permissions/permissionsApi';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { readFailureText } from '@/frame/request/failureText';
 import type { IconName } from '@/frame/sheet/ListRow';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, makeStyles } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
@@ -108,21 +107,17 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
  */
 export function PeopleScreen() {
   const styles = useStyles();
-  const { tokens } = useAuth();
   const open = useOpenOnce();
-  const token = tokens.accessToken;
   const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
   const { permissions, readFailed, retry } = usePermissions();
 
   // Each list is read only with its own right: an owner without it sees the card, uncounted.
-  const vendors = useGetVendors(
-    permissions?.can_view_vendors === true ? token : undefined,
-    businessId,
-  );
-  const customers = useGetCustomers(
-    permissions?.can_view_customers === true ? token : undefined,
-    businessId,
-  );
+  const vendors = useGetVendors(businessId, {
+    enabled: permissions?.can_view_vendors === true,
+  });
+  const customers = useGetCustomers(businessId, {
+    enabled: permissions?.can_view_customers === true,
+  });
   const reads: Record<DirectoryKey, DirectoryRead> = {
     employees: { loading: false },
     vendors: {

@@ -26,6 +26,7 @@ import { LogoBrand } from './LogoBrand';
 import { PinPad } from '@/frame/ui/PinPad';
 import { PIN_MISMATCH_MESSAGE, WEAK_PIN_MESSAGE, WEAK_PINS } from './weakPins';
 import { usePageText } from './pageText';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 type Step = 'current' | 'set' | 'confirm';
 
@@ -53,10 +54,10 @@ type PinState = 'checking' | 'has pin' | 'no pin' | { failed: string };
  * after the current one, whatever the route says: an unlocked phone alone must not replace it.
  */
 function useHasPin(
-  token: string | null | undefined,
   askChange: boolean,
   profile: StoredProfile | null,
 ): { state: PinState; retry: () => void } {
+  const token = useSessionToken();
   const skip = askChange || profile?.auth_mode === 'local';
   // A password session goes by the route, as it has no PIN check to pass.
   const [state, setState] = useState<PinState>(
@@ -222,10 +223,10 @@ function BackButton({ busy }: { busy: boolean }) {
  */
 export function SetPin() {
   const { mode } = useLocalSearchParams<{ mode?: string }>();
-  const { tokens, user } = useAuth();
+  const { user } = useAuth();
   // Fixed when the screen opens, as the steps are.
   const [askChange] = useState(mode === 'change');
-  const { state, retry } = useHasPin(tokens.accessToken, askChange, user);
+  const { state, retry } = useHasPin(askChange, user);
   if (state === 'checking') return <PageLoader />;
   if (typeof state === 'object') {
     return <PinStatusError message={state.failed} onRetry={retry} />;

@@ -91,8 +91,8 @@ function useDepositMatch() {
   const { tokens } = useAuth();
   const token = tokens.accessToken;
   const wallet = useWalletStore((s) => s.selectedWallet);
-  const { mutate: rereadWallets } = useGetWallets(token);
-  const { mutate: rereadTransactions } = useGetWalletTransactions(wallet?.uuid, token);
+  const { mutate: rereadWallets } = useGetWallets();
+  const { mutate: rereadTransactions } = useGetWalletTransactions(wallet?.uuid);
   const [reference, setReference] = useState('');
   const [amount, setAmount] = useState('');
   const [error, setError] = useState('');

@@ -179,8 +179,8 @@ function useStkTopUp() {
   const wallet = useWalletStore((s) => s.selectedWallet);
   const setSuccess = useUserStore((s) => s.setSuccess);
   // Held so that a prompt whose outcome is unknown can read the wallet again.
-  const { mutate: rereadWallets } = useGetWallets(token);
-  const { mutate: rereadTransactions } = useGetWalletTransactions(wallet?.uuid, token);
+  const { mutate: rereadWallets } = useGetWallets();
+  const { mutate: rereadTransactions } = useGetWalletTransactions(wallet?.uuid);
   const [mode, setMode] = useState<NumberMode>('OWN');
   const [otherNumber, setOtherNumber] = useState('');
   const [amount, setAmount] = useState('');

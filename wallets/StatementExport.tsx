@@ -12,6 +12,7 @@ import { Chip } from '@/frame/ui/Chip';
 import { Ionicons } from '@/frame/ui/icons';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 import { FilterLabel } from './StatementFilterSheet';
 import {
@@ -48,7 +49,6 @@ const messageOf = (error: unknown, fallback: string) =>
 
 export type StatementExportInput = {
   walletUuid: string | null;
-  token: string | null | undefined;
   /** The query of the list on screen; the file holds the same statement. */
   query: string;
   /** The applied filter; the e-mail body is made of it. */
@@ -60,7 +60,8 @@ export type StatementExportInput = {
  * the e-mail formats, and the operations on them. One download runs at a time, whichever its
  * format, since each one empties the folder the other writes to; one e-mail request at a time.
  */
-export function useStatementExport({ walletUuid, token, query, filter }: StatementExportInput) {
+export function useStatementExport({ walletUuid, query, filter }: StatementExportInput) {
+  const token = useSessionToken();
   const sheet = useSheet();
   const [view, setView] = useState<ExportView>('menu');
   const [downloading, setDownloading] = useState<ExportFormat | null>(null);

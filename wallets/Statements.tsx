@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetAccountCategories } from '@/frame/reads/accountCategoriesApi';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
@@ -289,8 +288,6 @@ function FilterPills({
 
 /** The statement of the selected wallet, its filter button and pills, and the filter sheet. */
 export function StatementsComponent() {
-  const { tokens } = useAuth();
-  const token = tokens.accessToken;
   const insets = useSafeAreaInsets();
   const wallet = useWalletStore((s) => s.selectedWallet);
   const walletUuid = wallet?.uuid ?? null;
@@ -302,11 +299,11 @@ export function StatementsComponent() {
   // The list reads page after page as it scrolls; the file and the e-mail stay those of the
   // first page's query, as the backend sends the whole statement for it.
   const query = buildQuery(applied, FIRST_PAGE);
-  const statement = useWalletStatement(walletUuid, token, applied);
-  const { categories } = useGetAccountCategories({ token, org_id: wallet?.organization?.id });
+  const statement = useWalletStatement(walletUuid, applied);
+  const { categories } = useGetAccountCategories({ org_id: wallet?.organization?.id });
   const tops = useMemo(() => topLevelCategories(categories), [categories]);
 
-  const exporter = useStatementExport({ walletUuid, token, query, filter: applied });
+  const exporter = useStatementExport({ walletUuid, query, filter: applied });
   const count = activeFilterCount(applied);
 
   const openFilterSheet = () => {

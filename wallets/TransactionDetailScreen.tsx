@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { formatCurrency, formatDateTime, truncateString } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, statusTone, useAppTheme } from '@/frame/theme';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
 import { DetailHero, DetailUnread, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
@@ -133,12 +132,8 @@ export function TransactionDetailsModal({ transaction }: { transaction: WalletTr
  */
 export function TransactionDetailScreen() {
   const { uuid } = useLocalSearchParams<TransactionDetailParams>();
-  const { tokens } = useAuth();
   const id = routeId(uuid);
-  const { transaction, isTransactionLoading, isError, mutate } = useGetTransactionDetail(
-    id,
-    tokens.accessToken,
-  );
+  const { transaction, isTransactionLoading, isError, mutate } = useGetTransactionDetail(id);
 
   if (isTransactionLoading) return <PageLoader />;
   if (transaction && typeof transaction === 'object') {

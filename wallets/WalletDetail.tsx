@@ -439,17 +439,15 @@ function TransactionsTab({
 export function WalletDetail() {
   const params = useLocalSearchParams<WalletDetailParams>();
   const uuid = routeId(params.uuid);
-  const { tokens } = useAuth();
   const { colors } = useAppTheme();
   const themed = useStyles();
   const insets = useSafeAreaInsets();
   const { can, isSuperAdmin } = usePermissions();
-  const { wallet, isWalletLoading, isError, mutate } = useGetWalletDetail(uuid, tokens.accessToken);
+  const { wallet, isWalletLoading, isError, mutate } = useGetWalletDetail(uuid);
   // Read with the page, so the tab opens on the ledger already read.
-  const transactions = useGetSelecetdWalletTransactions(
-    uuid,
-    can('VIEW_STATEMENTS') ? tokens.accessToken : null,
-  );
+  const transactions = useGetSelecetdWalletTransactions(uuid, {
+    enabled: can('VIEW_STATEMENTS'),
+  });
   const [tab, setTab] = useState<Tab>('overview');
   const review = useWalletReview(wallet, mutate);
 

@@ -165,9 +165,7 @@ export function WalletsScreen() {
   const focused = useIsFocused();
   const { can, isSuperAdmin, isLoading: rightsLoading } = usePermissions();
   const mayManage = can('MANAGE_WALLETS');
-  const { wallets, isLoading, isError, mutate } = useGetWallets(
-    mayManage ? tokens.accessToken : null,
-  );
+  const { wallets, isLoading, isError, mutate } = useGetWallets({ enabled: mayManage });
   const [renameTarget, setRenameTarget] = useState<Wallet | null>(null);
 
   // Without the right the screen gives way to Home, once the rights are known.

@@ -34,10 +34,9 @@ beforeEach(async () => {
 
 describe('useWalletStatement', () => {
   it('reads the statement of a query, one read per query', async () => {
-    const { Wrapper } = readsWrapper();
+    const { Wrapper } = readsWrapper({ token });
     const { result, rerender } = renderHook(
-      ({ filter }: { filter: StatementFilter }) =>
-        useWalletStatement(WALLET_ACME_MAIN, token, filter),
+      ({ filter }: { filter: StatementFilter }) => useWalletStatement(WALLET_ACME_MAIN, filter),
       { wrapper: Wrapper, initialProps: { filter: DEFAULT_STATEMENT_FILTER } },
     );
     await waitFor(() => expect(result.current.entries.length).toBeGreaterThan(0));
@@ -53,9 +52,9 @@ describe('useWalletStatement', () => {
 
   it('reads a bare list as well as a page', async () => {
     await backend.fault({ path: PATH, status: 200, body: [{ uuid: 'a', entry_type: 'CREDIT' }] });
-    const { Wrapper } = readsWrapper();
+    const { Wrapper } = readsWrapper({ token });
     const { result } = renderHook(
-      () => useWalletStatement(WALLET_ACME_MAIN, token, DEFAULT_STATEMENT_FILTER),
+      () => useWalletStatement(WALLET_ACME_MAIN, DEFAULT_STATEMENT_FILTER),
       {
         wrapper: Wrapper,
       },
@@ -66,13 +65,10 @@ describe('useWalletStatement', () => {
   });
 
   it('keeps loading and asks nothing while no wallet is selected', async () => {
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(
-      () => useWalletStatement(undefined, token, DEFAULT_STATEMENT_FILTER),
-      {
-        wrapper: Wrapper,
-      },
-    );
+    const { Wrapper } = readsWrapper({ token });
+    const { result } = renderHook(() => useWalletStatement(undefined, DEFAULT_STATEMENT_FILTER), {
+      wrapper: Wrapper,
+    });
     await act(() => realWait(100));
     expect(result.current).toMatchObject({ entries: [], isLoading: true, isError: undefined });
     expect(await backend.log()).toEqual([]);
@@ -90,9 +86,9 @@ describe('useWalletStatement', () => {
     'fails %s with its status, never as an empty statement',
     async (_name, fault, status, info) => {
       await backend.fault(fault);
-      const { Wrapper } = readsWrapper();
+      const { Wrapper } = readsWrapper({ token });
       const { result } = renderHook(
-        () => useWalletStatement(WALLET_ACME_MAIN, token, DEFAULT_STATEMENT_FILTER),
+        () => useWalletStatement(WALLET_ACME_MAIN, DEFAULT_STATEMENT_FILTER),
         {
           wrapper: Wrapper,
         },
@@ -111,9 +107,9 @@ describe('useWalletStatement page by page', () => {
   /** The unfiltered statement of 15 seeded and 30 older entries (pages of 20, 20 and 5), read to its first page. */
   async function readLongStatement() {
     await addOlderStatementEntries(30);
-    const { Wrapper } = readsWrapper();
+    const { Wrapper } = readsWrapper({ token });
     const { result } = renderHook(
-      () => useWalletStatement(WALLET_ACME_MAIN, token, DEFAULT_STATEMENT_FILTER),
+      () => useWalletStatement(WALLET_ACME_MAIN, DEFAULT_STATEMENT_FILTER),
       { wrapper: Wrapper },
     );
     await waitFor(() => expect(result.current.entries).toHaveLength(20));
@@ -156,10 +152,9 @@ describe('useWalletStatement page by page', () => {
 
   it('starts a new filter from its first page, with the filter in every page', async () => {
     await addOlderStatementEntries(60);
-    const { Wrapper } = readsWrapper();
+    const { Wrapper } = readsWrapper({ token });
     const { result, rerender } = renderHook(
-      ({ filter }: { filter: StatementFilter }) =>
-        useWalletStatement(WALLET_ACME_MAIN, token, filter),
+      ({ filter }: { filter: StatementFilter }) => useWalletStatement(WALLET_ACME_MAIN, filter),
       { wrapper: Wrapper, initialProps: { filter: DEFAULT_STATEMENT_FILTER } },
     );
     await waitFor(() => expect(result.current.entries).toHaveLength(20));

@@ -14,6 +14,7 @@ import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import { ApiError } from '@/frame/request/ApiError';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
 import { send, type Token } from '@/frame/request/send';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 type CategoryId = string | number;
 
@@ -233,11 +234,8 @@ export type WalletStatement = {
  * each query). A new wallet or filter starts again from page 1; answers for earlier filters stay
  * cached under their own keys. A failed read is left for the user to try again.
  */
-export function useWalletStatement(
-  walletUuid: Token,
-  token: Token,
-  filter: StatementFilter,
-): WalletStatement {
+export function useWalletStatement(walletUuid: Token, filter: StatementFilter): WalletStatement {
+  const token = useSessionToken();
   const getKey = useCallback(
     (index: number, previous: unknown) =>
       statementKeys.page(walletUuid, token, filter, index, previous),

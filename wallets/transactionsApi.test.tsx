@@ -22,8 +22,8 @@ beforeEach(async () => {
 
 describe('wallet transaction reads', () => {
   it("reads a wallet's first page once, with the bearer token, and hands on its results", async () => {
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetWalletTransactions(WALLET_ACME_MAIN, token), {
+    const { Wrapper } = readsWrapper({ token });
+    const { result } = renderHook(() => useGetWalletTransactions(WALLET_ACME_MAIN), {
       wrapper: Wrapper,
     });
     expect(result.current.isActivitiesLoading).toBe(true);
@@ -42,8 +42,8 @@ describe('wallet transaction reads', () => {
     ['a reply without results gives none', { count: 0 }, undefined],
   ])('%s', async (_name, body, expected) => {
     await backend.fault({ path: LIST_PATH, status: 200, body });
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetWalletTransactions(WALLET_ACME_MAIN, token), {
+    const { Wrapper } = readsWrapper({ token });
+    const { result } = renderHook(() => useGetWalletTransactions(WALLET_ACME_MAIN), {
       wrapper: Wrapper,
     });
     await waitFor(() => expect(result.current.isActivitiesLoading).toBe(false));
@@ -51,12 +51,12 @@ describe('wallet transaction reads', () => {
   });
 
   it('reads one transaction by its id, encoded into the path', async () => {
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetTransactionDetail(4003, token), { wrapper: Wrapper });
+    const { Wrapper } = readsWrapper({ token });
+    const { result } = renderHook(() => useGetTransactionDetail(4003), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.transaction).toBeDefined());
     expect(result.current.transaction).toMatchObject({ reference: 'ZTX25060010-MIRROR' });
 
-    const crafted = renderHook(() => useGetTransactionDetail('../4003', token), {
+    const crafted = renderHook(() => useGetTransactionDetail('../4003'), {
       wrapper: Wrapper,
     });
     await waitFor(() => expect(crafted.result.current.isError).toBeDefined());
@@ -66,8 +66,8 @@ describe('wallet transaction reads', () => {
   });
 
   it('fails a 404 with the fetch text, the status and the body', async () => {
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetTransactionDetail(9999, token), { wrapper: Wrapper });
+    const { Wrapper } = readsWrapper({ token });
+    const { result } = renderHook(() => useGetTransactionDetail(9999), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.isError).toBeDefined());
     expect(result.current.isError).toMatchObject({
       message: 'An error occurred while fetching the data.',
@@ -77,24 +77,29 @@ describe('wallet transaction reads', () => {
     expect(result.current.transaction).toBeUndefined();
   });
 
-  it.each<[string, () => unknown]>([
-    ['the list without a wallet', () => useGetWalletTransactions(undefined, 'x')],
-    ['the list without a token', () => useGetWalletTransactions(WALLET_ACME_MAIN, null)],
-    ['the detail without an id', () => useGetTransactionDetail('', 'x')],
-    ['the detail without a token', () => useGetTransactionDetail(4003, undefined)],
-  ])('%s makes no request', async (_name, hook) => {
-    const { Wrapper } = readsWrapper();
+  it.each<[string, () => unknown, 'signed in' | 'signed out']>([
+    ['the list without a wallet', () => useGetWalletTransactions(undefined), 'signed in'],
+    ['the list without a token', () => useGetWalletTransactions(WALLET_ACME_MAIN), 'signed out'],
+    [
+      'the list held back',
+      () => useGetWalletTransactions(WALLET_ACME_MAIN, { enabled: false }),
+      'signed in',
+    ],
+    ['the detail without an id', () => useGetTransactionDetail(''), 'signed in'],
+    ['the detail without a token', () => useGetTransactionDetail(4003), 'signed out'],
+  ])('%s makes no request', async (_name, hook, session) => {
+    const { Wrapper } = readsWrapper({ token: session === 'signed out' ? null : token });
     renderHook(hook, { wrapper: Wrapper });
     await act(() => realWait(100));
     expect(await backend.log()).toEqual([]);
   });
 
   it('re-reads every list and detail of this module through the bound mutate', async () => {
-    const { Wrapper } = readsWrapper();
+    const { Wrapper } = readsWrapper({ token });
     const { result } = renderHook(
       () => ({
-        list: useGetWalletTransactions(WALLET_ACME_MAIN, token),
-        detail: useGetTransactionDetail(4012, token),
+        list: useGetWalletTransactions(WALLET_ACME_MAIN),
+        detail: useGetTransactionDetail(4012),
         mutate: useSWRConfig().mutate,
       }),
       { wrapper: Wrapper },

@@ -11,6 +11,7 @@ import { isMissing, mainBackendKey, type Page } from '@/frame/reads/readKeys';
 import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
 import type { Token } from '@/frame/request/send';
+import { useSessionToken, type ReadOptions } from '@/frame/session/useSessionToken';
 
 export type { WalletTransaction } from '@/frame/reads/walletsApi';
 
@@ -45,7 +46,8 @@ function resultsOf(page: Page<WalletTransaction> | undefined): WalletTransaction
 }
 
 /** One wallet's transactions, first page only; no request without the wallet or the token. */
-export function useGetWalletTransactions(walletUuid: Id, token: Token) {
+export function useGetWalletTransactions(walletUuid: Id, { enabled }: ReadOptions = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<Page<WalletTransaction>>(
     transactionKeys.ofWallet(walletUuid, token),
     fetcherWithAuth,
@@ -59,7 +61,8 @@ export function useGetWalletTransactions(walletUuid: Id, token: Token) {
 }
 
 /** One transaction by its `id`; no request without the id or the token. */
-export function useGetTransactionDetail(id: Id, token: Token) {
+export function useGetTransactionDetail(id: Id) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<WalletTransaction>(
     transactionKeys.detail(id, token),
     fetcherWithAuth,

@@ -142,14 +142,14 @@ export function roleChipText(
 export function ProfileDrawer() {
   const open = useUserStore((s) => s.openDrawer);
   const setOpenDrawer = useUserStore((s) => s.setOpenDrawer);
-  const { user, tokens, isDark, toggleTheme, signOut } = useAuth();
+  const { user, isDark, toggleTheme, signOut } = useAuth();
   const { colors } = useAppTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const selectedWallet = useWalletStore((s) => s.selectedWallet);
   const setSelectedWallet = useWalletStore((s) => s.setSelectedWallet);
   const { permissions, isSuperAdmin, can } = usePermissions();
-  const { wallets, isError, isLoading, mutate: rereadWallets } = useGetWallets(tokens.accessToken);
+  const { wallets, isError, isLoading, mutate: rereadWallets } = useGetWallets();
   const [offset] = useState(() => new Animated.Value(START_OFFSET));
 
   // Each opening slides in from the left; closing takes the drawer away at once.

@@ -1,7 +1,6 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../session/AuthProvider';
 import { useWalletStore } from '../stores/walletStore';
 import { FONTS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { useOpenOnce } from '../useOpenOnce';
@@ -17,9 +16,8 @@ export function badgeText(count: number): string | null {
 export function NotificationBell() {
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const { tokens } = useAuth();
   const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
-  const { notifications } = useGetNotifications(tokens.accessToken, walletUuid);
+  const { notifications } = useGetNotifications(walletUuid);
   const badge = badgeText(unreadCount(notifications));
   // A second tap while the list is opening would stack it twice; back here, taps count again.
   const openOnce = useOpenOnce();

@@ -116,10 +116,8 @@ export function NotificationComponent() {
   const { tokens } = useAuth();
   const token = tokens.accessToken;
   const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
-  const { notifications, isLoading, isAwaitingKey, isError, mutate } = useGetNotifications(
-    token,
-    walletUuid,
-  );
+  const { notifications, isLoading, isAwaitingKey, isError, mutate } =
+    useGetNotifications(walletUuid);
   const { mutate: mutateAll } = useSWRConfig();
   // Ids whose mark-read is on its way: a second tap must not send it again.
   const marking = useRef(new Set<string>());

@@ -18,7 +18,7 @@ function ModalBody() {
   const insets = useSafeAreaInsets();
   const { tokens } = useAuth();
   const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
-  const { notifications } = useGetNotifications(tokens.accessToken, walletUuid);
+  const { notifications } = useGetNotifications(walletUuid);
   const { mutate } = useSWRConfig();
   const [clearing, setClearing] = useState(false);
 

@@ -18,7 +18,7 @@ function HeaderClearAll() {
   const loadingNotifications = useNotificationStore((s) => s.loadingNotifications);
   const setLoadingNotifications = useNotificationStore((s) => s.setLoadingNotifications);
   const walletUuid = useWalletStore((s) => s.selectedWallet?.uuid);
-  const { notifications } = useGetNotifications(tokens.accessToken, walletUuid);
+  const { notifications } = useGetNotifications(walletUuid);
   const { mutate } = useSWRConfig();
 
   const clearAll = () =>

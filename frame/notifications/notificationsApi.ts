@@ -7,6 +7,7 @@ import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
 import { refusalText, send, type Token } from '../request/send';
 import { isMissing, keysUnder, mainBackendKey } from '../reads/readKeys';
 import { useAuth } from '../session/AuthProvider';
+import { useSessionToken } from '../session/useSessionToken';
 import type { Page } from '../reads/readKeys';
 
 export type AppNotification = {
@@ -46,8 +47,9 @@ export const notificationKeys = {
  * every wallet's for a super admin. Absent while nothing is asked for (`isAwaitingKey`) and after
  * a failed first read; a failed re-read keeps the list held.
  */
-export function useGetNotifications(token: Token, walletUuid: WalletId) {
+export function useGetNotifications(walletUuid: WalletId) {
   const { user } = useAuth();
+  const token = useSessionToken();
   const key = notificationKeys.list(token, walletUuid, isSuperAdminRole(user?.role));
   const { data, error, isLoading, mutate } = useSWR<Page<AppNotification>>(key, fetcherWithAuth);
   const results = data?.results;

@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { renderWithProviders } from '@/jest/render';
+import { SignedInAs } from '@/jest/testReads';
 
 import { backend, eventually, OWNER_EMAIL } from '@/jest/testSession';
 import { useNotificationStore } from '../stores/notificationStore';
@@ -30,10 +31,19 @@ const listReads = () => backend.log({ path: LIST_PATH });
 const openSockets = () => backend.push({ probe: true });
 
 /** Stands in for the Home tab: it keeps the socket and shows the cached list. */
-function Home({ token, onMessage }: { token?: string; onMessage?: (n: AppNotification) => void }) {
-  useNotifications(token, onMessage);
-  const { notifications } = useGetNotifications(token, WALLET_ACME_MAIN);
+function HomeTab({ onMessage }: { onMessage?: (n: AppNotification) => void }) {
+  useNotifications(onMessage);
+  const { notifications } = useGetNotifications(WALLET_ACME_MAIN);
   return <Text>{notifications ? `${notifications.length} notifications` : 'no list'}</Text>;
+}
+
+/** The tab inside the session of `token` (signed out without one). */
+function Home({ token, onMessage }: { token?: string; onMessage?: (n: AppNotification) => void }) {
+  return (
+    <SignedInAs token={token}>
+      <HomeTab onMessage={onMessage} />
+    </SignedInAs>
+  );
 }
 
 let log: jest.SpyInstance;

@@ -3,6 +3,7 @@ import { useSWRConfig } from 'swr';
 
 import { useNotificationStore } from '../stores/notificationStore';
 import { useUserStore } from '../stores/userStore';
+import { useSessionToken } from '../session/useSessionToken';
 import type { AppNotification } from './notificationsApi';
 import { connectNotifications } from './notificationSocket';
 import { notificationKeys } from './notificationsApi';
@@ -24,12 +25,10 @@ export function parseNotificationFrame(text: string): AppNotification | null {
  * Keeps the live notification socket open while the calling screen is mounted (the Home tab).
  * Each frame re-reads the notification list, shows its `message` in the success toast, goes to
  * the notification store and then to the newest `onMessage`. A new access token replaces the
- * connection (the old one is closed and never reconnects); an empty token only closes it.
+ * connection (the old one is closed and never reconnects); a sign-out only closes it.
  */
-export function useNotifications(
-  token: string | null | undefined,
-  onMessage?: (notification: AppNotification) => void,
-): void {
+export function useNotifications(onMessage?: (notification: AppNotification) => void): void {
+  const token = useSessionToken();
   const { mutate } = useSWRConfig();
   const latest = useRef({ onMessage, mutate });
   useEffect(() => {

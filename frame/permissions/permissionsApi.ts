@@ -4,6 +4,7 @@ import { encodeId } from '../paths';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
 import { keysUnder, mainBackendKey } from '../reads/readKeys';
 import type { Token } from '../request/send';
+import { useSessionToken } from '../session/useSessionToken';
 
 /** The signed-in user's rights in one organization, as the main backend sends them. */
 export type MyPermissions = {
@@ -42,7 +43,8 @@ export const permissionKeys = {
  * The user's permission record in an organization: absent until it loads, when nothing is
  * asked for, and after a failed first read (a failed re-read keeps the record held).
  */
-export function useGetMyPermissions(token: Token, organizationId: OrganizationId) {
+export function useGetMyPermissions(organizationId: OrganizationId) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<MyPermissions>(
     permissionKeys.mine(token, organizationId),
     fetcherWithAuth,

@@ -35,12 +35,9 @@ export type Permissions = {
 
 /** The user's rights in the selected wallet's organization. */
 export function usePermissions(): Permissions {
-  const { user, tokens } = useAuth();
+  const { user } = useAuth();
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
-  const { permissions, isLoading, isError, mutate } = useGetMyPermissions(
-    tokens.accessToken,
-    organizationId,
-  );
+  const { permissions, isLoading, isError, mutate } = useGetMyPermissions(organizationId);
   const kind = isError ? errorKind(isError) : null;
   const readFailed = !permissions && !!isError && !isLoading && kind !== 'forbidden';
   const retry = useCallback(() => {

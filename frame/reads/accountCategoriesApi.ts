@@ -12,6 +12,7 @@ import { ApiError } from '../request/ApiError';
 import { oneOf, readAs, type ErrorTexts } from '../request/errorText';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
 import { send, type Token } from '../request/send';
+import { useSessionToken } from '../session/useSessionToken';
 import type { Page } from './readKeys';
 import { isMissing, keysUnder, mainBackendKey } from './readKeys';
 
@@ -45,9 +46,10 @@ export const accountCategoryKeys = {
 };
 
 /** The organization's account categories (the first page). */
-export function useGetAccountCategories(query: AccountCategoriesQuery) {
+export function useGetAccountCategories(query: Omit<AccountCategoriesQuery, 'token'>) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<Page<AccountCategory>>(
-    accountCategoryKeys.list(query),
+    accountCategoryKeys.list({ ...query, token }),
     fetcherWithAuth,
   );
   return { categories: data?.results, isCategoriesLoading: isLoading, isError: error, mutate };

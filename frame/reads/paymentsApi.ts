@@ -5,6 +5,7 @@ import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
 import type { Page } from './readKeys';
 import { isMissing, keysUnder, mainBackendKey } from './readKeys';
 import type { Token } from '../request/send';
+import { useSessionToken, type ReadOptions } from '../session/useSessionToken';
 
 /** A pay-out. */
 export type Payment = {
@@ -49,7 +50,12 @@ export const paymentKeys = {
 };
 
 /** Pay-outs of the business (the first page), of one wallet when both ids are given. */
-export function useGetPayments(token: Token, walletUuid?: Id, organizationId?: Id) {
+export function useGetPayments(
+  walletUuid?: Id,
+  organizationId?: Id,
+  { enabled }: ReadOptions = {},
+) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<Page<Payment>>(
     paymentKeys.list(token, walletUuid, organizationId),
     fetcherWithAuth,
@@ -58,7 +64,8 @@ export function useGetPayments(token: Token, walletUuid?: Id, organizationId?: I
 }
 
 /** One pay-out of an organization. */
-export function useGetPaymentDetail(paymentId: Id, token: Token, organizationId: Id) {
+export function useGetPaymentDetail(paymentId: Id, organizationId: Id) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<Payment>(
     paymentKeys.detail(paymentId, token, organizationId),
     fetcherWithAuth,

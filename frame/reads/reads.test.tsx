@@ -1,5 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import type { Token } from '@/frame/request/send';
+
 import { ORG_ACME, WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 
 import { useGetMyPermissions } from '../permissions/permissionsApi';
@@ -29,15 +31,15 @@ type Read = { useRead: () => Record<string, unknown>; path: string; query: Recor
 const reads: [string, (t: string) => Read, string, (value: unknown) => void][] = [
   [
     'useGetWallets',
-    (t) => ({ useRead: () => useGetWallets(t), path: '/api/wallets/wallet-list/', query: {} }),
+    () => ({ useRead: () => useGetWallets(), path: '/api/wallets/wallet-list/', query: {} }),
     'wallets',
     (wallets) =>
       expect((wallets as { uuid: string }[]).map((w) => w.uuid)).toContain(WALLET_ACME_MAIN),
   ],
   [
     'useGetWalletDetail',
-    (t) => ({
-      useRead: () => useGetWalletDetail(WALLET_ACME_MAIN, t),
+    () => ({
+      useRead: () => useGetWalletDetail(WALLET_ACME_MAIN),
       path: `/api/wallets/${WALLET_ACME_MAIN}/`,
       query: {},
     }),
@@ -47,8 +49,8 @@ const reads: [string, (t: string) => Read, string, (value: unknown) => void][] =
   ],
   [
     'useGetSelecetdWalletTransactions',
-    (t) => ({
-      useRead: () => useGetSelecetdWalletTransactions(WALLET_ACME_MAIN, t),
+    () => ({
+      useRead: () => useGetSelecetdWalletTransactions(WALLET_ACME_MAIN),
       path: '/api/wallets/transactions/',
       query: { wallet_id: WALLET_ACME_MAIN },
     }),
@@ -62,9 +64,8 @@ const reads: [string, (t: string) => Read, string, (value: unknown) => void][] =
   ],
   [
     'useGetActiveWallets with a search to encode',
-    (t) => ({
-      useRead: () =>
-        useGetActiveWallets({ token: t, wallet_uuid: WALLET_ACME_MAIN, search: 'Oper & co' }),
+    () => ({
+      useRead: () => useGetActiveWallets({ wallet_uuid: WALLET_ACME_MAIN, search: 'Oper & co' }),
       path: '/api/wallets/wallet-active-list/',
       query: { wallet_uuid: WALLET_ACME_MAIN, search: 'Oper & co' },
     }),
@@ -73,8 +74,8 @@ const reads: [string, (t: string) => Read, string, (value: unknown) => void][] =
   ],
   [
     'useGetActiveWallets without a search',
-    (t) => ({
-      useRead: () => useGetActiveWallets({ token: t, wallet_uuid: WALLET_ACME_MAIN, search: '' }),
+    () => ({
+      useRead: () => useGetActiveWallets({ wallet_uuid: WALLET_ACME_MAIN, search: '' }),
       path: '/api/wallets/wallet-active-list/',
       query: { wallet_uuid: WALLET_ACME_MAIN },
     }),
@@ -84,8 +85,8 @@ const reads: [string, (t: string) => Read, string, (value: unknown) => void][] =
   ],
   [
     'useGetPayments of one wallet',
-    (t) => ({
-      useRead: () => useGetPayments(t, WALLET_ACME_OPERATIONS, ORG_ACME),
+    () => ({
+      useRead: () => useGetPayments(WALLET_ACME_OPERATIONS, ORG_ACME),
       path: '/api/payments/list/',
       query: { organization_id: String(ORG_ACME), wallet_id: WALLET_ACME_OPERATIONS },
     }),
@@ -94,8 +95,8 @@ const reads: [string, (t: string) => Read, string, (value: unknown) => void][] =
   ],
   [
     'useGetPayments of an organization',
-    (t) => ({
-      useRead: () => useGetPayments(t, undefined, ORG_ACME),
+    () => ({
+      useRead: () => useGetPayments(undefined, ORG_ACME),
       path: '/api/payments/list/',
       query: { organization_id: String(ORG_ACME) },
     }),
@@ -104,8 +105,8 @@ const reads: [string, (t: string) => Read, string, (value: unknown) => void][] =
   ],
   [
     'useGetPayments with a wallet but no organization (the unfiltered list)',
-    (t) => ({
-      useRead: () => useGetPayments(t, WALLET_ACME_OPERATIONS, undefined),
+    () => ({
+      useRead: () => useGetPayments(WALLET_ACME_OPERATIONS, undefined),
       path: '/api/payments/list/',
       query: {},
     }),
@@ -114,8 +115,8 @@ const reads: [string, (t: string) => Read, string, (value: unknown) => void][] =
   ],
   [
     'useGetPaymentDetail',
-    (t) => ({
-      useRead: () => useGetPaymentDetail(PAYMENT_ID, t, ORG_ACME),
+    () => ({
+      useRead: () => useGetPaymentDetail(PAYMENT_ID, ORG_ACME),
       path: `/api/payments/${PAYMENT_ID}/`,
       query: { organization_id: String(ORG_ACME) },
     }),
@@ -124,8 +125,8 @@ const reads: [string, (t: string) => Read, string, (value: unknown) => void][] =
   ],
   [
     'useGetAccountCategories',
-    (t) => ({
-      useRead: () => useGetAccountCategories({ token: t, org_id: ORG_ACME }),
+    () => ({
+      useRead: () => useGetAccountCategories({ org_id: ORG_ACME }),
       path: '/api/v2/payments/categories/',
       query: { organization_id: String(ORG_ACME) },
     }),
@@ -135,8 +136,8 @@ const reads: [string, (t: string) => Read, string, (value: unknown) => void][] =
   ],
   [
     'useGetMyPermissions',
-    (t) => ({
-      useRead: () => useGetMyPermissions(t, ORG_ACME),
+    () => ({
+      useRead: () => useGetMyPermissions(ORG_ACME),
       path: '/api/auth/my-permissions/',
       query: { organization_id: String(ORG_ACME) },
     }),
@@ -151,7 +152,7 @@ describe('shared read hooks', () => {
     '%s reads its address once, with the bearer token',
     async (_name, read, field, check) => {
       const { useRead, path, query } = read(token);
-      const { Wrapper } = readsWrapper();
+      const { Wrapper } = readsWrapper({ token });
       const { result } = renderHook(useRead, { wrapper: Wrapper });
       await waitFor(() => expect(result.current[field]).toBeDefined());
       check(result.current[field]);
@@ -168,54 +169,71 @@ describe('shared read hooks', () => {
     },
   );
 
-  // Absent, empty and zero all count as missing.
-  const missing: [string, (t: string) => () => Record<string, unknown>][] = [
-    ['useGetWallets without a token', () => () => useGetWallets(undefined)],
-    ['useGetWallets with an empty token', () => () => useGetWallets('')],
-    ['useGetWalletDetail without a wallet', (t) => () => useGetWalletDetail(undefined, t)],
-    ['useGetWalletDetail without a token', () => () => useGetWalletDetail(WALLET_ACME_MAIN, null)],
-    ['the transactions without a wallet', (t) => () => useGetSelecetdWalletTransactions('', t)],
+  // Absent, empty and zero all count as missing; signed out (or an empty token), no read at all.
+  const signedIn = (t: string) => t;
+  const signedOut = () => undefined;
+  const missing: [string, (t: string) => Token, () => Record<string, unknown>][] = [
+    ['useGetWallets without a token', signedOut, () => useGetWallets()],
+    ['useGetWallets with an empty token', () => '', () => useGetWallets()],
+    ['useGetWallets held back', signedIn, () => useGetWallets({ enabled: false })],
+    ['useGetWalletDetail without a wallet', signedIn, () => useGetWalletDetail(undefined)],
+    ['useGetWalletDetail without a token', signedOut, () => useGetWalletDetail(WALLET_ACME_MAIN)],
+    ['the transactions without a wallet', signedIn, () => useGetSelecetdWalletTransactions('')],
     [
       'the transactions without a token',
-      () => () => useGetSelecetdWalletTransactions(WALLET_ACME_MAIN, undefined),
+      signedOut,
+      () => useGetSelecetdWalletTransactions(WALLET_ACME_MAIN),
+    ],
+    [
+      'the transactions held back',
+      signedIn,
+      () => useGetSelecetdWalletTransactions(WALLET_ACME_MAIN, { enabled: false }),
     ],
     [
       'useGetActiveWallets without a token',
-      () => () => useGetActiveWallets({ token: undefined, wallet_uuid: WALLET_ACME_MAIN }),
+      signedOut,
+      () => useGetActiveWallets({ wallet_uuid: WALLET_ACME_MAIN }),
     ],
     [
       'useGetActiveWallets without a wallet',
-      (t) => () => useGetActiveWallets({ token: t, wallet_uuid: undefined }),
+      signedIn,
+      () => useGetActiveWallets({ wallet_uuid: undefined }),
     ],
+    ['useGetPayments without a token', signedOut, () => useGetPayments(WALLET_ACME_MAIN, ORG_ACME)],
     [
-      'useGetPayments without a token',
-      () => () => useGetPayments(undefined, WALLET_ACME_MAIN, ORG_ACME),
+      'useGetPayments held back',
+      signedIn,
+      () => useGetPayments(WALLET_ACME_MAIN, ORG_ACME, { enabled: false }),
     ],
     [
       'useGetPaymentDetail without an organization',
-      (t) => () => useGetPaymentDetail(PAYMENT_ID, t, undefined),
+      signedIn,
+      () => useGetPaymentDetail(PAYMENT_ID, undefined),
     ],
-    ['useGetPaymentDetail with organization 0', (t) => () => useGetPaymentDetail(PAYMENT_ID, t, 0)],
-    ['useGetPaymentDetail without a payment', (t) => () => useGetPaymentDetail(null, t, ORG_ACME)],
+    ['useGetPaymentDetail with organization 0', signedIn, () => useGetPaymentDetail(PAYMENT_ID, 0)],
+    ['useGetPaymentDetail without a payment', signedIn, () => useGetPaymentDetail(null, ORG_ACME)],
     [
       'useGetPaymentDetail without a token',
-      () => () => useGetPaymentDetail(PAYMENT_ID, undefined, ORG_ACME),
+      signedOut,
+      () => useGetPaymentDetail(PAYMENT_ID, ORG_ACME),
     ],
     [
       'useGetAccountCategories without a token',
-      () => () => useGetAccountCategories({ token: undefined, org_id: ORG_ACME }),
+      signedOut,
+      () => useGetAccountCategories({ org_id: ORG_ACME }),
     ],
     [
       'useGetAccountCategories without an organization',
-      (t) => () => useGetAccountCategories({ token: t, org_id: undefined }),
+      signedIn,
+      () => useGetAccountCategories({ org_id: undefined }),
     ],
-    ['useGetMyPermissions without a token', () => () => useGetMyPermissions(undefined, ORG_ACME)],
-    ['useGetMyPermissions with an empty organization', (t) => () => useGetMyPermissions(t, '')],
+    ['useGetMyPermissions without a token', signedOut, () => useGetMyPermissions(ORG_ACME)],
+    ['useGetMyPermissions with an empty organization', signedIn, () => useGetMyPermissions('')],
   ];
 
-  it.each(missing)('%s makes no request and has no data', async (_name, hookFor) => {
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(hookFor(token), { wrapper: Wrapper });
+  it.each(missing)('%s makes no request and has no data', async (_name, session, useRead) => {
+    const { Wrapper } = readsWrapper({ token: session(token) });
+    const { result } = renderHook(useRead, { wrapper: Wrapper });
     await act(() => realWait(100));
     const values = Object.entries(result.current).filter(([name]) => name !== 'mutate');
     // Data and error absent, loading flag false.
@@ -224,8 +242,8 @@ describe('shared read hooks', () => {
   });
 
   it('puts ids into the path encoded, so an id can never reach another endpoint', async () => {
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetWalletDetail('x/../../auth/my-permissions', token), {
+    const { Wrapper } = readsWrapper({ token });
+    const { result } = renderHook(() => useGetWalletDetail('x/../../auth/my-permissions'), {
       wrapper: Wrapper,
     });
     await waitFor(() => expect(result.current.isError).toBeDefined());
@@ -235,8 +253,8 @@ describe('shared read hooks', () => {
   });
 
   it('keeps the last good answer when a re-read fails, and re-reads through mutate', async () => {
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetWallets(token), { wrapper: Wrapper });
+    const { Wrapper } = readsWrapper({ token });
+    const { result } = renderHook(() => useGetWallets(), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.wallets).toBeDefined());
     const wallets = result.current.wallets;
 

@@ -9,6 +9,7 @@ import { encodeId } from '../paths';
 import { readAs, type ErrorTexts } from '../request/errorText';
 import { fetcherWithAuth, type ReadKey } from '../request/fetchers';
 import { send, type Token } from '../request/send';
+import { useSessionToken, type ReadOptions } from '../session/useSessionToken';
 import type { Page } from './readKeys';
 import { isMissing, keysUnder, mainBackendKey } from './readKeys';
 
@@ -122,7 +123,8 @@ export const walletKeys = {
  * The wallets the user can see (the first page). `isRead` once a page has come, even one
  * without `results`; `isValidating` while any read of it runs.
  */
-export function useGetWallets(token: Token) {
+export function useGetWallets({ enabled }: ReadOptions = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, isValidating, mutate } = useSWR<Page<Wallet>>(
     walletKeys.list(token),
     fetcherWithAuth,
@@ -138,7 +140,8 @@ export function useGetWallets(token: Token) {
 }
 
 /** One wallet by its uuid. */
-export function useGetWalletDetail(uuid: WalletId, token: Token) {
+export function useGetWalletDetail(uuid: WalletId) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<Wallet>(
     walletKeys.detail(uuid, token),
     fetcherWithAuth,
@@ -147,7 +150,8 @@ export function useGetWalletDetail(uuid: WalletId, token: Token) {
 }
 
 /** The first page of a wallet's transactions, handed on whole. */
-export function useGetSelecetdWalletTransactions(uuid: WalletId, token: Token) {
+export function useGetSelecetdWalletTransactions(uuid: WalletId, { enabled }: ReadOptions = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<Page<WalletTransaction>>(
     walletKeys.transactions(uuid, token),
     fetcherWithAuth,
@@ -156,9 +160,10 @@ export function useGetSelecetdWalletTransactions(uuid: WalletId, token: Token) {
 }
 
 /** Active wallets on the service, optionally searched (for transfers between businesses). */
-export function useGetActiveWallets(query: ActiveWalletsQuery) {
+export function useGetActiveWallets(query: Omit<ActiveWalletsQuery, 'token'>) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR<Page<Wallet>>(
-    walletKeys.active(query),
+    walletKeys.active({ ...query, token }),
     fetcherWithAuth,
   );
   return { wallets: data?.results, isLoading, isError: error, mutate };

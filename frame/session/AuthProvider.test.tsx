@@ -56,8 +56,7 @@ function Probe() {
 }
 
 function WalletNames() {
-  const token = useAuth().tokens.accessToken;
-  const { wallets } = useGetWallets(token);
+  const { wallets } = useGetWallets();
   return (
     <Text>{wallets ? `wallets: ${wallets.map((w) => w.name).join(', ')}` : 'no wallets'}</Text>
   );

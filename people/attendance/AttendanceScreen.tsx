@@ -3,7 +3,6 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { readFailureText } from '@/frame/request/failureText';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useWorkScope } from '@/frame/stores/workViewStore';
@@ -41,7 +40,6 @@ const thisMonth = (): ShownMonth => {
  * shows under this one.
  */
 export function AttendanceScreen() {
-  const { tokens } = useAuth();
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const { isSuperAdmin, permissions, isLoading: rightsLoading } = usePermissions();
   const { isAdmin } = useWorkScope(permissions, isSuperAdmin);
@@ -54,12 +52,12 @@ export function AttendanceScreen() {
   const view: AttendanceView = isAdmin ? chosen : 'calendar';
   const team = view === 'list';
   // As the Work tab does: the scope waits for the rights, so one read serves the shown scope.
-  const token = rightsLoading && !isSuperAdmin ? undefined : tokens.accessToken;
+  const scoped = !rightsLoading || isSuperAdmin;
   const month = useGetAttendanceSummary({
-    token: team && organizationId === undefined ? undefined : token,
     year: shown.year,
     month: shown.month + 1,
     organization_id: team ? organizationId : undefined,
+    enabled: scoped && !(team && organizationId === undefined),
   });
 
   let content;

@@ -72,7 +72,7 @@ export function MarkAttendanceSheet({
   const insets = useSafeAreaInsets();
   const { tokens } = useAuth();
   const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
-  const { employees } = useGetEmployees(sheet.shown ? tokens.accessToken : undefined, businessId);
+  const { employees } = useGetEmployees(businessId, { enabled: sheet.shown });
   const people = useMemo(() => markable(employees ?? undefined), [employees]);
   const { marks, mark } = useMarks(people, sheet.shown);
   const saving = useExclusive();

@@ -7,7 +7,8 @@ import type { ReadKey } from '@/frame/request/fetchers';
 
 import type { Token } from '@/frame/request/send';
 import { HR_READ_FAILED, hrReadFetcher } from './hrReadFetcher';
-import { NO_RECORD, NO_ROWS, type Id } from './hrQuery';
+import { NO_RECORD, NO_ROWS, type Id, type SessionQuery } from './hrQuery';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 /** Day counts of a month; a missing count reads as 0. */
 export type AttendanceCounts = {
@@ -68,9 +69,10 @@ const isRecord = (value: unknown): value is AttendanceSummary =>
  * One month's attendance: the staff rows with an `organization_id`, else one's own `records`.
  * A reply that is a bare list is taken as the rows (the business's) or the records (one's own).
  */
-export function useGetAttendanceSummary(query: AttendanceQuery = {}) {
+export function useGetAttendanceSummary({ enabled, ...query }: SessionQuery<AttendanceQuery> = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<AttendanceSummary>(
-    attendanceKeys.month(query),
+    attendanceKeys.month({ ...query, token }),
     fetcher,
   );
   const team = !isMissing(query.organization_id);

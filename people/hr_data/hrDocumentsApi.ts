@@ -8,6 +8,7 @@ import type { Token } from '@/frame/request/send';
 import { hrApi } from './hrApi';
 import { readable } from './hrProfilesApi';
 import { rowsOf, type Id } from './hrQuery';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type HrDocument = {
   id: number;
@@ -44,7 +45,8 @@ export const hrDocumentKeys = {
 };
 
 /** A profile's documents, newest first as the backend gives them. */
-export function useGetHrDocuments({ token, profileId }: { token?: Token; profileId?: Id }) {
+export function useGetHrDocuments({ profileId }: { profileId?: Id }) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR(
     hrDocumentKeys.list(profileId, token),
     ([, id, t]: readonly [string, Id, string]) => listHrDocuments(t, id),

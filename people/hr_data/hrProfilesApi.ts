@@ -10,6 +10,7 @@ import type { EmploymentStatus } from './employmentStatus';
 import { hrApi } from './hrApi';
 import { rowsOf, type Id } from './hrQuery';
 import { qs, request } from './hrRequest';
+import { useSessionToken, type ReadOptions } from '@/frame/session/useSessionToken';
 
 /** An employee's HR profile: the record's own fields plus the 44 schema fields by name. */
 export type HrProfile = {
@@ -48,9 +49,10 @@ export const hrProfileKeys = {
 };
 
 export function useGetHrProfiles({
-  token,
   organizationId,
-}: { token?: Token; organizationId?: Id } = {}) {
+  enabled,
+}: { organizationId?: Id } & ReadOptions = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR(
     hrProfileKeys.list(organizationId, token),
     ([, orgId, t]: readonly [string, Id, string]) => listHrProfiles(t, orgId),
@@ -109,7 +111,8 @@ export const hrProfileReadKeys = {
 };
 
 /** One HR profile; nothing is asked while the id or the token is missing. */
-export function useGetHrProfile({ token, profileId }: { token?: Token; profileId?: Id }) {
+export function useGetHrProfile({ profileId, enabled }: { profileId?: Id } & ReadOptions) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR(
     hrProfileReadKeys.one(profileId, token),
     ([, id, t]: readonly [string, Id, string]) => getHrProfile(t, id),
@@ -118,13 +121,8 @@ export function useGetHrProfile({ token, profileId }: { token?: Token; profileId
 }
 
 /** The signed-in user's own HR profile in the business of `organizationId`. */
-export function useGetMyHrProfile({
-  token,
-  organizationId,
-}: {
-  token?: Token;
-  organizationId?: Id;
-}) {
+export function useGetMyHrProfile({ organizationId }: { organizationId?: Id }) {
+  const token = useSessionToken();
   const { data, error, isLoading, mutate } = useSWR(
     hrProfileReadKeys.mine(organizationId, token),
     ([, orgId, t]: readonly [string, Id, string]) => getMyHrProfile(t, orgId),

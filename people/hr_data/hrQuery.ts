@@ -1,7 +1,14 @@
 /** Pieces shared by the HR read modules. */
 import { encodeId } from '@/frame/paths';
+import type { ReadOptions } from '@/frame/session/useSessionToken';
 
 export type Id = string | number | null | undefined;
+
+/**
+ * What a read hook takes for a query: the query without its token (the hook reads the session's)
+ * and `enabled`, false while the read must wait for a right or a choice.
+ */
+export type SessionQuery<Q> = Omit<Q, 'token'> & ReadOptions;
 
 /** Lists the hooks hand out while there is no answer; one identity, so no re-render follows. */
 export const NO_ROWS: readonly never[] = Object.freeze([]);

@@ -41,7 +41,7 @@ const list = (value: unknown) => value as Record<string, unknown>[];
 const reads: Read[] = [
   {
     name: "useGetEmployees: the business's staff",
-    useRead: () => useGetEmployees(owner, ACME_BUSINESS),
+    useRead: () => useGetEmployees(ACME_BUSINESS),
     as: () => owner,
     path: '/api/people/staff/',
     query: { business_id: ACME_BUSINESS },
@@ -50,7 +50,7 @@ const reads: Read[] = [
   },
   {
     name: 'useGetWorkOverview',
-    useRead: () => useGetWorkOverview({ token: owner, organization_id: ORG_ACME }),
+    useRead: () => useGetWorkOverview({ organization_id: ORG_ACME }),
     as: () => owner,
     path: '/api/hr/work-overview/',
     query: { organization_id: String(ORG_ACME) },
@@ -60,7 +60,7 @@ const reads: Read[] = [
   },
   {
     name: "useGetLeaveRequests with an empty org_id: one's own",
-    useRead: () => useGetLeaveRequests({ token: staff }),
+    useRead: () => useGetLeaveRequests({}),
     as: () => staff,
     path: '/api/hr/leave/requests/',
     // The key stays in the query with an empty value.
@@ -73,7 +73,7 @@ const reads: Read[] = [
   },
   {
     name: 'useGetLeaveRequests of the business',
-    useRead: () => useGetLeaveRequests({ token: owner, org_id: ORG_ACME }),
+    useRead: () => useGetLeaveRequests({ org_id: ORG_ACME }),
     as: () => owner,
     path: '/api/hr/leave/requests/',
     query: { org_id: String(ORG_ACME) },
@@ -82,7 +82,7 @@ const reads: Read[] = [
   },
   {
     name: 'useGetLeaveBalances with an empty org_id',
-    useRead: () => useGetLeaveBalances({ token: staff, org_id: null }),
+    useRead: () => useGetLeaveBalances({ org_id: null }),
     as: () => staff,
     path: '/api/hr/leave/balances/',
     query: { org_id: '' },
@@ -92,8 +92,7 @@ const reads: Read[] = [
   },
   {
     name: 'useGetAttendanceSummary of the business for March',
-    useRead: () =>
-      useGetAttendanceSummary({ token: owner, year: 2026, month: 3, organization_id: ORG_ACME }),
+    useRead: () => useGetAttendanceSummary({ year: 2026, month: 3, organization_id: ORG_ACME }),
     as: () => owner,
     path: '/api/hr/attendance/',
     query: { year: '2026', month: '3', organization_id: String(ORG_ACME) },
@@ -103,7 +102,7 @@ const reads: Read[] = [
   },
   {
     name: "useGetAttendanceSummary of one's own days (no organization in the address)",
-    useRead: () => useGetAttendanceSummary({ token: staff, year: 2026, month: 3 }),
+    useRead: () => useGetAttendanceSummary({ year: 2026, month: 3 }),
     as: () => staff,
     path: '/api/hr/attendance/',
     query: { year: '2026', month: '3' },
@@ -118,7 +117,7 @@ const reads: Read[] = [
   },
   {
     name: 'useGetLeavePolicies',
-    useRead: () => useGetLeavePolicies({ token: staff, organization_id: ORG_ACME }),
+    useRead: () => useGetLeavePolicies({ organization_id: ORG_ACME }),
     as: () => staff,
     path: '/api/hr/leave/policies/',
     query: { organization_id: String(ORG_ACME) },
@@ -128,7 +127,7 @@ const reads: Read[] = [
   },
   {
     name: 'useGetPayslips with an empty org_id, newest first',
-    useRead: () => useGetPayslips({ token: staff }),
+    useRead: () => useGetPayslips({}),
     as: () => staff,
     path: '/api/hr/payroll/payslips/',
     query: { org_id: '' },
@@ -137,7 +136,7 @@ const reads: Read[] = [
   },
   {
     name: 'useGetLoans of the business (orgId wins over organizationId)',
-    useRead: () => useGetLoans({ token: owner, orgId: ORG_ACME, organizationId: ORG_ACME }),
+    useRead: () => useGetLoans({ orgId: ORG_ACME, organizationId: ORG_ACME }),
     as: () => owner,
     path: '/api/hr/payroll/loans/',
     query: { org_id: String(ORG_ACME) },
@@ -146,7 +145,7 @@ const reads: Read[] = [
   },
   {
     name: "useGetLoans of one's own",
-    useRead: () => useGetLoans({ token: staff, organizationId: ORG_ACME }),
+    useRead: () => useGetLoans({ organizationId: ORG_ACME }),
     as: () => staff,
     path: '/api/hr/payroll/loans/',
     query: { organization_id: String(ORG_ACME) },
@@ -160,7 +159,7 @@ const reads: Read[] = [
   },
   {
     name: 'useGetLoan',
-    useRead: () => useGetLoan({ token: owner, id: 301 }),
+    useRead: () => useGetLoan({ id: 301 }),
     as: () => owner,
     path: '/api/hr/payroll/loans/301/',
     query: {},
@@ -169,7 +168,7 @@ const reads: Read[] = [
   },
   {
     name: 'useGetLoanPolicy',
-    useRead: () => useGetLoanPolicy({ token: staff, organizationId: ORG_ACME }),
+    useRead: () => useGetLoanPolicy({ organizationId: ORG_ACME }),
     as: () => staff,
     path: '/api/hr/payroll/loans/policy/',
     query: { organization_id: String(ORG_ACME) },
@@ -178,7 +177,7 @@ const reads: Read[] = [
   },
   {
     name: 'useGetHrProfiles',
-    useRead: () => useGetHrProfiles({ token: owner, organizationId: ORG_ACME }),
+    useRead: () => useGetHrProfiles({ organizationId: ORG_ACME }),
     as: () => owner,
     path: '/api/hr/employees/',
     query: { organization_id: String(ORG_ACME) },
@@ -191,7 +190,7 @@ describe('HR read hooks', () => {
   it.each(reads.map((read) => [read.name, read] as const))(
     '%s reads its address once, with the bearer token',
     async (_name, read) => {
-      const { Wrapper } = readsWrapper();
+      const { Wrapper } = readsWrapper({ token: read.as });
       const { result } = renderHook(read.useRead, { wrapper: Wrapper });
       await waitFor(() =>
         expect(result.current.isLoading ?? result.current.isEmployeesLoading).toBe(false),
@@ -211,30 +210,40 @@ describe('HR read hooks', () => {
     },
   );
 
-  const missing: [string, () => Record<string, unknown>][] = [
-    ['the staff list with a token but no business', () => useGetEmployees(owner, undefined)],
-    ['the staff list without a token', () => useGetEmployees(undefined, ACME_BUSINESS)],
-    ['the work overview called with nothing', () => useGetWorkOverview()],
-    ['the work overview without an organization', () => useGetWorkOverview({ token: owner })],
-    ['leave requests without a token', () => useGetLeaveRequests({ org_id: ORG_ACME })],
-    ['leave balances called with nothing', () => useGetLeaveBalances()],
+  // Who is signed in for each: nobody, or a user whose token the read would carry.
+  const signedOut = () => undefined;
+  const asOwner = () => owner;
+  const missing: [string, () => string | undefined, () => Record<string, unknown>][] = [
+    ['the staff list with a token but no business', asOwner, () => useGetEmployees(undefined)],
+    ['the staff list without a token', signedOut, () => useGetEmployees(ACME_BUSINESS)],
+    ['the staff list held back', asOwner, () => useGetEmployees(ACME_BUSINESS, { enabled: false })],
+    ['the work overview called with nothing', signedOut, () => useGetWorkOverview()],
+    ['the work overview without an organization', asOwner, () => useGetWorkOverview({})],
+    ['leave requests without a token', signedOut, () => useGetLeaveRequests({ org_id: ORG_ACME })],
     [
-      'attendance with month 0',
-      () => useGetAttendanceSummary({ token: owner, year: 2026, month: 0 }),
+      'leave requests held back',
+      asOwner,
+      () => useGetLeaveRequests({ org_id: ORG_ACME, enabled: false }),
     ],
-    ['attendance without a year', () => useGetAttendanceSummary({ token: owner, month: 3 })],
-    ['leave types without an organization', () => useGetLeavePolicies({ token: owner })],
-    ['payslips without a token', () => useGetPayslips({ token: '' })],
-    ['loans without either id', () => useGetLoans({ token: owner })],
-    ['a loan without an id', () => useGetLoan({ token: owner })],
-    ['the loan rules without a token', () => useGetLoanPolicy({ organizationId: ORG_ACME })],
-    ['HR profiles called with nothing', () => useGetHrProfiles()],
+    ['leave balances called with nothing', signedOut, () => useGetLeaveBalances()],
+    ['attendance with month 0', asOwner, () => useGetAttendanceSummary({ year: 2026, month: 0 })],
+    ['attendance without a year', asOwner, () => useGetAttendanceSummary({ month: 3 })],
+    ['leave types without an organization', asOwner, () => useGetLeavePolicies({})],
+    ['payslips without a token', () => '', () => useGetPayslips({})],
+    ['loans without either id', asOwner, () => useGetLoans({})],
+    ['a loan without an id', asOwner, () => useGetLoan({})],
+    [
+      'the loan rules without a token',
+      signedOut,
+      () => useGetLoanPolicy({ organizationId: ORG_ACME }),
+    ],
+    ['HR profiles called with nothing', signedOut, () => useGetHrProfiles()],
   ];
 
   it.each(missing)(
     '%s makes no request, has no data and is not loading',
-    async (_name, useRead) => {
-      const { Wrapper } = readsWrapper();
+    async (_name, session, useRead) => {
+      const { Wrapper } = readsWrapper({ token: session });
       const { result } = renderHook(useRead, { wrapper: Wrapper });
       await act(() => realWait(100));
       const { mutate: _mutate, ...values } = result.current;
@@ -250,13 +259,10 @@ describe('HR read hooks', () => {
 
   it('gives an attendance reply that is a list as empty results', async () => {
     await backend.fault({ path: '/api/hr/attendance/', status: 200, body: [] });
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(
-      () => useGetAttendanceSummary({ token: owner, year: 2026, month: 3 }),
-      {
-        wrapper: Wrapper,
-      },
-    );
+    const { Wrapper } = readsWrapper({ token: owner });
+    const { result } = renderHook(() => useGetAttendanceSummary({ year: 2026, month: 3 }), {
+      wrapper: Wrapper,
+    });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current).toMatchObject({ summary: {}, forecast: {}, employees: [] });
   });
@@ -264,8 +270,8 @@ describe('HR read hooks', () => {
   // A 2xx that holds no list is an answer that cannot be read, never "no loans".
   it('fails a non-list loans answer, holding no rows', async () => {
     await backend.fault({ path: '/api/hr/payroll/loans/', status: 200, body: {} });
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetLoans({ token: owner, orgId: ORG_ACME }), {
+    const { Wrapper } = readsWrapper({ token: owner });
+    const { result } = renderHook(() => useGetLoans({ orgId: ORG_ACME }), {
       wrapper: Wrapper,
     });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
@@ -278,6 +284,8 @@ describe('the error styles of the HR reads', () => {
   type Case = [
     string,
     () => Record<string, unknown>,
+    /** Who reads. */
+    () => string,
     string,
     Parameters<typeof backend.fault>[0],
     object,
@@ -285,7 +293,8 @@ describe('the error styles of the HR reads', () => {
   const cases: Case[] = [
     [
       'a 500 that is not JSON, on the staff list: the server text',
-      () => useGetEmployees(owner, ACME_BUSINESS),
+      () => useGetEmployees(ACME_BUSINESS),
+      () => owner,
       'isEmployeesGetError',
       { path: '/api/people/staff/', status: 500, malformed: true },
       {
@@ -296,28 +305,32 @@ describe('the error styles of the HR reads', () => {
     ],
     [
       'a 400 with a detail, on the staff list: that text',
-      () => useGetEmployees(owner, ACME_BUSINESS),
+      () => useGetEmployees(ACME_BUSINESS),
+      () => owner,
       'isEmployeesGetError',
       { path: '/api/people/staff/', status: 400, body: { detail: 'Pick a business.' } },
       { message: 'Pick a business.', status: 400, kind: 'rejected' },
     ],
     [
       'a 500 that is not JSON, on the balances: the HR text and an empty info',
-      () => useGetLeaveBalances({ token: staff }),
+      () => useGetLeaveBalances({}),
+      () => staff,
       'isError',
       { path: '/api/hr/leave/balances/', status: 500, malformed: true },
       { message: 'Failed to fetch HR data.', status: 500, info: {}, kind: 'server' },
     ],
     [
       'a 400 with a detail, on the payslips: the payslip text and the body',
-      () => useGetPayslips({ token: staff }),
+      () => useGetPayslips({}),
+      () => staff,
       'isError',
       { path: '/api/hr/payroll/payslips/', status: 400, body: { detail: 'Pick a business.' } },
       { message: 'Failed to fetch payslips.', status: 400, info: { detail: 'Pick a business.' } },
     ],
     [
       'no answer, on the work overview: the connection text',
-      () => useGetWorkOverview({ token: owner, organization_id: ORG_ACME }),
+      () => useGetWorkOverview({ organization_id: ORG_ACME }),
+      () => owner,
       'isError',
       { path: '/api/hr/work-overview/', drop: true },
       {
@@ -328,31 +341,33 @@ describe('the error styles of the HR reads', () => {
     ],
     [
       'a refusal of the loans: the body error and its fields',
-      () => useGetLoans({ token: owner, orgId: ORG_ACME }),
+      () => useGetLoans({ orgId: ORG_ACME }),
+      () => owner,
       'isError',
       { path: '/api/hr/payroll/loans/', status: 400, body: { error: 'Loans are off.' } },
       { message: 'Loans are off.', status: 400, fields: { error: 'Loans are off.' } },
     ],
     [
       'a 500 that is not JSON, on the HR profiles: the fallback and empty fields',
-      () => useGetHrProfiles({ token: owner, organizationId: ORG_ACME }),
+      () => useGetHrProfiles({ organizationId: ORG_ACME }),
+      () => owner,
       'isError',
       { path: '/api/hr/employees/', status: 500, malformed: true },
       { message: 'Something went wrong. Please try again.', status: 500, fields: {} },
     ],
   ];
 
-  it.each(cases)('%s', async (_name, useRead, field, fault, error) => {
+  it.each(cases)('%s', async (_name, useRead, as, field, fault, error) => {
     await backend.fault(fault);
-    const { Wrapper } = readsWrapper();
+    const { Wrapper } = readsWrapper({ token: as });
     const { result } = renderHook(useRead, { wrapper: Wrapper });
     await waitFor(() => expect(result.current[field]).toBeDefined());
     expect(result.current[field]).toMatchObject(error);
   });
 
   it('keeps the last good answer when a re-read fails', async () => {
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetLeaveRequests({ token: owner, org_id: ORG_ACME }), {
+    const { Wrapper } = readsWrapper({ token: owner });
+    const { result } = renderHook(() => useGetLeaveRequests({ org_id: ORG_ACME }), {
       wrapper: Wrapper,
     });
     await waitFor(() => expect(result.current.leaveRequests).toHaveLength(5));
@@ -369,11 +384,11 @@ describe('the error styles of the HR reads', () => {
   });
 
   it('shares one entry and one request between screens reading the same key', async () => {
-    const { Wrapper } = readsWrapper();
+    const { Wrapper } = readsWrapper({ token: staff });
     renderHook(
       () => {
-        useGetPayslips({ token: staff });
-        return useGetPayslips({ token: staff, org_id: undefined });
+        useGetPayslips({});
+        return useGetPayslips({ org_id: undefined });
       },
       { wrapper: Wrapper },
     );
@@ -382,8 +397,8 @@ describe('the error styles of the HR reads', () => {
   });
 
   it('puts ids into the path encoded', async () => {
-    const { Wrapper } = readsWrapper();
-    const { result } = renderHook(() => useGetLoan({ token: owner, id: '../policy' }), {
+    const { Wrapper } = readsWrapper({ token: owner });
+    const { result } = renderHook(() => useGetLoan({ id: '../policy' }), {
       wrapper: Wrapper,
     });
     await waitFor(() => expect(result.current.isError).toBeDefined());

@@ -6,7 +6,8 @@ import type { ReadKey } from '@/frame/request/fetchers';
 
 import type { Token } from '@/frame/request/send';
 import { HR_READ_FAILED, hrReadFetcher } from './hrReadFetcher';
-import { rowsOf, scopeValue, type Id } from './hrQuery';
+import { rowsOf, scopeValue, type Id, type SessionQuery } from './hrQuery';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type LeaveRequest = {
   id: number;
@@ -75,26 +76,29 @@ export const leaveKeys = {
 
 const fetcher = hrReadFetcher(HR_READ_FAILED);
 
-export function useGetLeaveRequests(scope: LeaveScope = {}) {
+export function useGetLeaveRequests({ enabled, ...scope }: SessionQuery<LeaveScope> = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<LeaveRequest[]>(
-    leaveKeys.requests(scope),
+    leaveKeys.requests({ ...scope, token }),
     fetcher,
   );
   return { leaveRequests: rowsOf<LeaveRequest>(data), isLoading, isError: error, mutate };
 }
 
-export function useGetLeaveBalances(scope: LeaveScope = {}) {
+export function useGetLeaveBalances({ enabled, ...scope }: SessionQuery<LeaveScope> = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<LeaveBalance[]>(
-    leaveKeys.balances(scope),
+    leaveKeys.balances({ ...scope, token }),
     fetcher,
   );
   return { balances: rowsOf<LeaveBalance>(data), isLoading, isError: error, mutate };
 }
 
 /** The business's leave types. */
-export function useGetLeavePolicies(query: LeavePoliciesQuery = {}) {
+export function useGetLeavePolicies({ enabled, ...query }: SessionQuery<LeavePoliciesQuery> = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<LeavePolicy[]>(
-    leaveKeys.policies(query),
+    leaveKeys.policies({ ...query, token }),
     fetcher,
   );
   return { policies: rowsOf<LeavePolicy>(data), isLoading, isError: error, mutate };

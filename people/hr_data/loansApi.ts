@@ -8,9 +8,10 @@ import { encodeId } from '@/frame/paths';
 import { isMissing } from '@/frame/reads/readKeys';
 
 import type { Token } from '@/frame/request/send';
-import { rowsOf, type Id } from './hrQuery';
+import { rowsOf, type Id, type SessionQuery } from './hrQuery';
 import { readable } from './hrProfilesApi';
 import { qs, request } from './hrRequest';
+import { useSessionToken, type ReadOptions } from '@/frame/session/useSessionToken';
 
 type Amount = number | string;
 
@@ -261,16 +262,18 @@ export const loanKeys = {
     Array.isArray(key) && (key[0] === 'staff-loans' || key[0] === 'staff-loan'),
 };
 
-export function useGetLoans(query: LoansQuery = {}) {
+export function useGetLoans({ enabled, ...query }: SessionQuery<LoansQuery> = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR(
-    loanKeys.list(query),
+    loanKeys.list({ ...query, token }),
     ([, scope, id, token]: readonly [string, string, Id, string]) =>
       scope === 'business' ? listBusinessLoans(token, id) : listMyLoans(token, id),
   );
   return { loans: rowsOf<StaffLoan>(data), isLoading, isError: error, mutate };
 }
 
-export function useGetLoan({ token, id }: { token?: Token; id?: Id } = {}) {
+export function useGetLoan({ id, enabled }: { id?: Id } & ReadOptions = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, isValidating, mutate } = useSWR(
     loanKeys.detail(id, token),
     ([, loanId, t]: readonly [string, Id, string]) => getLoan(t, loanId),
@@ -279,9 +282,10 @@ export function useGetLoan({ token, id }: { token?: Token; id?: Id } = {}) {
 }
 
 export function useGetLoanPolicy({
-  token,
   organizationId,
-}: { token?: Token; organizationId?: Id } = {}) {
+  enabled,
+}: { organizationId?: Id } & ReadOptions = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR(
     loanKeys.policy(organizationId, token),
     ([, orgId, t]: readonly [string, Id, string]) => getLoanPolicy(t, orgId),

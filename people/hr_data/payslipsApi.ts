@@ -5,7 +5,8 @@ import type { ReadKey } from '@/frame/request/fetchers';
 
 import type { Token } from '@/frame/request/send';
 import { PAYSLIPS_READ_FAILED, hrReadFetcher } from './hrReadFetcher';
-import { rowsOf, scopeValue, type Id } from './hrQuery';
+import { rowsOf, scopeValue, type Id, type SessionQuery } from './hrQuery';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 type Amount = number | string;
 
@@ -39,7 +40,11 @@ export const payslipKeys = {
 
 const fetcher = hrReadFetcher(PAYSLIPS_READ_FAILED);
 
-export function useGetPayslips(scope: PayslipScope = {}) {
-  const { data, error, isLoading, mutate } = useSWR<Payslip[]>(payslipKeys.list(scope), fetcher);
+export function useGetPayslips({ enabled, ...scope }: SessionQuery<PayslipScope> = {}) {
+  const token = useSessionToken(enabled);
+  const { data, error, isLoading, mutate } = useSWR<Payslip[]>(
+    payslipKeys.list({ ...scope, token }),
+    fetcher,
+  );
   return { payslips: rowsOf<Payslip>(data), isLoading, isError: error, mutate };
 }

@@ -6,6 +6,7 @@ import { authFetcher, type ReadKey } from '@/frame/request/fetchers';
 
 import type { EmploymentStatus } from './employmentStatus';
 import type { Token } from '@/frame/request/send';
+import { useSessionToken, type ReadOptions } from '@/frame/session/useSessionToken';
 
 type Id = string | number | null | undefined;
 
@@ -50,7 +51,8 @@ export const staffKeys = {
  * The business's staff list. Failures carry the server's own words (`authFetcher`); a failed
  * re-read keeps the last list.
  */
-export function useGetEmployees(token: Token, businessId: Id) {
+export function useGetEmployees(businessId: Id, { enabled }: ReadOptions = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<StaffMember[] | null>(
     staffKeys.list(token, businessId),
     authFetcher,

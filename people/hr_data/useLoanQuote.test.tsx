@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { PROFILE } from '@/fake_backend/hrSeed';
 import { ORG_ACME } from '@/fake_backend/seed';
-import { realWait } from '@/jest/testReads';
+import { realWait, SignedInAs } from '@/jest/testReads';
 import { backend, eventually, OWNER_EMAIL, whenHeld } from '@/jest/testSession';
 
 import { quoteTerms, useLoanQuote, type LoanQuoteInput } from './useLoanQuote';
@@ -21,9 +21,10 @@ afterEach(() => jest.useRealTimers());
 const quoteRequests = () => backend.log({ path: ELIGIBILITY });
 
 /** Brian is eligible; the owner asks for him, as the issue-loan screen does. */
-function renderQuote(initial: Partial<LoanQuoteInput> = {}) {
+function renderQuote(initial: Partial<LoanQuoteInput> = {}, session: string | null = token) {
   return renderHook((props: LoanQuoteInput) => useLoanQuote(props), {
-    initialProps: { token, organizationId: ORG_ACME, employeeProfileId: PROFILE.brian, ...initial },
+    initialProps: { organizationId: ORG_ACME, employeeProfileId: PROFILE.brian, ...initial },
+    wrapper: ({ children }) => <SignedInAs token={session}>{children}</SignedInAs>,
   });
 }
 
@@ -79,7 +80,6 @@ describe('useLoanQuote', () => {
     await until(() => expect(result.current.eligible).toBe(true));
     for (const amount of ['5', '50', '5000']) {
       rerender({
-        token,
         organizationId: ORG_ACME,
         employeeProfileId: PROFILE.brian,
         installments: '12',
@@ -102,7 +102,6 @@ describe('useLoanQuote', () => {
     'drops the quote at once when the months become %j, and asks for the rules again',
     async (months) => {
       const terms = {
-        token,
         organizationId: ORG_ACME,
         employeeProfileId: PROFILE.brian,
         amount: '12000',
@@ -137,7 +136,6 @@ describe('useLoanQuote', () => {
     await whenHeld({ path: ELIGIBILITY });
     // The rules request is on its way; typing starts a newer run whose timer has not fired.
     rerender({
-      token,
       organizationId: ORG_ACME,
       employeeProfileId: PROFILE.brian,
       amount: '12000',
@@ -167,12 +165,12 @@ describe('useLoanQuote', () => {
     });
   });
 
-  it.each([
-    ['turned off', { enabled: false }],
-    ['without a token', { token: undefined }],
-    ['without an organization', { organizationId: undefined }],
-  ])('asks for nothing while %s', async (_name, props) => {
-    const { result } = renderQuote(props);
+  it.each<[string, Partial<LoanQuoteInput>, string | null]>([
+    ['turned off', { enabled: false }, 'signed in'],
+    ['without a token', {}, null],
+    ['without an organization', { organizationId: undefined }, 'signed in'],
+  ])('asks for nothing while %s', async (_name, props, session) => {
+    const { result } = renderQuote(props, session === 'signed in' ? token : session);
     await advance(1000);
     await act(() => realWait(100));
     expect(await quoteRequests()).toEqual([]);

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { Token } from '@/frame/request/send';
-
 import type { Id } from './hrQuery';
 import { getLoanEligibility, type LoanQuote } from './loansApi';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 /** Pause in typing after which a quote is asked for. */
 export const QUOTE_DEBOUNCE_MS = 500;
 
 export type LoanQuoteInput = {
-  token?: Token;
   organizationId?: Id;
   amount?: string | number | null;
   installments?: string | number | null;
@@ -52,7 +50,6 @@ export function quoteTerms(
  * answer counts: an older answer that arrives late is dropped.
  */
 export function useLoanQuote({
-  token,
   organizationId,
   amount,
   installments,
@@ -60,6 +57,7 @@ export function useLoanQuote({
   loanId,
   enabled = true,
 }: LoanQuoteInput) {
+  const token = useSessionToken();
   const [state, setState] = useState<QuoteState>({ answer: null, error: null, inputs: null });
   // Bumped by `retry`: the same inputs asked again after a failure.
   const [attempt, setAttempt] = useState(0);

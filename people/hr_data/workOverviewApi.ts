@@ -7,7 +7,8 @@ import type { ReadKey } from '@/frame/request/fetchers';
 import { HR_READ_FAILED, hrReadFetcher } from './hrReadFetcher';
 import type { Token } from '@/frame/request/send';
 
-import type { Id } from './hrQuery';
+import type { Id, SessionQuery } from './hrQuery';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 /** The HR figures of one business. */
 export type WorkOverview = {
@@ -36,9 +37,10 @@ export const workOverviewKeys = {
 const fetcher = hrReadFetcher(HR_READ_FAILED);
 
 /** The business's HR figures for the Home and Work cards. */
-export function useGetWorkOverview(query: WorkOverviewQuery = {}) {
+export function useGetWorkOverview({ enabled, ...query }: SessionQuery<WorkOverviewQuery> = {}) {
+  const token = useSessionToken(enabled);
   const { data, error, isLoading, mutate } = useSWR<WorkOverview>(
-    workOverviewKeys.overview(query),
+    workOverviewKeys.overview({ ...query, token }),
     fetcher,
   );
   return { overview: data, isLoading, isError: error, mutate };

@@ -27,7 +27,6 @@ const TABS = [
 
 export type AddBalanceProps = {
   sheet: SheetControl;
-  token: string | null | undefined;
   organizationId: string | number;
   policies: readonly LeavePolicy[];
   employees: readonly StaffMember[];
@@ -49,21 +48,14 @@ export function AddBalanceSheet(props: AddBalanceProps) {
   );
 }
 
-function AddBalanceBody({
-  sheet,
-  token,
-  organizationId,
-  policies,
-  employees,
-  onSaved,
-}: AddBalanceProps) {
+function AddBalanceBody({ sheet, organizationId, policies, employees, onSaved }: AddBalanceProps) {
   const styles = useStyles();
   const [tab, setTab] = useState<Tab>('manual');
   const [picking, setPicking] = useState<Picking>(null);
   const [form, setForm] = useState<ManualBalance>(newManualBalance);
   const edit = (change: Partial<ManualBalance>) => setForm((now) => ({ ...now, ...change }));
-  const manual = useManualBalanceSave(token, organizationId, () => onSaved());
-  const csv = useBalanceCsv(token, organizationId, () => onSaved({ keepOpen: true }));
+  const manual = useManualBalanceSave(organizationId, () => onSaved());
+  const csv = useBalanceCsv(organizationId, () => onSaved({ keepOpen: true }));
 
   if (picking === 'employee') {
     const rows = employees.map((member, i) => ({

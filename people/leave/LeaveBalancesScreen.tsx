@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { RowSeparator } from '@/frame/sheet/RowSeparator';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
@@ -26,22 +25,24 @@ const keyOf = (balance: LeaveBalance) => String(balance.id);
 
 /** Leave balances: the business's for a work admin, who may add them; else one's own. */
 export function LeaveBalancesScreen() {
-  const { tokens } = useAuth();
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
   const { isSuperAdmin, permissions, isLoading: rightsLoading } = usePermissions();
   const { isAdmin } = useWorkScope(permissions, isSuperAdmin);
   const styles = useStyles();
   const addSheet = useSheet();
-  const token = rightsLoading && !isSuperAdmin ? undefined : tokens.accessToken;
-  const read = useGetLeaveBalances({ token, org_id: isAdmin ? organizationId : undefined });
+  const scoped = !rightsLoading || isSuperAdmin;
+  const read = useGetLeaveBalances({
+    org_id: isAdmin ? organizationId : undefined,
+    enabled: scoped,
+  });
   // The sheet's lists are read only while it is open.
   const open = isAdmin && addSheet.shown;
   const { policies } = useGetLeavePolicies({
-    token: open ? tokens.accessToken : undefined,
     organization_id: organizationId,
+    enabled: open,
   });
-  const { employees } = useGetEmployees(open ? tokens.accessToken : undefined, businessId);
+  const { employees } = useGetEmployees(businessId, { enabled: open });
   const { mutate } = read;
   const reread = useCallback(() => mutate(), [mutate]);
   const { refreshing, refresh } = useRefresh(reread);
@@ -56,7 +57,7 @@ export function LeaveBalancesScreen() {
         ItemSeparatorComponent={RowSeparator}
         ListEmptyComponent={
           <ListEmptyState
-            loading={read.isLoading || token === undefined}
+            loading={read.isLoading || !scoped}
             loadingLabel="Loading leave balances"
             error={read.isError}
             what="the leave balances"
@@ -77,7 +78,6 @@ export function LeaveBalancesScreen() {
           </View>
           <AddBalanceSheet
             sheet={addSheet}
-            token={tokens.accessToken}
             organizationId={organizationId}
             policies={policies}
             employees={Array.isArray(employees) ? employees : []}

@@ -3,7 +3,6 @@ import { ActivityIndicator, FlatList, View } from 'react-native';
 
 import { RowSeparator } from '@/frame/sheet/RowSeparator';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
@@ -44,15 +43,13 @@ export function LeavePoliciesScreen() {
 }
 
 function PolicyList() {
-  const { tokens } = useAuth();
-  const token = tokens.accessToken;
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const styles = useStyles();
-  const read = useGetLeavePolicies({ token, organization_id: organizationId });
+  const read = useGetLeavePolicies({ organization_id: organizationId });
   const { mutate } = read;
   const reread = useCallback(() => mutate(), [mutate]);
   const { refreshing, refresh } = useRefresh(reread);
-  const editor = usePolicyEditor(token, organizationId, reread);
+  const editor = usePolicyEditor(organizationId, reread);
   const { openEdit } = editor;
   const onPress = useCallback((policy: LeavePolicy) => openEdit(policy), [openEdit]);
 

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useWorkScope } from '@/frame/stores/workViewStore';
 import { makeStyles, SPACING } from '@/frame/theme';
@@ -18,8 +17,6 @@ import { useLeaveDecision } from './useLeaveDecision';
 
 /** Leave requests: the business's for a work admin, with decisions; else the user's own. */
 export function LeaveRequestsScreen() {
-  const { tokens } = useAuth();
-  const token = tokens.accessToken;
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const { isSuperAdmin, permissions, isLoading: rightsLoading } = usePermissions();
   const { isAdmin } = useWorkScope(permissions, isSuperAdmin);
@@ -28,22 +25,22 @@ export function LeaveRequestsScreen() {
 
   // As the Work tab does: the scope waits for the rights, so an admin never reads their own
   // list first, and the tab's badge and this list share one read.
-  const scopedToken = rightsLoading && !isSuperAdmin ? undefined : token;
+  const scoped = !rightsLoading || isSuperAdmin;
   const read = useGetLeaveRequests({
-    token: scopedToken,
     org_id: isAdmin ? organizationId : undefined,
+    enabled: scoped,
   });
   const rows = read.leaveRequests;
   const { mutate } = read;
   const reread = useCallback(() => mutate(), [mutate]);
   const { refreshing, refresh } = useRefresh(reread);
-  const decide = useLeaveDecision(token, reread);
+  const decide = useLeaveDecision(reread);
   const onApprove = useCallback((row: LeaveRequest) => void decide(row, 'approve'), [decide]);
   const onReject = useCallback((row: LeaveRequest) => void decide(row, 'reject'), [decide]);
 
   const pending = pendingCount(rows);
   const shown = rowsOfTab(rows, tab);
-  const waiting = read.isLoading || scopedToken === undefined;
+  const waiting = read.isLoading || !scoped;
 
   return (
     <View style={styles.screen}>

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
@@ -29,15 +28,13 @@ export const NO_BUSINESS = 'No business selected. Choose a wallet on Home to req
 
 /** The request-leave form: a type with the remaining days, the dates, a reason, and send. */
 export function RequestLeaveScreen() {
-  const { tokens } = useAuth();
-  const token = tokens.accessToken;
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const { colors } = useAppTheme();
   const styles = useLeaveStyles();
-  const choices = useLeaveChoices(token, organizationId);
+  const choices = useLeaveChoices(organizationId);
   const { refreshing, refresh } = useRefresh(choices.reload);
   const [form, setForm] = useState<RequestLeaveForm>(EMPTY_REQUEST);
-  const { submit, busy } = useLeaveSubmit(token);
+  const { submit, busy } = useLeaveSubmit();
   const view = requestLeaveView(form, choices.balances);
   const edit = (change: Partial<RequestLeaveForm>) => setForm((now) => ({ ...now, ...change }));
 

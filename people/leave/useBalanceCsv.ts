@@ -4,11 +4,11 @@ import { pickCsvFile } from '@/frame/csv';
 import { showAlert } from '@/frame/platform/alert';
 import { readPickedText } from '@/frame/platform/textFiles';
 import { serviceOrOwnText } from '@/frame/request/failureText';
-import type { Token } from '@/frame/request/send';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { parseCSV, type BalanceCsvRow } from './balanceCsv';
 import { importBalances, type BalanceImportResult } from './leaveWrites';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export const UNREADABLE_CSV = "Could not read the file. Make sure it's a valid CSV.";
 
@@ -17,11 +17,8 @@ export const UNREADABLE_CSV = "Could not read the file. Make sure it's a valid C
  * before an import; an empty list after one whose reply listed none). A reply that comes after
  * another file was picked, or after the sheet closed, belongs to rows no longer shown: dropped.
  */
-export function useBalanceCsv(
-  token: Token,
-  organizationId: string | number,
-  onImported: () => void,
-) {
+export function useBalanceCsv(organizationId: string | number, onImported: () => void) {
+  const token = useSessionToken();
   const [rows, setRows] = useState<BalanceCsvRow[] | null>(null);
   const [error, setError] = useState('');
   const [results, setResults] = useState<BalanceImportResult[] | null>(null);

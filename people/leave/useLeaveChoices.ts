@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import useSWR from 'swr';
 
 import { isMissing } from '@/frame/reads/readKeys';
-import type { Token } from '@/frame/request/send';
 import type { LeaveBalance, LeavePolicy } from '@/people/hr_data/leaveApi';
 
 import { readLeaveChoices } from './leaveWrites';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type LeaveChoices = {
   policies: readonly LeavePolicy[];
@@ -26,10 +26,8 @@ const NONE: readonly never[] = [];
  * own key: the balances go without a query). Opening the form reads them afresh; a newer read's
  * answer replaces an older one's.
  */
-export function useLeaveChoices(
-  token: Token,
-  organizationId: string | number | undefined,
-): LeaveChoices {
+export function useLeaveChoices(organizationId: string | number | undefined): LeaveChoices {
+  const token = useSessionToken();
   const key =
     isMissing(token) || isMissing(organizationId)
       ? null

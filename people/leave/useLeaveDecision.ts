@@ -4,7 +4,6 @@ import { showAlert } from '@/frame/platform/alert';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { errorText } from '@/frame/request/errorText';
 import { serviceFailureText } from '@/frame/request/failureText';
-import type { Token } from '@/frame/request/send';
 import {
   isUnconfirmed,
   mayRepeat,
@@ -15,6 +14,7 @@ import type { LeaveRequest } from '@/people/hr_data/leaveApi';
 
 import { approveQuestion, rejectQuestion } from './leaveRequestRules';
 import { decideLeaveRequest, LEAVE_DECISION_TEXTS, type LeaveDecision } from './leaveWrites';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 const ASK: Record<
   LeaveDecision,
@@ -37,7 +37,8 @@ const decisionSubject = (row: LeaveRequest) => `leave-decision:${String(row.id)}
  * decision; a decision that got no answer re-reads the list, so the card shows what happened,
  * and the next decision on that request asks first, naming what the last one may have done.
  */
-export function useLeaveDecision(token: Token, reread: () => Promise<unknown>) {
+export function useLeaveDecision(reread: () => Promise<unknown>) {
+  const token = useSessionToken();
   const deciding = useRef(new Set<LeaveRequest['id']>());
 
   return useCallback(

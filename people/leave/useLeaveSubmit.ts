@@ -7,6 +7,7 @@ import { sendWrite, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { createLeaveRequest, readOwnLeaveRequests, type LeaveRequestBody } from './leaveWrites';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 const SUBMIT_FAILED = 'Could not submit. Please check and try again.';
 
@@ -50,7 +51,8 @@ async function submitted() {
  * own list; if it is not there, the next press for the same type and days asks before it is
  * sent again.
  */
-export function useLeaveSubmit(token: Token) {
+export function useLeaveSubmit() {
+  const token = useSessionToken();
   const sending = useExclusive();
 
   const submit = (body: LeaveRequestBody | null) =>

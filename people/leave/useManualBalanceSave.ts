@@ -1,11 +1,11 @@
 import { showAlert } from '@/frame/platform/alert';
 import { errorText, readAs, type ErrorTexts, type TextReader } from '@/frame/request/errorText';
 import { serviceFailureText } from '@/frame/request/failureText';
-import type { Token } from '@/frame/request/send';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { manualRow, type ManualBalance } from './balanceRules';
 import { importBalances } from './leaveWrites';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 const SAVE_FAILED = 'Something went wrong. Please try again.';
 
@@ -26,11 +26,8 @@ export const MANUAL_BALANCE_TEXTS: ErrorTexts = {
  * 2xx whose reply could not say); otherwise "Couldn't Save" with the row's reason, the body's
  * `error` or `detail`. A failure of the connection or the server says so under "Error".
  */
-export function useManualBalanceSave(
-  token: Token,
-  organizationId: string | number,
-  onStored: () => void,
-) {
+export function useManualBalanceSave(organizationId: string | number, onStored: () => void) {
+  const token = useSessionToken();
   const saving = useExclusive();
   const save = (form: ManualBalance) =>
     saving.run(async () => {

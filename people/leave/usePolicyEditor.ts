@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { showAlert } from '@/frame/platform/alert';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { serviceOrOwnText } from '@/frame/request/failureText';
-import type { Token } from '@/frame/request/send';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useExclusive } from '@/frame/useExclusive';
 import type { LeavePolicy } from '@/people/hr_data/leaveApi';
 
 import { saveLeavePolicy } from './leaveWrites';
 import { formFromPolicy, NEW_POLICY_FORM, policyBody, type PolicyForm } from './policyForm';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 const SAVE_FAILED = 'Could not save this leave type.';
 export const SAVE_UNCONFIRMED =
@@ -20,10 +20,10 @@ export const SAVE_UNCONFIRMED =
  * time. A good save re-reads the list and closes the sheet; a failed one keeps it as typed.
  */
 export function usePolicyEditor(
-  token: Token,
   organizationId: string | number | undefined,
   reread: () => Promise<unknown>,
 ) {
+  const token = useSessionToken();
   const sheet = useSheet();
   const saving = useExclusive();
   const [editing, setEditing] = useState<LeavePolicy | null>(null);

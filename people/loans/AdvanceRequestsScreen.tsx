@@ -27,10 +27,10 @@ export function AdvanceRequestsScreen() {
   const scope = useLoanScope();
   const [tab, setTab] = useState<AdvanceTab>('ALL');
   const read = useGetAdvances({
-    token: scope.ready ? scope.token : undefined,
     org_id: scope.isAdmin ? scope.organizationId : undefined,
+    enabled: scope.ready,
   });
-  const { decide } = useDecideAdvance(scope.token);
+  const { decide } = useDecideAdvance();
 
   if (!scope.ready) return <PageLoader />;
   const shown = filterAdvances(read.advances, tab);

@@ -38,14 +38,13 @@ export function IssueLoanScreen() {
   const approving = loanId !== null;
   const scope = useLoanScope();
   const allowed = scope.can('MANAGE_PAYROLL');
-  const token = allowed ? scope.token : undefined;
-  const loanRead = useGetLoan({ token: approving ? token : undefined, id: loanId });
+  const loanRead = useGetLoan({ id: loanId, enabled: allowed && approving });
   const profiles = useGetHrProfiles({
-    token: approving ? undefined : token,
     organizationId: scope.organizationId,
+    enabled: allowed && !approving,
   });
-  useGetLoans({ token, orgId: scope.organizationId });
-  const walletRead = useGetWallets(token);
+  useGetLoans({ orgId: scope.organizationId, enabled: allowed });
+  const walletRead = useGetWallets({ enabled: allowed });
   // Taken once: the phone's own day when the screen opens.
   const [form, setForm] = useState<IssueForm>(() => ({
     amount: '',
@@ -72,7 +71,6 @@ export function IssueLoanScreen() {
   const picked = profiles.profiles.find((profile) => profile.id === pickedId) ?? null;
   const employee = approving ? (loan?.employee_profile_id ?? null) : (picked?.id ?? null);
   const answer = useLoanQuote({
-    token,
     organizationId: scope.organizationId,
     amount: form.amount,
     installments: form.months,
@@ -80,7 +78,7 @@ export function IssueLoanScreen() {
     loanId: loanId ?? undefined,
     enabled: allowed && employee !== null,
   });
-  const { submit, errors, busy, unconfirmed } = useIssueLoan(token);
+  const { submit, errors, busy, unconfirmed } = useIssueLoan();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: approving ? 'Approve Loan' : 'Issue a Loan' });

@@ -26,14 +26,13 @@ import { useLoanAction } from './useLoanAction';
 type Props = {
   action: LoanAction;
   loan: StaffLoan;
-  token: string | undefined;
   onClose: () => void;
   onDone: (reply: StaffLoan | null) => void;
   onUnknown: () => void;
 };
 
 /** The sheet of one action on a loan: its texts, the amount for money, a note, and its button. */
-export function LoanActionSheet({ action, loan, token, onClose, onDone, onUnknown }: Props) {
+export function LoanActionSheet({ action, loan, onClose, onDone, onUnknown }: Props) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const texts = LOAN_ACTION_TEXTS[action];
@@ -43,7 +42,7 @@ export function LoanActionSheet({ action, loan, token, onClose, onDone, onUnknow
     action === 'WAIVER' && loan.outstanding_balance != null ? String(loan.outstanding_balance) : '',
   );
   const [note, setNote] = useState('');
-  const { submit, errors, busy } = useLoanAction({ token, loan, action, onDone, onUnknown });
+  const { submit, errors, busy } = useLoanAction({ loan, action, onDone, onUnknown });
   const sheet = useSheetShownBy(true);
   // However it slid away (a drag too), the screen hears of it once, so the action opens again.
   const closed = useRef(onClose);

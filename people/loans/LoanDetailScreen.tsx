@@ -29,11 +29,11 @@ export function LoanDetailScreen() {
   // An id that is no plain id is never sent: it shows as not found.
   const id = routeId(params.id);
   const scope = useLoanScope();
-  const { loan, isLoading, isValidating, isError, mutate } = useGetLoan({ token: scope.token, id });
+  const { loan, isLoading, isValidating, isError, mutate } = useGetLoan({ id });
   const list = useGetLoans(
     scope.isAdmin
-      ? { token: scope.ready ? scope.token : undefined, orgId: scope.organizationId }
-      : { token: scope.ready ? scope.token : undefined, organizationId: scope.organizationId },
+      ? { orgId: scope.organizationId, enabled: scope.ready }
+      : { organizationId: scope.organizationId, enabled: scope.ready },
   );
   const [action, setAction] = useState<LoanAction | null>(null);
 
@@ -85,7 +85,6 @@ export function LoanDetailScreen() {
           key={action}
           action={action}
           loan={loan}
-          token={scope.token}
           onClose={() => setAction(null)}
           onDone={done(action)}
           onUnknown={() => {

@@ -43,8 +43,8 @@ export function LoanRulesScreen() {
   const scope = useLoanScope();
   const allowed = scope.can('MANAGE_PAYROLL');
   const { policy, isLoading, isError, mutate } = useGetLoanPolicy({
-    token: allowed ? scope.token : undefined,
     organizationId: scope.organizationId,
+    enabled: allowed,
   });
   const [form, setForm] = useState<RulesForm>(() => formFromPolicy(policy));
   // Each policy that arrives (the first read, or the record a save returns) fills the form.
@@ -53,7 +53,7 @@ export function LoanRulesScreen() {
     setFilledFrom(policy);
     if (policy) setForm(formFromPolicy(policy));
   }
-  const { save, errors, saving } = useSaveLoanRules(scope.token, scope.organizationId, mutate);
+  const { save, errors, saving } = useSaveLoanRules(scope.organizationId, mutate);
 
   if (!scope.ready) return <PageLoader />;
   if (!allowed) return <AccessDenied message="Only admins and HR can change the loan rules." />;

@@ -43,11 +43,10 @@ export function LoansScreen() {
   const scope = useLoanScope();
   const business = scope.isAdmin;
   const [filter, setFilter] = useState<LoanFilter>('ALL');
-  const token = scope.ready ? scope.token : undefined;
   const read = useGetLoans(
     business
-      ? { token, orgId: scope.organizationId }
-      : { token, organizationId: scope.organizationId },
+      ? { orgId: scope.organizationId, enabled: scope.ready }
+      : { organizationId: scope.organizationId, enabled: scope.ready },
   );
 
   useLayoutEffect(() => {

@@ -63,9 +63,9 @@ export function RequestAdvanceScreen() {
   const scope = useLoanScope();
   const setView = useWorkViewStore((s) => s.setView);
   const [form, setForm] = useState<AdvanceForm>({ amount: '', reason: '', recovery: '' });
-  const own = useGetAdvances({ token: scope.token });
-  const payslips = useGetPayslips({ token: scope.token });
-  const { send, sending } = useSendAdvanceRequest(scope.token, scope.organizationId);
+  const own = useGetAdvances();
+  const payslips = useGetPayslips();
+  const { send, sending } = useSendAdvanceRequest(scope.organizationId);
   const edit = (key: keyof AdvanceForm) => (value: unknown) =>
     setForm((previous) => ({ ...previous, [key]: String(value ?? '') }));
 

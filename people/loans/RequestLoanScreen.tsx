@@ -54,15 +54,13 @@ export function RequestLoanScreen() {
   const scope = useLoanScope();
   const [form, setForm] = useState<RequestForm>({ amount: '', months: '', purpose: '' });
   const answer = useLoanQuote({
-    token: scope.token,
     organizationId: scope.organizationId,
     amount: form.amount,
     installments: form.months,
   });
   // The own list, read again after a request so that the loans list shows the new loan.
-  const mine = useGetLoans({ token: scope.token, organizationId: scope.organizationId });
+  const mine = useGetLoans({ organizationId: scope.organizationId });
   const { send, errors, submitting } = useSendLoanRequest(
-    scope.token,
     scope.organizationId,
     () => void mine.mutate(),
   );

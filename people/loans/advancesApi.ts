@@ -9,8 +9,9 @@ import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import type { ReadKey } from '@/frame/request/fetchers';
 import type { Token } from '@/frame/request/send';
 import { hrReadFetcher } from '@/people/hr_data/hrReadFetcher';
-import { rowsOf, scopeValue, type Id } from '@/people/hr_data/hrQuery';
+import { rowsOf, scopeValue, type Id, type SessionQuery } from '@/people/hr_data/hrQuery';
 import { sendHrRequest } from '@/people/hr_data/hrRequest';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 type Amount = number | string;
 
@@ -48,8 +49,9 @@ export const advanceKeys = {
 
 const fetcher = hrReadFetcher(ADVANCES_READ_FAILED);
 
-export function useGetAdvances(scope: AdvanceScope = {}) {
-  const { data, error, isLoading, mutate } = useSWR(advanceKeys.list(scope), fetcher);
+export function useGetAdvances({ enabled, ...scope }: SessionQuery<AdvanceScope> = {}) {
+  const token = useSessionToken(enabled);
+  const { data, error, isLoading, mutate } = useSWR(advanceKeys.list({ ...scope, token }), fetcher);
   return { advances: rowsOf<SalaryAdvance>(data), isLoading, isError: error, mutate };
 }
 

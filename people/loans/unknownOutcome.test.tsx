@@ -49,8 +49,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 it('sends one approval for a double tap, and moves nothing on a refusal', async () => {
-  const { Wrapper } = readsWrapper();
-  const { result } = renderHook(() => useIssueLoan(token), { wrapper: Wrapper });
+  const { Wrapper } = readsWrapper({ token });
+  const { result } = renderHook(() => useIssueLoan(), { wrapper: Wrapper });
   const target = { mode: 'approve' as const, loanId: '302' };
   await backend.fault({
     path: DECIDE,
@@ -74,9 +74,9 @@ it('sends one approval for a double tap, and moves nothing on a refusal', async 
 
 it('an approval carried out but never answered is sent once, read again, and asked before again', async () => {
   await backend.fault({ path: DECIDE, method: 'POST', actThenHang: true });
-  const { Wrapper } = readsWrapper();
+  const { Wrapper } = readsWrapper({ token });
   const { result } = renderHook(
-    () => ({ issue: useIssueLoan(token), loan: useGetLoan({ token, id: '302' }) }),
+    () => ({ issue: useIssueLoan(), loan: useGetLoan({ id: '302' }) }),
     { wrapper: Wrapper },
   );
   await waitFor(() => expect(result.current.loan.loan?.status).toBe('PENDING'));
@@ -104,9 +104,9 @@ it('a repayment carried out but never answered is sent once and handed on as unk
   const onDone = jest.fn();
   const onUnknown = jest.fn();
   const loan = { id: 301, reference: 'LN-2026-0001', status: 'ACTIVE' } as StaffLoan;
-  const { Wrapper } = readsWrapper();
+  const { Wrapper } = readsWrapper({ token });
   const { result } = renderHook(
-    () => useLoanAction({ token, loan, action: 'MANUAL', onDone, onUnknown }),
+    () => useLoanAction({ loan, action: 'MANUAL', onDone, onUnknown }),
     { wrapper: Wrapper },
   );
   await act(async () => {
@@ -132,12 +132,11 @@ it('a repayment that got no answer asks from a sheet opened again; a write-off i
     buttons?.find((b) => b.text === (answers[title] ?? 'Cancel'))?.onPress?.();
   });
   const sheet = (action: 'MANUAL' | 'WAIVER') => {
-    const { Wrapper } = readsWrapper();
+    const { Wrapper } = readsWrapper({ token });
     const onDone = jest.fn();
-    const view = renderHook(
-      () => useLoanAction({ token, loan, action, onDone, onUnknown: jest.fn() }),
-      { wrapper: Wrapper },
-    );
+    const view = renderHook(() => useLoanAction({ loan, action, onDone, onUnknown: jest.fn() }), {
+      wrapper: Wrapper,
+    });
     return { ...view, onDone };
   };
   const first = sheet('MANUAL');
@@ -176,9 +175,9 @@ describe('an advance decision that got no answer', () => {
   const DECIDE_ADVANCE = '/api/hr/payroll/advances/402/decide/';
 
   function renderDecisions() {
-    const { Wrapper } = readsWrapper();
+    const { Wrapper } = readsWrapper({ token });
     const { result } = renderHook(
-      () => ({ list: useGetAdvances({ token, org_id: ORG_ACME }), ...useDecideAdvance(token) }),
+      () => ({ list: useGetAdvances({ org_id: ORG_ACME }), ...useDecideAdvance() }),
       { wrapper: Wrapper },
     );
     const kevin = () => result.current.list.advances.find((advance) => advance.id === 402);

@@ -18,6 +18,7 @@ import {
   decideAdvance,
   type SalaryAdvance,
 } from './advancesApi';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 type Decision = 'approve' | 'reject';
 
@@ -60,7 +61,8 @@ function decisionFailure(error: unknown): string {
  * while one is asked or sent does nothing. A decision that got no answer may have been carried
  * out: the list is read again, and a further decision on that advance asks first, saying so.
  */
-export function useDecideAdvance(token: string | undefined) {
+export function useDecideAdvance() {
+  const token = useSessionToken();
   const { mutate } = useSWRConfig();
   const exclusive = useExclusive();
   const reread = () => void mutate(advanceKeys.all);

@@ -18,6 +18,7 @@ import { useRefreshAfterPayout } from '@/payouts/afterPayout';
 
 import { errorsOfFailure, NO_ERRORS, type LoanFormErrors } from './loanFormErrors';
 import { submittedText } from './issueLoanForm';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 const SHOWN = [
   'amount',
@@ -44,7 +45,8 @@ export const issueSubject = (target: IssueTarget) =>
  * may have paid out: the loans and the payments are read again, the page says so, and a
  * further press asks before it sends again.
  */
-export function useIssueLoan(token: string | undefined) {
+export function useIssueLoan() {
+  const token = useSessionToken();
   const { mutate } = useSWRConfig();
   const refreshPayments = useRefreshAfterPayout();
   const exclusive = useExclusive();

@@ -13,6 +13,7 @@ import {
 import { errorsOfFailure, NO_ERRORS, type LoanFormErrors } from './loanFormErrors';
 import type { LoanAction } from './loanDetailRules';
 import { money } from './loanKit';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 const SHOWN = ['amount', 'note', 'reason'];
 
@@ -46,18 +47,17 @@ export const loanActionSubject = (loan: StaffLoan, action: LoanAction) =>
  * asks before it is sent again, from any sheet.
  */
 export function useLoanAction({
-  token,
   loan,
   action,
   onDone,
   onUnknown,
 }: {
-  token: string | undefined;
   loan: StaffLoan;
   action: LoanAction;
   onDone: (reply: StaffLoan | null) => void;
   onUnknown: () => void;
 }) {
+  const token = useSessionToken();
   const exclusive = useExclusive();
   const [errors, setErrors] = useState<LoanFormErrors>(NO_ERRORS);
 

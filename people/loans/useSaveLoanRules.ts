@@ -8,6 +8,7 @@ import { saveLoanPolicy, type LoanPolicy } from '@/people/hr_data/loansApi';
 
 import { errorsOfFailure, NO_ERRORS, type LoanFormErrors } from './loanFormErrors';
 import { rulesBody, savedText, type RulesForm } from './loanRulesForm';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 const SHOWN = [
   'non_field_errors',
@@ -25,11 +26,8 @@ const SHOWN = [
  * Saves the whole policy once per press. The saved record replaces the cached policy without a
  * read, so the form refills from what the server stored.
  */
-export function useSaveLoanRules(
-  token: string | undefined,
-  organizationId: unknown,
-  mutatePolicy: KeyedMutator<LoanPolicy>,
-) {
+export function useSaveLoanRules(organizationId: unknown, mutatePolicy: KeyedMutator<LoanPolicy>) {
+  const token = useSessionToken();
   const exclusive = useExclusive();
   const [errors, setErrors] = useState<LoanFormErrors>(NO_ERRORS);
 

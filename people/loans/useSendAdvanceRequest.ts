@@ -8,6 +8,7 @@ import type { Id } from '@/people/hr_data/hrQuery';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { ADVANCE_SUBMIT_FAILED, advanceKeys, requestAdvance } from './advancesApi';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 const UNCONFIRMED =
   "We couldn't confirm your request. Your advances have been read again: check them before you ask again.";
@@ -25,7 +26,8 @@ function submitFailure(error: unknown): string {
  * Sends the advance request once per press. A 2xx is a success whatever its body; a request
  * that got no answer reads one's advances again, so the notice shows if it went through.
  */
-export function useSendAdvanceRequest(token: string | undefined, organizationId: Id) {
+export function useSendAdvanceRequest(organizationId: Id) {
+  const token = useSessionToken();
   const { mutate } = useSWRConfig();
   const exclusive = useExclusive();
 

@@ -7,6 +7,7 @@ import { requestLoan } from '@/people/hr_data/loansApi';
 
 import { errorsOfFailure, NO_ERRORS, type LoanFormErrors } from './loanFormErrors';
 import type { RequestForm } from './requestLoanView';
+import { useSessionToken } from '@/frame/session/useSessionToken';
 
 const SHOWN = ['amount', 'installments', 'purpose'];
 
@@ -14,11 +15,8 @@ const SHOWN = ['amount', 'installments', 'purpose'];
  * Sends the loan request once per press. A request that got no answer may have made the loan:
  * the own list is read again and the banner says so, so the user looks before asking twice.
  */
-export function useSendLoanRequest(
-  token: string | undefined,
-  organizationId: unknown,
-  rereadMine: () => void,
-) {
+export function useSendLoanRequest(organizationId: unknown, rereadMine: () => void) {
+  const token = useSessionToken();
   const exclusive = useExclusive();
   const [errors, setErrors] = useState<LoanFormErrors>(NO_ERRORS);
 
