@@ -547,3 +547,13 @@ export function maskText(value: TextInput): string {
     .replace(PHONE_IN_TEXT, (_match, before: string, phone: string) => before + maskPhone(phone))
     .replace(DIGIT_RUN_IN_TEXT, (_match, before: string, run: string) => before + maskAccount(run));
 }
+
+const LOCAL_MOBILE = /^0[17]\d{8}$/;
+
+/** A mobile number as a pay-out needs it ("+254" and nine digits), or null. */
+export function payablePhone(text: string): string | null {
+  // The usual local form, checked at once: files run to thousands of lines.
+  if (LOCAL_MOBILE.test(text)) return `+254${text.slice(1)}`;
+  const phone = normalizeKenyanPhone(text);
+  return phone !== null && isCompleteKenyanPhone(phone) ? phone : null;
+}

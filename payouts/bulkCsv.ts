@@ -5,7 +5,7 @@
  */
 import { PESALINK_BANKS } from '@/frame/constants';
 import { csvCells, csvLines } from '@/frame/csv';
-import { fromCents, isCompleteKenyanPhone, normalizeKenyanPhone, toCents } from '@/frame/format';
+import { fromCents, payablePhone, toCents } from '@/frame/format';
 import type { BulkBatchRow, BulkChannel } from '@/frame/stores/bulkBatchStore';
 
 export type { BulkChannel, BulkRowStatus } from '@/frame/stores/bulkBatchStore';
@@ -116,16 +116,6 @@ export function csvAmountCents(cell: string | undefined): number | null {
 /** The bank's name for a code: the PesaLink entry whose code is exactly it, else the code. */
 export function bankNameOf(code: string): string {
   return PESALINK_BANKS.find((bank) => bank.code === code)?.label ?? code;
-}
-
-const LOCAL_MOBILE = /^0[17]\d{8}$/;
-
-/** A mobile number as a pay-out needs it ("+254" and nine digits), or null. */
-export function payablePhone(text: string): string | null {
-  // The usual local form, checked at once: files run to thousands of lines.
-  if (LOCAL_MOBILE.test(text)) return `+254${text.slice(1)}`;
-  const phone = normalizeKenyanPhone(text);
-  return phone !== null && isCompleteKenyanPhone(phone) ? phone : null;
 }
 
 function columnsOf(header: string[]): Partial<Record<Field, number>> {

@@ -4,13 +4,12 @@
  * asks the questions and starts the batch (`bulkBatch.ts`); it reports each outcome here.
  */
 import type { PesalinkBank } from '@/frame/constants';
-import { formatCurrency, fromCents, parseAmountInput } from '@/frame/format';
+import { formatCurrency, fromCents, parseAmountInput, payablePhone } from '@/frame/format';
 import type { BulkBatchPhase, BulkResults } from '@/frame/stores/bulkBatchStore';
 
 import {
   JENGA_PESALINK_BANK,
   MPESA_MOBILE,
-  payablePhone,
   totalCents,
   type BulkChannel,
   type BulkRecipient,

@@ -11,9 +11,9 @@ import {
   maskPhone,
   normalizeKenyanPhone,
   parseAmountInput,
+  payablePhone,
 } from '@/frame/format';
 
-import { payablePhone } from './bulkCsv';
 import { payMethod, type PayMethodKey } from './payMethods';
 import type { Payee } from './vendorsApi';
 import { ZORLA_WALLET, type Beneficiary } from './zorlaWalletApi';
