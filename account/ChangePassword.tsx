@@ -11,7 +11,7 @@ import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { PasswordField } from '@/frame/ui/PasswordField';
 import { SectionLabel } from '@/frame/ui/SectionLabel';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
-import { MIN_PASSWORD_LENGTH } from '@/signin/passwordRules';
+import { MIN_PASSWORD_LENGTH } from '@/accounts/passwordRules';
 
 import { useChangePassword } from './useChangePassword';
 

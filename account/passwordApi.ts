@@ -8,7 +8,7 @@
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { send } from '@/frame/request/send';
-import type { LoginResult } from '@/signin/signInApi';
+import type { LoginResult } from '@/accounts/signInApi';
 
 export const PASSWORD_CHANGE_FAILED = 'Something went wrong.';
 export const PASSWORD_CHANGED = 'Password updated successfully';

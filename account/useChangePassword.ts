@@ -7,8 +7,8 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { mayRepeat, rememberUnconfirmed, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 import { firstReason } from '@/frame/ui/fieldRange';
-import { longEnough, MIN_PASSWORD_LENGTH, passwordsDiffer } from '@/signin/passwordRules';
-import { completeLocalLogin } from '@/signin/signInCompletion';
+import { longEnough, MIN_PASSWORD_LENGTH, passwordsDiffer } from '@/accounts/passwordRules';
+import { completeLocalLogin } from '@/accounts/signInCompletion';
 
 import { changePassword, PASSWORD_CHANGE_FAILED, PASSWORD_CHANGED } from './passwordApi';
 

@@ -8,8 +8,8 @@ import { failureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { describe } from '@/frame/session/storedSession';
 import { useExclusive } from '@/frame/useExclusive';
-import { confirmAccountDeletion } from '@/signin/accountDeletionApi';
-import { identify } from '@/signin/signInApi';
+import { confirmAccountDeletion } from '@/accounts/accountDeletionApi';
+import { identify } from '@/accounts/signInApi';
 
 import {
   codeReady,

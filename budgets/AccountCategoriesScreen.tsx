@@ -11,7 +11,7 @@ import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 import { CategoryCard } from './CategoryCard';
 import { CategoryFormSheet } from './CategoryFormSheet';
 import { categoriesWord } from './fmt';
-import { Glyph } from './Glyph';
+import { Glyph } from '@/money/Glyph';
 import { useCategoryForm } from './useCategoryForm';
 
 /** The business's two-level account categories: add, edit, archive and unarchive them. */

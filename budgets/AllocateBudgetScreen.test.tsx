@@ -11,7 +11,7 @@ import { answered, listWallets } from '@/jest/testShell';
 
 import { NOT_BUSINESS_WALLET, NOT_MANAGER } from './AllocateBudgetScreen';
 import { CATEGORIES_FAILED } from './CategoriesTotal';
-import { BUDGET_NETWORK_ERROR } from './budgetsApi';
+import { BUDGET_NETWORK_ERROR } from '@/money/budgetsApi';
 import { budgetDateWindowText } from './newBudgetForm';
 import { BARAKA_MAIN } from '@/jest/fixtures';
 import { WAIT } from '@/jest/waits';

@@ -12,10 +12,10 @@ import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { BudgetOptions } from './BudgetOptions';
-import { createBudget } from './budgetsApi';
+import { createBudget } from '@/money/budgetsApi';
 import { offeredOptions } from './draftLines';
 import { DraftLinePicker, useDraftPicker } from './DraftLineRows';
-import { Glyph } from './Glyph';
+import { Glyph } from '@/money/Glyph';
 import { buildNewBudgetPayload, validateNewBudget } from './newBudgetForm';
 import {
   createdText,

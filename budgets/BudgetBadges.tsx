@@ -11,7 +11,7 @@ import {
   type Budget,
   type BudgetPeriod,
   type BudgetState,
-} from './budgetRules';
+} from '@/money/budgetRules';
 
 const isKey = <K extends string>(table: Readonly<Record<K, string>>, value: unknown): value is K =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(table, value);

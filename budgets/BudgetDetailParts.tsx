@@ -4,10 +4,10 @@ import { maskEmail } from '@/frame/format';
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 
 import type { BudgetTab, BudgetTabKey } from './BudgetDetailRows';
-import { formatDateTime, type Budget } from './budgetRules';
+import { formatDateTime, type Budget } from '@/money/budgetRules';
 import { extendBudget, newBudget } from './BudgetsScreen';
 import { BudgetSummaryCard } from './BudgetSummaryCard';
-import { Glyph } from './Glyph';
+import { Glyph } from '@/money/Glyph';
 import { HeldBanner } from './HeldBanner';
 
 /** The detail above its tabs: hold, figures, closed note, a manager's actions and "Set by". */

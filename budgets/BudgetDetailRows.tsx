@@ -19,10 +19,10 @@ import {
   type BudgetAdjustment,
   type BudgetAlert,
   type BudgetCharge,
-} from './budgetRules';
+} from '@/money/budgetRules';
 import { BudgetBadge } from './BudgetBadges';
 import { fmt } from './fmt';
-import { IconTile, type GlyphName } from './Glyph';
+import { IconTile, type GlyphName } from '@/money/Glyph';
 
 export type BudgetTabKey = 'payouts' | 'changes' | 'alerts';
 type Row = BudgetCharge | BudgetAdjustment | BudgetAlert;

@@ -9,7 +9,7 @@ import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { NOT_FOUND } from './BudgetDetailScreen';
-import { BUDGET_NETWORK_ERROR } from './budgetsApi';
+import { BUDGET_NETWORK_ERROR } from '@/money/budgetsApi';
 import { HELD_TITLE } from './HeldBanner';
 import { WAIT } from '@/jest/waits';
 

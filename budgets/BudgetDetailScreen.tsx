@@ -13,7 +13,7 @@ import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 
 import { BudgetDetailHeader, EmptyTab } from './BudgetDetailParts';
 import { BudgetRow, budgetTabs, type BudgetTabKey } from './BudgetDetailRows';
-import { useBudgetAccess, useGetBudgetDetail, useGetBudgets } from './budgetsApi';
+import { useBudgetAccess, useGetBudgetDetail, useGetBudgets } from '@/money/budgetsApi';
 import { NO_BUDGET_ACCESS } from './BudgetsScreen';
 import { ReasonModal } from '@/frame/ui/ReasonModal';
 import { useBudgetActions } from './useBudgetActions';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONTS, makeStyles, SPACING } from '@/frame/theme';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
-import { centsToNumber, moneyCents, type BudgetLine } from './budgetRules';
+import { centsToNumber, moneyCents, type BudgetLine } from '@/money/budgetRules';
 import { fmt, wholePercent } from './fmt';
 import { useStateInk } from './stateInk';
 import { UsageBar } from './UsageBar';

@@ -5,7 +5,7 @@ import { ACCOUNTANT_EMAIL, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
-import type { Budget } from './budgetRules';
+import type { Budget } from '@/money/budgetRules';
 import { topLines, upcomingBudget } from './BudgetOverview';
 import { HELD_TITLE, HELD_WALLET_TEXT } from './HeldBanner';
 import { WAIT } from '@/jest/waits';

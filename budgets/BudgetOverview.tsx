@@ -13,12 +13,12 @@ import {
   money,
   type Budget,
   type BudgetLine,
-} from './budgetRules';
-import { useBudgetAccess, useGetBudgets } from './budgetsApi';
+} from '@/money/budgetRules';
+import { useBudgetAccess, useGetBudgets } from '@/money/budgetsApi';
 import { extendBudget, newBudget } from './BudgetsScreen';
 import { stateLabel } from './BudgetBadges';
 import { categoriesWord, fmt, wholePercent } from './fmt';
-import { Glyph, IconTile } from './Glyph';
+import { Glyph, IconTile } from '@/money/Glyph';
 import { HeldBanner } from './HeldBanner';
 import { useStateInk } from './stateInk';
 import { UsageBar } from './UsageBar';

@@ -10,11 +10,11 @@ import {
   DEFAULT_WARN_AT_PERCENT,
   type Budget,
   type BudgetHeadline,
-} from './budgetRules';
+} from '@/money/budgetRules';
 import { OptionBadge } from './BudgetBadges';
 import { BudgetTitle } from './BudgetTitle';
 import { categoriesWord, fmt, wholePercent } from './fmt';
-import { Glyph, IconTile } from './Glyph';
+import { Glyph, IconTile } from '@/money/Glyph';
 import { useStateInk } from './stateInk';
 import { UsageBar, UsageLegend } from './UsageBar';
 

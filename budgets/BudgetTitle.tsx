@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONTS, makeStyles, TYPE } from '@/frame/theme';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
-import { formatDateRange, type Budget, type BudgetState } from './budgetRules';
+import { formatDateRange, type Budget, type BudgetState } from '@/money/budgetRules';
 import { BudgetStatusBadge } from './BudgetBadges';
 
 /**

@@ -6,10 +6,10 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 
-import type { Budget } from './budgetRules';
-import { BUDGET_READ_TEXTS, useBudgetAccess, useGetBudgets } from './budgetsApi';
+import type { Budget } from '@/money/budgetRules';
+import { BUDGET_READ_TEXTS, useBudgetAccess, useGetBudgets } from '@/money/budgetsApi';
 import { BudgetSummaryCard } from './BudgetSummaryCard';
-import { Glyph } from './Glyph';
+import { Glyph } from '@/money/Glyph';
 import { HeldBanner } from './HeldBanner';
 import { OtherBudgetRow } from './OtherBudgetRow';
 import { errorText } from '@/frame/request/errorText';

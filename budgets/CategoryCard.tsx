@@ -6,7 +6,7 @@ import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/t
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { categoriesWord } from './fmt';
-import { Glyph, type GlyphName } from './Glyph';
+import { Glyph, type GlyphName } from '@/money/Glyph';
 
 /** Each sub-category row is 48 points high; the list adds 10 points of padding. */
 export const SUB_ROW_HEIGHT = 48;

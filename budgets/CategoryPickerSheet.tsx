@@ -5,7 +5,7 @@ import { SearchableList } from '@/frame/sheet/SearchableList';
 import { Sheet } from '@/frame/sheet/Sheet';
 import type { SheetControl } from '@/frame/sheet/useSheet';
 
-import type { CategoryOption } from './budgetRules';
+import type { CategoryOption } from '@/money/budgetRules';
 
 export type CategoryPickerSheetProps = {
   /** The caller's sheet, which it opens. */

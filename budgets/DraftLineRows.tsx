@@ -4,10 +4,10 @@ import { useSheet } from '@/frame/sheet/useSheet';
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { AmountInput } from '@/frame/ui/AmountInput';
 
-import type { CategoryOption } from './budgetRules';
+import type { CategoryOption } from '@/money/budgetRules';
 import { CategoryPickerSheet } from './CategoryPickerSheet';
 import { pickingCategoryId, type DraftEvent, type DraftsState } from './draftLines';
-import { Glyph } from './Glyph';
+import { Glyph } from '@/money/Glyph';
 
 /** The category picker's sheet, and the two ways a form opens it. */
 export function useDraftPicker(dispatch: (event: DraftEvent) => void) {

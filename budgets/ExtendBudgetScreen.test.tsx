@@ -12,7 +12,7 @@ import { NOT_FOUND_FAULT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
 import { backend, whenHeld } from '@/jest/testSession';
 import { answered } from '@/jest/testShell';
 
-import { BUDGET_NETWORK_ERROR } from './budgetsApi';
+import { BUDGET_NETWORK_ERROR } from '@/money/budgetsApi';
 import { CLOSED_TEXT, NOT_MANAGER } from './ExtendBudgetScreen';
 import { WAIT } from '@/jest/waits';
 

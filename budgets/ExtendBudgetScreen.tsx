@@ -13,8 +13,8 @@ import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { parseISODate, todayISO, type Budget } from './budgetRules';
-import { adjustBudget, useGetBudgetDetail } from './budgetsApi';
+import { parseISODate, todayISO, type Budget } from '@/money/budgetRules';
+import { adjustBudget, useGetBudgetDetail } from '@/money/budgetsApi';
 import { DraftLinePicker, useDraftPicker } from './DraftLineRows';
 import {
   EXTENDED_TEXT,
@@ -32,7 +32,7 @@ import {
   ExtendTerms,
   ExtendUsageCard,
 } from './ExtendBudgetSections';
-import { Glyph } from './Glyph';
+import { Glyph } from '@/money/Glyph';
 import { HeldBanner } from './HeldBanner';
 import { leaveBudgetForm, useBudgetForm, type BudgetFormRead } from './useBudgetForm';
 

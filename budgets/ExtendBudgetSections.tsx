@@ -9,7 +9,7 @@ import { OptionSwitch } from '@/frame/ui/OptionSwitch';
 import { SectionLabel } from '@/frame/ui/SectionLabel';
 import { TextField } from '@/frame/ui/TextField';
 
-import { formatDate, formatDateRange, type Budget } from './budgetRules';
+import { formatDate, formatDateRange, type Budget } from '@/money/budgetRules';
 import { BudgetOptions } from './BudgetOptions';
 import { CategoriesFailed, CategoriesTotal } from './CategoriesTotal';
 import { AddLineButton, DraftLineRows, type DraftPicker } from './DraftLineRows';

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/jest/render';
 
-import { BudgetHoldWarning, HOLD_WARNING_TITLE } from './BudgetHoldWarning';
-import type { Budget, BudgetLine } from './budgetRules';
+import { BudgetHoldWarning, HOLD_WARNING_TITLE } from '@/money/BudgetHoldWarning';
+import type { Budget, BudgetLine } from '@/money/budgetRules';
 import { HELD_NOT_MANAGER, HELD_TITLE, HELD_WALLET_TEXT, HeldBanner } from './HeldBanner';
 
 const line = (name: string, state: string, parent_name?: string): BudgetLine => ({

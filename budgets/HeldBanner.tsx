@@ -2,8 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 
-import { heldScope, type Budget } from './budgetRules';
-import { Glyph, type GlyphName } from './Glyph';
+import { heldScope, type Budget } from '@/money/budgetRules';
+import { Glyph, type GlyphName } from '@/money/Glyph';
 
 export type HeldBannerProps = {
   budget: Budget | null | undefined;

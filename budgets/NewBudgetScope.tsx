@@ -11,7 +11,7 @@ import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { CategoriesFailed, CategoriesTotal } from './CategoriesTotal';
 import { AddLineButton, DraftLineRows, type DraftPicker } from './DraftLineRows';
-import { Glyph, type GlyphName } from './Glyph';
+import { Glyph, type GlyphName } from '@/money/Glyph';
 import { newBudgetTotals, type NewBudgetEvent, type NewBudgetState } from './newBudgetFlow';
 import type { BudgetFormRead } from './useBudgetForm';
 

@@ -4,10 +4,10 @@ import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { budgetBadgeText } from './BudgetBadges';
-import { budgetHeadline, formatDateRange, type Budget } from './budgetRules';
+import { budgetHeadline, formatDateRange, type Budget } from '@/money/budgetRules';
 import { BudgetTitle } from './BudgetTitle';
 import { fmt } from './fmt';
-import { Glyph } from './Glyph';
+import { Glyph } from '@/money/Glyph';
 import { UsageBar } from './UsageBar';
 
 /** One budget of the list that is not the one in force: a card that opens its detail. */

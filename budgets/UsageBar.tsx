@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 
-import { moneyCents, stateColor } from './budgetRules';
+import { moneyCents, stateColor } from '@/money/budgetRules';
 import { fmt } from './fmt';
 
 // The part on its way is the state colour at this opacity, in the bar and in the legend.

@@ -1,6 +1,11 @@
 import { bodyText } from '@/frame/request/errorText';
 
-import { BUDGET_TEXTS, checkQuery, DEFAULT_BUDGET_ERROR, isBudgetBlockError } from './budgetsApi';
+import {
+  BUDGET_TEXTS,
+  checkQuery,
+  DEFAULT_BUDGET_ERROR,
+  isBudgetBlockError,
+} from '@/money/budgetsApi';
 
 describe('the budget failure texts', () => {
   const FALLBACK = "Couldn't set this budget.";

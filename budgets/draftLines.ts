@@ -3,7 +3,7 @@
  * (1 on each screen) and the line whose category the picker is choosing. Both budget forms hold
  * this in their state and pass these events on to `reduceDrafts`.
  */
-import type { CategoryOption } from './budgetRules';
+import type { CategoryOption } from '@/money/budgetRules';
 
 /** A category a form is adding; `key` comes from a counter that starts at 1 on each screen. */
 export type DraftLine = { key: number; categoryId?: string; label: string; amount: string };

@@ -12,7 +12,7 @@ import {
   type Budget,
   type BudgetHeadline,
   type CategoryOption,
-} from './budgetRules';
+} from '@/money/budgetRules';
 import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 import {
   isDraftEvent,

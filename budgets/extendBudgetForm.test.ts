@@ -1,6 +1,6 @@
 import { BUDGET_IN_FORCE } from '@/jest/budgetFixtures';
 
-import type { Budget } from './budgetRules';
+import type { Budget } from '@/money/budgetRules';
 import {
   amountText,
   buildExtendPayload,

@@ -15,8 +15,8 @@ import {
   toLocalISODate,
   type Budget,
   type BudgetLine,
-} from './budgetRules';
-import type { AdjustBudgetBody } from './budgetsApi';
+} from '@/money/budgetRules';
+import type { AdjustBudgetBody } from '@/money/budgetsApi';
 import { fmt } from './fmt';
 import {
   linesTotalCents,

@@ -1,6 +1,6 @@
 import { formatCurrency } from '@/frame/format';
 
-import { money } from './budgetRules';
+import { money } from '@/money/budgetRules';
 
 /** The amount text of the budget screens; anything unreadable shows as a zero amount. */
 export function fmt(value: unknown): string {

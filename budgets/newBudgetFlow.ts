@@ -5,7 +5,7 @@
  */
 import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 
-import { budgetIdOf } from './budgetsApi';
+import { budgetIdOf } from '@/money/budgetsApi';
 import {
   isDraftEvent,
   NO_DRAFTS,
@@ -13,7 +13,7 @@ import {
   type DraftEvent,
   type DraftsState,
 } from './draftLines';
-import { toLocalISODate } from './budgetRules';
+import { toLocalISODate } from '@/money/budgetRules';
 import {
   budgetDateWindow,
   budgetDateWindowText,

@@ -9,8 +9,8 @@ import { formatDay, isDayWithin } from '@/frame/days';
 import { fromCents, parseAmountInput } from '@/frame/format';
 
 import type { DraftLine } from './draftLines';
-import { monthLabel, monthRange, quarterRange, toLocalISODate } from './budgetRules';
-import type { NewBudgetBody } from './budgetsApi';
+import { monthLabel, monthRange, quarterRange, toLocalISODate } from '@/money/budgetRules';
+import type { NewBudgetBody } from '@/money/budgetsApi';
 import { fmt } from './fmt';
 
 export type PresetKey = 'this_month' | 'next_month' | 'quarter';

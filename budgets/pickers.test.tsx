@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { useSheet, type SheetControl } from '@/frame/sheet/useSheet';
 import { renderWithProviders } from '@/jest/render';
 
-import type { CategoryOption } from './budgetRules';
+import type { CategoryOption } from '@/money/budgetRules';
 import { CategoryPickerSheet } from './CategoryPickerSheet';
 import { REASON_MAX_LENGTH, ReasonModal } from '@/frame/ui/ReasonModal';
 

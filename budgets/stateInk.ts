@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { makeStyles } from '@/frame/theme';
 
-import { stateColor } from './budgetRules';
+import { stateColor } from '@/money/budgetRules';
 
 const useInks = makeStyles(({ colors }) => ({
   ok: { color: stateColor('ok', colors) },

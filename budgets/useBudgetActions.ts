@@ -8,7 +8,7 @@ import { useExclusive } from '@/frame/useExclusive';
 
 import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 
-import { closeBudget, deleteBudget } from './budgetsApi';
+import { closeBudget, deleteBudget } from '@/money/budgetsApi';
 
 const failureText = (error: unknown, fallback: string) =>
   error instanceof ApiError ? error.message : fallback;

@@ -6,8 +6,8 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 
-import { flattenCategories } from './budgetRules';
-import { useBudgetAccess, useGetBudgets } from './budgetsApi';
+import { flattenCategories } from '@/money/budgetRules';
+import { useBudgetAccess, useGetBudgets } from '@/money/budgetsApi';
 
 /**
  * What both budget forms (new budget, extend budget) stand on: the session, the

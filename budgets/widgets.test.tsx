@@ -4,7 +4,7 @@ import { lightTheme } from '@/frame/theme';
 import { renderWithProviders } from '@/jest/render';
 
 import { BudgetLineRow } from './BudgetLineRow';
-import type { Budget, BudgetLine } from './budgetRules';
+import type { Budget, BudgetLine } from '@/money/budgetRules';
 import { BudgetSummaryCard } from './BudgetSummaryCard';
 import { PeriodBadge } from './BudgetBadges';
 import { fmt, wholePercent } from './fmt';

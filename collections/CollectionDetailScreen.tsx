@@ -7,10 +7,10 @@ import { routeId } from '@/frame/paths';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { DetailHero, DetailUnread, InfoRow, SectionCard } from '@/frame/ui/DetailRows';
 
-import type { Collection } from './collectionsApi';
-import { useGetCollectionDetail } from './collectionsApi';
-import { amountShown, detailChannelLabel, isInApp } from './collectionRules';
-import { CollectionStatusPill } from './CollectionRow';
+import type { Collection } from '@/sales/collectionsApi';
+import { useGetCollectionDetail } from '@/sales/collectionsApi';
+import { amountShown, detailChannelLabel, isInApp } from '@/sales/collectionRules';
+import { CollectionStatusPill } from '@/sales/CollectionRow';
 
 /** The route's parameter: the collection's `id`. */
 export type CollectionDetailParams = { id?: string };

@@ -14,15 +14,15 @@ import LoadError from '@/frame/ui/LoadError';
 import { SearchBar } from '@/frame/ui/SearchBar';
 import { Skeleton } from '@/frame/ui/Skeleton';
 
-import { CollectionList } from './CollectionList';
+import { CollectionList } from '@/sales/CollectionList';
 import {
   chipLabel,
   emptyText,
   filterCollections,
   STATUS_CHIPS,
   type StatusChip,
-} from './collectionRules';
-import { useGetCollections } from './collectionsApi';
+} from '@/sales/collectionRules';
+import { useGetCollections } from '@/sales/collectionsApi';
 
 export const NO_COLLECTIONS_ACCESS = "You don't have access to this business's collections.";
 export const SEARCH_HINT = 'Search reference, payer, amount...';

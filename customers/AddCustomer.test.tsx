@@ -15,7 +15,7 @@ import {
   SAVE_FAILED,
   UNREADABLE_CUSTOMER,
 } from './AddCustomer';
-import { fromZorlaCustomer } from './customersApi';
+import { fromZorlaCustomer } from '@/sales/customersApi';
 import { WAIT } from '@/jest/waits';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).

@@ -28,7 +28,12 @@ import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 
-import { customerKeys, createCustomer, updateCustomer, type CustomerValues } from './customersApi';
+import {
+  customerKeys,
+  createCustomer,
+  updateCustomer,
+  type CustomerValues,
+} from '@/sales/customersApi';
 import { customerOpening, type AddCustomerParams, type CustomerOpening } from './customerRoute';
 
 export const NAME_REQUIRED = 'Customer name is required';

@@ -20,7 +20,7 @@ import {
 import LoadError from '@/frame/ui/LoadError';
 
 import { NO_CUSTOMER_ACCESS } from './AddCustomer';
-import { deleteCustomer, useGetCustomers, type CustomerEntry } from './customersApi';
+import { deleteCustomer, useGetCustomers, type CustomerEntry } from '@/sales/customersApi';
 
 export const SEARCH_HINT = 'Search customers…';
 export const DELETE_FAILED = 'Could not delete this customer.';

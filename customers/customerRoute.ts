@@ -4,7 +4,7 @@
  */
 import { routeId } from '@/frame/paths';
 
-import type { CustomerEntry } from './customersApi';
+import type { CustomerEntry } from '@/sales/customersApi';
 
 export type AddCustomerParams = { customerId?: string; customerData?: string };
 

@@ -11,9 +11,9 @@ import {
   toZorlaPayload,
   updateCustomer,
   type CustomerValues,
-} from './customersApi';
-import { customerOpening } from './customerRoute';
-import { PHONE_INVALID, savedPhone } from './AddCustomer';
+} from '@/sales/customersApi';
+import { customerOpening } from '@/customers/customerRoute';
+import { PHONE_INVALID, savedPhone } from '@/customers/AddCustomer';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 

@@ -86,7 +86,7 @@ describe.each(DOORS)('the screens of the web export: $web', ({ phone, web, lists
 // pay-outs' guard.
 const CHECKS_RIGHTS =
   /<AccessDenied(?![^>]*rights=\{false\})[^>]*\/>|\bdeniedMessage=|<SendGuard\b/;
-const SEND_GUARD = 'payouts/sendGuard.tsx';
+const SEND_GUARD = 'money/sendGuard.tsx';
 
 describe.each(DOORS.flatMap(({ lists }) => Object.values(lists)))(
   'the rights the table names for the screens of %s',

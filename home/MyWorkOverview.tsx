@@ -5,9 +5,9 @@ import { currentYearMonth } from '@/frame/days';
 import { formatCurrency } from '@/frame/format';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
-import { useGetAttendanceSummary } from '@/people/hr_data/attendanceApi';
-import { useGetLeaveBalances } from '@/people/hr_data/leaveApi';
-import { useGetPayslips } from '@/people/hr_data/payslipsApi';
+import { useGetAttendanceSummary } from '@/hr/attendanceApi';
+import { useGetLeaveBalances } from '@/hr/leaveApi';
+import { useGetPayslips } from '@/hr/payslipsApi';
 
 import { BlockError } from './BlockError';
 import { CardLinks } from './CardButton';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ActivityPreview } from '@/activity/ActivityPreview';
 import { useGetActivity } from '@/activity/activityApi';
 import { BudgetOverview } from '@/budgets/BudgetOverview';
-import { useGetCollections } from '@/collections/collectionsApi';
+import { useGetCollections } from '@/sales/collectionsApi';
 import { readFailureText } from '@/frame/request/failureText';
 import { truncateString } from '@/frame/format';
 import type { AppNotification } from '@/frame/notifications/notificationsApi';

@@ -6,7 +6,7 @@ import { formatCurrency } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { FONTS, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
-import { useGetWorkOverview, type WorkOverview } from '@/people/hr_data/workOverviewApi';
+import { useGetWorkOverview, type WorkOverview } from '@/hr/workOverviewApi';
 
 import { BlockError } from './BlockError';
 import { CardLinks } from './CardButton';

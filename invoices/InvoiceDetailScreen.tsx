@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { useGetCollections, type Collection } from '@/collections/collectionsApi';
+import { useGetCollections, type Collection } from '@/sales/collectionsApi';
 import {
   formatCurrency,
   formatDateTime,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SelectCustomer, type InvoiceCustomer } from '@/customers/SelectCustomer';
+import { SelectCustomer, type InvoiceCustomer } from '@/sales/SelectCustomer';
 import {
   formatCurrency,
   fromCents,

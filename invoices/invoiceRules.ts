@@ -3,8 +3,8 @@
  * request message, the chat link to the customer, and the payer of an unmatched collection.
  * Pure; the invoice detail reads these.
  */
-import { shownPayerAccount } from '@/collections/collectionRules';
-import type { Collection } from '@/collections/collectionsApi';
+import { shownPayerAccount } from '@/sales/collectionRules';
+import type { Collection } from '@/sales/collectionsApi';
 import { WHATSAPP_CHAT_URL } from '@/frame/constants';
 import { maskPhone } from '@/frame/format';
 

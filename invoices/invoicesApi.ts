@@ -13,7 +13,7 @@ import { fetcherWithAuth, type ReadKey } from '@/frame/request/fetchers';
 import { send, type Token } from '@/frame/request/send';
 import { useSessionToken } from '@/frame/session/useSessionToken';
 
-import type { InvoiceCustomer } from '@/customers/SelectCustomer';
+import type { InvoiceCustomer } from '@/sales/SelectCustomer';
 
 export type InvoiceStatus = 'UNPAID' | 'PARTIALLY_PAID' | 'PAID' | 'CANCELLED';
 export type PaymentMode = 'STK' | 'PAYBILL';

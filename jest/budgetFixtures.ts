@@ -1,5 +1,5 @@
 /** Budget records shared by the budget forms' pure tests (test code only). */
-import type { Budget } from '@/budgets/budgetRules';
+import type { Budget } from '@/money/budgetRules';
 
 /** A budget in force with a wallet limit, and a line that has used part of its allocation. */
 export const BUDGET_IN_FORCE: Budget = {

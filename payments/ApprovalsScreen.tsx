@@ -12,8 +12,8 @@ import { ChipRow } from '@/frame/ui/ChipRow';
 import { ListEmpty } from '@/frame/ui/ListEmpty';
 import LoadError from '@/frame/ui/LoadError';
 import { ReasonModal } from '@/frame/ui/ReasonModal';
-import { usePendingPayrolls } from '@/payroll/payrollApi';
-import { HR_API_FAILED } from '@/people/hr_data/hrApi';
+import { usePendingPayrolls } from '@/hr/payrollApi';
+import { HR_API_FAILED } from '@/hr/hrApi';
 
 import { openPayment } from './openPayment';
 import {

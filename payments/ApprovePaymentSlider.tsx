@@ -9,7 +9,7 @@ import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { InfoRow, SectionCard } from '@/frame/ui/DetailRows';
 import { FieldMessage } from '@/frame/ui/FieldMessage';
-import { useHoldWarning } from '@/payouts/sendGuard';
+import { useHoldWarning } from '@/money/sendGuard';
 
 import { feeLines, getActionLabel, getPaymentRows } from './approveRules';
 import type { FeeQuote, PaymentRecord } from './paymentsApi';

@@ -8,13 +8,13 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { FaultOptions } from '@/fake_backend/control';
 import { WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { formatCurrency } from '@/frame/format';
-import { UNKNOWN_OUTCOME_TEXT } from '@/payouts/ConfirmPinSlider';
+import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
 import { NOT_FOUND_FAULT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults';
 import { ACCOUNTANT_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
-import { HOLD_WARNING_TITLE } from '@/budgets/BudgetHoldWarning';
+import { HOLD_WARNING_TITLE } from '@/money/BudgetHoldWarning';
 import { DETAIL_FIXTURE } from '@/fake_backend/paymentDetail';
 import { addPaymentDetailFixtures } from '@/fake_backend/paymentDetailControl';
 import { deviceFiles } from '@/jest/deviceFiles';

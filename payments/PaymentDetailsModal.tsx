@@ -7,7 +7,7 @@ import { makeStyles, SPACING } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { ReasonModal } from '@/frame/ui/ReasonModal';
 import { useExclusive } from '@/frame/useExclusive';
-import { ConfirmPinSlider } from '@/payouts/ConfirmPinSlider';
+import { ConfirmPinSlider } from '@/money/ConfirmPinSlider';
 
 import { ApprovePaymentSlider } from './ApprovePaymentSlider';
 import { payoutFormOf } from './approveRules';

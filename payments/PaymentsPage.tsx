@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { ActivityIndicator, View } from 'react-native';
 
-import { CollectionList } from '@/collections/CollectionList';
+import { CollectionList } from '@/sales/CollectionList';
 import {
   emptyText as collectionsEmpty,
   STATUS_CHIPS,
   type StatusChip,
-} from '@/collections/collectionRules';
+} from '@/sales/collectionRules';
 import { truncateString } from '@/frame/format';
 import { RIGHTS_UNREAD, usePermissions } from '@/frame/permissions/usePermissions';
 import { useWalletStore } from '@/frame/stores/walletStore';

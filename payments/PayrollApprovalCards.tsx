@@ -5,7 +5,7 @@ import { formatCurrency } from '@/frame/format';
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
-import type { PayrollRun } from '@/payroll/payrollApi';
+import type { PayrollRun } from '@/hr/payrollApi';
 
 import { textOf } from './paymentRules';
 

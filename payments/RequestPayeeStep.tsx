@@ -6,8 +6,8 @@ import { makeStyles, SPACING } from '@/frame/theme';
 import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import LoadError from '@/frame/ui/LoadError';
 import { TextField } from '@/frame/ui/TextField';
-import { MethodGrid, SelectedMethodRow } from '@/payouts/PayMethodPicker';
-import { SelectVendor } from '@/payouts/SelectVendor';
+import { MethodGrid, SelectedMethodRow } from '@/money/PayMethodPicker';
+import { SelectVendor } from '@/money/SelectVendor';
 
 import { REQUEST_METHODS, type RequestForm, type RequestMethodKey } from './requestPaymentFlow';
 import type { RequestPaymentModel } from './useRequestPayment';

@@ -11,7 +11,7 @@ import { NO_CONNECTION_TEXT, READ_FAULTS, SERVER_TEXT } from '@/jest/readFaults'
 import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
-import { NO_SEND_RIGHT } from '@/payouts/sendGuard';
+import { NO_SEND_RIGHT } from '@/money/sendGuard';
 
 import { SUBMIT_UNCONFIRMED, SUBMITTED_TEXT } from './requestPaymentFlow';
 import { WAIT } from '@/jest/waits';

@@ -4,7 +4,7 @@ import { makeStyles, SPACING, TYPE } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { FixedFooterLayout } from '@/frame/ui/FixedFooterLayout';
 import { FooterButton, StepBar, WizardFooter } from '@/frame/ui/WizardParts';
-import { SendGuard } from '@/payouts/sendGuard';
+import { SendGuard } from '@/money/sendGuard';
 
 import { RequestCategoryStep } from './RequestCategoryStep';
 import { RequestDetailsStep } from './RequestDetailsStep';

@@ -10,8 +10,8 @@ import {
   maskPhone,
   normalizeKenyanPhone,
 } from '@/frame/format';
-import { bankPayee, type PayoutForm } from '@/payouts/payoutCall';
-import { paymentMethodLabel, ZORLA_WALLET } from '@/payouts/zorlaWalletApi';
+import { bankPayee, type PayoutForm } from '@/money/payoutCall';
+import { paymentMethodLabel, ZORLA_WALLET } from '@/money/zorlaWalletApi';
 
 import type { FeeQuote, PaymentRecord, PaymentRequest } from './paymentsApi';
 import { textOf } from './paymentRules';

@@ -6,9 +6,9 @@
 import { maskPhone } from '@/frame/format';
 import { parseISODate, toLocalISODate } from '@/frame/days';
 import type { Tone } from '@/frame/theme';
-import { filterCollections, type StatusChip } from '@/collections/collectionRules';
-import type { Collection } from '@/collections/collectionsApi';
-import { paymentMethodLabel, ZORLA_WALLET, zorlaRecipientLine } from '@/payouts/zorlaWalletApi';
+import { filterCollections, type StatusChip } from '@/sales/collectionRules';
+import type { Collection } from '@/sales/collectionsApi';
+import { paymentMethodLabel, ZORLA_WALLET, zorlaRecipientLine } from '@/money/zorlaWalletApi';
 
 import type { PaymentRecord, PaymentRequest } from './paymentsApi';
 import { statusKey, textOf } from './paymentRules';

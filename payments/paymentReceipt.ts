@@ -9,7 +9,7 @@ import { html, type SafeHtml } from '@/frame/html';
 import { showAlert } from '@/frame/platform/alert';
 import { sharePageAsPdf } from '@/frame/platform/printHtml';
 import { PRINT_COLORS } from '@/frame/theme';
-import { paymentMethodLabel, ZORLA_WALLET } from '@/payouts/zorlaWalletApi';
+import { paymentMethodLabel, ZORLA_WALLET } from '@/money/zorlaWalletApi';
 
 import type { PaymentRecord, PaymentRequest } from './paymentsApi';
 import { hasFees, statusKey, textOf } from './paymentRules';

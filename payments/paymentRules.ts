@@ -6,7 +6,7 @@
 import { maskAccount, maskPhone } from '@/frame/format';
 import { isOpenableDataLink } from '@/frame/platform/links';
 import { statusTone, type Tone } from '@/frame/theme';
-import { ZORLA_WALLET, zorlaRecipientLine } from '@/payouts/zorlaWalletApi';
+import { ZORLA_WALLET, zorlaRecipientLine } from '@/money/zorlaWalletApi';
 
 import type { PaymentRecord, PaymentRequest } from './paymentsApi';
 

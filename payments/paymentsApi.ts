@@ -20,7 +20,7 @@ import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
 import { recordOf, send, type Token } from '@/frame/request/send';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { previewFee, sendPaymentRequest, type FeeQuote } from '@/payouts/payApi';
+import { previewFee, sendPaymentRequest, type FeeQuote } from '@/money/payApi';
 
 export { paymentKeys, useGetPayments };
 

@@ -1,6 +1,6 @@
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { INVALID_AMOUNT_TEXT } from '@/payouts/payForm';
-import type { Payee } from '@/payouts/vendorsApi';
+import { INVALID_AMOUNT_TEXT } from '@/money/payForm';
+import type { Payee } from '@/money/vendorsApi';
 
 import {
   expenseRequestParts,

@@ -5,9 +5,9 @@
  */
 import type { PickedFile } from '@/frame/platform/filePart';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { amountProblem, amountText, isValidAmount, parseAmount } from '@/payouts/payForm';
-import { payMethod, type MethodRow } from '@/payouts/payMethods';
-import type { Payee } from '@/payouts/vendorsApi';
+import { amountProblem, amountText, isValidAmount, parseAmount } from '@/money/payForm';
+import { payMethod, type MethodRow } from '@/money/payMethods';
+import type { Payee } from '@/money/vendorsApi';
 
 export type RequestMethodKey = 'VENDOR' | 'MPESA' | 'PAYBILL' | 'TILL' | 'BANK';
 

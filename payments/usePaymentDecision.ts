@@ -10,7 +10,7 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useExclusive } from '@/frame/useExclusive';
-import { useRefreshAfterPayout } from '@/payouts/afterPayout';
+import { useRefreshAfterPayout } from '@/money/afterPayout';
 
 import {
   rejectFailure,

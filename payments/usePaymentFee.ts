@@ -8,7 +8,7 @@ import useSWR from 'swr';
 import { parseAmountInput } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { payoutWallet } from '@/payouts/payoutCall';
+import { payoutWallet } from '@/money/payoutCall';
 
 import { quotePaymentFee, type FeeQuote, type PaymentRecord } from './paymentsApi';
 import { isZorlaTransfer, textOf } from './paymentRules';

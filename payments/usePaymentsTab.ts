@@ -5,7 +5,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { useGetCollections } from '@/collections/collectionsApi';
+import { useGetCollections } from '@/sales/collectionsApi';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useWalletStore } from '@/frame/stores/walletStore';
 

@@ -21,8 +21,8 @@ import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { mayRepeat, rememberUnconfirmed, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
-import { useRefreshAfterPayout } from '@/payouts/afterPayout';
-import { useGetVendors } from '@/payouts/vendorsApi';
+import { useRefreshAfterPayout } from '@/money/afterPayout';
+import { useGetVendors } from '@/money/vendorsApi';
 
 import { addRequestCategory, EXPENSE_TEXTS, submitExpenseRequest } from './paymentsApi';
 import {

@@ -31,7 +31,7 @@ import LoadError from '@/frame/ui/LoadError';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 
-import { useGetVendors, vendorKeys, type Payee } from './vendorsApi';
+import { useGetVendors, vendorKeys, type Payee } from '@/money/vendorsApi';
 import {
   createVendor,
   NEW_VENDOR,

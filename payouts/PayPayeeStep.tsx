@@ -25,13 +25,13 @@ import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
 import { EmptyBox, FieldLabel } from '@/frame/ui/WizardParts';
 
 import type { PayEvent, PayState, PayView } from './payFlow';
-import type { PayMethodKey } from './payMethods';
-import type { PayEntry } from './payForm';
-import { LipaTabs, MethodGrid, SelectedMethodRow } from './PayMethodPicker';
-import { SelectVendor } from './SelectVendor';
-import type { Payee } from './vendorsApi';
+import type { PayMethodKey } from '@/money/payMethods';
+import type { PayEntry } from '@/money/payForm';
+import { LipaTabs, MethodGrid, SelectedMethodRow } from '@/money/PayMethodPicker';
+import { SelectVendor } from '@/money/SelectVendor';
+import type { Payee } from '@/money/vendorsApi';
 import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
-import { ZORLA_WALLET } from './zorlaWalletApi';
+import { ZORLA_WALLET } from '@/money/zorlaWalletApi';
 
 type Flow = { state: PayState; dispatch: Dispatch<PayEvent> };
 

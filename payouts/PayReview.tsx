@@ -7,7 +7,7 @@ import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
-import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
+import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
 import type { PayState, PayView } from './payFlow';
 
 export type SummaryRowProps = {

@@ -13,8 +13,8 @@ import { ACCOUNTANT_EMAIL, EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudge
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
-import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
-import { NO_SEND_RIGHT } from './sendGuard';
+import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
+import { NO_SEND_RIGHT } from '@/money/sendGuard';
 import { recordAlerts, type SeenAlert } from '@/jest/alerts';
 import { ACME_MAIN_LISTED } from '@/jest/fixtures';
 import { timeOutWhenHung } from '@/jest/requestTimers';

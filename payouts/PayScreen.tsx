@@ -24,7 +24,7 @@ import { FixedFooterLayout } from '@/frame/ui/FixedFooterLayout';
 import { FooterButton, StepBar, WizardFooter } from '@/frame/ui/WizardParts';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { ConfirmPinSlider } from './ConfirmPinSlider';
+import { ConfirmPinSlider } from '@/money/ConfirmPinSlider';
 import { PayAmountStep } from './PayAmountStep';
 import { PayCategorySheet, usePayCategory } from './PayCategorySheet';
 import {
@@ -35,15 +35,15 @@ import {
   routeKeyOf,
   type PayParams,
 } from './payFlow';
-import { categoryIdOf } from './payForm';
-import { isKnownMethod, type PayMethodKey } from './payMethods';
+import { categoryIdOf } from '@/money/payForm';
+import { isKnownMethod, type PayMethodKey } from '@/money/payMethods';
 import { BankSheet, PayPayeeStep, type VendorsRead } from './PayPayeeStep';
 import { PayReviewStep } from './PayReview';
-import { SendGuard, useHoldWarning, useSendingBalance } from './sendGuard';
+import { SendGuard, useHoldWarning, useSendingBalance } from '@/money/sendGuard';
 import { useFeePreview } from './useFeePreview';
 import { usePaySend } from './usePaySend';
 import { useVendorWalletLookup } from './useVendorWalletLookup';
-import { useGetVendors } from './vendorsApi';
+import { useGetVendors } from '@/money/vendorsApi';
 
 const TITLES: Record<PayMethodKey, string> = {
   MPESA_B2C: 'Send to Mobile',

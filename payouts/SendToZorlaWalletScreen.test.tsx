@@ -17,8 +17,8 @@ import {
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
-import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
-import { NO_SEND_RIGHT } from './sendGuard';
+import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
+import { NO_SEND_RIGHT } from '@/money/sendGuard';
 import { COPIED_MS } from './SendToZorlaWalletScreen';
 import { WAIT } from '@/jest/waits';
 

@@ -16,9 +16,9 @@ import { useEffect, useReducer } from 'react';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetPayments } from '@/frame/reads/paymentsApi';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { useGetWalletTransactions } from '@/wallets/transactionsApi';
+import { useGetWalletTransactions } from '@/money/transactionsApi';
 
-import { ConfirmPinSlider } from './ConfirmPinSlider';
+import { ConfirmPinSlider } from '@/money/ConfirmPinSlider';
 import { FixedFooterLayout } from '@/frame/ui/FixedFooterLayout';
 import { PayCategorySheet, usePayCategory } from './PayCategorySheet';
 import { INITIAL_TRANSFER, reduceTransfer, transferResultOf, transferViewOf } from './transferFlow';
@@ -28,7 +28,7 @@ import { TransferResultStep } from './TransferResultStep';
 import { TransferReviewStep } from './TransferReviewStep';
 import { useTransferStyles } from './transferStyles';
 import { useTransferSend } from './useTransferSend';
-import { SendGuard, useHoldWarning, useSendingBalance } from './sendGuard';
+import { SendGuard, useHoldWarning, useSendingBalance } from '@/money/sendGuard';
 
 export { NOT_CONFIRMED_TITLE, TRANSFER_TITLE } from './transferFlow';
 export { COPIED_MS } from './TransferResultStep';

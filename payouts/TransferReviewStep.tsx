@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
-import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
+import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
 import type { PayCategoryChoice } from './PayCategorySheet';
 import { SummaryRow } from './PayReview';
 import type { TransferState, TransferView } from './transferFlow';

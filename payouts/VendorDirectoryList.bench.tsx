@@ -1,7 +1,7 @@
 import { listResult, timeMounts } from '@/jest/benchLists';
 
 import { VendorDirectoryList, type DirectoryVendor } from './Vendors';
-import { fromZorlaVendor } from './vendorsApi';
+import { fromZorlaVendor } from '@/money/vendorsApi';
 
 // Timed in the bench (scripts/bench/lists.mjs), never in `npm test`: how long the vendor
 // directory's rows take to mount for a business with 50 and with 5,000 vendors.

@@ -1,7 +1,7 @@
 import { listResult, timeMounts } from '@/jest/benchLists';
 
-import { VendorList } from './SelectVendor';
-import { fromZorlaVendor, type Payee } from './vendorsApi';
+import { VendorList } from '@/money/SelectVendor';
+import { fromZorlaVendor, type Payee } from '@/money/vendorsApi';
 
 // Timed in the bench (scripts/bench/lists.mjs), never in `npm test`: how long the vendor
 // picker's rows take to mount for a business with 50 and with 5,000 vendors.

@@ -21,8 +21,8 @@ import {
 import LoadError from '@/frame/ui/LoadError';
 
 import { NO_VENDOR_ACCESS } from './AddVendor';
-import { vendorInitial } from './payMethods';
-import { useGetVendors, type Payee } from './vendorsApi';
+import { vendorInitial } from '@/money/payMethods';
+import { useGetVendors, type Payee } from '@/money/vendorsApi';
 import { deleteVendor, typeByName, type VendorTypeName } from './vendorWrites';
 
 export const SEARCH_HINT = 'Search vendors…';

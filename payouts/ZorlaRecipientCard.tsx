@@ -4,7 +4,7 @@ import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { ChangeTag, InitialsTile } from '@/frame/ui/WizardParts';
 
-import type { Beneficiary } from './zorlaWalletApi';
+import type { Beneficiary } from '@/money/zorlaWalletApi';
 
 /** Up to two initials of a business name, upper-cased; "Z" without a name. */
 export function initials(name: string | null | undefined): string {

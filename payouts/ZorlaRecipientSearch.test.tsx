@@ -10,7 +10,7 @@ import { backend } from '@/jest/testSession';
 import { SEARCH_FAILED } from './useBeneficiarySearch';
 import { initials } from './ZorlaRecipientCard';
 import { ZorlaRecipientSearch } from './ZorlaRecipientSearch';
-import type { Beneficiary } from './zorlaWalletApi';
+import type { Beneficiary } from '@/money/zorlaWalletApi';
 
 const SEARCH = '/api/wallets/beneficiaries/';
 const HINT = 'Type at least 2 characters of the business name, wallet name or account number.';

@@ -14,7 +14,7 @@ import { TileOver, TileSpace } from '@/frame/ui/TileOver';
 import { InitialsTile, initialsTileSize } from '@/frame/ui/WizardParts';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { initials, ZorlaRecipientCard } from './ZorlaRecipientCard';
-import { MIN_BENEFICIARY_QUERY, type Beneficiary } from './zorlaWalletApi';
+import { MIN_BENEFICIARY_QUERY, type Beneficiary } from '@/money/zorlaWalletApi';
 
 /** The field takes the cursor this long after it shows, once the screen has settled. */
 export const AUTO_FOCUS_MS = 250;

@@ -12,7 +12,7 @@ import {
   type PayEvent,
   type PayState,
 } from './payFlow';
-import { fromZorlaVendor } from './vendorsApi';
+import { fromZorlaVendor } from '@/money/vendorsApi';
 
 const play = (start: PayState, events: PayEvent[]) => events.reduce(payReducer, start);
 const fresh = initialPayState({});

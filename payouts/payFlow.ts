@@ -8,7 +8,7 @@ import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { formatCurrency, fromCents, maskAccount, toCents } from '@/frame/format';
 import type { FooterNote } from '@/frame/ui/WizardParts';
 
-import type { FeeQuote, RequestFields } from './payApi';
+import type { FeeQuote, RequestFields } from '@/money/payApi';
 import {
   amountProblem,
   amountText,
@@ -25,11 +25,11 @@ import {
   payeeWire,
   reviewMethodLabel,
   type PayEntry,
-} from './payForm';
-import { isKnownMethod, type PayMethodKey } from './payMethods';
+} from '@/money/payForm';
+import { isKnownMethod, type PayMethodKey } from '@/money/payMethods';
 import type { ReviewRow } from './PayReview';
-import type { Payee } from './vendorsApi';
-import { ZORLA_WALLET, type Beneficiary } from './zorlaWalletApi';
+import type { Payee } from '@/money/vendorsApi';
+import { ZORLA_WALLET, type Beneficiary } from '@/money/zorlaWalletApi';
 
 export const FEE_PREVIEW_FAILED = "Couldn't preview the fee. It's shown before you confirm.";
 

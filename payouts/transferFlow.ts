@@ -6,7 +6,7 @@
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { formatCurrency, fromCents } from '@/frame/format';
 
-import { categoryIdOf, isValidAmount, parseAmount } from './payForm';
+import { categoryIdOf, isValidAmount, parseAmount } from '@/money/payForm';
 import {
   amountNote,
   isOverBalance,
@@ -15,7 +15,7 @@ import {
   transferMissingItems,
   type TransferOutcome,
 } from './transferForm';
-import type { Beneficiary, TransferAnswer } from './zorlaWalletApi';
+import type { Beneficiary, TransferAnswer } from '@/money/zorlaWalletApi';
 
 export const TRANSFER_TITLE = 'Send to Zorla wallet';
 export const NOT_CONFIRMED_TITLE = 'Not confirmed';

@@ -1,6 +1,6 @@
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 
-import { parseAmount } from './payForm';
+import { parseAmount } from '@/money/payForm';
 import {
   amountNote,
   transferFooterMessage,

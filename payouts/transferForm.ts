@@ -5,8 +5,8 @@
 import { formatCurrency, fromCents } from '@/frame/format';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 
-import { amountProblem, isValidAmount, joinList, parseAmount } from './payForm';
-import type { Beneficiary, TransferAnswer } from './zorlaWalletApi';
+import { amountProblem, isValidAmount, joinList, parseAmount } from '@/money/payForm';
+import type { Beneficiary, TransferAnswer } from '@/money/zorlaWalletApi';
 
 export type TransferEntry = {
   recipient: Beneficiary | null;

@@ -10,7 +10,7 @@ import {
   searchBeneficiaries,
   zorlaErrorMessage,
   type Beneficiary,
-} from './zorlaWalletApi';
+} from '@/money/zorlaWalletApi';
 import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export const SEARCH_FAILED = "Couldn't search right now.";

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fromCents } from '@/frame/format';
 
-import { previewFee, type FeeQuote } from './payApi';
+import { previewFee, type FeeQuote } from '@/money/payApi';
 import { useSessionToken } from '@/frame/session/useSessionToken';
 
 /** Typing sends one preview per pause of this length, not one per key. */

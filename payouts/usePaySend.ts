@@ -11,9 +11,14 @@ import { isUnknownOutcome, type ApiError } from '@/frame/request/ApiError';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { useRefreshAfterPayout, useSetPinPrompt } from './afterPayout';
-import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
-import { PAYMENT_FAILED, REQUEST_FAILED, sendDirectPayment, sendPaymentRequest } from './payApi';
+import { useRefreshAfterPayout, useSetPinPrompt } from '@/money/afterPayout';
+import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
+import {
+  PAYMENT_FAILED,
+  REQUEST_FAILED,
+  sendDirectPayment,
+  sendPaymentRequest,
+} from '@/money/payApi';
 import {
   directPaymentBody,
   paymentRequestParts,
@@ -24,8 +29,8 @@ import {
   type PayState,
   type PayView,
 } from './payFlow';
-import { directPaidText, FAILED_STATUSES } from './payForm';
-import { zorlaErrorMessage } from './zorlaWalletApi';
+import { directPaidText, FAILED_STATUSES } from '@/money/payForm';
+import { zorlaErrorMessage } from '@/money/zorlaWalletApi';
 import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type PaySendInput = {

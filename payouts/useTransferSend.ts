@@ -5,8 +5,8 @@ import { showAlert } from '@/frame/platform/alert';
 import { isUnknownOutcome, type ApiError } from '@/frame/request/ApiError';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { useRefreshAfterPayout, useSetPinPrompt } from './afterPayout';
-import { UNKNOWN_OUTCOME_TEXT } from './ConfirmPinSlider';
+import { useRefreshAfterPayout, useSetPinPrompt } from '@/money/afterPayout';
+import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
 import {
   NOT_CONFIRMED_TITLE,
   refusalKindOf,
@@ -19,7 +19,7 @@ import {
   zorlaErrorMessage,
   zorlaErrorTitle,
   type TransferAnswer,
-} from './zorlaWalletApi';
+} from '@/money/zorlaWalletApi';
 import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type TransferSendInput = {

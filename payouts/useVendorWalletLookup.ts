@@ -2,7 +2,7 @@ import type { ApiError } from '@/frame/request/ApiError';
 import { useEffect, type Dispatch } from 'react';
 
 import type { PayEvent } from './payFlow';
-import { getBeneficiary } from './zorlaWalletApi';
+import { getBeneficiary } from '@/money/zorlaWalletApi';
 import { useSessionToken } from '@/frame/session/useSessionToken';
 
 /**

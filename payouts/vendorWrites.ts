@@ -6,7 +6,7 @@ import { encodeId } from '@/frame/paths';
 import { send, type Token } from '@/frame/request/send';
 import type { AppColors } from '@/frame/theme';
 
-import { tintOf, type IconName } from './payMethods';
+import { tintOf, type IconName } from '@/money/payMethods';
 
 /**
  * The form's four payment types, in the order the chips show them. Colours are palette names;

@@ -5,7 +5,7 @@ import { formatCurrency } from '@/frame/format';
 import { FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
-import { statusLabel } from '@/people/hr_data/employmentStatus';
+import { statusLabel } from '@/hr/employmentStatus';
 
 import { AdjustmentEditors } from './AdjustmentEditors';
 import { PayBreakdown } from './PayBreakdown';

@@ -4,7 +4,7 @@ import { formatCurrency } from '@/frame/format';
 import { AmountInput } from '@/frame/ui/AmountInput';
 
 import { cents, plainAmount, type PreviewLoanLine } from './payrollAdjustments';
-import type { Amount } from './payrollTypes';
+import type { Amount } from '@/hr/payrollTypes';
 import { useEditorStyles } from './editorStyles';
 
 const present = (value: Amount) => value !== null && value !== undefined;

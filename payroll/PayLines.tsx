@@ -4,7 +4,7 @@ import { formatCurrency } from '@/frame/format';
 import { FONTS, makeStyles, SPACING } from '@/frame/theme';
 
 import { num, payLines } from './payrollStatus';
-import type { PayLineFields } from './payrollTypes';
+import type { PayLineFields } from '@/hr/payrollTypes';
 
 /** The signed pay lines of an item or payslip, one row each; nothing when it has none. */
 export function PayLines({

@@ -14,7 +14,7 @@ import {
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
-import { UNKNOWN_OUTCOME_TEXT } from '@/payouts/ConfirmPinSlider';
+import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
 
 import { PAYROLL_DENIED } from './PayrollDetailScreen';
 import { PIN_MISSING_TEXT } from './PinSheet';

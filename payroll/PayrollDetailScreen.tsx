@@ -22,7 +22,7 @@ import {
   payrollKeys,
   type PayrollItem,
   type PayrollRun,
-} from './payrollApi';
+} from '@/hr/payrollApi';
 import { pollInterval, runActions } from './payrollRunRules';
 import { PayslipSheet } from './PayslipSheet';
 import { PinSheet } from './PinSheet';

@@ -16,7 +16,7 @@ import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { useOpenOnce } from '@/frame/useOpenOnce';
 import { useRefresh } from '@/frame/useRefresh';
 
-import { payrollFailureText, useGetPayrollHistory, type PayrollRun } from './payrollApi';
+import { payrollFailureText, useGetPayrollHistory, type PayrollRun } from '@/hr/payrollApi';
 import { PayrollRunCard, RUN_CARD_HEIGHT } from './PayrollRunCard';
 import { historyTotalPaid } from './payslipRules';
 

@@ -7,7 +7,7 @@ import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
-import type { PayrollRun } from './payrollApi';
+import type { PayrollRun } from '@/hr/payrollApi';
 import { num } from './payrollStatus';
 import { createdText, periodText, statusMeta } from './payslipRules';
 

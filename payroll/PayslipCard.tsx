@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { formatCurrency } from '@/frame/format';
 import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
-import type { Payslip } from '@/people/hr_data/payslipsApi';
+import type { Payslip } from '@/hr/payslipsApi';
 
 import { num } from './payrollStatus';
 import { PayLines } from './PayLines';

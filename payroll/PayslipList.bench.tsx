@@ -1,5 +1,5 @@
 import { listResult, timeMounts } from '@/jest/benchLists';
-import type { Payslip } from '@/people/hr_data/payslipsApi';
+import type { Payslip } from '@/hr/payslipsApi';
 
 import { PayslipList } from './PayslipList';
 

@@ -3,7 +3,7 @@ import type { RefreshControlProps } from 'react-native';
 
 import { makeStyles, SPACING } from '@/frame/theme';
 import { MeasuredRowList } from '@/frame/ui/MeasuredRowList';
-import type { Payslip } from '@/people/hr_data/payslipsApi';
+import type { Payslip } from '@/hr/payslipsApi';
 
 import { PayslipCard } from './PayslipCard';
 

@@ -2,7 +2,7 @@ import { Platform, Text, View } from 'react-native';
 
 import { makeStyles, PRINT_COLORS, SPACING } from '@/frame/theme';
 
-import type { PayslipDetail } from './payrollTypes';
+import type { PayslipDetail } from '@/hr/payrollTypes';
 import { receiptLines, type ReceiptLine } from './payslipReceipt';
 
 const MONO = Platform.select({ ios: 'Courier', default: 'monospace' });

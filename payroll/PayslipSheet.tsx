@@ -18,8 +18,8 @@ import {
   payrollKeys,
   type Id,
   type PayslipDetail,
-} from './payrollApi';
-import { sharePayslip } from './payrollFiles';
+} from '@/hr/payrollApi';
+import { sharePayslip } from '@/hr/payrollFiles';
 import { PayslipReceipt } from './PayslipReceipt';
 import { printPayslip } from './payslipPrint';
 

@@ -11,10 +11,10 @@ import { FigureStrip } from '@/frame/ui/FigureStrip';
 import { ListEmpty } from '@/frame/ui/ListEmpty';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { useRefresh } from '@/frame/useRefresh';
-import { useGetPayslips, type Payslip } from '@/people/hr_data/payslipsApi';
+import { useGetPayslips, type Payslip } from '@/hr/payslipsApi';
 
-import { P9Button } from './P9Button';
-import { payrollFailureText } from './payrollApi';
+import { P9Button } from '@/hr/P9Button';
+import { payrollFailureText } from '@/hr/payrollApi';
 import { PayslipList } from './PayslipList';
 import { PayslipSheet } from './PayslipSheet';
 import { payslipSummary } from './payslipRules';

@@ -7,7 +7,7 @@ import { Button } from '@/frame/ui/Button';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
-import { UNKNOWN_OUTCOME_TEXT, usePinEntry } from '@/payouts/ConfirmPinSlider';
+import { UNKNOWN_OUTCOME_TEXT, usePinEntry } from '@/money/ConfirmPinSlider';
 
 /**
  * How a confirm ended: the owner closed the dialog, kept it open after a refusal, or the payout

@@ -8,8 +8,8 @@ import { CollapsibleCard } from '@/frame/ui/CollapsibleCard';
 import { Ionicons } from '@/frame/ui/icons';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { payrollFailureText, type Id } from './payrollApi';
-import { PAYROLL_REPORTS, sharePayrollReport, type ReportKind } from './payrollFiles';
+import { payrollFailureText, type Id } from '@/hr/payrollApi';
+import { PAYROLL_REPORTS, sharePayrollReport, type ReportKind } from '@/hr/payrollFiles';
 
 /** The six statutory remittance files of a run, one download at a time. */
 export function RemittanceFiles({ runId }: { runId: Id }) {

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { formatCurrency } from '@/frame/format';
 import { FONTS, makeStyles, RADIUS, SPACING } from '@/frame/theme';
 
-import type { PayrollRun } from './payrollApi';
+import type { PayrollRun } from '@/hr/payrollApi';
 import type { RunActions } from './payrollRunRules';
 import { num } from './payrollStatus';
 import { RemittanceFiles } from './RemittanceFiles';

@@ -5,7 +5,7 @@ import { FONTS, makeStyles, SPACING } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { InfoBanner } from '@/frame/ui/InfoBanner';
 
-import type { PayrollRun } from './payrollApi';
+import type { PayrollRun } from '@/hr/payrollApi';
 import { num, pillTone, runStatusMeta } from './payrollStatus';
 
 /** The run's title, who submitted it, its status, and the banners of a new or legacy run. */

@@ -1,6 +1,6 @@
 import { listResult, timeMounts } from '@/jest/benchLists';
 
-import type { PayrollItem } from './payrollApi';
+import type { PayrollItem } from '@/hr/payrollApi';
 import { RunItemList } from './RunItemList';
 
 // Timed in the bench (scripts/bench/lists.mjs), never in `npm test`: how long a payroll run's

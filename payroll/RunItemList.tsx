@@ -4,7 +4,7 @@ import type { RefreshControlProps } from 'react-native';
 import { makeStyles, SPACING } from '@/frame/theme';
 import { MeasuredRowList } from '@/frame/ui/MeasuredRowList';
 
-import type { PayrollItem } from './payrollApi';
+import type { PayrollItem } from '@/hr/payrollApi';
 import { RunItemRow } from './RunItemRow';
 
 /**

@@ -6,7 +6,7 @@ import { FONTS, makeStyles, SPACING } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
-import type { PayrollItem } from './payrollApi';
+import type { PayrollItem } from '@/hr/payrollApi';
 import { paidWhen } from './payrollRunRules';
 import { itemStatusMeta, num, payTypeLabel, pillTone } from './payrollStatus';
 import { PayLines } from './PayLines';

@@ -5,7 +5,7 @@
 import { formatCurrency } from '@/frame/format';
 
 import { above0, cents } from './payrollAdjustments';
-import type { Amount } from './payrollTypes';
+import type { Amount } from '@/hr/payrollTypes';
 
 export type PayType = 'SALARY' | 'CONTRACTOR_DAY_RATE';
 

@@ -5,7 +5,7 @@
  */
 import { formatCurrency, fromCents, toCents } from '@/frame/format';
 
-import type { Amount, Id, NamedLine } from './payrollTypes';
+import type { Amount, Id, NamedLine } from '@/hr/payrollTypes';
 import type { PreviewWarning } from './payrollStatus';
 
 /** One named allowance or deduction line being edited; `key` identifies it, never sent. */

@@ -4,7 +4,7 @@
  */
 import { shortMonthName } from '@/frame/days';
 
-import type { Id, PayrollItem, PayrollRun } from './payrollTypes';
+import type { Id, PayrollItem, PayrollRun } from '@/hr/payrollTypes';
 
 const PAYABLE = ['UNPAID', 'FAILED', 'HELD'];
 const RETRYABLE = ['FAILED', 'HELD'];

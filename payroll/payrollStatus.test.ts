@@ -13,7 +13,7 @@ import {
   type PayrollTone,
   type PreviewWarning,
 } from './payrollStatus';
-import type { PayLineFields } from './payrollTypes';
+import type { PayLineFields } from '@/hr/payrollTypes';
 
 describe('status vocabulary', () => {
   it.each([

@@ -5,9 +5,9 @@
  */
 import { formatCurrency } from '@/frame/format';
 import type { AppColors, Tone } from '@/frame/theme';
-import { longDay } from '@/people/hr_data/employmentStatus';
+import { longDay } from '@/hr/employmentStatus';
 
-import type { Amount, PayLineFields } from './payrollTypes';
+import type { Amount, PayLineFields } from '@/hr/payrollTypes';
 
 export type PayrollTone = 'success' | 'error' | 'warning' | 'info' | 'default' | 'muted';
 export type StatusMeta = { label: string; color: PayrollTone };

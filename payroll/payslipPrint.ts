@@ -1,7 +1,7 @@
 import * as Print from 'expo-print';
 
-import { downloadPayslipPdf } from './payrollFiles';
-import type { Id, PayslipDetail } from './payrollTypes';
+import { downloadPayslipPdf } from '@/hr/payrollFiles';
+import type { Id, PayslipDetail } from '@/hr/payrollTypes';
 
 /**
  * Prints a payslip: the backend's receipt-printer ("thermal") PDF, handed to the print dialog;

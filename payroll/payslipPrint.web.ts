@@ -1,6 +1,6 @@
 import { sharePageAsPdf } from '@/frame/platform/printHtml';
 
-import type { Id, PayslipDetail } from './payrollTypes';
+import type { Id, PayslipDetail } from '@/hr/payrollTypes';
 import { payslipReceiptHtml } from './payslipReceipt';
 
 /**

@@ -1,4 +1,4 @@
-import type { PayslipDetail } from './payrollTypes';
+import type { PayslipDetail } from '@/hr/payrollTypes';
 import { payslipReceiptHtml, receiptLines, type ReceiptLine } from './payslipReceipt';
 
 const SLIP: PayslipDetail = {

@@ -7,7 +7,7 @@ import { maskId } from '@/frame/format';
 import { html, type SafeHtml } from '@/frame/html';
 import { PRINT_COLORS } from '@/frame/theme';
 
-import type { PayslipDetail } from './payrollTypes';
+import type { PayslipDetail } from '@/hr/payrollTypes';
 
 export type ReceiptLine =
   | { kind: 'centre'; text: string; bold?: boolean; spaced?: boolean; footer?: boolean }

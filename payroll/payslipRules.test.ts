@@ -1,6 +1,6 @@
-import type { Payslip } from '@/people/hr_data/payslipsApi';
+import type { Payslip } from '@/hr/payslipsApi';
 
-import type { PayrollRun } from './payrollTypes';
+import type { PayrollRun } from '@/hr/payrollTypes';
 import {
   createdText,
   historyTotalPaid,

@@ -7,9 +7,9 @@ import { formatDay, MONTH_NAMES, parseISODate, shortMonthName } from '@/frame/da
 import { fromCents, toCents } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
 import type { Tone } from '@/frame/theme';
-import type { Payslip } from '@/people/hr_data/payslipsApi';
+import type { Payslip } from '@/hr/payslipsApi';
 
-import type { Amount, PayrollRun } from './payrollTypes';
+import type { Amount, PayrollRun } from '@/hr/payrollTypes';
 import { runStatusMeta } from './payrollStatus';
 
 /** The amount's leading decimal number in cents ("1000.50 KES" → 100050); 0 when none. */

@@ -16,7 +16,7 @@ import {
   type PayrollAdjustment,
   type PayrollPreviewItem,
 } from './payrollAdjustments';
-import type { Amount, Id } from './payrollTypes';
+import type { Amount, Id } from '@/hr/payrollTypes';
 
 export const RUN_STEPS = ['Period', 'Review', 'Submit'] as const;
 export type RunStep = 1 | 2 | 3;

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isServiceFailure } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { readable } from '@/people/hr_data/hrProfilesApi';
+import { readable } from '@/hr/hrProfilesApi';
 
 import { INITIAL_FORM, type CalculatorForm, type PayrollCalculation } from './calculatorForm';
-import { calculatePayroll, payrollFailureText } from './payrollApi';
+import { calculatePayroll, payrollFailureText } from '@/hr/payrollApi';
 
 /** The wait after the last edit before the form is calculated again. */
 export const CALCULATE_MS = 400;

@@ -9,7 +9,7 @@ import {
   decidePayrollRequest,
   payrollFailureText,
   type PayrollRun,
-} from './payrollApi';
+} from '@/hr/payrollApi';
 import { useSessionToken } from '@/frame/session/useSessionToken';
 
 type Options = {

@@ -9,9 +9,14 @@ import {
   rememberUnconfirmed,
   settleUnconfirmed,
 } from '@/frame/unknownOutcome';
-import { useRefreshAfterPayout } from '@/payouts/afterPayout';
+import { useRefreshAfterPayout } from '@/money/afterPayout';
 
-import { disbursePayroll, getPayrollRun, payrollFailureText, type PayrollRun } from './payrollApi';
+import {
+  disbursePayroll,
+  getPayrollRun,
+  payrollFailureText,
+  type PayrollRun,
+} from '@/hr/payrollApi';
 import { inMotion, payoutIdsNow, type PayoutRequest } from './payrollRunRules';
 import type { PinResult } from './PinSheet';
 import { useSessionToken } from '@/frame/session/useSessionToken';

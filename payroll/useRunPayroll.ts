@@ -6,7 +6,7 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { showAlert } from '@/frame/platform/alert';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { readable } from '@/people/hr_data/hrProfilesApi';
+import { readable } from '@/hr/hrProfilesApi';
 import { useExclusive } from '@/frame/useExclusive';
 
 import {
@@ -14,8 +14,8 @@ import {
   type AdjustmentsMap,
   type PayrollAdjustment,
 } from './payrollAdjustments';
-import { payrollFailureText, previewPayrollRun, runPayroll } from './payrollApi';
-import type { Id } from './payrollTypes';
+import { payrollFailureText, previewPayrollRun, runPayroll } from '@/hr/payrollApi';
+import type { Id } from '@/hr/payrollTypes';
 import {
   initialRunPayroll,
   previewBody,

@@ -29,7 +29,7 @@ import {
   type NewUserForm,
   type RoleKey,
 } from './addUserApi';
-import { staffKeys, type StaffMember } from './hr_data/staffApi';
+import { staffKeys, type StaffMember } from '@/hr/staffApi';
 import { Caption } from './AddUserParts';
 import { useAddUserStyles } from './addUserStyles';
 import { ConnectUserCard, useStaffToConnect } from './ConnectUserCard';

@@ -7,7 +7,7 @@ import LoadError from '@/frame/ui/LoadError';
 
 import { Caption } from './AddUserParts';
 import { useAddUserStyles } from './addUserStyles';
-import { useGetEmployees, type StaffMember } from './hr_data/staffApi';
+import { useGetEmployees, type StaffMember } from '@/hr/staffApi';
 import { fullName, SelectEmployee } from './SelectEmployee';
 
 /** The staff list to pick from, and whether it could be read. */

@@ -16,8 +16,8 @@ import {
   uploadHrDocument,
   useGetHrDocuments,
   type HrDocument,
-} from './hr_data/hrDocumentsApi';
-import { DOCUMENT_TYPES } from './hr_data/hrProfileSchema';
+} from '@/hr/hrDocumentsApi';
+import { DOCUMENT_TYPES } from '@/hr/hrProfileSchema';
 import { pickHrDocument } from './hrDocumentPicker';
 import { ProfileCardHead, useCardStyles } from './ProfileCardHead';
 import { OptionSheet } from '@/frame/sheet/OptionSheet';

@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
-import { P9Button } from '@/payroll/P9Button';
+import { P9Button } from '@/hr/P9Button';
 
 import { DocumentsCard } from './DocumentsCard';
-import type { HrProfile } from './hr_data/hrProfilesApi';
-import { HR_PROFILE_SECTIONS, MISSING_LABELS } from './hr_data/hrProfileSchema';
+import type { HrProfile } from '@/hr/hrProfilesApi';
+import { HR_PROFILE_SECTIONS, MISSING_LABELS } from '@/hr/hrProfileSchema';
 import { useCardStyles } from './ProfileCardHead';
 import { ProfileSection } from './ProfileSection';
 

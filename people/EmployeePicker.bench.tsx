@@ -1,6 +1,6 @@
 import { listResult, timeMounts } from '@/jest/benchLists';
 
-import type { StaffMember } from './hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 import { EmployeeList } from './SelectEmployee';
 
 // Timed in the bench (scripts/bench/lists.mjs), never in `npm test`: how long the add-user

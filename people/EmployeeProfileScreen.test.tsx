@@ -11,7 +11,7 @@ import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 
 import { LINK_REFUSED } from './DocumentsCard';
 import { PROFILE_DENIED } from './EmployeeProfileScreen';
-import { UNREADABLE_READ } from './hr_data/hrProfilesApi';
+import { UNREADABLE_READ } from '@/hr/hrProfilesApi';
 import { SAVED_NOT_REFRESHED } from './ProfileSection';
 import { recordAlerts } from '@/jest/alerts';
 

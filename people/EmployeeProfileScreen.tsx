@@ -10,7 +10,7 @@ import { AccessDenied } from '@/frame/ui/AccessDenied';
 import LoadError from '@/frame/ui/LoadError';
 
 import { EmployeeHRProfile } from './EmployeeHRProfile';
-import { getHrProfile, useGetHrProfile } from './hr_data/hrProfilesApi';
+import { getHrProfile, useGetHrProfile } from '@/hr/hrProfilesApi';
 
 /** The route's parameter: the HR profile's id. */
 export type EmployeeProfileParams = { id?: string };

@@ -6,7 +6,7 @@ import { TileOver, TileSpace } from '@/frame/ui/TileOver';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { EmploymentBadge, employmentText } from './EmploymentBadge';
-import type { StaffMember } from './hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 import { RoleBadge, roleLabel } from './RoleBadge';
 import { fullName, initials } from './rosterRules';
 

@@ -20,9 +20,9 @@ import {
   changeEmployeeStatus,
   getEmployeeStatus,
   type EmploymentStatusRecord,
-} from './hr_data/employmentStatusApi';
-import { hrProfileKeys, hrProfileReadKeys, readable } from './hr_data/hrProfilesApi';
-import { staffKeys } from './hr_data/staffApi';
+} from '@/hr/employmentStatusApi';
+import { hrProfileKeys, hrProfileReadKeys, readable } from '@/hr/hrProfilesApi';
+import { staffKeys } from '@/hr/staffApi';
 import { StatusChoices } from './StatusChoices';
 import { StatusCurrentCard } from './StatusCurrentCard';
 import { INITIAL_STATUS, reduceStatus, saveRefusal, statusView } from './statusFlow';

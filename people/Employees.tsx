@@ -8,7 +8,7 @@ import { SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { SearchBar } from '@/frame/ui/SearchBar';
 
-import { useGetEmployees } from './hr_data/staffApi';
+import { useGetEmployees } from '@/hr/staffApi';
 import { RosterEmpty } from './RosterEmpty';
 import { RosterHeaderButtons } from './RosterHeaderButtons';
 import { RosterList } from './RosterList';

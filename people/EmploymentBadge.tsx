@@ -4,8 +4,8 @@ import { statusTone } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
-import { EMPLOYMENT_STATUSES, statusBadgeText, statusMeta } from './hr_data/employmentStatus';
-import type { StaffMember } from './hr_data/staffApi';
+import { EMPLOYMENT_STATUSES, statusBadgeText, statusMeta } from '@/hr/employmentStatus';
+import type { StaffMember } from '@/hr/staffApi';
 
 /** What a member's employment pill says ("On notice · last day 31 Jan"); "" without a status. */
 export function employmentText(employee: StaffMember): string {

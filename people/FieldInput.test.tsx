@@ -5,7 +5,7 @@ import { renderWithProviders } from '@/jest/render';
 
 import { FieldInput } from './FieldInput';
 import { firstError, visibleFields } from './formFields';
-import { HR_PROFILE_SECTIONS, type FieldDescriptor } from './hr_data/hrProfileSchema';
+import { HR_PROFILE_SECTIONS, type FieldDescriptor } from '@/hr/hrProfileSchema';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },

@@ -11,7 +11,7 @@ import { SwitchRow } from '@/frame/ui/SwitchRow';
 import { TextField } from '@/frame/ui/TextField';
 
 import { filterTyped } from './formFields';
-import { displayValue, type FieldDescriptor } from './hr_data/hrProfileSchema';
+import { displayValue, type FieldDescriptor } from '@/hr/hrProfileSchema';
 import { OptionSheet } from '@/frame/sheet/OptionSheet';
 
 export type FieldInputProps = {

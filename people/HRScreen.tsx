@@ -12,13 +12,13 @@ import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 import { useOpenOnce } from '@/frame/useOpenOnce';
 
-import { useGetAttendanceSummary } from './hr_data/attendanceApi';
-import { useGetLeaveBalances, useGetLeaveRequests } from './hr_data/leaveApi';
-import { useGetLoans } from './hr_data/loansApi';
-import { useGetPayslips } from './hr_data/payslipsApi';
-import { useGetEmployees } from './hr_data/staffApi';
+import { useGetAttendanceSummary } from '@/hr/attendanceApi';
+import { useGetLeaveBalances, useGetLeaveRequests } from '@/hr/leaveApi';
+import { useGetLoans } from '@/hr/loansApi';
+import { useGetPayslips } from '@/hr/payslipsApi';
+import { useGetEmployees } from '@/hr/staffApi';
 import { MenuCard } from './MenuCard';
-import { RIGHTS_UNREAD, SectionCaption, TabPage } from './TabPage';
+import { RIGHTS_UNREAD, SectionCaption, TabPage } from '@/hr/TabPage';
 import {
   ADMIN_MENU,
   STAFF_MENU,

@@ -12,9 +12,9 @@ import { useExclusive } from '@/frame/useExclusive';
 
 import { FieldInput } from './FieldInput';
 import { firstError, visibleFields } from './formFields';
-import { hrApi } from './hr_data/hrApi';
-import { listHrProfiles, type HrProfile } from './hr_data/hrProfilesApi';
-import { rowsOf } from './hr_data/hrQuery';
+import { hrApi } from '@/hr/hrApi';
+import { listHrProfiles, type HrProfile } from '@/hr/hrProfilesApi';
+import { rowsOf } from '@/hr/hrQuery';
 import {
   amountsAsSent,
   amountsHeldBack,
@@ -24,8 +24,8 @@ import {
   hrSetupDefaults,
   missingRequired,
   type FieldValues,
-} from './hr_data/hrProfileSchema';
-import type { StaffMember } from './hr_data/staffApi';
+} from '@/hr/hrProfileSchema';
+import type { StaffMember } from '@/hr/staffApi';
 import { draftWith, saveErrors } from './profileRows';
 import { useSheetShownBy } from './useSheetShownBy';
 

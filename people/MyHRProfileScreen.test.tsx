@@ -5,7 +5,7 @@ import { openSignedIn } from '@/jest/testBudgets';
 import { resetShellState } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
-import { UNREADABLE_READ } from './hr_data/hrProfilesApi';
+import { UNREADABLE_READ } from '@/hr/hrProfilesApi';
 
 // A request the backend never answers times out as soon as the backend has dropped it, and no
 // other request times out however slow the machine (jest/requestTimers.ts).

@@ -5,7 +5,7 @@ import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 
 import { EmployeeHRProfile } from './EmployeeHRProfile';
-import { useGetMyHrProfile } from './hr_data/hrProfilesApi';
+import { useGetMyHrProfile } from '@/hr/hrProfilesApi';
 
 /** The signed-in staff member's own HR record in the selected business, read only. */
 export function MyHRProfileScreen() {

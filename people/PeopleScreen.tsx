@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useGetCustomers } from '@/customers/customersApi';
-import { useGetVendors } from '@/payouts/vendorsApi';
+import { useGetCustomers } from '@/sales/customersApi';
+import { useGetVendors } from '@/money/vendorsApi';
 import type { MyPermissions } from '@/frame/permissions/permissionsApi';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { readFailureText } from '@/frame/request/failureText';
@@ -14,7 +14,7 @@ import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
 import { useOpenOnce } from '@/frame/useOpenOnce';
 
 import { DirectoryCard } from './DirectoryCard';
-import { RIGHTS_UNREAD, SectionCaption, TabPage } from './TabPage';
+import { RIGHTS_UNREAD, SectionCaption, TabPage } from '@/hr/TabPage';
 
 export const NO_DIRECTORIES = "You don't have access to any People directories at this business.";
 

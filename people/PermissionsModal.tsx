@@ -17,7 +17,7 @@ import {
   type AccessFlag,
   type AccessRights,
 } from './accessFlags';
-import type { StaffMember } from './hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 import { RoleBadge } from './RoleBadge';
 import { useSheetShownBy } from './useSheetShownBy';
 

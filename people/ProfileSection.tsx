@@ -9,8 +9,8 @@ import { useExclusive } from '@/frame/useExclusive';
 
 import { FieldInput } from './FieldInput';
 import { firstError, visibleFields } from './formFields';
-import type { HrProfile } from './hr_data/hrProfilesApi';
-import { saveProfileFields } from './hr_data/hrProfilesApi';
+import type { HrProfile } from '@/hr/hrProfilesApi';
+import { saveProfileFields } from '@/hr/hrProfilesApi';
 import {
   amountsAsSent,
   amountsHeldBack,
@@ -18,7 +18,7 @@ import {
   type FieldDescriptor,
   type FieldValues,
   type SectionDescriptor,
-} from './hr_data/hrProfileSchema';
+} from '@/hr/hrProfileSchema';
 import { ProfileCardHead, useCardStyles } from './ProfileCardHead';
 import { draftWith, readRowText, saveErrors } from './profileRows';
 

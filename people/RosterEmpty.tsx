@@ -7,7 +7,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
 
-import { UNREADABLE_READ } from './hr_data/hrProfilesApi';
+import { UNREADABLE_READ } from '@/hr/hrProfilesApi';
 import { SEGMENT_EMPTY_TEXTS, type SegmentKey } from './rosterRules';
 import { IMPORT_ROUTE } from './RosterHeaderButtons';
 

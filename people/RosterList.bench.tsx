@@ -1,6 +1,6 @@
 import { benchMounts } from '@/jest/benchLists';
 
-import type { StaffMember } from './hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 import { RosterList } from './RosterList';
 import { rosterSections, splitRoster } from './rosterRules';
 

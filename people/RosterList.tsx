@@ -4,7 +4,7 @@ import { SectionList, Text, View } from 'react-native';
 import { FONTS, makeStyles } from '@/frame/theme';
 
 import { EmployeeRow } from './EmployeeRow';
-import type { StaffMember } from './hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 import { memberKey, type RosterSection } from './rosterRules';
 
 export type RosterListProps = {

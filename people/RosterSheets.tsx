@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { showAlert } from '@/frame/platform/alert';
 
 import { withSavedAccess } from './accessFlags';
-import type { HrProfile } from './hr_data/hrProfilesApi';
-import type { StaffMember } from './hr_data/staffApi';
+import type { HrProfile } from '@/hr/hrProfilesApi';
+import type { StaffMember } from '@/hr/staffApi';
 import { HRSetupModal } from './HRSetupModal';
 import { PermissionsModal } from './PermissionsModal';
 import { fullName } from './rosterRules';

@@ -9,7 +9,7 @@ import { useSheet } from '@/frame/sheet/useSheet';
 import { SPACING, TYPE, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 
-import type { StaffMember } from './hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 
 export const PICKER_LABEL = 'Assign Employees';
 export const NOTHING_PICKED = 'Select employees';

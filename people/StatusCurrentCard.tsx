@@ -3,7 +3,7 @@ import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
-import { STATUS_META } from './hr_data/employmentStatus';
+import { STATUS_META } from '@/hr/employmentStatus';
 import { useCardStyles } from './ProfileCardHead';
 import type { StatusView } from './statusFlow';
 import { useStatusStyles } from './statusStyles';

@@ -10,7 +10,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { EmploymentBadge } from './EmploymentBadge';
-import type { StaffMember } from './hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 import { RoleBadge } from './RoleBadge';
 import { fullName, initials } from './rosterRules';
 

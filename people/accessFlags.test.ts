@@ -11,7 +11,7 @@ import {
   withSavedAccess,
   type AccessFlags,
 } from './accessFlags';
-import type { StaffMember } from './hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 
 const MEMBER: StaffMember = {
   uuid: 'm-1',

@@ -7,7 +7,7 @@ import { ApiError } from '@/frame/request/ApiError';
 import { errorText, type ErrorTexts } from '@/frame/request/errorText';
 import { recordOf, send } from '@/frame/request/send';
 
-import type { StaffMember } from './hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 
 export const WALLET_FLAGS = ['can_initiate_payments', 'can_approve_payments'] as const;
 export const WORK_FLAGS = ['can_manage_payroll', 'can_manage_employees'] as const;

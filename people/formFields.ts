@@ -1,6 +1,6 @@
 import { typedAmount } from '@/frame/format';
 
-import type { FieldDescriptor, FieldValues, SectionDescriptor } from './hr_data/hrProfileSchema';
+import type { FieldDescriptor, FieldValues, SectionDescriptor } from '@/hr/hrProfileSchema';
 
 /** The section's fields, in order, that show for these values. */
 export function visibleFields(

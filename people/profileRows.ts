@@ -6,7 +6,7 @@ import {
   displayValue,
   type FieldDescriptor,
   type FieldValues,
-} from './hr_data/hrProfileSchema';
+} from '@/hr/hrProfileSchema';
 
 const MASKS: Readonly<Record<string, (value: string) => string>> = {
   id_number: maskId,

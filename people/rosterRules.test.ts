@@ -1,4 +1,4 @@
-import type { StaffMember } from './hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 import { roleLabel, roleMeta } from './RoleBadge';
 import {
   fullName,

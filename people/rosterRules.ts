@@ -2,7 +2,7 @@
  * The roster's rules, pure: the seven segments, the search, the counts, the sections of the
  * selected segment, and a member's name and initials.
  */
-import type { StaffMember } from './hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 
 export type SegmentKey =
   | 'all'

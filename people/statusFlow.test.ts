@@ -1,6 +1,6 @@
 import { ApiError } from '@/frame/request/ApiError';
 
-import type { EmploymentStatusRecord } from './hr_data/employmentStatusApi';
+import type { EmploymentStatusRecord } from '@/hr/employmentStatusApi';
 import {
   INITIAL_STATUS,
   reduceStatus,

@@ -14,9 +14,9 @@ import {
   type EmploymentStatus,
   type StatusChoice,
   type StatusMeta,
-} from './hr_data/employmentStatus';
-import type { EmploymentStatusRecord } from './hr_data/employmentStatusApi';
-import type { FieldDescriptor } from './hr_data/hrProfileSchema';
+} from '@/hr/employmentStatus';
+import type { EmploymentStatusRecord } from '@/hr/employmentStatusApi';
+import type { FieldDescriptor } from '@/hr/hrProfileSchema';
 import { firstError } from './formFields';
 import {
   bannerMessage,

@@ -7,8 +7,8 @@ import {
   isExitStatus,
   type EmploymentStatus,
   type StatusChoice,
-} from './hr_data/employmentStatus';
-import type { EmploymentStatusRecord, StatusChange } from './hr_data/employmentStatusApi';
+} from '@/hr/employmentStatus';
+import type { EmploymentStatusRecord, StatusChange } from '@/hr/employmentStatusApi';
 
 export type StatusForm = {
   status: string | null;

@@ -117,10 +117,11 @@ describe('web export', () => {
   });
 });
 
-// Top folders of the app whose code the landing may load: the frame, the sign-in screens, the
-// route files and the stand-ins of the screens fetched later. Every other folder of ours is a
-// feature, fetched the first time one of its screens opens.
-const START_FOLDERS = new Set(['frame', 'signin', 'screens', 'features', 'assets']);
+// Top folders of the app whose code the landing may load: the frame, the sign-in screens and the
+// accounts calls they make, the route files and the stand-ins of the screens fetched later. Every
+// other folder of ours is a feature or a layer under features, fetched the first time one of its
+// screens opens.
+const START_FOLDERS = new Set(['frame', 'accounts', 'signin', 'screens', 'features', 'assets']);
 
 // The sign-in screens fetched the first time one opens (every one but the launch screen and
 // its landing): the modules `signin/signInScreens.ts` re-exports.

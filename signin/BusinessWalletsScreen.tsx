@@ -17,12 +17,12 @@ import {
   getBusinessWallets,
   syncBusinesses,
   type BusinessWallet,
-} from './businessWalletsApi';
+} from '@/accounts/businessWalletsApi';
 import { AuthButton } from './AuthButton';
 import { LogOutLink } from './LogOutLink';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
-import { resolvePostLoginRoute } from './signInCompletion';
+import { resolvePostLoginRoute } from '@/accounts/signInCompletion';
 
 export const WALLET_STATUS_LABELS: Record<string, string> = {
   ACTIVE: 'Active',

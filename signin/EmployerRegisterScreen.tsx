@@ -17,8 +17,8 @@ import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
 import { errorKind } from '@/frame/request/ApiError';
 import { FieldLabel } from '@/frame/ui/WizardParts';
 
-import { signupBusiness, type SignupFields, type SignupReply } from './onboardingApi';
-import { identify } from './signInApi';
+import { signupBusiness, type SignupFields, type SignupReply } from '@/accounts/onboardingApi';
+import { identify } from '@/accounts/signInApi';
 import { ErrorDialog } from './ErrorDialog';
 import { errorText } from './errorText';
 

@@ -6,7 +6,7 @@ import { renderRoutes } from '@/jest/appRoutes';
 
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
-import { forgetLaunch } from './launchDecision';
+import { forgetLaunch } from '@/accounts/launchDecision';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).
 const WALKS_TO = ['/login', '/pin_login'];

@@ -6,7 +6,12 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
 
 import { Landing } from './Landing';
-import { decideLaunch, decideLaunchNow, isFirstShowing, takeFirstShowing } from './launchDecision';
+import {
+  decideLaunch,
+  decideLaunchNow,
+  isFirstShowing,
+  takeFirstShowing,
+} from '@/accounts/launchDecision';
 
 /**
  * The launch screen at "/": every start and every sign-out lands here. It shows the loader

@@ -21,7 +21,7 @@ import {
   verifyOtp,
   type IdentifyResult,
   type LoginResult,
-} from './signInApi';
+} from '@/accounts/signInApi';
 import { AuthButton } from './AuthButton';
 import { CodeStep } from './CodeStep';
 import { errorText } from './errorText';
@@ -49,7 +49,7 @@ import {
   completeLogin,
   HOME_ROUTE,
   resolvePostLoginRoute,
-} from './signInCompletion';
+} from '@/accounts/signInCompletion';
 import { TextLink } from './TextLink';
 
 /** Set only by the employer sign-up screen. */

@@ -11,7 +11,7 @@ import LoadError from '@/frame/ui/LoadError';
 import { AuthButton } from './AuthButton';
 import { LogOutLink } from './LogOutLink';
 import { replaceWithFirstScreen } from './firstScreen';
-import { resolvePostLoginRoute } from './signInCompletion';
+import { resolvePostLoginRoute } from '@/accounts/signInCompletion';
 import { usePageText } from './pageText';
 
 /** What "Try Again" says when the check itself could not be made. */

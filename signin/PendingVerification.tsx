@@ -11,11 +11,11 @@ import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 
-import { getOnboardingStatus, type OnboardingStatus } from './onboardingApi';
+import { getOnboardingStatus, type OnboardingStatus } from '@/accounts/onboardingApi';
 import { AuthButton } from './AuthButton';
 import { LogOutLink } from './LogOutLink';
 import { replaceWithFirstScreen } from './firstScreen';
-import { resolvePostLoginRoute } from './signInCompletion';
+import { resolvePostLoginRoute } from '@/accounts/signInCompletion';
 import { usePageText } from './pageText';
 
 type StatusCard = {

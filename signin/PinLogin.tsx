@@ -19,13 +19,13 @@ import { useExclusive } from '@/frame/useExclusive';
 import { profileEntry, type StoredProfile } from '@/frame/session/storedProfile';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
 
-import { pinLogin } from './signInApi';
+import { pinLogin } from '@/accounts/signInApi';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
 import { LogoBrand } from './LogoBrand';
 import { PinPad } from '@/frame/ui/PinPad';
 import { SessionNotice } from './SessionNotice';
-import { completeLogin, HOME_ROUTE, resolvePostLoginRoute } from './signInCompletion';
+import { completeLogin, HOME_ROUTE, resolvePostLoginRoute } from '@/accounts/signInCompletion';
 import { TextLink } from './TextLink';
 import { usePageText } from './pageText';
 

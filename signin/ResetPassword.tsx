@@ -22,7 +22,7 @@ import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { verifyPasswordReset } from './passwordResetApi';
-import { longEnough, MIN_PASSWORD_LENGTH, passwordsDiffer } from './passwordRules';
+import { longEnough, MIN_PASSWORD_LENGTH, passwordsDiffer } from '@/accounts/passwordRules';
 import { ResetCodeBoxes } from './ResetCodeBoxes';
 
 const ERROR_CLEAR_MS = 4000;

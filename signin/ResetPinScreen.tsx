@@ -13,8 +13,8 @@ import { ScreenHeader } from '@/frame/ui/ScreenHeader';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { setupPin } from './pinApi';
-import { identify, verifyOtp, type LoginResult } from './signInApi';
+import { setupPin } from '@/accounts/pinApi';
+import { identify, verifyOtp, type LoginResult } from '@/accounts/signInApi';
 import { AuthButton } from './AuthButton';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
@@ -34,7 +34,7 @@ import {
   type ResetAction,
   type ResetState,
 } from './resetPinFlow';
-import { completeLogin, resolvePostLoginRoute } from './signInCompletion';
+import { completeLogin, resolvePostLoginRoute } from '@/accounts/signInCompletion';
 
 export { startingFields } from './resetPinFlow';
 

@@ -18,10 +18,10 @@ import LoadError from '@/frame/ui/LoadError';
 import { PageLoader } from '@/frame/PageLoader';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { getPinStatus, SAVE_PIN_FAILED, savePin } from './pinApi';
-import { pinLogin } from './signInApi';
+import { getPinStatus, SAVE_PIN_FAILED, savePin } from '@/accounts/pinApi';
+import { pinLogin } from '@/accounts/signInApi';
 import { errorText, isTooManyAttempts } from './errorText';
-import { HOME_ROUTE } from './signInCompletion';
+import { HOME_ROUTE } from '@/accounts/signInCompletion';
 import { LogoBrand } from './LogoBrand';
 import { PinPad } from '@/frame/ui/PinPad';
 import { PIN_MISMATCH_MESSAGE, WEAK_PIN_MESSAGE, WEAK_PINS } from './weakPins';

@@ -13,7 +13,7 @@ import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { replaceWithFirstScreen } from './firstScreen';
-import { resolvePostLoginRoute } from './signInCompletion';
+import { resolvePostLoginRoute } from '@/accounts/signInCompletion';
 import { usePageText } from './pageText';
 
 export { WHATSAPP_CHAT_URL };

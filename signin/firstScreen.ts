@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import { takeReturnRoute } from '@/frame/session/returnRoute';
 
-import { HOME_ROUTE } from './signInCompletion';
+import { HOME_ROUTE } from '@/accounts/signInCompletion';
 
 /**
  * Moves on to a screen chosen by the post-sign-in route. Signed-out pages (landing, sign-in)

@@ -3,7 +3,7 @@ import { encodeId } from '@/frame/paths';
 import { appendFile, type PickedFile } from '@/frame/platform/filePart';
 import { bodyText } from '@/frame/request/errorText';
 
-import { bodyOrEmpty, DETAIL_TEXTS, withToken } from './accountsReply';
+import { bodyOrEmpty, DETAIL_TEXTS, withToken } from '@/accounts/accountsReply';
 
 /** A picked file as the pickers hand it over (on the web export with its File). */
 export type KycFile = PickedFile;

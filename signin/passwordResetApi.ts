@@ -4,7 +4,7 @@ import { statusMessage } from '@/frame/request/errorMessageFrom';
 import { bodyText, type BodyReading } from '@/frame/request/errorText';
 import { refusalText, send } from '@/frame/request/send';
 
-import { readFirst } from './accountsReply';
+import { readFirst } from '@/accounts/accountsReply';
 
 export const NO_ACCOUNT_FOR_EMAIL = 'No account found with that email.';
 

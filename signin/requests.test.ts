@@ -2,18 +2,18 @@ import { ApiError } from '@/frame/request/ApiError';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
 import { PRODUCT_CODE } from '@/frame/constants';
-import { ACCOUNTS_UNAVAILABLE, UNREADABLE_REPLY } from './accountsReply';
-import { getBusinessWallets, hasAnyWallet, syncBusinesses } from './businessWalletsApi';
+import { ACCOUNTS_UNAVAILABLE, UNREADABLE_REPLY } from '@/accounts/accountsReply';
+import { getBusinessWallets, hasAnyWallet, syncBusinesses } from '@/accounts/businessWalletsApi';
 import { kycDocumentParts } from './kycApi';
-import { fetchMemberships } from './membershipsApi';
-import { getOnboardingStatus, signupBusiness } from './onboardingApi';
+import { fetchMemberships } from '@/accounts/membershipsApi';
+import { getOnboardingStatus, signupBusiness } from '@/accounts/onboardingApi';
 import {
   NO_ACCOUNT_FOR_EMAIL,
   requestPasswordReset,
   verifyPasswordReset,
 } from './passwordResetApi';
-import { getPinStatus, savePin, setupPin } from './pinApi';
-import { identify, localLogin, pinLogin } from './signInApi';
+import { getPinStatus, savePin, setupPin } from '@/accounts/pinApi';
+import { identify, localLogin, pinLogin } from '@/accounts/signInApi';
 
 // A request the backend never answers times out as soon as the backend has dropped it, and no
 // other request times out however slow the machine (jest/requestTimers.ts).

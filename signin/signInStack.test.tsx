@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { HAS_SEEN_LANDING_KEY } from '@/frame/constants';
 
-import { forgetLaunch } from './launchDecision';
+import { forgetLaunch } from '@/accounts/launchDecision';
 import { loadIconFonts, OWNER, pause, STAFF_NO_PIN, typeOnPad } from '@/jest/testSignIn';
 
 // The pages these tests walk to besides the one each opens (jest/appRoutes.ts).

@@ -29,7 +29,7 @@ import { FieldLabel } from '@/frame/ui/WizardParts';
 
 import { bankReason, checkedAmount, reconcileBankDeposit } from './topUpApi';
 import { CopyButton, copyRowName, HelpRow, NoteBox, useCopiedMark, WalletHint } from './topUpParts';
-import { useGetWalletTransactions } from './transactionsApi';
+import { useGetWalletTransactions } from '@/money/transactionsApi';
 
 /** The operator's bank account that every business deposits to. */
 export const TOPUP_BANK_ACCOUNT = {

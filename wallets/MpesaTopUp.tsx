@@ -21,7 +21,7 @@ import { useExclusive } from '@/frame/useExclusive';
 
 import { checkedAmount, sendStkPush, stkMobile } from './topUpApi';
 import { CopyButton, copyRowName, HelpRow, useCopiedMark, WalletHint } from './topUpParts';
-import { useGetWalletTransactions } from './transactionsApi';
+import { useGetWalletTransactions } from '@/money/transactionsApi';
 
 export type NumberMode = 'OWN' | 'OTHER';
 type Tab = 'stk' | 'paybill';

@@ -11,7 +11,7 @@ import { DetailHero, DetailUnread, InfoRow, SectionCard, StatusPill } from '@/fr
 import { useExclusive } from '@/frame/useExclusive';
 
 import { downloadReceipt } from './receipt';
-import { useGetTransactionDetail } from './transactionsApi';
+import { useGetTransactionDetail } from '@/money/transactionsApi';
 import {
   displayReference,
   ROW_REFERENCE_LENGTH,

@@ -6,7 +6,7 @@ import {
   NOT_ALLOWED_DEFAULT,
   SAVE_FAILED_DEFAULT,
 } from '@/people/accessFlags';
-import { HR_REQUEST_FAILED, HR_TEXTS } from '@/people/hr_data/hrRequest';
+import { HR_REQUEST_FAILED, HR_TEXTS } from '@/hr/hrRequest';
 import { MANUAL_BALANCE_TEXTS } from '@/people/leave/useManualBalanceSave';
 import { LOAN_BANNER_TEXTS } from '@/people/loans/loanFormErrors';
 import {
@@ -14,7 +14,7 @@ import {
   ACCOUNTS_UNAVAILABLE,
   DETAIL_OR_FIRST_FIELD,
   REQUEST_FAILED,
-} from '@/signin/accountsReply';
+} from '@/accounts/accountsReply';
 
 import { ApiError } from './ApiError';
 import { SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';

@@ -9,7 +9,7 @@ import { useWorkScope } from '@/frame/stores/workViewStore';
 import { useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
-import { useGetAttendanceSummary } from '@/people/hr_data/attendanceApi';
+import { useGetAttendanceSummary } from '@/hr/attendanceApi';
 
 import type { ShownMonth } from './attendanceRules';
 import { useAttendanceStyles } from './attendanceStyles';

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { makeStyles, SPACING, TYPE } from '@/frame/theme';
 import { InitialsTile } from '@/frame/ui/WizardParts';
 import { wordEnd } from '@/frame/ui/wordEnd';
-import type { AttendanceEmployeeRow as Row } from '@/people/hr_data/attendanceApi';
+import type { AttendanceEmployeeRow as Row } from '@/hr/attendanceApi';
 
 import { presentShare, shareTone } from './attendanceRules';
 import { StatusPill } from '@/frame/ui/DetailRows';

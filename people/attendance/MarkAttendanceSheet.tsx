@@ -13,7 +13,7 @@ import { Chip } from '@/frame/ui/Chip';
 import { useExclusive } from '@/frame/useExclusive';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { useGetEmployees } from '@/people/hr_data/staffApi';
+import { useGetEmployees } from '@/hr/staffApi';
 
 import {
   ATTENDANCE_STATUSES,

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE } from '@/frame/theme';
-import type { AttendanceDay } from '@/people/hr_data/attendanceApi';
+import type { AttendanceDay } from '@/hr/attendanceApi';
 
 import { useToneStyles } from '@/frame/ui/toneStyles';
 import {

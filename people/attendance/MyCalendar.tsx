@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { Ionicons } from '@/frame/ui/icons';
 import { useAppTheme, toneColors } from '@/frame/theme';
-import type { AttendanceCounts, AttendanceDay } from '@/people/hr_data/attendanceApi';
+import type { AttendanceCounts, AttendanceDay } from '@/hr/attendanceApi';
 
 import { attendanceMeta, dayStripText, LEGEND, type ShownMonth } from './attendanceRules';
 import { useToneStyles } from '@/frame/ui/toneStyles';

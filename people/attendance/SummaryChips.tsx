@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { FONTS, makeStyles, RADIUS, SPACING, TYPE } from '@/frame/theme';
-import type { AttendanceCounts } from '@/people/hr_data/attendanceApi';
+import type { AttendanceCounts } from '@/hr/attendanceApi';
 
 import { attendanceMeta } from './attendanceRules';
 import { useToneStyles } from '@/frame/ui/toneStyles';

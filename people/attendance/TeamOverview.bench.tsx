@@ -1,5 +1,5 @@
 import { benchMounts } from '@/jest/benchLists';
-import type { AttendanceEmployeeRow } from '@/people/hr_data/attendanceApi';
+import type { AttendanceEmployeeRow } from '@/hr/attendanceApi';
 
 import { TeamOverview } from './TeamOverview';
 

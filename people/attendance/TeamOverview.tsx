@@ -4,7 +4,7 @@ import { RowSeparator } from '@/frame/sheet/RowSeparator';
 import { makeStyles, SPACING } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { ListEmptyState } from '@/frame/ui/ListEmptyState';
-import type { AttendanceEmployeeRow as Row } from '@/people/hr_data/attendanceApi';
+import type { AttendanceEmployeeRow as Row } from '@/hr/attendanceApi';
 
 import { rowKey } from './attendanceRules';
 import { EmployeeAttendanceRow } from './EmployeeAttendanceRow';

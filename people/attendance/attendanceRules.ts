@@ -5,7 +5,7 @@
 import { MONTH_NAMES, parseISODate, toLocalISODate } from '@/frame/days';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { statusTone, type Tone } from '@/frame/theme';
-import type { AttendanceDay, AttendanceEmployeeRow } from '@/people/hr_data/attendanceApi';
+import type { AttendanceDay, AttendanceEmployeeRow } from '@/hr/attendanceApi';
 
 export const ATTENDANCE_STATUSES = [
   'PRESENT',

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { StaffMember } from '@/people/hr_data/staffApi';
+import type { StaffMember } from '@/hr/staffApi';
 
 import type { AttendanceStatus } from './attendanceRules';
 

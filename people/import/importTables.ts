@@ -6,7 +6,7 @@ import { maskText } from '@/frame/format';
 import type { AppColors } from '@/frame/theme';
 import type { IconName } from '@/frame/sheet/ListRow';
 
-import { HR_PROFILE_SECTIONS } from '../hr_data/hrProfileSchema';
+import { HR_PROFILE_SECTIONS } from '@/hr/hrProfileSchema';
 import type { StaffImportReport, StaffImportRow, StaffImportSummary } from './staffImportApi';
 
 export type Tone = 'success' | 'error' | 'warm' | 'primary' | 'neutral';

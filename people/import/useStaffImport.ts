@@ -6,7 +6,7 @@ import { showAlert } from '@/frame/platform/alert';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useExclusive } from '@/frame/useExclusive';
 
-import { staffKeys } from '../hr_data/staffApi';
+import { staffKeys } from '@/hr/staffApi';
 import {
   FAILED_MESSAGE,
   IMPORT_UNCONFIRMED_MESSAGE,

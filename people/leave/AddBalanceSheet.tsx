@@ -8,8 +8,8 @@ import { Sheet } from '@/frame/sheet/Sheet';
 import type { SheetControl } from '@/frame/sheet/useSheet';
 import { makeStyles, SPACING } from '@/frame/theme';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
-import type { LeavePolicy } from '@/people/hr_data/leaveApi';
-import type { StaffMember } from '@/people/hr_data/staffApi';
+import type { LeavePolicy } from '@/hr/leaveApi';
+import type { StaffMember } from '@/hr/staffApi';
 
 import { BalanceCsvImport } from './BalanceCsvImport';
 import { newManualBalance, policyPickLine, staffName, type ManualBalance } from './balanceRules';

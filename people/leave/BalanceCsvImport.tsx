@@ -9,7 +9,7 @@ import { StatusPill } from '@/frame/ui/DetailRows';
 import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
-import type { LeavePolicy } from '@/people/hr_data/leaveApi';
+import type { LeavePolicy } from '@/hr/leaveApi';
 
 import { LEAVE_BALANCE_CSV_COLUMNS } from './balanceCsv';
 import { previewLine } from './balanceRules';

@@ -5,7 +5,7 @@ import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/t
 import { Ionicons } from '@/frame/ui/icons';
 import { useToneStyles } from '@/frame/ui/toneStyles';
 import { wordEnd } from '@/frame/ui/wordEnd';
-import type { LeaveBalance } from '@/people/hr_data/leaveApi';
+import type { LeaveBalance } from '@/hr/leaveApi';
 
 import { daysText, usageOf, usageTone, usageWidth } from './balanceRules';
 import { useLeaveStyles } from './leaveStyles';

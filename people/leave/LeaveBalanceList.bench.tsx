@@ -1,7 +1,7 @@
 import { FlatList } from 'react-native';
 
 import { benchMounts } from '@/jest/benchLists';
-import type { LeaveBalance } from '@/people/hr_data/leaveApi';
+import type { LeaveBalance } from '@/hr/leaveApi';
 
 import { LeaveBalanceCard } from './LeaveBalanceCard';
 

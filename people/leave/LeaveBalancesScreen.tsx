@@ -11,12 +11,8 @@ import { Button } from '@/frame/ui/Button';
 import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { useRefresh } from '@/frame/useRefresh';
-import {
-  useGetLeaveBalances,
-  useGetLeavePolicies,
-  type LeaveBalance,
-} from '@/people/hr_data/leaveApi';
-import { useGetEmployees } from '@/people/hr_data/staffApi';
+import { useGetLeaveBalances, useGetLeavePolicies, type LeaveBalance } from '@/hr/leaveApi';
+import { useGetEmployees } from '@/hr/staffApi';
 
 import { AddBalanceSheet } from './AddBalanceSheet';
 import { LeaveBalanceCard } from './LeaveBalanceCard';

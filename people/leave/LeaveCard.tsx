@@ -6,8 +6,8 @@ import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import { InitialsTile } from '@/frame/ui/WizardParts';
 import { wordEnd } from '@/frame/ui/wordEnd';
-import type { LeaveRequest } from '@/people/hr_data/leaveApi';
-import { longDay } from '@/people/hr_data/employmentStatus';
+import type { LeaveRequest } from '@/hr/leaveApi';
+import { longDay } from '@/hr/employmentStatus';
 
 import { canDecide, daysOf, employeeOf, leaveStatusMeta, leaveTypeOf } from './leaveRequestRules';
 import { useLeaveStyles } from './leaveStyles';

@@ -10,7 +10,7 @@ import { Button } from '@/frame/ui/Button';
 import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { useRefresh } from '@/frame/useRefresh';
-import { useGetLeavePolicies, type LeavePolicy } from '@/people/hr_data/leaveApi';
+import { useGetLeavePolicies, type LeavePolicy } from '@/hr/leaveApi';
 
 import { PolicyCard } from './PolicyCard';
 import { PolicySheet } from './PolicySheet';

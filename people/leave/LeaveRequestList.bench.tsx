@@ -1,5 +1,5 @@
 import { benchMounts } from '@/jest/benchLists';
-import type { LeaveRequest } from '@/people/hr_data/leaveApi';
+import type { LeaveRequest } from '@/hr/leaveApi';
 
 import { LeaveRequestList } from './LeaveRequestList';
 

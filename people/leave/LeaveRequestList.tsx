@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { RowSeparator } from '@/frame/sheet/RowSeparator';
 import { makeStyles, SPACING } from '@/frame/theme';
-import type { LeaveRequest } from '@/people/hr_data/leaveApi';
+import type { LeaveRequest } from '@/hr/leaveApi';
 
 import { LeaveCard } from './LeaveCard';
 

@@ -9,7 +9,7 @@ import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 import { useRefresh } from '@/frame/useRefresh';
-import { useGetLeaveRequests, type LeaveRequest } from '@/people/hr_data/leaveApi';
+import { useGetLeaveRequests, type LeaveRequest } from '@/hr/leaveApi';
 
 import { LEAVE_TABS, pendingCount, rowsOfTab, tabLabel, type LeaveTab } from './leaveRequestRules';
 import { LeaveRequestList } from './LeaveRequestList';

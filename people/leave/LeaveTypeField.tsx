@@ -7,7 +7,7 @@ import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
-import type { LeavePolicy } from '@/people/hr_data/leaveApi';
+import type { LeavePolicy } from '@/hr/leaveApi';
 
 import { useLeaveStyles } from './leaveStyles';
 import { balanceFor, policyMeta, typesAvailable } from './requestLeaveForm';

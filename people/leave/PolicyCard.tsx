@@ -5,7 +5,7 @@ import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { CopyChip } from '@/frame/ui/CopyChip';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
-import type { LeavePolicy } from '@/people/hr_data/leaveApi';
+import type { LeavePolicy } from '@/hr/leaveApi';
 
 import { policyLine } from './policyForm';
 

@@ -1,4 +1,4 @@
-import type { LeavePolicy } from '@/people/hr_data/leaveApi';
+import type { LeavePolicy } from '@/hr/leaveApi';
 
 import {
   manualRow,

@@ -1,8 +1,8 @@
 /** The leave balances' rules, pure: a card's usage, the manual entry's row, the preview line. */
 import { statusTone, type Tone } from '@/frame/theme';
 import { firstReason, numberInRange, numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
-import type { LeaveBalance, LeavePolicy } from '@/people/hr_data/leaveApi';
-import type { StaffMember } from '@/people/hr_data/staffApi';
+import type { LeaveBalance, LeavePolicy } from '@/hr/leaveApi';
+import type { StaffMember } from '@/hr/staffApi';
 
 import type { BalanceCsvRow } from './balanceCsv';
 

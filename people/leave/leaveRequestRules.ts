@@ -1,7 +1,7 @@
 /** The leave-requests list's rules, pure: tabs, counts, statuses and the confirmation texts. */
 import type { IconName } from '@/frame/sheet/ListRow';
 import { statusTone, type Tone } from '@/frame/theme';
-import type { LeaveRequest } from '@/people/hr_data/leaveApi';
+import type { LeaveRequest } from '@/hr/leaveApi';
 
 export type LeaveTab = 'ALL' | 'PENDING' | 'APPROVED' | 'REJECTED';
 

@@ -1,6 +1,6 @@
 import { bodyText } from '@/frame/request/errorText';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
-import type { LeaveRequest } from '@/people/hr_data/leaveApi';
+import type { LeaveRequest } from '@/hr/leaveApi';
 
 import {
   approveQuestion,

@@ -6,7 +6,7 @@ import { encodeId } from '@/frame/paths';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/failureText';
 import { readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { send, unreadableReply, type Reply, type Token } from '@/frame/request/send';
-import type { LeaveBalance, LeavePolicy, LeaveRequest } from '@/people/hr_data/leaveApi';
+import type { LeaveBalance, LeavePolicy, LeaveRequest } from '@/hr/leaveApi';
 
 /** A 5xx is the server's failure, never the user's mistake. */
 const byStatus = (text: string) => (status: number) =>

@@ -1,6 +1,6 @@
 /** The leave-type form's rules, pure: its defaults, what an edit starts from, validity and body. */
 import { firstReason, numberInRange, numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
-import type { LeavePolicy } from '@/people/hr_data/leaveApi';
+import type { LeavePolicy } from '@/hr/leaveApi';
 
 import type { LeavePolicyBody } from './leaveWrites';
 

@@ -1,4 +1,4 @@
-import type { LeaveBalance, LeavePolicy } from '@/people/hr_data/leaveApi';
+import type { LeaveBalance, LeavePolicy } from '@/hr/leaveApi';
 
 import {
   dayCount,

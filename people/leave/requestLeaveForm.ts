@@ -4,7 +4,7 @@
  */
 import { toLocalISODate } from '@/frame/days';
 import { dayProblem, firstReason } from '@/frame/ui/fieldRange';
-import type { LeaveBalance, LeavePolicy } from '@/people/hr_data/leaveApi';
+import type { LeaveBalance, LeavePolicy } from '@/hr/leaveApi';
 
 import type { LeaveRequestBody } from './leaveWrites';
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import useSWR from 'swr';
 
 import { isMissing } from '@/frame/reads/readKeys';
-import type { LeaveBalance, LeavePolicy } from '@/people/hr_data/leaveApi';
+import type { LeaveBalance, LeavePolicy } from '@/hr/leaveApi';
 
 import { readLeaveChoices } from './leaveWrites';
 import { useSessionToken } from '@/frame/session/useSessionToken';

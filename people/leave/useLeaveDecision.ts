@@ -10,7 +10,7 @@ import {
   rememberUnconfirmed,
   settleUnconfirmed,
 } from '@/frame/unknownOutcome';
-import type { LeaveRequest } from '@/people/hr_data/leaveApi';
+import type { LeaveRequest } from '@/hr/leaveApi';
 
 import { approveQuestion, rejectQuestion } from './leaveRequestRules';
 import { decideLeaveRequest, LEAVE_DECISION_TEXTS, type LeaveDecision } from './leaveWrites';

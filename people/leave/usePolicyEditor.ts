@@ -5,7 +5,7 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { serviceOrOwnText } from '@/frame/request/failureText';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useExclusive } from '@/frame/useExclusive';
-import type { LeavePolicy } from '@/people/hr_data/leaveApi';
+import type { LeavePolicy } from '@/hr/leaveApi';
 
 import { saveLeavePolicy } from './leaveWrites';
 import { formFromPolicy, NEW_POLICY_FORM, policyBody, type PolicyForm } from './policyForm';

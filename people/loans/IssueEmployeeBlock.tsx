@@ -5,8 +5,8 @@ import { SectionLabel } from '@/frame/ui/SectionLabel';
 import { SearchBar } from '@/frame/ui/SearchBar';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
-import type { HrProfile } from '@/people/hr_data/hrProfilesApi';
-import type { StaffLoan } from '@/people/hr_data/loansApi';
+import type { HrProfile } from '@/hr/hrProfilesApi';
+import type { StaffLoan } from '@/hr/loansApi';
 
 import { pickedLine, pickerRows } from './issueLoanForm';
 import { money } from './loanKit';

@@ -10,10 +10,10 @@ import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { DetailUnread } from '@/frame/ui/DetailRows';
 import LoadError from '@/frame/ui/LoadError';
 import { serviceOrOwnText } from '@/frame/request/failureText';
-import { HR_REQUEST_FAILED } from '@/people/hr_data/hrRequest';
-import { useGetHrProfiles } from '@/people/hr_data/hrProfilesApi';
-import { useGetLoan, useGetLoans } from '@/people/hr_data/loansApi';
-import { useLoanQuote } from '@/people/hr_data/useLoanQuote';
+import { HR_REQUEST_FAILED } from '@/hr/hrRequest';
+import { useGetHrProfiles } from '@/hr/hrProfilesApi';
+import { useGetLoan, useGetLoans } from '@/hr/loansApi';
+import { useLoanQuote } from '@/hr/useLoanQuote';
 
 import { BorrowerCard, EmployeeHeading, EmployeePicker } from './IssueEmployeeBlock';
 import { IssueLoanFields } from './IssueLoanFields';

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { FONTS, RADIUS, SPACING, TYPE, makeStyles } from '@/frame/theme';
-import type { LoanLimits, LoanQuote } from '@/people/hr_data/loansApi';
+import type { LoanLimits, LoanQuote } from '@/hr/loansApi';
 
 import { isSet, money, toPercent } from './loanKit';
 

@@ -6,7 +6,7 @@ import { Sheet } from '@/frame/sheet/Sheet';
 import { SPACING, TYPE, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
-import type { StaffLoan } from '@/people/hr_data/loansApi';
+import type { StaffLoan } from '@/hr/loansApi';
 
 import { FieldInput } from '../FieldInput';
 import { useSheetShownBy } from '../useSheetShownBy';

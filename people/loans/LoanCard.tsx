@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { FONTS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
-import type { StaffLoan } from '@/people/hr_data/loansApi';
+import type { StaffLoan } from '@/hr/loansApi';
 
 import { disbursementLabel, isSet, money, months, when } from './loanKit';
 import { Figure, FigureRow, useCardParts } from './LoanCardParts';

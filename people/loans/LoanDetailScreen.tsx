@@ -8,7 +8,7 @@ import { showAlert } from '@/frame/platform/alert';
 import { SPACING, makeStyles } from '@/frame/theme';
 import { DetailUnread } from '@/frame/ui/DetailRows';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
-import { useGetLoan, useGetLoans, type StaffLoan } from '@/people/hr_data/loansApi';
+import { useGetLoan, useGetLoans, type StaffLoan } from '@/hr/loansApi';
 
 import { LoanActionButtons } from './LoanActionButtons';
 import { LoanActionSheet } from './LoanActionSheet';

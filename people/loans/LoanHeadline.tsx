@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
-import type { StaffLoan } from '@/people/hr_data/loansApi';
+import type { StaffLoan } from '@/hr/loansApi';
 
 import { headlineAmount } from './LoanCard';
 import { nextRepayment, statusNote } from './loanDetailRules';

@@ -1,5 +1,5 @@
 import { benchMounts } from '@/jest/benchLists';
-import type { StaffLoan } from '@/people/hr_data/loansApi';
+import type { StaffLoan } from '@/hr/loansApi';
 
 import { LoanList } from './LoanList';
 

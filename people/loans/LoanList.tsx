@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { SPACING, makeStyles } from '@/frame/theme';
 import { MeasuredRowList } from '@/frame/ui/MeasuredRowList';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
-import type { StaffLoan } from '@/people/hr_data/loansApi';
+import type { StaffLoan } from '@/hr/loansApi';
 
 import { LoanCard } from './LoanCard';
 

@@ -9,8 +9,8 @@ import { FormCard } from '@/frame/ui/FormCard';
 import LoadError from '@/frame/ui/LoadError';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { SwitchRow } from '@/frame/ui/SwitchRow';
-import { HR_REQUEST_FAILED } from '@/people/hr_data/hrRequest';
-import { useGetLoanPolicy } from '@/people/hr_data/loansApi';
+import { HR_REQUEST_FAILED } from '@/hr/hrRequest';
+import { useGetLoanPolicy } from '@/hr/loansApi';
 
 import { firstError } from '../formFields';
 import { ErrorBanner, InfoNote, LoanFormPage } from './LoanFormParts';

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { FONTS, SPACING, TYPE, makeStyles } from '@/frame/theme';
 import { InfoRow, InfoRows, SectionCard } from '@/frame/ui/DetailRows';
-import type { StaffLoan } from '@/people/hr_data/loansApi';
+import type { StaffLoan } from '@/hr/loansApi';
 
 import { hasTerms, repaymentLines, termRows } from './loanDetailRules';
 import { money } from './loanKit';

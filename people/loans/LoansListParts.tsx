@@ -7,8 +7,8 @@ import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
-import { HR_REQUEST_FAILED } from '@/people/hr_data/hrRequest';
-import type { StaffLoan } from '@/people/hr_data/loansApi';
+import { HR_REQUEST_FAILED } from '@/hr/hrRequest';
+import type { StaffLoan } from '@/hr/loansApi';
 
 import { money } from './loanKit';
 import { LOAN_FILTERS, owedSummary, type LoanFilter } from './loanList';

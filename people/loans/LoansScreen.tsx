@@ -6,7 +6,7 @@ import { AddButton } from '@/frame/AuthStack';
 import { PageLoader } from '@/frame/PageLoader';
 import { SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
-import { useGetLoans, type StaffLoan } from '@/people/hr_data/loansApi';
+import { useGetLoans, type StaffLoan } from '@/hr/loansApi';
 
 import { LoanList } from './LoanList';
 import { loanCounts, filterLoans, type LoanFilter } from './loanList';

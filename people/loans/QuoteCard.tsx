@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { InfoRow } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
-import type { LoanQuote } from '@/people/hr_data/loansApi';
+import type { LoanQuote } from '@/hr/loansApi';
 
 import { money, months, rateText } from './loanKit';
 import { ScheduleList } from './ScheduleList';

@@ -12,7 +12,7 @@ import { FormCard } from '@/frame/ui/FormCard';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { Ionicons } from '@/frame/ui/icons';
 import { RetryButton } from '@/frame/ui/RetryButton';
-import { useGetPayslips } from '@/people/hr_data/payslipsApi';
+import { useGetPayslips } from '@/hr/payslipsApi';
 
 import { FieldInput } from '../FieldInput';
 import {

@@ -7,8 +7,8 @@ import { Button } from '@/frame/ui/Button';
 import { FormCard } from '@/frame/ui/FormCard';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { RetryButton } from '@/frame/ui/RetryButton';
-import { useGetLoans } from '@/people/hr_data/loansApi';
-import { useLoanQuote } from '@/people/hr_data/useLoanQuote';
+import { useGetLoans } from '@/hr/loansApi';
+import { useLoanQuote } from '@/hr/useLoanQuote';
 
 import { FieldInput } from '../FieldInput';
 import { LimitsCard } from './LimitsCard';

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { FONTS, SPACING, TYPE, makeStyles } from '@/frame/theme';
-import type { LoanInstallment } from '@/people/hr_data/loansApi';
+import type { LoanInstallment } from '@/hr/loansApi';
 
 import { money } from './loanKit';
 

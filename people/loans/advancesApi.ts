@@ -8,9 +8,9 @@ import { encodeId } from '@/frame/paths';
 import { isMissing, keysUnder, mainBackendKey } from '@/frame/reads/readKeys';
 import type { ReadKey } from '@/frame/request/fetchers';
 import type { Token } from '@/frame/request/send';
-import { hrReadFetcher } from '@/people/hr_data/hrReadFetcher';
-import { rowsOf, scopeValue, type Id, type SessionQuery } from '@/people/hr_data/hrQuery';
-import { sendHrRequest } from '@/people/hr_data/hrRequest';
+import { hrReadFetcher } from '@/hr/hrReadFetcher';
+import { rowsOf, scopeValue, type Id, type SessionQuery } from '@/hr/hrQuery';
+import { sendHrRequest } from '@/hr/hrRequest';
 import { useSessionToken } from '@/frame/session/useSessionToken';
 
 type Amount = number | string;

@@ -1,10 +1,10 @@
 /** The issue-and-approve form's rules: whom to pick, which wallet pays, what goes, and when. */
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { isActiveWallet } from '@/frame/reads/walletsApi';
-import { statusLabel } from '@/people/hr_data/employmentStatus';
-import type { HrProfile } from '@/people/hr_data/hrProfilesApi';
+import { statusLabel } from '@/hr/employmentStatus';
+import type { HrProfile } from '@/hr/hrProfilesApi';
 import { firstReason, numberProblem } from '@/frame/ui/fieldRange';
-import type { LoanQuote, LoanTerms, StaffLoan } from '@/people/hr_data/loansApi';
+import type { LoanQuote, LoanTerms, StaffLoan } from '@/hr/loansApi';
 
 import { LOAN_AMOUNT, loanMonths } from './requestLoanView';
 

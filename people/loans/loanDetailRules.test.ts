@@ -1,5 +1,5 @@
-import type { HrProfile } from '@/people/hr_data/hrProfilesApi';
-import type { StaffLoan } from '@/people/hr_data/loansApi';
+import type { HrProfile } from '@/hr/hrProfilesApi';
+import type { StaffLoan } from '@/hr/loansApi';
 
 import {
   activeWallets,

@@ -1,7 +1,7 @@
 /** Loan detail's rules: which actions a loan offers, its texts, and the rows it shows. */
 import { numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
-import { longDay } from '@/people/hr_data/employmentStatus';
-import type { LoanRepayment, StaffLoan } from '@/people/hr_data/loansApi';
+import { longDay } from '@/hr/employmentStatus';
+import type { LoanRepayment, StaffLoan } from '@/hr/loansApi';
 
 import { interestText } from './QuoteCard';
 import { disbursementLabel, isSet, money, when } from './loanKit';

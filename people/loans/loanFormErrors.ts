@@ -5,7 +5,7 @@
 import { ApiError, errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { bodyText, oneOf, readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { serviceOrOwnText } from '@/frame/request/failureText';
-import { HR_REQUEST_FAILED } from '@/people/hr_data/hrRequest';
+import { HR_REQUEST_FAILED } from '@/hr/hrRequest';
 
 export type LoanFormErrors = Record<string, unknown>;
 

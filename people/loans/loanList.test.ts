@@ -1,4 +1,4 @@
-import type { StaffLoan } from '@/people/hr_data/loansApi';
+import type { StaffLoan } from '@/hr/loansApi';
 
 import { limitLines } from './LimitsCard';
 import { filterLoans, loanCounts, owedSummary } from './loanList';

@@ -1,6 +1,6 @@
 /** The loans list's rules: its status chips and their counts, and what one still owes. */
 import { fromCents, toCents } from '@/frame/format';
-import type { StaffLoan } from '@/people/hr_data/loansApi';
+import type { StaffLoan } from '@/hr/loansApi';
 
 export const LOAN_FILTERS = [
   { key: 'ALL', label: 'All' },

@@ -4,7 +4,7 @@
  * free, 0); a text that does not read as a number is refused, never saved as 0 or "no cap".
  */
 import { numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
-import type { LoanPolicy, LoanPolicyRules } from '@/people/hr_data/loansApi';
+import type { LoanPolicy, LoanPolicyRules } from '@/hr/loansApi';
 
 import { fromPercent, toPercent } from './loanKit';
 

@@ -5,9 +5,9 @@
 import { errorKind } from '@/frame/request/ApiError';
 import { firstReason, numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
 import { serviceOrOwnText } from '@/frame/request/failureText';
-import { HR_REQUEST_FAILED } from '@/people/hr_data/hrRequest';
-import type { LoanQuote, LoanLimits } from '@/people/hr_data/loansApi';
-import { quoteTerms } from '@/people/hr_data/useLoanQuote';
+import { HR_REQUEST_FAILED } from '@/hr/hrRequest';
+import type { LoanQuote, LoanLimits } from '@/hr/loansApi';
+import { quoteTerms } from '@/hr/useLoanQuote';
 
 import { bannerText, fieldText, type LoanFormErrors } from './loanFormErrors';
 import { isSet, money } from './loanKit';

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { ORG_ACME, WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { readsWrapper } from '@/jest/testReads';
 import { backend } from '@/jest/testSession';
-import { useGetLoan, type StaffLoan } from '@/people/hr_data/loansApi';
+import { useGetLoan, type StaffLoan } from '@/hr/loansApi';
 
 import { useGetAdvances } from './advancesApi';
 import { useDecideAdvance } from './useDecideAdvance';

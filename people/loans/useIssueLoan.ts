@@ -6,15 +6,9 @@ import { showAlert } from '@/frame/platform/alert';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { isUnconfirmed, sendWrite } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
-import type { Id } from '@/people/hr_data/hrQuery';
-import {
-  approveLoan,
-  issueLoan,
-  loanKeys,
-  type LoanTerms,
-  type StaffLoan,
-} from '@/people/hr_data/loansApi';
-import { useRefreshAfterPayout } from '@/payouts/afterPayout';
+import type { Id } from '@/hr/hrQuery';
+import { approveLoan, issueLoan, loanKeys, type LoanTerms, type StaffLoan } from '@/hr/loansApi';
+import { useRefreshAfterPayout } from '@/money/afterPayout';
 
 import { errorsOfFailure, NO_ERRORS, type LoanFormErrors } from './loanFormErrors';
 import { submittedText } from './issueLoanForm';

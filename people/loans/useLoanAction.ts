@@ -3,12 +3,7 @@ import { useState } from 'react';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { sendWrite, type RepeatAsk } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
-import {
-  cancelLoan,
-  recordLoanRepayment,
-  rejectLoan,
-  type StaffLoan,
-} from '@/people/hr_data/loansApi';
+import { cancelLoan, recordLoanRepayment, rejectLoan, type StaffLoan } from '@/hr/loansApi';
 
 import { errorsOfFailure, NO_ERRORS, type LoanFormErrors } from './loanFormErrors';
 import type { LoanAction } from './loanDetailRules';

@@ -4,7 +4,7 @@ import type { KeyedMutator } from 'swr';
 
 import { showAlert } from '@/frame/platform/alert';
 import { useExclusive } from '@/frame/useExclusive';
-import { saveLoanPolicy, type LoanPolicy } from '@/people/hr_data/loansApi';
+import { saveLoanPolicy, type LoanPolicy } from '@/hr/loansApi';
 
 import { errorsOfFailure, NO_ERRORS, type LoanFormErrors } from './loanFormErrors';
 import { rulesBody, savedText, type RulesForm } from './loanRulesForm';

@@ -4,7 +4,7 @@ import { useSWRConfig } from 'swr';
 import { showAlert } from '@/frame/platform/alert';
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { serviceOrOwnText } from '@/frame/request/failureText';
-import type { Id } from '@/people/hr_data/hrQuery';
+import type { Id } from '@/hr/hrQuery';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { ADVANCE_SUBMIT_FAILED, advanceKeys, requestAdvance } from './advancesApi';

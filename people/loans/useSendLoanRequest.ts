@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { showAlert } from '@/frame/platform/alert';
 import { useExclusive } from '@/frame/useExclusive';
-import { requestLoan } from '@/people/hr_data/loansApi';
+import { requestLoan } from '@/hr/loansApi';
 
 import { errorsOfFailure, NO_ERRORS, type LoanFormErrors } from './loanFormErrors';
 import type { RequestForm } from './requestLoanView';

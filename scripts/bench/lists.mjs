@@ -14,7 +14,7 @@ const GOAL = 1.5;
 const CASES = [
   'wallets/TransactionList.bench.tsx',
   'payouts/BulkRecipientList.bench.tsx',
-  'collections/CollectionList.bench.tsx',
+  'sales/CollectionList.bench.tsx',
   'wallets/StatementList.bench.tsx',
   'activity/ActivityList.bench.tsx',
   'people/RosterList.bench.tsx',

@@ -4,8 +4,8 @@
  */
 import type { ReactNode } from 'react';
 
-import { BudgetHoldWarning } from '@/budgets/BudgetHoldWarning';
-import { useBudgetCheck } from '@/budgets/budgetsApi';
+import { BudgetHoldWarning } from '@/money/BudgetHoldWarning';
+import { useBudgetCheck } from '@/money/budgetsApi';
 import { formatCurrency, fromCents, toCents } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';

@@ -20,7 +20,7 @@ import {
   View,
 } from 'react-native';
 
-import { isBudgetBlockError } from '@/budgets/budgetsApi';
+import { isBudgetBlockError } from '@/money/budgetsApi';
 import { showAlert } from '@/frame/platform/alert';
 import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 import { send } from '@/frame/request/send';

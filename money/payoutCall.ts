@@ -2,7 +2,7 @@
  * How an approved payment is paid out: the endpoint its method calls and the body it sends,
  * and how a refusal of the M-Pesa and bank endpoints is worded. Pure, so every row is tested.
  */
-import { isBudgetBlockError } from '@/budgets/budgetsApi';
+import { isBudgetBlockError } from '@/money/budgetsApi';
 import { readAs, type ErrorTexts } from '@/frame/request/errorText';
 import { recordOf } from '@/frame/request/send';
 

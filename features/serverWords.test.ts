@@ -5,16 +5,16 @@ import { CREATE_CATEGORY_TEXTS, EDIT_CATEGORY_TEXTS } from '@/frame/reads/accoun
 import { DOWNLOAD_TEXTS } from '@/frame/platform/downloadName';
 import { PASSWORD_TEXTS } from '@/account/passwordApi';
 import { PLAN_TEXTS } from '@/account/planApi';
-import { BUDGET_READ_TEXTS, BUDGET_TEXTS, request as budgetRequest } from '@/budgets/budgetsApi';
-import { CUSTOMER_TEXTS } from '@/customers/customersApi';
+import { BUDGET_READ_TEXTS, BUDGET_TEXTS, request as budgetRequest } from '@/money/budgetsApi';
+import { CUSTOMER_TEXTS } from '@/sales/customersApi';
 import { INVOICE_TEXTS } from '@/invoices/invoicesApi';
 import { EXPENSE_TEXTS, REJECT_TEXTS } from '@/payments/paymentsApi';
 import { BULK_TEXTS } from '@/payouts/bulkPayApi';
-import { PAYOUT_TEXTS } from '@/payouts/payoutCall';
-import { ZORLA_CALL_TEXTS, ZORLA_TEXTS, zorlaErrorMessage } from '@/payouts/zorlaWalletApi';
+import { PAYOUT_TEXTS } from '@/money/payoutCall';
+import { ZORLA_CALL_TEXTS, ZORLA_TEXTS, zorlaErrorMessage } from '@/money/zorlaWalletApi';
 import { ACCESS_REFUSED_TEXTS, ACCESS_TEXTS } from '@/people/accessFlags';
 import { MARK_TEXTS } from '@/people/attendance/attendanceWrites';
-import { HR_TEXTS, request as hrRequest } from '@/people/hr_data/hrRequest';
+import { HR_TEXTS, request as hrRequest } from '@/hr/hrRequest';
 import { STAFF_IMPORT_TEXTS } from '@/people/import/staffImportApi';
 import {
   BALANCE_IMPORT_TEXTS,
@@ -24,13 +24,19 @@ import {
 } from '@/people/leave/leaveWrites';
 import { MANUAL_BALANCE_TEXTS } from '@/people/leave/useManualBalanceSave';
 import { LOAN_BANNER_TEXTS } from '@/people/loans/loanFormErrors';
-import { ACCOUNTS_TEXTS, DETAIL_OR_FIRST_FIELD } from '@/signin/accountsReply';
+import { ACCOUNTS_TEXTS, DETAIL_OR_FIRST_FIELD } from '@/accounts/accountsReply';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 
-import { ApiError } from './ApiError';
-import { SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
-import { bodyText, DEFAULT_TEXTS, errorMessageFrom, errorText, type ErrorTexts } from './errorText';
-import { send } from './send';
+import { ApiError } from '@/frame/request/ApiError';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
+import {
+  bodyText,
+  DEFAULT_TEXTS,
+  errorMessageFrom,
+  errorText,
+  type ErrorTexts,
+} from '@/frame/request/errorText';
+import { send } from '@/frame/request/send';
 
 const TRACE = 'Traceback (most recent call last): File "/srv/app/views.py", line 88, in post';
 const REFUSAL = 'The amount is above the daily limit.';

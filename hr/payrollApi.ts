@@ -10,11 +10,11 @@ import useSWR from 'swr';
 
 import { isMissing, mainBackendKey } from '@/frame/reads/readKeys';
 import { serviceOrOwnText } from '@/frame/request/failureText';
-import { hrApi } from '@/people/hr_data/hrApi';
-import { readable } from '@/people/hr_data/hrProfilesApi';
-import { rowsOf } from '@/people/hr_data/hrQuery';
-import { hrReadFetcher } from '@/people/hr_data/hrReadFetcher';
-import { qs } from '@/people/hr_data/hrRequest';
+import { hrApi } from '@/hr/hrApi';
+import { readable } from '@/hr/hrProfilesApi';
+import { rowsOf } from '@/hr/hrQuery';
+import { hrReadFetcher } from '@/hr/hrReadFetcher';
+import { qs } from '@/hr/hrRequest';
 
 import type { Id, P9Summary, PayrollRun, PayslipDetail } from './payrollTypes';
 import { useSessionToken } from '@/frame/session/useSessionToken';

@@ -14,7 +14,7 @@ import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_FOLDERS } from '@/frame/platform/down
 import { downloadFile, shareFile, type DownloadedFile } from '@/frame/platform/fileDownload';
 import { encodeId } from '@/frame/paths';
 import { ApiError } from '@/frame/request/ApiError';
-import { qs } from '@/people/hr_data/hrRequest';
+import { qs } from '@/hr/hrRequest';
 
 import type { Id } from './payrollTypes';
 

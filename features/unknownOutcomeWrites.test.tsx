@@ -34,7 +34,7 @@ import { MUST_CHANGE } from '@/jest/testSignIn';
 import { WAIT } from '@/jest/waits';
 import { UNCONFIRMED_TEXT as BULK_UNCONFIRMED } from '@/payouts/bulkBatch';
 import { BULK_UPLOAD_PATH } from '@/payouts/bulkPayApi';
-import { UNKNOWN_OUTCOME_TEXT } from '@/payouts/ConfirmPinSlider';
+import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
 import { PAYOUT_UNSURE_TITLE } from '@/payroll/useRunPayout';
 import { DECISION_UNCONFIRMED } from '@/people/leave/useLeaveDecision';
 import { UNCONFIRMED_TEXT as LEAVE_UNCONFIRMED } from '@/people/leave/useLeaveSubmit';
@@ -50,8 +50,8 @@ import { MATCH_UNKNOWN_MESSAGE } from '@/wallets/BankTopUp';
 import { STK_AGAIN_TITLE, STK_UNKNOWN_MESSAGE } from '@/wallets/MpesaTopUp';
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
-jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
-jest.mock('@/frame/platform/textFiles', () => jest.requireActual('@/frame/platform/textFiles.web'));
+jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart'));
+jest.mock('@/frame/platform/textFiles', () => jest.requireActual('@/frame/platform/textFiles'));
 // A backend that never answers ends within the rig's request time-out (jest/waits.ts).
 jest.mock('@/frame/constants', () => ({
   ...jest.requireActual('@/frame/constants'),
