@@ -6,6 +6,8 @@ const noColourLiterals = require('./scripts/lint/noColourLiterals');
 const noThemeProps = require('./scripts/lint/noThemeProps');
 const delayNamesTimer = require('./scripts/lint/delayNamesTimer');
 const hooksTakeSessionToken = require('./scripts/lint/hooksTakeSessionToken');
+const folderBoundaries = require('./scripts/lint/folderBoundaries');
+const noImportCycle = require('./scripts/lint/noImportCycle');
 
 // The app's own rules, one plugin object shared by every block that switches one on.
 const local = {
@@ -14,6 +16,8 @@ const local = {
     'no-theme-props': noThemeProps,
     'delay-names-timer': delayNamesTimer,
     'hooks-take-session-token': hooksTakeSessionToken,
+    'folder-boundaries': folderBoundaries,
+    'no-import-cycle': noImportCycle,
   },
 };
 
@@ -89,6 +93,19 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The floors of the house (scripts/lint/folders.js): an import across top folders follows the
+    // folder table, and no module of the app imports itself back through others (the
+    // plugin's `import/no-cycle` does the same at three times the lint's time). Tests stand
+    // where their module does and follow the same table.
+    files: ['**/*.{ts,tsx}'],
+    ignores: OUTSIDE_APP,
+    plugins: { local },
+    rules: {
+      'local/folder-boundaries': 'error',
+      'local/no-import-cycle': 'error',
     },
   },
   {

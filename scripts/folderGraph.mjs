@@ -2,8 +2,11 @@
 // How the app's folders stand on each other, from the imports of its code (tests, benches and
 // the rig left out): every import from one top folder into another, the folder circles, and the
 // depth of the folder graph (the longest chain of folders, the routes at the top and frame/ at
-// the ground). `node scripts/folderGraph.mjs` prints the table; `--json` prints the figures.
+// the ground). The route files (screens/) and their door to the screens (features/) are one
+// floor, the routes. `node scripts/folderGraph.mjs` prints the table; `--json` prints the
+// figures. What each folder may import is the table of scripts/lint/folders.js.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,8 +28,12 @@ const OUTSIDE = new Set([
   'test-results',
   'playwright-report',
 ]);
-/** The ground and the top of the house: what is not a feature. */
-const NOT_FEATURES = new Set(['frame', 'screens', 'features']);
+const { LAYERS } = createRequire(import.meta.url)('./lint/folders.js');
+
+/** The ground, the shared layers and the top of the house: what is not a feature. */
+const NOT_FEATURES = new Set(['frame', 'screens', 'features', ...LAYERS]);
+/** The folders of the routes' floor. */
+const ROUTES = new Set(['screens', 'features']);
 
 const isAppFile = (file) =>
   /\.(ts|tsx)$/.test(file) && !/\.(test|bench)\.tsx?$/.test(file) && !file.endsWith('.d.ts');
@@ -138,8 +145,10 @@ function longestChain(graph) {
 
 export function report(edges = folderEdges()) {
   const graph = new Map();
+  const floor = (folder) => (ROUTES.has(folder) ? 'routes' : folder);
   for (const key of edges.keys()) {
-    const [from, to] = key.split(' → ');
+    const [from, to] = key.split(' → ').map(floor);
+    if (from === to) continue;
     if (!graph.has(from)) graph.set(from, new Set());
     if (!graph.has(to)) graph.set(to, new Set());
     graph.get(from).add(to);
@@ -153,6 +162,11 @@ export function report(edges = folderEdges()) {
     circles: circles(graph),
     crossFeatureImports: crossFeature.reduce((sum, [, n]) => sum + n, 0),
     crossFeature: Object.fromEntries(crossFeature.sort((a, b) => b[1] - a[1])),
+    layerImports: Object.fromEntries(
+      [...edges]
+        .filter(([key]) => LAYERS.includes(key.split(' → ')[1]))
+        .sort((a, b) => b[1] - a[1]),
+    ),
   };
 }
 
@@ -167,5 +181,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
     );
     console.log(`imports from one feature into another: ${figures.crossFeatureImports}`);
     for (const [key, n] of Object.entries(figures.crossFeature)) console.log(`  ${n}\t${key}`);
+    console.log('imports into the shared layers:');
+    for (const [key, n] of Object.entries(figures.layerImports)) console.log(`  ${n}\t${key}`);
   }
 }

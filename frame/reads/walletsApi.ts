@@ -69,13 +69,6 @@ export type WalletTransaction = {
   created_at?: string;
 };
 
-/** A parsed value as a wallet: a record with a uuid that is a text, else null. */
-export function asWallet(value: unknown): Wallet | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const uuid = (value as { uuid?: unknown }).uuid;
-  return typeof uuid === 'string' && uuid !== '' ? (value as Wallet) : null;
-}
-
 /** Whether a wallet is "ACTIVE": the only status in which it can be chosen and used. */
 export function isActiveWallet(wallet: { status?: unknown } | null | undefined): boolean {
   return wallet?.status === 'ACTIVE';

@@ -2,7 +2,14 @@ import { create } from 'zustand';
 
 import { SELECTED_WALLET_KEY } from '../constants';
 import { storage, storedEntry } from '@/frame/platform/storage';
-import { asWallet, type Wallet } from '../reads/walletsApi';
+import type { Wallet } from '../reads/walletsApi';
+
+/** A parsed value as a wallet: a record with a uuid that is a text, else null. */
+function asWallet(value: unknown): Wallet | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const uuid = (value as { uuid?: unknown }).uuid;
+  return typeof uuid === 'string' && uuid !== '' ? (value as Wallet) : null;
+}
 
 /**
  * What the device keeps of the selected wallet: its uuid and the two ids of its business that

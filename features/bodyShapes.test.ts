@@ -16,9 +16,9 @@ import {
   REQUEST_FAILED,
 } from '@/accounts/accountsReply';
 
-import { ApiError } from './ApiError';
-import { SERVER_PROBLEM_MESSAGE } from './errorMessageFrom';
-import { bodyText, DEFAULT_TEXTS, errorText, type ErrorTexts } from './errorText';
+import { ApiError } from '@/frame/request/ApiError';
+import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
+import { bodyText, DEFAULT_TEXTS, errorText, type ErrorTexts } from '@/frame/request/errorText';
 
 const READINGS = {
   frame: DEFAULT_TEXTS,
