@@ -97,20 +97,20 @@ export async function timeOutWhenHung(path: string): Promise<void> {
  * For the request layer's own tests of its time-out: runs `request` with the app's own request
  * timer on jest's fake clock, waits until the fake backend holds it open unanswered at
  * `hungAt` (a `hang` fault; none for a request that never reaches the backend), checks that it
- * is still out a moment before `ms`, then moves the clock to `ms` and returns what it threw.
+ * is still out a moment before `ms`, then moves the clock to `ms` and returns how it ended.
  * No real time-out is waited out, and a slow machine never ends the request early.
  */
-export async function failureAtTimeOut(
+export async function outcomeAtTimeOut<T>(
   ms: number,
-  request: () => Promise<unknown>,
+  request: () => Promise<T>,
   hungAt?: string,
-): Promise<unknown> {
+): Promise<{ failed: false; value: T } | { failed: true; error: unknown }> {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   try {
     let ended = false;
     const outcome = request().then(
-      () => ({ failed: false, error: undefined as unknown }),
-      (error: unknown) => ({ failed: true, error }),
+      (value) => ({ failed: false as const, value }),
+      (error: unknown) => ({ failed: true as const, error }),
     );
     void outcome.then(() => {
       ended = true;
@@ -124,10 +124,19 @@ export async function failureAtTimeOut(
     await new Promise((resolve) => realTimers.setImmediate(resolve));
     expect(ended).toBe(false);
     jest.advanceTimersByTime(1);
-    const { failed, error } = await outcome;
-    if (!failed) throw new Error('expected the request to fail at its time-out');
-    return error;
+    return await outcome;
   } finally {
     jest.useRealTimers();
   }
+}
+
+/** `outcomeAtTimeOut` for a request that must fail at its time-out: what it threw. */
+export async function failureAtTimeOut(
+  ms: number,
+  request: () => Promise<unknown>,
+  hungAt?: string,
+): Promise<unknown> {
+  const outcome = await outcomeAtTimeOut(ms, request, hungAt);
+  if (!outcome.failed) throw new Error('expected the request to fail at its time-out');
+  return outcome.error;
 }
