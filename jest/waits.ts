@@ -16,12 +16,3 @@ export const WAIT = { timeout: WAIT_MS } as const;
 export function setTheOneWait(): void {
   configure({ asyncUtilTimeout: WAIT_MS });
 }
-
-/**
- * The request time-out under test, for every file that mocks `REQUEST_TIMEOUT_MS` so that a
- * request the fake backend never answers ends (the app's own is 30 s): short, and still far
- * above a local answer on a loaded machine, as each worker's fake backend is a process of its
- * own. `jest.mock('@/frame/constants', () => ({ ...jest.requireActual('@/frame/constants'),
- * REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS }))`.
- */
-export const REQUEST_TIMEOUT_UNDER_TEST_MS = 3000;

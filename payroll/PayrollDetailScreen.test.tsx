@@ -11,7 +11,6 @@ import {
   NOT_FOUND_FAULT,
   readFaultsWith,
   SERVER_TEXT,
-  SHORT_REQUEST_TIMEOUT_MS,
 } from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
@@ -36,8 +35,6 @@ const STAFF = 'achieng.odhiambo@acme-traders.example';
 const runPath = (id: number) => `/api/hr/payroll/runs/${id}/`;
 const DISBURSE = `${runPath(PAYROLL_RUN.pending)}disburse/`;
 const control = payrollControl();
-// Tests that wait out the request time-out by design get room for it and the run around it.
-const OUTLASTS_TIMEOUT = 3 * SHORT_REQUEST_TIMEOUT_MS;
 
 let answers: Record<string, string>;
 let alerts: SeenAlert[];
@@ -202,39 +199,31 @@ describe('the payout', () => {
     expect(reread).toBeGreaterThanOrEqual(0);
   });
 
-  it(
-    'after a payout that acted but never answered, shows it moving and sends nothing more',
-    async () => {
-      await openPayout();
-      await backend.fault({ path: DISBURSE, actThenHang: true });
-      await typePin(OWNER_PIN);
-      fireEvent.press(screen.getByText('Confirm & pay'));
-      await settle(() => void screen.getByText('Paying out'));
-      expect(screen.queryByText('Pay 3 employee(s)')).not.toBeOnTheScreen();
-      expect(await disbursals()).toHaveLength(1);
-      expect(alerts.map((a) => a.title)).not.toContain(PAYOUT_NOT_STARTED);
-    },
-    OUTLASTS_TIMEOUT,
-  );
+  it('after a payout that acted but never answered, shows it moving and sends nothing more', async () => {
+    await openPayout();
+    await backend.fault({ path: DISBURSE, actThenHang: true });
+    await typePin(OWNER_PIN);
+    fireEvent.press(screen.getByText('Confirm & pay'));
+    await settle(() => void screen.getByText('Paying out'));
+    expect(screen.queryByText('Pay 3 employee(s)')).not.toBeOnTheScreen();
+    expect(await disbursals()).toHaveLength(1);
+    expect(alerts.map((a) => a.title)).not.toContain(PAYOUT_NOT_STARTED);
+  });
 
-  it(
-    'after a payout with no answer and nothing moving, says the outcome is unknown and asks before another',
-    async () => {
-      await openPayout();
-      await backend.fault({ path: DISBURSE, hang: true });
-      await typePin(OWNER_PIN);
-      fireEvent.press(screen.getByText('Confirm & pay'));
-      await settle(() => void screen.getByText(UNKNOWN_OUTCOME_TEXT));
-      expect(screen.getByLabelText('PIN').props.value).toBe('');
-      fireEvent.press(screen.getByLabelText('Close'));
-      answers[PAYOUT_UNSURE_TITLE] = 'Cancel';
-      fireEvent.press(screen.getByText('Disburse salaries'));
-      await settle(() => expect(alerts.map((a) => a.title)).toContain(PAYOUT_UNSURE_TITLE));
-      expect(screen.queryByText('Pay 3 employee(s)')).not.toBeOnTheScreen();
-      expect(await disbursals()).toHaveLength(1);
-    },
-    OUTLASTS_TIMEOUT,
-  );
+  it('after a payout with no answer and nothing moving, says the outcome is unknown and asks before another', async () => {
+    await openPayout();
+    await backend.fault({ path: DISBURSE, hang: true });
+    await typePin(OWNER_PIN);
+    fireEvent.press(screen.getByText('Confirm & pay'));
+    await settle(() => void screen.getByText(UNKNOWN_OUTCOME_TEXT));
+    expect(screen.getByLabelText('PIN').props.value).toBe('');
+    fireEvent.press(screen.getByLabelText('Close'));
+    answers[PAYOUT_UNSURE_TITLE] = 'Cancel';
+    fireEvent.press(screen.getByText('Disburse salaries'));
+    await settle(() => expect(alerts.map((a) => a.title)).toContain(PAYOUT_UNSURE_TITLE));
+    expect(screen.queryByText('Pay 3 employee(s)')).not.toBeOnTheScreen();
+    expect(await disbursals()).toHaveLength(1);
+  });
 });
 
 describe('a partly paid run', () => {
@@ -277,15 +266,11 @@ describe('reading the run', () => {
   it.each([
     ['a 404', `${PAYROLL_RUN.pending}`, NOT_FOUND_FAULT],
     ['an id that is a path', '..%2Fhistory', null],
-  ])(
-    'shows %s as not found',
-    async (_name, id, fault) => {
-      if (fault) await backend.fault({ path: runPath(PAYROLL_RUN.pending), ...fault });
-      await openSignedIn(`/hr/payroll_detail?id=${id}`, { email: OWNER });
-      await settle(() => void screen.getByText('Payroll not found.'));
-    },
-    OUTLASTS_TIMEOUT,
-  );
+  ])('shows %s as not found', async (_name, id, fault) => {
+    if (fault) await backend.fault({ path: runPath(PAYROLL_RUN.pending), ...fault });
+    await openSignedIn(`/hr/payroll_detail?id=${id}`, { email: OWNER });
+    await settle(() => void screen.getByText('Payroll not found.'));
+  });
 
   it('opens an item’s payslip from its row', async () => {
     await openRun(PAYROLL_RUN.pending);
