@@ -16,3 +16,10 @@ export const WAIT = { timeout: WAIT_MS } as const;
 export function setTheOneWait(): void {
   configure({ asyncUtilTimeout: WAIT_MS });
 }
+
+/**
+ * The request time-out a test file once mocked `REQUEST_TIMEOUT_MS` with, waiting it out in real
+ * time. Kept only so that a file still written that way runs; a new one mocks the request timer
+ * with the rig's stand-in (jest/requestTimers.ts) and waits out no time-out.
+ */
+export const REQUEST_TIMEOUT_UNDER_TEST_MS = 3000;
