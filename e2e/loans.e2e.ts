@@ -384,6 +384,8 @@ test.describe('loan payouts, repayments and salary advances', () => {
     backend,
     openSignedIn,
   }) => {
+    // The flow's own room, and the request time-out it waits out on top.
+    test.setTimeout(test.info().timeout + E2E_REQUEST_TIMEOUT_MS);
     const REPAY = '/api/hr/payroll/loans/301/repayments/';
     const repayments = () => backend.log({ path: REPAY, method: 'POST' });
     await openSignedIn('/hr/loan_detail?id=301', HR);

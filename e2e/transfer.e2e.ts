@@ -162,6 +162,8 @@ test.describe('transfer to another business', () => {
     backend,
     seedStorage,
   }) => {
+    // The flow's own room, and the request time-out it waits out on top.
+    test.setTimeout(test.info().timeout + E2E_REQUEST_TIMEOUT_MS);
     await sendAsOwner(page, backend, seedStorage, { actThenHang: true });
     await expect(page.getByText(/We couldn't confirm this payment/).first()).toBeVisible({
       // The request layer gives up after its time-out.

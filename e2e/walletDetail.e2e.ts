@@ -122,6 +122,8 @@ test.describe('the bank deposit top-up', () => {
     backend,
     seedStorage,
   }) => {
+    // The flow's own room, and the request time-out it waits out on top.
+    test.setTimeout(test.info().timeout + E2E_REQUEST_TIMEOUT_MS);
     await seedStorage(await ownerOnOperations(backend, 'ZRB0001234'));
     await page.goto('/top_up/bank_top_up');
     await page.getByLabel('Transfer Reference').fill('ABC123');
