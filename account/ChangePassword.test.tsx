@@ -5,7 +5,7 @@ import { ACCESS_KEY, MEMBERSHIPS_KEY, PROFILE_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import { getSessionTokens } from '@/frame/session/tokenStore';
 import { useUserStore } from '@/frame/stores/userStore';
-import { SERVER_TEXT, SHORT_REQUEST_TIMEOUT_MS } from '@/jest/readFaults';
+import { SERVER_TEXT } from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, OWNER_EMAIL } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
@@ -136,9 +136,7 @@ describe('failures', () => {
     await openForm();
     await backend.fault({ path: CHANGE, ...fault });
     fireEvent.press(button());
-    expect(
-      await screen.findByText(text, {}, { timeout: SHORT_REQUEST_TIMEOUT_MS + 5000 }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getAllByDisplayValue(NEW)).toHaveLength(2);
     expect(await backend.log({ path: CHANGE })).toHaveLength(1);
   });
@@ -147,7 +145,7 @@ describe('failures', () => {
     const app = await openForm();
     await backend.fault({ path: CHANGE, actThenHang: true });
     fireEvent.press(button());
-    await screen.findByText(OUTCOME_UNKNOWN, {}, { timeout: SHORT_REQUEST_TIMEOUT_MS + 5000 });
+    await screen.findByText(OUTCOME_UNKNOWN);
     answers['Change password again?'] = 'Cancel';
     fireEvent.press(button());
     await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Change password again?']));

@@ -4,12 +4,7 @@ import { accountControl } from '@/fake_backend/accountControl';
 import type { FaultOptions } from '@/fake_backend/control';
 import { PROFILE_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
-import {
-  NO_CONNECTION_TEXT,
-  SERVER_TEXT,
-  SHORT_REQUEST_TIMEOUT_MS,
-  TOO_LONG_TEXT,
-} from '@/jest/readFaults';
+import { NO_CONNECTION_TEXT, SERVER_TEXT, TOO_LONG_TEXT } from '@/jest/readFaults';
 import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
@@ -170,9 +165,7 @@ describe('failures', () => {
     await backend.fault({ path: IDENTIFY, backend: 'accounts', ...fault });
     await openSignedIn('/delete_account', { email: EMPLOYEE_EMAIL });
     fireEvent.press(await screen.findByRole('button', { name: 'Send verification code' }, WAIT));
-    expect(
-      await screen.findByText(text, {}, { timeout: SHORT_REQUEST_TIMEOUT_MS + 5000 }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Send verification code' })).toBeEnabled();
     expect(await backend.log({ path: IDENTIFY })).toHaveLength(1);
   });
@@ -191,9 +184,7 @@ describe('failures', () => {
     await backend.fault({ path: CONFIRM, backend: 'accounts', ...fault });
     fireEvent.changeText(screen.getByLabelText('VERIFICATION CODE'), code);
     press('Delete my account');
-    expect(
-      await screen.findByText(text, {}, { timeout: SHORT_REQUEST_TIMEOUT_MS + 5000 }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByDisplayValue(code)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Delete my account' })).toBeEnabled();
     expect(await backend.log({ path: CONFIRM })).toHaveLength(1);

@@ -5,7 +5,6 @@ import { ACCESS_KEY, PROFILE_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import { getSessionTokens } from '@/frame/session/tokenStore';
 import { useUserStore } from '@/frame/stores/userStore';
-import { SHORT_REQUEST_TIMEOUT_MS } from '@/jest/readFaults';
 import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, eventually, logoutRequests } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
@@ -142,16 +141,12 @@ describe('a failed save', () => {
       await backend.fault({ path: NAMES, ...fault });
       fireEvent.changeText(screen.getByLabelText('FIRST NAME'), 'Achi');
       fireEvent.press(save());
-      await waitFor(
-        () =>
-          expect(alerts).toContainEqual({
-            title: 'Error',
-            message: PROFILE_TEXTS.updateFailed,
-            buttons: ['OK'],
-          }),
-        {
-          timeout: SHORT_REQUEST_TIMEOUT_MS + 5000,
-        },
+      await waitFor(() =>
+        expect(alerts).toContainEqual({
+          title: 'Error',
+          message: PROFILE_TEXTS.updateFailed,
+          buttons: ['OK'],
+        }),
       );
       expect(screen.getByDisplayValue('Achi')).toBeOnTheScreen();
       expect(save()).toBeEnabled();
@@ -166,14 +161,12 @@ describe('a failed removal', () => {
     await open();
     await backend.fault({ path: PICTURE_DELETE, ...fault });
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
-    await waitFor(
-      () =>
-        expect(alerts).toContainEqual({
-          title: 'Error',
-          message: PROFILE_TEXTS.removeFailed,
-          buttons: ['OK'],
-        }),
-      { timeout: SHORT_REQUEST_TIMEOUT_MS + 5000 },
+    await waitFor(() =>
+      expect(alerts).toContainEqual({
+        title: 'Error',
+        message: PROFILE_TEXTS.removeFailed,
+        buttons: ['OK'],
+      }),
     );
     expect(screen.getByRole('button', { name: 'Remove' })).toBeEnabled();
     expect((await storedProfile()).profile_picture).toBe('profiles/achieng-odhiambo.png');

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import type { FaultOptions } from '@/fake_backend/control';
 import { ORG_ACME } from '@/fake_backend/seed';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
-import { NO_CONNECTION_TEXT, SHORT_REQUEST_TIMEOUT_MS, TOO_LONG_TEXT } from '@/jest/readFaults';
+import { NO_CONNECTION_TEXT, TOO_LONG_TEXT } from '@/jest/readFaults';
 import { ACME_MAIN, openSignedIn } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 import { answered, resetShellState } from '@/jest/testShell';
@@ -126,9 +126,7 @@ describe('a failed read', () => {
     async (_name, fault, text) => {
       await backend.fault({ path: PLAN, ...fault });
       await openSignedIn('/more/plan');
-      expect(
-        await screen.findByText(text, {}, { timeout: SHORT_REQUEST_TIMEOUT_MS + 5000 }),
-      ).toBeOnTheScreen();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.getByText('Plan unavailable')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     },

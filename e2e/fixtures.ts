@@ -6,6 +6,17 @@ import type { Wallet } from '../frame/reads/walletsApi';
 import { MAIN_BACKEND_URL, WEB_URL, workerAddresses, type WorkerAddresses } from './addresses';
 import { startWorkerServers } from './workerServers';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webTestSettings = require('../scripts/webTestSettings') as {
+  E2E_REQUEST_TIMEOUT_MS: number;
+};
+
+/**
+ * The request time-out of the web export under test (scripts/webTestSettings.js; the phone's is
+ * 30 s). A wait for the outcome of a reply that never comes names it.
+ */
+export const E2E_REQUEST_TIMEOUT_MS = webTestSettings.E2E_REQUEST_TIMEOUT_MS;
+
 /**
  * The fake backend's control surface (reset, faults, token lifetimes and expiry, minted
  * sign-ins, the request log, socket pushes): the typed client the jest tests use as well.

@@ -85,7 +85,7 @@ test('a busy button tells the browser it is busy and not pressable', async ({
   seedStorage,
 }) => {
   await seedStorage({ local: { HAS_SEEN_LANDING: 'true' } });
-  await backend.fault({ path: '/api/auth/pin-status/', delayMs: 2500 });
+  await backend.fault({ path: '/api/auth/pin-status/', hold: true });
   await page.goto('/login');
   await page.getByLabel('Email Address').fill('wanjiru.kamau@acme-traders.example');
   const proceed = page.getByRole('button', { name: 'Continue' });
@@ -93,5 +93,7 @@ test('a busy button tells the browser it is busy and not pressable', async ({
   await proceed.click();
   await expect(proceed).toHaveAttribute('aria-busy', 'true');
   await expect(proceed).toHaveAttribute('aria-disabled', 'true');
+  await expect.poll(() => backend.held({ path: '/api/auth/pin-status/' })).toBe(1);
+  await backend.release({ path: '/api/auth/pin-status/' });
   await expect(page.getByText('Enter your PIN', { exact: true })).toBeVisible();
 });

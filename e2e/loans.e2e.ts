@@ -4,7 +4,7 @@ import type { LogEntry } from '../fake_backend/control';
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
-import { expect, test, type BackendControl } from './fixtures';
+import { E2E_REQUEST_TIMEOUT_MS, expect, test, type BackendControl } from './fixtures';
 import { workRowName } from './workMenu';
 
 // Staff loans: a member of staff asks for a loan against a live quote; HR sets the rules and
@@ -384,8 +384,8 @@ test.describe('loan payouts, repayments and salary advances', () => {
     backend,
     openSignedIn,
   }) => {
-    // The request layer gives up after its time-out (30 s in this build).
-    test.setTimeout(120_000);
+    // The flow's own room, and the request time-out it waits out on top.
+    test.setTimeout(test.info().timeout + E2E_REQUEST_TIMEOUT_MS);
     const REPAY = '/api/hr/payroll/loans/301/repayments/';
     const repayments = () => backend.log({ path: REPAY, method: 'POST' });
     await openSignedIn('/hr/loan_detail?id=301', HR);
@@ -401,7 +401,8 @@ test.describe('loan payouts, repayments and salary advances', () => {
     await recordOnce();
     const unsure = page.getByRole('alertdialog', { name: 'Not confirmed' });
     await expect(unsure.getByText(/^We couldn't confirm whether that went through\./)).toBeVisible({
-      timeout: 60_000,
+      // The request layer gives up after its time-out.
+      timeout: 2 * E2E_REQUEST_TIMEOUT_MS,
     });
     await unsure.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Cash at the office')).toBeVisible();

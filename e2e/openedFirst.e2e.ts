@@ -58,11 +58,14 @@ test.describe('a page opened before any wallet is chosen', () => {
     backend,
     seedStorage,
   }) => {
-    await backend.fault({ path: WALLET_LIST, status: 500, body: { detail: 'down' }, delayMs: 800 });
+    // The read waits at the backend while the loader is checked, then fails.
+    await backend.fault({ path: WALLET_LIST, status: 500, body: { detail: 'down' }, hold: true });
     await seedStorage(await signedInStorage(backend, OWNER));
     await page.goto('/more/customers');
 
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect.poll(() => backend.held({ path: WALLET_LIST })).toBe(1);
+    await backend.release({ path: WALLET_LIST });
     await expect(page.getByText("Couldn't load your wallets")).toBeVisible();
     await expect(page.getByText('Access Denied')).toHaveCount(0);
     await expectAccessible(page, 'wallet list failure of a page opened first');

@@ -158,9 +158,12 @@ test.describe('sign-in', () => {
     await expect(page.getByText(`Enter your 4-digit PIN for ${OWNER_MASKED}`)).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
 
-    await backend.fault({ path: PIN, delayMs: 800 });
+    // The sign-in waits at the backend while the busy text is checked.
+    await backend.fault({ path: PIN, hold: true });
     await typePin(page, '0000');
     await expect(page.getByText('Signing you in…')).toBeVisible();
+    await expect.poll(() => backend.held({ path: PIN })).toBe(1);
+    await backend.release({ path: PIN });
     await expect(page.getByText('Incorrect PIN. 4 attempts left.')).toBeVisible();
     await expect(page.getByLabel('0 of 4 digits entered')).toBeVisible();
 
@@ -219,9 +222,11 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Confirm your PIN')).toBeVisible();
     await typePin(page, '2469');
     await expect(page.getByText("The PINs didn't match. Enter it again.")).toBeVisible();
-    await backend.fault({ path: '/api/auth/set-pin/', delayMs: 800 });
+    await backend.fault({ path: '/api/auth/set-pin/', hold: true });
     await typePin(page, '2468');
     await expect(page.getByText('Saving your PIN…')).toBeVisible();
+    await expect.poll(() => backend.held({ path: '/api/auth/set-pin/' })).toBe(1);
+    await backend.release({ path: '/api/auth/set-pin/' });
     await expect(page).toHaveURL(/\/overview$/);
     expect(await local(page, 'PIN_ENABLED')).toBe('true');
     await expect(page.getByText('Your PIN has been changed.')).toHaveCount(0);

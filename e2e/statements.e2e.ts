@@ -117,13 +117,16 @@ test.describe('the statement', () => {
   });
 
   test('ignores a second download pressed while one runs', async ({ page, backend }) => {
-    await backend.fault({ path: STATEMENT, delayMs: 1500 });
+    // The file waits at the backend while the other buttons are pressed.
+    await backend.fault({ path: STATEMENT, hold: true });
     await page.getByRole('button', { name: 'Export CSV' }).click();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download CSV' }).click();
     await expect(page.getByRole('button', { name: 'Download PDF' })).toBeDisabled();
     await page.getByRole('button', { name: 'Download PDF' }).click({ force: true });
     await page.getByRole('button', { name: 'Download CSV' }).click({ force: true });
+    await expect.poll(() => backend.held({ path: STATEMENT })).toBe(1);
+    await backend.release({ path: STATEMENT });
     expect((await download).suggestedFilename()).toMatch(/\.csv$/);
     await page
       .getByRole('alertdialog', { name: 'Exported!' })

@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test, type BackendControl, type StorageSeed } from './fixtures';
+import {
+  E2E_REQUEST_TIMEOUT_MS,
+  expect,
+  signedInStorage,
+  test,
+  type BackendControl,
+  type StorageSeed,
+} from './fixtures';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const OWNER_PIN = '5831';
@@ -19,13 +26,15 @@ async function typePin(page: Page, digits: string) {
 
 /** Flow 4 up to the review: a wallet found by "Ac", KES 1,500, Utilities, "Stock". */
 async function reviewTransfer(page: Page, backend: BackendControl) {
-  // Slow enough for the search's spinner to be seen; the answer is the real one.
-  await backend.fault({ path: SEARCH, method: 'GET', delayMs: 600, count: 5 });
+  // The search waits at the backend while its spinner is checked; the answer is the real one.
+  await backend.fault({ path: SEARCH, method: 'GET', hold: true });
   await page.goto('/pay/tranfer');
   await expect(page.getByText('Send to Zorla wallet').first()).toBeVisible();
   await expect(page.getByText('Step 1 of 2')).toBeVisible();
   await page.getByLabel('Business name or account number').fill('Ac');
   await expect(page.getByText('Searching…')).toBeVisible();
+  await expect.poll(() => backend.held({ path: SEARCH, method: 'GET' })).toBe(1);
+  await backend.release({ path: SEARCH });
   const row = page.getByRole('button', { name: /· ZW\d+$/ }).first();
   await expect(row).toBeVisible();
   await expectAccessible(page, 'transfer, search results');
@@ -153,11 +162,12 @@ test.describe('transfer to another business', () => {
     backend,
     seedStorage,
   }) => {
-    // The request layer gives up after its time-out (30 s in this build).
-    test.setTimeout(120_000);
+    // The flow's own room, and the request time-out it waits out on top.
+    test.setTimeout(test.info().timeout + E2E_REQUEST_TIMEOUT_MS);
     await sendAsOwner(page, backend, seedStorage, { actThenHang: true });
     await expect(page.getByText(/We couldn't confirm this payment/).first()).toBeVisible({
-      timeout: 60_000,
+      // The request layer gives up after its time-out.
+      timeout: 2 * E2E_REQUEST_TIMEOUT_MS,
     });
     await page.getByRole('button', { name: 'Close PIN sheet' }).click();
     await expect(page.getByRole('button', { name: 'Send now' })).toBeDisabled();

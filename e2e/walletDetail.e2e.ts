@@ -8,7 +8,13 @@ import { walletActionsRecord } from '../fake_backend/walletActionsControl';
 
 import { MAIN_BACKEND_URL } from './addresses';
 import { expectAccessible } from './axe';
-import { expect, signedInStorage, test, type BackendControl } from './fixtures';
+import {
+  E2E_REQUEST_TIMEOUT_MS,
+  expect,
+  signedInStorage,
+  test,
+  type BackendControl,
+} from './fixtures';
 
 // A wallet's detail with a super admin's review, the two top-ups and a new business wallet,
 // walked as the owner of Acme Traders and as the super admin.
@@ -132,8 +138,8 @@ test.describe('the bank deposit top-up', () => {
     backend,
     seedStorage,
   }) => {
-    // The request layer gives up after its time-out (30 s in this build).
-    test.setTimeout(120_000);
+    // The flow's own room, and the request time-out it waits out on top.
+    test.setTimeout(test.info().timeout + E2E_REQUEST_TIMEOUT_MS);
     await seedStorage(await ownerOnOperations(backend, 'ZRB0001234'));
     await page.goto('/top_up/bank_top_up');
     await page.getByLabel('Transfer Reference').fill('ABC123');
@@ -146,7 +152,8 @@ test.describe('the bank deposit top-up', () => {
     await backend.clearLog();
     await page.getByRole('button', { name: 'Match & Credit Wallet' }).click();
     await expect(page.getByText(/The deposit may already have been credited/)).toBeVisible({
-      timeout: 60_000,
+      // The request layer gives up after its time-out.
+      timeout: 2 * E2E_REQUEST_TIMEOUT_MS,
     });
     await expect(page.getByText('Network error. Please try again.')).toHaveCount(0);
     await expect(page.getByLabel('Transfer Reference')).toHaveValue('ABC123');

@@ -50,13 +50,14 @@ import { MATCH_UNKNOWN_MESSAGE } from '@/wallets/BankTopUp';
 import { STK_AGAIN_TITLE, STK_UNKNOWN_MESSAGE } from '@/wallets/MpesaTopUp';
 
 // Node's fetch takes a form the way a browser does: with the bytes, as the web export sends.
-jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart'));
-jest.mock('@/frame/platform/textFiles', () => jest.requireActual('@/frame/platform/textFiles'));
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+jest.mock('@/frame/platform/filePart', () => jest.requireActual('@/frame/platform/filePart.web'));
+jest.mock('@/frame/platform/textFiles', () => jest.requireActual('@/frame/platform/textFiles.web'));
+// A request the backend never answers times out as soon as the backend has left it unanswered,
+// and no other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const OWNER_PIN = '5831';
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
@@ -495,7 +496,7 @@ it.each(WRITES)(
     await write.open();
     await backend.fault({ path: write.path, backend: write.backend, method: 'POST', hang: true });
     await write.send();
-    // The request layer gives up after the rig's time-out (3 s).
+    // The request layer gives up once the backend has left the request unanswered.
     await waitFor(() => expect(said(write.unknown)).toBe(true));
     expect(said(TIMEOUT_MESSAGE)).toBe(false);
     expect(await backend.log({ path: write.path, method: 'POST' })).toHaveLength(1);

@@ -5,7 +5,7 @@ import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { formatCurrency } from '@/frame/format';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { ACME_MAIN } from '@/jest/fixtures';
-import { READ_FAULTS, SHORT_REQUEST_TIMEOUT_MS } from '@/jest/readFaults';
+import { READ_FAULTS } from '@/jest/readFaults';
 import { openSignedIn, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
 
@@ -17,8 +17,6 @@ jest.mock(
 );
 
 const WALLET_LIST = '/api/wallets/wallet-list/';
-// The no-answer row waits out the request time-out by design.
-const OUTLASTS_TIMEOUT = 3 * SHORT_REQUEST_TIMEOUT_MS;
 
 /** Acme's main wallet as the seed lists it. */
 const LISTED_BALANCE = formatCurrency('1284550.75');
@@ -77,7 +75,6 @@ describe("Home's balance before the wallet list has answered", () => {
       await settle(() => void screen.getByLabelText(`Balance ${LISTED_BALANCE}`));
       expect(screen.queryByText("Couldn't load your wallets")).not.toBeOnTheScreen();
     },
-    OUTLASTS_TIMEOUT,
   );
 
   it('shows no figure for a stored wallet the list no longer gives, with nothing else to choose', async () => {

@@ -36,9 +36,6 @@ export const FORBIDDEN_FAULT: Omit<FaultOptions, 'path'> = {
   body: { detail: 'You do not have permission to perform this action.' },
 };
 
-/** The request time-out the read-fault files mock (jest/waits.ts). */
-export { REQUEST_TIMEOUT_UNDER_TEST_MS as SHORT_REQUEST_TIMEOUT_MS } from '@/jest/waits';
-
 /** `READ_FAULTS` with a screen's own texts for the rows it words itself. */
 export function readFaultsWith(texts: Partial<Record<string, string>>): ReadFault[] {
   return READ_FAULTS.map(([name, fault, text]) => [name, fault, texts[name] ?? text]);

@@ -18,6 +18,9 @@ const realTimers = jest.requireActual<typeof import('timers')>('timers');
 // The rig's fetch without the wrapper that makes control calls waits: this look-up runs beside
 // the test, not as one of its waits.
 const rawFetch: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
+// The wall clock the fake backend stamps its log with, which a test's fake clock never moves.
+const realNow: () => number =
+  (globalThis as { __nodeDateNow?: () => number }).__nodeDateNow ?? (() => Date.now());
 
 /** How soon, and how often, a request still out asks whether the backend has dropped it. */
 const FIRST_LOOK_MS = 100;
@@ -55,7 +58,7 @@ export const requestTimerByHand = {
   startRequestTimer(_ms: number, onTimeout: () => void, address: string): () => void {
     const timer: Pending = { path: pathOf(address), onTimeout };
     // The backend logs the request after this, on the same clock.
-    const since = Date.now();
+    const since = realNow();
     let handle: ReturnType<typeof setTimeout> | undefined;
     const stop = () => {
       pending.delete(timer);
@@ -88,4 +91,52 @@ export async function timeOutWhenHung(path: string): Promise<void> {
     expect((await backend.log({ path })).some((entry) => entry.unanswered)).toBe(true),
   );
   await eventually(() => expect([...pending].some((timer) => timer.path === path)).toBe(false));
+}
+
+/**
+ * For the request layer's own tests of its time-out: runs `request` with the app's own request
+ * timer on jest's fake clock, waits until the fake backend holds it open unanswered at
+ * `hungAt` (a `hang` fault; none for a request that never reaches the backend), checks that it
+ * is still out a moment before `ms`, then moves the clock to `ms` and returns how it ended.
+ * No real time-out is waited out, and a slow machine never ends the request early.
+ */
+export async function outcomeAtTimeOut<T>(
+  ms: number,
+  request: () => Promise<T>,
+  hungAt?: string,
+): Promise<{ failed: false; value: T } | { failed: true; error: unknown }> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    let ended = false;
+    const outcome = request().then(
+      (value) => ({ failed: false as const, value }),
+      (error: unknown) => ({ failed: true as const, error }),
+    );
+    void outcome.then(() => {
+      ended = true;
+    });
+    if (hungAt !== undefined) {
+      await eventually(async () =>
+        expect((await backend.log({ path: hungAt })).some((entry) => entry.unanswered)).toBe(true),
+      );
+    }
+    jest.advanceTimersByTime(ms - 1);
+    await new Promise((resolve) => realTimers.setImmediate(resolve));
+    expect(ended).toBe(false);
+    jest.advanceTimersByTime(1);
+    return await outcome;
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+/** `outcomeAtTimeOut` for a request that must fail at its time-out: what it threw. */
+export async function failureAtTimeOut(
+  ms: number,
+  request: () => Promise<unknown>,
+  hungAt?: string,
+): Promise<unknown> {
+  const outcome = await outcomeAtTimeOut(ms, request, hungAt);
+  if (!outcome.failed) throw new Error('expected the request to fail at its time-out');
+  return outcome.error;
 }

@@ -18,10 +18,8 @@ export function setTheOneWait(): void {
 }
 
 /**
- * The request time-out under test, for every file that mocks `REQUEST_TIMEOUT_MS` so that a
- * request the fake backend never answers ends (the app's own is 30 s): short, and still far
- * above a local answer on a loaded machine, as each worker's fake backend is a process of its
- * own. `jest.mock('@/frame/constants', () => ({ ...jest.requireActual('@/frame/constants'),
- * REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS }))`.
+ * The request time-out a test file once mocked `REQUEST_TIMEOUT_MS` with, waiting it out in real
+ * time. Kept only so that a file still written that way runs; a new one mocks the request timer
+ * with the rig's stand-in (jest/requestTimers.ts) and waits out no time-out.
  */
 export const REQUEST_TIMEOUT_UNDER_TEST_MS = 3000;

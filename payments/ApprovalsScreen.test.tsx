@@ -180,10 +180,23 @@ describe('the approvals list', () => {
     );
   });
 
-  // Left out besides "no answer": a dropped connection. Run after the rejection test above, the
-  // list is at times read again by itself just after its failure shows, and that read does not
-  // end within the wait (issue 58 carries it); the list's other faults hold.
-  it.each(READ_FAULTS.filter(([name]) => name !== 'no answer' && name !== 'a dropped connection'))(
+  it('shows no failure above the requests while the payroll history is still on its way', async () => {
+    await backend.fault({ path: PAYROLLS, method: 'GET', hold: true });
+    await openApprovals();
+    await whenHeld({ path: PAYROLLS, method: 'GET' });
+    expect(await screen.findByText('Paybill 888880', {}, WAIT)).toBeOnTheScreen();
+    expect(
+      screen.queryByText("Couldn't load the payrolls awaiting approval"),
+    ).not.toBeOnTheScreen();
+    expect(screen.queryByText(NO_CONNECTION_TEXT)).not.toBeOnTheScreen();
+    expect(await backend.release({ path: PAYROLLS })).toBe(1);
+    expect(
+      (await screen.findAllByRole('button', { name: /^Payroll awaiting approval · KES/ }, WAIT))
+        .length,
+    ).toBeGreaterThan(0);
+  });
+
+  it.each(READ_FAULTS.filter(([name]) => name !== 'no answer'))(
     'after %s shows the failure with "Try again", never "No pending approvals"',
     async (_name, fault, text) => {
       await backend.fault({ path: LIST, ...fault });

@@ -1,6 +1,8 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
+import { SESSION_IDLE_MS } from '@/frame/constants';
 import { payrollControl } from '@/fake_backend/payrollControl';
 import { PAYROLL_REQUEST, PAYROLL_RUN, PENDING_ITEM } from '@/fake_backend/payrollRunsSeed';
 import { WRONG_PIN } from '@/fake_backend/payrollRuns';
@@ -9,14 +11,14 @@ import {
   NOT_FOUND_FAULT,
   readFaultsWith,
   SERVER_TEXT,
-  SHORT_REQUEST_TIMEOUT_MS,
 } from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
-import { backend, clearDeviceStorage } from '@/jest/testSession';
+import { backend, clearDeviceStorage, eventually } from '@/jest/testSession';
 import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
 
 import { PAYROLL_DENIED } from './PayrollDetailScreen';
+import { RUN_POLL_MS } from './payrollRunRules';
 import { PIN_MISSING_TEXT } from './PinSheet';
 import { PAYOUT_NOT_STARTED, PAYOUT_UNSURE_TITLE } from './useRunPayout';
 
@@ -34,8 +36,6 @@ const STAFF = 'achieng.odhiambo@acme-traders.example';
 const runPath = (id: number) => `/api/hr/payroll/runs/${id}/`;
 const DISBURSE = `${runPath(PAYROLL_RUN.pending)}disburse/`;
 const control = payrollControl();
-// Tests that wait out the request time-out by design get room for it and the run around it.
-const OUTLASTS_TIMEOUT = 3 * SHORT_REQUEST_TIMEOUT_MS;
 
 let answers: Record<string, string>;
 let alerts: SeenAlert[];
@@ -204,39 +204,31 @@ describe('the payout', () => {
     expect(reread).toBeGreaterThanOrEqual(0);
   });
 
-  it(
-    'after a payout that acted but never answered, shows it moving and sends nothing more',
-    async () => {
-      await openPayout();
-      await backend.fault({ path: DISBURSE, actThenHang: true });
-      await typePin(OWNER_PIN);
-      fireEvent.press(screen.getByText('Confirm & pay'));
-      await settle(() => void screen.getByText('Paying out'));
-      expect(screen.queryByText('Pay 3 employee(s)')).not.toBeOnTheScreen();
-      expect(await disbursals()).toHaveLength(1);
-      expect(alerts.map((a) => a.title)).not.toContain(PAYOUT_NOT_STARTED);
-    },
-    OUTLASTS_TIMEOUT,
-  );
+  it('after a payout that acted but never answered, shows it moving and sends nothing more', async () => {
+    await openPayout();
+    await backend.fault({ path: DISBURSE, actThenHang: true });
+    await typePin(OWNER_PIN);
+    fireEvent.press(screen.getByText('Confirm & pay'));
+    await settle(() => void screen.getByText('Paying out'));
+    expect(screen.queryByText('Pay 3 employee(s)')).not.toBeOnTheScreen();
+    expect(await disbursals()).toHaveLength(1);
+    expect(alerts.map((a) => a.title)).not.toContain(PAYOUT_NOT_STARTED);
+  });
 
-  it(
-    'after a payout with no answer and nothing moving, says the outcome is unknown and asks before another',
-    async () => {
-      await openPayout();
-      await backend.fault({ path: DISBURSE, hang: true });
-      await typePin(OWNER_PIN);
-      fireEvent.press(screen.getByText('Confirm & pay'));
-      await settle(() => void screen.getByText(UNKNOWN_OUTCOME_TEXT));
-      expect(screen.getByLabelText('PIN').props.value).toBe('');
-      fireEvent.press(screen.getByLabelText('Close'));
-      answers[PAYOUT_UNSURE_TITLE] = 'Cancel';
-      fireEvent.press(screen.getByText('Disburse salaries'));
-      await settle(() => expect(alerts.map((a) => a.title)).toContain(PAYOUT_UNSURE_TITLE));
-      expect(screen.queryByText('Pay 3 employee(s)')).not.toBeOnTheScreen();
-      expect(await disbursals()).toHaveLength(1);
-    },
-    OUTLASTS_TIMEOUT,
-  );
+  it('after a payout with no answer and nothing moving, says the outcome is unknown and asks before another', async () => {
+    await openPayout();
+    await backend.fault({ path: DISBURSE, hang: true });
+    await typePin(OWNER_PIN);
+    fireEvent.press(screen.getByText('Confirm & pay'));
+    await settle(() => void screen.getByText(UNKNOWN_OUTCOME_TEXT));
+    expect(screen.getByLabelText('PIN').props.value).toBe('');
+    fireEvent.press(screen.getByLabelText('Close'));
+    answers[PAYOUT_UNSURE_TITLE] = 'Cancel';
+    fireEvent.press(screen.getByText('Disburse salaries'));
+    await settle(() => expect(alerts.map((a) => a.title)).toContain(PAYOUT_UNSURE_TITLE));
+    expect(screen.queryByText('Pay 3 employee(s)')).not.toBeOnTheScreen();
+    expect(await disbursals()).toHaveLength(1);
+  });
 });
 
 describe('a partly paid run', () => {
@@ -279,15 +271,11 @@ describe('reading the run', () => {
   it.each([
     ['a 404', `${PAYROLL_RUN.pending}`, NOT_FOUND_FAULT],
     ['an id that is a path', '..%2Fhistory', null],
-  ])(
-    'shows %s as not found',
-    async (_name, id, fault) => {
-      if (fault) await backend.fault({ path: runPath(PAYROLL_RUN.pending), ...fault });
-      await openSignedIn(`/hr/payroll_detail?id=${id}`, { email: OWNER });
-      await settle(() => void screen.getByText('Payroll not found.'));
-    },
-    OUTLASTS_TIMEOUT,
-  );
+  ])('shows %s as not found', async (_name, id, fault) => {
+    if (fault) await backend.fault({ path: runPath(PAYROLL_RUN.pending), ...fault });
+    await openSignedIn(`/hr/payroll_detail?id=${id}`, { email: OWNER });
+    await settle(() => void screen.getByText('Payroll not found.'));
+  });
 
   it('opens an item’s payslip from its row', async () => {
     await openRun(PAYROLL_RUN.pending);
@@ -298,5 +286,83 @@ describe('reading the run', () => {
     expect(
       await backend.log({ path: `/api/hr/payroll/payslip/${PENDING_ITEM.kevin}/` }),
     ).toHaveLength(1);
+  });
+});
+
+describe('following a run that pays out', () => {
+  const RUN = runPath(PAYROLL_RUN.pending);
+  const LEFT_FOR = '/more/help_support';
+  let fetches: jest.SpyInstance;
+  /** The reads of the run the app has sent so far (counted as it sends, not as they land). */
+  const runReads = () =>
+    fetches.mock.calls.filter(([input]) => {
+      const address = input instanceof Request ? input.url : String(input);
+      return new URL(address).pathname === RUN;
+    }).length;
+  /** Moves the fake clock on; whatever the app sends meanwhile has been sent when it returns. */
+  const tick = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  // The run's status, and its items' beside it.
+  const status = (label: string) =>
+    eventually(() => expect(screen.getAllByText(label).length).toBeGreaterThan(0));
+
+  // The screen's timers run on the fake clock from its first render, the fake backend's
+  // replies on real input and output; the request time-outs are the rig's stand-in.
+  async function openPaying() {
+    await approveFirst();
+    const { access } = await backend.signIn(OWNER);
+    await fetch(`${backend.url}${DISBURSE}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pin: OWNER_PIN }),
+    });
+    fetches = jest.spyOn(globalThis, 'fetch');
+    const app = await openSignedIn(`/hr/payroll_detail?id=${PAYROLL_RUN.pending}`, {
+      email: OWNER,
+      // Where an idle sign-out goes: the launch screen, then the PIN sign-in.
+      routes: [LEFT_FOR, 'index', 'pin_login'],
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The fake backend moves the payout one step on at each read: queued, processing, paid.
+    await status('Paying out');
+    expect(runReads()).toBe(1);
+    return app;
+  }
+  afterEach(() => jest.useRealTimers());
+
+  it('reads the run every 4 s while it pays out and stops once it is paid', async () => {
+    await openPaying();
+    await tick(RUN_POLL_MS - 1);
+    expect(runReads()).toBe(1);
+    await tick(1);
+    expect(runReads()).toBe(2);
+    await status('Processing');
+    await tick(RUN_POLL_MS);
+    expect(runReads()).toBe(3);
+    await status('Paid');
+    await tick(3 * RUN_POLL_MS);
+    expect(runReads()).toBe(3);
+    expect(await backend.log({ path: RUN })).toHaveLength(3);
+  });
+
+  it('stops reading the run when the screen is left', async () => {
+    await openPaying();
+    act(() => router.replace(LEFT_FOR));
+    await eventually(() => expect(screen.queryByText('Paying out')).not.toBeOnTheScreen());
+    await tick(3 * RUN_POLL_MS);
+    expect(runReads()).toBe(1);
+  });
+
+  it('stops reading the run at sign-out', async () => {
+    const app = await openPaying();
+    // The idle guard signs the session out at its next check.
+    jest.setSystemTime(Date.now() + SESSION_IDLE_MS);
+    await tick(1000);
+    await eventually(() => expect(app.getPathname()).toBe('/pin_login'));
+    await tick(3 * RUN_POLL_MS);
+    expect(runReads()).toBe(1);
+    expect(await backend.log({ path: RUN })).toHaveLength(1);
   });
 });

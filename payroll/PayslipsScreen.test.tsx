@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FaultOptions } from '@/fake_backend/control';
-import { readFaultsWith, SERVER_TEXT, SHORT_REQUEST_TIMEOUT_MS } from '@/jest/readFaults';
+import { readFaultsWith, SERVER_TEXT } from '@/jest/readFaults';
 import { openSignedIn } from '@/jest/testBudgets';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
@@ -19,8 +19,6 @@ const OWNER = 'wanjiru.kamau@acme-traders.example';
 const STAFF = 'achieng.odhiambo@acme-traders.example';
 const PAYSLIPS = '/api/hr/payroll/payslips/';
 const HISTORY = '/api/hr/payroll/history/';
-// The no-answer rows wait out the request time-out by design.
-const OUTLASTS_TIMEOUT = 3 * SHORT_REQUEST_TIMEOUT_MS;
 
 beforeEach(async () => {
   await backend.reset();
@@ -67,7 +65,6 @@ describe('payslips', () => {
       fireEvent.press(screen.getByText('Try again'));
       await settle(() => void screen.getByText('December 2026'));
     },
-    OUTLASTS_TIMEOUT,
   );
 });
 

@@ -4,7 +4,7 @@ import { PROFILE } from '@/fake_backend/hrSeed';
 import { payrollPreviewControl } from '@/fake_backend/payrollPreviewControl';
 import { ORG_ACME } from '@/fake_backend/seed';
 import { formatDay, toLocalISODate } from '@/frame/days';
-import { readFaultsWith, SERVER_TEXT, SHORT_REQUEST_TIMEOUT_MS } from '@/jest/readFaults';
+import { readFaultsWith, SERVER_TEXT } from '@/jest/readFaults';
 import { openSignedIn, recordAlerts, type SeenAlert } from '@/jest/testBudgets';
 import { resetShellState, settle, settleOnBothClocks } from '@/jest/testShell';
 import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
@@ -27,8 +27,6 @@ const PREVIEW = '/api/hr/payroll/preview/';
 const RUN = '/api/hr/payroll/run/';
 const { start, end } = monthBounds();
 const control = payrollPreviewControl();
-// Rows that wait out the request time-out by design get room for it and the run around it.
-const OUTLASTS_TIMEOUT = 3 * SHORT_REQUEST_TIMEOUT_MS;
 
 let alerts: SeenAlert[];
 beforeEach(async () => {
@@ -158,7 +156,6 @@ describe('run payroll', () => {
       expect(screen.getByText('Pay period')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Calculate payroll' })).not.toBeDisabled();
     },
-    OUTLASTS_TIMEOUT,
   );
 
   it.each<[string, Parameters<typeof backend.fault>[0], string, string]>([
@@ -187,24 +184,20 @@ describe('run payroll', () => {
       NOT_SUBMITTED,
       SUBMIT_UNSURE,
     ],
-  ])(
-    'a submission that meets %s says so, once',
-    async (name, fault, title, message) => {
-      await backend.fault(fault);
-      await openReview();
-      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-      fireEvent.press(await screen.findByRole('button', { name: /^Submit · KES/ }));
-      await settle(() => expect(alerts).toMatchObject([{ title, message }]));
-      expect(await backend.log({ path: RUN })).toHaveLength(1);
-      if (name.startsWith('a filed run')) {
-        // The period now has its run: the wizard says so and files no second one.
-        await settle(() => expect(screen.getByText(EXISTING_RUN_TEXT)).toBeTruthy());
-        expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
-        expect(screen.getByText(RUN_HELD_BACK.existing)).toBeOnTheScreen();
-      }
-    },
-    OUTLASTS_TIMEOUT,
-  );
+  ])('a submission that meets %s says so, once', async (name, fault, title, message) => {
+    await backend.fault(fault);
+    await openReview();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Submit · KES/ }));
+    await settle(() => expect(alerts).toMatchObject([{ title, message }]));
+    expect(await backend.log({ path: RUN })).toHaveLength(1);
+    if (name.startsWith('a filed run')) {
+      // The period now has its run: the wizard says so and files no second one.
+      await settle(() => expect(screen.getByText(EXISTING_RUN_TEXT)).toBeTruthy());
+      expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+      expect(screen.getByText(RUN_HELD_BACK.existing)).toBeOnTheScreen();
+    }
+  });
 
   it('a slow preview keeps its spinner until it answers', async () => {
     await backend.fault({ path: PREVIEW, hold: true });

@@ -6,7 +6,8 @@
 //   node scripts/export.mjs <web|android> [--output-dir dir] [--fake-backend] [--source-maps]
 //
 // --output-dir defaults to dist/<platform>; --fake-backend builds against the fake backend on
-// loopback at this checkout's TEST_PORT_OFFSET, as `npm test` and the browser tests expect;
+// loopback at this checkout's TEST_PORT_OFFSET, as `npm test` and the browser tests expect (for
+// the web, with the browser tests' short request time-out, scripts/webTestSettings.js);
 // --source-maps writes a map beside each bundle (the build tests and the benchmark read them).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -16,6 +17,7 @@ import { checkBuiltAddresses } from './checkExport.mjs';
 import { declareFaces } from './preload-fonts.mjs';
 import { deferSharedChunk } from './shared-chunk.mjs';
 import { FAKE_BACKEND_ENV, ROOT } from './processes.mjs';
+import webTestSettings from './webTestSettings.js';
 
 const PLATFORMS = ['web', 'android'];
 
@@ -58,6 +60,7 @@ function expoExport(platform, outputDir, sourceMaps) {
 async function main() {
   const { platform, outputDir, fakeBackend, sourceMaps } = parseArgs(process.argv.slice(2));
   if (fakeBackend) Object.assign(process.env, FAKE_BACKEND_ENV);
+  if (fakeBackend && platform === 'web') Object.assign(process.env, webTestSettings.WEB_TEST_ENV);
   await expoExport(platform, outputDir, sourceMaps);
   if (platform === 'web') {
     // The page declares and preloads the typeface, so the first text need not wait for the

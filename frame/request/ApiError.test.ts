@@ -41,6 +41,10 @@ describe('errorKind and its readings', () => {
     expect(isServiceFailure(error)).toBe(service);
   });
 
+  it.each([undefined, null])('takes no failure (%s) for a service failure', (none) => {
+    expect(isServiceFailure(none)).toBe(false);
+  });
+
   it('keeps instanceof across the class', () => {
     expect(new ApiError('x', 404, null)).toBeInstanceOf(ApiError);
     expect(new ApiError('x', 404, null)).toBeInstanceOf(Error);

@@ -96,8 +96,12 @@ export function isUnknownOutcome(error: unknown): boolean {
   return kind === 'offline' || kind === 'timeout';
 }
 
-/** Whether the failure is the backend's or the connection's, not the user's input. */
+/**
+ * Whether the failure is the backend's or the connection's, not the user's input. No failure
+ * at all (a read still on its way, or one that answered) is none.
+ */
 export function isServiceFailure(error: unknown): boolean {
+  if (error === undefined || error === null) return false;
   const kind = errorKind(error);
   return kind === 'offline' || kind === 'timeout' || kind === 'server' || kind === 'bad-data';
 }

@@ -1,15 +1,9 @@
-import { BACKEND_URL } from '../constants';
+import { BACKEND_URL, REQUEST_TIMEOUT_MS } from '../constants';
 
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
 import { ApiError } from './ApiError';
 import { authFetcher, fetcherWithAuth } from './fetchers';
-import { REQUEST_TIMEOUT_UNDER_TEST_MS } from '@/jest/waits';
-
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('../constants', () => ({
-  ...jest.requireActual('../constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+import { failureAtTimeOut } from '@/jest/requestTimers';
 
 const WALLETS_PATH = '/api/wallets/wallet-list/';
 const WALLETS = `${BACKEND_URL}${WALLETS_PATH}`;
@@ -158,9 +152,11 @@ describe.each([
 ])('%s without an answer in time', (_name, fetcher) => {
   it('ends with the time-out text, of kind timeout', async () => {
     await backend.fault({ path: WALLETS_PATH, hang: true });
-    const started = Date.now();
-    const error = await failure(() => fetcher([WALLETS, token]));
-    expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_UNDER_TEST_MS + 2000);
+    const error = await failureAtTimeOut(
+      REQUEST_TIMEOUT_MS,
+      () => fetcher([WALLETS, token]),
+      WALLETS_PATH,
+    );
     expect(error).toMatchObject({
       message: 'Zorla Pay took too long to answer. Please try again.',
       status: 0,

@@ -1,15 +1,10 @@
+import { failureAtTimeOut } from '@/jest/requestTimers';
 import { backend, failureOf, OWNER_EMAIL } from '@/jest/testSession';
-import { ZORLA_ACCOUNT_BACKEND } from '../constants';
+import { REQUEST_TIMEOUT_MS, ZORLA_ACCOUNT_BACKEND } from '../constants';
 import { installAuthRetry } from '../session/authRetry';
 import { getSessionTokens, setSessionTokens } from '../session/tokenStore';
 import { ApiError, type ApiErrorKind } from './ApiError';
 import { exchange, isAbort, refusalText, send, type Reply } from './send';
-
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('../constants', () => ({
-  ...jest.requireActual('../constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
 
 const WALLETS = '/api/wallets/wallet-list/';
 const IDENTIFY = '/api/auth/identify/';
@@ -113,12 +108,22 @@ describe('send', () => {
       'The server ran into a problem. Please try again shortly.',
     ],
     ['a dropped connection', { path: WALLETS, drop: true }, 0, 'offline', NO_CONNECTION],
-    ['no answer in time', { path: WALLETS, hang: true }, 0, 'timeout', TOO_LONG],
   ])('throws an ApiError for %s', async (_name, fault, status, kind, message) => {
     await backend.fault(fault);
     const error = await failure(() => send({ backend: 'main', path: WALLETS, auth: { token } }));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status, kind, message });
+  });
+
+  it('throws the time-out ApiError when no answer comes within the request time-out', async () => {
+    await backend.fault({ path: WALLETS, hang: true });
+    const error = await failureAtTimeOut(
+      REQUEST_TIMEOUT_MS,
+      () => send({ backend: 'main', path: WALLETS, auth: { token } }),
+      WALLETS,
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 0, kind: 'timeout', message: TOO_LONG });
   });
 
   it('keeps the field errors of a refusal', async () => {
@@ -224,15 +229,13 @@ describe('send with the session bearer', () => {
 describe('exchange', () => {
   it('ends a request whose reply never ends within the time-out, even when fetch ignores the abort', async () => {
     const never: typeof fetch = () => new Promise<Response>(() => undefined);
-    const started = Date.now();
-    const error = await failure(() =>
+    const error = await failureAtTimeOut(50, () =>
       exchange(
         `${ZORLA_ACCOUNT_BACKEND}/x/`,
         { method: 'GET' },
         { fetchFunction: never, timeoutMs: 50 },
       ),
     );
-    expect(Date.now() - started).toBeLessThan(1000);
     expect(error).toMatchObject({ status: 0, kind: 'timeout', message: TOO_LONG });
   });
 

@@ -1,13 +1,13 @@
 /**
  * A backend that never answers: every busy state ends with the time-out text, because every
- * request of the app has an end (the request time-out, shortened here).
+ * request of the app has an end (the request time-out: here the rig's stand-in ends a request
+ * as soon as the fake backend has left it unanswered, jest/requestTimers.ts).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ACME_OPERATIONS, openSignedIn } from '@/jest/testBudgets';
-import { realWait } from '@/jest/testReads';
-import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
+import { backend, clearDeviceStorage, eventually, storeSignedInSession } from '@/jest/testSession';
 import { openRoute, resetShellState } from '@/jest/testShell';
 import {
   landedOn,
@@ -20,10 +20,10 @@ import {
 } from '@/jest/testSignIn';
 import { WAIT } from '@/jest/waits';
 
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const TOO_LONG = 'Zorla Pay took too long to answer. Please try again.';
 
@@ -118,23 +118,26 @@ describe('a backend that never answers', () => {
   });
 
   it('keeps a read that got no answer failed, asking again only on "Try again"', async () => {
-    // The read cache's own back-off, at its shortest, would ask again 5 s after the failure:
+    // The read cache's own back-off, at its shortest, would ask again 2.5 s after the failure:
     // its loader would come back over the failure, time-out after time-out, without end.
     const random = jest.spyOn(Math, 'random').mockReturnValue(0);
     const read = { path: '/api/budgets/9/', method: 'GET' };
     await backend.fault({ ...read, hang: true, count: 5 });
     await openSignedIn('/budgets/extend?id=9', { wallet: ACME_OPERATIONS });
-    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
-    await act(() => realWait(5500));
+    // The screen's timers from here on run on the fake clock, the replies on real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await eventually(() => void screen.getByText(TOO_LONG));
+    await act(async () => {
+      // Past every back-off of the read cache's first retries.
+      jest.advanceTimersByTime(30_000);
+    });
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     expect(screen.getByText(TOO_LONG)).toBeTruthy();
     expect(await backend.log(read)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByLabelText('Loading', {}, WAIT)).toBeTruthy();
-    expect(await screen.findByText(TOO_LONG, {}, WAIT)).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await eventually(() => void screen.getByText(TOO_LONG));
     expect(await backend.log(read)).toHaveLength(2);
     random.mockRestore();
-    // Outlasts the app's timers one after another: a request time-out (3 s under test), the read
-    // cache's shortest back-off (5 s) and a second request time-out.
-  }, 30000);
+  });
 });

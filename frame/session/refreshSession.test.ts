@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { ACCESS_KEY, REFRESH_KEY } from '../constants';
+import { ACCESS_KEY, REFRESH_KEY, REQUEST_TIMEOUT_MS } from '../constants';
 import { storage } from '@/frame/platform/storage';
 import { refreshSession, revokeSession } from './refreshSession';
 import {
@@ -21,15 +21,9 @@ import {
   setSessionTokens,
   type SessionEvent,
 } from './tokenStore';
-import { REQUEST_TIMEOUT_UNDER_TEST_MS } from '@/jest/waits';
+import { outcomeAtTimeOut } from '@/jest/requestTimers';
 
 const setItem = SecureStore.setItemAsync as jest.Mock;
-
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('../constants', () => ({
-  ...jest.requireActual('../constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
 
 let events: SessionEvent[];
 let unsubscribe: () => void;
@@ -213,9 +207,9 @@ describe('refreshSession', () => {
   it('ends a refresh that gets no answer within the time-out and keeps the session', async () => {
     const old = await signedIn();
     await backend.fault({ path: '/api/auth/refresh/', hang: true });
-    const started = Date.now();
-    await expect(refreshSession()).resolves.toEqual({ ok: false, expired: false });
-    expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_UNDER_TEST_MS + 2000);
+    expect(
+      await outcomeAtTimeOut(REQUEST_TIMEOUT_MS, () => refreshSession(), '/api/auth/refresh/'),
+    ).toEqual({ failed: false, value: { ok: false, expired: false } });
     expect(getSessionTokens()).toEqual({ accessToken: old.access, refreshToken: old.refresh });
     // The slot is free again: the next attempt is a request of its own.
     await expect(refreshSession()).resolves.toMatchObject({ ok: true });
@@ -279,11 +273,19 @@ describe('revokeSession', () => {
     const old = await signedIn();
     await backend.fault({ path: '/api/auth/logout/', hang: true });
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    revokeSession({ accessToken: old.access, refreshToken: old.refresh });
-    const signal = fetchSpy.mock.calls[0][1]?.signal as AbortSignal;
-    fetchSpy.mockRestore();
-    expect(signal.aborted).toBe(false);
-    await eventually(() => expect(signal.aborted).toBe(true));
+    let signal: AbortSignal | undefined;
+    // The revoke runs on its own: its end is the abort of its request.
+    await outcomeAtTimeOut(
+      REQUEST_TIMEOUT_MS,
+      async () => {
+        revokeSession({ accessToken: old.access, refreshToken: old.refresh });
+        signal = fetchSpy.mock.calls[0][1]?.signal as AbortSignal;
+        fetchSpy.mockRestore();
+        await new Promise<void>((resolve) => signal?.addEventListener('abort', () => resolve()));
+      },
+      '/api/auth/logout/',
+    );
+    expect(signal?.aborted).toBe(true);
   });
 
   it('sends nothing without a refresh token and never throws when the backend is gone', async () => {

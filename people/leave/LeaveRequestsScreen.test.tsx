@@ -10,11 +10,12 @@ import { backend } from '@/jest/testSession';
 
 import { DECISION_UNCONFIRMED } from './useLeaveDecision';
 
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has left it unanswered,
+// and no other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const HR = 'mercy.chebet@acme-traders.example';

@@ -12,11 +12,12 @@ import '@/people/loans/AdvanceRequestsScreen';
 import '@/people/loans/LoanDetailScreen';
 import '@/people/loans/RequestAdvanceScreen';
 
-// The "no answer" rows wait for the rig's one request time-out under test.
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has left it unanswered,
+// and no other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 // The repayments move money: each press sends once (the payout's approval is shown once per
 // press in unknownOutcome.test.tsx and the browser walk). Loan detail's reads and the salary

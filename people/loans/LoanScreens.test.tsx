@@ -19,11 +19,12 @@ import { backend, clearDeviceStorage, eventually } from '@/jest/testSession';
 import '@/frame/RootLayout';
 import '@/people/loans/LoanDetailScreen';
 
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has left it unanswered,
+// and no other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 const HR = 'mercy.chebet@acme-traders.example';
 const STAFF = 'brian.otieno@acme-traders.example';

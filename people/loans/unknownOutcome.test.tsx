@@ -11,11 +11,12 @@ import { useDecideAdvance } from './useDecideAdvance';
 import { useIssueLoan } from './useIssueLoan';
 import { useLoanAction } from './useLoanAction';
 
-// A backend that never answers ends within the rig's request time-out (jest/waits.ts).
-jest.mock('@/frame/constants', () => ({
-  ...jest.requireActual('@/frame/constants'),
-  REQUEST_TIMEOUT_MS: jest.requireActual('@/jest/waits').REQUEST_TIMEOUT_UNDER_TEST_MS,
-}));
+// A request the backend never answers times out as soon as the backend has left it unanswered,
+// and no other request times out however slow the machine (jest/requestTimers.ts).
+jest.mock(
+  '@/frame/request/requestTimer',
+  () => jest.requireActual('@/jest/requestTimers').requestTimerByHand,
+);
 
 // Money the backend moved without answering: the call is sent once, said to be unconfirmed,
 // what shows it is read again, and nothing is sent again without asking.
