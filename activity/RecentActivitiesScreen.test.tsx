@@ -80,7 +80,9 @@ describe('the recent activity screen', () => {
     await waitFor(() => expect(shown()).toHaveLength(45), WAIT);
     const count = (await feedReads()).length;
     await scrollToEnd();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Long enough for a read the scroll started to reach the backend; inside act, as the list
+    // lays out its cells meanwhile.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(await feedReads()).toHaveLength(count);
     const befores = (await feedReads()).map((r) => r.query.before).filter(Boolean);
     expect(new Set(befores).size).toBe(2);
@@ -109,7 +111,9 @@ describe('the recent activity screen', () => {
     // Scrolling loads nothing while a search stands.
     const count = (await feedReads()).length;
     await scrollToEnd();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Long enough for a read the scroll started to reach the backend; inside act, as the list
+    // lays out its cells meanwhile.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(await feedReads()).toHaveLength(count);
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Load older' })[0]);
