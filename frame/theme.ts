@@ -428,29 +428,95 @@ export const FONTS = {
 
 /** Spacing steps in points, for padding, margins and gaps. */
 export const SPACING = {
+  hairline: 1,
   xxs: 2,
+  xxsPlus: 3,
   xs: 4,
+  xsPlus: 5,
+  smMinus: 6,
   sm: 8,
+  smPlus: 10,
   md: 12,
+  mdPlus: 14,
+  lgMinus: 15,
   lg: 16,
+  lgPlus: 18,
   xl: 20,
   xxl: 24,
+  xxlPlus: 28,
   xxxl: 32,
+  huge: 40,
+  jumbo: 48,
   /** The side padding of the sign-in and onboarding pages. */
   page: 22,
+  /** The vertical padding of a transaction's compact row, which has a fixed height in lists. */
+  compactRow: 9,
+  /** The top padding of the PIN set-up page, above its lock. */
+  pinTop: 56,
+  /** The room a full-height sheet leaves above it (the directory's filter sheet). */
+  sheetTop: 60,
+  /** The room under a list for the button that floats over its end. */
+  floatingButtonRoom: 96,
 } as const;
 
 /** Corner radii in points, by what they round. */
 export const RADIUS = {
   /** A segment inside a segmented switch (the switch's radius less its padding, rounded up). */
+  hairline: 2,
+  tiny: 3,
+  xsmall: 4,
+  tile: 8,
   segment: 9,
   small: 10,
   field: 12,
   button: 14,
   card: 16,
   chip: 18,
+  large: 20,
+  /** The top corners of a panel that rises from the bottom (an action sheet). */
+  panel: 24,
+  /** The top corners of the bottom sheet. */
+  sheet: 28,
   /** Fully round: avatars, dots, circular buttons. */
   round: 999,
+} as const;
+
+/**
+ * Type sizes in points; the names of `TYPE` where a style of it has that size. A text with a
+ * style of `TYPE` takes the style; these are for the sizes drawn without one.
+ */
+export const FONT_SIZE = {
+  tiny: 10,
+  overline: 11,
+  caption: 12,
+  captionPlus: 12.5,
+  small: 13,
+  /** The landing slides' descriptions (and the access-denied notice). */
+  slide: 13.5,
+  body: 14,
+  bodyLarge: 15,
+  button: 16,
+  large: 17,
+  heading: 18,
+  headingLarge: 20,
+  display: 22,
+  title: 24,
+  titleLarge: 26,
+  hero: 28,
+} as const;
+
+/** Line heights in points, for text that wraps. */
+export const LINE_HEIGHT = {
+  /** A count on a notification badge (10-point digits). */
+  badge: 12,
+  xs: 17,
+  sm: 18,
+  md: 19,
+  lg: 20,
+  xl: 21,
+  xxl: 22,
+  /** The brand name beside the logo (a 24-point name on a 32-point line). */
+  brand: 32,
 } as const;
 
 /** Text styles: a family of `FONTS` with its size and, where it wraps, its line height. */
