@@ -1,0 +1,37 @@
+import { RuleTester } from 'eslint';
+
+import rule from './noRawSizes';
+
+const tester = new RuleTester({
+  languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
+});
+
+const refused = (code: string, count = 1) => ({
+  code,
+  errors: Array.from({ length: count }, () => ({ messageId: 'raw' })),
+});
+
+tester.run('no-raw-sizes', rule, {
+  valid: [
+    'const s = { padding: SPACING.md, borderRadius: RADIUS.card, fontSize: FONT_SIZE.body };',
+    'const s = { margin: 0, paddingTop: -0, gap: 0 };',
+    'const s = { paddingBottom: insets.bottom + 8, marginTop: -SPACING.xs };',
+    "const s = { margin: 'auto', padding: '5%' };",
+    'const s = { width: 40, height: 40, flex: 1, top: 8, borderWidth: 1, letterSpacing: 0.6 };',
+    'const s = { paddings: 4, fontSizes: [12, 14], lineHeightScale: 1.2 };',
+    'const s = { [key]: 12 };',
+    'const a = <Icon size={16} />;',
+  ],
+  invalid: [
+    refused('const s = { padding: 12 };'),
+    refused('const s = { marginTop: -4 };'),
+    refused('const s = StyleSheet.create({ row: { paddingHorizontal: 16, gap: 8 } });', 2),
+    refused(
+      'const use = makeStyles(({ colors }) => ({ t: { fontSize: 13.5, lineHeight: 19 } }));',
+      2,
+    ),
+    refused('const a = <View style={{ rowGap: 6, columnGap: 10 }} />;', 2),
+    refused("const s = { 'borderTopLeftRadius': 24, borderBottomEndRadius: 2 };", 2),
+    refused('const s = { marginVertical: 3, paddingStart: 5, marginEnd: 1 };', 3),
+  ],
+});
