@@ -252,11 +252,52 @@ export function rewrite(fileName, text, scales, { exact = false } = {}) {
   };
   visit(source);
   if (!edits.length) return { text, changes, left };
+  const taken = [...used].filter((name) => declaresOwn(fileName, source, name));
+  if (taken.length) {
+    // The file has a name of its own that the import would shadow: it is left for a developer.
+    const clash = `its own ${taken.join(', ')}`;
+    return { text, changes: [], left: changes.map((c) => ({ ...c, clash })) };
+  }
   let out = text;
   for (const edit of edits.sort((a, b) => b.start - a.start)) {
     out = out.slice(0, edit.start) + edit.to + out.slice(edit.end);
   }
   return { text: addImports(fileName, out, [...used]), changes, left };
+}
+
+/** Whether the file declares `name` itself, or imports it from another module than the theme. */
+function declaresOwn(fileName, source, name) {
+  let found = false;
+  const visit = (node) => {
+    if (found) return;
+    if (ts.isImportDeclaration(node)) {
+      const clause = node.importClause;
+      const names = [
+        clause?.name,
+        clause?.namedBindings &&
+          (ts.isNamespaceImport(clause.namedBindings)
+            ? clause.namedBindings.name
+            : clause.namedBindings.elements.map((e) => e.name)),
+      ].flat();
+      if (names.some((n) => n?.text === name)) {
+        found = !isThemeModule(fileName, node.moduleSpecifier.text);
+      }
+      return;
+    }
+    const declared =
+      (ts.isVariableDeclaration(node) ||
+        ts.isFunctionDeclaration(node) ||
+        ts.isClassDeclaration(node) ||
+        ts.isParameter(node) ||
+        ts.isEnumDeclaration(node)) &&
+      node.name &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === name;
+    if (declared) found = true;
+    else ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
 }
 
 /** Whether an import's module is the theme, by alias or by a relative path from `fileName`. */
@@ -344,7 +385,11 @@ export async function run(root, files, { write = true, log = console.log } = {})
       if (c.snapped) report.snapped += 1;
     }
     for (const l of left) {
-      const why = exact ? `kept exact: ${EXACT_FILES.get(file)}` : 'no step near';
+      const why = l.clash
+        ? `the file has ${l.clash}`
+        : exact
+          ? `kept exact: ${EXACT_FILES.get(file)}`
+          : 'no step near';
       log(`${file}:${l.line} ${l.property} ${l.from} left (${why})`);
     }
     report.changed += changes.length;

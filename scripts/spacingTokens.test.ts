@@ -46,6 +46,12 @@ const FORM_BEFORE = `import { FONTS, makeStyles, TYPE } from '../theme';
 export const useStyles = makeStyles(() => ({ a: { fontSize: 14, padding: 12 } }));
 `;
 
+// A file with a size scale of its own, which an import of the theme's would shadow.
+const OWN_SCALE = `const SPACING = { wide: 30 };
+
+export const s = { padding: 8, margin: SPACING.wide };
+`;
+
 const ROW_BEFORE = `import { View } from 'react-native';
 
 import { formatDate } from '@/frame/format';
@@ -72,6 +78,7 @@ function setUp() {
   write('fake_backend/seed.ts', 'export const s = { padding: 8 };\n');
   write('activity/ActivityRow.tsx', ROW_BEFORE);
   write('frame/ui/Form.tsx', FORM_BEFORE);
+  write('home/OwnScale.ts', OWN_SCALE);
   fs.symlinkSync(path.resolve(__dirname, '../node_modules'), path.join(root, 'node_modules'));
   // The script finds the repository as the folder above its own.
   fs.mkdirSync(path.join(root, 'scripts'));
@@ -138,6 +145,11 @@ describe('the spacing codemod', () => {
     );
   });
 
+  it('leaves a file that has a name of the theme of its own, and says so', () => {
+    expect(read('home/OwnScale.ts')).toBe(OWN_SCALE);
+    expect(log).toContain('home/OwnScale.ts:3 padding 8 left (the file has its own SPACING)');
+  });
+
   it('touches no test, no folder outside the app and not the theme', () => {
     expect(read('wallets/Card.test.tsx')).toBe('const s = { padding: 8 };\n');
     expect(read('fake_backend/seed.ts')).toBe('export const s = { padding: 8 };\n');
@@ -152,7 +164,7 @@ describe('the spacing codemod', () => {
     );
     expect(log).toContain('wallets/Card.tsx:17 marginLeft 40 left (no step near)');
     expect(log).toContain('wallets/Card.tsx:14 fontSize 13 → FONT_SIZE.caption  (snap)\n');
-    expect(log).toContain('13 numbers → tokens in 3 files, 3 snapped, 3 left');
+    expect(log).toContain('13 numbers → tokens in 3 files, 3 snapped, 4 left');
   });
 
   it('changes nothing on a second run', () => {
