@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { displayName } from '@/frame/drawer/ProfileDrawer';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { SectionCard } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
@@ -113,5 +113,9 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: RADIUS.chip,
     backgroundColor: colors.dividerColor,
   },
-  badgeText: { fontFamily: FONTS.medium, fontSize: 11, color: colors.textSecondary },
+  badgeText: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.overline,
+    color: colors.textSecondary,
+  },
 }));

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { profileImageUrl } from '@/frame/constants';
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -133,6 +133,6 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   smallDanger: { backgroundColor: colors.errorTint },
   dim: { opacity: 0.5 },
-  smallText: { ...TYPE.label, fontSize: 13, color: colors.primary },
+  smallText: { ...TYPE.label, fontSize: FONT_SIZE.small, color: colors.primary },
   smallTextDanger: { color: colors.error },
 }));

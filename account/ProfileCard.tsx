@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { displayName } from '@/frame/drawer/ProfileDrawer';
 import { maskEmail } from '@/frame/format';
 import type { StoredProfile } from '@/frame/session/storedProfile';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -55,7 +55,7 @@ export function ProfileCard({
 
 const useStyles = makeStyles(({ colors, dark }) => ({
   texts: { flex: 1, gap: SPACING.xxs },
-  name: { ...TYPE.heading, fontSize: 16, color: colors.textPrimary },
+  name: { ...TYPE.heading, fontSize: FONT_SIZE.button, color: colors.textPrimary },
   email: { ...TYPE.caption, color: colors.textSecondary },
   chip: {
     alignSelf: 'flex-start',
@@ -66,5 +66,5 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     // Dark mode sets the green on the page colour: on the divider colour it falls short of AA.
     backgroundColor: dark ? colors.background : colors.secondaryTint,
   },
-  chipText: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.secondary },
+  chipText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption, color: colors.secondary },
 }));

@@ -10,6 +10,7 @@ import {
   TYPE,
   useAppTheme,
   type AppColors,
+  FONT_SIZE,
 } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { SwitchRow } from '@/frame/ui/SwitchRow';
@@ -134,7 +135,7 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  label: { fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  label: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   desc: { ...TYPE.caption, color: colors.textLight, marginTop: SPACING.xxs },
   value: { ...TYPE.caption, color: colors.textLight },
 }));

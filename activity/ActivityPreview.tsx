@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
@@ -79,6 +79,6 @@ export function ActivityPreview({
 
 const styles = StyleSheet.create({
   notice: { alignItems: 'center', paddingVertical: SPACING.xl, gap: SPACING.sm },
-  noticeText: { fontFamily: FONTS.regular, fontSize: 13, textAlign: 'center' },
+  noticeText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small, textAlign: 'center' },
   retry: { alignSelf: 'center', minHeight: 40, marginBottom: SPACING.md },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, maskText } from '@/frame/format';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
-import { FONTS, SPACING, statusTone, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, statusTone, useAppTheme } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -124,9 +124,9 @@ const styles = StyleSheet.create({
     gap: SPACING.md,
   },
   left: { flex: 1, minWidth: 0 },
-  right: { maxWidth: '45%', alignItems: 'flex-end', gap: 3 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 13 },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 11, marginTop: 2 },
-  amount: { fontFamily: FONTS.semiBold, fontSize: 13 },
-  time: { fontFamily: FONTS.regular, fontSize: 10 },
+  right: { maxWidth: '45%', alignItems: 'flex-end', gap: SPACING.xxsPlus },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small },
+  subtitle: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.overline, marginTop: SPACING.xxs },
+  amount: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small },
+  time: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.tiny },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 type EmptyStateProps = {
@@ -39,10 +39,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: SPACING.md,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 15, textAlign: 'center' },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, textAlign: 'center' },
   body: {
     fontFamily: FONTS.regular,
-    fontSize: 13,
+    fontSize: FONT_SIZE.small,
     textAlign: 'center',
     marginTop: SPACING.xs,
     marginBottom: SPACING.md,

@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react
 import type { IconName } from '@/frame/sheet/ListRow';
 import { useRefresh } from '@/frame/useRefresh';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { SearchBar } from '@/frame/ui/SearchBar';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: SPACING.xl },
   header: { padding: SPACING.lg, gap: SPACING.md },
   footer: { alignItems: 'center', padding: SPACING.lg, gap: SPACING.sm },
-  footerText: { fontFamily: FONTS.regular, fontSize: 12, textAlign: 'center' },
+  footerText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, textAlign: 'center' },
   smallButton: { minHeight: 40, alignSelf: 'center' },
   spacer: { height: 24 },
 });

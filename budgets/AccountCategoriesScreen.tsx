@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageLoader } from '@/frame/PageLoader';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
@@ -127,7 +127,7 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: 40,
     backgroundColor: colors.primary,
   },
-  addText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.onFill },
+  addText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.onFill },
   emptyTitle: { ...TYPE.heading, color: colors.textPrimary },
   emptyText: { ...TYPE.body, color: colors.textSecondary },
 }));

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { showAlert } from '@/frame/platform/alert';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONTS, LINE_HEIGHT, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
@@ -192,5 +192,5 @@ const useStyles = makeStyles(({ colors }) => ({
     marginTop: SPACING.lg,
     backgroundColor: colors.primaryTint,
   },
-  noteText: { flex: 1, ...TYPE.caption, lineHeight: 18, color: colors.textSecondary },
+  noteText: { flex: 1, ...TYPE.caption, lineHeight: LINE_HEIGHT.sm, color: colors.textSecondary },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { maskEmail } from '@/frame/format';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 
 import type { BudgetTab, BudgetTabKey } from './BudgetDetailRows';
 import { formatDateTime, type Budget } from '@/money/budgetRules';
@@ -211,9 +211,9 @@ const useStyles = makeStyles(({ colors }) => ({
   closedText: { flex: 1, ...TYPE.body, color: colors.textSecondary },
   actionPrimary: { backgroundColor: colors.primary, borderColor: colors.primary },
   actionError: { backgroundColor: colors.errorTint, borderColor: colors.error },
-  actionText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.error },
+  actionText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.error },
   actionTextPrimary: { color: colors.onFill },
-  deleteText: { fontFamily: FONTS.medium, fontSize: 13, color: colors.error },
+  deleteText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.error },
   setBy: { ...TYPE.caption, textAlign: 'center', color: colors.textLight },
   tabs: {
     flexDirection: 'row',
@@ -222,7 +222,7 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.dividerColor,
   },
   tabOn: { backgroundColor: colors.backgroundPaper },
-  tabText: { fontFamily: FONTS.medium, fontSize: 12, color: colors.textLight },
+  tabText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption, color: colors.textLight },
   tabTextOn: { color: colors.textPrimary },
   emptyText: { ...TYPE.body, color: colors.textLight },
 }));

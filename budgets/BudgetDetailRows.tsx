@@ -10,6 +10,7 @@ import {
   useAppTheme,
   type AppColors,
   type StatusBadgeKind,
+  FONT_SIZE,
 } from '@/frame/theme';
 
 import {
@@ -184,10 +185,10 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.backgroundPaper,
     borderBottomColor: colors.dividerColor,
   },
-  title: { fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  title: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   light: { ...TYPE.caption, color: colors.textLight },
   secondary: { ...TYPE.caption, color: colors.textSecondary },
   message: { ...TYPE.body, color: colors.textPrimary },
-  amount: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  amount: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   released: { color: colors.textLight, textDecorationLine: 'line-through' },
 }));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, SPACING } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING } from '@/frame/theme';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { centsToNumber, moneyCents, type BudgetLine } from '@/money/budgetRules';
@@ -62,14 +62,19 @@ export function BudgetLineRow({ line }: { line: BudgetLine }) {
 
 const layout = StyleSheet.create({
   row: { gap: SPACING.xs + 2, paddingVertical: SPACING.xs },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACING.sm,
+  },
   names: { flex: 1 },
 });
 
 const useStyles = makeStyles(({ colors }) => ({
-  name: { fontFamily: FONTS.medium, fontSize: 13, color: colors.textPrimary },
-  small: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  name: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.textPrimary },
+  small: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
   light: { color: colors.textLight },
   error: { color: colors.error },
-  percent: { fontFamily: FONTS.semiBold, fontSize: 12 },
+  percent: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption },
 }));

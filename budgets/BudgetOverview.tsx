@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { BudgetLineRow } from './BudgetLineRow';
@@ -176,7 +176,7 @@ const layout = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   pressed: { opacity: 0.8 },
   grow: { flex: 1 },
-  percent: { fontFamily: FONTS.bold, fontSize: 18 },
+  percent: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.heading },
   amounts: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: SPACING.xxs },
 });
@@ -190,10 +190,10 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.backgroundPaper,
     borderColor: colors.outlineColor,
   },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
   light: { ...TYPE.caption, color: colors.textLight },
   secondary: { ...TYPE.caption, color: colors.textSecondary },
-  left: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.textSecondary },
+  left: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
   error: { color: colors.error },
   lines: {
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -201,5 +201,5 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: SPACING.sm,
     borderTopColor: colors.dividerColor,
   },
-  linkText: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.primary },
+  linkText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.primary },
 }));

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { BudgetLineRow } from './BudgetLineRow';
@@ -186,11 +186,11 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   caption: { ...TYPE.overline, textTransform: 'uppercase', color: colors.textLight },
   figure: {
     fontFamily: FONTS.bold,
-    fontSize: 22,
+    fontSize: FONT_SIZE.display,
     marginTop: SPACING.xxs,
     color: colors.textPrimary,
   },
   error: { color: colors.error },
-  percent: { fontFamily: FONTS.bold, fontSize: 18 },
+  percent: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.heading },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerColor },
 }));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, TYPE } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, TYPE } from '@/frame/theme';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { formatDateRange, type Budget, type BudgetState } from '@/money/budgetRules';
@@ -36,6 +36,6 @@ export function BudgetTitle({
 const layout = StyleSheet.create({ grow: { flex: 1 } });
 
 const useStyles = makeStyles(({ colors }) => ({
-  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
   dates: { ...TYPE.caption, color: colors.textLight },
 }));

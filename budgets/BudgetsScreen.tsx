@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 
 import type { Budget } from '@/money/budgetRules';
@@ -192,7 +192,12 @@ const layout = StyleSheet.create({
 
 const useStyles = makeStyles(({ colors }) => ({
   page: { backgroundColor: colors.background },
-  walletName: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  walletName: {
+    flex: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.body,
+    color: colors.textPrimary,
+  },
   newButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -202,7 +207,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: SPACING.sm,
     backgroundColor: colors.primary,
   },
-  newText: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.onFill },
+  newText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.onFill },
   errorBox: {
     borderRadius: RADIUS.field,
     padding: SPACING.md,
@@ -218,7 +223,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: SPACING.xs + 2,
     borderColor: colors.error,
   },
-  retryText: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.error },
+  retryText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.error },
   section: {
     ...TYPE.overline,
     textTransform: 'uppercase',
@@ -242,6 +247,6 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     backgroundColor: colors.primaryTint,
   },
-  emptyTitle: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.textPrimary },
+  emptyTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, color: colors.textPrimary },
   emptyText: { ...TYPE.body, textAlign: 'center', color: colors.textSecondary },
 }));

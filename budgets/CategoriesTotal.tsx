@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { fromCents } from '@/frame/format';
 import { readFailureText } from '@/frame/request/failureText';
-import { FONTS, makeStyles, SPACING, TYPE } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING, TYPE } from '@/frame/theme';
 
 import { fmt } from './fmt';
 
@@ -63,7 +63,7 @@ const useStyles = makeStyles(({ colors }) => ({
   totalLabel: { ...TYPE.body, color: colors.textSecondary },
   total: {
     fontFamily: FONTS.semiBold,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     flexShrink: 1,
     textAlign: 'right',
     color: colors.textPrimary,
@@ -73,5 +73,5 @@ const useStyles = makeStyles(({ colors }) => ({
   grow: { flex: 1 },
   failed: { ...TYPE.body, color: colors.error },
   failedWhy: { ...TYPE.caption, color: colors.textSecondary },
-  retry: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+  retry: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.primary },
 }));

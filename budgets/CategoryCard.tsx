@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { categoriesWord } from './fmt';
@@ -234,7 +234,7 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: SPACING.xxs },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs + 2 },
   actions: { flexDirection: 'row', gap: SPACING.xs + 2 },
   action: {
@@ -268,14 +268,19 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   tint: { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
   warningTint: { backgroundColor: colors.statusWarningTint },
   errorTint: { backgroundColor: colors.errorTint },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15, flexShrink: 1, color: colors.textPrimary },
+  name: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.bodyLarge,
+    flexShrink: 1,
+    color: colors.textPrimary,
+  },
   pill: {
     borderRadius: RADIUS.round,
     paddingHorizontal: SPACING.sm,
-    paddingVertical: 1,
+    paddingVertical: SPACING.hairline,
     backgroundColor: colors.errorTint,
   },
-  pillText: { fontFamily: FONTS.semiBold, fontSize: 11, color: colors.error },
+  pillText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.overline, color: colors.error },
   description: { ...TYPE.caption, color: colors.textSecondary },
   count: { ...TYPE.caption, color: colors.textLight },
   dot: { width: 6, height: 6, borderRadius: RADIUS.round, backgroundColor: colors.primary },

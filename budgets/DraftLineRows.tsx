@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { AmountInput } from '@/frame/ui/AmountInput';
 
 import type { CategoryOption } from '@/money/budgetRules';
@@ -170,7 +170,12 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
   triggerEmpty: { borderColor: colors.outlineColor },
-  triggerText: { flex: 1, fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  triggerText: {
+    flex: 1,
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.body,
+    color: colors.textPrimary,
+  },
   triggerHint: { color: colors.textLight },
   lineAmount: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   grow: { flex: 1 },
@@ -194,6 +199,6 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     margin: SPACING.md,
     borderColor: colors.primary,
   },
-  addLineText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+  addLineText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.primary },
   pressed: { opacity: 0.8 },
 }));

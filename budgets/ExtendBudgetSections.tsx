@@ -1,7 +1,7 @@
 import type { Dispatch } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, SPACING, TYPE } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING, TYPE } from '@/frame/theme';
 import { AmountInput } from '@/frame/ui/AmountInput';
 import { DateFields } from '@/frame/ui/DateFields';
 import { FormCard } from '@/frame/ui/FormCard';
@@ -212,7 +212,7 @@ const layout = StyleSheet.create({
 const useStyles = makeStyles(({ colors }) => ({
   name: { ...TYPE.heading, color: colors.textPrimary },
   caption: { ...TYPE.caption, color: colors.textLight },
-  used: { fontFamily: FONTS.bold, fontSize: 22, color: colors.textPrimary },
+  used: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.display, color: colors.textPrimary },
   usedAfter: { ...TYPE.body, color: colors.textSecondary },
   lineRow: {
     flexDirection: 'row',
@@ -222,6 +222,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.dividerColor,
   },
-  lineName: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  lineName: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   hint: { ...TYPE.caption, padding: SPACING.md, color: colors.textLight },
 }));

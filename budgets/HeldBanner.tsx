@@ -1,6 +1,14 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  LINE_HEIGHT,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 
 import { heldScope, type Budget } from '@/money/budgetRules';
 import { Glyph, type GlyphName } from '@/money/Glyph';
@@ -110,8 +118,18 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   row: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'flex-start' },
   texts: { flex: 1, gap: SPACING.xs },
-  title: { fontFamily: FONTS.semiBold, fontSize: 13, lineHeight: 18, color: colors.error },
-  body: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17, color: colors.textSecondary },
+  title: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.sm,
+    color: colors.error,
+  },
+  body: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    lineHeight: LINE_HEIGHT.xs,
+    color: colors.textSecondary,
+  },
   buttons: { flexDirection: 'row', gap: SPACING.sm },
   button: {
     flex: 1,
@@ -125,7 +143,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   buttonFilled: { backgroundColor: colors.error, borderColor: colors.error },
   buttonOutlined: { backgroundColor: colors.backgroundPaper, borderColor: colors.error },
-  buttonText: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.error },
+  buttonText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.error },
   buttonTextFilled: { color: colors.onFill },
   pressed: { opacity: 0.8 },
 }));

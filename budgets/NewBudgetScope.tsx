@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import type { Dispatch } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AmountInput } from '@/frame/ui/AmountInput';
 import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { FormCard } from '@/frame/ui/FormCard';
@@ -162,9 +162,9 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   linesBody: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.dividerColor },
   noCategories: { padding: SPACING.md, gap: SPACING.xs },
   secondary: { ...TYPE.body, color: colors.textSecondary },
-  link: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+  link: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.primary },
   iconOn: { backgroundColor: colors.primary },
   iconOff: { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
-  scopeTitle: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  scopeTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   scopeSubtitle: { ...TYPE.caption, color: colors.textLight },
 }));

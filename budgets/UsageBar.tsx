@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 
 import { moneyCents, stateColor } from '@/money/budgetRules';
 import { fmt } from './fmt';
@@ -99,5 +99,5 @@ const useStyles = makeStyles(({ colors }) => ({
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: SPACING.lg, rowGap: SPACING.xs },
   item: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs + 2 },
   dot: { width: 8, height: 8, borderRadius: RADIUS.round },
-  text: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  text: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
 }));

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { formatDateTime, maskContact, maskPhone } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import { DetailHero, DetailUnread, InfoRow, SectionCard } from '@/frame/ui/DetailRows';
 
 import type { Collection } from '@/sales/collectionsApi';
@@ -104,11 +104,11 @@ export function CollectionDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 18, paddingBottom: 40 },
-  amount: { fontFamily: FONTS.bold, fontSize: 28 },
+  body: { padding: SPACING.lg, gap: SPACING.lgPlus, paddingBottom: SPACING.huge },
+  amount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.hero },
   channel: {
     fontFamily: FONTS.medium,
-    fontSize: 12,
+    fontSize: FONT_SIZE.caption,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
   },

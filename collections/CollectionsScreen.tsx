@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
 import { ChipRow } from '@/frame/ui/ChipRow';
@@ -103,10 +103,10 @@ export function CollectionsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
-  list: { padding: 16, paddingBottom: 40 },
-  placeholders: { padding: 16, gap: 8 },
-  placeholder: { borderRadius: 14 },
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 48 },
-  emptyText: { fontFamily: FONTS.medium, fontSize: 14 },
+  header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, gap: SPACING.md },
+  list: { padding: SPACING.lg, paddingBottom: SPACING.huge },
+  placeholders: { padding: SPACING.lg, gap: SPACING.sm },
+  placeholder: { borderRadius: RADIUS.button },
+  empty: { alignItems: 'center', gap: SPACING.smPlus, paddingVertical: SPACING.jumbo },
+  emptyText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.body },
 });

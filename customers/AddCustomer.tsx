@@ -11,7 +11,7 @@ import {
   typedAmount,
 } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import {
   EditingBanner,
   EmailField,
@@ -255,13 +255,17 @@ const styles = StyleSheet.create({
   creditRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACING.md,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
   },
-  creditText: { flex: 1, gap: 4 },
-  creditTitle: { fontFamily: FONTS.semiBold, fontSize: 14 },
-  creditHint: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
-  save: { marginTop: 8 },
+  creditText: { flex: 1, gap: SPACING.xs },
+  creditTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
+  creditHint: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    lineHeight: LINE_HEIGHT.xs,
+  },
+  save: { marginTop: SPACING.sm },
 });

@@ -6,7 +6,7 @@ import { formatCurrency, maskEmail, maskPhone } from '@/frame/format';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import {
   DirectoryChevron,
   DirectoryDetails,
@@ -189,19 +189,24 @@ export function Customers() {
 const styles = StyleSheet.create({
   sectionTitle: {
     fontFamily: FONTS.semiBold,
-    fontSize: 11,
+    fontSize: FONT_SIZE.overline,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    marginTop: 12,
-    marginBottom: 4,
+    marginTop: SPACING.md,
+    marginBottom: SPACING.xs,
   },
   detailRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 10,
+    gap: SPACING.md,
+    paddingVertical: SPACING.smPlus,
     borderBottomWidth: 1,
   },
-  detailLabel: { fontFamily: FONTS.regular, fontSize: 13 },
-  detailValue: { fontFamily: FONTS.medium, fontSize: 13, flexShrink: 1, textAlign: 'right' },
+  detailLabel: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small },
+  detailValue: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.small,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
 });

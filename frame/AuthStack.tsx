@@ -14,7 +14,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SCREEN_TABLE, type ScreenRow } from './screenTable';
 import { useAuth } from './session/AuthProvider';
 import { holdReturnRoute } from './session/returnRoute';
-import { FONTS, type AppColors } from './theme';
+import { FONTS, type AppColors, SPACING } from './theme';
 import { FirstWalletProvider, gatedScreen } from './WalletGate';
 
 /** A page of the signed-in stack: its header title (none: no header) and how it opens. */
@@ -179,5 +179,5 @@ export function AuthStack() {
 
 const styles = StyleSheet.create({
   // 15 points from the right edge of the header.
-  add: { marginRight: 15 },
+  add: { marginRight: SPACING.lgMinus },
 });

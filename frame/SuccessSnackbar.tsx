@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONTS, RADIUS, SPACING, makeStyles, useAppTheme } from './theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from './theme';
 
 /** How long a toast stays before it leaves by itself; a new text starts the wait again. */
 export const TOAST_HIDE_MS = 4500;
@@ -194,7 +194,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: RADIUS.button,
     paddingVertical: SPACING.md,
     paddingLeft: SPACING.lg,
-    paddingRight: 14,
+    paddingRight: SPACING.mdPlus,
     backgroundColor: colors.primary,
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 6 },
@@ -204,10 +204,15 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   texts: { flex: 1, minWidth: 0 },
   // The texts take the page colour, which reads on the primary fill in both palettes.
-  label: { fontFamily: FONTS.bold, fontSize: 11, letterSpacing: 0.8, color: colors.background },
+  label: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.overline,
+    letterSpacing: 0.8,
+    color: colors.background,
+  },
   message: {
     fontFamily: FONTS.medium,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     marginTop: SPACING.xxs,
     color: colors.background,
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 type BlockErrorProps = {
@@ -35,8 +35,8 @@ export function BlockError({ what, onRetry }: BlockErrorProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 4 },
-  text: { fontFamily: FONTS.medium, fontSize: 12 },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
-  retryText: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  block: { gap: SPACING.xs },
+  text: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, alignSelf: 'flex-start' },
+  retryText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small },
 });

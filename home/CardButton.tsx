@@ -2,7 +2,7 @@ import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 type CardButtonProps = {
@@ -40,12 +40,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 10,
+    gap: SPACING.smMinus,
+    borderRadius: RADIUS.field,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.smPlus,
   },
-  label: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  label: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
 });
 
 export type CardLink = { label: string; icon: IconName; color: string; href: Href };
@@ -61,4 +61,4 @@ export function CardLinks({ links }: { links: readonly CardLink[] }) {
   );
 }
 
-const linkStyles = StyleSheet.create({ row: { flexDirection: 'row', gap: 10 } });
+const linkStyles = StyleSheet.create({ row: { flexDirection: 'row', gap: SPACING.smPlus } });

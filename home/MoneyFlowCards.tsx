@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { formatCurrency, fromCents } from '@/frame/format';
 import type { Payment } from '@/frame/reads/paymentsApi';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import type { IconName } from '@/frame/sheet/ListRow';
 
@@ -173,31 +173,31 @@ export function MoneyFlowCards({
 export default MoneyFlowCards;
 
 const styles = StyleSheet.create({
-  block: { gap: 12 },
-  pills: { flexDirection: 'row', gap: 8 },
+  block: { gap: SPACING.md },
+  pills: { flexDirection: 'row', gap: SPACING.sm },
   pill: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: 999,
-    paddingVertical: 6,
-    paddingHorizontal: 14,
+    borderRadius: RADIUS.round,
+    paddingVertical: SPACING.smMinus,
+    paddingHorizontal: SPACING.mdPlus,
   },
-  pillText: { fontFamily: FONTS.medium, fontSize: 13 },
-  cards: { flexDirection: 'row', gap: 12 },
+  pillText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small },
+  cards: { flexDirection: 'row', gap: SPACING.md },
   card: {
     flex: 1,
-    borderRadius: 14,
+    borderRadius: RADIUS.button,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 14,
-    gap: 6,
+    padding: SPACING.mdPlus,
+    gap: SPACING.smMinus,
   },
   iconBox: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: FONTS.medium, fontSize: 12 },
-  value: { fontFamily: FONTS.semiBold, fontSize: 16 },
-  spinner: { alignSelf: 'flex-start', marginVertical: 2 },
+  label: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption },
+  value: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button },
+  spinner: { alignSelf: 'flex-start', marginVertical: SPACING.xxs },
 });

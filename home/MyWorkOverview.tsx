@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentYearMonth } from '@/frame/days';
 import { formatCurrency } from '@/frame/format';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useGetAttendanceSummary } from '@/hr/attendanceApi';
 import { useGetLeaveBalances } from '@/hr/leaveApi';
@@ -122,16 +122,26 @@ export function MyWorkOverview() {
 export default MyWorkOverview;
 
 const styles = StyleSheet.create({
-  block: { gap: 20 },
-  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 12 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 16 },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  block: { gap: SPACING.xl },
+  card: {
+    borderRadius: RADIUS.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: SPACING.lg,
+    gap: SPACING.md,
+  },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button },
+  subtitle: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, marginTop: SPACING.xxs },
   divider: { height: StyleSheet.hairlineWidth },
-  netLabel: { fontFamily: FONTS.medium, fontSize: 12 },
-  netRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  net: { flexShrink: 1, fontFamily: FONTS.bold, fontSize: 24 },
-  boxes: { flexDirection: 'row', gap: 10 },
-  box: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, padding: 12 },
-  boxText: { fontFamily: FONTS.medium, fontSize: 13 },
-  boxValue: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  netLabel: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption },
+  netRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smPlus },
+  net: { flexShrink: 1, fontFamily: FONTS.bold, fontSize: FONT_SIZE.title },
+  boxes: { flexDirection: 'row', gap: SPACING.smPlus },
+  box: {
+    flex: 1,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+  },
+  boxText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small },
+  boxValue: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
 });

@@ -18,7 +18,7 @@ import { useGetWallets } from '@/frame/reads/walletsApi';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { useRefresh } from '@/frame/useRefresh';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
@@ -468,19 +468,19 @@ const styles = StyleSheet.create({
   quickAdd: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: RADIUS.chip,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  content: { padding: 16, gap: 20 },
-  rightsSpinner: { marginVertical: 12 },
+  panel: { flex: 1, borderTopLeftRadius: RADIUS.large, borderTopRightRadius: RADIUS.large },
+  content: { padding: SPACING.lg, gap: SPACING.xl },
+  rightsSpinner: { marginVertical: SPACING.md },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: SPACING.sm,
   },
-  sectionLabel: { fontFamily: FONTS.semiBold, fontSize: 15 },
-  sectionAction: { fontFamily: FONTS.medium, fontSize: 13 },
+  sectionLabel: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
+  sectionAction: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { MONTH_NAMES } from '@/frame/days';
 import { formatCurrency } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useGetWorkOverview, type WorkOverview } from '@/hr/workOverviewApi';
 
@@ -143,17 +143,28 @@ export function WorkOverviewCard({ organizationId, businessName }: WorkOverviewC
 export default WorkOverviewCard;
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 14 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 16 },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
-  hero: { borderRadius: 14, padding: 16, gap: 6 },
-  heroLabel: { fontFamily: FONTS.medium, fontSize: 12 },
-  heroValue: { fontFamily: FONTS.bold, fontSize: 22 },
-  heroSpinner: { alignSelf: 'flex-start', marginVertical: 6 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  stat: { flexBasis: '47%', flexGrow: 1, borderRadius: 12, padding: 12, gap: 4 },
-  statLabel: { fontFamily: FONTS.medium, fontSize: 12 },
-  statValue: { fontFamily: FONTS.semiBold, fontSize: 16 },
-  leave: { fontFamily: FONTS.regular, fontSize: 13 },
+  card: {
+    borderRadius: RADIUS.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: SPACING.lg,
+    gap: SPACING.mdPlus,
+  },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button },
+  subtitle: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, marginTop: SPACING.xxs },
+  hero: { borderRadius: RADIUS.button, padding: SPACING.lg, gap: SPACING.smMinus },
+  heroLabel: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption },
+  heroValue: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.display },
+  heroSpinner: { alignSelf: 'flex-start', marginVertical: SPACING.smMinus },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.smPlus },
+  stat: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+    gap: SPACING.xs,
+  },
+  statLabel: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption },
+  statValue: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button },
+  leave: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small },
   divider: { height: StyleSheet.hairlineWidth },
 });

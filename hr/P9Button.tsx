@@ -16,7 +16,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { ListRow } from '@/frame/sheet/ListRow';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -196,19 +196,23 @@ const useStyles = makeStyles(({ colors }) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: SPACING.smMinus,
     borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: RADIUS.tile,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
     minHeight: 40,
     borderColor: colors.primary,
   },
   none: { opacity: 0.5 },
-  label: { fontFamily: FONTS.medium, fontSize: 13, color: colors.primary },
-  retry: { marginTop: 6, minHeight: 24, justifyContent: 'center' },
-  retryText: { fontFamily: FONTS.regular, fontSize: 12, color: colors.errorText },
+  label: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.primary },
+  retry: { marginTop: SPACING.smMinus, minHeight: 24, justifyContent: 'center' },
+  retryText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.errorText },
   retryLink: { color: colors.primary },
-  cancel: { alignItems: 'center', paddingVertical: 14, minHeight: 44 },
-  cancelText: { fontFamily: FONTS.medium, fontSize: 15, color: colors.textSecondary },
+  cancel: { alignItems: 'center', paddingVertical: SPACING.mdPlus, minHeight: 44 },
+  cancelText: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.bodyLarge,
+    color: colors.textSecondary,
+  },
 }));

@@ -28,7 +28,16 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, statusTone, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  statusTone,
+  useAppTheme,
+} from '@/frame/theme';
 import { DetailHero, DetailUnread, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { FontAwesome, Ionicons } from '@/frame/ui/icons';
@@ -503,26 +512,41 @@ const useStyles = makeStyles(({ colors, dark }) => ({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
-  body: { padding: 16, gap: 18, paddingBottom: 40 },
-  amount: { fontFamily: FONTS.bold, fontSize: 28 },
-  paid: { fontFamily: FONTS.medium, fontSize: 13 },
-  actions: { gap: 10 },
+  body: { padding: SPACING.lg, gap: SPACING.lgPlus, paddingBottom: SPACING.huge },
+  amount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.hero },
+  paid: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small },
+  actions: { gap: SPACING.smPlus },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 12,
-    paddingVertical: 13,
-    paddingHorizontal: 14,
+    gap: SPACING.sm,
+    borderRadius: RADIUS.field,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.mdPlus,
     flexGrow: 1,
   },
-  actionText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-  unmatched: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  unmatchedText: { flex: 1, gap: 2 },
-  unmatchedAmount: { fontFamily: FONTS.semiBold, fontSize: 14 },
-  unmatchedPayer: { fontFamily: FONTS.regular, fontSize: 12 },
-  empty: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, paddingVertical: 14 },
-  listSpinner: { paddingVertical: 16 },
-  shareRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingVertical: 12 },
+  actionText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
+  unmatched: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingVertical: SPACING.md,
+  },
+  unmatchedText: { flex: 1, gap: SPACING.xxs },
+  unmatchedAmount: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
+  unmatchedPayer: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption },
+  empty: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.md,
+    paddingVertical: SPACING.mdPlus,
+  },
+  listSpinner: { paddingVertical: SPACING.lg },
+  shareRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: SPACING.smPlus,
+    paddingVertical: SPACING.md,
+  },
 });

@@ -21,7 +21,15 @@ import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
 import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
@@ -460,23 +468,28 @@ const useStyles = makeStyles(({ colors }) => ({
 }));
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 16 },
-  step: { gap: 12 },
-  stepBar: { flexDirection: 'row', gap: 6 },
-  stepSegment: { flex: 1, height: 4, borderRadius: 2 },
-  title: { fontFamily: FONTS.bold, fontSize: 20 },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 2 },
+  body: { padding: SPACING.lg, gap: SPACING.lg },
+  step: { gap: SPACING.md },
+  stepBar: { flexDirection: 'row', gap: SPACING.smMinus },
+  stepSegment: { flex: 1, height: 4, borderRadius: RADIUS.hairline },
+  title: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.headingLarge },
+  subtitle: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small, marginTop: SPACING.xxs },
   sectionLabel: {
     fontFamily: FONTS.semiBold,
-    fontSize: 11,
+    fontSize: FONT_SIZE.overline,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    marginTop: 4,
+    marginTop: SPACING.xs,
   },
-  problem: { fontFamily: FONTS.regular, fontSize: 12 },
-  noCategories: { borderRadius: 12, borderWidth: 1, padding: 14, gap: 6 },
+  problem: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption },
+  noCategories: {
+    borderRadius: RADIUS.field,
+    borderWidth: 1,
+    padding: SPACING.mdPlus,
+    gap: SPACING.smMinus,
+  },
   noCategoriesText: { fontFamily: FONTS.regular },
-  link: { fontFamily: FONTS.semiBold, fontSize: 13 },
-  chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  hint: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 18 },
+  link: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small },
+  chips: { flexDirection: 'row', gap: SPACING.sm, flexWrap: 'wrap' },
+  hint: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, lineHeight: LINE_HEIGHT.sm },
 });

@@ -1,6 +1,14 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  LINE_HEIGHT,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 
 import { Glyph } from './Glyph';
 
@@ -44,6 +52,16 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.warmAccent,
   },
   texts: { flex: 1, gap: SPACING.xs },
-  title: { fontFamily: FONTS.semiBold, fontSize: 13, lineHeight: 18, color: colors.warmAccent },
-  reason: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17, color: colors.textSecondary },
+  title: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.sm,
+    color: colors.warmAccent,
+  },
+  reason: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    lineHeight: LINE_HEIGHT.xs,
+    color: colors.textSecondary,
+  },
 }));

@@ -26,7 +26,7 @@ import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 import { send } from '@/frame/request/send';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { SheetBackdrop } from '@/frame/sheet/SheetParts';
 import { mayRepeat, rememberUnconfirmed, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
@@ -76,7 +76,7 @@ const DRAG_CLOSE_DISTANCE = 120;
 const DRAG_CLOSE_SPEED = 1.2;
 // react-native-web has no native animation driver and warns when asked for one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
-const HINT = { fontFamily: FONTS.regular, fontSize: 14, textAlign: 'center' } as const;
+const HINT = { fontFamily: FONTS.regular, fontSize: FONT_SIZE.body, textAlign: 'center' } as const;
 
 /**
  * The sheet's movements: the slide up on opening, and a downward drag that either closes it
@@ -491,30 +491,35 @@ export function ConfirmPinSlider(props: ConfirmPinSliderProps) {
 const useStyles = makeStyles(({ colors }) => ({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   panel: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 24,
-    paddingTop: 8,
-    paddingBottom: 28,
+    borderTopLeftRadius: RADIUS.large,
+    borderTopRightRadius: RADIUS.large,
+    paddingHorizontal: SPACING.xxl,
+    paddingTop: SPACING.sm,
+    paddingBottom: SPACING.xxlPlus,
     backgroundColor: colors.backgroundPaper,
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
-    marginBottom: 12,
+    borderRadius: RADIUS.hairline,
+    marginBottom: SPACING.md,
     backgroundColor: colors.dividerColor,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: SPACING.md,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 18, color: colors.textPrimary },
-  hintRow: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.heading, color: colors.textPrimary },
+  hintRow: {
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: SPACING.md,
+  },
   hint: { ...HINT, color: colors.textSecondary },
   hintError: { ...HINT, color: colors.error },
-  spinnerLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  spinnerLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
 }));

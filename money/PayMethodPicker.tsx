@@ -1,7 +1,7 @@
 /** The pay screen's method choosers: the lipa tabs, the method grid and the chosen method's row. */
 import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -157,19 +157,19 @@ const useStyles = makeStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: SPACING.smMinus,
     borderWidth: 1,
     borderRadius: RADIUS.field,
     paddingVertical: SPACING.md,
   },
   tabChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
   tabOther: { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-  tabText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  tabText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
   onFill: { color: colors.onFill },
   primaryText: { color: colors.textPrimary },
   secondaryText: { color: colors.textSecondary },
   grid: { gap: SPACING.sm },
-  title: { fontFamily: FONTS.semiBold, fontSize: 18 },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.heading },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,13 +188,13 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   iconBoxDark: { backgroundColor: colors.dividerColor },
   texts: { flex: 1, gap: SPACING.xxs },
-  label: { fontFamily: FONTS.semiBold, fontSize: 15 },
-  line: { fontFamily: FONTS.regular, fontSize: 13 },
+  label: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
+  line: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small },
   pill: {
-    borderRadius: 12,
-    paddingHorizontal: 10,
+    borderRadius: RADIUS.field,
+    paddingHorizontal: SPACING.smPlus,
     paddingVertical: SPACING.xs,
     backgroundColor: colors.backgroundPaper,
   },
-  pillText: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.primary },
+  pillText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption, color: colors.primary },
 }));

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { TileOver, TileSpace } from '@/frame/ui/TileOver';
@@ -214,11 +214,21 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.background,
   },
   fieldChosen: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
-  placeholder: { flex: 1, fontFamily: FONTS.regular, fontSize: 15, color: colors.textLight },
-  rowTexts: { flex: 1, gap: 2 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  sub: { fontFamily: FONTS.regular, fontSize: 12, flexShrink: 1, color: colors.textSecondary },
-  subLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  placeholder: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.bodyLarge,
+    color: colors.textLight,
+  },
+  rowTexts: { flex: 1, gap: SPACING.xxs },
+  name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
+  sub: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    flexShrink: 1,
+    color: colors.textSecondary,
+  },
+  subLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smMinus },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -229,7 +239,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.dividerColor,
     backgroundColor: colors.backgroundPaper,
   },
-  rowSlot: { marginBottom: 6 },
+  rowSlot: { marginBottom: SPACING.smMinus },
   rowChosen: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
   listContent: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
   empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xl },

@@ -118,5 +118,5 @@ function Approvals() {
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, gap: SPACING.md },
-  list: { padding: SPACING.lg, paddingBottom: 40 },
+  list: { padding: SPACING.lg, paddingBottom: SPACING.huge },
 }));

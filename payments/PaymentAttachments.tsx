@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { openDataLink } from '@/frame/platform/links';
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { SectionCard } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 
@@ -75,5 +75,10 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: SPACING.xs,
     padding: SPACING.xs,
   },
-  name: { ...TYPE.caption, fontSize: 10, textAlign: 'center', color: colors.textSecondary },
+  name: {
+    ...TYPE.caption,
+    fontSize: FONT_SIZE.tiny,
+    textAlign: 'center',
+    color: colors.textSecondary,
+  },
 }));

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
 import { copyText } from '@/frame/platform/clipboard';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { DetailHero, StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -88,7 +88,7 @@ export function PaymentHero({ payment }: { payment: PaymentRecord }) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  amount: { fontFamily: FONTS.bold, fontSize: 28, color: colors.error },
+  amount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.hero, color: colors.error },
   queued: { ...TYPE.caption, textAlign: 'center', color: colors.statusWarning },
   payee: {
     flexDirection: 'row',
@@ -102,6 +102,10 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   payeeText: { ...TYPE.caption, flexShrink: 1, color: colors.textSecondary },
   reference: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  referenceText: { fontFamily: FONTS.medium, fontSize: 13, color: colors.textSecondary },
+  referenceText: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.small,
+    color: colors.textSecondary,
+  },
   external: { ...TYPE.caption, color: colors.textLight },
 }));

@@ -79,5 +79,5 @@ export function PaymentList() {
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   search: { marginHorizontal: SPACING.lg, marginTop: SPACING.lg },
-  list: { padding: SPACING.lg, paddingBottom: 40 },
+  list: { padding: SPACING.lg, paddingBottom: SPACING.huge },
 }));

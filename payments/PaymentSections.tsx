@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { formatCurrency, formatDateTime, maskText } from '@/frame/format';
-import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { InfoRow, SectionCard } from '@/frame/ui/DetailRows';
 
 import type { PaymentRecord } from './paymentsApi';
@@ -97,7 +97,7 @@ export function TimelineSections({ payment }: { payment: PaymentRecord }) {
 const useStyles = makeStyles(({ colors }) => ({
   strip: {
     flexDirection: 'row',
-    borderRadius: 14,
+    borderRadius: RADIUS.button,
     borderWidth: 1,
     borderColor: colors.dividerColor,
     backgroundColor: colors.backgroundPaper,

@@ -11,7 +11,7 @@ import { truncateString } from '@/frame/format';
 import { RIGHTS_UNREAD, usePermissions } from '@/frame/permissions/usePermissions';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useUserStore } from '@/frame/stores/userStore';
-import { makeStyles, SPACING, useAppTheme } from '@/frame/theme';
+import { makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { CentredNotice } from '@/frame/ui/CentredNotice';
 import { ChipRow } from '@/frame/ui/ChipRow';
@@ -204,11 +204,11 @@ const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.navColor },
   panel: {
     flex: 1,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: RADIUS.large,
+    borderTopRightRadius: RADIUS.large,
     backgroundColor: colors.background,
   },
   top: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, gap: SPACING.md },
-  list: { padding: SPACING.lg, paddingBottom: 40 },
+  list: { padding: SPACING.lg, paddingBottom: SPACING.huge },
   loader: { paddingVertical: SPACING.lg },
 }));

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 import type { PayrollRun } from '@/hr/payrollApi';
@@ -62,6 +62,6 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.primaryTint,
   },
   texts: { flex: 1, gap: SPACING.xxs },
-  title: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
-  line: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
+  line: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
 }));

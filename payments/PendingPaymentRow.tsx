@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency, formatDateTime } from '@/frame/format';
-import { FONTS, makeStyles, RADIUS, SPACING } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING } from '@/frame/theme';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { openPayment } from './openPayment';
@@ -63,9 +63,19 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: SPACING.sm,
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  reference: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
-  amount: { fontFamily: FONTS.bold, fontSize: 14, color: colors.textPrimary },
+  reference: {
+    flex: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.body,
+    color: colors.textPrimary,
+  },
+  amount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   dot: { width: 8, height: 8, borderRadius: RADIUS.round, backgroundColor: colors.secondary },
-  payee: { flex: 1, fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
-  when: { fontFamily: FONTS.regular, fontSize: 11, color: colors.textLight },
+  payee: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    color: colors.textSecondary,
+  },
+  when: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.overline, color: colors.textLight },
 }));

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { TEXT_FIELD_MAX_LENGTH } from '@/frame/constants';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { readFailureText } from '@/frame/request/failureText';
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
 import { Ionicons } from '@/frame/ui/icons';
@@ -168,7 +168,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   block: { gap: SPACING.sm },
   blockHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  link: { ...TYPE.label, fontSize: 13, color: colors.primary },
+  link: { ...TYPE.label, fontSize: FONT_SIZE.small, color: colors.primary },
   note: { ...TYPE.caption, color: colors.textSecondary },
   pills: { flexDirection: 'row', gap: SPACING.sm },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency, formatDateTime } from '@/frame/format';
-import { FONTS, makeStyles, RADIUS, SPACING } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
@@ -125,18 +125,23 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   body: { gap: SPACING.xs },
   line: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  payee: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  amount: { fontFamily: FONTS.bold, fontSize: 15, color: colors.textPrimary },
-  meta: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  payee: {
+    flex: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.bodyLarge,
+    color: colors.textPrimary,
+  },
+  amount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
+  meta: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
   pill: { alignSelf: 'flex-start' },
   tag: {
     fontFamily: FONTS.medium,
-    fontSize: 11,
+    fontSize: FONT_SIZE.overline,
     color: colors.primary,
     backgroundColor: colors.primaryTint,
     borderRadius: RADIUS.segment,
     paddingHorizontal: SPACING.sm,
-    paddingVertical: 2,
+    paddingVertical: SPACING.xxs,
   },
   actions: { flexDirection: 'row', gap: SPACING.sm },
   action: { flex: 1 },

@@ -10,7 +10,15 @@ import { failureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import {
@@ -340,29 +348,29 @@ export function AddVendor() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   card: {
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    gap: 10,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+    gap: SPACING.smPlus,
     borderColor: colors.dividerColor,
   },
   contactRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACING.md,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
     borderColor: colors.dividerColor,
   },
-  contactText: { flex: 1, gap: 4 },
+  contactText: { flex: 1, gap: SPACING.xs },
   track: {
     width: 40,
     height: 24,
-    borderRadius: 12,
-    padding: 3,
+    borderRadius: RADIUS.field,
+    padding: SPACING.xxsPlus,
     justifyContent: 'center',
     backgroundColor: colors.outlineColor,
   },
@@ -370,22 +378,28 @@ const useStyles = makeStyles(({ colors }) => ({
   knob: {
     width: 18,
     height: 18,
-    borderRadius: 9,
+    borderRadius: RADIUS.segment,
     backgroundColor: colors.onFill,
     alignSelf: 'flex-start',
   },
   knobOn: { alignSelf: 'flex-end' },
-  contactTitle: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  contactTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   contactHint: {
     fontFamily: FONTS.regular,
-    fontSize: 12,
-    lineHeight: 17,
+    fontSize: FONT_SIZE.caption,
+    lineHeight: LINE_HEIGHT.xs,
     color: colors.textSecondary,
   },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  notFound: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.md,
+    padding: SPACING.xxl,
+  },
   notFoundText: {
     fontFamily: FONTS.medium,
-    fontSize: 15,
+    fontSize: FONT_SIZE.bodyLarge,
     textAlign: 'center',
     color: colors.textPrimary,
   },

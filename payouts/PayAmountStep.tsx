@@ -5,7 +5,7 @@
 import type { Dispatch, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AttachmentsField } from '@/frame/ui/AttachmentsField';
 import { CollapsibleCard } from '@/frame/ui/CollapsibleCard';
 import { AmountField, FieldLabel } from '@/frame/ui/WizardParts';
@@ -140,8 +140,8 @@ const useStyles = makeStyles(({ colors }) => ({
   secondaryText: { color: colors.textSecondary },
   errorText: { color: colors.error },
   freeText: { color: colors.secondary },
-  feeBlock: { gap: 6 },
+  feeBlock: { gap: SPACING.smMinus },
   feeLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  feeValue: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.textPrimary },
+  feeValue: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.textPrimary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerColor },
 }));

@@ -310,7 +310,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smMinus },
   noteText: { flex: 1, ...TYPE.caption },
   errorText: { color: colors.error },
   secondaryText: { color: colors.textSecondary },

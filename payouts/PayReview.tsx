@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { formatCurrency, fromCents } from '@/frame/format';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
@@ -158,19 +158,19 @@ export const usePayCardStyle = makeStyles(({ colors }) => ({
 const useStyles = makeStyles(({ colors }) => ({
   wrap: { gap: SPACING.sm },
   title: { ...TYPE.heading, color: colors.textPrimary },
-  line: { fontFamily: FONTS.regular, fontSize: 13 },
+  line: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small },
   secondaryText: { color: colors.textSecondary },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACING.md },
-  label: { fontFamily: FONTS.regular, fontSize: 13 },
+  label: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small },
   value: {
     maxWidth: '60%',
     textAlign: 'right',
     fontFamily: FONTS.medium,
-    fontSize: 13,
+    fontSize: FONT_SIZE.small,
     color: colors.textPrimary,
   },
   bold: { fontFamily: FONTS.bold },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smMinus },
   noteText: { flex: 1, ...TYPE.caption },
   alert: { ...TYPE.caption, color: colors.error },
 }));

@@ -10,6 +10,7 @@ import {
   TYPE,
   useAppTheme,
   type AppColors,
+  FONT_SIZE,
 } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
@@ -111,6 +112,6 @@ const useStyles = makeStyles(({ colors }) => ({
   body: { flex: 1, minWidth: 0 },
   name: { ...TYPE.label, color: colors.textPrimary },
   detail: { ...TYPE.caption, color: colors.textSecondary, marginTop: SPACING.xxs },
-  amount: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.errorText },
+  amount: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.errorText },
   status: { width: 24, alignItems: 'center' },
 }));

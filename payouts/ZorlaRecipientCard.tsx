@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { ChangeTag, InitialsTile } from '@/frame/ui/WizardParts';
 
@@ -68,9 +68,9 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
-  texts: { flex: 1, gap: 2 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  line: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  texts: { flex: 1, gap: SPACING.xxs },
+  name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
+  line: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineColor },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smMinus },
 }));

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { SearchBar } from '@/frame/ui/SearchBar';
 
@@ -160,7 +160,7 @@ const useStyles = makeStyles(({ colors }) => ({
   wrap: { gap: SPACING.sm },
   field: { borderRadius: RADIUS.field, minHeight: 48, backgroundColor: colors.backgroundPaper },
   fieldTyped: { borderColor: colors.primary },
-  hint: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  hint: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
   inline: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   box: {
     flexDirection: 'row',
@@ -172,10 +172,15 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.outlineColor,
   },
   errorBox: { borderColor: colors.error },
-  boxText: { flex: 1, fontFamily: FONTS.regular, fontSize: 13, color: colors.textSecondary },
+  boxText: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.small,
+    color: colors.textSecondary,
+  },
   errorText: { color: colors.error },
-  link: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.primary },
-  results: { gap: 6 },
+  link: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.primary },
+  results: { gap: SPACING.smMinus },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -185,6 +190,6 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: SPACING.sm,
     borderColor: colors.dividerColor,
   },
-  rowTexts: { flex: 1, gap: 2 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  rowTexts: { flex: 1, gap: SPACING.xxs },
+  name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
 }));

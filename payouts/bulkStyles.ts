@@ -1,4 +1,4 @@
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE } from '@/frame/theme';
 
 /** The bulk pay-out page's one sheet, shared by its parts (`BulkPayScreen` and its steps). */
 export const useBulkStyles = makeStyles(({ colors }) => ({
@@ -55,7 +55,7 @@ export const useBulkStyles = makeStyles(({ colors }) => ({
   warningBox: { backgroundColor: colors.statusWarningTint },
   warningText: { ...TYPE.body, color: colors.textPrimary },
   formatBox: { backgroundColor: colors.backgroundPaper },
-  sample: { fontFamily: 'monospace', fontSize: 12, color: colors.textPrimary },
+  sample: { fontFamily: 'monospace', fontSize: FONT_SIZE.caption, color: colors.textPrimary },
   muted: { ...TYPE.caption, color: colors.textSecondary },
   summary: {
     flexDirection: 'row',

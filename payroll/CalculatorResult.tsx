@@ -1,6 +1,6 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { makeStyles, FONTS, SPACING, useAppTheme } from '@/frame/theme';
+import { makeStyles, FONTS, SPACING, useAppTheme, FONT_SIZE } from '@/frame/theme';
 
 import {
   employeeRows,
@@ -82,13 +82,23 @@ export function CalculatorResult({
 
 const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACING.sm },
-  label: { flex: 1, fontFamily: FONTS.regular, fontSize: 13, color: colors.textPrimary },
-  value: { fontFamily: FONTS.medium, fontSize: 13, color: colors.textPrimary },
+  label: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.small,
+    color: colors.textPrimary,
+  },
+  value: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.textPrimary },
   strong: { fontFamily: FONTS.bold },
   muted: { color: colors.textLight },
   divider: { height: 1, backgroundColor: colors.dividerColor },
-  headline: { fontFamily: FONTS.bold, fontSize: 28, color: colors.textPrimary },
-  title: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  headline: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.hero, color: colors.textPrimary },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
   corner: { position: 'absolute', top: SPACING.sm, right: SPACING.sm },
-  foot: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textLight, textAlign: 'center' },
+  foot: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    color: colors.textLight,
+    textAlign: 'center',
+  },
 }));

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { statusLabel } from '@/hr/employmentStatus';
@@ -101,16 +101,16 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   badge: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: RADIUS.chip,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.primary },
+  badgeText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.primary },
   middle: { flex: 1, gap: SPACING.xxs },
-  name: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
-  sub: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textLight },
+  name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
+  sub: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textLight },
   end: { alignItems: 'flex-end', gap: SPACING.xxs },
-  net: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  net: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   body: { marginTop: SPACING.md, gap: SPACING.md },
 }));

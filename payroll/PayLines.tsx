@@ -1,7 +1,7 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONTS, makeStyles, SPACING } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING } from '@/frame/theme';
 
 import { num, payLines } from './payrollStatus';
 import type { PayLineFields } from '@/hr/payrollTypes';
@@ -36,7 +36,12 @@ export function PayLines({
 const useStyles = makeStyles(({ colors }) => ({
   column: { gap: SPACING.xxs },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACING.sm },
-  label: { flex: 1, fontFamily: FONTS.regular, fontSize: 12, color: colors.textLight },
-  added: { fontFamily: FONTS.medium, fontSize: 12, color: colors.secondary },
-  taken: { fontFamily: FONTS.medium, fontSize: 12, color: colors.textSecondary },
+  label: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    color: colors.textLight,
+  },
+  added: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption, color: colors.secondary },
+  taken: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
 }));

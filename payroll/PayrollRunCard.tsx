@@ -2,7 +2,15 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONTS, makeStyles, RADIUS, SPACING, toneColors, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  toneColors,
+  useAppTheme,
+} from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -70,8 +78,8 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   middle: { flex: 1, gap: SPACING.xxs },
-  period: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
-  created: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  period: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
+  created: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
   end: { alignItems: 'flex-end', gap: SPACING.xs },
-  amount: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  amount: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
 }));

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import type { Payslip } from '@/hr/payslipsApi';
 
@@ -95,20 +95,20 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.primaryTint,
   },
   titles: { flex: 1 },
-  month: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  name: { fontFamily: FONTS.regular, fontSize: 13, color: colors.textSecondary },
+  month: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
+  name: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small, color: colors.textSecondary },
   view: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, minHeight: 32 },
-  viewText: { fontFamily: FONTS.medium, fontSize: 13, color: colors.primary },
+  viewText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.primary },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, gap: SPACING.xxs },
   figureLabel: {
     fontFamily: FONTS.semiBold,
-    fontSize: 11,
+    fontSize: FONT_SIZE.overline,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
     color: colors.textSecondary,
   },
-  figureValue: { fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  figureValue: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   taken: { color: colors.error },
   net: { fontFamily: FONTS.bold, color: colors.secondary },
   divider: { width: 1, marginHorizontal: SPACING.sm, backgroundColor: colors.dividerColor },

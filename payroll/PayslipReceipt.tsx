@@ -1,6 +1,6 @@
 import { Platform, Text, View } from 'react-native';
 
-import { makeStyles, PRINT_COLORS, SPACING } from '@/frame/theme';
+import { FONT_SIZE, LINE_HEIGHT, makeStyles, PRINT_COLORS, RADIUS, SPACING } from '@/frame/theme';
 
 import type { PayslipDetail } from '@/hr/payrollTypes';
 import { receiptLines, type ReceiptLine } from './payslipReceipt';
@@ -72,10 +72,15 @@ const useStyles = makeStyles(({ colors }) => ({
     width: '100%',
     maxWidth: 340,
     padding: SPACING.lg,
-    borderRadius: 4,
+    borderRadius: RADIUS.xsmall,
     backgroundColor: colors.onFill,
   },
-  text: { fontFamily: MONO, fontSize: 12, lineHeight: 17, color: PRINT_COLORS.text },
+  text: {
+    fontFamily: MONO,
+    fontSize: FONT_SIZE.caption,
+    lineHeight: LINE_HEIGHT.xs,
+    color: PRINT_COLORS.text,
+  },
   bold: { fontWeight: '700' },
   centre: { textAlign: 'center' },
   spaced: { letterSpacing: 3 },
@@ -86,6 +91,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderTopWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.statusNeutral,
-    marginVertical: 6,
+    marginVertical: SPACING.smMinus,
   },
 }));

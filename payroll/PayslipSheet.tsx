@@ -7,7 +7,7 @@ import { showAlert } from '@/frame/platform/alert';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { useExclusive } from '@/frame/useExclusive';
@@ -155,7 +155,7 @@ const useStyles = makeStyles(({ colors }) => ({
     textAlign: 'center',
     marginVertical: SPACING.xxl,
     fontFamily: FONTS.regular,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     color: colors.errorText,
   },
   actions: {

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { PIN_LENGTH } from '@/frame/constants';
 import { DialogCard } from '@/frame/sheet/DialogCard';
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
@@ -85,6 +85,16 @@ export function PinSheet({ visible, title, onClose, onConfirm }: PinSheetProps) 
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  text: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20, color: colors.textSecondary },
-  unknown: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 19, color: colors.errorText },
+  text: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.body,
+    lineHeight: LINE_HEIGHT.lg,
+    color: colors.textSecondary,
+  },
+  unknown: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.md,
+    color: colors.errorText,
+  },
 }));

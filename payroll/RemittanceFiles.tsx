@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/frame/platform/alert';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { CollapsibleCard } from '@/frame/ui/CollapsibleCard';
 import { Ionicons } from '@/frame/ui/icons';
 import { useExclusive } from '@/frame/useExclusive';
@@ -74,6 +74,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderTopWidth: 1,
     borderTopColor: colors.dividerColor,
   },
-  label: { flex: 1, fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  label: { flex: 1, fontFamily: FONTS.medium, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   end: { width: 24, alignItems: 'center' },
 }));

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONTS, makeStyles, RADIUS, SPACING } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING } from '@/frame/theme';
 
 import type { PayrollRun } from '@/hr/payrollApi';
 import type { RunActions } from './payrollRunRules';
@@ -98,14 +98,23 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: SPACING.md },
   stat: { width: '50%', paddingRight: SPACING.sm, gap: SPACING.xxs },
-  statLabel: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textLight },
-  statValue: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  statLabel: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textLight },
+  statValue: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.bodyLarge,
+    color: colors.textPrimary,
+  },
   accent: { color: colors.secondary },
-  track: { height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: colors.dividerColor },
+  track: {
+    height: 6,
+    borderRadius: RADIUS.tiny,
+    overflow: 'hidden',
+    backgroundColor: colors.dividerColor,
+  },
   fill: { height: 6, backgroundColor: colors.secondary },
   section: {
     fontFamily: FONTS.semiBold,
-    fontSize: 11,
+    fontSize: FONT_SIZE.overline,
     letterSpacing: 0.6,
     marginTop: SPACING.xs,
     color: colors.textSecondary,

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONTS, makeStyles, SPACING } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { InfoBanner } from '@/frame/ui/InfoBanner';
 
@@ -44,6 +44,6 @@ const useStyles = makeStyles(({ colors }) => ({
   column: { gap: SPACING.md },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.md },
   titles: { flex: 1, gap: SPACING.xxs },
-  title: { fontFamily: FONTS.semiBold, fontSize: 18, color: colors.textPrimary },
-  by: { fontFamily: FONTS.regular, fontSize: 13, color: colors.textSecondary },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.heading, color: colors.textPrimary },
+  by: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small, color: colors.textSecondary },
 }));

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONTS, makeStyles, SPACING } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -75,12 +75,12 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.backgroundPaper,
   },
   main: { flex: 1, gap: SPACING.xxs },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  sub: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textLight },
+  name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
+  sub: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textLight },
   lines: { marginTop: SPACING.xs },
-  paid: { fontFamily: FONTS.regular, fontSize: 12, color: colors.secondary },
-  failed: { fontFamily: FONTS.regular, fontSize: 12, color: colors.error },
+  paid: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.secondary },
+  failed: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.error },
   end: { alignItems: 'flex-end', gap: SPACING.xs },
-  net: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  link: { fontFamily: FONTS.medium, fontSize: 12, color: colors.primary },
+  net: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
+  link: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption, color: colors.primary },
 }));

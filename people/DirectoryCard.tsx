@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { shownName } from '@/frame/ui/wordEnd';
 
@@ -55,14 +55,19 @@ const useStyles = makeStyles(({ colors }) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
+    gap: SPACING.md,
+    padding: SPACING.mdPlus,
+    borderRadius: RADIUS.button,
     borderWidth: 1,
     borderColor: colors.dividerColor,
     backgroundColor: colors.backgroundPaper,
   },
   pressed: { opacity: 0.7 },
-  pill: { minWidth: 28, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
-  pillText: { fontFamily: FONTS.semiBold, fontSize: 12, textAlign: 'center' },
+  pill: {
+    minWidth: 28,
+    paddingHorizontal: SPACING.smPlus,
+    paddingVertical: SPACING.xxsPlus,
+    borderRadius: RADIUS.field,
+  },
+  pillText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption, textAlign: 'center' },
 }));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { showAlert } from '@/frame/platform/alert';
 import { appendFile } from '@/frame/platform/filePart';
 import { openDataLink } from '@/frame/platform/links';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -214,18 +214,34 @@ function DocumentRow({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  loader: { marginVertical: 16 },
-  empty: { fontFamily: FONTS.regular, fontSize: 13, paddingVertical: 12, color: colors.textLight },
+  loader: { marginVertical: SPACING.lg },
+  empty: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.small,
+    paddingVertical: SPACING.md,
+    color: colors.textLight,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 10,
+    gap: SPACING.smPlus,
+    paddingVertical: SPACING.smPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerColor,
   },
   docBlock: { flex: 1, minHeight: 40, justifyContent: 'center' },
-  docType: { fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
-  docMeta: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textLight },
-  bin: { padding: 4, minHeight: 32, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
+  docType: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.body, color: colors.textPrimary },
+  docMeta: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    marginTop: SPACING.xxs,
+    color: colors.textLight,
+  },
+  bin: {
+    padding: SPACING.xs,
+    minHeight: 32,
+    minWidth: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 }));

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { P9Button } from '@/hr/P9Button';
 
@@ -92,14 +92,19 @@ export function EmployeeHRProfile({ profile, readOnly, p9, onSaved }: EmployeeHR
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  stack: { gap: 14 },
-  name: { fontFamily: FONTS.bold, fontSize: 20, color: colors.textPrimary },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 2, color: colors.textSecondary },
-  pill: { marginTop: 10 },
+  stack: { gap: SPACING.mdPlus },
+  name: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.headingLarge, color: colors.textPrimary },
+  subtitle: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.body,
+    marginTop: SPACING.xxs,
+    color: colors.textSecondary,
+  },
+  pill: { marginTop: SPACING.smPlus },
   missing: { backgroundColor: colors.errorTint },
   ready: { backgroundColor: colors.secondaryTint },
-  pillText: { fontFamily: FONTS.medium, fontSize: 12, flexShrink: 1 },
+  pillText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption, flexShrink: 1 },
   missingText: { color: colors.errorText },
   readyText: { color: colors.secondary },
-  p9: { marginTop: 12 },
+  p9: { marginTop: SPACING.md },
 }));

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView } from 'react-native';
 import { routeId } from '@/frame/paths';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { makeStyles, useAppTheme } from '@/frame/theme';
+import { SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import LoadError from '@/frame/ui/LoadError';
 
@@ -81,6 +81,6 @@ export function EmployeeProfileScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   screen: { backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
-  loader: { marginTop: 32 },
+  content: { padding: SPACING.lg, paddingBottom: SPACING.huge },
+  loader: { marginTop: SPACING.xxxl },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { maskEmail } from '@/frame/format';
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles } from '@/frame/theme';
 import { TileOver, TileSpace } from '@/frame/ui/TileOver';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
@@ -78,34 +78,34 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACING.md,
     borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
+    borderRadius: RADIUS.button,
+    padding: SPACING.md,
     backgroundColor: colors.backgroundPaper,
     borderColor: colors.outlineColor,
   },
-  slot: { marginBottom: 8 },
+  slot: { marginBottom: SPACING.sm },
   pressed: { opacity: 0.85 },
   avatar: {
     width: AVATAR,
     height: AVATAR,
-    borderRadius: 21,
+    borderRadius: RADIUS.round,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
-  initials: { fontFamily: FONTS.bold, fontSize: 15, color: colors.primary },
-  middle: { flex: 1, minWidth: 0, gap: 3 },
-  name: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  line: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
-  right: { alignItems: 'flex-end', gap: 6 },
+  initials: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.bodyLarge, color: colors.primary },
+  middle: { flex: 1, minWidth: 0, gap: SPACING.xxsPlus },
+  name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
+  line: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
+  right: { alignItems: 'flex-end', gap: SPACING.smMinus },
   tag: {
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACING.smMinus,
+    paddingVertical: SPACING.xxs,
     borderColor: colors.outlineColor,
   },
-  tagText: { fontFamily: FONTS.medium, fontSize: 10, color: colors.textSecondary },
+  tagText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.tiny, color: colors.textSecondary },
 }));

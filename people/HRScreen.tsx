@@ -7,7 +7,7 @@ import { readFailureText } from '@/frame/request/failureText';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { useWorkScope, type WorkView } from '@/frame/stores/workViewStore';
-import { makeStyles } from '@/frame/theme';
+import { RADIUS, SPACING, makeStyles } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 import { useOpenOnce } from '@/frame/useOpenOnce';
@@ -154,9 +154,9 @@ export function HRScreen() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  section: { gap: 8 },
+  section: { gap: SPACING.sm },
   card: {
-    borderRadius: 14,
+    borderRadius: RADIUS.button,
     borderWidth: 1,
     overflow: 'hidden',
     backgroundColor: colors.backgroundPaper,

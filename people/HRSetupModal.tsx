@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/frame/platform/alert';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { Sheet } from '@/frame/sheet/Sheet';
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
@@ -221,34 +221,39 @@ function SetupErrors({ lines }: { lines: readonly string[] }) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  body: { padding: 20, paddingBottom: 40 },
+  body: { padding: SPACING.xl, paddingBottom: SPACING.huge },
   hint: {
     fontFamily: FONTS.regular,
-    fontSize: 13,
-    lineHeight: 19,
-    marginBottom: 16,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.md,
+    marginBottom: SPACING.lg,
     color: colors.textSecondary,
   },
   hintLead: { fontFamily: FONTS.semiBold },
   errorBox: {
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 16,
-    gap: 4,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+    marginBottom: SPACING.lg,
+    gap: SPACING.xs,
     backgroundColor: colors.errorTint,
     borderColor: colors.error,
   },
-  errorTitle: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.errorText },
-  errorLine: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 18, color: colors.errorText },
-  section: { marginBottom: 8 },
+  errorTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.errorText },
+  errorLine: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.sm,
+    color: colors.errorText,
+  },
+  section: { marginBottom: SPACING.sm },
   sectionTitle: {
     fontFamily: FONTS.semiBold,
-    fontSize: 12,
+    fontSize: FONT_SIZE.caption,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    marginBottom: 10,
-    marginTop: 8,
+    marginBottom: SPACING.smPlus,
+    marginTop: SPACING.sm,
     color: colors.textLight,
   },
 }));

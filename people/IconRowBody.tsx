@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -48,7 +48,7 @@ export const useRowToneStyles = makeStyles(({ colors, dark }) => ({
   iconBox: {
     width: 42,
     height: 42,
-    borderRadius: 12,
+    borderRadius: RADIUS.field,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -59,6 +59,11 @@ export const useRowToneStyles = makeStyles(({ colors, dark }) => ({
   primaryText: { color: colors.primary },
   secondaryText: { color: colors.secondary },
   texts: { flex: 1 },
-  label: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  desc: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textSecondary },
+  label: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
+  desc: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    marginTop: SPACING.xxs,
+    color: colors.textSecondary,
+  },
 }));

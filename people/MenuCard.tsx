@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { shownName } from '@/frame/ui/wordEnd';
 
@@ -70,19 +70,19 @@ const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    gap: 12,
+    paddingHorizontal: SPACING.mdPlus,
+    paddingVertical: SPACING.md,
+    gap: SPACING.md,
   },
   pressed: { opacity: 0.7 },
   badge: {
     minWidth: 24,
     height: 24,
-    borderRadius: 12,
-    paddingHorizontal: 8,
+    borderRadius: RADIUS.field,
+    paddingHorizontal: SPACING.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.onFill },
-  end: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badgeText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption, color: colors.onFill },
+  end: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smMinus },
 }));

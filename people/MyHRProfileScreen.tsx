@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 
 import { EmployeeHRProfile } from './EmployeeHRProfile';
@@ -35,7 +35,7 @@ export function MyHRProfileScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   screen: { backgroundColor: colors.background },
-  content: { padding: 16, gap: 14, paddingBottom: 40 },
-  hint: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textLight },
-  loader: { marginTop: 32 },
+  content: { padding: SPACING.lg, gap: SPACING.mdPlus, paddingBottom: SPACING.huge },
+  hint: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textLight },
+  loader: { marginTop: SPACING.xxxl },
 }));

@@ -8,7 +8,7 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { readFailureText } from '@/frame/request/failureText';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
 import { useOpenOnce } from '@/frame/useOpenOnce';
@@ -174,13 +174,13 @@ export function PeopleScreen() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  section: { gap: 8 },
+  section: { gap: SPACING.sm },
   noAccess: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     textAlign: 'center',
-    marginTop: 24,
-    paddingHorizontal: 16,
+    marginTop: SPACING.xxl,
+    paddingHorizontal: SPACING.lg,
     color: colors.textSecondary,
   },
 }));

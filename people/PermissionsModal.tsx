@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/frame/platform/alert';
 import { Sheet } from '@/frame/sheet/Sheet';
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { SwitchRow } from '@/frame/ui/SwitchRow';
 import { useExclusive } from '@/frame/useExclusive';
@@ -144,25 +144,30 @@ export function PermissionsModal({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  body: { padding: 20, paddingBottom: 32 },
+  body: { padding: SPACING.xl, paddingBottom: SPACING.xxxl },
   label: {
     fontFamily: FONTS.semiBold,
-    fontSize: 12,
+    fontSize: FONT_SIZE.caption,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    marginBottom: 8,
-    marginTop: 4,
+    marginBottom: SPACING.sm,
+    marginTop: SPACING.xs,
     color: colors.textLight,
   },
   card: {
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    marginBottom: 16,
+    borderRadius: RADIUS.button,
+    paddingHorizontal: SPACING.mdPlus,
+    marginBottom: SPACING.lg,
     borderColor: colors.dividerColor,
   },
-  roleCard: { paddingVertical: 14, gap: 10 },
-  note: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17, color: colors.textSecondary },
+  roleCard: { paddingVertical: SPACING.mdPlus, gap: SPACING.smPlus },
+  note: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    lineHeight: LINE_HEIGHT.xs,
+    color: colors.textSecondary,
+  },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.dividerColor },
-  button: { marginTop: 8 },
+  button: { marginTop: SPACING.sm },
 }));

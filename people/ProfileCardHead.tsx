@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -68,25 +68,40 @@ export function ProfileCardHead({
 
 /** The HR profile's cards: the card on the paper colour, and a status pill's shape. */
 export const useCardStyles = makeStyles(({ colors }) => ({
-  card: { borderRadius: 14, padding: 16, backgroundColor: colors.backgroundPaper },
+  card: {
+    borderRadius: RADIUS.button,
+    padding: SPACING.lg,
+    backgroundColor: colors.backgroundPaper,
+  },
   /** A rounded status pill: a mark and a short text on a tint. */
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    gap: SPACING.smMinus,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACING.smPlus,
+    paddingVertical: SPACING.xsPlus,
   },
 }));
 
 const useStyles = makeStyles(({ colors }) => ({
-  head: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: SPACING.sm },
   texts: { flex: 1 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.textPrimary },
-  description: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textLight },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 24, paddingLeft: 8 },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, color: colors.textPrimary },
+  description: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    marginTop: SPACING.xxs,
+    color: colors.textLight,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    minHeight: 24,
+    paddingLeft: SPACING.sm,
+  },
   busy: { opacity: 0.6 },
-  actionText: { fontFamily: FONTS.medium, fontSize: 13, color: colors.primary },
+  actionText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.primary },
 }));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/frame/platform/alert';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
@@ -231,37 +231,42 @@ function EditButtons({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  errorLine: { fontFamily: FONTS.regular, fontSize: 13, marginBottom: 4, color: colors.errorText },
+  errorLine: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.small,
+    marginBottom: SPACING.xs,
+    color: colors.errorText,
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingVertical: 10,
+    paddingVertical: SPACING.smPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerColor,
-    gap: 12,
+    gap: SPACING.md,
   },
-  rowLabel: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  label: { fontFamily: FONTS.regular, fontSize: 13, color: colors.textLight },
+  rowLabel: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, flexShrink: 1 },
+  label: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small, color: colors.textLight },
   value: {
     fontFamily: FONTS.medium,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     flexShrink: 1,
     textAlign: 'right',
     color: colors.textPrimary,
   },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  actions: { flexDirection: 'row', gap: SPACING.md, marginTop: SPACING.xs },
   button: {
     flex: 1,
     minHeight: 44,
-    borderRadius: 10,
+    borderRadius: RADIUS.small,
     alignItems: 'center',
     justifyContent: 'center',
   },
   outlined: { borderWidth: 1, borderColor: colors.outlineColor },
   filled: { backgroundColor: colors.primaryButton },
   filledOff: { backgroundColor: colors.dividerColor },
-  buttonText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  buttonText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
   outlinedText: { color: colors.textPrimary },
   filledText: { color: colors.onFill },
   filledOffText: { color: colors.textLight },

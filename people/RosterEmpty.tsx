@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Text, View } from 'react-native';
 
-import { FONTS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
@@ -72,10 +72,15 @@ export function RosterEmpty(props: RosterEmptyProps) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  empty: { alignItems: 'center', gap: 10, paddingTop: 40, paddingHorizontal: SPACING.xxl },
+  empty: {
+    alignItems: 'center',
+    gap: SPACING.smPlus,
+    paddingTop: SPACING.huge,
+    paddingHorizontal: SPACING.xxl,
+  },
   emptyText: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     textAlign: 'center',
     color: colors.textSecondary,
   },

@@ -2,7 +2,7 @@ import { router, Stack, type Href } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { AddButton } from '@/frame/AuthStack';
-import { FONTS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 export const IMPORT_ROUTE = '/more/import_staff' as Href;
@@ -52,6 +52,11 @@ export function RosterHeaderButtons({
 
 const useStyles = makeStyles(({ colors }) => ({
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  importButton: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginRight: 10 },
-  importText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  importButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    marginRight: SPACING.smPlus,
+  },
+  importText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
 }));

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { SectionList, Text, View } from 'react-native';
 
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles } from '@/frame/theme';
 
 import { EmployeeRow } from './EmployeeRow';
 import type { StaffMember } from '@/hr/staffApi';
@@ -54,16 +54,21 @@ export function RosterList({ sections, onOpen, empty, header }: RosterListProps)
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
-  heading: { marginTop: 12, marginBottom: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.huge },
+  heading: { marginTop: SPACING.md, marginBottom: SPACING.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   title: {
     fontFamily: FONTS.semiBold,
-    fontSize: 12,
+    fontSize: FONT_SIZE.caption,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
     color: colors.textSecondary,
   },
-  count: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.textSecondary },
-  hint: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textSecondary },
+  count: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
+  hint: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    marginTop: SPACING.xxs,
+    color: colors.textSecondary,
+  },
 }));

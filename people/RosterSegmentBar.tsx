@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles } from '@/frame/theme';
 
 import { ROSTER_SEGMENTS, type SegmentKey } from './rosterRules';
 
@@ -53,12 +53,12 @@ const useStyles = makeStyles(({ colors }) => ({
   segment: {
     borderWidth: 1,
     borderRadius: RADIUS.round,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
+    paddingHorizontal: SPACING.mdPlus,
+    paddingVertical: SPACING.smMinus,
   },
   on: { backgroundColor: colors.primary, borderColor: colors.primary },
   off: { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-  segmentText: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  segmentText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small },
   onText: { color: colors.onFill },
   offText: { color: colors.textPrimary },
 }));

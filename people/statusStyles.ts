@@ -1,27 +1,27 @@
 import { StyleSheet } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles } from '@/frame/theme';
 
 /** The employment status screen's sheet, shared by its cards. */
 export const useStatusStyles = makeStyles(({ colors }) => ({
   screen: { backgroundColor: colors.background },
-  content: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: 48 },
-  loader: { marginTop: 48 },
+  content: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: SPACING.jumbo },
+  loader: { marginTop: SPACING.jumbo },
   centre: { flex: 1, justifyContent: 'center', padding: SPACING.lg },
   card: {
-    borderRadius: 14,
+    borderRadius: RADIUS.button,
     padding: SPACING.lg,
-    gap: 6,
+    gap: SPACING.smMinus,
     backgroundColor: colors.backgroundPaper,
   },
   caption: {
     fontFamily: FONTS.medium,
-    fontSize: 13,
+    fontSize: FONT_SIZE.small,
     marginTop: SPACING.xs,
     color: colors.textLight,
   },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 13 },
-  small: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17 },
+  badgeText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small },
+  small: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, lineHeight: LINE_HEIGHT.xs },
   secondary: { color: colors.textSecondary },
   light: { color: colors.textLight },
   banner: {
@@ -32,15 +32,24 @@ export const useStatusStyles = makeStyles(({ colors }) => ({
     padding: SPACING.md,
     backgroundColor: colors.errorTint,
   },
-  bannerText: { fontFamily: FONTS.medium, fontSize: 13, flex: 1, color: colors.errorText },
+  bannerText: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.small,
+    flex: 1,
+    color: colors.errorText,
+  },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: SPACING.smPlus,
     paddingVertical: SPACING.sm,
   },
   statusTexts: { flex: 1 },
-  statusLabel: { fontFamily: FONTS.medium, fontSize: 15, color: colors.textPrimary },
+  statusLabel: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.bodyLarge,
+    color: colors.textPrimary,
+  },
   loan: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,12 +60,17 @@ export const useStatusStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.warnBannerFill,
     borderColor: colors.warnBannerBorder,
   },
-  loanText: { fontFamily: FONTS.medium, fontSize: 13, flex: 1, color: colors.warnBannerText },
+  loanText: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.small,
+    flex: 1,
+    color: colors.warnBannerText,
+  },
   historyRow: {
     paddingVertical: SPACING.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     gap: SPACING.xxs,
     borderBottomColor: colors.dividerColor,
   },
-  historyTitle: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  historyTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
 }));

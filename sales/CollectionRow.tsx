@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '@/frame/format';
-import { FONTS, statusTone, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, statusTone, useAppTheme } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -83,18 +83,18 @@ export const CollectionRow = memo(function CollectionRow({ collection }: Collect
 });
 
 const styles = StyleSheet.create({
-  slot: { height: COLLECTION_ROW_HEIGHT, paddingBottom: 8 },
+  slot: { height: COLLECTION_ROW_HEIGHT, paddingBottom: SPACING.sm },
   row: {
     flex: 1,
-    borderRadius: 14,
+    borderRadius: RADIUS.button,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: SPACING.mdPlus,
+    paddingVertical: SPACING.md,
     justifyContent: 'space-between',
   },
-  topLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  payer: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 15 },
-  amount: { fontFamily: FONTS.bold, fontSize: 15 },
-  meta: { fontFamily: FONTS.regular, fontSize: 12 },
+  topLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  payer: { flex: 1, fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
+  amount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.bodyLarge },
+  meta: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption },
   badge: { alignSelf: 'flex-start', height: 22 },
 });

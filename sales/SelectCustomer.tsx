@@ -8,7 +8,7 @@ import { SearchableList } from '@/frame/sheet/SearchableList';
 import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
@@ -210,10 +210,20 @@ export function SelectCustomer({ value, onChange, insets, businessId }: SelectCu
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   trigger: { flex: 1 },
-  body: { gap: 12, paddingHorizontal: 16, paddingBottom: 16, flexShrink: 1 },
-  manual: { gap: 12 },
-  use: { borderRadius: 12, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  useText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  body: {
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    paddingBottom: SPACING.lg,
+    flexShrink: 1,
+  },
+  manual: { gap: SPACING.md },
+  use: {
+    borderRadius: RADIUS.field,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  useText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
 });

@@ -5,7 +5,15 @@ import { Pressable, Text, View } from 'react-native';
 
 import { normalizeKenyanPhone } from '@/frame/format';
 import { useUserStore } from '@/frame/stores/userStore';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import { Button } from '@/frame/ui/Button';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
@@ -322,59 +330,74 @@ export function EmployerRegisterScreen() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: SPACING.xl, paddingBottom: SPACING.huge },
   back: {
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: RADIUS.round,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.backgroundPaper,
   },
-  title: { fontFamily: FONTS.bold, fontSize: 26, marginTop: 18, color: colors.textPrimary },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.titleLarge,
+    marginTop: SPACING.lgPlus,
+    color: colors.textPrimary,
+  },
   lead: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
-    lineHeight: 21,
-    marginTop: 6,
+    fontSize: FONT_SIZE.body,
+    lineHeight: LINE_HEIGHT.xl,
+    marginTop: SPACING.smMinus,
     color: colors.textSecondary,
   },
   section: {
     fontFamily: FONTS.semiBold,
-    fontSize: 12,
+    fontSize: FONT_SIZE.caption,
     letterSpacing: 0.8,
-    marginTop: 24,
+    marginTop: SPACING.xxl,
     color: colors.textSecondary,
   },
-  card: { borderRadius: 16, padding: 14, marginTop: 8, backgroundColor: colors.backgroundPaper },
-  pair: { flexDirection: 'row', gap: 10 },
+  card: {
+    borderRadius: RADIUS.card,
+    padding: SPACING.mdPlus,
+    marginTop: SPACING.sm,
+    backgroundColor: colors.backgroundPaper,
+  },
+  pair: { flexDirection: 'row', gap: SPACING.smPlus },
   half: { flex: 1 },
-  fieldLabel: { marginTop: 10, marginBottom: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  fieldLabel: { marginTop: SPACING.smPlus, marginBottom: SPACING.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginTop: SPACING.xs },
   chip: {
     borderWidth: 1,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    borderRadius: RADIUS.chip,
+    paddingHorizontal: SPACING.mdPlus,
+    paddingVertical: SPACING.sm,
     backgroundColor: colors.backgroundPaper,
     borderColor: colors.outlineColor,
   },
   chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontFamily: FONTS.medium, fontSize: 13, color: colors.textPrimary },
+  chipText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.textPrimary },
   chipTextSelected: { color: colors.onFill },
   note: {
     fontFamily: FONTS.regular,
-    fontSize: 13,
-    lineHeight: 19,
-    marginTop: 18,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.md,
+    marginTop: SPACING.lgPlus,
     color: colors.textSecondary,
   },
-  submit: { marginTop: 20 },
-  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
-  loginText: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textSecondary },
+  submit: { marginTop: SPACING.xl },
+  loginRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: SPACING.lgPlus,
+  },
+  loginText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.body, color: colors.textSecondary },
   loginLink: {
     fontFamily: FONTS.semiBold,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     textDecorationLine: 'underline',
     color: colors.primary,
   },

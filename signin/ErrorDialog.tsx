@@ -1,7 +1,15 @@
 import { MaterialIcons } from '@/frame/ui/icons';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 
 export type ErrorDialogProps = {
   visible: boolean;
@@ -57,41 +65,46 @@ const useStyles = makeStyles(({ colors }) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACING.xxl,
     backgroundColor: colors.scrim,
   },
   card: {
     width: '100%',
     maxWidth: 420,
-    borderRadius: 18,
-    padding: 20,
+    borderRadius: RADIUS.chip,
+    padding: SPACING.xl,
     backgroundColor: colors.backgroundPaper,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   iconBox: {
     width: 40,
     height: 40,
-    borderRadius: 10,
+    borderRadius: RADIUS.small,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.errorTint,
   },
-  title: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 17, color: colors.textPrimary },
+  title: {
+    flex: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.large,
+    color: colors.textPrimary,
+  },
   message: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
-    lineHeight: 21,
-    marginTop: 12,
+    fontSize: FONT_SIZE.body,
+    lineHeight: LINE_HEIGHT.xl,
+    marginTop: SPACING.md,
     color: colors.textSecondary,
   },
   button: {
-    borderRadius: 12,
+    borderRadius: RADIUS.field,
     minHeight: 46,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 18,
+    marginTop: SPACING.lgPlus,
     backgroundColor: colors.primary,
   },
   pressed: { opacity: 0.88 },
-  buttonText: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.onFill },
+  buttonText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.onFill },
 }));

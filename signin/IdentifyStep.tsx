@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { SPACING } from '@/frame/theme';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import { SegmentedSwitch, type SegmentOption } from '@/frame/ui/SegmentedSwitch';
 import { TextField } from '@/frame/ui/TextField';
@@ -87,5 +88,5 @@ export function IdentifyStep({
 }
 
 const styles = StyleSheet.create({
-  tintedSwitch: { marginTop: 22, marginBottom: 16 },
+  tintedSwitch: { marginTop: SPACING.page, marginBottom: SPACING.lg },
 });

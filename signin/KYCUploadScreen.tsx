@@ -10,7 +10,15 @@ import { showAlert } from '@/frame/platform/alert';
 import type { PickedFile } from '@/frame/platform/filePart';
 import { routeId } from '@/frame/paths';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { firstReason } from '@/frame/ui/fieldRange';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
@@ -251,53 +259,68 @@ export function KYCUploadScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 40 },
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  content: { padding: SPACING.xl, paddingBottom: SPACING.huge },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   track: {
     flex: 1,
     height: 6,
-    borderRadius: 3,
+    borderRadius: RADIUS.tiny,
     overflow: 'hidden',
     backgroundColor: colors.dividerColor,
   },
-  trackFill: { width: '66%', height: '100%', borderRadius: 3, backgroundColor: colors.primary },
-  step: { fontFamily: FONTS.medium, fontSize: 13, color: colors.textSecondary },
-  title: { fontFamily: FONTS.bold, fontSize: 24, marginTop: 18, color: colors.textPrimary },
+  trackFill: {
+    width: '66%',
+    height: '100%',
+    borderRadius: RADIUS.tiny,
+    backgroundColor: colors.primary,
+  },
+  step: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.textSecondary },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.title,
+    marginTop: SPACING.lgPlus,
+    color: colors.textPrimary,
+  },
   lead: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
-    lineHeight: 21,
-    marginTop: 8,
+    fontSize: FONT_SIZE.body,
+    lineHeight: LINE_HEIGHT.xl,
+    marginTop: SPACING.sm,
     color: colors.textSecondary,
   },
   count: {
     backgroundColor: colors.primaryTint,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 18,
+    gap: SPACING.sm,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+    marginTop: SPACING.lgPlus,
   },
   countDone: { backgroundColor: colors.secondaryTint },
-  countText: { fontFamily: FONTS.semiBold, fontSize: 14, flex: 1, color: colors.textSecondary },
+  countText: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.body,
+    flex: 1,
+    color: colors.textSecondary,
+  },
   countTextDone: { color: colors.secondary },
   note: {
     flexDirection: 'row',
-    gap: 8,
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 20,
+    gap: SPACING.sm,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
+    marginTop: SPACING.xl,
     backgroundColor: colors.primaryTint,
   },
   noteText: {
     flex: 1,
     fontFamily: FONTS.regular,
-    fontSize: 13,
-    lineHeight: 19,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.md,
     color: colors.textSecondary,
   },
-  submit: { marginTop: 22 },
-  skip: { alignItems: 'center', paddingVertical: 14, marginTop: 6 },
-  skipText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+  submit: { marginTop: SPACING.page },
+  skip: { alignItems: 'center', paddingVertical: SPACING.mdPlus, marginTop: SPACING.smMinus },
+  skipText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.primary },
 }));

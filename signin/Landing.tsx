@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { HAS_SEEN_LANDING_KEY } from '@/frame/constants';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 
 import { AuthButton } from './AuthButton';
 import { LandingCarousel } from './LandingCarousel';
@@ -118,14 +118,14 @@ export function Landing() {
 
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.background },
-  brand: { paddingHorizontal: 20, paddingTop: 12 },
+  brand: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.md },
   carousel: { flex: 1, justifyContent: 'center' },
-  actions: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
+  actions: { paddingHorizontal: SPACING.xxl, paddingBottom: SPACING.xxl, gap: SPACING.md },
   legal: {
     fontFamily: FONTS.regular,
-    fontSize: 12.5,
+    fontSize: FONT_SIZE.captionPlus,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: SPACING.xs,
     color: colors.textSecondary,
   },
   link: { fontFamily: FONTS.semiBold, color: colors.secondary },

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 
 import type { LandingSlide } from './landingSlides';
 
@@ -169,25 +169,35 @@ const useStyles = makeStyles(({ colors }) => ({
   page: { alignItems: 'center', justifyContent: 'center' },
   glow: { position: 'absolute' },
   phone: {
-    borderRadius: 14,
+    borderRadius: RADIUS.button,
     borderWidth: 1.5,
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 14 },
-  dot: { height: 6, borderRadius: 3 },
-  caption: { minHeight: 92, alignItems: 'center', paddingHorizontal: 28, marginTop: 14 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: SPACING.smMinus,
+    marginTop: SPACING.mdPlus,
+  },
+  dot: { height: 6, borderRadius: RADIUS.tiny },
+  caption: {
+    minHeight: 92,
+    alignItems: 'center',
+    paddingHorizontal: SPACING.xxlPlus,
+    marginTop: SPACING.mdPlus,
+  },
   title: {
     fontFamily: FONTS.semiBold,
-    fontSize: 18,
+    fontSize: FONT_SIZE.heading,
     textAlign: 'center',
     color: colors.textPrimary,
   },
   desc: {
     fontFamily: FONTS.regular,
-    fontSize: 13.5,
+    fontSize: FONT_SIZE.slide,
     textAlign: 'center',
-    marginTop: 6,
+    marginTop: SPACING.smMinus,
     color: colors.textSecondary,
   },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles } from '@/frame/theme';
 
 /** The "Log out" link at the foot of the onboarding screens: ends the session. */
 export function LogOutLink({
@@ -24,6 +24,6 @@ export function LogOutLink({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  link: { alignItems: 'center', paddingVertical: 14 },
-  text: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.error },
+  link: { alignItems: 'center', paddingVertical: SPACING.mdPlus },
+  text: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.error },
 }));

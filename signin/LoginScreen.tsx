@@ -7,7 +7,7 @@ import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { profileEntry } from '@/frame/session/storedProfile';
 import { storage } from '@/frame/platform/storage';
-import { FONTS, makeStyles, SPACING, TYPE } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING, TYPE } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { ScreenHeader } from '@/frame/ui/ScreenHeader';
@@ -492,19 +492,23 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingBottom: SPACING.xxl,
     backgroundColor: colors.background,
   },
-  header: { marginBottom: 28 },
+  header: { marginBottom: SPACING.xxlPlus },
   title: { ...TYPE.title, color: colors.primary },
   // In dark mode the title takes the text colour, as the brand mark does.
   titleDark: { color: colors.textPrimary },
-  subtitle: { ...TYPE.body, marginTop: 6, color: colors.textSecondary },
+  subtitle: { ...TYPE.body, marginTop: SPACING.smMinus, color: colors.textSecondary },
   notice: { marginTop: SPACING.lg },
-  fields: { marginTop: 22, gap: 14 },
-  footer: { marginTop: 'auto', paddingTop: 28 },
+  fields: { marginTop: SPACING.page, gap: SPACING.mdPlus },
+  footer: { marginTop: 'auto', paddingTop: SPACING.xxlPlus },
   registerLine: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 18,
+    marginTop: SPACING.lgPlus,
   },
-  registerText: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textSecondary },
+  registerText: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.body,
+    color: colors.textSecondary,
+  },
 }));

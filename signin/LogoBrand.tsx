@@ -1,6 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, SPACING, makeStyles } from '@/frame/theme';
 
 export type LogoBrandProps = { size?: 'sm' | 'md' | 'lg' };
 
@@ -24,17 +24,23 @@ export function LogoBrand({ size = 'md' }: LogoBrandProps) {
 }
 
 const useStyles = makeStyles(({ colors, dark }) => ({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.xs },
   iconSmall: { width: 28, height: 28 },
   icon: { width: 38, height: 38 },
   textSmall: {
     fontFamily: FONTS.bold,
     letterSpacing: -0.6,
-    fontSize: 16,
-    lineHeight: 22,
-    marginTop: 3,
+    fontSize: FONT_SIZE.button,
+    lineHeight: LINE_HEIGHT.xxl,
+    marginTop: SPACING.xxsPlus,
   },
-  text: { fontFamily: FONTS.bold, letterSpacing: -0.6, fontSize: 24, lineHeight: 32, marginTop: 5 },
+  text: {
+    fontFamily: FONTS.bold,
+    letterSpacing: -0.6,
+    fontSize: FONT_SIZE.title,
+    lineHeight: LINE_HEIGHT.brand,
+    marginTop: SPACING.xsPlus,
+  },
   // In dark mode the name takes the text colour.
   name: { color: dark ? colors.textPrimary : colors.primary },
 }));

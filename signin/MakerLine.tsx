@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { MAKER_SITE_URL } from '@/frame/constants';
 import { openOutsideLink } from '@/frame/platform/links';
 import { setting } from '@/frame/settings';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 
 import { TextLink } from './TextLink';
 
@@ -28,7 +28,12 @@ export function MakerLine() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 14 },
-  text: { fontFamily: FONTS.regular, fontSize: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: SPACING.mdPlus,
+  },
+  text: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption },
   built: { color: colors.textLight },
 }));

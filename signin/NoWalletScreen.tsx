@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/frame/session/AuthProvider';
-import { makeStyles, useAppTheme } from '@/frame/theme';
+import { RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 
@@ -75,16 +75,16 @@ export function NoWalletScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.background },
-  content: { flex: 1, padding: 24, justifyContent: 'center' },
+  content: { flex: 1, padding: SPACING.xxl, justifyContent: 'center' },
   iconCircle: {
     width: 76,
     height: 76,
-    borderRadius: 38,
+    borderRadius: RADIUS.round,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
     backgroundColor: colors.primaryTint,
   },
-  button: { marginTop: 28, alignSelf: 'stretch' },
-  logout: { marginTop: 8 },
+  button: { marginTop: SPACING.xxlPlus, alignSelf: 'stretch' },
+  logout: { marginTop: SPACING.sm },
 }));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 
 import { CODE_LENGTH } from './identifyFields';
 
@@ -95,15 +95,15 @@ export function OtpInput({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACING.sm },
   box: {
     flex: 1,
     maxWidth: 52,
     height: 56,
-    borderRadius: 12,
+    borderRadius: RADIUS.field,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontFamily: FONTS.semiBold, fontSize: 22, color: colors.textPrimary },
+  digit: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.display, color: colors.textPrimary },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 }));

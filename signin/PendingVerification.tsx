@@ -7,7 +7,7 @@ import { router } from 'expo-router';
 
 import { useAuth } from '@/frame/session/AuthProvider';
 import { failureText } from '@/frame/request/failureText';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 
@@ -205,11 +205,11 @@ export function PendingVerification() {
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, padding: 24, justifyContent: 'center', alignItems: 'stretch' },
+  content: { flexGrow: 1, padding: SPACING.xxl, justifyContent: 'center', alignItems: 'stretch' },
   iconCircle: {
     width: 84,
     height: 84,
-    borderRadius: 42,
+    borderRadius: RADIUS.round,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
@@ -217,23 +217,23 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   business: {
     fontFamily: FONTS.semiBold,
-    fontSize: 15,
+    fontSize: FONT_SIZE.bodyLarge,
     textAlign: 'center',
-    marginTop: 6,
+    marginTop: SPACING.smMinus,
     color: colors.primary,
   },
   uploadButton: {
     flexDirection: 'row',
-    gap: 8,
+    gap: SPACING.sm,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderRadius: 14,
+    borderRadius: RADIUS.button,
     minHeight: 50,
-    marginTop: 28,
+    marginTop: SPACING.xxlPlus,
     borderColor: colors.primary,
   },
-  uploadText: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.primary },
-  check: { marginTop: 14 },
-  logout: { marginTop: 6 },
+  uploadText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.primary },
+  check: { marginTop: SPACING.mdPlus },
+  logout: { marginTop: SPACING.smMinus },
 }));

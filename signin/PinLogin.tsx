@@ -14,7 +14,7 @@ import {
 import { maskIdentifier, truncateString } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import { profileEntry, type StoredProfile } from '@/frame/session/storedProfile';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
@@ -199,26 +199,31 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  brand: { paddingHorizontal: 20, paddingTop: 12 },
-  body: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 28 },
+  brand: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.md },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: SPACING.xxl,
+    paddingTop: SPACING.xxlPlus,
+  },
   greeting: {
     fontFamily: FONTS.semiBold,
-    fontSize: 22,
-    marginTop: 16,
+    fontSize: FONT_SIZE.display,
+    marginTop: SPACING.lg,
     textAlign: 'center',
     color: colors.textPrimary,
   },
-  notice: { marginTop: 16 },
-  pad: { width: '100%', marginTop: 28 },
+  notice: { marginTop: SPACING.lg },
+  pad: { width: '100%', marginTop: SPACING.xxlPlus },
   status: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  busyRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   statusText: {
     fontFamily: FONTS.medium,
-    fontSize: 13,
+    fontSize: FONT_SIZE.small,
     textAlign: 'center',
     color: colors.textSecondary,
   },
   refused: { color: colors.error },
-  links: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
-  separator: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textLight },
+  links: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginTop: SPACING.sm },
+  separator: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.body, color: colors.textLight },
 }));

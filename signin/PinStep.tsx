@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { PIN_LENGTH } from '@/frame/constants';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 
 import { PinPad } from '@/frame/ui/PinPad';
 import { TextLink } from './TextLink';
@@ -56,8 +56,13 @@ export function PinStep({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  area: { marginTop: 28 },
-  status: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  statusText: { fontFamily: FONTS.medium, fontSize: 13, textAlign: 'center', color: colors.error },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  area: { marginTop: SPACING.xxlPlus },
+  status: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: SPACING.xs },
+  statusText: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.small,
+    textAlign: 'center',
+    color: colors.error,
+  },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACING.sm },
 }));

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, makeStyles } from '@/frame/theme';
 
 import { TextLink } from './TextLink';
 
@@ -26,5 +26,5 @@ export function ResendCode({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  countdown: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textSecondary },
+  countdown: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.body, color: colors.textSecondary },
 }));

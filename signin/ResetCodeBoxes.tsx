@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 
 const BOXES = 6;
 
@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.field,
     textAlign: 'center',
     fontFamily: FONTS.semiBold,
-    fontSize: 20,
+    fontSize: FONT_SIZE.headingLarge,
   },
 });

@@ -13,7 +13,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '@/frame/request/failureText';
 import { useUserStore } from '@/frame/stores/userStore';
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  LINE_HEIGHT,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { firstReason } from '@/frame/ui/fieldRange';
@@ -155,34 +163,39 @@ export function ResetPassword() {
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: SPACING.xxl },
-  title: { fontFamily: FONTS.bold, fontSize: 24, marginTop: 10, color: colors.textPrimary },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.title,
+    marginTop: SPACING.smPlus,
+    color: colors.textPrimary,
+  },
   lead: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
-    lineHeight: 21,
+    fontSize: FONT_SIZE.body,
+    lineHeight: LINE_HEIGHT.xl,
     marginTop: SPACING.sm,
     color: colors.textSecondary,
   },
   gap: { marginTop: SPACING.lg },
   label: {
     fontFamily: FONTS.medium,
-    fontSize: 13,
-    marginTop: 22,
-    marginBottom: 10,
+    fontSize: FONT_SIZE.small,
+    marginTop: SPACING.page,
+    marginBottom: SPACING.smPlus,
     color: colors.textSecondary,
   },
   card: {
     borderWidth: 1,
     borderRadius: RADIUS.card,
-    padding: 14,
-    marginTop: 22,
+    padding: SPACING.mdPlus,
+    marginTop: SPACING.page,
     gap: SPACING.md,
     backgroundColor: colors.backgroundPaper,
     borderColor: colors.dividerColor,
   },
-  mismatch: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  mismatchText: { fontFamily: FONTS.medium, fontSize: 13, color: colors.error },
+  mismatch: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smMinus },
+  mismatchText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.error },
   button: { marginTop: SPACING.xxl },
-  link: { alignItems: 'center', paddingVertical: 14, marginTop: 6 },
-  linkText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+  link: { alignItems: 'center', paddingVertical: SPACING.mdPlus, marginTop: SPACING.smMinus },
+  linkText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.primary },
 }));

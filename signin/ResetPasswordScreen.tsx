@@ -4,7 +4,15 @@ import { useState } from 'react';
 import { Keyboard, Pressable, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  LINE_HEIGHT,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
@@ -117,27 +125,32 @@ const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, padding: SPACING.xxl, justifyContent: 'center' },
   logo: { alignItems: 'center', marginBottom: SPACING.xl },
-  title: { fontFamily: FONTS.bold, fontSize: 24, textAlign: 'center', color: colors.textPrimary },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.title,
+    textAlign: 'center',
+    color: colors.textPrimary,
+  },
   lead: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
-    lineHeight: 21,
+    fontSize: FONT_SIZE.body,
+    lineHeight: LINE_HEIGHT.xl,
     textAlign: 'center',
     marginTop: SPACING.sm,
     color: colors.textSecondary,
   },
-  gap: { marginTop: 18 },
+  gap: { marginTop: SPACING.lgPlus },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.sm,
     borderRadius: RADIUS.field,
     padding: SPACING.md,
-    marginTop: 18,
+    marginTop: SPACING.lgPlus,
     backgroundColor: colors.secondaryTint,
   },
-  bannerText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.secondary },
-  button: { marginTop: 22 },
-  link: { alignItems: 'center', paddingVertical: 14, marginTop: 6 },
-  linkText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+  bannerText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.secondary },
+  button: { marginTop: SPACING.page },
+  link: { alignItems: 'center', paddingVertical: SPACING.mdPlus, marginTop: SPACING.smMinus },
+  linkText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.primary },
 }));

@@ -7,7 +7,7 @@ import { PIN_LENGTH, PRODUCT_CODE } from '@/frame/constants';
 import { successHaptic } from '@/frame/platform/haptics';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { revokeSession } from '@/frame/session/refreshSession';
-import { FONTS, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { ScreenHeader } from '@/frame/ui/ScreenHeader';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
@@ -379,15 +379,25 @@ export function ResetPinScreen() {
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: SPACING.page, paddingBottom: SPACING.xxxl },
-  title: { fontFamily: FONTS.bold, fontSize: 24, marginTop: 26, color: colors.textPrimary },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.title,
+    marginTop: SPACING.xxl,
+    color: colors.textPrimary,
+  },
   subtitle: { ...TYPE.bodyLarge, marginTop: SPACING.sm, color: colors.textSecondary },
   centred: { textAlign: 'center' },
   error: { marginTop: SPACING.lg },
-  resend: { alignItems: 'center', marginTop: 18 },
+  resend: { alignItems: 'center', marginTop: SPACING.lgPlus },
   pad: { marginTop: SPACING.xxl },
   under: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: SPACING.sm },
   saving: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  savingText: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textSecondary },
-  rejection: { fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center', color: colors.error },
-  button: { marginTop: 28 },
+  savingText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.body, color: colors.textSecondary },
+  rejection: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.body,
+    textAlign: 'center',
+    color: colors.error,
+  },
+  button: { marginTop: SPACING.xxlPlus },
 }));

@@ -10,7 +10,7 @@ import { revokeSession } from '@/frame/session/refreshSession';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import type { StoredProfile } from '@/frame/session/storedProfile';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { failureText, serviceFailureText } from '@/frame/request/failureText';
@@ -393,35 +393,45 @@ function PinSteps({ changeMode }: { changeMode: boolean }) {
 
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.background },
-  back: { position: 'absolute', top: 12, left: 16, zIndex: 1, padding: 6 },
+  back: { position: 'absolute', top: 12, left: 16, zIndex: 1, padding: SPACING.smMinus },
   dimmed: { opacity: 0.5 },
-  body: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 56 },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: SPACING.xxl,
+    paddingTop: SPACING.pinTop,
+  },
   badge: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: RADIUS.sheet,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 22,
+    marginTop: SPACING.page,
     backgroundColor: colors.primaryTint,
   },
-  bars: { flexDirection: 'row', gap: 6, marginTop: 18 },
-  bar: { width: 28, height: 4, borderRadius: 2, backgroundColor: colors.dividerColor },
+  bars: { flexDirection: 'row', gap: SPACING.smMinus, marginTop: SPACING.lgPlus },
+  bar: {
+    width: 28,
+    height: 4,
+    borderRadius: RADIUS.hairline,
+    backgroundColor: colors.dividerColor,
+  },
   barDone: { backgroundColor: colors.primary },
   title: {
     fontFamily: FONTS.semiBold,
-    fontSize: 22,
-    marginTop: 18,
+    fontSize: FONT_SIZE.display,
+    marginTop: SPACING.lgPlus,
     textAlign: 'center',
     color: colors.textPrimary,
   },
-  errorBox: { width: '100%', marginTop: 16 },
-  pad: { width: '100%', marginTop: 26 },
-  status: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  errorBox: { width: '100%', marginTop: SPACING.lg },
+  pad: { width: '100%', marginTop: SPACING.xxl },
+  status: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: SPACING.xs },
+  busyRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   statusText: {
     fontFamily: FONTS.medium,
-    fontSize: 13,
+    fontSize: FONT_SIZE.small,
     textAlign: 'center',
     color: colors.textSecondary,
   },

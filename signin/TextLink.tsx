@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, useAppTheme } from '@/frame/theme';
 
 export type TextLinkProps = {
   label: string;
@@ -30,6 +30,6 @@ export function TextLink({ label, onPress, disabled = false, color, textStyle }:
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  text: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
   disabled: { opacity: 0.5 },
 });

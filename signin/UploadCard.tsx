@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { PickedFile } from '@/frame/platform/filePart';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 const TAP_TO_UPLOAD = 'Tap to upload';
@@ -88,12 +88,12 @@ export function UploadCard({ label, sublabel, icon, file, onPick, onRemove }: Up
 }
 
 const useStyles = makeStyles(({ colors, dark }) => ({
-  wrap: { marginTop: 18 },
+  wrap: { marginTop: SPACING.lgPlus },
   label: {
     fontFamily: FONTS.semiBold,
-    fontSize: 12,
+    fontSize: FONT_SIZE.caption,
     letterSpacing: 0.6,
-    marginBottom: 8,
+    marginBottom: SPACING.sm,
     color: colors.textSecondary,
   },
   drop: {
@@ -101,29 +101,34 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     backgroundColor: colors.backgroundPaper,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderRadius: 16,
-    paddingVertical: 22,
+    borderRadius: RADIUS.card,
+    paddingVertical: SPACING.page,
     alignItems: 'center',
   },
   circle: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: RADIUS.panel,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tap: { fontFamily: FONTS.semiBold, fontSize: 15, marginTop: 10, color: colors.textPrimary },
+  tap: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.bodyLarge,
+    marginTop: SPACING.smPlus,
+    color: colors.textPrimary,
+  },
   hint: {
     fontFamily: FONTS.regular,
-    fontSize: 13,
-    marginTop: 4,
+    fontSize: FONT_SIZE.small,
+    marginTop: SPACING.xs,
     textAlign: 'center',
     color: colors.textSecondary,
   },
   preview: {
     borderWidth: 1,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     overflow: 'hidden',
     backgroundColor: colors.backgroundPaper,
     borderColor: colors.dividerColor,
@@ -133,29 +138,29 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     height: 100,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACING.lg,
     backgroundColor: dark ? colors.background : colors.primaryTint,
   },
   docName: {
     fontFamily: FONTS.medium,
-    fontSize: 14,
-    marginTop: 6,
+    fontSize: FONT_SIZE.body,
+    marginTop: SPACING.smMinus,
     maxWidth: '100%',
     color: colors.textPrimary,
   },
-  buttons: { flexDirection: 'row', gap: 10, padding: 10 },
+  buttons: { flexDirection: 'row', gap: SPACING.smPlus, padding: SPACING.smPlus },
   action: {
     flex: 1,
     flexDirection: 'row',
-    gap: 6,
+    gap: SPACING.smMinus,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: RADIUS.small,
     minHeight: 38,
     borderColor: colors.outlineColor,
   },
-  actionText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  actionText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
   replaceText: { color: colors.primary },
   removeText: { color: colors.error },
 }));

@@ -1,4 +1,4 @@
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, SPACING, makeStyles } from '@/frame/theme';
 
 /**
  * The texts several sign-in and onboarding pages draw alike: the centred title of a status page
@@ -8,23 +8,23 @@ import { FONTS, makeStyles } from '@/frame/theme';
 export const usePageText = makeStyles(({ colors }) => ({
   statusTitle: {
     fontFamily: FONTS.bold,
-    fontSize: 22,
+    fontSize: FONT_SIZE.display,
     textAlign: 'center',
-    marginTop: 18,
+    marginTop: SPACING.lgPlus,
     color: colors.textPrimary,
   },
   statusBody: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
-    lineHeight: 21,
+    fontSize: FONT_SIZE.body,
+    lineHeight: LINE_HEIGHT.xl,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: SPACING.smPlus,
     color: colors.textSecondary,
   },
   pinSubtitle: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
-    marginTop: 6,
+    fontSize: FONT_SIZE.body,
+    marginTop: SPACING.smMinus,
     textAlign: 'center',
     color: colors.textSecondary,
   },

@@ -18,7 +18,15 @@ import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
@@ -339,32 +347,48 @@ const useStyles = makeStyles(({ colors }) => ({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sides: { paddingHorizontal: 16 },
-  page: { paddingVertical: 16, gap: 14 },
-  gapSmall: { gap: 6 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 18 },
-  small: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19 },
+  sides: { paddingHorizontal: SPACING.lg },
+  page: { paddingVertical: SPACING.lg, gap: SPACING.mdPlus },
+  gapSmall: { gap: SPACING.smMinus },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.heading },
+  small: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small, lineHeight: LINE_HEIGHT.md },
   caps: {
     fontFamily: FONTS.semiBold,
-    fontSize: 11,
+    fontSize: FONT_SIZE.overline,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
-  card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 10 },
-  cardHead: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  cardTitle: { fontFamily: FONTS.semiBold, fontSize: 15 },
-  copyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
-  copyValue: { fontFamily: FONTS.semiBold, fontSize: 16, marginTop: 2 },
-  errorBox: { flexDirection: 'row', gap: 8, alignItems: 'center', borderRadius: 10, padding: 10 },
-  errorText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13 },
+  card: {
+    borderWidth: 1,
+    borderRadius: RADIUS.button,
+    padding: SPACING.mdPlus,
+    gap: SPACING.smPlus,
+  },
+  cardHead: { flexDirection: 'row', gap: SPACING.smPlus, alignItems: 'center' },
+  cardTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
+  copyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.smPlus,
+    paddingVertical: SPACING.smPlus,
+  },
+  copyValue: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, marginTop: SPACING.xxs },
+  errorBox: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    alignItems: 'center',
+    borderRadius: RADIUS.small,
+    padding: SPACING.smPlus,
+  },
+  errorText: { flex: 1, fontFamily: FONTS.medium, fontSize: FONT_SIZE.small },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 12,
-    paddingVertical: 14,
-    marginTop: 4,
+    gap: SPACING.sm,
+    borderRadius: RADIUS.field,
+    paddingVertical: SPACING.mdPlus,
+    marginTop: SPACING.xs,
   },
-  buttonText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  buttonText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
 });

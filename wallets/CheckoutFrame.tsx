@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 
 import { checkoutMayLoad } from './checkoutPage';
 
@@ -63,6 +63,11 @@ export function CheckoutFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontFamily: FONTS.regular, fontSize: 14 },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.md,
+  },
+  loadingText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.body },
 });

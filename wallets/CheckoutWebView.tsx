@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/frame/platform/alert';
-import { FONTS, lightTheme, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, lightTheme, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { CheckoutFrame } from './CheckoutFrame';
@@ -128,13 +128,34 @@ export function CheckoutWebView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.sm,
+    paddingBottom: SPACING.smPlus,
+  },
   side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONTS.semiBold, fontSize: 17 },
+  title: { flex: 1, textAlign: 'center', fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.large },
   track: { height: 3 },
   bar: { height: 3 },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { fontFamily: FONTS.medium, fontSize: 15, textAlign: 'center', marginBottom: 8 },
-  wide: { alignSelf: 'stretch', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  wideText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  error: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACING.xxl,
+    gap: SPACING.md,
+  },
+  errorText: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.bodyLarge,
+    textAlign: 'center',
+    marginBottom: SPACING.sm,
+  },
+  wide: {
+    alignSelf: 'stretch',
+    borderRadius: RADIUS.field,
+    paddingVertical: SPACING.mdPlus,
+    alignItems: 'center',
+  },
+  wideText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, formatDateTime } from '@/frame/format';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import type { StatementEntry } from './statementApi';
@@ -75,15 +75,21 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.mdPlus,
+    paddingVertical: SPACING.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
-  reference: { fontFamily: FONTS.semiBold, fontSize: 14 },
-  small: { fontFamily: FONTS.regular, fontSize: 12 },
-  amounts: { alignItems: 'flex-end', gap: 2 },
-  amount: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  tile: {
+    width: 36,
+    height: 36,
+    borderRadius: RADIUS.small,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0, gap: SPACING.xxs },
+  reference: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
+  small: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption },
+  amounts: { alignItems: 'flex-end', gap: SPACING.xxs },
+  amount: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
 });

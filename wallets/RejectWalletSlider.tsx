@@ -15,7 +15,7 @@ import { Portal, ThemeProvider } from 'react-native-paper';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
-import { FONTS, lightTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, lightTheme } from '@/frame/theme';
 
 // The sheet keeps the light palette in dark mode too: a white sheet with dark text.
 const sheetColors = lightTheme.colors;
@@ -224,14 +224,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: SHEET_HEIGHT,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: RADIUS.large,
+    borderTopRightRadius: RADIUS.large,
     backgroundColor: sheetColors.backgroundPaper,
-    padding: 20,
-    gap: 12,
+    padding: SPACING.xl,
+    gap: SPACING.md,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: FONTS.semiBold, fontSize: 17, color: sheetColors.textPrimary },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.large, color: sheetColors.textPrimary },
   divider: { height: StyleSheet.hairlineWidth },
-  action: { marginTop: 8 },
+  action: { marginTop: SPACING.sm },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
@@ -128,18 +128,24 @@ export function RenameWalletModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 420, borderRadius: 16, padding: 20, gap: 14 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 17 },
-  buttons: { flexDirection: 'row', gap: 10 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: RADIUS.card,
+    padding: SPACING.xl,
+    gap: SPACING.mdPlus,
+  },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.large },
+  buttons: { flexDirection: 'row', gap: SPACING.smPlus },
   button: {
     flex: 1,
     minHeight: 44,
-    borderRadius: 10,
+    borderRadius: RADIUS.small,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   save: { borderWidth: 0 },
-  buttonText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  buttonText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatCurrency } from '@/frame/format';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { TileOver, TileSpace } from '@/frame/ui/TileOver';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
@@ -185,26 +185,31 @@ export function SelectWalletSlider({
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
+  list: {
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.md,
+    paddingBottom: SPACING.sm,
+    gap: SPACING.sm,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 12,
+    gap: SPACING.md,
+    borderRadius: RADIUS.field,
     paddingHorizontal: ROW_PADDING,
-    paddingVertical: 10,
+    paddingVertical: SPACING.smPlus,
   },
   avatar: {
     width: AVATAR,
     height: AVATAR,
-    borderRadius: 19,
+    borderRadius: RADIUS.round,
     alignItems: 'center',
     justifyContent: 'center',
   },
   unpickable: { opacity: 0.45 },
-  letter: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  letter: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
   texts: { flex: 1, minWidth: 0 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, fontFamily: FONTS.medium, fontSize: 14 },
-  balance: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  name: { flexShrink: 1, fontFamily: FONTS.medium, fontSize: FONT_SIZE.body },
+  balance: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, marginTop: SPACING.xxs },
 });

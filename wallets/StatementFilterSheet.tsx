@@ -5,7 +5,7 @@ import { endOfLocalDay } from '@/frame/days';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { Sheet } from '@/frame/sheet/Sheet';
 import type { SheetControl } from '@/frame/sheet/useSheet';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import { DateField, type DateFieldOutcome } from '@/frame/ui/DateField';
 import { dayProblem, firstReason } from '@/frame/ui/fieldRange';
@@ -324,28 +324,28 @@ export function StatementFilterSheet({
 const styles = StyleSheet.create({
   label: {
     fontFamily: FONTS.medium,
-    fontSize: 11,
+    fontSize: FONT_SIZE.overline,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    marginTop: 16,
-    marginBottom: 8,
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.sm,
   },
-  body: { paddingHorizontal: 20, paddingBottom: 16 },
-  row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  body: { paddingHorizontal: SPACING.xl, paddingBottom: SPACING.lg },
+  row: { flexDirection: 'row', gap: SPACING.sm, flexWrap: 'wrap' },
   dateButton: { flex: 1, minWidth: 140 },
-  hint: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 8 },
-  card: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 8 },
-  pills: { flexDirection: 'row', gap: 8 },
+  hint: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, marginTop: SPACING.sm },
+  card: { borderWidth: 1, borderRadius: RADIUS.field, padding: SPACING.smPlus, gap: SPACING.sm },
+  pills: { flexDirection: 'row', gap: SPACING.sm },
   divider: { height: StyleSheet.hairlineWidth },
-  subLabel: { fontFamily: FONTS.medium, fontSize: 11, textTransform: 'uppercase' },
-  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  subLabel: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.overline, textTransform: 'uppercase' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   amount: { flex: 1 },
-  reason: { paddingHorizontal: 20 },
+  reason: { paddingHorizontal: SPACING.xl },
   actions: {
     flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    gap: SPACING.smPlus,
+    paddingHorizontal: SPACING.xl,
+    paddingTop: SPACING.md,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   action: {
@@ -353,11 +353,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    borderRadius: 12,
+    gap: SPACING.smMinus,
+    borderRadius: RADIUS.field,
     borderWidth: 1,
-    paddingVertical: 12,
+    paddingVertical: SPACING.md,
   },
   apply: { borderWidth: 0 },
-  actionText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  actionText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type ViewToken } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 
 import { EntryRow } from './EntryRow';
 import type { StatementEntry } from './statementApi';
@@ -92,7 +92,7 @@ export function StatementList({ entries, empty, foot, onEndReached }: StatementL
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderWidth: 1, borderRadius: 14, marginHorizontal: 16 },
+  card: { flex: 1, borderWidth: 1, borderRadius: RADIUS.button, marginHorizontal: SPACING.lg },
   content: { paddingBottom: ROOM_FOR_BUTTON },
   emptyContent: { flexGrow: 1 },
 });

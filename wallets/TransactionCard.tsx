@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '@/frame/format';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -117,25 +117,35 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    gap: SPACING.md,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  compactRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
+  compactRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.smPlus,
+    paddingVertical: SPACING.compactRow,
+  },
   tile: {
     width: 34,
     height: 34,
-    borderRadius: 10,
+    borderRadius: RADIUS.small,
     alignItems: 'center',
     justifyContent: 'center',
   },
   middle: { flex: 1, minWidth: 0 },
-  reference: { fontFamily: FONTS.medium, fontSize: 14 },
-  typeLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
-  dot: { width: 7, height: 7, borderRadius: 4 },
-  type: { fontFamily: FONTS.regular, fontSize: 12 },
+  reference: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.body },
+  typeLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.smMinus,
+    marginTop: SPACING.xxsPlus,
+  },
+  dot: { width: 7, height: 7, borderRadius: RADIUS.xsmall },
+  type: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption },
   right: { flexShrink: 0, alignItems: 'flex-end' },
-  date: { fontFamily: FONTS.regular, fontSize: 11 },
-  amount: { fontFamily: FONTS.semiBold, fontSize: 14, marginTop: 3 },
+  date: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.overline },
+  amount: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, marginTop: SPACING.xxsPlus },
 });

@@ -5,7 +5,15 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { formatCurrency, formatDateTime, truncateString } from '@/frame/format';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
-import { FONTS, statusTone, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  statusTone,
+  useAppTheme,
+} from '@/frame/theme';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
 import { DetailHero, DetailUnread, InfoRow, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import { useExclusive } from '@/frame/useExclusive';
@@ -151,22 +159,27 @@ export function TransactionDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 18, paddingBottom: 40 },
-  amount: { fontFamily: FONTS.bold, fontSize: 28 },
+  body: { padding: SPACING.lg, gap: SPACING.lgPlus, paddingBottom: SPACING.huge },
+  amount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.hero },
   heroType: {
     fontFamily: FONTS.medium,
-    fontSize: 12,
+    fontSize: FONT_SIZE.caption,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
   },
-  description: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 19, paddingVertical: 12 },
+  description: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.md,
+    paddingVertical: SPACING.md,
+  },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 12,
-    paddingVertical: 14,
+    gap: SPACING.sm,
+    borderRadius: RADIUS.field,
+    paddingVertical: SPACING.mdPlus,
   },
-  shareText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  shareText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 
 /** What stands in place of a hidden balance. */
@@ -59,6 +59,11 @@ export function WalletBalance({ selectedWallet }: { selectedWallet: Wallet | nul
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
-  figure: { flexShrink: 1, fontFamily: FONTS.bold, fontSize: 28 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.smPlus,
+    marginTop: SPACING.smPlus,
+  },
+  figure: { flexShrink: 1, fontFamily: FONTS.bold, fontSize: FONT_SIZE.hero },
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatCurrency } from '@/frame/format';
 import { copyText } from '@/frame/platform/clipboard';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 
 import { WalletBalance } from './WalletBalance';
@@ -156,39 +156,39 @@ export function WalletHero({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, padding: 16 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  card: { borderRadius: RADIUS.card, borderWidth: 1, padding: SPACING.lg },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  dot: { width: 8, height: 8, borderRadius: RADIUS.xsmall },
   label: {
     flex: 1,
     fontFamily: FONTS.medium,
-    fontSize: 12,
+    fontSize: FONT_SIZE.caption,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
   switchPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
+    gap: SPACING.xs,
+    borderRadius: RADIUS.round,
     borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: SPACING.smPlus,
+    paddingVertical: SPACING.xs,
   },
-  switchText: { fontFamily: FONTS.medium, fontSize: 11 },
-  subRow: { flexDirection: 'row', marginTop: 12 },
-  available: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  availableText: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  switchText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.overline },
+  subRow: { flexDirection: 'row', marginTop: SPACING.md },
+  available: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smMinus },
+  availableText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small },
   accountPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    gap: SPACING.smMinus,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACING.smPlus,
+    paddingVertical: SPACING.xsPlus,
   },
-  accountText: { fontFamily: FONTS.medium, fontSize: 12 },
-  rule: { height: StyleSheet.hairlineWidth, marginVertical: 14 },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  footerText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13 },
+  accountText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption },
+  rule: { height: StyleSheet.hairlineWidth, marginVertical: SPACING.mdPlus },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  footerText: { flex: 1, fontFamily: FONTS.medium, fontSize: FONT_SIZE.small },
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/frame/platform/clipboard';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { Ionicons } from '@/frame/ui/icons';
 
@@ -129,20 +129,36 @@ export function NoteBox({
 }
 
 const styles = StyleSheet.create({
-  hint: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  hintText: { fontFamily: FONTS.regular, fontSize: 13 },
-  help: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  helpText: { fontFamily: FONTS.regular, fontSize: 13 },
-  helpLink: { fontFamily: FONTS.semiBold, fontSize: 13, paddingVertical: 8 },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smMinus },
+  hintText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small },
+  help: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.smMinus,
+  },
+  helpText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small },
+  helpLink: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, paddingVertical: SPACING.sm },
   copy: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    gap: SPACING.xs,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACING.smPlus,
+    paddingVertical: SPACING.xsPlus,
   },
-  copyText: { fontFamily: FONTS.semiBold, fontSize: 12 },
-  note: { flexDirection: 'row', gap: 8, borderWidth: 1, borderRadius: 10, padding: 12 },
-  noteText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12, lineHeight: 18 },
+  copyText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption },
+  note: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    borderWidth: 1,
+    borderRadius: RADIUS.small,
+    padding: SPACING.md,
+  },
+  noteText: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    lineHeight: LINE_HEIGHT.sm,
+  },
 });

@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 
 export type MenuItemProps = {
   /** An icon of the main icon set, drawn in the row's icon box. */
@@ -39,7 +39,7 @@ export const menuStyles = StyleSheet.create({
   iconBox: {
     width: 34,
     height: 34,
-    borderRadius: 10,
+    borderRadius: RADIUS.small,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -49,10 +49,10 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 12,
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.smPlus,
+    borderRadius: RADIUS.field,
   },
   pressed: { backgroundColor: colors.dividerColor },
   iconBox: {
@@ -60,6 +60,6 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
   iconBoxDanger: { backgroundColor: colors.errorTint },
-  label: { flex: 1, fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  label: { flex: 1, fontFamily: FONTS.medium, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   labelDanger: { color: colors.error },
 }));

@@ -24,7 +24,7 @@ import { useAuth } from '../session/AuthProvider';
 import type { IconName } from '../sheet/ListRow';
 import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import type { StoredProfile } from '../session/storedProfile';
 import ProfileAvatar from '../ui/ProfileAvatar';
 import { MenuItem, menuStyles } from './MenuItem';
@@ -306,7 +306,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     bottom: -2,
     width: 18,
     height: 18,
-    borderRadius: 9,
+    borderRadius: RADIUS.segment,
     borderWidth: 1.5,
     backgroundColor: colors.primary,
     borderColor: colors.background,
@@ -315,25 +315,25 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   },
   name: {
     fontFamily: FONTS.semiBold,
-    fontSize: 16,
+    fontSize: FONT_SIZE.button,
     marginTop: SPACING.md,
     color: colors.textPrimary,
   },
   email: {
     fontFamily: FONTS.regular,
-    fontSize: 13,
+    fontSize: FONT_SIZE.small,
     marginTop: SPACING.xxs,
     color: colors.textSecondary,
   },
   tinted: { backgroundColor: dark ? colors.dividerColor : colors.primaryTint },
   chip: {
-    marginTop: 10,
+    marginTop: SPACING.smPlus,
     borderRadius: RADIUS.field,
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xs,
     maxWidth: '100%',
   },
-  chipText: { fontFamily: FONTS.medium, fontSize: 12, color: colors.primary },
+  chipText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption, color: colors.primary },
   switcher: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.md },
   menu: { paddingHorizontal: SPACING.sm },
   footer: {
@@ -350,5 +350,10 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.sm,
   },
-  darkLabel: { flex: 1, fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  darkLabel: {
+    flex: 1,
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.body,
+    color: colors.textPrimary,
+  },
 }));

@@ -8,7 +8,7 @@ import { Sheet } from '../sheet/Sheet';
 import { RowSeparator } from '../sheet/RowSeparator';
 import { useSheet } from '../sheet/useSheet';
 import { useUserStore } from '../stores/userStore';
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import type { Wallet } from '../reads/walletsApi';
 import { isPickable, orderWallets } from '../walletChoice';
 import LoadError from '../ui/LoadError';
@@ -159,18 +159,18 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   trigger: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderRadius: 14,
+    gap: SPACING.smPlus,
+    borderRadius: RADIUS.button,
     borderWidth: 0.5,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.smPlus,
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
     borderColor: colors.outlineColor,
   },
   triggerIcon: {
     width: 32,
     height: 32,
-    borderRadius: 9,
+    borderRadius: RADIUS.segment,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
@@ -178,27 +178,27 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   triggerTexts: { flex: 1, minWidth: 0 },
   caption: {
     fontFamily: FONTS.medium,
-    fontSize: 10,
+    fontSize: FONT_SIZE.tiny,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
     color: colors.textLight,
   },
   triggerName: {
     fontFamily: FONTS.semiBold,
-    fontSize: 14,
-    marginTop: 1,
+    fontSize: FONT_SIZE.body,
+    marginTop: SPACING.hairline,
     color: colors.textPrimary,
   },
-  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  spinner: { marginVertical: 24 },
+  list: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, paddingBottom: SPACING.sm },
+  spinner: { marginVertical: SPACING.xxl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderRadius: 12,
+    gap: SPACING.smPlus,
+    borderRadius: RADIUS.field,
     borderWidth: 0.5,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.smPlus,
     borderColor: colors.dividerColor,
   },
   rowSelected: {
@@ -209,7 +209,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   rowIcon: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: RADIUS.small,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
@@ -219,16 +219,20 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     flex: 1,
     minWidth: 0,
     fontFamily: FONTS.medium,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     color: colors.textPrimary,
   },
   badge: {
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: RADIUS.tile,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xxsPlus,
     backgroundColor: colors.secondaryTint,
   },
   badgeRefused: { backgroundColor: colors.errorTint },
-  badgeText: { fontFamily: FONTS.semiBold, fontSize: 11, color: colors.statusSuccess },
+  badgeText: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.overline,
+    color: colors.statusSuccess,
+  },
   badgeTextRefused: { color: colors.statusDanger },
 }));

@@ -2,7 +2,16 @@ import { Ionicons } from '@/frame/ui/icons';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { SESSION_WARNING_MS } from '../constants';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  LINE_HEIGHT,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '../theme';
 import { formatCountdown } from './formatCountdown';
 
 // The bar's full length: the whole warning, in seconds.
@@ -102,20 +111,30 @@ const useStyles = makeStyles(({ colors }) => ({
     maxWidth: 420,
     borderRadius: RADIUS.card,
     padding: SPACING.xl,
-    gap: 14,
+    gap: SPACING.mdPlus,
     backgroundColor: colors.backgroundPaper,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 17, flexShrink: 1, color: colors.textPrimary },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smPlus },
+  title: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.large,
+    flexShrink: 1,
+    color: colors.textPrimary,
+  },
   message: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
-    lineHeight: 21,
+    fontSize: FONT_SIZE.body,
+    lineHeight: LINE_HEIGHT.xl,
     color: colors.textSecondary,
   },
   countdown: { fontFamily: FONTS.semiBold, color: colors.textPrimary },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: colors.dividerColor },
-  fill: { height: 4, borderRadius: 2, backgroundColor: colors.primary },
+  track: {
+    height: 4,
+    borderRadius: RADIUS.hairline,
+    overflow: 'hidden',
+    backgroundColor: colors.dividerColor,
+  },
+  fill: { height: 4, borderRadius: RADIUS.hairline, backgroundColor: colors.primary },
   // The last seconds turn the bar to the error colour.
   urgent: { backgroundColor: colors.error },
   buttons: {
@@ -125,8 +144,12 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: SPACING.sm,
   },
   // Smaller than the kit's large button: two of them share the card's last row.
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: RADIUS.small },
-  filled: { paddingHorizontal: 18, backgroundColor: colors.primary },
+  button: {
+    paddingVertical: SPACING.smPlus,
+    paddingHorizontal: SPACING.mdPlus,
+    borderRadius: RADIUS.small,
+  },
+  filled: { paddingHorizontal: SPACING.lgPlus, backgroundColor: colors.primary },
   pressedPlain: { opacity: 0.6 },
   pressedFilled: { opacity: 0.8 },
   buttonText: TYPE.label,

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { FONTS, makeStyles } from '../theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles } from '../theme';
 
 export type ClearAllButtonProps = {
   /** The list holds at least one item: only then does a press do anything. */
@@ -29,8 +29,8 @@ export function ClearAllButton({ enabled, busy, onPress }: ClearAllButtonProps) 
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  button: { paddingHorizontal: 12, paddingVertical: 6 },
-  label: { fontFamily: FONTS.regular, fontSize: 14, color: colors.textSecondary },
+  button: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.smMinus },
+  label: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.body, color: colors.textSecondary },
   // Nothing to clear, or a clear under way.
   labelIdle: { color: colors.textLight },
 }));

@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { useOpenOnce } from '../useOpenOnce';
 import { unreadCount, useGetNotifications } from './notificationsApi';
 
@@ -46,7 +46,7 @@ const useStyles = makeStyles(({ colors }) => ({
   bell: {
     width: 38,
     height: 38,
-    borderRadius: 19,
+    borderRadius: RADIUS.round,
     borderWidth: StyleSheet.hairlineWidth,
     backgroundColor: colors.backgroundPaper,
     borderColor: colors.outlineColor,
@@ -60,7 +60,7 @@ const useStyles = makeStyles(({ colors }) => ({
     minWidth: 18,
     height: 18,
     paddingHorizontal: SPACING.xs,
-    borderRadius: 9,
+    borderRadius: RADIUS.segment,
     borderWidth: 1.5,
     backgroundColor: colors.error,
     borderColor: colors.backgroundPaper,
@@ -68,5 +68,10 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   // The figure sits on the error fill.
-  badgeText: { color: colors.onFill, fontFamily: FONTS.semiBold, fontSize: 10, lineHeight: 12 },
+  badgeText: {
+    color: colors.onFill,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.tiny,
+    lineHeight: LINE_HEIGHT.badge,
+  },
 }));

@@ -6,7 +6,7 @@ import { useSWRConfig } from 'swr';
 import { formatDateTime, maskText } from '../format';
 import { useAuth } from '../session/AuthProvider';
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import type { AppNotification } from './notificationsApi';
 import LoadError from '../ui/LoadError';
 import { wordEnd } from '../ui/wordEnd';
@@ -180,17 +180,17 @@ export function NotificationComponent() {
 }
 
 const useStyles = makeStyles(({ colors, dark }) => ({
-  list: { paddingHorizontal: 16, paddingVertical: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  timeline: { width: 14, alignItems: 'center', paddingTop: 18 },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.dividerColor },
+  list: { paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
+  row: { flexDirection: 'row', gap: SPACING.md },
+  timeline: { width: 14, alignItems: 'center', paddingTop: SPACING.lgPlus },
+  dot: { width: 12, height: 12, borderRadius: RADIUS.round, backgroundColor: colors.dividerColor },
   dotUnread: {
     backgroundColor: colors.primary,
     borderColor: withAlpha(colors.primary, '40'),
     borderWidth: 3,
   },
-  line: { flex: 1, width: 1.5, marginTop: 4, backgroundColor: colors.dividerColor },
-  card: { flex: 1, borderRadius: 14, padding: 12, marginBottom: 10 },
+  line: { flex: 1, width: 1.5, marginTop: SPACING.xs, backgroundColor: colors.dividerColor },
+  card: { flex: 1, borderRadius: RADIUS.button, padding: SPACING.md, marginBottom: SPACING.smPlus },
   cardUnread: {
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
     borderColor: withAlpha(colors.primary, '30'),
@@ -202,43 +202,53 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     borderWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.85 },
-  top: { flexDirection: 'row', gap: 10 },
+  top: { flexDirection: 'row', gap: SPACING.smPlus },
   iconBox: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: RADIUS.small,
     alignItems: 'center',
     justifyContent: 'center',
   },
   iconBoxDark: { backgroundColor: colors.backgroundPaper },
   texts: { flex: 1, minWidth: 0 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { flexShrink: 1, fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
-  unreadDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.primary },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smMinus },
+  title: {
+    flexShrink: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.body,
+    color: colors.textPrimary,
+  },
+  unreadDot: { width: 7, height: 7, borderRadius: RADIUS.round, backgroundColor: colors.primary },
   message: {
     fontFamily: FONTS.regular,
-    fontSize: 13,
-    lineHeight: 18,
-    marginTop: 2,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.sm,
+    marginTop: SPACING.xxs,
     color: colors.textSecondary,
   },
   date: {
     alignSelf: 'flex-end',
     fontFamily: FONTS.regular,
-    fontSize: 11,
-    marginTop: 8,
+    fontSize: FONT_SIZE.overline,
+    marginTop: SPACING.sm,
     color: colors.textLight,
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl },
   emptyIcon: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: RADIUS.round,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 14,
+    marginBottom: SPACING.mdPlus,
     backgroundColor: colors.primaryTint,
   },
-  emptyTitle: { fontFamily: FONTS.semiBold, fontSize: 17, color: colors.textPrimary },
-  emptyLine: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 4, color: colors.textSecondary },
+  emptyTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.large, color: colors.textPrimary },
+  emptyLine: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.body,
+    marginTop: SPACING.xs,
+    color: colors.textSecondary,
+  },
 }));

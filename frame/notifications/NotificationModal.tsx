@@ -7,7 +7,7 @@ import { isArray } from '../format';
 import { useAuth } from '../session/AuthProvider';
 import { useNotificationStore } from '../stores/notificationStore';
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '../theme';
 import { ClearAllButton } from './ClearAllButton';
 import { NotificationComponent } from './NotificationComponent';
 import { clearNotifications, notificationKeys, useGetNotifications } from './notificationsApi';
@@ -86,11 +86,11 @@ const useStyles = makeStyles(({ colors }) => ({
   dim: { backgroundColor: colors.scrimSoft, alignItems: 'center', justifyContent: 'center' },
   busyCard: {
     alignItems: 'center',
-    gap: 10,
+    gap: SPACING.smPlus,
     borderRadius: RADIUS.button,
-    paddingHorizontal: 28,
+    paddingHorizontal: SPACING.xxlPlus,
     paddingVertical: SPACING.xl,
     backgroundColor: colors.backgroundPaper,
   },
-  clearing: { fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
+  clearing: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.body, color: colors.textPrimary },
 }));

@@ -3,7 +3,7 @@ import { Modal, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { alertButtons, cancelButton, type AlertButton } from '@/frame/platform/alertTypes';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, makeStyles, useAppTheme } from '@/frame/theme';
 
 export type { AlertButton } from '@/frame/platform/alertTypes';
 
@@ -142,7 +142,12 @@ const useStyles = makeStyles(({ colors }) => ({
     maxWidth: 420,
     backgroundColor: colors.backgroundPaper,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 18, color: colors.textPrimary },
-  message: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20, color: colors.textSecondary },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.heading, color: colors.textPrimary },
+  message: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.body,
+    lineHeight: LINE_HEIGHT.lg,
+    color: colors.textSecondary,
+  },
   button: { fontFamily: FONTS.semiBold },
 }));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONTS, makeStyles } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles } from '../theme';
 import { panelShadow, SheetBackdrop, SheetCloseButton, SheetHandle } from './SheetParts';
 
 import type { SheetMotion } from './useSheetMotion';
@@ -93,8 +93,8 @@ export function ActionSheetFrame({
 const useStyles = makeStyles(({ colors }) => ({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   panel: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: RADIUS.panel,
+    borderTopRightRadius: RADIUS.panel,
     backgroundColor: colors.backgroundPaper,
     shadowColor: colors.shadow,
     ...panelShadow,
@@ -103,11 +103,16 @@ const useStyles = makeStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 4,
-    paddingBottom: 12,
+    paddingHorizontal: SPACING.xl,
+    paddingTop: SPACING.xs,
+    paddingBottom: SPACING.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerColor,
   },
-  title: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 17, color: colors.textPrimary },
+  title: {
+    flex: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.large,
+    color: colors.textPrimary,
+  },
 }));

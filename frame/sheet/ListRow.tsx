@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -76,10 +76,10 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: SPACING.md,
+    borderRadius: RADIUS.field,
+    paddingHorizontal: SPACING.mdPlus,
+    paddingVertical: SPACING.md,
   },
   rowSelected: {
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
@@ -90,13 +90,18 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   tile: {
     width: 32,
     height: 32,
-    borderRadius: 9,
+    borderRadius: RADIUS.segment,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
   tileSelected: { backgroundColor: colors.primary },
   texts: { flex: 1, minWidth: 0 },
-  label: { fontFamily: FONTS.medium, fontSize: 14, color: colors.textPrimary },
-  sub: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textLight },
+  label: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.body, color: colors.textPrimary },
+  sub: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    marginTop: SPACING.xxs,
+    color: colors.textLight,
+  },
 }));

@@ -10,7 +10,15 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme, type AppColors } from '../theme';
+import {
+  FONTS,
+  makeStyles,
+  useAppTheme,
+  type AppColors,
+  FONT_SIZE,
+  RADIUS,
+  SPACING,
+} from '../theme';
 import { Ionicons } from '../ui/icons';
 import { wordEnd } from '../ui/wordEnd';
 import { ActionSheetFrame } from './ActionSheetFrame';
@@ -189,10 +197,15 @@ export function OptionSheet({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  list: { paddingHorizontal: 20, paddingTop: 4 },
+  list: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.xs },
   // Long lists (47 counties) scroll inside the sheet.
   scrolling: { maxHeight: 420 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.mdPlus,
+    paddingVertical: SPACING.mdPlus,
+  },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerColor },
   rest: { opacity: 1 },
   pressed: { opacity: 0.7 },
@@ -200,7 +213,7 @@ const useStyles = makeStyles(({ colors }) => ({
   logoBox: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: RADIUS.field,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',
@@ -210,16 +223,31 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   logoImage: { width: 36, height: 36 },
   texts: { flex: 1, minWidth: 0 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  choice: { flex: 1, fontFamily: FONTS.medium, fontSize: 15, color: colors.textPrimary },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  title: {
+    flexShrink: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.bodyLarge,
+    color: colors.textPrimary,
+  },
+  choice: {
+    flex: 1,
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.bodyLarge,
+    color: colors.textPrimary,
+  },
   chosen: { fontFamily: FONTS.semiBold, color: colors.primary },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textLight },
+  subtitle: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    marginTop: SPACING.xxs,
+    color: colors.textLight,
+  },
   badge: {
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xxs,
     backgroundColor: colors.errorTint,
   },
-  badgeText: { fontFamily: FONTS.bold, fontSize: 10, color: colors.error },
+  badgeText: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.tiny, color: colors.error },
 }));

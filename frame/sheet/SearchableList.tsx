@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '../theme';
 import { SearchBar } from '../ui/SearchBar';
 import { ListRow, type IconName } from './ListRow';
 import { RowSeparator } from './RowSeparator';
@@ -195,18 +195,18 @@ function textOf(value: unknown): string {
 const useStyles = makeStyles(({ colors, dark }) => ({
   container: { flexShrink: 1, minHeight: 0 },
   searchBox: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 8,
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.md,
+    marginBottom: SPACING.sm,
     backgroundColor: dark ? colors.dividerColor : colors.background,
   },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+  content: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm, paddingBottom: SPACING.sm },
+  empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xxxl },
   emptyText: {
     fontFamily: FONTS.medium,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     textAlign: 'center',
     color: colors.textSecondary,
   },
-  clearLink: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.primary },
+  clearLink: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.primary },
 }));

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import type { IconName } from './ListRow';
 
 export type SelectorTriggerProps = {
@@ -79,11 +79,11 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: SPACING.smPlus,
     minHeight: 52,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    borderRadius: RADIUS.field,
+    paddingHorizontal: SPACING.mdPlus,
+    paddingVertical: SPACING.smPlus,
   },
   fieldEmpty: {
     backgroundColor: colors.background,
@@ -96,26 +96,36 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     borderWidth: 1.5,
     borderColor: colors.primary,
   },
-  placeholder: { flex: 1, fontFamily: FONTS.regular, fontSize: 14, color: colors.textLight },
+  placeholder: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.body,
+    color: colors.textLight,
+  },
   tile: {
     width: 28,
     height: 28,
-    borderRadius: 8,
+    borderRadius: RADIUS.tile,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  selected: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  selected: {
+    flex: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.body,
+    color: colors.textPrimary,
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 999,
+    gap: SPACING.xs,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xs,
+    borderRadius: RADIUS.round,
     borderWidth: StyleSheet.hairlineWidth,
     backgroundColor: colors.backgroundPaper,
     borderColor: colors.dividerColor,
   },
-  pillText: { fontFamily: FONTS.medium, fontSize: 11, color: colors.textSecondary },
+  pillText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.overline, color: colors.textSecondary },
 }));

@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { FONTS, makeStyles } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles } from '../theme';
 import { sheetGeometry, type SheetSize } from './sheetGeometry';
 import { panelShadow, SheetBackdrop, SheetCloseButton, SheetHandle } from './SheetParts';
 import { useKeyboardFrame } from './useKeyboardFrame';
@@ -158,8 +158,8 @@ const useStyles = makeStyles(({ colors }) => ({
     position: 'absolute',
     left: 0,
     right: 0,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    borderTopLeftRadius: RADIUS.sheet,
+    borderTopRightRadius: RADIUS.sheet,
     backgroundColor: colors.backgroundPaper,
     shadowColor: colors.shadow,
     ...panelShadow,
@@ -167,14 +167,19 @@ const useStyles = makeStyles(({ colors }) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 4,
-    paddingBottom: 12,
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.xl,
+    paddingTop: SPACING.xs,
+    paddingBottom: SPACING.md,
   },
   titles: { flex: 1, minWidth: 0 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.textPrimary },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textLight },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, color: colors.textPrimary },
+  subtitle: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    marginTop: SPACING.xxs,
+    color: colors.textLight,
+  },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerColor },
   bodyFill: { flex: 1, minHeight: 0 },
   bodyShrink: { flexShrink: 1, minHeight: 0 },

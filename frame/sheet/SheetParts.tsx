@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { makeStyles, useAppTheme } from '../theme';
+import { RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { Ionicons } from '../ui/icons';
 
 /** The raised look of a bottom sheet's panel: the shadow above its top edge. */
@@ -74,13 +74,18 @@ export function SheetCloseButton({
 
 const useStyles = makeStyles(({ colors }) => ({
   scrim: { backgroundColor: colors.scrim },
-  handleRow: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.dividerColor },
+  handleRow: { alignItems: 'center', paddingTop: SPACING.smPlus, paddingBottom: SPACING.smMinus },
+  handle: {
+    width: 40,
+    height: 4,
+    borderRadius: RADIUS.hairline,
+    backgroundColor: colors.dividerColor,
+  },
   closePlain: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   closeRound: {
     width: 30,
     height: 30,
-    borderRadius: 15,
+    borderRadius: RADIUS.round,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background,

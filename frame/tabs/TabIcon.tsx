@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import type { ComponentProps } from 'react';
 import { View, type ColorValue } from 'react-native';
 
-import { makeStyles, useAppTheme } from '../theme';
+import { RADIUS, makeStyles, useAppTheme } from '../theme';
 
 export type TabGlyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,7 +35,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   pill: {
     width: 44,
     height: 28,
-    borderRadius: 14,
+    borderRadius: RADIUS.button,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',

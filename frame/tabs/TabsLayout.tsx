@@ -3,7 +3,7 @@ import { useMemo, type ReactElement } from 'react';
 
 import { usePermissions } from '../permissions/usePermissions';
 import { useAuth } from '../session/AuthProvider';
-import { FONTS, useAppTheme, type AppColors } from '../theme';
+import { FONTS, useAppTheme, type AppColors, FONT_SIZE, SPACING } from '../theme';
 import { gatedScreen } from '../WalletGate';
 import { TabIcon, type TabGlyph } from './TabIcon';
 
@@ -75,7 +75,11 @@ function barOptions(colors: AppColors, isDark: boolean) {
     headerShown: false,
     tabBarActiveTintColor: isDark ? colors.textPrimary : colors.primary,
     tabBarInactiveTintColor: colors.textLight,
-    tabBarLabelStyle: { fontFamily: FONTS.medium, fontSize: 10, marginTop: 2 },
+    tabBarLabelStyle: {
+      fontFamily: FONTS.medium,
+      fontSize: FONT_SIZE.tiny,
+      marginTop: SPACING.xxs,
+    },
     tabBarStyle: {
       height: 68,
       backgroundColor: colors.backgroundPaper,
@@ -83,8 +87,8 @@ function barOptions(colors: AppColors, isDark: boolean) {
       borderTopColor: colors.dividerColor,
       elevation: 0,
       shadowOpacity: 0,
-      paddingTop: 8,
-      paddingBottom: 10,
+      paddingTop: SPACING.sm,
+      paddingBottom: SPACING.smPlus,
     },
   };
 }

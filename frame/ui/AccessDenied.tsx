@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { usePermissions } from '../permissions/usePermissions';
-import { FONTS, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import LoadError from './LoadError';
 
 export type AccessDeniedProps = {
@@ -70,25 +70,30 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACING.xxl,
-    gap: 10,
+    gap: SPACING.smPlus,
     backgroundColor: colors.background,
   },
-  title: { fontFamily: FONTS.bold, fontSize: 17, marginTop: SPACING.xs, color: colors.textPrimary },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.large,
+    marginTop: SPACING.xs,
+    color: colors.textPrimary,
+  },
   message: {
     fontFamily: FONTS.regular,
-    fontSize: 13.5,
-    lineHeight: 20,
+    fontSize: FONT_SIZE.slide,
+    lineHeight: LINE_HEIGHT.lg,
     textAlign: 'center',
     color: colors.textLight,
   },
   // Smaller than the kit's large button: it stands under a short message, not at a form's foot.
   button: {
-    marginTop: 10,
+    marginTop: SPACING.smPlus,
     borderRadius: RADIUS.small,
-    paddingVertical: 11,
-    paddingHorizontal: 28,
+    paddingVertical: SPACING.smPlus,
+    paddingHorizontal: SPACING.xxlPlus,
     backgroundColor: colors.primary,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.onFill, fontFamily: FONTS.semiBold, fontSize: 14 },
+  buttonText: { color: colors.onFill, fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
 }));

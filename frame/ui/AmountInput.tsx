@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { typedAmount } from '../format';
-import { useAppTheme } from '../theme';
+import { FONT_SIZE, useAppTheme } from '../theme';
 import { TextField } from './TextField';
 
 export type AmountInputProps = {
@@ -45,4 +45,4 @@ export function AmountInput({
   );
 }
 
-const styles = StyleSheet.create({ amount: { fontSize: 15 } });
+const styles = StyleSheet.create({ amount: { fontSize: FONT_SIZE.bodyLarge } });

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { pickDocuments } from '../platform/documentPicker';
 import type { PickedFile } from '../platform/filePart';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 import { FieldLabel } from './WizardParts';
 
@@ -70,6 +70,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.outlineColor,
     padding: SPACING.md,
   },
-  uploadText: { fontFamily: FONTS.regular, fontSize: 13, color: colors.textPrimary },
+  uploadText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small, color: colors.textPrimary },
   fileLine: { ...TYPE.caption, color: colors.textSecondary },
 }));

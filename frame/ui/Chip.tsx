@@ -1,7 +1,16 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme, type AppColors } from '../theme';
+import {
+  FONTS,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+  type AppColors,
+  FONT_SIZE,
+  LINE_HEIGHT,
+} from '../theme';
 import { Ionicons } from './icons';
 
 /**
@@ -135,32 +144,32 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: SPACING.xs,
     borderWidth: 1,
     borderRadius: RADIUS.round,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: SPACING.mdPlus,
+    paddingVertical: SPACING.sm,
     minHeight: 36,
   },
-  text: { fontFamily: FONTS.semiBold, fontSize: 13 },
+  text: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.sm,
     borderRadius: RADIUS.field,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.smPlus,
   },
   square: {
     width: 28,
     height: 28,
-    borderRadius: 8,
+    borderRadius: RADIUS.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileText: { fontFamily: FONTS.semiBold, fontSize: 14 },
-  tileTexts: { flex: 1, gap: 2 },
+  tileText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
+  tileTexts: { flex: 1, gap: SPACING.xxs },
   description: {
     fontFamily: FONTS.regular,
-    fontSize: 12,
-    lineHeight: 16,
+    fontSize: FONT_SIZE.caption,
+    lineHeight: LINE_HEIGHT.xs,
     color: colors.textSecondary,
   },
 }));

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 export const COLLAPSE_MS = 260;
@@ -71,23 +71,23 @@ export function CollapsibleCard({ title, children, expanded, onToggle }: Collaps
 const useStyles = makeStyles(({ colors }) => ({
   card: {
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: RADIUS.field,
     borderColor: colors.dividerColor,
-    marginBottom: 10,
+    marginBottom: SPACING.smPlus,
     overflow: 'hidden',
   },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: SPACING.mdPlus,
+    paddingVertical: SPACING.md,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
   badge: {
     width: 26,
     height: 26,
-    borderRadius: 13,
+    borderRadius: RADIUS.round,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -95,5 +95,5 @@ const useStyles = makeStyles(({ colors }) => ({
   badgeClosed: { backgroundColor: colors.backgroundPaper },
   clip: { overflow: 'hidden' },
   // Laid out at its own height whatever the clip's, so the natural height can be measured.
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 14 },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: SPACING.mdPlus },
 }));

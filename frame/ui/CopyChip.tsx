@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { create } from 'zustand';
 
 import { copyText } from '@/frame/platform/clipboard';
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 /** How long "Copied!" stays on the chip after a copy. */
@@ -76,6 +76,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderWidth: 1,
     borderColor: colors.dividerColor,
   },
-  text: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.textSecondary },
+  text: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
   done: { color: colors.secondary },
 }));

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState, type ComponentProps } from 'react'
 import { Image, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 
 const PREFIX = '+254';
 const NATIONAL_DIGITS = 9;
@@ -154,14 +154,14 @@ export function CustomPhoneInput({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  outline: { borderRadius: 12, borderWidth: 1 },
-  field: { fontSize: 15, fontFamily: FONTS.regular },
+  outline: { borderRadius: RADIUS.field, borderWidth: 1 },
+  field: { fontSize: FONT_SIZE.bodyLarge, fontFamily: FONTS.regular },
   flag: { width: 26, height: 26 },
   message: {
     fontFamily: FONTS.regular,
-    fontSize: 12,
-    marginTop: 4,
-    marginLeft: 4,
+    fontSize: FONT_SIZE.caption,
+    marginTop: SPACING.xs,
+    marginLeft: SPACING.xs,
     color: colors.error,
   },
 }));

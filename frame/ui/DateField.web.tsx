@@ -2,7 +2,7 @@ import { createElement, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { parseISODate, toLocalISODate } from '@/frame/days';
-import { FONTS, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import { useDateFieldStyles, type DateFieldProps } from '@/frame/ui/dateFieldShared';
 import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { dayProblem } from '@/frame/ui/fieldRange';
@@ -12,8 +12,8 @@ export type { DateFieldOutcome, DateFieldProps } from '@/frame/ui/dateFieldShare
 /** The browser input drawn like the phone field's day text. */
 const inputStyle = {
   fontFamily: FONTS.semiBold,
-  fontSize: 14,
-  marginTop: 2,
+  fontSize: FONT_SIZE.body,
+  marginTop: SPACING.xxs,
   border: 0,
   padding: 0,
   backgroundColor: 'transparent',

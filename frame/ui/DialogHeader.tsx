@@ -1,6 +1,6 @@
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, makeStyles, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 type Props = {
@@ -35,5 +35,5 @@ export function DialogHeader({ title, onClose, closeSize = 20, style }: Props) {
 
 const useStyles = makeStyles(({ colors }) => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: FONTS.semiBold, fontSize: 17, color: colors.textPrimary },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.large, color: colors.textPrimary },
 }));

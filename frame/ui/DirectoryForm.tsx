@@ -7,7 +7,7 @@ import { PageLoader } from '../PageLoader';
 import { usePermissions } from '../permissions/usePermissions';
 import { ApiError } from '../request/ApiError';
 import type { IconName } from '../sheet/ListRow';
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { useExclusive } from '../useExclusive';
 import { AccessDenied } from './AccessDenied';
 import { Button } from './Button';
@@ -197,21 +197,26 @@ export function refusedFieldMessage(error: unknown, field: string): string {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  form: { padding: 16, gap: 12, paddingBottom: 40 },
+  form: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: SPACING.huge },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    padding: 12,
+    gap: SPACING.sm,
+    borderRadius: RADIUS.field,
+    padding: SPACING.md,
   },
-  bannerText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13, color: colors.textPrimary },
+  bannerText: {
+    flex: 1,
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.small,
+    color: colors.textPrimary,
+  },
   section: {
     fontFamily: FONTS.semiBold,
-    fontSize: 11,
+    fontSize: FONT_SIZE.overline,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    marginTop: 8,
+    marginTop: SPACING.sm,
     color: colors.textLight,
   },
 }));

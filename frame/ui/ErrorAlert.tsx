@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { SPACING } from '@/frame/theme';
+
 import { NoticeBox } from './NoticeBox';
 
 export type ErrorAlertProps = {
@@ -20,5 +22,5 @@ export default function ErrorAlert({ errorMessage, onClose }: ErrorAlertProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginBottom: 15 },
+  box: { marginBottom: SPACING.lgMinus },
 });

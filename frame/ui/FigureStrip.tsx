@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING } from '../theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING } from '../theme';
 
 export type Figure = { label: string; value: string; accent?: boolean };
 
@@ -42,10 +42,10 @@ const useStyles = makeStyles(({ colors }) => ({
   divider: { width: 1, marginHorizontal: SPACING.sm, backgroundColor: colors.dividerColor },
   label: {
     fontFamily: FONTS.regular,
-    fontSize: 12,
+    fontSize: FONT_SIZE.caption,
     textAlign: 'center',
     color: colors.textSecondary,
   },
-  value: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  value: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
   accent: { color: colors.secondary },
 }));

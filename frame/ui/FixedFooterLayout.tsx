@@ -156,9 +156,9 @@ const useStyles = makeStyles(({ colors }) => ({
     borderTopColor: colors.dividerColor,
     backgroundColor: colors.background,
     paddingHorizontal: SPACING.lg,
-    paddingTop: 10,
+    paddingTop: SPACING.smPlus,
   },
   // Less room under the buttons while they ride on the keyboard.
-  footerOverKeyboard: { paddingBottom: 10 },
-  footerAtRest: { paddingBottom: 14 },
+  footerOverKeyboard: { paddingBottom: SPACING.smPlus },
+  footerAtRest: { paddingBottom: SPACING.mdPlus },
 }));

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '../theme';
+import { FONT_SIZE, FONTS, LINE_HEIGHT, makeStyles, RADIUS, SPACING, useAppTheme } from '../theme';
 import type { IconName } from '../sheet/ListRow';
 import { Ionicons } from './icons';
 
@@ -57,8 +57,8 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   text: {
     flex: 1,
     fontFamily: FONTS.regular,
-    fontSize: 13,
-    lineHeight: 19,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.md,
     color: colors.textPrimary,
   },
 }));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
-import { FONTS, makeStyles, SPACING, useAppTheme } from '../theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 import LoadError from './LoadError';
 import SkeletonCardLoading from './SkeletonCardLoading';
@@ -62,10 +62,10 @@ export function ListEmpty({
 const useStyles = makeStyles(({ colors }) => ({
   skeletons: { gap: SPACING.md, paddingHorizontal: SPACING.lg },
   empty: { alignItems: 'center', gap: SPACING.sm, padding: SPACING.xxxl },
-  title: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.textPrimary },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, color: colors.textPrimary },
   text: {
     fontFamily: FONTS.regular,
-    fontSize: 13,
+    fontSize: FONT_SIZE.small,
     textAlign: 'center',
     color: colors.textSecondary,
   },

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, SPACING, useAppTheme } from '../theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING, useAppTheme } from '../theme';
 import { RetryButton } from './RetryButton';
 
 export type ListFootProps = {
@@ -44,7 +44,7 @@ const useStyles = makeStyles(({ colors }) => ({
   foot: { alignItems: 'center', padding: SPACING.lg, gap: SPACING.sm },
   text: {
     fontFamily: FONTS.medium,
-    fontSize: 13,
+    fontSize: FONT_SIZE.small,
     textAlign: 'center',
     color: colors.errorText || colors.error,
   },

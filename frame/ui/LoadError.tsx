@@ -1,7 +1,7 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { Text, View } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { RetryButton } from './RetryButton';
 
 export type LoadErrorProps = {
@@ -38,32 +38,32 @@ const useStyles = makeStyles(({ colors }) => ({
   block: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 32,
-    paddingHorizontal: 24,
+    paddingVertical: SPACING.xxxl,
+    paddingHorizontal: SPACING.xxl,
   },
   tile: {
     width: 48,
     height: 48,
-    borderRadius: 14,
+    borderRadius: RADIUS.button,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: SPACING.md,
     backgroundColor: colors.errorTint,
   },
   title: {
     fontFamily: FONTS.semiBold,
-    fontSize: 15,
+    fontSize: FONT_SIZE.bodyLarge,
     textAlign: 'center',
     color: colors.textPrimary,
   },
   message: {
     fontFamily: FONTS.regular,
-    fontSize: 13,
-    lineHeight: 19,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.md,
     textAlign: 'center',
     maxWidth: 320,
-    marginTop: 6,
+    marginTop: SPACING.smMinus,
     color: colors.textSecondary,
   },
-  retry: { marginTop: 16 },
+  retry: { marginTop: SPACING.lg },
 }));

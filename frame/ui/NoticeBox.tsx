@@ -1,6 +1,15 @@
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme, type AppColors } from '../theme';
+import {
+  FONTS,
+  makeStyles,
+  useAppTheme,
+  type AppColors,
+  FONT_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+} from '../theme';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 
 /**
@@ -78,18 +87,23 @@ const useStyles = makeStyles(({ colors }) => ({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: SPACING.smPlus,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    borderRadius: RADIUS.field,
+    paddingVertical: SPACING.smPlus,
+    paddingHorizontal: SPACING.md,
   },
-  text: { flex: 1, fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
-  error: { gap: 8, backgroundColor: colors.errorTint, borderColor: faint(colors.error) },
-  errorClosable: { paddingRight: 2 },
+  text: {
+    flex: 1,
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.sm,
+  },
+  error: { gap: SPACING.sm, backgroundColor: colors.errorTint, borderColor: faint(colors.error) },
+  errorClosable: { paddingRight: SPACING.xxs },
   errorText: { color: colors.errorText || colors.error },
-  errorCloseRoom: { padding: 8 },
+  errorCloseRoom: { padding: SPACING.sm },
   session: { backgroundColor: colors.warmTint, borderColor: colors.warmAccent },
   sessionText: { color: colors.textPrimary },
-  closeRoom: { padding: 4 },
+  closeRoom: { padding: SPACING.xs },
 }));

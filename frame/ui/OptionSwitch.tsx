@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, SPACING, TYPE, useAppTheme } from '../theme';
+import { FONT_SIZE, FONTS, makeStyles, SPACING, TYPE, useAppTheme } from '../theme';
 
 export type OptionSwitchProps = {
   title: string;
@@ -55,8 +55,8 @@ export const useOptionRowStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.md,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
-  subtitle: { ...TYPE.caption, marginTop: 2, color: colors.textLight },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
+  subtitle: { ...TYPE.caption, marginTop: SPACING.xxs, color: colors.textLight },
 }));
 
 const useStyles = makeStyles(({ colors }) => ({

@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, makeStyles, useAppTheme } from '@/frame/theme';
 
 export type PadKeyProps = {
   /** What a screen reader says, and what the browser tests press. */
@@ -72,6 +72,6 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.backgroundPaper,
   },
   pressed: { backgroundColor: colors.primaryTint },
-  digit: { fontFamily: FONTS.medium, fontSize: 26, color: colors.textPrimary },
+  digit: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.titleLarge, color: colors.textPrimary },
   dimmed: { opacity: 0.5 },
 }));

@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import type { Ionicons } from '@/frame/ui/icons';
 
 import { errorHaptic, tapHaptic } from '@/frame/platform/haptics';
-import { useAppTheme } from '@/frame/theme';
+import { SPACING, useAppTheme } from '@/frame/theme';
 
 import { PAD_KEY_SIZE, PadKey } from './PadKey';
 
@@ -200,8 +200,8 @@ const styles = StyleSheet.create({
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 18,
-    marginBottom: 28,
+    gap: SPACING.lgPlus,
+    marginBottom: SPACING.xxlPlus,
   },
   dot: {
     width: DOT_SIZE,
@@ -209,6 +209,6 @@ const styles = StyleSheet.create({
     borderRadius: DOT_SIZE / 2,
     borderWidth: 1.5,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 14 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: SPACING.mdPlus },
   blank: { width: PAD_KEY_SIZE, height: PAD_KEY_SIZE },
 });

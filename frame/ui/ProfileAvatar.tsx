@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { profileImageUrl } from '../constants';
-import { FONTS, makeStyles } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, makeStyles } from '../theme';
 import type { StoredProfile } from '../session/storedProfile';
 
 export type ProfileAvatarProps = {
@@ -83,9 +83,9 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   small: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   // The PIN sign-in screen's large variant.
-  large: { width: 80, height: 80, borderRadius: 40 },
+  large: { width: 80, height: 80, borderRadius: RADIUS.round },
   picture: { width: '100%', height: '100%' },
   initials: { color: colors.onFill, fontFamily: FONTS.semiBold, letterSpacing: 0.5 },
-  smallInitials: { fontSize: 13 },
-  largeInitials: { fontSize: 28 },
+  smallInitials: { fontSize: FONT_SIZE.small },
+  largeInitials: { fontSize: FONT_SIZE.hero },
 }));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 import { SubmitReason } from './SubmitReason';
 import { TextField } from './TextField';
@@ -165,7 +165,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerColor,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.textPrimary },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, color: colors.textPrimary },
   body: { padding: SPACING.lg, gap: SPACING.md },
   message: { ...TYPE.body, color: colors.textSecondary },
   field: { minHeight: 80, backgroundColor: colors.background },
@@ -185,7 +185,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   confirm: { borderColor: colors.error, backgroundColor: colors.error },
   confirmIdle: { borderColor: colors.dividerColor, backgroundColor: colors.dividerColor },
   busy: { opacity: 0.6 },
-  buttonText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  buttonText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
   cancelText: { color: colors.textSecondary },
   confirmText: { color: colors.onFill },
   idleText: { color: colors.textLight },

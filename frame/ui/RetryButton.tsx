@@ -1,6 +1,6 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 /** The outlined "Try again" button under a failed read (`LoadError`, `ListFoot`). */
@@ -30,14 +30,14 @@ const useStyles = makeStyles(({ colors }) => ({
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: SPACING.smMinus,
     borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    borderRadius: RADIUS.small,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
     borderColor: colors.outlineColor,
     opacity: 1,
   },
   pressed: { opacity: 0.7 },
-  retryText: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+  retryText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.primary },
 }));

@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { RADIUS, useAppTheme } from '../theme';
+import { RADIUS, SPACING, useAppTheme } from '../theme';
 
 export type ScreenHeaderProps = {
   /** Given: a back button that calls it. Not given: an empty space of the same size. */
@@ -68,7 +68,7 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.mdPlus },
   spread: { justifyContent: 'space-between' },
   back: { width: BUTTON_SIZE, height: BUTTON_SIZE, justifyContent: 'center' },
   round: { borderRadius: RADIUS.round, borderWidth: 1, alignItems: 'center' },

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 export type SearchBarProps = {
@@ -70,10 +70,10 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: SPACING.sm,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: RADIUS.field,
+    paddingHorizontal: SPACING.md,
     minHeight: 44,
     backgroundColor: dark ? colors.dividerColor : colors.backgroundPaper,
     borderColor: colors.outlineColor,
@@ -81,8 +81,8 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   input: {
     flex: 1,
     fontFamily: FONTS.regular,
-    fontSize: 14,
-    paddingVertical: 10,
+    fontSize: FONT_SIZE.body,
+    paddingVertical: SPACING.smPlus,
     color: colors.textPrimary,
   },
 }));

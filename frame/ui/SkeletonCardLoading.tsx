@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { makeStyles } from '../theme';
+import { RADIUS, SPACING, makeStyles } from '../theme';
 import { Skeleton } from './Skeleton';
 
 /** A card-shaped placeholder for one row of a list or card that is loading. Takes no props. */
@@ -30,14 +30,14 @@ export default function SkeletonCardLoading() {
 const useStyles = makeStyles(({ colors }) => ({
   card: {
     flexDirection: 'row',
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 10,
+    borderRadius: RADIUS.field,
+    padding: SPACING.mdPlus,
+    marginBottom: SPACING.smPlus,
     elevation: 1,
     backgroundColor: colors.backgroundPaper,
   },
   left: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  below10: { marginTop: 10 },
-  below6: { marginTop: 6 },
+  below10: { marginTop: SPACING.smPlus },
+  below6: { marginTop: SPACING.smMinus },
 }));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Switch, Text, View } from 'react-native';
 
-import { SPACING, TYPE, makeStyles, useAppTheme } from '../theme';
+import { LINE_HEIGHT, SPACING, TYPE, makeStyles, useAppTheme } from '../theme';
 
 export type SwitchRowProps = {
   /** Drawn on the left and the switch's accessible name. */
@@ -46,5 +46,5 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   texts: { flex: 1, gap: SPACING.xxs },
   label: { ...TYPE.label, color: colors.textPrimary },
-  desc: { ...TYPE.caption, lineHeight: 17, color: colors.textSecondary },
+  desc: { ...TYPE.caption, lineHeight: LINE_HEIGHT.xs, color: colors.textSecondary },
 }));

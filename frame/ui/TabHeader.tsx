@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationBell } from '../notifications/NotificationBell';
 import { useAuth } from '../session/AuthProvider';
 import type { IconName } from '../sheet/ListRow';
-import { FONTS, makeStyles, RADIUS, useAppTheme } from '../theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 import ProfileAvatar, { AVATAR_SIZE } from './ProfileAvatar';
 import { TileOver, TileSpace } from './TileOver';
@@ -120,15 +120,20 @@ const useStyles = makeStyles(({ colors }) => ({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    gap: 12,
+    paddingHorizontal: SPACING.lg,
+    paddingBottom: SPACING.lg,
+    gap: SPACING.md,
   },
   fill: { flex: 1 },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.smPlus },
   titles: { flex: 1 },
   // The band is drawn on `navColor`, dark in both palettes.
-  title: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.onFill },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.onFillDim },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, color: colors.onFill },
+  subtitle: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    marginTop: SPACING.xxs,
+    color: colors.onFillDim,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
 }));

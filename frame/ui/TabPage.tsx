@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles } from '@/frame/theme';
 import { TabHeader, type TabHeaderProps } from './TabHeader';
 
 /**
@@ -48,16 +48,16 @@ const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.navColor },
   panel: {
     flex: 1,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: RADIUS.large,
+    borderTopRightRadius: RADIUS.large,
     backgroundColor: colors.background,
   },
-  content: { padding: 16, gap: 20, paddingBottom: 32 },
+  content: { padding: SPACING.lg, gap: SPACING.xl, paddingBottom: SPACING.xxxl },
   caption: {
     fontFamily: FONTS.semiBold,
-    fontSize: 12,
+    fontSize: FONT_SIZE.caption,
     letterSpacing: 0.6,
-    marginLeft: 4,
+    marginLeft: SPACING.xs,
     textTransform: 'uppercase',
   },
   secondary: { color: colors.textSecondary },

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
 
 export type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'> & {
   /**
@@ -88,7 +88,7 @@ export function TextField({
 const useStyles = makeStyles(({ colors }) => ({
   input: { backgroundColor: colors.backgroundPaper },
   roundedOutline: { borderRadius: RADIUS.field, borderWidth: 1 },
-  roundedText: { fontSize: 15, fontFamily: FONTS.regular },
+  roundedText: { fontSize: FONT_SIZE.bodyLarge, fontFamily: FONTS.regular },
   message: { ...TYPE.caption, marginTop: SPACING.xs, marginLeft: SPACING.xs, color: colors.error },
   limit: {
     ...TYPE.caption,

@@ -15,7 +15,7 @@ import {
 import { TextInput as KitInput } from 'react-native-paper';
 
 import { typedAmount } from '../format';
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
 import { Button, type ButtonProps } from './Button';
 import { FieldMessage } from './FieldMessage';
 import { Ionicons } from './icons';
@@ -153,9 +153,9 @@ export function StepBar({
 export type InitialsLook = 'round' | 'small' | 'large';
 
 const INITIALS_LOOKS = {
-  round: { size: 36, radius: 18, fontFamily: FONTS.semiBold, fontSize: 15 },
-  small: { size: 32, radius: 6, fontFamily: FONTS.bold, fontSize: 13 },
-  large: { size: 40, radius: 8, fontFamily: FONTS.bold, fontSize: 15 },
+  round: { size: 36, radius: 18, fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
+  small: { size: 32, radius: 6, fontFamily: FONTS.bold, fontSize: FONT_SIZE.small },
+  large: { size: 40, radius: 8, fontFamily: FONTS.bold, fontSize: FONT_SIZE.bodyLarge },
 } as const;
 
 /** How wide and high an `InitialsTile` of `look` is (the room `TileSpace` keeps for it). */
@@ -272,14 +272,14 @@ export function WizardFooter({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  stepBar: { gap: 6 },
-  segments: { flexDirection: 'row', gap: 6 },
-  segment: { flex: 1, height: 4, borderRadius: 2 },
+  stepBar: { gap: SPACING.smMinus },
+  segments: { flexDirection: 'row', gap: SPACING.smMinus },
+  segment: { flex: 1, height: 4, borderRadius: RADIUS.hairline },
   segmentDone: { backgroundColor: colors.primary },
   segmentAhead: { backgroundColor: colors.dividerColor },
-  stepText: { fontFamily: FONTS.medium, fontSize: 12, color: colors.textSecondary },
+  stepText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
   stepTextDone: { color: colors.primary },
-  labelled: { flex: 1, gap: 6 },
+  labelled: { flex: 1, gap: SPACING.smMinus },
   fieldLabel: { ...TYPE.overline, textTransform: 'uppercase', color: colors.textSecondary },
   optional: { fontFamily: FONTS.regular, letterSpacing: 0, textTransform: 'none' },
   emptyBox: {
@@ -290,9 +290,9 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: SPACING.md,
     gap: SPACING.xs,
   },
-  emptyText: { fontFamily: FONTS.regular, fontSize: 13, color: colors.textSecondary },
+  emptyText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small, color: colors.textSecondary },
   small: { ...TYPE.caption, color: colors.textSecondary },
-  link: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.primary },
+  link: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.primary },
   initials: { alignItems: 'center', justifyContent: 'center' },
   initialsFilled: { backgroundColor: colors.primary },
   initialsTinted: { backgroundColor: colors.primaryTint },
@@ -302,14 +302,14 @@ const useStyles = makeStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.xs,
-    borderRadius: 12,
+    borderRadius: RADIUS.field,
     paddingHorizontal: SPACING.sm,
     paddingVertical: SPACING.xs,
     backgroundColor: colors.backgroundPaper,
   },
-  changeText: { fontFamily: FONTS.semiBold, fontSize: 12, color: colors.primary },
+  changeText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption, color: colors.primary },
   footer: { gap: SPACING.sm, padding: SPACING.md },
-  footerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  footerLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smMinus },
   footerText: { flex: 1, ...TYPE.caption },
   warningText: { color: colors.error },
   hintText: { color: colors.textSecondary },

@@ -1,4 +1,4 @@
-import { FONTS, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles } from '@/frame/theme';
 
 /** What both date fields (phone and web export) take and report. */
 
@@ -24,17 +24,22 @@ export const useDateFieldStyles = makeStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: RADIUS.small,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
     minHeight: 52,
     borderColor: colors.outlineColor,
     opacity: 1,
   },
   disabled: { opacity: 0.5 },
   texts: { flex: 1 },
-  label: { fontFamily: FONTS.medium, fontSize: 12, color: colors.textLight },
-  value: { fontFamily: FONTS.semiBold, fontSize: 14, marginTop: 2, color: colors.textPrimary },
+  label: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption, color: colors.textLight },
+  value: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.body,
+    marginTop: SPACING.xxs,
+    color: colors.textPrimary,
+  },
   // No day chosen: the placeholder in the label's colour.
   empty: { color: colors.textLight },
 }));

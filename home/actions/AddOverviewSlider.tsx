@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { FONTS, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -80,12 +80,12 @@ export default function AddOverviewSlider({ visible, setVisible }: Props) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  list: { paddingHorizontal: 20, paddingTop: 4 },
+  list: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingVertical: 12,
+    gap: SPACING.mdPlus,
+    paddingVertical: SPACING.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerColor,
     opacity: 1,
@@ -94,18 +94,23 @@ const useStyles = makeStyles(({ colors }) => ({
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: RADIUS.field,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, minWidth: 0 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2, color: colors.textLight },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
+  subtitle: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    marginTop: SPACING.xxs,
+    color: colors.textLight,
+  },
   empty: {
     fontFamily: FONTS.regular,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     textAlign: 'center',
-    paddingVertical: 24,
+    paddingVertical: SPACING.xxl,
     color: colors.textLight,
   },
 }));

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { makeStyles } from '@/frame/theme';
+import { RADIUS, SPACING, makeStyles } from '@/frame/theme';
 import { Skeleton } from '@/frame/ui/Skeleton';
 
 /** One placeholder tile of the Quick Actions card while the wallet list first loads. */
@@ -24,8 +24,8 @@ export default function WalletActionSkeleton() {
 const useStyles = makeStyles(({ colors }) => ({
   tile: { alignItems: 'center' },
   box: {
-    borderRadius: 14,
-    padding: 8,
+    borderRadius: RADIUS.button,
+    padding: SPACING.sm,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.05,
     shadowRadius: 3,
@@ -33,5 +33,5 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.backgroundPaper,
     shadowColor: colors.shadow,
   },
-  label: { marginTop: 8 },
+  label: { marginTop: SPACING.sm },
 }));

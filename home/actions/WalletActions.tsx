@@ -5,7 +5,15 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import type { PermissionFlag } from '@/frame/permissions/hasPermission';
 import { showAlert } from '@/frame/platform/alert';
-import { FONTS, makeStyles, useAppTheme, type AppColors } from '@/frame/theme';
+import {
+  FONTS,
+  makeStyles,
+  useAppTheme,
+  type AppColors,
+  FONT_SIZE,
+  RADIUS,
+  SPACING,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import WalletActionSkeleton from './WalletActionSkeleton';
@@ -232,11 +240,11 @@ export default function WalletActions({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  skeletonRow: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 20 },
+  skeletonRow: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: SPACING.xl },
   card: {
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     borderWidth: StyleSheet.hairlineWidth,
-    paddingVertical: 14,
+    paddingVertical: SPACING.mdPlus,
     backgroundColor: colors.backgroundPaper,
     borderColor: colors.outlineColor,
   },
@@ -244,35 +252,41 @@ const useStyles = makeStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    marginBottom: 12,
+    paddingHorizontal: SPACING.lg,
+    marginBottom: SPACING.md,
   },
-  title: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
-  moreLink: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  moreText: { fontFamily: FONTS.medium, fontSize: 13, color: colors.primary },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
+  moreLink: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xxs },
+  moreText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.primary },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   cell: { flex: 1, flexDirection: 'row' },
-  tile: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 4, opacity: 1 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: SPACING.smMinus,
+    paddingHorizontal: SPACING.xs,
+    opacity: 1,
+  },
   pressed: { opacity: 0.7 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.dividerColor },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: RADIUS.field,
     alignItems: 'center',
     justifyContent: 'center',
   },
   iconBoxDark: { backgroundColor: colors.dividerColor },
   label: {
     fontFamily: FONTS.medium,
-    fontSize: 12,
+    fontSize: FONT_SIZE.caption,
     textAlign: 'center',
     color: colors.textSecondary,
   },
   hairline: {
     height: StyleSheet.hairlineWidth,
-    marginHorizontal: 16,
-    marginVertical: 12,
+    marginHorizontal: SPACING.lg,
+    marginVertical: SPACING.md,
     backgroundColor: colors.dividerColor,
   },
 }));

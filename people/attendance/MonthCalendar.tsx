@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE } from '@/frame/theme';
 import type { AttendanceDay } from '@/hr/attendanceApi';
 
 import { useToneStyles } from '@/frame/ui/toneStyles';
@@ -97,7 +97,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   day: { alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.small },
   weekend: { backgroundColor: dark ? colors.dividerColor : colors.background },
   today: { borderWidth: 1.5, borderColor: colors.primary },
-  number: { fontFamily: FONTS.medium, fontSize: 13, color: colors.textPrimary },
+  number: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.textPrimary },
   todayNumber: { fontFamily: FONTS.bold, color: colors.primary },
   light: { color: colors.textLight },
   mark: { width: 4, height: 4, borderRadius: RADIUS.round, marginTop: SPACING.xxs },

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE } from '@/frame/theme';
 import type { AttendanceCounts } from '@/hr/attendanceApi';
 
 import { attendanceMeta } from './attendanceRules';
@@ -38,6 +38,6 @@ export function SummaryChips({ summary }: { summary: AttendanceCounts }) {
 const useStyles = makeStyles(() => ({
   row: { flexDirection: 'row', gap: SPACING.sm },
   chip: { flex: 1, alignItems: 'center', borderRadius: RADIUS.small, paddingVertical: SPACING.sm },
-  count: { fontFamily: FONTS.bold, fontSize: 18 },
+  count: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.heading },
   label: { ...TYPE.caption, marginTop: SPACING.xxs },
 }));

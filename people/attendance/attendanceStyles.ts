@@ -1,4 +1,4 @@
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE } from '@/frame/theme';
 
 /** The sheet the attendance screen's parts share. */
 export const useAttendanceStyles = makeStyles(({ colors }) => ({
@@ -30,7 +30,7 @@ export const useAttendanceStyles = makeStyles(({ colors }) => ({
     borderRadius: RADIUS.small,
     padding: SPACING.md,
   },
-  stripText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  stripText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md, justifyContent: 'center' },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   legendText: { ...TYPE.caption, color: colors.textSecondary },

@@ -4,7 +4,15 @@ import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-nat
 
 import { maskEmail, maskPhone } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -257,9 +265,9 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     gap: SPACING.xs,
     borderRadius: RADIUS.round,
     paddingHorizontal: SPACING.sm,
-    paddingVertical: 3,
+    paddingVertical: SPACING.xxsPlus,
   },
-  tagText: { fontFamily: FONTS.medium, fontSize: 11.5 },
+  tagText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.overline },
   outlinedTag: { borderWidth: 1, borderColor: colors.outlineColor },
   neutralTag: { borderWidth: 1, borderColor: colors.dividerColor },
   idleTile: { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
@@ -275,8 +283,12 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     paddingVertical: SPACING.sm,
     paddingHorizontal: SPACING.sm,
   },
-  tileCount: { fontFamily: FONTS.bold, fontSize: 22 },
-  tileLabel: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  tileCount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.display },
+  tileLabel: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    color: colors.textSecondary,
+  },
   banner: {
     flexDirection: 'row',
     gap: SPACING.sm,
@@ -288,8 +300,8 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   bannerText: {
     flex: 1,
     fontFamily: FONTS.regular,
-    fontSize: 13,
-    lineHeight: 19,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.md,
     color: colors.textPrimary,
   },
   outcome: {
@@ -311,12 +323,12 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   },
   outcomeText: { flex: 1, gap: SPACING.xs },
   fileCard: { alignItems: 'center' },
-  caption: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textLight },
-  outcomeTitle: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  caption: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textLight },
+  outcomeTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   outcomeBody: {
     fontFamily: FONTS.regular,
-    fontSize: 13,
-    lineHeight: 19,
+    fontSize: FONT_SIZE.small,
+    lineHeight: LINE_HEIGHT.md,
     color: colors.textSecondary,
   },
   card: {
@@ -329,8 +341,13 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     backgroundColor: colors.backgroundPaper,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  name: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 14.5, color: colors.textPrimary },
-  details: { fontFamily: FONTS.regular, fontSize: 12, color: colors.textLight },
+  name: {
+    flex: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.body,
+    color: colors.textPrimary,
+  },
+  details: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textLight },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.xs, marginTop: SPACING.xxs },
   problems: {
     borderLeftWidth: 3,
@@ -344,9 +361,18 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   errorEdge: { borderLeftColor: colors.error },
   warmText: { color: colors.warmAccent },
   errorText: { color: colors.error },
-  problemLead: { fontFamily: FONTS.semiBold, fontSize: 12.5 },
-  problem: { fontFamily: FONTS.regular, fontSize: 12.5, lineHeight: 18 },
+  problemLead: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.captionPlus },
+  problem: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.captionPlus,
+    lineHeight: LINE_HEIGHT.sm,
+  },
   problemLabel: { fontFamily: FONTS.semiBold },
   note: { flexDirection: 'row', gap: SPACING.xs, alignItems: 'flex-start' },
-  noteText: { flex: 1, fontFamily: FONTS.regular, fontSize: 12, color: colors.textSecondary },
+  noteText: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.caption,
+    color: colors.textSecondary,
+  },
 }));

@@ -1,4 +1,4 @@
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles } from '@/frame/theme';
 
 /** The staff import screen's sheet, shared by its steps and its footer. */
 export const useImportStyles = makeStyles(({ colors, dark }) => ({
@@ -33,7 +33,7 @@ export const useImportStyles = makeStyles(({ colors, dark }) => ({
     borderColor: colors.primary,
     backgroundColor: colors.backgroundPaper,
   },
-  outlinedText: { fontFamily: FONTS.semiBold, fontSize: 14.5, color: colors.primary },
+  outlinedText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.primary },
   pickBox: {
     alignItems: 'center',
     gap: SPACING.sm,
@@ -45,7 +45,11 @@ export const useImportStyles = makeStyles(({ colors, dark }) => ({
     borderColor: colors.primary,
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
-  pickTitle: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textPrimary },
+  pickTitle: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.bodyLarge,
+    color: colors.textPrimary,
+  },
   errorBox: {
     flexDirection: 'row',
     gap: SPACING.sm,
@@ -54,7 +58,7 @@ export const useImportStyles = makeStyles(({ colors, dark }) => ({
     padding: SPACING.md,
     backgroundColor: colors.errorTint,
   },
-  errorText: { flex: 1, fontFamily: FONTS.medium, fontSize: 13, color: colors.error },
+  errorText: { flex: 1, fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.error },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   bar: {
     flexDirection: 'row',
@@ -86,6 +90,10 @@ export const useImportStyles = makeStyles(({ colors, dark }) => ({
   dim: { opacity: 0.5 },
   filled: { backgroundColor: colors.primary },
   unfilled: { backgroundColor: colors.dividerColor },
-  filledText: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.onFill },
-  unfilledText: { fontFamily: FONTS.semiBold, fontSize: 15, color: colors.textLight },
+  filledText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.onFill },
+  unfilledText: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.bodyLarge,
+    color: colors.textLight,
+  },
 }));

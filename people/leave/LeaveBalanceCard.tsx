@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useToneStyles } from '@/frame/ui/toneStyles';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -71,7 +71,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   type: { ...TYPE.label, color: colors.textPrimary },
   year: { ...TYPE.caption, color: colors.textSecondary },
   left: { alignItems: 'flex-end' },
-  remaining: { fontFamily: FONTS.bold, fontSize: 22, color: colors.textPrimary },
+  remaining: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.display, color: colors.textPrimary },
   caption: { ...TYPE.caption, color: colors.textSecondary },
   track: {
     height: 6,

@@ -91,6 +91,6 @@ export function LeaveBalancesScreen() {
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: SPACING.lg, flexGrow: 1 },
-  roomForButton: { paddingBottom: 96 },
+  roomForButton: { paddingBottom: SPACING.floatingButtonRoom },
   addBar: { position: 'absolute', left: SPACING.lg, right: SPACING.lg, bottom: SPACING.lg },
 }));

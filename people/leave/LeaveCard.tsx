@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import { InitialsTile } from '@/frame/ui/WizardParts';
@@ -112,7 +112,12 @@ const useStyles = makeStyles(({ colors }) => ({
   type: { ...TYPE.caption, color: colors.textSecondary, marginTop: SPACING.xxs },
   dates: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   dayLabel: { ...TYPE.overline, textTransform: 'uppercase', color: colors.textLight },
-  day: { ...TYPE.label, fontSize: 13, color: colors.textPrimary, marginTop: SPACING.xxs },
+  day: {
+    ...TYPE.label,
+    fontSize: FONT_SIZE.small,
+    color: colors.textPrimary,
+    marginTop: SPACING.xxs,
+  },
   days: { marginLeft: 'auto' },
   reason: { ...TYPE.body, color: colors.textSecondary },
   actions: { flexDirection: 'row', gap: SPACING.sm },
@@ -127,7 +132,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   reject: { backgroundColor: colors.errorTint, borderWidth: 1, borderColor: colors.error },
   approve: { backgroundColor: colors.secondary },
-  actionText: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  actionText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body },
   rejectText: { color: colors.error },
   approveText: { color: colors.onFill },
 }));

@@ -91,7 +91,7 @@ function PolicyList() {
 
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { padding: SPACING.lg, paddingBottom: 96, flexGrow: 1 },
+  list: { padding: SPACING.lg, paddingBottom: SPACING.floatingButtonRoom, flexGrow: 1 },
   loader: { paddingVertical: SPACING.lg },
   addBar: { position: 'absolute', left: SPACING.lg, right: SPACING.lg, bottom: SPACING.lg },
 }));

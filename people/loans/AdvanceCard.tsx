@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FONTS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
@@ -86,7 +86,7 @@ export function AdvanceCard({
 
 const useStyles = makeStyles(({ colors }) => ({
   name: { ...TYPE.caption, color: colors.textSecondary },
-  amount: { fontFamily: FONTS.semiBold, fontSize: 16, color: colors.textPrimary },
+  amount: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, color: colors.textPrimary },
   caption: { ...TYPE.caption, color: colors.textSecondary },
   reason: { ...TYPE.body, color: colors.textPrimary },
   row: { flexDirection: 'row', gap: SPACING.md },

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { SectionLabel } from '@/frame/ui/SectionLabel';
 import { SearchBar } from '@/frame/ui/SearchBar';
 import { Ionicons } from '@/frame/ui/icons';
@@ -110,7 +110,7 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.backgroundPaper,
   },
   picked: { flexDirection: 'row', alignItems: 'center', borderColor: colors.primary },
-  grow: { flex: 1, gap: 2 },
+  grow: { flex: 1, gap: SPACING.xxs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -119,8 +119,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderTopWidth: 1,
     borderTopColor: colors.dividerColor,
   },
-  name: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   caption: { ...TYPE.caption, color: colors.textSecondary },
-  link: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.primary },
+  link: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.primary },
   error: { ...TYPE.caption, color: colors.error },
 }));

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { Wallet } from '@/frame/reads/walletsApi';
-import { FONTS, SPACING, TYPE, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, TYPE, makeStyles } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import LoadError from '@/frame/ui/LoadError';
 import { SectionLabel } from '@/frame/ui/SectionLabel';
@@ -87,7 +87,7 @@ const useStyles = makeStyles(({ colors }) => ({
   block: { gap: SPACING.sm },
   heading: { marginTop: 0 },
   options: { gap: SPACING.sm },
-  label: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  label: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   error: { ...TYPE.caption, color: colors.error },
 }));

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles } from '@/frame/theme';
+import { FONTS, LINE_HEIGHT, RADIUS, SPACING, TYPE, makeStyles } from '@/frame/theme';
 import type { LoanLimits, LoanQuote } from '@/hr/loansApi';
 
 import { isSet, money, toPercent } from './loanKit';
@@ -73,7 +73,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   title: { ...TYPE.label, color: colors.textPrimary, marginBottom: SPACING.xs },
   line: { flexDirection: 'row', gap: SPACING.sm },
   bullet: { fontFamily: FONTS.bold, color: colors.primary },
-  text: { ...TYPE.caption, flex: 1, lineHeight: 18, color: colors.textPrimary },
+  text: { ...TYPE.caption, flex: 1, lineHeight: LINE_HEIGHT.sm, color: colors.textPrimary },
   terms: {
     ...TYPE.caption,
     marginTop: SPACING.sm,

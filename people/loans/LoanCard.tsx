@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import type { StaffLoan } from '@/hr/loansApi';
@@ -96,7 +96,7 @@ export function LoanCard({
 
 const useStyles = makeStyles(({ colors }) => ({
   who: { ...TYPE.caption, color: colors.textSecondary },
-  amount: { fontFamily: FONTS.bold, fontSize: 17, color: colors.textPrimary },
+  amount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.large, color: colors.textPrimary },
   meta: { ...TYPE.caption, color: colors.textLight },
   note: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs + 2 },
   noteText: { ...TYPE.caption, color: colors.textLight },

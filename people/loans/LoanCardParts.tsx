@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles } from '@/frame/theme';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
 /** The look the loan and advance cards share: the card, its head row and its round badge. */
@@ -24,7 +24,7 @@ export const useCardParts = makeStyles(({ colors, dark }) => ({
     justifyContent: 'center',
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
-  middle: { flex: 1, gap: 2 },
+  middle: { flex: 1, gap: SPACING.xxs },
   caption: { ...TYPE.caption, color: colors.textSecondary },
   figures: {
     flexDirection: 'row',
@@ -32,9 +32,9 @@ export const useCardParts = makeStyles(({ colors, dark }) => ({
     borderTopColor: colors.dividerColor,
     paddingTop: SPACING.md,
   },
-  figure: { flex: 1, gap: 2 },
+  figure: { flex: 1, gap: SPACING.xxs },
   figureLabel: { ...TYPE.overline, textTransform: 'uppercase', color: colors.textLight },
-  figureValue: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.textPrimary },
+  figureValue: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.textPrimary },
 }));
 
 /** A figure under its caption in capitals; both end a word, for the texts that follow. */

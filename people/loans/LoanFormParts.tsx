@@ -1,7 +1,16 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  TYPE,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 /** A page of a loan form that scrolls; taps on its controls act while the keyboard is open. */
@@ -70,8 +79,8 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.errorTint,
   },
   bannerBody: { flex: 1, gap: SPACING.xs },
-  bannerTitle: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.error },
+  bannerTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.error },
   bannerText: { ...TYPE.body, color: colors.error },
   note: { flexDirection: 'row', gap: SPACING.sm },
-  noteText: { ...TYPE.caption, flex: 1, lineHeight: 18, color: colors.textSecondary },
+  noteText: { ...TYPE.caption, flex: 1, lineHeight: LINE_HEIGHT.sm, color: colors.textSecondary },
 }));

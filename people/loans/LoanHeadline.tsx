@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import type { StaffLoan } from '@/hr/loansApi';
 
@@ -65,7 +65,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.md },
   texts: { flex: 1, gap: SPACING.xs },
   who: { ...TYPE.caption, color: colors.textSecondary },
-  amount: { fontFamily: FONTS.bold, fontSize: 26, color: colors.textPrimary },
+  amount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.titleLarge, color: colors.textPrimary },
   meta: { ...TYPE.caption, color: colors.textLight },
   note: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FONTS, SPACING, TYPE, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, TYPE, makeStyles } from '@/frame/theme';
 import { InfoRow, InfoRows, SectionCard } from '@/frame/ui/DetailRows';
 import type { StaffLoan } from '@/hr/loansApi';
 
@@ -76,10 +76,10 @@ const useStyles = makeStyles(({ colors }) => ({
   schedule: { paddingVertical: SPACING.md },
   repayment: { flexDirection: 'row', gap: SPACING.md, paddingVertical: SPACING.md },
   lined: { borderTopWidth: 1, borderTopColor: colors.dividerColor },
-  left: { flex: 1, gap: 2 },
-  right: { alignItems: 'flex-end', gap: 2 },
-  title: { fontFamily: FONTS.semiBold, fontSize: 13, color: colors.textPrimary },
+  left: { flex: 1, gap: SPACING.xxs },
+  right: { alignItems: 'flex-end', gap: SPACING.xxs },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.textPrimary },
   caption: { ...TYPE.caption, color: colors.textSecondary },
-  repaid: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.statusSuccess },
-  waived: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textSecondary },
+  repaid: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.statusSuccess },
+  waived: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textSecondary },
 }));

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { serviceOrOwnText } from '@/frame/request/failureText';
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
 import { Ionicons } from '@/frame/ui/icons';
@@ -150,9 +150,9 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     padding: SPACING.md,
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
-  figure: { flex: 1, gap: 2 },
+  figure: { flex: 1, gap: SPACING.xxs },
   caption: { ...TYPE.caption, color: colors.textSecondary },
-  value: { fontFamily: FONTS.bold, fontSize: 16, color: colors.textPrimary },
+  value: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.button, color: colors.textPrimary },
   unreadable: { ...TYPE.caption, color: colors.textSecondary },
   spinner: { marginTop: SPACING.xxxl },
   empty: {

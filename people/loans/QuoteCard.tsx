@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { InfoRow } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import type { LoanQuote } from '@/hr/loansApi';
@@ -108,7 +108,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     backgroundColor: dark ? colors.dividerColor : colors.primaryTint,
   },
   caption: { ...TYPE.caption, color: colors.textSecondary },
-  monthly: { fontFamily: FONTS.bold, fontSize: 24, color: colors.textPrimary },
+  monthly: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.title, color: colors.textPrimary },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, paddingTop: SPACING.sm },
   toggleText: { ...TYPE.label, color: colors.primary },
 }));

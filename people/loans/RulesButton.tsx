@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { FONTS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 /** The loans list's header button to the loan rules. */
@@ -25,5 +25,5 @@ export function RulesButton() {
 
 const useStyles = makeStyles(({ colors }) => ({
   button: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  text: { fontFamily: FONTS.semiBold, fontSize: 14, color: colors.textPrimary },
+  text: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.textPrimary },
 }));

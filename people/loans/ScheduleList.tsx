@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FONTS, SPACING, TYPE, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, SPACING, TYPE, makeStyles } from '@/frame/theme';
 import type { LoanInstallment } from '@/hr/loansApi';
 
 import { money } from './loanKit';
@@ -46,5 +46,5 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   month: { width: 48 },
   amount: { flex: 1, textAlign: 'right' },
-  cell: { fontFamily: FONTS.medium, fontSize: 13, color: colors.textPrimary },
+  cell: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.textPrimary },
 }));
