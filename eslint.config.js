@@ -8,6 +8,7 @@ const delayNamesTimer = require('./scripts/lint/delayNamesTimer');
 const hooksTakeSessionToken = require('./scripts/lint/hooksTakeSessionToken');
 const folderBoundaries = require('./scripts/lint/folderBoundaries');
 const noImportCycle = require('./scripts/lint/noImportCycle');
+const noRawSizes = require('./scripts/lint/noRawSizes');
 
 // The app's own rules, one plugin object shared by every block that switches one on.
 const local = {
@@ -18,6 +19,7 @@ const local = {
     'hooks-take-session-token': hooksTakeSessionToken,
     'folder-boundaries': folderBoundaries,
     'no-import-cycle': noImportCycle,
+    'no-raw-sizes': noRawSizes,
   },
 };
 
@@ -193,6 +195,14 @@ module.exports = defineConfig([
     ignores: [...OUTSIDE_APP, ...TESTS, 'frame/theme.ts'],
     plugins: { local },
     rules: { 'local/no-colour-literals': 'error' },
+  },
+  {
+    // Spacing, radii and type sizes come from the theme's scales by name, as colours do
+    // (`node scripts/spacingTokens.mjs` rewrites raw numbers).
+    files: ['**/*.{ts,tsx}'],
+    ignores: [...OUTSIDE_APP, ...TESTS, '**/*.bench.tsx', 'frame/theme.ts'],
+    plugins: { local },
+    rules: { 'local/no-raw-sizes': 'error' },
   },
   {
     // Components read the theme themselves: no element is handed `colors` or `isDark`, in every

@@ -1,5 +1,6 @@
 import { RuleTester } from 'eslint';
 
+import { judgesFiles } from './lintAs';
 import rule from './noRawSizes';
 
 const tester = new RuleTester({
@@ -34,4 +35,18 @@ tester.run('no-raw-sizes', rule, {
     refused("const s = { 'borderTopLeftRadius': 24, borderBottomEndRadius: 2 };", 2),
     refused('const s = { marginVertical: 3, paddingStart: 5, marginEnd: 1 };', 3),
   ],
+});
+
+describe('the lint configuration', () => {
+  const code = 'export const look = { padding: 12 };\n';
+  judgesFiles('local/no-raw-sizes', code, [
+    ['a frame file', 'frame/ui/NewThing.tsx', 1],
+    ['a feature file', 'wallets/WalletsScreen.tsx', 1],
+    ['a route file', 'screens/(app)/index.tsx', 1],
+    ['the theme itself', 'frame/theme.ts', 0],
+    ['a test', 'frame/ui/NewThing.test.tsx', 0],
+    ['a bench', 'activity/ActivityList.bench.tsx', 0],
+    ['the fake backend', 'fake_backend/seed.ts', 0],
+    ['a build script', 'scripts/export.mjs', 0],
+  ]);
 });
