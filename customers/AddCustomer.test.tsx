@@ -82,8 +82,8 @@ describe('the customer form', () => {
     fireEvent.changeText(field('Email'), 'hello@wairimu.example');
     fireEvent(screen.getByLabelText('Allow Credit'), 'valueChange', true);
     fireEvent.changeText(field('Credit Limit (KES)'), '15,000.50');
-    fireEvent.changeText(field('Credit Period (days)'), '30 days');
-    expect(field('Credit Limit (KES)').props.value).toBe('15000.50');
+    fireEvent.changeText(field('Credit Period (days)'), '30');
+    expect(field('Credit Limit (KES)').props.value).toBe('15,000.50');
     fireEvent.press(button('Save Customer'));
     await waitFor(() => expect(app.getPathname()).toBe('/more/customers'), WAIT);
     expect(await find('Wairimu Foods')).toBeOnTheScreen();
@@ -96,6 +96,59 @@ describe('the customer form', () => {
       notes: '',
       credit_limit: '15000.50',
       credit_period_days: '30',
+    });
+  });
+
+  const LIMIT_RANGE = 'from 0 to 100,000,000';
+  const PERIOD_RANGE = 'from 0 to 365 days';
+  // The credit terms hold what was typed; a refused one says why under itself and beside Save.
+  it.each<[string, string, string]>([
+    ['Credit Limit (KES)', '-1', `Enter a number ${LIMIT_RANGE}.`],
+    ['Credit Limit (KES)', '1e309', `Enter a number ${LIMIT_RANGE}, digits and one point only.`],
+    ['Credit Limit (KES)', '123456789012', `Enter a number ${LIMIT_RANGE}.`],
+    ['Credit Limit (KES)', 'lots', `Enter a number ${LIMIT_RANGE}, digits and one point only.`],
+    ['Credit Limit (KES)', '1500.505', `Enter a number ${LIMIT_RANGE} with at most 2 decimals.`],
+    ['Credit Period (days)', '-1', `Enter a whole number ${PERIOD_RANGE}.`],
+    ['Credit Period (days)', '1e309', `Enter a whole number ${PERIOD_RANGE}, digits only.`],
+    ['Credit Period (days)', '366', `Enter a whole number ${PERIOD_RANGE}.`],
+    ['Credit Period (days)', '123456789012', `Enter a whole number ${PERIOD_RANGE}.`],
+    ['Credit Period (days)', '30 days', `Enter a whole number ${PERIOD_RANGE}, digits only.`],
+    ['Credit Period (days)', '1,500.50', `Enter a whole number ${PERIOD_RANGE}, digits only.`],
+    ['Credit Period (days)', '1.505', `Enter a whole number ${PERIOD_RANGE}, digits only.`],
+  ])('holds %s at %j as typed and refuses it, saying why', async (label, typed, reason) => {
+    const name = label.replace(/ \(.*\)$/, '');
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
+    fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
+    fireEvent(screen.getByLabelText('Allow Credit'), 'valueChange', true);
+    fireEvent.changeText(field(label), typed);
+    expect(field(label).props.value).toBe(typed);
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.getByText(`${name}: ${reason}`)).toBeOnTheScreen();
+    expect(button('Save Customer')).toBeDisabled();
+    fireEvent.press(button('Save Customer'));
+    // Terms that are not sent hold nothing back.
+    fireEvent(screen.getByLabelText('Allow Credit'), 'valueChange', false);
+    expect(button('Save Customer')).toBeEnabled();
+    expect(screen.queryByText(`${name}: ${reason}`)).not.toBeOnTheScreen();
+    expect(await posts()).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['no limit and no days', '0', '0'],
+    ['a grouped limit for a year', '1,500.50', '365'],
+    ['the largest limit', '100000000', '7'],
+  ])('adds a customer on credit with %s, sent as digits', async (_n, limit, period) => {
+    await openSignedIn('/add_customer', { routes: WALKS_TO });
+    fireEvent.changeText(await screen.findByLabelText('Customer Name'), 'Kamau');
+    fireEvent(screen.getByLabelText('Allow Credit'), 'valueChange', true);
+    fireEvent.changeText(field('Credit Limit (KES)'), limit);
+    fireEvent.changeText(field('Credit Period (days)'), period);
+    fireEvent.press(button('Save Customer'));
+    await waitFor(async () => expect((await posts())[0]?.status).toBe(201), WAIT);
+    const [post] = await posts();
+    expect(post.body).toMatchObject({
+      credit_limit: limit.replace(/,/g, ''),
+      credit_period_days: period,
     });
   });
 

@@ -4,12 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 
 import { TEXT_FIELD_MAX_LENGTH } from '@/frame/constants';
-import {
-  isCompleteKenyanPhone,
-  isEmailAddress,
-  normalizeKenyanPhone,
-  typedAmount,
-} from '@/frame/format';
+import { isCompleteKenyanPhone, isEmailAddress, normalizeKenyanPhone } from '@/frame/format';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import {
@@ -25,6 +20,8 @@ import {
   useFormSave,
 } from '@/frame/ui/DirectoryForm';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { FieldMessage } from '@/frame/ui/FieldMessage';
+import { firstReason, numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { TextField } from '@/frame/ui/TextField';
 
@@ -47,7 +44,11 @@ export const NO_CUSTOMER_ACCESS = 'Only admins and accountants can manage custom
 
 const PHONE_PREFIX = '+254';
 
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+/** A customer's credit limit in KES, as typed (thousands may be grouped by commas). */
+export const CREDIT_LIMIT: NumberRange = { min: 0, max: 100_000_000, decimals: 2, grouped: true };
+/** How long a customer on credit has to pay, in whole days, up to a year. */
+export const CREDIT_PERIOD_DAYS: NumberRange = { min: 0, max: 365, whole: true, unit: 'days' };
+
 const asText = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
@@ -72,6 +73,28 @@ function startingValues(opening: CustomerOpening): CustomerValues {
     creditLimit: asText(entry.creditLimit),
     creditPeriodDays: asText(entry.creditPeriodDays),
     notes: entry.notes,
+  };
+}
+
+/**
+ * Why each credit term is refused ("" for none): only while credit is allowed, since the terms
+ * are not sent otherwise.
+ */
+export function creditProblems(values: CustomerValues): { limit: string; period: string } {
+  if (!values.allowCredit) return { limit: '', period: '' };
+  return {
+    limit: numberProblem(asText(values.creditLimit), CREDIT_LIMIT) ?? '',
+    period: numberProblem(asText(values.creditPeriodDays), CREDIT_PERIOD_DAYS) ?? '',
+  };
+}
+
+/** The credit terms as they are sent: a grouped limit as its digits, both without blanks around. */
+function creditAsSent(
+  values: CustomerValues,
+): Pick<CustomerValues, 'creditLimit' | 'creditPeriodDays'> {
+  return {
+    creditLimit: asText(values.creditLimit).trim().replace(/,/g, ''),
+    creditPeriodDays: asText(values.creditPeriodDays).trim(),
   };
 }
 
@@ -102,7 +125,13 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
   const set = <K extends keyof CustomerValues>(key: K, value: CustomerValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
 
-  const canSave = values.name.trim() !== '' && !save.busy;
+  const credit = creditProblems(values);
+  const heldBack = firstReason(
+    values.name.trim() === '' && 'Enter the customer name.',
+    credit.limit && `Credit Limit: ${credit.limit}`,
+    credit.period && `Credit Period: ${credit.period}`,
+  );
+  const canSave = heldBack === null && !save.busy;
 
   const handleSubmit = () =>
     void save.run(async () => {
@@ -119,7 +148,9 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
       setEmailError(emailProblem);
       setPhoneError('problem' in phone ? phone.problem : '');
       if ('problem' in phone || emailProblem) return;
-      const sent = { ...values, email, phone: phone.phone };
+      const refused = creditProblems(values);
+      if (refused.limit || refused.period) return;
+      const sent = { ...values, ...creditAsSent(values), email, phone: phone.phone };
       try {
         if (opening.mode === 'edit') await updateCustomer(tokens.accessToken, opening.id, sent);
         else await createCustomer(tokens.accessToken, sent);
@@ -204,18 +235,20 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
             keyboardType="decimal-pad"
             maxLength={TEXT_FIELD_MAX_LENGTH}
             value={asText(values.creditLimit)}
-            onChangeText={(text) =>
-              set('creditLimit', typedAmount(asText(values.creditLimit), text))
-            }
+            error={credit.limit !== ''}
+            onChangeText={(text) => set('creditLimit', text)}
           />
+          <FieldMessage text={credit.limit} />
           <TextField
             label="Credit Period (days)"
             placeholder="e.g. 30"
             keyboardType="number-pad"
             maxLength={TEXT_FIELD_MAX_LENGTH}
             value={asText(values.creditPeriodDays)}
-            onChangeText={(text) => set('creditPeriodDays', digitsOnly(text))}
+            error={credit.period !== ''}
+            onChangeText={(text) => set('creditPeriodDays', text)}
           />
+          <FieldMessage text={credit.period} />
         </>
       ) : null}
 
@@ -230,9 +263,7 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
         busy={save.busy}
         style={styles.save}
       />
-      <SubmitReason
-        text={!save.busy && values.name.trim() === '' ? 'Enter the customer name.' : null}
-      />
+      <SubmitReason text={save.busy ? null : heldBack} />
     </FormPage>
   );
 }

@@ -68,6 +68,32 @@ test.describe('add or connect a team member', () => {
     expect(sent[0].status).toBe(201);
   });
 
+  test('a salary is held as typed: a refused one says why, a grouped one goes as its digits', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+    await page.goto('/add_user');
+    await fillNewUser(page, 'amina.hassan@example.com');
+    const salary = page.getByLabel('Monthly Salary (optional)', { exact: true });
+    const add = page.getByRole('button', { name: 'Add Team Member' });
+    await salary.pressSequentially('1e309');
+    await expect(salary).toHaveValue('1e309');
+    const reason = 'Enter a number from 1 to 100,000,000, digits and one point only.';
+    await expect(page.getByText(reason, { exact: true })).toBeVisible();
+    await expect(page.getByText(`Monthly Salary: ${reason}`)).toBeVisible();
+    await expect(add).toBeDisabled();
+    await salary.fill('1,500.50');
+    await expect(page.getByText(reason, { exact: true })).toHaveCount(0);
+    await add.click();
+    await expect(page).toHaveURL(/\/overview$/);
+    const sent = await backend.log({ path: ADD, method: 'POST' });
+    expect(sent.map((entry) => [entry.status, (entry.body as { salary?: string }).salary])).toEqual(
+      [[201, '1500.50']],
+    );
+  });
+
   test('a taken e-mail address shows under its field and the page stays', async ({
     page,
     backend,

@@ -110,4 +110,34 @@ test.describe('customers', () => {
     expect((await backend.log({ method: 'PATCH' })).map((w) => w.status)).toEqual([200]);
     expect((await backend.log({ method: 'DELETE' })).map((w) => w.status)).toEqual([204]);
   });
+
+  test('credit terms are held as typed: a refused one says why, a grouped limit goes as its digits', async ({
+    page,
+    backend,
+    seedStorage,
+  }) => {
+    await seedStorage(await signedInStorage(backend, BARAKA_OWNER, WALLET_BARAKA_MAIN));
+    await page.goto('/add_customer');
+    await page.getByLabel('Customer Name').fill('Nyota Builders');
+    await page.getByLabel('Allow Credit').click();
+    const limit = page.getByLabel('Credit Limit (KES)');
+    const period = page.getByLabel('Credit Period (days)');
+    const save = page.getByRole('button', { name: 'Save Customer' });
+    await limit.pressSequentially('1,500.50');
+    await period.pressSequentially('366');
+    await expect(limit).toHaveValue('1,500.50');
+    await expect(period).toHaveValue('366');
+    const reason = 'Enter a whole number from 0 to 365 days.';
+    await expect(page.getByText(reason, { exact: true })).toBeVisible();
+    await expect(page.getByText(`Credit Period: ${reason}`)).toBeVisible();
+    await expect(save).toBeDisabled();
+    await period.fill('30');
+    await expect(page.getByText(reason, { exact: true })).toHaveCount(0);
+    await save.click();
+    await expect(page).toHaveURL(/\/more\/customers$/);
+    const posts = await backend.log({ path: '/api/people/customers/', method: 'POST' });
+    expect(posts.map((post) => [post.status, post.body])).toEqual([
+      [201, expect.objectContaining({ credit_limit: '1500.50', credit_period_days: '30' })],
+    ]);
+  });
 });

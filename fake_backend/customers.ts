@@ -118,6 +118,9 @@ function listCustomers(ctx: RequestContext) {
 }
 
 const DECIMAL = /^\d+(\.\d{1,2})?$/;
+/** The credit terms the service keeps: a limit up to 100 million KES, a period up to a year. */
+export const CREDIT_LIMIT_MAX = 100_000_000;
+export const CREDIT_PERIOD_MAX_DAYS = 365;
 
 /** The fields of a write, checked as the service checks them; field lists on a refusal. */
 function checkedFields(body: Record<string, unknown>, creating: boolean) {
@@ -135,12 +138,16 @@ function checkedFields(body: Record<string, unknown>, creating: boolean) {
   if ('credit_limit' in body) {
     const limit = String(body.credit_limit);
     if (!DECIMAL.test(limit)) errors.credit_limit = ['A valid number is required.'];
-    else fields.credit_limit = Number(limit).toFixed(2);
+    else if (Number(limit) > CREDIT_LIMIT_MAX) {
+      errors.credit_limit = ['Ensure this value is less than or equal to 100000000.'];
+    } else fields.credit_limit = Number(limit).toFixed(2);
   }
   if ('credit_period_days' in body) {
     const days = String(body.credit_period_days);
     if (!/^\d+$/.test(days)) errors.credit_period_days = ['A valid integer is required.'];
-    else fields.credit_period_days = Number(days);
+    else if (Number(days) > CREDIT_PERIOD_MAX_DAYS) {
+      errors.credit_period_days = ['Ensure this value is less than or equal to 365.'];
+    } else fields.credit_period_days = Number(days);
   }
   checkLengths(body, ['fullname', 'email', 'phone_number', 'notes'], errors);
   if (Object.keys(errors).length > 0) throw new HttpError(400, errors);

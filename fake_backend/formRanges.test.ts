@@ -134,4 +134,48 @@ describe('the ranges the service keeps figures in', () => {
     const [field] = Object.keys(change);
     if (words !== null) expect(String(reply.body[field])).toContain(words);
   });
+
+  it.each<[string, string, number, string | null]>([
+    ['0', '0', 400, 'Enter an amount from 1 to 100,000,000.'],
+    ['123456789012', '123456789012', 400, 'Enter an amount from 1 to 100,000,000.'],
+    ['100,000,000.01', '100000000.01', 400, 'Enter an amount from 1 to 100,000,000.'],
+    ['1,500.50 with its grouping', '1,500.50', 400, 'A valid number is required.'],
+    ['1', '1', 201, null],
+    ['100,000,000', '100000000.00', 201, null],
+  ])('adds a team member on a salary of %s: %i', async (_name, salary, status, reason) => {
+    const reply = await main('/api/auth/add-employee/', {
+      token: await accessFor('wanjiru.kamau@acme-traders.example'),
+      json: {
+        email: 'amina.hassan@example.com',
+        organization_id: ORG_ACME,
+        first_name: 'Amina',
+        role: '3',
+        phone_number: '+254712000111',
+        salary,
+      },
+    });
+    expect(reply.status).toBe(status);
+    if (reason !== null) expect(reply.body).toEqual({ salary: [reason] });
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a credit limit of 100,000,000.01', { credit_limit: '100000000.01' }, 400],
+    ['a credit limit of 123456789012', { credit_limit: '123456789012' }, 400],
+    ['a credit limit of -1', { credit_limit: '-1' }, 400],
+    ['a credit period of 366 days', { credit_period_days: '366' }, 400],
+    ['a credit period of -1 days', { credit_period_days: '-1' }, 400],
+    ['no credit limit and no days to pay', { credit_limit: '0', credit_period_days: '0' }, 201],
+    [
+      'the largest credit for a year',
+      { credit_limit: '100000000.00', credit_period_days: '365' },
+      201,
+    ],
+  ])('adds a customer with %s: %i', async (_name, terms, status) => {
+    const reply = await main('/api/people/customers/', {
+      token: await accessFor('wanjiru.kamau@acme-traders.example'),
+      json: { fullname: 'Kamau', allow_credit: true, ...terms },
+    });
+    expect(reply.status).toBe(status);
+    if (status === 400) expect(Object.keys(reply.body)).toEqual(Object.keys(terms));
+  });
 });

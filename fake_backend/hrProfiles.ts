@@ -98,8 +98,8 @@ const MONEY_FIELDS = [
   'prmf_contribution',
 ];
 /** The amounts the service keeps: the gross pay from 1, the other sums from 0, to 100 million. */
-const GROSS_PAY_MIN = 1;
-const AMOUNT_MAX = 100_000_000;
+export const GROSS_PAY_MIN = 1;
+export const AMOUNT_MAX = 100_000_000;
 const DATE_FIELDS = [
   'hire_date',
   'probation_end_date',

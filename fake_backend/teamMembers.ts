@@ -18,6 +18,7 @@ import {
   type Route,
 } from './http';
 import { hrDb, nextHrId, type HrDb, type StaffRecord } from './hrSeed';
+import { AMOUNT_MAX, GROSS_PAY_MIN } from './hrProfiles';
 import { staffView } from './hrViews';
 import { requireOrganization, requireWallet } from './scope';
 import type { MembershipRole, MyPermissions, RoleCode } from './seed';
@@ -85,8 +86,14 @@ function createEmployee(ctx: RequestContext) {
     errors.phone_number = ['Enter a valid phone number.'];
   }
   const role = roleOf(body.role, errors);
+  // The salary a new account starts with is its gross pay, in the HR profile's range.
   if ('salary' in body && !AMOUNT.test(text(body.salary))) {
     errors.salary = ['A valid number is required.'];
+  } else if ('salary' in body) {
+    const salary = Number(body.salary);
+    if (salary < GROSS_PAY_MIN || salary > AMOUNT_MAX) {
+      errors.salary = [`Enter an amount from ${GROSS_PAY_MIN} to 100,000,000.`];
+    }
   }
   if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
 

@@ -9,7 +9,6 @@ import { backend, clearDeviceStorage, SUPER_ADMIN_EMAIL, whenHeld } from '@/jest
 
 import { NO_ADD_ACCESS } from './AddUser';
 import { clearSuccessLater, CONNECTED, CREATED, SUCCESS_CLEAR_MS } from './AddUserModal';
-import { typedAmount } from '@/frame/format';
 
 import { newUserBody, roleValue, EMPTY_NEW_USER } from './addUserApi';
 import { togglePick } from './SelectEmployee';
@@ -107,8 +106,10 @@ describe('the add-user rules', () => {
       can_initiate_payments: false,
       can_approve_payments: false,
     });
-    // The salary field holds an amount as the money rule reads it: a pasted grouping goes.
-    expect(typedAmount('', '50,000')).toBe('50000');
+    // A grouped salary goes as its digits, blanks around it as none.
+    const grouped = newUserBody({ ...EMPTY_NEW_USER, salary: ' 50,000.50 ' }, 1, '3');
+    expect(grouped.salary).toBe('50000.50');
+    expect(newUserBody({ ...EMPTY_NEW_USER, salary: '  ' }, 1, '3')).not.toHaveProperty('salary');
   });
 
   it('picks one person at most: another replaces the pick, the picked one takes it back', () => {
@@ -200,6 +201,48 @@ describe('the add-or-connect page', () => {
     // The fields said it all: no box besides them.
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(field('First Name').props.value).toBe(' Amina ');
+  });
+
+  // What the salary field does with each value: held as typed, and refused with its reason.
+  const SALARY_RANGE = 'from 1 to 100,000,000';
+  it.each<[string, string]>([
+    ['0', `Enter a number ${SALARY_RANGE}.`],
+    ['-1', `Enter a number ${SALARY_RANGE}.`],
+    ['1e309', `Enter a number ${SALARY_RANGE}, digits and one point only.`],
+    ['123456789012', `Enter a number ${SALARY_RANGE}.`],
+    ['45k', `Enter a number ${SALARY_RANGE}, digits and one point only.`],
+    ['1,50', `Enter a number ${SALARY_RANGE}, digits and one point only.`],
+    ['1500.505', `Enter a number ${SALARY_RANGE} with at most 2 decimals.`],
+  ])('holds a salary of %j as typed and refuses it, saying why', async (typed, reason) => {
+    await openPage();
+    fillNewUser();
+    fireEvent.changeText(field('Monthly Salary (optional)'), typed);
+    expect(field('Monthly Salary (optional)').props.value).toBe(typed);
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(button('Add Team Member')).toBeDisabled();
+    expect(screen.getByText(`Monthly Salary: ${reason}`)).toBeOnTheScreen();
+    fireEvent.press(button('Add Team Member'));
+    // Clearing the optional field takes the refusal away.
+    fireEvent.changeText(field('Monthly Salary (optional)'), '');
+    expect(screen.queryByText(reason)).not.toBeOnTheScreen();
+    expect(button('Add Team Member')).toBeEnabled();
+    expect(await posts(ADD)).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['1,500.50', '1500.50'],
+    ['1', '1'],
+    ['100000000.00', '100000000.00'],
+  ])('adds a team member on a salary of %j, sent as %j', async (typed, sent) => {
+    await openPage();
+    fillNewUser();
+    fireEvent.changeText(field('Monthly Salary (optional)'), typed);
+    expect(field('Monthly Salary (optional)').props.value).toBe(typed);
+    fireEvent.press(button('Add Team Member'));
+    await settle(() => expect(successes).toContain(CREATED));
+    const [post] = await posts(ADD);
+    expect(post.body).toMatchObject({ salary: sent });
+    expect(post.status).toBe(201);
   });
 
   it('keeps the page and the values when the e-mail address is taken', async () => {

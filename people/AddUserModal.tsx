@@ -26,6 +26,7 @@ import {
   EMPTY_NEW_USER,
   newUserBody,
   roleValue,
+  salaryProblem,
   type NewUserForm,
   type RoleKey,
 } from './addUserApi';
@@ -120,6 +121,7 @@ function useAddUserSender() {
       const organizationId = wallet?.organization?.id;
       if (organizationId === undefined || organizationId === null || organizationId === '') return;
       if (connecting && (!first || !first.email)) return;
+      if (!connecting && salaryProblem(form.salary) !== null) return;
       setFieldErrors({});
       setFailure(null);
       try {
@@ -172,8 +174,11 @@ export function AddUserModal() {
   const walletName = wallet?.name ?? '';
   const first = picked[0];
 
+  // A salary is optional, but one that is typed must be one the payroll can take.
+  const salaryRefused = connecting ? null : salaryProblem(form.salary);
   const canSubmit =
-    role !== '' && (connecting || (form.first_name !== '' && form.phone_number !== ''));
+    role !== '' &&
+    (connecting || (form.first_name !== '' && form.phone_number !== '' && salaryRefused === null));
 
   const heldBack = canSubmit
     ? null
@@ -181,6 +186,7 @@ export function AddUserModal() {
         role === '' && 'Choose a role.',
         !connecting && form.first_name === '' && 'Enter the first name.',
         !connecting && form.phone_number === '' && 'Enter the phone number.',
+        salaryRefused && `Monthly Salary: ${salaryRefused}`,
       );
 
   const submit = () =>

@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
 
 import { useAddUserStyles } from './addUserStyles';
@@ -14,17 +15,26 @@ export function Caption({ text }: { text: string }) {
   );
 }
 
-/** A text field under its capitalised caption, named by the caption. */
+/**
+ * A text field under its capitalised caption, named by the caption; `problem` says under it why
+ * its value is refused (and draws it in the error colour).
+ */
 export function Field({
   label,
   half = false,
+  problem,
   ...rest
-}: TextFieldProps & { label: string; half?: boolean }) {
+}: TextFieldProps & { label: string; half?: boolean; problem?: string | null }) {
   const styles = useAddUserStyles();
   return (
     <View style={half ? styles.half : styles.whole}>
       <Caption text={label} />
-      <TextField accessibilityLabel={label} {...rest} />
+      <TextField
+        accessibilityLabel={label}
+        {...rest}
+        error={Boolean(problem) || Boolean(rest.error)}
+      />
+      <FieldMessage text={problem} />
     </View>
   );
 }

@@ -1,10 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { typedAmount } from '@/frame/format';
 import { CustomPhoneInput } from '@/frame/ui/CustomPhoneInput';
 import { FieldMessage } from '@/frame/ui/FieldMessage';
 
-import type { NewUserForm } from './addUserApi';
+import { salaryProblem, type NewUserForm } from './addUserApi';
 import { Caption, Field } from './AddUserParts';
 import { useAddUserStyles } from './addUserStyles';
 
@@ -78,7 +77,8 @@ export function NewUserCard({
           placeholder="e.g. 50000"
           keyboardType="decimal-pad"
           value={form.salary}
-          onChangeText={(t) => set('salary', typedAmount(form.salary, t))}
+          problem={salaryProblem(form.salary)}
+          onChangeText={(t) => set('salary', t)}
         />
       </View>
       <Text style={styles.note}>

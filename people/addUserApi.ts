@@ -5,6 +5,8 @@
  */
 import { ROLE } from '@/frame/constants';
 import { send, type Token } from '@/frame/request/send';
+import { numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
+import { GROSS_PAY } from '@/hr/hrProfileSchema';
 
 /** The keys of the role chips. */
 export type RoleKey = 'admin' | 'hr' | 'accountant' | 'staff';
@@ -50,6 +52,22 @@ export const EMPTY_NEW_USER: NewUserForm = {
 };
 
 /**
+ * The monthly salary a new account may start with: optional, else a gross monthly pay as the HR
+ * profile takes it (thousands may be grouped by commas).
+ */
+export const NEW_USER_SALARY: NumberRange = GROSS_PAY;
+
+/** Why the typed salary is refused, or null when it is blank or taken. */
+export const salaryProblem = (typed: string): string | null =>
+  numberProblem(typed, NEW_USER_SALARY);
+
+/** The salary as it is sent: a taken amount as its plain digits ("1,500.50" as "1500.50"), else "". */
+export function salaryAsSent(typed: string): string {
+  const text = typed.trim();
+  return text === '' || salaryProblem(text) !== null ? '' : text.replace(/,/g, '');
+}
+
+/**
  * The body of a new account, its keys in the order the service documents. The job title and
  * salary go only when typed; the two rights go whatever the role, hidden or not.
  */
@@ -58,6 +76,7 @@ export function newUserBody(
   organizationId: string | number,
   role: string,
 ): Record<string, unknown> {
+  const salary = salaryAsSent(form.salary);
   return {
     email: form.email,
     organization_id: organizationId,
@@ -66,7 +85,7 @@ export function newUserBody(
     role,
     phone_number: form.phone_number,
     ...(form.job_title !== '' ? { job_title: form.job_title } : {}),
-    ...(form.salary !== '' ? { salary: form.salary } : {}),
+    ...(salary !== '' ? { salary } : {}),
     can_initiate_payments: form.can_initiate_payments,
     can_approve_payments: form.can_approve_payments,
   };
