@@ -25,7 +25,7 @@ const e2eReport = path.join(reports, 'e2e.json');
 const STEP_TIMEOUT_MS = Number(process.env.TEST_STEP_TIMEOUT_MS) || 20 * 60 * 1000;
 
 // The web export is what the browser tests load; it is built against the fake backend on
-// loopback (FAKE_BACKEND_ENV), whatever a developer's shell points the app at. TEST_PORT_OFFSET
+// loopback (FAKE_BACKEND_ENV, `--fake-backend`), whatever a developer's shell points the app at. TEST_PORT_OFFSET
 // shifts those addresses as it shifts the browser tests' servers (jest/ports.js).
 
 /** Reads passed and failed counts from jest's --json report, or null when there is none. */
@@ -125,7 +125,13 @@ const steps = [
     counts: () => jestCounts(buildsReport),
   },
   { name: 'export:android', command: ['npm', 'run', 'export:android'] },
-  { name: 'export:web', command: ['npm', 'run', 'export:web'], env: FAKE_BACKEND_ENV },
+  {
+    // The browser tests' build: the fake backend's addresses and the short request time-out the
+    // lost-reply tests wait out (scripts/webTestSettings.js), as `npm run e2e` builds it.
+    name: 'export:web',
+    command: [process.execPath, path.join(root, 'scripts', 'export.mjs'), 'web', '--fake-backend'],
+    env: FAKE_BACKEND_ENV,
+  },
   {
     name: 'e2e',
     command: [bin('playwright'), 'test', '--forbid-only'],
