@@ -3,9 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 import { displayName } from '@/frame/drawer/ProfileDrawer';
 import { maskEmail } from '@/frame/format';
 import type { StoredProfile } from '@/frame/session/storedProfile';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
+import { StatusPill } from '@/frame/ui/DetailRows';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { useAccountStyles } from './accountStyles';
@@ -42,29 +43,16 @@ export function ProfileCard({
         <Text style={styles.email} numberOfLines={1}>
           {wordEnd(email)}
         </Text>
-        <View style={styles.chip}>
-          <Text style={styles.chipText} numberOfLines={1}>
-            {chip}
-          </Text>
-        </View>
+        <StatusPill label={chip} tone="secondaryCard" dot={false} chip style={styles.chip} />
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
     </Pressable>
   );
 }
 
-const useStyles = makeStyles(({ colors, dark }) => ({
+const useStyles = makeStyles(({ colors }) => ({
   texts: { flex: 1, gap: SPACING.xxs },
   name: { ...TYPE.heading, fontSize: FONT_SIZE.button, color: colors.textPrimary },
   email: { ...TYPE.caption, color: colors.textSecondary },
-  chip: {
-    alignSelf: 'flex-start',
-    marginTop: SPACING.xs,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.xxs,
-    borderRadius: RADIUS.chip,
-    // Dark mode sets the green on the page colour: on the divider colour it falls short of AA.
-    backgroundColor: dark ? colors.background : colors.secondaryTint,
-  },
-  chipText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption, color: colors.secondary },
+  chip: { alignSelf: 'flex-start', marginTop: SPACING.xs },
 }));

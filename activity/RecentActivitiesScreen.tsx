@@ -6,6 +6,7 @@ import { useRefresh } from '@/frame/useRefresh';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONT_SIZE, FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import { SearchBar } from '@/frame/ui/SearchBar';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
@@ -17,7 +18,6 @@ import {
   type ActivityScopes,
 } from './activityApi';
 import { ActivityList } from './ActivityList';
-import { EmptyState } from './EmptyState';
 
 type Tab = 'all' | ActivityGroup;
 
@@ -124,10 +124,11 @@ function FeedEmpty({
 }) {
   if (orgId === null) {
     return (
-      <EmptyState
+      <ListEmptyState
+        variant="tile"
         icon="business-outline"
         title="No business selected"
-        body="Pick a business on Home to see its activity."
+        text="Pick a business on Home to see its activity."
       />
     );
   }
@@ -142,32 +143,34 @@ function FeedEmpty({
   }
   if (feed.isError) {
     return (
-      <EmptyState
+      <ListEmptyState
+        variant="tile"
         icon="cloud-offline-outline"
         title="Couldn't load activity"
-        body={errorText(feed.error)}
-      >
-        <Button label="Retry" onPress={() => void feed.mutate()} style={styles.smallButton} />
-      </EmptyState>
+        text={errorText(feed.error)}
+        action={
+          <Button label="Retry" onPress={() => void feed.mutate()} style={styles.smallButton} />
+        }
+      />
     );
   }
   if (term !== '') {
     return (
-      <EmptyState
+      <ListEmptyState
+        variant="tile"
         icon="search-outline"
         title={`No matches for "${trimmed}"`}
-        body={
+        text={
           feed.hasMore
             ? 'Only loaded activity is searched.'
             : 'Try a different name, reference or status.'
         }
-      >
-        {feed.hasMore ? <LoadOlder onPress={feed.loadMore} /> : null}
-      </EmptyState>
+        action={feed.hasMore ? <LoadOlder onPress={feed.loadMore} /> : null}
+      />
     );
   }
   const state = ACTIVITY_EMPTY_STATES[activeTab] ?? ACTIVITY_EMPTY_STATES.all;
-  return <EmptyState icon={state.icon} title={state.title} body={state.body} />;
+  return <ListEmptyState variant="tile" icon={state.icon} title={state.title} text={state.body} />;
 }
 
 /** Under the rows: a failed older page with "Retry", its spinner, or the search's note. */

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { StatusPill } from '@/frame/ui/DetailRows';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { categoriesWord } from './fmt';
@@ -148,9 +149,7 @@ function CategoryHead({
             />
           ) : null}
           {archived ? (
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>{wordEnd('Archived')}</Text>
-            </View>
+            <StatusPill label={wordEnd('Archived')} tone="feedError" dot={false} compact />
           ) : null}
         </View>
         {item.description ? (
@@ -274,13 +273,6 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     flexShrink: 1,
     color: colors.textPrimary,
   },
-  pill: {
-    borderRadius: RADIUS.round,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.hairline,
-    backgroundColor: colors.errorTint,
-  },
-  pillText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.overline, color: colors.error },
   description: { ...TYPE.caption, color: colors.textSecondary },
   count: { ...TYPE.caption, color: colors.textLight },
   dot: { width: 6, height: 6, borderRadius: RADIUS.round, backgroundColor: colors.primary },

@@ -10,13 +10,13 @@ import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import {
   DirectoryChevron,
   DirectoryDetails,
-  DirectoryEmpty,
   DirectoryList,
   DirectoryRow,
   DirectoryScreen,
   DirectorySpinner,
   useDirectoryDetails,
 } from '@/frame/ui/DirectoryList';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import LoadError from '@/frame/ui/LoadError';
 
 import { NO_CUSTOMER_ACCESS } from './AddCustomer';
@@ -143,9 +143,10 @@ export function Customers() {
       )}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void mutate()} />}
       empty={
-        <DirectoryEmpty
+        <ListEmptyState
+          variant="directory"
           icon="people-outline"
-          text={search !== '' ? 'No customers match your search.' : 'No customers yet.'}
+          title={search !== '' ? 'No customers match your search.' : 'No customers yet.'}
         />
       }
     />

@@ -161,6 +161,8 @@ export const TONES = {
   neutralCard: { ink: 'textSecondary', fill: 'statusNeutralTint', darkFill: 'dividerColor' },
   closedCard: { ink: 'statusClosed', fill: 'statusClosedTint', darkFill: 'dividerColor' },
   hrCard: { ink: 'roleHr', fill: 'roleHrTint', darkFill: 'dividerColor' },
+  // The person's tag on the profile card: on the divider colour the green falls short of AA.
+  secondaryCard: { ink: 'secondary', fill: 'secondaryTint', darkFill: 'background' },
   bankCard: { ink: 'payoutBank', fill: 'faint', darkFill: 'dividerColor' },
   // The pay-out picker's method badges: the method's colour on a faint box of itself.
   primaryFaint: { ink: 'primary', fill: 'faint' },

@@ -9,7 +9,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { makeStyles, SPACING } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { ChipRow } from '@/frame/ui/ChipRow';
-import { ListEmpty } from '@/frame/ui/ListEmpty';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import LoadError from '@/frame/ui/LoadError';
 import { ReasonModal } from '@/frame/ui/ReasonModal';
 import { usePendingPayrolls } from '@/hr/payrollApi';
@@ -88,7 +88,8 @@ function Approvals() {
         busyId={decline.busyId}
         contentContainerStyle={styles.list}
         empty={
-          <ListEmpty
+          <ListEmptyState
+            variant="cards"
             loading={read.isPaymentsLoading && !payments}
             failure={read.isError && !payments ? readFailureText(read.isError) : null}
             what="the payment requests"

@@ -18,7 +18,7 @@ import { useSheet, type SheetControl } from '@/frame/sheet/useSheet';
 import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
-import { EmptyBox } from '@/frame/ui/WizardParts';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import { useSessionToken } from '@/frame/session/useSessionToken';
 
 export type PayCategoryChoice = {
@@ -89,10 +89,10 @@ export function PayCategoryField({ choice }: { choice: PayCategoryChoice }) {
   }
   if (choice.topLevel.length === 0) {
     return (
-      <EmptyBox
-        text="No categories yet."
-        link="Set up categories →"
-        onPress={() => router.push('/account_categories')}
+      <ListEmptyState
+        variant="box"
+        title="No categories yet."
+        link={{ text: 'Set up categories →', onPress: () => router.push('/account_categories') }}
       />
     );
   }

@@ -22,7 +22,8 @@ import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { TextField, type TextFieldProps } from '@/frame/ui/TextField';
-import { EmptyBox, FieldLabel } from '@/frame/ui/WizardParts';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
+import { FieldLabel } from '@/frame/ui/WizardParts';
 
 import type { PayEvent, PayState, PayView } from './payFlow';
 import type { PayMethodKey } from '@/money/payMethods';
@@ -154,10 +155,10 @@ function VendorPayee({ state, dispatch, view, vendorsRead }: PayPayeeStepProps) 
     );
   } else {
     field = (
-      <EmptyBox
-        text="No vendors yet."
-        link="Add a vendor →"
-        onPress={() => router.push('/more/vendors')}
+      <ListEmptyState
+        variant="box"
+        title="No vendors yet."
+        link={{ text: 'Add a vendor →', onPress: () => router.push('/more/vendors') }}
       />
     );
   }

@@ -11,13 +11,13 @@ import { statusTone } from '@/frame/theme';
 import { InfoRows, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import {
   DirectoryDetails,
-  DirectoryEmpty,
   DirectoryList,
   DirectoryRow,
   DirectoryScreen,
   DirectorySpinner,
   useDirectoryDetails,
 } from '@/frame/ui/DirectoryList';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import LoadError from '@/frame/ui/LoadError';
 
 import { NO_VENDOR_ACCESS } from './AddVendor';
@@ -229,9 +229,10 @@ export function Vendors() {
     ) : vendors === undefined ? (
       <DirectorySpinner label="Loading vendors" />
     ) : (
-      <DirectoryEmpty
+      <ListEmptyState
+        variant="directory"
         icon="briefcase-outline"
-        text={search !== '' ? 'No vendors match your search.' : 'No vendors yet.'}
+        title={search !== '' ? 'No vendors match your search.' : 'No vendors yet.'}
       />
     );
 

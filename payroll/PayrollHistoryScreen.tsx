@@ -11,7 +11,7 @@ import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
 import { FigureStrip } from '@/frame/ui/FigureStrip';
 import { FixedRowList } from '@/frame/ui/FixedRowList';
-import { ListEmpty } from '@/frame/ui/ListEmpty';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { useOpenOnce } from '@/frame/useOpenOnce';
 import { useRefresh } from '@/frame/useRefresh';
@@ -63,7 +63,8 @@ export function PayrollHistoryScreen() {
       renderItem={({ item }) => <PayrollRunCard item={item} onOpen={open} />}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        <ListEmpty
+        <ListEmptyState
+          variant="cards"
           loading={history.isLoading}
           failure={history.isError ? payrollFailureText(history.isError) : null}
           what="payroll history"

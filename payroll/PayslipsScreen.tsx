@@ -8,7 +8,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import { useWorkScope } from '@/frame/stores/workViewStore';
 import { makeStyles, SPACING } from '@/frame/theme';
 import { FigureStrip } from '@/frame/ui/FigureStrip';
-import { ListEmpty } from '@/frame/ui/ListEmpty';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 import { useRefresh } from '@/frame/useRefresh';
 import { useGetPayslips, type Payslip } from '@/hr/payslipsApi';
@@ -69,7 +69,8 @@ export function PayslipsScreen() {
         payslips={isLoading && payslips.length === 0 ? [] : payslips}
         header={isLoading && payslips.length === 0 ? null : header}
         empty={
-          <ListEmpty
+          <ListEmptyState
+            variant="cards"
             loading={isLoading}
             failure={isError ? payrollFailureText(isError) : null}
             what="your payslips"

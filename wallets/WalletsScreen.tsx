@@ -13,6 +13,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import type { Wallet, WalletTransaction } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
+import { StatusPill } from '@/frame/ui/DetailRows';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { RenameWalletModal } from './RenameWalletModal';
@@ -236,10 +237,7 @@ export function WalletsScreen() {
               {`Available: ${formatCurrency(main.total_balance ?? 0)}`}
             </Text>
           </View>
-          <View style={[styles.activeChip, { backgroundColor: colors.secondaryTint }]}>
-            <View style={[styles.activeDot, { backgroundColor: colors.statusSuccess }]} />
-            <Text style={[styles.activeText, { color: colors.statusSuccess }]}>Active</Text>
-          </View>
+          <StatusPill label="Active" tone="success" chip />
         </View>
       ) : null}
 
@@ -334,16 +332,6 @@ const styles = StyleSheet.create({
   },
   mainTotal: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.hero, marginTop: SPACING.xs },
   mainAvailable: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small, marginTop: SPACING.xs },
-  activeChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.smMinus,
-    borderRadius: RADIUS.round,
-    paddingHorizontal: SPACING.smPlus,
-    paddingVertical: SPACING.xs,
-  },
-  activeDot: { width: 6, height: 6, borderRadius: RADIUS.tiny },
-  activeText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.caption },
   panel: { flex: 1, borderTopLeftRadius: RADIUS.large, borderTopRightRadius: RADIUS.large },
   content: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: SPACING.huge },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

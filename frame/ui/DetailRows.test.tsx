@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Ionicons } from '@/frame/ui/icons';
 import { renderWithProviders } from '@/jest/render';
 
-import { lightTheme } from '../theme';
+import { darkTheme, FONT_SIZE, lightTheme, SPACING } from '../theme';
 import { InfoRow, InfoRows, SectionCard, StatusPill } from './DetailRows';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -99,6 +99,33 @@ describe('detail rows', () => {
     rerender(<StatusPill label="" tone="success" testID="pill" />);
     expect(screen.queryByText('Paid')).not.toBeOnTheScreen();
     expect(screen.getByTestId('pill')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the regular pill', {}, FONT_SIZE.small, SPACING.md],
+    ["a list row's pill", { compact: true }, FONT_SIZE.overline, SPACING.sm],
+    ["a card's chip", { chip: true }, FONT_SIZE.caption, SPACING.sm],
+  ])('draws %s at its own size', (_name, size, fontSize, side) => {
+    renderWithProviders(<StatusPill label="Active" tone="success" testID="pill" {...size} />);
+    expect(StyleSheet.flatten(screen.getByText('Active').props.style).fontSize).toBe(fontSize);
+    expect(StyleSheet.flatten(screen.getByTestId('pill').props.style).paddingHorizontal).toBe(side);
+  });
+
+  it("sets the profile card's tag on the page colour in dark mode", () => {
+    renderWithProviders(
+      <StatusPill label="Owner" tone="secondaryCard" dot={false} chip testID="pill" />,
+    );
+    const fill = () => StyleSheet.flatten(screen.getByTestId('pill').props.style).backgroundColor;
+    expect(fill()).toBe(colors.secondaryTint);
+    screen.unmount();
+    renderWithProviders(
+      <StatusPill label="Owner" tone="secondaryCard" dot={false} chip testID="pill" />,
+      { theme: darkTheme },
+    );
+    expect(fill()).toBe(darkTheme.colors.background);
+    expect(StyleSheet.flatten(screen.getByText('Owner').props.style).color).toBe(
+      darkTheme.colors.secondary,
+    );
   });
 
   it('marks the label with a glyph in place of the dot where one is given, unread', () => {

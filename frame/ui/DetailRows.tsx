@@ -53,7 +53,8 @@ const hidden = {
 /**
  * A status pill: the label in its `tone`'s colour on the tone's box (`statusTone` of the theme
  * picks it), after a dot of the same colour unless `dot` is false, or after `icon` where one is
- * given. No label draws the mark alone. `compact` is the smaller pill of a list row; `style`
+ * given. No label draws the mark alone. `compact` is the smaller pill of a list row, `chip` the
+ * tag under a name on a card (the text a size up from `compact`'s); `style`
  * places it in its row. The label keeps to one line, cut short with an ellipsis.
  */
 export function StatusPill({
@@ -62,6 +63,7 @@ export function StatusPill({
   dot = true,
   icon,
   compact = false,
+  chip = false,
   style,
   testID,
 }: {
@@ -71,26 +73,33 @@ export function StatusPill({
   /** A glyph before the label in place of the dot, hidden from screen readers. */
   icon?: IconName;
   compact?: boolean;
+  chip?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const { colors, dark } = useAppTheme();
   const styles = useStyles();
   const { ink: color, fill } = toneColors(tone, colors, dark);
+  const small = compact || chip;
   const mark = icon ? (
-    <Ionicons name={icon} size={compact ? 10 : 12} color={color} {...hidden} />
+    <Ionicons name={icon} size={small ? 10 : 12} color={color} {...hidden} />
   ) : dot ? (
-    <View style={[compact ? styles.dotCompact : styles.dot, { backgroundColor: color }]} />
+    <View style={[small ? styles.dotCompact : styles.dot, { backgroundColor: color }]} />
   ) : null;
   return (
     <View
-      style={[styles.pill, compact && styles.pillCompact, { backgroundColor: fill }, style]}
+      style={[styles.pill, small && styles.pillCompact, { backgroundColor: fill }, style]}
       testID={testID}
     >
       {mark}
       {label ? (
         <Text
-          style={[styles.pillText, compact && styles.pillTextCompact, { color }]}
+          style={[
+            styles.pillText,
+            compact && styles.pillTextCompact,
+            chip && styles.pillTextChip,
+            { color },
+          ]}
           numberOfLines={1}
         >
           {label}
@@ -288,6 +297,7 @@ const useStyles = makeStyles(({ colors }) => ({
   dotCompact: { width: 6, height: 6, borderRadius: RADIUS.tiny },
   pillText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, flexShrink: 1 },
   pillTextCompact: { fontSize: FONT_SIZE.overline },
+  pillTextChip: { fontSize: FONT_SIZE.caption },
   notFound: {
     flex: 1,
     alignItems: 'center',

@@ -11,7 +11,6 @@ import { useExclusive } from '../useExclusive';
 import { AccessDenied } from './AccessDenied';
 import { DialogHeader } from './DialogHeader';
 import { FixedRowList } from './FixedRowList';
-import type { IconName } from '../sheet/ListRow';
 import { Ionicons } from './icons';
 import { SearchBar } from './SearchBar';
 import { TileOver, TileSpace } from './TileOver';
@@ -88,18 +87,6 @@ export function DirectorySpinner({ label }: { label: string }) {
   const styles = useStyles();
   return (
     <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel={label} />
-  );
-}
-
-/** What an empty list shows: the directory's icon over one line. */
-export function DirectoryEmpty({ icon, text }: { icon: IconName; text: string }) {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
-  return (
-    <View style={styles.empty}>
-      <Ionicons name={icon} size={36} color={colors.textLight} />
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
   );
 }
 
@@ -386,8 +373,6 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   rowText: { flex: 1, gap: SPACING.xxs },
   name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
   line: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
-  empty: { alignItems: 'center', gap: SPACING.smPlus, paddingVertical: SPACING.jumbo },
-  emptyText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.body, color: colors.textSecondary },
   dialog: {
     margin: SPACING.xl,
     borderRadius: RADIUS.card,

@@ -4,14 +4,7 @@
  * tag.
  */
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { TextInput as KitInput } from 'react-native-paper';
 
 import { typedAmount } from '../format';
@@ -76,27 +69,6 @@ export function FieldLabel({
       {text}
       {optional ? <Text style={styles.optional}> (optional)</Text> : null}
     </Text>
-  );
-}
-
-/** A dashed box that says a list is empty, with the link that fills it. */
-export function EmptyBox({
-  text,
-  link,
-  onPress,
-}: {
-  text: string;
-  link: string;
-  onPress: () => void;
-}) {
-  const styles = useStyles();
-  return (
-    <View style={styles.emptyBox}>
-      <Text style={styles.emptyText}>{text}</Text>
-      <Pressable accessibilityRole="link" onPress={onPress}>
-        <Text style={styles.link}>{link}</Text>
-      </Pressable>
-    </View>
   );
 }
 
@@ -282,17 +254,7 @@ const useStyles = makeStyles(({ colors }) => ({
   labelled: { flex: 1, gap: SPACING.smMinus },
   fieldLabel: { ...TYPE.overline, textTransform: 'uppercase', color: colors.textSecondary },
   optional: { fontFamily: FONTS.regular, letterSpacing: 0, textTransform: 'none' },
-  emptyBox: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: RADIUS.field,
-    borderColor: colors.dividerColor,
-    padding: SPACING.md,
-    gap: SPACING.xs,
-  },
-  emptyText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.small, color: colors.textSecondary },
   small: { ...TYPE.caption, color: colors.textSecondary },
-  link: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.primary },
   initials: { alignItems: 'center', justifyContent: 'center' },
   initialsFilled: { backgroundColor: colors.primary },
   initialsTinted: { backgroundColor: colors.primaryTint },
