@@ -20,6 +20,16 @@ const jestReport = path.join(reports, 'jest.json');
 const buildsReport = path.join(reports, 'builds.json');
 const e2eReport = path.join(reports, 'e2e.json');
 
+// Jest's workers in each of the three jest steps (a number or a share of the cores, as jest's own
+// --maxWorkers); half the cores unless TEST_JEST_WORKERS says otherwise, e.g. to run the suite
+// beside other work on the same machine.
+const JEST_WORKERS = process.env.TEST_JEST_WORKERS?.trim() || '50%';
+if (!/^([1-9]\d*|([1-9]\d?|100)%)$/.test(JEST_WORKERS)) {
+  throw new Error(
+    `TEST_JEST_WORKERS must be a whole number or a share like 50%, not "${JEST_WORKERS}".`,
+  );
+}
+
 // A step that hangs (a server that never exits, a browser that never answers) must not hold the
 // run past CI's limit; the slowest step takes a few minutes.
 const STEP_TIMEOUT_MS = Number(process.env.TEST_STEP_TIMEOUT_MS) || 20 * 60 * 1000;
@@ -64,7 +74,7 @@ function zoneStep(zone) {
       '--ci',
       '--config',
       'jest.zones.config.js',
-      '--maxWorkers=50%',
+      `--maxWorkers=${JEST_WORKERS}`,
       '--json',
       '--outputFile',
       report,
@@ -105,7 +115,14 @@ const steps = [
     name: 'jest',
     // Whole-app renders wait on real replies from the fake backend; half the cores keeps a busy
     // machine from starving them.
-    command: [bin('jest'), '--ci', '--maxWorkers=50%', '--json', '--outputFile', jestReport],
+    command: [
+      bin('jest'),
+      '--ci',
+      `--maxWorkers=${JEST_WORKERS}`,
+      '--json',
+      '--outputFile',
+      jestReport,
+    ],
     counts: () => jestCounts(jestReport),
   },
   zoneStep('Africa/Nairobi'),
