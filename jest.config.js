@@ -11,6 +11,10 @@ module.exports = {
   // worker's fake backend over HTTP, and the first test of a file also loads the screens it
   // draws. A test that outlasts the app's own timers says so next to its own limit.
   testTimeout: 20000,
+  // A worker's heap grows file by file (React Native's modules, each file's screens) to 1.5 GB and
+  // more; three test runs side by side then fill the machine. A worker past 1 GB after a file is
+  // replaced by a fresh one.
+  workerIdleMemoryLimit: '1GB',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // Tests under scripts/ build the app; they have their own step (jest.builds.config.js).
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/scripts/'],
