@@ -45,10 +45,12 @@ describe('the notification socket', () => {
     const { access } = await backend.signIn(OWNER);
     await backend.fault({ path: '/ws/notifications/', hold: true, count: 2 });
     const kept = connect(access);
+    // Listened for before the release: the socket may open before the release's own reply.
+    const keptOpen = opening(kept);
     await heldNow(1, { path: '/ws/notifications/' });
     expect(await backend.push({ id: 1 })).toBe(0);
     expect(await backend.release({ path: '/ws/notifications/' })).toBe(1);
-    await opening(kept);
+    await keptOpen;
     expect(await backend.push({ id: 2 })).toBe(1);
 
     const cut = connect(access);
