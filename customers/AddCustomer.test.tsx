@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { CUSTOMER } from '@/fake_backend/customers';
 import { SERVER_PROBLEM_MESSAGE } from '@/frame/request/errorMessageFrom';
 import { EMPLOYEE_EMAIL, openSignedIn } from '@/jest/testBudgets';
-import { backend, clearDeviceStorage, whenHeld } from '@/jest/testSession';
+import { backend, clearDeviceStorage, eventually, whenHeld } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
 
 import { TextInput } from 'react-native';
@@ -307,7 +307,10 @@ describe('the customer form', () => {
       expect(field('Email').props.value).toBe('kamau@example.com');
       fireEvent.press(button('Save Customer'));
       await waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen(), WAIT);
-      expect((await posts()).map((p) => p.status)).toEqual([fault.drop ? 0 : fault.status, 201]);
+      // The message goes at the press; the second save is logged once it is answered.
+      await eventually(async () =>
+        expect((await posts()).map((p) => p.status)).toEqual([fault.drop ? 0 : fault.status, 201]),
+      );
     },
   );
 
