@@ -8,11 +8,11 @@ import { showAlert } from '@/frame/platform/alert';
 import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
-import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { parseISODate, todayISO, type Budget } from '@/money/budgetRules';
 import { adjustBudget, useGetBudgetDetail } from '@/money/budgetsApi';
+import { BudgetSubmit } from './BudgetButtons';
 import { budgetGate } from './budgetGate';
 import { DraftLinePicker, useDraftPicker } from './DraftLineRows';
 import {
@@ -94,18 +94,11 @@ export function ExtendBudgetScreen() {
 
         <ExtendTerms budget={budget} form={form} view={view} dispatch={dispatch} />
 
-        {state.message ? (
-          <NoticeBox tone="error" text={state.message} style={layout.error} />
-        ) : null}
-
-        <Button
+        <BudgetSubmit
+          message={state.message}
           label="Save changes"
-          variant="form"
-          icon="checkmark"
-          iconPosition="start"
-          loading={busy}
+          busy={busy}
           onPress={() => void save(budget, form)}
-          style={layout.submit}
         />
       </KeyboardWrapper>
       <DraftLinePicker
@@ -186,8 +179,6 @@ function Centered({
 }
 
 const layout = StyleSheet.create({
-  error: { marginTop: SPACING.lg },
-  submit: { marginTop: SPACING.lg },
   centerButton: { alignSelf: 'stretch', borderRadius: RADIUS.button },
 });
 
