@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageLoader } from '@/frame/PageLoader';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import LoadError from '@/frame/ui/LoadError';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
+import { BudgetPillButton } from './BudgetButtons';
 import { CategoryCard } from './CategoryCard';
 import { CategoryFormSheet } from './CategoryFormSheet';
 import { categoriesWord } from './fmt';
@@ -86,15 +87,7 @@ function CategoriesHeader({ count, onAdd }: { count: number | null; onAdd: () =>
           {counted !== null ? <Text style={styles.count}>{counted}</Text> : null}
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add Category"
-        onPress={onAdd}
-        style={({ pressed }) => [styles.add, pressed && layout.pressed]}
-      >
-        <Glyph name="add" size={18} color={colors.onFill} />
-        <Text style={styles.addText}>Add Category</Text>
-      </Pressable>
+      <BudgetPillButton label="Add Category" onPress={onAdd} withIcon large />
     </View>
   );
 }
@@ -118,16 +111,6 @@ const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   title: { ...TYPE.heading, color: colors.textPrimary },
   count: { ...TYPE.caption, color: colors.textLight },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    borderRadius: RADIUS.small,
-    paddingHorizontal: SPACING.md,
-    minHeight: 40,
-    backgroundColor: colors.primary,
-  },
-  addText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.onFill },
   emptyTitle: { ...TYPE.heading, color: colors.textPrimary },
   emptyText: { ...TYPE.body, color: colors.textSecondary },
 }));

@@ -6,11 +6,10 @@ import { PageLoader } from '@/frame/PageLoader';
 import { showAlert } from '@/frame/platform/alert';
 import { FONTS, LINE_HEIGHT, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
-import { Button } from '@/frame/ui/Button';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
-import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { useExclusive } from '@/frame/useExclusive';
 
+import { BudgetSubmit } from './BudgetButtons';
 import { BudgetOptions } from './BudgetOptions';
 import { createBudget } from '@/money/budgetsApi';
 import { offeredOptions } from './draftLines';
@@ -71,17 +70,11 @@ export function AllocateBudgetScreen() {
           onWarnAtChange={(warnAt) => dispatch({ type: 'warnAtTyped', warnAt })}
         />
         <HoldNote />
-        {state.message ? (
-          <NoticeBox tone="error" text={state.message} style={layout.error} />
-        ) : null}
-        <Button
+        <BudgetSubmit
+          message={state.message}
           label="Set budget"
-          variant="form"
-          icon="checkmark"
-          iconPosition="start"
-          loading={busy}
+          busy={busy}
           onPress={() => void submit(false)}
-          style={layout.submit}
         />
       </KeyboardWrapper>
       <DraftLinePicker
@@ -176,8 +169,6 @@ function HoldNote() {
 
 const layout = StyleSheet.create({
   walletLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs + 2 },
-  error: { marginTop: SPACING.lg },
-  submit: { marginTop: SPACING.lg },
 });
 
 const useStyles = makeStyles(({ colors }) => ({

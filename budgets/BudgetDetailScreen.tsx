@@ -2,16 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { makeStyles, SPACING } from '@/frame/theme';
-import { AccessDenied } from '@/frame/ui/AccessDenied';
-import { DetailUnread } from '@/frame/ui/DetailRows';
 import { useRefresh } from '@/frame/useRefresh';
 import { PullToRefresh } from '@/frame/ui/PullToRefresh';
 
 import { BudgetDetailHeader, EmptyTab } from './BudgetDetailParts';
+import { budgetGate } from './budgetGate';
 import { BudgetRow, budgetTabs, type BudgetTabKey } from './BudgetDetailRows';
 import { useBudgetAccess, useGetBudgetDetail, useGetBudgets } from '@/money/budgetsApi';
 import { NO_BUDGET_ACCESS } from './BudgetsScreen';
@@ -20,7 +18,7 @@ import { useBudgetActions } from './useBudgetActions';
 
 type Params = { id?: string };
 
-export const NOT_FOUND = 'Budget not found.';
+export { BUDGET_NOT_FOUND as NOT_FOUND } from './budgetGate';
 export const CLOSE_MESSAGE =
   'Closing ends this budget now. Payouts stop being checked against it — set a new one to keep control. Its history stays.';
 
@@ -38,20 +36,17 @@ export function BudgetDetailScreen() {
   const [tab, setTab] = useState<BudgetTabKey>('payouts');
   const actions = useBudgetActions({ id, mutate, mutateList: list.mutate });
 
-  if (access.isLoading && !access.canView) return <PageLoader />;
-  if (!access.canView) return <AccessDenied message={NO_BUDGET_ACCESS} />;
-  if (id && isLoading) return <PageLoader />;
-  if (!budget) {
-    return (
-      <DetailUnread
-        icon="pie-chart-outline"
-        notFound={NOT_FOUND}
-        what="this budget"
-        error={id ? isError : undefined}
-        onRetry={() => void refresh()}
-      />
-    );
-  }
+  const gate = budgetGate({
+    allowed: access.canView,
+    rightsLoading: access.isLoading,
+    denied: NO_BUDGET_ACCESS,
+    id,
+    isLoading,
+    budget,
+    error: isError,
+    onRetry: () => void refresh(),
+  });
+  if (gate || !budget) return gate;
 
   const tabs = budgetTabs(budget);
   const shown = tabs.find((t) => t.key === tab) ?? tabs[0];

@@ -8,6 +8,7 @@ import { AccessDenied } from '@/frame/ui/AccessDenied';
 
 import type { Budget } from '@/money/budgetRules';
 import { BUDGET_READ_TEXTS, useBudgetAccess, useGetBudgets } from '@/money/budgetsApi';
+import { BudgetPillButton } from './BudgetButtons';
 import { BudgetSummaryCard } from './BudgetSummaryCard';
 import { Glyph } from '@/money/Glyph';
 import { HeldBanner } from './HeldBanner';
@@ -100,17 +101,7 @@ function WalletRow({ name, canManage }: { name: string | undefined; canManage: b
           {name}
         </Text>
       </View>
-      {canManage ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="New budget"
-          onPress={newBudget}
-          style={({ pressed }) => [styles.newButton, pressed && layout.pressed]}
-        >
-          <Glyph name="add" size={16} color={colors.onFill} />
-          <Text style={styles.newText}>New budget</Text>
-        </Pressable>
-      ) : null}
+      {canManage ? <BudgetPillButton label="New budget" onPress={newBudget} withIcon /> : null}
     </View>
   );
 }
@@ -166,16 +157,7 @@ function NoBudgetCard({ canManage }: { canManage: boolean }) {
         individual categories, or both — payouts that would go over are held until the owner extends
         it.
       </Text>
-      {canManage ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Set a budget"
-          onPress={newBudget}
-          style={({ pressed }) => [styles.newButton, pressed && layout.pressed]}
-        >
-          <Text style={styles.newText}>Set a budget</Text>
-        </Pressable>
-      ) : null}
+      {canManage ? <BudgetPillButton label="Set a budget" onPress={newBudget} /> : null}
     </View>
   );
 }
@@ -198,16 +180,6 @@ const useStyles = makeStyles(({ colors }) => ({
     fontSize: FONT_SIZE.body,
     color: colors.textPrimary,
   },
-  newButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    borderRadius: RADIUS.small,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.sm,
-    backgroundColor: colors.primary,
-  },
-  newText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.onFill },
   errorBox: {
     borderRadius: RADIUS.field,
     padding: SPACING.md,

@@ -6,15 +6,14 @@ import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { showAlert } from '@/frame/platform/alert';
 import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
-import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
-import { DetailUnread } from '@/frame/ui/DetailRows';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
-import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { parseISODate, todayISO, type Budget } from '@/money/budgetRules';
 import { adjustBudget, useGetBudgetDetail } from '@/money/budgetsApi';
+import { BudgetSubmit } from './BudgetButtons';
+import { budgetGate } from './budgetGate';
 import { DraftLinePicker, useDraftPicker } from './DraftLineRows';
 import {
   EXTENDED_TEXT,
@@ -39,7 +38,7 @@ import { leaveBudgetForm, useBudgetForm, type BudgetFormRead } from './useBudget
 type Params = { id?: string };
 
 export const NOT_MANAGER = 'Only the business owner or an admin can change budgets.';
-export const NOT_FOUND = 'Budget not found.';
+export { BUDGET_NOT_FOUND as NOT_FOUND } from './budgetGate';
 export const CLOSED_TEXT = 'This budget is closed. Set a new one instead.';
 
 const newBudget = () => router.replace('/pay/allocate_budget');
@@ -61,20 +60,17 @@ export function ExtendBudgetScreen() {
     if (budget) dispatch({ type: 'budgetRead', budget });
   }, [budget]);
 
-  if (read.access.isLoading && !read.access.canManage) return <PageLoader />;
-  if (!read.access.canManage) return <AccessDenied message={NOT_MANAGER} />;
-  if (id && isLoading) return <PageLoader />;
-  if (!budget) {
-    return (
-      <DetailUnread
-        icon="pie-chart-outline"
-        notFound={NOT_FOUND}
-        what="this budget"
-        error={id ? isError : undefined}
-        onRetry={() => void mutate()}
-      />
-    );
-  }
+  const gate = budgetGate({
+    allowed: read.access.canManage,
+    rightsLoading: read.access.isLoading,
+    denied: NOT_MANAGER,
+    id,
+    isLoading,
+    budget,
+    error: isError,
+    onRetry: () => void mutate(),
+  });
+  if (gate || !budget) return gate;
   if (budget.status !== 'ACTIVE') {
     return (
       <Centered icon="lock-closed-outline" text={CLOSED_TEXT}>
@@ -98,18 +94,11 @@ export function ExtendBudgetScreen() {
 
         <ExtendTerms budget={budget} form={form} view={view} dispatch={dispatch} />
 
-        {state.message ? (
-          <NoticeBox tone="error" text={state.message} style={layout.error} />
-        ) : null}
-
-        <Button
+        <BudgetSubmit
+          message={state.message}
           label="Save changes"
-          variant="form"
-          icon="checkmark"
-          iconPosition="start"
-          loading={busy}
+          busy={busy}
           onPress={() => void save(budget, form)}
-          style={layout.submit}
         />
       </KeyboardWrapper>
       <DraftLinePicker
@@ -190,8 +179,6 @@ function Centered({
 }
 
 const layout = StyleSheet.create({
-  error: { marginTop: SPACING.lg },
-  submit: { marginTop: SPACING.lg },
   centerButton: { alignSelf: 'stretch', borderRadius: RADIUS.button },
 });
 

@@ -3,9 +3,7 @@ import { useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, maskEmail, maskPhone } from '@/frame/format';
-import { usePermissions } from '@/frame/permissions/usePermissions';
-import { useAuth } from '@/frame/session/AuthProvider';
-import { useWalletStore } from '@/frame/stores/walletStore';
+import { useBusinessRight } from '@/frame/permissions/useBusinessRight';
 import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import {
   DirectoryChevron,
@@ -101,10 +99,7 @@ function CustomerInfo({ customer }: { customer: CustomerEntry }) {
  * button is hidden.
  */
 export function Customers() {
-  const { tokens } = useAuth();
-  const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
-  const { can, isLoading: rightsLoading } = usePermissions();
-  const allowed = can('MANAGE_CUSTOMERS');
+  const { accessToken, businessId, allowed, rightsLoading } = useBusinessRight('MANAGE_CUSTOMERS');
   const { customers, isLoading, isError, mutate } = useGetCustomers(businessId, {
     enabled: allowed,
   });
@@ -116,7 +111,7 @@ export function Customers() {
   const details = useDirectoryDetails<CustomerEntry>({
     title: 'Delete Customer',
     question: (customer) => `Remove ${customer.name} from your customer directory?`,
-    remove: (customer) => deleteCustomer(tokens.accessToken, customer.id as string | number),
+    remove: (customer) => deleteCustomer(accessToken, customer.id as string | number),
     failure: (error) => (error instanceof Error ? error.message : '') || DELETE_FAILED,
     // The list is read again before the dialog closes.
     after: () => mutate(),

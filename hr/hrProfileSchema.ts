@@ -51,35 +51,39 @@ export type SectionDescriptor = {
 
 const same = (label: string): SelectOption => ({ value: label, label });
 
-export const EMPLOYMENT_TYPES: readonly SelectOption[] = [
-  { value: 'EMPLOYEE', label: 'Permanent' },
-  { value: 'FIXED_TERM', label: 'Fixed-term contract' },
-  { value: 'CASUAL', label: 'Casual' },
-  { value: 'INTERN', label: 'Intern / Attaché' },
-  { value: 'CONTRACTOR', label: 'Contractor / Consultant' },
-];
+/** A choice field's options from a table of value and label. */
+const choices = (table: readonly (readonly [string, string])[]): readonly SelectOption[] =>
+  table.map(([value, label]) => ({ value, label }));
 
-export const PAY_TYPES: readonly SelectOption[] = [
-  { value: 'SALARY', label: 'Monthly salary' },
-  { value: 'CONTRACTOR_DAY_RATE', label: 'Day rate' },
-  { value: 'COMMISSION', label: 'Commission' },
-  { value: 'RETAINER_PLUS_COMMISSION', label: 'Retainer + commission' },
-];
+export const EMPLOYMENT_TYPES: readonly SelectOption[] = choices([
+  ['EMPLOYEE', 'Permanent'],
+  ['FIXED_TERM', 'Fixed-term contract'],
+  ['CASUAL', 'Casual'],
+  ['INTERN', 'Intern / Attaché'],
+  ['CONTRACTOR', 'Contractor / Consultant'],
+]);
 
-export const DOCUMENT_TYPES: readonly SelectOption[] = [
-  { value: 'NATIONAL_ID', label: 'National ID / Passport' },
-  { value: 'KRA_PIN', label: 'KRA PIN certificate' },
-  { value: 'NSSF', label: 'NSSF card' },
-  { value: 'SHA', label: 'SHA / SHIF card' },
-  { value: 'CONTRACT', label: 'Employment contract' },
-  { value: 'OFFER_LETTER', label: 'Offer letter' },
-  { value: 'CV', label: 'CV / Résumé' },
-  { value: 'ACADEMIC', label: 'Academic / professional certificate' },
-  { value: 'GOOD_CONDUCT', label: 'Certificate of good conduct' },
-  { value: 'DISABILITY', label: 'Disability exemption certificate' },
-  { value: 'BANK_DETAILS', label: 'Bank details / letter' },
-  { value: 'OTHER', label: 'Other' },
-];
+export const PAY_TYPES: readonly SelectOption[] = choices([
+  ['SALARY', 'Monthly salary'],
+  ['CONTRACTOR_DAY_RATE', 'Day rate'],
+  ['COMMISSION', 'Commission'],
+  ['RETAINER_PLUS_COMMISSION', 'Retainer + commission'],
+]);
+
+export const DOCUMENT_TYPES: readonly SelectOption[] = choices([
+  ['NATIONAL_ID', 'National ID / Passport'],
+  ['KRA_PIN', 'KRA PIN certificate'],
+  ['NSSF', 'NSSF card'],
+  ['SHA', 'SHA / SHIF card'],
+  ['CONTRACT', 'Employment contract'],
+  ['OFFER_LETTER', 'Offer letter'],
+  ['CV', 'CV / Résumé'],
+  ['ACADEMIC', 'Academic / professional certificate'],
+  ['GOOD_CONDUCT', 'Certificate of good conduct'],
+  ['DISABILITY', 'Disability exemption certificate'],
+  ['BANK_DETAILS', 'Bank details / letter'],
+  ['OTHER', 'Other'],
+]);
 
 /** The PesaLink banks in their order; the value is the bank's name, `code` its bank code. */
 export const BANK_OPTIONS: readonly SelectOption[] = PESALINK_BANKS.map((bank) => ({
@@ -140,6 +144,9 @@ export const KENYA_COUNTIES: readonly SelectOption[] = [
 
 const CONTRACT_TYPES = ['FIXED_TERM', 'CASUAL', 'INTERN', 'CONTRACTOR'];
 
+/** Salary paid to a bank account rather than M-Pesa. */
+const paidByBank = (v: FieldValues) => v.payment_method === 'BANK';
+
 /**
  * The profile's monthly amounts in KES, as typed (thousands may be grouped by commas): the
  * gross pay from 1, every other sum from 0, both to 100 million, in cents at most. The service
@@ -147,6 +154,14 @@ const CONTRACT_TYPES = ['FIXED_TERM', 'CASUAL', 'INTERN', 'CONTRACTOR'];
  */
 export const GROSS_PAY: NumberRange = { min: 1, max: 100_000_000, decimals: 2, grouped: true };
 export const MONTHLY_SUM: NumberRange = { min: 0, max: 100_000_000, decimals: 2, grouped: true };
+
+/** A monthly amount field, from 0 up. */
+const monthlySum = (name: string, label: string): FieldDescriptor => ({
+  name,
+  label,
+  type: 'money',
+  range: MONTHLY_SUM,
+});
 
 export const HR_PROFILE_SECTIONS: readonly SectionDescriptor[] = [
   {
@@ -196,33 +211,33 @@ export const HR_PROFILE_SECTIONS: readonly SectionDescriptor[] = [
         name: 'gender',
         label: 'Gender',
         type: 'select',
-        options: [
-          { value: 'MALE', label: 'Male' },
-          { value: 'FEMALE', label: 'Female' },
-        ],
+        options: choices([
+          ['MALE', 'Male'],
+          ['FEMALE', 'Female'],
+        ]),
       },
       { name: 'date_of_birth', label: 'Date of birth', type: 'date' },
       {
         name: 'marital_status',
         label: 'Marital status',
         type: 'select',
-        options: [
-          { value: 'SINGLE', label: 'Single' },
-          { value: 'MARRIED', label: 'Married' },
-          { value: 'DIVORCED', label: 'Divorced' },
-          { value: 'WIDOWED', label: 'Widowed' },
-        ],
+        options: choices([
+          ['SINGLE', 'Single'],
+          ['MARRIED', 'Married'],
+          ['DIVORCED', 'Divorced'],
+          ['WIDOWED', 'Widowed'],
+        ]),
       },
       { name: 'nationality', label: 'Nationality' },
       {
         name: 'id_type',
         label: 'ID type',
         type: 'select',
-        options: [
-          { value: 'NATIONAL_ID', label: 'National ID' },
-          { value: 'PASSPORT', label: 'Passport' },
-          { value: 'ALIEN_ID', label: 'Alien / Foreigner ID' },
-        ],
+        options: choices([
+          ['NATIONAL_ID', 'National ID'],
+          ['PASSPORT', 'Passport'],
+          ['ALIEN_ID', 'Alien / Foreigner ID'],
+        ]),
       },
       { name: 'id_number', label: 'ID / passport number', sensitive: true },
       { name: 'county', label: 'County of residence', type: 'select', options: KENYA_COUNTIES },
@@ -261,31 +276,11 @@ export const HR_PROFILE_SECTIONS: readonly SectionDescriptor[] = [
     description:
       'Monthly amounts. Payroll applies the KRA limits (pension incl. NSSF 30,000; mortgage interest 30,000; post-retirement medical 15,000; insurance relief 15% up to 5,000).',
     fields: [
-      {
-        name: 'pension_contribution',
-        label: 'Pension contribution (deducted from pay)',
-        type: 'money',
-        range: MONTHLY_SUM,
-      },
+      monthlySum('pension_contribution', 'Pension contribution (deducted from pay)'),
       { name: 'pension_scheme', label: 'Pension scheme' },
-      {
-        name: 'insurance_premium',
-        label: 'Life / education / health insurance premium',
-        type: 'money',
-        range: MONTHLY_SUM,
-      },
-      {
-        name: 'mortgage_interest',
-        label: 'Owner-occupied mortgage interest',
-        type: 'money',
-        range: MONTHLY_SUM,
-      },
-      {
-        name: 'prmf_contribution',
-        label: 'Post-retirement medical fund',
-        type: 'money',
-        range: MONTHLY_SUM,
-      },
+      monthlySum('insurance_premium', 'Life / education / health insurance premium'),
+      monthlySum('mortgage_interest', 'Owner-occupied mortgage interest'),
+      monthlySum('prmf_contribution', 'Post-retirement medical fund'),
     ],
   },
   {
@@ -297,10 +292,10 @@ export const HR_PROFILE_SECTIONS: readonly SectionDescriptor[] = [
         name: 'payment_method',
         label: 'Pay via',
         type: 'select',
-        options: [
-          { value: 'MPESA', label: 'M-Pesa' },
-          { value: 'BANK', label: 'Bank transfer' },
-        ],
+        options: choices([
+          ['MPESA', 'M-Pesa'],
+          ['BANK', 'Bank transfer'],
+        ]),
       },
       {
         name: 'mpesa_number',
@@ -315,19 +310,19 @@ export const HR_PROFILE_SECTIONS: readonly SectionDescriptor[] = [
         label: 'Bank',
         type: 'select',
         options: BANK_OPTIONS,
-        showIf: (v) => v.payment_method === 'BANK',
+        showIf: paidByBank,
       },
-      { name: 'bank_branch', label: 'Branch', showIf: (v) => v.payment_method === 'BANK' },
+      { name: 'bank_branch', label: 'Branch', showIf: paidByBank },
       {
         name: 'bank_account_number',
         label: 'Account number',
         sensitive: true,
-        showIf: (v) => v.payment_method === 'BANK',
+        showIf: paidByBank,
       },
       {
         name: 'bank_account_name',
         label: 'Account name',
-        showIf: (v) => v.payment_method === 'BANK',
+        showIf: paidByBank,
       },
     ],
   },

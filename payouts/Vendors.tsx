@@ -2,11 +2,9 @@ import { router, type Href } from 'expo-router';
 import { useMemo, useState, type ReactElement } from 'react';
 
 import { maskAccount, maskEmail, maskPhone } from '@/frame/format';
-import { usePermissions } from '@/frame/permissions/usePermissions';
+import { useBusinessRight } from '@/frame/permissions/useBusinessRight';
 import { ApiError } from '@/frame/request/ApiError';
 import { failureText } from '@/frame/request/failureText';
-import { useAuth } from '@/frame/session/AuthProvider';
-import { useWalletStore } from '@/frame/stores/walletStore';
 import { statusTone } from '@/frame/theme';
 import { InfoRows, SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import {
@@ -184,10 +182,7 @@ function VendorInfo({ vendor }: { vendor: DirectoryVendor }) {
  * hidden.
  */
 export function Vendors() {
-  const { tokens } = useAuth();
-  const businessId = useWalletStore((s) => s.selectedWallet?.business_id);
-  const { can, isLoading: rightsLoading } = usePermissions();
-  const allowed = can('MANAGE_VENDORS');
+  const { accessToken, businessId, allowed, rightsLoading } = useBusinessRight('MANAGE_VENDORS');
   const { vendors, isLoading, error, mutate } = useGetVendors(businessId, {
     enabled: allowed,
   });
@@ -206,7 +201,7 @@ export function Vendors() {
   const details = useDirectoryDetails<DirectoryVendor>({
     title: 'Delete Vendor',
     question: (vendor) => `Remove ${text(vendor.name)} from your vendors?`,
-    remove: (vendor) => deleteVendor(tokens.accessToken, vendor.uuid),
+    remove: (vendor) => deleteVendor(accessToken, vendor.uuid),
     // A refusal of any kind reads as the failed deletion; no answer says so.
     failure: (failure) =>
       failure instanceof ApiError && failure.status > 0

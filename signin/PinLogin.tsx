@@ -26,6 +26,7 @@ import { LogoBrand } from './LogoBrand';
 import { PinPad } from '@/frame/ui/PinPad';
 import { SessionNotice } from './SessionNotice';
 import { completeLogin, HOME_ROUTE, resolvePostLoginRoute } from '@/accounts/signInCompletion';
+import { PinStatusLine } from './PinStatusLine';
 import { TextLink } from './TextLink';
 import { usePageText } from './pageText';
 
@@ -159,18 +160,7 @@ export function PinLogin() {
             disabled={busy}
           />
         </View>
-        <View style={styles.status}>
-          {busy ? (
-            <View style={styles.busyRow}>
-              <ActivityIndicator size="small" color={colors.primary} />
-              <Text style={styles.statusText}>Signing you in…</Text>
-            </View>
-          ) : error ? (
-            <Text accessibilityRole="alert" style={[styles.statusText, styles.refused]}>
-              {error}
-            </Text>
-          ) : null}
-        </View>
+        <PinStatusLine busy={busy} busyText="Signing you in…" refusal={error} />
         <View style={styles.links}>
           <TextLink
             label="Forgot PIN?"
@@ -215,15 +205,6 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   notice: { marginTop: SPACING.lg },
   pad: { width: '100%', marginTop: SPACING.xxlPlus },
-  status: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  busyRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  statusText: {
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.small,
-    textAlign: 'center',
-    color: colors.textSecondary,
-  },
-  refused: { color: colors.error },
   links: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginTop: SPACING.sm },
   separator: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.body, color: colors.textLight },
 }));

@@ -1,14 +1,7 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '@/frame/request/failureText';
@@ -32,6 +25,7 @@ import { useExclusive } from '@/frame/useExclusive';
 import { verifyPasswordReset } from './passwordResetApi';
 import { longEnough, MIN_PASSWORD_LENGTH, passwordsDiffer } from '@/accounts/passwordRules';
 import { ResetCodeBoxes } from './ResetCodeBoxes';
+import { TextLink } from './TextLink';
 
 const ERROR_CLEAR_MS = 4000;
 
@@ -146,14 +140,7 @@ export function ResetPassword() {
           />
           {busy ? null : <SubmitReason text={resetReason(code, password, confirm)} />}
 
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Back"
-            onPress={() => router.back()}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>Back</Text>
-          </Pressable>
+          <TextLink label="Back" onPress={() => router.back()} style={styles.link} />
         </ScrollView>
       </TouchableWithoutFeedback>
     </SafeAreaView>
@@ -197,5 +184,4 @@ const useStyles = makeStyles(({ colors }) => ({
   mismatchText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.error },
   button: { marginTop: SPACING.xxl },
   link: { alignItems: 'center', paddingVertical: SPACING.mdPlus, marginTop: SPACING.smMinus },
-  linkText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.primary },
 }));

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, Pressable, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -21,6 +21,7 @@ import { failureText } from '@/frame/request/failureText';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { requestPasswordReset } from './passwordResetApi';
+import { TextLink } from './TextLink';
 import { LogoBrand } from './LogoBrand';
 
 /** The code screen opens this long after the banner, so the user sees the code went out. */
@@ -107,14 +108,11 @@ export function ResetPasswordScreen() {
             text={!sent && email.trim() === '' ? 'Enter the email address of your account.' : null}
           />
 
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Back to Login"
+          <TextLink
+            label="Back to Login"
             onPress={() => router.push('/login')}
             style={styles.link}
-          >
-            <Text style={styles.linkText}>Back to Login</Text>
-          </Pressable>
+          />
         </View>
       </TouchableWithoutFeedback>
     </SafeAreaView>
@@ -152,5 +150,4 @@ const useStyles = makeStyles(({ colors }) => ({
   bannerText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.secondary },
   button: { marginTop: SPACING.page },
   link: { alignItems: 'center', paddingVertical: SPACING.mdPlus, marginTop: SPACING.smMinus },
-  linkText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.body, color: colors.primary },
 }));

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PIN_ENABLED_KEY, PIN_LENGTH, PRODUCT_CODE } from '@/frame/constants';
@@ -23,6 +23,7 @@ import { pinLogin } from '@/accounts/signInApi';
 import { errorText, isTooManyAttempts } from './errorText';
 import { HOME_ROUTE } from '@/accounts/signInCompletion';
 import { LogoBrand } from './LogoBrand';
+import { PinStatusLine, PinStatusNote } from './PinStatusLine';
 import { PinPad } from '@/frame/ui/PinPad';
 import { PIN_MISMATCH_MESSAGE, WEAK_PIN_MESSAGE, WEAK_PINS } from './weakPins';
 import { usePageText } from './pageText';
@@ -174,27 +175,14 @@ function PinStatus({
   checking: boolean;
   rejection: string;
 }) {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
   return (
-    <View style={styles.status}>
-      {busy ? (
-        <View style={styles.busyRow}>
-          <ActivityIndicator size="small" color={colors.primary} />
-          <Text style={styles.statusText}>
-            {checking ? 'Checking your PIN…' : 'Saving your PIN…'}
-          </Text>
-        </View>
-      ) : rejection ? (
-        <Text accessibilityRole="alert" style={[styles.statusText, styles.rejection]}>
-          {rejection}
-        </Text>
-      ) : (
-        <Text style={[styles.statusText, styles.note]}>
-          Zorla staff will never ask for your PIN.
-        </Text>
-      )}
-    </View>
+    <PinStatusLine
+      busy={busy}
+      busyText={checking ? 'Checking your PIN…' : 'Saving your PIN…'}
+      refusal={rejection}
+      idle={<PinStatusNote text="Zorla staff will never ask for your PIN." />}
+      style={layout.status}
+    />
   );
 }
 
@@ -391,6 +379,8 @@ function PinSteps({ changeMode }: { changeMode: boolean }) {
   );
 }
 
+const layout = StyleSheet.create({ status: { marginTop: SPACING.xs } });
+
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.background },
   back: { position: 'absolute', top: 12, left: 16, zIndex: 1, padding: SPACING.smMinus },
@@ -427,14 +417,4 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   errorBox: { width: '100%', marginTop: SPACING.lg },
   pad: { width: '100%', marginTop: SPACING.xxl },
-  status: { minHeight: 40, alignItems: 'center', justifyContent: 'center', marginTop: SPACING.xs },
-  busyRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  statusText: {
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.small,
-    textAlign: 'center',
-    color: colors.textSecondary,
-  },
-  rejection: { color: colors.error },
-  note: { color: colors.textLight },
 }));

@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { FONTS, FONT_SIZE, useAppTheme } from '@/frame/theme';
 
@@ -9,10 +16,19 @@ export type TextLinkProps = {
   /** The link's colour; the theme's primary by default. */
   color?: string;
   textStyle?: StyleProp<TextStyle>;
+  /** The pressable area's layout (a link across the page, its spacing). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A text link of the sign-in screens. */
-export function TextLink({ label, onPress, disabled = false, color, textStyle }: TextLinkProps) {
+export function TextLink({
+  label,
+  onPress,
+  disabled = false,
+  color,
+  textStyle,
+  style,
+}: TextLinkProps) {
   const { colors } = useAppTheme();
   return (
     <Pressable
@@ -22,7 +38,7 @@ export function TextLink({ label, onPress, disabled = false, color, textStyle }:
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
-      style={disabled ? styles.disabled : undefined}
+      style={[style, disabled ? styles.disabled : null]}
     >
       <Text style={[styles.text, { color: color ?? colors.primary }, textStyle]}>{label}</Text>
     </Pressable>

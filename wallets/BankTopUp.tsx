@@ -30,10 +30,9 @@ import {
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
-import { TextField } from '@/frame/ui/TextField';
 import { sendWrite } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
-import { FieldLabel } from '@/frame/ui/WizardParts';
+import { FieldLabel, LabelledField } from '@/frame/ui/WizardParts';
 
 import { bankReason, checkedAmount, reconcileBankDeposit } from './topUpApi';
 import { CopyButton, copyRowName, HelpRow, NoteBox, useCopiedMark, WalletHint } from './topUpParts';
@@ -230,16 +229,14 @@ function MatchDepositCard() {
   const form = useDepositMatch();
   return (
     <View style={[styles.card, themed.card]}>
-      <FieldLabel text="Transfer Reference" />
-      <TextField
+      <LabelledField
         label="Transfer Reference"
         value={form.reference}
         onChangeText={form.setReference}
         autoCapitalize="characters"
         placeholder="From your transfer receipt"
       />
-      <FieldLabel text="Amount Deposited (KES)" />
-      <TextField
+      <LabelledField
         label="Amount Deposited (KES)"
         value={form.amount}
         onChangeText={form.setAmount}

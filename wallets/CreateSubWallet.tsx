@@ -24,12 +24,11 @@ import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
 import { firstReason } from '@/frame/ui/fieldRange';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
-import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
 import { pickCertificate, pickImage, type PickedImage } from './walletPickers';
 import { createBusinessWallet, walletKeys } from '@/frame/reads/walletsApi';
-import { FieldLabel } from '@/frame/ui/WizardParts';
+import { FieldLabel, LabelledField } from '@/frame/ui/WizardParts';
 
 export const CREATED_MESSAGE =
   'Business wallet created! It will be reviewed and activated shortly.';
@@ -311,16 +310,14 @@ function BusinessDetails({ draft }: { draft: WalletDraft }) {
   const themed = useStyles();
   return (
     <View style={[styles.card, themed.card]}>
-      <FieldLabel text="Business Name" />
-      <TextField
+      <LabelledField
         label="Business Name"
         value={draft.name}
         onChangeText={draft.setName}
         placeholder="e.g. Abc Ltd"
       />
       <View style={[styles.line, themed.line]} />
-      <FieldLabel text="Business Email" />
-      <TextField
+      <LabelledField
         label="Business Email"
         value={draft.email}
         onChangeText={draft.setEmail}
@@ -338,9 +335,9 @@ function BusinessDetails({ draft }: { draft: WalletDraft }) {
         setPhoneError={draft.setPhoneError}
       />
       <View style={[styles.line, themed.line]} />
-      <FieldLabel text="KRA PIN" optional />
-      <TextField
+      <LabelledField
         label="KRA PIN"
+        optional
         value={draft.kraPin}
         onChangeText={(text) => draft.setKraPin(text.toUpperCase())}
         autoCapitalize="characters"

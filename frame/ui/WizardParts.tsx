@@ -1,5 +1,5 @@
 /**
- * The parts of a multi-step form: the step bar, a field's label, an empty-list box, the amount
+ * The parts of a multi-step form: the step bar, a field's label (alone or over its text field), an empty-list box, the amount
  * field, the footer with its note and buttons, and a chosen entry's initials tile and "Change"
  * tag.
  */
@@ -12,7 +12,7 @@ import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from
 import { Button, type ButtonProps } from './Button';
 import { FieldMessage } from './FieldMessage';
 import { Ionicons } from './icons';
-import { TextField } from './TextField';
+import { TextField, type TextFieldProps } from './TextField';
 
 /**
  * "Amount (KES)" on the decimal keypad, keeping only digits, "." and ","; its outline in the
@@ -69,6 +69,19 @@ export function FieldLabel({
       {text}
       {optional ? <Text style={styles.optional}> (optional)</Text> : null}
     </Text>
+  );
+}
+
+/** A text field under its `FieldLabel`, both of one `label`. */
+export function LabelledField({
+  optional = false,
+  ...field
+}: TextFieldProps & { label: string; optional?: boolean }) {
+  return (
+    <>
+      <FieldLabel text={field.label} optional={optional} />
+      <TextField {...field} />
+    </>
   );
 }
 
