@@ -1,13 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  FONT_SIZE,
-  FONTS,
-  makeStyles,
-  RADIUS,
-  SPACING,
-  useAppTheme,
-} from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { heldScope, type Budget } from '@/money/budgetRules';
