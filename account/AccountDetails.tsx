@@ -1,10 +1,9 @@
 import { Text, View } from 'react-native';
 
 import { displayName } from '@/frame/drawer/ProfileDrawer';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { makeStyles, SPACING, TYPE } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
-import { SectionCard } from '@/frame/ui/DetailRows';
-import { Ionicons } from '@/frame/ui/icons';
+import { SectionCard, StatusPill } from '@/frame/ui/DetailRows';
 import { TextField } from '@/frame/ui/TextField';
 import { TEXT_FIELD_MAX_LENGTH } from '@/frame/constants';
 
@@ -80,7 +79,6 @@ function LockedRow({
   value: string;
   last?: boolean;
 }) {
-  const { colors } = useAppTheme();
   const styles = useStyles();
   const shared = useAccountStyles();
   return (
@@ -89,10 +87,7 @@ function LockedRow({
         <Text style={styles.rowLabel}>{label}</Text>
         <Text style={styles.rowValue}>{value}</Text>
       </View>
-      <View style={styles.badge}>
-        <Ionicons name="lock-closed" size={12} color={colors.textLight} />
-        <Text style={styles.badgeText}>Locked</Text>
-      </View>
+      <StatusPill label="Locked" tone="neutral" icon="lock-closed" iconTone="muted" compact />
     </View>
   );
 }
@@ -104,18 +99,4 @@ const useStyles = makeStyles(({ colors }) => ({
   rowTexts: { flex: 1, gap: SPACING.xxs },
   rowLabel: { ...TYPE.overline, color: colors.textLight },
   rowValue: { ...TYPE.body, color: colors.textPrimary },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.xxs,
-    borderRadius: RADIUS.chip,
-    backgroundColor: colors.dividerColor,
-  },
-  badgeText: {
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.overline,
-    color: colors.textSecondary,
-  },
 }));

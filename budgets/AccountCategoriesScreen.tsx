@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageLoader } from '@/frame/PageLoader';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import LoadError from '@/frame/ui/LoadError';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
@@ -17,7 +18,6 @@ import { useCategoryForm } from './useCategoryForm';
 
 /** The business's two-level account categories: add, edit, archive and unarchive them. */
 export function AccountCategoriesScreen() {
-  const { colors } = useAppTheme();
   const styles = useStyles();
   const control = useCategoryForm();
   const { read, topLevel, openAdd, openEdit, toggleArchive } = control;
@@ -49,11 +49,12 @@ export function AccountCategoriesScreen() {
             />
           )}
           ListEmptyComponent={
-            <View style={layout.empty}>
-              <Glyph name="folder-open-outline" size={44} color={colors.textLight} />
-              <Text style={styles.emptyTitle}>No categories yet</Text>
-              <Text style={styles.emptyText}>Tap &quot;Add Category&quot; to get started</Text>
-            </View>
+            <ListEmptyState
+              variant="cards"
+              icon="folder-open-outline"
+              title="No categories yet"
+              text={'Tap "Add Category" to get started'}
+            />
           }
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void mutate()} />}
         />
@@ -104,13 +105,10 @@ const layout = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   pressed: { opacity: 0.85 },
   list: { padding: SPACING.lg, paddingTop: SPACING.xs, flexGrow: 1 },
-  empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xxxl },
 });
 
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   title: { ...TYPE.heading, color: colors.textPrimary },
   count: { ...TYPE.caption, color: colors.textLight },
-  emptyTitle: { ...TYPE.heading, color: colors.textPrimary },
-  emptyText: { ...TYPE.body, color: colors.textSecondary },
 }));

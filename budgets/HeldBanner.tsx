@@ -1,15 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  FONT_SIZE,
-  FONTS,
-  LINE_HEIGHT,
-  makeStyles,
-  RADIUS,
-  SPACING,
-  useAppTheme,
-} from '@/frame/theme';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { heldScope, type Budget } from '@/money/budgetRules';
 import { Glyph, type GlyphName } from '@/money/Glyph';
 
@@ -46,21 +39,15 @@ export function HeldBanner({
   onExtend,
   onNew,
 }: HeldBannerProps) {
-  const { colors } = useAppTheme();
   const styles = useStyles();
   const scope = heldScope(budget);
   if (!scope) return null;
   const buttons = canManage && (onExtend || onNew);
+  const lines = [compact ? null : heldText(scope), canManage ? null : HELD_NOT_MANAGER].filter(
+    (line): line is string => line !== null,
+  );
   return (
-    <View accessibilityRole="alert" style={styles.box}>
-      <View style={styles.row}>
-        <Glyph name="pause-circle" size={18} color={colors.error} />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{HELD_TITLE}</Text>
-          {compact ? null : <Text style={styles.body}>{heldText(scope)}</Text>}
-          {canManage ? null : <Text style={styles.body}>{HELD_NOT_MANAGER}</Text>}
-        </View>
-      </View>
+    <NoticeBox tone="held" title={HELD_TITLE} text={lines}>
       {buttons ? (
         <View style={styles.buttons}>
           {onExtend ? (
@@ -74,7 +61,7 @@ export function HeldBanner({
           {onNew ? <BannerButton label="New budget" icon="add-outline" onPress={onNew} /> : null}
         </View>
       ) : null}
-    </View>
+    </NoticeBox>
   );
 }
 
@@ -108,28 +95,6 @@ function BannerButton({ label, icon, filled = false, onPress }: BannerButtonProp
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  box: {
-    borderWidth: 1,
-    borderRadius: RADIUS.field,
-    padding: SPACING.md,
-    gap: SPACING.md,
-    backgroundColor: colors.errorTint,
-    borderColor: colors.error,
-  },
-  row: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'flex-start' },
-  texts: { flex: 1, gap: SPACING.xs },
-  title: {
-    fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZE.small,
-    lineHeight: LINE_HEIGHT.sm,
-    color: colors.error,
-  },
-  body: {
-    fontFamily: FONTS.regular,
-    fontSize: FONT_SIZE.caption,
-    lineHeight: LINE_HEIGHT.xs,
-    color: colors.textSecondary,
-  },
   buttons: { flexDirection: 'row', gap: SPACING.sm },
   button: {
     flex: 1,

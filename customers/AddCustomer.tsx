@@ -10,7 +10,6 @@ import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, useAppTheme } from '@/f
 import {
   EditingBanner,
   EmailField,
-  FormBanner,
   FormPage,
   FormSaveButton,
   FormSection,
@@ -20,6 +19,7 @@ import {
   useFormSave,
 } from '@/frame/ui/DirectoryForm';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { firstReason, numberProblem, type NumberRange } from '@/frame/ui/fieldRange';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
@@ -169,11 +169,10 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
   return (
     <FormPage>
       {opening.mode === 'unreadable' ? (
-        <FormBanner
+        <NoticeBox
+          tone="warning"
           alert
           icon="information-circle-outline"
-          iconColor={colors.statusWarning}
-          tint={colors.warmTint}
           text={UNREADABLE_CUSTOMER}
         />
       ) : null}

@@ -6,7 +6,7 @@ import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
 import { DateFields } from '@/frame/ui/DateFields';
 import { Ionicons } from '@/frame/ui/icons';
-import { InfoBanner } from '@/frame/ui/InfoBanner';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 
 import {
@@ -73,7 +73,7 @@ export function PeriodStep({ state, view, dispatch, onCalculate }: Props) {
           </View>
         </>
       ) : null}
-      <InfoBanner icon="wallet-outline" text={view.walletBanner} />
+      <NoticeBox tone="info" icon="wallet-outline" text={view.walletBanner} />
       <Pressable
         accessibilityRole="link"
         onPress={() => router.push('/payroll/calculator')}

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 
 import { useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
-import { InfoBanner } from '@/frame/ui/InfoBanner';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 
 import { EmployeeRow } from './EmployeeRow';
@@ -46,7 +46,7 @@ function ReviewHeader({ state, view, top }: Omit<Props, 'onChange' | 'dispatch'>
           accessibilityRole="button"
           onPress={() => router.push({ pathname: '/hr/payroll_detail', params: { id: existing } })}
         >
-          <InfoBanner look="warning" icon="alert-circle-outline" text={EXISTING_RUN_TEXT} />
+          <NoticeBox tone="warning" icon="alert-circle-outline" text={EXISTING_RUN_TEXT} />
         </Pressable>
       ) : null}
       <View style={styles.card}>

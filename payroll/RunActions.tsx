@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { makeStyles, SPACING } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
-import { InfoBanner } from '@/frame/ui/InfoBanner';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 
 import type { PayoutRequest, RunActions as RunView } from './payrollRunRules';
 
@@ -30,7 +30,8 @@ export function RunActions(props: RunActionsProps) {
     <View style={styles.column}>
       {view.pending ? (
         <>
-          <InfoBanner
+          <NoticeBox
+            tone="info"
             icon="time-outline"
             text={
               approver
@@ -78,7 +79,8 @@ export function RunActions(props: RunActionsProps) {
         </>
       ) : null}
       {payout && !approver ? (
-        <InfoBanner
+        <NoticeBox
+          tone="info"
           icon="information-circle-outline"
           text="Approved. Someone who can approve payments disburses the salaries with their PIN."
         />

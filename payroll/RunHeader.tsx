@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { formatCurrency } from '@/frame/format';
 import { FONT_SIZE, FONTS, makeStyles, SPACING } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
-import { InfoBanner } from '@/frame/ui/InfoBanner';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 
 import type { PayrollRun } from '@/hr/payrollApi';
 import { num, pillTone, runStatusMeta } from './payrollStatus';
@@ -24,15 +24,15 @@ export function RunHeader({ run, submitted }: { run: PayrollRun; submitted: bool
         <StatusPill label={meta.label} tone={pillTone(meta.color)} dot={false} />
       </View>
       {submitted && run.status === 'PENDING_APPROVAL' ? (
-        <InfoBanner
-          look="success"
+        <NoticeBox
+          tone="success"
           icon="checkmark-circle"
           text={`Submitted. One payment request for ${formatCurrency(num(run.total_amount))} is waiting for an approver.`}
         />
       ) : null}
       {run.is_legacy ? (
-        <InfoBanner
-          look="plain"
+        <NoticeBox
+          tone="plain"
           text="This older payroll was paid through individual payment requests."
         />
       ) : null}

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { Button } from '@/frame/ui/Button';
-import { InfoBanner } from '@/frame/ui/InfoBanner';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 
 import type { RunPayrollEvent, RunPayrollView } from './runPayrollFlow';
@@ -50,7 +50,7 @@ export function SubmitStep({ view, dispatch, submitting, onSubmit }: Props) {
         ))}
       </View>
       {view.unreachableText ? (
-        <InfoBanner look="warning" icon="alert-circle-outline" text={view.unreachableText} />
+        <NoticeBox tone="warning" icon="alert-circle-outline" text={view.unreachableText} />
       ) : null}
       <Button
         variant="form"

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { maskEmail } from '@/frame/format';
 import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles } from '@/frame/theme';
+import { StatusPill } from '@/frame/ui/DetailRows';
 import { TileOver, TileSpace } from '@/frame/ui/TileOver';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
@@ -64,9 +65,7 @@ export function EmployeeRow({ employee, onPress }: { employee: StaffMember; onPr
         <View style={styles.right}>
           <RoleBadge role={employee.role} followed={!hasProfile} />
           {hasProfile ? null : (
-            <View style={styles.tag}>
-              <Text style={styles.tagText}>{NO_HR_PROFILE}</Text>
-            </View>
+            <StatusPill label={NO_HR_PROFILE} tone="neutral" dot={false} compact outlined />
           )}
         </View>
       </Pressable>
@@ -100,12 +99,4 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
   line: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
   right: { alignItems: 'flex-end', gap: SPACING.smMinus },
-  tag: {
-    borderWidth: 1,
-    borderRadius: RADIUS.round,
-    paddingHorizontal: SPACING.smMinus,
-    paddingVertical: SPACING.xxs,
-    borderColor: colors.outlineColor,
-  },
-  tagText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.tiny, color: colors.textSecondary },
 }));

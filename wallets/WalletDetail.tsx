@@ -30,6 +30,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
 import { InfoRow, SectionCard } from '@/frame/ui/DetailRows';
+import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import LoadError from '@/frame/ui/LoadError';
 import { PageLoader } from '@/frame/PageLoader';
 import { useExclusive } from '@/frame/useExclusive';
@@ -405,8 +406,6 @@ function TransactionsTab({
 }: {
   transactions: ReturnType<typeof useGetSelecetdWalletTransactions>;
 }) {
-  const { colors } = useAppTheme();
-  const themed = useStyles();
   const rows = transactionRowsOf(transactions.walletTransactions);
   if (transactions.isLoading) return <PageLoader />;
   if (transactions.error && rows.length === 0) {
@@ -423,10 +422,7 @@ function TransactionsTab({
       transactions={rows}
       style={styles.fill}
       empty={
-        <View style={styles.empty}>
-          <Ionicons name="receipt-outline" size={40} color={colors.textLight} {...hidden} />
-          <Text style={[styles.centerText, themed.secondary]}>No transactions yet</Text>
-        </View>
+        <ListEmptyState variant="directory" icon="receipt-outline" title="No transactions yet" />
       }
     />
   );
@@ -623,7 +619,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.mdPlus,
   },
   actionText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
-  empty: { alignItems: 'center', paddingVertical: SPACING.jumbo, gap: SPACING.md },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
   overlayText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.bodyLarge },
 });

@@ -11,6 +11,7 @@ import { useUserStore } from '../stores/userStore';
 import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import type { Wallet } from '../reads/walletsApi';
 import { isPickable, orderWallets } from '../walletChoice';
+import { StatusPill } from '../ui/DetailRows';
 import LoadError from '../ui/LoadError';
 import { wordEnd } from '../ui/wordEnd';
 
@@ -62,9 +63,7 @@ function WalletRow({ wallet, selected, onPick }: RowProps) {
         {status ? wordEnd(name) : name}
       </Text>
       {status ? (
-        <View style={[styles.badge, !pickable && styles.badgeRefused]}>
-          <Text style={[styles.badgeText, !pickable && styles.badgeTextRefused]}>{status}</Text>
-        </View>
+        <StatusPill label={status} tone={pickable ? 'success' : 'danger'} dot={false} compact />
       ) : null}
       {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.secondary} /> : null}
     </Pressable>
@@ -222,17 +221,4 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     fontSize: FONT_SIZE.body,
     color: colors.textPrimary,
   },
-  badge: {
-    borderRadius: RADIUS.tile,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.xxsPlus,
-    backgroundColor: colors.secondaryTint,
-  },
-  badgeRefused: { backgroundColor: colors.errorTint },
-  badgeText: {
-    fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZE.overline,
-    color: colors.statusSuccess,
-  },
-  badgeTextRefused: { color: colors.statusDanger },
 }));

@@ -8,6 +8,7 @@ import { useAuth } from '../session/AuthProvider';
 import { useWalletStore } from '../stores/walletStore';
 import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import type { AppNotification } from './notificationsApi';
+import { ListEmptyState } from '../ui/ListEmptyState';
 import LoadError from '../ui/LoadError';
 import { wordEnd } from '../ui/wordEnd';
 import { markNotificationRead, notificationKeys, useGetNotifications } from './notificationsApi';
@@ -92,20 +93,6 @@ function NotificationRowInner({ item, isLast, onPress }: RowProps) {
 
 const NotificationRow = memo(NotificationRowInner);
 
-function EmptyState() {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
-  return (
-    <View style={styles.empty}>
-      <View style={styles.emptyIcon}>
-        <Ionicons name="notifications-off-outline" size={30} color={colors.primary} />
-      </View>
-      <Text style={styles.emptyTitle}>All caught up</Text>
-      <Text style={styles.emptyLine}>No notifications yet</Text>
-    </View>
-  );
-}
-
 /**
  * The notification list of the selected wallet (every wallet's for a super admin), newest as the
  * backend orders them; a tap on an unread item marks it read. Empty: "All caught up".
@@ -161,7 +148,14 @@ export function NotificationComponent() {
         </View>
       );
     }
-    return <EmptyState />;
+    return (
+      <ListEmptyState
+        variant="round"
+        icon="notifications-off-outline"
+        title="All caught up"
+        text="No notifications yet"
+      />
+    );
   }
 
   return (
@@ -235,20 +229,4 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     color: colors.textLight,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl },
-  emptyIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: RADIUS.round,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: SPACING.mdPlus,
-    backgroundColor: colors.primaryTint,
-  },
-  emptyTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.large, color: colors.textPrimary },
-  emptyLine: {
-    fontFamily: FONTS.regular,
-    fontSize: FONT_SIZE.body,
-    marginTop: SPACING.xs,
-    color: colors.textSecondary,
-  },
 }));

@@ -145,4 +145,39 @@ describe('detail rows', () => {
     expect(screen.getByTestId('pill').children).toHaveLength(2);
     expect(screen.getByRole('text', { name: 'Suspended' })).toBeOnTheScreen();
   });
+
+  it.each([
+    [
+      'its fill, the glyph in the label colour',
+      {},
+      colors.dividerColor,
+      undefined,
+      colors.textSecondary,
+    ],
+    [
+      'an edge on no fill, the glyph in its own tone',
+      { outlined: true, iconTone: 'muted' as const },
+      undefined,
+      colors.outlineColor,
+      colors.textLight,
+    ],
+  ])('draws a pill with %s', (_name, look, fill, edge, glyphColor) => {
+    renderWithProviders(
+      <StatusPill
+        label="Locked"
+        tone="neutral"
+        icon="lock-closed"
+        compact
+        testID="pill"
+        {...look}
+      />,
+    );
+    const box = StyleSheet.flatten(screen.getByTestId('pill').props.style);
+    expect(box.backgroundColor).toBe(fill);
+    expect(box.borderColor).toBe(edge);
+    expect(screen.UNSAFE_getByType(Ionicons).props.color).toBe(glyphColor);
+    expect(StyleSheet.flatten(screen.getByText('Locked').props.style).color).toBe(
+      colors.textSecondary,
+    );
+  });
 });

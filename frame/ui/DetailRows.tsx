@@ -53,17 +53,21 @@ const hidden = {
 /**
  * A status pill: the label in its `tone`'s colour on the tone's box (`statusTone` of the theme
  * picks it), after a dot of the same colour unless `dot` is false, or after `icon` where one is
- * given. No label draws the mark alone. `compact` is the smaller pill of a list row, `chip` the
- * tag under a name on a card (the text a size up from `compact`'s); `style`
- * places it in its row. The label keeps to one line, cut short with an ellipsis.
+ * given, drawn in `iconTone`'s colour where one is given. No label draws the mark alone. `compact`
+ * is the smaller pill of a list row, `chip` the tag under a name on a card (the text a size up
+ * from `compact`'s); `outlined` draws the pill as an edge in the outline colour on no fill (a fact
+ * beside a status, such as a role). `style` places it in its row. The label keeps to one line, cut
+ * short with an ellipsis.
  */
 export function StatusPill({
   label,
   tone,
   dot = true,
   icon,
+  iconTone,
   compact = false,
   chip = false,
+  outlined = false,
   style,
   testID,
 }: {
@@ -72,8 +76,11 @@ export function StatusPill({
   dot?: boolean;
   /** A glyph before the label in place of the dot, hidden from screen readers. */
   icon?: IconName;
+  /** The glyph's own tone, where it is quieter or louder than the label. */
+  iconTone?: Tone;
   compact?: boolean;
   chip?: boolean;
+  outlined?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -81,14 +88,20 @@ export function StatusPill({
   const styles = useStyles();
   const { ink: color, fill } = toneColors(tone, colors, dark);
   const small = compact || chip;
+  const glyphColor = iconTone ? toneColors(iconTone, colors, dark).ink : color;
   const mark = icon ? (
-    <Ionicons name={icon} size={small ? 10 : 12} color={color} {...hidden} />
+    <Ionicons name={icon} size={small ? 10 : 12} color={glyphColor} {...hidden} />
   ) : dot ? (
     <View style={[small ? styles.dotCompact : styles.dot, { backgroundColor: color }]} />
   ) : null;
   return (
     <View
-      style={[styles.pill, small && styles.pillCompact, { backgroundColor: fill }, style]}
+      style={[
+        styles.pill,
+        small && styles.pillCompact,
+        outlined ? styles.pillOutlined : { backgroundColor: fill },
+        style,
+      ]}
       testID={testID}
     >
       {mark}
@@ -293,6 +306,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: SPACING.xsPlus,
   },
   pillCompact: { gap: SPACING.xs, paddingHorizontal: SPACING.sm, paddingVertical: SPACING.xxs },
+  pillOutlined: { borderWidth: 1, borderColor: colors.outlineColor },
   dot: { width: 8, height: 8, borderRadius: RADIUS.xsmall },
   dotCompact: { width: 6, height: 6, borderRadius: RADIUS.tiny },
   pillText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, flexShrink: 1 },

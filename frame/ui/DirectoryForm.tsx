@@ -7,12 +7,12 @@ import { PageLoader } from '../PageLoader';
 import { usePermissions } from '../permissions/usePermissions';
 import { ApiError } from '../request/ApiError';
 import type { IconName } from '../sheet/ListRow';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, SPACING, makeStyles } from '../theme';
 import { useExclusive } from '../useExclusive';
 import { AccessDenied } from './AccessDenied';
 import { Button } from './Button';
-import { Ionicons } from './icons';
 import { KeyboardWrapper } from './KeyboardWrapper';
+import { NoticeBox } from './NoticeBox';
 import { TextField, type TextFieldProps } from './TextField';
 
 /**
@@ -53,43 +53,9 @@ export function FormSection({ text }: { text: string }) {
   );
 }
 
-/** A line at the top of a form: an icon and its text on a tint; `alert` announces it. */
-export function FormBanner({
-  icon,
-  iconColor,
-  tint,
-  text,
-  alert = false,
-}: {
-  icon: IconName;
-  iconColor: string;
-  tint: string;
-  text: string;
-  alert?: boolean;
-}) {
-  const styles = useStyles();
-  return (
-    <View
-      accessibilityRole={alert ? 'alert' : undefined}
-      style={[styles.banner, { backgroundColor: tint }]}
-    >
-      <Ionicons name={icon} size={18} color={iconColor} />
-      <Text style={styles.bannerText}>{text}</Text>
-    </View>
-  );
-}
-
 /** The line over a form opened on a saved entry: "Editing <name>". */
 export function EditingBanner({ name }: { name: string }) {
-  const { colors } = useAppTheme();
-  return (
-    <FormBanner
-      icon="create-outline"
-      iconColor={colors.primary}
-      tint={colors.primaryTint}
-      text={`Editing ${name}`}
-    />
-  );
+  return <NoticeBox tone="info" icon="create-outline" text={`Editing ${name}`} />;
 }
 
 /** The entry's name under its header of the same words, with the refusal's text under it. */
@@ -198,19 +164,6 @@ export function refusedFieldMessage(error: unknown, field: string): string {
 
 const useStyles = makeStyles(({ colors }) => ({
   form: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: SPACING.huge },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    borderRadius: RADIUS.field,
-    padding: SPACING.md,
-  },
-  bannerText: {
-    flex: 1,
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.small,
-    color: colors.textPrimary,
-  },
   section: {
     fontFamily: FONTS.semiBold,
     fontSize: FONT_SIZE.overline,

@@ -1,7 +1,9 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { darkTheme, lightTheme } from '@/frame/theme';
+import { Ionicons } from '@/frame/ui/icons';
 import { renderWithProviders } from '@/jest/render';
 
 import { AmountInput } from './AmountInput';
@@ -94,5 +96,72 @@ describe('NoticeBox', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  const { colors } = lightTheme;
+  // Each tone's box and text colours, and whether a screen reader is told of it as an alert.
+  it.each([
+    ['error', colors.errorTint, colors.errorText || colors.error, true],
+    ['session', colors.warmTint, colors.textPrimary, true],
+    ['info', colors.primaryTint, colors.textPrimary, false],
+    ['success', colors.secondaryTint, colors.textPrimary, false],
+    ['plain', colors.background, colors.textPrimary, false],
+    ['warning', colors.warmTint, colors.textPrimary, false],
+    ['refusal', colors.errorTint, colors.error, true],
+    ['note', undefined, colors.textSecondary, false],
+    ['held', colors.errorTint, colors.textSecondary, true],
+    ['hold', colors.warmTint, colors.textSecondary, true],
+  ] as const)(
+    'draws the %s tone on its box, announced as its job asks',
+    (tone, fill, ink, alert) => {
+      renderWithProviders(<NoticeBox tone={tone} text="Payouts are held" testID="notice" />);
+      expect(screen.getByText('Payouts are held')).toHaveStyle({ color: ink });
+      const box = screen.getByTestId('notice');
+      expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(fill);
+      // The box is announced but is no single accessibility element: a close button in it stays
+      // reachable on its own.
+      expect(box.props.accessibilityRole).toBe(alert ? 'alert' : undefined);
+    },
+  );
+
+  it('sets a heading over its lines, each behind a bullet where asked, and what follows under them', () => {
+    renderWithProviders(
+      <NoticeBox
+        tone="refusal"
+        title="You can't request a loan right now"
+        text={['No HR profile', 'On probation']}
+        bullets
+        testID="notice"
+      >
+        <Text>Extend budget</Text>
+      </NoticeBox>,
+    );
+    const texts = within(screen.getByTestId('notice'))
+      .UNSAFE_getAllByType(Text)
+      .map((node) => ([] as unknown[]).concat(node.props.children).join(''))
+      .filter((text) => !/^[\uE000-\uF8FF]*$/.test(text));
+    expect(texts).toEqual([
+      "You can't request a loan right now",
+      '• No HR profile',
+      '• On probation',
+      'Extend budget',
+    ]);
+  });
+
+  it('announces an information line where the caller says it is one, and draws its glyph', () => {
+    renderWithProviders(
+      <NoticeBox
+        tone="warning"
+        alert
+        icon="information-circle-outline"
+        text="Not all read"
+        testID="notice"
+      />,
+    );
+    expect(screen.getByTestId('notice').props.accessibilityRole).toBe('alert');
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({
+      name: 'information-circle-outline',
+      color: colors.statusWarning,
+    });
   });
 });

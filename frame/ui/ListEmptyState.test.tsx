@@ -13,7 +13,7 @@ beforeAll(() => Promise.all([Ionicons.loadFont()]));
 const read = { what: 'the leave requests', onRetry: () => undefined, loadingLabel: 'Loading' };
 
 describe('ListEmptyState', () => {
-  it.each<ListEmptyVariant>(['plain', 'cards', 'directory', 'tile'])(
+  it.each<ListEmptyVariant>(['plain', 'cards', 'directory', 'tile', 'round'])(
     '%s: shows the empty texts once the read is done',
     (variant) => {
       renderWithProviders(

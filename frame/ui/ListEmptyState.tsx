@@ -11,10 +11,11 @@ import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
 /**
  * The look of the empty state: `plain` an icon over a quiet title; `cards` a larger icon over a
  * title in the text colour, card placeholders while loading; `directory` the directories' icon
- * over one line; `tile` the icon on a tinted tile over a title read as a heading; `box` a dashed
- * box with a link in place of a field that has nothing to choose.
+ * over one line; `tile` the icon on a tinted tile over a title read as a heading; `round` the
+ * same on a larger round tile, centred in the space the list leaves (a page that is only the
+ * list); `box` a dashed box with a link in place of a field that has nothing to choose.
  */
-export type ListEmptyVariant = 'plain' | 'cards' | 'directory' | 'tile' | 'box';
+export type ListEmptyVariant = 'plain' | 'cards' | 'directory' | 'tile' | 'round' | 'box';
 
 /** The list's read: its first run and its failure, drawn in place of the empty state. */
 type ListRead =
@@ -91,6 +92,7 @@ const ICON_SIZE: Record<Exclude<ListEmptyVariant, 'box'>, number> = {
   cards: 40,
   directory: 36,
   tile: 26,
+  round: 30,
 };
 
 function EmptyBody({
@@ -105,9 +107,9 @@ function EmptyBody({
   const styles = useStyles();
   const look = looksOf(styles)[variant];
   const glyph =
-    icon === undefined || variant === 'box' ? null : variant === 'tile' ? (
-      <View style={styles.tile}>
-        <Ionicons name={icon} size={ICON_SIZE.tile} color={colors.primary} />
+    icon === undefined || variant === 'box' ? null : variant === 'tile' || variant === 'round' ? (
+      <View style={variant === 'tile' ? styles.tile : styles.roundTile}>
+        <Ionicons name={icon} size={ICON_SIZE[variant]} color={colors.primary} />
       </View>
     ) : (
       <Ionicons name={icon} size={ICON_SIZE[variant]} color={colors.textLight} />
@@ -115,7 +117,10 @@ function EmptyBody({
   return (
     <View style={look.block}>
       {glyph}
-      <Text accessibilityRole={variant === 'tile' ? 'header' : undefined} style={look.title}>
+      <Text
+        accessibilityRole={variant === 'tile' || variant === 'round' ? 'header' : undefined}
+        style={look.title}
+      >
         {title}
       </Text>
       {text ? <Text style={look.text}>{text}</Text> : null}
@@ -136,6 +141,7 @@ function looksOf(styles: ReturnType<typeof useStyles>) {
     cards: { block: styles.cards, title: styles.cardsTitle, text: styles.smallText },
     directory: { block: styles.directory, title: styles.directoryTitle, text: styles.smallText },
     tile: { block: styles.tileBlock, title: styles.tileTitle, text: styles.tileText },
+    round: { block: styles.roundBlock, title: styles.roundTitle, text: styles.roundText },
     box: { block: styles.box, title: styles.boxTitle, text: styles.boxTitle },
   } satisfies Record<ListEmptyVariant, object>;
 }
@@ -182,6 +188,23 @@ const useStyles = makeStyles(({ colors }) => ({
     textAlign: 'center',
     marginTop: SPACING.xs,
     marginBottom: SPACING.md,
+    color: colors.textSecondary,
+  },
+  roundBlock: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl },
+  roundTile: {
+    width: 64,
+    height: 64,
+    borderRadius: RADIUS.round,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: SPACING.mdPlus,
+    backgroundColor: colors.primaryTint,
+  },
+  roundTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.large, color: colors.textPrimary },
+  roundText: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.body,
+    marginTop: SPACING.xs,
     color: colors.textSecondary,
   },
   box: {

@@ -1,109 +1,113 @@
+import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import {
-  FONTS,
-  makeStyles,
-  useAppTheme,
-  type AppColors,
-  FONT_SIZE,
-  LINE_HEIGHT,
-  RADIUS,
-  SPACING,
-} from '../theme';
+import type { IconName } from '../sheet/ListRow';
+import { useAppTheme } from '../theme';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
+import {
+  NOTICE_GLYPH,
+  noticeInk,
+  noticeLook,
+  useNoticeStyles,
+  type NoticeTone,
+} from './noticeLooks';
 
-/**
- * What the box says by its look: `error` (a failure, in the error colours) or `session` (why the
- * app signed the user out, in the warm colours).
- */
-export type NoticeTone = 'error' | 'session';
+export type { NoticeTone } from './noticeLooks';
 
 export type NoticeBoxProps = {
   tone: NoticeTone;
-  text: string;
+  /** The notice's line, or its lines one under the other. */
+  text?: string | readonly string[];
+  /** A heading over the lines. */
+  title?: string;
+  /** Each line behind "• ". */
+  bullets?: boolean;
+  /** The glyph before the texts, in place of the tone's own (the information tones have none). */
+  icon?: IconName;
+  /** Announces the notice as an alert; the failure and hold tones are alerts unless told. */
+  alert?: boolean;
   /** Given: a close button that calls it, named `closeLabel`. */
   onClose?: () => void;
   closeLabel?: string;
+  /** Under the texts, inside the box: the notice's own buttons. */
+  children?: ReactNode;
   /** The caller's spacing. */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
-/** `#rrggbb` with an alpha of "55" (about a third opaque); other colour forms stay as they are. */
-function faint(color: string): string {
-  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}55` : color;
-}
-
-/** Each tone's glyph colour and its close glyph's. */
-function toneInk(tone: NoticeTone, colors: AppColors): { glyph: string; close: string } {
-  const errorInk = colors.errorText || colors.error;
-  return tone === 'error'
-    ? { glyph: errorInk, close: errorInk }
-    : { glyph: colors.warmAccent, close: colors.textSecondary };
-}
-
 /**
- * A notice in a rounded, outlined box, announced as an alert: the tone's glyph, the text and,
- * when the caller can take it away, a close button. The tone gives the colours.
+ * A notice in a box of its tone's look: the tone's glyph (or `icon`), a heading and the lines
+ * and, when the caller can take it away, a close button; the failures are announced as alerts.
  */
-export function NoticeBox({ tone, text, onClose, closeLabel = 'Close', style }: NoticeBoxProps) {
+export function NoticeBox({
+  tone,
+  text,
+  title,
+  bullets = false,
+  icon,
+  alert,
+  onClose,
+  closeLabel = 'Close',
+  children,
+  style,
+  testID,
+}: NoticeBoxProps) {
   const { colors } = useAppTheme();
-  const styles = useStyles();
-  const { glyph, close } = toneInk(tone, colors);
-  const error = tone === 'error';
+  const styles = useNoticeStyles();
+  const look = noticeLook(tone, styles);
+  const ink = noticeInk(tone, colors);
+  const lines = text === undefined ? [] : typeof text === 'string' ? [text] : text;
+  const announced = alert ?? NOTICE_GLYPH[tone].alert;
   return (
     <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      accessibilityRole={announced ? 'alert' : undefined}
+      accessibilityLiveRegion={announced ? 'polite' : undefined}
+      testID={testID}
       style={[
         styles.box,
-        error ? styles.error : styles.session,
-        error && onClose ? styles.errorClosable : null,
+        look.box,
+        tone === 'error' && onClose ? styles.errorClosable : null,
         style,
       ]}
     >
-      {error ? (
-        <MaterialIcons name="error-outline" size={20} color={glyph} />
-      ) : (
-        <MaterialCommunityIcons name="lock-clock" size={20} color={glyph} />
-      )}
-      <Text style={[styles.text, error ? styles.errorText : styles.sessionText]}>{text}</Text>
-      {onClose ? (
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          hitSlop={8}
-          style={error ? styles.errorCloseRoom : styles.closeRoom}
-        >
-          <Ionicons name="close" size={16} color={close} />
-        </Pressable>
-      ) : null}
+      <View style={[styles.row, look.row]}>
+        <NoticeGlyph tone={tone} icon={icon} color={ink.glyph} />
+        <View style={styles.texts}>
+          {title ? <Text style={look.title}>{title}</Text> : null}
+          {lines.map((line, index) => (
+            <Text key={`${index}-${line}`} style={look.text}>
+              {bullets ? `• ${line}` : line}
+            </Text>
+          ))}
+        </View>
+        {onClose ? (
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            hitSlop={8}
+            style={tone === 'error' ? styles.errorCloseRoom : styles.closeRoom}
+          >
+            <Ionicons name="close" size={16} color={ink.close} />
+          </Pressable>
+        ) : null}
+      </View>
+      {children}
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
-  box: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.smPlus,
-    borderWidth: 1,
-    borderRadius: RADIUS.field,
-    paddingVertical: SPACING.smPlus,
-    paddingHorizontal: SPACING.md,
-  },
-  text: {
-    flex: 1,
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.small,
-    lineHeight: LINE_HEIGHT.sm,
-  },
-  error: { gap: SPACING.sm, backgroundColor: colors.errorTint, borderColor: faint(colors.error) },
-  errorClosable: { paddingRight: SPACING.xxs },
-  errorText: { color: colors.errorText || colors.error },
-  errorCloseRoom: { padding: SPACING.sm },
-  session: { backgroundColor: colors.warmTint, borderColor: colors.warmAccent },
-  sessionText: { color: colors.textPrimary },
-  closeRoom: { padding: SPACING.xs },
-}));
+function NoticeGlyph({ tone, icon, color }: { tone: NoticeTone; icon?: IconName; color: string }) {
+  const glyph = NOTICE_GLYPH[tone];
+  const { size } = glyph;
+  if (icon) return <Ionicons name={icon} size={size} color={color} />;
+  switch (glyph.family) {
+    case 'material':
+      return <MaterialIcons name={glyph.name} size={size} color={color} />;
+    case 'community':
+      return <MaterialCommunityIcons name={glyph.name} size={size} color={color} />;
+    default:
+      return glyph.name === null ? null : <Ionicons name={glyph.name} size={size} color={color} />;
+  }
+}

@@ -12,7 +12,9 @@ import {
   SPACING,
   makeStyles,
   useAppTheme,
+  type Tone as PillTone,
 } from '@/frame/theme';
+import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -63,33 +65,14 @@ function useTone(tone: Tone) {
   };
 }
 
-export function Tag({
-  label,
-  tone,
-  icon,
-  outlined = false,
-}: {
-  label: string;
-  tone: Tone;
-  icon?: IconName;
-  outlined?: boolean;
-}) {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
-  const { fg } = toneColors(tone, colors);
-  const toned = useTone(tone);
-  const look = outlined
-    ? styles.outlinedTag
-    : tone === 'neutral'
-      ? [toned.bg, styles.neutralTag]
-      : toned.bg;
-  return (
-    <View style={[styles.tag, look]}>
-      {icon ? <Ionicons name={icon} size={12} color={fg} /> : null}
-      <Text style={[styles.tagText, toned.fg]}>{label}</Text>
-    </View>
-  );
-}
+/** The kit's pill tone of each of the import's tones. */
+const PILL_TONE = {
+  success: 'feedSuccess',
+  error: 'feedError',
+  warm: 'feedWarning',
+  primary: 'primary',
+  neutral: 'plain',
+} as const satisfies Record<Tone, PillTone>;
 
 export function SummaryTile({
   tile,
@@ -201,8 +184,6 @@ export function RowCard({ row, isResult }: { row: StaffImportRow; isResult: bool
   const styles = useStyles();
   const name = [row.first_name ?? '', row.last_name ?? ''].join(' ').trim() || 'No name';
   const status = rowStatus(row, isResult);
-  const statusColors = toneColors(status.tone, colors);
-  const statusTone = useTone(status.tone);
   const details = [`Row ${row.row}`, maskEmail(row.email), maskPhone(row.phone_number)]
     .filter((part) => part !== '')
     .join(' · ');
@@ -219,19 +200,22 @@ export function RowCard({ row, isResult }: { row: StaffImportRow; isResult: bool
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <View style={[styles.tag, statusTone.bg]}>
-          <Ionicons name={status.icon} size={13} color={statusColors.fg} />
-          <Text style={[styles.tagText, statusTone.fg]}>{status.label}</Text>
-        </View>
+        <StatusPill label={status.label} tone={PILL_TONE[status.tone]} icon={status.icon} compact />
       </View>
       <Text style={styles.details} numberOfLines={1}>
         {details}
       </Text>
       <View style={styles.tags}>
         {row.role ? (
-          <Tag label={roleLabel(row.role)} tone="neutral" icon="person-outline" outlined />
+          <StatusPill
+            label={roleLabel(row.role)}
+            tone="plain"
+            icon="person-outline"
+            compact
+            outlined
+          />
         ) : null}
-        <Tag label={hr.label} tone={hr.tone} icon={hr.icon} />
+        <StatusPill label={hr.label} tone={PILL_TONE[hr.tone]} icon={hr.icon} compact />
       </View>
       {lines.length > 0 ? (
         <View style={[styles.problems, addedWithProblems ? styles.warmEdge : styles.errorEdge]}>
@@ -259,17 +243,6 @@ export function RowCard({ row, isResult }: { row: StaffImportRow; isResult: bool
 }
 
 const useStyles = makeStyles(({ colors, dark }) => ({
-  tag: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    borderRadius: RADIUS.round,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.xxsPlus,
-  },
-  tagText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.overline },
-  outlinedTag: { borderWidth: 1, borderColor: colors.outlineColor },
-  neutralTag: { borderWidth: 1, borderColor: colors.dividerColor },
   idleTile: { backgroundColor: colors.backgroundPaper, borderColor: colors.dividerColor },
   neutralActive: { borderColor: colors.textLight },
   neutralCount: { color: colors.textPrimary },

@@ -5,12 +5,13 @@ import { SPACING, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { FormCard } from '@/frame/ui/FormCard';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 
 import { FieldInput } from '../FieldInput';
 import { IssuePayout } from './IssuePayout';
 import type { IssueForm } from './issueLoanForm';
 import { LimitsCard } from './LimitsCard';
-import { ErrorBanner } from './LoanFormParts';
+
 import { bannerText, fieldText, outcomeUnknown, type LoanFormErrors } from './loanFormErrors';
 import { money } from './loanKit';
 import { QuoteCard } from './QuoteCard';
@@ -59,10 +60,17 @@ export function IssueLoanFields(props: IssueFieldsProps) {
   return (
     <>
       {answer.eligible === false ? (
-        <ErrorBanner title="Not eligible under your loan rules" lines={answer.reasons} bullets />
+        <NoticeBox
+          tone="refusal"
+          title="Not eligible under your loan rules"
+          text={answer.reasons}
+          bullets
+        />
       ) : null}
       <LimitsCard policy={answer.policy} limits={answer.limits} title="Limits for this employee" />
-      {banner ? <ErrorBanner lines={unconfirmedLines(banner, errors, props.unconfirmed)} /> : null}
+      {banner ? (
+        <NoticeBox tone="refusal" text={unconfirmedLines(banner, errors, props.unconfirmed)} />
+      ) : null}
       <FormCard style={styles.card}>
         <FieldInput
           field={{

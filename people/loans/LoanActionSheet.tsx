@@ -6,11 +6,12 @@ import { Sheet } from '@/frame/sheet/Sheet';
 import { SPACING, TYPE, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import type { StaffLoan } from '@/hr/loansApi';
 
 import { FieldInput } from '../FieldInput';
 import { useSheetShownBy } from '../useSheetShownBy';
-import { ErrorBanner } from './LoanFormParts';
+
 import { bannerText, fieldText } from './loanFormErrors';
 import {
   actionProblem,
@@ -62,7 +63,7 @@ export function LoanActionSheet({ action, loan, onClose, onDone, onUnknown }: Pr
     <Sheet {...sheet} locked={busy} insets={insets} title={texts.title} maxH="85%">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {texts.help ? <Text style={styles.help}>{texts.help}</Text> : null}
-        {banner ? <ErrorBanner lines={[banner]} /> : null}
+        {banner ? <NoticeBox tone="refusal" text={banner} /> : null}
         {withAmount ? (
           <FieldInput
             field={{

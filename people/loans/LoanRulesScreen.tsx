@@ -9,11 +9,12 @@ import { FormCard } from '@/frame/ui/FormCard';
 import LoadError from '@/frame/ui/LoadError';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { SwitchRow } from '@/frame/ui/SwitchRow';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { HR_REQUEST_FAILED } from '@/hr/hrRequest';
 import { useGetLoanPolicy } from '@/hr/loansApi';
 
 import { firstError } from '../formFields';
-import { ErrorBanner, InfoNote, LoanFormPage } from './LoanFormParts';
+import { LoanFormPage } from './LoanFormParts';
 import { LastChanged, LoanRulesFields, RULE_LABELS } from './LoanRulesFields';
 import { when } from './loanKit';
 import { formFromPolicy, rulesBody, type RulesForm } from './loanRulesForm';
@@ -88,11 +89,14 @@ export function LoanRulesScreen() {
           onChange={(on) => edit('is_enabled', on)}
         />
       </FormCard>
-      {lines.length > 0 ? <ErrorBanner lines={lines} /> : null}
+      {lines.length > 0 ? <NoticeBox tone="refusal" text={lines} /> : null}
       <LoanRulesFields form={form} errors={errors} invalid={built.invalid ?? {}} onEdit={edit} />
       {changed ? <LastChanged text={changed} /> : null}
       {noBusiness ? (
-        <InfoNote text="No business selected. Choose a wallet to set its loan rules." />
+        <NoticeBox
+          tone="note"
+          text="No business selected. Choose a wallet to set its loan rules."
+        />
       ) : null}
       <Button
         label="Save loan rules"

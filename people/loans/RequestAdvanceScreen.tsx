@@ -12,6 +12,7 @@ import { FormCard } from '@/frame/ui/FormCard';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { Ionicons } from '@/frame/ui/icons';
 import { RetryButton } from '@/frame/ui/RetryButton';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { useGetPayslips } from '@/hr/payslipsApi';
 
 import { FieldInput } from '../FieldInput';
@@ -24,7 +25,7 @@ import {
   type AdvanceForm,
 } from './advanceRules';
 import { ADVANCES_READ_FAILED, useGetAdvances } from './advancesApi';
-import { InfoNote, LoanFormPage } from './LoanFormParts';
+import { LoanFormPage } from './LoanFormParts';
 import { useLoanScope } from './useLoanScope';
 import { useSendAdvanceRequest } from './useSendAdvanceRequest';
 
@@ -137,7 +138,7 @@ export function RequestAdvanceScreen() {
           error={built.ok ? '' : built.recoveryError}
         />
       </FormCard>
-      <InfoNote text={NOTE} />
+      <NoticeBox tone="note" text={NOTE} />
       <Button
         label="Submit Request"
         variant="form"

@@ -7,12 +7,13 @@ import { Button } from '@/frame/ui/Button';
 import { FormCard } from '@/frame/ui/FormCard';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { RetryButton } from '@/frame/ui/RetryButton';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { useGetLoans } from '@/hr/loansApi';
 import { useLoanQuote } from '@/hr/useLoanQuote';
 
 import { FieldInput } from '../FieldInput';
 import { LimitsCard } from './LimitsCard';
-import { ErrorBanner, InfoNote, LoanFormPage } from './LoanFormParts';
+import { LoanFormPage } from './LoanFormParts';
 import { outcomeUnknown } from './loanFormErrors';
 import { QuoteCard } from './QuoteCard';
 import { LOAN_AMOUNT, requestLoanView, type RequestForm } from './requestLoanView';
@@ -103,7 +104,12 @@ export function RequestLoanScreen() {
   if (view.kind === 'ineligible') {
     return (
       <LoanFormPage>
-        <ErrorBanner title="You can't request a loan right now" lines={view.reasons} bullets />
+        <NoticeBox
+          tone="refusal"
+          title="You can't request a loan right now"
+          text={view.reasons}
+          bullets
+        />
         <LimitsCard policy={answer.policy} limits={answer.limits} />
       </LoanFormPage>
     );
@@ -112,7 +118,10 @@ export function RequestLoanScreen() {
     <LoanFormPage>
       <LimitsCard policy={answer.policy} limits={answer.limits} />
       {view.banner ? (
-        <ErrorBanner lines={outcomeUnknown(errors) ? [view.banner, UNKNOWN_NOTE] : [view.banner]} />
+        <NoticeBox
+          tone="refusal"
+          text={outcomeUnknown(errors) ? [view.banner, UNKNOWN_NOTE] : [view.banner]}
+        />
       ) : null}
       <FormCard style={styles.card}>
         <FieldInput
@@ -135,7 +144,7 @@ export function RequestLoanScreen() {
         />
       </FormCard>
       <QuoteCard quote={answer.quote} problem={view.cardProblem} loading={view.quoteLoading} />
-      <InfoNote text={NOTE} />
+      <NoticeBox tone="note" text={NOTE} />
       <View>
         <Button
           label="Send request"
