@@ -11,6 +11,7 @@ import {
 import { ThemeProvider } from 'react-native-paper';
 
 import { FONTS, FONT_SIZE, RADIUS, SPACING, lightTheme, makeStyles } from '../theme';
+import { useModalAria } from './modalAria';
 import { sheetGeometry, type SheetSize } from './sheetGeometry';
 import { panelShadow, SheetBackdrop, SheetCloseButton, SheetHandle } from './SheetParts';
 import { useKeyboardFrame } from './useKeyboardFrame';
@@ -121,6 +122,7 @@ function SheetLayer({
   setOverlayHeight,
 }: LayerProps) {
   const styles = useStyles();
+  const modalAria = useModalAria();
 
   const closeAction = () => {
     if (locked) return;
@@ -147,6 +149,7 @@ function SheetLayer({
 
   return (
     <Modal
+      ref={modalAria}
       visible
       transparent
       accessibilityLabel={title}
