@@ -12,6 +12,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { TestProviders } from '@/jest/render';
+import { realWait } from '@/jest/realWaits';
 import { dragSheet, FLICK_DOWN } from '@/jest/sheetDrag';
 import { backend, whenHeld } from '@/jest/testSession';
 
@@ -115,11 +116,14 @@ function press(digits: string) {
 
 const entered = (n: number) => screen.getByLabelText(`${n} of 4 digits entered`);
 
-async function payment(id: string) {
-  const reply = await fetch(`${backend.url}/api/payments/${id}/?organization_id=1`, {
-    headers: { Authorization: `Bearer ${token}` },
+/** Reads a payment from the backend: a wait on real input and output, as the rig's own calls. */
+function payment(id: string) {
+  return realWait(async () => {
+    const reply = await fetch(`${backend.url}/api/payments/${id}/?organization_id=1`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return reply.json();
   });
-  return reply.json();
 }
 
 const mpesaForm = {
