@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useContext, useState, type ReactNode } from 'react';
-import { Alert, Modal } from 'react-native';
+import { Alert } from 'react-native';
 
 import { AuthContext } from '@/frame/session/AuthProvider';
 import { useGetPayments } from '@/frame/reads/paymentsApi';
@@ -354,7 +354,10 @@ describe('indirect mode', () => {
 describe('closing', () => {
   afterEach(() => jest.useRealTimers());
 
-  const backAction = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  const backAction = () =>
+    act(() =>
+      screen.UNSAFE_getByProps({ accessibilityLabel: 'Confirm PIN' }).props.onRequestClose(),
+    );
   const byButton = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
   const ways: [string, () => void][] = [
     ['the close button', byButton('Close PIN sheet')],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { StaffMember } from '@/hr/staffApi';
 import { renderWithProviders } from '@/jest/render';
@@ -64,7 +64,13 @@ describe('TeamMemberSheet', () => {
   it.each<[string, () => void]>([
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
     ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss sheet' }))],
-    ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    [
+      'the back action',
+      () =>
+        act(() =>
+          screen.UNSAFE_getByProps({ accessibilityLabel: 'Team Member' }).props.onRequestClose(),
+        ),
+    ],
     ['a drag', () => void dragSheet(FLICK_DOWN)],
   ])('%s closes it through the roster, which can open it again', (_name, dismiss) => {
     const onClose = jest.fn();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/jest/render';
 import { dragSheet, FLICK_DOWN } from '@/jest/sheetDrag';
@@ -34,7 +34,15 @@ describe('TermsSheet', () => {
   it.each<[string, () => void]>([
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
     ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss sheet' }))],
-    ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    [
+      'the back action',
+      () =>
+        act(() =>
+          screen
+            .UNSAFE_getByProps({ accessibilityLabel: 'Terms & Privacy Policy' })
+            .props.onRequestClose(),
+        ),
+    ],
     ['a drag', () => void dragSheet(FLICK_DOWN)],
   ])('opens from the landing and %s closes it', (_name, dismiss) => {
     const onClose = jest.fn();
