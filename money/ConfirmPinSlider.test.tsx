@@ -12,6 +12,8 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
 import { TestProviders } from '@/jest/render';
+import { realWait } from '@/jest/realWaits';
+import { dragSheet, FLICK_DOWN } from '@/jest/sheetDrag';
 import { backend, whenHeld } from '@/jest/testSession';
 
 import {
@@ -114,11 +116,14 @@ function press(digits: string) {
 
 const entered = (n: number) => screen.getByLabelText(`${n} of 4 digits entered`);
 
-async function payment(id: string) {
-  const reply = await fetch(`${backend.url}/api/payments/${id}/?organization_id=1`, {
-    headers: { Authorization: `Bearer ${token}` },
+/** Reads a payment from the backend: a wait on real input and output, as the rig's own calls. */
+function payment(id: string) {
+  return realWait(async () => {
+    const reply = await fetch(`${backend.url}/api/payments/${id}/?organization_id=1`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return reply.json();
   });
-  return reply.json();
 }
 
 const mpesaForm = {
@@ -347,7 +352,22 @@ describe('indirect mode', () => {
 });
 
 describe('closing', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const backAction = () =>
+    act(() =>
+      screen.UNSAFE_getByProps({ accessibilityLabel: 'Confirm PIN' }).props.onRequestClose(),
+    );
+  const byButton = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
+  const ways: [string, () => void][] = [
+    ['the close button', byButton('Close PIN sheet')],
+    ['the backdrop', byButton('Close')],
+    ['the back action', backAction],
+    ['a drag', () => void dragSheet(FLICK_DOWN)],
+  ];
+
   it('clears the digits on close and logs nothing', async () => {
+    jest.useFakeTimers();
     const log = jest.spyOn(console, 'log');
     const handleSubmit = jest.fn().mockResolvedValue({});
     const { onVisible } = renderSheet({ type: 'direct', handleSubmit });
@@ -355,8 +375,39 @@ describe('closing', () => {
     expect(entered(2)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close PIN sheet' }));
     expect(onVisible).toHaveBeenCalledWith(false);
+    // The pad takes no digit while the sheet slides out.
+    expect(entered(0)).toBeTruthy();
+    press('3456');
+    act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Enter your 4-digit PIN')).not.toBeOnTheScreen();
     expect(handleSubmit).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each(ways)('%s closes it and tells the owner', (_name, dismiss) => {
+    jest.useFakeTimers();
+    const { onVisible } = renderSheet({ type: 'direct', handleSubmit: jest.fn() });
+    act(() => jest.advanceTimersByTime(1000));
+    dismiss();
+    expect(onVisible.mock.calls).toEqual([[false]]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Enter your 4-digit PIN')).not.toBeOnTheScreen();
+  });
+
+  it('stays up while a pay-out runs, whatever would close it, and closes on its success', async () => {
+    await backend.fault({ path: B2C, hold: true });
+    const { onVisible, setSuccessVisible } = renderSheet({
+      type: 'indirect',
+      payment: await payment(PAY_MPESA_OPERATIONS),
+      formData: mpesaForm,
+    });
+    press(OWNER_PIN);
+    await whenHeld({ path: B2C });
+    for (const [, dismiss] of ways) dismiss();
+    expect(onVisible).not.toHaveBeenCalled();
+    expect(screen.getByText('Processing Pay...')).toBeTruthy();
+    expect(await backend.release({ path: B2C })).toBe(1);
+    await waitFor(() => expect(setSuccessVisible).toHaveBeenCalledWith(true));
+    expect(onVisible.mock.calls).toEqual([[false]]);
   });
 });

@@ -7,18 +7,9 @@
  * and never logged, stored or put in an address.
  */
 import { PIN_LENGTH } from '@/frame/constants';
-import { Ionicons } from '@/frame/ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Modal,
-  PanResponder,
-  Platform,
-  Pressable,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isBudgetBlockError } from '@/money/budgetsApi';
 import { showAlert } from '@/frame/platform/alert';
@@ -26,8 +17,9 @@ import { ApiError, isUnknownOutcome } from '@/frame/request/ApiError';
 import { send } from '@/frame/request/send';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
-import { SheetBackdrop } from '@/frame/sheet/SheetParts';
+import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import { Sheet } from '@/frame/sheet/Sheet';
+import { useSheetShownBy } from '@/frame/sheet/useSheetShownBy';
 import { mayRepeat, rememberUnconfirmed, settleUnconfirmed } from '@/frame/unknownOutcome';
 import { useExclusive } from '@/frame/useExclusive';
 import { PinPad } from '@/frame/ui/PinPad';
@@ -67,67 +59,7 @@ export const ERROR_LINE_MS = 4000;
 export const UNKNOWN_OUTCOME_TEXT =
   "We couldn't confirm this payment. It may have gone through: check Payments before you pay again.";
 
-const SHEET_TRAVEL = 580;
-const OPEN_MS = 280;
-const CLOSE_MS = 180;
-const DRAG_START = 5;
-const DRAG_CLOSE_DISTANCE = 120;
-// Points per millisecond, as the gesture reports its speed.
-const DRAG_CLOSE_SPEED = 1.2;
-// react-native-web has no native animation driver and warns when asked for one.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const HINT = { fontFamily: FONTS.regular, fontSize: FONT_SIZE.body, textAlign: 'center' } as const;
-
-/**
- * The sheet's movements: the slide up on opening, and a downward drag that either closes it
- * (far or fast enough) or springs back. Transforms only, so they stay smooth while requests run.
- */
-class PinSheetMotion {
-  readonly openY = new Animated.Value(SHEET_TRAVEL);
-  readonly dragY = new Animated.Value(0);
-  readonly offset = Animated.add(this.openY, this.dragY);
-  private onDraggedAway: () => void = () => undefined;
-
-  readonly panResponder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, gesture) =>
-      Math.abs(gesture.dy) > DRAG_START && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-    onPanResponderMove: (_event, gesture) => this.dragY.setValue(Math.max(0, gesture.dy)),
-    onPanResponderRelease: (_event, gesture) => {
-      if (gesture.dy > DRAG_CLOSE_DISTANCE || gesture.vy > DRAG_CLOSE_SPEED) {
-        Animated.timing(this.dragY, {
-          toValue: SHEET_TRAVEL,
-          duration: CLOSE_MS,
-          useNativeDriver: NATIVE_DRIVER,
-        }).start(() => this.onDraggedAway());
-      } else {
-        this.springBack();
-      }
-    },
-    onPanResponderTerminate: () => this.springBack(),
-  });
-
-  setOnDraggedAway(action: () => void): void {
-    this.onDraggedAway = action;
-  }
-
-  slideIn(): void {
-    this.dragY.setValue(0);
-    this.openY.setValue(SHEET_TRAVEL);
-    Animated.timing(this.openY, {
-      toValue: 0,
-      duration: OPEN_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  }
-
-  private springBack(): void {
-    Animated.spring(this.dragY, {
-      toValue: 0,
-      bounciness: 0,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  }
-}
 
 /** A failure the sheet words: a raised value's own text, the caller's fallback otherwise. */
 function messageOf(error: unknown): string {
@@ -195,16 +127,6 @@ export function usePinEntry(visible: boolean) {
   }, []);
 
   return { pin, setPin, error, setError, errorKey, unknownOutcome, showError, showUnknownOutcome };
-}
-
-/** The slide in on each opening, and a drag away that closes the sheet. */
-function usePinSheetMotion(visible: boolean, onDraggedAway: () => void): PinSheetMotion {
-  const [motion] = useState(() => new PinSheetMotion());
-  useEffect(() => {
-    if (visible) motion.slideIn();
-  }, [visible, motion]);
-  useEffect(() => motion.setOnDraggedAway(onDraggedAway), [motion, onDraggedAway]);
-  return motion;
 }
 
 type Outcomes = {
@@ -379,27 +301,7 @@ function usePinSubmit({
     if (next.length === PIN_LENGTH) void submit(next);
   };
 
-  return { onChange, locked, processing };
-}
-
-function PinSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
-  const { colors } = useAppTheme();
-  const styles = useStyles();
-  return (
-    <View style={styles.header}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close PIN sheet"
-        hitSlop={8}
-        onPress={onClose}
-      >
-        <Ionicons name="close" size={24} color={colors.textSecondary} />
-      </Pressable>
-    </View>
-  );
+  return { onChange, locked, busy, processing };
 }
 
 type PinHintProps = {
@@ -435,6 +337,7 @@ function PinHint({ error, unknownOutcome, processing, isLoading }: PinHintProps)
 export function ConfirmPinSlider(props: ConfirmPinSliderProps) {
   const { visible, setVisible, text, isLoading = false } = props;
   const styles = useStyles();
+  const insets = useSafeAreaInsets();
   const entry = usePinEntry(visible);
   const { pin, setPin, error, errorKey, unknownOutcome } = entry;
 
@@ -443,76 +346,52 @@ export function ConfirmPinSlider(props: ConfirmPinSliderProps) {
     setVisible(false);
   }, [setPin, setVisible]);
 
-  const motion = usePinSheetMotion(visible, close);
-  const { onChange, locked, processing } = usePinSubmit({ ...props, isLoading, entry, close });
-
-  if (!visible) return null;
-  const title = text || 'Confirm PIN';
+  const sheet = useSheetShownBy(visible);
+  const { onChange, locked, busy, processing } = usePinSubmit({
+    ...props,
+    isLoading,
+    entry,
+    close,
+  });
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={close}
-      accessibilityLabel={title}
+    // While a pay-out runs the sheet stays up, so its outcome is seen; the pad takes nothing
+    // more once the owner has closed it and it slides out.
+    <Sheet
+      {...sheet}
+      onClose={close}
+      locked={busy}
+      insets={insets}
+      title={text || 'Confirm PIN'}
+      header="large"
+      closeLabel="Close PIN sheet"
+      backdropLabel="Close"
+      maxH={null}
     >
-      <View style={styles.overlay}>
-        <SheetBackdrop label="Close" opacity={1} onDismiss={close} />
-        <Animated.View
-          {...motion.panResponder.panHandlers}
-          accessibilityViewIsModal
-          style={[styles.panel, { transform: [{ translateY: motion.offset }] }]}
-        >
-          <View style={styles.handle} />
-          <PinSheetHeader title={title} onClose={close} />
-          <View style={styles.hintRow}>
-            <PinHint
-              error={error}
-              unknownOutcome={unknownOutcome}
-              processing={processing}
-              isLoading={isLoading}
-            />
-          </View>
-          <PinPad
-            value={pin}
-            onChange={onChange}
-            length={PIN_LENGTH}
-            error={error !== ''}
-            errorKey={errorKey}
-            disabled={locked}
+      <View style={styles.body}>
+        <View style={styles.hintRow}>
+          <PinHint
+            error={error}
+            unknownOutcome={unknownOutcome}
+            processing={processing}
+            isLoading={isLoading}
           />
-        </Animated.View>
+        </View>
+        <PinPad
+          value={pin}
+          onChange={onChange}
+          length={PIN_LENGTH}
+          error={error !== ''}
+          errorKey={errorKey}
+          disabled={locked || !visible}
+        />
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  overlay: { flex: 1, justifyContent: 'flex-end' },
-  panel: {
-    borderTopLeftRadius: RADIUS.large,
-    borderTopRightRadius: RADIUS.large,
-    paddingHorizontal: SPACING.xxl,
-    paddingTop: SPACING.sm,
-    paddingBottom: SPACING.xxlPlus,
-    backgroundColor: colors.backgroundPaper,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: RADIUS.hairline,
-    marginBottom: SPACING.md,
-    backgroundColor: colors.dividerColor,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: SPACING.md,
-  },
-  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.heading, color: colors.textPrimary },
+  body: { paddingHorizontal: SPACING.xxl, paddingTop: SPACING.md, paddingBottom: SPACING.sm },
   hintRow: {
     minHeight: 40,
     alignItems: 'center',

@@ -1,8 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { maskEmail, maskPhone } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
+import { Sheet } from '@/frame/sheet/Sheet';
+import { useSheetShownBy } from '@/frame/sheet/useSheetShownBy';
 import {
   FONTS,
   FONT_SIZE,
@@ -13,7 +15,6 @@ import {
   useAppTheme,
 } from '@/frame/theme';
 import { InfoRows, SectionCard } from '@/frame/ui/DetailRows';
-import { DialogHeader } from '@/frame/ui/DialogHeader';
 import { Ionicons } from '@/frame/ui/icons';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
@@ -131,103 +132,80 @@ function StatusSection({
 export function TeamMemberSheet(props: TeamMemberSheetProps) {
   const { visible, member, businessName, canEditAccess, onClose } = props;
   const styles = useStyles();
-  if (!visible) return null;
+  const sheet = useSheetShownBy(visible);
+  const insets = useSafeAreaInsets();
   const hasProfile = member?.has_employee_profile === true;
   const profileId = member?.employee_profile_id;
   const hasProfileId = profileId !== undefined && profileId !== null && profileId !== '';
   return (
-    <Portal>
-      <Modal visible onDismiss={onClose} contentContainerStyle={styles.sheet}>
-        <View role="dialog" aria-label="Team Member" style={styles.fill}>
-          <DialogHeader
-            title="Team Member"
-            onClose={onClose}
-            closeSize={22}
-            style={styles.header}
-          />
-          {member ? (
-            <>
-              <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-                <View style={styles.hero}>
-                  <View style={styles.avatar}>
-                    <Text style={styles.avatarText}>{initials(member)}</Text>
-                  </View>
-                  <Text style={styles.name}>{fullName(member)}</Text>
-                  <RoleBadge role={member.role} />
-                </View>
-                {hasProfile ? null : <SetupPrompt onSetup={props.onSetup} />}
-                {hasProfile && hasProfileId ? (
-                  <StatusSection
-                    member={member}
-                    canEditWorkRights={props.canEditWorkRights}
-                    onChangeStatus={props.onChangeStatus}
-                  />
-                ) : null}
-                <SectionCard title="Contact Info">
-                  <InfoRows
-                    rows={[
-                      ['Email', maskEmail(member.email ?? '')],
-                      ['Phone', maskPhone(member.phone_number ?? '')],
-                    ]}
-                  />
-                </SectionCard>
-                <SectionCard title="Business">
-                  <InfoRows
-                    rows={[
-                      ['Business', businessName],
-                      ['Job title', member.job_title],
-                      ['HR profile', hasProfile ? 'Set up for this business' : 'Not set up yet'],
-                    ]}
-                  />
-                </SectionCard>
-              </ScrollView>
-              {hasProfileId || canEditAccess ? (
-                <View style={styles.actions}>
-                  {hasProfileId ? (
-                    <Action
-                      label="HR Profile"
-                      icon="id-card"
-                      filled
-                      onPress={props.onOpenProfile}
-                    />
-                  ) : null}
-                  {canEditAccess ? (
-                    <Action
-                      label="Edit Access"
-                      icon="pencil"
-                      filled={false}
-                      onPress={props.onEditAccess}
-                    />
-                  ) : null}
-                </View>
+    <Sheet
+      {...sheet}
+      onClose={onClose}
+      insets={insets}
+      title="Team Member"
+      header="large"
+      height="100%"
+    >
+      {member ? (
+        <>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+            <View style={styles.hero}>
+              <View style={styles.avatar}>
+                <Text style={styles.avatarText}>{initials(member)}</Text>
+              </View>
+              <Text style={styles.name}>{fullName(member)}</Text>
+              <RoleBadge role={member.role} />
+            </View>
+            {hasProfile ? null : <SetupPrompt onSetup={props.onSetup} />}
+            {hasProfile && hasProfileId ? (
+              <StatusSection
+                member={member}
+                canEditWorkRights={props.canEditWorkRights}
+                onChangeStatus={props.onChangeStatus}
+              />
+            ) : null}
+            <SectionCard title="Contact Info">
+              <InfoRows
+                rows={[
+                  ['Email', maskEmail(member.email ?? '')],
+                  ['Phone', maskPhone(member.phone_number ?? '')],
+                ]}
+              />
+            </SectionCard>
+            <SectionCard title="Business">
+              <InfoRows
+                rows={[
+                  ['Business', businessName],
+                  ['Job title', member.job_title],
+                  ['HR profile', hasProfile ? 'Set up for this business' : 'Not set up yet'],
+                ]}
+              />
+            </SectionCard>
+          </ScrollView>
+          {hasProfileId || canEditAccess ? (
+            <View style={styles.actions}>
+              {hasProfileId ? (
+                <Action label="HR Profile" icon="id-card" filled onPress={props.onOpenProfile} />
               ) : null}
-            </>
+              {canEditAccess ? (
+                <Action
+                  label="Edit Access"
+                  icon="pencil"
+                  filled={false}
+                  onPress={props.onEditAccess}
+                />
+              ) : null}
+            </View>
           ) : null}
-        </View>
-      </Modal>
-    </Portal>
+        </>
+      ) : null}
+    </Sheet>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  // From 60 points below the top to the bottom of the screen.
-  sheet: {
-    position: 'absolute',
-    top: 60,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: RADIUS.panel,
-    borderTopRightRadius: RADIUS.panel,
-    backgroundColor: colors.backgroundPaper,
-  },
   fill: { flex: 1 },
-  header: {
-    paddingHorizontal: SPACING.xl,
-    paddingTop: SPACING.lgPlus,
-    paddingBottom: SPACING.smPlus,
-  },
-  body: { paddingHorizontal: SPACING.xl, paddingBottom: SPACING.xxl },
+  body: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.md, paddingBottom: SPACING.xxl },
   hero: {
     alignItems: 'center',
     borderRadius: RADIUS.chip,
@@ -288,7 +266,7 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: SPACING.smPlus,
     paddingHorizontal: SPACING.xl,
     paddingTop: SPACING.md,
-    paddingBottom: SPACING.xxl,
+    paddingBottom: SPACING.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.dividerColor,
   },

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { renderRoutes } from '@/jest/appRoutes';
+import { settleOnBothClocks } from '@/jest/testShell';
 
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 
@@ -63,7 +64,10 @@ describe('the launch screen', () => {
     fireEvent.press(await screen.findByText('Terms & Privacy Policy'));
     expect(await screen.findByLabelText('Close')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('button', { name: 'Close' })).not.toBeOnTheScreen();
+    // The sheet slides out on the router's clock.
+    await settleOnBothClocks(() =>
+      expect(screen.queryByRole('button', { name: 'Close' })).not.toBeOnTheScreen(),
+    );
     expect(await AsyncStorage.getItem('HAS_SEEN_LANDING')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Modal, StyleSheet, Text } from 'react-native';
 
+import { darkTheme, lightTheme } from '@/frame/theme';
 import { renderWithProviders } from '@/jest/render';
 import { dragSheet, FLICK_DOWN, type DragStep } from '@/jest/sheetDrag';
 
@@ -10,6 +11,7 @@ import { SearchableList } from './SearchableList';
 import { SelectorTrigger } from './SelectorTrigger';
 import { Sheet, type SheetProps } from './Sheet';
 import { useSheet, type SheetControl } from './useSheet';
+import { useSheetShownBy } from './useSheetShownBy';
 
 const BANKS = [
   { id: 1, label: 'Equity Bank', code: '68' },
@@ -212,6 +214,37 @@ describe('Sheet', () => {
       expect(screen.queryByTestId('sheet-panel') === null).toBe(closes);
     });
 
+    it('runs onClose as it slides out, so an owner with its own flag can open it again', () => {
+      const onClosed = jest.fn();
+      function Owned() {
+        const [visible, setVisible] = useState(false);
+        const sheet = useSheetShownBy(visible);
+        return (
+          <>
+            <Text onPress={() => setVisible(true)}>Open</Text>
+            <Sheet
+              {...sheet}
+              onClose={() => {
+                onClosed();
+                setVisible(false);
+              }}
+              title="Owned"
+            />
+          </>
+        );
+      }
+      renderWithProviders(<Owned />);
+      fireEvent.press(screen.getByText('Open'));
+      settle();
+      expect(dragSheet(FLICK_DOWN)).toBe(true);
+      expect(onClosed).toHaveBeenCalledTimes(1);
+      settle();
+      expect(screen.queryByTestId('sheet-panel')).not.toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Open'));
+      settle();
+      expect(screen.getByRole('header', { name: 'Owned' })).toBeTruthy();
+    });
+
     it('follows the finger down and keeps its offset while the finger is above its start', () => {
       renderWithProviders(<BankPicker />);
       act(() => sheet.open());
@@ -332,6 +365,49 @@ describe('Sheet', () => {
       layout(800);
       expect(panelStyle()).toMatchObject({ bottom: 300 });
     });
+  });
+});
+
+describe('the header and palette', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Task({ light }: { light?: boolean }) {
+    const sheet = useSheetForTest();
+    return (
+      <Sheet
+        {...sheet}
+        title="Reject"
+        header="large"
+        closeLabel="Close reject sheet"
+        backdropLabel="Close"
+        light={light}
+      />
+    );
+  }
+  const panelColour = () => panelStyle().backgroundColor;
+
+  it('names its close button and backdrop as asked, both closing it', () => {
+    renderWithProviders(<Task />);
+    act(() => sheet.open());
+    expect(StyleSheet.flatten(screen.getByRole('header').props.style).fontSize).toBe(18);
+    fireEvent.press(screen.getByRole('button', { name: 'Close reject sheet' }));
+    settle();
+    expect(screen.queryByTestId('sheet-panel')).not.toBeOnTheScreen();
+    act(() => sheet.open());
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    settle();
+    expect(screen.queryByTestId('sheet-panel')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, darkTheme.colors.backgroundPaper],
+    [true, lightTheme.colors.backgroundPaper],
+  ])('with light=%s draws in dark mode on %s', (light, colour) => {
+    expect(darkTheme.colors.backgroundPaper).not.toBe(lightTheme.colors.backgroundPaper);
+    renderWithProviders(<Task light={light} />, { theme: darkTheme });
+    act(() => sheet.open());
+    expect(panelColour()).toBe(colour);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -8,8 +8,10 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles } from '../theme';
+import { FONTS, FONT_SIZE, RADIUS, SPACING, lightTheme, makeStyles } from '../theme';
+import { useModalAria } from './modalAria';
 import { sheetGeometry, type SheetSize } from './sheetGeometry';
 import { panelShadow, SheetBackdrop, SheetCloseButton, SheetHandle } from './SheetParts';
 import { useKeyboardFrame } from './useKeyboardFrame';
@@ -21,9 +23,12 @@ export type SheetProps = Pick<
 > & {
   /** Accepted so callers can spread the whole `useSheet` record; the sheet never opens itself. */
   open?: SheetControl['open'];
+  /** From the `useSheet` record: where the sheet tells a drag's close to `onClose`. */
+  setDragClose?: SheetControl['setDragClose'];
   /**
    * What the close button, the backdrop and the system back action do. Default: the record's
-   * `close` without a callback. A drag past the threshold always uses the record's `close`.
+   * `close` without a callback. A drag past the threshold slides the sheet out with the record's
+   * `close`, then runs `onClose` too, so an owner's own open flag follows.
    */
   onClose?: () => void;
   /**
@@ -38,6 +43,17 @@ export type SheetProps = Pick<
   title: string;
   /** A smaller line under the title, drawn only when non-empty. */
   subtitle?: string;
+  /**
+   * "large": a larger title with a plain close glyph (a sheet that is one task, as the PIN or a
+   * rejection); "compact" (the default): the pickers' title with a round close button.
+   */
+  header?: 'compact' | 'large';
+  /** The close button's name to screen readers. Default "Close". */
+  closeLabel?: string;
+  /** The backdrop's name to screen readers. Default "Dismiss sheet". */
+  backdropLabel?: string;
+  /** Draws the sheet in the light palette in dark mode too (a white sheet with dark text). */
+  light?: boolean;
   /** The sheet's body, usually a `SearchableList`. */
   children?: ReactNode;
   /**
@@ -54,8 +70,38 @@ export type SheetProps = Pick<
  * drag handle, a header (title, subtitle, close button) and the body. It stands on top of the
  * on-screen keyboard. While hidden it draws nothing, so its body is built afresh at each opening.
  */
-export function Sheet({
-  shown,
+export function Sheet(props: SheetProps) {
+  const { shown, onClose, setDragClose, light = false } = props;
+  // Kept while the screen draws the sheet, also while it is hidden.
+  const keyboard = useKeyboardFrame();
+  const [overlayHeight, setOverlayHeight] = useState(() => Dimensions.get('window').height);
+
+  useEffect(() => {
+    if (!setDragClose) return undefined;
+    setDragClose(onClose);
+    return () => setDragClose(undefined);
+  }, [setDragClose, onClose]);
+
+  if (!shown) return null;
+  const layer = (
+    <SheetLayer
+      {...props}
+      keyboardScreenY={keyboard ? keyboard.screenY : null}
+      overlayHeight={overlayHeight}
+      setOverlayHeight={setOverlayHeight}
+    />
+  );
+  return light ? <ThemeProvider theme={lightTheme}>{layer}</ThemeProvider> : layer;
+}
+
+type LayerProps = SheetProps & {
+  keyboardScreenY: number | null;
+  overlayHeight: number;
+  setOverlayHeight: (height: number) => void;
+};
+
+/** The modal layer of a shown sheet, drawn inside the palette the sheet asks for. */
+function SheetLayer({
   close,
   backdropOp,
   combinedY,
@@ -65,16 +111,18 @@ export function Sheet({
   insets,
   title,
   subtitle,
+  header = 'compact',
+  closeLabel,
+  backdropLabel,
   children,
   maxH,
   height,
-}: SheetProps) {
-  // Kept while the screen draws the sheet, also while it is hidden.
-  const keyboard = useKeyboardFrame();
+  keyboardScreenY,
+  overlayHeight,
+  setOverlayHeight,
+}: LayerProps) {
   const styles = useStyles();
-  const [overlayHeight, setOverlayHeight] = useState(() => Dimensions.get('window').height);
-
-  if (!shown) return null;
+  const modalAria = useModalAria();
 
   const closeAction = () => {
     if (locked) return;
@@ -83,7 +131,7 @@ export function Sheet({
   };
   const geometry = sheetGeometry({
     overlayHeight,
-    keyboardScreenY: keyboard ? keyboard.screenY : null,
+    keyboardScreenY,
     insetTop: insets?.top ?? 0,
     insetBottom: insets?.bottom ?? 0,
     height,
@@ -91,6 +139,7 @@ export function Sheet({
     ...(maxH === undefined ? {} : { maxH }),
   });
   const fixed = geometry.height !== undefined;
+  const large = header === 'large';
 
   const onOverlayLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.height;
@@ -100,6 +149,7 @@ export function Sheet({
 
   return (
     <Modal
+      ref={modalAria}
       visible
       transparent
       accessibilityLabel={title}
@@ -110,7 +160,11 @@ export function Sheet({
     >
       <View style={styles.overlay} onLayout={onOverlayLayout} testID="sheet-overlay">
         {/* The scrim drawn at half the backdrop level: at rest black at a quarter. */}
-        <SheetBackdrop opacity={Animated.multiply(backdropOp, 0.5)} onDismiss={closeAction} />
+        <SheetBackdrop
+          opacity={Animated.multiply(backdropOp, 0.5)}
+          onDismiss={closeAction}
+          label={backdropLabel}
+        />
 
         <Animated.View
           style={[
@@ -130,7 +184,7 @@ export function Sheet({
             <View style={styles.header}>
               <View style={styles.titles}>
                 <Text
-                  style={styles.title}
+                  style={large ? styles.titleLarge : styles.title}
                   numberOfLines={1}
                   ellipsizeMode="tail"
                   accessibilityRole="header"
@@ -139,7 +193,7 @@ export function Sheet({
                 </Text>
                 {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
               </View>
-              <SheetCloseButton onPress={closeAction} round />
+              <SheetCloseButton onPress={closeAction} round={!large} label={closeLabel} />
             </View>
           </View>
           <View style={styles.hairline} />
@@ -174,6 +228,11 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   titles: { flex: 1, minWidth: 0 },
   title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, color: colors.textPrimary },
+  titleLarge: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.heading,
+    color: colors.textPrimary,
+  },
   subtitle: {
     fontFamily: FONTS.regular,
     fontSize: FONT_SIZE.caption,

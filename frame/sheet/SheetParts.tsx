@@ -49,9 +49,12 @@ export function SheetHandle() {
 export function SheetCloseButton({
   onPress,
   round = false,
+  label = 'Close',
 }: {
   onPress: () => void;
   round?: boolean;
+  /** Its name to screen readers. Default "Close". */
+  label?: string;
 }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -60,7 +63,7 @@ export function SheetCloseButton({
       onPress={onPress}
       hitSlop={8}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={label}
       style={round ? styles.closeRound : styles.closePlain}
     >
       <Ionicons

@@ -38,6 +38,11 @@ export type SheetControl = {
   combinedY: Animated.AnimatedAddition<number>;
   /** Drag-to-dismiss handlers; the sheet puts them on its handle and header only. */
   panResponder: PanResponderInstance;
+  /**
+   * What a drag that closes the sheet also runs, once the slide out has begun: `Sheet` sets its
+   * `onClose` here, so an owner that keeps its own open flag hears of a drag as of a tap.
+   */
+  setDragClose: (action: (() => void) | undefined) => void;
 };
 
 // A close under way: the callbacks waiting for its end, and whether an open has cut it short.
@@ -51,6 +56,7 @@ class SheetMotion {
   readonly combinedY = Animated.add(this.slideY, this.dragY);
   readonly panResponder: PanResponderInstance;
   private closing: Closing | null = null;
+  private dragClose: (() => void) | undefined;
 
   constructor(private readonly setShown: (shown: boolean) => void) {
     this.panResponder = PanResponder.create({
@@ -63,12 +69,18 @@ class SheetMotion {
         if (g.dy > 0) this.dragY.setValue(g.dy);
       },
       onPanResponderRelease: (_e, g) => {
-        if (shouldDismiss(g.dy, g.vy)) this.close();
-        else this.springBack();
+        if (shouldDismiss(g.dy, g.vy)) {
+          this.close();
+          this.dragClose?.();
+        } else this.springBack();
       },
       onPanResponderTerminate: () => this.springBack(),
     });
   }
+
+  setDragClose = (action: (() => void) | undefined) => {
+    this.dragClose = action;
+  };
 
   open = () => {
     Keyboard.dismiss();
@@ -133,6 +145,7 @@ export function useSheet(): SheetControl {
       backdropOp: motion.backdropOp,
       combinedY: motion.combinedY,
       panResponder: motion.panResponder,
+      setDragClose: motion.setDragClose,
     }),
     [shown, motion],
   );
