@@ -178,5 +178,10 @@ export function renderRoutes(
   { overrides, ...options }: RenderRoutesOptions = {},
 ) {
   const named = routes === EVERY_ROUTE ? routes : [initialUrl, ...routes];
-  return renderRouter(routeTable(named, overrides), { ...options, initialUrl });
+  const table = routeTable(named, overrides);
+  // The page the test opens is drawn as soon as the session is restored, inside the test's first
+  // wait: its screen's modules (seconds on a cold worker of a busy machine) are loaded now,
+  // before that wait starts, as the root layout is loaded with the file.
+  void table[routeFileOf(initialUrl)];
+  return renderRouter(table, { ...options, initialUrl });
 }
