@@ -5,6 +5,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { AddButton } from '../AuthStack';
 import { PageLoader } from '../PageLoader';
+import { DialogCard } from '../sheet/DialogCard';
 import { showAlert } from '../platform/alert';
 import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { useExclusive } from '../useExclusive';
@@ -287,54 +288,63 @@ export function DirectoryDetails({
   const styles = useStyles();
   const sheet = look === 'sheet';
   const deleteLabel = deleting && deletingLabel ? deletingLabel : 'Delete';
+  const content = (
+    <>
+      <View style={[styles.hero, !sheet && styles.heroInDialog]}>
+        <View style={styles.heroAvatar}>
+          <Text style={styles.heroInitial}>{initial}</Text>
+        </View>
+        <Text style={styles.heroName}>{name}</Text>
+        {typeof below === 'string' ? <Text style={styles.line}>{below}</Text> : below}
+      </View>
+      {children}
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel={editLabel}
+          style={[styles.action, styles.edit]}
+        >
+          <Ionicons name="create-outline" size={18} color={colors.primary} />
+          <Text style={[styles.actionText, styles.editText]}>{editLabel}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onDelete}
+          disabled={deleting}
+          accessibilityRole="button"
+          accessibilityLabel={deleteLabel}
+          accessibilityState={{ disabled: deleting, busy: deleting }}
+          aria-disabled={deleting}
+          aria-busy={deleting}
+          style={[styles.action, styles.delete, deleting && styles.deleting]}
+        >
+          {deleting && !deletingLabel ? (
+            <ActivityIndicator size="small" color={colors.error} />
+          ) : (
+            <>
+              <Ionicons name="trash-outline" size={18} color={colors.error} />
+              <Text style={[styles.actionText, styles.deleteText]}>{deleteLabel}</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+    </>
+  );
+  if (!sheet) {
+    return (
+      <DialogCard visible title={title} onClose={onClose} locked={deleting}>
+        {/* One block, so the card's gap sits only under the title row. */}
+        <View>{content}</View>
+      </DialogCard>
+    );
+  }
   return (
     <Portal>
-      <Modal
-        visible
-        onDismiss={onClose}
-        contentContainerStyle={sheet ? styles.sheet : styles.dialog}
-      >
-        <View role="dialog" aria-modal aria-label={title} style={sheet ? styles.sheetBody : null}>
-          {sheet ? <View style={styles.grab} /> : null}
+      <Modal visible onDismiss={onClose} contentContainerStyle={styles.sheet}>
+        <View role="dialog" aria-modal aria-label={title} style={styles.sheetBody}>
+          <View style={styles.grab} />
           <DialogHeader title={title} onClose={onClose} />
-          <View style={styles.hero}>
-            <View style={styles.heroAvatar}>
-              <Text style={styles.heroInitial}>{initial}</Text>
-            </View>
-            <Text style={styles.heroName}>{name}</Text>
-            {typeof below === 'string' ? <Text style={styles.line}>{below}</Text> : below}
-          </View>
-          {children}
-          <View style={styles.actions}>
-            <Pressable
-              onPress={onEdit}
-              accessibilityRole="button"
-              accessibilityLabel={editLabel}
-              style={[styles.action, styles.edit]}
-            >
-              <Ionicons name="create-outline" size={18} color={colors.primary} />
-              <Text style={[styles.actionText, styles.editText]}>{editLabel}</Text>
-            </Pressable>
-            <Pressable
-              onPress={onDelete}
-              disabled={deleting}
-              accessibilityRole="button"
-              accessibilityLabel={deleteLabel}
-              accessibilityState={{ disabled: deleting, busy: deleting }}
-              aria-disabled={deleting}
-              aria-busy={deleting}
-              style={[styles.action, styles.delete, deleting && styles.deleting]}
-            >
-              {deleting && !deletingLabel ? (
-                <ActivityIndicator size="small" color={colors.error} />
-              ) : (
-                <>
-                  <Ionicons name="trash-outline" size={18} color={colors.error} />
-                  <Text style={[styles.actionText, styles.deleteText]}>{deleteLabel}</Text>
-                </>
-              )}
-            </Pressable>
-          </View>
+          {content}
         </View>
       </Modal>
     </Portal>
@@ -373,12 +383,7 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   rowText: { flex: 1, gap: SPACING.xxs },
   name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
   line: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
-  dialog: {
-    margin: SPACING.xl,
-    borderRadius: RADIUS.card,
-    padding: SPACING.lgPlus,
-    backgroundColor: colors.backgroundPaper,
-  },
+
   sheet: {
     marginTop: SPACING.sheetTop,
     marginBottom: 0,
@@ -399,6 +404,8 @@ const useStyles = makeStyles(({ colors, dark }) => ({
     backgroundColor: colors.dividerColor,
   },
   hero: { alignItems: 'center', gap: SPACING.smMinus, paddingVertical: SPACING.lg },
+  // The card's gap already stands between its title row and the hero.
+  heroInDialog: { paddingTop: SPACING.xs },
   heroAvatar: {
     width: 56,
     height: 56,
