@@ -22,8 +22,6 @@ export type DialogCardProps = {
   locked?: boolean;
   /** Default true. False: no title row; the body draws its own heading. */
   titleRow?: boolean;
-  /** The title row over a hairline, title and body each padded on their own. */
-  divided?: boolean;
   /** At most 420 points wide, centred. */
   narrow?: boolean;
   /** "alert": the card is announced as soon as it opens (a failure, a countdown). */
@@ -41,7 +39,6 @@ export function DialogCard({
   onClose,
   locked = false,
   titleRow = true,
-  divided = false,
   narrow = false,
   role,
   children,
@@ -53,12 +50,7 @@ export function DialogCard({
     if (!locked) onClose?.();
   };
   const header = titleRow ? (
-    <DialogHeader
-      title={title}
-      onClose={closable ? dismiss : undefined}
-      disabled={locked}
-      style={divided ? styles.dividedHeader : null}
-    />
+    <DialogHeader title={title} onClose={closable ? dismiss : undefined} disabled={locked} />
   ) : null;
   return (
     <Modal
@@ -82,10 +74,10 @@ export function DialogCard({
           accessibilityViewIsModal
           accessibilityRole={role}
           accessibilityLiveRegion={role === 'alert' ? 'assertive' : undefined}
-          style={[styles.card, divided && styles.dividedCard, narrow && styles.narrow]}
+          style={[styles.card, narrow && styles.narrow]}
         >
           {header}
-          {divided ? <View style={styles.dividedBody}>{children}</View> : children}
+          {children}
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -102,11 +94,4 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.backgroundPaper,
   },
   narrow: { width: '100%', maxWidth: NARROW_MAX_WIDTH, alignSelf: 'center' },
-  dividedCard: { gap: 0, padding: 0, overflow: 'hidden' },
-  dividedHeader: {
-    padding: SPACING.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.dividerColor,
-  },
-  dividedBody: { padding: SPACING.lg, gap: SPACING.md },
 }));
