@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@/jest/render';
 
@@ -76,6 +76,14 @@ describe('DialogCard', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).not.toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe(TITLE);
     expect(backdrop()).toBeOnTheScreen();
+  });
+
+  it('draws a bare body straight on the scrim, with no card behind it', () => {
+    draw({ bare: true, titleRow: false });
+    const holder = screen.UNSAFE_getByProps({ accessibilityViewIsModal: true });
+    expect(StyleSheet.flatten(holder.props.style).backgroundColor).toBeUndefined();
+    expect(within(holder).getByText('The body')).toBeOnTheScreen();
+    expect(noBackdrop()).not.toBeOnTheScreen();
   });
 
   it('announces an alert card at once', () => {

@@ -24,6 +24,8 @@ export type DialogCardProps = {
   titleRow?: boolean;
   /** At most 420 points wide, centred. */
   narrow?: boolean;
+  /** No card: the body stands centred on the scrim (a busy overlay that blocks the screen). */
+  bare?: boolean;
   /** "alert": the card is announced as soon as it opens (a failure, a countdown). */
   role?: 'alert';
   children?: ReactNode;
@@ -40,6 +42,7 @@ export function DialogCard({
   locked = false,
   titleRow = true,
   narrow = false,
+  bare = false,
   role,
   children,
 }: DialogCardProps) {
@@ -74,7 +77,7 @@ export function DialogCard({
           accessibilityViewIsModal
           accessibilityRole={role}
           accessibilityLiveRegion={role === 'alert' ? 'assertive' : undefined}
-          style={[styles.card, narrow && styles.narrow]}
+          style={bare ? styles.bare : [styles.card, narrow && styles.narrow]}
         >
           {header}
           {children}
@@ -93,5 +96,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: RADIUS.card,
     backgroundColor: colors.backgroundPaper,
   },
+  bare: { alignItems: 'center', gap: SPACING.md },
   narrow: { width: '100%', maxWidth: NARROW_MAX_WIDTH, alignSelf: 'center' },
 }));
