@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, RefreshControl } from 'react-native';
+import { Alert, Modal, RefreshControl } from 'react-native';
 
 import { CUSTOMER } from '@/fake_backend/customers';
 import { formatCurrency } from '@/frame/format';
@@ -173,6 +173,27 @@ describe('the customer directory', () => {
     expect(await backend.release({ path })).toBe(1);
     await waitFor(() => expect(screen.queryByText('Customer Details')).not.toBeOnTheScreen());
     expect(await backend.log({ method: 'DELETE' })).toHaveLength(1);
+  });
+
+  it('keeps the details open while a delete runs: "Close" disabled, the backdrop and back idle', async () => {
+    answer = 'Delete';
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, WAIT));
+    const path = `${LIST}${CUSTOMER.noCredit}/`;
+    await backend.fault({ path, method: 'DELETE', hold: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    await eventually(async () => expect(await backend.held({ path })).toBe(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled());
+    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+    act(() => {
+      screen
+        .UNSAFE_getAllByType(Modal)
+        .filter((node) => node.props.accessibilityLabel === 'Customer Details')[0]
+        .props.onRequestClose();
+    });
+    expect(screen.getByText('Customer Details')).toBeOnTheScreen();
+    expect(await backend.release({ path })).toBe(1);
+    await waitFor(() => expect(screen.queryByText('Customer Details')).not.toBeOnTheScreen());
   });
 
   it('shows "No customers yet." for a business without customers', async () => {
