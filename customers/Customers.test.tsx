@@ -157,7 +157,7 @@ describe('the customer directory', () => {
     expect(screen.getByRole('button', { name: 'Delete' })).toBeEnabled();
   });
 
-  it('sends one delete for presses while a slow delete runs', async () => {
+  it('sends one delete for presses while a slow delete runs, and stays open meanwhile', async () => {
     answer = 'Delete';
     await open();
     fireEvent.press(await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, WAIT));
@@ -170,20 +170,8 @@ describe('the customer directory', () => {
     await eventually(async () => expect(await backend.held({ path })).toBe(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled());
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    expect(await backend.release({ path })).toBe(1);
-    await waitFor(() => expect(screen.queryByText('Customer Details')).not.toBeOnTheScreen());
-    expect(await backend.log({ method: 'DELETE' })).toHaveLength(1);
-  });
-
-  it('keeps the details open while a delete runs: "Close" disabled, the backdrop and back idle', async () => {
-    answer = 'Delete';
-    await open();
-    fireEvent.press(await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, WAIT));
-    const path = `${LIST}${CUSTOMER.noCredit}/`;
-    await backend.fault({ path, method: 'DELETE', hold: true });
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
-    await eventually(async () => expect(await backend.held({ path })).toBe(1));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled());
+    // Nor does anything close the details meanwhile: not "Close", the backdrop or the back action.
+    expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
     fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
     act(() => {
       screen
@@ -194,6 +182,7 @@ describe('the customer directory', () => {
     expect(screen.getByText('Customer Details')).toBeOnTheScreen();
     expect(await backend.release({ path })).toBe(1);
     await waitFor(() => expect(screen.queryByText('Customer Details')).not.toBeOnTheScreen());
+    expect(await backend.log({ method: 'DELETE' })).toHaveLength(1);
   });
 
   it('shows "No customers yet." for a business without customers', async () => {
