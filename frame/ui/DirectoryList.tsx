@@ -1,16 +1,17 @@
 import { Stack, type Href } from 'expo-router';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type RefreshControlProps } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddButton } from '../AuthStack';
 import { PageLoader } from '../PageLoader';
 import { DialogCard } from '../sheet/DialogCard';
+import { Sheet } from '../sheet/Sheet';
+import { useSheet } from '../sheet/useSheet';
 import { showAlert } from '../platform/alert';
 import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { useExclusive } from '../useExclusive';
 import { AccessDenied } from './AccessDenied';
-import { DialogHeader } from './DialogHeader';
 import { FixedRowList } from './FixedRowList';
 import { Ionicons } from './icons';
 import { SearchBar } from './SearchBar';
@@ -339,15 +340,40 @@ export function DirectoryDetails({
     );
   }
   return (
-    <Portal>
-      <Modal visible onDismiss={onClose} contentContainerStyle={styles.sheet}>
-        <View role="dialog" aria-modal aria-label={title} style={styles.sheetBody}>
-          <View style={styles.grab} />
-          <DialogHeader title={title} onClose={onClose} />
-          {content}
-        </View>
-      </Modal>
-    </Portal>
+    <DetailsSheet title={title} onClose={onClose} locked={deleting}>
+      <View style={styles.sheetBody}>{content}</View>
+    </DetailsSheet>
+  );
+}
+
+/**
+ * The details as a sheet from the bottom, open from the moment it is drawn. Its owner draws it
+ * only while open, so once a drag has slid it shut the owner hears `onClose` as from "Close".
+ */
+function DetailsSheet({
+  title,
+  onClose,
+  locked,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  locked: boolean;
+  children: ReactNode;
+}) {
+  const sheet = useSheet();
+  const insets = useSafeAreaInsets();
+  const { open, shown } = sheet;
+  const [opened, setOpened] = useState(false);
+  useEffect(() => open(), [open]);
+  if (shown && !opened) setOpened(true);
+  useEffect(() => {
+    if (opened && !shown) onClose();
+  }, [opened, shown, onClose]);
+  return (
+    <Sheet {...sheet} onClose={onClose} locked={locked} insets={insets} title={title} maxH="92%">
+      {children}
+    </Sheet>
   );
 }
 
@@ -384,25 +410,8 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
   line: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
 
-  sheet: {
-    marginTop: SPACING.sheetTop,
-    marginBottom: 0,
-    flex: 1,
-    justifyContent: 'flex-start',
-    borderTopLeftRadius: RADIUS.large,
-    borderTopRightRadius: RADIUS.large,
-    padding: SPACING.lgPlus,
-    backgroundColor: colors.backgroundPaper,
-  },
-  sheetBody: { gap: SPACING.xs },
-  grab: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: RADIUS.hairline,
-    marginBottom: SPACING.sm,
-    backgroundColor: colors.dividerColor,
-  },
+  sheetBody: { gap: SPACING.xs, paddingHorizontal: SPACING.lgPlus, paddingBottom: SPACING.lgPlus },
+
   hero: { alignItems: 'center', gap: SPACING.smMinus, paddingVertical: SPACING.lg },
   // The card's gap already stands between its title row and the hero.
   heroInDialog: { paddingTop: SPACING.xs },
