@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, RefreshControl } from 'react-native';
+import { Alert, Modal, RefreshControl } from 'react-native';
 
 import { CUSTOMER } from '@/fake_backend/customers';
 import { formatCurrency } from '@/frame/format';
@@ -157,7 +157,7 @@ describe('the customer directory', () => {
     expect(screen.getByRole('button', { name: 'Delete' })).toBeEnabled();
   });
 
-  it('sends one delete for presses while a slow delete runs', async () => {
+  it('sends one delete for presses while a slow delete runs, and stays open meanwhile', async () => {
     answer = 'Delete';
     await open();
     fireEvent.press(await screen.findByRole('button', { name: rowOf('Joseph Kariuki') }, WAIT));
@@ -170,6 +170,16 @@ describe('the customer directory', () => {
     await eventually(async () => expect(await backend.held({ path })).toBe(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled());
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    // Nor does anything close the details meanwhile: not "Close", the backdrop or the back action.
+    expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+    act(() => {
+      screen
+        .UNSAFE_getAllByType(Modal)
+        .filter((node) => node.props.accessibilityLabel === 'Customer Details')[0]
+        .props.onRequestClose();
+    });
+    expect(screen.getByText('Customer Details')).toBeOnTheScreen();
     expect(await backend.release({ path })).toBe(1);
     await waitFor(() => expect(screen.queryByText('Customer Details')).not.toBeOnTheScreen());
     expect(await backend.log({ method: 'DELETE' })).toHaveLength(1);

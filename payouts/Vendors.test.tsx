@@ -4,6 +4,7 @@ import { VENDOR } from '@/fake_backend/vendors';
 import { EMPLOYEE_EMAIL, openSignedIn, recordAlerts } from '@/jest/testBudgets';
 import { backend, clearDeviceStorage } from '@/jest/testSession';
 import { resetShellState } from '@/jest/testShell';
+import { dragSheet, FLICK_DOWN } from '@/jest/sheetDrag';
 
 import { NO_VENDOR_ACCESS } from './AddVendor';
 import { DELETE_FAILED, SEARCH_HINT } from './Vendors';
@@ -119,6 +120,20 @@ describe('the vendor directory', () => {
     fireEvent.press(dialog().getByRole('button', { name: 'Edit Vendor' }));
     await waitFor(() => expect(app.getPathname()).toBe('/add_vendor'), WAIT);
     expect(await find('Editing Nairobi Office Supplies')).toBeOnTheScreen();
+  });
+
+  it.each<[name: string, dismiss: () => void]>([
+    ['"Close"', () => fireEvent.press(dialog().getByRole('button', { name: 'Close' }))],
+    ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss sheet' }))],
+    ['a drag down', () => expect(dragSheet(FLICK_DOWN)).toBe(true)],
+  ])('puts the details away on %s, and opens them again on the next press', async (_n, dismiss) => {
+    await openDirectory();
+    fireEvent.press(row('Kamau Stationers'));
+    expect(dialog().getByText('Kamau Stationers')).toBeOnTheScreen();
+    dismiss();
+    await waitFor(() => expect(screen.queryByLabelText('Vendor Details')).not.toBeOnTheScreen());
+    fireEvent.press(row('Kamau Stationers'));
+    expect(dialog().getByText('Kamau Stationers')).toBeOnTheScreen();
   });
 
   it('deletes after the confirmation, keeping the search text and showing every vendor left', async () => {

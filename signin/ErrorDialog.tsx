@@ -1,5 +1,7 @@
 import { MaterialIcons } from '@/frame/ui/icons';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { DialogCard } from '@/frame/sheet/DialogCard';
 
 import {
   FONTS,
@@ -19,7 +21,10 @@ export type ErrorDialogProps = {
   title?: string;
 };
 
-/** The modal in which the sign-up form shows a failed request. */
+/**
+ * The modal in which the sign-up form shows a failed request. "OK", the backdrop and the back
+ * action close it.
+ */
 export function ErrorDialog({
   visible,
   onClose,
@@ -28,53 +33,35 @@ export function ErrorDialog({
 }: ErrorDialogProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
-  if (!message) return null;
   return (
-    <Modal
-      transparent
-      accessibilityLabel={title}
-      animationType="fade"
-      visible={visible}
-      onRequestClose={onClose}
+    <DialogCard
+      visible={visible && message !== ''}
+      title={title}
+      onClose={onClose}
+      titleRow={false}
+      narrow
+      role="alert"
     >
-      <View style={styles.backdrop}>
-        <View accessibilityRole="alert" style={styles.card}>
-          <View style={styles.head}>
-            <View style={styles.iconBox}>
-              <MaterialIcons name="error-outline" size={22} color={colors.error} />
-            </View>
-            <Text style={styles.title}>{title}</Text>
-          </View>
-          <Text style={styles.message}>{message}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={onClose}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+      <View style={styles.head}>
+        <View style={styles.iconBox}>
+          <MaterialIcons name="error-outline" size={22} color={colors.error} />
         </View>
+        <Text style={styles.title}>{title}</Text>
       </View>
-    </Modal>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="OK"
+        onPress={onClose}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>OK</Text>
+      </Pressable>
+    </DialogCard>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SPACING.xxl,
-    backgroundColor: colors.scrim,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: RADIUS.chip,
-    padding: SPACING.xl,
-    backgroundColor: colors.backgroundPaper,
-  },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   iconBox: {
     width: 40,
@@ -94,7 +81,6 @@ const useStyles = makeStyles(({ colors }) => ({
     fontFamily: FONTS.regular,
     fontSize: FONT_SIZE.body,
     lineHeight: LINE_HEIGHT.xl,
-    marginTop: SPACING.md,
     color: colors.textSecondary,
   },
   button: {
@@ -102,7 +88,7 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: 46,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: SPACING.lgPlus,
+    marginTop: SPACING.smMinus,
     backgroundColor: colors.primary,
   },
   pressed: { opacity: 0.88 },

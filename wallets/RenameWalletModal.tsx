@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
+import { DialogCard } from '@/frame/sheet/DialogCard';
 import { TextField } from '@/frame/ui/TextField';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -20,6 +21,8 @@ export type RenameWalletModalProps = {
 /**
  * The "Rename Wallet" dialog. "Save" sends the trimmed name once (a second press while it runs
  * is ignored); a refusal shows the service's words under the field and keeps the typed name.
+ * While the save runs nothing but its outcome closes it: not "Cancel", the backdrop nor the back
+ * action.
  */
 export function RenameWalletModal({
   visible,
@@ -62,80 +65,62 @@ export function RenameWalletModal({
 
   const saving = save.busy;
   return (
-    <Modal
+    <DialogCard
       visible={visible}
-      transparent
-      accessibilityLabel="Rename Wallet"
-      animationType="fade"
-      onRequestClose={onClose}
+      title="Rename Wallet"
+      onClose={onClose}
+      locked={saving}
+      titleRow={false}
+      narrow
     >
-      <View style={[styles.backdrop, { backgroundColor: colors.scrimSoft }]}>
-        <View
-          style={[styles.card, { backgroundColor: colors.backgroundPaper }]}
-          accessibilityViewIsModal
-          accessibilityRole="none"
+      <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+        Rename Wallet
+      </Text>
+      <TextField
+        value={name}
+        onChangeText={setName}
+        placeholder="Wallet name"
+        accessibilityLabel="Wallet name"
+        errorText={error}
+        autoFocus
+        maxLength={100}
+        onSubmitEditing={() => void handleSave()}
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={onClose}
+          disabled={saving}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          accessibilityState={{ disabled: saving }}
+          style={[styles.button, { borderColor: colors.outlineColor, opacity: saving ? 0.6 : 1 }]}
         >
-          <Text style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
-            Rename Wallet
-          </Text>
-          <TextField
-            value={name}
-            onChangeText={setName}
-            placeholder="Wallet name"
-            accessibilityLabel="Wallet name"
-            errorText={error}
-            autoFocus
-            maxLength={100}
-            onSubmitEditing={() => void handleSave()}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onClose}
-              disabled={saving}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              accessibilityState={{ disabled: saving }}
-              style={[
-                styles.button,
-                { borderColor: colors.outlineColor, opacity: saving ? 0.6 : 1 },
-              ]}
-            >
-              <Text style={[styles.buttonText, { color: colors.textPrimary }]}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => void handleSave()}
-              disabled={saving}
-              accessibilityRole="button"
-              accessibilityLabel="Save"
-              accessibilityState={{ disabled: saving, busy: saving }}
-              style={[
-                styles.button,
-                styles.save,
-                { backgroundColor: saving ? colors.dividerColor : colors.primary },
-              ]}
-            >
-              {saving ? (
-                <ActivityIndicator size="small" color={colors.onFill} />
-              ) : (
-                <Text style={[styles.buttonText, { color: colors.onFill }]}>Save</Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
+          <Text style={[styles.buttonText, { color: colors.textPrimary }]}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void handleSave()}
+          disabled={saving}
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          style={[
+            styles.button,
+            styles.save,
+            { backgroundColor: saving ? colors.dividerColor : colors.primary },
+          ]}
+        >
+          {saving ? (
+            <ActivityIndicator size="small" color={colors.onFill} />
+          ) : (
+            <Text style={[styles.buttonText, { color: colors.onFill }]}>Save</Text>
+          )}
+        </Pressable>
       </View>
-    </Modal>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: RADIUS.card,
-    padding: SPACING.xl,
-    gap: SPACING.mdPlus,
-  },
   title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.large },
   buttons: { flexDirection: 'row', gap: SPACING.smPlus },
   button: {

@@ -138,9 +138,11 @@ describe('WalletDetail', () => {
     fireEvent.press(activate);
     fireEvent.press(activate);
     await whenHeld({ path: STATUS, method: 'POST' });
+    await waitFor(() => expect(screen.getByText('Processing...')).toBeOnTheScreen());
     fireEvent.press(activate);
     expect(await backend.release({ path: STATUS })).toBe(1);
     await alerted('Success', 'Wallet activated!');
+    expect(screen.queryByText('Processing...')).not.toBeOnTheScreen();
     await waitFor(() => expect(screen.getByText('Active')).toBeOnTheScreen(), T);
     expect(screen.queryByText('KYC DOCUMENTS')).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Activate' })).not.toBeOnTheScreen();

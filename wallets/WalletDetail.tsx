@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,6 +26,7 @@ import {
 import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { readFailureText, serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
+import { DialogCard } from '@/frame/sheet/DialogCard';
 import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
 import { InfoRow, SectionCard } from '@/frame/ui/DetailRows';
@@ -480,17 +480,11 @@ export function WalletDetail() {
         )}
       </View>
 
-      <Modal
-        transparent
-        visible={review.activation.busy}
-        animationType="fade"
-        accessibilityLabel="Processing..."
-      >
-        <View style={[styles.overlay, themed.scrim]}>
-          <ActivityIndicator size="large" color={colors.onFill} />
-          <Text style={[styles.overlayText, themed.onFill]}>Processing...</Text>
-        </View>
-      </Modal>
+      {/* Nothing on the page takes a press while the activation runs, nor does the back action. */}
+      <DialogCard visible={review.activation.busy} title="Processing..." titleRow={false} bare>
+        <ActivityIndicator size="large" color={colors.onFill} />
+        <Text style={[styles.overlayText, themed.onFill]}>Processing...</Text>
+      </DialogCard>
 
       <RejectWalletSlider
         visible={review.sheetOpen}
@@ -538,7 +532,6 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   activate: { backgroundColor: colors.secondary },
   reject: { backgroundColor: colors.errorTint, borderColor: colors.error, borderWidth: 1 },
   rejectText: { color: colors.errorText },
-  scrim: { backgroundColor: colors.scrim },
 }));
 
 const styles = StyleSheet.create({
@@ -619,6 +612,5 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.mdPlus,
   },
   actionText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge },
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
   overlayText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.bodyLarge },
 });

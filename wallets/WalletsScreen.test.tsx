@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 
 import type { FaultOptions } from '@/fake_backend/control';
 import { ORG_ACME, WALLET_ACME_MAIN, WALLET_ACME_OPERATIONS } from '@/fake_backend/seed';
@@ -42,6 +43,15 @@ async function openWallets(email?: string) {
 
 const renameRequests = async () =>
   (await backend.log({ path: RENAME })).filter((entry) => entry.method === 'PATCH');
+
+// The scrim under the dialog: a finger reaches it, while iOS's screen reader keeps to the card.
+const backdrop = () => screen.getByLabelText('Close dialog', { includeHiddenElements: true });
+
+/** The rename dialog's modal, for its system back action. */
+const renameDialog = () =>
+  screen
+    .UNSAFE_getAllByType(Modal)
+    .filter((node) => node.props.accessibilityLabel === 'Rename Wallet')[0];
 
 async function openRename() {
   fireEvent.press(await screen.findByRole('button', { name: 'Rename Operations' }, WAIT));
@@ -185,6 +195,31 @@ describe('WalletsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await backend.release({ path: RENAME })).toBe(1);
     await answered(RENAME);
+    await waitFor(() => expect(screen.queryByText('Rename Wallet')).not.toBeOnTheScreen(), WAIT);
+    expect(await renameRequests()).toHaveLength(1);
+  });
+
+  it('closes on the backdrop and the back action, but on neither while the rename runs', async () => {
+    await backend.fault({ path: RENAME, method: 'PATCH', hold: true });
+    await openWallets();
+    await openRename();
+    fireEvent.press(backdrop());
+    expect(screen.queryByText('Rename Wallet')).not.toBeOnTheScreen();
+
+    await openRename();
+    act(() => renameDialog().props.onRequestClose());
+    expect(screen.queryByText('Rename Wallet')).not.toBeOnTheScreen();
+
+    fireEvent.changeText(await openRename(), 'Ops Wallet');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await whenHeld({ path: RENAME, method: 'PATCH' });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(backdrop());
+    act(() => renameDialog().props.onRequestClose());
+    expect(screen.getByText('Rename Wallet')).toBeOnTheScreen();
+
+    expect(await backend.release({ path: RENAME })).toBe(1);
     await waitFor(() => expect(screen.queryByText('Rename Wallet')).not.toBeOnTheScreen(), WAIT);
     expect(await renameRequests()).toHaveLength(1);
   });

@@ -1,7 +1,8 @@
 import { Ionicons } from '@/frame/ui/icons';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { SESSION_WARNING_MS } from '../constants';
+import { DialogCard } from '../sheet/DialogCard';
 import {
   FONT_SIZE,
   FONTS,
@@ -26,94 +27,63 @@ export type IdleWarningProps = {
   onSignOut: () => void;
 };
 
-// The system back action must not close the warning: only its two buttons answer it.
-const ignoreBack = () => undefined;
-
 /** The last minute before an idle sign-out: a countdown with "Sign out now" and "Stay signed in". */
 export function IdleWarning({ seconds, onStay, onSignOut }: IdleWarningProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const fraction = Math.min(1, Math.max(0, seconds / WARNING_SECONDS));
 
+  // No onClose: neither the backdrop nor the system back action closes the warning, only its
+  // two buttons answer it.
   return (
-    <Modal
-      visible
-      transparent
-      accessibilityLabel="Are you still there?"
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreBack}
-    >
-      <View style={styles.backdrop}>
-        <View accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.card}>
-          <View style={styles.titleRow}>
-            <Ionicons name="timer-outline" size={24} color={colors.primary} />
-            <Text style={styles.title}>Are you still there?</Text>
-          </View>
-          <Text style={styles.message}>
-            {"For your security, you'll be signed out in "}
-            <Text style={styles.countdown}>{formatCountdown(seconds)}</Text>
-            {" because there's been no activity."}
-          </Text>
-          <View
-            accessibilityRole="progressbar"
-            accessibilityLabel="Time left before sign-out"
-            accessibilityValue={{ min: 0, max: WARNING_SECONDS, now: seconds }}
-            style={styles.track}
-          >
-            <View
-              testID="idle-warning-bar"
-              style={[
-                styles.fill,
-                seconds <= URGENT_SECONDS && styles.urgent,
-                { width: `${fraction * 100}%` },
-              ]}
-            />
-          </View>
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onSignOut}
-              accessibilityRole="button"
-              accessibilityLabel="Sign out now"
-              style={({ pressed }) => [styles.button, pressed && styles.pressedPlain]}
-            >
-              <Text style={[styles.buttonText, styles.plainText]}>Sign out now</Text>
-            </Pressable>
-            <Pressable
-              onPress={onStay}
-              accessibilityRole="button"
-              accessibilityLabel="Stay signed in"
-              style={({ pressed }) => [
-                styles.button,
-                styles.filled,
-                pressed && styles.pressedFilled,
-              ]}
-            >
-              <Text style={[styles.buttonText, styles.filledText]}>Stay signed in</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogCard visible title="Are you still there?" titleRow={false} narrow role="alert">
+      <View style={styles.titleRow}>
+        <Ionicons name="timer-outline" size={24} color={colors.primary} />
+        <Text style={styles.title}>Are you still there?</Text>
       </View>
-    </Modal>
+      <Text style={styles.message}>
+        {"For your security, you'll be signed out in "}
+        <Text style={styles.countdown}>{formatCountdown(seconds)}</Text>
+        {" because there's been no activity."}
+      </Text>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel="Time left before sign-out"
+        accessibilityValue={{ min: 0, max: WARNING_SECONDS, now: seconds }}
+        style={styles.track}
+      >
+        <View
+          testID="idle-warning-bar"
+          style={[
+            styles.fill,
+            seconds <= URGENT_SECONDS && styles.urgent,
+            { width: `${fraction * 100}%` },
+          ]}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={onSignOut}
+          accessibilityRole="button"
+          accessibilityLabel="Sign out now"
+          style={({ pressed }) => [styles.button, pressed && styles.pressedPlain]}
+        >
+          <Text style={[styles.buttonText, styles.plainText]}>Sign out now</Text>
+        </Pressable>
+        <Pressable
+          onPress={onStay}
+          accessibilityRole="button"
+          accessibilityLabel="Stay signed in"
+          style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressedFilled]}
+        >
+          <Text style={[styles.buttonText, styles.filledText]}>Stay signed in</Text>
+        </Pressable>
+      </View>
+    </DialogCard>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SPACING.xxl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: RADIUS.card,
-    padding: SPACING.xl,
-    gap: SPACING.mdPlus,
-    backgroundColor: colors.backgroundPaper,
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.smPlus },
   title: {
     fontFamily: FONTS.semiBold,

@@ -1,17 +1,33 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { makeStyles, RADIUS, SPACING } from '../theme';
 import { DialogHeader } from '../ui/DialogHeader';
 import { SheetBackdrop } from './SheetParts';
 
+// A narrow card's widest: a message or a short form reads badly any wider on a tablet or a browser.
+const NARROW_MAX_WIDTH = 420;
+
 export type DialogCardProps = {
   visible: boolean;
+  /** The title row's text, and the dialog's name to screen readers. */
   title: string;
-  /** The close button, the backdrop and the system back action. */
-  onClose: () => void;
+  /**
+   * The close button, the backdrop and the system back action. Without it none of them closes
+   * the card: there is no "Close", the backdrop is no button, and only the body's own buttons
+   * (or the screen) put it away.
+   */
+  onClose?: () => void;
   /** While set, none of them closes the card (work runs that must not be left half-seen). */
   locked?: boolean;
+  /** Default true. False: no title row; the body draws its own heading. */
+  titleRow?: boolean;
+  /** At most 420 points wide, centred. */
+  narrow?: boolean;
+  /** No card: the body stands centred on the scrim (a busy overlay that blocks the screen). */
+  bare?: boolean;
+  /** "alert": the card is announced as soon as it opens (a failure, a countdown). */
+  role?: 'alert';
   children?: ReactNode;
 };
 
@@ -19,27 +35,51 @@ export type DialogCardProps = {
  * A modal card in the middle of the screen over a dimmed backdrop: its title with "Close", and
  * its body. It rides above the keyboard; while `locked` it cannot be dismissed.
  */
-export function DialogCard({ visible, title, onClose, locked = false, children }: DialogCardProps) {
+export function DialogCard({
+  visible,
+  title,
+  onClose,
+  locked = false,
+  titleRow = true,
+  narrow = false,
+  bare = false,
+  role,
+  children,
+}: DialogCardProps) {
   const styles = useStyles();
   if (!visible) return null;
+  const closable = onClose !== undefined;
   const dismiss = () => {
-    if (!locked) onClose();
+    if (!locked) onClose?.();
   };
+  const header = titleRow ? (
+    <DialogHeader title={title} onClose={closable ? dismiss : undefined} disabled={locked} />
+  ) : null;
   return (
     <Modal
       visible
       transparent
       accessibilityLabel={title}
       animationType="fade"
+      statusBarTranslucent
       onRequestClose={dismiss}
     >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.overlay}
       >
-        <SheetBackdrop opacity={1} onDismiss={dismiss} label="Close dialog" />
-        <View accessibilityViewIsModal style={styles.card}>
-          <DialogHeader title={title} onClose={dismiss} />
+        {closable ? (
+          <SheetBackdrop opacity={1} onDismiss={dismiss} label="Close dialog" />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.scrim]} />
+        )}
+        <View
+          accessibilityViewIsModal
+          accessibilityRole={role}
+          accessibilityLiveRegion={role === 'alert' ? 'assertive' : undefined}
+          style={bare ? styles.bare : [styles.card, narrow && styles.narrow]}
+        >
+          {header}
           {children}
         </View>
       </KeyboardAvoidingView>
@@ -49,10 +89,13 @@ export function DialogCard({ visible, title, onClose, locked = false, children }
 
 const useStyles = makeStyles(({ colors }) => ({
   overlay: { flex: 1, justifyContent: 'center', padding: SPACING.xxl },
+  scrim: { backgroundColor: colors.scrim },
   card: {
     gap: SPACING.md,
     padding: SPACING.xl,
     borderRadius: RADIUS.card,
     backgroundColor: colors.backgroundPaper,
   },
+  bare: { alignItems: 'center', gap: SPACING.md },
+  narrow: { width: '100%', maxWidth: NARROW_MAX_WIDTH, alignSelf: 'center' },
 }));

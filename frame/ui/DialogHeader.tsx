@@ -5,7 +5,10 @@ import { Ionicons } from './icons';
 
 type Props = {
   title: string;
-  onClose: () => void;
+  /** The "Close" button's press; without it the row is the title alone. */
+  onClose?: () => void;
+  /** "Close" is drawn but takes no press (work runs that must not be left half-seen). */
+  disabled?: boolean;
   /** The close glyph's size; dialogs and sheets draw it a little differently. */
   closeSize?: number;
   /** Where the header sits in its dialog (padding, a border). */
@@ -13,7 +16,7 @@ type Props = {
 };
 
 /** A dialog's or sheet's title, announced as a header, with its "Close" button at the end. */
-export function DialogHeader({ title, onClose, closeSize = 20, style }: Props) {
+export function DialogHeader({ title, onClose, disabled = false, closeSize = 20, style }: Props) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   return (
@@ -21,14 +24,18 @@ export function DialogHeader({ title, onClose, closeSize = 20, style }: Props) {
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={8}
-      >
-        <Ionicons name="close" size={closeSize} color={colors.textLight} />
-      </Pressable>
+      {onClose ? (
+        <Pressable
+          onPress={onClose}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          accessibilityState={{ disabled }}
+          hitSlop={8}
+        >
+          <Ionicons name="close" size={closeSize} color={colors.textLight} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

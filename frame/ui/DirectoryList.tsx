@@ -1,15 +1,17 @@
 import { Stack, type Href } from 'expo-router';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type RefreshControlProps } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddButton } from '../AuthStack';
 import { PageLoader } from '../PageLoader';
+import { DialogCard } from '../sheet/DialogCard';
+import { Sheet } from '../sheet/Sheet';
+import { useSheet } from '../sheet/useSheet';
 import { showAlert } from '../platform/alert';
 import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { useExclusive } from '../useExclusive';
 import { AccessDenied } from './AccessDenied';
-import { DialogHeader } from './DialogHeader';
 import { FixedRowList } from './FixedRowList';
 import { Ionicons } from './icons';
 import { SearchBar } from './SearchBar';
@@ -287,57 +289,91 @@ export function DirectoryDetails({
   const styles = useStyles();
   const sheet = look === 'sheet';
   const deleteLabel = deleting && deletingLabel ? deletingLabel : 'Delete';
-  return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={onClose}
-        contentContainerStyle={sheet ? styles.sheet : styles.dialog}
-      >
-        <View role="dialog" aria-modal aria-label={title} style={sheet ? styles.sheetBody : null}>
-          {sheet ? <View style={styles.grab} /> : null}
-          <DialogHeader title={title} onClose={onClose} />
-          <View style={styles.hero}>
-            <View style={styles.heroAvatar}>
-              <Text style={styles.heroInitial}>{initial}</Text>
-            </View>
-            <Text style={styles.heroName}>{name}</Text>
-            {typeof below === 'string' ? <Text style={styles.line}>{below}</Text> : below}
-          </View>
-          {children}
-          <View style={styles.actions}>
-            <Pressable
-              onPress={onEdit}
-              accessibilityRole="button"
-              accessibilityLabel={editLabel}
-              style={[styles.action, styles.edit]}
-            >
-              <Ionicons name="create-outline" size={18} color={colors.primary} />
-              <Text style={[styles.actionText, styles.editText]}>{editLabel}</Text>
-            </Pressable>
-            <Pressable
-              onPress={onDelete}
-              disabled={deleting}
-              accessibilityRole="button"
-              accessibilityLabel={deleteLabel}
-              accessibilityState={{ disabled: deleting, busy: deleting }}
-              aria-disabled={deleting}
-              aria-busy={deleting}
-              style={[styles.action, styles.delete, deleting && styles.deleting]}
-            >
-              {deleting && !deletingLabel ? (
-                <ActivityIndicator size="small" color={colors.error} />
-              ) : (
-                <>
-                  <Ionicons name="trash-outline" size={18} color={colors.error} />
-                  <Text style={[styles.actionText, styles.deleteText]}>{deleteLabel}</Text>
-                </>
-              )}
-            </Pressable>
-          </View>
+  const content = (
+    <>
+      <View style={[styles.hero, !sheet && styles.heroInDialog]}>
+        <View style={styles.heroAvatar}>
+          <Text style={styles.heroInitial}>{initial}</Text>
         </View>
-      </Modal>
-    </Portal>
+        <Text style={styles.heroName}>{name}</Text>
+        {typeof below === 'string' ? <Text style={styles.line}>{below}</Text> : below}
+      </View>
+      {children}
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel={editLabel}
+          style={[styles.action, styles.edit]}
+        >
+          <Ionicons name="create-outline" size={18} color={colors.primary} />
+          <Text style={[styles.actionText, styles.editText]}>{editLabel}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onDelete}
+          disabled={deleting}
+          accessibilityRole="button"
+          accessibilityLabel={deleteLabel}
+          accessibilityState={{ disabled: deleting, busy: deleting }}
+          aria-disabled={deleting}
+          aria-busy={deleting}
+          style={[styles.action, styles.delete, deleting && styles.deleting]}
+        >
+          {deleting && !deletingLabel ? (
+            <ActivityIndicator size="small" color={colors.error} />
+          ) : (
+            <>
+              <Ionicons name="trash-outline" size={18} color={colors.error} />
+              <Text style={[styles.actionText, styles.deleteText]}>{deleteLabel}</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+    </>
+  );
+  if (!sheet) {
+    return (
+      <DialogCard visible title={title} onClose={onClose} locked={deleting}>
+        {/* One block, so the card's gap sits only under the title row. */}
+        <View>{content}</View>
+      </DialogCard>
+    );
+  }
+  return (
+    <DetailsSheet title={title} onClose={onClose} locked={deleting}>
+      <View style={styles.sheetBody}>{content}</View>
+    </DetailsSheet>
+  );
+}
+
+/**
+ * The details as a sheet from the bottom, open from the moment it is drawn. Its owner draws it
+ * only while open, so once a drag has slid it shut the owner hears `onClose` as from "Close".
+ */
+function DetailsSheet({
+  title,
+  onClose,
+  locked,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  locked: boolean;
+  children: ReactNode;
+}) {
+  const sheet = useSheet();
+  const insets = useSafeAreaInsets();
+  const { open, shown } = sheet;
+  const [opened, setOpened] = useState(false);
+  useEffect(() => open(), [open]);
+  if (shown && !opened) setOpened(true);
+  useEffect(() => {
+    if (opened && !shown) onClose();
+  }, [opened, shown, onClose]);
+  return (
+    <Sheet {...sheet} onClose={onClose} locked={locked} insets={insets} title={title} maxH="92%">
+      {children}
+    </Sheet>
   );
 }
 
@@ -373,32 +409,12 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   rowText: { flex: 1, gap: SPACING.xxs },
   name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.bodyLarge, color: colors.textPrimary },
   line: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, color: colors.textSecondary },
-  dialog: {
-    margin: SPACING.xl,
-    borderRadius: RADIUS.card,
-    padding: SPACING.lgPlus,
-    backgroundColor: colors.backgroundPaper,
-  },
-  sheet: {
-    marginTop: SPACING.sheetTop,
-    marginBottom: 0,
-    flex: 1,
-    justifyContent: 'flex-start',
-    borderTopLeftRadius: RADIUS.large,
-    borderTopRightRadius: RADIUS.large,
-    padding: SPACING.lgPlus,
-    backgroundColor: colors.backgroundPaper,
-  },
-  sheetBody: { gap: SPACING.xs },
-  grab: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: RADIUS.hairline,
-    marginBottom: SPACING.sm,
-    backgroundColor: colors.dividerColor,
-  },
+
+  sheetBody: { gap: SPACING.xs, paddingHorizontal: SPACING.lgPlus, paddingBottom: SPACING.lgPlus },
+
   hero: { alignItems: 'center', gap: SPACING.smMinus, paddingVertical: SPACING.lg },
+  // The card's gap already stands between its title row and the hero.
+  heroInDialog: { paddingTop: SPACING.xs },
   heroAvatar: {
     width: 56,
     height: 56,
