@@ -205,6 +205,30 @@ module.exports = defineConfig([
     rules: { 'local/no-raw-sizes': 'error' },
   },
   {
+    // A sheet or a centred dialog is the kit's (frame/sheet: `useSheet` with `Sheet`,
+    // `DialogCard`): outside frame/ no screen opens a modal layer or runs a drag of its own.
+    // Animated stays free for motions that are no sheet's (the landing's fade, a progress bar).
+    files: ['**/*.{ts,tsx}'],
+    ignores: [...OUTSIDE_APP, ...TESTS, '**/*.bench.tsx', 'frame/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Modal|PanResponder)$/]",
+          message:
+            'Sheets and dialogs come from frame/sheet (useSheet with Sheet, DialogCard): no raw Modal or PanResponder outside frame/.',
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native-paper'] > ImportSpecifier[imported.name=/^(Modal|Portal|Dialog)$/]",
+          message:
+            'Sheets and dialogs come from frame/sheet (useSheet with Sheet, DialogCard): no paper Modal, Portal or Dialog outside frame/.',
+        },
+      ],
+    },
+  },
+  {
     // Components read the theme themselves: no element is handed `colors` or `isDark`, in every
     // app folder, a new one included from its first file.
     files: ['**/*.{ts,tsx}'],
