@@ -121,7 +121,7 @@ describe('web export', () => {
 // accounts calls they make, the route files and the stand-ins of the screens fetched later. Every
 // other folder of ours is a feature or a layer under features, fetched the first time one of its
 // screens opens.
-const START_FOLDERS = new Set(['frame', 'accounts', 'signin', 'screens', 'features', 'assets']);
+const START_FOLDERS = new Set(['frame', 'accounts', 'signin', 'features', 'assets']);
 
 // The sign-in screens fetched the first time one opens (every one but the launch screen and
 // its landing): the modules `signin/signInScreens.ts` re-exports.
@@ -183,6 +183,10 @@ describe('web export: what the landing loads', () => {
       })
       .map(appPath);
     expect(featureSources).toEqual([]);
+    // Nor a route file: the web root takes the routes from the screen table.
+    expect(
+      pageScripts.flatMap(sourcesOf).filter((source) => appFolder(source) === 'screens'),
+    ).toEqual([]);
     // The landing and the frame are there: the landing draws without a second fetch.
     const startSources = pageScripts.flatMap(sourcesOf).map(appPath);
     expect(startSources).toEqual(
