@@ -83,9 +83,9 @@ describe.each(DOORS)('the screens of the web export: $web', ({ phone, web, lists
 
 // Drawn where a screen refuses a user its content for want of a right: the denial (unless it
 // rests on something else, `rights={false}`), the kit's gates that deny with a message, the
-// pay-outs' guard.
+// pay-outs' guard, the budget screens' gate (`denied`).
 const CHECKS_RIGHTS =
-  /<AccessDenied(?![^>]*rights=\{false\})[^>]*\/>|\bdeniedMessage=|<SendGuard\b/;
+  /<AccessDenied(?![^>]*rights=\{false\})[^>]*\/>|\bdeniedMessage=|<SendGuard\b|\bbudgetGate\(\{/;
 const SEND_GUARD = 'money/sendGuard.tsx';
 
 describe.each(DOORS.flatMap(({ lists }) => Object.values(lists)))(
