@@ -109,6 +109,7 @@ describe('NoticeBox', () => {
     ['warning', colors.warmTint, colors.textPrimary, false],
     ['refusal', colors.errorTint, colors.error, true],
     ['note', undefined, colors.textSecondary, false],
+    ['problem', undefined, colors.error, true],
     ['held', colors.errorTint, colors.textSecondary, true],
     ['hold', colors.warmTint, colors.textSecondary, true],
   ] as const)(
