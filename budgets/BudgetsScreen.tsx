@@ -5,6 +5,7 @@ import { PageLoader } from '@/frame/PageLoader';
 import { useWalletStore } from '@/frame/stores/walletStore';
 import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 
 import type { Budget } from '@/money/budgetRules';
 import { BUDGET_READ_TEXTS, useBudgetAccess, useGetBudgets } from '@/money/budgetsApi';
@@ -108,14 +109,13 @@ function WalletRow({ name, canManage }: { name: string | undefined; canManage: b
 
 /** The failed read's text over the list, with its "Try again". */
 function ListError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const { colors } = useAppTheme();
   const styles = useStyles();
   return (
-    <View accessibilityRole="alert" style={styles.errorBox}>
-      <View style={layout.errorRow}>
-        <Glyph name="alert-circle-outline" size={18} color={colors.error} />
-        <Text style={styles.errorText}>{errorText(error, BUDGET_READ_TEXTS, LIST_FAILED)}</Text>
-      </View>
+    <NoticeBox
+      tone="refusal"
+      text={errorText(error, BUDGET_READ_TEXTS, LIST_FAILED)}
+      style={layout.errorBox}
+    >
       {/* Pull-down is not on every platform (the web has none), so the retry is always here. */}
       <Pressable
         accessibilityRole="button"
@@ -125,7 +125,7 @@ function ListError({ error, onRetry }: { error: unknown; onRetry: () => void }) 
       >
         <Text style={styles.retryText}>Try again</Text>
       </Pressable>
-    </View>
+    </NoticeBox>
   );
 }
 
@@ -168,7 +168,7 @@ const layout = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   walletTag: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.xs + 2 },
   pressed: { opacity: 0.8 },
-  errorRow: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'flex-start' },
+  errorBox: { gap: SPACING.sm },
   gap: { height: SPACING.sm },
 });
 
@@ -180,13 +180,6 @@ const useStyles = makeStyles(({ colors }) => ({
     fontSize: FONT_SIZE.body,
     color: colors.textPrimary,
   },
-  errorBox: {
-    borderRadius: RADIUS.field,
-    padding: SPACING.md,
-    gap: SPACING.sm,
-    backgroundColor: colors.errorTint,
-  },
-  errorText: { flex: 1, ...TYPE.body, color: colors.error },
   retry: {
     alignSelf: 'flex-start',
     borderWidth: 1,

@@ -7,6 +7,7 @@ import { ActivityIndicator, Keyboard, Pressable, Text, TextInput, View } from 'r
 
 import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { SearchBar } from '@/frame/ui/SearchBar';
 
 import { useBeneficiarySearch } from './useBeneficiarySearch';
@@ -62,13 +63,16 @@ export function ZorlaRecipientSearch({
     );
   } else if (status === 'error') {
     below = (
-      <View accessibilityRole="alert" style={[styles.box, styles.errorBox]}>
-        <Ionicons name="alert-circle-outline" size={16} color={colors.error} />
-        <Text style={[styles.boxText, styles.errorText]}>{error}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={retry}>
+      <NoticeBox tone="error" text={error}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          onPress={retry}
+          style={styles.retry}
+        >
           <Text style={styles.link}>Retry</Text>
         </Pressable>
-      </View>
+      </NoticeBox>
     );
   } else if (status === 'loading' && results.length === 0) {
     below = <SearchProgress text="Searching…" />;
@@ -171,14 +175,13 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: SPACING.md,
     borderColor: colors.outlineColor,
   },
-  errorBox: { borderColor: colors.error },
   boxText: {
     flex: 1,
     fontFamily: FONTS.regular,
     fontSize: FONT_SIZE.small,
     color: colors.textSecondary,
   },
-  errorText: { color: colors.error },
+  retry: { alignSelf: 'flex-start' },
   link: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.primary },
   results: { gap: SPACING.smMinus },
   row: {

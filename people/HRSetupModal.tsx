@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/frame/platform/alert';
 import { isUnknownOutcome } from '@/frame/request/ApiError';
 import { Sheet } from '@/frame/sheet/Sheet';
-import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles } from '@/frame/theme';
+import { FONTS, FONT_SIZE, LINE_HEIGHT, SPACING, makeStyles } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -209,14 +210,13 @@ function SetupErrors({ lines }: { lines: readonly string[] }) {
   const styles = useStyles();
   if (lines.length === 0) return null;
   return (
-    <View accessibilityRole="alert" style={styles.errorBox}>
-      <Text style={styles.errorTitle}>Not saved. Fix the following:</Text>
-      {lines.map((line, index) => (
-        <Text key={`${index}-${line}`} style={styles.errorLine}>
-          {`• ${line}`}
-        </Text>
-      ))}
-    </View>
+    <NoticeBox
+      tone="error"
+      title="Not saved. Fix the following:"
+      text={lines}
+      bullets
+      style={styles.errorBox}
+    />
   );
 }
 
@@ -230,22 +230,7 @@ const useStyles = makeStyles(({ colors }) => ({
     color: colors.textSecondary,
   },
   hintLead: { fontFamily: FONTS.semiBold },
-  errorBox: {
-    borderWidth: 1,
-    borderRadius: RADIUS.field,
-    padding: SPACING.md,
-    marginBottom: SPACING.lg,
-    gap: SPACING.xs,
-    backgroundColor: colors.errorTint,
-    borderColor: colors.error,
-  },
-  errorTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.small, color: colors.errorText },
-  errorLine: {
-    fontFamily: FONTS.regular,
-    fontSize: FONT_SIZE.small,
-    lineHeight: LINE_HEIGHT.sm,
-    color: colors.errorText,
-  },
+  errorBox: { marginBottom: SPACING.lg },
   section: { marginBottom: SPACING.sm },
   sectionTitle: {
     fontFamily: FONTS.semiBold,

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 
 import type { StatusRowView } from './statusFlow';
 import { useStatusStyles } from './statusStyles';
@@ -16,16 +17,10 @@ export function StatusChoices({
   rows: readonly StatusRowView[];
   onPick: (status: string) => void;
 }) {
-  const { colors } = useAppTheme();
   const styles = useStatusStyles();
   return (
     <>
-      {banner ? (
-        <View accessible accessibilityRole="alert" style={styles.banner}>
-          <Ionicons name="alert-circle" size={16} color={colors.errorText} />
-          <Text style={styles.bannerText}>{banner}</Text>
-        </View>
-      ) : null}
+      {banner ? <NoticeBox tone="error" text={banner} /> : null}
       <Text style={styles.caption}>Change status to</Text>
       <View accessibilityRole="radiogroup" style={styles.card}>
         {rows.map((row) => (

@@ -24,20 +24,6 @@ export const useStatusStyles = makeStyles(({ colors }) => ({
   small: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, lineHeight: LINE_HEIGHT.xs },
   secondary: { color: colors.textSecondary },
   light: { color: colors.textLight },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: SPACING.sm,
-    borderRadius: RADIUS.small,
-    padding: SPACING.md,
-    backgroundColor: colors.errorTint,
-  },
-  bannerText: {
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.small,
-    flex: 1,
-    color: colors.errorText,
-  },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -28,6 +28,7 @@ import {
   useAppTheme,
 } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { sendWrite } from '@/frame/unknownOutcome';
@@ -244,16 +245,7 @@ function MatchDepositCard() {
         placeholder="e.g. 40000"
         left={<TextInput.Affix text="KES" />}
       />
-      {form.error ? (
-        <View
-          style={[styles.errorBox, themed.errorBox]}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-        >
-          <Ionicons name="alert-circle-outline" size={16} color={colors.errorText} />
-          <Text style={[styles.errorText, themed.errorText]}>{form.error}</Text>
-        </View>
-      ) : null}
+      {form.error ? <NoticeBox tone="error" text={form.error} /> : null}
       <Pressable
         onPress={() => void form.submit()}
         disabled={form.busy}
@@ -336,8 +328,6 @@ const useStyles = makeStyles(({ colors }) => ({
   secondary: { color: colors.textSecondary },
   onFill: { color: colors.onFill },
   card: { backgroundColor: colors.backgroundPaper, borderColor: colors.outlineColor },
-  errorBox: { backgroundColor: colors.errorTint },
-  errorText: { color: colors.errorText },
   button: { backgroundColor: colors.primaryButton },
   buttonBusy: { backgroundColor: colors.dividerColor },
 }));
@@ -370,14 +360,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.smPlus,
   },
   copyValue: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, marginTop: SPACING.xxs },
-  errorBox: {
-    flexDirection: 'row',
-    gap: SPACING.sm,
-    alignItems: 'center',
-    borderRadius: RADIUS.small,
-    padding: SPACING.smPlus,
-  },
-  errorText: { flex: 1, fontFamily: FONTS.medium, fontSize: FONT_SIZE.small },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

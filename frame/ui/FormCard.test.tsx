@@ -109,6 +109,7 @@ describe('NoticeBox', () => {
     ['warning', colors.warmTint, colors.textPrimary, false],
     ['refusal', colors.errorTint, colors.error, true],
     ['note', undefined, colors.textSecondary, false],
+    ['problem', undefined, colors.error, true],
     ['held', colors.errorTint, colors.textSecondary, true],
     ['hold', colors.warmTint, colors.textSecondary, true],
   ] as const)(
@@ -118,11 +119,24 @@ describe('NoticeBox', () => {
       expect(screen.getByText('Payouts are held')).toHaveStyle({ color: ink });
       const box = screen.getByTestId('notice');
       expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(fill);
-      // The box is announced but is no single accessibility element: a close button in it stays
-      // reachable on its own.
       expect(box.props.accessibilityRole).toBe(alert ? 'alert' : undefined);
     },
   );
+
+  it('reads an alert with nothing to press in it as one element', () => {
+    renderWithProviders(<NoticeBox tone="error" text="Not saved" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Not saved', { exact: false });
+  });
+
+  // A close button or the notice's own buttons in it stay reachable on their own.
+  it.each([
+    ['a close button', { onClose: () => undefined, closeLabel: 'Dismiss' }],
+    ['its own button', { children: <Text accessibilityRole="button">Retry</Text> }],
+  ] as const)('keeps an alert with %s open to its parts', (_, props) => {
+    renderWithProviders(<NoticeBox tone="error" text="Not saved" testID="notice" {...props} />);
+    expect(screen.getByTestId('notice').props.accessible).toBeUndefined();
+    expect(screen.getByRole('button')).toBeOnTheScreen();
+  });
 
   it('sets a heading over its lines, each behind a bullet where asked, and what follows under them', () => {
     renderWithProviders(

@@ -59,8 +59,12 @@ export function NoticeBox({
   const ink = noticeInk(tone, colors);
   const lines = text === undefined ? [] : typeof text === 'string' ? [text] : text;
   const announced = alert ?? NOTICE_GLYPH[tone].alert;
+  // With nothing to press in it, an alert is read out as one element; a close button or the
+  // notice's own buttons stay reachable on their own.
+  const whole = announced && !onClose && children == null;
   return (
     <View
+      accessible={whole || undefined}
       accessibilityRole={announced ? 'alert' : undefined}
       accessibilityLiveRegion={announced ? 'polite' : undefined}
       testID={testID}

@@ -21,6 +21,8 @@ import type { MaterialCommunityIcons, MaterialIcons } from './icons';
  *   the secondary tint, edged; neutral, edged; the warm tint, edged in the warning colour).
  * - `refusal`: why a step cannot go on, with its reasons, in the error colours and edged in full.
  * - `note`: a quiet note after an information glyph, on no box.
+ * - `problem`: why a card cannot show its figures, in the error colour after its glyph, on no
+ *   box (the card is edged in the error colour).
  * - `held`: pay-outs held by a budget now, in the error colours, its way out under it.
  * - `hold`: a pay-out being prepared would be held, in the warm colours.
  */
@@ -33,6 +35,7 @@ export type NoticeTone =
   | 'warning'
   | 'refusal'
   | 'note'
+  | 'problem'
   | 'held'
   | 'hold';
 
@@ -53,6 +56,7 @@ export const NOTICE_GLYPH: Record<NoticeTone, NoticeGlyph> = {
   warning: { family: 'ion', name: null, size: 18, alert: false },
   refusal: { family: 'ion', name: 'alert-circle-outline', size: 18, alert: true },
   note: { family: 'ion', name: 'information-circle-outline', size: 16, alert: false },
+  problem: { family: 'ion', name: 'alert-circle-outline', size: 16, alert: true },
   held: { family: 'ion', name: 'pause-circle', size: 18, alert: true },
   hold: { family: 'ion', name: 'pause-circle-outline', size: 17, alert: true },
 };
@@ -69,6 +73,7 @@ export function noticeInk(tone: NoticeTone, colors: AppColors): { glyph: string;
     warning: colors.statusWarning,
     refusal: colors.error,
     note: colors.textSecondary,
+    problem: colors.error,
     held: colors.error,
     hold: colors.warmAccent,
   }[tone];
@@ -174,6 +179,8 @@ export const useNoticeStyles = makeStyles(({ colors, dark }) => {
     noteBox: {},
     noteTitle: { ...TYPE.caption, fontFamily: FONTS.semiBold, color: colors.textSecondary },
     noteText: { ...TYPE.caption, lineHeight: LINE_HEIGHT.sm, color: colors.textSecondary },
+    problemBox: {},
+    problemText: { ...TYPE.body, color: colors.error },
     heldBox: { ...roomy, backgroundColor: colors.errorTint, borderColor: colors.error },
     heldTitle: { ...holdTitle, color: colors.error },
     holdBox: { ...roomy, backgroundColor: colors.warmTint, borderColor: colors.warmAccent },
@@ -214,6 +221,13 @@ export function noticeLook(tone: NoticeTone, styles: NoticeStyles) {
         row: styles.infoRow,
         title: styles.noteTitle,
         text: styles.noteText,
+      };
+    case 'problem':
+      return {
+        box: styles.problemBox,
+        row: styles.infoRow,
+        title: styles.refusalTitle,
+        text: styles.problemText,
       };
     default:
       return {

@@ -50,15 +50,6 @@ export const useImportStyles = makeStyles(({ colors, dark }) => ({
     fontSize: FONT_SIZE.bodyLarge,
     color: colors.textPrimary,
   },
-  errorBox: {
-    flexDirection: 'row',
-    gap: SPACING.sm,
-    alignItems: 'flex-start',
-    borderRadius: RADIUS.small,
-    padding: SPACING.md,
-    backgroundColor: colors.errorTint,
-  },
-  errorText: { flex: 1, fontFamily: FONTS.medium, fontSize: FONT_SIZE.small, color: colors.error },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   bar: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { InfoRow } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
 import type { LoanQuote } from '@/hr/loansApi';
 
 import { money, months, rateText } from './loanKit';
@@ -46,10 +47,7 @@ export function QuoteCard({
         ) : null}
       </View>
       {problem ? (
-        <View style={styles.problem} accessibilityRole="alert">
-          <Ionicons name="alert-circle-outline" size={16} color={colors.error} />
-          <Text style={styles.problemText}>{problem.message}</Text>
-        </View>
+        <NoticeBox tone="problem" text={problem.message} />
       ) : quote ? (
         <>
           <View style={styles.highlight}>
@@ -99,8 +97,6 @@ const useStyles = makeStyles(({ colors, dark }) => ({
   cardProblem: { borderColor: colors.error },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { ...TYPE.label, color: colors.textPrimary },
-  problem: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'flex-start' },
-  problemText: { ...TYPE.body, flex: 1, color: colors.error },
   highlight: {
     borderRadius: RADIUS.small,
     padding: SPACING.md,
