@@ -140,7 +140,9 @@ test('payments tab: a failed rights read is said with "Try again", never "No pay
   backend,
   openSignedIn,
 }) => {
-  await backend.fault({ path: '/api/auth/my-permissions/', method: 'GET', drop: true, count: 5 });
+  // Every rights read fails until the faults are cleared, however many reads the start makes
+  // before the page is checked (five ran out once on a busy machine).
+  await backend.fault({ path: '/api/auth/my-permissions/', method: 'GET', drop: true, count: 100 });
   await openSignedIn('/payments', OWNER);
   await expect(page.getByText("Couldn't load your access rights")).toBeVisible();
   await expect(page.getByText('No payments')).toHaveCount(0);
