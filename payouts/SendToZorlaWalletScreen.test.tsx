@@ -301,7 +301,8 @@ describe('transfer to another business', () => {
       T,
     );
     expect(await find('Step 1 of 2')).toBeOnTheScreen();
-    expect(screen.queryByText('Confirm PIN & Send')).not.toBeOnTheScreen();
+    // The PIN sheet slides out after the step changes.
+    await waitFor(() => expect(screen.queryByText('Confirm PIN & Send')).not.toBeOnTheScreen(), T);
     expect(screen.getByLabelText('Business name or account number')).toBeOnTheScreen();
     expect(screen.getByLabelText('Amount (KES)').props.value).toBe('1500');
   });
