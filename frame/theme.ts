@@ -521,6 +521,31 @@ export const LINE_HEIGHT = {
   brand: 32,
 } as const;
 
+/**
+ * Icon sizes in points, for the `size` of an icon (`Ionicons`, `MaterialIcons`, `Glyph`, …).
+ */
+export const ICON_SIZE = {
+  /** The pencil on the profile picture's edit badge. */
+  badge: 9,
+  xs: 12,
+  sm: 14,
+  md: 16,
+  mdPlus: 18,
+  lg: 20,
+  lgPlus: 22,
+  xl: 24,
+  xlPlus: 26,
+  xxl: 28,
+  xxxl: 32,
+  huge: 36,
+  jumbo: 40,
+  /** The picture of an empty list of categories. */
+  jumboPlus: 44,
+  giant: 48,
+  /** The tick of a finished sign-up. */
+  hero: 64,
+} as const;
+
 /** Text styles: a family of `FONTS` with its size and, where it wraps, its line height. */
 export const TYPE = {
   title: { fontFamily: FONTS.semiBold, fontSize: 24, lineHeight: 30 },

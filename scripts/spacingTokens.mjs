@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Spacing by name: rewrites the raw numbers of the app's styles as the theme's scales.
+// Spacing by name: rewrites the raw numbers of the app's styles and icon sizes as the theme's
+// scales.
 //
 //   node scripts/spacingTokens.mjs            rewrite every app file, print what changed
 //   node scripts/spacingTokens.mjs --check    change nothing; exit 1 if a file would change
@@ -8,7 +9,8 @@
 // A property of `STYLE_SCALES` whose whole value is a number literal (`padding: 12`,
 // `marginTop: -4`) becomes its step of the scale (`padding: SPACING.md`, `marginTop:
 // -SPACING.xs`), wherever the object stands: `StyleSheet.create`, a `makeStyles` builder, an
-// inline `style={{…}}`. Expressions are left as they are (`insets.bottom + 8`). A value with no
+// inline `style={{…}}`; so does the `size={18}` of an icon element of `ICON_ELEMENTS`
+// (`size={ICON_SIZE.mdPlus}`). Expressions are left as they are (`insets.bottom + 8`). A value with no
 // step of its own takes the nearest step at most `SNAP_LIMIT` points away ("snaps"), except in
 // the files of `EXACT_FILES`; a value with no step near is left and listed, for a step to be
 // added to the theme. The scales are read from frame/theme.ts, which itself is never touched.
@@ -35,7 +37,26 @@ export function scaleOf(property) {
   return null;
 }
 
-export const SCALES = ['SPACING', 'RADIUS', 'FONT_SIZE', 'LINE_HEIGHT'];
+export const SCALES = ['SPACING', 'RADIUS', 'FONT_SIZE', 'LINE_HEIGHT', 'ICON_SIZE'];
+
+/** The elements whose `size` is an icon's, on `ICON_SIZE`: the kit's icon families and wrappers. */
+export const ICON_ELEMENTS = new Set([
+  'Ionicons',
+  'MaterialIcons',
+  'MaterialCommunityIcons',
+  'FontAwesome',
+  'KitIcon',
+  'Glyph',
+]);
+
+/** The tag name of the element a JSX attribute stands on. */
+function elementOf(attribute, source) {
+  const element = attribute.parent?.parent;
+  if (!element || !(ts.isJsxOpeningElement(element) || ts.isJsxSelfClosingElement(element))) {
+    return '';
+  }
+  return element.tagName.getText(source);
+}
 
 /** How far, in points, a value may move to the nearest step of its scale. */
 export const SNAP_LIMIT = 2;
@@ -227,6 +248,35 @@ export function rewrite(fileName, text, scales, { exact = false } = {}) {
   const used = new Set();
   const constants = numberConstants(source);
   const visit = (node) => {
+    if (ts.isJsxAttribute(node) && node.name.getText(source) === 'size') {
+      const expression =
+        node.initializer && ts.isJsxExpression(node.initializer)
+          ? node.initializer.expression
+          : undefined;
+      if (
+        expression &&
+        ts.isNumericLiteral(expression) &&
+        ICON_ELEMENTS.has(elementOf(node, source))
+      ) {
+        const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+        const value = Number(expression.text);
+        const found = stepFor(scales, 'ICON_SIZE', value, exact);
+        if (found) {
+          const to = `ICON_SIZE.${found.step}`;
+          edits.push({ start: expression.getStart(source), end: expression.end, to });
+          changes.push({
+            line,
+            property: 'size',
+            from: expression.text,
+            to,
+            snapped: found.snapped,
+          });
+          used.add('ICON_SIZE');
+        } else {
+          left.push({ line, property: 'size', from: expression.text });
+        }
+      }
+    }
     if (ts.isPropertyAssignment(node)) {
       const property = propertyName(node, source);
       const scale = scaleOf(property);

@@ -9,6 +9,7 @@ const THEME = `export const SPACING = { xxs: 2, xs: 4, sm: 8, md: 12, page: 22 }
 export const RADIUS = { small: 10, card: 16, round: 999 } as const;
 export const FONT_SIZE = { caption: 12, body: 14 } as const;
 export const LINE_HEIGHT = { sm: 18 } as const;
+export const ICON_SIZE = { sm: 14, md: 16, mdPlus: 18 } as const;
 `;
 
 // A feature file with every kind of place: a sheet, a builder, an inline style, an import to
@@ -62,6 +63,26 @@ import { rowText } from './rowText';
 export const ROW = { paddingVertical: 9, gap: 12 };
 `;
 
+// Icons: a size on the scale, one between two steps, one far from any, and sizes that are not an
+// icon's (a spinner, a tile) or not a number.
+const ICONS_BEFORE = `import { ActivityIndicator, View } from 'react-native';
+
+import { Ionicons } from '@/frame/ui/icons';
+import { Glyph } from '@/money/Glyph';
+
+export function Marks({ small }: { small: boolean }) {
+  return (
+    <View>
+      <Ionicons name="close" size={18} />
+      <Glyph name="pause" size={15} />
+      <Ionicons name="wallet" size={64} />
+      <Ionicons name="add" size={small ? 14 : 16} />
+      <ActivityIndicator size={16} />
+    </View>
+  );
+}
+`;
+
 let root: string;
 
 function setUp() {
@@ -79,6 +100,7 @@ function setUp() {
   write('activity/ActivityRow.tsx', ROW_BEFORE);
   write('frame/ui/Form.tsx', FORM_BEFORE);
   write('home/OwnScale.ts', OWN_SCALE);
+  write('budgets/Marks.tsx', ICONS_BEFORE);
   fs.symlinkSync(path.resolve(__dirname, '../node_modules'), path.join(root, 'node_modules'));
   // The script finds the repository as the folder above its own.
   fs.mkdirSync(path.join(root, 'scripts'));
@@ -127,6 +149,18 @@ describe('the spacing codemod', () => {
     expect(read('wallets/Card.tsx')).toContain(text);
   });
 
+  it('rewrites the size of an icon, and only of an icon', () => {
+    const icons = read('budgets/Marks.tsx');
+    expect(icons).toContain("import { ICON_SIZE } from '@/frame/theme';");
+    expect(icons).toContain('<Ionicons name="close" size={ICON_SIZE.mdPlus} />');
+    expect(icons).toContain('<Glyph name="pause" size={ICON_SIZE.sm} />');
+    expect(icons).toContain('<Ionicons name="wallet" size={64} />');
+    expect(icons).toContain('size={small ? 14 : 16}');
+    expect(icons).toContain('<ActivityIndicator size={16} />');
+    expect(log).toContain('budgets/Marks.tsx:10 size 15 → ICON_SIZE.sm  (snap)\n');
+    expect(log).toContain('budgets/Marks.tsx:11 size 64 left (no step near)');
+  });
+
   it('keeps the order of an import sorted by letter, relative to the theme', () => {
     expect(read('frame/ui/Form.tsx')).toContain(
       "import { FONT_SIZE, FONTS, makeStyles, SPACING, TYPE } from '../theme';",
@@ -164,7 +198,7 @@ describe('the spacing codemod', () => {
     );
     expect(log).toContain('wallets/Card.tsx:17 marginLeft 40 left (no step near)');
     expect(log).toContain('wallets/Card.tsx:14 fontSize 13 → FONT_SIZE.caption  (snap)\n');
-    expect(log).toContain('13 numbers → tokens in 3 files, 3 snapped, 4 left');
+    expect(log).toContain('15 numbers → tokens in 4 files, 4 snapped, 5 left');
   });
 
   it('changes nothing on a second run', () => {

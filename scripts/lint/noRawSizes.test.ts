@@ -22,6 +22,10 @@ tester.run('no-raw-sizes', rule, {
     'const s = { paddings: 4, fontSizes: [12, 14], lineHeightScale: 1.2 };',
     'const s = { [key]: 12 };',
     'const a = <Icon size={16} />;',
+    'const a = <Ionicons name="close" size={ICON_SIZE.md} />;',
+    'const a = <Ionicons name="close" size={small ? ICON_SIZE.sm : ICON_SIZE.md} />;',
+    'const a = <ActivityIndicator size={24} />;',
+    'const a = <InitialsTile size={40} />;',
   ],
   invalid: [
     refused('const s = { padding: 12 };'),
@@ -34,6 +38,17 @@ tester.run('no-raw-sizes', rule, {
     refused('const a = <View style={{ rowGap: 6, columnGap: 10 }} />;', 2),
     refused("const s = { 'borderTopLeftRadius': 24, borderBottomEndRadius: 2 };", 2),
     refused('const s = { marginVertical: 3, paddingStart: 5, marginEnd: 1 };', 3),
+    ...[
+      'Ionicons',
+      'MaterialIcons',
+      'MaterialCommunityIcons',
+      'FontAwesome',
+      'KitIcon',
+      'Glyph',
+    ].map((icon) => ({
+      code: `const a = <${icon} name="close" size={18} color={c} />;`,
+      errors: [{ messageId: 'rawIcon' }],
+    })),
   ],
 });
 
