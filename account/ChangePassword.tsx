@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useAuth } from '@/frame/session/AuthProvider';
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
@@ -38,7 +38,7 @@ function ChangePasswordForm() {
     <KeyboardWrapper contentStyle={styles.content}>
       {form.error ? <ErrorAlert errorMessage={form.error} onClose={form.closeError} /> : null}
       <View style={styles.banner}>
-        <Ionicons name="lock-closed-outline" size={18} color={colors.primary} />
+        <Ionicons name="lock-closed-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
         <Text style={styles.bannerText}>
           After changing your password you&apos;ll be asked to set your payment PIN.
         </Text>

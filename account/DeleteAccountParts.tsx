@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
@@ -21,7 +21,11 @@ function Line({ icon, text, danger }: { icon: IconName; text: string; danger: bo
   const styles = useStyles();
   return (
     <View style={styles.line}>
-      <Ionicons name={icon} size={18} color={danger ? colors.error : colors.textLight} />
+      <Ionicons
+        name={icon}
+        size={ICON_SIZE.mdPlus}
+        color={danger ? colors.error : colors.textLight}
+      />
       <Text style={styles.lineText}>{text}</Text>
     </View>
   );

@@ -10,6 +10,7 @@ import {
   TYPE,
   useAppTheme,
   type AppColors,
+  ICON_SIZE,
 } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -43,13 +44,13 @@ export function ContactCard({
       style={({ pressed }) => [shared.card, shared.cardRow, pressed && shared.pressed]}
     >
       <View style={[styles.badge, { backgroundColor: dark ? colors.dividerColor : faintOf(ink) }]}>
-        <Ionicons name={icon} size={20} color={ink} />
+        <Ionicons name={icon} size={ICON_SIZE.lg} color={ink} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{wordEnd(title)}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
+      <Ionicons name="chevron-forward" size={ICON_SIZE.md} color={colors.textLight} />
     </Pressable>
   );
 }
@@ -69,7 +70,11 @@ export function FaqItem({ item }: { item: Faq }) {
         style={styles.question}
       >
         <Text style={styles.questionText}>{item.q}</Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.textLight} />
+        <Ionicons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={ICON_SIZE.md}
+          color={colors.textLight}
+        />
       </Pressable>
       {open ? <Text style={styles.answer}>{item.a}</Text> : null}
     </View>

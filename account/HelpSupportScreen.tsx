@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { APP_VERSION, ZORLA_SUPPORT_EMAIL } from '@/frame/constants';
 import { showAlert } from '@/frame/platform/alert';
 import { openOutsideLinkUnchecked, openOutsideLinkWithOutcome } from '@/frame/platform/links';
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { SectionCaption } from '@/frame/ui/TabPage';
 
@@ -30,7 +30,7 @@ export function HelpSupportScreen() {
     >
       <View style={styles.hero}>
         <View style={styles.heroBadge}>
-          <Ionicons name="headset" size={26} color={colors.onFill} />
+          <Ionicons name="headset" size={ICON_SIZE.xlPlus} color={colors.onFill} />
         </View>
         <Text style={styles.heroTitle} accessibilityRole="header">
           How can we help?

@@ -1,7 +1,15 @@
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { profileImageUrl } from '@/frame/constants';
-import { FONT_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -46,7 +54,7 @@ export function PhotoCard({
       >
         {face}
         <View style={styles.camera}>
-          <Ionicons name="camera" size={12} color={colors.onFill} />
+          <Ionicons name="camera" size={ICON_SIZE.xs} color={colors.onFill} />
         </View>
       </Pressable>
       <View style={styles.texts}>

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -20,7 +20,7 @@ export function PlanSummary({ business, record }: { business: string; record: Su
   return (
     <View style={[shared.card, styles.summary]}>
       <View style={styles.summaryIcon}>
-        <Ionicons name="ribbon-outline" size={22} color={colors.primary} />
+        <Ionicons name="ribbon-outline" size={ICON_SIZE.lgPlus} color={colors.primary} />
       </View>
       <Text style={styles.business}>{business}</Text>
       <Text style={styles.planName} accessibilityRole="header">
@@ -41,7 +41,7 @@ export function PlanNote({ record }: { record: Subscription }) {
     <View style={[styles.note, note ? styles.noteError : styles.noteWarm]}>
       <Ionicons
         name={note ? 'alert-circle-outline' : 'document-text-outline'}
-        size={18}
+        size={ICON_SIZE.mdPlus}
         color={note ? colors.error : colors.warmAccent}
       />
       <Text style={[styles.noteText, note ? styles.noteTextError : styles.noteTextWarm]}>
@@ -68,10 +68,10 @@ export function PlanRow({
   const shared = useAccountStyles();
   return (
     <View style={[shared.row, !last && shared.lined]}>
-      <Ionicons name={icon} size={18} color={colors.textSecondary} />
+      <Ionicons name={icon} size={ICON_SIZE.mdPlus} color={colors.textSecondary} />
       <Text style={styles.rowLabel}>{value === undefined ? label : wordEnd(label)}</Text>
       {value === undefined ? (
-        <Ionicons name="checkmark" size={18} color={colors.secondary} />
+        <Ionicons name="checkmark" size={ICON_SIZE.mdPlus} color={colors.secondary} />
       ) : (
         <Text style={styles.rowValue}>{value}</Text>
       )}
@@ -100,7 +100,7 @@ export function UsageRow({
   return (
     <View style={[styles.usage, !last && shared.lined]}>
       <View style={styles.usageLine}>
-        <Ionicons name={icon} size={18} color={colors.textSecondary} />
+        <Ionicons name={icon} size={ICON_SIZE.mdPlus} color={colors.textSecondary} />
         <Text style={styles.rowLabel}>{wordEnd(label)}</Text>
         <Text style={[styles.rowValue, usage.over && styles.over]}>{usage.value}</Text>
       </View>

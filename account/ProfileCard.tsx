@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { displayName } from '@/frame/drawer/ProfileDrawer';
 import { maskEmail } from '@/frame/format';
 import type { StoredProfile } from '@/frame/session/storedProfile';
-import { FONT_SIZE, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, ICON_SIZE, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import ProfileAvatar from '@/frame/ui/ProfileAvatar';
 import { StatusPill } from '@/frame/ui/DetailRows';
@@ -45,7 +45,7 @@ export function ProfileCard({
         </Text>
         <StatusPill label={chip} tone="secondaryCard" dot={false} chip style={styles.chip} />
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+      <Ionicons name="chevron-forward" size={ICON_SIZE.mdPlus} color={colors.textLight} />
     </Pressable>
   );
 }

@@ -11,6 +11,7 @@ import {
   useAppTheme,
   type AppColors,
   FONT_SIZE,
+  ICON_SIZE,
 } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { SwitchRow } from '@/frame/ui/SwitchRow';
@@ -47,7 +48,7 @@ function IconSquare({ icon, accent = 'info' }: { icon: IconName; accent?: RowAcc
   const { ink, fill } = ACCENTS[accent];
   return (
     <View style={[styles.square, { backgroundColor: dark ? colors.dividerColor : colors[fill] }]}>
-      <Ionicons name={icon} size={18} color={colors[ink]} />
+      <Ionicons name={icon} size={ICON_SIZE.mdPlus} color={colors[ink]} />
     </View>
   );
 }
@@ -99,7 +100,7 @@ export function OptionRow({
       <IconSquare icon={icon} accent={accent} />
       <Text style={[styles.label, styles.texts]}>{label}</Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
-      <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
+      <Ionicons name="chevron-forward" size={ICON_SIZE.md} color={colors.textLight} />
     </>
   );
   // The name read out holds the visible texts in order: the label, then the value.

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
@@ -42,7 +42,7 @@ export function ActivityPreview({
     text: string,
   ) => (
     <View style={styles.notice}>
-      <Ionicons name={icon} size={28} color={colors.textLight} />
+      <Ionicons name={icon} size={ICON_SIZE.xxl} color={colors.textLight} />
       <Text style={[styles.noticeText, { color: colors.textSecondary }]}>{text}</Text>
     </View>
   );

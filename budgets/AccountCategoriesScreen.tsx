@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageLoader } from '@/frame/PageLoader';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { ListEmptyState } from '@/frame/ui/ListEmptyState';
 import LoadError from '@/frame/ui/LoadError';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
@@ -79,7 +79,7 @@ function CategoriesHeader({ count, onAdd }: { count: number | null; onAdd: () =>
         onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
         style={layout.back}
       >
-        <Glyph name="arrow-back" size={22} color={colors.textPrimary} />
+        <Glyph name="arrow-back" size={ICON_SIZE.lgPlus} color={colors.textPrimary} />
         <View>
           <Text accessibilityRole="header" style={styles.title}>
             {wordEnd('Categories')}

@@ -4,7 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { showAlert } from '@/frame/platform/alert';
-import { FONTS, LINE_HEIGHT, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  ICON_SIZE,
+  LINE_HEIGHT,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { useExclusive } from '@/frame/useExclusive';
@@ -146,7 +155,7 @@ function WalletLine({ name }: { name: string | undefined }) {
   const styles = useStyles();
   return (
     <View style={layout.walletLine}>
-      <Glyph name="wallet-outline" size={16} color={colors.textSecondary} />
+      <Glyph name="wallet-outline" size={ICON_SIZE.md} color={colors.textSecondary} />
       <Text style={styles.walletText} numberOfLines={1}>
         {'Budget for '}
         <Text style={styles.walletName}>{name}</Text>
@@ -161,7 +170,7 @@ function HoldNote() {
   const styles = useStyles();
   return (
     <View style={styles.note}>
-      <Glyph name="shield-checkmark-outline" size={18} color={colors.primary} />
+      <Glyph name="shield-checkmark-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
       <Text style={styles.noteText}>{HOLD_NOTE}</Text>
     </View>
   );

@@ -1,7 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { maskEmail } from '@/frame/format';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 
 import type { BudgetTab, BudgetTabKey } from './BudgetDetailRows';
 import { formatDateTime, type Budget } from '@/money/budgetRules';
@@ -45,7 +54,7 @@ export function BudgetDetailHeader({
       <BudgetSummaryCard budget={budget} />
       {budget.status === 'CLOSED' ? (
         <View style={styles.closedBox}>
-          <Glyph name="lock-closed-outline" size={16} color={colors.textSecondary} />
+          <Glyph name="lock-closed-outline" size={ICON_SIZE.md} color={colors.textSecondary} />
           <Text style={styles.closedText}>
             {`Closed${budget.closed_reason ? `: ${budget.closed_reason}` : ''}. Payouts are no longer checked against it.`}
           </Text>
@@ -78,7 +87,7 @@ export function BudgetDetailHeader({
           onPress={onDelete}
           style={({ pressed }) => [layout.deleteLink, (pressed || busy) && layout.pressed]}
         >
-          <Glyph name="trash-outline" size={14} color={colors.error} />
+          <Glyph name="trash-outline" size={ICON_SIZE.sm} color={colors.error} />
           <Text style={styles.deleteText}>Delete budget</Text>
         </Pressable>
       ) : null}
@@ -116,7 +125,7 @@ function ActionButton({ label, icon, tone, disabled, onPress }: ActionButtonProp
         (pressed || disabled) && layout.pressed,
       ]}
     >
-      <Glyph name={icon} size={16} color={primary ? colors.onFill : colors.error} />
+      <Glyph name={icon} size={ICON_SIZE.md} color={primary ? colors.onFill : colors.error} />
       <Text style={[styles.actionText, primary && styles.actionTextPrimary]}>{label}</Text>
     </Pressable>
   );
@@ -163,7 +172,7 @@ export function EmptyTab({ tab }: { tab: BudgetTab }) {
   const styles = useStyles();
   return (
     <View style={layout.empty}>
-      <Glyph name={tab.emptyIcon} size={36} color={colors.textLight} />
+      <Glyph name={tab.emptyIcon} size={ICON_SIZE.huge} color={colors.textLight} />
       <Text style={styles.emptyText}>{tab.emptyText}</Text>
     </View>
   );

@@ -2,7 +2,16 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { BudgetLineRow } from './BudgetLineRow';
@@ -138,7 +147,7 @@ export function BudgetOverview() {
         <Text style={styles.linkText}>
           {more > 0 ? `See all budgets (+${more} ${categoriesWord(more)})` : 'See all budgets'}
         </Text>
-        <Glyph name="chevron-forward" size={14} color={colors.primary} />
+        <Glyph name="chevron-forward" size={ICON_SIZE.sm} color={colors.primary} />
       </Pressable>
     </View>
   );
@@ -167,7 +176,7 @@ function CompactCard({
         <Text style={styles.name}>{wordEnd(title)}</Text>
         <Text style={styles.secondary}>{subtitle}</Text>
       </View>
-      <Glyph name="chevron-forward" size={16} color={colors.textLight} />
+      <Glyph name="chevron-forward" size={ICON_SIZE.md} color={colors.textLight} />
     </Pressable>
   );
 }

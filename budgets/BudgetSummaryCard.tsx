@@ -1,7 +1,16 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
 import { BudgetLineRow } from './BudgetLineRow';
@@ -39,7 +48,9 @@ export function BudgetSummaryCard({ budget, onPress, maxLines, children }: Budge
       <View style={layout.header}>
         <IconTile name="pie-chart-outline" color={colors.primary} tint={styles.tileTint.color} />
         <BudgetTitle budget={budget} headlineState={headline.state} />
-        {onPress ? <Glyph name="chevron-forward" size={16} color={colors.textLight} /> : null}
+        {onPress ? (
+          <Glyph name="chevron-forward" size={ICON_SIZE.md} color={colors.textLight} />
+        ) : null}
       </View>
       <HeadlineFigures headline={headline} />
       <UsageBar {...headline} height={10} />

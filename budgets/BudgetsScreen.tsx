@@ -3,7 +3,16 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 
@@ -97,7 +106,7 @@ function WalletRow({ name, canManage }: { name: string | undefined; canManage: b
   return (
     <View style={layout.topRow}>
       <View style={layout.walletTag}>
-        <Glyph name="wallet-outline" size={16} color={colors.textSecondary} />
+        <Glyph name="wallet-outline" size={ICON_SIZE.md} color={colors.textSecondary} />
         <Text style={styles.walletName} numberOfLines={1}>
           {name}
         </Text>
@@ -149,7 +158,7 @@ function NoBudgetCard({ canManage }: { canManage: boolean }) {
   return (
     <View style={styles.empty}>
       <View style={styles.tile}>
-        <Glyph name="pie-chart-outline" size={22} color={colors.primary} />
+        <Glyph name="pie-chart-outline" size={ICON_SIZE.lgPlus} color={colors.primary} />
       </View>
       <Text style={styles.emptyTitle}>No budget in force</Text>
       <Text style={styles.emptyText}>

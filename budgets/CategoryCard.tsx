@@ -2,7 +2,16 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
@@ -134,7 +143,7 @@ function CategoryHead({
       style={layout.headerMain}
     >
       <View style={[layout.tile, styles.tint]}>
-        <Glyph name="folder-outline" size={18} color={colors.primary} />
+        <Glyph name="folder-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
       </View>
       <View style={layout.texts}>
         <View style={layout.nameRow}>
@@ -144,7 +153,7 @@ function CategoryHead({
           {children.length > 0 ? (
             <Glyph
               name={expanded ? 'chevron-up' : 'chevron-down'}
-              size={14}
+              size={ICON_SIZE.sm}
               color={colors.textLight}
             />
           ) : null}

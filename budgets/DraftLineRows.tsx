@@ -1,7 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import { AmountInput } from '@/frame/ui/AmountInput';
 
 import type { CategoryOption } from '@/money/budgetRules';
@@ -54,11 +62,11 @@ export function NewLineRow({
         onPress={onPickCategory}
         style={[styles.trigger, picked ? styles.triggerPicked : styles.triggerEmpty]}
       >
-        <Glyph name="pricetag-outline" size={16} color={ink} />
+        <Glyph name="pricetag-outline" size={ICON_SIZE.md} color={ink} />
         <Text numberOfLines={2} style={[styles.triggerText, !picked && styles.triggerHint]}>
           {picked ? label : 'Choose category'}
         </Text>
-        <Glyph name="chevron-down" size={16} color={ink} />
+        <Glyph name="chevron-down" size={ICON_SIZE.md} color={ink} />
       </Pressable>
       <View style={styles.lineAmount}>
         <View style={styles.grow}>
@@ -75,7 +83,7 @@ export function NewLineRow({
           onPress={onRemove}
           style={styles.remove}
         >
-          <Glyph name="trash-outline" size={18} color={colors.error} />
+          <Glyph name="trash-outline" size={ICON_SIZE.mdPlus} color={colors.error} />
         </Pressable>
       </View>
     </View>
@@ -99,7 +107,7 @@ export function AddLineButton({
       onPress={onPress}
       style={({ pressed }) => [styles.addLine, pressed && styles.pressed]}
     >
-      <Glyph name="add" size={18} color={colors.primary} />
+      <Glyph name="add" size={ICON_SIZE.mdPlus} color={colors.primary} />
       <Text style={styles.addLineText}>{label}</Text>
     </Pressable>
   );

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PageLoader } from '@/frame/PageLoader';
 import { routeId } from '@/frame/paths';
 import { showAlert } from '@/frame/platform/alert';
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { KeyboardWrapper } from '@/frame/ui/KeyboardWrapper';
 import { useExclusive } from '@/frame/useExclusive';
@@ -169,7 +169,7 @@ function Centered({
   const styles = useStyles();
   return (
     <View style={styles.centered}>
-      <Glyph name={icon} size={40} color={colors.textLight} />
+      <Glyph name={icon} size={ICON_SIZE.jumbo} color={colors.textLight} />
       <Text accessibilityRole="alert" style={styles.centerText}>
         {text}
       </Text>

@@ -1,6 +1,14 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { heldScope, type Budget } from '@/money/budgetRules';
@@ -88,7 +96,7 @@ function BannerButton({ label, icon, filled = false, onPress }: BannerButtonProp
         pressed && styles.pressed,
       ]}
     >
-      <Glyph name={icon} size={15} color={ink} />
+      <Glyph name={icon} size={ICON_SIZE.sm} color={ink} />
       <Text style={[styles.buttonText, filled && styles.buttonTextFilled]}>{label}</Text>
     </Pressable>
   );

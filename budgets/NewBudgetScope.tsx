@@ -2,7 +2,16 @@ import { router } from 'expo-router';
 import type { Dispatch } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { AmountInput } from '@/frame/ui/AmountInput';
 import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { FormCard } from '@/frame/ui/FormCard';
@@ -129,7 +138,7 @@ export function ScopeHeader({
       style={layout.scope}
     >
       <View style={[layout.scopeIcon, on ? styles.iconOn : styles.iconOff]}>
-        <Glyph name={icon} size={18} color={on ? colors.onFill : colors.primary} />
+        <Glyph name={icon} size={ICON_SIZE.mdPlus} color={on ? colors.onFill : colors.primary} />
       </View>
       <View style={layout.scopeTexts}>
         <Text style={styles.scopeTitle}>{wordEnd(title)}</Text>
@@ -137,7 +146,7 @@ export function ScopeHeader({
       </View>
       <Glyph
         name={on ? 'checkbox' : 'square-outline'}
-        size={22}
+        size={ICON_SIZE.lgPlus}
         color={on ? colors.primary : colors.textLight}
       />
     </Pressable>

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 import { budgetBadgeText } from './BudgetBadges';
@@ -37,7 +37,7 @@ export function OtherBudgetRow({ budget, onPress }: { budget: Budget; onPress: (
     >
       <View style={styles.header}>
         <BudgetTitle budget={budget} headlineState={headline.state} />
-        <Glyph name="chevron-forward" size={16} color={colors.textLight} />
+        <Glyph name="chevron-forward" size={ICON_SIZE.md} color={colors.textLight} />
       </View>
       <UsageBar {...headline} height={4} />
       <Text style={styles.used}>{closed ? wordEnd(used) : used}</Text>

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PageLoader } from '@/frame/PageLoader';
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Button } from '@/frame/ui/Button';
 import { ChipRow } from '@/frame/ui/ChipRow';
@@ -89,7 +89,11 @@ export function CollectionsScreen() {
           contentContainerStyle={styles.list}
           empty={
             <View style={styles.empty}>
-              <Ionicons name="arrow-down-circle-outline" size={36} color={colors.textLight} />
+              <Ionicons
+                name="arrow-down-circle-outline"
+                size={ICON_SIZE.huge}
+                color={colors.textLight}
+              />
               <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
                 {emptyText(chip)}
               </Text>

@@ -14,7 +14,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SCREEN_TABLE, type ScreenRow } from './screenTable';
 import { useAuth } from './session/AuthProvider';
 import { holdReturnRoute } from './session/returnRoute';
-import { FONTS, type AppColors, SPACING } from './theme';
+import { FONTS, type AppColors, SPACING, ICON_SIZE } from './theme';
 import { FirstWalletProvider, gatedScreen } from './WalletGate';
 
 /** A page of the signed-in stack: its header title (none: no header) and how it opens. */
@@ -118,7 +118,7 @@ export function AddButton({ href, label, color }: { href: Href; label: string; c
         router.push(href);
       }}
     >
-      <Ionicons name="add-circle-outline" size={28} color={color} />
+      <Ionicons name="add-circle-outline" size={ICON_SIZE.xxl} color={color} />
     </Pressable>
   );
 }

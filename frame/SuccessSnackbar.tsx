@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from './theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from './theme';
 
 /** How long a toast stays before it leaves by itself; a new text starts the wait again. */
 export const TOAST_HIDE_MS = 4500;
@@ -170,7 +170,7 @@ export function SuccessSnackbar({ visible, message, onDismiss }: SuccessSnackbar
             accessibilityRole="button"
             accessibilityLabel="Dismiss message"
           >
-            <Ionicons name="close" size={15} color={colors.background} />
+            <Ionicons name="close" size={ICON_SIZE.sm} color={colors.background} />
           </Pressable>
         </Animated.View>
       </View>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 type BlockErrorProps = {
@@ -27,7 +27,7 @@ export function BlockError({ what, onRetry }: BlockErrorProps) {
         hitSlop={8}
         style={({ pressed }) => [styles.retry, { opacity: pressed ? 0.7 : 1 }]}
       >
-        <Ionicons name="refresh" size={14} color={colors.primary} />
+        <Ionicons name="refresh" size={ICON_SIZE.sm} color={colors.primary} />
         <Text style={[styles.retryText, { color: colors.primary }]}>Try again</Text>
       </Pressable>
     </View>

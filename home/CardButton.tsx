@@ -2,7 +2,7 @@ import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 type CardButtonProps = {
@@ -26,7 +26,7 @@ export function CardButton({ label, icon, color, onPress }: CardButtonProps) {
         { backgroundColor: color, opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <Ionicons name={icon} size={16} color={colors.onFill} />
+      <Ionicons name={icon} size={ICON_SIZE.md} color={colors.onFill} />
       <Text style={[styles.label, { color: colors.onFill }]} numberOfLines={1}>
         {label}
       </Text>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { formatCurrency, fromCents } from '@/frame/format';
 import type { Payment } from '@/frame/reads/paymentsApi';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import type { IconName } from '@/frame/sheet/ListRow';
 
@@ -54,7 +54,7 @@ function FlowCard({ icon, label, value, color, tint, loading, failed }: FlowCard
       ]}
     >
       <View style={[styles.iconBox, { backgroundColor: isDark ? colors.dividerColor : tint }]}>
-        <Ionicons name={icon} size={18} color={color} />
+        <Ionicons name={icon} size={ICON_SIZE.mdPlus} color={color} />
       </View>
       <Text style={[styles.label, { color: colors.textLight }]}>{label}</Text>
       {failed ? (

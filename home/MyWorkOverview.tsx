@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentYearMonth } from '@/frame/days';
 import { formatCurrency } from '@/frame/format';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useGetAttendanceSummary } from '@/hr/attendanceApi';
 import { useGetLeaveBalances } from '@/hr/leaveApi';
@@ -86,7 +86,7 @@ export function MyWorkOverview() {
           >
             <Ionicons
               name={shown ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
+              size={ICON_SIZE.lg}
               color={colors.textSecondary}
             />
           </Pressable>

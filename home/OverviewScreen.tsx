@@ -18,7 +18,15 @@ import { useGetWallets } from '@/frame/reads/walletsApi';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { useUserStore } from '@/frame/stores/userStore';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { useRefresh } from '@/frame/useRefresh';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
@@ -201,7 +209,7 @@ function QuickAddButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.quickAdd, themed.quickAdd, pressed && styles.pressed]}
     >
-      <Ionicons name="add" size={22} color={colors.onFill} />
+      <Ionicons name="add" size={ICON_SIZE.lgPlus} color={colors.onFill} />
     </Pressable>
   );
 }

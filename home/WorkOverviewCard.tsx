@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { MONTH_NAMES } from '@/frame/days';
 import { formatCurrency } from '@/frame/format';
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useGetWorkOverview, type WorkOverview } from '@/hr/workOverviewApi';
 
@@ -29,7 +29,7 @@ function Stat({ icon, label, value, emphasis = false }: StatProps) {
       testID={`stat-${label}`}
       style={[styles.stat, { backgroundColor: isDark ? colors.dividerColor : colors.primaryTint }]}
     >
-      <Ionicons name={icon} size={18} color={tone} />
+      <Ionicons name={icon} size={ICON_SIZE.mdPlus} color={tone} />
       <Text style={[styles.statLabel, { color: colors.textSecondary }]} numberOfLines={1}>
         {label}
       </Text>

@@ -16,7 +16,15 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { ListRow } from '@/frame/sheet/ListRow';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useExclusive } from '@/frame/useExclusive';
 
@@ -115,7 +123,7 @@ export function P9Button({ organizationId, employeeId, style }: P9ButtonProps) {
         ) : (
           <Ionicons
             name="document-text-outline"
-            size={16}
+            size={ICON_SIZE.md}
             color={colors.primary}
             accessibilityElementsHidden
             importantForAccessibility="no"

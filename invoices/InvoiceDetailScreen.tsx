@@ -31,6 +31,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -126,9 +127,9 @@ function ActionButton({
       {busy ? (
         <ActivityIndicator size="small" color={tone} />
       ) : icon === 'whatsapp' ? (
-        <FontAwesome name="whatsapp" size={18} color={tone} />
+        <FontAwesome name="whatsapp" size={ICON_SIZE.mdPlus} color={tone} />
       ) : (
-        <Ionicons name={icon} size={18} color={tone} />
+        <Ionicons name={icon} size={ICON_SIZE.mdPlus} color={tone} />
       )}
       <Text style={[styles.actionText, primary ? themed.onFill : themed.link]}>{label}</Text>
     </Pressable>
@@ -192,7 +193,7 @@ function UnmatchedRow({
       {busy ? (
         <ActivityIndicator size="small" color={colors.primary} />
       ) : (
-        <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+        <Ionicons name="chevron-forward" size={ICON_SIZE.mdPlus} color={colors.textLight} />
       )}
     </Pressable>
   );

@@ -1,7 +1,15 @@
 /** The pay screen's method choosers: the lipa tabs, the method grid and the chosen method's row. */
 import { Pressable, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -34,7 +42,7 @@ export function LipaTabs({
           >
             <Ionicons
               name={row.icon}
-              size={16}
+              size={ICON_SIZE.md}
               color={chosen ? colors.onFill : colors.textSecondary}
             />
             <Text style={[styles.tabText, chosen ? styles.onFill : styles.primaryText]}>
@@ -97,13 +105,13 @@ export function MethodGrid<K extends string = PayMethodKey>({
                   isDark ? styles.iconBoxDark : { backgroundColor: tintOf(accent) },
                 ]}
               >
-                <Ionicons name={row.icon} size={20} color={iconColor} />
+                <Ionicons name={row.icon} size={ICON_SIZE.lg} color={iconColor} />
               </View>
               <View style={styles.texts}>
                 <Text style={[styles.label, styles.primaryText]}>{row.label}</Text>
                 <Text style={[styles.line, styles.secondaryText]}>{row.description}</Text>
               </View>
-              <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
+              <Ionicons name="chevron-forward" size={ICON_SIZE.md} color={colors.textLight} />
             </Pressable>
           );
         })}
@@ -137,7 +145,7 @@ export function SelectedMethodRow({
       style={[styles.tile, { borderColor: accent, backgroundColor: tintOf(accent) }]}
     >
       <View style={[styles.iconBox, { backgroundColor: accent }]}>
-        <Ionicons name={row.icon} size={20} color={colors.onFill} />
+        <Ionicons name={row.icon} size={ICON_SIZE.lg} color={colors.onFill} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.label, styles.primaryText]}>{wordEnd(row.label)}</Text>

@@ -9,7 +9,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { TileOver, TileSpace } from '@/frame/ui/TileOver';
@@ -104,7 +112,9 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
                 </Text>
               </View>
             </View>
-            {chosen ? <Ionicons name="checkmark-circle" size={20} color={colors.primary} /> : null}
+            {chosen ? (
+              <Ionicons name="checkmark-circle" size={ICON_SIZE.lg} color={colors.primary} />
+            ) : null}
           </Pressable>
         </TileOver>
       );
@@ -123,7 +133,7 @@ export function VendorList({ vendors: list, chosenKey, onPick }: VendorListProps
       contentContainerStyle={styles.listContent}
       ListEmptyComponent={
         <View style={styles.empty}>
-          <Ionicons name="briefcase-outline" size={28} color={colors.textLight} />
+          <Ionicons name="briefcase-outline" size={ICON_SIZE.xxl} color={colors.textLight} />
           <Text style={styles.sub}>No vendors yet.</Text>
         </View>
       }
@@ -176,9 +186,9 @@ export function SelectVendor({ selectedWallet, setSelectedWallet, vendors }: Sel
           onPress={sheet.open}
           style={styles.field}
         >
-          <Ionicons name="briefcase-outline" size={18} color={colors.textLight} />
+          <Ionicons name="briefcase-outline" size={ICON_SIZE.mdPlus} color={colors.textLight} />
           <Text style={styles.placeholder}>Select Vendor</Text>
-          <Ionicons name="chevron-down" size={18} color={colors.textLight} />
+          <Ionicons name="chevron-down" size={ICON_SIZE.mdPlus} color={colors.textLight} />
         </Pressable>
       )}
       <Sheet

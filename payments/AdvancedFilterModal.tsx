@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { DialogCard } from '@/frame/sheet/DialogCard';
-import { makeStyles, SPACING, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
 import { DateField, type DateFieldOutcome } from '@/frame/ui/DateField';
@@ -60,7 +60,7 @@ function DayRow({
           onPress={onClear}
           hitSlop={8}
         >
-          <Ionicons name="close-circle" size={20} color={colors.textLight} />
+          <Ionicons name="close-circle" size={ICON_SIZE.lg} color={colors.textLight} />
         </Pressable>
       ) : null}
     </View>

@@ -1,7 +1,15 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { openDataLink } from '@/frame/platform/links';
-import { FONT_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { SectionCard } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 
@@ -27,7 +35,11 @@ function Tile({ tile }: { tile: AttachmentTile }) {
         />
       ) : (
         <View style={styles.document}>
-          <Ionicons name="document-text-outline" size={26} color={colors.textSecondary} />
+          <Ionicons
+            name="document-text-outline"
+            size={ICON_SIZE.xlPlus}
+            color={colors.textSecondary}
+          />
           <Text style={styles.name} numberOfLines={2}>
             {tile.name}
           </Text>

@@ -3,7 +3,16 @@ import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
 import { copyText } from '@/frame/platform/clipboard';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { DetailHero, StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -45,7 +54,7 @@ function ReferenceLine({ reference }: { reference: string }) {
       <Text style={styles.referenceText}>{wordEnd(reference)}</Text>
       <Ionicons
         name={copied ? 'checkmark' : 'copy-outline'}
-        size={14}
+        size={ICON_SIZE.sm}
         color={copied ? colors.statusSuccess : colors.textLight}
       />
     </Pressable>
@@ -73,7 +82,7 @@ export function PaymentHero({ payment }: { payment: PaymentRecord }) {
       ) : null}
       {payee ? (
         <View style={styles.payee}>
-          <Ionicons name="arrow-forward" size={12} color={colors.textSecondary} />
+          <Ionicons name="arrow-forward" size={ICON_SIZE.xs} color={colors.textSecondary} />
           <Text style={styles.payeeText} numberOfLines={1}>
             {payee}
           </Text>

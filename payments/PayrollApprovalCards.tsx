@@ -2,7 +2,15 @@ import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 import type { PayrollRun } from '@/hr/payrollApi';
@@ -38,12 +46,12 @@ export function PayrollApprovalCards({ runs }: { runs: readonly PayrollRun[] }) 
             accessibilityLabel={shownName(title, line)}
             style={({ pressed }) => [styles.card, { opacity: pressed ? 0.85 : 1 }]}
           >
-            <Ionicons name="people-outline" size={22} color={colors.primary} />
+            <Ionicons name="people-outline" size={ICON_SIZE.lgPlus} color={colors.primary} />
             <View style={styles.texts}>
               <Text style={styles.title}>{wordEnd(title)}</Text>
               <Text style={styles.line}>{line}</Text>
             </View>
-            <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+            <Ionicons name="chevron-forward" size={ICON_SIZE.mdPlus} color={colors.textLight} />
           </Pressable>
         );
       })}

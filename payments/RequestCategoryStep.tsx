@@ -7,7 +7,15 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { TEXT_FIELD_MAX_LENGTH } from '@/frame/constants';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { readFailureText } from '@/frame/request/failureText';
-import { FONT_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
 import { Ionicons } from '@/frame/ui/icons';
@@ -61,7 +69,7 @@ function AddRow({ model, kind }: { model: RequestPaymentModel; kind: AddRowKind 
         hitSlop={8}
         onPress={() => model.dispatch({ type: 'addRowToggled', kind, open: false })}
       >
-        <Ionicons name="close" size={20} color={colors.textLight} />
+        <Ionicons name="close" size={ICON_SIZE.lg} color={colors.textLight} />
       </Pressable>
     </View>
   );

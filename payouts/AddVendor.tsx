@@ -13,6 +13,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -275,7 +276,7 @@ function VendorContactFields({ values, set }: { values: VendorValues; set: SetVa
         aria-checked={on}
         style={styles.contactRow}
       >
-        <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.primary} />
+        <Ionicons name="chatbubble-ellipses-outline" size={ICON_SIZE.lg} color={colors.primary} />
         <View style={styles.contactText}>
           <Text style={styles.contactTitle}>Contact vendor after payment</Text>
           <Text style={styles.contactHint}>
@@ -325,7 +326,7 @@ function EditVendor({ uuid }: { uuid: string | null }) {
   if (!payee || uuid === null) {
     return (
       <View accessibilityRole="alert" style={styles.notFound}>
-        <Ionicons name="briefcase-outline" size={32} color={colors.textLight} />
+        <Ionicons name="briefcase-outline" size={ICON_SIZE.xxxl} color={colors.textLight} />
         <Text style={styles.notFoundText}>{VENDOR_NOT_FOUND}</Text>
       </View>
     );

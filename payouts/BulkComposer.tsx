@@ -1,7 +1,7 @@
 import type { Dispatch } from 'react';
 import { Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
 
@@ -30,7 +30,7 @@ export function BulkComposer(props: BulkComposerProps) {
     <View style={styles.page}>
       {balanceOf !== null ? (
         <View style={styles.balanceLine}>
-          <Ionicons name="wallet-outline" size={16} color={colors.primary} />
+          <Ionicons name="wallet-outline" size={ICON_SIZE.md} color={colors.primary} />
           <Text style={styles.balanceText}>
             {`${balanceOf} · `}
             <Text style={styles.bold}>{view.balanceText}</Text>

@@ -2,7 +2,7 @@ import { useRef, type Dispatch } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { readPickedText } from '@/frame/platform/textFiles';
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
@@ -62,7 +62,7 @@ export function BulkFileForm({ draft, locked, onPick }: BulkFileFormProps) {
         onPress={onPick}
         style={[styles.uploadBox, locked && styles.dimmed]}
       >
-        <Ionicons name="cloud-upload-outline" size={28} color={colors.primary} />
+        <Ionicons name="cloud-upload-outline" size={ICON_SIZE.xxl} color={colors.primary} />
         <Text style={styles.uploadTitle}>{wordEnd(UPLOAD_TITLE)}</Text>
         <Text style={styles.muted}>{wordEnd(UPLOAD_NOTE)}</Text>
         <View style={styles.badge}>

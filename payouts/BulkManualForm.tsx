@@ -2,7 +2,7 @@ import type { Dispatch } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
@@ -61,7 +61,7 @@ export function BulkManualForm({ draft, dispatch, locked, onPickBank }: BulkManu
             <Text style={bank ? styles.selectValue : styles.selectHint}>
               {bank ? bank.label : 'Select bank'}
             </Text>
-            <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
+            <Ionicons name="chevron-down" size={ICON_SIZE.mdPlus} color={colors.textSecondary} />
           </Pressable>
           <TextField
             label="Account number"

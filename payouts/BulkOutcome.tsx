@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 
@@ -55,7 +55,7 @@ function BulkResultLine({ line }: { line: ResultLine }) {
   const styles = useBulkStyles();
   return (
     <View style={styles.resultLine}>
-      <Ionicons name={line.icon} size={20} color={statusColor(line.status, colors)} />
+      <Ionicons name={line.icon} size={ICON_SIZE.lg} color={statusColor(line.status, colors)} />
       {/* The status colour marks the icon; the text keeps the readable text colour. */}
       <Text style={styles.resultText}>{line.text}</Text>
     </View>

@@ -15,7 +15,7 @@ import { SearchableList } from '@/frame/sheet/SearchableList';
 import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet, type SheetControl } from '@/frame/sheet/useSheet';
-import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { ListEmptyState } from '@/frame/ui/ListEmptyState';
@@ -145,7 +145,7 @@ export function PayCategorySheet({ choice }: { choice: PayCategoryChoice }) {
             onPress={() => level(null)}
             style={styles.back}
           >
-            <Ionicons name="chevron-back" size={16} color={colors.primary} />
+            <Ionicons name="chevron-back" size={ICON_SIZE.md} color={colors.primary} />
             <Text style={styles.backText}>All categories</Text>
           </Pressable>
           <SearchableList

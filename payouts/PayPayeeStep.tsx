@@ -16,7 +16,7 @@ import { SearchableList } from '@/frame/sheet/SearchableList';
 import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
 import { Sheet } from '@/frame/sheet/Sheet';
 import type { SheetControl } from '@/frame/sheet/useSheet';
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { Ionicons } from '@/frame/ui/icons';
@@ -174,7 +174,7 @@ function VendorPayee({ state, dispatch, view, vendorsRead }: PayPayeeStepProps) 
           ) : (
             <Ionicons
               name={invalid ? 'alert-circle-outline' : 'wallet-outline'}
-              size={14}
+              size={ICON_SIZE.sm}
               color={invalid ? colors.error : colors.primary}
             />
           )}
@@ -225,7 +225,7 @@ function MobilePayee({ state, dispatch, problem }: Flow & { problem: string | nu
           onPress={() => void pickContact()}
           style={styles.contactButton}
         >
-          <Ionicons name="people-outline" size={20} color={colors.primary} />
+          <Ionicons name="people-outline" size={ICON_SIZE.lg} color={colors.primary} />
         </Pressable>
       </View>
       <FieldMessage text={problem} />

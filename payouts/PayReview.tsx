@@ -4,7 +4,16 @@ import { Text, View } from 'react-native';
 
 import { formatCurrency, fromCents } from '@/frame/format';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
@@ -94,7 +103,7 @@ export function PinNote({ text }: { text: string }) {
   const styles = useStyles();
   return (
     <View style={styles.note}>
-      <Ionicons name="lock-closed-outline" size={14} color={colors.textSecondary} />
+      <Ionicons name="lock-closed-outline" size={ICON_SIZE.sm} color={colors.textSecondary} />
       <Text style={[styles.noteText, styles.secondaryText]}>{text}</Text>
     </View>
   );

@@ -11,6 +11,7 @@ import {
   useAppTheme,
   type AppColors,
   FONT_SIZE,
+  ICON_SIZE,
 } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
@@ -53,7 +54,7 @@ function RecipientRowInner({ item, onRemove }: RecipientRowProps) {
       <View style={styles.avatar}>
         <Ionicons
           name={bank ? 'business-outline' : 'phone-portrait-outline'}
-          size={18}
+          size={ICON_SIZE.mdPlus}
           color={colors.primary}
         />
       </View>
@@ -73,7 +74,7 @@ function RecipientRowInner({ item, onRemove }: RecipientRowProps) {
           accessibilityLabel={look.label}
           style={styles.status}
         >
-          <Ionicons name={look.icon} size={20} color={statusColor(item.status, colors)} />
+          <Ionicons name={look.icon} size={ICON_SIZE.lg} color={statusColor(item.status, colors)} />
         </View>
       ) : onRemove ? (
         <Pressable
@@ -83,7 +84,7 @@ function RecipientRowInner({ item, onRemove }: RecipientRowProps) {
           onPress={() => onRemove(item.id)}
           style={styles.status}
         >
-          <Ionicons name="close" size={16} color={colors.textSecondary} />
+          <Ionicons name="close" size={ICON_SIZE.md} color={colors.textSecondary} />
         </Pressable>
       ) : null}
     </View>

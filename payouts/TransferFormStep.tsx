@@ -1,7 +1,7 @@
 import type { Dispatch, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
 
@@ -32,7 +32,7 @@ export function TransferFormStep(props: TransferFormStepProps) {
     <>
       <StepBar step={1} />
       <View style={styles.source}>
-        <Ionicons name="wallet-outline" size={20} color={colors.primary} />
+        <Ionicons name="wallet-outline" size={ICON_SIZE.lg} color={colors.primary} />
         <View style={styles.grow}>
           <Text style={styles.caps}>From</Text>
           <Text numberOfLines={1} style={styles.strong}>
@@ -42,7 +42,7 @@ export function TransferFormStep(props: TransferFormStepProps) {
         {balanceText ? <Text style={styles.strong}>{balanceText}</Text> : null}
       </View>
       <View style={styles.banner}>
-        <Ionicons name="flash-outline" size={16} color={colors.primary} />
+        <Ionicons name="flash-outline" size={ICON_SIZE.md} color={colors.primary} />
         <Text style={[styles.small, styles.grow]}>
           {'Send to any Zorla business — '}
           <Text style={styles.noFee}>no fee</Text>
@@ -68,7 +68,7 @@ export function TransferFormStep(props: TransferFormStepProps) {
         {note ? (
           <View style={styles.noteLine}>
             {note.tone === 'error' ? (
-              <Ionicons name="alert-circle-outline" size={14} color={colors.error} />
+              <Ionicons name="alert-circle-outline" size={ICON_SIZE.sm} color={colors.error} />
             ) : null}
             <Text style={note.tone === 'error' ? styles.smallError : styles.smallOk}>
               {note.text}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { copyText } from '@/frame/platform/clipboard';
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -34,7 +34,7 @@ export function TransferResultStep({ texts }: { texts: TransferResultTexts }) {
       <View style={[styles.badge, sent ? styles.badgeSent : styles.badgePending]}>
         <Ionicons
           name={sent ? 'checkmark-circle' : 'hourglass-outline'}
-          size={40}
+          size={ICON_SIZE.jumbo}
           color={sent ? colors.secondary : colors.warmAccent}
         />
       </View>
@@ -63,7 +63,7 @@ export function TransferResultStep({ texts }: { texts: TransferResultTexts }) {
               </Text>
               <Ionicons
                 name={copied ? 'checkmark' : 'copy-outline'}
-                size={16}
+                size={ICON_SIZE.md}
                 color={copied ? colors.secondary : colors.textSecondary}
               />
             </View>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { UNKNOWN_OUTCOME_TEXT } from '@/money/ConfirmPinSlider';
@@ -49,7 +49,7 @@ export function TransferReviewStep(props: TransferReviewStepProps) {
         </Text>
       ) : null}
       <View style={styles.noteLine}>
-        <Ionicons name={view.reviewIcon} size={14} color={colors.textSecondary} />
+        <Ionicons name={view.reviewIcon} size={ICON_SIZE.sm} color={colors.textSecondary} />
         <Text style={[styles.smallMuted, styles.grow]}>{view.reviewNote}</Text>
       </View>
     </>

@@ -1,6 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { ChangeTag, InitialsTile } from '@/frame/ui/WizardParts';
 
@@ -51,7 +59,7 @@ export function ZorlaRecipientCard({ recipient, onChange }: ZorlaRecipientCardPr
       </View>
       <View style={styles.divider} />
       <View style={styles.note}>
-        <Ionicons name="shield-checkmark-outline" size={14} color={colors.secondary} />
+        <Ionicons name="shield-checkmark-outline" size={ICON_SIZE.sm} color={colors.secondary} />
         <Text style={styles.line}>Zorla business wallet · credited instantly · no fee</Text>
       </View>
     </View>

@@ -5,7 +5,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { SearchBar } from '@/frame/ui/SearchBar';
@@ -79,7 +87,7 @@ export function ZorlaRecipientSearch({
   } else if (status === 'done' && isCurrent && results.length === 0) {
     below = (
       <View style={styles.box}>
-        <Ionicons name="search-outline" size={16} color={colors.textLight} />
+        <Ionicons name="search-outline" size={ICON_SIZE.md} color={colors.textLight} />
         <Text style={styles.boxText}>{`No Zorla business matches "${trimmed}".`}</Text>
       </View>
     );
@@ -154,7 +162,7 @@ function RecipientMatch({
             {`${result.wallet_name} · ${result.account_id}`}
           </Text>
         </View>
-        <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
+        <Ionicons name="chevron-forward" size={ICON_SIZE.md} color={colors.textLight} />
       </Pressable>
     </TileOver>
   );

@@ -2,7 +2,15 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import { statusLabel } from '@/hr/employmentStatus';
@@ -72,7 +80,7 @@ export const EmployeeRow = memo(function EmployeeRow({
           <Text style={styles.net}>{net}</Text>
           <Ionicons
             name={open ? 'chevron-up' : 'chevron-down'}
-            size={16}
+            size={ICON_SIZE.md}
             color={colors.textLight}
           />
         </View>

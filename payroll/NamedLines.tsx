@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { AmountInput } from '@/frame/ui/AmountInput';
 import { Ionicons } from '@/frame/ui/icons';
 import { TextField } from '@/frame/ui/TextField';
@@ -56,7 +56,7 @@ export function NamedLines({
             onPress={() => onChange(lines.filter((other) => other.key !== line.key))}
             hitSlop={8}
           >
-            <Ionicons name="close-circle-outline" size={22} color={colors.error} />
+            <Ionicons name="close-circle-outline" size={ICON_SIZE.lgPlus} color={colors.error} />
           </Pressable>
         </View>
       ))}
@@ -65,7 +65,7 @@ export function NamedLines({
         onPress={() => onChange([...lines, newLine()])}
         style={styles.add}
       >
-        <Ionicons name="add" size={18} color={colors.primary} />
+        <Ionicons name="add" size={ICON_SIZE.mdPlus} color={colors.primary} />
         <Text style={styles.addText}>{meta.add}</Text>
       </Pressable>
     </View>

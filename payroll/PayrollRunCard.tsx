@@ -5,6 +5,7 @@ import { formatCurrency } from '@/frame/format';
 import {
   FONT_SIZE,
   FONTS,
+  ICON_SIZE,
   makeStyles,
   RADIUS,
   SPACING,
@@ -38,7 +39,7 @@ export const PayrollRunCard = memo(function PayrollRunCard({
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(item)} style={styles.row}>
       <View style={[styles.tile, { backgroundColor: fill }]}>
-        <Ionicons name={look.icon} size={20} color={ink} />
+        <Ionicons name={look.icon} size={ICON_SIZE.lg} color={ink} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.period} numberOfLines={1}>

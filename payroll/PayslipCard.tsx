@@ -2,7 +2,15 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import type { Payslip } from '@/hr/payslipsApi';
 
@@ -41,7 +49,7 @@ export const PayslipCard = memo(function PayslipCard({
     <View style={styles.card}>
       <View style={styles.head}>
         <View style={styles.tile}>
-          <Ionicons name="receipt-outline" size={18} color={colors.primary} />
+          <Ionicons name="receipt-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
         </View>
         <View style={styles.titles}>
           <Text style={styles.month}>{month}</Text>
@@ -54,7 +62,7 @@ export const PayslipCard = memo(function PayslipCard({
           hitSlop={8}
           style={styles.view}
         >
-          <Ionicons name="eye-outline" size={16} color={colors.primary} />
+          <Ionicons name="eye-outline" size={ICON_SIZE.md} color={colors.primary} />
           <Text style={styles.viewText}>View</Text>
         </Pressable>
       </View>

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
 import { DateFields } from '@/frame/ui/DateFields';
@@ -79,7 +79,7 @@ export function PeriodStep({ state, view, dispatch, onCalculate }: Props) {
         onPress={() => router.push('/payroll/calculator')}
         style={styles.link}
       >
-        <Ionicons name="calculator-outline" size={18} color={colors.primary} />
+        <Ionicons name="calculator-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
         <Text style={styles.linkText}>Open payroll calculator</Text>
       </Pressable>
       <Button

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/frame/platform/alert';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONT_SIZE, FONTS, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
+import { FONT_SIZE, FONTS, ICON_SIZE, makeStyles, SPACING, useAppTheme } from '@/frame/theme';
 import { CollapsibleCard } from '@/frame/ui/CollapsibleCard';
 import { Ionicons } from '@/frame/ui/icons';
 import { useExclusive } from '@/frame/useExclusive';
@@ -55,7 +55,7 @@ export function RemittanceFiles({ runId }: { runId: Id }) {
                 accessibilityLabel="Downloading"
               />
             ) : (
-              <Ionicons name="share-outline" size={18} color={colors.primary} />
+              <Ionicons name="share-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
             )}
           </View>
         </Pressable>

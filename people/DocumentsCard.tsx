@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { showAlert } from '@/frame/platform/alert';
 import { appendFile } from '@/frame/platform/filePart';
 import { openDataLink } from '@/frame/platform/links';
-import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -184,7 +184,7 @@ function DocumentRow({
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Ionicons name="document-outline" size={20} color={colors.primary} {...hidden} />
+      <Ionicons name="document-outline" size={ICON_SIZE.lg} color={colors.primary} {...hidden} />
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
@@ -206,7 +206,7 @@ function DocumentRow({
           accessibilityLabel={`Delete ${doc.original_name ?? 'document'}`}
           style={styles.bin}
         >
-          <Ionicons name="trash-outline" size={18} color={colors.error} {...hidden} />
+          <Ionicons name="trash-outline" size={ICON_SIZE.mdPlus} color={colors.error} {...hidden} />
         </Pressable>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { P9Button } from '@/hr/P9Button';
 
@@ -60,7 +60,7 @@ export function EmployeeHRProfile({ profile, readOnly, p9, onSaved }: EmployeeHR
         <View style={[cardStyles.pill, styles.pill, missing ? styles.missing : styles.ready]}>
           <Ionicons
             name={missing ? 'alert-circle-outline' : 'checkmark-circle-outline'}
-            size={14}
+            size={ICON_SIZE.sm}
             color={missing ? colors.errorText : colors.secondary}
             {...hidden}
           />

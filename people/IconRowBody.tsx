@@ -1,7 +1,15 @@
 import { Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -26,7 +34,7 @@ export function IconRowBody({ icon, tone, label, desc }: IconRowBodyProps) {
       >
         <Ionicons
           name={icon}
-          size={20}
+          size={ICON_SIZE.lg}
           color={tone === 'primary' ? colors.primary : colors.secondary}
         />
       </View>

@@ -1,7 +1,15 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { shownName } from '@/frame/ui/wordEnd';
 
@@ -57,9 +65,9 @@ export function MenuCard({
       ) : (
         <View style={styles.end}>
           {badgeFailed ? (
-            <Ionicons name="alert-circle-outline" size={16} color={colors.textLight} />
+            <Ionicons name="alert-circle-outline" size={ICON_SIZE.md} color={colors.textLight} />
           ) : null}
-          <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+          <Ionicons name="chevron-forward" size={ICON_SIZE.mdPlus} color={colors.textLight} />
         </View>
       )}
     </Pressable>

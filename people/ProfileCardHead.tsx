@@ -1,7 +1,15 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -53,7 +61,7 @@ export function ProfileCardHead({
           ) : (
             <Ionicons
               name={action.icon}
-              size={15}
+              size={ICON_SIZE.sm}
               color={colors.primary}
               accessibilityElementsHidden
               importantForAccessibility="no"

@@ -2,7 +2,15 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/frame/platform/alert';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 import { useExclusive } from '@/frame/useExclusive';
@@ -155,7 +163,7 @@ function ReadRow({ field, value }: { field: FieldDescriptor; value: unknown }) {
         <Text style={styles.label}>{field.label}</Text>
         {field.sensitive ? (
           <View testID={`lock-${field.name}`}>
-            <Ionicons name="lock-closed" size={11} color={colors.textLight} {...hidden} />
+            <Ionicons name="lock-closed" size={ICON_SIZE.xs} color={colors.textLight} {...hidden} />
           </View>
         ) : null}
       </View>

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
@@ -55,7 +55,7 @@ export function RosterEmpty(props: RosterEmptyProps) {
         : 'No employees yet.';
   return (
     <View style={styles.empty}>
-      <Ionicons name="people-outline" size={36} color={colors.textLight} />
+      <Ionicons name="people-outline" size={ICON_SIZE.huge} color={colors.textLight} />
       <Text style={styles.emptyText}>{text}</Text>
       {text === 'No employees yet.' && props.canImportStaff ? (
         <Button

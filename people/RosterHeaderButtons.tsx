@@ -2,7 +2,7 @@ import { router, Stack, type Href } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { AddButton } from '@/frame/AuthStack';
-import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 export const IMPORT_ROUTE = '/more/import_staff' as Href;
@@ -18,7 +18,7 @@ function ImportButton() {
       hitSlop={8}
       style={styles.importButton}
     >
-      <Ionicons name="cloud-upload-outline" size={20} color={colors.textPrimary} />
+      <Ionicons name="cloud-upload-outline" size={ICON_SIZE.lg} color={colors.textPrimary} />
       <Text style={styles.importText}>Import</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 
@@ -47,10 +47,10 @@ function StatusRow({ row, onPress }: { row: StatusRowView; onPress: () => void }
     >
       <Ionicons
         name={chosen ? 'radio-button-on' : 'radio-button-off'}
-        size={20}
+        size={ICON_SIZE.lg}
         color={chosen ? colors.primary : colors.textLight}
       />
-      <Ionicons name={meta.icon} size={18} color={colors[meta.color]} />
+      <Ionicons name={meta.icon} size={ICON_SIZE.mdPlus} color={colors[meta.color]} />
       <View style={styles.statusTexts}>
         <Text style={styles.statusLabel}>{row.label}</Text>
         {row.help ? <Text style={[styles.small, styles.secondary]}>{row.help}</Text> : null}

@@ -1,6 +1,6 @@
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { makeStyles, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { STATUS_META } from '@/hr/employmentStatus';
@@ -32,7 +32,7 @@ export function StatusCurrentCard({ view }: { view: StatusView }) {
     <View style={styles.card}>
       <Text style={styles.caption}>Current status</Text>
       <View style={[cardStyles.pill, toned[`fill_${meta.tint}`]]}>
-        <Ionicons name={meta.icon} size={14} color={colors[meta.color]} />
+        <Ionicons name={meta.icon} size={ICON_SIZE.sm} color={colors[meta.color]} />
         <Text style={[styles.badgeText, toned[`text_${meta.color}`]]}>{view.badge}</Text>
       </View>
       {view.leaveNote ? (

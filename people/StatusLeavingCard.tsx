@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { FieldInput } from './FieldInput';
@@ -35,7 +35,7 @@ export function StatusLeavingCard({ view, form, onEdit }: StatusLeavingCardProps
         ))}
         {view.loanLine ? (
           <View style={styles.loan}>
-            <Ionicons name="cash-outline" size={16} color={colors.statusWarning} />
+            <Ionicons name="cash-outline" size={ICON_SIZE.md} color={colors.statusWarning} />
             <Text style={styles.loanText}>{view.loanLine}</Text>
           </View>
         ) : null}

@@ -8,6 +8,7 @@ import { useSheetShownBy } from '@/frame/sheet/useSheetShownBy';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -62,7 +63,7 @@ function Action({
       accessibilityLabel={label}
       style={[styles.action, filled ? styles.filled : styles.tinted]}
     >
-      <Ionicons name={icon} size={17} color={filled ? colors.onFill : colors.primary} />
+      <Ionicons name={icon} size={ICON_SIZE.md} color={filled ? colors.onFill : colors.primary} />
       <Text style={[styles.actionText, filled ? styles.filledText : styles.tintedText]}>
         {label}
       </Text>
@@ -81,12 +82,12 @@ function SetupPrompt({ onSetup }: { onSetup: () => void }) {
       accessibilityLabel={shownName(SETUP_TITLE, SETUP_PROMPT)}
       style={styles.prompt}
     >
-      <Ionicons name="alert-circle" size={22} color={colors.warnBannerText} />
+      <Ionicons name="alert-circle" size={ICON_SIZE.lgPlus} color={colors.warnBannerText} />
       <View style={styles.promptTexts}>
         <Text style={styles.promptTitle}>{wordEnd(SETUP_TITLE)}</Text>
         <Text style={styles.promptText}>{SETUP_PROMPT}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.warnBannerText} />
+      <Ionicons name="chevron-forward" size={ICON_SIZE.mdPlus} color={colors.warnBannerText} />
     </Pressable>
   );
 }
@@ -116,7 +117,7 @@ function StatusSection({
             accessibilityLabel="Change status"
             style={styles.link}
           >
-            <Ionicons name="swap-horizontal" size={15} color={colors.primary} />
+            <Ionicons name="swap-horizontal" size={ICON_SIZE.sm} color={colors.primary} />
             <Text style={styles.linkText}>Change status</Text>
           </Pressable>
         ) : null}

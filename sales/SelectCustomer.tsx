@@ -8,7 +8,7 @@ import { SearchableList } from '@/frame/sheet/SearchableList';
 import { SelectorTrigger } from '@/frame/sheet/SelectorTrigger';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { DirectorySpinner } from '@/frame/ui/DirectoryList';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
@@ -127,7 +127,7 @@ export function SelectCustomer({ value, onChange, insets, businessId }: SelectCu
             accessibilityLabel="Clear customer"
             hitSlop={8}
           >
-            <Ionicons name="close-circle" size={22} color={colors.textLight} />
+            <Ionicons name="close-circle" size={ICON_SIZE.lgPlus} color={colors.textLight} />
           </Pressable>
         ) : null}
       </View>

@@ -10,6 +10,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -126,7 +127,7 @@ function BusinessRow({
               }
               style={styles.smallButton}
             >
-              <Ionicons name="cloud-upload-outline" size={16} color={colors.primary} />
+              <Ionicons name="cloud-upload-outline" size={ICON_SIZE.md} color={colors.primary} />
               <Text style={styles.smallText}>Upload KYC</Text>
             </Pressable>
           ) : null}
@@ -236,7 +237,7 @@ export function BusinessWalletsScreen() {
     <SafeAreaView style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.iconCircle}>
-          <Ionicons name="briefcase-outline" size={30} color={colors.primary} />
+          <Ionicons name="briefcase-outline" size={ICON_SIZE.xxl} color={colors.primary} />
         </View>
         <Text accessibilityRole="header" style={styles.title}>
           Your Businesses

@@ -8,6 +8,7 @@ import { useUserStore } from '@/frame/stores/userStore';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -243,7 +244,7 @@ export function EmployerRegisterScreen() {
         onPress={() => router.replace('/')}
         style={styles.back}
       >
-        <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
+        <Ionicons name="arrow-back" size={ICON_SIZE.lgPlus} color={colors.textPrimary} />
       </Pressable>
 
       <Text accessibilityRole="header" style={styles.title}>

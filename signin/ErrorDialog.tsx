@@ -6,6 +6,7 @@ import { DialogCard } from '@/frame/sheet/DialogCard';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -44,7 +45,7 @@ export function ErrorDialog({
     >
       <View style={styles.head}>
         <View style={styles.iconBox}>
-          <MaterialIcons name="error-outline" size={22} color={colors.error} />
+          <MaterialIcons name="error-outline" size={ICON_SIZE.lgPlus} color={colors.error} />
         </View>
         <Text style={styles.title}>{title}</Text>
       </View>

@@ -13,6 +13,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -121,7 +122,7 @@ function KycIntro({ onboarding, chosen }: { onboarding: boolean; chosen: number 
       <View style={[styles.count, allChosen && styles.countDone]}>
         <Ionicons
           name={allChosen ? 'checkmark-circle' : 'cloud-upload-outline'}
-          size={20}
+          size={ICON_SIZE.lg}
           color={allChosen ? colors.secondary : colors.primary}
         />
         <Text style={[styles.countText, allChosen && styles.countTextDone]}>
@@ -225,7 +226,11 @@ export function KYCUploadScreen() {
         ))}
 
         <View style={styles.note}>
-          <Ionicons name="information-circle-outline" size={18} color={colors.primary} />
+          <Ionicons
+            name="information-circle-outline"
+            size={ICON_SIZE.mdPlus}
+            color={colors.primary}
+          />
           <Text style={styles.noteText}>
             Your documents are encrypted and securely stored. They will only be used for identity
             verification.

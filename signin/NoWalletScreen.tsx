@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/frame/session/AuthProvider';
-import { RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 
@@ -47,7 +47,7 @@ export function NoWalletScreen() {
         ) : (
           <>
             <View style={styles.iconCircle}>
-              <Ionicons name="wallet-outline" size={34} color={colors.primary} />
+              <Ionicons name="wallet-outline" size={ICON_SIZE.xxxl} color={colors.primary} />
             </View>
             <Text accessibilityRole="header" style={pageText.statusTitle}>
               No wallet set up yet

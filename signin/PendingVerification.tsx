@@ -7,7 +7,15 @@ import { router } from 'expo-router';
 
 import { useAuth } from '@/frame/session/AuthProvider';
 import { failureText } from '@/frame/request/failureText';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 
@@ -166,7 +174,7 @@ export function PendingVerification() {
     <SafeAreaView style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.iconCircle}>
-          <Ionicons name={card.icon} size={38} color={colors.primary} />
+          <Ionicons name={card.icon} size={ICON_SIZE.huge} color={colors.primary} />
         </View>
         <Text accessibilityRole="header" style={pageText.statusTitle}>
           {card.title}
@@ -183,7 +191,7 @@ export function PendingVerification() {
             }
             style={styles.uploadButton}
           >
-            <Ionicons name="cloud-upload-outline" size={18} color={colors.primary} />
+            <Ionicons name="cloud-upload-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
             <Text style={styles.uploadText}>Upload KYC Documents</Text>
           </Pressable>
         ) : null}

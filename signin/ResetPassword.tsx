@@ -9,6 +9,7 @@ import { useUserStore } from '@/frame/stores/userStore';
 import {
   FONT_SIZE,
   FONTS,
+  ICON_SIZE,
   LINE_HEIGHT,
   makeStyles,
   RADIUS,
@@ -122,7 +123,7 @@ export function ResetPassword() {
             />
             {mismatch ? (
               <View style={styles.mismatch}>
-                <Ionicons name="warning-outline" size={14} color={colors.error} />
+                <Ionicons name="warning-outline" size={ICON_SIZE.sm} color={colors.error} />
                 <Text style={styles.mismatchText}>Passwords do not match</Text>
               </View>
             ) : null}

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   FONT_SIZE,
   FONTS,
+  ICON_SIZE,
   LINE_HEIGHT,
   makeStyles,
   RADIUS,
@@ -79,7 +80,7 @@ export function ResetPasswordScreen() {
 
           {sent ? (
             <View style={styles.banner}>
-              <Ionicons name="checkmark-circle" size={20} color={colors.secondary} />
+              <Ionicons name="checkmark-circle" size={ICON_SIZE.lg} color={colors.secondary} />
               <Text style={styles.bannerText}>Code sent! Redirecting…</Text>
             </View>
           ) : null}

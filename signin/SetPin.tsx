@@ -10,7 +10,15 @@ import { revokeSession } from '@/frame/session/refreshSession';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
 import { useUserStore } from '@/frame/stores/userStore';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import type { StoredProfile } from '@/frame/session/storedProfile';
 import ErrorAlert from '@/frame/ui/ErrorAlert';
 import { failureText, serviceFailureText } from '@/frame/request/failureText';
@@ -146,7 +154,7 @@ function StepBars({ steps, stepIndex }: { steps: Step[]; stepIndex: number }) {
   return (
     <>
       <View style={styles.badge}>
-        <Ionicons name="lock-closed" size={26} color={colors.primary} />
+        <Ionicons name="lock-closed" size={ICON_SIZE.xlPlus} color={colors.primary} />
       </View>
       <View
         style={styles.bars}
@@ -200,7 +208,7 @@ function BackButton({ busy }: { busy: boolean }) {
       hitSlop={8}
       style={[styles.back, busy && styles.dimmed]}
     >
-      <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
+      <Ionicons name="arrow-back" size={ICON_SIZE.lgPlus} color={colors.textPrimary} />
     </Pressable>
   );
 }

@@ -12,6 +12,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -126,7 +127,7 @@ export function SuccessKYCRegister() {
     <SafeAreaView style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.ring}>
-          <Ionicons name="checkmark-circle" size={64} color={colors.secondary} />
+          <Ionicons name="checkmark-circle" size={ICON_SIZE.hero} color={colors.secondary} />
         </View>
         <Text accessibilityRole="header" style={pageText.statusTitle}>
           {title}
@@ -148,7 +149,7 @@ export function SuccessKYCRegister() {
                   {!last ? <View style={styles.line} /> : null}
                 </View>
                 <View style={styles.stepIcon}>
-                  <Ionicons name={step.icon} size={18} color={colors.primary} />
+                  <Ionicons name={step.icon} size={ICON_SIZE.mdPlus} color={colors.primary} />
                 </View>
                 <View style={styles.stepText}>
                   <Text style={styles.stepTitle}>{step.title}</Text>
@@ -170,7 +171,11 @@ export function SuccessKYCRegister() {
           {busy ? (
             <ActivityIndicator size="small" color={colors.onFill} />
           ) : (
-            <Ionicons name={token ? 'refresh' : 'log-in-outline'} size={18} color={colors.onFill} />
+            <Ionicons
+              name={token ? 'refresh' : 'log-in-outline'}
+              size={ICON_SIZE.mdPlus}
+              color={colors.onFill}
+            />
           )}
           <Text style={styles.primaryText}>{primaryLabel}</Text>
         </Pressable>
@@ -180,7 +185,7 @@ export function SuccessKYCRegister() {
           onPress={() => void openSupportChat()}
           style={styles.secondary}
         >
-          <FontAwesome name="whatsapp" size={18} color={colors.secondary} />
+          <FontAwesome name="whatsapp" size={ICON_SIZE.mdPlus} color={colors.secondary} />
           <Text style={styles.secondaryText}>Contact Support via WhatsApp</Text>
         </Pressable>
       </ScrollView>

@@ -3,7 +3,15 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { PickedFile } from '@/frame/platform/filePart';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
 const TAP_TO_UPLOAD = 'Tap to upload';
@@ -41,7 +49,7 @@ export function UploadCard({ label, sublabel, icon, file, onPick, onRemove }: Up
             />
           ) : (
             <View style={styles.doc}>
-              <Ionicons name="document-text-outline" size={30} color={colors.primary} />
+              <Ionicons name="document-text-outline" size={ICON_SIZE.xxl} color={colors.primary} />
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.docName}>
                 {file.name ?? ''}
               </Text>
@@ -54,7 +62,7 @@ export function UploadCard({ label, sublabel, icon, file, onPick, onRemove }: Up
               onPress={onPick}
               style={styles.action}
             >
-              <Ionicons name="swap-horizontal" size={16} color={colors.primary} />
+              <Ionicons name="swap-horizontal" size={ICON_SIZE.md} color={colors.primary} />
               <Text style={[styles.actionText, styles.replaceText]}>Replace</Text>
             </Pressable>
             <Pressable
@@ -63,7 +71,7 @@ export function UploadCard({ label, sublabel, icon, file, onPick, onRemove }: Up
               onPress={onRemove}
               style={styles.action}
             >
-              <Ionicons name="trash-outline" size={16} color={colors.error} />
+              <Ionicons name="trash-outline" size={ICON_SIZE.md} color={colors.error} />
               <Text style={[styles.actionText, styles.removeText]}>Remove</Text>
             </Pressable>
           </View>
@@ -77,7 +85,7 @@ export function UploadCard({ label, sublabel, icon, file, onPick, onRemove }: Up
           style={styles.drop}
         >
           <View style={styles.circle}>
-            <Ionicons name={icon} size={22} color={colors.onFill} />
+            <Ionicons name={icon} size={ICON_SIZE.lgPlus} color={colors.onFill} />
           </View>
           <Text style={styles.tap}>{wordEnd(TAP_TO_UPLOAD)}</Text>
           <Text style={styles.hint}>{sublabel}</Text>

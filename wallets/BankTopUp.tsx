@@ -21,6 +21,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -205,7 +206,7 @@ function DepositAccountCard({ reason }: { reason: string | null | undefined }) {
   return (
     <View style={[styles.card, themed.card]}>
       <View style={styles.cardHead}>
-        <Ionicons name="business-outline" size={20} color={colors.primary} />
+        <Ionicons name="business-outline" size={ICON_SIZE.lg} color={colors.primary} />
         <View>
           <Text style={[styles.cardTitle, themed.primary]}>{TOPUP_BANK_ACCOUNT.bankName}</Text>
           <Text style={[styles.small, themed.secondary]}>{TOPUP_BANK_ACCOUNT.branch}</Text>
@@ -258,7 +259,11 @@ function MatchDepositCard() {
           <ActivityIndicator size="small" color={colors.onFill} />
         ) : (
           <>
-            <Ionicons name="checkmark-circle-outline" size={18} color={colors.onFill} />
+            <Ionicons
+              name="checkmark-circle-outline"
+              size={ICON_SIZE.mdPlus}
+              color={colors.onFill}
+            />
             <Text style={[styles.buttonText, themed.onFill]}>Match & Credit Wallet</Text>
           </>
         )}

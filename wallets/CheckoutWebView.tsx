@@ -4,7 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/frame/platform/alert';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, lightTheme, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  lightTheme,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { CheckoutFrame } from './CheckoutFrame';
@@ -68,7 +76,7 @@ export function CheckoutWebView() {
           accessibilityLabel="Cancel payment"
           style={styles.side}
         >
-          <Ionicons name="arrow-back" size={22} color={colors.onFill} />
+          <Ionicons name="arrow-back" size={ICON_SIZE.lgPlus} color={colors.onFill} />
         </Pressable>
         <Text style={[styles.title, { color: colors.onFill }]} accessibilityRole="header">
           Top-Up Checkout

@@ -12,6 +12,7 @@ import { useUserStore } from '@/frame/stores/userStore';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -130,9 +131,9 @@ export function UploadRow({ label, sublabel, icon, value, onPress }: UploadRowPr
         ]}
       >
         {filled ? (
-          <Ionicons name="checkmark" size={18} color={colors.onFill} />
+          <Ionicons name="checkmark" size={ICON_SIZE.mdPlus} color={colors.onFill} />
         ) : (
-          <Ionicons name={icon} size={18} color={colors.statusInfo} />
+          <Ionicons name={icon} size={ICON_SIZE.mdPlus} color={colors.statusInfo} />
         )}
       </View>
       <View style={styles.fill}>
@@ -144,9 +145,9 @@ export function UploadRow({ label, sublabel, icon, value, onPress }: UploadRowPr
         )}
       </View>
       {filled ? (
-        <Ionicons name="checkmark-circle" size={20} color={colors.secondary} />
+        <Ionicons name="checkmark-circle" size={ICON_SIZE.lg} color={colors.secondary} />
       ) : (
-        <Ionicons name="cloud-upload-outline" size={20} color={colors.textLight} />
+        <Ionicons name="cloud-upload-outline" size={ICON_SIZE.lg} color={colors.textLight} />
       )}
     </Pressable>
   );
@@ -187,7 +188,7 @@ export function IdPreview({
         accessibilityRole="button"
         accessibilityLabel={`Remove ${label}`}
       >
-        <Ionicons name="close-circle" size={22} color={colors.textLight} />
+        <Ionicons name="close-circle" size={ICON_SIZE.lgPlus} color={colors.textLight} />
       </Pressable>
     </View>
   );
@@ -292,7 +293,7 @@ function NewWalletBanner() {
   return (
     <View style={[styles.banner, themed.card]}>
       <View style={[styles.bannerIcon, themed.bannerIcon]}>
-        <Ionicons name="business" size={20} color={colors.onFill} />
+        <Ionicons name="business" size={ICON_SIZE.lg} color={colors.onFill} />
       </View>
       <View style={styles.fill}>
         <Text style={[styles.bannerTitle, themed.primary]} accessibilityRole="header">
@@ -403,7 +404,7 @@ function SubmitButton({ create }: { create: ReturnType<typeof useCreateWallet> }
         <>
           <MaterialCommunityIcons
             name="bank"
-            size={18}
+            size={ICON_SIZE.mdPlus}
             color={enabled ? colors.onFill : colors.textLight}
           />
           <Text style={[styles.submitText, enabled ? themed.onFill : themed.secondary]}>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, formatDateTime } from '@/frame/format';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import type { StatementEntry } from './statementApi';
@@ -43,7 +43,7 @@ function EntryRowInner({ entry }: EntryRowProps) {
       <View style={[styles.tile, { backgroundColor: tile }]}>
         <Ionicons
           name={t.moneyIn ? 'arrow-down' : 'arrow-up'}
-          size={16}
+          size={ICON_SIZE.md}
           color={t.moneyIn ? colors.statusSuccess : colors.statusDanger}
         />
       </View>

@@ -13,6 +13,7 @@ import { useWalletStore } from '@/frame/stores/walletStore';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -87,7 +88,7 @@ export function TopUpNumberSelector({
           >
             <Ionicons
               name={selected ? 'radio-button-on' : 'radio-button-off'}
-              size={18}
+              size={ICON_SIZE.mdPlus}
               color={selected ? colors.primary : colors.textLight}
             />
             <View style={styles.optionTexts}>
@@ -132,7 +133,7 @@ export function PaybillCard({ wallet }: { wallet?: Wallet | null }) {
       ]}
     >
       <View style={styles.cardHead}>
-        <Ionicons name="phone-portrait-outline" size={20} color={colors.primary} />
+        <Ionicons name="phone-portrait-outline" size={ICON_SIZE.lg} color={colors.primary} />
         <View style={styles.fill}>
           <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>
             Top Up via M-Pesa Paybill
@@ -299,7 +300,7 @@ function StkPushForm({ form }: { form: ReturnType<typeof useStkTopUp> }) {
         left={<TextInput.Affix text="KES" />}
       />
       <View style={styles.info}>
-        <Ionicons name="information-circle-outline" size={16} color={colors.textLight} />
+        <Ionicons name="information-circle-outline" size={ICON_SIZE.md} color={colors.textLight} />
         <Text style={[styles.infoText, themed.secondary]}>
           Funds reflect in your wallet within minutes after the M-Pesa confirmation message.
         </Text>
@@ -343,7 +344,7 @@ function TopUpTabs({ tab, onChange }: { tab: Tab; onChange: (tab: Tab) => void }
           >
             <Ionicons
               name={icon}
-              size={16}
+              size={ICON_SIZE.md}
               color={selected ? colors.onFill : colors.textSecondary}
             />
             <Text style={[styles.tabText, selected ? themed.onFill : themed.secondary]}>

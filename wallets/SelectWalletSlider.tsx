@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatCurrency } from '@/frame/format';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { TileOver, TileSpace } from '@/frame/ui/TileOver';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
@@ -104,11 +104,26 @@ function WalletRowInner({ item, onPress, isSelected }: WalletRowProps) {
           )}
         </View>
         {!pickable ? (
-          <Ionicons name="lock-closed-outline" size={18} color={colors.textLight} {...hidden} />
+          <Ionicons
+            name="lock-closed-outline"
+            size={ICON_SIZE.mdPlus}
+            color={colors.textLight}
+            {...hidden}
+          />
         ) : isSelected ? (
-          <Ionicons name="checkmark-circle" size={20} color={colors.primary} {...hidden} />
+          <Ionicons
+            name="checkmark-circle"
+            size={ICON_SIZE.lg}
+            color={colors.primary}
+            {...hidden}
+          />
         ) : (
-          <Ionicons name="chevron-forward" size={18} color={colors.textLight} {...hidden} />
+          <Ionicons
+            name="chevron-forward"
+            size={ICON_SIZE.mdPlus}
+            color={colors.textLight}
+            {...hidden}
+          />
         )}
       </Pressable>
     </TileOver>

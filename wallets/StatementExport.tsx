@@ -7,7 +7,7 @@ import { showAlert } from '@/frame/platform/alert';
 import { shareFile } from '@/frame/platform/fileDownload';
 import { Sheet } from '@/frame/sheet/Sheet';
 import { useSheet } from '@/frame/sheet/useSheet';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import { Ionicons } from '@/frame/ui/icons';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
@@ -139,7 +139,7 @@ export function ExportFAB({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Export CSV"
       style={[styles.fab, { backgroundColor: colors.primary, shadowColor: colors.shadow }]}
     >
-      <Ionicons name="download-outline" size={18} color={colors.onFill} />
+      <Ionicons name="download-outline" size={ICON_SIZE.mdPlus} color={colors.onFill} />
       <Text style={[styles.fabText, { color: colors.onFill }]}>Export CSV</Text>
     </Pressable>
   );
@@ -186,7 +186,7 @@ export function ExportRow({
           { backgroundColor: isDark ? colors.dividerColor : colors.primaryTint },
         ]}
       >
-        <Ionicons name={icon} size={20} color={colors.primary} />
+        <Ionicons name={icon} size={ICON_SIZE.lg} color={colors.primary} />
       </View>
       <View style={styles.rowTexts}>
         <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{label}</Text>
@@ -195,7 +195,7 @@ export function ExportRow({
       {loading ? (
         <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Downloading" />
       ) : (
-        <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+        <Ionicons name="chevron-forward" size={ICON_SIZE.mdPlus} color={colors.textLight} />
       )}
     </Pressable>
   );
@@ -270,7 +270,7 @@ export function StatementExport({ state, insets }: StatementExportProps) {
               accessibilityLabel="Back"
               style={styles.back}
             >
-              <Ionicons name="arrow-back" size={16} color={colors.textSecondary} />
+              <Ionicons name="arrow-back" size={ICON_SIZE.md} color={colors.textSecondary} />
               <Text style={[styles.backText, { color: colors.textSecondary }]}>Back</Text>
             </Pressable>
             <Pressable
@@ -294,7 +294,7 @@ export function StatementExport({ state, insets }: StatementExportProps) {
                 />
               ) : (
                 <>
-                  <Ionicons name="send" size={16} color={colors.onFill} />
+                  <Ionicons name="send" size={ICON_SIZE.md} color={colors.onFill} />
                   <Text style={[styles.sendText, { color: colors.onFill }]}>Send to my email</Text>
                 </>
               )}

@@ -5,7 +5,7 @@ import { endOfLocalDay } from '@/frame/days';
 import type { AccountCategory } from '@/frame/reads/accountCategoriesApi';
 import { Sheet } from '@/frame/sheet/Sheet';
 import type { SheetControl } from '@/frame/sheet/useSheet';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import { Chip } from '@/frame/ui/Chip';
 import { DateField, type DateFieldOutcome } from '@/frame/ui/DateField';
 import { dayProblem, firstReason } from '@/frame/ui/fieldRange';
@@ -313,7 +313,7 @@ export function StatementFilterSheet({
             { backgroundColor: heldBack ? colors.dividerColor : colors.primary },
           ]}
         >
-          <Ionicons name="checkmark" size={16} color={colors.onFill} />
+          <Ionicons name="checkmark" size={ICON_SIZE.md} color={colors.onFill} />
           <Text style={[styles.actionText, { color: colors.onFill }]}>Apply Filters</Text>
         </Pressable>
       </View>

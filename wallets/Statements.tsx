@@ -15,7 +15,15 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetAccountCategories } from '@/frame/reads/accountCategoriesApi';
 import { useSheet } from '@/frame/sheet/useSheet';
 import { useWalletStore } from '@/frame/stores/walletStore';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { AccessDenied } from '@/frame/ui/AccessDenied';
 import { Ionicons } from '@/frame/ui/icons';
 import { ListFoot } from '@/frame/ui/ListFoot';
@@ -138,7 +146,7 @@ function Notice({
   const { colors } = useAppTheme();
   return (
     <View style={styles.notice}>
-      <Ionicons name={icon} size={40} color={colors.textLight} />
+      <Ionicons name={icon} size={ICON_SIZE.jumbo} color={colors.textLight} />
       <Text style={[styles.noticeText, { color: colors.textSecondary }]}>{text}</Text>
       {action ? (
         <Pressable
@@ -208,7 +216,7 @@ function StatementToolbar({ count, onFilter }: { count: number; onFilter: () => 
   return (
     <View style={styles.toolbar}>
       <View style={[styles.walletTag, themed.outlined]}>
-        <Ionicons name="wallet-outline" size={16} color={colors.primary} />
+        <Ionicons name="wallet-outline" size={ICON_SIZE.md} color={colors.primary} />
         <Text style={[styles.walletName, themed.primary]} numberOfLines={1}>
           {wallet?.name || 'All wallets'}
         </Text>
@@ -221,7 +229,7 @@ function StatementToolbar({ count, onFilter }: { count: number; onFilter: () => 
       >
         <Ionicons
           name="options-outline"
-          size={16}
+          size={ICON_SIZE.md}
           color={filled ? colors.onFill : colors.textPrimary}
         />
         <Text style={[styles.filterText, filled ? themed.onFill : themed.primary]}>
@@ -259,7 +267,7 @@ function FilterPills({
         {pills.map((pill) => (
           <View key={pill.key} style={[styles.pill, themed.pill]}>
             {pill.folder ? (
-              <Ionicons name="folder-outline" size={14} color={colors.primary} />
+              <Ionicons name="folder-outline" size={ICON_SIZE.sm} color={colors.primary} />
             ) : null}
             <Text style={[styles.pillText, themed.link]}>{pill.label}</Text>
             <Pressable
@@ -268,7 +276,7 @@ function FilterPills({
               accessibilityRole="button"
               accessibilityLabel={`Remove ${pill.label}`}
             >
-              <Ionicons name="close" size={14} color={colors.primary} />
+              <Ionicons name="close" size={ICON_SIZE.sm} color={colors.primary} />
             </Pressable>
           </View>
         ))}
@@ -278,7 +286,7 @@ function FilterPills({
           accessibilityLabel="Clear all"
           style={[styles.pill, themed.clearAll]}
         >
-          <Ionicons name="trash-outline" size={14} color={colors.errorText} />
+          <Ionicons name="trash-outline" size={ICON_SIZE.sm} color={colors.errorText} />
           <Text style={[styles.pillText, themed.errorText]}>Clear all</Text>
         </Pressable>
       </ScrollView>

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '@/frame/format';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import type { WalletTransaction } from '@/frame/reads/walletsApi';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -79,7 +79,7 @@ function TransactionCardInner({
       >
         <Ionicons
           name={direction.arrow}
-          size={16}
+          size={ICON_SIZE.md}
           color={arrowColor}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"

@@ -8,6 +8,7 @@ import { routeId } from '@/frame/paths';
 import {
   FONTS,
   FONT_SIZE,
+  ICON_SIZE,
   LINE_HEIGHT,
   RADIUS,
   SPACING,
@@ -126,7 +127,7 @@ export function TransactionDetailsModal({ transaction }: { transaction: WalletTr
           { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
         ]}
       >
-        <Ionicons name="share-outline" size={18} color={colors.onFill} {...hidden} />
+        <Ionicons name="share-outline" size={ICON_SIZE.mdPlus} color={colors.onFill} {...hidden} />
         <Text style={[styles.shareText, { color: colors.onFill }]}>Share Receipt</Text>
       </Pressable>
     </ScrollView>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/frame/format';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { FONTS, FONT_SIZE, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 
 /** What stands in place of a hidden balance. */
@@ -48,7 +48,7 @@ export function WalletBalance({ selectedWallet }: { selectedWallet: Wallet | nul
       >
         <Ionicons
           name={shown ? 'eye-off-outline' : 'eye-outline'}
-          size={20}
+          size={ICON_SIZE.lg}
           color={colors.textSecondary}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"

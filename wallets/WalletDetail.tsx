@@ -27,7 +27,15 @@ import { errorKind, isUnknownOutcome } from '@/frame/request/ApiError';
 import { readFailureText, serviceFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
 import { DialogCard } from '@/frame/sheet/DialogCard';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons, MaterialCommunityIcons } from '@/frame/ui/icons';
 import { InfoRow, SectionCard } from '@/frame/ui/DetailRows';
 import { ListEmptyState } from '@/frame/ui/ListEmptyState';
@@ -187,7 +195,12 @@ function CertificateLink({ address }: { address: string }) {
       accessibilityLabel="View Certificate (PDF)"
       style={[styles.certificate, themed.outlined]}
     >
-      <Ionicons name="document-text-outline" size={18} color={colors.primary} {...hidden} />
+      <Ionicons
+        name="document-text-outline"
+        size={ICON_SIZE.mdPlus}
+        color={colors.primary}
+        {...hidden}
+      />
       <Text style={[styles.certificateText, themed.link]}>View Certificate (PDF)</Text>
     </Pressable>
   );
@@ -266,7 +279,12 @@ function ReviewActions({ review }: { review: WalletReview }) {
         accessibilityState={{ disabled: busy }}
         style={[styles.action, themed.activate, busy && styles.dimmed]}
       >
-        <MaterialCommunityIcons name="check-circle" size={18} color={colors.onFill} {...hidden} />
+        <MaterialCommunityIcons
+          name="check-circle"
+          size={ICON_SIZE.mdPlus}
+          color={colors.onFill}
+          {...hidden}
+        />
         <Text style={[styles.actionText, themed.onFill]}>Activate</Text>
       </Pressable>
       <Pressable
@@ -279,7 +297,7 @@ function ReviewActions({ review }: { review: WalletReview }) {
       >
         <MaterialCommunityIcons
           name="close-circle"
-          size={18}
+          size={ICON_SIZE.mdPlus}
           color={colors.errorText}
           {...hidden}
         />
@@ -316,7 +334,12 @@ function WalletUnread({
     <View style={[styles.center, themed.page]}>
       {notThere ? (
         <>
-          <Ionicons name="wallet-outline" size={48} color={colors.textLight} {...hidden} />
+          <Ionicons
+            name="wallet-outline"
+            size={ICON_SIZE.giant}
+            color={colors.textLight}
+            {...hidden}
+          />
           <Text style={[styles.centerText, themed.secondary]}>No wallet details found.</Text>
         </>
       ) : (
@@ -343,7 +366,7 @@ function WalletBand({ wallet, balanceShown }: { wallet: Wallet; balanceShown: bo
           accessibilityLabel="Go back"
           style={[styles.round, themed.round]}
         >
-          <Ionicons name="arrow-back" size={18} color={colors.onFill} {...hidden} />
+          <Ionicons name="arrow-back" size={ICON_SIZE.mdPlus} color={colors.onFill} {...hidden} />
         </Pressable>
         <Text style={[styles.navLabel, themed.onFillDim]} accessibilityRole="header">
           Wallet Details

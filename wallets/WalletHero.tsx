@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatCurrency } from '@/frame/format';
 import { copyText } from '@/frame/platform/clipboard';
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import type { Wallet } from '@/frame/reads/walletsApi';
 
 import { WalletBalance } from './WalletBalance';
@@ -96,7 +96,12 @@ export function WalletHero({
           ]}
         >
           <Text style={[styles.switchText, { color: colors.textSecondary }]}>Switch</Text>
-          <Ionicons name="chevron-down" size={12} color={colors.textSecondary} {...hidden} />
+          <Ionicons
+            name="chevron-down"
+            size={ICON_SIZE.xs}
+            color={colors.textSecondary}
+            {...hidden}
+          />
         </View>
       </Pressable>
 
@@ -105,7 +110,7 @@ export function WalletHero({
       <View style={styles.subRow}>
         {isSuperAdmin ? (
           <View style={styles.available}>
-            <Ionicons name="trending-up" size={16} color={colors.secondary} {...hidden} />
+            <Ionicons name="trending-up" size={ICON_SIZE.md} color={colors.secondary} {...hidden} />
             <Text style={[styles.availableText, { color: colors.secondary }]}>
               {`Available: ${formatCurrency(mainWallet?.total_balance ?? 0)}`}
             </Text>
@@ -122,12 +127,22 @@ export function WalletHero({
           >
             {copied ? (
               <>
-                <Ionicons name="checkmark-circle" size={14} color={colors.secondary} {...hidden} />
+                <Ionicons
+                  name="checkmark-circle"
+                  size={ICON_SIZE.sm}
+                  color={colors.secondary}
+                  {...hidden}
+                />
                 <Text style={[styles.accountText, { color: colors.secondary }]}>Copied!</Text>
               </>
             ) : (
               <>
-                <Ionicons name="copy-outline" size={14} color={colors.textSecondary} {...hidden} />
+                <Ionicons
+                  name="copy-outline"
+                  size={ICON_SIZE.sm}
+                  color={colors.textSecondary}
+                  {...hidden}
+                />
                 <Text style={[styles.accountText, { color: colors.textSecondary }]}>
                   {`Acct: ${accountId || '—'}`}
                 </Text>
@@ -146,9 +161,19 @@ export function WalletHero({
           accessibilityLabel="View Statements"
           style={({ pressed }) => [styles.footer, { opacity: pressed ? 0.7 : 1 }]}
         >
-          <Ionicons name="document-text-outline" size={16} color={colors.primary} {...hidden} />
+          <Ionicons
+            name="document-text-outline"
+            size={ICON_SIZE.md}
+            color={colors.primary}
+            {...hidden}
+          />
           <Text style={[styles.footerText, { color: colors.primary }]}>View Statements</Text>
-          <Ionicons name="chevron-forward" size={16} color={colors.textLight} {...hidden} />
+          <Ionicons
+            name="chevron-forward"
+            size={ICON_SIZE.md}
+            color={colors.textLight}
+            {...hidden}
+          />
         </Pressable>
       ) : null}
     </View>

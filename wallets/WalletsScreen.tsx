@@ -10,7 +10,7 @@ import { usePermissions } from '@/frame/permissions/usePermissions';
 import { useGetWallets } from '@/frame/reads/walletsApi';
 import { readFailureText } from '@/frame/request/failureText';
 import { useAuth } from '@/frame/session/AuthProvider';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
 import type { Wallet, WalletTransaction } from '@/frame/reads/walletsApi';
 import LoadError from '@/frame/ui/LoadError';
 import { StatusPill } from '@/frame/ui/DetailRows';
@@ -108,7 +108,7 @@ function SubWalletCardInner({ wallet, router: nav, widx, onRenamePress }: SubWal
           style={({ pressed }) => [styles.cardOpen, { opacity: pressed ? 0.8 : 1 }]}
         >
           <View style={[styles.walletTile, { backgroundColor: tint }]} {...hidden}>
-            <Ionicons name="wallet-outline" size={20} color={colors.statusInfo} />
+            <Ionicons name="wallet-outline" size={ICON_SIZE.lg} color={colors.statusInfo} />
           </View>
           <View style={styles.cardTexts}>
             <View style={styles.nameLine}>
@@ -129,10 +129,20 @@ function SubWalletCardInner({ wallet, router: nav, widx, onRenamePress }: SubWal
             accessibilityRole="button"
             accessibilityLabel={`Rename ${name}`}
           >
-            <Ionicons name="create-outline" size={18} color={colors.textSecondary} {...hidden} />
+            <Ionicons
+              name="create-outline"
+              size={ICON_SIZE.mdPlus}
+              color={colors.textSecondary}
+              {...hidden}
+            />
           </Pressable>
         ) : null}
-        <Ionicons name="chevron-forward" size={18} color={colors.textLight} {...hidden} />
+        <Ionicons
+          name="chevron-forward"
+          size={ICON_SIZE.mdPlus}
+          color={colors.textLight}
+          {...hidden}
+        />
       </View>
       {preview.length === 0 ? (
         <Text style={[styles.noTx, { color: colors.textLight }]}>No transactions yet</Text>
@@ -199,7 +209,7 @@ export function WalletsScreen() {
           style={styles.barLeft}
         >
           <View style={[styles.round, { backgroundColor: colors.onFillSubtle }]} {...hidden}>
-            <Ionicons name="arrow-back" size={18} color={colors.onFill} />
+            <Ionicons name="arrow-back" size={ICON_SIZE.mdPlus} color={colors.onFill} />
           </View>
           <View>
             <Text style={[styles.barTitle, { color: colors.onFill }]} accessibilityRole="header">
@@ -216,7 +226,7 @@ export function WalletsScreen() {
           accessibilityLabel="Add business wallet"
           style={[styles.round, { backgroundColor: colors.onFillSubtle }]}
         >
-          <Ionicons name="add" size={20} color={colors.onFill} {...hidden} />
+          <Ionicons name="add" size={ICON_SIZE.lg} color={colors.onFill} {...hidden} />
         </Pressable>
       </View>
 
@@ -267,7 +277,12 @@ export function WalletsScreen() {
           />
         ) : subWallets.length === 0 ? (
           <View style={styles.empty}>
-            <Ionicons name="wallet-outline" size={48} color={colors.textLight} {...hidden} />
+            <Ionicons
+              name="wallet-outline"
+              size={ICON_SIZE.giant}
+              color={colors.textLight}
+              {...hidden}
+            />
             <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
               No wallets available
             </Text>

@@ -3,7 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/frame/platform/clipboard';
-import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import type { IconName } from '@/frame/sheet/ListRow';
 import { Ionicons } from '@/frame/ui/icons';
 
@@ -16,7 +24,7 @@ export function WalletHint({ name }: { name?: string | null }) {
   if (name === undefined || name === null) return null;
   return (
     <View style={styles.hint}>
-      <Ionicons name="wallet-outline" size={16} color={colors.textSecondary} />
+      <Ionicons name="wallet-outline" size={ICON_SIZE.md} color={colors.textSecondary} />
       <Text style={[styles.hintText, { color: colors.textSecondary }]}>
         Topping up{' '}
         <Text style={{ fontFamily: FONTS.semiBold, color: colors.textPrimary }}>{name}</Text>
@@ -30,7 +38,7 @@ export function HelpRow() {
   const { colors } = useAppTheme();
   return (
     <View style={styles.help}>
-      <Ionicons name="headset-outline" size={16} color={colors.textLight} />
+      <Ionicons name="headset-outline" size={ICON_SIZE.md} color={colors.textLight} />
       <Text style={[styles.helpText, { color: colors.textSecondary }]}>Need help?</Text>
       <Pressable
         onPress={() => router.push('/more/help_support')}
@@ -65,7 +73,7 @@ export function CopyButton({
     <View style={[styles.copy, { backgroundColor: copied ? colors.secondary : rest }]}>
       <Ionicons
         name={copied ? 'checkmark' : 'copy-outline'}
-        size={14}
+        size={ICON_SIZE.sm}
         color={copied ? colors.onFill : colors.textLight}
       />
       <Text style={[styles.copyText, { color: copied ? colors.onFill : colors.textLight }]}>
@@ -122,7 +130,7 @@ export function NoteBox({
         };
   return (
     <View style={[styles.note, { backgroundColor: look.fill, borderColor: look.border }]}>
-      <Ionicons name={icon} size={16} color={look.icon} />
+      <Ionicons name={icon} size={ICON_SIZE.md} color={look.icon} />
       <Text style={[styles.noteText, { color: look.text }]}>{text}</Text>
     </View>
   );

@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 
 export type MenuItemProps = {
   /** An icon of the main icon set, drawn in the row's icon box. */
@@ -25,12 +25,18 @@ export function MenuItem({ icon, label, onPress, danger = false }: MenuItemProps
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.iconBox, danger && styles.iconBoxDanger]}>
-        <Ionicons name={icon} size={18} color={danger ? colors.error : colors.primary} />
+        <Ionicons
+          name={icon}
+          size={ICON_SIZE.mdPlus}
+          color={danger ? colors.error : colors.primary}
+        />
       </View>
       <Text style={[styles.label, danger && styles.labelDanger]} numberOfLines={1}>
         {label}
       </Text>
-      {danger ? null : <Ionicons name="chevron-forward" size={16} color={colors.textLight} />}
+      {danger ? null : (
+        <Ionicons name="chevron-forward" size={ICON_SIZE.md} color={colors.textLight} />
+      )}
     </Pressable>
   );
 }

@@ -24,7 +24,7 @@ import { useAuth } from '../session/AuthProvider';
 import type { IconName } from '../sheet/ListRow';
 import { useUserStore } from '../stores/userStore';
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import type { StoredProfile } from '../session/storedProfile';
 import ProfileAvatar from '../ui/ProfileAvatar';
 import { MenuItem, menuStyles } from './MenuItem';
@@ -207,7 +207,7 @@ export function ProfileDrawer() {
             >
               <ProfileAvatar user={user} />
               <View style={styles.pencil}>
-                <Ionicons name="pencil" size={9} color={colors.onFill} />
+                <Ionicons name="pencil" size={ICON_SIZE.badge} color={colors.onFill} />
               </View>
             </Pressable>
             <Text style={styles.name} numberOfLines={1}>
@@ -251,7 +251,11 @@ export function ProfileDrawer() {
         <View style={styles.footer}>
           <View style={styles.darkRow}>
             <View style={[menuStyles.iconBox, styles.tinted]}>
-              <Ionicons name={isDark ? 'moon' : 'sunny-outline'} size={18} color={colors.primary} />
+              <Ionicons
+                name={isDark ? 'moon' : 'sunny-outline'}
+                size={ICON_SIZE.mdPlus}
+                color={colors.primary}
+              />
             </View>
             <Text style={styles.darkLabel}>Dark Mode</Text>
             <Switch

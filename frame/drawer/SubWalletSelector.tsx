@@ -8,7 +8,7 @@ import { Sheet } from '../sheet/Sheet';
 import { RowSeparator } from '../sheet/RowSeparator';
 import { useSheet } from '../sheet/useSheet';
 import { useUserStore } from '../stores/userStore';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import type { Wallet } from '../reads/walletsApi';
 import { isPickable, orderWallets } from '../walletChoice';
 import { StatusPill } from '../ui/DetailRows';
@@ -55,7 +55,7 @@ function WalletRow({ wallet, selected, onPick }: RowProps) {
       <View style={[styles.rowIcon, selected && styles.rowIconSelected]}>
         <Ionicons
           name={selected ? 'wallet' : 'wallet-outline'}
-          size={18}
+          size={ICON_SIZE.mdPlus}
           color={selected ? colors.onFill : colors.primary}
         />
       </View>
@@ -65,7 +65,9 @@ function WalletRow({ wallet, selected, onPick }: RowProps) {
       {status ? (
         <StatusPill label={status} tone={pickable ? 'success' : 'danger'} dot={false} compact />
       ) : null}
-      {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.secondary} /> : null}
+      {selected ? (
+        <Ionicons name="checkmark-circle" size={ICON_SIZE.lg} color={colors.secondary} />
+      ) : null}
     </Pressable>
   );
 }
@@ -107,7 +109,7 @@ export function SubWalletSelector({
         style={styles.trigger}
       >
         <View style={styles.triggerIcon}>
-          <Ionicons name="wallet-outline" size={16} color={colors.onFill} />
+          <Ionicons name="wallet-outline" size={ICON_SIZE.md} color={colors.onFill} />
         </View>
         <View style={styles.triggerTexts}>
           <Text style={styles.caption}>{wordEnd('Business Wallet')}</Text>
@@ -115,7 +117,7 @@ export function SubWalletSelector({
             {selectedName || 'Select wallet'}
           </Text>
         </View>
-        <Ionicons name="chevron-down" size={16} color={colors.textSecondary} />
+        <Ionicons name="chevron-down" size={ICON_SIZE.md} color={colors.textSecondary} />
       </Pressable>
 
       <Sheet {...sheet} insets={insets} title="Select Wallet" maxH="60%">

@@ -6,6 +6,7 @@ import { DialogCard } from '../sheet/DialogCard';
 import {
   FONT_SIZE,
   FONTS,
+  ICON_SIZE,
   LINE_HEIGHT,
   makeStyles,
   RADIUS,
@@ -38,7 +39,7 @@ export function IdleWarning({ seconds, onStay, onSignOut }: IdleWarningProps) {
   return (
     <DialogCard visible title="Are you still there?" titleRow={false} narrow role="alert">
       <View style={styles.titleRow}>
-        <Ionicons name="timer-outline" size={24} color={colors.primary} />
+        <Ionicons name="timer-outline" size={ICON_SIZE.xl} color={colors.primary} />
         <Text style={styles.title}>Are you still there?</Text>
       </View>
       <Text style={styles.message}>

@@ -2,7 +2,16 @@ import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '../theme';
 import { useOpenOnce } from '../useOpenOnce';
 import { unreadCount, useGetNotifications } from './notificationsApi';
 
@@ -32,7 +41,7 @@ export function NotificationBell() {
       // Its own round face, so it reads on the dark band of Home and on the light headers alike.
       style={styles.bell}
     >
-      <Ionicons name="notifications-outline" size={20} color={colors.textPrimary} />
+      <Ionicons name="notifications-outline" size={ICON_SIZE.lg} color={colors.textPrimary} />
       {badge ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{badge}</Text>

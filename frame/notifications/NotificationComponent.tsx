@@ -6,7 +6,16 @@ import { useSWRConfig } from 'swr';
 import { formatDateTime, maskText } from '../format';
 import { useAuth } from '../session/AuthProvider';
 import { useWalletStore } from '../stores/walletStore';
-import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '../theme';
 import type { AppNotification } from './notificationsApi';
 import { ListEmptyState } from '../ui/ListEmptyState';
 import LoadError from '../ui/LoadError';
@@ -69,7 +78,7 @@ function NotificationRowInner({ item, isLast, onPress }: RowProps) {
           <View
             style={[styles.iconBox, dark ? styles.iconBoxDark : { backgroundColor: meta.tint }]}
           >
-            <Ionicons name={meta.icon} size={18} color={meta.color} />
+            <Ionicons name={meta.icon} size={ICON_SIZE.mdPlus} color={meta.color} />
           </View>
           <View style={styles.texts}>
             <View style={styles.titleRow}>

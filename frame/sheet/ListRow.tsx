@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -54,7 +54,11 @@ function ListRowInner<T>({
     >
       {iconName ? (
         <View style={[styles.tile, selected && styles.tileSelected]}>
-          <Ionicons name={iconName} size={16} color={selected ? colors.onFill : colors.primary} />
+          <Ionicons
+            name={iconName}
+            size={ICON_SIZE.md}
+            color={selected ? colors.onFill : colors.primary}
+          />
         </View>
       ) : null}
       <View style={styles.texts}>
@@ -63,7 +67,9 @@ function ListRowInner<T>({
         </Text>
         {sub ? <Text style={styles.sub}>{sub}</Text> : null}
       </View>
-      {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.primary} /> : null}
+      {selected ? (
+        <Ionicons name="checkmark-circle" size={ICON_SIZE.lg} color={colors.primary} />
+      ) : null}
     </Pressable>
   );
 }

@@ -18,6 +18,7 @@ import {
   FONT_SIZE,
   RADIUS,
   SPACING,
+  ICON_SIZE,
 } from '../theme';
 import { Ionicons } from '../ui/icons';
 import { wordEnd } from '../ui/wordEnd';
@@ -81,7 +82,7 @@ function Logo({ logo }: { logo: OptionLogo }) {
     );
   }
   const colorName = dark && logo.darkColor ? logo.darkColor : logo.color;
-  return <Ionicons name={logo.icon} size={24} color={colors[colorName]} />;
+  return <Ionicons name={logo.icon} size={ICON_SIZE.xl} color={colors[colorName]} />;
 }
 
 /**
@@ -175,7 +176,7 @@ export function OptionSheet({
                 chosen ? (
                   <Ionicons
                     name="checkmark"
-                    size={18}
+                    size={ICON_SIZE.mdPlus}
                     color={colors.primary}
                     accessibilityElementsHidden
                     importantForAccessibility="no"
@@ -184,7 +185,7 @@ export function OptionSheet({
               ) : (
                 <Ionicons
                   name="chevron-forward"
-                  size={18}
+                  size={ICON_SIZE.mdPlus}
                   color={row.dimmed ? colors.dividerColor : colors.textLight}
                 />
               )}

@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, SPACING, makeStyles, useAppTheme } from '../theme';
 import { SearchBar } from '../ui/SearchBar';
 import { ListRow, type IconName } from './ListRow';
 import { RowSeparator } from './RowSeparator';
@@ -168,7 +168,7 @@ export function SearchableList<T extends ListItem>({
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Ionicons name="search-outline" size={28} color={colors.textLight} />
+            <Ionicons name="search-outline" size={ICON_SIZE.xxl} color={colors.textLight} />
             <Text style={styles.emptyText}>{emptyText}</Text>
             {q !== '' ? (
               <Pressable

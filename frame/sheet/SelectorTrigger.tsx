@@ -1,7 +1,7 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import type { IconName } from './ListRow';
 
 export type SelectorTriggerProps = {
@@ -41,11 +41,11 @@ export function SelectorTrigger({
         accessibilityLabel={placeholder}
         style={[styles.field, styles.fieldEmpty, invalid && styles.fieldInvalid]}
       >
-        {icon ? <Ionicons name={icon} size={18} color={colors.textLight} /> : null}
+        {icon ? <Ionicons name={icon} size={ICON_SIZE.mdPlus} color={colors.textLight} /> : null}
         <Text style={styles.placeholder} numberOfLines={1}>
           {placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.textLight} />
+        <Ionicons name="chevron-down" size={ICON_SIZE.mdPlus} color={colors.textLight} />
       </Pressable>
     );
   }
@@ -62,13 +62,13 @@ export function SelectorTrigger({
       style={[styles.field, styles.fieldChosen, fill, edge]}
     >
       <View style={[styles.tile, tileFill]}>
-        <Ionicons name={icon ?? 'checkmark'} size={16} color={colors.onFill} />
+        <Ionicons name={icon ?? 'checkmark'} size={ICON_SIZE.md} color={colors.onFill} />
       </View>
       <Text style={styles.selected} numberOfLines={1}>
         {selected}
       </Text>
       <View style={styles.pill}>
-        <Ionicons name="swap-horizontal-outline" size={12} color={colors.textSecondary} />
+        <Ionicons name="swap-horizontal-outline" size={ICON_SIZE.xs} color={colors.textSecondary} />
         <Text style={styles.pillText}>Change</Text>
       </View>
     </Pressable>

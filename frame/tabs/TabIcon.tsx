@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import type { ComponentProps } from 'react';
 import { View, type ColorValue } from 'react-native';
 
-import { RADIUS, makeStyles, useAppTheme } from '../theme';
+import { ICON_SIZE, RADIUS, makeStyles, useAppTheme } from '../theme';
 
 export type TabGlyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -26,7 +26,7 @@ export function TabIcon({ icon, focusedIcon, focused, color }: TabIconProps) {
       testID={focused ? 'tab-pill-filled' : 'tab-pill'}
       style={[styles.pill, focused && styles.pillFocused]}
     >
-      <Ionicons name={focused ? focusedIcon : icon} size={20} color={tint} />
+      <Ionicons name={focused ? focusedIcon : icon} size={ICON_SIZE.lg} color={tint} />
     </View>
   );
 }

@@ -3,7 +3,16 @@ import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { usePermissions } from '../permissions/usePermissions';
-import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '../theme';
 import LoadError from './LoadError';
 
 export type AccessDeniedProps = {
@@ -42,7 +51,7 @@ export function AccessDenied({ message, rights = true }: AccessDeniedProps) {
   }
   return (
     <View style={styles.fill}>
-      <Ionicons name="lock-closed-outline" size={40} color={colors.textLight} />
+      <Ionicons name="lock-closed-outline" size={ICON_SIZE.jumbo} color={colors.textLight} />
       <Text style={styles.title}>Access Denied</Text>
       <Text style={styles.message}>{message || FALLBACK}</Text>
       <GoBackButton />

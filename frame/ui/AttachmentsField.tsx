@@ -2,7 +2,16 @@ import { Pressable, Text, View } from 'react-native';
 
 import { pickDocuments } from '../platform/documentPicker';
 import type { PickedFile } from '../platform/filePart';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '../theme';
 import { Ionicons } from './icons';
 import { FieldLabel } from './WizardParts';
 
@@ -46,7 +55,7 @@ export function AttachmentsField({
         onPress={() => void pick()}
         style={styles.upload}
       >
-        <Ionicons name="cloud-upload-outline" size={18} color={colors.primary} />
+        <Ionicons name="cloud-upload-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
         <Text style={styles.uploadText}>{text}</Text>
       </Pressable>
       {files.map((file, i) => (

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
-import { RADIUS, SPACING, TYPE, useAppTheme, type AppColors } from '../theme';
+import { RADIUS, SPACING, TYPE, useAppTheme, type AppColors, ICON_SIZE } from '../theme';
 
 /**
  * - `primary`: the main action (the palette's button colour), dimmed while disabled.
@@ -136,7 +136,7 @@ export function Button({
   const glyph = icon ? (
     <Ionicons
       name={icon}
-      size={18}
+      size={ICON_SIZE.mdPlus}
       color={look.text}
       style={iconPosition === 'end' ? styles.iconEnd : styles.iconStart}
     />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
-import { makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 /**
@@ -27,7 +27,11 @@ export function CentredNotice({
   const styles = useStyles();
   return (
     <View style={styles.centred} accessibilityRole={failed ? 'alert' : undefined}>
-      <Ionicons name={icon} size={40} color={failed ? colors.error : colors.textLight} />
+      <Ionicons
+        name={icon}
+        size={ICON_SIZE.jumbo}
+        color={failed ? colors.error : colors.textLight}
+      />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -10,6 +10,7 @@ import {
   type AppColors,
   FONT_SIZE,
   LINE_HEIGHT,
+  ICON_SIZE,
 } from '../theme';
 import { Ionicons } from './icons';
 
@@ -117,10 +118,14 @@ export function Chip({
             },
           ]}
         >
-          <Ionicons name={icon} size={16} color={selected ? colors.onFill : square.color} />
+          <Ionicons
+            name={icon}
+            size={ICON_SIZE.md}
+            color={selected ? colors.onFill : square.color}
+          />
         </View>
       ) : icon ? (
-        <Ionicons name={icon} size={14} color={tone} />
+        <Ionicons name={icon} size={ICON_SIZE.sm} color={tone} />
       ) : null}
       {tile && description ? (
         <View style={styles.tileTexts}>
@@ -131,7 +136,7 @@ export function Chip({
         <Text style={[tile ? styles.tileText : styles.text, { color: tone }]}>{label}</Text>
       )}
       {tile && selected ? (
-        <Ionicons name="checkmark-circle" size={16} color={colors.primary} />
+        <Ionicons name="checkmark-circle" size={ICON_SIZE.md} color={colors.primary} />
       ) : null}
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 export const COLLAPSE_MS = 260;
@@ -49,7 +49,7 @@ export function CollapsibleCard({ title, children, expanded, onToggle }: Collaps
         <View style={[styles.badge, expanded ? styles.badgeOpen : styles.badgeClosed]}>
           <Ionicons
             name={expanded ? 'chevron-up' : 'chevron-down'}
-            size={16}
+            size={ICON_SIZE.md}
             color={expanded ? colors.primary : colors.textSecondary}
           />
         </View>

@@ -3,7 +3,15 @@ import { Pressable, Text } from 'react-native';
 import { create } from 'zustand';
 
 import { copyText } from '@/frame/platform/clipboard';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 /** How long "Copied!" stays on the chip after a copy. */
@@ -57,7 +65,7 @@ export function CopyChip({ text }: { text: string }) {
       <Text style={[styles.text, done && styles.done]}>{done ? 'Copied!' : text}</Text>
       <Ionicons
         name={done ? 'checkmark' : 'copy-outline'}
-        size={12}
+        size={ICON_SIZE.xs}
         color={done ? colors.secondary : colors.textSecondary}
       />
     </Pressable>

@@ -3,7 +3,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatDay, isDayWithin, startOfLocalDay } from '@/frame/days';
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { useDateFieldStyles, type DateFieldProps } from '@/frame/ui/dateFieldShared';
 import { FieldMessage } from '@/frame/ui/FieldMessage';
 import { dayProblem } from '@/frame/ui/fieldRange';
@@ -60,7 +60,7 @@ export function DateField(props: DateFieldProps) {
         </View>
         <Ionicons
           name="calendar-outline"
-          size={18}
+          size={ICON_SIZE.mdPlus}
           color={colors.primary}
           accessibilityElementsHidden
           importantForAccessibility="no"

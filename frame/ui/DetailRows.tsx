@@ -14,6 +14,7 @@ import {
   type Tone,
   FONT_SIZE,
   SPACING,
+  ICON_SIZE,
 } from '../theme';
 import { shownName } from './wordEnd';
 import { AccessDenied } from './AccessDenied';
@@ -38,7 +39,7 @@ export function DetailHero({
   return (
     <View style={styles.hero}>
       <View style={[styles.circle, dark ? styles.circleDark : { backgroundColor: tint }]}>
-        <Ionicons name={icon} size={26} color={color} />
+        <Ionicons name={icon} size={ICON_SIZE.xlPlus} color={color} />
       </View>
       {children}
     </View>
@@ -128,7 +129,7 @@ export function DetailNotFound({ icon, text }: { icon: IconName; text: string })
   const styles = useStyles();
   return (
     <View style={styles.notFound}>
-      <Ionicons name={icon} size={40} color={colors.textLight} {...hidden} />
+      <Ionicons name={icon} size={ICON_SIZE.jumbo} color={colors.textLight} {...hidden} />
       <Text style={styles.notFoundText}>{text}</Text>
     </View>
   );
@@ -251,7 +252,7 @@ export function InfoRow({
           style={[styles.valueBox, styles.copyRow]}
         >
           {valueText}
-          <Ionicons name="copy-outline" size={14} color={colors.textLight} />
+          <Ionicons name="copy-outline" size={ICON_SIZE.sm} color={colors.textLight} />
         </Pressable>
       )}
     </View>

@@ -9,7 +9,7 @@ import { DialogCard } from '../sheet/DialogCard';
 import { Sheet } from '../sheet/Sheet';
 import { useSheet } from '../sheet/useSheet';
 import { showAlert } from '../platform/alert';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { useExclusive } from '../useExclusive';
 import { AccessDenied } from './AccessDenied';
 import { FixedRowList } from './FixedRowList';
@@ -149,7 +149,7 @@ export function DirectoryRow({
 /** The chevron at the end of a row that opens its entry. */
 export function DirectoryChevron() {
   const { colors } = useAppTheme();
-  return <Ionicons name="chevron-forward" size={18} color={colors.textLight} />;
+  return <Ionicons name="chevron-forward" size={ICON_SIZE.mdPlus} color={colors.textLight} />;
 }
 
 /**
@@ -306,7 +306,7 @@ export function DirectoryDetails({
           accessibilityLabel={editLabel}
           style={[styles.action, styles.edit]}
         >
-          <Ionicons name="create-outline" size={18} color={colors.primary} />
+          <Ionicons name="create-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
           <Text style={[styles.actionText, styles.editText]}>{editLabel}</Text>
         </Pressable>
         <Pressable
@@ -323,7 +323,7 @@ export function DirectoryDetails({
             <ActivityIndicator size="small" color={colors.error} />
           ) : (
             <>
-              <Ionicons name="trash-outline" size={18} color={colors.error} />
+              <Ionicons name="trash-outline" size={ICON_SIZE.mdPlus} color={colors.error} />
               <Text style={[styles.actionText, styles.deleteText]}>{deleteLabel}</Text>
             </>
           )}

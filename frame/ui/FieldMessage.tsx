@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { makeStyles, SPACING, TYPE, useAppTheme } from '../theme';
+import { ICON_SIZE, makeStyles, SPACING, TYPE, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 /**
@@ -14,7 +14,7 @@ export function FieldMessage({ text }: { text: string | null | undefined }) {
   if (!text) return null;
   return (
     <View style={styles.row}>
-      <Ionicons name="alert-circle-outline" size={14} color={colors.error} />
+      <Ionicons name="alert-circle-outline" size={ICON_SIZE.sm} color={colors.error} />
       <Text accessibilityLiveRegion="polite" style={styles.text}>
         {text}
       </Text>

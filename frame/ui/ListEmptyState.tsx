@@ -3,7 +3,16 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { IconName } from '@/frame/sheet/ListRow';
 import { readFailureText } from '@/frame/request/failureText';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import SkeletonCardLoading from '@/frame/ui/SkeletonCardLoading';
@@ -87,12 +96,12 @@ export function ListEmptyState(props: ListEmptyStateProps) {
 }
 
 /** The icon's size in each look that draws one. */
-const ICON_SIZE: Record<Exclude<ListEmptyVariant, 'box'>, number> = {
-  plain: 32,
-  cards: 40,
-  directory: 36,
-  tile: 26,
-  round: 30,
+const VARIANT_ICON_SIZE: Record<Exclude<ListEmptyVariant, 'box'>, number> = {
+  plain: ICON_SIZE.xxxl,
+  cards: ICON_SIZE.jumbo,
+  directory: ICON_SIZE.huge,
+  tile: ICON_SIZE.xlPlus,
+  round: ICON_SIZE.xxl,
 };
 
 function EmptyBody({
@@ -109,10 +118,10 @@ function EmptyBody({
   const glyph =
     icon === undefined || variant === 'box' ? null : variant === 'tile' || variant === 'round' ? (
       <View style={variant === 'tile' ? styles.tile : styles.roundTile}>
-        <Ionicons name={icon} size={ICON_SIZE[variant]} color={colors.primary} />
+        <Ionicons name={icon} size={VARIANT_ICON_SIZE[variant]} color={colors.primary} />
       </View>
     ) : (
-      <Ionicons name={icon} size={ICON_SIZE[variant]} color={colors.textLight} />
+      <Ionicons name={icon} size={VARIANT_ICON_SIZE[variant]} color={colors.textLight} />
     );
   return (
     <View style={look.block}>

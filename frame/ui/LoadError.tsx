@@ -1,7 +1,16 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, LINE_HEIGHT, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  LINE_HEIGHT,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '../theme';
 import { RetryButton } from './RetryButton';
 
 export type LoadErrorProps = {
@@ -25,7 +34,7 @@ export default function LoadError({ what, title, error, onRetry }: LoadErrorProp
   return (
     <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.block}>
       <View style={styles.tile}>
-        <Ionicons name="cloud-offline-outline" size={22} color={tone} />
+        <Ionicons name="cloud-offline-outline" size={ICON_SIZE.lgPlus} color={tone} />
       </View>
       <Text style={styles.title}>{title ?? `Couldn't load ${what}`}</Text>
       {message !== '' ? <Text style={styles.message}>{message}</Text> : null}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
-import { useAppTheme } from '../theme';
+import { ICON_SIZE, useAppTheme } from '../theme';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 import {
   NOTICE_GLYPH,
@@ -93,7 +93,7 @@ export function NoticeBox({
             hitSlop={8}
             style={tone === 'error' ? styles.errorCloseRoom : styles.closeRoom}
           >
-            <Ionicons name="close" size={16} color={ink.close} />
+            <Ionicons name="close" size={ICON_SIZE.md} color={ink.close} />
           </Pressable>
         ) : null}
       </View>

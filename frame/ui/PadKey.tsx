@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { FONTS, FONT_SIZE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, makeStyles, useAppTheme } from '@/frame/theme';
 
 export type PadKeyProps = {
   /** What a screen reader says, and what the browser tests press. */
@@ -50,7 +50,7 @@ export function PadKey({
       ]}
     >
       {icon ? (
-        <Ionicons name={icon} size={26} color={iconColor ?? colors.textSecondary} />
+        <Ionicons name={icon} size={ICON_SIZE.xlPlus} color={iconColor ?? colors.textSecondary} />
       ) : (
         <Text style={styles.digit}>{digit}</Text>
       )}

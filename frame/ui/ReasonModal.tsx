@@ -2,7 +2,16 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '../theme';
 import { Ionicons } from './icons';
 import { SubmitReason } from './SubmitReason';
 import { TextField } from './TextField';
@@ -95,7 +104,7 @@ export function ReasonModal({
               onPress={dismiss}
               hitSlop={8}
             >
-              <Ionicons name="close" size={20} color={colors.textLight} />
+              <Ionicons name="close" size={ICON_SIZE.lg} color={colors.textLight} />
             </Pressable>
           </View>
           <View style={styles.body}>

@@ -1,6 +1,6 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 /** The outlined "Try again" button under a failed read (`LoadError`, `ListFoot`). */
@@ -20,7 +20,7 @@ export function RetryButton({
       accessibilityLabel="Try again"
       style={({ pressed }) => [styles.retry, pressed && styles.pressed, style]}
     >
-      <Ionicons name="refresh" size={16} color={colors.primary} />
+      <Ionicons name="refresh" size={ICON_SIZE.md} color={colors.primary} />
       <Text style={styles.retryText}>Try again</Text>
     </Pressable>
   );

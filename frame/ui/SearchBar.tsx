@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 export type SearchBarProps = {
@@ -37,7 +37,7 @@ export function SearchBar({
   const styles = useStyles();
   return (
     <View style={[styles.box, style]}>
-      <Ionicons name="search-outline" size={18} color={colors.textLight} />
+      <Ionicons name="search-outline" size={ICON_SIZE.mdPlus} color={colors.textLight} />
       <TextInput
         ref={inputRef}
         testID={testID}
@@ -59,7 +59,7 @@ export function SearchBar({
           accessibilityRole="button"
           accessibilityLabel={clearLabel}
         >
-          <Ionicons name="close-circle" size={18} color={colors.textLight} />
+          <Ionicons name="close-circle" size={ICON_SIZE.mdPlus} color={colors.textLight} />
         </Pressable>
       ) : null}
     </View>

@@ -2,7 +2,7 @@ import { Ionicons } from '@/frame/ui/icons';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '../sheet/ListRow';
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import { ICON_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
 
 export type SegmentOption<V extends string> = {
   value: V;
@@ -74,7 +74,7 @@ export function SegmentedSwitch<V extends string>({
               selected && (filled ? styles.chosenFilled : styles.chosenTinted),
             ]}
           >
-            {icon ? <Ionicons name={icon} size={16} color={tone} /> : null}
+            {icon ? <Ionicons name={icon} size={ICON_SIZE.md} color={tone} /> : null}
             <Text style={[styles.label, { color: tone }]}>{option.label}</Text>
           </Pressable>
         );

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { makeStyles, useAppTheme } from '../theme';
+import { ICON_SIZE, makeStyles, useAppTheme } from '../theme';
 import { useDateFieldStyles } from './dateFieldShared';
 import { Ionicons } from './icons';
 import { wordEnd } from './wordEnd';
@@ -44,7 +44,7 @@ export function SelectField({
         <Text style={[dateFieldStyles.label, styles.label]}>{wordEnd(label)}</Text>
         <Text style={[dateFieldStyles.value, shown ? styles.chosen : styles.label]}>{text}</Text>
       </View>
-      <Ionicons name="chevron-down" size={18} color={colors.textLight} />
+      <Ionicons name="chevron-down" size={ICON_SIZE.mdPlus} color={colors.textLight} />
     </Pressable>
   );
 }

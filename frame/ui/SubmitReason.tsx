@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { makeStyles, SPACING, TYPE, useAppTheme } from '../theme';
+import { ICON_SIZE, makeStyles, SPACING, TYPE, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 
 /**
@@ -14,7 +14,11 @@ export function SubmitReason({ text }: { text: string | null | undefined }) {
   if (!text) return null;
   return (
     <View style={styles.row}>
-      <Ionicons name="information-circle-outline" size={16} color={colors.textSecondary} />
+      <Ionicons
+        name="information-circle-outline"
+        size={ICON_SIZE.md}
+        color={colors.textSecondary}
+      />
       <Text accessibilityLiveRegion="polite" style={styles.text}>
         {text}
       </Text>

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationBell } from '../notifications/NotificationBell';
 import { useAuth } from '../session/AuthProvider';
 import type { IconName } from '../sheet/ListRow';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, useAppTheme } from '../theme';
+import { FONT_SIZE, FONTS, ICON_SIZE, makeStyles, RADIUS, SPACING, useAppTheme } from '../theme';
 import { Ionicons } from './icons';
 import ProfileAvatar, { AVATAR_SIZE } from './ProfileAvatar';
 import { TileOver, TileSpace } from './TileOver';
@@ -103,7 +103,7 @@ export function HeaderIconButton({
       hitSlop={4}
       style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.8 : 1 }]}
     >
-      <Ionicons name={icon} size={20} color={colors.onFill} />
+      <Ionicons name={icon} size={ICON_SIZE.lg} color={colors.onFill} />
     </Pressable>
   );
 }

@@ -8,7 +8,16 @@ import { ActivityIndicator, Text, View, type StyleProp, type TextStyle } from 'r
 import { TextInput as KitInput } from 'react-native-paper';
 
 import { typedAmount } from '../format';
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '../theme';
 import { Button, type ButtonProps } from './Button';
 import { FieldMessage } from './FieldMessage';
 import { Ionicons } from './icons';
@@ -177,7 +186,7 @@ export function ChangeTag() {
   const { colors } = useAppTheme();
   return (
     <View style={styles.changeTag}>
-      <Ionicons name="swap-horizontal" size={13} color={colors.primary} />
+      <Ionicons name="swap-horizontal" size={ICON_SIZE.xs} color={colors.primary} />
       <Text style={styles.changeText}>Change</Text>
     </View>
   );
@@ -227,7 +236,7 @@ export function WizardFooter({
           ) : (
             <Ionicons
               name={note.warning ? 'warning-outline' : 'information-circle-outline'}
-              size={16}
+              size={ICON_SIZE.md}
               color={note.warning ? colors.error : (hintIconColor ?? colors.textSecondary)}
             />
           )}

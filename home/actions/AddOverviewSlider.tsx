@@ -2,7 +2,15 @@ import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { usePermissions } from '@/frame/permissions/usePermissions';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
@@ -27,7 +35,7 @@ function MenuItem({ item, onClose }: MenuItemProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.iconBox, { backgroundColor: colors[item.tint] }]}>
-        <Ionicons name={item.icon} size={22} color={colors[item.color]} />
+        <Ionicons name={item.icon} size={ICON_SIZE.lgPlus} color={colors[item.color]} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -35,7 +43,7 @@ function MenuItem({ item, onClose }: MenuItemProps) {
         </Text>
         <Text style={styles.subtitle}>{item.subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+      <Ionicons name="chevron-forward" size={ICON_SIZE.mdPlus} color={colors.textLight} />
     </Pressable>
   );
 }

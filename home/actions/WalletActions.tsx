@@ -13,6 +13,7 @@ import {
   FONT_SIZE,
   RADIUS,
   SPACING,
+  ICON_SIZE,
 } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
@@ -179,7 +180,7 @@ export default function WalletActions({
           <Text style={styles.moreText}>More</Text>
           <Ionicons
             name={expanded === 'more' ? 'chevron-up' : 'chevron-forward'}
-            size={14}
+            size={ICON_SIZE.sm}
             color={colors.primary}
           />
         </Pressable>
@@ -195,7 +196,7 @@ export default function WalletActions({
               style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             >
               <View style={[styles.iconBox, { backgroundColor: colors[tile.tint] }]}>
-                <Ionicons name={tile.icon} size={22} color={colors.onFill} />
+                <Ionicons name={tile.icon} size={ICON_SIZE.lgPlus} color={colors.onFill} />
               </View>
               <Text style={styles.label} numberOfLines={1}>
                 {tile.label}
@@ -225,7 +226,11 @@ export default function WalletActions({
                       dark ? styles.iconBoxDark : { backgroundColor: colors[entry.tint] },
                     ]}
                   >
-                    <Ionicons name={entry.icon} size={22} color={colors[entry.color]} />
+                    <Ionicons
+                      name={entry.icon}
+                      size={ICON_SIZE.lgPlus}
+                      color={colors[entry.color]}
+                    />
                   </View>
                   <Text style={styles.label}>{entry.label}</Text>
                 </Pressable>

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 import { monthTitle, stepMonth, type ShownMonth } from './attendanceRules';
@@ -25,7 +25,7 @@ export function MonthBar({
     >
       <Ionicons
         name={step < 0 ? 'chevron-back' : 'chevron-forward'}
-        size={20}
+        size={ICON_SIZE.lg}
         color={colors.primary}
       />
     </Pressable>

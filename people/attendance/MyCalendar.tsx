@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { Ionicons } from '@/frame/ui/icons';
-import { useAppTheme, toneColors } from '@/frame/theme';
+import { useAppTheme, toneColors, ICON_SIZE } from '@/frame/theme';
 import type { AttendanceCounts, AttendanceDay } from '@/hr/attendanceApi';
 
 import { attendanceMeta, dayStripText, LEGEND, type ShownMonth } from './attendanceRules';
@@ -50,7 +50,7 @@ export function MyCalendar({
         >
           <Ionicons
             name={stripMeta.icon}
-            size={18}
+            size={ICON_SIZE.mdPlus}
             color={toneColors(stripMeta.tone, colors, dark).ink}
           />
           <Text style={[styles.stripText, toned[`ink_${stripMeta.tone}`]]}>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SPACING, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, SPACING, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
 
@@ -39,7 +39,7 @@ export function ImportFooter({ view, importing, onPick, onImport, onDone }: Impo
         >
           <Ionicons
             name={step === 'result' ? 'attach-outline' : 'refresh-outline'}
-            size={16}
+            size={ICON_SIZE.md}
             color={colors.primary}
           />
           <Text style={styles.outlinedText} numberOfLines={1}>

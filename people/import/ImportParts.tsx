@@ -13,6 +13,7 @@ import {
   makeStyles,
   useAppTheme,
   type Tone as PillTone,
+  ICON_SIZE,
 } from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
@@ -126,7 +127,7 @@ export function Banner({
   const toned = useTone(tone);
   return (
     <View style={[styles.banner, toned.bg, toned.edge]}>
-      <Ionicons name={icon} size={18} color={fg} />
+      <Ionicons name={icon} size={ICON_SIZE.mdPlus} color={fg} />
       <Text style={styles.bannerText}>{children}</Text>
     </View>
   );
@@ -146,7 +147,7 @@ export function OutcomeCard({
   return (
     <View style={styles.outcome}>
       <View style={styles.outcomeIcon}>
-        <Ionicons name={icon} size={20} color={colors.primary} />
+        <Ionicons name={icon} size={ICON_SIZE.lg} color={colors.primary} />
       </View>
       <View style={styles.outcomeText}>
         <Text style={styles.outcomeTitle}>{title}</Text>
@@ -165,7 +166,7 @@ export function FileCard({ name, caption }: { name: string | null | undefined; c
     <View style={[styles.outcome, styles.fileCard]}>
       <Ionicons
         name={csv ? 'document-text-outline' : 'grid-outline'}
-        size={22}
+        size={ICON_SIZE.lgPlus}
         color={colors.primary}
       />
       <View style={styles.outcomeText}>
@@ -234,7 +235,11 @@ export function RowCard({ row, isResult }: { row: StaffImportRow; isResult: bool
       ) : null}
       {notes.map((note, index) => (
         <View key={index} style={styles.note}>
-          <Ionicons name="information-circle-outline" size={14} color={colors.textLight} />
+          <Ionicons
+            name="information-circle-outline"
+            size={ICON_SIZE.sm}
+            color={colors.textLight}
+          />
           <Text style={styles.noteText}>{note}</Text>
         </View>
       ))}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { shownName, wordEnd } from '@/frame/ui/wordEnd';
 
@@ -65,7 +65,7 @@ export function ImportStartStep(props: ImportStartStepProps) {
         {downloading ? (
           <ActivityIndicator size="small" color={colors.primary} />
         ) : (
-          <Ionicons name="download-outline" size={18} color={colors.primary} />
+          <Ionicons name="download-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
         )}
         <Text style={styles.outlinedText}>Download template</Text>
       </Pressable>
@@ -92,7 +92,7 @@ export function ImportStartStep(props: ImportStartStepProps) {
           </>
         ) : (
           <>
-            <Ionicons name="cloud-upload-outline" size={28} color={colors.primary} />
+            <Ionicons name="cloud-upload-outline" size={ICON_SIZE.xxl} color={colors.primary} />
             <Text style={styles.pickTitle}>{wordEnd(pickLabel)}</Text>
             <Text style={styles.hint}>{PICK_HINT}</Text>
           </>

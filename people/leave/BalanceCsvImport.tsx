@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { maskEmail } from '@/frame/format';
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { CopyChip } from '@/frame/ui/CopyChip';
 import { StatusPill } from '@/frame/ui/DetailRows';
@@ -50,7 +50,11 @@ export function BalanceCsvImport({
         style={styles.toggle}
       >
         <Text style={styles.link}>{codesText}</Text>
-        <Ionicons name={codes ? 'chevron-up' : 'chevron-down'} size={14} color={colors.primary} />
+        <Ionicons
+          name={codes ? 'chevron-up' : 'chevron-down'}
+          size={ICON_SIZE.sm}
+          color={colors.primary}
+        />
       </Pressable>
       {codes
         ? policies.map((policy) => (
@@ -66,7 +70,7 @@ export function BalanceCsvImport({
         onPress={() => void csv.pick()}
         style={styles.pick}
       >
-        <Ionicons name="document-attach-outline" size={20} color={colors.primary} />
+        <Ionicons name="document-attach-outline" size={ICON_SIZE.lg} color={colors.primary} />
         <Text style={styles.link}>{pickText}</Text>
       </Pressable>
       <FieldMessage text={csv.error || null} />

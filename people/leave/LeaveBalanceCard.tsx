@@ -1,7 +1,16 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { useToneStyles } from '@/frame/ui/toneStyles';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -25,7 +34,7 @@ export const LeaveBalanceCard = memo(function LeaveBalanceCard({
     <View style={shared.card} accessible>
       <View style={styles.head}>
         <View style={styles.tile}>
-          <Ionicons name="calendar-outline" size={18} color={colors.primary} />
+          <Ionicons name="calendar-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
         </View>
         <View style={styles.texts}>
           {balance.employee_name ? (

@@ -1,7 +1,16 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import {
+  FONT_SIZE,
+  FONTS,
+  ICON_SIZE,
+  makeStyles,
+  RADIUS,
+  SPACING,
+  TYPE,
+  useAppTheme,
+} from '@/frame/theme';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import { InitialsTile } from '@/frame/ui/WizardParts';
@@ -52,7 +61,7 @@ function DecisionButton({
     >
       <Ionicons
         name={approve ? 'checkmark' : 'close'}
-        size={16}
+        size={ICON_SIZE.md}
         color={approve ? colors.onFill : colors.error}
       />
       <Text style={[styles.actionText, approve ? styles.approveText : styles.rejectText]}>
@@ -86,7 +95,7 @@ export const LeaveCard = memo(function LeaveCard({
       </View>
       <View style={styles.dates}>
         <DayBlock label="From" day={item.start_date} />
-        <Ionicons name="arrow-forward" size={16} color={colors.textLight} />
+        <Ionicons name="arrow-forward" size={ICON_SIZE.md} color={colors.textLight} />
         <DayBlock label="To" day={item.end_date} />
         <StatusPill label={`${daysOf(item)}d`} tone={meta.tone} dot={false} style={styles.days} />
       </View>

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { Ionicons } from '@/frame/ui/icons';
-import { useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, useAppTheme } from '@/frame/theme';
 import { DateField } from '@/frame/ui/DateField';
 import { FieldMessage } from '@/frame/ui/FieldMessage';
 
@@ -47,7 +47,7 @@ export function LeaveDates({
       <FieldMessage text={view.rangeProblem} />
       {view.daysText ? (
         <View style={styles.daysLine} accessible>
-          <Ionicons name="time-outline" size={16} color={colors.textSecondary} />
+          <Ionicons name="time-outline" size={ICON_SIZE.md} color={colors.textSecondary} />
           <Text style={styles.daysText}>
             <Text style={styles.daysStrong}>{view.daysText}</Text>
             {view.afterText}

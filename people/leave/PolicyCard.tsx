@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
+import { ICON_SIZE, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '@/frame/theme';
 import { CopyChip } from '@/frame/ui/CopyChip';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
@@ -32,7 +32,7 @@ export const PolicyCard = memo(function PolicyCard({
         style={styles.main}
       >
         <View style={styles.tile}>
-          <Ionicons name="calendar-outline" size={18} color={colors.primary} />
+          <Ionicons name="calendar-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.name}>{wordEnd(name)}</Text>
@@ -40,7 +40,7 @@ export const PolicyCard = memo(function PolicyCard({
         </View>
       </Pressable>
       {policy.code ? <CopyChip text={policy.code} /> : null}
-      <Ionicons name="chevron-forward" size={18} color={colors.textLight} />
+      <Ionicons name="chevron-forward" size={ICON_SIZE.mdPlus} color={colors.textLight} />
     </View>
   );
 });

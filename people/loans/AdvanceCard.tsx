@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { StatusPill } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
@@ -32,7 +32,7 @@ export function AdvanceCard({
     <View style={[parts.card, parts.listed]}>
       <View style={parts.head}>
         <View style={parts.badge}>
-          <Ionicons name="wallet-outline" size={18} color={colors.primary} />
+          <Ionicons name="wallet-outline" size={ICON_SIZE.mdPlus} color={colors.primary} />
         </View>
         <View style={parts.middle}>
           {isAdmin && item.employee_name ? (
@@ -56,7 +56,7 @@ export function AdvanceCard({
       ) : null}
       {payout ? (
         <View style={styles.payout}>
-          <Ionicons name="cash-outline" size={14} color={colors.textSecondary} />
+          <Ionicons name="cash-outline" size={ICON_SIZE.sm} color={colors.textSecondary} />
           <Text style={styles.caption}>{payout}</Text>
         </View>
       ) : null}

@@ -3,7 +3,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { PageLoader } from '@/frame/PageLoader';
 import { serviceOrOwnText } from '@/frame/request/failureText';
-import { FONTS, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, ICON_SIZE, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import LoadError from '@/frame/ui/LoadError';
 import { SegmentedSwitch } from '@/frame/ui/SegmentedSwitch';
@@ -45,7 +45,7 @@ export function AdvanceRequestsScreen() {
     />
   ) : (
     <View style={styles.empty}>
-      <Ionicons name="wallet-outline" size={36} color={colors.textLight} />
+      <Ionicons name="wallet-outline" size={ICON_SIZE.huge} color={colors.textLight} />
       <Text style={styles.emptyTitle}>No advance requests</Text>
     </View>
   );
@@ -61,7 +61,7 @@ export function AdvanceRequestsScreen() {
       </View>
       {Number(owed) > 0 ? (
         <View style={styles.banner}>
-          <Ionicons name="information-circle-outline" size={16} color={colors.primary} />
+          <Ionicons name="information-circle-outline" size={ICON_SIZE.md} color={colors.primary} />
           <Text style={styles.bannerText}>
             {'You have '}
             <Text style={styles.strong}>{fmtMoney(owed)}</Text>

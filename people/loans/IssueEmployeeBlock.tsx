@@ -1,6 +1,15 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  TYPE,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { SectionLabel } from '@/frame/ui/SectionLabel';
 import { SearchBar } from '@/frame/ui/SearchBar';
 import { Ionicons } from '@/frame/ui/icons';
@@ -71,7 +80,7 @@ export function EmployeePicker({
                 </Text>
               ) : null}
             </View>
-            <Ionicons name="chevron-forward" size={16} color={colors.textLight} />
+            <Ionicons name="chevron-forward" size={ICON_SIZE.md} color={colors.textLight} />
           </Pressable>
         ))
       )}

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 import type { StaffLoan } from '@/hr/loansApi';
@@ -48,7 +48,7 @@ export function LoanCard({
     >
       <View style={parts.head}>
         <View style={parts.badge}>
-          <Ionicons name="cash-outline" size={20} color={colors.primary} />
+          <Ionicons name="cash-outline" size={ICON_SIZE.lg} color={colors.primary} />
         </View>
         <View style={parts.middle}>
           {who ? (
@@ -78,7 +78,7 @@ export function LoanCard({
       ) : null}
       {loan.status === 'APPROVED' && loan.disbursement_request ? (
         <View style={styles.note}>
-          <Ionicons name="time-outline" size={14} color={colors.textLight} />
+          <Ionicons name="time-outline" size={ICON_SIZE.sm} color={colors.textLight} />
           <Text style={styles.noteText}>
             {wordEnd(disbursementLabel(loan.disbursement_request.status))}
           </Text>
@@ -86,7 +86,7 @@ export function LoanCard({
       ) : null}
       {loan.status === 'PENDING' && business ? (
         <View style={styles.note}>
-          <Ionicons name="hand-left-outline" size={14} color={colors.warmAccent} />
+          <Ionicons name="hand-left-outline" size={ICON_SIZE.sm} color={colors.warmAccent} />
           <Text style={[styles.noteText, styles.decide]}>Needs your decision · tap to review</Text>
         </View>
       ) : null}

@@ -1,6 +1,15 @@
 import { Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  TYPE,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 import type { StaffLoan } from '@/hr/loansApi';
 
@@ -44,7 +53,7 @@ export function LoanHeadline({ loan, isAdmin }: { loan: StaffLoan; isAdmin: bool
       {note ? (
         <View style={styles.note}>
           {loan.status === 'APPROVED' ? (
-            <Ionicons name="time-outline" size={16} color={colors.primary} />
+            <Ionicons name="time-outline" size={ICON_SIZE.md} color={colors.primary} />
           ) : null}
           <Text style={styles.noteText}>{note}</Text>
         </View>

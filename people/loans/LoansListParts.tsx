@@ -2,7 +2,16 @@ import { router } from 'expo-router';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { serviceOrOwnText } from '@/frame/request/failureText';
-import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  TYPE,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { Chip } from '@/frame/ui/Chip';
 import { Ionicons } from '@/frame/ui/icons';
@@ -134,7 +143,7 @@ export function LoansEmpty({
   const { title, text } = emptyTexts(business, filter);
   return (
     <View style={styles.empty}>
-      <Ionicons name="cash-outline" size={36} color={colors.textLight} />
+      <Ionicons name="cash-outline" size={ICON_SIZE.huge} color={colors.textLight} />
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>
     </View>

@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { FONTS, FONT_SIZE, RADIUS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import {
+  FONTS,
+  FONT_SIZE,
+  ICON_SIZE,
+  RADIUS,
+  SPACING,
+  TYPE,
+  makeStyles,
+  useAppTheme,
+} from '@/frame/theme';
 import { InfoRow } from '@/frame/ui/DetailRows';
 import { Ionicons } from '@/frame/ui/icons';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
@@ -70,7 +79,7 @@ export function QuoteCard({
             >
               <Ionicons
                 name={showSchedule ? 'chevron-up' : 'list-outline'}
-                size={16}
+                size={ICON_SIZE.md}
                 color={colors.primary}
               />
               <Text style={styles.toggleText}>

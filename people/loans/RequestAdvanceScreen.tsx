@@ -6,7 +6,7 @@ import { CentredNotice } from '@/frame/ui/CentredNotice';
 import { formatCurrency } from '@/frame/format';
 import { serviceOrOwnText } from '@/frame/request/failureText';
 import { useWorkViewStore } from '@/frame/stores/workViewStore';
-import { FONTS, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, ICON_SIZE, SPACING, TYPE, makeStyles, useAppTheme } from '@/frame/theme';
 import { Button } from '@/frame/ui/Button';
 import { FormCard } from '@/frame/ui/FormCard';
 import { SubmitReason } from '@/frame/ui/SubmitReason';
@@ -121,7 +121,7 @@ export function RequestAdvanceScreen() {
     <LoanFormPage>
       {net !== undefined && net !== null ? (
         <View style={styles.net}>
-          <Ionicons name="receipt-outline" size={16} color={colors.textSecondary} />
+          <Ionicons name="receipt-outline" size={ICON_SIZE.md} color={colors.textSecondary} />
           <Text style={styles.netText}>
             {'Your last net pay was '}
             <Text style={styles.strong}>{formatCurrency(net)}</Text>

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
+import { FONTS, FONT_SIZE, ICON_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 import { Ionicons } from '@/frame/ui/icons';
 
 /** The loans list's header button to the loan rules. */
@@ -17,7 +17,7 @@ export function RulesButton() {
       hitSlop={8}
       style={styles.button}
     >
-      <Ionicons name="settings-outline" size={18} color={colors.textPrimary} />
+      <Ionicons name="settings-outline" size={ICON_SIZE.mdPlus} color={colors.textPrimary} />
       <Text style={styles.text}>Rules</Text>
     </Pressable>
   );
