@@ -23,7 +23,10 @@ import { useGetWallets } from './walletsApi';
 
 const WALLET_LIST = '/api/wallets/wallet-list/';
 
+const RIGHTS = '/api/auth/my-permissions/';
+
 const listReads = async () => (await backend.log({ path: WALLET_LIST, method: 'GET' })).length;
+const rightsReads = async () => (await backend.log({ path: RIGHTS, method: 'GET' })).length;
 
 let auth: AuthContextValue;
 
@@ -61,8 +64,8 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-describe('the wallet list read ahead of Home', () => {
-  it('is read once on a returning start: Home takes the read begun for it', async () => {
+describe("Home's first reads, started ahead of it", () => {
+  it('reads the wallet list and the rights once on a returning start: Home takes those reads', async () => {
     await storeSignedInSession(OWNER_EMAIL);
     await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(ACME_MAIN));
     await backend.clearLog();
@@ -72,15 +75,24 @@ describe('the wallet list read ahead of Home', () => {
       await screen.findByLabelText(`Balance ${formatCurrency('1284550.75')}`),
     ).toBeOnTheScreen();
     expect(await screen.findByText('Recent Activities')).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'Payments' })).toBeOnTheScreen();
     expect(await listReads()).toBe(1);
+    expect(await rightsReads()).toBe(1);
   });
 
   it('starts as soon as the session is restored, before any screen reads it', async () => {
     await storeSignedInSession(OWNER_EMAIL);
+    await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(ACME_MAIN));
     await backend.fault({ path: WALLET_LIST, hold: true });
+    await backend.fault({ path: RIGHTS, hold: true });
     renderRouter({ _layout: Layout, index: Launch, wallets: WalletNames }, { initialUrl: '/' });
     expect(await screen.findByText('signed in')).toBeOnTheScreen();
     await whenHeld({ path: WALLET_LIST });
+    // The rights of the stored wallet's business, which Home's blocks and the tabs wait for.
+    await whenHeld({ path: RIGHTS });
+    const [rights] = await backend.log({ path: RIGHTS });
+    expect(rights.query).toEqual({ organization_id: String(ACME_MAIN.organization?.id) });
+    expect(await backend.release({ path: RIGHTS })).toBe(1);
 
     // A screen that reads the list now joins the read under way.
     act(() => router.push('/wallets'));

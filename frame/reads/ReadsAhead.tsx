@@ -1,24 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import useSWR from 'swr';
 
+import { permissionKeys } from '../permissions/permissionsApi';
+import type { ReadKey } from '../request/fetchers';
 import { fetcherWithAuth } from '../request/fetchers';
 import { useAuth } from '../session/AuthProvider';
 import { useSessionToken } from '../session/useSessionToken';
-import type { Page } from './readKeys';
-import { walletKeys, type Wallet } from './walletsApi';
+import { useWalletStore } from '../stores/walletStore';
+import { walletKeys } from './walletsApi';
 
 /**
  * How long a read started ahead stands for the screens that read it next: one that mounts
- * within this time of its start takes its reply (in flight or done) instead of asking again.
- * Long enough for Home's code to arrive on a slow phone; a refresh or a write re-reads at once
- * whatever it says.
+ * within this time of its reply takes it instead of asking again. Long enough for Home's code
+ * to arrive on a slow phone; a refresh or a write re-reads at once whatever it says.
  */
 export const AHEAD_WINDOW_MS = 10_000;
 
-/** The wallet list, read once with its window, then left to the screens. */
-function WalletListAhead({ onSettled }: { onSettled: () => void }) {
-  const token = useSessionToken();
-  const { data, error } = useSWR<Page<Wallet>>(walletKeys.list(token), fetcherWithAuth, {
+/** One read under a screen's own key, made once with the window, then left to the screens. */
+function ReadAhead({ readKey, onSettled }: { readKey: ReadKey | null; onSettled: () => void }) {
+  const { data, error } = useSWR<unknown>(readKey, fetcherWithAuth, {
     dedupingInterval: AHEAD_WINDOW_MS,
     revalidateOnFocus: false,
     revalidateOnReconnect: false,
@@ -30,17 +30,46 @@ function WalletListAhead({ onSettled }: { onSettled: () => void }) {
   return null;
 }
 
+/** A reader drawn until its read has settled once. */
+function useOnce(): [boolean, () => void] {
+  const [done, setDone] = useState(false);
+  const [markDone] = useState(() => () => setDone(true));
+  return [done, markDone];
+}
+
 /**
- * Starts Home's first read, the wallet list with its balances, as soon as a session is known
- * (restored or signed in), without waiting for Home's code: under the key Home reads, in the
- * session's read cache, so Home finds it in flight or answered and sends no second request.
- * It goes through the session's cache like any read, so a sign-out drops it with the rest and
- * nothing read under the ended session reaches the next one.
+ * Starts Home's first reads as soon as a session is known, without waiting for Home's code:
+ * the wallet list with its balances, and the rights record of the selected wallet's business
+ * (which decides Home's blocks and the tabs). On a restored session the stored wallet choice is
+ * put in the store at once for that, as Home would. Each read goes under the key Home reads, in
+ * the session's read cache, so Home finds it in flight or answered and sends no second
+ * request; like every read it goes with the session's cache at a sign-out, so nothing read
+ * under the ended session reaches the next one.
  */
 export function ReadsAhead() {
   const { user, tokens } = useAuth();
-  const [settled, setSettled] = useState(false);
-  const onSettled = useState(() => () => setSettled(true))[0];
-  if (!user || !tokens.accessToken || settled) return null;
-  return <WalletListAhead onSettled={onSettled} />;
+  const token = useSessionToken();
+  const signedIn = Boolean(user && tokens.accessToken);
+  const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
+  const [listDone, listSettled] = useOnce();
+  const [rightsDone, rightsSettled] = useOnce();
+
+  // The frame is drawn only once the restore has ended: signed in at its first frame is a
+  // restored session, whose stored choice Home would restore first thing. A sign-in later
+  // makes its own choice.
+  const restored = useRef(signedIn);
+  const loadSelectedWallet = useWalletStore((s) => s.loadSelectedWallet);
+  useEffect(() => {
+    if (restored.current) void loadSelectedWallet();
+  }, [loadSelectedWallet]);
+
+  if (!signedIn) return null;
+  return (
+    <>
+      {listDone ? null : <ReadAhead readKey={walletKeys.list(token)} onSettled={listSettled} />}
+      {rightsDone ? null : (
+        <ReadAhead readKey={permissionKeys.mine(token, organizationId)} onSettled={rightsSettled} />
+      )}
+    </>
+  );
 }
