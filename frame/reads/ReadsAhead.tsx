@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import useSWR from 'swr';
 
 import { permissionKeys } from '../permissions/permissionsApi';
@@ -40,8 +40,8 @@ function useOnce(): [boolean, () => void] {
 /**
  * Starts Home's first reads as soon as a session is known, without waiting for Home's code:
  * the wallet list with its balances, and the rights record of the selected wallet's business
- * (which decides Home's blocks and the tabs). On a restored session the stored wallet choice is
- * put in the store at once for that, as Home would. Each read goes under the key Home reads, in
+ * (which decides Home's blocks and the tabs; a restore puts the stored choice in the store
+ * before the session is known). Each read goes under the key Home reads, in
  * the session's read cache, so Home finds it in flight or answered and sends no second
  * request; like every read it goes with the session's cache at a sign-out, so nothing read
  * under the ended session reaches the next one.
@@ -53,15 +53,6 @@ export function ReadsAhead() {
   const organizationId = useWalletStore((s) => s.selectedWallet?.organization?.id);
   const [listDone, listSettled] = useOnce();
   const [rightsDone, rightsSettled] = useOnce();
-
-  // The frame is drawn only once the restore has ended: signed in at its first frame is a
-  // restored session, whose stored choice Home would restore first thing. A sign-in later
-  // makes its own choice.
-  const restored = useRef(signedIn);
-  const loadSelectedWallet = useWalletStore((s) => s.loadSelectedWallet);
-  useEffect(() => {
-    if (restored.current) void loadSelectedWallet();
-  }, [loadSelectedWallet]);
 
   if (!signedIn) return null;
   return (
