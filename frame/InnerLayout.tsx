@@ -8,7 +8,6 @@ import { GestureRoot } from '@/frame/platform/GestureRoot';
 import { AuthStack } from './AuthStack';
 import { SessionGuard } from './idle/SessionGuard';
 import { NotificationModal, ProfileDrawer } from './overlays';
-import { ReadsAhead } from './reads/ReadsAhead';
 import { SuccessSnackbar } from './SuccessSnackbar';
 import { useAuth } from './session/AuthProvider';
 import { useUserStore } from './stores/userStore';
@@ -41,7 +40,6 @@ export function InnerLayout() {
             <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={0}>
               {/* Every screen and overlay sits under the idle guard; later children lie above. */}
               <SessionGuard>
-                <ReadsAhead />
                 <AuthStack />
                 <SuccessSnackbar
                   visible={success !== ''}

@@ -18,7 +18,7 @@ import {
 } from '@/jest/testSession';
 import { openRoute, resetShellState } from '@/jest/testShell';
 
-import { ReadsAhead } from './ReadsAhead';
+import { FirstWalletProvider } from '../WalletGate';
 import { useGetWallets } from './walletsApi';
 
 const WALLET_LIST = '/api/wallets/wallet-list/';
@@ -46,12 +46,13 @@ function WalletNames() {
   return <Text>{names ? `wallets: ${names}` : 'no wallets yet'}</Text>;
 }
 
-/** The session provider with the reads ahead, as the app's frame has them. */
+/** The session provider with the frame's first wallet choice, which reads the list at once. */
 function Layout() {
   return (
     <AuthProvider>
-      <ReadsAhead />
-      <Stack screenOptions={{ headerShown: false }} />
+      <FirstWalletProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </FirstWalletProvider>
     </AuthProvider>
   );
 }
@@ -64,7 +65,9 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-describe("Home's first reads, started ahead of it", () => {
+// The frame (the restore, the first wallet choice and the tab bar, all in the start bundle)
+// starts Home's first reads before Home's code: Home takes them and asks for none again.
+describe("Home's first reads, started by the frame", () => {
   it('reads the wallet list and the rights once on a returning start: Home takes those reads', async () => {
     await storeSignedInSession(OWNER_EMAIL);
     await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(ACME_MAIN));
@@ -78,27 +81,6 @@ describe("Home's first reads, started ahead of it", () => {
     expect(await screen.findByRole('tab', { name: 'Payments' })).toBeOnTheScreen();
     expect(await listReads()).toBe(1);
     expect(await rightsReads()).toBe(1);
-  });
-
-  it('starts as soon as the session is restored, before any screen reads it', async () => {
-    await storeSignedInSession(OWNER_EMAIL);
-    await storage.setItem(SELECTED_WALLET_KEY, JSON.stringify(ACME_MAIN));
-    await backend.fault({ path: WALLET_LIST, hold: true });
-    await backend.fault({ path: RIGHTS, hold: true });
-    renderRouter({ _layout: Layout, index: Launch, wallets: WalletNames }, { initialUrl: '/' });
-    expect(await screen.findByText('signed in')).toBeOnTheScreen();
-    await whenHeld({ path: WALLET_LIST });
-    // The rights of the stored wallet's business, which Home's blocks and the tabs wait for.
-    await whenHeld({ path: RIGHTS });
-    const [rights] = await backend.log({ path: RIGHTS });
-    expect(rights.query).toEqual({ organization_id: String(ACME_MAIN.organization?.id) });
-    expect(await backend.release({ path: RIGHTS })).toBe(1);
-
-    // A screen that reads the list now joins the read under way.
-    act(() => router.push('/wallets'));
-    expect(await backend.release({ path: WALLET_LIST })).toBe(1);
-    expect(await screen.findByText(/^wallets: .*Acme Traders Ltd/)).toBeOnTheScreen();
-    expect(await listReads()).toBe(1);
   });
 
   it("leaves nothing of a signed-out session's read for the next user", async () => {
