@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Payment } from '@/frame/reads/paymentsApi';
 import { renderWithProviders } from '@/jest/render';
 
-import { MoneyFlowCards } from './MoneyFlowCards';
+import { MoneyFlowCards, VALUE_LINE } from './MoneyFlowCards';
 import type { CollectionFlow } from './moneyFlow';
 
 const NBSP = '\u00a0';
@@ -52,6 +53,25 @@ describe('MoneyFlowCards', () => {
     );
     expect(screen.getByLabelText('Loading Money Out')).toBeTruthy();
     expect(screen.getByText(kes('2,000.00'))).toBeTruthy();
+  });
+
+  it("holds the sum's height while it loads: spinner and sum share one line of fixed height", () => {
+    const lineHeight = () => StyleSheet.flatten(screen.getByTestId('Money Out line').props.style);
+    const { rerender } = renderWithProviders(
+      <MoneyFlowCards collections={collections} paymentsRead={{ loading: true }} />,
+    );
+    expect(lineHeight().height).toBe(VALUE_LINE);
+    expect(
+      within(screen.getByTestId('Money Out line')).getByLabelText('Loading Money Out'),
+    ).toBeTruthy();
+
+    rerender(<MoneyFlowCards payments={payments} collections={collections} />);
+    expect(lineHeight().height).toBe(VALUE_LINE);
+    const sum = within(screen.getByTestId('Money Out line')).getByText(kes('1,500.00'));
+    const text = StyleSheet.flatten(sum.props.style);
+    // The sum's own line is the slot's, and its type fits in it.
+    expect(text.lineHeight).toBe(VALUE_LINE);
+    expect(text.fontSize).toBeLessThan(VALUE_LINE);
   });
 
   it('says a failed list could not load, never "KES 0.00", and re-reads only that list', () => {

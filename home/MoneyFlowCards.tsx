@@ -59,21 +59,25 @@ function FlowCard({ icon, label, value, color, tint, loading, failed }: FlowCard
       <Text style={[styles.label, { color: colors.textLight }]}>{label}</Text>
       {failed ? (
         <BlockError what={failed.what} onRetry={failed.onRetry} />
-      ) : loading ? (
-        <ActivityIndicator
-          size="small"
-          color={colors.textSecondary}
-          accessibilityLabel={`Loading ${label}`}
-          style={styles.spinner}
-        />
       ) : (
-        <Text
-          style={[styles.value, { color: colors.textPrimary }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
-          {value}
-        </Text>
+        // One line of the sum's height, spinner or sum: nothing moves when it comes.
+        <View testID={`${label} line`} style={styles.valueLine}>
+          {loading ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.textSecondary}
+              accessibilityLabel={`Loading ${label}`}
+            />
+          ) : (
+            <Text
+              style={[styles.value, { color: colors.textPrimary }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {value}
+            </Text>
+          )}
+        </View>
       )}
     </View>
   );
@@ -172,6 +176,9 @@ export function MoneyFlowCards({
 
 export default MoneyFlowCards;
 
+/** A sum's line: the 16-point figure's height, which its spinner holds too. */
+export const VALUE_LINE = 22;
+
 const styles = StyleSheet.create({
   block: { gap: SPACING.md },
   pills: { flexDirection: 'row', gap: SPACING.sm },
@@ -198,6 +205,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption },
-  value: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button },
-  spinner: { alignSelf: 'flex-start', marginVertical: SPACING.xxs },
+  valueLine: { height: VALUE_LINE, justifyContent: 'center', alignItems: 'flex-start' },
+  value: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, lineHeight: VALUE_LINE },
 });

@@ -258,6 +258,8 @@ const PAYMENTS = '/api/payments/list/';
 const COLLECTIONS = `/api/wallets/${WALLET_ACME_MAIN}/collections/`;
 const ACTIVITY = '/api/activity/';
 const WORK_OVERVIEW = '/api/hr/work-overview/';
+const RIGHTS = '/api/auth/my-permissions/';
+const BUDGETS = '/api/budgets/';
 const NBSP = '\u00a0';
 const kes = (text: string) => `KES${NBSP}${text}`;
 const ACCOUNTANT_EMAIL = 'brian.otieno@acme-traders.example';
@@ -324,6 +326,40 @@ describe('blocks by role and rights', () => {
     expect(screen.getByText(kes('2,000.00'))).toBeTruthy();
     expect(screen.getByText('View Statements')).toBeTruthy();
     expect(screen.queryByText("Couldn't load recent activity.")).not.toBeOnTheScreen();
+  });
+
+  // What is below a block of unknown height waits, its reads running, and appears in its place.
+  // The rights decide whether there is a work card at all; the budget card's list does not.
+  it.each<[what: string, path: string, running: string[]]>([
+    ['the rights are', RIGHTS, [ACTIVITY]],
+    ["the budget card's list is", BUDGETS, [ACTIVITY, WORK_OVERVIEW]],
+  ])(
+    'draws the work card and the activity only once %s read, never pushed down',
+    async (_what, path, running) => {
+      await backend.fault({ path, hold: true });
+      await openHome();
+      await whenHeld({ path });
+      // Their reads run meanwhile, so they come at once when they may show.
+      for (const read of running) await answered(read);
+      expect(screen.queryByText('Recent Activities')).not.toBeOnTheScreen();
+      expect(screen.queryByText('Work & People')).not.toBeOnTheScreen();
+
+      await backend.release({ path });
+      expect(await screen.findByText('Recent Activities')).toBeTruthy();
+      expect(screen.getByText('Work & People')).toBeTruthy();
+      expect(await reads(ACTIVITY)).toBe(1);
+    },
+  );
+
+  it.each<[what: string, path: string, failure: string]>([
+    ['rights', RIGHTS, "Couldn't load your access to this business"],
+    ['budgets', BUDGETS, 'Recent Activities'],
+  ])('draws the activity after a failed %s read', async (_what, path, failure) => {
+    await backend.fault({ path, status: 500, body: { detail: 'down' }, count: 3 });
+    await openHome();
+    await answered(path, (status) => status === 500);
+    expect(await screen.findByText(failure)).toBeTruthy();
+    expect(await screen.findByText('Recent Activities')).toBeTruthy();
   });
 
   it('shows the activity failure with Retry while the money cards stay', async () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ActivityPreview } from '@/activity/ActivityPreview';
 import { useGetActivity } from '@/activity/activityApi';
 import { BudgetOverview } from '@/budgets/BudgetOverview';
+import { useBudgetAccess, useGetBudgets } from '@/money/budgetsApi';
 import { useGetCollections } from '@/sales/collectionsApi';
 import { readFailureText } from '@/frame/request/failureText';
 import { truncateString } from '@/frame/format';
@@ -198,6 +199,18 @@ function useHomeReads(seesBalances: boolean) {
 
 type HomeReads = ReturnType<typeof useHomeReads>;
 
+/**
+ * Whether the budget card is still being read: it draws nothing until its list has come, and
+ * what is below it waits for it. The same read as the card's, so no second request.
+ */
+function useBudgetCardPending(drawn: boolean): boolean {
+  const wallet = useWalletStore((s) => s.selectedWallet);
+  const { canView } = useBudgetAccess();
+  const business = Boolean(wallet?.organization?.id);
+  const { isLoading } = useGetBudgets(drawn && business && canView ? wallet?.uuid : null);
+  return isLoading;
+}
+
 /** The Quick Add "+" button, left of the notification bell. */
 function QuickAddButton({ onPress }: { onPress: () => void }) {
   const { colors } = useAppTheme();
@@ -386,6 +399,11 @@ export function OverviewScreen() {
   });
 
   const reads = useHomeReads(seesBalances);
+  const budgetPending = useBudgetCardPending(blocks.balance);
+  // What is below a block whose height is not known yet (the rights decide the blocks; the
+  // budget card's list decides its size) stays mounted, its reads running, but is drawn only
+  // once that block has its height: it appears in its place instead of being pushed down.
+  const holdBelow = (rightsPending && !readFailed) || budgetPending;
   const { wallets, isLoading, isRead, isError, mutate: rereadWallets } = reads.walletsRead;
   const { refreshing, refresh } = useRefresh(reads.refreshAll);
   const sheets = useHomeSheets();
@@ -448,14 +466,16 @@ export function OverviewScreen() {
             sheets={sheets}
           />
         ) : null}
-        {blocks.workCard === 'team' ? (
-          <WorkOverviewCard
-            organizationId={organizationId}
-            businessName={shown?.organization?.name || shown?.name}
-          />
-        ) : null}
-        {blocks.workCard === 'mine' ? <MyWorkOverview /> : null}
-        <RecentActivities activity={reads.activity} hasBusiness={hasBusiness} />
+        <View testID="home-below" style={[styles.below, holdBelow && styles.held]}>
+          {blocks.workCard === 'team' ? (
+            <WorkOverviewCard
+              organizationId={organizationId}
+              businessName={shown?.organization?.name || shown?.name}
+            />
+          ) : null}
+          {blocks.workCard === 'mine' ? <MyWorkOverview /> : null}
+          <RecentActivities activity={reads.activity} hasBusiness={hasBusiness} />
+        </View>
       </ScrollView>
       <HomeSheets sheets={sheets} wallets={wallets} />
     </View>
@@ -482,6 +502,8 @@ const styles = StyleSheet.create({
   },
   panel: { flex: 1, borderTopLeftRadius: RADIUS.large, borderTopRightRadius: RADIUS.large },
   content: { padding: SPACING.lg, gap: SPACING.xl },
+  below: { gap: SPACING.xl },
+  held: { display: 'none' },
   rightsSpinner: { marginVertical: SPACING.md },
   sectionHeader: {
     flexDirection: 'row',

@@ -86,22 +86,24 @@ export function WorkOverviewCard({ organizationId, businessName }: WorkOverviewC
             <Text
               style={[styles.heroLabel, { color: colors.onFillDim }]}
             >{`Net pay · ${monthName}`}</Text>
-            {isLoading ? (
-              <ActivityIndicator
-                size="small"
-                color={colors.onFill}
-                accessibilityLabel="Loading net pay"
-                style={styles.heroSpinner}
-              />
-            ) : (
-              <Text
-                style={[styles.heroValue, { color: colors.onFill }]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-              >
-                {formatCurrency(overview?.net_pay_this_month ?? 0)}
-              </Text>
-            )}
+            {/* One line of the figure's height, spinner or figure: nothing moves when it comes. */}
+            <View testID="net-pay-line" style={styles.heroLine}>
+              {isLoading ? (
+                <ActivityIndicator
+                  size="small"
+                  color={colors.onFill}
+                  accessibilityLabel="Loading net pay"
+                />
+              ) : (
+                <Text
+                  style={[styles.heroValue, { color: colors.onFill }]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                >
+                  {formatCurrency(overview?.net_pay_this_month ?? 0)}
+                </Text>
+              )}
+            </View>
           </View>
           <View style={styles.grid}>
             {STATS.map(({ icon, label, field }) => (
@@ -142,6 +144,9 @@ export function WorkOverviewCard({ organizationId, businessName }: WorkOverviewC
 
 export default WorkOverviewCard;
 
+/** The net pay's line: the 22-point figure's height, which its spinner holds too. */
+export const HERO_LINE = 28;
+
 const styles = StyleSheet.create({
   card: {
     borderRadius: RADIUS.card,
@@ -153,8 +158,8 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.caption, marginTop: SPACING.xxs },
   hero: { borderRadius: RADIUS.button, padding: SPACING.lg, gap: SPACING.smMinus },
   heroLabel: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.caption },
-  heroValue: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.display },
-  heroSpinner: { alignSelf: 'flex-start', marginVertical: SPACING.smMinus },
+  heroLine: { height: HERO_LINE, justifyContent: 'center', alignItems: 'flex-start' },
+  heroValue: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.display, lineHeight: HERO_LINE },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.smPlus },
   stat: {
     flexBasis: '47%',

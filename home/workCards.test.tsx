@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useContext, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ORG_ACME } from '@/fake_backend/seed';
 import { currentYearMonth } from '@/frame/days';
@@ -12,7 +13,7 @@ import { settle } from '@/jest/testShell';
 import { backend, OWNER_EMAIL, whenHeld } from '@/jest/testSession';
 
 import { MyWorkOverview } from './MyWorkOverview';
-import { WorkOverviewCard } from './WorkOverviewCard';
+import { HERO_LINE, WorkOverviewCard } from './WorkOverviewCard';
 import { groupedFigure } from './workFigures';
 
 const NBSP = '\u00a0';
@@ -98,6 +99,25 @@ describe('Work & People', () => {
     expect(push.mock.calls).toEqual([['/payroll/run_payroll'], ['/hr/leave_requests']]);
     const reads = await backend.log({ path: OVERVIEW });
     expect(reads.map((read) => read.query)).toEqual([{ organization_id: String(ORG_ACME) }]);
+  });
+
+  it("holds the net pay's height while it loads: spinner and figure share one fixed line", async () => {
+    await backend.fault({ path: OVERVIEW, status: 200, body: overview, hold: true });
+    await show(<WorkOverviewCard organizationId={ORG_ACME} businessName="Acme" />, OWNER_EMAIL);
+    await whenHeld({ path: OVERVIEW });
+    const line = () => screen.getByTestId('net-pay-line');
+    expect(StyleSheet.flatten(line().props.style).height).toBe(HERO_LINE);
+    expect(within(line()).getByLabelText('Loading net pay')).toBeTruthy();
+    // The tiles and the leave line are drawn meanwhile, so they do not come in later either.
+    expect(screen.getByTestId('stat-Employees')).toBeTruthy();
+    expect(screen.getByText(/leave days remaining this year$/)).toBeTruthy();
+
+    await backend.release({ path: OVERVIEW });
+    const figure = await within(line()).findByText(`KES${NBSP}250,000.50`);
+    expect(StyleSheet.flatten(line().props.style).height).toBe(HERO_LINE);
+    const text = StyleSheet.flatten(figure.props.style);
+    expect(text.lineHeight).toBe(HERO_LINE);
+    expect(text.fontSize).toBeLessThan(HERO_LINE);
   });
 
   it('names no business when it has no name, and keeps the primary tone at no pending leave', async () => {

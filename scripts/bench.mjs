@@ -217,6 +217,7 @@ async function measureReturning(browser, url, served) {
   return {
     balanceMs: of((start) => start.balanceMs),
     lastCardMs: of((start) => start.lastCardMs),
+    layoutShift: of((start) => start.layoutShift),
     requests: of((start) => start.requests.all),
     backendRequests: of((start) => start.requests.backend),
     scripts: of((start) => start.requests.scripts),
@@ -373,7 +374,7 @@ async function main() {
       `    balance shown ${ms(returning.balanceMs)}, last card (Recent Activities) ${ms(returning.lastCardMs)},`,
       `    ${returning.requests} requests (every one the browser made, CORS preflights and the favicon's`,
       `    included; ${returning.backendRequests} to the backends, ${returning.scripts} scripts), ${kb(returning.jsBeforeBalanceGzip)} of JS (gzip) before the balance,`,
-      `    JS heap after GC ${mib(returning.heapBytes)}`,
+      `    JS heap after GC ${mib(returning.heapBytes)}, layout shift (CLS) ${returning.layoutShift.toFixed(3)} until the last card`,
     );
   }
 

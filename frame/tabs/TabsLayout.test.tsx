@@ -12,6 +12,7 @@ import {
   OWNER_EMAIL,
   storeSignedInSession,
   SUPER_ADMIN_EMAIL,
+  whenHeld,
 } from '@/jest/testSession';
 import { storage } from '@/frame/platform/storage';
 import { useWalletStore } from '../stores/walletStore';
@@ -70,6 +71,17 @@ describe('tab bar', () => {
     await openHome(email, wallet);
     await answered('/api/auth/my-permissions/');
     expect(shownTabs()).toEqual(tabs);
+  });
+
+  it('draws no button while the rights are read, then every one in its place at once', async () => {
+    backend.fault({ path: '/api/auth/my-permissions/', hold: true });
+    await openHome(OWNER_EMAIL);
+    await whenHeld({ path: '/api/auth/my-permissions/' });
+    // Home, Work and More alone would slide aside when Payments and People join them.
+    expect(shownTabs()).toEqual([]);
+
+    await backend.release({ path: '/api/auth/my-permissions/' });
+    await waitFor(() => expect(shownTabs()).toEqual(ALL));
   });
 
   it('does not show People to a super admin whose record lacks the three viewing rights', async () => {

@@ -93,6 +93,8 @@ function barOptions(colors: AppColors, isDark: boolean) {
   };
 }
 
+const HIDDEN_BUTTON = { display: 'none' } as const;
+
 /**
  * The bottom tab bar over the five main screens. Payments and People show by the user's rights
  * in the selected wallet's organization; a hidden tab has no button, but its route stays. Each
@@ -101,10 +103,13 @@ function barOptions(colors: AppColors, isDark: boolean) {
 export function TabsLayout() {
   const { isDark } = useAuth();
   const { colors } = useAppTheme();
-  const { isSuperAdmin, permissions } = usePermissions();
+  const { isSuperAdmin, permissions, isLoading } = usePermissions();
   const rights = { isSuperAdmin, permissions };
   const payments = showsPayments(rights);
   const people = showsPeople(rights);
+  // While the rights are read the bar keeps its height but draws no button: the buttons come
+  // once, where they stay, instead of sliding aside when Payments or People join them.
+  const rightsPending = !permissions && isLoading;
 
   const screenOptions = useMemo(() => barOptions(colors, isDark), [colors, isDark]);
 
@@ -115,6 +120,7 @@ export function TabsLayout() {
       options={{
         title: entry.title,
         ...(href !== undefined ? { href } : {}),
+        ...(rightsPending ? { tabBarItemStyle: HIDDEN_BUTTON } : {}),
         tabBarIcon: ({ focused, color }) => (
           <TabIcon
             icon={entry.icon}

@@ -174,11 +174,38 @@ export async function coldLoad(
 
 /**
  * Installed before the page's scripts: the times Home first shows the balance (its figure) and
- * its last card (a row of Recent Activities), each at the frame after it appears.
+ * its last card (a row of Recent Activities), each at the frame after it appears, and Home's
+ * cumulative layout shift: every `layout-shift` entry not caused by recent input, summed from
+ * the load until the last card is drawn, no loading indicator is left on the page (`settled`)
+ * and the backends have had no request out for a while (the caller closes the sum then), so a
+ * card whose read ends after the activity rows still counts.
  */
 function watchHome() {
-  const marks = {};
+  const marks = { layoutShift: 0, shifts: [] };
   window.__home = marks;
+  new PerformanceObserver((list) => {
+    if (marks.closed) return;
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      marks.layoutShift += entry.value;
+      // What moved, for a reader who looks into .bench/latest.json.
+      const moved = (entry.sources || []).map((source) => {
+        const node = source.node;
+        const label = node?.getAttribute?.('aria-label') || node?.getAttribute?.('data-testid');
+        const text = (node?.textContent || '').trim().slice(0, 40);
+        return label || text || node?.nodeName || '?';
+      });
+      marks.shifts.push({ at: Math.round(entry.startTime), value: entry.value, moved });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  const loading = () => document.querySelector('#root [role="progressbar"]');
+  const settle = () => {
+    if (marks.settled !== undefined) return;
+    if (loading()) requestAnimationFrame(settle);
+    // Two frames on: a shift of the frame that removed the last indicator is reported by then.
+    else
+      requestAnimationFrame(() => requestAnimationFrame(() => (marks.settled = performance.now())));
+  };
   const seen = {
     balance: () =>
       [...document.querySelectorAll('[aria-label^="Balance "]')].some((node) =>
@@ -191,13 +218,19 @@ function watchHome() {
     for (const [name, test] of Object.entries(seen)) {
       if (marks[name] === undefined && marks[`${name}Pending`] === undefined && test()) {
         marks[`${name}Pending`] = true;
-        requestAnimationFrame(() => (marks[name] = performance.now()));
+        requestAnimationFrame(() => {
+          marks[name] = performance.now();
+          if (name === 'lastCard') settle();
+        });
       }
     }
     if (Object.keys(seen).every((name) => marks[`${name}Pending`])) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
+
+// How long the backends must have had no request out before Home's layout shift is summed.
+const QUIET_MS = 500;
 
 /**
  * A returning user's start: storage as a sign-in left it (`seed`), the app opened at its root,
@@ -208,6 +241,9 @@ export async function returningStart(browser, url, seed, backendOrigins, served)
   const { context, page, cdp } = await freshPage(browser, 1);
   try {
     const requests = { all: 0, backend: 0, scripts: 0 };
+    // Requests to the backends still out, and when the last one ended.
+    const out = new Set();
+    let lastEnded = 0;
     const scripts = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') {
@@ -218,9 +254,16 @@ export async function returningStart(browser, url, seed, backendOrigins, served)
     // Every request to the backends, CORS preflights included (the page's own events leave them
     // out); the page's server counts its own, the browser's favicon requests included.
     await cdp.send('Network.enable');
-    cdp.on('Network.requestWillBeSent', ({ request }) => {
-      if (backendOrigins.includes(new URL(request.url).origin)) requests.backend += 1;
+    cdp.on('Network.requestWillBeSent', ({ request, requestId }) => {
+      if (!backendOrigins.includes(new URL(request.url).origin)) return;
+      requests.backend += 1;
+      out.add(requestId);
     });
+    const ended = ({ requestId }) => {
+      if (out.delete(requestId)) lastEnded = Date.now();
+    };
+    cdp.on('Network.loadingFinished', ended);
+    cdp.on('Network.loadingFailed', ended);
     const servedBefore = served();
     await page.addInitScript(({ local, session }) => {
       for (const [key, value] of Object.entries(local)) window.localStorage.setItem(key, value);
@@ -229,15 +272,28 @@ export async function returningStart(browser, url, seed, backendOrigins, served)
     await page.addInitScript(watchHome);
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(
-      () => window.__home.balance !== undefined && window.__home.lastCard !== undefined,
+      () =>
+        window.__home.balance !== undefined &&
+        window.__home.lastCard !== undefined &&
+        window.__home.settled !== undefined,
       undefined,
       { timeout: 60_000 },
     );
-    const { balance, lastCard } = await page.evaluate(() => window.__home);
+    // The late reads: none out for half a second (the notification socket is not a request).
+    while (out.size > 0 || Date.now() - lastEnded < QUIET_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const { balance, lastCard, settled, layoutShift, shifts } = await page.evaluate(() => {
+      window.__home.closed = true;
+      return { ...window.__home, settled: performance.now() };
+    });
     const counted = { ...requests, all: requests.backend + served() - servedBefore };
     return {
       balanceMs: balance,
       lastCardMs: lastCard,
+      settledMs: settled,
+      layoutShift,
+      shifts,
       requests: counted,
       // The scripts fetched by the time the balance shows.
       scriptsBeforeBalance: [...scripts],
