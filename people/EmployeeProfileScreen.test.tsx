@@ -286,6 +286,8 @@ describe('documents', () => {
     await act(async () => {
       fireEvent.press(await screen.findByLabelText(type));
     });
+    // The type sheet slides out after the pick; its rows name every type the list can show.
+    await waitFor(() => expect(screen.queryByLabelText(type)).not.toBeOnTheScreen());
   }
 
   it.each([
