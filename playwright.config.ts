@@ -73,7 +73,9 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     screenshot: 'only-on-failure',
-    trace: 'off',
+    // A failure leaves its trace beside the screenshot: a test that fails only on a busy machine
+    // can then be read step by step. Recording costs next to nothing next to the tests.
+    trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
       // The machine has no outside network: keep Chromium from calling home at every start.

@@ -26,6 +26,17 @@ async function filedRequest(
     .find(match);
 }
 
+/** Runs in the page: the element's box lies inside the box of every ancestor that clips it. */
+function wholeOnScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (getComputedStyle(node).overflow === 'visible') continue;
+    const clip = node.getBoundingClientRect();
+    if (box.top < clip.top - 1 || box.bottom > clip.bottom + 1) return false;
+  }
+  return box.top >= -1 && box.bottom <= window.innerHeight + 1;
+}
+
 async function typePin(page: Page, digits: string) {
   for (const digit of digits) {
     await page.getByRole('button', { name: digit, exact: true }).click();
@@ -184,8 +195,15 @@ test.describe('pay screen', () => {
     await expect(page.getByText('Total deducted')).toBeVisible();
     await page.getByRole('button', { name: 'Description & Attachments (optional)' }).click();
     await page.getByLabel('Description / Reason').fill('Printer paper');
+    const upload = page.getByRole('button', { name: 'Upload PDF or Image' });
+    // The card opens with an animated height and the button is the last thing in it: press it
+    // once it is whole on the screen, not while the card's growing edge still clips it.
+    await expect(async () => {
+      await upload.scrollIntoViewIfNeeded();
+      expect(await upload.evaluate(wholeOnScreen)).toBe(true);
+    }).toPass();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Upload PDF or Image' }).click();
+    await upload.click();
     await (
       await chooser
     ).setFiles({

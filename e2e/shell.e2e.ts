@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { WALLET_ACME_MAIN } from '../fake_backend/seed';
 
+import { MAIN_BACKEND_URL } from './addresses';
 import { expect, signedInStorage, test, type BackendControl } from './fixtures';
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
@@ -28,6 +29,25 @@ async function answered(backend: BackendControl, path: string) {
   await expect
     .poll(async () => (await backend.log({ path })).some((entry) => entry.status === 200))
     .toBe(true);
+}
+
+/**
+ * Waits until every sign-out call has been answered, then checks that the session is over on the
+ * backend: the access token it started with is refused. A token refresh the timer started just
+ * before the sign-out may still be out; the app then revokes the pair it brings back as well, so
+ * one sign-out or two are both right.
+ */
+async function sessionEnded(backend: BackendControl, firstAccess: string) {
+  await expect
+    .poll(async () => {
+      const calls = await backend.log({ path: '/api/auth/logout/' });
+      return calls.length > 0 && calls.every((entry) => entry.status === 200);
+    })
+    .toBe(true);
+  const reply = await fetch(`${MAIN_BACKEND_URL}/api/wallets/wallet-list/`, {
+    headers: { Authorization: `Bearer ${firstAccess}` },
+  });
+  expect(reply.status).toBe(401);
 }
 
 test.describe('signed-in shell', () => {
@@ -102,7 +122,8 @@ test.describe('idle sign-out', () => {
     seedStorage,
   }) => {
     await pausedClock(page);
-    await seedStorage(await signedInStorage(backend, OWNER));
+    const seed = await signedInStorage(backend, OWNER);
+    await seedStorage(seed);
     await page.goto('/overview');
     await expect(page.getByText('Acme Traders Ltd Overview')).toBeVisible();
 
@@ -127,8 +148,7 @@ test.describe('idle sign-out', () => {
     expect(await sessionValue(page, 'zorla_refresh')).toBeNull();
     expect(await localValue(page, 'zorla_memberships')).toBeNull();
     expect(await localValue(page, 'selectedWallet')).toBeNull();
-    await answered(backend, '/api/auth/logout/');
-    expect(await backend.log({ path: '/api/auth/logout/' })).toHaveLength(1);
+    await sessionEnded(backend, seed.session?.zorla_access ?? '');
     // The sign-in screens remember who was signed in, and say why the session ended.
     expect(JSON.parse((await localValue(page, 'zorla_profile')) ?? '{}').email).toBe(OWNER);
     await expect(page).toHaveURL(/\/pin_login$/);
