@@ -28,7 +28,7 @@ import {
 } from '@/hr/hrProfileSchema';
 import type { StaffMember } from '@/hr/staffApi';
 import { draftWith, saveErrors } from './profileRows';
-import { useSheetShownBy } from './useSheetShownBy';
+import { useSheetShownBy } from '@/frame/sheet/useSheetShownBy';
 
 export type HRSetupModalProps = {
   visible: boolean;

@@ -19,7 +19,7 @@ import {
 } from './accessFlags';
 import type { StaffMember } from '@/hr/staffApi';
 import { RoleBadge } from './RoleBadge';
-import { useSheetShownBy } from './useSheetShownBy';
+import { useSheetShownBy } from '@/frame/sheet/useSheetShownBy';
 
 export type PermissionsModalProps = AccessRights & {
   visible: boolean;

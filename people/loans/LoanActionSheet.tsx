@@ -10,7 +10,7 @@ import { NoticeBox } from '@/frame/ui/NoticeBox';
 import type { StaffLoan } from '@/hr/loansApi';
 
 import { FieldInput } from '../FieldInput';
-import { useSheetShownBy } from '../useSheetShownBy';
+import { useSheetShownBy } from '@/frame/sheet/useSheetShownBy';
 
 import { bannerText, fieldText } from './loanFormErrors';
 import {
