@@ -5,9 +5,17 @@ import { connectNotifications, type NotificationConnection } from './notificatio
 
 // The app's socket class is the platform's; under jest the real one of `ws` talks to the fake
 // backend, whose socket checks the token like the real one.
+// Each socket the app makes is kept, so a test can wait for its close to be reported.
 const platformSocket = globalThis.WebSocket;
+const made: WebSocket[] = [];
+class KeptSocket extends WebSocket {
+  constructor(...args: ConstructorParameters<typeof WebSocket>) {
+    super(...args);
+    made.push(this);
+  }
+}
 beforeAll(() => {
-  globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
+  globalThis.WebSocket = KeptSocket as unknown as typeof globalThis.WebSocket;
 });
 afterAll(() => {
   globalThis.WebSocket = platformSocket;
@@ -46,13 +54,27 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const connection of connections.splice(0)) connection.close();
-  // The closes report themselves on the console a moment later.
-  await realWait(50);
+  // A close reports itself on the console when the backend has answered it: wait for each,
+  // so none lands in the next test or after the file has ended.
+  await allClosed();
   jest.useRealTimers();
   await backend.reset();
   log.mockRestore();
   warn.mockRestore();
 });
+
+/** Resolves once every socket made so far has closed (the app's close handler has run). */
+function allClosed() {
+  return Promise.all(
+    made
+      .splice(0)
+      .map((socket) =>
+        socket.readyState === WebSocket.CLOSED
+          ? undefined
+          : new Promise((resolve) => socket.once('close', resolve)),
+      ),
+  );
+}
 
 /** Waits until the connection's latest socket has opened on the backend. */
 async function opened(count: number) {
@@ -172,8 +194,8 @@ describe('the notification connection', () => {
     expect(await attempts()).toHaveLength(1);
     connection.close();
     await backend.release({ path: SOCKET_PATH });
-    await realWait(500);
-    expect(await openSockets()).toBe(0);
+    await allClosed();
+    await eventually(async () => expect(await openSockets()).toBe(0));
     jest.advanceTimersByTime(60 * 1000);
     await realWait(100);
     expect(await attempts()).toHaveLength(1);
