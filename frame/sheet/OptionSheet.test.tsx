@@ -115,11 +115,11 @@ describe('a select field', () => {
   it('leaves the drag to its header, so a long list keeps its own scrolling', async () => {
     renderWithProviders(<Field />);
     await settle();
-    const panel = screen.getByTestId('action-sheet-panel');
+    const panel = screen.getByTestId('sheet-panel');
     expect(panel.props.onMoveShouldSetResponderCapture).toBeUndefined();
     // The handle and the header take it.
     expect(
-      screen.getByTestId('action-sheet-drag-area').props.onMoveShouldSetResponderCapture,
+      screen.getByTestId('sheet-drag-area').props.onMoveShouldSetResponderCapture,
     ).toBeInstanceOf(Function);
   });
 });
@@ -128,11 +128,11 @@ describe('a menu', () => {
   it('takes the drag on the whole panel', async () => {
     renderWithProviders(<Field kind="menu" title="Transfer" options={MENU} />);
     await settle();
+    expect(screen.getByTestId('sheet-panel').props.onMoveShouldSetResponderCapture).toBeInstanceOf(
+      Function,
+    );
     expect(
-      screen.getByTestId('action-sheet-panel').props.onMoveShouldSetResponderCapture,
-    ).toBeInstanceOf(Function);
-    expect(
-      screen.getByTestId('action-sheet-drag-area').props.onMoveShouldSetResponderCapture,
+      screen.getByTestId('sheet-drag-area').props.onMoveShouldSetResponderCapture,
     ).toBeUndefined();
   });
 
