@@ -1,8 +1,9 @@
 /**
- * A one-finger drag on a `Sheet`'s handle or header (test code only), fed to the responder
+ * A one-finger drag on a `Sheet`'s handle or header (test code only), or on the part named by
+ * its test id (`sheet-panel` for a sheet dragged from its whole panel), fed to the responder
  * handlers the way the responder system does: start, a move that asks for the gesture, grant,
- * moves, release. Resolves whether the drag area took the gesture; one that takes no touches
- * (a locked sheet) takes none.
+ * moves, release. Resolves whether that part took the gesture; one that takes no touches
+ * (a locked sheet, or the header of a sheet dragged from its panel) takes none.
  */
 import { act, screen } from '@testing-library/react-native';
 
@@ -14,8 +15,8 @@ export const FLICK_DOWN: DragStep[] = [
   { dy: 80, ms: 10 },
 ];
 
-export function dragSheet(steps: DragStep[]): boolean {
-  const handlers = screen.getByTestId('sheet-drag-area').props;
+export function dragSheet(steps: DragStep[], part = 'sheet-drag-area'): boolean {
+  const handlers = screen.getByTestId(part).props;
   if (!handlers.onResponderGrant) return false;
   let prev = { x: 100, y: 100, t: 1000 };
   const start = prev;

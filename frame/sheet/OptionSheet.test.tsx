@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@/jest/render';
+import { dragSheet, FLICK_DOWN } from '@/jest/sheetDrag';
 
 import { darkTheme, lightTheme } from '../theme';
 import { Ionicons } from '../ui/icons';
@@ -112,14 +113,38 @@ describe('a select field', () => {
     expect(screen.getByRole('header', { name: 'Gender' })).toBeOnTheScreen();
   });
 
+  it('closes on the system back action without a pick', async () => {
+    const picked = jest.fn();
+    const closed = jest.fn();
+    renderWithProviders(<Field onPicked={picked} onClose={closed} />);
+    await settle();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await settle();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(picked).not.toHaveBeenCalled();
+    expect(screen.queryByRole('header', { name: 'Gender' })).not.toBeOnTheScreen();
+  });
+
+  it('stays up when opened again while it slides out, its rows answering again', async () => {
+    const picked = jest.fn();
+    renderWithProviders(<Field onPicked={picked} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByText('open'));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Gender' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Male' }));
+    expect(picked.mock.calls).toEqual([['M']]);
+  });
+
   it('leaves the drag to its header, so a long list keeps its own scrolling', async () => {
     renderWithProviders(<Field />);
     await settle();
-    const panel = screen.getByTestId('action-sheet-panel');
+    const panel = screen.getByTestId('sheet-panel');
     expect(panel.props.onMoveShouldSetResponderCapture).toBeUndefined();
     // The handle and the header take it.
     expect(
-      screen.getByTestId('action-sheet-drag-area').props.onMoveShouldSetResponderCapture,
+      screen.getByTestId('sheet-drag-area').props.onMoveShouldSetResponderCapture,
     ).toBeInstanceOf(Function);
   });
 });
@@ -128,12 +153,22 @@ describe('a menu', () => {
   it('takes the drag on the whole panel', async () => {
     renderWithProviders(<Field kind="menu" title="Transfer" options={MENU} />);
     await settle();
+    expect(screen.getByTestId('sheet-panel').props.onMoveShouldSetResponderCapture).toBeInstanceOf(
+      Function,
+    );
     expect(
-      screen.getByTestId('action-sheet-panel').props.onMoveShouldSetResponderCapture,
-    ).toBeInstanceOf(Function);
-    expect(
-      screen.getByTestId('action-sheet-drag-area').props.onMoveShouldSetResponderCapture,
+      screen.getByTestId('sheet-drag-area').props.onMoveShouldSetResponderCapture,
     ).toBeUndefined();
+  });
+
+  it('closes on a drag from its panel and tells its owner', async () => {
+    const closed = jest.fn();
+    renderWithProviders(<Field kind="menu" title="Transfer" options={MENU} onClose={closed} />);
+    await settle();
+    expect(dragSheet(FLICK_DOWN, 'sheet-panel')).toBe(true);
+    await settle();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('header', { name: 'Transfer' })).not.toBeOnTheScreen();
   });
 
   it('lists its rows as they stand, named by title, badge and subtitle, each leading on', async () => {

@@ -1,6 +1,5 @@
 import type { ComponentProps } from 'react';
 import {
-  Dimensions,
   Image,
   Pressable,
   ScrollView,
@@ -9,6 +8,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   FONTS,
@@ -22,8 +22,8 @@ import {
 } from '../theme';
 import { Ionicons } from '../ui/icons';
 import { wordEnd } from '../ui/wordEnd';
-import { ActionSheetFrame } from './ActionSheetFrame';
-import { useOptionSheetMotion } from './useSheetMotion';
+import { Sheet } from './Sheet';
+import { useSheetShownBy } from './useSheetShownBy';
 
 /** A logo drawn in an option's box: a bundled image, or a glyph in a palette colour. */
 export type OptionLogo =
@@ -73,6 +73,9 @@ type Row = SheetOption | (Omit<SheetOption, 'value'> & { value: null });
 
 const NOT_SET: Row = { value: null, label: 'Not set' };
 
+// The scrim's level once up: a shade under the kit's default.
+const OPTION_SCRIM = 0.45;
+
 function Logo({ logo }: { logo: OptionLogo }) {
   const { colors, dark } = useAppTheme();
   const styles = useStyles();
@@ -87,8 +90,8 @@ function Logo({ logo }: { logo: OptionLogo }) {
 
 /**
  * The sheet of a short list of options: a select field's choices, or a menu of rows that lead
- * on (Home's Pay, Top Up Wallet and Transfer sheets). Drawn in `ActionSheetFrame`; the rows take
- * no more presses once the sheet is closing, so a double tap picks once.
+ * on (Home's Pay, Top Up Wallet and Transfer sheets). Drawn as a `Sheet` over a 45% scrim; the
+ * rows take no more presses once the sheet is closing, so a double tap picks once.
  */
 export function OptionSheet({
   visible,
@@ -102,15 +105,9 @@ export function OptionSheet({
 }: OptionSheetProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const insets = useSafeAreaInsets();
   const select = kind === 'select';
-  const motion = useOptionSheetMotion({
-    visible,
-    // The motion reports the end of a close it ran itself (a drag) as `false`.
-    setVisible: (shown) => {
-      if (!shown) onClose();
-    },
-    startOffset: startOffset ?? Dimensions.get('window').height,
-  });
+  const sheet = useSheetShownBy(visible, undefined, { startOffset });
   const rows: readonly Row[] = select ? [NOT_SET, ...options] : options;
 
   const pick = (row: Row) => {
@@ -121,13 +118,16 @@ export function OptionSheet({
   // A select's list may be long (47 counties): it scrolls, and only the header takes the drag.
   const List = select ? ScrollView : View;
   return (
-    <ActionSheetFrame
-      motion={motion}
+    <Sheet
+      {...sheet}
+      insets={insets}
       title={title}
+      header="large"
       onClose={onClose}
-      onBack={onClose}
       interactive={visible}
-      dragFromHeader={select}
+      dragFrom={select ? 'header' : 'panel'}
+      scrim={OPTION_SCRIM}
+      maxH={null}
     >
       <List
         style={[styles.list, select && styles.scrolling]}
@@ -193,7 +193,7 @@ export function OptionSheet({
           );
         })}
       </List>
-    </ActionSheetFrame>
+    </Sheet>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/frame/ui/icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { DeviceEventEmitter, Modal, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Modal, StyleSheet, Text } from 'react-native';
 
 import { darkTheme, lightTheme } from '@/frame/theme';
 import { renderWithProviders } from '@/jest/render';
@@ -10,7 +10,8 @@ import { dragSheet, FLICK_DOWN, type DragStep } from '@/jest/sheetDrag';
 import { SearchableList } from './SearchableList';
 import { SelectorTrigger } from './SelectorTrigger';
 import { Sheet, type SheetProps } from './Sheet';
-import { useSheet, type SheetControl } from './useSheet';
+import type { ReleaseRule } from './sheetGeometry';
+import { useSheet, type SheetControl, type SheetOptions } from './useSheet';
 import { useSheetShownBy } from './useSheetShownBy';
 
 const BANKS = [
@@ -64,6 +65,27 @@ function settle() {
     jest.advanceTimersByTime(1000);
   });
 }
+
+/** A finger's first move, `dx` and `dy` points from (100, 100) in 16 ms, as the responder sees it. */
+const oneMove = (dx: number, dy: number) => ({
+  nativeEvent: { touches: [{}] },
+  touchHistory: {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: 1016,
+    touchBank: [
+      {
+        touchActive: true,
+        currentPageX: 100 + dx,
+        currentPageY: 100 + dy,
+        currentTimeStamp: 1016,
+        previousPageX: 100,
+        previousPageY: 100,
+        previousTimeStamp: 1000,
+      },
+    ],
+  },
+});
 
 const panelStyle = () => StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style);
 
@@ -288,25 +310,7 @@ describe('Sheet', () => {
       act(() => sheet.open());
       settle();
       const handlers = screen.getByTestId('sheet-drag-area').props;
-      const sideways = {
-        nativeEvent: { touches: [{}] },
-        touchHistory: {
-          numberActiveTouches: 1,
-          indexOfSingleActiveTouch: 0,
-          mostRecentTimeStamp: 1016,
-          touchBank: [
-            {
-              touchActive: true,
-              currentPageX: 160,
-              currentPageY: 110,
-              currentTimeStamp: 1016,
-              previousPageX: 100,
-              previousPageY: 100,
-              previousTimeStamp: 1000,
-            },
-          ],
-        },
-      };
+      const sideways = oneMove(60, 10);
       handlers.onStartShouldSetResponderCapture({ ...sideways, nativeEvent: { touches: [{}] } });
       handlers.onMoveShouldSetResponderCapture(sideways);
       expect(handlers.onMoveShouldSetResponder(sideways)).toBe(false);
@@ -408,6 +412,122 @@ describe('the header and palette', () => {
     renderWithProviders(<Task light={light} />, { theme: darkTheme });
     act(() => sheet.open());
     expect(panelColour()).toBe(colour);
+  });
+});
+
+describe('the options a sheet may differ in', () => {
+  type MenuProps = Partial<Omit<SheetProps, keyof SheetControl>> & {
+    options?: SheetOptions;
+    onRow?: () => void;
+  };
+  /** A short menu, its motion and look set by the test. */
+  function Menu({ options, onRow, ...props }: MenuProps) {
+    const record = useSheet(options);
+    useEffect(() => {
+      sheet = record;
+    }, [record]);
+    return (
+      <Sheet {...record} title="Actions" {...props}>
+        <Text onPress={onRow}>Share invoice</Text>
+      </Sheet>
+    );
+  }
+  const openMenu = (props: MenuProps = {}) => {
+    renderWithProviders(<Menu {...props} />);
+    act(() => sheet.open());
+    settle();
+  };
+  const shown = () => screen.queryByTestId('sheet-panel') !== null;
+  // The slide offset is read before the first open: a native-driven value does not come back
+  // to the JS side under jest.
+  const offset = () => (sheet.combinedY as unknown as { __getValue(): number }).__getValue();
+
+  it.each<[what: string, options: SheetOptions | undefined, waits: number]>([
+    ['off screen by default', undefined, Dimensions.get('window').height],
+    ['at its start offset', { startOffset: 240 }, 240],
+  ])('waits hidden %s', (_what, options, waits) => {
+    renderWithProviders(<Menu options={options} />);
+    expect(offset()).toBe(waits);
+  });
+
+  const LONGER: ReleaseRule = { distance: 120, velocity: 1.2 };
+  const slowly = (points: number) => Array(points / 10).fill({ dy: 10, ms: 100 });
+  const flick = [
+    { dy: 10, ms: 10 },
+    { dy: 10, ms: 10 },
+  ];
+  it.each<[what: string, closes: boolean, steps: DragStep[], release: ReleaseRule | undefined]>([
+    ['110 points slowly, the kit release', true, slowly(110), undefined],
+    ['110 points slowly, a 120-point release', false, slowly(110), LONGER],
+    ['130 points slowly, a 120-point release', true, slowly(130), LONGER],
+    ['a flick at 1 pt/ms, the kit release', true, flick, undefined],
+    ['a flick at 1 pt/ms, a 1.2 pt/ms release', false, flick, LONGER],
+  ])('%s: closes %p', (_what, closes, steps, release) => {
+    openMenu({ options: { release } });
+    expect(dragSheet(steps)).toBe(true);
+    settle();
+    expect(shown()).toBe(!closes);
+  });
+
+  describe('which part takes the drag', () => {
+    const downward = oneMove(0, 10);
+
+    it.each<[dragFrom: SheetProps['dragFrom'], takes: string, leaves: string]>([
+      [undefined, 'sheet-drag-area', 'sheet-panel'],
+      ['header', 'sheet-drag-area', 'sheet-panel'],
+      ['panel', 'sheet-panel', 'sheet-drag-area'],
+    ])('dragFrom=%p: %s takes it, %s does not', (dragFrom, takes, leaves) => {
+      openMenu({ dragFrom });
+      expect(dragSheet(FLICK_DOWN, leaves)).toBe(false);
+      expect(shown()).toBe(true);
+      expect(dragSheet(FLICK_DOWN, takes)).toBe(true);
+      settle();
+      expect(shown()).toBe(false);
+    });
+
+    it('from the panel, takes a downward drag before the row under the finger can', () => {
+      openMenu({ dragFrom: 'panel' });
+      const panel = screen.getByTestId('sheet-panel').props;
+      panel.onStartShouldSetResponderCapture({ ...downward, nativeEvent: { touches: [{}] } });
+      expect(panel.onMoveShouldSetResponderCapture(downward)).toBe(true);
+    });
+
+    it('from the panel, takes nothing while locked', () => {
+      openMenu({ dragFrom: 'panel', locked: true });
+      expect(dragSheet(FLICK_DOWN, 'sheet-panel')).toBe(false);
+      expect(dragSheet(FLICK_DOWN)).toBe(false);
+      settle();
+      expect(shown()).toBe(true);
+    });
+  });
+
+  it.each<[scrim: number | undefined, opacity: number]>([
+    [undefined, 0.5],
+    [0.45, 0.45],
+    [0.9, 0.9],
+  ])('with scrim=%p dims the screen at %p once up', (scrim, opacity) => {
+    renderWithProviders(<Menu scrim={scrim} />);
+    // The backdrop's native-driven fade does not come back to the JS side under jest: the test
+    // sets the level it reaches before the sheet draws.
+    act(() => {
+      sheet.backdropOp.setValue(1);
+      sheet.open();
+    });
+    // The scrim is the drawn view around the backdrop's button.
+    let scrimView = screen.getByRole('button', { name: 'Dismiss sheet' }).parent;
+    while (scrimView && typeof scrimView.type !== 'string') scrimView = scrimView.parent;
+    expect(StyleSheet.flatten(scrimView?.props.style).opacity).toBeCloseTo(opacity);
+  });
+
+  it.each<[interactive: boolean | undefined, presses: number]>([
+    [undefined, 1],
+    [true, 1],
+    [false, 0],
+  ])('with interactive=%p its body takes %p press', (interactive, presses) => {
+    const onRow = jest.fn();
+    openMenu({ interactive, onRow });
+    fireEvent.press(screen.getByText('Share invoice'));
+    expect(onRow).toHaveBeenCalledTimes(presses);
   });
 });
 

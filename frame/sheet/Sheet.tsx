@@ -17,6 +17,9 @@ import { panelShadow, SheetBackdrop, SheetCloseButton, SheetHandle } from './She
 import { useKeyboardFrame } from './useKeyboardFrame';
 import type { SheetControl } from './useSheet';
 
+// The theme's scrim colour is black at half alpha: at this level, black at a quarter.
+const DEFAULT_SCRIM = 0.5;
+
 export type SheetProps = Pick<
   SheetControl,
   'shown' | 'close' | 'backdropOp' | 'combinedY' | 'panResponder'
@@ -52,6 +55,22 @@ export type SheetProps = Pick<
   closeLabel?: string;
   /** The backdrop's name to screen readers. Default "Dismiss sheet". */
   backdropLabel?: string;
+  /**
+   * Which part takes the drag that closes the sheet. "header" (the default): the handle and the
+   * header only, so a body that scrolls keeps its own scrolling. "panel": the whole panel, also
+   * from a row the finger began on (a short menu).
+   */
+  dragFrom?: 'header' | 'panel';
+  /**
+   * The scrim's opacity once the sheet is up, 0 to 1 over the theme's scrim colour. Default
+   * 0.5 (black at a quarter).
+   */
+  scrim?: number;
+  /**
+   * False: the body takes no presses, e.g. once its owner has asked it to close, so a double tap
+   * on a row acts once. Default true.
+   */
+  interactive?: boolean;
   /** Draws the sheet in the light palette in dark mode too (a white sheet with dark text). */
   light?: boolean;
   /** The sheet's body, usually a `SearchableList`. */
@@ -117,6 +136,9 @@ function SheetLayer({
   children,
   maxH,
   height,
+  dragFrom = 'header',
+  scrim = DEFAULT_SCRIM,
+  interactive = true,
   keyboardScreenY,
   overlayHeight,
   setOverlayHeight,
@@ -140,6 +162,10 @@ function SheetLayer({
   });
   const fixed = geometry.height !== undefined;
   const large = header === 'large';
+  // Locked, no part takes a drag at all, so the panel does not move.
+  const dragHandlers = locked ? null : panResponder.panHandlers;
+  const panelDrag = dragFrom === 'panel' ? dragHandlers : null;
+  const headerDrag = dragFrom === 'panel' ? null : dragHandlers;
 
   const onOverlayLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.height;
@@ -159,14 +185,14 @@ function SheetLayer({
       onRequestClose={closeAction}
     >
       <View style={styles.overlay} onLayout={onOverlayLayout} testID="sheet-overlay">
-        {/* The scrim drawn at half the backdrop level: at rest black at a quarter. */}
         <SheetBackdrop
-          opacity={Animated.multiply(backdropOp, 0.5)}
+          opacity={Animated.multiply(backdropOp, scrim)}
           onDismiss={closeAction}
           label={backdropLabel}
         />
 
         <Animated.View
+          {...panelDrag}
           style={[
             styles.panel,
             {
@@ -178,8 +204,7 @@ function SheetLayer({
           ]}
           testID="sheet-panel"
         >
-          {/* Locked, the handle and header take no drag at all, so the panel does not move. */}
-          <View {...(locked ? null : panResponder.panHandlers)} testID="sheet-drag-area">
+          <View {...headerDrag} testID="sheet-drag-area">
             <SheetHandle />
             <View style={styles.header}>
               <View style={styles.titles}>
@@ -199,7 +224,12 @@ function SheetLayer({
           <View style={styles.hairline} />
           {/* A fixed panel gives the body the room under the header; a content-sized one lets the
               body shrink so the handle and header stay in view. */}
-          <View style={fixed ? styles.bodyFill : styles.bodyShrink}>{children}</View>
+          <View
+            style={fixed ? styles.bodyFill : styles.bodyShrink}
+            pointerEvents={interactive ? 'auto' : 'none'}
+          >
+            {children}
+          </View>
         </Animated.View>
       </View>
     </Modal>

@@ -5,6 +5,7 @@ import {
   toPx,
   type SheetGeometryInput,
 } from './sheetGeometry';
+import { QUICK_ADD_RELEASE } from './sheetMotion';
 
 describe('toPx', () => {
   it.each<[unknown, number | undefined]>([
@@ -121,6 +122,19 @@ describe('shouldDismiss', () => {
     [0, 0, false],
   ])('a drag of %p points released at %p pt/ms closes: %p', (dy, velocity, closes) => {
     expect(shouldDismiss(dy, velocity)).toBe(closes);
+  });
+});
+
+describe("shouldDismiss under Quick Add's release", () => {
+  it.each<[number, number, boolean]>([
+    [120, 0.1, false],
+    [121, 0.1, true],
+    [110, 1.0, false],
+    [30, 1.2, false],
+    [30, 1.25, true],
+    [-150, -2, false],
+  ])('a drag of %p points released at %p pt/ms closes: %p', (dy, velocity, closes) => {
+    expect(shouldDismiss(dy, velocity, QUICK_ADD_RELEASE)).toBe(closes);
   });
 });
 

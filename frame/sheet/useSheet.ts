@@ -8,9 +8,10 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import { shouldDismiss, shouldTakeDrag } from './sheetGeometry';
+import { SHEET_RELEASE, shouldDismiss, shouldTakeDrag, type ReleaseRule } from './sheetGeometry';
 
-// Read once when the kit first loads: a hidden panel waits this far below its resting place.
+// Read once when the kit first loads: by default a hidden panel waits this far below its
+// resting place.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 // react-native-web has no native animation driver and warns when asked for one.
 const useNativeDriver = Platform.OS !== 'web';
@@ -20,6 +21,17 @@ const OPEN_SPRING = { damping: 20, stiffness: 180, mass: 0.8 };
 const CLOSE_BACKDROP_MS = 200;
 const CLOSE_SPRING = { damping: 22, stiffness: 220, mass: 0.7 };
 const SPRING_BACK = { damping: 22, stiffness: 300, mass: 1 };
+
+/** How one sheet moves, where it differs from the kit's default. Fixed for the sheet's life. */
+export type SheetOptions = {
+  /**
+   * Points below its resting place where the hidden panel waits, and where a close slides it
+   * to. Default: the window's height, so the panel comes up from off screen.
+   */
+  startOffset?: number;
+  /** When a released drag closes the sheet. Default `SHEET_RELEASE` (100 points, 0.8 pt/ms). */
+  release?: ReleaseRule;
+};
 
 /** One sheet's open state, animations and drag gesture. Pass the whole record to `Sheet`. */
 export type SheetControl = {
@@ -36,7 +48,10 @@ export type SheetControl = {
   backdropOp: Animated.Value;
   /** The panel's downward displacement: slide offset plus drag offset. */
   combinedY: Animated.AnimatedAddition<number>;
-  /** Drag-to-dismiss handlers; the sheet puts them on its handle and header only. */
+  /**
+   * Drag-to-dismiss handlers; the sheet puts them on its handle and header, or on the whole
+   * panel (`dragFrom="panel"`), where they take a downward drag from a row the finger began on.
+   */
   panResponder: PanResponderInstance;
   /**
    * What a drag that closes the sheet also runs, once the slide out has begun: `Sheet` sets its
@@ -51,25 +66,34 @@ type Closing = { reopened: boolean; callbacks: (() => void)[] };
 /** The animations and gesture of one sheet, kept outside React for the sheet's whole life. */
 class SheetMotion {
   readonly backdropOp = new Animated.Value(0);
-  readonly slideY = new Animated.Value(WINDOW_HEIGHT);
+  readonly slideY: Animated.Value;
   readonly dragY = new Animated.Value(0);
-  readonly combinedY = Animated.add(this.slideY, this.dragY);
+  readonly combinedY: Animated.AnimatedAddition<number>;
   readonly panResponder: PanResponderInstance;
+  private readonly startOffset: number;
   private closing: Closing | null = null;
   private dragClose: (() => void) | undefined;
 
-  constructor(private readonly setShown: (shown: boolean) => void) {
+  constructor(
+    private readonly setShown: (shown: boolean) => void,
+    { startOffset = WINDOW_HEIGHT, release = SHEET_RELEASE }: SheetOptions,
+  ) {
+    this.startOffset = startOffset;
+    this.slideY = new Animated.Value(startOffset);
+    this.combinedY = Animated.add(this.slideY, this.dragY);
     this.panResponder = PanResponder.create({
-      // A touch on the handle or header stays a tap (the close button) until it moves down.
+      // A touch stays a tap (the close button, a row) until it moves down.
       onStartShouldSetPanResponder: () => false,
       onMoveShouldSetPanResponder: (_e, g) => shouldTakeDrag(g.dx, g.dy),
+      // The capture form takes the drag before a row or a list under the finger can.
+      onMoveShouldSetPanResponderCapture: (_e, g) => shouldTakeDrag(g.dx, g.dy),
       onPanResponderGrant: () => this.dragY.setValue(0),
       onPanResponderMove: (_e, g) => {
         // Above its start the finger leaves the panel where it was instead of lifting it.
         if (g.dy > 0) this.dragY.setValue(g.dy);
       },
       onPanResponderRelease: (_e, g) => {
-        if (shouldDismiss(g.dy, g.vy)) {
+        if (shouldDismiss(g.dy, g.vy, release)) {
           this.close();
           this.dragClose?.();
         } else this.springBack();
@@ -114,7 +138,11 @@ class SheetMotion {
         duration: CLOSE_BACKDROP_MS,
         useNativeDriver,
       }),
-      Animated.spring(this.slideY, { toValue: WINDOW_HEIGHT, ...CLOSE_SPRING, useNativeDriver }),
+      Animated.spring(this.slideY, {
+        toValue: this.startOffset,
+        ...CLOSE_SPRING,
+        useNativeDriver,
+      }),
     ]).start(() => {
       // Runs once both have stopped, at their end or cut short by a later open, which keeps
       // the sheet up; the waiting callbacks run either way.
@@ -132,10 +160,13 @@ class SheetMotion {
   }
 }
 
-/** Holds one sheet. Call it once per sheet, at the top of the screen that shows it. */
-export function useSheet(): SheetControl {
+/**
+ * Holds one sheet. Call it once per sheet, at the top of the screen that shows it; `options`
+ * are read at the first call only.
+ */
+export function useSheet(options: SheetOptions = {}): SheetControl {
   const [shown, setShown] = useState(false);
-  const [motion] = useState(() => new SheetMotion(setShown));
+  const [motion] = useState(() => new SheetMotion(setShown, options));
 
   return useMemo(
     () => ({

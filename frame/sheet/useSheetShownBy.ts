@@ -1,14 +1,19 @@
 import { useEffect, useRef } from 'react';
 
-import { useSheet, type SheetControl } from './useSheet';
+import { useSheet, type SheetControl, type SheetOptions } from './useSheet';
 
 /**
  * A sheet shown while `visible` holds (a parent's flag). `onOpen` runs each time it opens, to
  * start the sheet's form afresh. Give `Sheet` the parent's way to clear the flag as `onClose`:
- * the close button, the backdrop, the back action and a drag all go through it.
+ * the close button, the backdrop, the back action and a drag all go through it. `options` are
+ * `useSheet`'s.
  */
-export function useSheetShownBy(visible: boolean, onOpen?: () => void): SheetControl {
-  const sheet = useSheet();
+export function useSheetShownBy(
+  visible: boolean,
+  onOpen?: () => void,
+  options?: SheetOptions,
+): SheetControl {
+  const sheet = useSheet(options);
   const { open, close } = sheet;
   const wasVisible = useRef(false);
   const opened = useRef(onOpen);

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePermissions } from '@/frame/permissions/usePermissions';
 import {
@@ -14,9 +15,10 @@ import {
 import { Ionicons } from '@/frame/ui/icons';
 import { wordEnd } from '@/frame/ui/wordEnd';
 
-import { ActionSheetFrame } from '@/frame/sheet/ActionSheetFrame';
+import { Sheet } from '@/frame/sheet/Sheet';
+import { QUICK_ADD_OFFSET, QUICK_ADD_RELEASE } from '@/frame/sheet/sheetMotion';
+import { useSheetShownBy } from '@/frame/sheet/useSheetShownBy';
 import { allowedQuickAdd, type QuickAddEntry } from './quickAddEntries';
-import { useQuickAddMotion } from '@/frame/sheet/useSheetMotion';
 
 type MenuItemProps = { item: QuickAddEntry; onClose: () => void };
 
@@ -50,6 +52,9 @@ function MenuItem({ item, onClose }: MenuItemProps) {
 
 type Props = { visible: boolean; setVisible: (visible: boolean) => void };
 
+// Quick Add dims the screen behind it more than the other sheets: black at 45%.
+const QUICK_ADD_SCRIM = 0.9;
+
 /**
  * Home's "Quick Add Actions" sheet, opened by the "+" button of the header: the creation and
  * request shortcuts this user's rights allow, worked out at every drawing.
@@ -58,17 +63,25 @@ export default function AddOverviewSlider({ visible, setVisible }: Props) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
   const { can, isSuperAdmin, permissions } = usePermissions();
-  const motion = useQuickAddMotion({ visible, setVisible });
+  const insets = useSafeAreaInsets();
+  const sheet = useSheetShownBy(visible, undefined, {
+    startOffset: QUICK_ADD_OFFSET,
+    release: QUICK_ADD_RELEASE,
+  });
   const close = () => setVisible(false);
   const entries = allowedQuickAdd({ can, isSuperAdmin, permissions });
 
   return (
-    <ActionSheetFrame
-      motion={motion}
+    <Sheet
+      {...sheet}
+      insets={insets}
       title="Quick Add Actions"
+      header="large"
       onClose={close}
-      onBack={close}
       interactive={visible}
+      dragFrom="panel"
+      scrim={QUICK_ADD_SCRIM}
+      maxH={null}
     >
       <ScrollView
         style={{ maxHeight: height * 0.6 }}
@@ -83,7 +96,7 @@ export default function AddOverviewSlider({ visible, setVisible }: Props) {
           entries.map((item) => <MenuItem key={item.id} item={item} onClose={close} />)
         )}
       </ScrollView>
-    </ActionSheetFrame>
+    </Sheet>
   );
 }
 

@@ -278,7 +278,7 @@ describe('the option sheets', () => {
 
 describe('the Quick Add sheet', () => {
   const rowsShown = () =>
-    within(screen.getByTestId('action-sheet-panel'))
+    within(screen.getByTestId('sheet-panel'))
       .getAllByRole('button')
       .map((b) => String(b.props.accessibilityLabel).split(',')[0])
       .filter((label) => label !== 'Close');
