@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { renderRoutes } from '@/jest/appRoutes';
 import { RefreshControl } from 'react-native';
-import NodeWebSocket from 'ws';
 
 import { addHomeMonthFlows } from '@/fake_backend/homeControl';
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
@@ -10,6 +9,7 @@ import { SELECTED_WALLET_KEY } from '@/frame/constants';
 import { storage } from '@/frame/platform/storage';
 import type { Wallet } from '@/frame/reads/walletsApi';
 import { useUserStore } from '@/frame/stores/userStore';
+import { nodeSockets } from '@/jest/nodeSockets';
 import { backend, clearDeviceStorage, storeSignedInSession } from '@/jest/testSession';
 import { answered, resetShellState, settle } from '@/jest/testShell';
 
@@ -57,13 +57,7 @@ describe('refreshing', () => {
   beforeEach(() => addHomeMonthFlows(backend.url));
 
   // The platform's socket cannot reach the fake backend under jest; Node's can.
-  const platformSocket = globalThis.WebSocket;
-  beforeAll(() => {
-    globalThis.WebSocket = NodeWebSocket as unknown as typeof globalThis.WebSocket;
-  });
-  afterAll(() => {
-    globalThis.WebSocket = platformSocket;
-  });
+  nodeSockets();
 
   it('re-reads each block once per pushed notification', async () => {
     await openHome();

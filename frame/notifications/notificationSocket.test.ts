@@ -1,25 +1,10 @@
-import WebSocket from 'ws';
-
+import { nodeSockets } from '@/jest/nodeSockets';
 import { backend, eventually, OWNER_EMAIL, whenHeld } from '@/jest/testSession';
 import { connectNotifications, type NotificationConnection } from './notificationSocket';
 
 // The app's socket class is the platform's; under jest the real one of `ws` talks to the fake
 // backend, whose socket checks the token like the real one.
-// Each socket the app makes is kept, so a test can wait for its close to be reported.
-const platformSocket = globalThis.WebSocket;
-const made: WebSocket[] = [];
-class KeptSocket extends WebSocket {
-  constructor(...args: ConstructorParameters<typeof WebSocket>) {
-    super(...args);
-    made.push(this);
-  }
-}
-beforeAll(() => {
-  globalThis.WebSocket = KeptSocket as unknown as typeof globalThis.WebSocket;
-});
-afterAll(() => {
-  globalThis.WebSocket = platformSocket;
-});
+const sockets = nodeSockets();
 
 const realSetTimeout = jest.requireActual<typeof import('timers')>('timers').setTimeout;
 const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -56,25 +41,12 @@ afterEach(async () => {
   for (const connection of connections.splice(0)) connection.close();
   // A close reports itself on the console when the backend has answered it: wait for each,
   // so none lands in the next test or after the file has ended.
-  await allClosed();
+  await sockets.closed();
   jest.useRealTimers();
   await backend.reset();
   log.mockRestore();
   warn.mockRestore();
 });
-
-/** Resolves once every socket made so far has closed (the app's close handler has run). */
-function allClosed() {
-  return Promise.all(
-    made
-      .splice(0)
-      .map((socket) =>
-        socket.readyState === WebSocket.CLOSED
-          ? undefined
-          : new Promise((resolve) => socket.once('close', resolve)),
-      ),
-  );
-}
 
 /** Waits until the connection's latest socket has opened on the backend. */
 async function opened(count: number) {
@@ -194,7 +166,7 @@ describe('the notification connection', () => {
     expect(await attempts()).toHaveLength(1);
     connection.close();
     await backend.release({ path: SOCKET_PATH });
-    await allClosed();
+    await sockets.closed();
     await eventually(async () => expect(await openSockets()).toBe(0));
     jest.advanceTimersByTime(60 * 1000);
     await realWait(100);

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import WebSocket from 'ws';
 
 import { WALLET_ACME_MAIN } from '@/fake_backend/seed';
 import { renderWithProviders } from '@/jest/render';
@@ -13,15 +12,11 @@ import { useWalletStore } from '../stores/walletStore';
 import type { AppNotification } from './notificationsApi';
 import { useGetNotifications } from './notificationsApi';
 import { useNotifications } from './useNotifications';
+import { nodeSockets } from '@/jest/nodeSockets';
 import { pause } from '@/jest/realWaits';
 
-const platformSocket = globalThis.WebSocket;
-beforeAll(() => {
-  globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
-});
-afterAll(() => {
-  globalThis.WebSocket = platformSocket;
-});
+// The platform's socket cannot reach the fake backend under jest; Node's can.
+const sockets = nodeSockets();
 
 const realWait = pause;
 
@@ -56,7 +51,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await realWait(50);
+  // The test's view is down by now: its socket's close reports itself once the backend answers.
+  await sockets.closed();
   jest.useRealTimers();
   log.mockRestore();
 });
