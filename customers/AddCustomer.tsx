@@ -110,6 +110,32 @@ export function savedPhone(typed: string): { phone: string } | { problem: string
   return phone && isCompleteKenyanPhone(phone) ? { phone } : { problem: PHONE_INVALID };
 }
 
+/** One credit term's field, with why it is refused beneath ("" for nothing). */
+function CreditTermField({
+  value,
+  problem,
+  ...field
+}: {
+  label: string;
+  placeholder: string;
+  keyboardType: 'decimal-pad' | 'number-pad';
+  value: unknown;
+  problem: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <>
+      <TextField
+        {...field}
+        maxLength={TEXT_FIELD_MAX_LENGTH}
+        value={asText(value)}
+        error={problem !== ''}
+      />
+      <FieldMessage text={problem} />
+    </>
+  );
+}
+
 /** The form itself: name, contact details and credit terms, then the save button. */
 export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
   const { colors } = useAppTheme();
@@ -228,26 +254,22 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
       </View>
       {values.allowCredit ? (
         <>
-          <TextField
+          <CreditTermField
             label="Credit Limit (KES)"
             placeholder="e.g. 15000"
             keyboardType="decimal-pad"
-            maxLength={TEXT_FIELD_MAX_LENGTH}
-            value={asText(values.creditLimit)}
-            error={credit.limit !== ''}
+            value={values.creditLimit}
+            problem={credit.limit}
             onChangeText={(text) => set('creditLimit', text)}
           />
-          <FieldMessage text={credit.limit} />
-          <TextField
+          <CreditTermField
             label="Credit Period (days)"
             placeholder="e.g. 30"
             keyboardType="number-pad"
-            maxLength={TEXT_FIELD_MAX_LENGTH}
-            value={asText(values.creditPeriodDays)}
-            error={credit.period !== ''}
+            value={values.creditPeriodDays}
+            problem={credit.period}
             onChangeText={(text) => set('creditPeriodDays', text)}
           />
-          <FieldMessage text={credit.period} />
         </>
       ) : null}
 
