@@ -110,6 +110,24 @@ export function savedPhone(typed: string): { phone: string } | { problem: string
   return phone && isCompleteKenyanPhone(phone) ? { phone } : { problem: PHONE_INVALID };
 }
 
+/** The credit terms' fields, in their order, each by its value's key and its problem's. */
+const CREDIT_TERMS = [
+  {
+    term: 'limit',
+    key: 'creditLimit',
+    label: 'Credit Limit (KES)',
+    placeholder: 'e.g. 15000',
+    keyboardType: 'decimal-pad',
+  },
+  {
+    term: 'period',
+    key: 'creditPeriodDays',
+    label: 'Credit Period (days)',
+    placeholder: 'e.g. 30',
+    keyboardType: 'number-pad',
+  },
+] as const;
+
 /** One credit term's field, with why it is refused beneath ("" for nothing). */
 function CreditTermField({
   value,
@@ -252,26 +270,17 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
           trackColor={{ true: colors.primary, false: colors.outlineColor }}
         />
       </View>
-      {values.allowCredit ? (
-        <>
-          <CreditTermField
-            label="Credit Limit (KES)"
-            placeholder="e.g. 15000"
-            keyboardType="decimal-pad"
-            value={values.creditLimit}
-            problem={credit.limit}
-            onChangeText={(text) => set('creditLimit', text)}
-          />
-          <CreditTermField
-            label="Credit Period (days)"
-            placeholder="e.g. 30"
-            keyboardType="number-pad"
-            value={values.creditPeriodDays}
-            problem={credit.period}
-            onChangeText={(text) => set('creditPeriodDays', text)}
-          />
-        </>
-      ) : null}
+      {values.allowCredit
+        ? CREDIT_TERMS.map(({ term, key, ...field }) => (
+            <CreditTermField
+              key={key}
+              {...field}
+              value={values[key]}
+              problem={credit[term]}
+              onChangeText={(text) => set(key, text)}
+            />
+          ))
+        : null}
 
       {failure ? <ErrorAlert errorMessage={failure} /> : null}
 
