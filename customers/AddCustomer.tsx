@@ -110,6 +110,50 @@ export function savedPhone(typed: string): { phone: string } | { problem: string
   return phone && isCompleteKenyanPhone(phone) ? { phone } : { problem: PHONE_INVALID };
 }
 
+/** The credit terms' fields, in their order, each by its value's key and its problem's. */
+const CREDIT_TERMS = [
+  {
+    term: 'limit',
+    key: 'creditLimit',
+    label: 'Credit Limit (KES)',
+    placeholder: 'e.g. 15000',
+    keyboardType: 'decimal-pad',
+  },
+  {
+    term: 'period',
+    key: 'creditPeriodDays',
+    label: 'Credit Period (days)',
+    placeholder: 'e.g. 30',
+    keyboardType: 'number-pad',
+  },
+] as const;
+
+/** One credit term's field, with why it is refused beneath ("" for nothing). */
+function CreditTermField({
+  value,
+  problem,
+  ...field
+}: {
+  label: string;
+  placeholder: string;
+  keyboardType: 'decimal-pad' | 'number-pad';
+  value: unknown;
+  problem: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <>
+      <TextField
+        {...field}
+        maxLength={TEXT_FIELD_MAX_LENGTH}
+        value={asText(value)}
+        error={problem !== ''}
+      />
+      <FieldMessage text={problem} />
+    </>
+  );
+}
+
 /** The form itself: name, contact details and credit terms, then the save button. */
 export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
   const { colors } = useAppTheme();
@@ -226,30 +270,17 @@ export function AddCustomerModal({ opening }: { opening: CustomerOpening }) {
           trackColor={{ true: colors.primary, false: colors.outlineColor }}
         />
       </View>
-      {values.allowCredit ? (
-        <>
-          <TextField
-            label="Credit Limit (KES)"
-            placeholder="e.g. 15000"
-            keyboardType="decimal-pad"
-            maxLength={TEXT_FIELD_MAX_LENGTH}
-            value={asText(values.creditLimit)}
-            error={credit.limit !== ''}
-            onChangeText={(text) => set('creditLimit', text)}
-          />
-          <FieldMessage text={credit.limit} />
-          <TextField
-            label="Credit Period (days)"
-            placeholder="e.g. 30"
-            keyboardType="number-pad"
-            maxLength={TEXT_FIELD_MAX_LENGTH}
-            value={asText(values.creditPeriodDays)}
-            error={credit.period !== ''}
-            onChangeText={(text) => set('creditPeriodDays', text)}
-          />
-          <FieldMessage text={credit.period} />
-        </>
-      ) : null}
+      {values.allowCredit
+        ? CREDIT_TERMS.map(({ term, key, ...field }) => (
+            <CreditTermField
+              key={key}
+              {...field}
+              value={values[key]}
+              problem={credit[term]}
+              onChangeText={(text) => set(key, text)}
+            />
+          ))
+        : null}
 
       {failure ? <ErrorAlert errorMessage={failure} /> : null}
 

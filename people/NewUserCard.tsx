@@ -16,6 +16,8 @@ export type NewUserCardProps = {
   setPhoneProblem: (text: string) => void;
 };
 
+type TextKey = 'first_name' | 'last_name' | 'email' | 'job_title' | 'salary';
+
 /** "New User": the new account's name, e-mail, phone, and optional job title and salary. */
 export function NewUserCard({
   form,
@@ -25,23 +27,16 @@ export function NewUserCard({
   setPhoneProblem,
 }: NewUserCardProps) {
   const styles = useAddUserStyles();
+  // A text field's value and its edits, by the form's key.
+  const bind = (key: TextKey) => ({
+    value: form[key],
+    onChangeText: (text: string) => set(key, text),
+  });
   return (
     <View style={styles.card}>
       <View style={styles.pair}>
-        <Field
-          label="First Name"
-          half
-          placeholder="e.g. Jane"
-          value={form.first_name}
-          onChangeText={(t) => set('first_name', t)}
-        />
-        <Field
-          label="Last Name"
-          half
-          placeholder="e.g. Wanjiku"
-          value={form.last_name}
-          onChangeText={(t) => set('last_name', t)}
-        />
+        <Field label="First Name" half placeholder="e.g. Jane" {...bind('first_name')} />
+        <Field label="Last Name" half placeholder="e.g. Wanjiku" {...bind('last_name')} />
       </View>
       <Field
         label="Email Address"
@@ -49,9 +44,8 @@ export function NewUserCard({
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        value={form.email}
+        {...bind('email')}
         error={Boolean(fieldErrors.email?.[0])}
-        onChangeText={(t) => set('email', t)}
       />
       <FieldMessage text={fieldErrors.email?.[0]} />
       <Caption text="Phone Number" />
@@ -68,17 +62,15 @@ export function NewUserCard({
           label="Job Title (optional)"
           half
           placeholder="e.g. Sales Associate"
-          value={form.job_title}
-          onChangeText={(t) => set('job_title', t)}
+          {...bind('job_title')}
         />
         <Field
           label="Monthly Salary (optional)"
           half
           placeholder="e.g. 50000"
           keyboardType="decimal-pad"
-          value={form.salary}
+          {...bind('salary')}
           problem={salaryProblem(form.salary)}
-          onChangeText={(t) => set('salary', t)}
         />
       </View>
       <Text style={styles.note}>

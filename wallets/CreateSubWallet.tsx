@@ -353,6 +353,31 @@ const choose = async <T,>(pick: () => Promise<T | null>, put: (file: T) => void)
   if (file) put(file);
 };
 
+/** One side of the director's ID: picked on a tap, then shown beneath with its remove button. */
+function IdPhotoUpload({
+  side,
+  file,
+  onChange,
+}: {
+  side: 'front' | 'back';
+  file: PickedImage | null;
+  onChange: (file: PickedImage | null) => void;
+}) {
+  const label = side === 'front' ? 'ID Front' : 'ID Back';
+  return (
+    <>
+      <UploadRow
+        label={label}
+        sublabel={`Photo of the ${side} of director's national ID`}
+        icon="card-outline"
+        value={file}
+        onPress={() => void choose(pickImage, onChange)}
+      />
+      <IdPreview file={file} label={label} onRemove={() => onChange(null)} />
+    </>
+  );
+}
+
 /** The certificate and the two ID photos, each picked on a tap; a picked photo shows beneath. */
 function KycUploads({ draft }: { draft: WalletDraft }) {
   const { certificate, idFront, idBack } = draft;
@@ -365,22 +390,8 @@ function KycUploads({ draft }: { draft: WalletDraft }) {
         value={certificate ? certificate.name || 'Certificate uploaded' : null}
         onPress={() => void choose(pickCertificate, draft.setCertificate)}
       />
-      <UploadRow
-        label="ID Front"
-        sublabel="Photo of the front of director's national ID"
-        icon="card-outline"
-        value={idFront}
-        onPress={() => void choose(pickImage, draft.setIdFront)}
-      />
-      <IdPreview file={idFront} label="ID Front" onRemove={() => draft.setIdFront(null)} />
-      <UploadRow
-        label="ID Back"
-        sublabel="Photo of the back of director's national ID"
-        icon="card-outline"
-        value={idBack}
-        onPress={() => void choose(pickImage, draft.setIdBack)}
-      />
-      <IdPreview file={idBack} label="ID Back" onRemove={() => draft.setIdBack(null)} />
+      <IdPhotoUpload side="front" file={idFront} onChange={draft.setIdFront} />
+      <IdPhotoUpload side="back" file={idBack} onChange={draft.setIdBack} />
     </>
   );
 }

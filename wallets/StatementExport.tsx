@@ -157,6 +157,27 @@ export type ExportRowProps = {
   disabled?: boolean;
 };
 
+/** The menu's two downloads, in their order. */
+const DOWNLOAD_ROWS: readonly {
+  format: ExportFormat;
+  icon: IconName;
+  label: string;
+  sub: string;
+}[] = [
+  {
+    format: 'csv',
+    icon: 'document-text-outline',
+    label: 'Download CSV',
+    sub: 'For accounting software import',
+  },
+  {
+    format: 'pdf',
+    icon: 'document-outline',
+    label: 'Download PDF',
+    sub: 'Formatted statement document',
+  },
+];
+
 /** One row of the export menu: a chevron, or a spinner while its work runs. */
 export function ExportRow({
   icon,
@@ -223,22 +244,17 @@ export function StatementExport({ state, insets }: StatementExportProps) {
       >
         {view === 'menu' ? (
           <View style={styles.body}>
-            <ExportRow
-              icon="document-text-outline"
-              label="Download CSV"
-              sub="For accounting software import"
-              onPress={() => state.onDownload('csv')}
-              loading={downloading === 'csv'}
-              disabled={downloadBusy}
-            />
-            <ExportRow
-              icon="document-outline"
-              label="Download PDF"
-              sub="Formatted statement document"
-              onPress={() => state.onDownload('pdf')}
-              loading={downloading === 'pdf'}
-              disabled={downloadBusy}
-            />
+            {DOWNLOAD_ROWS.map((row) => (
+              <ExportRow
+                key={row.format}
+                icon={row.icon}
+                label={row.label}
+                sub={row.sub}
+                onPress={() => state.onDownload(row.format)}
+                loading={downloading === row.format}
+                disabled={downloadBusy}
+              />
+            ))}
             <ExportRow
               icon="mail-outline"
               label="Email me a copy"

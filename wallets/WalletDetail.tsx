@@ -264,45 +264,47 @@ function useWalletReview(wallet: Wallet | null | undefined, mutate: () => unknow
 
 type WalletReview = ReturnType<typeof useWalletReview>;
 
-/** "Activate" and "Reject" of a PENDING wallet; both wait while an activation runs. */
-function ReviewActions({ review }: { review: WalletReview }) {
+/** One of the review's two buttons, off while an activation runs. */
+function ReviewButton({
+  kind,
+  onPress,
+  busy,
+}: {
+  kind: 'activate' | 'reject';
+  onPress: () => void;
+  busy: boolean;
+}) {
   const { colors } = useAppTheme();
   const themed = useStyles();
+  const activate = kind === 'activate';
+  const label = activate ? 'Activate' : 'Reject';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy }}
+      style={[styles.action, activate ? themed.activate : themed.reject, busy && styles.dimmed]}
+    >
+      <MaterialCommunityIcons
+        name={activate ? 'check-circle' : 'close-circle'}
+        size={ICON_SIZE.mdPlus}
+        color={activate ? colors.onFill : colors.errorText}
+        {...hidden}
+      />
+      <Text style={[styles.actionText, activate ? themed.onFill : themed.rejectText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "Activate" and "Reject" of a PENDING wallet; both wait while an activation runs. */
+function ReviewActions({ review }: { review: WalletReview }) {
   const busy = review.activation.busy;
   return (
     <View style={styles.actions}>
-      <Pressable
-        onPress={() => void review.activate()}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel="Activate"
-        accessibilityState={{ disabled: busy }}
-        style={[styles.action, themed.activate, busy && styles.dimmed]}
-      >
-        <MaterialCommunityIcons
-          name="check-circle"
-          size={ICON_SIZE.mdPlus}
-          color={colors.onFill}
-          {...hidden}
-        />
-        <Text style={[styles.actionText, themed.onFill]}>Activate</Text>
-      </Pressable>
-      <Pressable
-        onPress={() => review.setSheetOpen(true)}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel="Reject"
-        accessibilityState={{ disabled: busy }}
-        style={[styles.action, themed.reject, busy && styles.dimmed]}
-      >
-        <MaterialCommunityIcons
-          name="close-circle"
-          size={ICON_SIZE.mdPlus}
-          color={colors.errorText}
-          {...hidden}
-        />
-        <Text style={[styles.actionText, themed.rejectText]}>Reject</Text>
-      </Pressable>
+      <ReviewButton kind="activate" onPress={() => void review.activate()} busy={busy} />
+      <ReviewButton kind="reject" onPress={() => review.setSheetOpen(true)} busy={busy} />
     </View>
   );
 }
