@@ -229,6 +229,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Inside frame/ as well, paper's modal layers stay in frame/sheet: a Portal keeps an empty
+    // layer over the whole screen while it is mounted, which hides the screen's texts from an
+    // accessibility scan. Two parts are no dialog of the kit's: the success toast rides in a
+    // Portal over the screen, and the system alert's web stand-in draws paper's Dialog.
+    files: ['frame/**/*.{ts,tsx}'],
+    ignores: [
+      ...TESTS,
+      '**/*.bench.tsx',
+      'frame/sheet/**',
+      'frame/SuccessSnackbar.tsx',
+      'frame/platform/alert.web.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native-paper'] > ImportSpecifier[imported.name=/^(Modal|Portal|Dialog)$/]",
+          message:
+            'Dialogs come from frame/sheet (DialogCard): no paper Modal, Portal or Dialog elsewhere in frame/.',
+        },
+      ],
+    },
+  },
+  {
     // Components read the theme themselves: no element is handed `colors` or `isDark`, in every
     // app folder, a new one included from its first file.
     files: ['**/*.{ts,tsx}'],

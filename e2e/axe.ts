@@ -106,6 +106,12 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     ratio: 3.01,
     where: 'secondary on secondaryTint: activity status pills "Completed", "Credited", "Paid"',
   },
+  {
+    fg: '#728089',
+    bg: '#eaecef',
+    ratio: 3.43,
+    where: "textLight on dividerColor: the budget detail's tab labels and its muted pills",
+  },
   // Dark palette (tints are see-through: the background is the blend axe measured)
   {
     fg: '#4e9e4a',
@@ -229,6 +235,13 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     bg: '#243240',
     ratio: 2.36,
     where: 'statusClosed on dividerColor (dark): payroll history\'s "Cancelled" pill',
+  },
+  {
+    fg: '#c0392b',
+    bg: '#31323d',
+    ratio: 2.33,
+    where:
+      'statusDanger on errorTint over paper (dark): the approvals\' "Held · over budget" badge',
   },
 ];
 

@@ -22,6 +22,8 @@ export type DialogCardProps = {
   locked?: boolean;
   /** Default true. False: no title row; the body draws its own heading. */
   titleRow?: boolean;
+  /** The title row over a hairline, title and body each padded on their own. */
+  divided?: boolean;
   /** At most 420 points wide, centred. */
   narrow?: boolean;
   /** No card: the body stands centred on the scrim (a busy overlay that blocks the screen). */
@@ -41,6 +43,7 @@ export function DialogCard({
   onClose,
   locked = false,
   titleRow = true,
+  divided = false,
   narrow = false,
   bare = false,
   role,
@@ -53,8 +56,14 @@ export function DialogCard({
     if (!locked) onClose?.();
   };
   const header = titleRow ? (
-    <DialogHeader title={title} onClose={closable ? dismiss : undefined} disabled={locked} />
+    <DialogHeader
+      title={title}
+      onClose={closable ? dismiss : undefined}
+      disabled={locked}
+      style={divided ? styles.dividedHeader : null}
+    />
   ) : null;
+  const card = [styles.card, divided && styles.dividedCard, narrow && styles.narrow];
   return (
     <Modal
       visible
@@ -77,10 +86,10 @@ export function DialogCard({
           accessibilityViewIsModal
           accessibilityRole={role}
           accessibilityLiveRegion={role === 'alert' ? 'assertive' : undefined}
-          style={bare ? styles.bare : [styles.card, narrow && styles.narrow]}
+          style={bare ? styles.bare : card}
         >
           {header}
-          {children}
+          {divided ? <View style={styles.dividedBody}>{children}</View> : children}
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -98,4 +107,11 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   bare: { alignItems: 'center', gap: SPACING.md },
   narrow: { width: '100%', maxWidth: NARROW_MAX_WIDTH, alignSelf: 'center' },
+  dividedCard: { gap: 0, padding: 0, overflow: 'hidden' },
+  dividedHeader: {
+    padding: SPACING.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dividerColor,
+  },
+  dividedBody: { padding: SPACING.lg, gap: SPACING.md },
 }));

@@ -1,18 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import {
-  FONT_SIZE,
-  FONTS,
-  ICON_SIZE,
-  makeStyles,
-  RADIUS,
-  SPACING,
-  TYPE,
-  useAppTheme,
-} from '../theme';
-import { Ionicons } from './icons';
+import { DialogCard } from '../sheet/DialogCard';
+import { FONT_SIZE, FONTS, makeStyles, RADIUS, SPACING, TYPE, useAppTheme } from '../theme';
 import { SubmitReason } from './SubmitReason';
 import { TextField } from './TextField';
 
@@ -83,99 +73,56 @@ export function ReasonModal({
   };
 
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={dismiss}
-        dismissable={!loading}
-        dismissableBackButton={!loading}
-        contentContainerStyle={styles.card}
-      >
-        <View role="dialog" aria-modal aria-label={title}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {title}
+    <DialogCard visible={visible} title={title} onClose={onDismiss} locked={loading} divided>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <TextField
+        label={label}
+        value={reason}
+        onChangeText={setReason}
+        multiline
+        numberOfLines={3}
+        maxLength={REASON_MAX_LENGTH}
+        editable={!loading}
+        style={styles.field}
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          accessibilityState={{ disabled: loading }}
+          disabled={loading}
+          onPress={dismiss}
+          style={[styles.button, styles.cancel]}
+        >
+          <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={loading && loadingLabel ? loadingLabel : confirmLabel}
+          accessibilityState={{ disabled: !canConfirm, busy: loading }}
+          disabled={!canConfirm}
+          onPress={() => onConfirm(trimmed)}
+          style={[
+            styles.button,
+            ready ? styles.confirm : styles.confirmIdle,
+            loading && styles.busy,
+          ]}
+        >
+          {loading && !loadingLabel ? (
+            <ActivityIndicator size="small" color={colors.onFill} />
+          ) : (
+            <Text style={[styles.buttonText, ready ? styles.confirmText : styles.idleText]}>
+              {loading ? loadingLabel : confirmLabel}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              accessibilityState={{ disabled: loading }}
-              disabled={loading}
-              onPress={dismiss}
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={ICON_SIZE.lg} color={colors.textLight} />
-            </Pressable>
-          </View>
-          <View style={styles.body}>
-            {message ? <Text style={styles.message}>{message}</Text> : null}
-            <TextField
-              label={label}
-              value={reason}
-              onChangeText={setReason}
-              multiline
-              numberOfLines={3}
-              maxLength={REASON_MAX_LENGTH}
-              editable={!loading}
-              style={styles.field}
-            />
-            <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Cancel"
-                accessibilityState={{ disabled: loading }}
-                disabled={loading}
-                onPress={dismiss}
-                style={[styles.button, styles.cancel]}
-              >
-                <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={loading && loadingLabel ? loadingLabel : confirmLabel}
-                accessibilityState={{ disabled: !canConfirm, busy: loading }}
-                disabled={!canConfirm}
-                onPress={() => onConfirm(trimmed)}
-                style={[
-                  styles.button,
-                  ready ? styles.confirm : styles.confirmIdle,
-                  loading && styles.busy,
-                ]}
-              >
-                {loading && !loadingLabel ? (
-                  <ActivityIndicator size="small" color={colors.onFill} />
-                ) : (
-                  <Text style={[styles.buttonText, ready ? styles.confirmText : styles.idleText]}>
-                    {loading ? loadingLabel : confirmLabel}
-                  </Text>
-                )}
-              </Pressable>
-            </View>
-            <SubmitReason text={ready ? null : 'Enter a reason first.'} />
-          </View>
-        </View>
-      </Modal>
-    </Portal>
+          )}
+        </Pressable>
+      </View>
+      <SubmitReason text={ready ? null : 'Enter a reason first.'} />
+    </DialogCard>
   );
 }
 
 const useStyles = makeStyles(({ colors, dark }) => ({
-  card: {
-    marginHorizontal: SPACING.xl,
-    borderRadius: RADIUS.card,
-    overflow: 'hidden',
-    backgroundColor: colors.backgroundPaper,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: SPACING.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.dividerColor,
-  },
-  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.button, color: colors.textPrimary },
-  body: { padding: SPACING.lg, gap: SPACING.md },
   message: { ...TYPE.body, color: colors.textSecondary },
   field: { minHeight: 80, backgroundColor: colors.background },
   buttons: { flexDirection: 'row', gap: SPACING.sm },

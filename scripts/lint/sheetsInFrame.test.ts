@@ -25,7 +25,9 @@ describe('sheets and dialogs come from the kit', () => {
   describe("paper's modal layers", () => {
     judgesFiles('no-restricted-syntax', paper, [
       ['a feature screen', 'payments/NewDialog.tsx', 3],
-      ['the kit', 'frame/ui/NewDialog.tsx', 0],
+      ['a part of the kit outside frame/sheet', 'frame/ui/NewDialog.tsx', 3],
+      ['the sheet kit', 'frame/sheet/NewDialog.tsx', 0],
+      ['a test', 'frame/ui/NewDialog.test.tsx', 0],
     ]);
   });
   describe('a motion that is no sheet', () => {
