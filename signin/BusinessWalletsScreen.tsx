@@ -27,7 +27,7 @@ import {
   syncBusinesses,
   type BusinessWallet,
 } from '@/accounts/businessWalletsApi';
-import { AuthButton } from './AuthButton';
+import { Button } from '@/frame/ui/Button';
 import { LogOutLink } from './LogOutLink';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
@@ -275,9 +275,9 @@ export function BusinessWalletsScreen() {
 
         <View style={styles.footer}>
           {anyActive ? (
-            <AuthButton label="Continue" loading={continuing} onPress={() => void onContinue()} />
+            <Button label="Continue" loading={continuing} onPress={() => void onContinue()} />
           ) : null}
-          <AuthButton
+          <Button
             label="Refresh"
             icon="refresh"
             variant="outline"

@@ -8,7 +8,7 @@ import { useAuth } from '@/frame/session/AuthProvider';
 import { storage } from '@/frame/platform/storage';
 import { FONTS, FONT_SIZE, SPACING, makeStyles, useAppTheme } from '@/frame/theme';
 
-import { AuthButton } from './AuthButton';
+import { Button } from '@/frame/ui/Button';
 import { LandingCarousel } from './LandingCarousel';
 import { DARK_SLIDES, LIGHT_SLIDES } from './landingSlides';
 import { LogoBrand } from './LogoBrand';
@@ -98,8 +98,8 @@ export function Landing() {
           { opacity: actionsOpacity, transform: [{ translateY: actionsRise }] },
         ]}
       >
-        <AuthButton label="Login" icon="arrow-forward" onPress={() => leaveFor('/login')} />
-        <AuthButton
+        <Button label="Login" icon="arrow-forward" onPress={() => leaveFor('/login')} />
+        <Button
           label="Create a Zorla account"
           onPress={() => leaveFor('/register')}
           style={{ backgroundColor: colors.secondary }}

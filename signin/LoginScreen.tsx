@@ -22,7 +22,7 @@ import {
   type IdentifyResult,
   type LoginResult,
 } from '@/accounts/signInApi';
-import { AuthButton } from './AuthButton';
+import { Button } from '@/frame/ui/Button';
 import { CodeStep } from './CodeStep';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
@@ -472,7 +472,7 @@ export function LoginScreen() {
 
       {step !== 'pin' ? (
         <View style={styles.footer}>
-          <AuthButton label={mainLabelOf(state)} onPress={onMainPress} loading={busy} />
+          <Button label={mainLabelOf(state)} onPress={onMainPress} loading={busy} />
           <View style={styles.registerLine}>
             <Text style={styles.registerText}>{" Don't have a zorla account? "}</Text>
             <TextLink label="Register" disabled={busy} onPress={() => router.push('/register')} />

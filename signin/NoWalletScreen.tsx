@@ -8,7 +8,7 @@ import { ICON_SIZE, RADIUS, SPACING, makeStyles, useAppTheme } from '@/frame/the
 import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 
-import { AuthButton } from './AuthButton';
+import { Button } from '@/frame/ui/Button';
 import { LogOutLink } from './LogOutLink';
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from '@/accounts/signInCompletion';
@@ -59,7 +59,7 @@ export function NoWalletScreen() {
             </Text>
           </>
         )}
-        <AuthButton
+        <Button
           label="Try Again"
           icon="refresh"
           loading={busy}

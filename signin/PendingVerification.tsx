@@ -20,7 +20,7 @@ import { useExclusive } from '@/frame/useExclusive';
 import LoadError from '@/frame/ui/LoadError';
 
 import { getOnboardingStatus, type OnboardingStatus } from '@/accounts/onboardingApi';
-import { AuthButton } from './AuthButton';
+import { Button } from '@/frame/ui/Button';
 import { LogOutLink } from './LogOutLink';
 import { replaceWithFirstScreen } from './firstScreen';
 import { resolvePostLoginRoute } from '@/accounts/signInCompletion';
@@ -196,7 +196,7 @@ export function PendingVerification() {
           </Pressable>
         ) : null}
 
-        <AuthButton
+        <Button
           label="Check Again"
           icon="refresh"
           loading={check.busy}

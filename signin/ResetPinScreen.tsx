@@ -15,7 +15,7 @@ import { useExclusive } from '@/frame/useExclusive';
 
 import { setupPin } from '@/accounts/pinApi';
 import { identify, verifyOtp, type LoginResult } from '@/accounts/signInApi';
-import { AuthButton } from './AuthButton';
+import { Button } from '@/frame/ui/Button';
 import { errorText } from './errorText';
 import { replaceWithFirstScreen } from './firstScreen';
 import { CODE_LENGTH } from './identifyFields';
@@ -362,7 +362,7 @@ export function ResetPinScreen() {
         {pinStep ? <NewPinPad state={state} dispatch={dispatch} onPinChange={onPinChange} /> : null}
 
         {step === 'identify' || step === 'otp' ? (
-          <AuthButton
+          <Button
             label={step === 'identify' ? 'Send code' : 'Verify code'}
             loading={busy}
             disabled={step === 'otp' && code.length < CODE_LENGTH}
