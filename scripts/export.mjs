@@ -15,6 +15,7 @@ import { pathToFileURL } from 'node:url';
 
 import { checkBuiltAddresses } from './checkExport.mjs';
 import { declareFaces } from './preload-fonts.mjs';
+import { preconnectBackends } from './preconnect.mjs';
 import { deferSharedChunk } from './shared-chunk.mjs';
 import { FAKE_BACKEND_ENV, ROOT } from './processes.mjs';
 import webTestSettings from './webTestSettings.js';
@@ -67,6 +68,9 @@ async function main() {
     // bundle to ask for it (the phone bundles its faces).
     const faces = declareFaces(outputDir);
     console.log(`Declared and preloaded ${faces.length} faces in the page.`);
+    // The connections to the backends open while the bundle downloads.
+    const origins = preconnectBackends(outputDir, process.env);
+    if (origins.length > 0) console.log(`The page preconnects to ${origins.join(', ')}.`);
     // The chunk of what the lazy chunks share comes with the first of them, not at start.
     const shared = deferSharedChunk(outputDir);
     if (shared) console.log(`The shared chunk comes with the first lazy chunk: ${shared}.`);

@@ -96,6 +96,21 @@ describe('web export', () => {
       for (const other of ['api-a.example.test', 'accounts-a.example.test']) {
         expect(b).not.toContain(other);
       }
+      // Each page opens its connections to its own backends while the bundle downloads.
+      const preconnects = (name: string) =>
+        [
+          ...readFileSync(path.join(out, name, 'index.html'), 'utf8').matchAll(
+            /<link rel="preconnect" href="([^"]+)" crossorigin>/g,
+          ),
+        ].map((match) => match[1]);
+      expect(preconnects('a')).toEqual([
+        'https://api-a.example.test',
+        'https://accounts-a.example.test',
+      ]);
+      expect(preconnects('b')).toEqual([
+        'https://api-b.example.test',
+        'https://accounts-b.example.test',
+      ]);
     },
     10 * 60 * 1000,
   );

@@ -11,6 +11,14 @@
 function watchFirstText(headline) {
   const marks = {};
   window.__coldStart = marks;
+  // Resolved once every mark the load waits for is in (see `untilInPage`).
+  const awaited = ['firstText', 'firstTextPaint', 'fcp'];
+  if (headline) awaited.push('headlinePaint', 'headlineVisible');
+  let resolveDone;
+  window.__coldStartDone = new Promise((resolve) => (resolveDone = resolve));
+  const marked = () => {
+    if (awaited.every((key) => marks[key] !== undefined)) resolveDone();
+  };
   // The landing's headline: painted (Element Timing) and fully visible (every element around
   // it at full opacity: the end of the landing's fade-in), each timed at the frame it is seen.
   const watchHeadline = () => {
@@ -26,8 +34,10 @@ function watchFirstText(headline) {
       return true;
     };
     const check = () => {
-      if (opaque()) marks.headlineVisible = performance.now();
-      else requestAnimationFrame(check);
+      if (opaque()) {
+        marks.headlineVisible = performance.now();
+        marked();
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
     return true;
@@ -46,6 +56,7 @@ function watchFirstText(headline) {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
     }
+    marked();
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -55,6 +66,7 @@ function watchFirstText(headline) {
         marks.firstTextPaint = time;
       }
     }
+    marked();
   }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
     const root = document.getElementById('root');
@@ -69,9 +81,47 @@ function watchFirstText(headline) {
     // The frame that draws the text starts at the next animation frame: timed when its callbacks
     // run, not by the frame's own time stamp, which after a long task is the time the frame was
     // due, before the text was even there.
-    requestAnimationFrame(() => (marks.firstText = performance.now()));
+    requestAnimationFrame(() => {
+      marks.firstText = performance.now();
+      marked();
+    });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+// How long a load may take to show what it is timed by.
+const LOAD_LIMIT_MS = 60_000;
+
+/**
+ * The value of `expression` in the page, through the DevTools protocol. Playwright's own
+ * `page.evaluate` and `waitForFunction` first compile its helper script in the page (about 10 ms
+ * at full CPU, 45 ms at 4x), which would fall in the frames being timed: the landing's fade-in,
+ * Home's late cards. A bare expression costs the page next to nothing.
+ */
+async function valueInPage(cdp, expression, awaitPromise = false) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.text} (${expression})`);
+  return result.value;
+}
+
+/** Waits until the promise `expression` names in the page resolves, at most LOAD_LIMIT_MS. */
+async function untilInPage(cdp, expression) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${expression} not settled after ${LOAD_LIMIT_MS} ms`)),
+      LOAD_LIMIT_MS,
+    );
+  });
+  try {
+    await Promise.race([valueInPage(cdp, expression, true), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A fresh context (empty cache and storage) with the CPU slowed down `cpuRate` times. */
@@ -152,14 +202,8 @@ export async function coldLoad(
     }
     await page.addInitScript(watchFirstText, headline);
     await page.goto(url, { waitUntil: 'load' });
-    const awaited = ['firstText', 'firstTextPaint', 'fcp'];
-    if (headline) awaited.push('headlinePaint', 'headlineVisible');
-    await page.waitForFunction(
-      (keys) => keys.every((k) => window.__coldStart[k] !== undefined),
-      awaited,
-      { timeout: 60_000 },
-    );
-    const marks = await page.evaluate(() => ({ ...window.__coldStart }));
+    await untilInPage(cdp, 'window.__coldStartDone');
+    const marks = await valueInPage(cdp, '({ ...window.__coldStart })');
     return {
       ...marks,
       scripts: [...scripts],
@@ -183,6 +227,12 @@ export async function coldLoad(
 function watchHome() {
   const marks = { layoutShift: 0, shifts: [] };
   window.__home = marks;
+  // Resolved once the balance and the last card are shown and the page has settled.
+  let resolveDone;
+  window.__homeDone = new Promise((resolve) => (resolveDone = resolve));
+  const marked = () => {
+    if (['balance', 'lastCard', 'settled'].every((key) => marks[key] !== undefined)) resolveDone();
+  };
   new PerformanceObserver((list) => {
     if (marks.closed) return;
     for (const entry of list.getEntries()) {
@@ -204,7 +254,12 @@ function watchHome() {
     if (loading()) requestAnimationFrame(settle);
     // Two frames on: a shift of the frame that removed the last indicator is reported by then.
     else
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks.settled = performance.now())));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          marks.settled = performance.now();
+          marked();
+        }),
+      );
   };
   const seen = {
     balance: () =>
@@ -221,6 +276,7 @@ function watchHome() {
         requestAnimationFrame(() => {
           marks[name] = performance.now();
           if (name === 'lastCard') settle();
+          marked();
         });
       }
     }
@@ -271,22 +327,15 @@ export async function returningStart(browser, url, seed, backendOrigins, served)
     }, seed);
     await page.addInitScript(watchHome);
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () =>
-        window.__home.balance !== undefined &&
-        window.__home.lastCard !== undefined &&
-        window.__home.settled !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await untilInPage(cdp, 'window.__homeDone');
     // The late reads: none out for half a second (the notification socket is not a request).
     while (out.size > 0 || Date.now() - lastEnded < QUIET_MS) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    const { balance, lastCard, settled, layoutShift, shifts } = await page.evaluate(() => {
-      window.__home.closed = true;
-      return { ...window.__home, settled: performance.now() };
-    });
+    const { balance, lastCard, settled, layoutShift, shifts } = await valueInPage(
+      cdp,
+      '(() => { window.__home.closed = true; return { ...window.__home, settled: performance.now() }; })()',
+    );
     const counted = { ...requests, all: requests.backend + served() - servedBefore };
     return {
       balanceMs: balance,
