@@ -67,9 +67,12 @@ async function main() {
     // bundle to ask for it (the phone bundles its faces).
     const faces = declareFaces(outputDir);
     console.log(`Declared and preloaded ${faces.length} faces in the page.`);
-    // The chunk of what the lazy chunks share comes with the first of them, not at start.
+    // What the lazy chunks share comes in parts, each with the first lazy chunk that needs it,
+    // not at start.
     const shared = deferSharedChunk(outputDir);
-    if (shared) console.log(`The shared chunk comes with the first lazy chunk: ${shared}.`);
+    for (const part of shared?.parts ?? []) {
+      console.log(`Shared part ${part.address}: ${part.modules} modules, ${part.bytes} bytes.`);
+    }
   }
   const problems = checkBuiltAddresses(platform, outputDir, process.env);
   if (problems.length > 0) {
