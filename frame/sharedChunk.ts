@@ -2,11 +2,17 @@
 // which chunks need them, which the page does not load at start (scripts/shared-chunk.mjs takes
 // the bundler's shared chunk out of the page, splits it and names in a meta element which parts
 // each lazy chunk needs). The bundler's loader is wrapped so that each lazy chunk is fetched
-// together with its parts; all of them only define modules, and the lazy chunk's code runs once
-// all are in.
+// together with its parts; the parts only define modules, and the chunk's code runs once all of
+// them are in. The chunk's own code runs after them, not beside them: the bundler's loader first
+// tries the chunk's entry at once, and an entry whose code is in but one of whose parts is not
+// fails for good (the module system keeps the error), so the "Try again" of a failed part
+// could never succeed. Its download still starts beside theirs, as a preload.
 
 /** The bundler's loader of a chunk by address (it fetches each address once while it holds). */
 export type LoadBundle = (address: string) => Promise<void>;
+
+/** Starts the download of a script whose code is to run later (the page's preload). */
+export type Prefetch = (address: string) => void;
 
 /** A lazy chunk's address → the addresses of the shared parts it needs. */
 export type ChunkParts = Readonly<Record<string, readonly string[]>>;
@@ -14,16 +20,38 @@ export type ChunkParts = Readonly<Record<string, readonly string[]>>;
 export const SHARED_CHUNK_META = 'shared-chunk';
 
 /**
- * `load`, fetching a chunk's shared parts beside it, in parallel. A chunk the map does not name
- * gets every part, which is safe; a part's own address loads alone.
+ * `load`, fetching a chunk's shared parts beside it, in parallel, and running the chunk once they
+ * are in. A chunk the map does not name gets every part, which is safe; a part's own address,
+ * and a chunk that needs none, load alone.
  */
-export function loadingWithParts(load: LoadBundle, chunkParts: ChunkParts): LoadBundle {
+export function loadingWithParts(
+  load: LoadBundle,
+  chunkParts: ChunkParts,
+  prefetch: Prefetch,
+): LoadBundle {
   const everyPart = [...new Set(Object.values(chunkParts).flat())];
   const parts = new Set(everyPart);
+  const prefetched = new Set<string>();
   return (address) => {
     if (parts.has(address)) return load(address);
     const needed = Object.hasOwn(chunkParts, address) ? chunkParts[address] : everyPart;
-    return Promise.all([...needed.map(load), load(address)]).then(() => undefined);
+    if (needed.length === 0) return load(address);
+    if (!prefetched.has(address)) {
+      prefetched.add(address);
+      prefetch(address);
+    }
+    return Promise.all(needed.map(load)).then(() => load(address));
+  };
+}
+
+/** A prefetch by a preload element in the head of `doc`. */
+export function preloadingIn(doc: Pick<Document, 'createElement' | 'head'>): Prefetch {
+  return (address) => {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = address;
+    doc.head.appendChild(link);
   };
 }
 
@@ -51,13 +79,13 @@ type LoaderScope = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string 
  * one whose meta cannot be read, which it reports.
  */
 export function installSharedChunk(
-  doc: Pick<Document, 'querySelector'> | undefined = globalThis.document,
+  doc: Pick<Document, 'querySelector' | 'createElement' | 'head'> | undefined = globalThis.document,
   scope: LoaderScope = globalThis as unknown as LoaderScope,
 ): void {
   const content = doc?.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
   const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = scope[key];
-  if (content == null || typeof load !== 'function') return;
+  if (!doc || content == null || typeof load !== 'function') return;
   const chunkParts = readChunkParts(content);
   if (!chunkParts) {
     console.error(
@@ -65,5 +93,5 @@ export function installSharedChunk(
     );
     return;
   }
-  scope[key] = loadingWithParts(load as LoadBundle, chunkParts);
+  scope[key] = loadingWithParts(load as LoadBundle, chunkParts, preloadingIn(doc));
 }
