@@ -34,7 +34,8 @@ export function loadingWithParts(
   const prefetched = new Set<string>();
   return (address) => {
     if (parts.has(address)) return load(address);
-    const needed = Object.hasOwn(chunkParts, address) ? chunkParts[address] : everyPart;
+    const named = Object.prototype.hasOwnProperty.call(chunkParts, address);
+    const needed = named ? chunkParts[address] : everyPart;
     if (needed.length === 0) return load(address);
     if (!prefetched.has(address)) {
       prefetched.add(address);

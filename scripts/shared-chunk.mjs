@@ -463,8 +463,9 @@ export function deferSharedChunk(exportDir) {
       `The export has ${sharedFiles.length} shared chunks (${sharedFiles.join(', ')}), not one.`,
     );
   }
-  if (sharedFiles[0] !== file)
+  if (sharedFiles[0] !== file) {
     throw new Error(`The app page loads ${file}, which is not in ${jsDir}.`);
+  }
   const onPage = new Set(
     [...html.matchAll(PAGE_SCRIPT)]
       .map(([, src]) => src)
