@@ -7,7 +7,8 @@ import { expect, signedInStorage, test } from './fixtures';
 // The signed-in screens come in chunks of their own, one per group of features, fetched the first
 // time one of the group opens (Home and the tabs first): the landing never asks for one, a slow
 // fetch shows the page loader, a failed one the retry. So do the sign-in screens other than the
-// landing, in a chunk of theirs. What the chunks share comes with the first of them.
+// landing, in a chunk of theirs. What the chunks share comes in parts, each with the first chunk
+// that needs it: the page names the parts of each chunk.
 
 const OWNER = 'wanjiru.kamau@acme-traders.example';
 const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/tabScreens-[0-9a-f]{32}\.js$/;
@@ -15,8 +16,10 @@ const OTHER_SCREEN_CHUNKS =
   /\/_expo\/static\/js\/web\/(people|money|sales|account)Screens-[0-9a-f]{32}\.js$/;
 const NOTIFICATIONS_CHUNK = /\/_expo\/static\/js\/web\/Notifications-[0-9a-f]{32}\.js$/;
 const OVERLAYS_CHUNK = /\/_expo\/static\/js\/web\/signedInOverlays-[0-9a-f]{32}\.js$/;
-const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js$/;
+const SHARED_PART = /\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js$/;
 const SIGN_IN_CHUNK = /\/_expo\/static\/js\/web\/signInScreens-[0-9a-f]{32}\.js$/;
+const MONEY_CHUNK = /\/_expo\/static\/js\/web\/moneyScreens-[0-9a-f]{32}\.js$/;
+const PEOPLE_CHUNK = /\/_expo\/static\/js\/web\/peopleScreens-[0-9a-f]{32}\.js$/;
 
 /** The app's script requests of the page, by path. */
 function scriptRequests(page: Page): string[] {
@@ -26,6 +29,23 @@ function scriptRequests(page: Page): string[] {
   });
   return paths;
 }
+
+/** The shared parts the page names for each lazy chunk, by address. */
+async function chunkParts(page: Page): Promise<Record<string, string[]>> {
+  const content = await page.locator('meta[name="shared-chunk"]').getAttribute('content');
+  return JSON.parse(content ?? 'null') as Record<string, string[]>;
+}
+
+/** The parts the page names for the chunks whose addresses match `chunks`, each once, sorted. */
+function partsOf(named: Record<string, string[]>, ...chunks: RegExp[]): string[] {
+  const matching = Object.keys(named).filter((address) =>
+    chunks.some((chunk) => chunk.test(address)),
+  );
+  expect(matching).toHaveLength(chunks.length);
+  return [...new Set(matching.flatMap((address) => named[address]))].sort();
+}
+
+const sharedParts = (scripts: string[]) => scripts.filter((path) => SHARED_PART.test(path)).sort();
 
 test('the landing and the sign-in load no signed-in screen', async ({ page }) => {
   const scripts = scriptRequests(page);
@@ -40,20 +60,58 @@ test('the landing and the sign-in load no signed-in screen', async ({ page }) =>
   expect(scripts.filter((path) => NOTIFICATIONS_CHUNK.test(path))).toEqual([]);
 });
 
-test('the landing loads no shared chunk; the first lazy chunk brings it, once', async ({
+test('the landing loads no shared part; the sign-in screens bring theirs, once', async ({
   page,
 }) => {
   const scripts = scriptRequests(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-  expect(scripts.filter((path) => SHARED_CHUNK.test(path))).toEqual([]);
+  expect(sharedParts(scripts)).toEqual([]);
+  const signInParts = partsOf(await chunkParts(page), SIGN_IN_CHUNK);
+  expect(signInParts.length).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Sign in to continue')).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: 'Create a Zorla account' }).click();
   await expect(page).toHaveURL(/\/register$/);
-  expect(scripts.filter((path) => SHARED_CHUNK.test(path))).toHaveLength(1);
+  expect(sharedParts(scripts)).toEqual(signInParts);
+});
+
+test("a returning user at Home fetches only its chunks' parts; another group's screens bring their further parts", async ({
+  page,
+  backend,
+  seedStorage,
+}) => {
+  await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+  const scripts = scriptRequests(page);
+  await page.goto('/');
+  await expect(page.getByText('Hi, Wanjirũ 👋')).toBeVisible();
+  await expect.poll(() => scripts.filter((path) => OVERLAYS_CHUNK.test(path))).toHaveLength(1);
+  const named = await chunkParts(page);
+  const homeParts = partsOf(named, SCREENS_CHUNK, OVERLAYS_CHUNK);
+  expect(sharedParts(scripts)).toEqual(homeParts);
+  // The parts only other chunks need stay on the server.
+  const moneyParts = partsOf(named, MONEY_CHUNK);
+  expect(moneyParts.filter((part) => !homeParts.includes(part)).length).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'View Statements' }).click();
+  await expect(page).toHaveURL(/\/statements/);
+  await expect(page.getByText(/^#ZTX/).first()).toBeVisible();
+  const afterMoney = [...new Set([...homeParts, ...moneyParts])].sort();
+  expect(sharedParts(scripts)).toEqual(afterMoney);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Open profile menu' }).click();
+  await page.getByRole('button', { name: 'Employees', exact: true }).click();
+  await expect(page).toHaveURL(/\/more\/employees$/);
+  await expect(page.getByRole('button', { name: 'Achieng Odhiambo' })).toBeVisible();
+  expect(scripts.filter((path) => PEOPLE_CHUNK.test(path))).toHaveLength(1);
+  // Each part once, whichever chunks asked for it.
+  expect(sharedParts(scripts)).toEqual(
+    [...new Set([...afterMoney, ...partsOf(named, PEOPLE_CHUNK)])].sort(),
+  );
+  await expect(page.getByText("Couldn't load this page")).toHaveCount(0);
 });
 
 test("a returning user's start fetches Home's screens and no sign-in screen on the way", async ({
@@ -157,6 +215,28 @@ test('a failed fetch of the screens shows the retry, which then opens Home', asy
   await expect(page.getByText('Hi, Wanjirũ 👋')).toBeVisible();
   await expect(page.getByText("Couldn't load this page")).toHaveCount(0);
   expect(attempts).toBe(2);
+});
+
+test("a failed fetch of one of Home's shared parts shows the retry, which then opens Home", async ({
+  page,
+  backend,
+  seedStorage,
+}) => {
+  await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+  const attempts: string[] = [];
+  await page.route(SHARED_PART, (route: Route) => {
+    const path = new URL(route.request().url()).pathname;
+    attempts.push(path);
+    return attempts.length === 1 ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.goto('/overview');
+
+  await expect(page.getByText("Couldn't load this page")).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Hi, Wanjirũ 👋')).toBeVisible();
+  await expect(page.getByText("Couldn't load this page")).toHaveCount(0);
+  // The failed part was asked for again.
+  expect(attempts.filter((path) => path === attempts[0])).toHaveLength(2);
 });
 
 test('on a slow connection, each tab and a route behind Home open', async ({

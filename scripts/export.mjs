@@ -71,9 +71,12 @@ async function main() {
     // The connections to the backends open while the bundle downloads.
     const origins = preconnectBackends(outputDir, process.env);
     if (origins.length > 0) console.log(`The page preconnects to ${origins.join(', ')}.`);
-    // The chunk of what the lazy chunks share comes with the first of them, not at start.
+    // What the lazy chunks share comes in parts, each with the first lazy chunk that needs it,
+    // not at start.
     const shared = deferSharedChunk(outputDir);
-    if (shared) console.log(`The shared chunk comes with the first lazy chunk: ${shared}.`);
+    for (const part of shared?.parts ?? []) {
+      console.log(`Shared part ${part.address}: ${part.modules} modules, ${part.bytes} bytes.`);
+    }
   }
   const problems = checkBuiltAddresses(platform, outputDir, process.env);
   if (problems.length > 0) {

@@ -3,6 +3,9 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { parse } from '@babel/parser';
+import { SourceMapConsumer } from 'source-map';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { publicSettingsHash } = require('./publicSettings') as {
   publicSettingsHash(env: Record<string, string | undefined>): string;
@@ -146,6 +149,31 @@ const LATER_SIGN_IN_SCREENS = [
   ),
 ].map(([, module]) => `${module}.tsx`);
 
+/** The modules a bundle file defines, by id, with the ids each depends on (lazy ones too). */
+function definedModules(code: string): Map<number, number[]> {
+  const modules = new Map<number, number[]>();
+  for (const statement of parse(code, { sourceType: 'script' }).program.body) {
+    if (statement.type !== 'ExpressionStatement') continue;
+    const call = statement.expression;
+    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier') continue;
+    const [, id, dependencies] = call.arguments;
+    if (call.callee.name !== '__d' || id?.type !== 'NumericLiteral') continue;
+    const values =
+      dependencies?.type === 'ArrayExpression'
+        ? dependencies.elements
+        : dependencies?.type === 'ObjectExpression'
+          ? dependencies.properties.map((property) =>
+              property.type === 'ObjectProperty' ? property.value : null,
+            )
+          : [];
+    modules.set(
+      id.value,
+      values.flatMap((value) => (value?.type === 'NumericLiteral' ? [value.value] : [])),
+    );
+  }
+  return modules;
+}
+
 describe('web export: what the landing loads', () => {
   const out = mkdtempSync(path.join(tmpdir(), 'zorla-chunks-'));
   afterAll(() => rmSync(out, { recursive: true, force: true }));
@@ -163,11 +191,13 @@ describe('web export: what the landing loads', () => {
     const top = relative.split('/')[0];
     return relative.includes('/') && existsSync(path.join(ROOT, top)) ? top : null;
   };
+  const readJs = (file: string) => readFileSync(path.join(jsDir, file), 'utf8');
   const appPath = (source: string) =>
     appFolder(source) === null ? null : source.replace(/^(\.\.\/)+|^\/+/, '');
   let pageScripts: string[] = [];
   let chunks: string[] = [];
-  let sharedChunk: string | undefined;
+  // A lazy chunk's file → the files of the shared parts the page names for it.
+  let chunkParts: Record<string, string[]> = {};
 
   beforeAll(
     () => {
@@ -181,9 +211,15 @@ describe('web export: what the landing loads', () => {
         (match) => match[1],
       );
       chunks = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-      sharedChunk = html.match(
-        /<meta name="shared-chunk" content="\/_expo\/static\/js\/web\/([^"]+)">/,
-      )?.[1];
+      const meta = html.match(/<meta name="shared-chunk" content="([^"]+)">/)?.[1] ?? '{}';
+      const named = JSON.parse(meta.replace(/&quot;/g, '"').replace(/&amp;/g, '&')) as Record<
+        string,
+        string[]
+      >;
+      const file = (address: string) => address.replace('/_expo/static/js/web/', '');
+      chunkParts = Object.fromEntries(
+        Object.entries(named).map(([chunk, parts]) => [file(chunk), parts.map(file)]),
+      );
     },
     10 * 60 * 1000,
   );
@@ -214,11 +250,72 @@ describe('web export: what the landing loads', () => {
     );
   });
 
-  it('leaves what the lazy chunks share to come with the first of them', () => {
-    // The bundler would have the page load it at start; the page names it for the loader instead.
-    expect(sharedChunk).toMatch(/^__common-[0-9a-f]{32}\.js$/);
-    expect(chunks).toContain(sharedChunk);
+  it('splits what the lazy chunks share into parts, each fetched with the chunks that need it', () => {
+    const parts = chunks.filter((name) => /^__common-[0-9a-f]{32}\.js$/.test(name));
+    const lazy = chunks.filter((name) => !pageScripts.includes(name) && !parts.includes(name));
+    // The bundler would have the page load one shared chunk at start; the page names its parts
+    // for each lazy chunk instead, and loads none of them.
+    expect(parts.length).toBeGreaterThan(1);
     expect(pageScripts.filter((name) => name.startsWith('__common-'))).toEqual([]);
+    expect(Object.keys(chunkParts).sort()).toEqual(lazy.sort());
+    expect([...new Set(Object.values(chunkParts).flat())].sort()).toEqual(parts.sort());
+
+    const defined = new Map(chunks.map((name) => [name, definedModules(readJs(name))]));
+    const partOf = new Map(
+      parts.flatMap((part) => [...defined.get(part)!.keys()].map((id) => [id, part])),
+    );
+    const closure = (chunk: string) => {
+      const needed = new Set<number>();
+      const next = [...defined.get(chunk)!.values()].flat();
+      while (next.length > 0) {
+        const id = next.pop()!;
+        if (needed.has(id) || !partOf.has(id)) continue;
+        needed.add(id);
+        next.push(...defined.get(partOf.get(id)!)!.get(id)!);
+      }
+      return needed;
+    };
+    for (const chunk of lazy) {
+      const missing = [...closure(chunk)].filter(
+        (id) => !chunkParts[chunk].includes(partOf.get(id)!),
+      );
+      expect({ chunk, missing }).toEqual({ chunk, missing: [] });
+    }
+    // Home's way fetches no module that only the other chunks need.
+    const homeWay = lazy.filter((name) => /^(tabScreens|signedInOverlays)-/.test(name));
+    expect(homeWay).toHaveLength(2);
+    const homeNeeds = new Set(homeWay.flatMap((chunk) => [...closure(chunk)]));
+    const homeParts = new Set(homeWay.flatMap((chunk) => chunkParts[chunk]));
+    const fetchedForNothing = [...homeParts].flatMap((part) =>
+      [...defined.get(part)!.keys()].filter((id) => !homeNeeds.has(id)),
+    );
+    expect(fetchedForNothing).toEqual([]);
+    expect(homeParts.size).toBeLessThan(parts.length);
+  });
+
+  it('maps each shared part to real sources', () => {
+    const parts = chunks.filter((name) => name.startsWith('__common-'));
+    for (const part of parts) {
+      const sources = sourcesOf(part);
+      expect(sources.length).toBeGreaterThan(0);
+      const missing = sources.filter(
+        (source) => !existsSync(path.join(ROOT, source.replace(/^(\.\.\/)+|^\/+/, ''))),
+      );
+      expect({ part, missing }).toEqual({ part, missing: [] });
+    }
+    // A mapped place of the part holding the money format comes from that file.
+    const format = parts.find((part) => sourcesOf(part).includes('/frame/format.ts'));
+    expect(format).toBeDefined();
+    const code = readJs(format!);
+    const line = code.split('\n').findIndex((text) => text.includes('e.formatCurrency=function'));
+    expect(line).toBeGreaterThanOrEqual(0);
+    const consumer = new SourceMapConsumer(
+      JSON.parse(readFileSync(path.join(jsDir, `${format}.map`), 'utf8')),
+    );
+    const column = code.split('\n')[line].indexOf('e.formatCurrency=function');
+    expect(consumer.originalPositionFor({ line: line + 1, column }).source).toBe(
+      '/frame/format.ts',
+    );
   });
 
   it("holds every feature's screens and the other sign-in screens in chunks fetched when one of them opens", () => {
