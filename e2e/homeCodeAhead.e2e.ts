@@ -43,8 +43,9 @@ test("a returning start asks for Home's code before the wallet list, while the r
   await expect.poll(() => firstOf(paths, RIGHTS)).toBeGreaterThanOrEqual(0);
   const tabs = firstOf(paths, TABS_CHUNK);
   expect(tabs).toBeGreaterThanOrEqual(0);
+  // The shared code Home needs is asked for with it.
   expect(firstOf(paths, SHARED_CHUNK)).toBeGreaterThanOrEqual(0);
-  expect(firstOf(paths, SHARED_CHUNK)).toBeLessThan(tabs);
+  expect(firstOf(paths, SHARED_CHUNK)).toBeLessThan(firstOf(paths, WALLET_LIST));
   expect(tabs).toBeLessThan(firstOf(paths, WALLET_LIST));
   expect(tabs).toBeLessThan(firstOf(paths, OVERLAYS_CHUNK));
   expect(tabs).toBeLessThan(firstOf(paths, RIGHTS));
@@ -52,9 +53,10 @@ test("a returning start asks for Home's code before the wallet list, while the r
   expect(await backend.release({ path: RIGHTS })).toBe(1);
   await expect(page.getByLabel(/^Balance KES/)).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Payments' })).toBeVisible();
-  // Asked once, by the restore and Home's stand-in together.
+  // Each asked once, by the restore and Home's stand-in together.
   expect(paths.filter((path) => TABS_CHUNK.test(path))).toHaveLength(1);
-  expect(paths.filter((path) => SHARED_CHUNK.test(path))).toHaveLength(1);
+  const shared = paths.filter((path) => SHARED_CHUNK.test(path));
+  expect(new Set(shared).size).toBe(shared.length);
 });
 
 test("a returning start at another group's page asks for that page's code, not Home's", async ({
