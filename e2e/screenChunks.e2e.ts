@@ -197,10 +197,13 @@ test('a failed fetch of the screens shows the retry, which then opens Home', asy
   seedStorage,
 }) => {
   await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
+  // Every fetch fails until the retry shows: the restore's fetch ahead, and the stand-in's own
+  // when the one ahead had already failed by the time Home was drawn.
+  let failing = true;
   let attempts = 0;
   await page.route(SCREENS_CHUNK, (route: Route) => {
     attempts += 1;
-    return attempts === 1 ? route.abort('internetdisconnected') : route.continue();
+    return failing ? route.abort('internetdisconnected') : route.continue();
   });
   await page.goto('/overview');
 
@@ -211,10 +214,12 @@ test('a failed fetch of the screens shows the retry, which then opens Home', asy
   // The frame stays: the tabs still lead elsewhere.
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 
+  failing = false;
+  const before = attempts;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Hi, Wanjirũ 👋')).toBeVisible();
   await expect(page.getByText("Couldn't load this page")).toHaveCount(0);
-  expect(attempts).toBe(2);
+  expect(attempts).toBe(before + 1);
 });
 
 test("a failed fetch of one of Home's shared parts shows the retry, which then opens Home", async ({

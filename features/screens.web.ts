@@ -1,5 +1,6 @@
 import { lazyScreens, standIns } from '@/frame/lazyScreens';
 import { SCREEN_TABLE } from '@/frame/screenTable';
+import { onSessionRestoring } from '@/frame/session/sessionRestoring';
 
 import type * as TabScreens from './tabScreens';
 import type * as PeopleScreens from './peopleScreens';
@@ -28,6 +29,20 @@ const loaders = {
   sales: lazyScreens(() => import('./salesScreens')),
   account: lazyScreens(() => import('./accountScreens')),
 };
+
+// A returning user's start at the launch screen goes straight to Home, and one at a tab's address
+// draws that tab: there the tabs' chunk (with the shared one) is asked for as soon as the restore
+// keeps the session, not once the tab layout has drawn the stand-in. A start at any other page
+// fetches its own group's chunk, without this one beside it.
+const TAB_STARTS = new Set([
+  '/',
+  ...SCREEN_TABLE.filter((row) => row.chunk === 'tabs').map(
+    (row) => `/${row.route.replace(/^\(tabs\)\//, '')}`,
+  ),
+]);
+onSessionRestoring(() => {
+  if (TAB_STARTS.has(globalThis.location?.pathname ?? '')) loaders.tabs.preload();
+});
 
 // A stand-in for each row of these groups, under its screen's name: the route files take them
 // by name, as the phone takes the screens themselves from screens.ts. The names come from the

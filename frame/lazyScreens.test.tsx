@@ -73,6 +73,82 @@ describe('lazyScreens', () => {
   });
 });
 
+describe("a stand-in's fetch", () => {
+  it('is asked at its first render, before the effects of that commit', () => {
+    const { load } = manualLoader();
+    const LazyWallets = lazyScreens(load)('Wallets');
+    // Drawn after the stand-in in the same render, before any effect of it has run.
+    const seenAtRender: number[] = [];
+    function Beside() {
+      seenAtRender.push(load.mock.calls.length);
+      return null;
+    }
+    renderWithProviders(
+      <>
+        <LazyWallets />
+        <Beside />
+      </>,
+    );
+    expect(seenAtRender[0]).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('preload', () => {
+  it('asks for the code once however often it is called, and the stand-in takes that fetch', async () => {
+    const { load, calls } = manualLoader();
+    const screenOf = lazyScreens(load);
+    screenOf.preload();
+    screenOf.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const LazyWallets = screenOf('Wallets');
+    renderWithProviders(<LazyWallets />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].resolve(SCREENS));
+    expect(screen.getByText('Wallets')).toBeTruthy();
+
+    // Once the code is in, a preload asks for nothing.
+    screenOf.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failure before any stand-in to the stand-in, which asks again and offers the retry', async () => {
+    const { load, calls } = manualLoader();
+    const screenOf = lazyScreens(load);
+    screenOf.preload();
+    await act(async () => calls[0].reject(new Error('Loading chunk failed')));
+
+    const LazyWallets = screenOf('Wallets');
+    renderWithProviders(<LazyWallets />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].reject(new Error('Loading chunk failed')));
+    expect(screen.getByText("Couldn't load this page")).toBeTruthy();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => calls[2].resolve(SCREENS));
+    expect(screen.getByText('Wallets')).toBeTruthy();
+  });
+
+  it('shows the retry to a stand-in waiting on a preload that fails, and the retry fetches again', async () => {
+    const { load, calls } = manualLoader();
+    const screenOf = lazyScreens(load);
+    screenOf.preload();
+    const LazyWallets = screenOf('Wallets');
+    renderWithProviders(<LazyWallets />);
+    await act(async () => calls[0].reject(new Error('Loading chunk failed')));
+
+    expect(screen.getByText("Couldn't load this page")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve(SCREENS));
+    expect(screen.getByText('Wallets')).toBeTruthy();
+  });
+});
+
 describe('standIns', () => {
   function Invoices() {
     return <Text>Invoices</Text>;

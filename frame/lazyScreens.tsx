@@ -10,13 +10,20 @@ import LoadError from './ui/LoadError';
 type Screens = Record<string, ComponentType<object>>;
 
 /** The stand-in of one screen of a module fetched by `lazyScreens`, by its name. */
-export type ScreenLoader<M extends Screens> = <K extends keyof M & string>(name: K) => M[K];
+export type ScreenLoader<M extends Screens> = (<K extends keyof M & string>(name: K) => M[K]) & {
+  /**
+   * Asks for the module ahead of its first screen: the fetch its stand-ins make, asked once.
+   * A failure is left to the stand-ins, which ask again when drawn and offer the retry.
+   */
+  preload: () => void;
+};
 
 /**
- * Screens whose code is fetched the first time one of them is drawn. `load` brings the module
- * that holds them all; it is asked once while it is under way or done, and again after a
- * failure, when the reader presses "Try again". Until the code is in, the page loader stands in
- * for the screen; a failed fetch (a dropped connection) shows the retry instead of a blank page.
+ * Screens whose code is fetched the first time one of them is drawn (or `preload` asks for it).
+ * `load` brings the module that holds them all; it is asked once while it is under way or done,
+ * and again after a failure, when the reader presses "Try again". Until the code is in, the page
+ * loader stands in for the screen; a failed fetch (a dropped connection) shows the retry instead
+ * of a blank page.
  */
 export function lazyScreens<M extends Screens>(load: () => Promise<M>): ScreenLoader<M> {
   let loaded: M | null = null;
@@ -33,24 +40,27 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>): ScreenLo
     return pending;
   }
 
-  return function screen<K extends keyof M & string>(name: K): M[K] {
+  function screen<K extends keyof M & string>(name: K): M[K] {
     function LazyScreen(props: object) {
       const styles = useStyles();
       const [mod, setMod] = useState<M | null>(loaded);
       const [failed, setFailed] = useState(false);
-      const [attempt, setAttempt] = useState(0);
+      // Asked at render rather than after the commit, so the fetch starts a frame sooner. While
+      // it is under way every render gets the same promise, so a render React drops asks for
+      // nothing more; after a failure nothing is asked until "Try again" clears `failed`.
+      const fetching = mod || failed ? null : fetchModule();
 
       useEffect(() => {
-        if (mod) return;
+        if (!fetching) return;
         let live = true;
-        fetchModule().then(
+        fetching.then(
           (next) => live && setMod(next),
           () => live && setFailed(true),
         );
         return () => {
           live = false;
         };
-      }, [mod, attempt]);
+      }, [fetching]);
 
       if (mod) {
         const Screen: ComponentType<object> = mod[name];
@@ -62,10 +72,7 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>): ScreenLo
             <LoadError
               what="this page"
               error={{ message: NO_CONNECTION_MESSAGE }}
-              onRetry={() => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              }}
+              onRetry={() => setFailed(false)}
             />
           </View>
         );
@@ -74,7 +81,12 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>): ScreenLo
     }
     LazyScreen.displayName = `Lazy(${name})`;
     return LazyScreen as unknown as M[K];
-  };
+  }
+
+  return Object.assign(screen, {
+    // A fetch ahead is only a head start: its failure reaches the stand-ins, never the caller.
+    preload: () => void fetchModule().catch(() => undefined),
+  });
 }
 
 const useStyles = makeStyles(({ colors }) => ({

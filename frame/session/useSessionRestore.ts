@@ -14,6 +14,7 @@ import { loadThemeMode } from '../themeMode';
 import { expiresWithin } from './jwt';
 import { refreshSession, revokeSession } from './refreshSession';
 import type { SessionAction } from './sessionReducer';
+import { sessionRestoring } from './sessionRestoring';
 import { describe, SESSION_STORAGE_KEYS } from './storedSession';
 import { membershipsEntry, profileEntry } from './storedProfile';
 import { getSessionTokens, setSessionTokens } from './tokenStore';
@@ -69,6 +70,9 @@ export function useSessionRestore(
           await endSession('idle', true);
           return;
         }
+        // Home's code is asked for now, beside the refresh and the wallet selection, rather than
+        // once the routing to Home has drawn the tab layout.
+        sessionRestoring();
         if (expiresWithin(accessToken, TOKEN_REFRESH_LEAD_MS)) {
           const outcome = await refreshSession();
           // The "expired" event has already started the sign-out.
