@@ -229,19 +229,25 @@ test("a failed fetch of one of Home's shared parts shows the retry, which then o
 }) => {
   await seedStorage(await signedInStorage(backend, OWNER, WALLET_ACME_MAIN));
   const attempts: string[] = [];
+  // The first part asked for fails until the retry shows: the restore asks for Home's code ahead
+  // and the stand-in asks again when drawn, so every ask of it fails until then.
+  let failing = true;
   await page.route(SHARED_PART, (route: Route) => {
     const path = new URL(route.request().url()).pathname;
     attempts.push(path);
-    return attempts.length === 1 ? route.abort('internetdisconnected') : route.continue();
+    return failing && path === attempts[0] ? route.abort('internetdisconnected') : route.continue();
   });
+  const asksOfFailed = () => attempts.filter((path) => path === attempts[0]).length;
   await page.goto('/overview');
 
   await expect(page.getByText("Couldn't load this page")).toBeVisible();
+  failing = false;
+  const failedAsks = asksOfFailed();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Hi, Wanjirũ 👋')).toBeVisible();
   await expect(page.getByText("Couldn't load this page")).toHaveCount(0);
   // The failed part was asked for again.
-  expect(attempts.filter((path) => path === attempts[0])).toHaveLength(2);
+  expect(asksOfFailed()).toBeGreaterThan(failedAsks);
 });
 
 test('on a slow connection, each tab and a route behind Home open', async ({
