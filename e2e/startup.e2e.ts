@@ -4,6 +4,8 @@ import { expect, test } from './fixtures';
 
 // The web export's faces are WOFF2; the TrueType faces are the phone's.
 const INTER_FILE = /\/assets\/assets\/fonts\/Inter\/web\/Inter_18pt-\w+\.[0-9a-f]{32}\.woff2$/;
+const LANDING_ICON_FILE =
+  /\/assets\/assets\/fonts\/icons\/web\/IoniconsLanding\.[0-9a-f]{32}\.woff2$/;
 const ICON_FAMILIES = ['ionicons', 'material', 'material-community', 'FontAwesome'];
 
 test('declares and starts the four Inter faces with the page and fetches each font once', async ({
@@ -30,22 +32,30 @@ test('declares and starts the four Inter faces with the page and fetches each fo
       crossorigin: link.hasAttribute('crossorigin'),
     })),
   );
-  expect(preloads).toHaveLength(4);
-  for (const { href, crossorigin } of preloads) {
-    expect(href).toMatch(INTER_FILE);
-    expect(crossorigin).toBe(true);
-  }
+  // The four faces and the landing's icon face, whose glyph the landing draws at once.
+  expect(preloads).toHaveLength(5);
+  const interPreloads = preloads.filter(({ href }) => INTER_FILE.test(href));
+  expect(interPreloads).toHaveLength(4);
+  expect(preloads.filter(({ href }) => !INTER_FILE.test(href))).toEqual([
+    { href: expect.stringMatching(LANDING_ICON_FILE), crossorigin: true },
+  ]);
+  for (const { crossorigin } of preloads) expect(crossorigin).toBe(true);
   const initiators = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.woff2') && entry.name.includes('/Inter_18pt-'))
+      .filter(
+        (entry) =>
+          entry.name.endsWith('.woff2') &&
+          (entry.name.includes('/Inter_18pt-') || entry.name.includes('/IoniconsLanding.')),
+      )
       .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
   );
-  expect(initiators).toEqual(['link', 'link', 'link', 'link']);
+  expect(initiators).toEqual(['link', 'link', 'link', 'link', 'link']);
 
   // Each font file went over the wire once: the face the script loads is the preloaded one.
   const inter = fetched.filter((pathname) => INTER_FILE.test(pathname));
-  expect(inter.sort()).toEqual(preloads.map(({ href }) => href).sort());
+  expect(inter.sort()).toEqual(interPreloads.map(({ href }) => href).sort());
+  expect(fetched.filter((pathname) => LANDING_ICON_FILE.test(pathname))).toHaveLength(1);
   expect(new Set(fetched).size).toBe(fetched.length);
   // No TrueType face of Inter: those are the phone's.
   expect(fetched.filter((pathname) => /\/Inter_18pt-[^/]+\.ttf$/.test(pathname))).toEqual([]);

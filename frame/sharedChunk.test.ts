@@ -40,17 +40,20 @@ function heldLoader() {
 
 /** A page with the meta's `content` (none for null), whose head takes the preload links. */
 function pageNaming(content: string | null) {
-  const head: { rel: string; as: string; href: string }[] = [];
+  const head: { rel: string; as: string; fetchPriority: string; href: string }[] = [];
   return {
-    head: { appendChild: (link: { rel: string; as: string; href: string }) => head.push(link) },
-    createElement: () => ({ rel: '', as: '', href: '' }),
+    head: {
+      appendChild: (link: { rel: string; as: string; fetchPriority: string; href: string }) =>
+        head.push(link),
+    },
+    createElement: () => ({ rel: '', as: '', fetchPriority: 'auto', href: '' }),
     links: head,
     querySelector: (selector: string) =>
       selector === 'meta[name="shared-chunk"]' && content !== null
         ? ({ getAttribute: (name: string) => (name === 'content' ? content : null) } as Element)
         : null,
   } as unknown as Pick<Document, 'querySelector' | 'createElement' | 'head'> & {
-    links: { rel: string; as: string; href: string }[];
+    links: { rel: string; as: string; fetchPriority: string; href: string }[];
   };
 }
 
@@ -121,7 +124,10 @@ describe('the shared parts', () => {
     const page = pageNaming(JSON.stringify(CHUNK_PARTS));
     installSharedChunk(page, scope);
     const loading = (scope.__loadBundleAsync as LoadBundle)(TABS);
-    expect(page.links).toEqual([{ rel: 'preload', as: 'script', href: TABS }]);
+    // At the low priority of the bundler's own script element, not a preload's high one.
+    expect(page.links).toEqual([
+      { rel: 'preload', as: 'script', fetchPriority: 'low', href: TABS },
+    ]);
     await resolveAll();
     await loading;
     expect(asked).toEqual([BOTH, HOME, TABS]);

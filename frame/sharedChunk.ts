@@ -45,12 +45,18 @@ export function loadingWithParts(
   };
 }
 
-/** A prefetch by a preload element in the head of `doc`. */
+/**
+ * A prefetch by a preload element in the head of `doc`, at the low priority the bundler's own
+ * script element would have had: a script preload is otherwise fetched at high priority, ahead
+ * of the page's faces and images, and page-speed tools take a high-priority script for one the
+ * first paint waits on.
+ */
 export function preloadingIn(doc: Pick<Document, 'createElement' | 'head'>): Prefetch {
   return (address) => {
     const link = doc.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
+    link.fetchPriority = 'low';
     link.href = address;
     doc.head.appendChild(link);
   };

@@ -63,7 +63,7 @@ export function exportedAddress(exportDir, file) {
  * preloaded file and would download the face a second time. A page that has them already is
  * left as it is, so running this twice changes nothing.
  */
-export function withFaces(html, faces, extraRules = '') {
+export function withFaces(html, faces, extraRules = '', extraPreloads = []) {
   if (html.includes(`id="${FONT_STYLE_ID}"`)) return html;
   if (!html.includes('</head>')) throw new Error('The app page has no </head> to add faces to.');
   // The font loader's rule, but with font-display swap: text is drawn at once in the system's
@@ -76,8 +76,8 @@ export function withFaces(html, faces, extraRules = '') {
     .join('');
   const lines = [
     `<style id="${FONT_STYLE_ID}">${rules}${extraRules}</style>`,
-    ...faces.map(
-      ({ href }) =>
+    ...[...faces.map(({ href }) => href), ...extraPreloads].map(
+      (href) =>
         `<link rel="preload" href="${href}" as="font" type="${FONT_TYPES[path.extname(href)]}" crossorigin>`,
     ),
   ];
@@ -105,8 +105,9 @@ export function unicodeRange(codes) {
  * The rules of the Ionicons faces (the family name the icon set draws with): the landing's
  * glyphs in their own small face and every other glyph in the face of them all, each with its
  * range, so a page fetches only the face whose glyphs it draws. With the family declared here,
- * the icon set counts its face as loaded and adds no rule of its own. Not preloaded: a screen
- * without icons fetches neither. font-display block: a glyph has no stand-in in another face.
+ * the icon set counts its face as loaded and adds no rule of its own. The face of them all is
+ * not preloaded: a screen without those icons does not fetch it (the landing's small face is, by
+ * `declareFaces`). font-display block: a glyph has no stand-in in another face.
  */
 export function iconRules(exportDir) {
   const landing = landingIconCodePoints();
@@ -138,7 +139,15 @@ export function declareFaces(exportDir) {
     }
     face.href = exportedAddress(exportDir, face.file);
   }
-  writeFileSync(page, withFaces(readFileSync(page, 'utf8'), faces, iconRules(exportDir)));
+  // The landing's icon face (a glyph or two, under a kilobyte) is preloaded too: asked for only
+  // when the landing draws its icon, it would be found after the bundle has run, and a face that
+  // drawn text waits on is fetched at the highest priority, a round trip after the bundle on a
+  // slow line. The face of the other icons is not preloaded.
+  const landingIcons = exportedAddress(exportDir, LANDING_ICON_FACE);
+  writeFileSync(
+    page,
+    withFaces(readFileSync(page, 'utf8'), faces, iconRules(exportDir), [landingIcons]),
+  );
   return faces;
 }
 
