@@ -122,7 +122,7 @@ function sharedNeeds(modules, shared) {
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const BASE64_VALUE = new Map([...BASE64].map((char, index) => [char, index]));
 
-function decodeVlq(text) {
+export function decodeVlq(text) {
   const values = [];
   let value = 0;
   let shift = 0;

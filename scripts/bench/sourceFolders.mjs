@@ -3,28 +3,7 @@
 
 import { Buffer } from 'node:buffer';
 
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...VLQ].map((char, index) => [char, index]));
-
-/** The numbers of one segment of a source map's `mappings`. */
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`Not a source map segment: ${text}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
+import { decodeVlq } from '../shared-chunk.mjs';
 
 /**
  * Where a source sits: `node_modules/<package>` (scoped packages by scope and name) or the
@@ -61,7 +40,7 @@ function bytesBySource(map, lineCount, stretch) {
     let source = '(unmapped)';
     for (const segment of (lines[line] ?? '').split(',')) {
       if (!segment) continue;
-      const [columnDelta, sourceDelta] = decodeSegment(segment);
+      const [columnDelta, sourceDelta] = decodeVlq(segment);
       const next = column + columnDelta;
       add(source, stretch(line, column, next));
       column = next;
